@@ -1,0 +1,42 @@
+import { BaseInterceptor } from './BaseInterceptor';
+import type { HttpClientError } from './http/HttpClientError';
+import { FormatError } from './http/HttpClientError';
+import type { RequestOptions } from './http/HttpTypes';
+import {
+  ConnectionTimeout,
+  GatewayTimeout,
+  NoInternetConnectionException,
+  NotFoundException,
+  ServerErrorException,
+  UnauthorizedException,
+} from './NetworkException';
+import { ConnectivityUtil } from '../util/ConnectivityUtil';
+
+const INVALID_TOKEN = 'INVALID_TOKEN';
+
+/** Holds requests back while offline and maps the failures the app tells apart into typed kinds. */
+export class BasicAppInterceptor extends BaseInterceptor {
+  override onRequest(options: RequestOptions): RequestOptions {
+    if (!ConnectivityUtil.instance.isConnected) throw new NoInternetConnectionException();
+    return options;
+  }
+
+  override onError(error: HttpClientError): HttpClientError {
+    const response = error.response;
+    if (error.type === 'connectionTimeout') return new ConnectionTimeout();
+    if (response && response.data === INVALID_TOKEN) return new UnauthorizedException(response);
+    if (error.cause instanceof FormatError && error.cause.source === INVALID_TOKEN) return new UnauthorizedException(response);
+    switch (response?.statusCode) {
+      case 401:
+        return new UnauthorizedException(response);
+      case 504:
+        return new GatewayTimeout(response);
+      case 404:
+        return new NotFoundException(response);
+      case 500:
+        return new ServerErrorException(response);
+      default:
+        return error;
+    }
+  }
+}

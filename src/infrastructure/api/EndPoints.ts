@@ -1,0 +1,66 @@
+import { Env } from '../util/Env';
+
+const cache = new Map<string, string>();
+
+function once(name: string, compute: () => string): string {
+  let value = cache.get(name);
+  if (value === undefined) {
+    value = compute();
+    cache.set(name, value);
+  }
+  return value;
+}
+
+/** The base addresses of the four back-ends, read once from the environment file. */
+export class EndPoints {
+  static get BASE_URL_ADS(): string {
+    return once('BASE_URL_ADS', () => Env.require('BASE_URL_ADS'));
+  }
+  static get BASE_URL_TREVANA(): string {
+    return once('BASE_URL_TREVANA', () => Env.require('BASE_URL_TREVANA'));
+  }
+  static get BASE_URL_TREVANA_CORE(): string {
+    return once('BASE_URL_TREVANA_CORE', () => Env.require('BASE_URL_TREVANA_CORE'));
+  }
+  static get BASE_URL_TOPUP(): string {
+    return once('BASE_URL_TOPUP', () => Env.require('BASE_URL_TOPUP'));
+  }
+  static get BASE_URL_USER(): string {
+    return EndPoints.BASE_URL_TREVANA;
+  }
+  static get BASE_URL_K4V(): string {
+    return `${EndPoints.BASE_URL_TREVANA}/k4v`;
+  }
+  static get BASE_URL_K4V_JS(): string {
+    return `${EndPoints.BASE_URL_K4V}/js`;
+  }
+  static get BASE_URL_TOPUP_TOPUP(): string {
+    return `${EndPoints.BASE_URL_TOPUP}/recharge`;
+  }
+  static get BASE_URL_TOPUP_SERVICES(): string {
+    return `${EndPoints.BASE_URL_TOPUP}/services`;
+  }
+  static get BASE_URL_TOPUP_TICKET_PURCHASE(): string {
+    return `${EndPoints.BASE_URL_TOPUP}/ticket`;
+  }
+  static get CORE_USERNAME(): string {
+    return Env.require('CORE_USERNAME');
+  }
+  static get SKIP_CHECK_CONNECTIVITY(): string {
+    return Env.get('SKIP_CHECK_CONNECTIVITY', 'false');
+  }
+  static get FAKE_LOCATION_SETTINGS_VISIBLE(): string {
+    return Env.get('FAKE_LOCATION_SETTINGS_VISIBLE', 'false');
+  }
+  static get MAX_API_KEY(): string {
+    return Env.get('MAX_API_KEY', '');
+  }
+  static get ZUZ_PASS(): string {
+    return Env.get('ZUZ_PASS', '');
+  }
+
+  /** Forgets the cached values; for tests that load another environment. */
+  static resetForTests(): void {
+    cache.clear();
+  }
+}

@@ -1,0 +1,76 @@
+import { locator } from '../../platform/ServiceLocator';
+import { ConnectivityService, type ConnectivityKind } from '../../platform/connectivity';
+import { CrashReporter } from '../../platform/crash';
+import { debugLog } from '../../platform/log';
+import type { Unsubscribe } from '../../platform/events';
+import { EndPoints } from '../api/EndPoints';
+
+export const CONNECTIVITY_DEBOUNCE_MS = 1000;
+
+export interface ConnectivityChangedParams {
+  callback: (kind: ConnectivityKind) => void;
+}
+
+/** The app's one online flag, settled one second after the last change, and named listeners. */
+export class ConnectivityUtil {
+  private static current?: ConnectivityUtil;
+
+  static get instance(): ConnectivityUtil {
+    ConnectivityUtil.current ??= new ConnectivityUtil();
+    return ConnectivityUtil.current;
+  }
+
+  /** Drops the instance; for tests. */
+  static resetForTests(): void {
+    ConnectivityUtil.current?.subscription?.();
+    if (ConnectivityUtil.current?.timer) clearTimeout(ConnectivityUtil.current.timer);
+    ConnectivityUtil.current = undefined;
+  }
+
+  isConnected = true;
+  private readonly listeners = new Map<string, ConnectivityChangedParams>();
+  private readonly skip: boolean;
+  private subscription?: Unsubscribe;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  private constructor(private readonly platform: ConnectivityService = locator.find(ConnectivityService)) {
+    this.skip = EndPoints.SKIP_CHECK_CONNECTIVITY === 'true';
+  }
+
+  async start(): Promise<void> {
+    this.subscription?.();
+    this.subscription = this.platform.onChanged((kind) => this.debounce(kind));
+    const kind = await this.platform.checkConnectivity();
+    debugLog(`connectivityData1: ${kind}`);
+    this.debounce(kind);
+  }
+
+  addOnConnectivityChanged(name: string, callback: (kind: ConnectivityKind) => void): void {
+    if (!this.listeners.has(name)) this.listeners.set(name, { callback });
+  }
+
+  removeOnConnectivityChanged(name: string): void {
+    this.listeners.delete(name);
+  }
+
+  private debounce(kind: ConnectivityKind): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.settle(kind);
+    }, CONNECTIVITY_DEBOUNCE_MS);
+  }
+
+  private settle(kind: ConnectivityKind): void {
+    if (!this.skip) this.isConnected = kind !== 'none';
+    for (const [name, listener] of [...this.listeners]) {
+      // One failing listener must not keep the change from the others.
+      try {
+        listener.callback(kind);
+      } catch (error) {
+        debugLog(`[connectivity_util] listener "${name}" failed`, error);
+        locator.maybeFind(CrashReporter)?.recordError(error, `connectivity listener ${name}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { debugLog } from './log';
+
+export interface CrashReport {
+  error: unknown;
+  reason?: string;
+  fatal: boolean;
+}
+
+/** Records errors the app did not expect; the analytics client replaces the console recorder. */
+export abstract class CrashReporter {
+  abstract recordError(error: unknown, reason?: string, options?: { fatal?: boolean }): void;
+}
+
+export class ConsoleCrashReporter extends CrashReporter {
+  readonly reports: CrashReport[] = [];
+
+  recordError(error: unknown, reason?: string, options: { fatal?: boolean } = {}): void {
+    const report = { error, reason, fatal: options.fatal ?? false };
+    this.reports.push(report);
+    if (this.reports.length > 50) this.reports.shift();
+    debugLog('[crash]', reason ?? '', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+}

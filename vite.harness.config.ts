@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The page the browser tests drive when they need the app's modules directly.
+export default defineConfig({
+  root: 'e2e/harness',
+  base: '/__harness/',
+  plugins: [react()],
+  build: { outDir: '../../dist-harness', emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 2000 },
+});
