@@ -4,8 +4,13 @@ export abstract class AssetLoader {
 }
 
 export class FetchAssetLoader extends AssetLoader {
+  /** `base` is where the app's assets lie: the build's base path unless told otherwise. */
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {
+    super();
+  }
+
   async loadText(path: string): Promise<string> {
-    const response = await fetch(new URL(path, document.baseURI), { cache: 'no-store' });
+    const response = await fetch(new URL(this.base + path, window.location.origin), { cache: 'no-store' });
     if (!response.ok) throw new Error(`Asset "${path}" could not be loaded (${response.status})`);
     return response.text();
   }

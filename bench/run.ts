@@ -1,0 +1,13 @@
+// Runs every bench/*.bench.ts module's `run()`, which prints its own figures.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const dir = import.meta.dirname;
+const only = process.argv[2];
+for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  if (only && !file.includes(only)) continue;
+  const module = (await import(pathToFileURL(path.join(dir, file)).href)) as { run?: () => Promise<void> | void };
+  console.log(`\n== ${file.replace('.bench.ts', '')}`);
+  await module.run?.();
+}

@@ -1,0 +1,45 @@
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { LoggedRequest } from '../sandbox/state';
+
+export const sandboxUrl = (): string => inject('sandboxUrl');
+export const hasChromium = (): boolean => inject('chromiumPath') !== '';
+
+const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh browser with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
+export async function openBrowser(options: { permissions?: string[] } = {}): Promise<Session> {
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: FLAGS, chromiumSandbox: process.getuid?.() !== 0 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Opens the harness page and waits until its modules are ready. */
+export async function openHarness(session: Session): Promise<void> {
+  await session.page.goto('/__harness/');
+  await session.page.waitForFunction(() => 'harness' in window);
+  await session.page.evaluate(async () => {
+    await window.harness;
+  });
+}
+
+export async function sandboxRequests(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${sandboxUrl()}/__sandbox/requests`)).json()) as LoggedRequest[];
+}
+
+export async function resetSandbox(): Promise<void> {
+  await fetch(`${sandboxUrl()}/__sandbox/reset`, { method: 'POST' });
+}
+
+export async function sandboxFault(fault: { mode: string; pathPrefix?: string; times?: number; delayMs?: number; text?: string }): Promise<void> {
+  await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+}

@@ -1,0 +1,40 @@
+// The page browser tests drive when they need the app's own modules in a real browser.
+// Each feature adds what its tests call to `modules`.
+import { locator } from '../../src/platform/ServiceLocator';
+import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
+import { AssetLoader, FetchAssetLoader } from '../../src/platform/environment';
+import { Env } from '../../src/infrastructure/util/Env';
+import { EndPoints } from '../../src/infrastructure/api/EndPoints';
+import { Network } from '../../src/infrastructure/api/Network';
+import { BasicAppInterceptor } from '../../src/infrastructure/api/BasicAppInterceptor';
+import * as NetworkException from '../../src/infrastructure/api/NetworkException';
+import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil';
+
+const modules = {
+  locator,
+  Env,
+  EndPoints,
+  Network,
+  BasicAppInterceptor,
+  NetworkException,
+  ConnectivityUtil,
+};
+
+export type HarnessModules = typeof modules;
+
+async function start(): Promise<HarnessModules> {
+  // The harness lives under /__harness/, the app's assets at the root.
+  locator.put(AssetLoader, new FetchAssetLoader('/'));
+  registerBrowserPlatform(locator);
+  await Env.load();
+  await ConnectivityUtil.instance.start();
+  return modules;
+}
+
+declare global {
+  interface Window {
+    harness: Promise<HarnessModules>;
+  }
+}
+
+window.harness = start();

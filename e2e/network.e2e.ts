@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, type Session } from './browser';
+
+describe.skipIf(!hasChromium())('the request road in a browser', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('loads the app against the sandbox', async () => {
+    await session.page.goto('/');
+    await expect(session.page.getByTestId('app').textContent()).resolves.toContain('Trevana');
+    const paths = (await sandboxRequests()).map((r) => r.path);
+    expect(paths).toContain('/environment/.prod');
+  });
+
+  it('sends a request through a real Network, and fails at once offline with nothing sent', async () => {
+    await openHarness(session);
+    const online = await session.page.evaluate(async () => {
+      const h = await window.harness;
+      const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
+      const response = await network.get<{ method: string }>('/__echo');
+      return response.data.method;
+    });
+    expect(online).toBe('GET');
+
+    await session.context.setOffline(true);
+    await resetSandbox();
+    const offline = await session.page.evaluate(async () => {
+      const h = await window.harness;
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
+      const started = performance.now();
+      try {
+        await network.get('/__echo');
+        return { kind: 'success', ms: 0 };
+      } catch (error) {
+        return { kind: (error as Error).name, message: (error as Error).message, ms: performance.now() - started };
+      }
+    });
+    expect(offline).toMatchObject({ kind: 'NoInternetConnectionException', message: 'No internet connection' });
+    expect(offline.ms).toBeLessThan(100);
+    expect(await sandboxRequests()).toEqual([]);
+  });
+});

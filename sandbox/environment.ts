@@ -1,0 +1,24 @@
+/** The environment file the sandbox serves: each back-end under its own prefix of the sandbox's origin. */
+export const BACKEND_PREFIXES = {
+  BASE_URL_TREVANA_CORE: '/core',
+  BASE_URL_TREVANA: '/main',
+  BASE_URL_ADS: '/ads',
+  BASE_URL_TOPUP: '/topup',
+} as const;
+
+export const SANDBOX_CORE_USERNAME = 'trevana-sandbox';
+
+export function environmentFile(origin: string, extra: Record<string, string> = {}): string {
+  const values: Record<string, string> = {
+    ...Object.fromEntries(Object.entries(BACKEND_PREFIXES).map(([key, prefix]) => [key, origin + prefix])),
+    CORE_USERNAME: SANDBOX_CORE_USERNAME,
+    SKIP_CHECK_CONNECTIVITY: 'false',
+    FAKE_LOCATION_SETTINGS_VISIBLE: 'true',
+    MAX_API_KEY: 'sandbox-max-key',
+    ZUZ_PASS: 'sandbox-zuz-pass',
+    ...extra,
+  };
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('\n') + '\n';
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxState } from '../state';
+import { controlRoutes } from './control';
+import { echoRoutes, slowBodyRoutes } from './echo';
+
+export interface SandboxContext {
+  state: SandboxState;
+}
+
+/** One back-end feature of the sandbox; registered in this list's order. */
+export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
+
+export const sandboxModules: SandboxModule[] = [controlRoutes, echoRoutes, slowBodyRoutes];

@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { sandboxModules } from './routes/index';
+import { SandboxState, type Fault } from './state';
+import { BACKEND_PREFIXES, environmentFile } from './environment';
+
+export interface SandboxOptions {
+  /** The built app to serve at "/"; nothing is served when absent or missing. */
+  distDir?: string;
+  /** The browser tests' harness page, served at "/__harness/". */
+  harnessDir?: string;
+  /** Extra keys of the generated environment file. */
+  environment?: Record<string, string>;
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  state: SandboxState;
+}
+
+const BACKENDS = Object.values(BACKEND_PREFIXES);
+
+function decodeBody(request: FastifyRequest, raw: Buffer): unknown {
+  let bytes = raw;
+  if (String(request.headers['content-encoding'] ?? '').toLowerCase().includes('gzip')) bytes = gunzipSync(raw);
+  if (bytes.length === 0) return undefined;
+  const type = String(request.headers['content-type'] ?? '').toLowerCase();
+  if (type.includes('json')) return JSON.parse(bytes.toString('utf8')) as unknown;
+  if (type.startsWith('text/') || type.includes('x-www-form-urlencoded') || type === '') return bytes.toString('utf8');
+  return bytes;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  switch (fault.mode) {
+    case 'delay':
+      await sleep(fault.delayMs ?? 1000);
+      return false;
+    case 'hang':
+      await sleep(fault.delayMs ?? 120_000);
+      return false;
+    case 'invalid-token-text':
+      await reply.code(200).type('text/plain').send('INVALID_TOKEN');
+      return true;
+    case 'invalid-token-json':
+      await reply.code(200).type('application/json').send('INVALID_TOKEN');
+      return true;
+    case '400-text':
+      await reply.code(400).type('text/plain').send(fault.text ?? 'Requisição inválida');
+      return true;
+    default:
+      await reply.code(Number(fault.mode)).send({ error: `sandbox fault ${fault.mode}` });
+      return true;
+  }
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  const state = new SandboxState();
+
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: undefined, exposedHeaders: ['content-type'] });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
+    try {
+      done(null, decodeBody(request, body as Buffer));
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      (failure as Error & { statusCode?: number }).statusCode = 400;
+      done(failure, undefined);
+    }
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '';
+    if (urlPath.startsWith('/__sandbox') || request.method === 'OPTIONS') return;
+    state.requests.push({
+      at: Date.now(),
+      method: request.method,
+      url: request.url,
+      path: urlPath,
+      headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
+      body: request.body,
+    });
+    const fault = state.takeFault(urlPath);
+    if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
+  for (const module of sandboxModules) await module(app, { state });
+
+  app.get('/environment/.prod', (request, reply) =>
+    reply.type('text/plain').header('cache-control', 'no-store').send(environmentFile(originOf(request), options.environment)),
+  );
+
+  if (options.harnessDir && fs.existsSync(options.harnessDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.harnessDir), prefix: '/__harness/', decorateReply: false });
+  }
+
+  const distDir = options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? path.resolve(options.distDir) : undefined;
+  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '';
+    const isBackend = BACKENDS.some((prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`));
+    // The app's own route paths load index.html, so reloading a page works.
+    if (distDir && request.method === 'GET' && !isBackend && !path.extname(urlPath)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not found', path: urlPath });
+  });
+
+  return { app, state };
+}
+
+export async function startSandbox(options: SandboxOptions & { port?: number; host?: string } = {}): Promise<Sandbox & { url: string }> {
+  const sandbox = await createSandbox(options);
+  const host = options.host ?? '127.0.0.1';
+  await sandbox.app.listen({ port: options.port ?? 0, host });
+  const address = sandbox.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { ...sandbox, url: `http://${host}:${port}` };
+}

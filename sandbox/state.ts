@@ -1,0 +1,64 @@
+/** What the sandbox remembers during one run: the request log, the fault switch and each feature's data. */
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The body after gzip decoding: parsed JSON, text, or undefined. */
+  body: unknown;
+}
+
+export type FaultMode =
+  | '401'
+  | 'invalid-token-text'
+  | 'invalid-token-json'
+  | '403'
+  | '404'
+  | '409'
+  | '500'
+  | '504'
+  | '400-text'
+  | 'delay'
+  | 'hang';
+
+export interface Fault {
+  mode: FaultMode;
+  /** Applies to request paths that start with this prefix ("/" for all). */
+  pathPrefix: string;
+  /** The delay before answering, for "delay". */
+  delayMs?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /** The text of "400-text". */
+  text?: string;
+}
+
+export class SandboxState {
+  readonly requests: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  private readonly features = new Map<string, unknown>();
+
+  /** A feature's own state, created on first use, dropped by `reset`. */
+  feature<T>(name: string, create: () => T): T {
+    if (!this.features.has(name)) this.features.set(name, create());
+    return this.features.get(name) as T;
+  }
+
+  /** The fault that applies to a path, counting it down. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => path.startsWith(f.pathPrefix));
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.faults = [];
+    this.features.clear();
+  }
+}
