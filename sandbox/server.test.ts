@@ -7,7 +7,7 @@ import { Network } from '../src/infrastructure/api/Network';
 import { BasicAppInterceptor } from '../src/infrastructure/api/BasicAppInterceptor';
 import { BaseInterceptor } from '../src/infrastructure/api/BaseInterceptor';
 import type { RequestOptions } from '../src/infrastructure/api/http/HttpTypes';
-import { HttpClientError } from '../src/infrastructure/api/http/HttpClientError';
+import type { HttpClientError } from '../src/infrastructure/api/http/HttpClientError';
 import { ConnectionTimeout, GatewayTimeout, NetworkException, UnauthorizedException } from '../src/infrastructure/api/NetworkException';
 import { parseEnvironment } from '../src/infrastructure/util/Env';
 
