@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import type { Reporter, TestModule } from 'vitest/node';
 
-/** Closes a run with one plain "N passed, N failed" line. */
+/** Closes a run with one plain "N passed, N failed" line, and adds it to the total of `npm test`. */
 export default class CountReporter implements Reporter {
   onTestRunEnd(testModules: ReadonlyArray<TestModule>): void {
     let passed = 0;
@@ -15,5 +16,6 @@ export default class CountReporter implements Reporter {
       }
     }
     process.stdout.write(`\n${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+    fs.appendFileSync('.test-counts', `${passed} ${failed} ${skipped}\n`);
   }
 }
