@@ -28,7 +28,10 @@ interface Entry {
   factory?: () => unknown;
   permanent: boolean;
   fenix: boolean;
+  /** The route that owns the instance (and, for a route's own lazy registration, the registration). */
   route?: string;
+  /** The route whose binding made a lazy registration; its instance belongs to it while it lives. */
+  registeredBy?: string;
 }
 
 export class NotRegisteredError extends Error {
@@ -62,10 +65,13 @@ function runHook(instance: unknown, hook: 'onInit' | 'onClose'): void {
  */
 export class ServiceLocator {
   private readonly entries = new Map<string, Entry>();
-  private readonly routeStack: string[] = [];
+  private readonly routeScope: string[] = [];
+  private readonly liveRoutes = new Set<string>();
+  /** The route on top of the navigator; instances created while it is on top belong to it. */
+  topRoute?: () => string | undefined;
 
   private get currentRoute(): string | undefined {
-    return this.routeStack[this.routeStack.length - 1];
+    return this.routeScope[this.routeScope.length - 1] ?? this.topRoute?.();
   }
 
   /** Registers an instance; a second registration of a registered token (and tag) is ignored. */
@@ -82,7 +88,8 @@ export class ServiceLocator {
   lazyPut<T>(token: Token<T>, factory: () => T, options: LazyOptions = {}): void {
     const key = keyOf(token, options.tag);
     if (this.entries.has(key)) return;
-    this.entries.set(key, { factory, permanent: false, fenix: options.fenix ?? false });
+    const route = this.routeScope[this.routeScope.length - 1];
+    this.entries.set(key, { factory, permanent: false, fenix: options.fenix ?? false, route, registeredBy: route });
   }
 
   find<T>(token: Token<T>, tag?: string): T {
@@ -123,16 +130,18 @@ export class ServiceLocator {
 
   /** Runs `build` with `route` as the owner of every non-permanent instance it registers or creates. */
   withinRoute<T>(route: string, build: () => T): T {
-    this.routeStack.push(route);
+    this.liveRoutes.add(route);
+    this.routeScope.push(route);
     try {
       return build();
     } finally {
-      this.routeStack.pop();
+      this.routeScope.pop();
     }
   }
 
   /** Removes what the route owns; permanent instances stay, fenix factories stay without instance. */
   disposeRoute(route: string): void {
+    this.liveRoutes.delete(route);
     for (const [key, entry] of [...this.entries]) {
       if (entry.route === route && !entry.permanent) this.remove(key, entry, false);
     }
@@ -141,13 +150,15 @@ export class ServiceLocator {
   /** Drops everything without running close hooks; for tests. */
   reset(): void {
     this.entries.clear();
-    this.routeStack.length = 0;
+    this.routeScope.length = 0;
+    this.liveRoutes.clear();
+    this.topRoute = undefined;
   }
 
   private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
-      entry.route = this.currentRoute;
+      entry.route = entry.registeredBy && this.liveRoutes.has(entry.registeredBy) ? entry.registeredBy : this.currentRoute;
       runHook(entry.instance, 'onInit');
     }
     return entry.instance;
@@ -157,7 +168,7 @@ export class ServiceLocator {
     const instance = entry.instance;
     if (entry.factory && entry.fenix && !force) {
       entry.instance = undefined;
-      entry.route = undefined;
+      entry.route = entry.registeredBy = undefined;
     } else {
       this.entries.delete(key);
     }
