@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../ServiceLocator';
+import { Navigator } from './Navigator';
+import { NavigationObserverController } from './NavigationObserverController';
+import { RouteObserver } from './appRouteObserver';
+import type { AppRoute, Binding, RouteEntry } from './types';
+
+class GiftCardStore {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class DetailStore {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class MapStore {}
+
+const log: string[] = [];
+const giftBinding: Binding = { dependencies: () => locator.lazyPut(GiftCardStore, () => new GiftCardStore()) };
+const detailBindings: Binding[] = [
+  { dependencies: () => (log.push('binding:detail'), locator.lazyPut(DetailStore, () => new DetailStore())) },
+  { dependencies: () => (log.push('binding:map'), locator.put(MapStore, new MapStore())) },
+];
+const page = (name: string) => (route: AppRoute) => (log.push(`page:${route.name ?? name}`), null);
+
+const table: RouteEntry[] = [
+  { name: '/mainPage', page: page('/mainPage') },
+  { name: '/wallet', page: page('/wallet') },
+  { name: '/walletGiftCard', page: page('gift'), bindings: [giftBinding] },
+  { name: '/walletGiftCardPayment', page: page('payment'), bindings: [giftBinding] },
+  { name: '/predictionDetail', page: page('detail'), bindings: detailBindings },
+  { name: '/helpCenter', page: page('help') },
+  { name: '/helpCenter/chat', page: page('chat') },
+  { name: '/helpCenter/chat/history', page: page('history') },
+];
+
+let nav: Navigator;
+beforeEach(() => {
+  log.length = 0;
+  nav = new Navigator();
+  nav.setRoutes(table);
+  void nav.toNamed('/mainPage');
+});
+
+const names = () => nav.routes.map((r) => r.name ?? r.kind);
+
+describe('Navigator', () => {
+  it.each([
+    ['helpCenter/chat', '/helpCenter/chat'],
+    ['/helpCenter/chat', '/helpCenter/chat'],
+    ['helpCenter/chat/history', '/helpCenter/chat/history'],
+    ['/helpCenter/chat/unknown', '/helpCenter/chat'],
+    ['/helpCenter?tab=faq', '/helpCenter'],
+  ])('opens %s as %s', async (name, route) => {
+    void nav.toNamed(name);
+    expect(nav.top?.name).toBe(route);
+    await Promise.resolve();
+  });
+
+  it('turns a query into route parameters and fails on an unknown name', () => {
+    void nav.toNamed('/helpCenter?tab=faq&id=3');
+    expect(nav.top?.parameters).toEqual({ tab: 'faq', id: '3' });
+    expect(() => nav.toNamed('/nowhere')).toThrow(/nowhere/);
+    nav.unknownRoutePage = () => null;
+    void nav.toNamed('/nowhere');
+    expect(nav.top?.name).toBe('/nowhere');
+  });
+
+  it('ignores a push of the route on top', () => {
+    void nav.toNamed('/wallet');
+    void nav.toNamed('/wallet');
+    void nav.offNamed('/wallet');
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+    void nav.offNamed('/wallet', { preventDuplicates: false });
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+    expect(nav.routes[1]?.id).not.toBe(2);
+  });
+
+  it('runs bindings in order before the page, and disposes what they made when the route is popped', () => {
+    void nav.toNamed('/predictionDetail');
+    expect(log).toEqual(['binding:detail', 'binding:map']);
+    const detail = locator.find(DetailStore);
+    expect(locator.isRegistered(MapStore)).toBe(true);
+    nav.back();
+    expect(detail.closed).toBe(true);
+    expect(locator.isRegistered(DetailStore)).toBe(false);
+    expect(locator.isRegistered(MapStore)).toBe(false);
+  });
+
+  it('removes route-owned instances on replace', () => {
+    void nav.toNamed('/predictionDetail');
+    const detail = locator.find(DetailStore);
+    void nav.offNamed('/wallet');
+    expect(detail.closed).toBe(true);
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+  });
+
+  it('shares one store between stacked routes and makes a new one after both close', () => {
+    void nav.toNamed('/walletGiftCard');
+    const first = locator.find(GiftCardStore);
+    void nav.toNamed('/walletGiftCardPayment');
+    expect(locator.find(GiftCardStore)).toBe(first);
+    nav.back();
+    expect(first.closed).toBe(false);
+    nav.back();
+    expect(first.closed).toBe(true);
+    void nav.toNamed('/walletGiftCard');
+    expect(locator.find(GiftCardStore)).not.toBe(first);
+  });
+
+  it('hands a pop result to the pusher, and never pops the last route', async () => {
+    const result = nav.toNamed<string>('/wallet');
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    nav.back();
+    expect(names()).toEqual(['/mainPage']);
+  });
+
+  it('keeps dialogs on the stack and answers their result', async () => {
+    const answer = nav.dialog<boolean>(() => null);
+    expect(nav.top?.kind).toBe('dialog');
+    expect(nav.currentPage?.name).toBe('/mainPage');
+    nav.back(true);
+    await expect(answer).resolves.toBe(true);
+    const dismissed = nav.dialog<boolean>(() => null, { barrierDismissible: false });
+    await expect(nav.maybePop()).resolves.toBe(false);
+    nav.back();
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('lets a page refuse back', async () => {
+    void nav.toNamed('/wallet');
+    nav.setPopGuard(nav.top!, () => false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.top?.name).toBe('/wallet');
+    nav.setPopGuard(nav.top!, () => true);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(nav.top?.name).toBe('/mainPage');
+  });
+
+  it('pushes and removes beneath until a route matches', () => {
+    void nav.toNamed('/wallet');
+    void nav.toNamed('/helpCenter');
+    void nav.offNamedUntil('/helpCenter/chat', (r) => r.name === '/mainPage');
+    expect(names()).toEqual(['/mainPage', '/helpCenter/chat']);
+    void nav.offAllNamed('/wallet');
+    expect(names()).toEqual(['/wallet']);
+  });
+});
+
+describe('NavigationObserverController', () => {
+  beforeEach(() => NavigationObserverController.resetForTests());
+
+  it('keeps the open routes and the popped ones', () => {
+    const controller = NavigationObserverController.instance;
+    const n = new Navigator();
+    n.setRoutes(table);
+    n.addObserver(controller);
+    void n.toNamed('/mainPage');
+    void n.toNamed('/wallet');
+    n.back();
+    expect(controller.routeStack.map((r) => r.name)).toEqual(['/mainPage']);
+    expect(controller.poppedRouteData).toEqual({ isDialog: false, name: '/wallet' });
+    void n.toNamed('/wallet');
+    void n.offNamed('/helpCenter');
+    expect(controller.routeStack.map((r) => r.name)).toEqual(['/mainPage', '/helpCenter']);
+    expect(controller.poppedRoutes.map((r) => r.name)).toEqual(['/wallet']);
+    void n.dialog(() => null);
+    n.back();
+    expect(controller.poppedRouteData?.isDialog).toBe(true);
+    expect(controller.poppedRouteData?.name).toMatch(/^DIALOG ROUTE NAME > \d+$/);
+  });
+});
+
+describe('RouteObserver', () => {
+  it('tells a route when it is covered and uncovered', () => {
+    const observer = new RouteObserver();
+    const n = new Navigator();
+    n.setRoutes(table);
+    n.addObserver(observer);
+    void n.toNamed('/mainPage');
+    const events: string[] = [];
+    observer.subscribe({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') }, n.top!);
+    void n.toNamed('/wallet');
+    n.back();
+    void n.dialog(() => null);
+    n.back();
+    expect(events).toEqual(['covered', 'uncovered', 'covered', 'uncovered']);
+  });
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RouteContext } from './RouteContext';
+import { appNavigator, type Navigator } from './Navigator';
+import type { AppRoute } from './types';
+
+function Overlay({ route, nav, children }: { route: AppRoute; nav: Navigator; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const before = document.activeElement as HTMLElement | null;
+    box.focus();
+    return () => before?.focus?.();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={`nav-overlay nav-${route.kind}`}
+      role={route.kind === 'dialog' ? 'dialog' : undefined}
+      aria-modal="true"
+      tabIndex={-1}
+      style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && route.barrierDismissible) {
+          event.stopPropagation();
+          void nav.maybePop();
+        }
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && route.barrierDismissible && nav.top === route) nav.back();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Shows the stack: the top page and what stands above it; covered pages stay mounted, hidden and inert. */
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
+  const routes = nav.routes;
+  const page = nav.currentPage;
+  const pageIndex = page ? routes.indexOf(page) : -1;
+  return (
+    <div className="nav-stack">
+      {routes.map((route, index) => {
+        const visible = index >= pageIndex;
+        const content = <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>;
+        if (route.kind !== 'page') {
+          return (
+            <Overlay key={route.key} route={route} nav={nav}>
+              {content}
+            </Overlay>
+          );
+        }
+        return (
+          <section
+            key={route.key}
+            className={`nav-page nav-transition-${route.transition}`}
+            data-route={route.name}
+            hidden={!visible}
+            inert={!visible || index < routes.length - 1 ? true : undefined}
+            aria-hidden={!visible}
+          >
+            {content}
+          </section>
+        );
+      })}
+    </div>
+  );
+});
