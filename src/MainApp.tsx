@@ -1,7 +1,45 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './widgets/theme/app.css';
+import { useState } from 'react';
+import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
+import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
+import { appRouteObserver } from './platform/navigation/appRouteObserver';
+import { appRoutes } from './routes';
+import { RouteNames } from './resources/RouteNames';
+import { InitialBinding } from './initialBinding';
+import { PlaceholderPage } from './widgets/pages/placeholder/PlaceholderPage';
+
+/** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
+function startRouter(): void {
+  new InitialBinding().dependencies();
+  appNavigator.setRoutes(appRoutes());
+  appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
+  appNavigator.addObserver(appRouteObserver);
+  appNavigator.addObserver(NavigationObserverController.instance);
+  void appNavigator.toNamed(RouteNames.mainPage);
+  appNavigator.attachHistory(new BrowserHistory());
+}
+
 export function MainApp() {
+  useState(startRouter);
   return (
-    <main className="app" data-testid="app">
+    <div className="phone-frame" data-testid="app">
+      <NavigatorHost />
+    </div>
+  );
+}
+
+/** Shown when the app cannot start at all (no environment file, a missing key). */
+export function FatalErrorScreen({ message }: { message: string }) {
+  return (
+    <div className="fatal-error" role="alert">
       <h1>Trevana</h1>
-    </main>
+      <p>O aplicativo não pôde ser iniciado.</p>
+      <pre>{message}</pre>
+    </div>
   );
 }

@@ -1,26 +1,46 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
 import { registerBrowserPlatform } from './platform/registerPlatform';
+import { AppLifecycleService } from './platform/lifecycle';
+import { CrashReporter } from './platform/crash';
 import { Env } from './infrastructure/util/Env';
+import { EndPoints } from './infrastructure/api/EndPoints';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
-import { AppLifecycleService } from './platform/lifecycle';
-import { MainApp } from './MainApp';
+import { registerStores } from './registerStores';
+import { AppFlags } from './util/AppFlags';
+import { FatalErrorScreen, MainApp } from './MainApp';
+
+function render(node: ReactNode): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<StrictMode>{node}</StrictMode>);
+}
 
 async function main(): Promise<void> {
   registerBrowserPlatform(locator);
-  await Env.load();
+  try {
+    await Env.load();
+    // Every base address is required: a missing one stops here, naming the key.
+    void [EndPoints.BASE_URL_ADS, EndPoints.BASE_URL_TREVANA, EndPoints.BASE_URL_TREVANA_CORE, EndPoints.BASE_URL_TOPUP, EndPoints.CORE_USERNAME];
+  } catch (error) {
+    render(<FatalErrorScreen message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
+  AppFlags.fakeLocationSettingsVisible = EndPoints.FAKE_LOCATION_SETTINGS_VISIBLE === 'true';
+
+  registerStores();
+
+  const crash = locator.find(CrashReporter);
+  window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
+  window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));
+
   // The start-up sequence takes this over once it exists.
   void ConnectivityUtil.instance.start();
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
-  );
+
+  render(<MainApp />);
 }
 
 void main();
