@@ -9,6 +9,7 @@ import { Network } from '../../src/infrastructure/api/Network';
 import { BasicAppInterceptor } from '../../src/infrastructure/api/BasicAppInterceptor';
 import * as NetworkException from '../../src/infrastructure/api/NetworkException';
 import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil';
+import { appNavigator, mountNavigator } from './navigation';
 
 const modules = {
   locator,
@@ -18,6 +19,8 @@ const modules = {
   BasicAppInterceptor,
   NetworkException,
   ConnectivityUtil,
+  appNavigator,
+  mountNavigator,
 };
 
 export type HarnessModules = typeof modules;
