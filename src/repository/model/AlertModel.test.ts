@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { AlertModel, AlertType } from './AlertModel';
+import { DataFormatException } from './json';
+import { PredictionModel } from './PredictionModel';
+
+describe('AlertModel', () => {
+  it.each([
+    ['região', AlertType.region],
+    ['PONTO', AlertType.stop],
+    ['Linha', AlertType.line],
+    ['OUTRO', AlertType.unknown],
+    [undefined, AlertType.unknown],
+  ])('type %s is %s', (type, alertType) => {
+    expect(AlertModel.fromJson({ createdAt: 0, type }).alertType).toBe(alertType);
+  });
+
+  it('needs "createdAt" as epoch milliseconds', () => {
+    expect(AlertModel.fromJson({ createdAt: 1_700_000_000_000 }).createdAt.getTime()).toBe(1_700_000_000_000);
+    expect(() => AlertModel.fromJson({ id: 1 })).toThrow(DataFormatException);
+    expect(() => AlertModel.fromJson({ createdAt: '2024-01-01' })).toThrow(DataFormatException);
+    expect(() => PredictionModel.fromJson({ alerts: [{ id: 1 }] })).toThrow(DataFormatException);
+  });
+
+  it('orders newest first; two reads of one JSON are not equal', () => {
+    const older = AlertModel.fromJson({ createdAt: 1 });
+    const newer = AlertModel.fromJson({ createdAt: 2 });
+    expect([older, newer].sort((a, b) => a.compareTo(b))).toEqual([newer, older]);
+    expect(AlertModel.fromJson({ createdAt: 1 })).not.toBe(older);
+  });
+});

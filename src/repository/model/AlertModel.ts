@@ -1,0 +1,81 @@
+import { asMap, DataFormatException, hasValue, optInt, optList, optString, readJson, type JsonMap } from './json';
+
+export enum AlertType {
+  region = 'region',
+  stop = 'stop',
+  line = 'line',
+  unknown = 'unknown',
+}
+
+const TYPES: Readonly<Record<string, AlertType>> = { REGIÃO: AlertType.region, PONTO: AlertType.stop, LINHA: AlertType.line };
+
+/** Epoch milliseconds as a date; a value no date can hold is a data error, not a RangeError. */
+export function dateFromEpochMs(ms: number, key: string): Date {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw new DataFormatException(`"${key}" is out of range`);
+  return date;
+}
+
+/** One service alert of a region, a stop or a line. Equal only to itself. */
+export class AlertModel {
+  id?: number;
+  title?: string;
+  message?: string;
+  createdBy?: string;
+  createdAt: Date;
+  category?: string;
+  type?: string;
+  /** Set by the alert store once it knows what the rider has read. */
+  isRead?: boolean;
+
+  constructor(init: { createdAt: Date } & Partial<Omit<AlertModel, 'createdAt'>>) {
+    this.id = init.id;
+    this.title = init.title;
+    this.message = init.message;
+    this.createdBy = init.createdBy;
+    this.createdAt = init.createdAt;
+    this.category = init.category;
+    this.type = init.type;
+    this.isRead = init.isRead;
+  }
+
+  static fromJson(json: unknown): AlertModel {
+    return readJson('AlertModel', () => {
+      const map = asMap(json, 'AlertModel');
+      const createdAt = optInt(map, 'createdAt');
+      if (createdAt === undefined) throw new DataFormatException('"createdAt" of an alert is required');
+      return new AlertModel({
+        id: optInt(map, 'id'),
+        title: optString(map, 'title'),
+        message: optString(map, 'message'),
+        createdBy: optString(map, 'createdBy'),
+        createdAt: dateFromEpochMs(createdAt, 'createdAt'),
+        category: optString(map, 'category'),
+        type: optString(map, 'type'),
+      });
+    });
+  }
+
+  /**
+   * The alerts carried by a stop or a line. Stored stops and lines are written without alerts, and
+   * older ones hold alerts without "createdAt": those are skipped rather than failing the record.
+   */
+  static listInRecord(map: JsonMap, key = 'alerts'): AlertModel[] | undefined {
+    const alerts = optList(map, key, (element, index) => asMap(element, `"${key}"[${index}]`));
+    return alerts?.filter((alert) => hasValue(alert, 'createdAt')).map((alert) => AlertModel.fromJson(alert));
+  }
+
+  get alertType(): AlertType {
+    return TYPES[(this.type ?? '').toUpperCase()] ?? AlertType.unknown;
+  }
+
+  /** Newest first. */
+  compareTo(other: AlertModel): number {
+    return other.createdAt.getTime() - this.createdAt.getTime();
+  }
+
+  /** Alerts have no written form of their own. */
+  toJson(): Record<string, never> {
+    return {};
+  }
+}

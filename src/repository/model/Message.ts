@@ -1,0 +1,41 @@
+import { dateFromEpochMs } from './AlertModel';
+import { asMap, optInt, optString, readJson } from './json';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm dd/MM/yyyy" in local time: operators publish on a 24-hour clock. */
+export function formatMessageTime(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())} ${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** An operator message attached to a prediction answer or a line. */
+export class Message {
+  text?: string;
+  /** The message's time as displayed; the empty text when the server sent none. */
+  time: string;
+  /** The code of the line that carried the message, set when a stop's lines are grouped. */
+  routeCode?: string;
+
+  constructor(init: { text?: string; time?: string; routeCode?: string } = {}) {
+    this.text = init.text;
+    this.time = init.time ?? '';
+    this.routeCode = init.routeCode;
+  }
+
+  static fromJson(json: unknown): Message {
+    return readJson('Message', () => {
+      const map = asMap(json, 'Message');
+      // Read for their types only; the app does not keep them.
+      optInt(map, 'companyId');
+      optString(map, 'companyType');
+      optString(map, 'companyName');
+      const ts = optInt(map, 'ts');
+      return new Message({ text: optString(map, 'text'), time: ts === undefined ? '' : formatMessageTime(dateFromEpochMs(ts, 'ts')) });
+    });
+  }
+
+  /** Messages have no written form: a stored line or answer comes back without them. */
+  toJson(): Record<string, never> {
+    return {};
+  }
+}
