@@ -3,6 +3,9 @@ import { locator } from '../platform/ServiceLocator';
 import { ConnectivityService, SimulatedConnectivity } from '../platform/connectivity';
 import { AppLifecycleService, SimulatedLifecycle } from '../platform/lifecycle';
 import { ConsoleCrashReporter, CrashReporter } from '../platform/crash';
+import { DatabaseFactory } from '../platform/database';
+import { SimulatedDatabaseFactory } from '../platform/simulatedDatabase';
+import { KeyValueStore, SimulatedKeyValueStore } from '../platform/keyValueStore';
 import { Env } from '../infrastructure/util/Env';
 import { EndPoints } from '../infrastructure/api/EndPoints';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
@@ -15,6 +18,8 @@ beforeEach(() => {
   locator.put(ConnectivityService, new SimulatedConnectivity());
   locator.put(AppLifecycleService, new SimulatedLifecycle());
   locator.put(CrashReporter, new ConsoleCrashReporter());
+  locator.put(DatabaseFactory, new SimulatedDatabaseFactory());
+  locator.put(KeyValueStore, new SimulatedKeyValueStore());
   EndPoints.resetForTests();
   Env.loadFromText(TEST_ENVIRONMENT);
   ConnectivityUtil.resetForTests();

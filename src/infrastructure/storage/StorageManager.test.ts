@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import type { IDBPDatabase } from 'idb';
+import { locator } from '../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../platform/database';
+import type { SimulatedDatabaseFactory } from '../../platform/simulatedDatabase';
+import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
+import { StorageManager } from './StorageManager';
+import { Storage } from './Storage';
+import { StorageException } from './StorageException';
+import { EncryptCodec } from './EncryptCodec';
+import { KEY_RECORD, META_RECORD, type DocStoreSchema } from './DocStoreSchema';
+
+const factory = () => locator.find(DatabaseFactory) as SimulatedDatabaseFactory;
+
+async function withRaw<T>(work: (db: IDBPDatabase<DocStoreSchema>) => Promise<T>): Promise<T> {
+  const db = await factory().open<DocStoreSchema>(StorageManager.fileName, Storage.version);
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A later start of the app: a new manager on the same device database. */
+function restart(): Promise<Storage> {
+  return new StorageManager().storage;
+}
+
+describe('StorageManager', () => {
+  it('opens the database once for concurrent first callers, and hands the same Storage to later ones', async () => {
+    const manager = StorageManager.instance;
+    const [a, b] = await Promise.all([manager.storage, StorageManager.instance.storage]);
+    expect(a).toBe(b);
+    expect(await manager.storage).toBe(a);
+    expect(factory().openCount).toBe(1);
+    expect(a.path).toBe('trv_docstore.db');
+  });
+
+  it('writes the empty folder list on the first start and rebuilds exactly the listed folders on the next', async () => {
+    const first = await StorageManager.instance.storage;
+    expect([...first.folders.keys()]).toEqual([]);
+    const meta = await withRaw(async (db) => {
+      const codec = new EncryptCodec((await db.get('keys', KEY_RECORD))!);
+      return codec.decode((await db.get('folders', META_RECORD))!);
+    });
+    expect(meta).toEqual([]);
+
+    await first.createOrGetFolder('UserFolder');
+    await first.createOrGetFolder('recentLinesFolder');
+    await (await first.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
+
+    const next = await restart();
+    expect([...next.folders.keys()]).toEqual(['UserFolder', 'recentLinesFolder']);
+    await expect(next.folder('UserFolder').get('userDataKey')).resolves.toEqual({ name: 'Ana' });
+  });
+
+  it('stores only encrypted texts and a key that cannot be exported', async () => {
+    const storage = await StorageManager.instance.storage;
+    await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana', cpf: '12345678900' });
+    const { records, key } = await withRaw(async (db) => ({ records: await db.getAll('records'), key: await db.get('keys', KEY_RECORD) }));
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatch(/^[A-Za-z0-9+/]{11}=[A-Za-z0-9+/]+=*$/);
+    expect(records[0]).not.toContain('Ana');
+    expect(key?.extractable).toBe(false);
+  });
+
+  it.each([
+    [
+      'the key is gone while records exist',
+      (db: IDBPDatabase<DocStoreSchema>) => db.delete('keys', KEY_RECORD),
+    ],
+    [
+      'the folder list cannot be decoded',
+      (db: IDBPDatabase<DocStoreSchema>) => db.put('folders', 'AAAAAAAAAAA=AAAAAAAAAAAAAAAAAAAAAA==', META_RECORD),
+    ],
+  ])('starts a new database once when %s', async (_case, damage) => {
+    const storage = await StorageManager.instance.storage;
+    await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
+    storage.close();
+    await withRaw(async (db) => {
+      await damage(db);
+    });
+
+    const next = await restart();
+    expect(factory().deleteCount).toBe(1);
+    expect([...next.folders.keys()]).toEqual([]);
+    await expect((await next.createOrGetFolder('UserFolder')).get('userDataKey')).resolves.toBeUndefined();
+    expect((locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => r.reason)).toContain('storage reset');
+  });
+
+  it('gives every waiting caller the error when the new database cannot be opened either, and tries again on the next call', async () => {
+    const storage = await StorageManager.instance.storage;
+    await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
+    storage.close();
+    await withRaw((db) => db.delete('keys', KEY_RECORD));
+    factory().failNextOpens(1, new Error('disk full'), 1);
+
+    const manager = new StorageManager();
+    const results = await Promise.allSettled([manager.storage, manager.storage]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect((results[0] as PromiseRejectedResult).reason).toEqual(new Error('disk full'));
+    expect(factory().deleteCount).toBe(1);
+
+    const retried = await manager.storage;
+    expect([...retried.folders.keys()]).toEqual([]);
+  });
+
+  it('does not delete anything when the database cannot be opened at all', async () => {
+    factory().failNextOpens(1, new Error('blocked by the browser'));
+    const manager = StorageManager.instance;
+    await expect(Promise.all([manager.storage, manager.storage])).rejects.toThrow('blocked by the browser');
+    expect(factory().deleteCount).toBe(0);
+  });
+});
+
+describe('Storage folders', () => {
+  it('fails for an unknown folder until createOrGetFolder makes it', async () => {
+    const storage = await StorageManager.instance.storage;
+    expect(() => storage.folder('faqFolder')).toThrow(new StorageException("Folder faqFolder doesn't exist."));
+    const made = await storage.createOrGetFolder('faqFolder');
+    expect(storage.folder('faqFolder')).toBe(made);
+    await expect(storage.newFolder('faqFolder')).rejects.toThrow(new StorageException('Folder faqFolder already exists.'));
+  });
+
+  it('makes one folder for concurrent first uses of a name and lists it once', async () => {
+    const storage = await StorageManager.instance.storage;
+    const folders = await Promise.all([storage.createOrGetFolder('AlertFolder'), storage.createOrGetFolder('AlertFolder'), storage.createOrGetFolder('InboxFolder')]);
+    expect(folders[0]).toBe(folders[1]);
+    expect([...(await restart()).folders.keys()]).toEqual(['AlertFolder', 'InboxFolder']);
+  });
+});

@@ -1,0 +1,55 @@
+import { locator } from '../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../platform/database';
+import { CrashReporter } from '../../platform/crash';
+import { debugLog } from '../../platform/log';
+import { Storage } from './Storage';
+import { UnreadableDatabaseException } from './StorageException';
+
+/** Opens the document database once per run and hands out its `Storage`. */
+export class StorageManager {
+  static readonly fileName = 'trv_docstore.db';
+
+  static get instance(): StorageManager {
+    return locator.maybeFind(StorageManager) ?? locator.put(StorageManager, new StorageManager(), { permanent: true });
+  }
+
+  private pending?: Promise<Storage>;
+
+  /** Every caller of a run shares one open; a failed open reaches all of its callers, and the next call tries again. */
+  get storage(): Promise<Storage> {
+    if (!this.pending) {
+      const opening = this._openStorage();
+      this.pending = opening;
+      opening.catch(() => {
+        if (this.pending === opening) this.pending = undefined;
+      });
+    }
+    return this.pending;
+  }
+
+  /** A browser keeps databases by name; the name stands for the file. */
+  databasePath(): Promise<string> {
+    return Promise.resolve(StorageManager.fileName);
+  }
+
+  private async _openStorage(): Promise<Storage> {
+    const path = await this.databasePath();
+    const factory = locator.find(DatabaseFactory);
+    try {
+      return await this.open(path, factory);
+    } catch (error) {
+      if (!(error instanceof UnreadableDatabaseException)) throw error;
+      // Nothing in it can be read any more: start a new database, once.
+      debugLog(`[storage] ${error.message}; starting a new database`);
+      locator.maybeFind(CrashReporter)?.recordError(error, 'storage reset');
+      await factory.delete(path);
+      return this.open(path, factory);
+    }
+  }
+
+  private async open(path: string, factory: DatabaseFactory): Promise<Storage> {
+    const storage = new Storage(path, factory);
+    await storage.init();
+    return storage;
+  }
+}
