@@ -1,0 +1,28 @@
+import { ValueToken } from '../../../platform/ServiceLocator';
+import type { Folder } from '../Folder';
+import type { JsonList } from '../JsonMap';
+import { asList, bindFolder, oncePerRun } from './daoSupport';
+
+const INSTANCE = new ValueToken<Promise<AlertDao>>('AlertDao');
+
+/** The trackers of regional alerts. */
+export class AlertDao {
+  static readonly folderName = 'AlertFolder';
+  static readonly alertTrackerKey = 'alertTrackerKey';
+
+  /** One DAO for the whole run, handed out once bound. */
+  static get instance(): Promise<AlertDao> {
+    return oncePerRun(INSTANCE, async () => new AlertDao(await bindFolder(AlertDao.folderName)));
+  }
+
+  /** The folder itself, for read-change-write cycles through `Folder.update`. */
+  constructor(readonly folder: Folder) {}
+
+  async getAlertsTracker(): Promise<JsonList | undefined> {
+    return asList(await this.folder.get(AlertDao.alertTrackerKey), 'AlertFolder/alertTrackerKey');
+  }
+
+  saveAlertsTracker(list: JsonList): Promise<string> {
+    return this.folder.putOrUpdate(AlertDao.alertTrackerKey, list);
+  }
+}

@@ -1,0 +1,36 @@
+import type { Folder } from '../Folder';
+import type { JsonMap } from '../JsonMap';
+import { asMap, bindFolder } from './daoSupport';
+
+/** A DAO of one map record, bound to its folder at its first operation. */
+export class BaseDao {
+  private folder?: Promise<Folder>;
+
+  constructor(
+    readonly folderName: string,
+    readonly recordKey: string,
+  ) {}
+
+  async getData(): Promise<JsonMap | undefined> {
+    return asMap(await (await this.bound()).get(this.recordKey), `${this.folderName}/${this.recordKey}`);
+  }
+
+  async putOrUpdate(map: JsonMap): Promise<string> {
+    return (await this.bound()).putOrUpdate(this.recordKey, map);
+  }
+
+  async clear(): Promise<boolean> {
+    return (await this.bound()).delete(this.recordKey);
+  }
+
+  private bound(): Promise<Folder> {
+    if (!this.folder) {
+      const binding = bindFolder(this.folderName);
+      this.folder = binding;
+      binding.catch(() => {
+        if (this.folder === binding) this.folder = undefined;
+      });
+    }
+    return this.folder;
+  }
+}

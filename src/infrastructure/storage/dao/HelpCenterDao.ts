@@ -1,0 +1,28 @@
+import { ValueToken } from '../../../platform/ServiceLocator';
+import type { Folder } from '../Folder';
+import type { JsonMap } from '../JsonMap';
+import { asMapList, bindFolder, oncePerRun } from './daoSupport';
+
+const INSTANCE = new ValueToken<Promise<HelpCenterDao>>('HelpCenterDao');
+
+/** The help articles opened lately. */
+export class HelpCenterDao {
+  static readonly folderName = 'faqFolder';
+  // The name devices already hold, though it is a record key.
+  static readonly recentKey = 'recentFolder';
+
+  /** One DAO for the whole run, handed out once bound. */
+  static get instance(): Promise<HelpCenterDao> {
+    return oncePerRun(INSTANCE, async () => new HelpCenterDao(await bindFolder(HelpCenterDao.folderName)));
+  }
+
+  constructor(readonly folder: Folder) {}
+
+  async getRecent(): Promise<JsonMap[] | undefined> {
+    return asMapList(await this.folder.get(HelpCenterDao.recentKey), 'faqFolder/recentFolder');
+  }
+
+  putOrUpdateRecent(list: JsonMap[]): Promise<string> {
+    return this.folder.putOrUpdate(HelpCenterDao.recentKey, list);
+  }
+}

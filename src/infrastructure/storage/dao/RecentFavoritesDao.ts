@@ -1,0 +1,22 @@
+import { ValueToken } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import type { JsonMap } from '../JsonMap';
+import { bindFolder, oncePerRun } from './daoSupport';
+import { RecentsDao } from './RecentsDao';
+
+const INSTANCE = new ValueToken<Promise<RecentFavoritesDao>>('RecentFavoritesDao');
+
+/** The recent favorites of the trip search. */
+export class RecentFavoritesDao extends RecentsDao {
+  static readonly folderName = 'recentFavoritesFolder';
+
+  /** One DAO for the whole run, handed out once bound. */
+  static get instance(): Promise<RecentFavoritesDao> {
+    return oncePerRun(INSTANCE, async () => new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName)));
+  }
+
+  override putAll(list: JsonMap[]): Promise<string[]> {
+    debugLog('[recent_favorites_dao] putAll', JSON.stringify(list));
+    return super.putAll(list);
+  }
+}

@@ -1,0 +1,15 @@
+import { ValueToken } from '../../../platform/ServiceLocator';
+import { bindFolder, oncePerRun } from './daoSupport';
+import { RecentsDao } from './RecentsDao';
+
+const INSTANCE = new ValueToken<Promise<RecentSuggestionDao>>('RecentSuggestionDao');
+
+/** The recent places of the trip search. */
+export class RecentSuggestionDao extends RecentsDao {
+  static readonly folderName = 'recentSuggFolder';
+
+  /** One DAO for the whole run, handed out once bound. */
+  static get instance(): Promise<RecentSuggestionDao> {
+    return oncePerRun(INSTANCE, async () => new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName)));
+  }
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { SupportChatDao } from './SupportChatDao';
+
+describe('SupportChatDao', () => {
+  it('gives the ids read here as a set, a repeated id once, and nothing when none are stored', async () => {
+    const dao = await SupportChatDao.instance;
+    await expect(dao.getMessageReadToSync()).resolves.toBeUndefined();
+    await dao.putOrUpdateMessageReadToSync(['m1', 'm2', 'm1']);
+    await expect(dao.getMessageReadToSync()).resolves.toEqual(new Set(['m1', 'm2']));
+  });
+
+  it('clears the history and the read ids together', async () => {
+    const dao = await SupportChatDao.instance;
+    await dao.putOrUpdateChatHistory([{ id: 'm1', text: 'Olá' }]);
+    await dao.putOrUpdateMessageReadToSync(new Set(['m1']));
+    await expect(dao.getChatHistory()).resolves.toEqual([{ id: 'm1', text: 'Olá' }]);
+    await expect(dao.clearData()).resolves.toEqual([]);
+    await expect(dao.getChatHistory()).resolves.toBeUndefined();
+    await expect(dao.getMessageReadToSync()).resolves.toBeUndefined();
+    await expect(dao.clearData()).resolves.toEqual(['chatHistoryKey', 'messageReadToSyncKey']);
+  });
+});
