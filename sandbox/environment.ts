@@ -16,6 +16,7 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     FAKE_LOCATION_SETTINGS_VISIBLE: 'true',
     MAX_API_KEY: 'sandbox-max-key',
     ZUZ_PASS: 'sandbox-zuz-pass',
+    ANALYTICS_COLLECTOR_URL: `${origin}/collector/events`,
     ...extra,
   };
   return Object.entries(values)

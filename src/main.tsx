@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
 import { registerBrowserPlatform } from './platform/registerPlatform';
 import { AppLifecycleService } from './platform/lifecycle';
-import { CrashReporter } from './platform/crash';
+import { CrashReporter, ReportingCrashReporter } from './platform/crash';
+import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
@@ -30,9 +31,12 @@ async function main(): Promise<void> {
   }
   AppFlags.fakeLocationSettingsVisible = EndPoints.FAKE_LOCATION_SETTINGS_VISIBLE === 'true';
 
+  // The remote services: analytics and crash reports go to the configured collector.
+  const analytics = locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });
+  const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
+
   registerStores();
 
-  const crash = locator.find(CrashReporter);
   window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { controlRoutes } from './control';
+import { collectorRoutes } from './collector';
 import { echoRoutes, slowBodyRoutes } from './echo';
 
 export interface SandboxContext {
@@ -10,4 +11,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, echoRoutes, slowBodyRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes];

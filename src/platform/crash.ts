@@ -21,3 +21,16 @@ export class ConsoleCrashReporter extends CrashReporter {
     debugLog('[crash]', reason ?? '', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   }
 }
+
+/** Sends crash reports through the analytics client as well as to the console. */
+export class ReportingCrashReporter extends ConsoleCrashReporter {
+  constructor(private readonly send: (report: { message: string; reason?: string; fatal: boolean; stack?: string }) => void) {
+    super();
+  }
+
+  override recordError(error: unknown, reason?: string, options: { fatal?: boolean } = {}): void {
+    super.recordError(error, reason, options);
+    const stack = error instanceof Error ? error.stack : new Error('recorded here').stack;
+    this.send({ message: error instanceof Error ? `${error.name}: ${error.message}` : String(error), reason, fatal: options.fatal ?? false, stack });
+  }
+}
