@@ -6,6 +6,14 @@ import { AssetLoader, FetchAssetLoader } from './environment';
 import { ConsoleCrashReporter, CrashReporter } from './crash';
 import { BrowserDatabaseFactory, DatabaseFactory } from './database';
 import { BrowserKeyValueStore, KeyValueStore } from './keyValueStore';
+import { BrowserPositionService, PositionService } from './position';
+import { PermissionService, WebPermissionService } from './permissions';
+import { GeofenceMonitor } from './geofence';
+import { BackgroundLocationService } from './backgroundLocation';
+import { BrowserImagePicker, ImagePicker } from './imagePicker';
+import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
+import { BrowserLinkOpener, LinkOpener } from './links';
+import { BrowserSvgRenderer, SvgRenderer } from './svg';
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
@@ -16,4 +24,13 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(CrashReporter, () => new ConsoleCrashReporter());
   services.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
+  // Stateful utilities live for the whole run, whichever route first reaches them.
+  const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
+  services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
+  services.put(GeofenceMonitor, new GeofenceMonitor(), { permanent: true });
+  services.put(BackgroundLocationService, new BackgroundLocationService(), { permanent: true });
+  services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
+  services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
+  services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
+  services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
 }
