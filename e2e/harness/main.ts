@@ -10,6 +10,12 @@ import { BasicAppInterceptor } from '../../src/infrastructure/api/BasicAppInterc
 import * as NetworkException from '../../src/infrastructure/api/NetworkException';
 import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil';
 import { appNavigator, mountNavigator } from './navigation';
+import { StorageManager } from '../../src/infrastructure/storage/StorageManager';
+import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
+import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLinesDao';
+import { Preferences } from '../../src/infrastructure/preferences/Preferences';
+import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceKeys';
 
 const modules = {
   locator,
@@ -21,6 +27,12 @@ const modules = {
   ConnectivityUtil,
   appNavigator,
   mountNavigator,
+  StorageManager,
+  UserDao,
+  FavoriteDao,
+  RecentLinesDao,
+  Preferences,
+  PreferenceKeys,
 };
 
 export type HarnessModules = typeof modules;
