@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { PermissionService, type SimulatedPermissionService } from '../../platform/permissions';
+import { PositionService, type LocationPermissionState, type SimulatedPositionService } from '../../platform/position';
+import { AppStateUtil } from './AppStateUtil';
+import { PermissionType, PermissionsUtil } from './PermissionsUtil';
+
+let permissions: SimulatedPermissionService;
+let positions: SimulatedPositionService;
+
+beforeEach(() => {
+  permissions = locator.find(PermissionService) as SimulatedPermissionService;
+  positions = locator.find(PositionService) as SimulatedPositionService;
+});
+
+describe('PermissionsUtil', () => {
+  it('keeps app-open ads away while the system dialog is up', async () => {
+    permissions.set('bluetoothScan', 'denied');
+    const release = permissions.hold();
+    const answer = PermissionsUtil.requestPermission(PermissionType.BluetoothScan);
+    await Promise.resolve();
+    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(false);
+    release();
+    expect(await answer).toBe('granted');
+    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+  });
+
+  it('passes a failed request on and lets app-open ads back', async () => {
+    permissions.failNextRequest(new Error('dialog failed'));
+    await expect(PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse])).rejects.toThrow('dialog failed');
+    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+  });
+
+  it('reads a status without asking and without touching the flag', async () => {
+    AppStateUtil.instance.canShowAppOpenAd = false;
+    expect(await PermissionsUtil.getPermissionsStatus(PermissionType.AppTrackingTransparency)).toBe('restricted');
+    expect(permissions.requests).toEqual([]);
+    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(false);
+  });
+
+  it('asks for location once for both location permissions and answers each', async () => {
+    positions.setPermission('prompt');
+    const answers = await PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
+    expect([...answers]).toEqual([
+      ['locationWhenInUse', 'granted'],
+      ['locationAlways', 'granted'],
+    ]);
+    expect(positions.requests).toHaveLength(1);
+  });
+
+  it.each<[string, LocationPermissionState, 'granted' | 'denied', string, string]>([
+    ['not asked yet, then allowed', 'prompt', 'granted', 'denied', 'granted'],
+    ['not asked yet, then refused', 'prompt', 'denied', 'denied', 'permanentlyDenied'],
+    ['refused before: the browser does not ask again', 'denied', 'granted', 'permanentlyDenied', 'permanentlyDenied'],
+    ['allowed before', 'granted', 'denied', 'granted', 'granted'],
+  ])('location %s', async (_label, state, riderSays, before, after) => {
+    positions.setPermission(state);
+    positions.answerPromptWith(riderSays);
+    expect(await PermissionsUtil.getPermissionsStatus(PermissionType.LocationWhenInUse)).toBe(before);
+    expect(await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse)).toBe(after);
+  });
+
+  it.each([
+    [PermissionType.AppTrackingTransparency, 'restricted'],
+    [PermissionType.BluetoothScan, 'granted'],
+    [PermissionType.BluetoothConnect, 'granted'],
+  ])('answers %s in a browser with %s, asked or not', async (type, status) => {
+    expect(await PermissionsUtil.getPermissionsStatus(type)).toBe(status);
+    expect(await PermissionsUtil.requestPermission(type)).toBe(status);
+  });
+});

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from './ServiceLocator';
+import { PositionService, type SimulatedPositionService } from './position';
+import { BackgroundLocationUtil, type BackgroundLocation } from './backgroundLocation';
+
+let positions: SimulatedPositionService;
+let updates: BackgroundLocation[];
+
+// 0.0001° of latitude is about 11 m.
+const LAT = -23.55;
+const LNG = -46.63;
+
+async function move(lat: number, afterMs = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(afterMs);
+  positions.moveTo(lat, LNG);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  positions = locator.find(PositionService) as SimulatedPositionService;
+  updates = [];
+});
+
+function start(onCancel: () => void = () => undefined): Promise<void> {
+  return BackgroundLocationUtil.startBackgroundLocationUpdates((location) => updates.push(location), 'Em viagem', 'Centro\na 850m', onCancel);
+}
+
+describe('BackgroundLocationUtil', () => {
+  it('delivers at most one update per 5 seconds, and only after 10 metres', async () => {
+    await start();
+    await move(LAT);
+    await move(LAT + 0.00005, 6000); // about 5.5 m: filtered out
+    await move(LAT + 0.0001, 500); // about 11 m, 6.5 s after the first
+    expect(updates).toEqual([
+      { latitude: LAT, longitude: LNG },
+      { latitude: LAT + 0.0001, longitude: LNG },
+    ]);
+    await move(LAT + 0.0002, 1000); // too soon: held until the interval is over
+    await move(LAT + 0.0003, 1000); // the newest fix replaces the held one
+    expect(updates).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(updates.at(-1)).toEqual({ latitude: LAT + 0.0003, longitude: LNG });
+    expect(updates).toHaveLength(3);
+  });
+
+  it('sets the ongoing notification only with the location permission for all the time', async () => {
+    positions.setPermission('denied');
+    await start();
+    expect(BackgroundLocationUtil.service.notification).toBeUndefined();
+    positions.setPermission('granted');
+    await start();
+    expect(BackgroundLocationUtil.service.notification).toEqual({ title: 'Em viagem', message: 'Centro\na 850m', icon: '@drawable/notification_icon' });
+  });
+
+  it('runs the latest cancel action from the notification, and stops', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await start(first);
+    await start(second);
+    BackgroundLocationUtil.service.cancelFromNotification();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+    BackgroundLocationUtil.service.stop();
+    expect(positions.watcherCount).toBe(0);
+    await move(LAT);
+    expect(updates).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+import { locator } from './ServiceLocator';
+import { CrashReporter } from './crash';
+import { debugLog } from './log';
+import type { Unsubscribe } from './events';
+import { PermissionService } from './permissions';
+import { PositionService, type Position } from './position';
+
+/** A location update as the features receive it. */
+export interface BackgroundLocation {
+  latitude: number;
+  longitude: number;
+}
+
+export interface OngoingNotification {
+  title: string;
+  message: string;
+  icon: string;
+}
+
+const EARTH_RADIUS_M = 6_371_000;
+
+function distanceMetres(a: BackgroundLocation, b: BackgroundLocation): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/**
+ * The "background" position service. A web page gets positions only while it is open, so this is
+ * a foreground watch: an update at most once per interval, and only after the rider has moved the
+ * distance filter away from the last update. There is no system notification either; the ongoing
+ * notification's texts are kept here for the app to show, and its cancel button is
+ * `cancelFromNotification`.
+ */
+export class BackgroundLocationService {
+  private intervalMs = 5000;
+  private distanceFilterM = 0;
+  private unwatch?: Unsubscribe;
+  private listener?: (location: BackgroundLocation) => void;
+  private lastDelivered?: { location: BackgroundLocation; at: number };
+  private pending?: BackgroundLocation;
+  private timer?: ReturnType<typeof setTimeout>;
+  private ongoing?: OngoingNotification;
+  private cancelAction?: () => void;
+
+  constructor(private readonly positions: () => PositionService = () => locator.find(PositionService)) {}
+
+  get isRunning(): boolean {
+    return this.unwatch !== undefined;
+  }
+
+  get notification(): OngoingNotification | undefined {
+    return this.ongoing;
+  }
+
+  configure(options: { intervalMs: number }): void {
+    this.intervalMs = options.intervalMs;
+  }
+
+  /** Sets or replaces the ongoing notification's texts. */
+  setNotification(title: string, message: string, icon = this.ongoing?.icon ?? ''): void {
+    this.ongoing = { title, message, icon };
+  }
+
+  /** The action of the notification's cancel button; the next start replaces it. */
+  onCancel(action: () => void): void {
+    this.cancelAction = action;
+  }
+
+  start(options: { distanceFilterM: number }, listener: (location: BackgroundLocation) => void): void {
+    this.stopWatch();
+    this.distanceFilterM = options.distanceFilterM;
+    this.listener = listener;
+    this.unwatch = this.positions().watchPositions(
+      (position) => this.onPosition(position),
+      (error) => debugLog(`[background_location] position stream: ${error.kind}`),
+      { highAccuracy: true },
+    );
+  }
+
+  stop(): void {
+    this.stopWatch();
+    this.ongoing = undefined;
+  }
+
+  /** What the rider's tap on the notification's cancel button does. */
+  cancelFromNotification(): void {
+    this.cancelAction?.();
+  }
+
+  private stopWatch(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending = undefined;
+    this.lastDelivered = undefined;
+  }
+
+  private onPosition(position: Position): void {
+    const location = { latitude: position.latitude, longitude: position.longitude };
+    const last = this.lastDelivered;
+    if (last && distanceMetres(last.location, location) < this.distanceFilterM) return;
+    const wait = last ? last.at + this.intervalMs - Date.now() : 0;
+    if (wait <= 0) {
+      this.deliver(location);
+      return;
+    }
+    // Too soon after the last update: the newest fix goes out when the interval is over.
+    this.pending = location;
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      const next = this.pending;
+      this.pending = undefined;
+      if (next && this.isRunning) this.deliver(next);
+    }, wait);
+  }
+
+  private deliver(location: BackgroundLocation): void {
+    this.lastDelivered = { location, at: Date.now() };
+    try {
+      this.listener?.(location);
+    } catch (error) {
+      debugLog('[background_location] location callback failed', error);
+      locator.maybeFind(CrashReporter)?.recordError(error, 'background location callback');
+    }
+  }
+}
+
+export class BackgroundLocationUtil {
+  static readonly INTERVAL_MS = 5000;
+  static readonly DISTANCE_FILTER_M = 10;
+  static readonly NOTIFICATION_ICON = '@drawable/notification_icon';
+
+  static get service(): BackgroundLocationService {
+    return locator.find(BackgroundLocationService);
+  }
+
+  /** Starts the updates; the caller stops them through `service.stop()`. */
+  static async startBackgroundLocationUpdates(
+    onLocation: (location: BackgroundLocation) => void,
+    notificationTitle: string,
+    notificationMessage: string,
+    onCancel: () => void,
+  ): Promise<void> {
+    const service = BackgroundLocationUtil.service;
+    service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS });
+    if ((await locator.find(PermissionService).status('locationAlways')) === 'granted') {
+      service.setNotification(notificationTitle, notificationMessage, BackgroundLocationUtil.NOTIFICATION_ICON);
+    }
+    service.start({ distanceFilterM: BackgroundLocationUtil.DISTANCE_FILTER_M }, onLocation);
+    service.onCancel(onCancel);
+  }
+}

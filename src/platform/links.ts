@@ -1,0 +1,118 @@
+import { locator } from './ServiceLocator';
+import { debugLog } from './log';
+
+/** Hands an address to the browser; true once it was handed over. */
+export abstract class LinkOpener {
+  abstract open(url: URL): boolean;
+}
+
+/**
+ * An anchor with rel=noopener: web addresses in a new tab, mail and telephone links in place (the
+ * browser passes them to their application without leaving the app).
+ */
+export class BrowserLinkOpener extends LinkOpener {
+  open(url: URL): boolean {
+    try {
+      const anchor = document.createElement('a');
+      anchor.href = url.href;
+      anchor.rel = 'noopener noreferrer';
+      if (url.protocol === 'http:' || url.protocol === 'https:') anchor.target = '_blank';
+      anchor.click();
+      return true;
+    } catch (error) {
+      debugLog('[url_launcher] the browser refused the link', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+}
+
+/** Records what was opened; a scheme can be marked as having no application (a phone without a dialler). */
+export class SimulatedLinkOpener extends LinkOpener {
+  readonly opened: string[] = [];
+  private readonly missing = new Set<string>();
+
+  withoutApplicationFor(scheme: string): void {
+    this.missing.add(scheme.toLowerCase().replace(/:$/, ''));
+  }
+
+  open(url: URL): boolean {
+    if (this.missing.has(url.protocol.slice(0, -1))) return false;
+    this.opened.push(url.href);
+    return true;
+  }
+}
+
+/** The app's own "trevana" links; registered by the deep-link handling. */
+export abstract class DeepLinkHandler {
+  /** Whether the link was handled. */
+  abstract handle(url: string): Promise<boolean>;
+}
+
+/** The in-app web page; registered by the page itself. Resolves when the page is closed. */
+export abstract class WebViewLauncher {
+  abstract open(title: string, url: string): Promise<void>;
+}
+
+export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
+
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const APP_SCHEME = 'trevana:';
+
+/**
+ * The one opener of links, including links from outside data: the scheme is read by parsing the
+ * address; web, mail and telephone links go to the browser, the app's own links to the deep-link
+ * handler, anything else is refused.
+ */
+export class UrlLauncherUtil {
+  /**
+   * True once the link was handed to the browser (or handled as an app link). The browser has one
+   * way to open outside the app, so every mode opens the same way.
+   */
+  static async launchUrl(link: string | null | undefined, _options: { mode?: LaunchMode } = {}): Promise<boolean> {
+    if (link === null || link === undefined || link.trim() === '') return false;
+    let url: URL;
+    try {
+      url = new URL(link.trim());
+    } catch {
+      debugLog('[url_launcher] refused a link that is not an address');
+      return false;
+    }
+    const scheme = url.protocol.toLowerCase();
+    if (OUTSIDE_SCHEMES.has(scheme)) return locator.find(LinkOpener).open(url);
+    if (scheme === APP_SCHEME) {
+      const handler = locator.maybeFind(DeepLinkHandler);
+      if (!handler) {
+        debugLog('[url_launcher] app links are not handled yet; skipped');
+        return false;
+      }
+      try {
+        return await handler.handle(url.href);
+      } catch (error) {
+        debugLog('[url_launcher] the app link failed', error instanceof Error ? error.message : String(error));
+        return false;
+      }
+    }
+    // The address may carry personal data: log the scheme only.
+    debugLog(`[url_launcher] refused a "${scheme}" link`);
+    return false;
+  }
+
+  /** Pushes the in-app web page with the title and address; resolves when it is closed. */
+  static async launchWebView(title: string, url: string): Promise<void> {
+    const launcher = locator.maybeFind(WebViewLauncher);
+    if (!launcher) {
+      debugLog('[url_launcher] the in-app web page is not available yet; skipped');
+      return;
+    }
+    await launcher.open(title, url);
+  }
+}
+
+export class EmailUtil {
+  /** Opens the mail application with an empty subject and body; never fails, only logs. */
+  static async sendEmail(address: string): Promise<void> {
+    const link = `mailto:${address}?subject=${encodeURIComponent('')}&body=${encodeURIComponent('')}`;
+    const opened = await UrlLauncherUtil.launchUrl(link).catch(() => false);
+    if (!opened) debugLog(`Ocorreu um erro ao enviar o email! ${link}`);
+  }
+}

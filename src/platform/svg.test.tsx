@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { locator } from './ServiceLocator';
+import { AssetLoader } from './environment';
+import { SVGUtil, SvgRenderer, markerSide, type SimulatedSvgRenderer } from './svg';
+
+class FakeAssets extends AssetLoader {
+  readonly loads: string[] = [];
+  constructor(private readonly files: Record<string, string>) {
+    super();
+  }
+  loadText(path: string): Promise<string> {
+    this.loads.push(path);
+    const text = this.files[path];
+    return text === undefined ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve(text);
+  }
+}
+
+// 20 wide and 10 high: scaled by the smaller ratio it fills the width of the square.
+const PIN = '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" viewBox="0 0 20 10"><rect width="20" height="10" fill="#000"/></svg>';
+let assets: FakeAssets;
+
+beforeEach(() => {
+  assets = new FakeAssets({
+    'assets/images/svg/ic_pin.svg': PIN,
+    'assets/images/svg/onboarding-localizacao.svg': PIN,
+    'assets/images/svg/evil.svg':
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="alert(1)"><script>alert(2)</script><circle r="2" onclick="alert(3)"/></svg>',
+  });
+  locator.put(AssetLoader, assets);
+});
+
+afterEach(cleanup);
+
+function decode(url: string): string {
+  return decodeURIComponent(url.slice(url.indexOf(',') + 1));
+}
+
+describe('SVGUtil', () => {
+  it('names assets under assets/images/svg', () => {
+    expect(SVGUtil.getPath('ic_pin')).toBe('assets/images/svg/ic_pin.svg');
+  });
+
+  it('draws a marker of size 40 at pixel ratio 2.625 on a square of 105 pixels', async () => {
+    (locator.find(SvgRenderer) as SimulatedSvgRenderer).ratio = 2.625;
+    const bitmap = await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 40);
+    expect([bitmap.width, bitmap.height, bitmap.size]).toEqual([105, 105, 40]);
+    const drawn = decode(bitmap.url);
+    expect(drawn).toContain('width="105" height="105"');
+    expect(drawn).toContain('width="105" height="52.5"');
+  });
+
+  it.each([
+    [10, 2.75, 27],
+    [30, 3, 90],
+    [10, 1, 10],
+  ])('cuts size %s × ratio %s to %s pixels', (size, ratio, side) => {
+    expect(markerSide(size, ratio)).toBe(side);
+  });
+
+  it('tints every drawn pixel with the colour through a source-in filter', async () => {
+    const { container } = render(SVGUtil.getSVG('ic_pin', { color: 'rgb(72, 43, 130)', height: 36 }));
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    const flood = container.querySelector('feFlood');
+    expect(flood?.getAttribute('flood-color')).toBe('rgb(72, 43, 130)');
+    expect(container.querySelector('feComposite')?.getAttribute('operator')).toBe('in');
+    expect(container.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe('none');
+    // Only the height given: the width follows the drawing's proportions.
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('72px');
+  });
+
+  it('drops scripts and handlers from an asset', async () => {
+    const { container } = render(SVGUtil.getSVG('evil', { fit: 'contain' }));
+    await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
+    expect(container.innerHTML).not.toMatch(/script|onload|onclick/);
+  });
+
+  it('loads the location illustration once', async () => {
+    await SVGUtil.preCachePicture();
+    await SVGUtil.preCachePicture();
+    expect(assets.loads).toEqual(['assets/images/svg/onboarding-localizacao.svg']);
+  });
+});

@@ -1,0 +1,217 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import DOMPurify from 'dompurify';
+import { locator } from './ServiceLocator';
+import { AssetLoader } from './environment';
+import { debugLog } from './log';
+
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export interface SvgOptions {
+  /** A CSS colour; every drawn pixel takes it (source-in). */
+  color?: string;
+  fit?: BoxFit;
+  width?: number;
+  height?: number;
+}
+
+/** A square map-marker image. */
+export interface MarkerBitmap {
+  /** A data URL of the image. */
+  url: string;
+  /** Device pixels. */
+  width: number;
+  height: number;
+  /** The logical size asked for. */
+  size: number;
+}
+
+/** Turns vector drawings into bitmaps at the screen's density. */
+export abstract class SvgRenderer {
+  abstract get devicePixelRatio(): number;
+  /** A data URL of `svg` drawn on a square of `side` device pixels. */
+  abstract rasterize(svg: string, side: number): Promise<string>;
+}
+
+function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+export class BrowserSvgRenderer extends SvgRenderer {
+  get devicePixelRatio(): number {
+    return window.devicePixelRatio || 1;
+  }
+
+  async rasterize(svg: string, side: number): Promise<string> {
+    const source = svgDataUrl(svg);
+    try {
+      const image = new Image(side, side);
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d');
+      if (!context) return source;
+      context.drawImage(image, 0, 0, side, side);
+      return canvas.toDataURL('image/png');
+    } catch {
+      // The vector image itself still draws at any size.
+      return source;
+    }
+  }
+}
+
+/** No canvas in tests: the image stays a vector data URL; the pixel ratio is set by the test. */
+export class SimulatedSvgRenderer extends SvgRenderer {
+  constructor(public ratio = 1) {
+    super();
+  }
+
+  get devicePixelRatio(): number {
+    return this.ratio;
+  }
+
+  rasterize(svg: string, _side: number): Promise<string> {
+    return Promise.resolve(svgDataUrl(svg));
+  }
+}
+
+interface ParsedSvg {
+  viewBox: string;
+  width: number;
+  height: number;
+  inner: string;
+}
+
+function absoluteLength(value: string | null): number | undefined {
+  if (value === null) return undefined;
+  const match = /^\s*([0-9]*\.?[0-9]+)\s*(px)?\s*$/.exec(value);
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Reads the drawing's size and content; assets may be named by outside data, so scripts and handlers go. */
+export function parseSvg(text: string): ParsedSvg {
+  const clean = DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } });
+  const root = new DOMParser().parseFromString(clean, 'image/svg+xml').documentElement;
+  if (root.nodeName.toLowerCase() !== 'svg') throw new Error('Not a vector image');
+  const box = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+  const hasBox = box.length === 4 && box.every(Number.isFinite) && (box[2] ?? 0) > 0 && (box[3] ?? 0) > 0;
+  const width = absoluteLength(root.getAttribute('width')) ?? (hasBox ? box[2] : undefined);
+  const height = absoluteLength(root.getAttribute('height')) ?? (hasBox ? box[3] : undefined);
+  if (!width || !height) throw new Error('The vector image has no size');
+  const serializer = new XMLSerializer();
+  const inner = [...root.childNodes].map((node) => serializer.serializeToString(node)).join('');
+  return { viewBox: hasBox ? box.join(' ') : `0 0 ${width} ${height}`, width, height, inner };
+}
+
+const ASPECT: Record<BoxFit, string> = {
+  fill: 'none',
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fitWidth: 'xMidYMid meet',
+  fitHeight: 'xMidYMid meet',
+  none: 'xMidYMid meet',
+  scaleDown: 'xMidYMid meet',
+};
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+let tintIds = 0;
+
+/** The drawing filling its box by `fit`, tinted with a flood composited "in" the drawing (source-in). */
+export function buildSvgMarkup(svg: ParsedSvg, fit: BoxFit, color?: string): string {
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${svg.viewBox}" width="100%" height="100%" preserveAspectRatio="${ASPECT[fit]}">`;
+  if (!color) return `${open}${svg.inner}</svg>`;
+  const id = `svg-tint-${++tintIds}`;
+  const filter =
+    `<defs><filter id="${id}" color-interpolation-filters="sRGB">` +
+    `<feFlood flood-color="${escapeAttribute(color)}"/><feComposite in2="SourceGraphic" operator="in"/></filter></defs>`;
+  return `${open}${filter}<g filter="url(#${id})">${svg.inner}</g></svg>`;
+}
+
+/** Process-wide vector-image cache, one per asset loader. */
+const loaded = new WeakMap<AssetLoader, Map<string, Promise<ParsedSvg>>>();
+
+function loadSvg(path: string): Promise<ParsedSvg> {
+  const loader = locator.find(AssetLoader);
+  let cache = loaded.get(loader);
+  if (!cache) {
+    cache = new Map();
+    loaded.set(loader, cache);
+  }
+  let pending = cache.get(path);
+  if (!pending) {
+    pending = loader.loadText(path).then(parseSvg);
+    // A failed load is tried again next time.
+    pending.catch(() => cache.delete(path));
+    cache.set(path, pending);
+  }
+  return pending;
+}
+
+export interface SvgImageProps extends SvgOptions {
+  name: string;
+}
+
+/** An inline vector image of the app's assets. */
+export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageProps): ReactElement {
+  const [svg, setSvg] = useState<ParsedSvg>();
+  useEffect(() => {
+    let live = true;
+    loadSvg(SVGUtil.getPath(name)).then(
+      (parsed) => live && setSvg(parsed),
+      (error: unknown) => debugLog(`[svg_util] "${name}" could not be loaded`, error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  const ratio = svg ? svg.height / svg.width : 1;
+  const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
+  const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
+  const style: CSSProperties = { display: 'inline-block', width: boxWidth, height: boxHeight, lineHeight: 0, flexShrink: 0 };
+  return (
+    <span
+      role="img"
+      aria-label={name}
+      data-svg={name}
+      style={style}
+      dangerouslySetInnerHTML={svg ? { __html: buildSvgMarkup(svg, fit, color) } : undefined}
+    />
+  );
+}
+
+/** The side in device pixels of a marker of `size` logical pixels, cut to a whole number. */
+export function markerSide(size: number, devicePixelRatio: number): number {
+  // Guards against products such as 104.99999999999999 for an exact 105.
+  return Math.floor(size * devicePixelRatio + 1e-9);
+}
+
+export class SVGUtil {
+  static getPath(name: string): string {
+    return `assets/images/svg/${name}.svg`;
+  }
+
+  static getSVG(name: string, options: SvgOptions = {}): ReactElement {
+    return <SvgImage name={name} {...options} />;
+  }
+
+  /** The asset drawn, scaled to fit by its smaller ratio, on a square of size × pixel ratio device pixels. */
+  static async bitmapDescriptorFromSvgAsset(name: string, size: number): Promise<MarkerBitmap> {
+    const renderer = locator.find(SvgRenderer);
+    const side = markerSide(size, renderer.devicePixelRatio);
+    const svg = await loadSvg(SVGUtil.getPath(name));
+    const scale = Math.min(side / svg.width, side / svg.height);
+    const markup =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+      `<svg x="0" y="0" width="${svg.width * scale}" height="${svg.height * scale}" viewBox="${svg.viewBox}" preserveAspectRatio="none">${svg.inner}</svg></svg>`;
+    return { url: await renderer.rasterize(markup, side), width: side, height: side, size };
+  }
+
+  /** Loads the location page's illustration ahead of time, unless it is loaded already. */
+  static async preCachePicture(): Promise<void> {
+    await loadSvg(SVGUtil.getPath('onboarding-localizacao'));
+  }
+}
