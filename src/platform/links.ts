@@ -17,7 +17,11 @@ export class BrowserLinkOpener extends LinkOpener {
       anchor.href = url.href;
       anchor.rel = 'noopener noreferrer';
       if (url.protocol === 'http:' || url.protocol === 'https:') anchor.target = '_blank';
+      anchor.style.display = 'none';
+      // Some browsers follow only an anchor that is in the page.
+      document.body.append(anchor);
       anchor.click();
+      anchor.remove();
       return true;
     } catch (error) {
       debugLog('[url_launcher] the browser refused the link', error instanceof Error ? error.message : String(error));
