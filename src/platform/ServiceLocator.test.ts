@@ -96,3 +96,13 @@ describe('ServiceLocator', () => {
     expect(l.maybeFind(Other)).toBeUndefined();
   });
 });
+
+describe('ServiceLocator app-wide factories', () => {
+  it('keeps a plain app-wide lazy instance when the route that first used it closes', () => {
+    const l = new ServiceLocator();
+    l.lazyPut(Other, () => new Other());
+    const instance = l.withinRoute('/about', () => l.find(Other));
+    l.disposeRoute('/about');
+    expect(l.find(Other)).toBe(instance);
+  });
+});

@@ -158,7 +158,10 @@ export class ServiceLocator {
   private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
-      entry.route = entry.registeredBy && this.liveRoutes.has(entry.registeredBy) ? entry.registeredBy : this.currentRoute;
+      // A route's own registration belongs to it; an app-wide factory that is re-created on use
+      // belongs to the route it was first needed in; any other app-wide factory to no route.
+      if (entry.registeredBy && this.liveRoutes.has(entry.registeredBy)) entry.route = entry.registeredBy;
+      else entry.route = entry.fenix ? this.currentRoute : undefined;
       runHook(entry.instance, 'onInit');
     }
     return entry.instance;
