@@ -14,7 +14,7 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
 
   it('loads the app against the sandbox', async () => {
     await session.page.goto('/');
-    await expect(session.page.getByTestId('app').textContent()).resolves.toContain('Trevana');
+    await session.page.waitForSelector('section[data-route="/mainPage"]');
     const paths = (await sandboxRequests()).map((r) => r.path);
     expect(paths).toContain('/environment/.prod');
   });
