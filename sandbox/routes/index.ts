@@ -3,6 +3,8 @@ import type { SandboxState } from '../state';
 import { controlRoutes } from './control';
 import { collectorRoutes } from './collector';
 import { echoRoutes, slowBodyRoutes } from './echo';
+import { coreTransitRoutes } from './core/transit';
+import { geocoderRoutes } from './geocoder';
 
 export interface SandboxContext {
   state: SandboxState;
@@ -11,4 +13,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes];

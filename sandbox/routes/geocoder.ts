@@ -1,0 +1,15 @@
+import type { SandboxModule } from './index';
+import { reverseGeocode } from '../city/geocoder';
+import { cityOf } from './core/cityState';
+
+/** The geocoder the browser's location facility asks: "/geocoder/reverse?lat=&lng=&locale=". */
+export const geocoderRoutes: SandboxModule = (app, { state }) => {
+  app.get<{ Querystring: Record<string, string> }>('/geocoder/reverse', (request, reply) => {
+    const lat = Number(request.query.lat);
+    const lng = Number(request.query.lng);
+    if (!request.query.lat || !request.query.lng || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return reply.code(400).send({ error: 'lat and lng must be coordinates' });
+    }
+    return reverseGeocode(cityOf(state), lat, lng, request.query.locale ?? 'pt_BR');
+  });
+};
