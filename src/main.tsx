@@ -12,6 +12,8 @@ import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { registerStores } from './registerStores';
 import { AppFlags } from './util/AppFlags';
 import { FatalErrorScreen, MainApp } from './MainApp';
+import { WebViewLauncher } from './platform/links';
+import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
 
 function render(node: ReactNode): void {
   const root = document.getElementById('root');
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
   const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
 
   registerStores();
+  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
 
   window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));

@@ -33,6 +33,8 @@ export interface HistoryPort {
   /** Keeps one entry above the app's base entry, so the browser's back arrives as a pop event. */
   arm(): void;
   onBack(listener: () => void): void;
+  /** Goes back `count` entries without popping a route. */
+  skip?(count: number): void;
 }
 
 /**
@@ -139,6 +141,19 @@ export class Navigator {
 
   offAllNamed<T = unknown>(name: string, options: Omit<PushOptions, 'preventDuplicates'> = {}): Promise<T | undefined> {
     return this.offNamedUntil<T>(name, () => false, options);
+  }
+
+  /** Pushes a page that has no named route (the in-app web page). */
+  pushPage<T = unknown>(build: (route: AppRoute) => ReactNode, options: { name?: string; arguments?: unknown } = {}): Promise<T | undefined> {
+    const route = this.route(this.nextId++, 'page', options.name, options.arguments, {}, build, 'native', true);
+    this.insert(route, this.routes.length);
+    this.notify((o) => o.didPush?.(route, this.routes[this.routes.length - 2]));
+    return this.resultOf<T>(route);
+  }
+
+  /** Steps the browser's history back past entries a framed page added, so one back leaves it. */
+  skipHistoryEntries(count: number): void {
+    if (count > 0) this.history?.skip?.(count);
   }
 
   dialog<T = unknown>(build: (route: AppRoute) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
@@ -302,6 +317,10 @@ export class BrowserHistory implements HistoryPort {
 
   onBack(listener: () => void): void {
     this.listener = listener;
+  }
+
+  skip(count: number): void {
+    window.history.go(-count);
   }
 }
 

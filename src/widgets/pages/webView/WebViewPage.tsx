@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { useRoute } from '../../../platform/navigation/RouteContext';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { AppOrigin } from '../../../platform/appOrigin';
+import { WebViewLauncher } from '../../../platform/links';
+
+/** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
+export function webViewAddress(url: string | null | undefined): URL | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scripts run, but a page of the app's own origin never gets the app's storage or cookies. */
+export function sandboxFor(address: URL, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  return address.origin === appOrigin ? base : `${base} allow-same-origin`;
+}
+
+export interface WebViewPageProps {
+  title: string;
+  url: string | null | undefined;
+  /** Shown inside another page: no title bar of its own. */
+  embedded?: boolean;
+}
+
+/** One web address inside the app under a title bar; the spinner shows until the first page has loaded. */
+export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) {
+  const [loading, setLoading] = useState(true);
+  const loads = useRef(0);
+  const route = useRoute();
+  const address = webViewAddress(url);
+
+  const leave = () => {
+    // Each load after the first was a navigation inside the frame, with its own history entry.
+    const frameEntries = Math.max(0, loads.current - 1);
+    appNavigator.pop(route);
+    appNavigator.skipHistoryEntries(frameEntries);
+  };
+
+  return (
+    <div className="web-view-page">
+      {!embedded && (
+        <header className="app-bar web-view-bar">
+          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={leave}>
+            ‹
+          </button>
+          <h1>{title || ' '}</h1>
+        </header>
+      )}
+      <div className="web-view-body">
+        {address ? (
+          <>
+            <iframe
+              title={title || address.host}
+              src={address.href}
+              sandbox={sandboxFor(address, AppOrigin.current())}
+              referrerPolicy="no-referrer"
+              onLoad={() => {
+                loads.current += 1;
+                setLoading(false);
+              }}
+            />
+            {loading && <div className="web-view-spinner" role="progressbar" aria-label="Carregando" />}
+          </>
+        ) : (
+          <div className="web-view-error" role="alert">
+            <p>Não foi possível abrir esta página.</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the in-app web page as a page of its own and resolves when it is closed. */
+export async function openWebView(title: string, url: string): Promise<void> {
+  await appNavigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
+}
+
+export class NavigatorWebViewLauncher extends WebViewLauncher {
+  open(title: string, url: string): Promise<void> {
+    return openWebView(title, url);
+  }
+}
