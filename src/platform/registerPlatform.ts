@@ -14,6 +14,8 @@ import { BrowserImagePicker, ImagePicker } from './imagePicker';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
 import { BrowserSvgRenderer, SvgRenderer } from './svg';
+import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
+import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
@@ -24,6 +26,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(CrashReporter, () => new ConsoleCrashReporter());
   services.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
+  services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
@@ -33,4 +36,5 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
+  services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
 }

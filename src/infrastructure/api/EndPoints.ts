@@ -58,6 +58,23 @@ export class EndPoints {
   static get ZUZ_PASS(): string {
     return Env.get('ZUZ_PASS', '');
   }
+  /** Where the social network serves profile pictures. */
+  static get FACEBOOK_GRAPH_HOST(): string {
+    return Env.get('FACEBOOK_GRAPH_HOST', 'https://graph.facebook.com');
+  }
+  /** The salts of the two identity hashes, shared with the main back-end; read at each use. */
+  static get ID_HASH_PREFIX(): string {
+    return Env.require('ID_HASH_PREFIX');
+  }
+  static get ID_HASH_SUFFIX(): string {
+    return Env.require('ID_HASH_SUFFIX');
+  }
+  static get EMAIL_HASH_PREFIX(): string {
+    return Env.require('EMAIL_HASH_PREFIX');
+  }
+  static get EMAIL_HASH_SUFFIX(): string {
+    return Env.require('EMAIL_HASH_SUFFIX');
+  }
 
   /** Forgets the cached values; for tests that load another environment. */
   static resetForTests(): void {

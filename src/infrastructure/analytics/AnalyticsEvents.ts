@@ -1,0 +1,10 @@
+/**
+ * The analytics facade as the features report to it. The facade registers itself under this token;
+ * until then reports are skipped. Never pass tokens, CPFs, e-mails or identity hashes.
+ */
+export abstract class AnalyticsEvents {
+  /** Callers that must not wait for it simply do not await it. */
+  abstract sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
+  /** Sets the analytics user id from the session's current user. */
+  abstract setCurrentUser(): void;
+}

@@ -1,0 +1,65 @@
+import { gzipSync } from 'fflate';
+import { debugLog } from '../../platform/log';
+import { DeviceInfoUtil } from '../device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../device/PackageInfoUtil';
+import { BaseInterceptor } from './BaseInterceptor';
+import { EndPoints } from './EndPoints';
+import type { RequestOptions } from './http/HttpTypes';
+import { sha256Hex } from './identityHash';
+import { mapAt, readStoredUserRecord, textAt } from './storedUserRecord';
+
+const utf8 = new TextEncoder();
+
+/** Gzip of the JSON text of the request's own data, so a re-send never compresses twice. */
+export function gzipJsonEncoder(data: unknown): (bytes: Uint8Array) => Uint8Array {
+  return () => gzipSync(utf8.encode(JSON.stringify(data)), { level: 6 });
+}
+
+/** The app, rider and device headers, and JSON bodies sent gzip-encoded. */
+export class AppHeadersInterceptor extends BaseInterceptor {
+  protected readonly logTag: string = 'app_headers_interceptor';
+
+  override async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    options.headers.set('content-encoding', 'gzip');
+    options.headers.set('content-type', 'application/json');
+    options.bodyEncoder = gzipJsonEncoder(options.data);
+    await this.addUserHeaders(options);
+    return options;
+  }
+
+  protected async addUserHeaders(options: RequestOptions): Promise<void> {
+    for (const [name, value] of Object.entries(await this.fetchUserHeaders())) options.headers.set(name, value);
+  }
+
+  /** Version headers always; the rider's and the device's only while a user record is stored. */
+  async fetchUserHeaders(): Promise<Record<string, string>> {
+    const [record, packageInfo] = await Promise.all([readStoredUserRecord(this.logTag), PackageInfoUtil.getPackageInfo()]);
+    const headers: Record<string, string> = {
+      'X-VERSION': `A${packageInfo.versionCode}`,
+      'X-VERSION-NAME': packageInfo.versionName,
+    };
+    if (!record) return headers;
+
+    if (mapAt(record, 'trevanaUserAndConfigData')) {
+      const cpf = textAt(record, 'trevanaUserAndConfigData', 'user', 'cpf') ?? 'null';
+      headers['X-ID-HASH'] = await sha256Hex(EndPoints.ID_HASH_PREFIX + cpf + EndPoints.ID_HASH_SUFFIX);
+    }
+    const email = textAt(record, 'userApiModel', 'email');
+    if (email) headers['X-EID-HASH'] = await sha256Hex(EndPoints.EMAIL_HASH_PREFIX + email + EndPoints.EMAIL_HASH_SUFFIX);
+
+    const provider = textAt(record, 'userApiModel', 'userProvider');
+    const token = textAt(record, 'userApiModel', 'token');
+    if (provider) headers['X-PROVIDER'] = provider;
+    if (token) headers['X-PROVIDER-TOKEN'] = token;
+    try {
+      const device = await DeviceInfoUtil.getDeviceInfo();
+      headers['X-DEVICE-ID'] = device.deviceId;
+      headers['X-DEVICE-MODEL'] = device.model;
+      headers['X-OPERATIONAL-SYSTEM'] = device.platformVersion;
+    } catch (error) {
+      // The request still goes; the back-end only loses the device headers.
+      debugLog(`[${this.logTag}] the device information could not be read: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    return headers;
+  }
+}

@@ -1,0 +1,37 @@
+import { BaseNetworkApi } from './BaseNetworkApi';
+import { coordinateText } from './coordinateText';
+import type { HttpResponse } from './http/HttpTypes';
+import type { LatLngBounds } from '../../platform/geodesy';
+import { debugLog } from '../../platform/log';
+import { normalizeIdText } from '../../util/json';
+import { EndPoints } from './EndPoints';
+import { AppHeadersInterceptor } from './AppHeadersInterceptor';
+import { BasicAppInterceptor } from './BasicAppInterceptor';
+import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
+
+/** Stops of the core back-end. Operations arrive with their feature. */
+export class BusStopApi extends BaseNetworkApi {
+  constructor() {
+    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new AppHeadersInterceptor()]);
+  }
+
+  /** The stops of a map area by its corners; gives the decoded body only. */
+  async findBusStopsInViewport(nelat: number, nelng: number, swlat: number, swlng: number): Promise<unknown> {
+    const queryParameters = { nelat: coordinateText(nelat), nelng: coordinateText(nelng), swlat: coordinateText(swlat), swlng: coordinateText(swlng) };
+    return (await this.network.get('/stops/viewport', { queryParameters })).data;
+  }
+
+  /** Never fails: a failure is logged and gives null, so the map shows no stops for that area. */
+  async findBusStopsInBounds(bounds: LatLngBounds): Promise<unknown> {
+    try {
+      return await this.findBusStopsInViewport(bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude);
+    } catch (error) {
+      debugLog('[bus_stop_api] stops of the viewport failed:', error instanceof Error ? error.name : String(error));
+      return null;
+    }
+  }
+
+  findBusStopsAndItineraryByService(serviceId: string): Promise<HttpResponse> {
+    return this.network.get('/stops/service/v2/{serviceId}', { pathParams: { serviceId: normalizeIdText(serviceId) } });
+  }
+}

@@ -1,0 +1,12 @@
+import { BaseNetworkApi } from './BaseNetworkApi';
+import { EndPoints } from './EndPoints';
+import { AppImageHeadersInterceptor } from './AppImageHeadersInterceptor';
+import { BasicAppInterceptor } from './BasicAppInterceptor';
+import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
+
+/** Free-of-charge identity validation, with raw image uploads. Operations arrive with their feature. */
+export class WalletFreeOfChargeApi extends BaseNetworkApi {
+  constructor() {
+    super(EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  }
+}

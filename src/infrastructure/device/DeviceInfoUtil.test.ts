@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { DeviceInfoService, type SimulatedDeviceInfo } from '../../platform/deviceInfo';
+import { PackageInfoService, type SimulatedPackageInfo } from '../../platform/packageInfo';
+import { DeviceInfoUtil } from './DeviceInfoUtil';
+import { PackageInfoUtil } from './PackageInfoUtil';
+
+describe('DeviceInfoUtil', () => {
+  it('gives equal models from one question to the platform, "Android: <release>" as platform version', async () => {
+    const platform = locator.find(DeviceInfoService) as SimulatedDeviceInfo;
+    const [a, b] = [await DeviceInfoUtil.getDeviceInfo(), await DeviceInfoUtil.getDeviceInfo()];
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+    expect(platform.calls).toBe(1);
+    expect(a).toMatchObject({ platform: 'Android', release: '13', model: 'Pixel 7', deviceId: '0123456789abcdef', sdkInt: 33 });
+    expect(a.platformVersion).toBe('Android: 13');
+  });
+
+  it('asks again after a failed question', async () => {
+    const platform = locator.find(DeviceInfoService) as SimulatedDeviceInfo;
+    platform.failWith = new Error('no device');
+    await expect(DeviceInfoUtil.getDeviceInfo()).rejects.toThrow('no device');
+    platform.failWith = undefined;
+    await expect(DeviceInfoUtil.getDeviceInfo()).resolves.toMatchObject({ deviceId: '0123456789abcdef' });
+    expect(platform.calls).toBe(2);
+  });
+});
+
+describe('PackageInfoUtil', () => {
+  it('copies the version and the build number, once asked', async () => {
+    const platform = locator.find(PackageInfoService) as SimulatedPackageInfo;
+    await expect(PackageInfoUtil.getPackageInfo()).resolves.toEqual({ versionName: '5.12.3', versionCode: '512' });
+    await PackageInfoUtil.getPackageInfo();
+    expect(platform.calls).toBe(1);
+  });
+});

@@ -1,0 +1,24 @@
+import { locator } from '../../platform/ServiceLocator';
+import { DeviceInfoService, type PlatformDeviceInfo } from '../../platform/deviceInfo';
+import { DeviceInfoModel } from './DeviceInfoModel';
+
+// The platform's answer is kept for the run, per facility instance (tests swap the facility).
+const answers = new WeakMap<DeviceInfoService, Promise<PlatformDeviceInfo>>();
+
+function platformInfo(service: DeviceInfoService): Promise<PlatformDeviceInfo> {
+  let answer = answers.get(service);
+  if (!answer) {
+    answer = service.getDeviceInfo();
+    answers.set(service, answer);
+    // A failed question is asked again next time.
+    answer.catch(() => answers.delete(service));
+  }
+  return answer;
+}
+
+export const DeviceInfoUtil = {
+  async getDeviceInfo(): Promise<DeviceInfoModel> {
+    const info = await platformInfo(locator.find(DeviceInfoService));
+    return new DeviceInfoModel(info.model, info.product, info.deviceId, info.codename, info.sdkInt, info.release);
+  },
+};
