@@ -1,0 +1,9 @@
+import { readObject } from '../../../util/strictJson';
+
+/** Nothing of an element is read; it must still be an object. */
+export class BilhetesCampaignsConfig {
+  static fromJson(json: unknown, where = 'bilhetes_campaigns_config[]'): BilhetesCampaignsConfig {
+    readObject(json, where);
+    return new BilhetesCampaignsConfig();
+  }
+}

@@ -1,0 +1,33 @@
+import { locator } from '../../platform/ServiceLocator';
+import { DeviceLocale } from '../../platform/deviceLocale';
+import { RemoteConfigService, type RemoteConfigSettings } from '../../platform/remoteConfig';
+import { Env } from '../../infrastructure/util/Env';
+import { RemoteConfigModel } from '../model/remoteConfig/RemoteConfigModel';
+
+/** The environment key that names the address of the remote-configuration document. */
+export const REMOTE_CONFIG_URL_KEY = 'REMOTE_CONFIG_URL';
+
+/** Settings of the about page's debug road. */
+export const DEBUG_REMOTE_CONFIG_SETTINGS: Readonly<RemoteConfigSettings> = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 10_000 };
+
+/** Talks to the remote-configuration service; keeps no state of its own. */
+export class FirebaseRemoteConfigRepository {
+  constructor(
+    private readonly service: () => RemoteConfigService = () => locator.find(RemoteConfigService),
+    private readonly localeName: () => string | undefined = () => locator.maybeFind(DeviceLocale)?.localeName,
+  ) {}
+
+  /** One fetch-and-activate, then the parse of every active value; fails with the service's or the parse's error. */
+  async getRemoteConfig(): Promise<RemoteConfigModel> {
+    const service = this.service();
+    if (!service.isInitialized) service.initialize({ url: Env.get(REMOTE_CONFIG_URL_KEY, '') });
+    await service.fetchAndActivate();
+    const record = new RemoteConfigModel();
+    record.fromFirebaseRemoteConfig(service.getAll(), this.localeName());
+    return record;
+  }
+
+  async setRemoteConfigSettingsForDebugTesting(): Promise<void> {
+    await this.service().setConfigSettings(DEBUG_REMOTE_CONFIG_SETTINGS);
+  }
+}
