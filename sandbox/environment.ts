@@ -17,6 +17,7 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     MAX_API_KEY: 'sandbox-max-key',
     ZUZ_PASS: 'sandbox-zuz-pass',
     ANALYTICS_COLLECTOR_URL: `${origin}/collector/events`,
+    REMOTE_CONFIG_URL: `${origin}/remote-config`,
     ...extra,
   };
   return Object.entries(values)

@@ -5,6 +5,7 @@ import { collectorRoutes } from './collector';
 import { echoRoutes, slowBodyRoutes } from './echo';
 import { coreTransitRoutes } from './core/transit';
 import { geocoderRoutes } from './geocoder';
+import { remoteConfigRoutes } from './remoteConfig';
 
 export interface SandboxContext {
   state: SandboxState;
@@ -13,4 +14,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes];

@@ -3,7 +3,9 @@ import fc from 'fast-check';
 import { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { DataFormatException } from '../../../util/json';
 import { REQUIRED_REMOTE_KEYS, RemoteConfigModel } from './RemoteConfigModel';
-import { REMOTE_CONFIG_FIXTURE } from './remoteConfigFixture';
+import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from './remoteConfigFixture';
+
+const { municipal, metropolitan } = FIXTURE_AGENCIES;
 import { INVALID_FEATURES_CONFIG_FORMAT } from './EnabledFeaturesConfig';
 
 type Texts = Record<string, string | null>;
@@ -68,7 +70,7 @@ describe('RemoteConfigModel over the full configuration', () => {
       cities_new_home_available: ['São Paulo', 'Campinas'],
     });
     expect(record.wallet_landing_page_description).toEqual(new Map<string, unknown>([['title', 'Sua carteira no Trevana'], ['items', ['Recarga por Pix', 'Pagamento por aproximação']]]));
-    expect(record.zuz_available_lines?.get('1')).toEqual(['875A-10', '6450-10', 8000]);
+    expect(record.zuz_available_lines?.get(String(municipal))).toEqual(['875A-10', '6450-10', 8000]);
   });
 
   it('parses each nested record of the app-wide and map keys', () => {
@@ -78,16 +80,16 @@ describe('RemoteConfigModel over the full configuration', () => {
     expect(record.upgrade).toMatchObject({ version: '3.14.0', enabled: false, confirm: 'Atualizar' });
     expect(record.splash_config).toMatchObject({ splashDuration: 3, videoBackgroundColor: '#482B82' });
     expect(record.ios_map_config).toMatchObject({ min_bus_stop_zoom: 15, min_poi_zoom: 15.5, max_above_equal_threshold: 20 });
-    expect(record.bus_stop_properties?.busStopIntermunicipalIconAgencies).toEqual([2]);
+    expect(record.bus_stop_properties?.busStopIntermunicipalIconAgencies).toEqual([metropolitan]);
     expect(record.geofence_config).toMatchObject({ radius: 100, radius_increment: 50, notification_responsiveness: 5000 });
     expect(record.onboard_geofence_config).toMatchObject({ originGeofenceSize: 150, geofenceLeaveIncrement: 40 });
     expect(record.enabled_features_config?.isEnabledIn('edit_profile', 'Argentina')).toBe(true);
     expect(record.enabled_features_config?.isEnabledIn('menu_banner_wallet', 'Argentina')).toBe(false);
     expect(record.customer_service_configs?.map((c) => [c.agencyId, c.menuOverrideName])).toEqual([
-      [1, 'SAC SPTrans'],
-      [2, ''],
+      [municipal, 'SAC SPTrans'],
+      [metropolitan, ''],
     ]);
-    expect(record.sptrans_digital_services_config).toMatchObject({ menuName: 'Serviços Bilhete Único', agencyIds: [1], showMapShortcut: true });
+    expect(record.sptrans_digital_services_config).toMatchObject({ menuName: 'Serviços Bilhete Único', agencyIds: [municipal], showMapShortcut: true });
     expect(record.popup_text_config?.scheduledArrivalIconChanged?.title).toBe('Novo ícone');
   });
 
@@ -105,7 +107,7 @@ describe('RemoteConfigModel over the full configuration', () => {
   });
 
   it('parses each nested record of the wallet keys', () => {
-    expect(record.wallet_config).toMatchObject({ walletEnabledTransitAgencies: [1, 2], walletZuzEnabledTransitAgencies: [1], walletSectionedTransitAgencies: [2], enableCoupon: true });
+    expect(record.wallet_config).toMatchObject({ walletEnabledTransitAgencies: [municipal, metropolitan], walletZuzEnabledTransitAgencies: [municipal], walletSectionedTransitAgencies: [metropolitan], enableCoupon: true });
     const availability = record.wallet_availability!;
     expect(availability.messages?.map((m) => [m.status, m.contentType])).toEqual([
       ['IN_STATE', 'CITIES_IN_STATE'],
@@ -120,7 +122,7 @@ describe('RemoteConfigModel over the full configuration', () => {
     ]);
     expect(record.wallet_box_information?.cityWallet?.[0]?.tax).toBe('R$ 0,00');
     expect(record.banners_config?.banners?.[0]?.name).toBe('buyCreditsPageBanner');
-    expect(record.banners_config?.wallet_proximity_pay?.map((p) => p.id)).toEqual(['1', 'default']);
+    expect(record.banners_config?.wallet_proximity_pay?.map((p) => p.id)).toEqual([String(municipal), 'default']);
     expect(record.banners_config?.outstanding_balance_info?.messages?.[0]?.cityName).toBe('São Paulo');
     expect(record.giftCards?.giftCards?.map((card) => [card.id, card.colorHex, card.enable])).toEqual([
       [1, 0xffea1d2c, true],

@@ -5,7 +5,7 @@
  */
 
 /** The transit agencies of the configuration: the municipal buses and the metropolitan lines. */
-export const FIXTURE_AGENCIES = { municipal: 1, metropolitan: 2 } as const;
+export const FIXTURE_AGENCIES = { municipal: 101, metropolitan: 202 } as const;
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 
