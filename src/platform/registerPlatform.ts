@@ -7,6 +7,8 @@ import { ConsoleCrashReporter, CrashReporter } from './crash';
 import { BrowserDatabaseFactory, DatabaseFactory } from './database';
 import { BrowserKeyValueStore, KeyValueStore } from './keyValueStore';
 import { BrowserPositionService, PositionService } from './position';
+import { Geocoder, HttpGeocoder } from './geocoder';
+import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { GeofenceMonitor } from './geofence';
 import { BackgroundLocationService } from './backgroundLocation';
@@ -27,6 +29,8 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
   services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
+  services.lazyPut(Geocoder, () => new HttpGeocoder());
+  services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });

@@ -12,6 +12,8 @@ import { PackageInfoService, SimulatedPackageInfo } from '../platform/packageInf
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../platform/signIn';
 import { SimulatedAppleSignIn, SimulatedFacebookAuth, SimulatedGoogleSignIn } from '../platform/simulatedSignIn';
 import { PositionService, SimulatedPositionService } from '../platform/position';
+import { Geocoder, SimulatedGeocoder } from '../platform/geocoder';
+import { SimulatedWindowMetrics, WindowMetrics } from '../platform/windowMetrics';
 import { PermissionService, SimulatedPermissionService } from '../platform/permissions';
 import { GeofenceMonitor } from '../platform/geofence';
 import { BackgroundLocationService } from '../platform/backgroundLocation';
@@ -45,6 +47,8 @@ beforeEach(() => {
   locator.put(AppleSignInService, new SimulatedAppleSignIn());
   const positions = locator.put(PositionService, new SimulatedPositionService());
   locator.put(PermissionService, new SimulatedPermissionService(positions));
+  locator.put(Geocoder, new SimulatedGeocoder());
+  locator.put(WindowMetrics, new SimulatedWindowMetrics());
   locator.put(GeofenceMonitor, new GeofenceMonitor());
   locator.put(BackgroundLocationService, new BackgroundLocationService());
   locator.put(ImagePicker, new SimulatedImagePicker());

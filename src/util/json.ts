@@ -145,3 +145,9 @@ export function readJson<T>(what: string, read: () => T): T {
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** An identifier as a request sends it: a decimal integer text by its integer ("007" is "7"), any other text unchanged. */
+export function normalizeIdText(text: string): string {
+  const value = parseDecimalInt(text);
+  return value === undefined ? text : String(value);
+}
