@@ -10,6 +10,7 @@ import { EndPoints } from './infrastructure/api/EndPoints';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { registerStores } from './registerStores';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { AppFlags } from './util/AppFlags';
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
@@ -36,6 +37,9 @@ async function main(): Promise<void> {
   // The remote services: analytics and crash reports go to the configured collector.
   const analytics = locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });
   const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
+
+  // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
+  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
