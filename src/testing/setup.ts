@@ -23,12 +23,16 @@ import { LinkOpener, SimulatedLinkOpener } from '../platform/links';
 import { SimulatedSvgRenderer, SvgRenderer } from '../platform/svg';
 import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteConfig';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
+import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 import { TestAb } from '../core/remoteConfig/TestAb';
 import { Env } from '../infrastructure/util/Env';
 import { EndPoints } from '../infrastructure/api/EndPoints';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
+import { ToastUtil } from '../infrastructure/util/ToastUtil';
+import { SnackBarUtil } from '../infrastructure/util/SnackBarUtil';
+import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
@@ -57,12 +61,16 @@ beforeEach(() => {
   locator.put(SvgRenderer, new SimulatedSvgRenderer());
   locator.put(RemoteConfigService, new SimulatedRemoteConfig());
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));
+  locator.put(ClipboardService, new SimulatedClipboard());
   FireBaseRemoteConfigStore.resetForTests();
   TestAb.resetForTests();
   EndPoints.resetForTests();
   Env.loadFromText(TEST_ENVIRONMENT);
   ConnectivityUtil.resetForTests();
   AppStateUtil.instance.dispose();
+  ToastUtil.resetForTests();
+  SnackBarUtil.resetForTests();
+  LocationUtil.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
