@@ -1,0 +1,330 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { locator, type Lifecycle } from '../../platform/ServiceLocator';
+import { CrashReporter } from '../../platform/crash';
+import { debugLog } from '../../platform/log';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
+import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
+import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
+import { AppStateUtil } from '../../infrastructure/util/AppStateUtil';
+import { isJsonMap, type JsonMap } from '../../repository/model/json';
+import type { ProviderType } from '../../repository/model/ProviderType';
+import type { UserApiModel } from '../../repository/model/UserApiModel';
+import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
+import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
+import type { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
+import type { UserRepository } from '../../repository/user/UserRepository';
+import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
+import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
+import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
+import { RefreshTokenFailedException } from './RefreshTokenFailedException';
+
+const TAG = '[user_store]';
+export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
+
+// Errors are logged by kind only: their messages may quote answers that carry personal data.
+const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+interface FavoritesMove {
+  what: string;
+  read: () => Promise<{ getData(): Promise<JsonMap | undefined>; clear(): Promise<boolean> }>;
+  put: (user: UserModel, list: JsonMap[]) => boolean;
+  post: (repository: UserRepository, userId: number, list: JsonMap[]) => Promise<unknown>;
+}
+
+/** The signed-in rider's session for the whole app. */
+export class UserStore implements Lifecycle {
+  currentUser: UserModel | null = null;
+
+  constructor(
+    readonly socialNetworkAuthRepository: SocialNetworkAuthRepository,
+    readonly userRepository: UserRepository,
+  ) {
+    makeObservable(this, {
+      currentUser: observable.ref,
+      isUserLogged: computed,
+      isProfileCompleted: computed,
+      setCurrentUser: action,
+    });
+  }
+
+  get isUserLogged(): boolean {
+    return this.currentUser !== null;
+  }
+
+  /** Signed in, and the profile has a CPF, a birth date and a mobile number (an empty text counts). */
+  get isProfileCompleted(): boolean {
+    const user = this.currentUser?.user;
+    return user !== undefined && user.cpf !== undefined && user.birthdate !== undefined && user.mobileNumber !== undefined;
+  }
+
+  setCurrentUser(user: UserModel | null): void {
+    this.currentUser = user;
+  }
+
+  /** Registered: the refresh interceptors reach the session through its token; the stored user loads. */
+  onInit(): void {
+    locator.put(TokenRefreshSession, new UserStoreRefreshSession(this));
+    this.fetchCurrentUser().catch((error: unknown) => debugLog(`${TAG} loading the stored user failed: ${kindOf(error)}`));
+  }
+
+  async fetchCurrentUser(): Promise<void> {
+    let user: UserModel | null;
+    try {
+      user = await this.userRepository.getCurrentUser();
+    } catch (error) {
+      // A record that cannot be read would fail every later start: nobody is signed in and it goes.
+      debugLog(`${TAG} the stored user record could not be read (${kindOf(error)}); it is deleted`);
+      locator.maybeFind(CrashReporter)?.recordError(error, 'user record unreadable');
+      await this.clearStoredRecord();
+      this.setCurrentUser(null);
+      return;
+    }
+    if (user && user.id !== undefined && !user.trevanaUserAndConfigData?.user) {
+      this.logout().catch((error: unknown) => debugLog(`${TAG} sign-out of an incomplete record failed: ${kindOf(error)}`));
+      return;
+    }
+    if (!user || user.id === undefined) {
+      await this.clearStoredRecord();
+      this.setCurrentUser(null);
+      return;
+    }
+    this.afterSignIn(user);
+  }
+
+  async refreshCurrentUser(): Promise<void> {
+    this.setCurrentUser(await this.userRepository.getCurrentUser());
+  }
+
+  async doLogin(provider: ProviderType): Promise<UserModel> {
+    // The rider leaves the app for the provider's screens.
+    AppStateUtil.instance.canShowAppOpenAd = false;
+    void this.sendEvent('login_attempt');
+    try {
+      const account = await this.socialNetworkAuthRepository.doApiLogin(provider);
+      const user = await this.userRepository.saveUserAndUpdateServerData(account);
+      this.afterSignIn(user);
+      return user;
+    } catch (error) {
+      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      await this.clearStoredRecord();
+      this.setCurrentUser(null);
+      throw error;
+    } finally {
+      AppStateUtil.instance.canShowAppOpenAd = true;
+      this.startInboxUpdate();
+    }
+  }
+
+  /** A provider sign-out failure is raised and nothing is cleared; its false answer is no failure. */
+  async logout(): Promise<boolean> {
+    const account = this.currentUser?.userApiModel;
+    if (account) {
+      try {
+        await this.socialNetworkAuthRepository.doApiLogout(account.userProvider);
+      } catch (error) {
+        debugLog(`${TAG} the provider sign-out failed: ${kindOf(error)}`);
+        throw error;
+      }
+    }
+    const deleted = await this.userRepository.clearCurrentUser();
+    this.setCurrentUser(null);
+    await this.sendEvent('logout');
+    return deleted;
+  }
+
+  async syncUserNewTicket(card: JsonMap): Promise<void> {
+    const user = this.currentUser;
+    if (!user || user.id === undefined) return;
+    const cards = (user.appConfig?.cartaoRecargaList ?? []).map((saved) => ({ ...saved }));
+    cards.push(card);
+    applyMainCardRule(cards, card);
+    await this.saveCards(user, user.id, cards);
+  }
+
+  async syncUpdateUserTicket(card: JsonMap): Promise<void> {
+    const { user, userId, saved } = this.savedCards();
+    const cards = saved.map((entry) => ({ ...entry }));
+    const index = cards.findIndex((entry) => entry.numero === card.numero);
+    if (index < 0) throw new Error('The card is not among the saved cards');
+    applyMainCardRule(cards, card);
+    cards[index] = card;
+    await this.saveCards(user, userId, cards);
+  }
+
+  /** Removes that very card object of the saved list. */
+  async syncDeleteUserTicket(card: JsonMap): Promise<void> {
+    const { user, userId, saved } = this.savedCards();
+    const cards = saved.filter((entry) => entry !== card);
+    await this.saveCards(user, userId, cards);
+  }
+
+  async updateUserInfo(form: EditProfileFields, sendCpf: boolean): Promise<boolean> {
+    try {
+      const user = this.currentUser;
+      if (!user) throw new Error('Nobody is signed in');
+      if (!(await this.userRepository.updateUserInfo(user, form, sendCpf))) throw new Error(PROFILE_UPDATE_FAILED);
+      return true;
+    } catch (error) {
+      throw profileErrorOf(error);
+    } finally {
+      await this.fetchCurrentUser();
+    }
+  }
+
+  async updateMobileNumberConfirmed(): Promise<void> {
+    const user = this.currentUser;
+    if (!user) throw new Error('Nobody is signed in');
+    await this.userRepository.updateMobileNumberConfirmed(user);
+    await this.fetchCurrentUser();
+  }
+
+  /** A fresh provider account without the rider's help, or undefined when nobody is signed in. */
+  async checkApiTokenAndRefresh(): Promise<UserApiModel | undefined> {
+    const user = this.currentUser;
+    if (!user) return undefined;
+    const account = user.userApiModel;
+    if (!account) throw new Error('The signed-in user has no provider account');
+    const fresh = await this.socialNetworkAuthRepository.refreshApiToken(account.userProvider, account.id);
+    if (fresh.token === account.token) throw new RefreshTokenFailedException();
+    return fresh;
+  }
+
+  async saveUserApiDataIntoDatabase(account: UserApiModel): Promise<string | undefined> {
+    const user = this.currentUser;
+    if (!user) return undefined;
+    user.userApiModel = account;
+    return this.userRepository.updateUserOnDataBase(user);
+  }
+
+  /** The server's new user is stored but not made current. */
+  updateUserOnServer(account: UserApiModel): Promise<UserModel> {
+    return this.userRepository.updateUserOnServer(account);
+  }
+
+  private afterSignIn(user: UserModel): void {
+    this.setCurrentUser(user);
+    void this.moveDeviceFavorites(STOPS).then(() => this.moveDeviceFavorites(SERVICES));
+    const analytics = locator.maybeFind(AnalyticsEvents);
+    if (analytics) analytics.setCurrentUser();
+    else debugLog(`${TAG} no analytics yet; the user id is not reported`);
+  }
+
+  /** Favorites kept on the device outside any profile go to the profile and, once posted, leave the device. */
+  private async moveDeviceFavorites(move: FavoritesMove): Promise<void> {
+    try {
+      const dao = await move.read();
+      const record = await dao.getData();
+      const user = this.currentUser;
+      if (!record || !user || user.id === undefined) return;
+      const list = Object.values(record).filter(isJsonMap);
+      if (!move.put(user, list)) return;
+      this.userRepository.updateUserOnDataBase(user).catch((error: unknown) => debugLog(`${TAG} storing the moved ${move.what} failed: ${kindOf(error)}`));
+      await move.post(this.userRepository, user.id, list);
+      await dao.clear();
+    } catch (error) {
+      debugLog(`${TAG} moving the device's favorite ${move.what} failed: ${kindOf(error)}`);
+    }
+  }
+
+  private savedCards(): { user: UserModel; userId: number; saved: JsonMap[] } {
+    const user = this.currentUser;
+    const saved = user?.appConfig?.cartaoRecargaList;
+    if (!user || user.id === undefined) throw new Error('Nobody is signed in');
+    if (!saved) throw new Error('The profile has no saved cards');
+    return { user, userId: user.id, saved };
+  }
+
+  /** Posts the whole list; only then it goes into the profile and the record, which is read again. */
+  private async saveCards(user: UserModel, userId: number, cards: JsonMap[]): Promise<void> {
+    await this.userRepository.saveTickets(userId, cards);
+    const appConfig = user.appConfig;
+    if (appConfig) appConfig.cartaoRecargaList = cards;
+    await this.userRepository.updateUserOnDataBase(user);
+    await this.refreshCurrentUser();
+  }
+
+  private async clearStoredRecord(): Promise<void> {
+    try {
+      await this.userRepository.clearCurrentUser();
+    } catch (error) {
+      debugLog(`${TAG} the stored user record could not be deleted: ${kindOf(error)}`);
+    }
+  }
+
+  private startInboxUpdate(): void {
+    const inbox = locator.maybeFind(InboxBackgroundUpdate);
+    if (!inbox) {
+      debugLog(`${TAG} no inbox yet; its update after sign-in is skipped`);
+      return;
+    }
+    inbox.fetchInboxMessagesHandleInBackground().catch((error: unknown) => debugLog(`${TAG} the inbox update failed: ${kindOf(error)}`));
+  }
+
+  /** Awaitable, but a failed event never affects the caller. */
+  private sendEvent(name: string): Promise<void> {
+    const analytics = locator.maybeFind(AnalyticsEvents);
+    if (!analytics) {
+      debugLog(`${TAG} no analytics yet; "${name}" is not reported`);
+      return Promise.resolve();
+    }
+    return analytics.sendEvent(name).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${kindOf(error)}`));
+  }
+}
+
+/** The store under the refresh interceptors' token (registering the store itself would run its start hook again). */
+class UserStoreRefreshSession extends TokenRefreshSession {
+  constructor(readonly store: UserStore) {
+    super();
+  }
+  get isUserLogged(): boolean {
+    return this.store.isUserLogged;
+  }
+  checkApiTokenAndRefresh(): Promise<unknown> {
+    return this.store.checkApiTokenAndRefresh();
+  }
+  saveUserApiDataIntoDatabase(account: unknown): Promise<unknown> {
+    return this.store.saveUserApiDataIntoDatabase(account as UserApiModel);
+  }
+  updateUserOnServer(account: unknown): Promise<unknown> {
+    return this.store.updateUserOnServer(account as UserApiModel);
+  }
+}
+
+const STOPS: FavoritesMove = {
+  what: 'stops',
+  read: () => BusStopDAO.instance,
+  put: (user, list) => {
+    const appConfig = user.appConfig;
+    if (!appConfig) return false;
+    appConfig.favoriteStopsList = list;
+    return true;
+  },
+  post: (repository, userId, list) => repository.saveStopFavorites(userId, list),
+};
+
+const SERVICES: FavoritesMove = {
+  what: 'lines',
+  read: () => ServiceModelDAO.instance,
+  put: (user, list) => {
+    const appConfig = user.appConfig;
+    if (!appConfig) return false;
+    appConfig.favoriteServicesList = list;
+    return true;
+  },
+  post: (repository, userId, list) => repository.saveServiceFavorites(userId, list),
+};
+
+/** A card marked main makes every other saved card (by "numero") non-main. */
+function applyMainCardRule(cards: JsonMap[], card: JsonMap): void {
+  if (card.mainCard !== true) return;
+  for (const saved of cards) if (saved.numero !== card.numero) saved.mainCard = false;
+}
+
+function profileErrorOf(error: unknown): unknown {
+  if (error instanceof ProfileUpdateRefusedException) {
+    if (error.errorKey === 'cpf_already_registered') return new CpfAlreadyRegisteredException();
+    if (error.errorKey === 'many_attempts_account_validation') return new ManyAttemptsAccountValidationException();
+  }
+  return error;
+}
