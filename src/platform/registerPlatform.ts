@@ -18,6 +18,7 @@ import { BrowserLinkOpener, LinkOpener } from './links';
 import { BrowserSvgRenderer, SvgRenderer } from './svg';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
+import { BrowserClipboard, ClipboardService } from './clipboard';
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
@@ -29,6 +30,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
   services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
+  services.lazyPut(ClipboardService, () => new BrowserClipboard());
   services.lazyPut(Geocoder, () => new HttpGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   // Stateful utilities live for the whole run, whichever route first reaches them.
