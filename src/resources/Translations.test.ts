@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { locator } from '../platform/ServiceLocator';
+import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
+import { Locale } from '../util/Locale';
+import { Translations } from './Translations';
+import { tr } from './tr';
+
+function onDevice(tag: string | undefined): SimulatedDeviceLocale {
+  const device = new SimulatedDeviceLocale();
+  device.tag = tag;
+  locator.replace(DeviceLocale, device);
+  return device;
+}
+
+describe('tr', () => {
+  it.each([
+    ['pt-BR', 'about', 'Sobre'],
+    ['pt-PT', 'about', 'Sobre'],
+    ['en-US', 'about', 'About'],
+    ['en-GB', 'forTheCard', 'para o cartão'],
+    ['en', 'Excellent2', 'ÓTIMO'],
+    ['es-MX', 'startTrip', 'Iniciar Viagem'],
+    ['es-AR', 'tripInProgress', 'Viagem em andamento'],
+    ['es', 'about', 'Acerca de'],
+    ['fr-FR', 'about', 'Sobre'],
+    ['de', 'noConnectivity', 'Sem acesso à internet'],
+    ['en', 'Pix', 'Pix'],
+    ['es', 'Quantidade', 'Quantidade'],
+    [undefined, 'about', 'about'],
+  ])('on a %s device shows %s as %s', (tag, key, text) => {
+    onDevice(tag);
+    expect(tr(key)).toBe(text);
+  });
+
+  it.each([
+    ['pt-BR', 'hoje às 09'],
+    ['en', 'today at 09'],
+    ['es', 'hoy a las 09'],
+  ])('fills placeholders on a %s device', (tag, text) => {
+    onDevice(tag);
+    expect(tr('todayWithHour', { hour: '09' })).toBe(text);
+  });
+
+  it('replaces textually, leaves unnamed placeholders and ignores unknown parameters', () => {
+    expect(tr('hour', { hour: '18' })).toBe('18h');
+    expect(tr('hourWithMinutes', { hour: '07' })).toBe('07:@minutes');
+    expect(tr('date', { day: '03', month: '03', year: '2024', other: 'x' })).toBe('03/03/2024');
+    expect(tr('dateWithTime', { day: '01', month: '02', year: '2024', hour: tr('hour', { hour: '07' }) })).toBe('01/02/2024 às 07h');
+  });
+
+  it('joins text parts with one blank', () => {
+    expect(tr('youCanChange') + tr('appSettings')).toBe('Você pode alterar essa opção mais tarde nas Configurações do app.');
+  });
+
+  it('reads deprecated codes in their current form', () => {
+    const translations = new Translations({ he: { about: 'על' }, pt: { about: 'Sobre' } }, new SimulatedDeviceLocale('iw-IL'));
+    expect(translations.translate('about')).toBe('על');
+  });
+
+  it('answers from a table named by the full locale before the language table', () => {
+    const translations = new Translations({ pt_BR: { ok: 'Beleza' }, pt: { ok: 'OK', other: 'Outro' } }, new SimulatedDeviceLocale('pt-BR'));
+    expect(translations.translate('ok')).toBe('Beleza');
+    expect(translations.translate('other')).toBe('Outro');
+  });
+});
+
+describe('current locale', () => {
+  it('follows the device when its language changes, and views that read it react', () => {
+    const device = onDevice('pt-BR');
+    const seen: string[] = [];
+    const stop = reaction(() => tr('about'), (text) => seen.push(text));
+    device.set('en-US');
+    device.set('es-AR');
+    stop();
+    expect(seen).toEqual(['About', 'Acerca de']);
+    expect(String(Translations.instance.locale)).toBe('es_AR');
+  });
+
+  it('falls back to Portuguese of Portugal', () => {
+    expect(Translations.instance.fallbackLocale.equals(new Locale('pt', 'PT'))).toBe(true);
+  });
+});
