@@ -12,6 +12,7 @@ import { appRoutes } from './routes';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { PlaceholderPage } from './widgets/pages/placeholder/PlaceholderPage';
+import { MainSnackBar } from './widgets/components/MainSnackBar';
 
 /** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
 function startRouter(): void {
@@ -29,6 +30,7 @@ export function MainApp() {
   return (
     <div className="phone-frame" data-testid="app">
       <NavigatorHost />
+      <MainSnackBar />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { locator, ValueToken } from './platform/ServiceLocator';
+import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 
 /** The tagged flag the splash replaces with true once it has been shown. */
 export const HasSplashShown = new ValueToken<boolean>('HasSplashShown');
@@ -6,5 +7,6 @@ export const HAS_SPLASH_SHOWN_TAG = 'has_splash_shown';
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
+  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
 }

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { locator } from '../../platform/ServiceLocator';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { argb } from '../../resources/AppColors';
+import { tr } from '../../resources/tr';
+import { DialogCloseIcon } from '../components/dialogs/DialogCloseIcon';
+import { DialogSurface, useTitleId } from '../components/dialogs/DialogSurface';
+import { useCloseDialog } from '../components/dialogs/useCloseDialog';
+import { InformationBoxSourceToken, type InformationBoxSource } from './InformationBoxSource';
+import { LocationInfoTile } from './LocationInfoTile';
+import { NoConnectivityInfoTile } from './NoConnectivityInfoTile';
+
+function hasPendingTransaction(source: InformationBoxSource): boolean {
+  const pending = source.walletModel?.idTransactionPendent;
+  return pending !== undefined && pending !== null && pending !== '';
+}
+
+/** Whether the offline notice may say that contactless payment still works. */
+export function contactlessStillUsable(source: InformationBoxSource): boolean {
+  return source.isZuzAvailable && !hasPendingTransaction(source) && source.availabilityStore.proximityPayAvailability;
+}
+
+/** The coloured box under the wallet home header: where the rider is, or the no-connection notice. */
+export const InformationBox = observer(function InformationBox({ source: given }: { source?: InformationBoxSource }) {
+  const [source] = useState(() => given ?? locator.find(InformationBoxSourceToken));
+  const store = given ?? source;
+  const availability = store.availabilityStore;
+  return (
+    <div data-testid="information-box" style={{ background: argb(0xfffee8e0), borderRadius: '0 0 20px 20px', padding: '12px 16px' }}>
+      {store.hasConnectivity ? (
+        <LocationInfoTile
+          onTap={() => void showCreditPurchaseInfoDialog(store)}
+          walletAvailable={availability.walletAvailability?.status === 'AVAILABLE'}
+          city={availability.currentAddress?.addressName ?? ''}
+        />
+      ) : (
+        <NoConnectivityInfoTile contactlessStillUsable={contactlessStillUsable(store)} />
+      )}
+    </div>
+  );
+});
+
+/** The city's credit purchase information, in a dialog. */
+export function showCreditPurchaseInfoDialog(source: InformationBoxSource): Promise<unknown> {
+  return appNavigator.dialog(() => <CreditPurchaseInfoDialog source={source} />);
+}
+
+const LABEL = { color: argb(0xfffe6d43), fontSize: 16, fontWeight: 700 } as const;
+const VALUE = { color: argb(0xff000000), fontSize: 16, fontWeight: 400 } as const;
+
+const CreditPurchaseInfoDialog = observer(function CreditPurchaseInfoDialog({ source }: { source: InformationBoxSource }) {
+  const close = useCloseDialog();
+  const titleId = useTitleId();
+  const city = source.availabilityStore.currentAddress?.city;
+  const info = source.cityWalletInfoBox;
+  const line = (label: string, value: string | null | undefined) => (
+    <p style={{ margin: '12px 0 0' }}>
+      <span style={LABEL}>{label}</span>
+      <span style={VALUE}>{value ?? ''}</span>
+    </p>
+  );
+  return (
+    <DialogSurface
+      labelId={titleId}
+      radius={14}
+      inset={{ horizontal: 16, vertical: 0 }}
+      padding="24px 16px"
+      style={{ margin: '8px 0 20px', maxHeight: 'calc(100% - 28px)' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', gap: 1 }}>
+          <h2 id={titleId} style={{ flex: 1, minWidth: 0, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(0xff000000), fontSize: 16, fontWeight: 700 }}>
+            {tr('WalletInfoBoxAlertTitle')}
+            {city ? `${city}:` : ''}
+          </h2>
+          <DialogCloseIcon onTap={() => close()} size={26} color={0xff757575} />
+        </div>
+        {line(tr('WalletInfoBoxAlertAcceptedCards'), info?.cardModality)}
+        {line(tr('WalletInfoBoxAlertFee'), info?.tax)}
+        {line(tr('WalletInfoBoxAlertAvailabilityTime'), info?.availabilityTime)}
+      </div>
+    </DialogSurface>
+  );
+});

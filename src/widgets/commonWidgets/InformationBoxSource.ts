@@ -1,0 +1,27 @@
+import { ValueToken } from '../../platform/ServiceLocator';
+
+/** The credit purchase information of the rider's city. */
+export interface CityWalletInfo {
+  cardModality?: string | null;
+  tax?: string | null;
+  availabilityTime?: string | null;
+}
+
+/** What the information box reads of the availability store. */
+export interface InformationBoxAvailability {
+  readonly walletAvailability?: { status: string } | null;
+  readonly currentAddress?: { addressName?: string | null; city?: string | null } | null;
+  readonly proximityPayAvailability: boolean;
+}
+
+/** What the information box reads of the wallet home page's UI store; observable fields. */
+export interface InformationBoxSource {
+  readonly hasConnectivity: boolean;
+  readonly isZuzAvailable: boolean;
+  readonly cityWalletInfoBox?: CityWalletInfo | null;
+  readonly walletModel?: { idTransactionPendent?: string | number | null } | null;
+  readonly availabilityStore: InformationBoxAvailability;
+}
+
+/** Where the wallet home page registers its UI store for the information box. */
+export const InformationBoxSourceToken = new ValueToken<InformationBoxSource>('InformationBoxSource');

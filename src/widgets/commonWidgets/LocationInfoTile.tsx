@@ -1,0 +1,48 @@
+import { argb } from '../../resources/AppColors';
+import { tr } from '../../resources/tr';
+import { VectorImage } from '../components/VectorImage';
+import '../components/components.css';
+
+const ORANGE = 0xfffe6d43;
+
+export interface LocationInfoTileProps {
+  onTap: () => void;
+  walletAvailable: boolean;
+  city: string;
+}
+
+/** The wallet home's tile of where the rider is, with the link to the city's credit purchase information. */
+export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoTileProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <VectorImage name="ic_location3" height={35} fit="contain" />
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(ORANGE), fontSize: 16 }}>
+          {tr('WalletInfoBoxYouAre')}
+          <strong>{city}</strong>
+        </span>
+      </div>
+      <div style={{ paddingLeft: 36 }}>
+        {walletAvailable ? (
+          <p style={{ margin: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: 15, color: argb(0xff000000) }}>
+            <button
+              type="button"
+              className="trv-link"
+              onClick={onTap}
+              style={{ display: 'inline', padding: 0, border: 0, background: 'transparent', font: 'inherit', fontWeight: 700, color: 'inherit', cursor: 'pointer' }}
+            >
+              {tr('WalletInfoBoxTapHere')}
+            </button>
+            <span style={{ fontWeight: 300 }}>{tr('WalletInfoBoxMessage')}</span>
+          </p>
+        ) : (
+          <>
+            <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(0xff000000) }}>{tr('WalletInfoBoxMessageUnavailable1')}</p>
+            <div style={{ height: 8 }} />
+            <p style={{ margin: 0, fontSize: 14, color: argb(0xff000000) }}>{tr('WalletInfoBoxMessageUnavailable2')}</p>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { customToastPlacement, ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { useScreenSize } from './ScreenSize';
+
+/**
+ * The toasts of `ToastUtil`: the short text near the bottom and the custom view near the top. Mount
+ * it once inside the phone frame, above the pages.
+ */
+export const ToastHost = observer(function ToastHost({ util = ToastUtil.instance }: { util?: ToastUtil }) {
+  const screen = useScreenSize();
+  const { toast, customToast } = util;
+  const placement = customToastPlacement(screen);
+  return (
+    <>
+      {customToast && (
+        <div key={customToast.id} data-testid="custom-toast" style={{ position: 'absolute', zIndex: 1000, left: placement.left, top: placement.top, width: placement.width }}>
+          {customToast.view}
+        </div>
+      )}
+      {toast && (
+        <div
+          key={toast.id}
+          role="status"
+          aria-live="polite"
+          data-testid="toast"
+          style={{ position: 'absolute', zIndex: 1000, left: 16, right: 16, bottom: 64, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          <span style={{ background: '#000', color: '#fff', fontSize: 16, lineHeight: 1.3, padding: '8px 16px', borderRadius: 20, maxWidth: '100%', textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {toast.text}
+          </span>
+        </div>
+      )}
+    </>
+  );
+});

@@ -1,0 +1,46 @@
+// Helpers for the shared views' component tests.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
+import { AssetLoader } from '../../../platform/environment';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
+import { ScreenSizeContext, type ScreenSize } from '../ScreenSize';
+
+/** Vector images are not part of these tests: every load fails quietly. */
+export class NoAssets extends AssetLoader {
+  loadText(path: string): Promise<string> {
+    return Promise.reject(new Error(`no asset ${path} in tests`));
+  }
+}
+
+export const TEST_PAGE = '/test';
+
+/** One plain page on the app's navigator, as the app always has one under its dialogs. */
+export function resetNavigator(): void {
+  locator.put(AssetLoader, new NoAssets());
+  appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }]);
+  void appNavigator.offAllNamed(TEST_PAGE);
+}
+
+/** Renders the navigator (and `extra` beside it) in a phone frame of the given size. */
+export function renderFrame(extra?: ReactNode, size: ScreenSize = { width: 360, height: 640 }): RenderResult {
+  return render(
+    <ScreenSizeContext.Provider value={size}>
+      <div className="phone-frame">
+        <NavigatorHost />
+        {extra}
+      </div>
+    </ScreenSizeContext.Provider>,
+  );
+}
+
+/** Renders a view in a phone frame of the given size. */
+export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, height: 640 }): RenderResult {
+  locator.put(AssetLoader, new NoAssets());
+  return render(
+    <ScreenSizeContext.Provider value={size}>
+      <div className="phone-frame">{view}</div>
+    </ScreenSizeContext.Provider>,
+  );
+}
