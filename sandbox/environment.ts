@@ -6,6 +6,8 @@ export const BACKEND_PREFIXES = {
   BASE_URL_TOPUP: '/topup',
 } as const;
 
+import { SANDBOX_IDENTITY_SALTS } from './routes/main/identitySalts';
+
 export const SANDBOX_CORE_USERNAME = 'trevana-sandbox';
 
 export function environmentFile(origin: string, extra: Record<string, string> = {}): string {
@@ -18,6 +20,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     ZUZ_PASS: 'sandbox-zuz-pass',
     ANALYTICS_COLLECTOR_URL: `${origin}/collector/events`,
     REMOTE_CONFIG_URL: `${origin}/remote-config`,
+    ...SANDBOX_IDENTITY_SALTS,
+    FACEBOOK_GRAPH_HOST: `${origin}/idp/facebook/graph`,
     ...extra,
   };
   return Object.entries(values)

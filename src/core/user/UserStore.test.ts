@@ -141,6 +141,26 @@ describe('start', () => {
   });
 });
 
+describe('a start that overlaps a sign-in', () => {
+  it('does not undo the sign-in when its load of the stored user ends later', async () => {
+    const store = newStore();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = store.userRepository.getCurrentUser.bind(store.userRepository);
+    vi.spyOn(store.userRepository, 'getCurrentUser').mockImplementationOnce(async () => {
+      const none = await read();
+      await gate;
+      return none;
+    });
+    locator.put(UserStore, store);
+    await store.doLogin(ProviderType.google);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.currentUser?.id).toBe(7);
+    await expect(stored()).resolves.toMatchObject({ id: 7 });
+  });
+});
+
 describe('isProfileCompleted', () => {
   it.each([
     [{ cpf: '1', birthdate: '2', mobileNumber: '3' }, true],

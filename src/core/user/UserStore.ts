@@ -35,6 +35,9 @@ interface FavoritesMove {
 /** The signed-in rider's session for the whole app. */
 export class UserStore implements Lifecycle {
   currentUser: UserModel | null = null;
+  // A load that started before a sign-in or sign-out ended must not undo it.
+  private sessionVersion = 0;
+  private signInsRunning = 0;
 
   constructor(
     readonly socialNetworkAuthRepository: SocialNetworkAuthRepository,
@@ -69,10 +72,17 @@ export class UserStore implements Lifecycle {
   }
 
   async fetchCurrentUser(): Promise<void> {
+    const version = this.sessionVersion;
+    const superseded = () => {
+      if (this.signInsRunning === 0 && version === this.sessionVersion) return false;
+      debugLog(`${TAG} a sign-in or sign-out ran meanwhile; the stored user is not loaded again`);
+      return true;
+    };
     let user: UserModel | null;
     try {
       user = await this.userRepository.getCurrentUser();
     } catch (error) {
+      if (superseded()) return;
       // A record that cannot be read would fail every later start: nobody is signed in and it goes.
       debugLog(`${TAG} the stored user record could not be read (${kindOf(error)}); it is deleted`);
       locator.maybeFind(CrashReporter)?.recordError(error, 'user record unreadable');
@@ -80,6 +90,7 @@ export class UserStore implements Lifecycle {
       this.setCurrentUser(null);
       return;
     }
+    if (superseded()) return;
     if (user && user.id !== undefined && !user.trevanaUserAndConfigData?.user) {
       this.logout().catch((error: unknown) => debugLog(`${TAG} sign-out of an incomplete record failed: ${kindOf(error)}`));
       return;
@@ -100,6 +111,7 @@ export class UserStore implements Lifecycle {
     // The rider leaves the app for the provider's screens.
     AppStateUtil.instance.canShowAppOpenAd = false;
     void this.sendEvent('login_attempt');
+    this.signInsRunning++;
     try {
       const account = await this.socialNetworkAuthRepository.doApiLogin(provider);
       const user = await this.userRepository.saveUserAndUpdateServerData(account);
@@ -111,6 +123,8 @@ export class UserStore implements Lifecycle {
       this.setCurrentUser(null);
       throw error;
     } finally {
+      this.signInsRunning--;
+      this.sessionVersion++;
       AppStateUtil.instance.canShowAppOpenAd = true;
       this.startInboxUpdate();
     }
@@ -129,6 +143,7 @@ export class UserStore implements Lifecycle {
     }
     const deleted = await this.userRepository.clearCurrentUser();
     this.setCurrentUser(null);
+    this.sessionVersion++;
     await this.sendEvent('logout');
     return deleted;
   }

@@ -1,0 +1,221 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxModule } from '../index';
+import type { SandboxState } from '../../state';
+import { identityProviderOf } from '../identity/identityProvider';
+import { SANDBOX_IDENTITY_SALTS } from './identitySalts';
+
+const MAIN = '/main';
+const PROVIDERS = ['google', 'facebook', 'apple'];
+export const MAX_SAVED_CARDS = 5;
+
+export interface Rider {
+  id: number;
+  provider: string;
+  remoteId: string;
+  email: string | null;
+  name: string | null;
+  nickname: string | null;
+  cpf: string | null;
+  birthdate: string | null;
+  mobileNumber: string | null;
+  gender: string | null;
+  mobileNumberConfirmed: boolean;
+  exclusionDate: string | null;
+  exclusionReason: string | null;
+  exclusionOtherReason: string | null;
+  serverToken: string;
+  version: number;
+  updatedAt: number;
+  favoriteServicesList: unknown[];
+  favoriteStopsList: unknown[];
+  cartaoRecargaList: unknown[];
+}
+
+class UserBackend {
+  readonly riders = new Map<number, Rider>();
+  readonly byAccount = new Map<string, number>();
+  /** Provider tokens presented at a sign-in, to the rider they signed in. */
+  readonly byToken = new Map<string, number>();
+  nextId = 101;
+}
+
+export function userBackendOf(state: SandboxState): UserBackend {
+  return state.feature('userBackend', () => new UserBackend());
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+export function emailHash(email: string): string {
+  return sha256(SANDBOX_IDENTITY_SALTS.EMAIL_HASH_PREFIX + email + SANDBOX_IDENTITY_SALTS.EMAIL_HASH_SUFFIX);
+}
+
+export function cpfHash(cpf: string | null): string {
+  return sha256(SANDBOX_IDENTITY_SALTS.ID_HASH_PREFIX + (cpf ?? 'null') + SANDBOX_IDENTITY_SALTS.ID_HASH_SUFFIX);
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function mapOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function userJson(rider: Rider): Record<string, unknown> {
+  return {
+    id: rider.id,
+    name: rider.name,
+    nickname: rider.nickname,
+    cpf: rider.cpf,
+    mobileNumber: rider.mobileNumber,
+    birthdate: rider.birthdate,
+    gender: rider.gender,
+    mobileNumberConfirmed: rider.mobileNumberConfirmed,
+    exclusionDate: rider.exclusionDate,
+    exclusionReason: rider.exclusionReason,
+    exclusionOtherReason: rider.exclusionOtherReason,
+  };
+}
+
+function signInAnswer(rider: Rider): Record<string, unknown> {
+  return {
+    id: rider.id,
+    token: rider.serverToken,
+    roles: [{ name: 'rider' }],
+    trevanaUserAndConfigData: {
+      user: userJson(rider),
+      config: {
+        userId: rider.id,
+        version: rider.version,
+        updatedAt: rider.updatedAt,
+        appConfig: {
+          remoteId: rider.id * 10,
+          favoriteServicesList: rider.favoriteServicesList,
+          favoriteStopsList: rider.favoriteStopsList,
+          cartaoRecargaList: rider.cartaoRecargaList,
+        },
+      },
+    },
+  };
+}
+
+/**
+ * The rider an authenticated request acts for, from its provider and provider token; answers 401
+ * (and gives undefined) for a missing, unknown or expired token. Other back-end modules use it too.
+ */
+export function authenticatedRider(state: SandboxState, request: FastifyRequest, reply: FastifyReply): Rider | undefined {
+  const token = header(request, 'x-provider-token');
+  const verified = identityProviderOf(state).verify(token, header(request, 'x-provider'));
+  const backend = userBackendOf(state);
+  const riderId = token === undefined ? undefined : backend.byToken.get(token);
+  const rider = riderId === undefined ? undefined : backend.riders.get(riderId);
+  if (!verified || !rider || rider.remoteId !== verified.accountId) {
+    void reply.code(401).type('text/plain').send('');
+    return undefined;
+  }
+  // The e-mail hash must be salted as the back-end salts it.
+  const eid = header(request, 'x-eid-hash');
+  if (eid !== undefined && rider.email && eid !== emailHash(rider.email)) {
+    void reply.code(400).type('text/plain').send('X-EID-HASH does not match');
+    return undefined;
+  }
+  return rider;
+}
+
+function touch(rider: Rider): void {
+  rider.version += 1;
+  rider.updatedAt = Date.now();
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The main back-end's user paths: sign-in, profile update, the profile's favorites and cards. */
+export const userRoutes: SandboxModule = (app, { state }) => {
+  app.post(`${MAIN}/user/v4/login`, (request, reply) => {
+    const body = mapOf(request.body);
+    if (!body) return reply.code(400).send({ error: 'a JSON object is expected' });
+    const { userProvider, token, userRemoteId, lat, lng } = body;
+    if (typeof userProvider !== 'string' || !PROVIDERS.includes(userProvider)) return reply.code(400).send({ error: 'userProvider must be google, facebook or apple' });
+    if (typeof token !== 'string' || typeof userRemoteId !== 'string') return reply.code(400).send({ error: 'token and userRemoteId must be texts' });
+    if ((lat !== undefined || lng !== undefined) && (typeof lat !== 'number' || typeof lng !== 'number')) return reply.code(400).send({ error: 'lat and lng must be numbers, together' });
+    const verified = identityProviderOf(state).verify(token, userProvider);
+    if (!verified || verified.accountId !== userRemoteId) return reply.code(401).type('text/plain').send('');
+
+    const backend = userBackendOf(state);
+    const key = `${userProvider}:${userRemoteId}`;
+    let rider = backend.riders.get(backend.byAccount.get(key) ?? -1);
+    if (!rider) {
+      const now = Date.now();
+      rider = {
+        id: backend.nextId++,
+        provider: userProvider,
+        remoteId: userRemoteId,
+        email: text(body.email) || null,
+        name: text(body.name),
+        nickname: null,
+        cpf: null,
+        birthdate: null,
+        mobileNumber: null,
+        gender: null,
+        mobileNumberConfirmed: false,
+        exclusionDate: null,
+        exclusionReason: null,
+        exclusionOtherReason: null,
+        serverToken: randomBytes(16).toString('hex'),
+        version: 1,
+        updatedAt: now,
+        favoriteServicesList: [],
+        favoriteStopsList: [],
+        cartaoRecargaList: [],
+      };
+      backend.riders.set(rider.id, rider);
+      backend.byAccount.set(key, rider.id);
+    }
+    backend.byToken.set(token, rider.id);
+    return signInAnswer(rider);
+  });
+
+  app.post(`${MAIN}/user/update/v2`, (request, reply) => {
+    const rider = authenticatedRider(state, request, reply);
+    if (!rider) return reply;
+    const body = mapOf(request.body);
+    if (!body) return reply.code(400).send({ error: 'a JSON object is expected' });
+    if (body.id !== rider.id) return reply.code(403).send({ error: 'the profile is not this rider\'s' });
+    const cpf = text(body.cpf);
+    if (cpf !== null) {
+      if (!/^\d{11}$/.test(cpf)) return reply.code(400).type('text/plain').send('CPF inválido');
+      const owner = [...userBackendOf(state).riders.values()].find((other) => other.id !== rider.id && other.cpf === cpf);
+      if (owner) return { ...userJson(rider), errorKey: 'cpf_already_registered' };
+      rider.cpf = cpf;
+    }
+    rider.nickname = text(body.nickname);
+    rider.birthdate = text(body.birthdate);
+    rider.gender = text(body.gender);
+    if (text(body.mobileNumber) !== rider.mobileNumber) rider.mobileNumberConfirmed = false;
+    rider.mobileNumber = text(body.mobileNumber);
+    rider.exclusionDate = text(body.exclusionDate);
+    rider.exclusionReason = text(body.exclusionReason);
+    rider.exclusionOtherReason = text(body.exclusionOtherReason);
+    touch(rider);
+    return { ...userJson(rider), errorKey: null };
+  });
+
+  const lists = { services: 'favoriteServicesList', stops: 'favoriteStopsList', cards: 'cartaoRecargaList' } as const;
+  app.post<{ Params: { userId: string; kind: string } }>(`${MAIN}/profile/:userId/favorite/:kind`, (request, reply) => {
+    const field = lists[request.params.kind as keyof typeof lists];
+    if (!field) return reply.code(404).send({ error: 'not found' });
+    const rider = authenticatedRider(state, request, reply);
+    if (!rider) return reply;
+    if (request.params.userId !== String(rider.id)) return reply.code(403).send({ error: 'the profile is not this rider\'s' });
+    const list: unknown = request.body;
+    if (!Array.isArray(list) || !list.every((item) => mapOf(item))) return reply.code(400).send({ error: 'a list of objects is expected' });
+    if (field === 'cartaoRecargaList' && list.length > MAX_SAVED_CARDS) {
+      return reply.code(400).type('text/plain').send(`Você já possui ${MAX_SAVED_CARDS} cartões cadastrados.`);
+    }
+    rider[field] = list;
+    touch(rider);
+    return list;
+  });
+};
