@@ -29,6 +29,17 @@ describe('PredictionItemData', () => {
     expect(row.copyWith({ serviceModel: other }).serviceModel).toBe(other);
   });
 
+  it.each([
+    [PredictionItemType.FavoriteHeader, 'Favoritos'],
+    [PredictionItemType.ArrivalHeader, 'Chegando agora'],
+    [PredictionItemType.DepartureHeader, 'Saídas'],
+    [PredictionItemType.OthersHeader, 'Também aqui'],
+    [PredictionItemType.ArrivalRealTimeHeader, ''],
+    [PredictionItemType.ArrivalScheduledHeader, ''],
+  ])('the header %s is titled %j', (type, title) => {
+    expect(PredictionItemData.header(type).title).toBe(title);
+  });
+
   it('rows of one type are equal', () => {
     expect(PredictionItemData.header(PredictionItemType.FavoriteHeader).equals(PredictionItemData.header(PredictionItemType.FavoriteHeader))).toBe(true);
     expect(PredictionItemData.searchBar().equals(PredictionItemData.header(PredictionItemType.FavoriteHeader))).toBe(false);

@@ -1,3 +1,4 @@
+import { tr } from '../../resources/tr';
 import type { BusStopModel } from './BusStopModel';
 import { PredictionItemType } from './PredictionItemType';
 import type { ServiceModel } from './ServiceModel';
@@ -48,10 +49,10 @@ export class PredictionItemData {
     this.scheduledList = init.scheduledList ?? [];
   }
 
-  /** `translate` turns the header's key into its text; the shell passes `tr`. */
-  static header(type: PredictionItemType, translate: (key: string) => string = (key) => key): PredictionItemData {
+  /** The real-time and scheduled arrival headers have no title of their own: the stop page draws them. */
+  static header(type: PredictionItemType): PredictionItemData {
     const key = HEADER_TITLE_KEYS[type];
-    return new PredictionItemData({ type, title: key === undefined ? '' : translate(key) });
+    return new PredictionItemData({ type, title: key === undefined ? '' : tr(key) });
   }
 
   static searchBar(): PredictionItemData {

@@ -27,11 +27,11 @@ describe('VehicleModel', () => {
     [0, 1, false],
     [-60, -61, true],
   ])('with the threshold %s a vehicle at %i s is gone: %s', (threshold, prediction, gone) => {
-    expect(new VehicleModel({ prediction }).isGone(threshold)).toBe(gone);
+    expect(new VehicleModel({ prediction }).predictionAlreadyGone(threshold)).toBe(gone);
   });
 
   it('a vehicle without a prediction is never gone', () => {
-    expect(new VehicleModel().isGone(1000)).toBe(false);
+    expect(new VehicleModel().predictionAlreadyGone(1000)).toBe(false);
   });
 
   it('writes all seven keys in order, null included', () => {

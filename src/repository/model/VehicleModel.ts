@@ -64,7 +64,7 @@ export class VehicleModel implements VehicleFields {
   }
 
   /** Whether the vehicle has passed the stop, given the configured threshold in seconds (if any). */
-  isGone(thresholdSeconds: number | undefined): boolean {
+  predictionAlreadyGone(thresholdSeconds: number | undefined): boolean {
     if (this.prediction === undefined) return false;
     return this.prediction <= (thresholdSeconds ?? DEFAULT_GONE_LIMIT_SECONDS);
   }

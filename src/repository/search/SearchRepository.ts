@@ -1,0 +1,49 @@
+import { SearchApi } from '../../infrastructure/api/SearchApi';
+import { debugLog } from '../../platform/log';
+import { hasBody } from '../model/hasBody';
+import { SearchResultModel } from '../model/SearchResultModel';
+import type { ServiceModel } from '../model/ServiceModel';
+
+const log = (item: unknown) => debugLog('[search_repository] ', item);
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/** One process-wide instance: every construction after the first gives the same one. */
+export class SearchRepository {
+  private static current?: SearchRepository;
+
+  static resetForTests(): void {
+    SearchRepository.current = undefined;
+  }
+
+  private readonly api!: SearchApi;
+
+  constructor(api?: SearchApi) {
+    if (SearchRepository.current) return SearchRepository.current;
+    this.api = api ?? new SearchApi();
+    SearchRepository.current = this;
+  }
+
+  /** The lines found, or null; never fails. Callers pass 0, 0 when the rider's position is unknown. */
+  async search(agencies: string, lat: number, lng: number, query: string): Promise<ServiceModel[] | null> {
+    let body: unknown;
+    try {
+      body = await this.api.search(agencies, lat, lng, query);
+    } catch (error) {
+      log(describe(error));
+      return null;
+    }
+    if (!hasBody(body)) {
+      log('empty response');
+      return null;
+    }
+    try {
+      const result = SearchResultModel.fromData(body);
+      log(JSON.stringify(result.toJson()));
+      return result.services ?? null;
+    } catch (error) {
+      log(describe(error));
+      return null;
+    }
+  }
+}
