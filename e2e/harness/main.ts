@@ -16,6 +16,7 @@ import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLinesDao';
 import { Preferences } from '../../src/infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceKeys';
+import { userSession } from './userSession';
 
 const modules = {
   locator,
@@ -33,6 +34,7 @@ const modules = {
   RecentLinesDao,
   Preferences,
   PreferenceKeys,
+  userSession,
 };
 
 export type HarnessModules = typeof modules;

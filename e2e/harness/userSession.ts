@@ -1,0 +1,21 @@
+// The rider's session as the app builds it, for the sign-in browser test.
+import { locator } from '../../src/platform/ServiceLocator';
+import { UserApi } from '../../src/infrastructure/api/UserApi';
+import { LoginApple } from '../../src/infrastructure/login/LoginApple';
+import { LoginFacebook } from '../../src/infrastructure/login/LoginFacebook';
+import { LoginGoogle } from '../../src/infrastructure/login/LoginGoogle';
+import { SocialNetworkAuthentication } from '../../src/infrastructure/login/SocialNetworkAuthentication';
+import { ProviderType } from '../../src/repository/model/ProviderType';
+import { SocialNetworkAuthRepository } from '../../src/repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from '../../src/repository/user/UserRepository';
+import { UserStore } from '../../src/core/user/UserStore';
+
+/** Registers the session store (its start hook loads the stored user) and gives it. */
+function startUserSession(): UserStore {
+  const existing = locator.maybeFind(UserStore);
+  if (existing) return existing;
+  const social = new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple());
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi())), { permanent: true });
+}
+
+export const userSession = { startUserSession, ProviderType, UserApi };

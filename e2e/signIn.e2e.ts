@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const expireTokens = () => fetch(`${sandboxUrl()}/__sandbox/identity/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+
+describe.skipIf(!hasChromium())('signing in with the sandbox identity provider', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('signs in, and after the token expires an authenticated call succeeds after one silent refresh', async () => {
+    await openHarness(session);
+    const signedIn = await session.page.evaluate(async () => {
+      const { userSession } = await window.harness;
+      const store = userSession.startUserSession();
+      const user = await store.doLogin(userSession.ProviderType.google);
+      return { id: user.id, provider: user.userApiModel?.userProvider, logged: store.isUserLogged };
+    });
+    expect(signedIn).toEqual({ id: 101, provider: 'google', logged: true });
+
+    await expireTokens();
+    const status = await session.page.evaluate(async () => {
+      const { userSession } = await window.harness;
+      const store = userSession.startUserSession();
+      const response = await store.userRepository.saveStopFavorites(store.currentUser!.id!, [{ id: 'S1' }]);
+      return response.statusCode;
+    });
+    expect(status).toBe(200);
+
+    const log = await sandboxRequests();
+    const calls = log.filter((r) => r.path === '/main/profile/101/favorite/stops' && r.method === 'POST');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.headers['x-provider-token']).not.toBe(calls[0]!.headers['x-provider-token']);
+    expect(calls[1]!.body).toEqual([{ id: 'S1' }]);
+    expect(log.filter((r) => r.path === '/main/user/v4/login')).toHaveLength(2);
+    expect(log.filter((r) => r.path === '/idp/google/signin')).toHaveLength(2);
+  });
+
+  it('is still signed in after a reload, and refreshes then too', async () => {
+    await openHarness(session);
+    await session.page.evaluate(async () => {
+      const { userSession } = await window.harness;
+      await userSession.startUserSession().doLogin(userSession.ProviderType.google);
+    });
+    await openHarness(session);
+    const reloaded = await session.page.evaluate(async () => {
+      const { userSession } = await window.harness;
+      const store = userSession.startUserSession();
+      for (let i = 0; i < 50 && !store.isUserLogged; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+      return store.currentUser?.id;
+    });
+    expect(reloaded).toBe(101);
+    await expireTokens();
+    const status = await session.page.evaluate(async () => {
+      const { userSession } = await window.harness;
+      const store = userSession.startUserSession();
+      return (await store.userRepository.saveStopFavorites(101, [])).statusCode;
+    });
+    expect(status).toBe(200);
+  });
+});
