@@ -6,4 +6,9 @@ export const StringExtension = {
     if (lower === 'false') return false;
     throw new Error(`"${value}" can not be parsed to boolean.`);
   },
+
+  /** The text with every character of regular-expression syntax escaped, so it matches only itself. */
+  escapeRegExp(value: string): string {
+    return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  },
 };

@@ -1,0 +1,5 @@
+import { TrevanaDoubleExtensions } from './TrevanaDoubleExtensions';
+
+export const DoubleUtilExtension = {
+  toStringAsFixedWithComma: TrevanaDoubleExtensions.toStringAsFixedWithComma,
+};

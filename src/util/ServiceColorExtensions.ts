@@ -1,0 +1,24 @@
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance of an ARGB colour, as sRGB defines it. */
+export function luminanceOf(color: number): number {
+  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+}
+
+export const ServiceColorExtensions = {
+  /** The text colour on a line's badge: black on light colours, white otherwise. */
+  contrastColorForBrightness(color: number): number {
+    return luminanceOf(color) > 0.6 ? BLACK : WHITE;
+  },
+
+  /** A black border that keeps very light badges visible, or none. */
+  optionalBorderForBrightness(color: number): number | undefined {
+    return luminanceOf(color) > 0.9 || color >>> 0 === WHITE ? BLACK : undefined;
+  },
+};
