@@ -1,0 +1,172 @@
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import type { ConsoleCrashReporter} from '../../platform/crash';
+import { CrashReporter } from '../../platform/crash';
+import type { LatLngBounds } from '../../platform/geodesy';
+import type { BusStopRepository } from '../../repository/busStop/BusStopRepository';
+import { BusStopModel } from '../../repository/model/BusStopModel';
+import { fakePredictions, settingsWith } from '../../testing/transitFakes';
+import { BusStopStore } from '../busStop/BusStopStore';
+import { LocationStore } from '../location/LocationStore';
+import { LocationTrigger } from '../location/LocationTrigger';
+import { PredictionStore } from '../prediction/PredictionStore';
+import { HomeStore, RELOAD_PERIOD_MS } from './HomeStore';
+
+const bounds: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
+
+let viewportStops: BusStopModel[];
+let answer: unknown;
+let calls: string[];
+let locationStore: LocationStore;
+
+function homeStore(): HomeStore {
+  const repository = { findBusStopsInBounds: () => Promise.resolve(viewportStops) } as unknown as BusStopRepository;
+  return new HomeStore(new BusStopStore(repository), locationStore, new PredictionStore(fakePredictions(() => answer, calls), settingsWith({})));
+}
+
+beforeEach(() => {
+  viewportStops = [new BusStopModel({ id: '1' }), new BusStopModel({ id: '2' })];
+  answer = { services: [{ routeCode: '9', serviceId: '9', vehicles: [{ prediction: 60 }] }, { routeCode: '10', serviceId: '10', vehicles: [{ prediction: -300 }] }] };
+  calls = [];
+  locationStore = new LocationStore();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HomeStore reload', () => {
+  it('fetches at once, exactly once more 25 s later, and never after the reload stops', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    await store.startReloadPredictions('1');
+    expect(calls).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS - 1);
+    expect(calls).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['1', '1']);
+    store.stopPredictionReload();
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS * 4);
+    expect(calls).toEqual(['1', '1']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps exactly one timer after two starts, on the stop of the second', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    await store.startReloadPredictions('1');
+    await store.startReloadPredictions('2');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toEqual(['1', '2', '2']);
+    store.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('goes on after a failed fetch, whose error reaches the crash reporter', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    answer = { services: 'broken' };
+    await store.startReloadPredictions('1');
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toHaveLength(2);
+    expect((locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => r.reason)).toEqual(['home prediction reload', 'home prediction reload']);
+    store.onClose();
+  });
+});
+
+describe('HomeStore viewport and predictions', () => {
+  it('fires the viewport triggers, keeps the stops in order and reloads the first', async () => {
+    vi.useFakeTimers();
+    const fired: unknown[] = [];
+    locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, (centre) => fired.push(centre)));
+    const store = homeStore();
+    await store.updateStopsInViewport(bounds);
+    expect(fired).toHaveLength(1);
+    expect(store.busStops.map((s) => s.id)).toEqual(['1', '2']);
+    expect(calls).toEqual(['1']);
+    viewportStops = [];
+    await store.updateStopsInViewport(bounds);
+    expect(store.busStops).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toEqual(['1', '1']);
+    store.onClose();
+  });
+
+  it('keeps the lines that still have vehicles', async () => {
+    const store = homeStore();
+    await store.fetchStopPredictions('1');
+    expect(store.stopPredictions.get('1')?.map((l) => l.routeCode)).toEqual(['9']);
+    answer = { services: [{ routeCode: '1', vehicles: [{ prediction: -100 }] }] };
+    await store.fetchStopPredictions('1');
+    expect(store.stopPredictions.get('1')).toEqual([]);
+    answer = null;
+    await store.fetchStopPredictions('1');
+    expect(store.stopPredictions.get('1')).toEqual([]);
+  });
+
+  it('puts the answer alerts on the stop where observers of the list see them; other stops are left alone', async () => {
+    const store = homeStore();
+    await store.updateStopsInViewport(bounds);
+    store.onClose();
+    let changes = 0;
+    const stop = () => autorun(() => {
+      void store.busStops.slice();
+      changes++;
+    });
+    const dispose = stop();
+    answer = { alerts: [{ id: 7, createdAt: 1 }], services: [] };
+    await store.fetchStopPredictions('2');
+    expect(store.busStops[1]?.alerts?.map((a) => a.id)).toEqual([7]);
+    expect(changes).toBe(2);
+    await store.fetchStopPredictions('99');
+    expect(store.busStops[0]?.alerts).toBeUndefined();
+    dispose();
+  });
+
+  it('lets an awaited fetch fail to its caller, leaving the map unchanged', async () => {
+    const store = homeStore();
+    await store.fetchStopPredictions('1');
+    answer = { services: [{ vehicles: 'x' }] };
+    await expect(store.fetchStopPredictions('1')).rejects.toThrow();
+    expect(store.stopPredictions.get('1')?.map((l) => l.routeCode)).toEqual(['9']);
+  });
+});
+
+describe('HomeStore icons', () => {
+  const store = () => homeStore();
+  const stop = (fields: Partial<BusStopModel>) => new BusStopModel({ id: 's', ...fields });
+
+  it.each([
+    [{ kind: 2, bearing: 100 }, true, 's', 20, false, 'icons_b90/ic_pin_bus_stop_terminal_favorite_selected'],
+    [{ kind: 2, bearing: 100 }, true, undefined, undefined, false, 'icons/ic_pin_bus_stop_terminal_favorite'],
+    [{ modal: 1, bearing: 100 }, false, 's', 20, true, 'ic_modal_train'],
+    [{ modal: 2 }, false, undefined, undefined, true, 'ic_modal_ferry'],
+    [{ modal: 2 }, true, undefined, undefined, false, 'icons/ic_pin_ferry_favorite'],
+    [{ kind: 5, routeTypes: 16, origin: 4 }, false, undefined, undefined, false, 'icons/ic_pin_van'],
+    [{ kind: 5, origin: 4 }, true, undefined, undefined, false, 'icons/ic_bus_stop_emtu_favorite'],
+    [{ kind: 3, routeTypes: 16 }, false, undefined, undefined, true, 'ic_modal_van'],
+    [{ kind: 3 }, false, undefined, undefined, true, 'ic_bus_black'],
+    [{ kind: 3 }, false, undefined, undefined, false, 'icons/ic_pin_brt'],
+    [{}, false, 'other', undefined, false, 'icons/ic_pin_bus_stop'],
+    [{ modal: 7 }, false, undefined, undefined, false, 'icons/'],
+    [{ bearing: 15 }, false, undefined, 0, false, 'icons/ic_pin_bus_stop'],
+    [{ bearing: 16 }, false, undefined, 0, false, 'icons_b30/ic_pin_bus_stop'],
+    [{ bearing: 350 }, false, undefined, 0, false, 'icons/ic_pin_bus_stop'],
+    [{ bearing: -1 }, false, undefined, 90, false, 'icons/ic_pin_bus_stop'],
+    [{ bearing: 10 }, false, undefined, 100, false, 'icons_b270/ic_pin_bus_stop'],
+  ] as const)('%j fav %s selected %s map %s modal %s gives %s', (fields, fav, selected, mapBearing, modalIcon, name) => {
+    expect(store().stopIconName(stop(fields), fav, selected, mapBearing, modalIcon)).toBe(name);
+  });
+
+  it('lists 364 icons: the 28 names in "icons", then in each of the twelve bearing folders', () => {
+    const list = store().iconList;
+    expect(list).toHaveLength(364);
+    expect(list.slice(0, 2)).toEqual(['icons/ic_pin_brt_favorite', 'icons/ic_pin_brt']);
+    expect(list[27]).toBe('icons/ic_pin_train_selected');
+    expect(list.slice(28, 56)).toEqual(list.slice(0, 28));
+    expect(list[56]).toBe('icons_b30/ic_pin_brt_favorite');
+    expect(list.at(-1)).toBe('icons_b330/ic_pin_train_selected');
+  });
+});
