@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analytics';
+import { RemoteConfigService, type SimulatedRemoteConfig } from '../../platform/remoteConfig';
+import { PositionService, type SimulatedPositionService } from '../../platform/position';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { REMOTE_CONFIG_FIXTURE } from '../../repository/model/remoteConfig/remoteConfigFixture';
+import type { StatisticRepository } from '../../repository/statistic/StatisticRepository';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { UserStore } from '../user/UserStore';
+import { AnalyticsEventManager, defaultAnalyticsSources, type AnalyticsSources } from './AnalyticsEventManager';
+
+let analytics: SimulatedAnalytics;
+const user = { currentUser: { user: { id: 77 } } } as unknown as UserStore;
+
+async function configure(values: Record<string, string>): Promise<void> {
+  (locator.find(RemoteConfigService) as SimulatedRemoteConfig).publish({ ...REMOTE_CONFIG_FIXTURE, ...values });
+  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+}
+
+function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<StatisticRepository>): AnalyticsEventManager {
+  return new AnalyticsEventManager(user, { ...defaultAnalyticsSources, ...sources }, statistics as StatisticRepository);
+}
+
+beforeEach(() => {
+  FireBaseRemoteConfigStore.resetForTests();
+  LocationUtil.resetForTests();
+  analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
+});
+
+describe('sendEvent', () => {
+  it('adds 0.0 coordinates without a position and nothing else without the geo switch', async () => {
+    await configure({ add_geo_local_params: 'false' });
+    await manager().sendEvent('menu_fav', { origin: 'menu' });
+    expect(analytics.events('menu_fav')[0]?.parameters).toEqual({ origin: 'menu', device_lat: 0, device_lng: 0 });
+  });
+
+  it('adds the wallet flag only when enabled, and the permission parameters with the geo switch', async () => {
+    await configure({ add_geo_local_params: 'true', send_events_facebook: 'true' });
+    (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
+    await LocationUtil.instance.getCurrentPosition();
+    await manager({ isWalletEnabled: () => true }).sendEvent('config');
+    expect(analytics.events('config')[0]?.parameters).toEqual({
+      wallet_enabled: 'true',
+      device_lat: -23.55,
+      device_lng: -46.63,
+      location_permission_enabled: 'true',
+      location_permission_status: 'LocationPermissionType.whileInUse',
+      location_enabled: 'true',
+      handsGeoLocalPermission: 'true',
+      handsAppBehaviorPermission: 'true',
+      handsDeviceInfoPermission: 'true',
+      outlogicGeoLocalPermission: 'false',
+      outlogicBehaviorPermissions: 'false',
+      outlogicDeviceInfoPermissions: 'false',
+    });
+    expect(analytics.records.filter((r) => r.kind === 'appEvent').map((r) => r.name)).toEqual(['config']);
+  });
+
+  it('forwards nothing to the app-events service when the switch is missing', async () => {
+    await configure({});
+    await manager().sendEvent('share');
+    expect(analytics.records.some((r) => r.kind === 'appEvent')).toBe(false);
+  });
+});
+
+describe('user properties', () => {
+  it.each([
+    [10, 'SP - São Paulo', { trv_city_id: '10', trv_state: 'SP', trv_city: 'São Paulo', legacy_user_id: '77' }],
+    [10, 'Campinas', { trv_city_id: '10', trv_state: 'Campinas', trv_city: '' }],
+    [10, 'A - B - C', { trv_state: '', trv_city: '' }],
+    [0, 'SP - São Paulo', {}],
+    [10, '', {}],
+  ])('city %s %s', (id, name, expected) => {
+    manager().updateUserPropertiesCity(id, name);
+    for (const [key, value] of Object.entries(expected)) expect(analytics.userProperties.get(key)).toBe(value);
+    if (Object.keys(expected).length === 0) expect(analytics.userProperties.size).toBe(0);
+  });
+
+  it('sets the agencies once per run and the user id from the session', () => {
+    const m = manager();
+    m.updateUserPropertiesTransitAgencies([]);
+    m.updateUserPropertiesTransitAgencies(['101', '202']);
+    m.updateUserPropertiesTransitAgencies(['303']);
+    expect(analytics.userProperties.get('trv_agencies')).toBe('101,202');
+    m.setCurrentUser();
+    expect(analytics.userId).toBe('77');
+  });
+});
+
+describe('pingDevice', () => {
+  it('pings on the first call of a run and later only after the interval', async () => {
+    await configure({ android_position_update_interval: '60' });
+    (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
+    await LocationUtil.instance.getCurrentPosition();
+    const updatePosition = vi.fn(() => Promise.resolve());
+    const getCityFromUser = vi.fn(() => Promise.resolve({ cityId: 3, name: 'SP - São Paulo' }));
+    const m = manager({}, { updatePosition, getCityFromUser });
+    await m.pingDevice();
+    await vi.waitFor(() => expect(analytics.userProperties.get('trv_city')).toBe('São Paulo'));
+    await m.pingDevice();
+    expect(updatePosition).toHaveBeenCalledTimes(1);
+    expect(updatePosition.mock.calls[0]).toEqual([expect.any(String), null, -23.55, -46.63]);
+  });
+
+  it('sends no ping without an interval', async () => {
+    await configure({});
+    const updatePosition = vi.fn(() => Promise.resolve());
+    await manager({}, { updatePosition }).pingDevice();
+    expect(updatePosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('AnalyticsScreenObserver', () => {
+  it('reports page routes only', async () => {
+    const { Navigator } = await import('../../platform/navigation/Navigator');
+    const { AnalyticsScreenObserver } = await import('./AnalyticsScreenObserver');
+    const nav = new Navigator();
+    nav.setRoutes(['/mainPage', '/about', '/config'].map((name) => ({ name, page: () => null })));
+    nav.addObserver(new AnalyticsScreenObserver());
+    void nav.toNamed('/mainPage');
+    void nav.toNamed('/about');
+    void nav.dialog(() => null);
+    nav.back();
+    nav.back();
+    void nav.offNamed('/config');
+    expect(analytics.records.filter((r) => r.kind === 'screen').map((r) => r.name)).toEqual(['/mainPage', '/about', '/mainPage', '/config']);
+  });
+});

@@ -1,0 +1,171 @@
+import { locator } from '../../platform/ServiceLocator';
+import { AnalyticsService, type AnalyticsParameters } from '../../platform/analytics';
+import { CrashReporter } from '../../platform/crash';
+import { debugLog } from '../../platform/log';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { LocationPermissionType } from '../../infrastructure/location/LocationPermissionType';
+import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
+import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { UserStore } from '../user/UserStore';
+
+const TAG = '[analytics_event_manager]';
+
+/** Forwards events to the social network's app-events service. */
+export const FaceBookEvents = {
+  logEvent(name: string, parameters: AnalyticsParameters): void {
+    locator.find(AnalyticsService).logAppEvent(name, parameters);
+  },
+};
+
+/** What the facade needs of the rest of the app; filled as those features arrive. */
+export interface AnalyticsSources {
+  isWalletEnabled: () => boolean;
+  /** The push-messaging token, or null while there is none. */
+  pushToken: () => Promise<string | null>;
+  /** The six partner data-sharing choices, in the order events carry them. */
+  partnerPermissions: () => Promise<ReadonlyArray<readonly [string, boolean]>>;
+}
+
+const PARTNER_PERMISSIONS = [
+  ['handsGeoLocalPermission', PreferenceKeys.handsGeoLocalPermission],
+  ['handsAppBehaviorPermission', PreferenceKeys.handsAppBehaviorPermission],
+  ['handsDeviceInfoPermission', PreferenceKeys.handsDeviceInfoPermission],
+  ['outlogicGeoLocalPermission', PreferenceKeys.outlogicGeoLocalPermission],
+  ['outlogicBehaviorPermissions', PreferenceKeys.outlogicAppBehaviorPermission],
+  ['outlogicDeviceInfoPermissions', PreferenceKeys.outlogicDeviceInfoPermission],
+] as const;
+
+export const defaultAnalyticsSources: AnalyticsSources = {
+  isWalletEnabled: () => false,
+  pushToken: () => Promise.resolve(null),
+  partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
+};
+
+function toParameters(input: Record<string, unknown> | undefined): AnalyticsParameters {
+  const out: AnalyticsParameters = {};
+  for (const [key, value] of Object.entries(input ?? {})) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
+    else if (value !== undefined && value !== null) out[key] = JSON.stringify(value);
+  }
+  return out;
+}
+
+const isGranted = (permission: LocationPermissionType) => permission === LocationPermissionType.always || permission === LocationPermissionType.whileInUse;
+
+/** The one door for analytics: events with their common parameters, the user id and properties, the ping. */
+export class AnalyticsEventManager extends AnalyticsEvents {
+  private static current?: AnalyticsEventManager;
+
+  /** Created after the app-wide registration, since it reads the session store. */
+  static get instance(): AnalyticsEventManager {
+    AnalyticsEventManager.current ??= new AnalyticsEventManager();
+    return AnalyticsEventManager.current;
+  }
+
+  static resetForTests(): void {
+    AnalyticsEventManager.current = undefined;
+  }
+
+  agenciesPropertySet = false;
+  pingedThisRun = false;
+  private readonly statisticRepository: StatisticRepository;
+
+  constructor(
+    private readonly userStore: UserStore = locator.find(UserStore),
+    private readonly sources: AnalyticsSources = defaultAnalyticsSources,
+    statisticRepository?: StatisticRepository,
+    private readonly analytics: () => AnalyticsService = () => locator.find(AnalyticsService),
+  ) {
+    super();
+    this.statisticRepository = statisticRepository ?? new StatisticRepository(new StatisticsApi());
+  }
+
+  async sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
+    const map = toParameters(parameters);
+    if (this.sources.isWalletEnabled()) map.wallet_enabled = 'true';
+    const location = LocationUtil.instance;
+    const position = await location.getLastKnownPosition();
+    map.device_lat = position?.latitude ?? 0.0;
+    map.device_lng = position?.longitude ?? 0.0;
+    const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+    if (config.add_geo_local_params === true) {
+      const permission = await location.checkPermission();
+      map.location_permission_enabled = String(isGranted(permission));
+      map.location_permission_status = `LocationPermissionType.${permission}`;
+      map.location_enabled = String(await location.isGpsOn());
+      for (const [key, value] of await this.sources.partnerPermissions()) map[key] = String(value);
+    }
+    try {
+      this.analytics().logEvent(name, map);
+      debugLog(`Event sent : ${name} with parameters ${JSON.stringify(map)}`);
+    } catch (error) {
+      debugLog(`${TAG} the event "${name}" could not be handed over`, error instanceof Error ? error.message : error);
+    }
+    if (config.send_events_facebook === true) FaceBookEvents.logEvent(name, map);
+  }
+
+  setCurrentUser(): void {
+    const id = this.userStore.currentUser?.user?.id;
+    if (id !== undefined && id !== null) this.analytics().setUserId(String(id));
+  }
+
+  updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
+    if (this.agenciesPropertySet || agencies.length === 0) return;
+    this.analytics().setUserProperty('trv_agencies', agencies.join(','));
+    this.agenciesPropertySet = true;
+  }
+
+  async updateUserPropertiesLocationPermission(): Promise<void> {
+    const permission = await LocationUtil.instance.checkPermission();
+    this.analytics().setUserProperty('trv_location_permission', String(isGranted(permission)));
+    this.analytics().setUserProperty('trv_background_location', String(permission === LocationPermissionType.always));
+  }
+
+  async pingDevice(): Promise<void> {
+    const lastPing = await PreferenceKeys.lastPingSent.get();
+    const interval = FireBaseRemoteConfigStore.instance.remoteConfig.android_position_update_interval;
+    if (interval === undefined || interval === null) return;
+    const now = Date.now();
+    if (!this.pingedThisRun || lastPing + interval * 1000 < now) {
+      void this.ping();
+      void PreferenceKeys.lastPingSent.set(now);
+      this.pingedThisRun = true;
+    }
+  }
+
+  updateUserPropertiesCity(cityId: number, name: string | null | undefined): void {
+    if (!(cityId > 0) || !name) return;
+    const analytics = this.analytics();
+    analytics.setUserProperty('trv_city_id', String(cityId));
+    const parts = name.split(' - ');
+    const [state, city] = parts.length === 2 ? [parts[0]!, parts[1]!] : parts.length === 1 ? [parts[0]!, ''] : ['', ''];
+    const userId = this.userStore.currentUser?.user?.id;
+    analytics.setUserProperty('legacy_user_id', userId === undefined || userId === null ? null : String(userId));
+    analytics.setUserProperty('trv_state', state);
+    analytics.setUserProperty('trv_city', city);
+  }
+
+  private async ping(): Promise<void> {
+    try {
+      const device = await DeviceInfoUtil.getDeviceInfo();
+      const position = await LocationUtil.instance.getLastKnownPosition();
+      const latitude = position?.latitude;
+      const longitude = position?.longitude;
+      if (latitude === undefined || longitude === undefined) return;
+      await this.statisticRepository.updatePosition(device.deviceId, await this.sources.pushToken(), latitude, longitude);
+      const answer = await this.statisticRepository.getCityFromUser(latitude, longitude);
+      if (answer) {
+        const cityId = typeof answer.cityId === 'number' ? Math.trunc(answer.cityId) : Number.parseInt(String(answer.cityId ?? ''), 10);
+        const name = typeof answer.name === 'string' ? answer.name : undefined;
+        if (Number.isFinite(cityId)) this.updateUserPropertiesCity(cityId, name);
+      }
+    } catch (error) {
+      debugLog(`${TAG} the ping failed`, error instanceof Error ? error.message : error);
+      locator.maybeFind(CrashReporter)?.recordError(error, 'pingDevice');
+    }
+  }
+}
