@@ -14,6 +14,22 @@ describe('AlertModel', () => {
     expect(AlertModel.fromJson({ createdAt: 0, type }).alertType).toBe(alertType);
   });
 
+  it.each([
+    ['REGIÃO', 'Alertas na sua região'],
+    ['ponto', 'Alertas neste ponto'],
+    ['LINHA', 'Alertas nesta linha'],
+    [undefined, 'Alertas'],
+  ])('type %s is titled %j', (type, title) => {
+    expect(AlertModel.fromJson({ createdAt: 0, type }).titleByType).toBe(title);
+  });
+
+  it('names its issuer and its friendly time in the subtitle', () => {
+    const now = new Date(2024, 2, 4, 18, 0);
+    const alert = AlertModel.fromJson({ createdAt: new Date(2024, 2, 4, 7, 30).getTime(), createdBy: 'Metropolitana Paulista' });
+    expect(alert.subtitle(now)).toBe('Por Metropolitana Paulista • hoje às 07:30');
+    expect(AlertModel.fromJson({ createdAt: new Date(2024, 2, 3, 18, 0).getTime() }).subtitle(now)).toMatch(/^Por  • ontem às 18/);
+  });
+
   it('needs "createdAt" as epoch milliseconds', () => {
     expect(AlertModel.fromJson({ createdAt: 1_700_000_000_000 }).createdAt.getTime()).toBe(1_700_000_000_000);
     expect(() => AlertModel.fromJson({ id: 1 })).toThrow(DataFormatException);

@@ -1,3 +1,5 @@
+import { tr } from '../../resources/tr';
+import { DateTimeExtension } from '../../util/DateTimeExtension';
 import { asMap, DataFormatException, hasValue, optInt, optList, optString, readJson, type JsonMap } from './json';
 
 export enum AlertType {
@@ -8,6 +10,13 @@ export enum AlertType {
 }
 
 const TYPES: Readonly<Record<string, AlertType>> = { REGIÃO: AlertType.region, PONTO: AlertType.stop, LINHA: AlertType.line };
+
+const TITLE_KEYS: Readonly<Record<AlertType, string>> = {
+  [AlertType.region]: 'alertsRegion',
+  [AlertType.stop]: 'alertsStop',
+  [AlertType.line]: 'alertsLine',
+  [AlertType.unknown]: 'alerts',
+};
 
 /** Epoch milliseconds as a date; a value no date can hold is a data error, not a RangeError. */
 export function dateFromEpochMs(ms: number, key: string): Date {
@@ -66,7 +75,17 @@ export class AlertModel {
   }
 
   get alertType(): AlertType {
-    return TYPES[(this.type ?? '').toUpperCase()] ?? AlertType.unknown;
+    const type = (this.type ?? '').toUpperCase();
+    return Object.hasOwn(TYPES, type) ? TYPES[type]! : AlertType.unknown;
+  }
+
+  get titleByType(): string {
+    return tr(TITLE_KEYS[this.alertType]);
+  }
+
+  /** "Por <issuer> • <friendly creation time>". */
+  subtitle(now: Date = new Date()): string {
+    return tr('alertSubtitle', { createdBy: this.createdBy ?? '', createdAt: DateTimeExtension.formatAsFriendly(this.createdAt, now) });
   }
 
   /** Newest first. */
