@@ -52,12 +52,11 @@ export class MainSnackBarUIStore {
     if (generation === this.generation) this.startWait();
   }
 
-  /** Closes the sheet at once; the bar follows 500 ms later. */
+  /** Closes the sheet at once; the bar follows 500 ms later. Without an open sheet there is nothing to follow. */
   closeBottomSheetDialog(): void {
     const route = this.openSheets[this.openSheets.length - 1];
     // The sheet's closing starts the wait.
     if (route) this.navigator.pop(route);
-    else this.startWait();
   }
 
   setShowSnackBar(show: boolean): void {

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { DeepLinkHandler, LinkOpener, SimulatedLinkOpener } from '../../platform/links';
+import { combinedPattern, highlightSpans, HighlightedText } from './HighlightedText';
+import { TextPattern } from './TextPattern';
+
+class RecordingDeepLinks extends DeepLinkHandler {
+  readonly links: string[] = [];
+  handle(url: string): Promise<boolean> {
+    this.links.push(url);
+    return Promise.resolve(true);
+  }
+}
+
+let opener: SimulatedLinkOpener;
+let deepLinks: RecordingDeepLinks;
+
+beforeEach(() => {
+  opener = new SimulatedLinkOpener();
+  deepLinks = new RecordingDeepLinks();
+  locator.replace(LinkOpener, opener);
+  locator.put(DeepLinkHandler, deepLinks);
+});
+afterEach(cleanup);
+
+/** The spans as text, marking styled ones with their style and tappable ones with "→". */
+function spans(text: string, rules: TextPattern[]): string[] {
+  return highlightSpans(text, rules, combinedPattern(rules)).map((span) => {
+    if (!span.style && !span.onTap) return span.text;
+    return `[${span.text}|${JSON.stringify(span.style)}${span.onTap ? '→' : ''}]`;
+  });
+}
+
+const BOLD = '{"fontWeight":700}';
+
+describe('highlightSpans', () => {
+  it.each<[string, string, TextPattern[], string[]]>([
+    ['a word between asterisks is bold, the rest plain', 'Olá *mundo* lindo', [TextPattern.bold()], ['Olá ', `[mundo|${BOLD}]`, ' lindo']],
+    ['an unpaired asterisk stays as typed', 'Preço * promoção', [TextPattern.bold()], ['Preço * promoção']],
+    ['two asterisks in a row give one empty bold span', 'a**b', [TextPattern.bold()], ['a', `[|${BOLD}]`, 'b']],
+    ['marks do not pair across a line break', 'fim *\n* início', [TextPattern.bold()], ['fim *\n* início']],
+    ['the default colour is bold orange without the marks', 'a #b# c', [TextPattern.colorDefault()], ['a ', '[b|{"color":"rgb(255, 119, 68)","fontWeight":700}]', ' c']],
+    ['italic and strike', '_i_ ~s~', [TextPattern.italic(), TextPattern.through()], ['[i|{"fontStyle":"italic"}]', ' ', '[s|{"textDecoration":"line-through"}]']],
+    ['no rules leave the text plain', '*a*', [], ['*a*']],
+    ['an empty text has no spans', '', [TextPattern.bold()], []],
+    ['a web address after other words stays plain', 'veja https://trevana.com.br/ajuda', [TextPattern.url()], ['veja https://trevana.com.br/ajuda']],
+    ['a web address at a line start is a blue link', 'veja\nhttps://trevana.com.br/ajuda', [TextPattern.url()], ['veja\n', '[https://trevana.com.br/ajuda|{"color":"rgb(0, 0, 255)"}→]']],
+    ['an app link shows its key without the scheme', 'trevana://wallet', [TextPattern.deeplink()], ['[wallet|{"color":"rgb(0, 0, 255)"}→]']],
+    ['an app link ends before an underscore or a digit', 'trevana://wallet_2', [TextPattern.deeplink()], ['[wallet|{"color":"rgb(0, 0, 255)"}→]', '_2']],
+  ])('%s', (_name, text, rules, expected) => {
+    expect(spans(text, rules)).toEqual(expected);
+  });
+
+  it('lets the later rule decide a match both rules find', () => {
+    const red = new TextPattern('\\*(.*?)\\*', { color: 'red' }, '*');
+    expect(spans('*a*', [TextPattern.bold(), red])).toEqual(['[a|{"color":"red"}]']);
+  });
+
+  it('gives tappable spans the interactive style, and keeps the others', () => {
+    const rules = TextPattern.all();
+    const result = highlightSpans('*b* fale com a@b.co', rules, combinedPattern(rules), { color: 'green' });
+    expect(result.map((span) => span.style)).toEqual([{ fontWeight: 700 }, undefined, { color: 'green' }]);
+  });
+
+  it('turns the bold rule orange with copyWith, without a tap', () => {
+    const rule = TextPattern.bold().copyWith({ color: 'orange' });
+    expect([rule.style, rule.replace, rule.onTap]).toEqual([{ fontWeight: 700, color: 'orange' }, '*', undefined]);
+  });
+});
+
+describe('HighlightedText links', () => {
+  it('opens web addresses, mail addresses and app links only through the safe opener', async () => {
+    render(<HighlightedText text={'https://trevana.com.br/a\ntrevana://wallet\nou ajuda@trevana.com.br'} patterns={TextPattern.all()} />);
+    fireEvent.click(screen.getByRole('link', { name: 'https://trevana.com.br/a' }));
+    fireEvent.keyDown(screen.getByRole('link', { name: 'wallet' }), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('link', { name: 'ajuda@trevana.com.br' }));
+    await waitFor(() => expect(opener.opened).toHaveLength(2));
+    expect(opener.opened).toEqual(['https://trevana.com.br/a', 'mailto:ajuda@trevana.com.br?subject=&body=']);
+    expect(deepLinks.links).toEqual(['trevana://wallet']);
+  });
+
+  it('refuses a marked-up address of another scheme', async () => {
+    const debug = vi.mocked(console.debug);
+    render(<HighlightedText text="ftp://files.trevana.com/x" patterns={[TextPattern.url()]} />);
+    fireEvent.click(screen.getByRole('link'));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('[url_launcher] refused a "ftp:" link'));
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('scales its sizes by the text scale factor', () => {
+    render(<HighlightedText text="*a* b" patterns={[TextPattern.bold().copyWith({ fontSize: 10 })]} style={{ fontSize: 16 }} textScaleFactor={2} />);
+    expect(screen.getByText('a')).toHaveStyle({ fontSize: '20px' });
+    expect(screen.getByText('a').parentElement).toHaveStyle({ fontSize: '32px' });
+  });
+});

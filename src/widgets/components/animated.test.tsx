@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
+import { AnimatedExpandableContainer, ExpandTo } from './AnimatedExpandableContainer';
+import { AnimatedExpandableSnackbar } from './AnimatedExpandableSnackbar';
+import { AnimatedImageList } from './AnimatedImageList';
+import { AnimatedSwitch } from './AnimatedSwitch';
+import { AnimatedVisibility } from './AnimatedVisibility';
+import { AnimatedWidgetController } from './AnimatedWidgetController';
+import { Curves } from './curves';
+import { ShimmerLoaderIndicator } from './ShimmerLoaderIndicator';
+import { NoAssets } from './testing/viewHarness';
+import { locator } from '../../platform/ServiceLocator';
+import { AssetLoader } from '../../platform/environment';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  locator.put(AssetLoader, new NoAssets());
+});
+afterEach(cleanup);
+
+describe('AnimatedSwitch', () => {
+  it('turns on from its controller as from a tap: knob right, no border, track 0xFFFFA800, changed with true', () => {
+    const controller = new AnimatedWidgetController();
+    const changed = vi.fn();
+    render(<AnimatedSwitch controller={controller} onChanged={changed} label="Favoritos" />);
+    const knob = screen.getByTestId('animated-switch-knob');
+    expect(screen.getByRole('switch', { name: 'Favoritos' })).toHaveStyle({ background: 'rgb(255, 255, 255)', width: '59px', height: '36px' });
+    expect(knob.style.border).toBe('1px solid rgb(72, 43, 130)');
+    act(() => controller.animate());
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('switch')).toHaveStyle({ background: 'rgb(255, 168, 0)' });
+    expect(knob).toHaveStyle({ transform: 'translateX(23px)' });
+    expect(knob.style.border).not.toContain('solid');
+    fireEvent.click(screen.getByRole('switch'));
+    expect(changed.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('refuses to animate before a switch is attached', () => {
+    expect(() => new AnimatedWidgetController().animate()).toThrow(/not attached/);
+  });
+});
+
+describe('AnimatedVisibility and ShimmerLoaderIndicator', () => {
+  it('takes no room while hidden without a replacement', () => {
+    const { rerender } = render(<AnimatedVisibility visible>child</AnimatedVisibility>);
+    rerender(<AnimatedVisibility visible={false}>child</AnimatedVisibility>);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.getByTestId('animated-visibility')).toHaveStyle({ display: 'none' });
+    expect(screen.queryByText('child')).toBeNull();
+  });
+
+  it('cross-fades from the shimmering placeholder to the content in 200 ms', () => {
+    const view = (loading: boolean) => (
+      <ShimmerLoaderIndicator loading={loading} baseColor={0xffe2daf4} placeholder={<span>placeholder</span>}>
+        <span>saldo</span>
+      </ShimmerLoaderIndicator>
+    );
+    const { rerender } = render(view(true));
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    rerender(view(false));
+    expect(screen.getByText('saldo')).toBeInTheDocument();
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(199));
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('placeholder')).toBeNull();
+  });
+});
+
+describe('AnimatedImageList', () => {
+  it('shows 0, 1, 2, 3, 0 changing every 300 ms', () => {
+    render(<AnimatedImageList names={['a', 'b', 'c', 'd']} size={16} />);
+    const seen = [screen.getByTestId('animated-image').dataset.image];
+    for (let i = 0; i < 4; i++) {
+      act(() => void vi.advanceTimersByTime(300));
+      seen.push(screen.getByTestId('animated-image').dataset.image);
+    }
+    expect(seen).toEqual(['a', 'b', 'c', 'd', 'a']);
+  });
+
+  it('never changes with one name', () => {
+    render(<AnimatedImageList names={['signal']} size={16} />);
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(screen.getByTestId('animated-image').dataset.image).toBe('signal');
+  });
+});
+
+describe('AnimatedExpandableContainer', () => {
+  it('starts shut without animating, then grows upwards through the reversed curve when opened', () => {
+    const view = (opened: boolean) => (
+      <AnimatedExpandableContainer height={120} opened={opened} duration={600} curve={Curves.easeInBack} expandTo={ExpandTo.top}>
+        <p>carteira</p>
+      </AnimatedExpandableContainer>
+    );
+    const { rerender } = render(view(false));
+    const panel = screen.getByTestId('expandable-panel');
+    expect(panel).toHaveStyle({ top: '120px', bottom: '0px', overflow: 'hidden' });
+    expect(panel.style.transition).toBe('');
+    rerender(view(true));
+    expect(panel).toHaveStyle({ top: '0px' });
+    expect(panel.style.transition).toBe(`top 600ms ${Curves.easeInBack.flipped}`);
+  });
+});
+
+describe('AnimatedExpandableSnackbar', () => {
+  beforeEach(() => SnackBarUtil.resetForTests());
+
+  it('expands once on a tap, then fades out for 300 ms before closing its slot', () => {
+    const expand = vi.fn();
+    const close = vi.spyOn(SnackBarUtil.instance, 'closeCurrentSnackbar');
+    render(<AnimatedExpandableSnackbar header={<b>Alerta</b>} body={<p>Detalhes</p>} onExpand={expand} />);
+    const bar = screen.getByRole('button', { expanded: false });
+    expect(bar).toHaveStyle({ maxHeight: '63px', padding: '14px', background: 'rgb(255, 227, 217)' });
+    fireEvent.click(bar);
+    expect(expand).toHaveBeenCalledTimes(1);
+    expect(bar).toHaveAttribute('aria-expanded', 'true');
+    expect(bar.style.maxHeight).not.toBe('63px');
+    fireEvent.click(bar);
+    fireEvent.click(bar);
+    expect(bar.parentElement).toHaveStyle({ opacity: '0' });
+    act(() => void vi.advanceTimersByTime(299));
+    expect(close).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(expand).toHaveBeenCalledTimes(1);
+  });
+});
