@@ -27,7 +27,7 @@ describe('AlertModel', () => {
     const now = new Date(2024, 2, 4, 18, 0);
     const alert = AlertModel.fromJson({ createdAt: new Date(2024, 2, 4, 7, 30).getTime(), createdBy: 'Metropolitana Paulista' });
     expect(alert.subtitle(now)).toBe('Por Metropolitana Paulista • hoje às 07:30');
-    expect(AlertModel.fromJson({ createdAt: new Date(2024, 2, 3, 18, 0).getTime() }).subtitle(now)).toMatch(/^Por  • ontem às 18/);
+    expect(AlertModel.fromJson({ createdAt: new Date(2024, 2, 3, 18, 0).getTime() }).subtitle(now)).toMatch(/^Por {2}• ontem às 18/);
   });
 
   it('needs "createdAt" as epoch milliseconds', () => {
