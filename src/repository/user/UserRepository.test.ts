@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { TEST_BASE } from '../../testing/testEnvironment';
 import { UserApi } from '../../infrastructure/api/UserApi';
 import { ServerErrorException } from '../../infrastructure/api/NetworkException';
-import { CurrentPositionProvider } from '../../infrastructure/location/CurrentPositionProvider';
-import { LocationModel } from '../../infrastructure/location/LocationModel';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import { gunzipSync } from 'fflate';
 import { DataFormatException } from '../model/json';
@@ -35,18 +35,11 @@ beforeEach(() => {
   repository = new UserRepository(new UserApi());
 });
 
-class FixedPosition extends CurrentPositionProvider {
-  constructor(private readonly result: LocationModel | undefined | Error) {
-    super();
-  }
-  getCurrentPosition(): Promise<LocationModel | undefined> {
-    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
-  }
-}
+const positions = () => locator.find(PositionService) as SimulatedPositionService;
 
 describe('the sign-in against the server', () => {
   it('stores the account first, so the sign-in already carries the provider headers, then the answer with it', async () => {
-    locator.put(CurrentPositionProvider, new FixedPosition(new LocationModel({ latitude: -23.5, longitude: -46.6 })));
+    positions().moveTo(-23.5, -46.6);
     const user = await repository.saveUserAndUpdateServerData(account);
     const sent = transport.requests[0]!;
     expect(sent.url).toBe(`${TEST_BASE}/main/user/v4/login`);
@@ -59,11 +52,14 @@ describe('the sign-in against the server', () => {
   });
 
   it.each([
-    ['no location service', undefined],
-    ['no position', new FixedPosition(undefined)],
-    ['a failing position', new FixedPosition(new Error('no fix'))],
-  ])('goes without "lat" and "lng" with %s', async (_name, provider) => {
-    if (provider) locator.put(CurrentPositionProvider, provider);
+    ['no position yet', () => undefined],
+    ['the location permission denied', () => {
+      positions().moveTo(-23.5, -46.6);
+      positions().setPermission('denied');
+    }],
+    ['a failing location service', () => vi.spyOn(LocationUtil.instance, 'getCurrentPosition').mockRejectedValue(new Error('no fix'))],
+  ])('goes without "lat" and "lng" with %s', async (_name, arrange) => {
+    arrange();
     await repository.updateUserOnServer(account);
     const body = bodyOf(transport.requests[0]!);
     expect('lat' in body || 'lng' in body).toBe(false);

@@ -1,10 +1,9 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { UserApi } from '../../infrastructure/api/UserApi';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
-import { CurrentPositionProvider } from '../../infrastructure/location/CurrentPositionProvider';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
 import { isJsonMap, type JsonMap } from '../model/json';
@@ -80,13 +79,8 @@ export class UserRepository {
 
   /** Optional: without a position, or when it fails, the sign-in goes without one. */
   private async signInPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
-    const location = locator.maybeFind(CurrentPositionProvider);
-    if (!location) {
-      debugLog(`${TAG} no location service yet; the sign-in goes without a position`);
-      return undefined;
-    }
     try {
-      const position = await location.getCurrentPosition();
+      const position = await LocationUtil.instance.getCurrentPosition();
       if (position?.latitude === undefined || position.longitude === undefined) return undefined;
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {
