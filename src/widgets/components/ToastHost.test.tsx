@@ -16,7 +16,9 @@ describe('ToastHost', () => {
     act(() => ToastUtil.instance.showToast('Código copiado para a Área de Transferência'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('Código copiado para a Área de Transferência');
-    act(() => vi.advanceTimersByTime(3500));
+    act(() => {
+      vi.advanceTimersByTime(3500);
+    });
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
@@ -30,7 +32,9 @@ describe('ToastHost', () => {
     const toast = screen.getByTestId('custom-toast');
     expect(toast).toHaveTextContent('Bem-vindo de volta');
     expect(toast).toHaveStyle({ left: '50px', top: '88px', width: '300px' });
-    act(() => vi.advanceTimersByTime(6000));
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
     expect(screen.queryByTestId('custom-toast')).not.toBeInTheDocument();
   });
 });
