@@ -1,4 +1,4 @@
-import packageJson from '../../package.json';
+import { version as buildVersion } from '../../package.json';
 
 export interface PlatformPackageInfo {
   version: string;
@@ -20,7 +20,7 @@ export function buildNumberOf(version: string): string {
 
 /** The version of the build, from package.json. */
 export class BuildPackageInfo extends PackageInfoService {
-  constructor(private readonly version: string = packageJson.version) {
+  constructor(private readonly version: string = buildVersion) {
     super();
   }
 
