@@ -1,6 +1,9 @@
-import { encode } from '@googlemaps/polyline-codec';
+import * as polylineCodec from '@googlemaps/polyline-codec';
 import { AVENUES, DESTINATIONS, FERRY_COLOUR, LINE_COLOURS, NEIGHBORHOODS, RAIL_COLOURS, STREETS } from './names';
 import { hash, Random } from './random';
+
+// Under plain Node the package loads as its UMD build, whose functions sit on the default export.
+const codec = ((polylineCodec as { default?: typeof polylineCodec }).default ?? polylineCodec) as typeof polylineCodec;
 
 /** Praça da Sé, the centre of the synthetic city. */
 export const CITY_CENTRE = { lat: -23.5503, lng: -46.6339 } as const;
@@ -563,7 +566,7 @@ export function buildCity(size: CitySize = 'standard', now = Date.now(), seed = 
 }
 
 export function encodedShape(line: Line): string {
-  return encode(line.shape, 5);
+  return codec.encode(line.shape, 5);
 }
 
 /** The stops inside the bounds, nearest to their centre first. */
