@@ -17,6 +17,7 @@ import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLines
 import { Preferences } from '../../src/infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceKeys';
 import { userSession } from './userSession';
+import { transit } from './transit';
 
 const modules = {
   locator,
@@ -35,6 +36,7 @@ const modules = {
   Preferences,
   PreferenceKeys,
   userSession,
+  transit,
 };
 
 export type HarnessModules = typeof modules;

@@ -1,0 +1,13 @@
+// The transit core for the browser tests: the location service and the prediction road.
+import { LocationUtil } from '../../src/infrastructure/location/LocationUtil';
+import { PredictionApi } from '../../src/infrastructure/api/PredictionApi';
+import { PredictionRepository } from '../../src/repository/prediction/PredictionRepository';
+import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
+import { SettingsStore } from '../../src/core/settings/SettingsStore';
+import { PredictionStore } from '../../src/core/prediction/PredictionStore';
+
+export const transit = {
+  LocationUtil,
+  /** A prediction store over the real request road, as the shell registers it. */
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository())),
+};

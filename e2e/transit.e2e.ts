@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const SAVED = { lat: -23.5614, lng: -46.6559 };
+
+async function saveMapArea(session: Session): Promise<void> {
+  await session.page.evaluate(async (saved) => {
+    const h = await window.harness;
+    await h.transit.LocationUtil.instance.saveLastUserBounds(saved.lat, saved.lng, saved.lat + 0.01, saved.lng + 0.01, saved.lat - 0.01, saved.lng - 0.01, 16);
+  }, SAVED);
+}
+
+describe.skipIf(!hasChromium())('the location service in a browser', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('with the permission granted reads the position and its address from the sandbox geocoder', async () => {
+    await session.context.grantPermissions(['geolocation']);
+    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await openHarness(session);
+    const result = await session.page.evaluate(async () => {
+      const util = (await window.harness).transit.LocationUtil.instance;
+      const position = await util.getCurrentPosition();
+      const address = position ? await util.getAddressFromLocation(position) : undefined;
+      return { permission: await util.checkPermission(), granted: await util.checkLocationPermissionGranted(), position: position?.toJson(), address: address?.toJson(), name: address?.addressName };
+    });
+    expect(result).toMatchObject({ permission: 'whileInUse', granted: true, position: { latitude: -23.5503, longitude: -46.6339 } });
+    expect(result.address).toMatchObject({ city: 'São Paulo', federativeUnit: 'São Paulo', uf: 'SP', neighborhood: 'Sé', country: 'Brasil' });
+    expect(result.name).toBe('São Paulo - SP');
+    expect((await sandboxRequests()).some((r) => r.path === '/geocoder/reverse')).toBe(true);
+  });
+
+  it('without the permission falls back to the saved map area, and gives nothing when the cache is not wanted', async () => {
+    await openHarness(session);
+    await saveMapArea(session);
+    const result = await session.page.evaluate(async () => {
+      const util = (await window.harness).transit.LocationUtil.instance;
+      return { permission: await util.checkPermission(), position: (await util.getCurrentPosition())?.toJson(), uncached: (await util.getCurrentPosition(false)) ?? null };
+    });
+    expect(result).toEqual({ permission: 'denied', position: { latitude: SAVED.lat, longitude: SAVED.lng }, uncached: null });
+  });
+
+  it('gives up on the position after 5 seconds and falls back to the saved map area', async () => {
+    // Granted, but the browser has no position to give.
+    await session.context.grantPermissions(['geolocation']);
+    await openHarness(session);
+    await saveMapArea(session);
+    const result = await session.page.evaluate(async () => {
+      const util = (await window.harness).transit.LocationUtil.instance;
+      const started = performance.now();
+      const position = await util.getCurrentPosition();
+      return { position: position?.toJson(), ms: performance.now() - started, gpsOn: await util.isGpsOn() };
+    });
+    expect(result.position).toEqual({ latitude: SAVED.lat, longitude: SAVED.lng });
+    expect(result.ms).toBeGreaterThanOrEqual(4900);
+    expect(result.ms).toBeLessThan(9000);
+    expect(result.gpsOn).toBe(true);
+  });
+});
+
+describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('reads a stop twice, 30 seconds apart, and its minutes have changed', { timeout: 120_000 }, async () => {
+    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }> };
+    await openHarness(session);
+    const read = (stopIds: string[]) =>
+      session.page.evaluate(async (ids) => {
+        const store = (await window.harness).transit.predictionStore();
+        const answers = [];
+        for (const id of ids) {
+          const answer = await store.fetchStopPredictions(id);
+          const vehicles = (answer?.services ?? []).flatMap((line) => (line.vehicles ?? []).map((v) => ({ key: `${line.serviceId}/${v.prefix}`, seconds: v.prediction ?? 0, minutes: v.predictionValue, realTime: v.type === 'MESSAGE' })));
+          answers.push({ id, codes: (answer?.services ?? []).map((l) => l.routeCode ?? ''), vehicles });
+        }
+        return answers;
+      }, stopIds);
+
+    const first = await read(city.busiestStops.map((s) => String(s.id)));
+    const busiest = first.reduce((best, answer) => (answer.vehicles.length > best.vehicles.length ? answer : best));
+    expect(busiest.vehicles.length).toBeGreaterThan(3);
+    expect([...busiest.codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(busiest.codes);
+
+    await new Promise((resolve) => setTimeout(resolve, 30_000));
+    const [second] = await read([busiest.id]);
+    const before = new Map(busiest.vehicles.map((v) => [v.key, v]));
+    const both = second!.vehicles.filter((v) => before.has(v.key));
+    expect(both.length).toBeGreaterThan(0);
+    expect(both.some((v) => v.minutes !== before.get(v.key)!.minutes)).toBe(true);
+    // A vehicle on its way only ever comes nearer; one still at its terminal may leave late.
+    const tracked = both.filter((v) => v.realTime && before.get(v.key)!.realTime);
+    expect(tracked.every((v) => v.seconds < before.get(v.key)!.seconds)).toBe(true);
+    expect((await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${busiest.id}`)).toHaveLength(2);
+  });
+});
