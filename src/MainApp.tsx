@@ -4,6 +4,7 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './widgets/theme/app.css';
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
@@ -13,27 +14,41 @@ import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { PlaceholderPage } from './widgets/pages/placeholder/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
+import { ToastHost } from './widgets/components/ToastHost';
+import { SnackBarHost } from './widgets/components/SnackBarHost';
+import { Translations } from './resources/Translations';
+import { locator } from './platform/ServiceLocator';
+import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
+import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
+import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
 
 /** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
 function startRouter(): void {
   new InitialBinding().dependencies();
+  // The facade reads the session store, so it exists only after the registration.
+  locator.put(AnalyticsEvents, AnalyticsEventManager.instance, { permanent: true });
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
+  appNavigator.addObserver(new AnalyticsScreenObserver());
   appNavigator.addObserver(appRouteObserver);
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
 }
 
-export function MainApp() {
+export const MainApp = observer(function MainApp() {
   useState(startRouter);
+  // Reading the locale here re-renders the pages when the browser's language changes.
+  const locale = Translations.instance.locale;
   return (
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
+    <div className="phone-frame" data-testid="app" lang={locale?.languageCode ?? 'pt'}>
+      <NavigatorHost refresh={locale} />
       <MainSnackBar />
+      <SnackBarHost />
+      <ToastHost />
     </div>
   );
-}
+});
 
 /** Shown when the app cannot start at all (no environment file, a missing key). */
 export function FatalErrorScreen({ message }: { message: string }) {

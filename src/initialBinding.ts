@@ -1,3 +1,31 @@
+import { locator } from './platform/ServiceLocator';
+import { AlertApi } from './infrastructure/api/AlertApi';
+import { UserApi } from './infrastructure/api/UserApi';
+import { FavoriteApi } from './infrastructure/api/FavoriteApi';
+import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
+import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
+import { TicketApi } from './infrastructure/api/TicketApi';
+import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
+import { WalletAPI } from './infrastructure/api/WalletAPI';
+import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
+import { BusStopApi } from './infrastructure/api/BusStopApi';
+import { PredictionApi } from './infrastructure/api/PredictionApi';
+import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
+import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { SupportChatApi } from './infrastructure/api/SupportChatApi';
+import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
+import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
+import { ReportApi } from './infrastructure/api/ReportApi';
+import { LoginFacebook } from './infrastructure/login/LoginFacebook';
+import { LoginGoogle } from './infrastructure/login/LoginGoogle';
+import { LoginApple } from './infrastructure/login/LoginApple';
+import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetworkAuthentication';
+import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from './repository/user/UserRepository';
+import { UserStore } from './core/user/UserStore';
+
+const permanent = { permanent: true } as const;
+
 /**
  * Registers, once per run, every API client, repository and app-wide store, in three phases and in
  * a fixed order: each registration looks up only what was registered before it.
@@ -9,9 +37,39 @@ export class InitialBinding {
     this.storeDependencies();
   }
 
-  private apiDependencies(): void {}
+  private apiDependencies(): void {
+    // Each client builds its own interceptors: no two clients share a token refresh.
+    locator.put(AlertApi, new AlertApi(), permanent);
+    locator.put(UserApi, new UserApi(), permanent);
+    locator.put(FavoriteApi, new FavoriteApi(), permanent);
+    locator.put(AvailabilityApi, new AvailabilityApi(), permanent);
+    locator.put(RechargeServicesApi, new RechargeServicesApi(), permanent);
+    locator.put(TicketApi, new TicketApi(), permanent);
+    locator.put(SingleTicketApi, new SingleTicketApi(), permanent);
+    locator.put(WalletAPI, new WalletAPI(), permanent);
+    locator.put(WalletImageAPI, new WalletImageAPI(), permanent);
+    locator.put(BusStopApi, new BusStopApi(), permanent);
+    locator.put(PredictionApi, new PredictionApi(), permanent);
+    locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
+    locator.put(CampaignApi, new CampaignApi(), permanent);
+    locator.put(SupportChatApi, new SupportChatApi(), permanent);
+    locator.put(SupportChatImageApi, new SupportChatImageApi(), permanent);
+    locator.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
+    locator.put(ReportApi, new ReportApi(), permanent);
+  }
 
-  private repositoryDependencies(): void {}
+  private repositoryDependencies(): void {
+    const find = locator.find.bind(locator);
+    locator.put(LoginFacebook, new LoginFacebook(), permanent);
+    locator.put(LoginGoogle, new LoginGoogle(), permanent);
+    locator.put(LoginApple, new LoginApple(), permanent);
+    locator.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
+    locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
+  }
 
-  private storeDependencies(): void {}
+  private storeDependencies(): void {
+    const find = locator.find.bind(locator);
+    locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+  }
 }

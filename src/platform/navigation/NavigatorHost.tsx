@@ -37,7 +37,8 @@ function Overlay({ route, nav, children }: { route: AppRoute; nav: Navigator; ch
 }
 
 /** Shows the stack: the top page and what stands above it; covered pages stay mounted, hidden and inert. */
-export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
+// `refresh` changes when every page must render again (the language changed).
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator; refresh?: unknown }) {
   const routes = nav.routes;
   const page = nav.currentPage;
   const pageIndex = page ? routes.indexOf(page) : -1;
