@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
 import { registerBrowserPlatform } from './platform/registerPlatform';
 import { AppLifecycleService } from './platform/lifecycle';
+import { debugLog } from './platform/log';
 import { CrashReporter, ReportingCrashReporter } from './platform/crash';
 import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
@@ -40,6 +41,10 @@ async function main(): Promise<void> {
 
   // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
   await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+
+  // The ad networks and the launching notification start here without being awaited, once they exist.
+  debugLog('[main] no ad network yet; their initialisation is skipped');
+  debugLog('[main] no notification handler yet; the launch notification is not read');
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });

@@ -7,6 +7,6 @@ export const HAS_SPLASH_SHOWN_TAG = 'has_splash_shown';
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
-  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
 }
