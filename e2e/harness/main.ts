@@ -17,6 +17,7 @@ import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLines
 import { Preferences } from '../../src/infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceKeys';
 import { userSession } from './userSession';
+import { components, mountComponents } from './components';
 import { transit } from './transit';
 
 const modules = {
@@ -36,6 +37,8 @@ const modules = {
   Preferences,
   PreferenceKeys,
   userSession,
+  mountComponents,
+  components,
   transit,
 };
 

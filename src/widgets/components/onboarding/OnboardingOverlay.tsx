@@ -132,12 +132,16 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
       setBounds((previous) => (sameBounds(previous, next) ? previous : next));
     };
     update();
+    // The target may move without resizing (a page transition, a scroll): follow it frame by frame;
+    // the dimming is drawn again only when the bounds change.
+    let frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(function follow() {
+      update();
+      frame = requestAnimationFrame(follow);
+    });
     window.addEventListener('resize', update);
-    const observer = typeof ResizeObserver === 'undefined' || !step.focusNode?.element ? undefined : new ResizeObserver(update);
-    if (observer && step.focusNode?.element) observer.observe(step.focusNode.element);
     return () => {
       window.removeEventListener('resize', update);
-      observer?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [step, host]);
 
