@@ -92,7 +92,14 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
     await expect(page.getByTestId('text-counter').textContent()).resolves.toBe('12/500');
     await expect(page.getByRole('link', { name: 'https://trevana.com.br/ajuda' }).evaluate((link) => getComputedStyle(link).color)).resolves.toBe('rgb(0, 0, 255)');
     await expect(page.getByText('saldo', { exact: true }).evaluate((span) => getComputedStyle(span).fontWeight)).resolves.toBe('700');
-    await expect(page.getByTestId('app-marquee').getAttribute('data-scrolling')).resolves.toBe('true');
+    await expect(page.getByTestId('app-marquee').first().getAttribute('data-scrolling')).resolves.toBe('true');
+    await expect(page.getByTestId('app-marquee').nth(1).getAttribute('data-scrolling')).resolves.toBe('false');
+    // A text too wide for its place drops the icon, unless the icon is kept; then the text is cut.
+    await expect(page.getByTestId('narrow-text-icon').getByTestId('text-icon-icon').count()).resolves.toBe(0);
+    const kept = page.getByTestId('kept-text-icon');
+    await expect(kept.getByTestId('text-icon-icon').isVisible()).resolves.toBe(true);
+    const [text, icon] = await Promise.all([kept.getByTestId('text-icon-text').boundingBox(), kept.getByTestId('text-icon-icon').boundingBox()]);
+    expect(text && icon && Math.round(text.width + icon.width)).toBe(90);
     await screenshot(page, 'gallery');
     expect(await seriousViolations(page)).toEqual([]);
   });

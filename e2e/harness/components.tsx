@@ -66,6 +66,17 @@ function Gallery() {
           />
           <AppMarquee text="Terminal Rodoviário Tietê — Plataforma 3 (sentido centro)" style={{ fontSize: 16, fontWeight: 700 }} />
           <TextIcon text="Linha 875A-10 Perdizes" style={{ fontSize: 14 }} icon={<Icon name="starRounded" size={16} />} showIcon />
+          <div style={{ display: 'flex', gap: 16 }}>
+            <div style={{ width: 90 }} data-testid="narrow-text-icon">
+              <TextIcon text="Terminal Pinheiros" style={{ fontSize: 14 }} icon={<Icon name="starRounded" size={16} />} showIcon />
+            </div>
+            <div style={{ width: 90 }} data-testid="kept-text-icon">
+              <TextIcon text="Terminal Pinheiros" style={{ fontSize: 14 }} icon={<Icon name="starRounded" size={16} />} showIcon keepIcon />
+            </div>
+            <div style={{ width: 120 }}>
+              <AppMarquee text="Ponto 12" style={{ fontSize: 14 }} />
+            </div>
+          </div>
           <CarouselIndexIndicate count={4} index={1} size={5} spacing={4} inactiveColor={0xffc4c6c8} activeColor={0xff482b82} shown />
           <ActionTextFormField
             controller={message}

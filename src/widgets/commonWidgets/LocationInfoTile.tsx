@@ -1,9 +1,22 @@
+import { AnalyticsEventManager } from '../../core/analytics/AnalyticsEventManager';
+import { debugLog } from '../../platform/log';
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { VectorImage } from '../components/VectorImage';
 import '../components/components.css';
 
 const ORANGE = 0xfffe6d43;
+
+function sendInfoPopupEvent(): void {
+  let analytics: AnalyticsEventManager;
+  try {
+    analytics = AnalyticsEventManager.instance;
+  } catch {
+    debugLog('[location_info_tile] analytics is not available yet; "wallet_recharge_info_popup" skipped');
+    return;
+  }
+  analytics.sendEvent('wallet_recharge_info_popup').catch((error: unknown) => debugLog('[location_info_tile] the event failed', error instanceof Error ? error.message : String(error)));
+}
 
 export interface LocationInfoTileProps {
   onTap: () => void;
@@ -28,7 +41,10 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
             <button
               type="button"
               className="trv-link"
-              onClick={onTap}
+              onClick={() => {
+                onTap();
+                sendInfoPopupEvent();
+              }}
               style={{ display: 'inline', padding: 0, border: 0, background: 'transparent', font: 'inherit', fontWeight: 700, color: 'inherit', cursor: 'pointer' }}
             >
               {tr('WalletInfoBoxTapHere')}
