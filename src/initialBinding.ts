@@ -23,6 +23,14 @@ import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetwor
 import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from './repository/user/UserRepository';
 import { UserStore } from './core/user/UserStore';
+import { BusStopRepository } from './repository/busStop/BusStopRepository';
+import { PredictionRepository } from './repository/prediction/PredictionRepository';
+import { SettingsRepository } from './repository/settings/SettingsRepository';
+import { SettingsStore } from './core/settings/SettingsStore';
+import { LocationStore } from './core/location/LocationStore';
+import { BusStopStore } from './core/busStop/BusStopStore';
+import { PredictionStore } from './core/prediction/PredictionStore';
+import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 
 const permanent = { permanent: true } as const;
 
@@ -66,10 +74,19 @@ export class InitialBinding {
     locator.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
     locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(), permanent);
+    locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
+    locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
+    locator.put(LocationStore, new LocationStore(), permanent);
+    // Registering it loads the stored settings, which the prediction stores read.
+    locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+    locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
+    locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
+    locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore)), permanent);
   }
 }
