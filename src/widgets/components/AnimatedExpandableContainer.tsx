@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Curves, type Curve } from './curves';
+import { useScreenSize } from './ScreenSize';
 
 export enum ExpandTo {
   left,
@@ -33,6 +34,7 @@ const SIDE: Record<ExpandTo, 'left' | 'top' | 'right' | 'bottom'> = {
  * `expandTo` side across the box; opening runs the same curve backwards.
  */
 export function AnimatedExpandableContainer({ height, width, decoration, children, opened, duration, curve = Curves.linear, expandTo }: AnimatedExpandableContainerProps) {
+  const screenWidth = useScreenSize().width;
   const first = useRef(true);
   const animate = !first.current;
   first.current = false;
@@ -40,7 +42,7 @@ export function AnimatedExpandableContainer({ height, width, decoration, childre
   const travel = expandTo === ExpandTo.top || expandTo === ExpandTo.bottom ? height : (width ?? 0);
   const insets: CSSProperties = { left: 0, top: 0, right: 0, bottom: 0, [side]: opened ? 0 : travel };
   return (
-    <div data-testid="expandable-container" data-opened={opened} style={{ position: 'relative', height, width: '100%', overflow: 'visible' }}>
+    <div data-testid="expandable-container" data-opened={opened} style={{ position: 'relative', height, width: screenWidth, overflow: 'visible' }}>
       <div
         data-testid="expandable-panel"
         style={{
