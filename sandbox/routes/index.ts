@@ -6,6 +6,9 @@ import { echoRoutes, slowBodyRoutes } from './echo';
 import { coreTransitRoutes } from './core/transit';
 import { geocoderRoutes } from './geocoder';
 import { remoteConfigRoutes } from './remoteConfig';
+import { regionRoutes } from './main/regions';
+import { topUpAvailabilityRoutes } from './topup/availability';
+import { regionConfigRoutes } from './ads/regionConfig';
 import { identityProviderRoutes } from './identity/identityProvider';
 import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
@@ -17,4 +20,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes];

@@ -1,9 +1,15 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
 import { EndPoints } from './EndPoints';
+import type { HttpResponse } from './http/HttpTypes';
 
 /** The regions list and regional availability. Operations arrive with their feature. */
 export class AvailabilityApi extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_K4V_JS);
+  }
+
+  /** The regions of the served transit agencies. */
+  availableRegions(): Promise<HttpResponse> {
+    return this.network.get('/agency/region/list');
   }
 }

@@ -1,4 +1,6 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import { coordinateText } from './coordinateText';
+import type { HttpResponse } from './http/HttpTypes';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -8,5 +10,13 @@ import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 export class RechargeServicesApi extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_TOPUP_SERVICES, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  }
+
+  /** The cities near a position where cards can be recharged. */
+  fetchRechargeCitiesInVicinity(userId: number | undefined, agencies: string, latitude: number, longitude: number): Promise<HttpResponse> {
+    return this.network.get('/v1/availableAgencies/{userId}', {
+      pathParams: { userId },
+      queryParameters: { agencyId: agencies, lat: coordinateText(latitude), lng: coordinateText(longitude) },
+    });
   }
 }
