@@ -186,6 +186,15 @@ describe('the sign-in reaction', () => {
     userStore.setCurrentUser(null);
     expect(refresh).toHaveBeenCalledTimes(3);
   });
+
+  it('a sign-out while a refresh runs joins it, and that refresh asks the top-up service nothing', async () => {
+    store.onInit();
+    signIn();
+    userStore.setCurrentUser(null);
+    await store.checkAvailability();
+    expect(sent(REGIONS)).toHaveLength(1);
+    expect(sent(TICKETS)).toHaveLength(0);
+  });
 });
 
 describe('the regions fetch', () => {
