@@ -31,6 +31,10 @@ import { LocationStore } from './core/location/LocationStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
+import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
+import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
+import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
+import { AvailabilityStore } from './core/availability/AvailabilityStore';
 
 const permanent = { permanent: true } as const;
 
@@ -68,12 +72,14 @@ export class InitialBinding {
 
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
+    locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
     locator.put(LoginFacebook, new LoginFacebook(), permanent);
     locator.put(LoginGoogle, new LoginGoogle(), permanent);
     locator.put(LoginApple, new LoginApple(), permanent);
     locator.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
     locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
+    locator.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
@@ -81,10 +87,12 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository)), permanent);
     locator.put(LocationStore, new LocationStore(), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+    locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore)), permanent);

@@ -113,7 +113,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     if (id !== undefined && id !== null) this.analytics().setUserId(String(id));
   }
 
-  updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
+  override updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
     if (this.agenciesPropertySet || agencies.length === 0) return;
     this.analytics().setUserProperty('trv_agencies', agencies.join(','));
     this.agenciesPropertySet = true;

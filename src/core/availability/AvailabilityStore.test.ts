@@ -20,7 +20,7 @@ import type { UserRepository } from '../../repository/user/UserRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
-import { TransitAgencyAnalytics } from './TransitAgencyAnalytics';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 const SE = { latitude: -23.5503, longitude: -46.6339 };
@@ -35,9 +35,13 @@ const cityRegions = () => [
 
 const placemark = (city: string, state: string, country = 'Brazil'): Partial<Placemark> => ({ locality: city, subAdministrativeArea: city, administrativeArea: state, country });
 
-class RecordingAnalytics extends TransitAgencyAnalytics {
-  readonly calls: number[][] = [];
-  updateUserPropertiesTransitAgencies(agencies: readonly number[]): void {
+class RecordingAnalytics extends AnalyticsEvents {
+  readonly calls: Array<Array<string | number>> = [];
+  sendEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+  setCurrentUser(): void {}
+  override updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
     this.calls.push([...agencies]);
   }
 }
@@ -312,7 +316,7 @@ describe('the nearby check', () => {
   it('reports the nearby ids to analytics once registered, and skips it before', async () => {
     await nearbyAt(-23.5, -46.5, [box(12, -24, -47, -23, -46), box(34, -24, -47, -23, -46)]);
     const analytics = new RecordingAnalytics();
-    locator.put(TransitAgencyAnalytics, analytics);
+    locator.put(AnalyticsEvents, analytics);
     store.checkNearbyAgencies();
     expect(analytics.calls).toEqual([[12, 34]]);
     positions().moveTo(0, 0);

@@ -23,7 +23,7 @@ import type { CitiesWalletModel } from '../../repository/model/wallet/WalletAvai
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
 import { boundsHold, boundsMeetViewport, normalizedPoint, regionBounds, viewportSpans } from './regionBox';
-import { TransitAgencyAnalytics } from './TransitAgencyAnalytics';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 
 /** A second regions fetch within this many milliseconds of the previous one reuses its regions. */
 export const REGIONS_THROTTLE_MS = 1000;
@@ -230,7 +230,7 @@ export class AvailabilityStore implements Lifecycle {
   }
 
   private reportNearbyAgencies(ids: number[]): void {
-    const analytics = locator.maybeFind(TransitAgencyAnalytics);
+    const analytics = locator.maybeFind(AnalyticsEvents);
     if (!analytics) {
       log('no analytics yet; the nearby agencies are not reported');
       return;

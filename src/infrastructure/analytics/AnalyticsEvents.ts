@@ -7,4 +7,6 @@ export abstract class AnalyticsEvents {
   abstract sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
   /** Sets the analytics user id from the session's current user. */
   abstract setCurrentUser(): void;
+  /** The ids of the agencies whose region holds the rider; the facade keeps the first report of a run. */
+  updateUserPropertiesTransitAgencies(_agencies: readonly (string | number)[]): void {}
 }
