@@ -1,0 +1,83 @@
+import { asMap, optInt, optString, orNull, readJson, type JsonMap } from '../json';
+
+/** The server's payment types, in the order of their positions (1 to 7). */
+export const WalletPaymentType = {
+  BOLETO: 'BOLETO',
+  CREDIT: 'CREDIT',
+  WALLET: 'WALLET',
+  DEBIT: 'DEBIT',
+  BANK_ACCOUNT: 'BANK_ACCOUNT',
+  CAIXA_TEM: 'CAIXA_TEM',
+  PIX: 'PIX',
+} as const;
+export type WalletPaymentType = (typeof WalletPaymentType)[keyof typeof WalletPaymentType];
+
+const PAYMENT_TYPES: readonly WalletPaymentType[] = Object.values(WalletPaymentType);
+
+// The server numbers Caixa Tem and Pix 8 and 9, not by their positions.
+const SERVER_IDS: Readonly<Record<WalletPaymentType, number>> = { BOLETO: 1, CREDIT: 2, WALLET: 3, DEBIT: 4, BANK_ACCOUNT: 5, CAIXA_TEM: 8, PIX: 9 };
+
+export const WalletPaymentTypeUtil = {
+  /** The 1-based position (0 for none); equal to the server id only for the first five. */
+  walletPaymentTypeId(type: WalletPaymentType | undefined | null): number {
+    return type ? PAYMENT_TYPES.indexOf(type) + 1 : 0;
+  },
+
+  serverId(type: WalletPaymentType): number {
+    return SERVER_IDS[type];
+  },
+
+  /** The member with that server id, or none. */
+  fromServerId(id: number | undefined | null): WalletPaymentType | undefined {
+    return PAYMENT_TYPES.find((type) => SERVER_IDS[type] === id);
+  },
+};
+
+/** A server payment type; equal by id alone. */
+export class WalletPaymentTypeModel {
+  id?: number;
+  name?: string;
+  /** Cents: the fee of a boleto. */
+  billetTax?: number;
+
+  static fromJson(json: unknown): WalletPaymentTypeModel {
+    return readJson('WalletPaymentTypeModel', () => {
+      const map = asMap(json, 'WalletPaymentTypeModel');
+      const type = new WalletPaymentTypeModel();
+      type.id = optInt(map, 'id');
+      type.name = optString(map, 'name');
+      type.billetTax = optInt(map, 'billetTax');
+      return type;
+    });
+  }
+
+  /** A record with the server id of the type and no name or fee, for membership tests. */
+  static fromWalletPaymentType(type: WalletPaymentType): WalletPaymentTypeModel {
+    const model = new WalletPaymentTypeModel();
+    model.id = SERVER_IDS[type];
+    return model;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof WalletPaymentTypeModel && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return this.id ?? 0;
+  }
+
+  toJson(): JsonMap {
+    return { id: orNull(this.id), name: orNull(this.name), billetTax: orNull(this.billetTax) };
+  }
+}
+
+/** Payment kinds of the Lumora top-up service's purchase. */
+export const PaymentMethodType = {
+  Credit: 'Credit',
+  DebitMaestro: 'DebitMaestro',
+  DebitVisaElectron: 'DebitVisaElectron',
+  GooglePay: 'GooglePay',
+  AleloMobility: 'AleloMobility',
+  BankTransfer: 'BankTransfer',
+} as const;
+export type PaymentMethodType = (typeof PaymentMethodType)[keyof typeof PaymentMethodType];
