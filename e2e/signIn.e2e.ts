@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
 
 const expireTokens = () => fetch(`${sandboxUrl()}/__sandbox/identity/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+// The rider's choice on the provider's page, scripted: these tests are about the session, not the page.
+const chooseFirstAccount = () =>
+  fetch(`${sandboxUrl()}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'google', outcomes: [{ kind: 'account' }] }) });
 
 describe.skipIf(!hasChromium())('signing in with the sandbox identity provider', () => {
   let session: Session;
@@ -15,6 +18,7 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
   });
 
   it('signs in, and after the token expires an authenticated call succeeds after one silent refresh', async () => {
+    await chooseFirstAccount();
     await openHarness(session);
     const signedIn = await session.page.evaluate(async () => {
       const { userSession } = await window.harness;
@@ -43,6 +47,7 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
   });
 
   it('is still signed in after a reload, and refreshes then too', async () => {
+    await chooseFirstAccount();
     await openHarness(session);
     await session.page.evaluate(async () => {
       const { userSession } = await window.harness;

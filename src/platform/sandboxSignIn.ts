@@ -20,6 +20,31 @@ function defaultBase(): string {
   return `${window.location.origin}/idp`;
 }
 
+/** The provider's sign-in page, open in a window of its own. */
+export interface SignInWindow {
+  readonly closed: boolean;
+  close(): void;
+}
+
+/** Opens the page the rider goes through; null when the browser refused to open a window. */
+export type SignInWindowOpener = (url: string) => SignInWindow | null;
+
+/** A browser window beside the app; without a browser (integration tests) there is no page to show. */
+function browserWindowOpener(): SignInWindowOpener | undefined {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') return undefined;
+  return (url) => window.open(url, 'trevana-sign-in', 'popup,width=420,height=720');
+}
+
+const POLL_MS = 400;
+
+interface PendingAnswer {
+  pending: { session: string; page: string };
+}
+
+function isPending(answer: unknown): answer is PendingAnswer {
+  return typeof answer === 'object' && answer !== null && 'pending' in answer;
+}
+
 async function call<T>(base: string, path: string, init: { body?: unknown; token?: string; method?: string } = {}): Promise<T> {
   const headers: Record<string, string> = {};
   if (init.body !== undefined) headers['content-type'] = 'application/json';
@@ -39,6 +64,36 @@ async function call<T>(base: string, path: string, init: { body?: unknown; token
   return (await response.json()) as T;
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * An interactive sign-in: the provider either answers at once or hands over a page for the rider,
+ * and then answers once the rider has chosen there, or closed the window.
+ */
+async function interactive<T>(base: string, path: string, body: Record<string, unknown>, opener: SignInWindowOpener | undefined): Promise<T> {
+  const first = await call<T | PendingAnswer>(base, path, { body: { ...body, page: opener !== undefined } });
+  if (!isPending(first)) return first;
+  const { session, page } = first.pending;
+  const result = `/sessions/${encodeURIComponent(session)}`;
+  const popup = opener?.(new URL(page, base).href) ?? null;
+  if (!popup) {
+    await call(base, `${result}/abandon`, { body: {} }).catch(() => undefined);
+    throw new SignInPlatformException('window_refused', 'The sign-in page could not be opened');
+  }
+  try {
+    for (;;) {
+      await sleep(POLL_MS);
+      // Read before asking: a choice made just before the window closed is still answered.
+      const closed = popup.closed;
+      const answer = await call<T | { pending: true }>(base, result);
+      if (!(typeof answer === 'object' && answer !== null && 'pending' in answer)) return answer;
+      if (closed) return await call<T>(base, `${result}/abandon`, { body: {} });
+    }
+  } finally {
+    if (!popup.closed) popup.close();
+  }
+}
+
 interface GoogleAccountJson {
   id: string;
   displayName?: string;
@@ -56,6 +111,7 @@ class SandboxGoogleClient extends GoogleSignInClient {
     private readonly base: string,
     private readonly options: GoogleSignInOptions,
     private readonly store: () => KeyValueStore,
+    private readonly opener: SignInWindowOpener | undefined,
   ) {
     super();
   }
@@ -65,7 +121,7 @@ class SandboxGoogleClient extends GoogleSignInClient {
   }
 
   async signIn(): Promise<GoogleSignInAccount | null> {
-    const answer = await call<{ account: GoogleAccountJson | null }>(this.base, '/google/signin', { body: { interactive: true, scopes: this.options.scopes } });
+    const answer = await interactive<{ account: GoogleAccountJson | null }>(this.base, '/google/signin', { interactive: true, scopes: this.options.scopes }, this.opener);
     return this.take(answer.account);
   }
 
@@ -105,30 +161,45 @@ export class SandboxGoogleSignIn extends GoogleSignInService {
   constructor(
     private readonly base: string = defaultBase(),
     private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
+    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
   ) {
     super();
   }
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
-    return new SandboxGoogleClient(this.base, options, this.store);
+    return new SandboxGoogleClient(this.base, options, this.store, this.opener);
   }
 }
+
+const FACEBOOK_ACCOUNT_KEY = 'trevana_idp_facebook_account';
 
 export class SandboxFacebookAuth extends FacebookAuthService {
   private token?: FacebookAccessToken;
   private running = false;
 
-  constructor(private readonly base: string = defaultBase()) {
+  constructor(
+    private readonly base: string = defaultBase(),
+    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
+    private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
+  ) {
     super();
   }
 
+  /** An account that authorised the app logs in again without the page, as the token refresh needs. */
   async login(options: { permissions: readonly string[]; loginBehavior: FacebookLoginBehavior }): Promise<FacebookLoginResult> {
     // The service answers an overlapping login with its in-progress status.
     if (this.running) return { status: 'operationInProgress' };
     this.running = true;
     try {
-      const result = await call<FacebookLoginResult>(this.base, '/facebook/login', { body: { permissions: options.permissions, loginBehavior: options.loginBehavior } });
+      const remembered = this.store().getItem(FACEBOOK_ACCOUNT_KEY) ?? undefined;
+      const result = await interactive<FacebookLoginResult>(
+        this.base,
+        '/facebook/login',
+        { permissions: options.permissions, loginBehavior: options.loginBehavior, accountId: remembered },
+        this.opener,
+      );
       this.token = result.status === 'success' ? result.accessToken : undefined;
+      if (this.token) this.store().setItem(FACEBOOK_ACCOUNT_KEY, this.token.userId);
       return result;
     } finally {
       this.running = false;
@@ -143,16 +214,20 @@ export class SandboxFacebookAuth extends FacebookAuthService {
   async logOut(): Promise<void> {
     const token = this.token;
     this.token = undefined;
+    this.store().removeItem(FACEBOOK_ACCOUNT_KEY);
     if (token) await call(this.base, '/facebook/logout', { body: {}, token: token.token });
   }
 }
 
 export class SandboxAppleSignIn extends AppleSignInService {
-  constructor(private readonly base: string = defaultBase()) {
+  constructor(
+    private readonly base: string = defaultBase(),
+    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
+  ) {
     super();
   }
 
   getAppleIDCredential(options: { scopes: readonly AppleIdScope[] }): Promise<AppleIdCredential> {
-    return call<AppleIdCredential>(this.base, '/apple/authorize', { body: { scopes: options.scopes } });
+    return interactive<AppleIdCredential>(this.base, '/apple/authorize', { scopes: options.scopes }, this.opener);
   }
 }

@@ -8,6 +8,10 @@ import { SANDBOX_IDENTITY_SALTS } from './identitySalts';
 const MAIN = '/main';
 const PROVIDERS = ['google', 'facebook', 'apple'];
 export const MAX_SAVED_CARDS = 5;
+/** How long a rider has to restore an account whose deletion was asked for. */
+export const EXCLUSION_PERIOD_MS = 7 * 24 * 3600 * 1000;
+const EXCLUSION_REASONS = ['1', '2', '3', '4', '5', '6'];
+const MAX_OTHER_REASON = 200;
 
 export interface Rider {
   id: number;
@@ -131,7 +135,44 @@ function touch(rider: Rider): void {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The main back-end's user paths: sign-in, profile update, the profile's favorites and cards. */
+/** A deletion asked for longer ago than the restore period: the account is gone. */
+function deletionDue(rider: Rider, now: number): boolean {
+  if (rider.exclusionDate === null) return false;
+  const askedAt = Date.parse(rider.exclusionDate);
+  return Number.isFinite(askedAt) && now - askedAt >= EXCLUSION_PERIOD_MS;
+}
+
+/**
+ * The deletion of an account rides on the profile update: a reason while none is pending asks for
+ * it (the server dates it), both reasons empty restore the account; anything else leaves it as is,
+ * so a profile saved with an old copy of the reasons asks for nothing. Gives the change to make, or
+ * the text of a refusal.
+ */
+function exclusionChange(rider: Rider, body: Record<string, unknown>): { apply: () => void } | { refused: string } {
+  const reason = text(body.exclusionReason);
+  const otherReason = text(body.exclusionOtherReason);
+  if (reason === '' && (otherReason === '' || otherReason === null)) {
+    return {
+      apply: () => {
+        rider.exclusionDate = null;
+        rider.exclusionReason = null;
+        rider.exclusionOtherReason = null;
+      },
+    };
+  }
+  if (reason === null || reason === '' || rider.exclusionDate !== null || text(body.exclusionDate) !== null) return { apply: () => undefined };
+  if (!EXCLUSION_REASONS.includes(reason)) return { refused: 'Motivo de exclusão inválido' };
+  if (otherReason !== null && otherReason.length > MAX_OTHER_REASON) return { refused: `O motivo pode ter até ${MAX_OTHER_REASON} caracteres` };
+  return {
+    apply: () => {
+      rider.exclusionDate = new Date().toISOString();
+      rider.exclusionReason = reason;
+      rider.exclusionOtherReason = otherReason;
+    },
+  };
+}
+
+/** The main back-end's user paths: sign-in, profile update (with account deletion and restore), the profile's favorites and cards. */
 export const userRoutes: SandboxModule = (app, { state }) => {
   app.post(`${MAIN}/user/v4/login`, (request, reply) => {
     const body = mapOf(request.body);
@@ -146,6 +187,11 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     const backend = userBackendOf(state);
     const key = `${userProvider}:${userRemoteId}`;
     let rider = backend.riders.get(backend.byAccount.get(key) ?? -1);
+    if (rider && deletionDue(rider, Date.now())) {
+      backend.riders.delete(rider.id);
+      backend.byAccount.delete(key);
+      rider = undefined;
+    }
     if (!rider) {
       const now = Date.now();
       rider = {
@@ -183,6 +229,8 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     const body = mapOf(request.body);
     if (!body) return reply.code(400).send({ error: 'a JSON object is expected' });
     if (body.id !== rider.id) return reply.code(403).send({ error: 'the profile is not this rider\'s' });
+    const exclusion = exclusionChange(rider, body);
+    if ('refused' in exclusion) return reply.code(400).type('text/plain').send(exclusion.refused);
     const cpf = text(body.cpf);
     if (cpf !== null) {
       if (!/^\d{11}$/.test(cpf)) return reply.code(400).type('text/plain').send('CPF inválido');
@@ -195,9 +243,7 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     rider.gender = text(body.gender);
     if (text(body.mobileNumber) !== rider.mobileNumber) rider.mobileNumberConfirmed = false;
     rider.mobileNumber = text(body.mobileNumber);
-    rider.exclusionDate = text(body.exclusionDate);
-    rider.exclusionReason = text(body.exclusionReason);
-    rider.exclusionOtherReason = text(body.exclusionOtherReason);
+    exclusion.apply();
     touch(rider);
     return { ...userJson(rider), errorKey: null };
   });
