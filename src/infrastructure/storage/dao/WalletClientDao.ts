@@ -6,6 +6,7 @@ import { asMap, bindFolder } from './daoSupport';
 export class WalletClientDao {
   static readonly folderName = 'walletClientFolder';
   static readonly walletClientDataKey = 'walletClientDataKey';
+  static readonly walletClientOwnerKey = 'walletClientOwnerKey';
 
   /** A new DAO at every call, bound to its folder. */
   static get instance(): Promise<WalletClientDao> {
@@ -25,5 +26,19 @@ export class WalletClientDao {
 
   clear(): Promise<boolean> {
     return this.folder.delete(WalletClientDao.walletClientDataKey);
+  }
+
+  /** The user id of the rider whose answer the record is, kept beside it. */
+  async getOwner(): Promise<string | undefined> {
+    const owner = asMap(await this.folder.get(WalletClientDao.walletClientOwnerKey), 'walletClientFolder/walletClientOwnerKey')?.userId;
+    return typeof owner === 'string' ? owner : undefined;
+  }
+
+  async putOwner(userId: string): Promise<void> {
+    await this.folder.update(WalletClientDao.walletClientOwnerKey, () => ({ userId }));
+  }
+
+  clearOwner(): Promise<boolean> {
+    return this.folder.delete(WalletClientDao.walletClientOwnerKey);
   }
 }

@@ -1,0 +1,4 @@
+/** A selfie check that did not pass. */
+export class InsufficientScoreException extends Error {
+  override readonly name = 'InsufficientScoreException';
+}

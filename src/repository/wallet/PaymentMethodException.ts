@@ -1,0 +1,4 @@
+/** A recharge request built without a payment method. */
+export class PaymentMethodException extends Error {
+  override readonly name = 'PaymentMethodException';
+}

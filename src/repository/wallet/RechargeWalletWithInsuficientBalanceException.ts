@@ -1,0 +1,4 @@
+/** A recharge from the wallet balance that failed for want of balance. */
+export class RechargeWalletWithInsuficientBalanceException extends Error {
+  override readonly name = 'RechargeWalletWithInsuficientBalanceException';
+}
