@@ -19,6 +19,9 @@ import { BrowserSvgRenderer, SvgRenderer } from './svg';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 import { BrowserClipboard, ClipboardService } from './clipboard';
+import { BrowserShare, ShareService } from './share';
+import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
+import { showReviewDialog } from './reviewDialog';
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
@@ -33,6 +36,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(ClipboardService, () => new BrowserClipboard());
   services.lazyPut(Geocoder, () => new HttpGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
+  services.lazyPut(ShareService, () => new BrowserShare());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
@@ -43,4 +47,6 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
+  // The web has no store review sheet: a stand-in dialog keeps the review road whole.
+  services.put(InAppReviewService, new SimulatedInAppReview(showReviewDialog), { permanent: true });
 }

@@ -24,6 +24,8 @@ import { SimulatedSvgRenderer, SvgRenderer } from '../platform/svg';
 import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteConfig';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
+import { ShareService, SimulatedShare } from '../platform/share';
+import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 import { TestAb } from '../core/remoteConfig/TestAb';
 import { Env } from '../infrastructure/util/Env';
@@ -62,6 +64,8 @@ beforeEach(() => {
   locator.put(RemoteConfigService, new SimulatedRemoteConfig());
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));
   locator.put(ClipboardService, new SimulatedClipboard());
+  locator.put(ShareService, new SimulatedShare());
+  locator.put(InAppReviewService, new SimulatedInAppReview());
   FireBaseRemoteConfigStore.resetForTests();
   TestAb.resetForTests();
   EndPoints.resetForTests();

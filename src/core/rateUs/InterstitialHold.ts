@@ -1,0 +1,20 @@
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+
+/**
+ * The interstitial store's switch that lets interstitial ads show; the ads feature registers itself
+ * under this token, and until it does there are no interstitials to hold back.
+ */
+export abstract class InterstitialHold {
+  abstract setInterstitialAllowed(allowed: boolean): void;
+}
+
+/** Keeps interstitials away while the review dialog may be on screen, and lets them back afterwards. */
+export function allowInterstitials(allowed: boolean): void {
+  const hold = locator.maybeFind(InterstitialHold);
+  if (!hold) {
+    debugLog('[rate_us] no interstitial store yet; nothing to hold back');
+    return;
+  }
+  hold.setInterstitialAllowed(allowed);
+}

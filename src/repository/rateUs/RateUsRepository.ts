@@ -1,0 +1,62 @@
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { PushTokenReader } from './PushTokenReader';
+
+/** The preferences of the in-app review: the counted sessions, the last request and the interval, and the push token. */
+export class RateUsRepository {
+  getUserSessionCount(): Promise<number> {
+    return PreferenceKeys.userSessionCount.get();
+  }
+
+  setUserSessionCount(count: number): Promise<boolean> {
+    return PreferenceKeys.userSessionCount.set(count);
+  }
+
+  /** Nothing when empty or not a date text. */
+  getUserSessionDate(): Promise<Date | undefined> {
+    return PreferenceKeys.userSessionDate.getDate();
+  }
+
+  setUserSessionDate(date: Date): Promise<boolean> {
+    return PreferenceKeys.userSessionDate.setDate(date);
+  }
+
+  getFirstSession(): Promise<Date | undefined> {
+    return PreferenceKeys.firstSession.getDate();
+  }
+
+  setFirstSession(date: Date): Promise<boolean> {
+    return PreferenceKeys.firstSession.setDate(date);
+  }
+
+  /** Nothing before the first request. */
+  getLastTimeShowedPopupReview(): Promise<Date | undefined> {
+    return PreferenceKeys.lastTimeShowedPopupReviewPref.getDate();
+  }
+
+  setLastTimeShowedPopupReview(date: Date): Promise<boolean> {
+    return PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(date);
+  }
+
+  /** Days; 30 until an interval is stored. */
+  getCurrentIntervalToShowPopupReview(): Promise<number> {
+    return PreferenceKeys.currentIntervalToShowPopupReviewPref.get();
+  }
+
+  setCurrentIntervalToShowPopupReview(days: number): Promise<boolean> {
+    return PreferenceKeys.currentIntervalToShowPopupReviewPref.set(days);
+  }
+
+  /** The empty text while the device has no push token (or the push feature is not there yet). */
+  async getPushToken(): Promise<string> {
+    const reader = locator.maybeFind(PushTokenReader);
+    if (!reader) return '';
+    try {
+      return (await reader.getToken()) ?? '';
+    } catch (error) {
+      debugLog(`[rate_us_repository] no push token: ${error instanceof Error ? error.name : typeof error}`);
+      return '';
+    }
+  }
+}
