@@ -6,6 +6,10 @@ import { AssetLoader, FetchAssetLoader } from './environment';
 import { ConsoleCrashReporter, CrashReporter } from './crash';
 import { BrowserDatabaseFactory, DatabaseFactory } from './database';
 import { BrowserKeyValueStore, KeyValueStore } from './keyValueStore';
+import { BrowserDeviceInfo, DeviceInfoService } from './deviceInfo';
+import { BuildPackageInfo, PackageInfoService } from './packageInfo';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './signIn';
+import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from './sandboxSignIn';
 import { BrowserPositionService, PositionService } from './position';
 import { Geocoder, HttpGeocoder } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
@@ -37,6 +41,12 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(Geocoder, () => new HttpGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   services.lazyPut(ShareService, () => new BrowserShare());
+  services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
+  services.lazyPut(PackageInfoService, () => new BuildPackageInfo());
+  // The web has no provider SDKs here: sign-in goes to the sandbox identity provider.
+  services.lazyPut(GoogleSignInService, () => new SandboxGoogleSignIn());
+  services.lazyPut(FacebookAuthService, () => new SandboxFacebookAuth());
+  services.lazyPut(AppleSignInService, () => new SandboxAppleSignIn());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
