@@ -1,10 +1,20 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import { coordinateText } from './coordinateText';
 import { EndPoints } from './EndPoints';
+import type { HttpResponse } from './http/HttpTypes';
 import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
-/** Regional alerts of the core back-end; without the offline gate, its failures reach the caller unmapped. Operations arrive with their feature. */
+/** Regional alerts of the core back-end; without the offline gate, its failures reach the caller unmapped. */
 export class AlertApi extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_TREVANA_CORE, [new TrevanaCoreInterceptor()]);
+  }
+
+  fetchAlertsByRegion(lat: number, lng: number): Promise<HttpResponse> {
+    return this.network.get('/alert/region/fetch/{lat}/{lng}', { pathParams: { lat: coordinateText(lat), lng: coordinateText(lng) } });
+  }
+
+  saveAlertTracker(json: Record<string, unknown>): Promise<HttpResponse> {
+    return this.network.post('/alert/tracker/save', { data: json });
   }
 }

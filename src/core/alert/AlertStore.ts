@@ -1,0 +1,180 @@
+import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
+import type { Lifecycle } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { LocationModel } from '../../infrastructure/location/LocationModel';
+import type { AlertRepository } from '../../repository/alert/AlertRepository';
+import { AlertTrackerModel } from '../../repository/alert/AlertTrackerModel';
+import type { AlertModel } from '../../repository/model/AlertModel';
+import type { LocationStore } from '../location/LocationStore';
+import { LocationTrigger } from '../location/LocationTrigger';
+
+const TAG = '[alert_store]';
+export const ALERT_TRIGGER_KEY = 'alert';
+export const ALERT_TRIGGER_DISTANCE_M = 1000;
+
+const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * The region's alerts around the map, what the rider has read (per alert, and per stop or line), and
+ * the trackers of alerts received and opened, which are sent at the next start.
+ */
+export class AlertStore implements Lifecycle {
+  alertsByRegion: AlertModel[] = [];
+  readonly alertsRead: ObservableMap<number, string[] | null> = observable.map<number, string[] | null>([], { deep: false });
+  alertsTracker: AlertTrackerModel[] = [];
+  pendingTrackers: AlertTrackerModel[] = [];
+  trackersSynced = false;
+
+  private trigger?: LocationTrigger;
+  // Writes of the read list wait for the stored one, which they would otherwise overwrite.
+  private readListLoaded: Promise<void> = Promise.resolve();
+  // Only the latest region fetch may set the list.
+  private regionRequest = 0;
+
+  constructor(
+    readonly locationStore: LocationStore,
+    readonly alertRepository: AlertRepository,
+  ) {
+    makeObservable<AlertStore, 'mergeAlertsRead' | 'setAlertsByRegion'>(this, {
+      alertsByRegion: observable.ref,
+      unreadCount: computed,
+      mergeAlertsRead: action('_AlertStoreBase.fetchAlertsRead'),
+      setAlertsByRegion: action('_AlertStoreBase.fetchAlertsByRegion'),
+      saveAlertRead: action('_AlertStoreBase.saveAlertRead'),
+    });
+  }
+
+  /** Alerts of the region not read; one without a flag counts as read. */
+  get unreadCount(): number {
+    return this.alertsByRegion.filter((alert) => alert.isRead === false).length;
+  }
+
+  onInit(): void {
+    this.readListLoaded = this.fetchAlertsRead().catch((error: unknown) => debugLog(`${TAG} the read alerts could not be loaded: ${kindOf(error)}`));
+    void this.syncAlertsTracker();
+    this.trigger = new LocationTrigger(ALERT_TRIGGER_KEY, ALERT_TRIGGER_DISTANCE_M, (centre) => void this.fetchAlertsByRegion(centre));
+    this.locationStore.registerViewportTrigger(this.trigger);
+  }
+
+  onClose(): void {
+    this.locationStore.unregisterViewportTrigger();
+  }
+
+  async fetchAlertsRead(): Promise<void> {
+    this.mergeAlertsRead(await this.alertRepository.fetchAlertsRead());
+  }
+
+  async fetchAlertsByRegion(location: LocationModel | undefined | null): Promise<void> {
+    if (!location || location.latitude === undefined || location.longitude === undefined) return;
+    const request = ++this.regionRequest;
+    const alerts = await this.alertRepository.fetchAlertsByRegion(location.latitude, location.longitude);
+    if (request !== this.regionRequest) return;
+    this.setAlertsByRegion(this.updateAlertsRead(alerts));
+    for (const alert of this.alertsByRegion) {
+      if (alert.id !== undefined) await this.saveAlertTracker(alert.id, undefined, false);
+    }
+  }
+
+  /** Sets each alert's read flag for the region, or for a stop or line; gives them newest first. */
+  updateAlertsRead(alerts: readonly AlertModel[], externalId?: string): AlertModel[] {
+    for (const alert of alerts) alert.isRead = this.isRead(alert.id, externalId);
+    return [...alerts].sort((a, b) => a.compareTo(b));
+  }
+
+  /** Marks an alert read in the region's list, or at one stop or line. */
+  saveAlertRead(alertId: number, externalId?: string): void {
+    if (externalId === undefined) {
+      if (this.alertsRead.has(alertId)) return;
+      this.alertsRead.set(alertId, null);
+      this.alertsByRegion = this.updateAlertsRead(this.alertsByRegion);
+    } else {
+      const places = this.alertsRead.get(alertId);
+      // Read in the region's list counts everywhere already.
+      if (places === null) return;
+      const next = places === undefined ? [] : [...places];
+      if (next.includes(externalId)) return;
+      next.push(externalId);
+      this.alertsRead.set(alertId, next);
+    }
+    void this.saveAlertTracker(alertId, externalId, true);
+    void this.persistAlertsRead();
+  }
+
+  /** Records that an alert was shown at a stop or line. */
+  saveAlertReceived(alertId: number, externalId: string): Promise<void> {
+    return this.saveAlertTracker(alertId, externalId, false);
+  }
+
+  /** Sends the trackers of earlier runs once, then lets this run's go straight to the list. */
+  async syncAlertsTracker(): Promise<void> {
+    try {
+      const unsent = await this.alertRepository.syncAlertsTracker();
+      this.alertsTracker.push(...unsent);
+    } catch (error) {
+      debugLog(`${TAG} the stored trackers could not be sent: ${kindOf(error)}`);
+    }
+    this.trackersSynced = true;
+    const pending = this.pendingTrackers;
+    this.pendingTrackers = [];
+    for (const tracker of pending) {
+      if (tracker.alertId !== undefined) await this.saveAlertTracker(tracker.alertId, tracker.externalId, tracker.visualized);
+    }
+  }
+
+  private isRead(alertId: number | undefined, externalId: string | undefined): boolean {
+    if (alertId === undefined || !this.alertsRead.has(alertId)) return false;
+    if (externalId === undefined) return true;
+    const places = this.alertsRead.get(alertId);
+    // No list: read in the region's list, which holds at every stop and line.
+    return places === null || places === undefined || places.includes(externalId);
+  }
+
+  private async saveAlertTracker(alertId: number, externalId: string | undefined, visualized: boolean): Promise<void> {
+    if (!this.trackersSynced) {
+      this.pendingTrackers.push(new AlertTrackerModel(alertId, externalId, visualized));
+      return;
+    }
+    const samePlace = (tracker: AlertTrackerModel) => tracker.alertId === alertId && tracker.externalId === externalId;
+    if (!visualized && this.alertsTracker.some((tracker) => samePlace(tracker) && tracker.received)) return;
+    const deviceId = await this.deviceId();
+    const now = new Date();
+    const found = this.alertsTracker.find((tracker) => samePlace(tracker) && tracker.deviceId === deviceId);
+    if (found) {
+      if (visualized) {
+        found.visualized = true;
+        found.visualizedAt = now;
+      }
+    } else {
+      this.alertsTracker.push(new AlertTrackerModel(alertId, externalId, visualized, { deviceId, received: true, receivedAt: now, visualizedAt: visualized ? now : undefined }));
+    }
+    this.alertRepository.saveAlertsTracker(this.alertsTracker).catch((error: unknown) => debugLog(`${TAG} the trackers could not be stored: ${kindOf(error)}`));
+  }
+
+  private async deviceId(): Promise<string | undefined> {
+    try {
+      return (await DeviceInfoUtil.getDeviceInfo()).deviceId;
+    } catch (error) {
+      debugLog(`${TAG} the device id could not be read: ${kindOf(error)}`);
+      return undefined;
+    }
+  }
+
+  private mergeAlertsRead(stored: Map<number, string[] | null>): void {
+    for (const [id, places] of stored) {
+      const current = this.alertsRead.get(id);
+      if (!this.alertsRead.has(id) || places === null) this.alertsRead.set(id, places);
+      else if (current !== null && current !== undefined) this.alertsRead.set(id, [...places, ...current.filter((place) => !places.includes(place))]);
+    }
+  }
+
+  private setAlertsByRegion(alerts: AlertModel[]): void {
+    this.alertsByRegion = alerts;
+  }
+
+  private persistAlertsRead(): Promise<void> {
+    return this.readListLoaded
+      .then(() => this.alertRepository.saveAlertsRead(new Map(this.alertsRead)))
+      .catch((error: unknown) => debugLog(`${TAG} the read alerts could not be stored: ${kindOf(error)}`));
+  }
+}

@@ -1,0 +1,109 @@
+import { debugLog } from '../../platform/log';
+import type { AlertApi } from '../../infrastructure/api/AlertApi';
+import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
+import type { JsonList } from '../../infrastructure/storage/JsonMap';
+import { AlertModel } from '../model/AlertModel';
+import { isJsonMap, readJson } from '../model/json';
+import { AlertTrackerModel } from './AlertTrackerModel';
+
+const TAG = '[alert_repository]';
+
+/** Alert id to the stops and lines where the rider read it, or null: read in the region's list. */
+export type AlertsReadList = Map<number, string[] | null>;
+
+function describe(error: unknown): string {
+  const name = error instanceof Error ? error.name : typeof error;
+  const status = error instanceof HttpClientError ? error.response?.statusCode : undefined;
+  return status === undefined ? name : `${name} ${status}`;
+}
+
+const DECIMAL_INTEGER = /^-?\d+$/;
+
+/** The region's alerts, what the rider has read, and the trackers still to send. */
+export class AlertRepository {
+  constructor(private readonly api: AlertApi) {}
+
+  /** Newest-first order is the store's; any failure gives none. */
+  async fetchAlertsByRegion(lat: number, lng: number): Promise<AlertModel[]> {
+    try {
+      const body: unknown = (await this.api.fetchAlertsByRegion(lat, lng)).data;
+      if (!Array.isArray(body)) throw new TypeError('The region alerts are not a list');
+      const list: unknown[] = body;
+      return readJson('the region alerts', () => list.map((element) => AlertModel.fromJson(element)));
+    } catch (error) {
+      debugLog(`${TAG} the region alerts could not be loaded: ${describe(error)}`);
+      return [];
+    }
+  }
+
+  /** The stored read list; what cannot be read counts as not read. */
+  async fetchAlertsRead(): Promise<AlertsReadList> {
+    const read: AlertsReadList = new Map();
+    let text: string | undefined;
+    try {
+      text = await PreferenceKeys.alertsReadList.get();
+    } catch (error) {
+      debugLog(`${TAG} the read alerts could not be read: ${describe(error)}`);
+      return read;
+    }
+    if (text === undefined) return read;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      debugLog(`${TAG} the read alerts are not JSON; none counts as read`);
+      return read;
+    }
+    if (!isJsonMap(json)) return read;
+    for (const [key, value] of Object.entries(json)) {
+      const id = DECIMAL_INTEGER.test(key) ? Number(key) : NaN;
+      if (!Number.isSafeInteger(id)) continue;
+      if (value === null) read.set(id, null);
+      else if (Array.isArray(value)) read.set(id, value.filter((entry): entry is string => typeof entry === 'string'));
+    }
+    return read;
+  }
+
+  async saveAlertsRead(read: AlertsReadList): Promise<void> {
+    const json: Record<string, string[] | null> = {};
+    for (const [id, places] of read) json[String(id)] = places === null ? null : [...places];
+    await PreferenceKeys.alertsReadList.set(JSON.stringify(json));
+  }
+
+  /** The stored trackers in order; one that cannot be read is left out. */
+  async getAlertsTracker(): Promise<AlertTrackerModel[]> {
+    const stored = (await (await AlertDao.instance).getAlertsTracker()) ?? [];
+    const trackers: AlertTrackerModel[] = [];
+    for (const element of stored) {
+      try {
+        trackers.push(AlertTrackerModel.fromJson(element));
+      } catch (error) {
+        debugLog(`${TAG} a stored tracker cannot be read and is dropped: ${describe(error)}`);
+      }
+    }
+    return trackers;
+  }
+
+  async saveAlertsTracker(trackers: AlertTrackerModel[]): Promise<void> {
+    await (await AlertDao.instance).saveAlertsTracker(trackers.map((tracker) => tracker.toJson()) as JsonList);
+  }
+
+  /** Sends every stored tracker; those that failed stay stored and are returned. */
+  async syncAlertsTracker(): Promise<AlertTrackerModel[]> {
+    const stored = await this.getAlertsTracker();
+    const sent: AlertTrackerModel[] = [];
+    for (const tracker of stored) {
+      try {
+        await this.api.saveAlertTracker(tracker.toJson());
+        sent.push(tracker);
+      } catch (error) {
+        debugLog(`${TAG} a tracker could not be sent and waits for the next start: ${describe(error)}`);
+      }
+    }
+    const rest = stored.filter((tracker) => !sent.some((done) => done.equals(tracker)));
+    await this.saveAlertsTracker(rest);
+    return rest;
+  }
+}
