@@ -1,0 +1,71 @@
+import { debugLog } from '../../platform/log';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
+import { AccountStatus, UserValidationAnalysisStatusModel } from '../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
+import type { UserStore } from '../user/UserStore';
+import { UserCouldNotUpdateAccountException } from './UserCouldNotUpdateAccountException';
+
+const TAG = '[user_account_validation_store]';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A pending, denied or cancelled analysis older than this many whole days is no longer shown. */
+export const SHOWN_STATUS_MAX_DAYS = 4;
+
+/** An analysis status other than none arrived without the time its request was made. */
+export class AnalysisStatusWithoutDateException extends Error {
+  override readonly name = 'AnalysisStatusWithoutDateException';
+  constructor() {
+    super('The account analysis has a status but no "createdAt"');
+  }
+}
+
+/** The account-merge service for the whole app; it keeps no state of its own. */
+export class UserAccountValidationStore {
+  constructor(
+    readonly repository: UserAccountValidationRepository,
+    readonly userStore: UserStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * The rider's analysis; none without a rider, asking nothing. A confirmed link signs the rider out
+   * (not awaited) and fails with `UserCouldNotUpdateAccountException`.
+   */
+  async checkValidationAnalysisStatus(): Promise<UserValidationAnalysisStatusModel> {
+    const userId = this.userStore.currentUser?.id;
+    if (userId === undefined) return new UserValidationAnalysisStatusModel();
+    const model = await this.repository.checkValidationAnalysisStatus(userId);
+    if (model.status === AccountStatus.Confirmed) {
+      this.userStore.logout().catch((error: unknown) => debugLog(`${TAG} the sign-out after a confirmed link failed: ${error instanceof Error ? error.name : 'error'}`));
+      throw new UserCouldNotUpdateAccountException();
+    }
+    return model;
+  }
+
+  /** The status as the banner may show it: none once it is old or its banner was closed. */
+  async checkAccountAnalysisStatus(): Promise<UserValidationAnalysisStatusModel> {
+    const model = await this.checkValidationAnalysisStatus();
+    if (!(await this.canShowAccountStatus(model))) model.status = AccountStatus.None;
+    return model;
+  }
+
+  /** True when the shown status is none or confirmed. */
+  async isAvailableLinkedAccount(): Promise<boolean> {
+    const { status } = await this.checkAccountAnalysisStatus();
+    return status === AccountStatus.None || status === AccountStatus.Confirmed;
+  }
+
+  async saveCloseStatusPreference(model: UserValidationAnalysisStatusModel): Promise<void> {
+    if (!model.createdAt) throw new AnalysisStatusWithoutDateException();
+    await PreferenceKeys.statusClosedDate.set(model.createdAt.getTime());
+  }
+
+  private async canShowAccountStatus(model: UserValidationAnalysisStatusModel): Promise<boolean> {
+    const closed = await PreferenceKeys.statusClosedDate.get();
+    if (model.status === AccountStatus.None) return false;
+    if (!model.createdAt) throw new AnalysisStatusWithoutDateException();
+    const createdAt = model.createdAt.getTime();
+    if (Math.trunc((this.now() - createdAt) / DAY_MS) > SHOWN_STATUS_MAX_DAYS) return false;
+    if (closed !== 0) return closed !== createdAt;
+    return true;
+  }
+}
