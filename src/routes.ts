@@ -1,9 +1,20 @@
+import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/pages/placeholder/PlaceholderPage';
+import { FavoriteLoginBinding } from './widgets/pages/login/FavoriteLoginBinding';
+import { FavoriteLoginPage } from './widgets/pages/login/FavoriteLoginPage';
+import { SettingsBindings } from './widgets/pages/settings/SettingsBindings';
+import { SettingsPage } from './widgets/pages/settings/SettingsPage';
+import { DeleteAccountPageBinding } from './widgets/pages/deleteAccount/DeleteAccountPageBinding';
+import { DeleteAccountPage } from './widgets/pages/deleteAccount/DeleteAccountPage';
 
 // The page each route opens; a route whose page is not built yet shows a placeholder that names it.
-const built: RouteEntry[] = [];
+const built: RouteEntry[] = [
+  { name: RouteNames.favoriteLogin, page: () => createElement(FavoriteLoginPage), bindings: [new FavoriteLoginBinding()] },
+  { name: RouteNames.config, page: () => createElement(SettingsPage), bindings: [new SettingsBindings()] },
+  { name: RouteNames.deleteAccount, page: () => createElement(DeleteAccountPage), bindings: [new DeleteAccountPageBinding()] },
+];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.mainPage, 'HomePage'],

@@ -1,0 +1,13 @@
+import { locator } from '../../../platform/ServiceLocator';
+import type { Binding } from '../../../platform/navigation/types';
+import { UserStore } from '../../../core/user/UserStore';
+import { DeleteAccountStore } from './DeleteAccountStore';
+import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
+
+/** Both stores live as long as the "/deleteAccount" route. */
+export class DeleteAccountPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(DeleteAccountStore, () => new DeleteAccountStore(locator.find(UserStore)));
+    locator.lazyPut(DeleteAccountPageUiStore, () => new DeleteAccountPageUiStore(locator.find(DeleteAccountStore)));
+  }
+}

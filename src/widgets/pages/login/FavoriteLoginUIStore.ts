@@ -1,0 +1,52 @@
+import type { Lifecycle } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { debugLog } from '../../../platform/log';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { UserStore } from '../../../core/user/UserStore';
+import { ProviderType } from '../../../repository/model/ProviderType';
+import { tr } from '../../../resources/tr';
+import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../../mixins/LoadState';
+import { displayNameOf, kindOf } from './LoginUIStore';
+import { reportEvent } from './reportEvent';
+import { showWelcomeToast } from './WelcomeToastWidgetMessage';
+
+const TAG = '[favorite_login_ui_store]';
+
+const EVENT_BY_PROVIDER: Record<ProviderType, string> = {
+  [ProviderType.apple]: 'favorite_login_apple',
+  [ProviderType.facebook]: 'favorite_login_fb',
+  [ProviderType.google]: 'favorite_login_google',
+};
+
+/** The favorites sign-in page: its route answers true once the rider has signed in. */
+export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements Lifecycle {
+  /** Closes the page with its result; its view sets it to its own route. */
+  closePage: (result: boolean) => void = (result) => appNavigator.back(result);
+
+  constructor(readonly userStore: UserStore) {
+    super();
+  }
+
+  onInit(): void {
+    void reportEvent(TAG, 'favorite_login');
+  }
+
+  async doLogin(provider: ProviderType): Promise<void> {
+    this.changeLoadState(LoadState.Loading);
+    let name: string | undefined;
+    try {
+      name = displayNameOf(await this.userStore.doLogin(provider));
+    } catch (error) {
+      this.changeLoadState(LoadState.Idle);
+      ToastUtil.instance.showToast(tr('loginError'));
+      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      return;
+    }
+    void reportEvent(TAG, EVENT_BY_PROVIDER[provider]);
+    this.changeLoadState(LoadState.Idle);
+    void reportEvent(TAG, 'favorite_login_welcome');
+    this.closePage(true);
+    if (name) showWelcomeToast(name);
+  }
+}

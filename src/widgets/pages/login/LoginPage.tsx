@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute } from '../../../platform/navigation/RouteContext';
+import type { AppRoute } from '../../../platform/navigation/types';
+import { debugLog } from '../../../platform/log';
+import { UserStore } from '../../../core/user/UserStore';
+import type { ProviderType } from '../../../repository/model/ProviderType';
+import { argb } from '../../../resources/AppColors';
+import { tr } from '../../../resources/tr';
+import { LoadContainer } from '../../components/LoadContainer';
+import { LoginTermsLine } from './LoginTermsLine';
+import { kindOf, LoginUIStore } from './LoginUIStore';
+import { ProviderButtons } from './ProviderButtons';
+
+export const LOGIN_BARRIER = 0xe6482b82;
+const SHEET_BARRIER = 'rgba(100, 100, 100, 0.9)';
+
+export interface LoginPageProps {
+  store: LoginUIStore;
+  /** Runs in place of going back to the home page. */
+  onClose?: () => void;
+}
+
+function backToFirstPage(): void {
+  const first = appNavigator.routes[0];
+  appNavigator.until((route) => route === first);
+}
+
+/** The sign-in dialog: transparent over its purple barrier, its content in a load container. */
+const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageProps) {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    store.closeDialog = () => appNavigator.pop(route);
+  }, [store, route]);
+  return (
+    <div data-key="loginPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+      <LoadContainer store={store}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 0' }}>
+          <button
+            type="button"
+            className="trv-focus"
+            onClick={() => (onClose ? onClose() : backToFirstPage())}
+            style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 15, fontWeight: 600, padding: 8, cursor: 'pointer' }}
+          >
+            {tr('notNow')}
+          </button>
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 16, padding: '0 24px 32px' }}>
+          <h2 style={{ margin: 0, color: '#fff', fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{tr('login_title')}</h2>
+          <p style={{ margin: '0 0 16px', color: '#fff', fontSize: 15, textAlign: 'center' }}>{tr('login_description')}</p>
+          <ProviderButtons onTap={(provider) => void store.doLogin(provider)} />
+          <div style={{ marginTop: 8 }}>
+            <LoginTermsLine textColor={0xffffffff} linkColor={0xffff7744} />
+          </div>
+        </div>
+      </LoadContainer>
+    </div>
+  );
+});
+
+/**
+ * Shows the sign-in dialog with a fresh store; resolves when it closes. A close action receives the
+ * dialog's route and replaces the default of going back to the home page.
+ */
+export function showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
+  const store = new LoginUIStore(locator.find(UserStore));
+  return appNavigator
+    .dialog((route) => <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />, {
+      name: 'loginPage',
+      barrierColor: argb(LOGIN_BARRIER),
+      // Back leaves it; a tap cannot reach the barrier, which the page covers whole.
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}
+
+/** The two provider buttons in a sheet, as the trip search offers them. */
+function LoginSheet() {
+  const route = useRoute();
+  const choose = (provider: ProviderType) => {
+    appNavigator.pop(route);
+    const userStore = locator.find(UserStore);
+    userStore.doLogin(provider).then(
+      () => appNavigator.back(),
+      (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${kindOf(error)}`),
+    );
+  };
+  return (
+    <div style={{ width: '100%', background: '#fff', borderRadius: '16px 16px 0 0', padding: '24px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <h2 style={{ margin: 0, color: argb(LOGIN_BARRIER), fontSize: 16, fontWeight: 700 }}>{tr('SearchFavoritesLoginTitle')}</h2>
+      <ProviderButtons onTap={choose} withApple={false} />
+    </div>
+  );
+}
+
+/** The sign-in views: the dialog every feature opens, and the sheet of the trip search. */
+export const LoginPage = Object.assign(LoginPageView, {
+  /** Shows the dialog without a close action, without waiting for it. */
+  openLoginDialog(): void {
+    void showLoginDialog();
+  },
+  /** Resolves when the sheet closes; the sign-in it starts goes on without it. */
+  async showModalLogin(): Promise<void> {
+    await appNavigator.bottomSheet(() => <LoginSheet />, { name: 'loginSheet', barrierColor: SHEET_BARRIER, barrierDismissible: true });
+  },
+});

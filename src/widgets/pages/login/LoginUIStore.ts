@@ -1,0 +1,82 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { debugLog } from '../../../platform/log';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { PushRegistration } from '../../../core/messaging/PushRegistration';
+import type { UserStore } from '../../../core/user/UserStore';
+import type { ProviderType } from '../../../repository/model/ProviderType';
+import type { UserModel } from '../../../repository/model/UserModel';
+import { tr } from '../../../resources/tr';
+import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../../mixins/LoadState';
+import { DeleteAccountStore } from '../deleteAccount/DeleteAccountStore';
+import { showDeleteAccountAccessDialog } from './DeleteAccountAccessDialog';
+import { reportEvent } from './reportEvent';
+import { showWelcomeToast } from './WelcomeToastWidgetMessage';
+
+const TAG = '[login_ui_store]';
+
+export const kindOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+/** The profile's nickname when set, else its name; none without a profile. */
+export function displayNameOf(user: UserModel | null | undefined): string | undefined {
+  const profile = user?.user;
+  if (!profile) return undefined;
+  return profile.nickname || profile.name || undefined;
+}
+
+/**
+ * The sign-in dialog's state: signs in, welcomes the rider, restores an account whose deletion was
+ * pending and registers the device for push again.
+ */
+export class LoginUIStore extends LoadContainerUIStoreMixin() {
+  readonly deleteAccountStore: DeleteAccountStore;
+  /** Closes the dialog this store belongs to; its view sets it to its own route. */
+  closeDialog: () => void = () => appNavigator.back();
+
+  constructor(readonly userStore: UserStore) {
+    super();
+    this.deleteAccountStore = new DeleteAccountStore(userStore);
+    void reportEvent(TAG, 'login_activity');
+  }
+
+  async doLogin(provider: ProviderType): Promise<void> {
+    this.changeLoadState(LoadState.Loading);
+    let user: UserModel;
+    try {
+      user = await this.userStore.doLogin(provider);
+    } catch (error) {
+      this.changeLoadState(LoadState.Idle);
+      ToastUtil.instance.showToast(tr('loginError'));
+      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      return;
+    }
+    void reportEvent(TAG, 'login_login');
+    this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${kindOf(error)}`));
+  }
+
+  /** A failed restoration ends the steps: the welcome has been shown, the dialog and the push registration do not follow. */
+  private async onLoginSuccess(user: UserModel): Promise<void> {
+    this.changeLoadState(LoadState.Idle);
+    this.closeDialog();
+    const name = displayNameOf(user);
+    if (!name) return;
+    showWelcomeToast(name);
+    if (user.user?.exclusionDate) {
+      this.deleteAccountStore.initializeProfileModel();
+      this.deleteAccountStore.setDeleteAccountValues('', '');
+      await this.deleteAccountStore.saveForm();
+      void showDeleteAccountAccessDialog();
+    }
+    this.registerForPush();
+  }
+
+  private registerForPush(): void {
+    const push = locator.maybeFind(PushRegistration);
+    if (!push) {
+      debugLog(`${TAG} no push registration yet; the device is not registered again`);
+      return;
+    }
+    push.updateMessagingRegisterInfoOnLogin().catch((error: unknown) => debugLog(`${TAG} registering for push failed: ${kindOf(error)}`));
+  }
+}

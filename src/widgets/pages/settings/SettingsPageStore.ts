@@ -1,0 +1,111 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Lifecycle } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { debugLog } from '../../../platform/log';
+import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
+import { LocationPermissionType } from '../../../infrastructure/location/LocationPermissionType';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { SettingsModel } from '../../../repository/model/SettingsModel';
+import type { SettingsStore } from '../../../core/settings/SettingsStore';
+import type { UserStore } from '../../../core/user/UserStore';
+import { tr } from '../../../resources/tr';
+import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+
+const TAG = '[settings_page_store]';
+const UNKNOWN = '-';
+
+const statusText = (active: boolean) => tr(active ? 'active' : 'inactive').toUpperCase();
+
+/** The settings page: the switches go through `SettingsStore` and come back as the new record. */
+export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Lifecycle {
+  settingsModel: SettingsModel = SettingsModel.defaults();
+  locationAlways = UNKNOWN;
+  locationWhenInUse = UNKNOWN;
+  /** Empty until the package information is known. */
+  versionName = '';
+
+  constructor(
+    readonly userStore: UserStore,
+    readonly settingsStore: SettingsStore,
+  ) {
+    super();
+    makeObservable(this, {
+      settingsModel: observable.ref,
+      locationAlways: observable,
+      locationWhenInUse: observable,
+      versionName: observable,
+      isUserLogged: computed,
+      settingsChange: action,
+    });
+  }
+
+  get isUserLogged(): boolean {
+    return this.userStore.isUserLogged;
+  }
+
+  onInit(): void {
+    this.init().catch((error: unknown) => debugLog(`${TAG} the settings could not be read: ${error instanceof Error ? error.name : typeof error}`));
+    void this.loadVersionName();
+  }
+
+  async init(): Promise<void> {
+    this.settingsChange(await this.settingsStore.getSettings());
+    await this.getLocationAlways();
+    await this.getLocationWhenInUse();
+  }
+
+  async getLocationAlways(): Promise<void> {
+    const permission = await LocationUtil.instance.checkPermission();
+    runInAction(() => (this.locationAlways = statusText(permission === LocationPermissionType.always)));
+  }
+
+  async getLocationWhenInUse(): Promise<void> {
+    const permission = await LocationUtil.instance.checkPermission();
+    const active = permission === LocationPermissionType.whileInUse || permission === LocationPermissionType.always;
+    runInAction(() => (this.locationWhenInUse = statusText(active)));
+  }
+
+  settingsChange(settings: SettingsModel): void {
+    this.settingsModel = settings;
+  }
+
+  async setAccessibility(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setAccessibility(value));
+  }
+
+  async setExactArrivalTime(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setExactArrivalTime(value));
+  }
+
+  async setFavoritesOnHomeScreen(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setFavoritesOnHomeScreen(value));
+  }
+
+  async setDefaultNotification(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setDefaultNotification(value));
+  }
+
+  async setTripNotification(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setTripNotification(value));
+  }
+
+  async setBenefitNotification(value: boolean): Promise<void> {
+    this.settingsChange(await this.settingsStore.setBenefitNotification(value));
+  }
+
+  /** Back to the first page once signed out; a failed sign-out reaches the caller. */
+  async logout(): Promise<void> {
+    await this.userStore.logout();
+    const first = appNavigator.routes[0];
+    appNavigator.until((route) => route === first);
+  }
+
+  private async loadVersionName(): Promise<void> {
+    try {
+      const info = await PackageInfoUtil.getPackageInfo();
+      runInAction(() => (this.versionName = info.versionName));
+    } catch (error) {
+      debugLog(`${TAG} the version could not be read: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  }
+}
