@@ -23,6 +23,7 @@ import { BrowserSvgRenderer, SvgRenderer } from './svg';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 import { BrowserClipboard, ClipboardService } from './clipboard';
+import { AdvertisingIdService, BrowserAdvertisingId } from './advertisingId';
 import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { showReviewDialog } from './reviewDialog';
@@ -40,6 +41,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(ClipboardService, () => new BrowserClipboard());
   services.lazyPut(Geocoder, () => new HttpGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
+  services.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId());
   services.lazyPut(ShareService, () => new BrowserShare());
   services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
   services.lazyPut(PackageInfoService, () => new BuildPackageInfo());

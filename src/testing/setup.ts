@@ -24,6 +24,7 @@ import { SimulatedSvgRenderer, SvgRenderer } from '../platform/svg';
 import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteConfig';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
+import { AdvertisingIdService, SimulatedAdvertisingId } from '../platform/advertisingId';
 import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
@@ -64,6 +65,7 @@ beforeEach(() => {
   locator.put(RemoteConfigService, new SimulatedRemoteConfig());
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));
   locator.put(ClipboardService, new SimulatedClipboard());
+  locator.put(AdvertisingIdService, new SimulatedAdvertisingId());
   locator.put(ShareService, new SimulatedShare());
   locator.put(InAppReviewService, new SimulatedInAppReview());
   FireBaseRemoteConfigStore.resetForTests();

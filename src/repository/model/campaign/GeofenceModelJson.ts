@@ -1,0 +1,23 @@
+import { GeofenceModel } from '../../../platform/geofence';
+import { asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../json';
+import { Trigger } from './Trigger';
+
+/** A campaign geofence read back from its JSON; centre and radius are required, the id is built when absent. */
+export function geofenceModelFromJson(json: unknown): GeofenceModel<Trigger> {
+  return readJson('GeofenceModel', () => {
+    const map = asMap(json, 'GeofenceModel');
+    const latitude = optNumber(map, 'latitude');
+    const longitude = optNumber(map, 'longitude');
+    const radius = optNumber(map, 'radius');
+    if (latitude === undefined || longitude === undefined || radius === undefined) throw new DataFormatException('A geofence needs "latitude", "longitude" and "radius"');
+    const trigger = optMap(map, 'trigger');
+    return new GeofenceModel<Trigger>(latitude, longitude, radius, {
+      id: optString(map, 'id'),
+      activationId: optInt(map, 'activationId'),
+      trigger: trigger === undefined ? undefined : Trigger.fromJson(trigger),
+      expiration: optInt(map, 'expiration'),
+      notificationResponsiveness: optInt(map, 'notificationResponsiveness'),
+      loiteringDelay: optInt(map, 'loiteringDelay'),
+    });
+  });
+}

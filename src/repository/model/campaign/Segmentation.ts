@@ -1,0 +1,15 @@
+import { asMap, readJson } from '../json';
+
+/** A segmentation of a campaign: carried, none of its keys is read. */
+export class Segmentation {
+  static fromJson(json: unknown): Segmentation {
+    return readJson('Segmentation', () => {
+      asMap(json, 'Segmentation');
+      return new Segmentation();
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {};
+  }
+}
