@@ -1,0 +1,60 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { AlertStore } from '../../../core/alert/AlertStore';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import type { AlertModel } from '../../../repository/model/AlertModel';
+import { AlertPage } from './AlertPage';
+import { AlertSnackbar } from './AlertSnackbar';
+
+/**
+ * The alerts of one page or row with their read flags: offers the newest unread one in the snack
+ * bar (once per store), records alerts shown at a stop or line, and opens the alerts dialog.
+ */
+export class AlertBaseUiStore {
+  alerts: AlertModel[] = [];
+  /** The alert this store offered last; it is not offered again while it stays the first unread. */
+  lastSnackbarAlertId?: number;
+
+  constructor(readonly alertStore: AlertStore) {
+    makeObservable(this, {
+      alerts: observable.ref,
+      setAlerts: action('_AlertBaseUiStore.setAlerts'),
+    });
+  }
+
+  setAlerts(alerts: readonly AlertModel[] | undefined | null, { stopId }: { stopId?: string } = {}): void {
+    if (!alerts) return;
+    this.alerts = this.alertStore.updateAlertsRead(alerts, stopId);
+    this.showAlertSnackbar(this.alerts, stopId);
+  }
+
+  showAlertSnackbar(alerts: readonly AlertModel[], externalId?: string): void {
+    const alert = alerts.find((candidate) => candidate.isRead === false && candidate.id !== undefined);
+    if (!alert || alert.id === undefined) return;
+    if (this.lastSnackbarAlertId === alert.id) return;
+    this.lastSnackbarAlertId = alert.id;
+    const alertId = alert.id;
+    SnackBarUtil.instance.showCustomSnackbar(
+      <AlertSnackbar
+        alert={alert}
+        onUnfold={() => {
+          this.alertStore.saveAlertRead(alertId, externalId);
+          // Unfolded, it stays until the rider closes it.
+          SnackBarUtil.instance.cancelTimerCurrentSnackbar();
+        }}
+      />,
+    );
+  }
+
+  /** Whether there are alerts; each is recorded as received at the stop or line. */
+  checkHasAlerts(alerts: readonly AlertModel[] | undefined | null, externalId: string): boolean {
+    if (!alerts || alerts.length === 0) return false;
+    for (const alert of alerts) if (alert.id !== undefined) void this.alertStore.saveAlertReceived(alert.id, externalId);
+    return true;
+  }
+
+  showAlertDialog(alerts: readonly AlertModel[], tagText?: string): void {
+    if (alerts.length === 0) return;
+    void appNavigator.dialog(() => <AlertPage alerts={alerts} tag={tagText} onRead={(alertId) => this.alertStore.saveAlertRead(alertId)} />, { barrierDismissible: true });
+  }
+}

@@ -1,0 +1,30 @@
+import { argb } from '../../../resources/AppColors';
+import type { AlertModel } from '../../../repository/model/AlertModel';
+import { AnimatedExpandableSnackbar } from '../AnimatedExpandableSnackbar';
+import { AlertWarningIcon } from './AlertWarningIcon';
+
+export const ALERT_SNACKBAR_BACKGROUND = 0xffffe3d9;
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', margin: 0 } as const;
+
+/** One alert folded at the top of the screen; unfolding it shows the message and runs `onUnfold`. */
+export function AlertSnackbar({ alert, onUnfold }: { alert: AlertModel; onUnfold: () => void }) {
+  return (
+    <AnimatedExpandableSnackbar
+      collapsedHeight={63}
+      backgroundColor={ALERT_SNACKBAR_BACKGROUND}
+      duration={300}
+      onExpand={onUnfold}
+      header={
+        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', minWidth: 0, color: argb(0xffff7744) }}>
+          <AlertWarningIcon />
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <p style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: argb(0xff1d1d1b) }}>{alert.title ?? ''}</p>
+            <p style={{ ...oneLine, fontSize: 12, color: argb(0xff757365) }}>{alert.subtitle()}</p>
+          </div>
+        </div>
+      }
+      body={<p style={{ margin: '12px 0 0', fontSize: 13, color: argb(0xff1d1d1b), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{alert.message ?? ''}</p>}
+    />
+  );
+}
