@@ -7,6 +7,7 @@ import { distanceBetween, type LatLng, type LatLngBounds } from '../../platform/
 import { debugLog } from '../../platform/log';
 import { PositionError, PositionService, type Position, type PositionRequest } from '../../platform/position';
 import { WindowMetrics } from '../../platform/windowMetrics';
+import { AppFlags } from '../../util/AppFlags';
 import { isJsonMap } from '../../util/json';
 import { LocationUserBoundsModel } from '../../util/LocationUserBoundsModel';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
@@ -69,6 +70,23 @@ export class LocationUtil {
   private unavailableAt?: number;
 
   private constructor() {}
+
+  /**
+   * The debug build's fixed position (the fake-location page keeps it). While it is set, and only
+   * in a build whose debug switch is on, every position read and the position listeners get it.
+   */
+  get fakePosition(): LocationModel | undefined {
+    return AppFlags.fakeLocationSettingsVisible ? this.fake : undefined;
+  }
+
+  private fake?: LocationModel;
+
+  setFakePosition(location: LocationModel | undefined): void {
+    this.fake = location ? new LocationModel({ latitude: location.latitude, longitude: location.longitude }) : undefined;
+    const fake = this.fakePosition;
+    if (!fake) return;
+    for (const listener of [...this.positionListeners.values()]) listener(fake);
+  }
 
   private get positions(): PositionService {
     return locator.find(PositionService);
@@ -133,6 +151,7 @@ export class LocationUtil {
 
   /** Never fails: a failed request gives the last known position, failed checks the saved map centre. */
   async getCurrentPosition(checkCache = true): Promise<LocationModel | undefined> {
+    if (this.fakePosition) return this.fakePosition;
     if (!(await this.locationChecksPass())) return checkCache ? this.fallbackPosition() : undefined;
     try {
       const position = await this.positions.getCurrentPosition(BEST_FOR_NAVIGATION);
@@ -146,6 +165,7 @@ export class LocationUtil {
 
   /** The platform's cached fix, else the last streamed one, else the saved map centre. */
   async getLastKnownPosition(): Promise<LocationModel | undefined> {
+    if (this.fakePosition) return this.fakePosition;
     if (!(await this.locationChecksPass())) return this.fallbackPosition();
     try {
       return toLocation(await this.positions.getCurrentPosition({ maximumAgeMs: Infinity, timeoutMs: 0 }));
@@ -184,6 +204,7 @@ export class LocationUtil {
     this.positionSubscription = this.positions.watchPositions(
       (position) => {
         this.unavailableAt = undefined;
+        if (this.fakePosition) return;
         // The Geolocation API has no distance filter, so small moves are dropped here.
         if (delivered && distanceBetween(delivered.latitude, delivered.longitude, position.latitude, position.longitude) < STREAM_DISTANCE_FILTER_M) return;
         delivered = position;
