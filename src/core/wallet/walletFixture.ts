@@ -1,0 +1,98 @@
+// Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
+// transport answering the wallet paths per rider, and a session whose rider the test sets.
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { locator } from '../../platform/ServiceLocator';
+import { HttpTransport, type TransportRequest } from '../../platform/http';
+import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
+import { AvailabilityApi } from '../../infrastructure/api/AvailabilityApi';
+import { RechargeServicesApi } from '../../infrastructure/api/RechargeServicesApi';
+import { TicketApi } from '../../infrastructure/api/TicketApi';
+import { UserAccountValidationApi } from '../../infrastructure/api/UserAccountValidationApi';
+import { WalletAPI } from '../../infrastructure/api/WalletAPI';
+import { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
+import { WalletImageAPI } from '../../infrastructure/api/WalletImageAPI';
+import { AvailabilityRepository } from '../../repository/availability/AvailabilityRepository';
+import { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
+import { WalletFreeOfChargeRepository } from '../../repository/wallet/WalletFreeOfChargeRepository';
+import { WalletInfra } from '../../repository/wallet/WalletInfra';
+import { WalletRepository } from '../../repository/wallet/WalletRepository';
+import { AvailabilityStore } from '../availability/AvailabilityStore';
+import { UserAccountValidationStore } from '../userAccountValidation/UserAccountValidationStore';
+import type { UserStore } from '../user/UserStore';
+import { WalletFreeOfChargeStore } from './WalletFreeOfChargeStore';
+import { WalletStore } from './WalletStore';
+
+/** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
+export class FakeUserStore {
+  currentUser: { id: number } | null = null;
+  profileCompleted = true;
+
+  constructor() {
+    makeObservable(this, { currentUser: observable.ref, profileCompleted: observable, isUserLogged: computed, isProfileCompleted: computed });
+  }
+
+  get isUserLogged(): boolean {
+    return this.currentUser !== null;
+  }
+
+  get isProfileCompleted(): boolean {
+    return this.currentUser !== null && this.profileCompleted;
+  }
+
+  signIn(id: number): void {
+    runInAction(() => (this.currentUser = { id }));
+  }
+
+  signOut(): void {
+    runInAction(() => (this.currentUser = null));
+  }
+
+  logout(): Promise<boolean> {
+    this.signOut();
+    return Promise.resolve(true);
+  }
+}
+
+export interface WalletWorld {
+  store: WalletStore;
+  user: FakeUserStore;
+  availability: AvailabilityStore;
+  repository: WalletRepository;
+  transport: FakeTransport;
+  /** The wallet client answered for each rider; a rider missing here gets a 500. */
+  clients: Map<number, Record<string, unknown>>;
+  /** The merge analysis answer; empty by default. */
+  analysis: { reply: FakeReply };
+  /** Requests to a path that starts with this, after the main back-end's prefix. */
+  calls(pathStart: string): TransportRequest[];
+}
+
+export function walletWorld(): WalletWorld {
+  const clients = new Map<number, Record<string, unknown>>();
+  const analysis: { reply: FakeReply } = { reply: { text: '', contentType: 'application/json' } };
+  const transport = new FakeTransport((request) => {
+    const path = new URL(request.url).pathname.replace(/^\/main/, '');
+    const client = /^\/wallet\/client\/(\d+)$/.exec(path);
+    if (client) {
+      const answer = clients.get(Number(client[1]));
+      return answer ? { json: answer } : { status: 500, text: '' };
+    }
+    if (path.startsWith('/wallet/transaction/')) return { json: [] };
+    if (path.startsWith('/user/merge/selfie/check/')) return analysis.reply;
+    return { status: 404, text: '' };
+  });
+  locator.put(HttpTransport, transport);
+  const user = new FakeUserStore();
+  const session = user as unknown as UserStore;
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session);
+  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000);
+  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra());
+  const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
+  return { store, user, availability, repository, transport, clients, analysis, calls };
+}
+
+/** A wallet client answer of the server. */
+export function clientJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 1, trevanaWalletStatus: 'APPROVED', active: true, hasPin: true, validateDevice: false, userInexistent: false, balanceWallet: 0, ...fields };
+}
