@@ -66,4 +66,13 @@ describe('SettingsStore', () => {
     const store = locator.put(SettingsStore, new SettingsStore(new SettingsRepository()));
     await expect.poll(() => store.settings.favoritesOnHomeScreen).toBe(true);
   });
+
+  it('a toggle made while the stored record still loads keeps the stored values', async () => {
+    await new SettingsRepository().saveSettings(SettingsModel.defaults().copyWith({ accessibility: true }));
+    const store = new SettingsStore(new SettingsRepository());
+    store.onInit();
+    await store.setTripNotification(false);
+    expect(await stored()).toMatchObject({ accessibility: true, tripNotification: false });
+    expect(store.settings).toMatchObject({ accessibility: true, tripNotification: false });
+  });
 });

@@ -7,15 +7,21 @@ import type { SettingsRepository } from '../../repository/settings/SettingsRepos
 /** The rider's settings for the whole run; other features read them afresh with `getSettings`. */
 export class SettingsStore {
   settings: SettingsModel = SettingsModel.defaults();
+  // A toggle made before the stored record has loaded would copy the defaults over it.
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: SettingsRepository) {
     makeObservable<SettingsStore, 'change'>(this, { settings: observable.ref, change: action });
   }
 
   onInit(): void {
-    void this.getSettings().then(
-      (settings) => runInAction(() => (this.settings = settings)),
-      (error: unknown) => locator.maybeFind(CrashReporter)?.recordError(error, 'settings could not be read at start'),
+    this.loaded = this.getSettings().then(
+      (settings) => {
+        runInAction(() => (this.settings = settings));
+      },
+      (error: unknown) => {
+        locator.maybeFind(CrashReporter)?.recordError(error, 'settings could not be read at start');
+      },
     );
   }
 
@@ -61,6 +67,7 @@ export class SettingsStore {
    * the whole current record is written, so a write that lands last never drops an earlier toggle.
    */
   private async update(change: SettingsChange, event?: string, value?: boolean): Promise<SettingsModel> {
+    await this.loaded;
     this.change(this.settings.copyWith(change));
     if (event !== undefined && value !== undefined) await this.sendEvent(event, value);
     const settings = this.settings;
