@@ -27,7 +27,8 @@ const BACKENDS = Object.values(BACKEND_PREFIXES);
 
 function decodeBody(request: FastifyRequest, raw: Buffer): unknown {
   let bytes = raw;
-  if (String(request.headers['content-encoding'] ?? '').toLowerCase().includes('gzip')) bytes = gunzipSync(raw);
+  // A body-less request (a DELETE) keeps the app's gzip header: nothing to inflate.
+  if (raw.length > 0 && String(request.headers['content-encoding'] ?? '').toLowerCase().includes('gzip')) bytes = gunzipSync(raw);
   if (bytes.length === 0) return undefined;
   const type = String(request.headers['content-type'] ?? '').toLowerCase();
   if (type.includes('json')) return JSON.parse(bytes.toString('utf8')) as unknown;

@@ -4,6 +4,8 @@ import { controlRoutes } from './control';
 import { collectorRoutes } from './collector';
 import { echoRoutes, slowBodyRoutes } from './echo';
 import { coreTransitRoutes } from './core/transit';
+import { coreFavoriteRoutes } from './core/favorites';
+import { coreAlertRoutes } from './core/alerts';
 import { geocoderRoutes } from './geocoder';
 import { remoteConfigRoutes } from './remoteConfig';
 import { regionRoutes } from './main/regions';
@@ -20,4 +22,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes];
