@@ -19,6 +19,8 @@ import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceK
 import { userSession } from './userSession';
 import { components, mountComponents } from './components';
 import { transit } from './transit';
+import { favorites } from './favorites';
+import { account } from './account';
 
 const modules = {
   locator,
@@ -40,6 +42,8 @@ const modules = {
   mountComponents,
   components,
   transit,
+  favorites,
+  account,
 };
 
 export type HarnessModules = typeof modules;

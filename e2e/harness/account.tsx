@@ -1,0 +1,40 @@
+// The app's pages over its route table, for the browser test of sign-in, settings and account deletion.
+import { createRoot } from 'react-dom/client';
+import { locator } from '../../src/platform/ServiceLocator';
+import { appNavigator } from '../../src/platform/navigation/Navigator';
+import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
+import { appRoutes } from '../../src/routes';
+import { RouteNames } from '../../src/resources/RouteNames';
+import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
+import { SettingsStore } from '../../src/core/settings/SettingsStore';
+import { UserStore } from '../../src/core/user/UserStore';
+import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
+import { userSession } from './userSession';
+
+/** The session and the settings as the app registers them, the route table, the home page open. */
+async function mountApp(): Promise<void> {
+  // The theme only now, so the other harness pages keep their own styles.
+  await import('../../src/widgets/theme/app.css');
+  userSession.startUserSession();
+  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
+  locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settings), { permanent: true });
+  appNavigator.setRoutes(appRoutes());
+  void appNavigator.toNamed(RouteNames.mainPage);
+  createRoot(document.getElementById('root')!).render(
+    <div className="phone-frame" data-testid="app">
+      <NavigatorHost />
+      <ToastHost />
+    </div>,
+  );
+}
+
+const isSignedIn = () => locator.find(UserStore).isUserLogged;
+
+export const account = {
+  mountApp,
+  openLoginDialog: () => LoginPage.openLoginDialog(),
+  open: (name: string) => void appNavigator.toNamed(name),
+  routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
+  isSignedIn,
+};
