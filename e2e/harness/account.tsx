@@ -18,7 +18,7 @@ async function mountApp(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
   const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
-  locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settings), { permanent: true });
+  if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings), { permanent: true });
   appNavigator.setRoutes(appRoutes());
   void appNavigator.toNamed(RouteNames.mainPage);
   createRoot(document.getElementById('root')!).render(
