@@ -8,12 +8,15 @@ import { SettingsBindings } from './widgets/pages/settings/SettingsBindings';
 import { SettingsPage } from './widgets/pages/settings/SettingsPage';
 import { DeleteAccountPageBinding } from './widgets/pages/deleteAccount/DeleteAccountPageBinding';
 import { DeleteAccountPage } from './widgets/pages/deleteAccount/DeleteAccountPage';
+import { PredictionNewBinding } from './widgets/pages/predictionNew/PredictionNewBinding';
+import { PredictionNewPage } from './widgets/pages/predictionNew/PredictionNewPage';
 
 // The page each route opens; a route whose page is not built yet shows a placeholder that names it.
 const built: RouteEntry[] = [
   { name: RouteNames.favoriteLogin, page: () => createElement(FavoriteLoginPage), bindings: [new FavoriteLoginBinding()] },
   { name: RouteNames.config, page: () => createElement(SettingsPage), bindings: [new SettingsBindings()] },
   { name: RouteNames.deleteAccount, page: () => createElement(DeleteAccountPage), bindings: [new DeleteAccountPageBinding()] },
+  { name: RouteNames.predictionNew, page: () => createElement(PredictionNewPage), bindings: [new PredictionNewBinding()] },
 ];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [

@@ -71,6 +71,11 @@ describe('PredictionNewStore sections', () => {
     expect(kinds(data.getDataList())).toEqual([PredictionItemType.Search, PredictionItemType.ArrivalScheduledHeader, '2:1:false']);
   });
 
+  it('leaves out the messages without a text', async () => {
+    const data = await storeFor({ services: [line('1', 'ARRIVAL', [[60]], { messages: [{ ts: 0 }, { text: '  ', ts: 0 }, { text: 'Obras', ts: 0 }] })] }).fetchStopPredictions(stop);
+    expect([...data.messages.keys()]).toEqual(['Obras']);
+  });
+
   it('an answer whose vehicles are all gone gives the search row alone on each tab', async () => {
     const data = await storeFor({ services: [line('1', 'ARRIVAL', [[-300]]), line('2', 'DEPARTURE', [[-100, RT]])] }).fetchStopPredictions(stop);
     expect(kinds(data.getDataList())).toEqual([PredictionItemType.Search]);

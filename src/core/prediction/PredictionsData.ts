@@ -24,7 +24,7 @@ export class PredictionsData {
   readonly favorites: PredictionItemData[] = [];
   readonly realTimeArrivals: PredictionItemData[] = [];
   readonly scheduledArrivals: PredictionItemData[] = [];
-  /** Every distinct operator message of the lines; the first of each text wins. */
+  /** Every distinct operator message of the lines that has a text; the first of each text wins. */
   readonly messages = new Map<string, Message>();
   readonly alerts: AlertModel[];
 
@@ -39,8 +39,10 @@ export class PredictionsData {
       const fav = this.isFavorite(line.serviceId);
       for (const message of line.messages ?? []) {
         message.routeCode = line.routeCode;
-        const text = message.text ?? '';
-        if (!this.messages.has(text)) this.messages.set(text, message);
+        const text = message.text;
+        // A message without text has nothing to show on its card.
+        if (text === undefined || text.trim() === '' || this.messages.has(text)) continue;
+        this.messages.set(text, message);
       }
       const row = PredictionItemData.withArgs(line, { type: PredictionItemType.Service, isFavorite: line.isFavorite, stopModel: stop });
       if (!line.vehicles || line.vehicles.length === 0) continue;

@@ -1,0 +1,168 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import { UserStore } from '../../../core/user/UserStore';
+import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
+import { RouteNames } from '../../../resources/RouteNames';
+import type { AlertModel } from '../../../repository/model/AlertModel';
+import type { BusStopModel } from '../../../repository/model/BusStopModel';
+import type { Message } from '../../../repository/model/Message';
+import type { TextEditingController } from '../../commonWidgets/TextEditingController';
+import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
+import { sendEvent, type StopPageFavorites } from './stopPageServices';
+import { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage } from './appBar/PredictionMenuActions';
+
+const TAG = '[prediction_app_bar_menu]';
+
+/** The help center's article about arrival predictions. */
+export const PREDICTIONS_HELP_ARTICLE = 9446522625047;
+
+/** Shows the sign-in dialog and resolves when it closes; `onClose` replaces the dialog's own close. */
+export type OpenLoginDialog = (onClose: () => void) => Promise<void>;
+
+const noLoginDialog: OpenLoginDialog = () => {
+  debugLog(`${TAG} no sign-in dialog yet; the signed-out rider is not asked to sign in`);
+  return Promise.resolve();
+};
+
+export interface MenuStoreOptions {
+  userStore?: Pick<UserStore, 'isUserLogged'>;
+  navigator?: Navigator;
+  openLoginDialog?: OpenLoginDialog;
+}
+
+/** The app-bar actions of a stop's page: the favorite star, alerts, operator messages, report and help. */
+export class PredictionAppBarMenuActionsUIStore {
+  showMessagesBadge = false;
+  /** The messages dialog may still open by itself. */
+  hasShowedDialog = true;
+  isFavoriteStop = false;
+
+  readonly userStore?: Pick<UserStore, 'isUserLogged'>;
+  private readonly navigator: Navigator;
+  private readonly openLoginDialog: OpenLoginDialog;
+
+  constructor(
+    readonly alertView: RowAlerts,
+    readonly favoriteStore: StopPageFavorites,
+    options: MenuStoreOptions = {},
+  ) {
+    this.userStore = options.userStore ?? locator.maybeFind(UserStore);
+    this.navigator = options.navigator ?? appNavigator;
+    this.openLoginDialog = options.openLoginDialog ?? noLoginDialog;
+    makeObservable(this, {
+      showMessagesBadge: observable,
+      hasShowedDialog: observable,
+      isFavoriteStop: observable,
+      setShowMessageBadge: action,
+      setHasShowedDialog: action,
+      setIsFavoriteStore: action,
+    });
+  }
+
+  setShowMessageBadge(value: boolean): void {
+    this.showMessagesBadge = value;
+  }
+
+  setHasShowedDialog(value: boolean): void {
+    this.hasShowedDialog = value;
+  }
+
+  setIsFavoriteStore(value: boolean): void {
+    this.isFavoriteStop = value;
+  }
+
+  get alerts(): readonly AlertModel[] {
+    return this.alertView.alerts;
+  }
+
+  setAlerts(alerts: readonly AlertModel[] | undefined, stopId?: string): void {
+    this.alertView.setAlerts(alerts, stopId);
+  }
+
+  checkHasAlerts(alerts: readonly AlertModel[] | undefined, id: string | undefined): boolean {
+    return this.alertView.checkHasAlerts(alerts, id);
+  }
+
+  showAlertDialog(alerts: readonly AlertModel[], title: string): void {
+    this.alertView.showAlertDialog(alerts, title);
+  }
+
+  initFavoriteStop(stopId: string | undefined): void {
+    this.setIsFavoriteStore(this.favoriteStore.isFavoriteStop(stopId));
+  }
+
+  getActions(messages: ReadonlyMap<string, Message> | undefined, stop: BusStopModel, controller: TextEditingController): ReactNode[] {
+    return buildMenuActions(this, messages, stop, controller);
+  }
+
+  /** A favorite stop leaves the favorites at once; another one is named first. */
+  onStarTap(stop: BusStopModel, controller: TextEditingController): void {
+    if (this.isFavoriteStop) void this.toggleStopFavorite(true, stop);
+    else openFavoriteNameDialog(this, stop, controller);
+  }
+
+  onAlertsTap(stop: BusStopModel): void {
+    sendEvent('bstop_alerts');
+    this.showAlertDialog(this.alerts, stop.mnemonic ?? '');
+  }
+
+  onMessagesTap(messages: ReadonlyMap<string, Message> | undefined): void {
+    sendEvent('bstop_alerts_old');
+    this.setHasShowedDialog(true);
+    this.showPredictionMessageDialog(messages);
+  }
+
+  onReportTap(stop: BusStopModel): void {
+    sendEvent('bstop_report');
+    void this.checkUserAndOpenStopReportPage(stop);
+  }
+
+  onHelpTap(): void {
+    sendEvent('bus_stop_help_center');
+    void this.navigator.toNamed(RouteNames.helpCenter, { arguments: PREDICTIONS_HELP_ARTICLE });
+  }
+
+  showPredictionMessageDialog(messages: ReadonlyMap<string, Message> | undefined): void {
+    if (!messages || messages.size === 0) return;
+    openMessagesDialog([...messages.values()]);
+    this.setHasShowedDialog(false);
+  }
+
+  /**
+   * The star changes at once and then follows the favorites' answer. A signed-out rider goes to the
+   * favorite sign-in page with the star back as it was; the toggle is repeated once that page answers true.
+   */
+  async toggleStopFavorite(isFavorite: boolean, stop: BusStopModel, nickName?: string): Promise<void> {
+    if (nickName === undefined) sendEvent('bstop_favorite_OFF');
+    if (nickName !== undefined && nickName !== '') stop.favoriteName = nickName;
+    this.setIsFavoriteStore(!isFavorite);
+    try {
+      this.setIsFavoriteStore(await this.favoriteStore.saveFavoriteStop(stop));
+    } catch (error) {
+      this.setIsFavoriteStore(isFavorite);
+      if (error instanceof UserNotLoggedException) {
+        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
+        if (signedIn === true) void this.toggleStopFavorite(isFavorite, stop, nickName);
+        return;
+      }
+      debugLog(`${TAG} saving the favorite stop failed`, error instanceof Error ? error.name : error);
+    }
+  }
+
+  checkUserAndOpenStopReportPage(stop: BusStopModel): Promise<void> {
+    return this.checkUserAndOpenCallback(() => openStopReportPage(stop), () => this.navigator.back());
+  }
+
+  /** Runs the action for a signed-in rider; otherwise after the sign-in dialog, if the rider signed in there. */
+  async checkUserAndOpenCallback(run: () => void, onClose: () => void): Promise<void> {
+    if (this.userStore?.isUserLogged) {
+      run();
+      return;
+    }
+    await this.openLoginDialog(onClose);
+    if (this.userStore?.isUserLogged) run();
+  }
+}

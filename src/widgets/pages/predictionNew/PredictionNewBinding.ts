@@ -1,0 +1,18 @@
+import { locator } from '../../../platform/ServiceLocator';
+import type { Binding } from '../../../platform/navigation/types';
+import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { SettingsStore } from '../../../core/settings/SettingsStore';
+import { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import { PredictionNewPageStore } from './PredictionNewPageStore';
+import { findFavorites, findReviewPrompt, makeRowAlerts } from './stopPageServices';
+
+/** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
+export class PredictionNewBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(PredictionNewPageStore, () => {
+      const favorites = findFavorites();
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites);
+      return new PredictionNewPageStore(favorites, menu, locator.find(PredictionNewStore), findReviewPrompt(), locator.find(SettingsStore));
+    });
+  }
+}

@@ -1,0 +1,351 @@
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import type { ReactNode } from 'react';
+import type { Lifecycle } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
+import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import type { PredictionsData } from '../../../core/prediction/PredictionsData';
+import type { SettingsStore } from '../../../core/settings/SettingsStore';
+import { RouteNames } from '../../../resources/RouteNames';
+import { BusStopModel } from '../../../repository/model/BusStopModel';
+import type { Message } from '../../../repository/model/Message';
+import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
+import { PredictionItemType } from '../../../repository/model/PredictionItemType';
+import { ServiceModel } from '../../../repository/model/ServiceModel';
+import type { TextEditingController } from '../../commonWidgets/TextEditingController';
+import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../../mixins/LoadState';
+import type { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from './stopPageServices';
+
+const TAG = '[prediction_new_page_store]';
+
+/** One refresh cycle, in milliseconds: the bar runs from full to empty, then the stop is fetched again. */
+export const REFRESH_PERIOD_MS = 25_000;
+export const TICK_MS = 50;
+const SEARCH_EVENT_DELAY_MS = 1_000;
+const MESSAGES_DIALOG_DELAY_MS = 500;
+
+export type StopPagePredictions = Pick<PredictionNewStore, 'fetchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'saveFavoriteService' | 'selectedTab'>;
+
+export interface PredictionNewPageStoreOptions {
+  /** The page's stop; by default the current route's arguments. */
+  stop?: BusStopModel;
+  /** Milliseconds of a monotonic clock. */
+  clock?: () => number;
+  navigator?: Navigator;
+}
+
+interface RefreshTimer {
+  handle: ReturnType<typeof setInterval>;
+  active: boolean;
+}
+
+const hasLineRow = (rows: readonly PredictionItemData[]) => rows.some((row) => row.type === PredictionItemType.Service);
+
+function stopOf(args: unknown): BusStopModel {
+  if (args instanceof BusStopModel) return args;
+  debugLog(`${TAG} the route was opened without a stop; its fetch fails`);
+  return new BusStopModel();
+}
+
+/**
+ * The current stop page: the stop's rows for the chosen tab, refreshed every 25 seconds while the
+ * page is in view, with the progress of the next refresh, the line filter, favorite lines and the
+ * operator messages handed to the menu.
+ */
+export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implements Lifecycle {
+  linearProgressTick = 0;
+  predictionListData: PredictionItemData[] | undefined = undefined;
+  messages: Map<string, Message> | undefined = undefined;
+  /** 0 arrivals, any other value departures. */
+  selectedTab = 0;
+
+  readonly stop: BusStopModel;
+  private predictionsData?: PredictionsData;
+  private refreshTimer?: RefreshTimer;
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private messagesTimer?: ReturnType<typeof setTimeout>;
+  private exactTimeValue?: boolean;
+  private disposeFavorites?: IReactionDisposer;
+  private realTimeEventSent = false;
+  private searchEventSent = false;
+  private closed = false;
+  private readonly clock: () => number;
+  private readonly navigator: Navigator;
+
+  constructor(
+    readonly favoriteStore: StopPageFavorites,
+    readonly menuStore: PredictionAppBarMenuActionsUIStore,
+    private readonly predictionStore: StopPagePredictions,
+    private readonly rateUsStore: AppReviewPrompt | undefined,
+    private readonly settingsStore: Pick<SettingsStore, 'getSettings'>,
+    options: PredictionNewPageStoreOptions = {},
+  ) {
+    super();
+    this.navigator = options.navigator ?? appNavigator;
+    this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
+    this.clock = options.clock ?? (() => performance.now());
+    makeObservable(this, {
+      linearProgressTick: observable,
+      predictionListData: observable.ref,
+      messages: observable.ref,
+      selectedTab: observable,
+      setLinearProgressTick: action,
+      reloadPredictions: action,
+      setMessages: action,
+      onArrivalDeparturesToggle: action,
+    });
+  }
+
+  setLinearProgressTick(value: number): void {
+    this.linearProgressTick = value;
+  }
+
+  reloadPredictions(rows: PredictionItemData[]): void {
+    this.predictionListData = rows;
+  }
+
+  setMessages(messages: Map<string, Message> | undefined): void {
+    this.messages = messages;
+  }
+
+  get isOnPredictionFetch(): boolean {
+    return this.loadState === LoadState.Loading;
+  }
+
+  get hasDepartures(): boolean {
+    return this.predictionsData?.hasDepartures ?? false;
+  }
+
+  get stopMnemonic(): string {
+    return this.stop.mnemonicFormatted;
+  }
+
+  get distance(): string {
+    const metres = this.stop.distance;
+    return metres === undefined || !Number.isFinite(metres) ? '' : `a ${Math.round(metres)} m`;
+  }
+
+  get exactTime(): Promise<boolean> {
+    if (this.exactTimeValue !== undefined) return Promise.resolve(this.exactTimeValue);
+    return this.settingsStore.getSettings().then(
+      (settings) => (this.exactTimeValue = settings.exactArrivalTime ?? false),
+      (error: unknown) => {
+        debugLog(`${TAG} the settings could not be read`, error instanceof Error ? error.name : error);
+        return false;
+      },
+    );
+  }
+
+  /** Whether a refresh cycle is running now. */
+  get isRefreshing(): boolean {
+    return this.refreshTimer?.active ?? false;
+  }
+
+  onInit(): void {
+    this.disposeFavorites = reaction(
+      () => this.favoriteStore.newFavoritesLoaded,
+      (loaded) => {
+        if (loaded) void this.initializePredictions();
+      },
+    );
+    this.logBusOpenEvent();
+    void this.initializePredictions();
+    this.menuStore.initFavoriteStop(this.stop.id);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.disposeFavorites?.();
+    clearTimeout(this.searchTimer);
+    clearTimeout(this.messagesTimer);
+    this.cancelRefreshTimer();
+    this.setSelectedArrivalDepartureToDefault();
+  }
+
+  async initializePredictions(): Promise<void> {
+    this.cancelRefreshTimer();
+    this.changeLoadState(LoadState.Loading);
+    await this.fetchStopPredictions(this.stop);
+  }
+
+  /** Never fails: a failure becomes the page's error state, with the earlier rows kept. */
+  async fetchStopPredictions(stop: BusStopModel): Promise<void> {
+    try {
+      const data = await this.predictionStore.fetchStopPredictions(stop);
+      // A fetch that ends after the page closed must not start a new cycle.
+      if (this.closed) return;
+      this.predictionsData = data;
+      this.menuStore.setAlerts(data.alerts ?? [], stop.id);
+      this.reloadPredictions(this.selectedTab === 0 ? data.getDataList() : data.getDeparturesDataList());
+      this.showPredictionMessages();
+      this.initPredictionsTimer();
+      // The search row alone is no content.
+      this.changeLoadState(hasLineRow(data.getDataList()) ? LoadState.Success : LoadState.Empty);
+      if (!this.realTimeEventSent) {
+        this.realTimeEventSent = true;
+        sendEvent('bstop_with_rt_prediction');
+      }
+    } catch (error) {
+      if (this.closed) return;
+      if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
+      else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
+      else {
+        debugLog(`${TAG} the stop's predictions failed`, error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
+        this.changeLoadState(LoadState.Error);
+      }
+    }
+  }
+
+  /** The error view's, empty view's and star's refresh. */
+  async favoriteOnRefresh(): Promise<void> {
+    this.cancelRefreshTimer();
+    await this.fetchStopPredictions(this.stop);
+  }
+
+  /** Another page covering this one stops the refresh, except the favorite sign-in opened from it. */
+  async onVisibilityChange(visibleFraction: number): Promise<void> {
+    if (visibleFraction === 0 && this.navigator.currentPage?.name !== RouteNames.favoriteLogin) {
+      this.cancelRefreshTimer();
+      return;
+    }
+    if (this.refreshTimer && !this.refreshTimer.active) await this.fetchStopPredictions(this.stop);
+  }
+
+  async filterServicesByTextAndAccessibility(text: string): Promise<void> {
+    const kept = this.predictionsData;
+    if (!kept) return;
+    const filtered = await this.predictionStore.filterServicesByTextAndAccessibility(kept.prediction, this.stop, text);
+    if (this.closed) return;
+    this.reloadPredictions(filtered.getDataList());
+    this.sendSearchAnalytics(text);
+  }
+
+  onSearchBegin(): void {
+    if (this.searchEventSent) return;
+    this.searchEventSent = true;
+    sendEvent('bstop_search_lines');
+  }
+
+  onArrivalDeparturesToggle(index: number): void {
+    const data = this.predictionsData;
+    if (!data) return;
+    this.selectedTab = index;
+    this.predictionStore.selectedTab = index;
+    this.reloadPredictions(index !== 0 ? data.getDeparturesDataList() : data.getDataList());
+  }
+
+  /** The line's new favorite state; false when it could not be saved. A review is asked either way. */
+  async toggleFavoriteService(item: PredictionItemData): Promise<boolean> {
+    const line = item instanceof ServiceModel ? item : item.serviceModel;
+    let result = false;
+    try {
+      if (line) {
+        result = await this.predictionStore.saveFavoriteService(line);
+        line.isFavorite = result;
+        if (this.predictionsData) this.reloadPredictions(this.predictionsData.getDataList());
+      }
+    } catch (error) {
+      result = false;
+      if (error instanceof UserNotLoggedException) {
+        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
+        if (signedIn === true) void this.toggleFavoriteService(item);
+      } else {
+        debugLog(`${TAG} saving the favorite line failed`, error instanceof Error ? error.name : error);
+      }
+    }
+    await this.requestAppReview();
+    return result;
+  }
+
+  getMenuActions(controller: TextEditingController, messages: Map<string, Message> | undefined): ReactNode[] {
+    return this.menuStore.getActions(messages, this.stop, controller);
+  }
+
+  logBusOpenEvent(): void {
+    const stop = this.stop;
+    sendEvent('bstop_open', {
+      trv_stop_id: stop.id ?? 0,
+      trv_stop_modal: stop.modalStr,
+      trv_stop_lat: stop.location?.lat ?? 0,
+      trv_stop_lng: stop.location?.lng ?? 0,
+      trv_stop_bear: stop.bearing ?? 0,
+      trv_stop_fav: String(this.favoriteStore.isFavoriteStop(stop.id)),
+    });
+  }
+
+  setSelectedArrivalDepartureToDefault(): void {
+    this.predictionStore.selectedTab = 0;
+  }
+
+  private async requestAppReview(): Promise<void> {
+    if (!this.rateUsStore) return;
+    try {
+      await this.rateUsStore.requestAppReview();
+    } catch (error) {
+      debugLog(`${TAG} the review prompt failed`, error instanceof Error ? error.name : error);
+    }
+  }
+
+  private showPredictionMessages(): void {
+    const messages = this.predictionsData?.messages;
+    this.setMessages(messages);
+    const menu = this.menuStore;
+    if (menu.hasShowedDialog && messages !== undefined && messages.size > 0) {
+      menu.setAlerts(this.predictionsData?.alerts ?? [], this.stop.id);
+      menu.setShowMessageBadge(true);
+      clearTimeout(this.messagesTimer);
+      this.messagesTimer = setTimeout(() => {
+        if (!this.closed) menu.showPredictionMessageDialog(messages);
+      }, MESSAGES_DIALOG_DELAY_MS);
+      return;
+    }
+    menu.setShowMessageBadge(false);
+  }
+
+  private sendSearchAnalytics(text: string): void {
+    clearTimeout(this.searchTimer);
+    const stop = this.stop;
+    this.searchTimer = setTimeout(() => {
+      sendEvent('pred_search', {
+        trv_stop_id: stop.id ?? '',
+        trv_stop_modal: stop.modalStr,
+        trv_stop_lat: stop.location?.lat ?? 0,
+        trv_stop_lng: stop.location?.lng ?? 0,
+        text: text ?? '',
+      });
+    }, SEARCH_EVENT_DELAY_MS);
+  }
+
+  /**
+   * Progress and refetch come from the time elapsed since the cycle started, not from counted ticks,
+   * so a page whose timers the browser slows down keeps time.
+   */
+  private initPredictionsTimer(): void {
+    this.cancelRefreshTimer();
+    const startedAt = this.clock();
+    const timer: RefreshTimer = { handle: setInterval(() => this.onTick(timer, startedAt), TICK_MS), active: true };
+    this.refreshTimer = timer;
+    this.setLinearProgressTick(1);
+  }
+
+  private onTick(timer: RefreshTimer, startedAt: number): void {
+    if (!timer.active) return;
+    const elapsed = this.clock() - startedAt;
+    this.setLinearProgressTick(Math.max(0, 1 - elapsed / REFRESH_PERIOD_MS));
+    if (elapsed < REFRESH_PERIOD_MS) return;
+    this.cancelRefreshTimer();
+    if (!this.isOnPredictionFetch) void this.fetchStopPredictions(this.stop);
+    this.initPredictionsTimer();
+  }
+
+  private cancelRefreshTimer(): void {
+    const timer = this.refreshTimer;
+    if (!timer) return;
+    clearInterval(timer.handle);
+    timer.active = false;
+  }
+}

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { argb } from '../../../../resources/AppColors';
+import type { BusStopModel } from '../../../../repository/model/BusStopModel';
+import type { Message } from '../../../../repository/model/Message';
+import type { TextEditingController } from '../../../commonWidgets/TextEditingController';
+import { Icon } from '../../../components/Icon';
+import { VectorImage } from '../../../components/VectorImage';
+import { PlaceholderPage } from '../../placeholder/PlaceholderPage';
+import type { PredictionAppBarMenuActionsUIStore } from '../PredictionAppBarMenuActionsUIStore';
+import { FavoriteNameDialog } from './FavoriteNameDialog';
+import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
+
+type Messages = ReadonlyMap<string, Message> | undefined;
+
+const actionStyle = { width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+
+const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, controller }: { store: PredictionAppBarMenuActionsUIStore; stop: BusStopModel; controller: TextEditingController }) {
+  const favorite = store.isFavoriteStop;
+  return (
+    <button type="button" data-testid="stop-star" aria-label={favorite ? 'Remover o ponto dos favoritos' : 'Favoritar o ponto'} aria-pressed={favorite} onClick={() => store.onStarTap(stop, controller)} style={actionStyle}>
+      <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? 0xffffbb00 : 0xffcfd2d5)} />
+    </button>
+  );
+});
+
+const AlertsAction = observer(function AlertsAction({ store, stop }: { store: PredictionAppBarMenuActionsUIStore; stop: BusStopModel }) {
+  if (!store.checkHasAlerts(store.alerts, stop.id)) return null;
+  return (
+    <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap(stop)} style={actionStyle}>
+      <Icon name="warningRounded" size={24} color="#ffffff" />
+    </button>
+  );
+});
+
+const MessagesAction = observer(function MessagesAction({ store, messages }: { store: PredictionAppBarMenuActionsUIStore; messages: Messages }) {
+  if (!store.showMessagesBadge) return null;
+  return (
+    <button type="button" data-testid="messages-action" aria-label="Avisos das linhas" onClick={() => store.onMessagesTap(messages)} style={actionStyle}>
+      <Icon name="warningRounded" size={24} color="#ffffff" />
+    </button>
+  );
+});
+
+/** The five app-bar actions of a stop's page, in their order. */
+export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, messages: Messages, stop: BusStopModel, controller: TextEditingController): ReactNode[] {
+  return [
+    <FavoriteStopAction key="star" store={store} stop={stop} controller={controller} />,
+    <AlertsAction key="alerts" store={store} stop={stop} />,
+    <MessagesAction key="messages" store={store} messages={messages} />,
+    <button key="report" type="button" aria-label="Reportar um problema" onClick={() => store.onReportTap(stop)} style={actionStyle}>
+      <VectorImage name="reports" width={24} height={24} />
+    </button>,
+    <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={actionStyle}>
+      <Icon name="helpOutline" size={24} color="#ffffff" />
+    </button>,
+  ];
+}
+
+export function openFavoriteNameDialog(store: PredictionAppBarMenuActionsUIStore, stop: BusStopModel, controller: TextEditingController): void {
+  void appNavigator.dialog(() => <FavoriteNameDialog controller={controller} onReady={(name) => void store.toggleStopFavorite(store.isFavoriteStop, stop, name)} />);
+}
+
+export function openMessagesDialog(messages: readonly Message[]): void {
+  void appNavigator.dialog(
+    () => (
+      // Taps beside the card reach the barrier, which closes the dialog.
+      <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none', animation: 'trv-messages-in 300ms ease-in' }}>
+        <style>{'@keyframes trv-messages-in { from { transform: translateY(40px); opacity: 0; } to { transform: none; opacity: 1; } }'}</style>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'auto' }}>
+          <MessagePredictionDialogBody messages={messages} />
+        </div>
+      </div>
+    ),
+    { barrierColor: 'rgba(0, 0, 0, 0.5)' },
+  );
+}
+
+/** The stop's problem report, a placeholder until the report pages exist. */
+export function openStopReportPage(stop: BusStopModel): void {
+  void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: 'BusStop', stop } });
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { argb } from '../../../../resources/AppColors';
+import { AppMarquee } from '../../../commonWidgets/AppMarquee';
+import { Icon } from '../../../components/Icon';
+import { useRenderCount } from '../renderCounts';
+
+export const PURPLE = 0xff482b82;
+const DARK_PURPLE = 0xff321e5b;
+const ORANGE = 0xffff7744;
+const TOOLBAR_HEIGHT = 56;
+
+function BackButton() {
+  if (!appNavigator.canPop) return <span />;
+  return (
+    <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <Icon name="arrowBack" size={24} color="#ffffff" />
+    </button>
+  );
+}
+
+export interface PredictionNewAppBarProps {
+  actions: ReactNode[];
+  bottom: ReactNode;
+}
+
+/** The stop page's app bar: back, no title, the menu's actions, and the stop band under them. */
+export function PredictionNewAppBar({ actions, bottom }: PredictionNewAppBarProps) {
+  return (
+    <header data-testid="prediction-app-bar" style={{ flex: '0 0 auto', background: argb(PURPLE), color: '#ffffff' }}>
+      <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+        <BackButton />
+        <span style={{ flex: '1 1 auto' }} />
+        <div role="toolbar" aria-label="Ações do ponto" style={{ display: 'flex', alignItems: 'center' }}>
+          {actions}
+        </div>
+      </div>
+      {bottom}
+    </header>
+  );
+}
+
+/** The refresh bar: full just after a refresh, empty at the next one. */
+export function PredictionProgressBar({ value }: { value: number }) {
+  const clamped = Math.min(1, Math.max(0, value));
+  return (
+    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} style={{ height: 8, background: argb(DARK_PURPLE), overflow: 'hidden' }}>
+      <div data-testid="progress-fill" style={{ height: '100%', width: '100%', background: argb(ORANGE), transform: `scaleX(${clamped})`, transformOrigin: 'left center' }} />
+    </div>
+  );
+}
+
+export interface PredictionNewAppBarBottomProps {
+  distance: string;
+  stopName: string;
+  progress: number;
+}
+
+/** The rider's distance to the stop, its name, and the refresh bar. */
+export function PredictionNewAppBarBottom({ distance, stopName, progress }: PredictionNewAppBarBottomProps) {
+  useRenderCount('PredictionNewAppBarBottom');
+  return (
+    <div data-testid="prediction-app-bar-bottom">
+      <div style={{ height: 64.5, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <span data-testid="stop-distance" style={{ color: '#ffffff', fontSize: 12, minHeight: 15 }}>
+          {distance}
+        </span>
+        <div role="heading" aria-level={1} data-testid="stop-name">
+          <AppMarquee text={stopName} style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }} pauseAfterRound={2000} startPadding={0} />
+        </div>
+      </div>
+      <PredictionProgressBar value={progress} />
+    </div>
+  );
+}
+
+/** The older stop page's bar: back, no title, its menu's actions. */
+export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
+  return (
+    <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: '#ffffff' }}>
+      <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <Icon name="arrowBack" size={24} color="#ffffff" />
+      </button>
+      <span style={{ flex: '1 1 auto' }} />
+      <div role="toolbar" aria-label="Ações do ponto" style={{ display: 'flex', alignItems: 'center' }}>
+        {actions}
+      </div>
+    </header>
+  );
+}
+
+/** The older stop page's band: the distance over the stop's name. */
+export function PredictionAppBarComplement({ stopName, distance }: { stopName: string; distance: ReactNode }) {
+  return (
+    <div style={{ width: '100%', background: argb(PURPLE), padding: '8px 0' }}>
+      <div style={{ color: '#ffffff', fontSize: 12, padding: '0 16px' }}>{distance}</div>
+      <AppMarquee text={stopName} style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }} />
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import type { BusStopModel } from '../../../repository/model/BusStopModel';
+import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
+
+const TAG = '[stop_page]';
+
+/** Hands an event to the analytics facade; a missing or failing facade never reaches the page. */
+export function sendEvent(name: string, parameters?: Record<string, unknown>): void {
+  const analytics = locator.maybeFind(AnalyticsEvents);
+  if (!analytics) {
+    debugLog(`${TAG} no analytics yet; "${name}" is not sent`);
+    return;
+  }
+  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} "${name}" could not be sent`, error instanceof Error ? error.name : error));
+}
+
+/** What the stop page needs of the rider's favorites. */
+export interface StopPageFavorites {
+  readonly newFavoritesLoaded: boolean;
+  isFavoriteStop(id: string | undefined): boolean;
+  isFavoriteService(id: string | undefined): boolean;
+  saveFavoriteStop(stop: BusStopModel): Promise<boolean>;
+}
+
+/** Stands in while the favorites are not registered: nothing is a favorite and nothing is saved. */
+export const noFavorites: StopPageFavorites = {
+  newFavoritesLoaded: false,
+  isFavoriteStop: () => false,
+  isFavoriteService: () => false,
+  saveFavoriteStop: () => {
+    debugLog(`${TAG} no favorite store registered; the stop is not saved`);
+    return Promise.resolve(false);
+  },
+};
+
+export function findFavorites(): StopPageFavorites {
+  const favorites = locator.maybeFind(FavoriteStore);
+  if (favorites) return favorites;
+  debugLog(`${TAG} no favorite store registered; the page shows no favorites`);
+  return noFavorites;
+}
+
+/** The in-app review prompt, asked after each favorite-line toggle. */
+export interface AppReviewPrompt {
+  requestAppReview(): Promise<void>;
+}
+
+export function findReviewPrompt(): AppReviewPrompt | undefined {
+  debugLog(`${TAG} no review prompt yet; favorite toggles do not ask for a review`);
+  return undefined;
+}
+
+/** The alert views of one row or menu. */
+export function makeRowAlerts(): RowAlerts {
+  return new PlainRowAlerts();
+}
