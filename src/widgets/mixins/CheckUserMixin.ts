@@ -1,0 +1,48 @@
+import type { AppRoute } from '../../platform/navigation/types';
+import type { UserStore } from '../../core/user/UserStore';
+import { showLoginDialog } from '../pages/login/LoginPage';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/** What a UI store must hold to check the rider before an action. */
+export interface HoldsUserStore {
+  readonly userStore: Pick<UserStore, 'isUserLogged'>;
+}
+
+/**
+ * Runs the action for a signed-in rider; otherwise shows the sign-in dialog and runs it once the
+ * dialog closes with a rider signed in.
+ */
+export async function checkUserAndOpenCallback(userStore: Pick<UserStore, 'isUserLogged'>, action: () => unknown, onClose?: (dialog: AppRoute) => void): Promise<void> {
+  if (userStore.isUserLogged) {
+    action();
+    return;
+  }
+  await showLoginDialog(onClose);
+  if (userStore.isUserLogged) action();
+}
+
+export interface CheckUserMembers extends HoldsUserStore {
+  checkUserAndOpenCallback(action: () => unknown, onClose?: (dialog: AppRoute) => void): Promise<void>;
+}
+
+class NoBase {}
+
+/**
+ * Gives a UI store that holds the user store the signed-in check:
+ *
+ *     class SideMenuStore extends CheckUserMixin() { constructor(readonly userStore: UserStore) { super(); } }
+ */
+export function CheckUserMixin(): Constructor<CheckUserMembers>;
+export function CheckUserMixin<TBase extends Constructor>(Base: TBase): TBase & Constructor<CheckUserMembers>;
+export function CheckUserMixin(Base: Constructor = NoBase): Constructor<CheckUserMembers> {
+  abstract class WithCheckUser extends Base implements CheckUserMembers {
+    abstract readonly userStore: Pick<UserStore, 'isUserLogged'>;
+
+    checkUserAndOpenCallback(action: () => unknown, onClose?: (dialog: AppRoute) => void): Promise<void> {
+      return checkUserAndOpenCallback(this.userStore, action, onClose);
+    }
+  }
+  return WithCheckUser;
+}
