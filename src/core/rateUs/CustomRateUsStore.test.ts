@@ -55,7 +55,8 @@ beforeEach(async () => {
   config.android_rate_us_nudge_config = nudge();
   await PreferenceKeys.appInstallationDateMills.set(INSTALLED.getTime());
   session = { currentUser: null };
-  analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+  analytics = new RecordingAnalytics();
+  locator.put(AnalyticsEvents, analytics);
   store = new CustomRateUsStore(new CustomRateUsRepository(), session);
 });
 

@@ -73,8 +73,10 @@ beforeEach(() => {
   vi.setSystemTime(START);
   FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig();
   review = locator.find(InAppReviewService) as SimulatedInAppReview;
-  analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
-  hold = locator.put(InterstitialHold, new RecordingHold());
+  analytics = new RecordingAnalytics();
+  locator.put(AnalyticsEvents, analytics);
+  hold = new RecordingHold();
+  locator.put(InterstitialHold, hold);
   store = new RateUsStore(new RateUsRepository());
 });
 
