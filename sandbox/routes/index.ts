@@ -11,6 +11,8 @@ import { remoteConfigRoutes } from './remoteConfig';
 import { regionRoutes } from './main/regions';
 import { topUpAvailabilityRoutes } from './topup/availability';
 import { regionConfigRoutes } from './ads/regionConfig';
+import { campaignRoutes } from './ads/campaigns';
+import { inboxRoutes } from './ads/inbox';
 import { identityProviderRoutes } from './identity/identityProvider';
 import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
@@ -22,4 +24,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, inboxRoutes];

@@ -5,6 +5,9 @@ import { UrlLauncherUtil } from '../../platform/links';
 import { debugLog } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
+
+/** A position as any caller holds it. */
+type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -32,7 +35,7 @@ export const DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS = 18_000_000;
 const APP_LINK_PREFIX = 'trevana://';
 
 const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-const positionKnown = (position: LocationModel | undefined): position is LocationModel => position?.latitude !== undefined && position.longitude !== undefined;
+const positionKnown = (position: Position | undefined): position is Position => position?.latitude !== undefined && position.longitude !== undefined;
 
 export interface CampaignStoreOptions {
   /** Epoch milliseconds; local time of day comes from the process's time zone. */
@@ -126,7 +129,7 @@ export class CampaignStore {
     return this.now() - last >= interval;
   }
 
-  private async fetchActiveCampaigns(position: LocationModel | undefined, configuration: RegionConfigAdsModel | undefined): Promise<void> {
+  private async fetchActiveCampaigns(position: Position | undefined, configuration: RegionConfigAdsModel | undefined): Promise<void> {
     if (!positionKnown(position) || !configuration) return;
     const list = await this.campaignRepository.fetchCampaigns(position);
     await Preferences.setSettingValue(PreferenceKeys.campaignCacheUpdateTime.key, this.now());
@@ -168,7 +171,7 @@ export class CampaignStore {
    * Records every active activation in the two maps and gives the splash candidates at the
    * position, best first: nothing when there are none.
    */
-  async filterActiveCampaigns(list: CampaignDataModel | undefined, position: LocationModel | undefined): Promise<CampaignModel[] | undefined> {
+  async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined): Promise<CampaignModel[] | undefined> {
     if (!list || list.campaigns.length === 0) return undefined;
     let configuration = await this.fetchRegionConfigAds();
     configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await LocationUtil.instance.getCurrentPosition());
@@ -215,7 +218,7 @@ export class CampaignStore {
   }
 
   /** The active banner activations whose area holds the position: least recently shown first, then by priority. */
-  bannerCampaingsForLocation(position: LocationModel | undefined): ActivationAndTriggerModel[] {
+  bannerCampaingsForLocation(position: Position | undefined): ActivationAndTriggerModel[] {
     const activations: ActivationAndTriggerModel[] = [];
     for (const campaign of this.activeCampaignsByActivation.values()) {
       const contents = campaign.printableContent;
@@ -226,7 +229,7 @@ export class CampaignStore {
     return activations.sort((a, b) => a.campaign.lastShownTime - b.campaign.lastShownTime || a.campaign.effectivePriority - b.campaign.effectivePriority);
   }
 
-  findFirstTrigger(campaign: CampaignModel, position: LocationModel | undefined): Trigger | undefined {
+  findFirstTrigger(campaign: CampaignModel, position: Position | undefined): Trigger | undefined {
     return findFirstTrigger(campaign, position);
   }
 

@@ -1,4 +1,7 @@
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
+
+/** A position as any caller holds it. */
+type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
 import type { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { RuleType } from '../../repository/model/campaign/Rule';
 import { TriggerType, type Trigger } from '../../repository/model/campaign/Trigger';
@@ -29,7 +32,7 @@ export function activationRulesHold(campaign: CampaignModel, now: number): boole
 const finite = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value);
 
 /** Radius areas by great-circle kilometres, the other kinds by their encoded polygons; no area holds a missing position. */
-export function triggerHoldsPosition(trigger: Trigger, position: LocationModel | undefined): boolean {
+export function triggerHoldsPosition(trigger: Trigger, position: Position | undefined): boolean {
   const latitude = position?.latitude;
   const longitude = position?.longitude;
   if (!finite(latitude) || !finite(longitude)) return false;
@@ -49,7 +52,7 @@ export function triggerHoldsPosition(trigger: Trigger, position: LocationModel |
 }
 
 /** The first trigger of the campaign, in list order, whose area holds the position. */
-export function findFirstTrigger(campaign: CampaignModel, position: LocationModel | undefined): Trigger | undefined {
+export function findFirstTrigger(campaign: CampaignModel, position: Position | undefined): Trigger | undefined {
   return campaign.triggers?.find((trigger) => triggerHoldsPosition(trigger, position));
 }
 

@@ -1,6 +1,9 @@
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
+
+/** A position as any caller holds it. */
+type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
 import { CampaignDao } from '../../infrastructure/storage/dao/CampaignDao';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
@@ -71,7 +74,7 @@ export class CampaignRepository {
    * Nothing without an advertising identifier or for an answer without body; a failed request, an
    * answer that is not a list or a malformed campaign fails, and the stored record stays as it was.
    */
-  async fetchCampaigns(position: LocationModel): Promise<CampaignDataModel | undefined> {
+  async fetchCampaigns(position: Position): Promise<CampaignDataModel | undefined> {
     const { latitude, longitude } = position;
     if (latitude === undefined || longitude === undefined) return undefined;
     const advertisingId = await this.advertisingId();
@@ -125,7 +128,7 @@ export class CampaignRepository {
   // --- reports: every one caught here; nothing reaches the rider -------------------------------
 
   /** The print report and the print pixel, together. */
-  async poiShown(poi: MapPOIModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async poiShown(poi: MapPOIModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       const body = await this.poiAction(poi, user, position);
       await Promise.all([this.campaignApi.poiShown(body), this.accessPOIPrintPixel(poi)]);
@@ -135,7 +138,7 @@ export class CampaignRepository {
     }
   }
 
-  async poiClicked(poi: MapPOIModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async poiClicked(poi: MapPOIModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       const body = await this.poiAction(poi, user, position);
       await Promise.all([this.campaignApi.poiClicked(body), this.accessPOIClickPixel(poi)]);
@@ -145,7 +148,7 @@ export class CampaignRepository {
     }
   }
 
-  async poiInfoClicked(poi: MapPOIModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async poiInfoClicked(poi: MapPOIModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       await this.campaignApi.poiInfoClicked(await this.poiAction(poi, user, position));
       debugLog(`${LOG}poiInfoClicked request successful`);
@@ -154,7 +157,7 @@ export class CampaignRepository {
     }
   }
 
-  async splashShown(campaign: CampaignModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async splashShown(campaign: CampaignModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       const body = await this.userAction({
         activationId: campaign.activationId,
@@ -172,7 +175,7 @@ export class CampaignRepository {
     }
   }
 
-  async stopBannerShown(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async stopBannerShown(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       await this.campaignApi.stopBannerShown(await this.bannerAction(activation, user, position));
       debugLog(`${LOG}Banner - ${activation.trigger.id ?? activation.campaign.name}`);
@@ -182,7 +185,7 @@ export class CampaignRepository {
     }
   }
 
-  async stopBannerClicked(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<void> {
+  async stopBannerClicked(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: Position | undefined): Promise<void> {
     try {
       await this.campaignApi.stopBannerClicked(await this.bannerAction(activation, user, position));
     } catch (error) {
@@ -209,7 +212,7 @@ export class CampaignRepository {
     }
   }
 
-  private poiAction(poi: MapPOIModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<Record<string, unknown>> {
+  private poiAction(poi: MapPOIModel, user: UserModel | null | undefined, position: Position | undefined): Promise<Record<string, unknown>> {
     return this.userAction({
       activationId: poi.activation,
       latitude: poi.lat,
@@ -221,7 +224,7 @@ export class CampaignRepository {
     });
   }
 
-  private bannerAction(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: LocationModel | undefined): Promise<Record<string, unknown>> {
+  private bannerAction(activation: ActivationAndTriggerModel, user: UserModel | null | undefined, position: Position | undefined): Promise<Record<string, unknown>> {
     return this.userAction({
       activationId: activation.campaign.activationId,
       latitude: position?.latitude,

@@ -40,7 +40,7 @@ export class InboxRepository {
     return readList(await this.inboxApi.requestInitialMessages(), 'first messages');
   }
 
-  async getInboxNextMessageQueue(userId?: number, position?: LocationModel): Promise<InboxModel[]> {
+  async getInboxNextMessageQueue(userId?: number, position?: Pick<LocationModel, 'latitude' | 'longitude'>): Promise<InboxModel[]> {
     return readList(await this.inboxApi.getInboxNextMessageQueue(queueRequest(userId, position)), 'queue');
   }
 

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../server';
+import { environmentFile } from '../../environment';
+import { locator } from '../../../src/platform/ServiceLocator';
+import { FetchTransport, HttpTransport } from '../../../src/platform/http';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../../src/platform/signIn';
+import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../../src/platform/sandboxSignIn';
+import { Env } from '../../../src/infrastructure/util/Env';
+import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
+import { InboxApi } from '../../../src/infrastructure/api/InboxApi';
+import { UserApi } from '../../../src/infrastructure/api/UserApi';
+import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
+import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
+import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
+import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
+import { ProviderType } from '../../../src/repository/model/ProviderType';
+import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from '../../../src/repository/user/UserRepository';
+import { InboxRepository } from '../../../src/repository/inbox/InboxRepository';
+import { UserStore } from '../../../src/core/user/UserStore';
+import { InboxStore } from '../../../src/core/inbox/InboxStore';
+import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
+import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { inboxBackendOf } from './inbox';
+
+let sandbox: Sandbox & { url: string };
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await sandbox.app.close();
+});
+beforeEach(() => {
+  sandbox.state.reset();
+  locator.put(HttpTransport, new FetchTransport());
+  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${sandbox.url}/idp`));
+  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${sandbox.url}/idp`));
+  locator.replace(AppleSignInService, new SandboxAppleSignIn(`${sandbox.url}/idp`));
+  EndPoints.resetForTests();
+  Env.loadFromText(environmentFile(sandbox.url));
+  FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
+});
+
+async function signedInInbox(provider = ProviderType.google) {
+  const users = new UserStore(new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())), new UserRepository(new UserApi()));
+  locator.replace(UserStore, users);
+  const user = await users.doLogin(provider);
+  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi()), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore });
+  return { users, inbox, riderId: user.id! };
+}
+
+describe("the rider's inbox against the sandbox", () => {
+  it('takes in the first message, stores the list, and shows the rider only their own, favorites first', async () => {
+    const { inbox, riderId } = await signedInInbox();
+    await inbox.doInboxUpdate();
+    const messages = await inbox.getMessages();
+    expect(messages.map((m) => m.messageContentId)).toEqual([riderId * 100 + 3, 1, riderId * 100 + 1, riderId * 100 + 2]);
+    expect(messages.every((m) => m.userId === riderId)).toBe(true);
+  });
+
+  it('keeps a favorite the back-end refused and sends it at the next update', async () => {
+    const { inbox, riderId } = await signedInInbox();
+    await inbox.fetchInboxMessagesHandleInBackground();
+    const [, first] = await inbox.getMessages();
+    await fetch(`${sandbox.url}/__sandbox/inbox`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuseReports: true }) });
+    first!.favorite = true;
+    expect(await inbox.favoriteOrUnfavored(first!, riderId)).toBe(false);
+    await fetch(`${sandbox.url}/__sandbox/inbox`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuseReports: false }) });
+    await inbox.doInboxUpdate();
+    const synced = (await inbox.getMessages()).find((m) => m.messageContentId === first!.messageContentId);
+    expect(synced).toMatchObject({ favorite: true, isDirty: false });
+    expect(inboxBackendOf(sandbox.state).byRider.get(riderId)?.find((m) => m.messageContentId === first!.messageContentId)?.favorite).toBe(true);
+  });
+
+  it("refuses another rider's messages", async () => {
+    const { inbox, riderId } = await signedInInbox();
+    await expect(inbox.inboxRepository.fetchMessages(riderId + 1)).rejects.toMatchObject({ response: { statusCode: 403 } });
+  });
+});
