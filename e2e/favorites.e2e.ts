@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const STOP = { id: 4521, mnemonic: 'Av. Paulista, 1578', location: { lat: -23.5614, lng: -46.6559 }, modal: 0 };
+
+// The rider's choice on the provider's page, scripted: this test is about the favorite, not the page.
+const chooseFirstAccount = () =>
+  fetch(`${sandboxUrl()}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'google', outcomes: [{ kind: 'account' }] }) });
+const held = async () => (await (await fetch(`${sandboxUrl()}/__sandbox/favorites/101`)).json()) as { stops: Array<Record<string, unknown>> };
+
+describe.skipIf(!hasChromium())('a favorite starred offline', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('reaches the sandbox at the start-up load after the browser comes back online and the app restarts', async () => {
+    await chooseFirstAccount();
+    await openHarness(session);
+    await session.page.evaluate(async (stop) => {
+      const { userSession, favorites } = await window.harness;
+      favorites.mountStopStar(stop);
+      await userSession.startUserSession().doLogin(userSession.ProviderType.google);
+    }, STOP);
+    const star = session.page.getByRole('button', { name: 'Favorito' });
+    await expect.poll(() => star.getAttribute('data-loaded')).toBe('true');
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+
+    await session.context.setOffline(true);
+    await session.page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    await star.click();
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+    // Kept on the device, marked to send.
+    await expect
+      .poll(() =>
+        session.page.evaluate(async () => {
+          const { favorites } = await window.harness;
+          return (await favorites.startFavorites().favoriteRepository.getFavoriteStops(101, { getToSync: true })).length;
+        }),
+      )
+      .toBe(1);
+    expect((await held()).stops).toEqual([]);
+
+    await session.context.setOffline(false);
+    await openHarness(session);
+    await session.page.evaluate(async (stop) => {
+      const { favorites } = await window.harness;
+      favorites.mountStopStar(stop);
+    }, STOP);
+    const restarted = session.page.getByRole('button', { name: 'Favorito' });
+    await expect.poll(() => restarted.getAttribute('data-loaded'), { timeout: 10_000 }).toBe('true');
+    expect(await restarted.getAttribute('aria-pressed')).toBe('true');
+
+    expect((await held()).stops).toMatchObject([{ id: 4521, mnemonic: 'Av. Paulista, 1578', toSync: true }]);
+    const posts = (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === '/core/favorite/stop/101');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.headers['content-encoding']).toBe('gzip');
+  });
+});
