@@ -188,9 +188,11 @@ export class CampaignStore {
     const candidates: CampaignModel[] = [];
     let smallestPriority = Infinity;
     for (const campaign of list.campaigns) {
-      const trigger = findFirstTrigger(campaign, position);
-      if (!trigger || campaign.splashImageUrl === undefined || !activationRulesHold(campaign, now)) continue;
+      // The cheap tests first: the area test, which decodes polygons, only for campaigns that pass them.
+      if (campaign.splashImageUrl === undefined || !activationRulesHold(campaign, now)) continue;
       if (dailyLimitHit(campaign) || globalLimitHit(campaign) || (ignoreCampaigns && campaign.isDisablePoa === true)) continue;
+      const trigger = findFirstTrigger(campaign, position);
+      if (!trigger) continue;
       campaign.matchedTrigger = trigger;
       smallestPriority = Math.min(smallestPriority, campaign.effectivePriority);
       candidates.push(campaign);
