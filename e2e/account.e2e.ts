@@ -32,8 +32,9 @@ describe.skipIf(!hasChromium())('the rider\'s account in a browser', () => {
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     const provider = await popup;
     await provider.getByRole('heading', { name: 'Escolha uma conta' }).waitFor();
+    const closed = provider.waitForEvent('close');
     await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await provider.waitForEvent('close');
+    await closed;
     await page().getByTestId('welcome-toast').waitFor();
     await expect.poll(signedIn).toBe(true);
   }
@@ -89,8 +90,9 @@ describe.skipIf(!hasChromium())('the rider\'s account in a browser', () => {
       const popup = session.context.waitForEvent('page');
       await page().getByRole('button', { name: 'Entre com Google' }).click();
       const provider = await popup;
+      const closed = provider.waitForEvent('close');
       await provider.getByRole('button', { name: choice }).click();
-      await provider.waitForEvent('close');
+      await closed;
       await expect(page().getByTestId('toast').textContent()).resolves.toBe('Não foi possível realizar o login :(');
       expect(await signedIn()).toBe(false);
       await page().getByRole('button', { name: 'Agora não' }).click();

@@ -10,16 +10,20 @@ import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { UserStore } from '../../src/core/user/UserStore';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
+import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
 import { userSession } from './userSession';
 
-/** The session and the settings as the app registers them, the route table, the home page open. */
+/**
+ * The session and the settings as the app registers them and the app's route table, with a plain
+ * first page in place of the home page, whose start-up sequence is not what these tests drive.
+ */
 async function mountApp(): Promise<void> {
   // The theme only now, so the other harness pages keep their own styles.
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
   const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
   if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings), { permanent: true });
-  appNavigator.setRoutes(appRoutes());
+  appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);
   createRoot(document.getElementById('root')!).render(
     <div className="phone-frame" data-testid="app">
