@@ -8,7 +8,6 @@ import { CrashReporter, ReportingCrashReporter } from './platform/crash';
 import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
 import { EndPoints } from './infrastructure/api/EndPoints';
-import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { registerStores } from './registerStores';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
@@ -52,8 +51,6 @@ async function main(): Promise<void> {
   window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));
 
-  // The start-up sequence takes this over once it exists.
-  void ConnectivityUtil.instance.start();
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
 
   render(<MainApp />);

@@ -2,6 +2,15 @@ import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/pages/placeholder/PlaceholderPage';
+import { HomePage } from './widgets/pages/home/HomePage';
+import { SplashPage } from './widgets/pages/splash/SplashPage';
+import { GeoPermissionBinding } from './widgets/pages/locationPermission/GeoPermissionBinding';
+import { LocationPermissionPage } from './widgets/pages/locationPermission/LocationPermissionPage';
+import { DataSharePermissionBinding } from './widgets/pages/dataSharePermission/DataSharePermissionBinding';
+import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/DataSharePermissionPage';
+import { DataSharePermissionIosPage } from './widgets/pages/dataSharePermission/DataSharePermissionIosPage';
+import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
+import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
 import { FavoriteLoginBinding } from './widgets/pages/login/FavoriteLoginBinding';
 import { FavoriteLoginPage } from './widgets/pages/login/FavoriteLoginPage';
 import { SettingsBindings } from './widgets/pages/settings/SettingsBindings';
@@ -13,6 +22,12 @@ import { PredictionNewPage } from './widgets/pages/predictionNew/PredictionNewPa
 
 // The page each route opens; a route whose page is not built yet shows a placeholder that names it.
 const built: RouteEntry[] = [
+  { name: RouteNames.mainPage, page: () => createElement(HomePage) },
+  { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
+  { name: RouteNames.locationPermissionPage, page: () => createElement(LocationPermissionPage), bindings: [new GeoPermissionBinding()] },
+  { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },
+  { name: RouteNames.dataSharePermissionIOS, page: () => createElement(DataSharePermissionIosPage), bindings: [new DataSharePermissionBinding()] },
+  { name: RouteNames.privacyPolicyPage, page: () => createElement(PrivacyPolicyPage), bindings: [new PrivacyPolicyBinding()] },
   { name: RouteNames.favoriteLogin, page: () => createElement(FavoriteLoginPage), bindings: [new FavoriteLoginBinding()] },
   { name: RouteNames.config, page: () => createElement(SettingsPage), bindings: [new SettingsBindings()] },
   { name: RouteNames.deleteAccount, page: () => createElement(DeleteAccountPage), bindings: [new DeleteAccountPageBinding()] },

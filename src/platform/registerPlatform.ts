@@ -24,6 +24,8 @@ import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 import { BrowserClipboard, ClipboardService } from './clipboard';
 import { AdvertisingIdService, BrowserAdvertisingId } from './advertisingId';
+import { PlatformChannels } from './methodChannel';
+import { SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { showReviewDialog } from './reviewDialog';
@@ -59,6 +61,8 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
+  // A browser has no native plug-ins: the partner SDKs' plug-in is its simulation.
+  services.put(PlatformChannels, new PlatformChannels(), { permanent: true }).register(new SimulatedSdkManagerPlugin());
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   services.put(InAppReviewService, new SimulatedInAppReview(showReviewDialog), { permanent: true });
 }

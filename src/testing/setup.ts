@@ -25,6 +25,8 @@ import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteCo
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
 import { AdvertisingIdService, SimulatedAdvertisingId } from '../platform/advertisingId';
+import { PlatformChannels } from '../platform/methodChannel';
+import { SimulatedSdkManagerPlugin } from '../platform/simulatedSdkManagerPlugin';
 import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
@@ -66,6 +68,8 @@ beforeEach(() => {
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));
   locator.put(ClipboardService, new SimulatedClipboard());
   locator.put(AdvertisingIdService, new SimulatedAdvertisingId());
+  // Tests read what the partner plug-in received under its own class.
+  locator.put(SimulatedSdkManagerPlugin, locator.put(PlatformChannels, new PlatformChannels()).register(new SimulatedSdkManagerPlugin()));
   locator.put(ShareService, new SimulatedShare());
   locator.put(InAppReviewService, new SimulatedInAppReview());
   FireBaseRemoteConfigStore.resetForTests();
