@@ -19,6 +19,7 @@ import { BackgroundLocationService } from './backgroundLocation';
 import { BrowserImagePicker, ImagePicker } from './imagePicker';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
+import { AppLinks, BrowserAppLinks } from './appLinks';
 import { BrowserSvgRenderer, SvgRenderer } from './svg';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
@@ -59,6 +60,8 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
+  // Reads the launch link now, before the navigator writes its own route into the address.
+  services.put(AppLinks, new BrowserAppLinks(), { permanent: true });
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
   // A browser has no native plug-ins: the partner SDKs' plug-in is its simulation.

@@ -20,6 +20,7 @@ import { BackgroundLocationService } from '../platform/backgroundLocation';
 import { ImagePicker, SimulatedImagePicker } from '../platform/imagePicker';
 import { FileCacheStorage, SimulatedFileCacheStorage } from '../platform/cacheManager';
 import { LinkOpener, SimulatedLinkOpener } from '../platform/links';
+import { AppLinks, SimulatedAppLinks } from '../platform/appLinks';
 import { SimulatedSvgRenderer, SvgRenderer } from '../platform/svg';
 import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteConfig';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
@@ -63,6 +64,7 @@ beforeEach(() => {
   locator.put(ImagePicker, new SimulatedImagePicker());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());
   locator.put(LinkOpener, new SimulatedLinkOpener());
+  locator.put(AppLinks, new SimulatedAppLinks());
   locator.put(SvgRenderer, new SimulatedSvgRenderer());
   locator.put(RemoteConfigService, new SimulatedRemoteConfig());
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));

@@ -1,0 +1,70 @@
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
+import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
+import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
+import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
+import { PushTokenSource } from './PushTokenSource';
+
+const TAG = '[sdk_manager_store]';
+
+/** The region carries no `ignoreCampaigns` value: the start cannot decide the partner switches. */
+export class MissingIgnoreCampaignsException extends Error {
+  constructor() {
+    super('The region configuration has no ignoreCampaigns value');
+    this.name = 'MissingIgnoreCampaignsException';
+  }
+}
+
+/** Assembles what the partner-SDK plug-in needs to start the SDKs, and sends it. */
+export class SdkManagerStore {
+  /**
+   * Sends "initializeSdks" with the start map; `regionConfig` is the one the campaigns were just
+   * fetched for. Nothing is sent without the remote switches, or when anything fails.
+   */
+  static async initializeSdks(regionConfig?: RegionConfigAdsModel): Promise<void> {
+    try {
+      const map = await SdkManagerStore.buildStartMap(regionConfig);
+      if (map) SdkManagerPlugin.initializeSdks(map);
+    } catch (error) {
+      debugLog(`${TAG} the partner SDKs were not started: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The start map, in the plug-in's key order; undefined without the remote switches. */
+  static async buildStartMap(regionConfig?: RegionConfigAdsModel): Promise<Record<string, unknown> | undefined> {
+    const switches = FireBaseRemoteConfigStore.instance.remoteConfig.android_sdks_enabled;
+    if (!switches) return undefined;
+    const map: Record<string, unknown> = { ...switches.toJson() };
+    map.versionCode = (await PackageInfoUtil.getPackageInfo()).versionCode;
+
+    const region = regionConfig ?? (await locator.maybeFind(RegionConfigStore)?.getRegionConfigAds());
+    if (region) {
+      if (region.ignoreCampaigns === undefined || region.ignoreCampaigns === null) throw new MissingIgnoreCampaignsException();
+      if (region.ignoreCampaigns) {
+        map.hands = false;
+        map.handsNotification = false;
+        map.outlogic = false;
+      }
+    }
+
+    map.handsPermissions = {
+      deviceInfo: await PreferenceKeys.handsDeviceInfoPermission.get(),
+      geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(),
+      appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(),
+    };
+    // A device whose rider never answered for Outlogic starts with the Hands choices.
+    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic();
+    map.outlogicPermissions = {
+      deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(),
+      geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(),
+      appBehavior: await PreferenceKeys.outlogicAppBehaviorPermission.get(),
+    };
+    map.fcmToken = locator.maybeFind(PushTokenSource)?.pushToken() ?? null;
+    return map;
+  }
+}

@@ -1,0 +1,119 @@
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import { AnalyticsEventManager } from '../analytics/AnalyticsEventManager';
+import { StartupFlowStore } from './StartupFlowStore';
+
+const TAG = '[app_initialization_util]';
+const FIRST_CHECK_LISTENER_KEY = 'startupFirstConnectivityCheckKey';
+
+/** The neighbours the app data initialisation starts, looked up when it runs. */
+export interface AppDataServices {
+  inbox(): { doInboxUpdate(): Promise<void> } | undefined;
+  wallet(): { fetchWalletClient(): Promise<unknown> } | undefined;
+  pingDevice(): Promise<void>;
+}
+
+export const locatorAppDataServices: AppDataServices = {
+  inbox: () => undefined,
+  wallet: () => undefined,
+  pingDevice: async () => {
+    const analytics = locator.maybeFind(AnalyticsEvents);
+    if (analytics instanceof AnalyticsEventManager) await analytics.pingDevice();
+    else debugLog(`${TAG} no analytics facade yet; the device ping is skipped`);
+  },
+};
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${TAG} ${what} failed`, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}
+
+/** The app data loaded at each start, the installation date and the online state of the start. */
+export class AppInitializationUtil {
+  static services: AppDataServices = locatorAppDataServices;
+  /** The connectivity utility's first result after start, and the write of its online state. */
+  private static firstResult?: Promise<void>;
+  private static firstStored?: Promise<void>;
+
+  static resetForTests(): void {
+    AppInitializationUtil.services = locatorAppDataServices;
+    AppInitializationUtil.firstResult = undefined;
+    AppInitializationUtil.firstStored = undefined;
+  }
+
+  /** Starts every app-data fetch, in this order, awaiting none. */
+  static async initializeAppData(): Promise<void> {
+    const services = AppInitializationUtil.services;
+    const inbox = services.inbox();
+    if (inbox) inbox.doInboxUpdate().catch(logFailure('the inbox update'));
+    else debugLog(`${TAG} no inbox yet; its update is skipped`);
+
+    AppInitializationUtil.setHasStartedWithInternetConnection().catch(logFailure('storing the online state of the start'));
+
+    const flow = locator.maybeFind(StartupFlowStore);
+    if (flow) {
+      flow
+        .fetchAppData()
+        .then(() => {
+          const wallet = services.wallet();
+          if (wallet) return wallet.fetchWalletClient();
+          debugLog(`${TAG} no wallet yet; the wallet client is not loaded`);
+          return undefined;
+        })
+        .catch(logFailure('the app data'));
+      flow.initializeAds().catch(logFailure('the ad caching'));
+    } else {
+      debugLog(`${TAG} no start-up flow registered; the app data is not fetched`);
+    }
+
+    services.pingDevice().catch(logFailure('the device ping'));
+  }
+
+  /** Stores the current time once, the first time the app is initialised after installation. */
+  static async setAppInstallationDate(): Promise<void> {
+    if ((await PreferenceKeys.appInstallationDateMills.get()) === 0) await PreferenceKeys.appInstallationDateMills.set(Date.now());
+  }
+
+  /** True until the installation date is stored. */
+  static async appFirstFlow(): Promise<boolean> {
+    return (await PreferenceKeys.appInstallationDateMills.get()) === 0;
+  }
+
+  /** Epoch milliseconds, 0 when unset. */
+  static appInstallationDate(): Promise<number> {
+    return PreferenceKeys.appInstallationDateMills.get();
+  }
+
+  static hasStartedWithInternetConnection(): Promise<boolean> {
+    return PreferenceKeys.hasStartedWithInternetConnection.get();
+  }
+
+  /**
+   * Stores whether the device is online: at the first call of a run, as the connectivity utility
+   * settles its first result after start; at later calls, as it is at that moment.
+   */
+  static setHasStartedWithInternetConnection(): Promise<void> {
+    const store = async () => {
+      await PreferenceKeys.hasStartedWithInternetConnection.set(ConnectivityUtil.instance.isConnected);
+    };
+    if (!AppInitializationUtil.firstResult) {
+      const connectivity = ConnectivityUtil.instance;
+      AppInitializationUtil.firstResult = new Promise<void>((resolve) => {
+        connectivity.addOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY, () => {
+          connectivity.removeOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY);
+          resolve();
+        });
+      });
+      AppInitializationUtil.firstStored = AppInitializationUtil.firstResult.then(store);
+      return AppInitializationUtil.firstStored;
+    }
+    return AppInitializationUtil.firstResult.then(store);
+  }
+
+  /** Settles once the online state of the start is stored; at once when nothing waits for it. */
+  static startStateStored(): Promise<void> {
+    return (AppInitializationUtil.firstStored ?? Promise.resolve()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { ConnectivityService, type SimulatedConnectivity } from '../../platform/connectivity';
+import { PositionService, type SimulatedPositionService } from '../../platform/position';
+import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { AppInitializationStore, CampaignSplashStatus } from './AppInitializationStore';
+import { AppInitializationUtil } from './AppInitializationUtil';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './HasSplashShown';
+import { PageEnum } from './PageEnum';
+import type { SplashCampaign, StartupCampaigns } from './StartupServices';
+import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
+
+/** Opens pages as a stack; a test closes the top one. */
+class FakeNavigator implements StartupNavigator {
+  readonly opened: Array<{ name: string; argument: unknown }> = [];
+  private readonly open: Array<() => void> = [];
+
+  toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> {
+    this.opened.push({ name, argument: options?.arguments });
+    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
+  }
+
+  get names(): string[] {
+    return this.opened.map((page) => page.name);
+  }
+
+  close(): void {
+    this.open.pop()?.();
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('StartupFlowStore', () => {
+  let navigator: FakeNavigator;
+  let initialization: AppInitializationStore;
+  let candidates: SplashCampaign[] | undefined;
+  let campaigns: { fetchActiveSplashCampaigns: Mock<() => Promise<SplashCampaign[] | undefined>>; fetchCampaigns: Mock<() => Promise<void>> };
+  let availability: { checkAvailability: Mock<() => Promise<void>> };
+  let inbox: { doInboxUpdate: Mock<() => Promise<void>> };
+  let wallet: { fetchWalletClient: Mock<() => Promise<void>> };
+  let store: StartupFlowStore;
+
+  const positions = () => locator.find(PositionService) as SimulatedPositionService;
+  const connectivity = () => locator.find(ConnectivityService) as SimulatedConnectivity;
+
+  async function givenEveryConsent(): Promise<void> {
+    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_720_000_000_000 });
+    AppInitializationUtil.resetForTests();
+    navigator = new FakeNavigator();
+    initialization = new AppInitializationStore(() => undefined);
+    candidates = undefined;
+    campaigns = { fetchActiveSplashCampaigns: vi.fn(() => Promise.resolve(candidates)), fetchCampaigns: vi.fn(() => Promise.resolve()) };
+    availability = { checkAvailability: vi.fn(() => Promise.resolve()) };
+    inbox = { doInboxUpdate: vi.fn(() => Promise.resolve()) };
+    wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
+    AppInitializationUtil.services = { inbox: () => inbox, wallet: () => wallet, pingDevice: vi.fn(() => Promise.resolve()) };
+    locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+    store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator);
+    locator.put(StartupFlowStore, store);
+  });
+  afterEach(() => AppInitializationUtil.resetForTests());
+
+  describe('the page sequence', () => {
+    it('with every consent given and no splash campaign opens no page and initialises the app once', async () => {
+      await givenEveryConsent();
+      await store.initPageSequence();
+      await flush();
+      expect(navigator.opened).toEqual([]);
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+      expect(availability.checkAvailability).toHaveBeenCalledOnce();
+      expect(campaigns.fetchCampaigns).toHaveBeenCalledOnce();
+      expect(wallet.fetchWalletClient).toHaveBeenCalledOnce();
+      expect(wallet.fetchWalletClient).toHaveBeenCalledWith();
+    });
+
+    it('on a first start walks privacy, location, data sharing and the splash, each after the previous closed', async () => {
+      positions().setPermission('prompt');
+      candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
+      await store.initPageSequence();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
+      expect(navigator.names).toEqual(['/privacyPolicyPage']);
+
+      navigator.close();
+      await flush();
+      expect(navigator.names).toEqual(['/privacyPolicyPage', '/locationPermissionPage']);
+      expect(store.centerLocationInFirstOpen).toBe(false);
+
+      navigator.close();
+      await flush();
+      expect(store.centerLocationInFirstOpen).toBe(true);
+      expect(navigator.names.at(-1)).toBe('/dataSharePermission');
+      // Nothing is initialised while a consent page is open.
+      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(0);
+      expect(inbox.doInboxUpdate).not.toHaveBeenCalled();
+
+      navigator.close();
+      await flush();
+      expect(navigator.opened.at(-1)).toEqual({ name: '/splashPage', argument: PageEnum.SplashCampaigns });
+      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_720_000_000_000);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+    });
+
+    it('opens only the privacy page when it alone is missing on a later start', async () => {
+      await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+      await store.initPageSequence();
+      expect(navigator.names).toEqual(['/privacyPolicyPage']);
+      navigator.close();
+      await flush();
+      expect(navigator.names).toEqual(['/privacyPolicyPage']);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+    });
+
+    it('resumes at its position when the home map is created again, initialising once more and opening nothing passed', async () => {
+      await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+      await store.initPageSequence();
+      navigator.close();
+      await flush();
+      await store.initPageSequence();
+      await flush();
+      expect(navigator.names).toEqual(['/privacyPolicyPage']);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['an empty candidate list still opens the splash', [] as SplashCampaign[], false, true],
+      ['a splash already shown in this run skips it', [{ activationId: 1 }], true, false],
+      ['absent candidates skip it', undefined, false, false],
+    ])('%s', async (_name, given, shown, opens) => {
+      await givenEveryConsent();
+      candidates = given;
+      locator.replace(HasSplashShown, shown, { tag: HAS_SPLASH_SHOWN_TAG });
+      await store.initPageSequence();
+      await flush();
+      expect(navigator.names).toEqual(opens ? ['/splashPage'] : []);
+      expect(initialization.campaignSplashStatus).toBe(opens ? CampaignSplashStatus.loading : CampaignSplashStatus.completed);
+    });
+
+    it('counts a failing splash check as skipped and settles the splash', async () => {
+      await givenEveryConsent();
+      campaigns.fetchActiveSplashCampaigns.mockRejectedValue(new Error('no cache'));
+      await store.initPageSequence();
+      await flush();
+      expect(navigator.names).toEqual([]);
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+    });
+
+    it('shows a consent page again when its stored answer cannot be read', async () => {
+      await givenEveryConsent();
+      // A flag stored as text: the read fails.
+      await Preferences.setSettingValue('data_privacy_consent', 'yes');
+      await store.initPageSequence();
+      expect(navigator.names).toEqual(['/privacyPolicyPage']);
+    });
+
+    it('opens no splash once the first-run check has run in this process', async () => {
+      await givenEveryConsent();
+      await store.initPageSequence();
+      await flush();
+      expect(store.isFirstRun).toBe(true);
+      candidates = [{ activationId: 2 }];
+      await store.initPageSequence();
+      await flush();
+      expect(navigator.names).toEqual([]);
+    });
+  });
+
+  describe('the app data', () => {
+    it('loads the campaigns and the wallet after a failed availability check', async () => {
+      availability.checkAvailability.mockRejectedValue(new Error('offline'));
+      await store.fetchAppData();
+      expect(campaigns.fetchCampaigns).toHaveBeenCalledOnce();
+      await AppInitializationUtil.initializeAppData();
+      await flush();
+      expect(wallet.fetchWalletClient).toHaveBeenCalledOnce();
+    });
+
+    it('loads the wallet client only after the availability', async () => {
+      let release!: () => void;
+      availability.checkAvailability.mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+      await AppInitializationUtil.initializeAppData();
+      await flush();
+      expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+      expect(wallet.fetchWalletClient).not.toHaveBeenCalled();
+      release();
+      await flush();
+      expect(wallet.fetchWalletClient).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('the connectivity listener', () => {
+    it('after an offline start shows the toast, then catches up once when the device comes online', async () => {
+      connectivity().set('none');
+      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig');
+      await givenEveryConsent();
+      await store.initPageSequence();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(false);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+
+      connectivity().set('wifi');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+      expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
+
+      connectivity().set('mobile');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+      expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
+    });
+
+    it('after an online start does nothing more when results come', async () => {
+      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig');
+      await givenEveryConsent();
+      await store.initPageSequence();
+      await vi.advanceTimersByTimeAsync(1000);
+      connectivity().set('mobile');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchRemoteConfig).not.toHaveBeenCalled();
+      expect(ToastUtil.instance.toast).toBeUndefined();
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
+    });
+  });
+
+  describe('first run', () => {
+    it('marks the first run and stores the version, and finds it set again on a later start', async () => {
+      await expect(store.checkFirstRun()).resolves.toBe(true);
+      await store.setFirstRun();
+      await flush();
+      expect(store.isFirstRun).toBe(true);
+      await expect(PreferenceKeys.appFirstRun.get()).resolves.toBe(true);
+      await expect(PreferenceKeys.versionInInstalationDate.get()).resolves.toBe('5123');
+      await expect(store.checkFirstRun()).resolves.toBe(false);
+      expect(store.isFirstRun).toBe(true);
+    });
+  });
+
+  describe('the privacy policy version', () => {
+    it('asks for stored 1 and remote 3, and no longer once accepted', async () => {
+      FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version = 3;
+      await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(true);
+      await expect(store.setNewPrivacyPolicyAcceptedVersion()).resolves.toBe(true);
+      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(3);
+      await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(false);
+    });
+
+    it('does not ask without a remote version, and refuses to store none', async () => {
+      await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(false);
+      await expect(store.setNewPrivacyPolicyAcceptedVersion()).rejects.toThrow('No type for setting');
+      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(1);
+    });
+
+    it('stores the time of the phone confirmation check', async () => {
+      await store.updateConfirmPhoneLastCheck();
+      await expect(PreferenceKeys.lastPhoneConfirmationCheck.get()).resolves.toBe(1_720_000_000_000);
+    });
+  });
+
+  it('records a failing initialisation with "_initializeApp"', async () => {
+    await givenEveryConsent();
+    vi.spyOn(AppInitializationUtil, 'setAppInstallationDate').mockRejectedValue(new Error('store full'));
+    await store.initPageSequence();
+    await flush();
+    expect((locator.find(CrashReporter) as ConsoleCrashReporter).reports).toEqual([expect.objectContaining({ reason: '_initializeApp' })]);
+  });
+});

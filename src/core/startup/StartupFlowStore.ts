@@ -1,0 +1,293 @@
+import { action, makeObservable, observable } from 'mobx';
+import { locator } from '../../platform/ServiceLocator';
+import { CrashReporter } from '../../platform/crash';
+import { debugLog } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { SVGUtil } from '../../platform/svg';
+import type { ConnectivityKind } from '../../platform/connectivity';
+import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { VersionUtil } from '../../infrastructure/util/VersionUtil';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
+import { RouteNames } from '../../resources/RouteNames';
+import { tr } from '../../resources/tr';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { TestAb } from '../remoteConfig/TestAb';
+import type { AppInitializationStore } from './AppInitializationStore';
+import { AppInitializationUtil } from './AppInitializationUtil';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './HasSplashShown';
+import { PageEnum } from './PageEnum';
+import { StartupAdsService, type StartupAvailability, type StartupCampaigns } from './StartupServices';
+
+const TAG = '[startup_flow_store]';
+export const MAIN_CONNECTIVITY_LISTENER_KEY = 'mainConnectivityListenerKey';
+
+/** How the sequence opens its pages; resolves when the page closes. */
+export interface StartupNavigator {
+  toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/**
+ * The start-up pages the rider passes before using the app, opened one after another over the home
+ * page (a page whose consent is given is skipped), then the app data. Its position in the page list
+ * lasts the whole run, so a page once passed is never opened again.
+ */
+export class StartupFlowStore {
+  readonly pageList: readonly PageEnum[] = [PageEnum.PrivacyPolicy, PageEnum.LocationPermission, PageEnum.DataSharePermission, PageEnum.SplashCampaigns, PageEnum.Main];
+  /** The next entry of the page list to consider; only ever grows. */
+  position = 0;
+  readonly granted = new Map<PageEnum, boolean>();
+  readonly listenerKey = MAIN_CONNECTIVITY_LISTENER_KEY;
+  centerLocationInFirstOpen = false;
+  isFirstRun = false;
+  private connectivityStarted?: Promise<void>;
+  private catchingUp = false;
+
+  constructor(
+    private readonly repository: StartupFlowRepository,
+    private readonly availabilityStore: StartupAvailability,
+    private readonly campaignStore: StartupCampaigns | undefined,
+    private readonly appInitializationStore: AppInitializationStore,
+    private readonly navigator: StartupNavigator = appNavigator,
+  ) {
+    makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
+      centerLocationInFirstOpen: observable,
+      isFirstRun: observable,
+      setCenterLocationInFirstOpen: action,
+      setIsFirstRun: action,
+    });
+  }
+
+  // --- the sequence ---------------------------------------------------------------------------
+
+  /** Runs the four checks together, then opens the first page still missing, or initialises the app. */
+  async initPageSequence(): Promise<void> {
+    const [privacy, location, dataShare, splash] = await Promise.all([
+      this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
+      this.checked('location', this.checkLocationPermission()),
+      this.checked('data-sharing', this.checkDataSharePermission()),
+      this.checkSplashCampaigns(),
+    ]);
+    this.granted.set(PageEnum.PrivacyPolicy, privacy);
+    this.granted.set(PageEnum.LocationPermission, location);
+    this.granted.set(PageEnum.DataSharePermission, dataShare);
+    this.granted.set(PageEnum.SplashCampaigns, splash);
+    if ([...this.granted.values()].every(Boolean)) {
+      this.initializeApp();
+      return;
+    }
+    await this.checkPageSequence();
+  }
+
+  /** One step of the walk: skips a granted page, opens the next missing one, or ends with the app. */
+  async checkPageSequence(): Promise<void> {
+    try {
+      const page = this.pageList[this.position];
+      if (page === undefined) throw new RangeError('The start-up sequence has no page left');
+      this.position += 1;
+      if (this.granted.get(page) === true) {
+        await this.checkPageSequence();
+        return;
+      }
+      this.getFlowContent(page);
+    } catch (error) {
+      debugLog(`${TAG} ${errorText(error)}`);
+      this.getFlowContent(PageEnum.Main);
+    }
+  }
+
+  /** Opens the page and, when it closes, takes the next step; the splash and the home page end the walk. */
+  getFlowContent(page: PageEnum): void {
+    switch (page) {
+      case PageEnum.PrivacyPolicy:
+        this.openThenContinue(RouteNames.privacyPolicyPage);
+        break;
+      case PageEnum.LocationPermission:
+        this.openThenContinue(RouteNames.locationPermissionPage, () => this.setCenterLocationInFirstOpen(true));
+        break;
+      case PageEnum.DataSharePermission:
+        this.openThenContinue(RouteNames.dataSharePermission);
+        break;
+      case PageEnum.SplashCampaigns:
+        this.initializeApp(RouteNames.splashPage, PageEnum.SplashCampaigns);
+        break;
+      default:
+        this.initializeApp();
+    }
+  }
+
+  private openThenContinue(route: string, onClosed?: () => void): void {
+    this.navigator.toNamed(route).then(
+      () => {
+        onClosed?.();
+        return this.checkPageSequence();
+      },
+      (error: unknown) => {
+        debugLog(`${TAG} ${route} failed: ${errorText(error)}`);
+        this.getFlowContent(PageEnum.Main);
+      },
+    );
+  }
+
+  // --- the four checks --------------------------------------------------------------------------
+
+  /** A check that cannot be read counts as not granted: its page asks again and stores a fresh answer. */
+  private async checked(name: string, check: Promise<boolean>): Promise<boolean> {
+    try {
+      return await check;
+    } catch (error) {
+      debugLog(`${TAG} the ${name} check failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private async checkLocationPermission(): Promise<boolean> {
+    const granted = await LocationUtil.instance.checkLocationPermissionGranted();
+    if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorText(error)}`));
+    return granted;
+  }
+
+  /** The data-sharing page is only for the first start after installation. */
+  private async checkDataSharePermission(): Promise<boolean> {
+    if (!(await AppInitializationUtil.appFirstFlow())) return true;
+    return this.repository.checkHasShown();
+  }
+
+  /** Settles the campaign splash of the initialization: granted means no splash this time. */
+  private async checkSplashCampaigns(): Promise<boolean> {
+    try {
+      let candidates: unknown;
+      if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
+      else debugLog(`${TAG} no campaign store yet; no campaign splash`);
+      const granted = locator.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true || candidates === undefined || candidates === null;
+      this.appInitializationStore.startSplashCampaignLoading(!granted);
+      return granted;
+    } catch (error) {
+      this.appInitializationStore.startSplashCampaignLoading(false);
+      debugLog(`${TAG} the splash check failed: ${errorText(error)}`);
+      return true;
+    }
+  }
+
+  // --- initialising the app ---------------------------------------------------------------------
+
+  private initializeApp(route?: string, argument?: unknown): void {
+    const recorded = (error: unknown) => {
+      debugLog(`${TAG} the app initialisation failed: ${errorText(error)}`);
+      locator.maybeFind(CrashReporter)?.recordError(error, '_initializeApp');
+    };
+    try {
+      AppInitializationUtil.initializeAppData().catch(recorded);
+      AppInitializationUtil.setAppInstallationDate().catch(recorded);
+      this.initCoreServices().catch(recorded);
+      this.setFirstRun().catch(recorded);
+    } catch (error) {
+      recorded(error);
+    }
+    // The first-run check has not finished yet, so only a later run of the sequence finds it set.
+    if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
+  }
+
+  /** The availability first; the campaigns start after it without being awaited. */
+  async fetchAppData(): Promise<void> {
+    try {
+      await this.availabilityStore.checkAvailability();
+    } catch (error) {
+      debugLog(`${TAG} the availability check failed: ${errorText(error)}`);
+    }
+    if (this.campaignStore) this.campaignStore.fetchCampaigns().catch((error: unknown) => debugLog(`${TAG} the campaign fetch failed: ${errorText(error)}`));
+    else debugLog(`${TAG} no campaign store yet; the campaigns are not fetched`);
+  }
+
+  async initializeAds(): Promise<void> {
+    const ads = locator.maybeFind(StartupAdsService);
+    if (!ads) {
+      debugLog(`${TAG} no ads yet; banners and interstitial are not cached`);
+      return;
+    }
+    ads.loadBanners().catch((error: unknown) => debugLog(`${TAG} the banners failed: ${errorText(error)}`));
+    ads.cacheInterstitial().catch((error: unknown) => debugLog(`${TAG} the interstitial failed: ${errorText(error)}`));
+  }
+
+  async initCoreServices(): Promise<void> {
+    this.startConnectivityListener().catch((error: unknown) => debugLog(`${TAG} the connectivity listener failed: ${errorText(error)}`));
+    await TestAb.getTestAbValueFromRemoteConfig();
+  }
+
+  /** Starts the connectivity utility once per run, then listens to every settled result. */
+  private startConnectivityListener(): Promise<void> {
+    this.connectivityStarted ??= (async () => {
+      const connectivity = ConnectivityUtil.instance;
+      await connectivity.start();
+      connectivity.addOnConnectivityChanged(this.listenerKey, (kind) => {
+        this.onConnectivityChanged(kind).catch((error: unknown) => debugLog(`${TAG} the catch-up after an offline start failed: ${errorText(error)}`));
+      });
+    })();
+    return this.connectivityStarted;
+  }
+
+  private async onConnectivityChanged(kind: ConnectivityKind): Promise<void> {
+    if (kind === 'none') {
+      ToastUtil.instance.showToast(tr('noConnectivity'));
+      return;
+    }
+    // One catch-up at a time: the preference turns true only once the app data is restarted.
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    try {
+      await AppInitializationUtil.startStateStored();
+      if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
+      await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+      await AppInitializationUtil.initializeAppData();
+      await AppInitializationUtil.setHasStartedWithInternetConnection();
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+
+  // --- first run --------------------------------------------------------------------------------
+
+  /** True exactly when "app_first_run" was never stored; sets `isFirstRun` unless it was stored false. */
+  async checkFirstRun(): Promise<boolean> {
+    const stored = await PreferenceKeys.appFirstRun.get();
+    this.setIsFirstRun(stored === undefined || stored);
+    return stored === undefined;
+  }
+
+  async setFirstRun(): Promise<void> {
+    if (!(await this.checkFirstRun())) return;
+    await PreferenceKeys.appFirstRun.set(true);
+    VersionUtil.instance.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorText(error)}`));
+  }
+
+  private setIsFirstRun(value: boolean): void {
+    this.isFirstRun = value;
+  }
+
+  private setCenterLocationInFirstOpen(value: boolean): void {
+    this.centerLocationInFirstOpen = value;
+  }
+
+  // --- the privacy policy's version -------------------------------------------------------------
+
+  /** True exactly when the accepted version (1 when none) differs from the remote one (1 when absent). */
+  async shouldShowAcceptNewPrivacyPolicyVersionDialog(): Promise<boolean> {
+    const accepted = await PreferenceKeys.privacyPolicyAcceptedVersion.get();
+    const remote = FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version ?? 1;
+    return accepted !== remote;
+  }
+
+  /** Stores the remote version as accepted; without one the preference store refuses it ("No type for setting"). */
+  setNewPrivacyPolicyAcceptedVersion(): Promise<boolean> {
+    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version);
+  }
+
+  updateConfirmPhoneLastCheck(): Promise<boolean> {
+    return PreferenceKeys.lastPhoneConfirmationCheck.set(Date.now());
+  }
+}

@@ -1,0 +1,37 @@
+import type { CachedFile } from '../../platform/cacheManager';
+
+/** The fields of a splash campaign the start-up and the splash read. */
+export interface SplashCampaign {
+  activationId?: number;
+  splashImageUrl?: string;
+  splashPixelUrl?: string;
+  /** Whole seconds. */
+  visibleTime?: number;
+  isJavascriptTag?: boolean;
+}
+
+/** What the start-up sequence and the splash use of the campaign store. */
+export interface StartupCampaigns {
+  /** The splash candidates at the last known position; absent when none. */
+  fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined>;
+  fetchCampaigns(): Promise<void>;
+  readonly splashCampaigns: readonly SplashCampaign[] | undefined;
+  nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number;
+  splashShown(campaign: SplashCampaign): Promise<void>;
+  accessPixelURL(url: string): Promise<void>;
+  getCampaignCachedImages(url: string): Promise<CachedFile | undefined>;
+}
+
+/** The regional availability, checked first when the app data loads. */
+export interface StartupAvailability {
+  checkAvailability(): Promise<void>;
+}
+
+/**
+ * The ad caching of the app data initialisation: the banners and the first interstitial. The ads
+ * register themselves under this token; until then the step is skipped.
+ */
+export abstract class StartupAdsService {
+  abstract loadBanners(): Promise<void>;
+  abstract cacheInterstitial(): Promise<void>;
+}

@@ -1,0 +1,15 @@
+import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+
+/** The start-up sequence's reads of stored consents. */
+export class StartupFlowRepository {
+  /** A flag preference, false when it was never stored. */
+  checkSettingValue(key: string): Promise<boolean> {
+    return Preferences.getSettingValue('flag', key, false);
+  }
+
+  /** Whether the rider has answered the data-sharing page. */
+  checkHasShown(): Promise<boolean> {
+    return this.checkSettingValue(PreferenceKeys.dataSharePermissionHasShown.key);
+  }
+}

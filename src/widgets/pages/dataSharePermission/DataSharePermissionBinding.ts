@@ -1,0 +1,12 @@
+import { locator } from '../../../platform/ServiceLocator';
+import type { Binding } from '../../../platform/navigation/types';
+import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
+import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
+
+/** Serves both data-sharing routes. */
+export class DataSharePermissionBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore());
+    locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore());
+  }
+}

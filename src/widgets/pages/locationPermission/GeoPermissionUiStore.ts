@@ -1,0 +1,24 @@
+import { debugLog } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
+import type { GeoPermissionStore } from './GeoPermissionStore';
+
+/** The location page's button: ask, note it, report it and close, whatever the rider answered. */
+export class GeoPermissionUiStore {
+  constructor(
+    readonly store: GeoPermissionStore,
+    private readonly closePage: () => void = () => appNavigator.back(),
+  ) {}
+
+  onInit(): void {
+    sendStartupEvent('permission_location_request');
+  }
+
+  /** A failing request leaves the page open for another tap; its error reaches the caller. */
+  async onContinue(): Promise<void> {
+    await this.store.requirePermission();
+    this.store.setShowLocationPermission().catch((error: unknown) => debugLog('[geo_permission] the page use was not noted', error instanceof Error ? error.message : String(error)));
+    sendStartupEvent('permission_location_give');
+    this.closePage();
+  }
+}

@@ -1,0 +1,26 @@
+import type { KeyboardEvent } from 'react';
+import { argb } from '../../../resources/AppColors';
+
+export interface AcceptCheckboxProps {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** A box and its text side by side; a tap anywhere on the row toggles it. */
+export function AcceptCheckbox({ label, value, onChanged }: AcceptCheckboxProps) {
+  const toggle = () => onChanged(!value);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    toggle();
+  };
+  return (
+    <div role="checkbox" aria-checked={value} tabIndex={0} className="accept-checkbox trv-focus" onClick={toggle} onKeyDown={onKeyDown}>
+      <span className="accept-checkbox-box" aria-hidden="true" style={{ background: value ? argb(0xff482b82) : '#fff', borderColor: value ? argb(0xff482b82) : argb(0xff757575) }}>
+        {value ? '✓' : ''}
+      </span>
+      <span className="accept-checkbox-label">{label}</span>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { locator } from '../../../platform/ServiceLocator';
+import type { Binding } from '../../../platform/navigation/types';
+import { PrivacyPolicyRepository } from '../../../repository/startup/PrivacyPolicyRepository';
+import { PrivacyPolicyStore } from './PrivacyPolicyStore';
+import { PrivacyPolicyUiStore } from './PrivacyPolicyUiStore';
+
+/** The privacy page's two stores, created on first use and removed with the route. */
+export class PrivacyPolicyBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(PrivacyPolicyStore, () => new PrivacyPolicyStore(new PrivacyPolicyRepository()));
+    locator.lazyPut(PrivacyPolicyUiStore, () => new PrivacyPolicyUiStore(locator.find(PrivacyPolicyStore)));
+  }
+}

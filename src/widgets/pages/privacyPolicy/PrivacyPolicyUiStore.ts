@@ -1,0 +1,71 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
+import { openDataShareTextPage } from '../terms/DataShareTextPage';
+import { openPrivacyPolicyTextPage } from '../terms/PrivacyPolicyTextPage';
+import { openUserTermsTextPage } from '../terms/UserTermsTextPage';
+import type { PrivacyPolicyStore } from './PrivacyPolicyStore';
+import { TermsPolicyNotAcceptedException } from './TermsPolicyNotAcceptedException';
+
+export const TERMS_NOT_ACCEPTED_TOAST = 'Para continuar, os termos de uso e a política de privacidade precisam ser aceitas';
+
+/** The full texts the summary's links open, by link id. */
+const HTML_PAGES: Readonly<Record<string, () => Promise<void>>> = {
+  '1': openUserTermsTextPage,
+  '2': openPrivacyPolicyTextPage,
+  '3': openDataShareTextPage,
+};
+
+/** The privacy page's state: the two ticks, the links of the summary and the accept button. */
+export class PrivacyPolicyUiStore {
+  constructor(
+    readonly store: PrivacyPolicyStore,
+    private readonly closePage: () => void = () => appNavigator.back(),
+  ) {}
+
+  onInit(): void {
+    sendStartupEvent('privacy_policy');
+  }
+
+  get termsAndPrivacyPolicyAccepted(): boolean {
+    return this.store.termsAndPrivacyPolicyAccepted;
+  }
+
+  get dataShareAccepted(): boolean {
+    return this.store.dataShareAccepted;
+  }
+
+  get acceptedButtonEnabled(): boolean {
+    return this.store.isAccepted;
+  }
+
+  onTermsAccepted(value: boolean): void {
+    this.store.setTermsAccepted(value);
+  }
+
+  onPrivacyPolicyAccepted(value: boolean): void {
+    this.store.setPrivacyPolicyAccepted(value);
+  }
+
+  /** Pushes the full text of a summary link over the page. */
+  goToHtmlPage(id: string): void {
+    const open = Object.hasOwn(HTML_PAGES, id) ? HTML_PAGES[id] : undefined;
+    if (!open) throw new Error('No html data found');
+    void open();
+  }
+
+  /** A refused write still closes the page: the consent is asked again at the next start. */
+  async onAccept(): Promise<void> {
+    try {
+      await this.store.onAcceptClicked();
+    } catch (error) {
+      if (error instanceof TermsPolicyNotAcceptedException) {
+        ToastUtil.instance.showToast(TERMS_NOT_ACCEPTED_TOAST);
+        return;
+      }
+      throw error;
+    }
+    sendStartupEvent('privacy_policy_accepted');
+    this.closePage();
+  }
+}

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../platform/ServiceLocator';
+import { AssetLoader } from '../../../platform/environment';
+import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { PageEnum } from '../../../core/startup/PageEnum';
+import { NoAssets } from '../../components/testing/viewHarness';
+import { CampaignSplash } from './CampaignSplash';
+import { SplashStore } from './SplashStore';
+import { SplashUIStore } from './SplashUIStore';
+
+function webStore(): SplashUIStore {
+  const campaign = { activationId: 1, splashImageUrl: 'https://ads.example/s.html', visibleTime: 5, isJavascriptTag: true };
+  const campaigns = {
+    splashCampaigns: [campaign],
+    fetchActiveSplashCampaigns: () => Promise.resolve([campaign]),
+    fetchCampaigns: () => Promise.resolve(),
+    nextCampaignIndexByPriority: () => 0,
+    splashShown: () => Promise.resolve(),
+    accessPixelURL: () => Promise.resolve(),
+    getCampaignCachedImages: () => Promise.resolve(undefined),
+  };
+  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined), new SplashStore(campaigns, undefined), () => undefined);
+}
+
+describe('CampaignSplash', () => {
+  afterEach(cleanup);
+
+  it('runs a web splash sandboxed without the app origin or top navigation, and shields it once loaded', async () => {
+    locator.put(AssetLoader, new NoAssets());
+    const store = webStore();
+    render(<CampaignSplash store={store} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => undefined);
+    const frame = screen.getByTitle('Splash');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    expect(frame).toHaveAttribute('src', 'https://ads.example/s.html');
+    expect(screen.queryByTestId('splash-web-shield')).toBeNull();
+    await act(async () => fireEvent.load(frame));
+    expect(store.loadedWebView).toBe(true);
+    expect(screen.getByTestId('splash-web-shield')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

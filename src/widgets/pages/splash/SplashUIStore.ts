@@ -1,0 +1,258 @@
+import { action, makeObservable, observable } from 'mobx';
+import { locator } from '../../../platform/ServiceLocator';
+import type { CachedFile } from '../../../platform/cacheManager';
+import { debugLog } from '../../../platform/log';
+import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
+import type { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasSplashShown';
+import { PageEnum } from '../../../core/startup/PageEnum';
+import type { SplashCampaign } from '../../../core/startup/StartupServices';
+import type { SplashStore } from './SplashStore';
+import { webSplashAddress } from './webSplashAddress';
+
+const TAG = '[splash_ui_store]';
+export const WEB_SPLASH_WATCHDOG_MS = 2000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy : hh:mm:ss:SSS", hours on the 12-hour clock. */
+export function splashLogTime(date: Date): string {
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} : ${two(hours)}:${two(date.getMinutes())}:${two(date.getSeconds())}:${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** A display time from outside data; without one the splash still ends, after no extra time. */
+function seconds(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface SplashUIStoreOptions {
+  /** How a cached file is shown; an object address of its bytes by default. */
+  toPath?: (file: CachedFile) => string;
+  releasePath?: (path: string) => void;
+}
+
+type Choice = { kind: 'region'; config: RegionConfigAdsModel } | { kind: 'image'; campaign: SplashCampaign; path: string } | { kind: 'web' } | { kind: 'retry'; index: number; campaigns: readonly SplashCampaign[] } | { kind: 'end' };
+
+/**
+ * One advertising splash over the home page: the region's image, else a campaign image or web page
+ * chosen among the candidates (each tried at most once), shown for its time; then the splash ends.
+ */
+export class SplashUIStore {
+  splashPath?: string = undefined;
+  loadedWebView = false;
+  currentCampaign?: SplashCampaign = undefined;
+  private readonly tried = new Set<number>();
+  private readonly paths: string[] = [];
+  private readonly toPath: (file: CachedFile) => string;
+  private readonly releasePath: (path: string) => void;
+  private started = false;
+  private left = false;
+
+  constructor(
+    readonly pageKind: PageEnum,
+    private readonly initialization: AppInitializationStore,
+    private readonly splashStore: SplashStore,
+    private readonly leavePage: () => void,
+    options: SplashUIStoreOptions = {},
+  ) {
+    this.toPath = options.toPath ?? ((file) => URL.createObjectURL(file.blob));
+    this.releasePath = options.releasePath ?? ((path) => URL.revokeObjectURL(path));
+    makeObservable(this, {
+      splashPath: observable,
+      loadedWebView: observable,
+      currentCampaign: observable.ref,
+      setSplashPath: action,
+      setLoadedWebView: action,
+      setCurrentCampaign: action,
+    });
+  }
+
+  /** Both splash kinds lead to the same view; any other kind is a caller's error. */
+  loadSplashes(): void {
+    if (this.pageKind !== PageEnum.SplashCampaigns && this.pageKind !== PageEnum.SplashFromRegion) throw new Error('PageEnum type not allowed on splash page');
+  }
+
+  setSplashPath(path: string | undefined): void {
+    this.splashPath = path;
+  }
+
+  setLoadedWebView(): void {
+    this.loadedWebView = true;
+  }
+
+  setCurrentCampaign(campaign: SplashCampaign | undefined): void {
+    this.currentCampaign = campaign;
+  }
+
+  /** Runs the choice once, when the splash view is first shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getImageSplashFromCampaigns();
+  }
+
+  /** Chooses what to show and shows it; a failed candidate gives way to one not tried yet. */
+  async getImageSplashFromCampaigns(): Promise<void> {
+    const choice = await this.choose();
+    switch (choice.kind) {
+      case 'region':
+        await this.splashShowSuccessByRegion(choice.config);
+        break;
+      case 'image':
+        await this.splashShowSuccess(choice.campaign, choice.path);
+        break;
+      case 'web':
+        break;
+      case 'retry':
+        await this.splashShowFail({ campaignIndex: choice.index, campaigns: choice.campaigns });
+        break;
+      default:
+        await this.splashShowFail({ skipTries: true });
+    }
+  }
+
+  private async choose(): Promise<Choice> {
+    let region: RegionConfigAdsModel | undefined;
+    try {
+      region = await this.splashStore.getRegionConfigSplash();
+    } catch (error) {
+      debugLog(`${TAG} no region configuration: ${errorText(error)}`);
+    }
+    if (region?.customSplashImage) return { kind: 'region', config: region };
+    try {
+      const campaigns = this.splashStore.getCampaignSplash();
+      if (!campaigns) throw new Error('No splash candidates');
+      const untried = campaigns.map((_, index) => index).filter((index) => !this.tried.has(index));
+      if (untried.length === 0) return { kind: 'end' };
+      const picked = untried[this.splashStore.nextCampaignIndexByPriority(untried.map((index) => campaigns[index]!))];
+      if (picked === undefined) throw new Error('No splash campaign was picked');
+      this.tried.add(picked);
+      const campaign = campaigns[picked]!;
+      this.setCurrentCampaign(campaign);
+      if (campaign.isJavascriptTag === true) {
+        const address = webSplashAddress(campaign.splashImageUrl);
+        if (!address || !ConnectivityUtil.instance.isConnected) return { kind: 'retry', index: picked, campaigns };
+        this.setSplashPath(address.href);
+        return { kind: 'web' };
+      }
+      const file = campaign.splashImageUrl ? await this.splashStore.getCampaignCachedImages(campaign.splashImageUrl) : undefined;
+      if (!file) return { kind: 'retry', index: picked, campaigns };
+      return { kind: 'image', campaign, path: this.pathOf(file) };
+    } catch (error) {
+      debugLog(`${TAG} ${errorText(error)}`);
+      return { kind: 'end' };
+    }
+  }
+
+  /** The region's image for its time; no print is reported for it. */
+  async splashShowSuccessByRegion(configuration: RegionConfigAdsModel): Promise<void> {
+    let file: CachedFile | undefined;
+    try {
+      file = configuration.customSplashImage ? await this.splashStore.getCampaignCachedImages(configuration.customSplashImage) : undefined;
+    } catch (error) {
+      debugLog(`${TAG} the region image could not be read: ${errorText(error)}`);
+    }
+    this.setSplashPath(file ? this.pathOf(file) : undefined);
+    setTimeout(() => void this.endSplash(), seconds(configuration.splashVisibleTime) * 1000);
+  }
+
+  private async splashShowSuccess(campaign: SplashCampaign, path: string): Promise<void> {
+    this.setSplashPath(path);
+    try {
+      await this.splashStore.splashHaShown(campaign, true);
+    } catch (error) {
+      debugLog(`${TAG} the splash could not be noted: ${errorText(error)}`);
+    }
+    try {
+      await this.splashStore.accessPixelUrl(campaign.splashPixelUrl);
+    } catch (error) {
+      debugLog(`${TAG} the impression pixel failed: ${errorText(error)}`);
+    }
+    setTimeout(() => void this.endSplash(), (seconds(campaign.visibleTime) + 1) * 1000);
+  }
+
+  private async splashShowFail({ campaignIndex, campaigns, skipTries = false }: { campaignIndex?: number; campaigns?: readonly SplashCampaign[]; skipTries?: boolean }): Promise<void> {
+    const failed = campaignIndex === undefined ? undefined : campaigns?.[campaignIndex];
+    if (!skipTries && failed && campaigns && this.tried.size < campaigns.length) {
+      try {
+        await this.splashStore.rememberSplash(failed);
+      } catch (error) {
+        debugLog(`${TAG} the failed splash could not be noted: ${errorText(error)}`);
+      }
+      await this.getImageSplashFromCampaigns();
+      return;
+    }
+    await this.endSplash();
+  }
+
+  // --- the web splash -----------------------------------------------------------------------
+
+  onStartWebSplash(): void {
+    debugLog(`Splash: start - ${splashLogTime(new Date())}`);
+    setTimeout(() => {
+      if (!this.loadedWebView) void this.endSplash();
+    }, WEB_SPLASH_WATCHDOG_MS);
+  }
+
+  async onFinishWebSplash(): Promise<void> {
+    if (this.loadedWebView) return;
+    this.setLoadedWebView();
+    const campaign = this.currentCampaign;
+    if (!campaign) {
+      this.finishAndLeave();
+      return;
+    }
+    try {
+      await this.splashStore.splashHaShown(campaign, true);
+      await this.splashStore.accessPixelUrl(campaign.splashPixelUrl);
+      setTimeout(() => {
+        debugLog(`Splash: end - ${splashLogTime(new Date())}`);
+        void this.endSplash();
+      }, seconds(campaign.visibleTime) * 1000);
+    } catch (error) {
+      debugLog(`${TAG} the web splash could not be reported: ${errorText(error)}`);
+      this.finishAndLeave();
+    }
+  }
+
+  /** The watchdog then ends the splash, finding it not loaded. */
+  onWebSplashError(): void {
+    debugLog('Splash: error');
+    this.leave();
+  }
+
+  // --- the end --------------------------------------------------------------------------------
+
+  /** Every ending records the splash and reports its end; only the first one leaves the page. */
+  async endSplash(): Promise<void> {
+    locator.replace(HasSplashShown, true, { tag: HAS_SPLASH_SHOWN_TAG });
+    await this.initialization.onCampaignSplashFinished();
+    this.leave();
+  }
+
+  private finishAndLeave(): void {
+    void this.initialization.onCampaignSplashFinished();
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.leavePage();
+  }
+
+  /** The page was closed: its image addresses are released; running timers still end the splash. */
+  onClose(): void {
+    for (const path of this.paths.splice(0)) this.releasePath(path);
+  }
+
+  private pathOf(file: CachedFile): string {
+    const path = this.toPath(file);
+    this.paths.push(path);
+    return path;
+  }
+}

@@ -1,0 +1,32 @@
+import { UrlLauncherUtil } from '../../../platform/links';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute } from '../../../platform/navigation/RouteContext';
+import { HtmlText } from './HtmlText';
+
+export interface BaseHtmlPageProps {
+  title: string;
+  html: string;
+}
+
+/** A full legal text on white under a title bar with a back arrow; every link opens outside the app. */
+export function BaseHtmlPage({ title, html }: BaseHtmlPageProps) {
+  const route = useRoute();
+  return (
+    <div className="html-page">
+      <header className="app-bar html-page-bar">
+        <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
+          ‹
+        </button>
+        <h1>{title}</h1>
+      </header>
+      <div className="html-page-body">
+        <HtmlText
+          html={html}
+          onLink={(link) => {
+            void UrlLauncherUtil.launchUrl(link.href);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

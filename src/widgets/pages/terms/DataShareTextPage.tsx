@@ -1,0 +1,12 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { tr } from '../../../resources/tr';
+import { BaseHtmlPage } from './BaseHtmlPage';
+
+/** The terms of use and data sharing that name the partners. */
+export function DataShareTextPage() {
+  return <BaseHtmlPage title={tr('dataShareTextTitle')} html={tr('dataShareText')} />;
+}
+
+export async function openDataShareTextPage(): Promise<void> {
+  await appNavigator.pushPage(() => <DataShareTextPage />, { name: 'DataShareTextPage' });
+}

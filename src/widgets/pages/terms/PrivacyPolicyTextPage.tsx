@@ -1,0 +1,12 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { tr } from '../../../resources/tr';
+import { BaseHtmlPage } from './BaseHtmlPage';
+
+/** The full privacy policy. */
+export function PrivacyPolicyTextPage() {
+  return <BaseHtmlPage title={tr('privacyPolicy')} html={tr('privacyPolicyText')} />;
+}
+
+export async function openPrivacyPolicyTextPage(): Promise<void> {
+  await appNavigator.pushPage(() => <PrivacyPolicyTextPage />, { name: 'PrivacyPolicyTextPage' });
+}
