@@ -9,6 +9,7 @@ import { ClientHasNoPin } from '../../core/wallet/ClientHasNoPin';
 import { InvalidDevice } from '../../core/wallet/InvalidDevice';
 import { ProximityPayBluetoothUtil } from '../../core/wallet/ProximityPayBluetoothUtil';
 import { UserLinkedAccountNotAvailable } from '../../core/wallet/UserLinkedAccountNotAvailable';
+import { WalletGate } from '../../core/wallet/WalletGate';
 import { WalletStore } from '../../core/wallet/WalletStore';
 import { WalletAvailabilityStatus, type WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { RouteNames } from '../../resources/RouteNames';
@@ -223,4 +224,15 @@ export class RedirectController {
 
 function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
+}
+
+/** The gate under the token lower layers reach it by (the deep links). */
+export class RedirectWalletGate extends WalletGate {
+  toWallet(options?: ToWalletOptions): Promise<void> {
+    return RedirectController.toWallet(options);
+  }
+
+  needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
+    return RedirectController.needFullRegistrationNamed(route, options);
+  }
 }

@@ -1,0 +1,195 @@
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { AppLinks, type SimulatedAppLinks } from '../../platform/appLinks';
+import { UrlLauncherUtil } from '../../platform/links';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { Env } from '../../infrastructure/util/Env';
+import { TEST_ENVIRONMENT } from '../../testing/testEnvironment';
+import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
+import { GiftCards } from '../../repository/model/remoteConfig/GiftCards';
+import { SearchType } from '../../repository/model/SearchType';
+import { RouteNames } from '../../resources/RouteNames';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { WalletGate } from '../wallet/WalletGate';
+import { DeepLinkUtil } from './DeepLinkUtil';
+import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
+
+const WEB = 'https://trevana.example';
+
+class RecordingGate extends WalletGate {
+  readonly calls: Array<[string, unknown?]> = [];
+  toWallet(options?: unknown): Promise<void> {
+    this.calls.push(['toWallet', options]);
+    return Promise.resolve();
+  }
+  needFullRegistrationNamed(route: string, options?: { arguments?: unknown }): boolean {
+    this.calls.push([route, options?.arguments]);
+    return true;
+  }
+}
+
+class RecordingTripDetails extends TripDetailsOpener {
+  readonly trips: Array<[TripPlace, TripPlace]> = [];
+  open(origin: TripPlace, destination: TripPlace): Promise<void> {
+    this.trips.push([origin, destination]);
+    return Promise.resolve();
+  }
+}
+
+let navigator: Navigator;
+let gate: RecordingGate;
+let trips: RecordingTripDetails;
+let links: DeepLinkUtil;
+
+const pages = () => navigator.routes.map((route) => route.name);
+const top = () => navigator.routes[navigator.routes.length - 1]!;
+
+beforeEach(() => {
+  Env.loadFromText(`${TEST_ENVIRONMENT}\nDEEP_LINK_WEB_HOST=Trevana.Example`);
+  navigator = new Navigator();
+  navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
+  void navigator.toNamed(RouteNames.mainPage);
+  void navigator.toNamed(RouteNames.about);
+  gate = locator.put(WalletGate, new RecordingGate(), { permanent: true });
+  trips = locator.put(TripDetailsOpener, new RecordingTripDetails(), { permanent: true });
+  links = new DeepLinkUtil(navigator);
+});
+
+describe('recognising a link', () => {
+  it.each([
+    ['trevana://help', RouteNames.helpCenter],
+    ['TREVANA://HELP', RouteNames.helpCenter],
+    ['trevana://favorites?ignored=1', RouteNames.favorites],
+    ['trevana://chat', RouteNames.helpCenterChatSubject],
+    [`${WEB}/help`, RouteNames.helpCenter],
+    ['HTTPS://TREVANA.EXAMPLE/favorites', RouteNames.favorites],
+    ['myapp://trevana.example/chat', RouteNames.helpCenterChatSubject],
+    [`${WEB}/route_search/`, RouteNames.tripSearch],
+    ['trevana://trip', RouteNames.tripSearch],
+  ])('%s goes home, then opens %s', async (link, route) => {
+    await expect(links.checkDeepLinkAndNavigate(link)).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage, route]);
+  });
+
+  it('opens the trip search with the argument "routes"', async () => {
+    await links.checkDeepLinkAndNavigate('trevana://route_search');
+    expect(top().arguments).toBe('routes');
+  });
+
+  it.each([
+    ['an unknown key', 'trevana://nowhere'],
+    ['a path in another case', `${WEB}/Help`],
+    ['a path with inner slashes', `${WEB}/trip/search`],
+    ['another host', 'https://example.org/help'],
+    ['no link', undefined],
+    ['an empty text', ''],
+    ['a malformed link', 'not a link at all'],
+    ['an inherited name', 'trevana://constructor'],
+  ])('%s is not handled and the page stays', async (_case, link) => {
+    await expect(links.checkDeepLinkAndNavigate(link)).resolves.toBe(false);
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+  });
+
+  it('"home" only closes what is above the home page', async () => {
+    await expect(links.checkDeepLinkAndNavigate('trevana://home')).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage]);
+  });
+
+  it('writes a malformed link as a format failure without the link', async () => {
+    await links.checkDeepLinkAndNavigate('::trevana::cpf=12345678900');
+    const lines = vi.mocked(console.debug).mock.calls.map((call) => call.join(' '));
+    expect(lines).toContain('Deeplink format exception');
+    expect(lines.join('\n')).not.toContain('12345678900');
+  });
+});
+
+describe('keys through the wallet gate', () => {
+  it('"wallet" runs the whole gate over the home page', async () => {
+    await expect(links.checkDeepLinkAndNavigate('trevana://wallet')).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage]);
+    expect(gate.calls).toEqual([['toWallet', undefined]]);
+  });
+
+  it('"zuz" goes through the full-registration check', async () => {
+    await links.checkDeepLinkAndNavigate(`${WEB}/zuz`);
+    expect(gate.calls).toEqual([[RouteNames.landingPageProximityPay, undefined]]);
+  });
+
+  it.each([
+    ['the first remote gift card', { giftCards: [{ id: '1', color_hex: '0xFF000000', enable: 'true', title: 'iFood' }, { id: '2', color_hex: '0xFF000000', enable: 'true' }] }, 'iFood'],
+    ['no argument without a catalogue', undefined, undefined],
+  ])('"ifood" opens the gift card with %s', async (_case, json, title) => {
+    const config = RemoteConfigModel.createDefault();
+    config.gift_cards = json ? GiftCards.fromJson(json) : undefined;
+    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    await expect(links.checkDeepLinkAndNavigate('trevana://ifood')).resolves.toBe(true);
+    expect(gate.calls[0]?.[0]).toBe(RouteNames.walletGiftCard);
+    expect((gate.calls[0]?.[1] as { title?: string } | undefined)?.title).toBe(title);
+  });
+
+  it('"ifood" with an empty catalogue opens nothing', async () => {
+    const config = RemoteConfigModel.createDefault();
+    config.gift_cards = GiftCards.fromJson({ giftCards: [] });
+    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    await expect(links.checkDeepLinkAndNavigate('trevana://ifood')).resolves.toBe(false);
+    expect(gate.calls).toEqual([]);
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+  });
+});
+
+describe('trip links', () => {
+  const place = (latitude: number, longitude: number, name?: string) => ({ latitude, longitude, name, searchType: SearchType.TREVANA });
+
+  it('plans the trip of the web link with its parameters', async () => {
+    await expect(links.checkDeepLinkAndNavigate(`${WEB}/trip_search?fromLat=-8.05&fromLng=-34.9&toLat=-8.1&toLng=-34.88&toLocationName=Boa%20Viagem`)).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage]);
+    expect(trips.trips).toEqual([[place(-8.05, -34.9), place(-8.1, -34.88, 'Boa Viagem')]]);
+  });
+
+  it('gives an empty destination name without "toLocationName", and 0, 0 in the app\'s scheme', async () => {
+    await links.checkDeepLinkAndNavigate(`${WEB}/trip_search?fromLat=1&fromLng=2&toLat=3&toLng=4`);
+    await links.checkDeepLinkAndNavigate('trevana://trip_search?fromLat=1');
+    expect(trips.trips[0]![1].name).toBe('');
+    expect(trips.trips[1]).toEqual([place(0, 0), place(0, 0, '')]);
+  });
+
+  it('stays on the home page for a coordinate that is not a number, still handled', async () => {
+    await expect(links.checkDeepLinkAndNavigate(`${WEB}/trip_search?fromLat=abc`)).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage]);
+    expect(trips.trips).toEqual([]);
+  });
+});
+
+describe('listening', () => {
+  const platform = () => locator.find(AppLinks) as SimulatedAppLinks;
+
+  it('handles the launch link, then later links, until disposed', async () => {
+    platform().initialLink = `${WEB}/favorites`;
+    links.initDeeplink();
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
+    platform().send('trevana://help');
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.helpCenter]));
+    platform().fail(new Error('stream down'));
+    links.dispose();
+    expect(platform().isListened).toBe(false);
+  });
+
+  it('answers the app\'s own links opened inside the app once started', async () => {
+    await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(false);
+    links.initDeeplink();
+    await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(true);
+    expect(top().name).toBe(RouteNames.favorites);
+  });
+
+  it('takes the app\'s own host as the web host when no setting names one', async () => {
+    Env.loadFromText(TEST_ENVIRONMENT);
+    vi.stubGlobal('window', { location: { origin: 'http://127.0.0.1:4173' } });
+    try {
+      expect(DeepLinkUtil.webHost).toBe('127.0.0.1:4173');
+      await expect(links.checkDeepLinkAndNavigate('http://127.0.0.1:4173/help')).resolves.toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,197 @@
+import { locator } from '../../platform/ServiceLocator';
+import { AppLinks } from '../../platform/appLinks';
+import { AppOrigin } from '../../platform/appOrigin';
+import type { Unsubscribe } from '../../platform/events';
+import { DeepLinkHandler } from '../../platform/links';
+import { debugLog } from '../../platform/log';
+import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import { Env } from '../../infrastructure/util/Env';
+import { SearchType } from '../../repository/model/SearchType';
+import { RouteNames } from '../../resources/RouteNames';
+import { parseRealText } from '../../util/strictJson';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { WalletGate } from '../wallet/WalletGate';
+import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
+
+const TAG = '[deep_link_util]';
+const APP_SCHEME = 'trevana:';
+
+/** A link that is not an address. */
+export class DeeplinkFormatException extends Error {
+  override readonly name = 'DeeplinkFormatException';
+}
+
+// Keys that open one route after going home; each goes through the gate's sign-in and profile check where it needs it.
+const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown }>> = {
+  help: { route: RouteNames.helpCenter },
+  trip: { route: RouteNames.tripSearch, arguments: 'routes' },
+  route_search: { route: RouteNames.tripSearch, arguments: 'routes' },
+  favorites: { route: RouteNames.favorites },
+  chat: { route: RouteNames.helpCenterChatSubject },
+};
+
+function kindOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The one handler of links: the app's own "trevana" links (the key is the host) and links of the
+ * maker's web host (the key is the path without its slashes, with the query's parameters). It opens
+ * the key's page over the home page and says whether it handled the link.
+ */
+export class DeepLinkUtil extends DeepLinkHandler {
+  private static current?: DeepLinkUtil;
+
+  static get instance(): DeepLinkUtil {
+    DeepLinkUtil.current ??= new DeepLinkUtil();
+    return DeepLinkUtil.current;
+  }
+
+  static resetForTests(): void {
+    DeepLinkUtil.current?.dispose();
+    DeepLinkUtil.current = undefined;
+  }
+
+  private subscription?: Unsubscribe;
+  private started = false;
+
+  constructor(private readonly navigator: Navigator = appNavigator) {
+    super();
+  }
+
+  /** The web host of the maker's links: a deployment setting, the app's own host when unset. */
+  static get webHost(): string {
+    const setting = Env.get('DEEP_LINK_WEB_HOST', '');
+    if (setting !== '') return setting.toLowerCase();
+    const origin = AppOrigin.current();
+    return origin === '' ? '' : new URL(origin).host.toLowerCase();
+  }
+
+  /**
+   * The finishing step of the start-up: the launch link is handled (not awaited) and later links
+   * are followed. Runs once.
+   */
+  initDeeplink(): void {
+    if (this.started) return;
+    this.started = true;
+    locator.put(DeepLinkHandler, this, { permanent: true });
+    const links = locator.find(AppLinks);
+    links.getInitialLink().then(
+      (link) => void this.checkDeepLinkAndNavigate(link),
+      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${kindOf(error)}`),
+    );
+    this.subscription = links.listen(
+      (link) => void this.checkDeepLinkAndNavigate(link),
+      (error) => debugLog(`${TAG} the link stream failed: ${kindOf(error)}`),
+    );
+  }
+
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    this.started = false;
+  }
+
+  handle(url: string): Promise<boolean> {
+    return this.checkDeepLinkAndNavigate(url);
+  }
+
+  /** True when the link was recognised and its key handled; any failure is logged and gives false. */
+  async checkDeepLinkAndNavigate(link: string | null | undefined): Promise<boolean> {
+    if (link === null || link === undefined || link === '') return false;
+    try {
+      let url: URL;
+      try {
+        url = new URL(link);
+      } catch {
+        throw new DeeplinkFormatException('The link is not an address');
+      }
+      // Hosts of schemes the URL parser does not know keep their case: compare them in lower case.
+      if (url.protocol.toLowerCase() === APP_SCHEME) return await this.handleKey(url.host.toLowerCase(), new URLSearchParams());
+      if (url.host.toLowerCase() === DeepLinkUtil.webHost && DeepLinkUtil.webHost !== '') return await this.handleKey(url.pathname.replaceAll('/', ''), url.searchParams);
+      return false;
+    } catch (error) {
+      // The link itself may carry personal data: only the failure is written.
+      debugLog(error instanceof DeeplinkFormatException ? 'Deeplink format exception' : `${TAG} the link could not be handled: ${kindOf(error)}`);
+      return false;
+    }
+  }
+
+  /** Closes every page above the home page. */
+  private goHome(): void {
+    this.navigator.until((route) => route.name === RouteNames.mainPage);
+  }
+
+  private async handleKey(key: string, parameters: URLSearchParams): Promise<boolean> {
+    if (key === 'home') {
+      this.goHome();
+      return true;
+    }
+    if (Object.hasOwn(PLAIN_ROUTES, key)) {
+      const { route, arguments: args } = PLAIN_ROUTES[key]!;
+      this.goHome();
+      void this.navigator.toNamed(route, { arguments: args, preventDuplicates: false });
+      return true;
+    }
+    switch (key) {
+      case 'wallet': {
+        const gate = this.gate();
+        this.goHome();
+        await gate.toWallet();
+        return true;
+      }
+      case 'zuz': {
+        const gate = this.gate();
+        this.goHome();
+        gate.needFullRegistrationNamed(RouteNames.landingPageProximityPay);
+        return true;
+      }
+      case 'ifood':
+        return this.openGiftCard();
+      case 'trip_search':
+        this.goHome();
+        await this.openTripSearch(parameters);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private gate(): WalletGate {
+    return locator.find(WalletGate);
+  }
+
+  /** The first remote gift card, or none without a catalogue; an empty catalogue opens nothing. */
+  private openGiftCard(): boolean {
+    const cards = FireBaseRemoteConfigStore.instance.remoteConfig.giftCards?.giftCards;
+    if (cards && cards.length === 0) throw new Error('The gift-card catalogue is empty');
+    const gate = this.gate();
+    this.goHome();
+    gate.needFullRegistrationNamed(RouteNames.walletGiftCard, { arguments: cards?.[0] });
+    return true;
+  }
+
+  /** A coordinate that is no number leaves the rider on the home page. */
+  private async openTripSearch(parameters: URLSearchParams): Promise<void> {
+    const coordinate = (name: string) => {
+      const value = parseRealText(parameters.get(name) ?? '0');
+      if (value === undefined) throw new Error(`"${name}" is not a number`);
+      return value;
+    };
+    let origin: TripPlace;
+    let destination: TripPlace;
+    try {
+      origin = { latitude: coordinate('fromLat'), longitude: coordinate('fromLng'), searchType: SearchType.TREVANA };
+      destination = { latitude: coordinate('toLat'), longitude: coordinate('toLng'), name: parameters.get('toLocationName') ?? '', searchType: SearchType.TREVANA };
+    } catch (error) {
+      debugLog(`${TAG} the trip link has a coordinate that is not a number: ${kindOf(error)}`);
+      return;
+    }
+    const opener = locator.maybeFind(TripDetailsOpener);
+    if (!opener) {
+      debugLog(`${TAG} no trip details page yet; the trip link is skipped`);
+      return;
+    }
+    await opener.open(origin, destination);
+  }
+}
