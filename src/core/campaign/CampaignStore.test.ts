@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
 import { LinkOpener, type SimulatedLinkOpener } from '../../platform/links';
@@ -21,8 +21,13 @@ import { InAppRouteOpener } from './InAppRouteOpener';
 import { PartnerSdks } from './PartnerSdks';
 import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from './campaignFixtures';
 
+const zone = process.env.TZ;
 beforeAll(() => {
   process.env.TZ = 'America/Sao_Paulo';
+});
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 const NOW = new Date('2024-03-04T12:00:00-03:00').getTime();

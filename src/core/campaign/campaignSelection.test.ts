@@ -1,12 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { Trigger } from '../../repository/model/campaign/Trigger';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority, triggerHoldsPosition } from './campaignSelection';
 import { encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from './campaignFixtures';
 
 // Times of day are local: the rules are judged in the city's own time zone.
+const zone = process.env.TZ;
 beforeAll(() => {
   process.env.TZ = 'America/Sao_Paulo';
+});
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 const at = (time: string, day = '2024-03-04') => new Date(`${day}T${time}-03:00`).getTime();
