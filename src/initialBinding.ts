@@ -35,6 +35,10 @@ import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRe
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { AlertRepository } from './repository/alert/AlertRepository';
+import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
+import { AlertStore } from './core/alert/AlertStore';
+import { FavoriteStore } from './core/favorite/FavoriteStore';
 
 const permanent = { permanent: true } as const;
 
@@ -73,12 +77,14 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
+    locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
     locator.put(LoginFacebook, new LoginFacebook(), permanent);
     locator.put(LoginGoogle, new LoginGoogle(), permanent);
     locator.put(LoginApple, new LoginApple(), permanent);
     locator.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
     locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
+    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
     locator.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
@@ -91,10 +97,13 @@ export class InitialBinding {
     locator.put(LocationStore, new LocationStore(), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
+    // Its start hook registers the "alert" viewport trigger with the location store.
+    locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore)), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
-    locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore)), permanent);
+    locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
   }
 }
