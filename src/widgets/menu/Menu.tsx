@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { locator } from '../../platform/ServiceLocator';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { MenuHeader } from './MenuHeader';
+import { MenuItemList } from './MenuItemList';
+import { MenuStore } from './MenuStore';
+import './menu.css';
+
+/** The name the drawer's route goes by; the view-visibility registry knows the menu is on screen by it. */
+export const MAIN_MENU = 'mainMenu';
+
+/** The drawer content: header, entries and the campaign banner slot. */
+export const Menu = observer(function Menu({ store: given }: { store?: MenuStore }) {
+  const [store] = useState(() => given ?? locator.find(MenuStore));
+  const items = [...store.menuItems.values()];
+  return (
+    <nav
+      className="trv-menu"
+      data-testid="menu_drawer"
+      aria-label="Menu"
+      style={{
+        width: '100%',
+        height: 'calc(100% - 1px)',
+        alignSelf: 'flex-start',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ flex: 1, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+        <MenuHeader store={store} />
+        <MenuItemList items={items} onTap={(item) => store.openItem(item)} />
+      </div>
+      {/* The campaign banner of this placement goes here once campaign banners exist. */}
+      <div data-campaign-placement="menu_activity" style={{ marginTop: 16 }} />
+    </nav>
+  );
+});
+
+/**
+ * Opens the side menu over the current page. The store is looked up before the drawer exists, so
+ * it belongs to that page and lives while it does.
+ */
+export function openMenuDrawer(): Promise<void> {
+  const store = locator.find(MenuStore);
+  return appNavigator.dialog(() => <Menu store={store} />, { name: MAIN_MENU, barrierColor: 'rgba(0,0,0,0.54)' }).then(() => undefined);
+}

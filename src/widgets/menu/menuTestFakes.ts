@@ -1,0 +1,77 @@
+// Observable stand-ins for the stores the menu reads, and gates that record what it asks of them.
+import { makeAutoObservable } from 'mobx';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
+import type { UserModel } from '../../repository/model/UserModel';
+import type { MenuGates } from './MenuGates';
+import type { MenuAvailability, MenuSupportChat, MenuUser, MenuWallet } from './MenuStore';
+
+export class FakeWallet implements MenuWallet {
+  walletModel: { validateDevice?: boolean; idTransactionPendent?: number } | null = null;
+  walletReady = false;
+  isWalletEnabled = false;
+  isWalletCreated = false;
+  isZuzAvailable = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+export class FakeAvailability implements MenuAvailability {
+  availabilityReady = false;
+  walletAvailability: unknown = undefined;
+  customerServices: CustomerServiceModel[] | undefined = undefined;
+  proximityPayAvailability = false;
+  isEmergencyBtnAvailable = false;
+  isCalamityBtnAvailable = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  readonly disabledFeatures = new Set<string>();
+  isFeatureEnabled(feature: string): boolean {
+    return !this.disabledFeatures.has(feature);
+  }
+}
+
+export class FakeUser implements MenuUser {
+  currentUser: UserModel | null = null;
+  isProfileCompleted = true;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  get isUserLogged(): boolean {
+    return this.currentUser !== null;
+  }
+}
+
+export class FakeChat implements MenuSupportChat {
+  unreadMessagesCount = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+export class RecordingAnalytics extends AnalyticsEvents {
+  readonly events: string[] = [];
+  sendEvent(name: string): Promise<void> {
+    this.events.push(name);
+    return Promise.resolve();
+  }
+  setCurrentUser(): void {}
+}
+
+/** Gates that record what the menu asked of them, with the events sent until then. */
+export function recordingGates(analytics: RecordingAnalytics) {
+  const calls: unknown[][] = [];
+  const record = (name: string, ...args: unknown[]) => calls.push([name, ...args, [...analytics.events]]);
+  const gates: MenuGates = {
+    toWallet: (options) => {
+      record('toWallet', options);
+      return Promise.resolve();
+    },
+    openLoginDialog: () => record('login'),
+    openReportPage: (type) => record('report', type),
+    share: (text, subject) => record('share', text, subject),
+  };
+  return { gates, calls };
+}
