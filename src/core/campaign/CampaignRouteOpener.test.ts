@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { WalletGate } from '../wallet/WalletGate';
+import { CampaignRouteOpener } from './CampaignRouteOpener';
+
+class RecordingGate extends WalletGate {
+  readonly asked: Array<[string, unknown]> = [];
+  async toWallet(): Promise<void> {}
+  needFullRegistrationNamed(route: string, options?: unknown): boolean {
+    this.asked.push([route, options]);
+    return false;
+  }
+}
+
+let navigator: Navigator;
+let opener: CampaignRouteOpener;
+
+beforeEach(() => {
+  navigator = new Navigator();
+  navigator.setRoutes(['/mainPage', '/helpCenter', '/walletBuyCredit'].map((name) => ({ name, page: () => null })));
+  void navigator.toNamed('/mainPage');
+  opener = new CampaignRouteOpener(navigator);
+});
+
+const top = () => navigator.top?.name;
+
+describe('routes named by campaigns', () => {
+  it('opens a route of the table by its name, with or without the leading slash, and resolves when it closes', async () => {
+    const opening = opener.openRoute('helpCenter');
+    expect(top()).toBe('/helpCenter');
+    let done = false;
+    void opening.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    navigator.back();
+    await expect(opening).resolves.toBe(true);
+  });
+
+  it('opens nothing for a name of no route', async () => {
+    expect(await opener.openRoute('nowhere')).toBe(false);
+    expect(await opener.openRoute('')).toBe(false);
+    expect(top()).toBe('/mainPage');
+  });
+
+  it('sends a wallet page through the wallet gate, and skips it while there is none', async () => {
+    expect(await opener.openRoute('walletBuyCredit')).toBe(false);
+    const gate = locator.put(WalletGate, new RecordingGate());
+    await opener.openRoute('/walletBuyCredit');
+    expect(gate.asked).toEqual([['/walletBuyCredit', { needWallet: true, needPin: true }]]);
+    expect(top()).toBe('/mainPage');
+  });
+});
