@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, resetSandbox, sandboxUrl, type Session } from './browser';
+
+const CONSENT_ROUTES = ['/privacyPolicyPage', '/locationPermissionPage', '/dataSharePermission'];
+const page = (route: string) => `section[data-route="${route}"]:not([hidden])`;
+
+/** The screens the app reported to the sandbox's collector since its last reset. */
+async function reportedScreens(): Promise<string[]> {
+  const records = (await (await fetch(`${sandboxUrl()}/__sandbox/analytics`)).json()) as Array<{ kind: string; name?: string }>;
+  return records.filter((record) => record.kind === 'screen').map((record) => record.name ?? '');
+}
+
+describe.skipIf(!hasChromium())('the first start', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('walks privacy, location and data sharing to the home page; a second start opens no consent page', async () => {
+    const { page: tab, context } = session;
+    await tab.goto('/');
+
+    // Privacy: the button stays disabled until both boxes are ticked.
+    await tab.waitForSelector(page('/privacyPolicyPage'));
+    // The browser's back is refused, and refused again: the page re-arms its history entry.
+    for (let i = 0; i < 2; i++) {
+      await tab.evaluate(() => history.back());
+      await tab.waitForTimeout(300);
+      await expect(tab.locator(page('/privacyPolicyPage')).isVisible()).resolves.toBe(true);
+    }
+    const accept = tab.getByRole('button', { name: 'Aceitar e continuar' });
+    await expect(accept.isDisabled()).resolves.toBe(true);
+    await tab.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+    await expect(accept.isDisabled()).resolves.toBe(true);
+    await tab.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+    await expect(accept.isDisabled()).resolves.toBe(false);
+    await accept.click();
+
+    // Location: granted only now that the page is on screen.
+    await tab.waitForSelector(page('/locationPermissionPage'));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await tab.getByRole('button', { name: 'Continuar', exact: true }).click();
+
+    await tab.waitForSelector(page('/dataSharePermission'));
+    await tab.getByRole('button', { name: 'Aceitar e continuar' }).click();
+
+    // A campaign splash, when one is due, runs to its end over the home page; then the home page without its static splash.
+    await tab.waitForSelector(page('/mainPage'), { timeout: 20_000 });
+    await tab.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 15_000 });
+    const stored = await tab.evaluate(() => [localStorage.getItem('data_privacy_consent'), localStorage.getItem('data_share_permission_has_shown'), localStorage.getItem('app_installation_date_MILLS')]);
+    expect(stored[0]).toBe('b:true');
+    expect(stored[1]).toBe('b:true');
+    expect(stored[2]).toMatch(/^i:\d+$/);
+
+    await expect.poll(reportedScreens, { timeout: 15_000 }).toEqual(expect.arrayContaining(['/mainPage', ...CONSENT_ROUTES]));
+
+    // The same profile again: straight to the home page.
+    const second = await context.newPage();
+    await tab.close();
+    await resetSandbox();
+    await second.goto('/');
+    await second.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
+    await second.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 15_000 });
+    const opened = await second.evaluate((routes) => routes.filter((route) => document.querySelector(`section[data-route="${route}"]`)), CONSENT_ROUTES);
+    expect(opened).toEqual([]);
+    await expect(second.locator(page('/mainPage')).isVisible()).resolves.toBe(true);
+    await expect.poll(reportedScreens, { timeout: 15_000 }).toContain('/mainPage');
+    expect((await reportedScreens()).filter((screen) => CONSENT_ROUTES.includes(screen))).toEqual([]);
+  });
+});
