@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
@@ -89,9 +89,8 @@ describe('RefreshTokenInterceptor', () => {
     session.gate = new Deferred();
     const api = client();
     const refused = api.get('/first');
-    await settle();
-    await settle();
-    expect(session.calls.check).toBe(1);
+    // Wait for the refresh itself, not a fixed number of turns: under load the first refusal takes longer.
+    await vi.waitFor(() => expect(session.calls.check).toBe(1));
     const held = api.get<{ token: string }>('/held');
     await settle();
     expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/first']);
@@ -107,8 +106,7 @@ describe('RefreshTokenInterceptor', () => {
     session.failWith = new Error('provider down');
     const api = client();
     const refused = api.get('/first');
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(session.calls.check).toBe(1));
     const held = api.get('/held');
     session.gate.resolve();
     await expect(refused).rejects.toBeInstanceOf(UnauthorizedException);
@@ -121,8 +119,7 @@ describe('RefreshTokenInterceptor', () => {
     session.gate = new Deferred();
     const api = new UserApi();
     const refused = api.saveStopFavorites('7', []);
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(session.calls.check).toBe(1));
     await expect(api.network.post('/user/v4/login', { data: {} })).rejects.toBeInstanceOf(UnauthorizedException);
     expect(session.calls.check).toBe(1);
     session.gate.resolve();
