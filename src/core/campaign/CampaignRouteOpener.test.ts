@@ -45,7 +45,8 @@ describe('routes named by campaigns', () => {
 
   it('sends a wallet page through the wallet gate, and skips it while there is none', async () => {
     expect(await opener.openRoute('walletBuyCredit')).toBe(false);
-    const gate = locator.put(WalletGate, new RecordingGate());
+    const gate = new RecordingGate();
+    locator.put(WalletGate, gate);
     await opener.openRoute('/walletBuyCredit');
     expect(gate.asked).toEqual([['/walletBuyCredit', { needWallet: true, needPin: true }]]);
     expect(top()).toBe('/mainPage');
