@@ -16,6 +16,8 @@ import { inboxRoutes } from './ads/inbox';
 import { identityProviderRoutes } from './identity/identityProvider';
 import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
+import { walletRoutes } from './main/wallet';
+import { accountValidationRoutes } from './main/accountValidation';
 
 export interface SandboxContext {
   state: SandboxState;
@@ -24,4 +26,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, inboxRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];

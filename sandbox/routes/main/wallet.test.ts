@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../server';
+import { environmentFile } from '../../environment';
+import { locator } from '../../../src/platform/ServiceLocator';
+import { FetchTransport, HttpTransport } from '../../../src/platform/http';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../../src/platform/signIn';
+import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../../src/platform/sandboxSignIn';
+import { Env } from '../../../src/infrastructure/util/Env';
+import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
+import { UserApi } from '../../../src/infrastructure/api/UserApi';
+import { WalletAPI } from '../../../src/infrastructure/api/WalletAPI';
+import { WalletImageAPI } from '../../../src/infrastructure/api/WalletImageAPI';
+import { WalletException } from '../../../src/infrastructure/api/WalletException';
+import { UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
+import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
+import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
+import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
+import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
+import { ProviderType } from '../../../src/repository/model/ProviderType';
+import { WalletStatus } from '../../../src/repository/model/wallet/WalletStatus';
+import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from '../../../src/repository/user/UserRepository';
+import { UserAccountValidationRepository } from '../../../src/repository/userAccountValidation/UserAccountValidationRepository';
+import { WalletDeviceValidationRepository } from '../../../src/repository/wallet/WalletDeviceValidationRepository';
+import { WalletRepository } from '../../../src/repository/wallet/WalletRepository';
+import { ZuzTransactionLimit } from '../../../src/repository/wallet/ZuzTransactionLimit';
+import { UserStore } from '../../../src/core/user/UserStore';
+import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+
+let sandbox: Sandbox & { url: string };
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await sandbox.app.close();
+});
+beforeEach(() => {
+  sandbox.state.reset();
+  locator.put(HttpTransport, new FetchTransport());
+  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${sandbox.url}/idp`));
+  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${sandbox.url}/idp`));
+  locator.replace(AppleSignInService, new SandboxAppleSignIn(`${sandbox.url}/idp`));
+  EndPoints.resetForTests();
+  Env.loadFromText(environmentFile(sandbox.url));
+});
+
+const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Signs Ana (google-1001) in with the wallet case given to her account. */
+async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
+  if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
+  const store = new UserStore(new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())), new UserRepository(new UserApi()));
+  locator.put(UserStore, store);
+  const user = await store.doLogin(ProviderType.google);
+  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000) };
+}
+
+describe('the sandbox wallet', () => {
+  it.each([
+    ['NONE', { walletStatus: WalletStatus.NONE, userInexistent: false }],
+    ['PENDING', { walletStatus: WalletStatus.PENDING }],
+    ['APPROVED', { walletStatus: WalletStatus.APPROVED, active: true, hasPin: true, validateDevice: false }],
+    ['REPROVED', { walletStatus: WalletStatus.REPROVED }],
+    ['WAIT_REGISTRATION', { walletStatus: WalletStatus.WAIT_REGISTRATION }],
+    ['INACTIVE', { walletStatus: WalletStatus.APPROVED, active: false }],
+    ['USER_INEXISTENT', { walletStatus: WalletStatus.NONE, userInexistent: true, id: undefined }],
+    ['VALIDATE_DEVICE', { validateDevice: true }],
+    ['NO_PIN', { walletStatus: WalletStatus.APPROVED, hasPin: false }],
+  ] as const)('answers the %s rider\'s client, never with the PIN', async (walletCase, expected) => {
+    const { userId, repository } = await signedIn(walletCase);
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject(expected);
+    const answer = sandbox.state.requests.find((request) => request.path === `/main/wallet/client/${userId}`);
+    expect(answer).toBeDefined();
+    const raw = (await (await fetch(`${sandbox.url}/main/wallet/client/${userId}`, { headers: answer!.headers })).json()) as Record<string, unknown>;
+    expect(raw).not.toHaveProperty('pin');
+  });
+
+  it('refuses another rider\'s wallet by path and by body', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await expect(repository.getWalletClient(userId + 1)).rejects.toMatchObject({ response: { statusCode: 403 } });
+    await expect(repository.validatePin(userId + 1, SANDBOX_WALLET_PIN)).rejects.toMatchObject({ response: { statusCode: 403 } });
+  });
+
+  it('moves money only with the PIN, from a validated device', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await expect(repository.walletAddBalance(userId, '0000', 1000, 9)).rejects.toMatchObject({ response: { statusCode: 400, data: 'PIN inválido' } });
+    await expect(repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9)).resolves.toMatchObject({ value: 1000 });
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ balanceWallet: 3500 });
+  });
+
+  it('validates the device with the code it sent, refusing payments until then', async () => {
+    const { userId, repository } = await signedIn('VALIDATE_DEVICE');
+    await expect(repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9)).rejects.toMatchObject({ response: { statusCode: 403 } });
+    const devices = new WalletDeviceValidationRepository(new WalletAPI());
+    await devices.clientDeviceValidate(userId);
+    await expect(devices.clientActivateDevice(userId, 'wrong')).rejects.toBeInstanceOf(WalletException);
+    const { code } = (await (await fetch(`${sandbox.url}/__sandbox/wallet/device-code?riderId=${userId}`)).json()) as { code: string };
+    await devices.clientActivateDevice(userId, code);
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ validateDevice: false });
+  });
+
+  it('creates a PIN for a rider without one, after which the PIN validates', async () => {
+    const { userId, repository } = await signedIn('NO_PIN');
+    await repository.updateWalletClientPin(null, '4321', userId);
+    await expect(repository.validatePin(userId, '4321')).resolves.toBeUndefined();
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ hasPin: true });
+  });
+
+  it('answers the credit-purchase limit and the catalogue', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await expect(repository.checkCanBuyCredits(userId, '1234418')).rejects.toBeInstanceOf(ZuzTransactionLimit);
+    await expect(repository.checkCanBuyCredits(userId, '1234')).resolves.toBeUndefined();
+    expect((await repository.getWalletTransactionTypes(userId)).map((type) => type.name)).toContain('CREDIT_TICKET');
+  });
+
+  it('answers no merge analysis as an empty body', async () => {
+    const { userId } = await signedIn();
+    await expect(new UserAccountValidationRepository(new UserAccountValidationApi()).checkValidationAnalysisStatus(userId)).resolves.toMatchObject({ status: 'None' });
+  });
+});

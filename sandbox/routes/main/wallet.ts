@@ -1,0 +1,318 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxModule } from '../index';
+import type { SandboxState } from '../../state';
+import { authenticatedRider, type Rider } from './user';
+
+const MAIN = '/main';
+
+/** The wallet a sandbox rider has, by provider account; a rider without one has no wallet client yet. */
+export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN'] as const;
+export type WalletCase = (typeof WALLET_CASES)[number];
+
+/** The PIN of every sandbox wallet that has one. */
+export const SANDBOX_WALLET_PIN = '1234';
+
+interface WalletClient {
+  clientId: number | null;
+  status: 'NONE' | 'PENDING' | 'APPROVED' | 'REPROVED' | 'WAIT_REGISTRATION';
+  active: boolean;
+  /** Kept by the server only: the client answer never carries it. */
+  pin: string | null;
+  validateDevice: boolean;
+  userInexistent: boolean;
+  balanceCents: number;
+  deviceCode: string | null;
+  transactions: Array<Record<string, unknown>>;
+  nextTransactionId: number;
+}
+
+class WalletBackend {
+  readonly cases = new Map<string, WalletCase>();
+  readonly clients = new Map<number, WalletClient>();
+}
+
+function walletBackendOf(state: SandboxState): WalletBackend {
+  return state.feature('walletBackend', () => new WalletBackend());
+}
+
+const accountKey = (provider: string, accountId: string) => `${provider}:${accountId}`;
+
+function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
+  const approved = (fields: Partial<WalletClient> = {}): WalletClient => ({
+    clientId: rider.id * 10,
+    status: 'APPROVED',
+    active: true,
+    pin: SANDBOX_WALLET_PIN,
+    validateDevice: false,
+    userInexistent: false,
+    balanceCents: 2500,
+    deviceCode: null,
+    transactions: [],
+    nextTransactionId: 1,
+    ...fields,
+  });
+  switch (walletCase) {
+    case 'APPROVED':
+      return approved();
+    case 'INACTIVE':
+      return approved({ active: false });
+    case 'VALIDATE_DEVICE':
+      return approved({ validateDevice: true });
+    case 'NO_PIN':
+      return approved({ pin: null });
+    case 'PENDING':
+    case 'REPROVED':
+    case 'WAIT_REGISTRATION':
+      return approved({ status: walletCase, pin: null, balanceCents: 0 });
+    case 'NONE':
+      return approved({ status: 'NONE', pin: null, balanceCents: 0 });
+    case 'USER_INEXISTENT':
+      return approved({ clientId: null, status: 'NONE', pin: null, balanceCents: 0, userInexistent: true });
+  }
+}
+
+function clientOf(state: SandboxState, rider: Rider): WalletClient {
+  const backend = walletBackendOf(state);
+  let client = backend.clients.get(rider.id);
+  if (!client) {
+    client = newClient(rider, backend.cases.get(accountKey(rider.provider, rider.remoteId)) ?? 'USER_INEXISTENT');
+    backend.clients.set(rider.id, client);
+  }
+  return client;
+}
+
+/** The client answer; the PIN itself is never sent. */
+function clientJson(rider: Rider, client: WalletClient): Record<string, unknown> {
+  const pocketBalance = client.balanceCents;
+  return {
+    id: client.clientId,
+    active: client.active,
+    name: rider.name,
+    cpf: rider.cpf,
+    email: rider.email,
+    phone_number: rider.mobileNumber,
+    birthDate: rider.birthdate,
+    balanceWallet: client.balanceCents,
+    pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }],
+    documents: [],
+    cards: [],
+    transactions: client.transactions,
+    mobiles: [],
+    created_at: Date.UTC(2024, 0, 10),
+    updated_at: Date.now(),
+    hasPin: client.pin !== null,
+    idTransactionPendent: null,
+    acceptedTerm: client.clientId !== null,
+    validateDevice: client.validateDevice,
+    trevanaWalletStatus: client.status,
+    offlineMode: false,
+    userInexistent: client.userInexistent,
+    hasSelfie: false,
+  };
+}
+
+function mapOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The signed-in rider, refusing (403) a path user id that is not that rider's. */
+function riderForPath(state: SandboxState, request: FastifyRequest<{ Params: { userId: string } }>, reply: FastifyReply): Rider | undefined {
+  const rider = authenticatedRider(state, request, reply);
+  if (!rider) return undefined;
+  if (request.params.userId !== String(rider.id)) {
+    void reply.code(403).send({ error: 'the wallet is not this rider\'s' });
+    return undefined;
+  }
+  return rider;
+}
+
+/** The signed-in rider and the body, refusing a body whose user id is not that rider's. */
+function riderForBody(state: SandboxState, request: FastifyRequest, reply: FastifyReply, key = 'trevanaUserId'): { rider: Rider; body: Record<string, unknown> } | undefined {
+  const rider = authenticatedRider(state, request, reply);
+  if (!rider) return undefined;
+  const body = mapOf(request.body);
+  if (!body) {
+    void reply.code(400).send({ error: 'a JSON object is expected' });
+    return undefined;
+  }
+  if (body[key] !== rider.id) {
+    void reply.code(403).send({ error: 'the wallet is not this rider\'s' });
+    return undefined;
+  }
+  return { rider, body };
+}
+
+/** Money moves only with the client's PIN, from a validated device. */
+function moneyRefusal(client: WalletClient, pin: unknown, reply: FastifyReply): FastifyReply | undefined {
+  if (client.validateDevice) return reply.code(403).type('text/plain').send('Dispositivo não validado');
+  if (client.pin === null || pin !== client.pin) return reply.code(400).type('text/plain').send('PIN inválido');
+  if (client.status !== 'APPROVED' || !client.active) return reply.code(400).type('text/plain').send('Carteira indisponível');
+  return undefined;
+}
+
+function transaction(client: WalletClient, fields: Record<string, unknown>): Record<string, unknown> {
+  const record = { id: client.nextTransactionId++, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), fees: 0, ...fields };
+  client.transactions.unshift(record);
+  return record;
+}
+
+const TRANSACTION_TYPES = [
+  { id: 2, name: 'CREDIT_TICKET', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 9, name: 'Pix' }] },
+  { id: 3, name: 'CREDIT_WALLET', paymentTypes: [{ id: 1, name: 'Boleto', billetTax: 350 }, { id: 9, name: 'Pix' }] },
+  { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
+];
+const GROUP_PRODUCTS = [
+  { id: 1, priority: 1, name: 'Vale-Transporte', value: 440, active: true, groupId: 1, groupName: 'Transporte' },
+  { id: 2, priority: 2, name: 'Passe escolar', value: 220, active: true, groupId: 1, groupName: 'Transporte' },
+];
+
+/**
+ * The main back-end's wallet paths. The rider comes from the token; a path or body user id of
+ * another rider is refused. Tests give each provider account its wallet case beforehand.
+ */
+export const walletRoutes: SandboxModule = (app, { state }) => {
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    return clientJson(rider, clientOf(state, rider));
+  });
+
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/types/:userId`, (request, reply) => (riderForPath(state, request, reply) ? TRANSACTION_TYPES : reply));
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/group/products/:userId`, (request, reply) => (riderForPath(state, request, reply) ? GROUP_PRODUCTS : reply));
+
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    return rider ? clientOf(state, rider).transactions : reply;
+  });
+
+  app.get<{ Params: { userId: string; transactionId: string } }>(`${MAIN}/wallet/transaction/:userId/:transactionId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const found = clientOf(state, rider).transactions.find((entry) => String(entry.id) === request.params.transactionId);
+    return found ?? reply.code(404).send({ error: 'no such transaction' });
+  });
+
+  app.get<{ Params: { userId: string; ticket: string } }>(`${MAIN}/wallet/transaction/ticket/validate/:userId/:ticket`, (request, reply) => {
+    if (!riderForPath(state, request, reply)) return reply;
+    // A card number ending in 418 has reached its purchase limit; one ending in 400 needs the rider's confirmation.
+    if (request.params.ticket.endsWith('418')) return reply.code(418).type('text/plain').send('Limite de compras deste cartão atingido hoje.');
+    if (request.params.ticket.endsWith('400')) return reply.code(400).type('text/plain').send('');
+    return reply.code(200).send();
+  });
+
+  app.get<{ Params: { postalCode: string } }>(`${MAIN}/wallet/client/find/address/:postalCode`, (request, reply) => {
+    if (!authenticatedRider(state, request, reply)) return reply;
+    if (!/^\d{8}$/.test(request.params.postalCode)) return reply.code(400).type('text/plain').send('CEP inválido');
+    return { postalCode: request.params.postalCode, street: 'Rua da Aurora', neighborhood: 'Boa Vista', city: 'Recife', cityId: 2611606, state: 'PE', stateId: 26, active: true };
+  });
+
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId/register`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const body = mapOf(request.body);
+    if (!body) return reply.code(400).send({ error: 'a JSON object is expected' });
+    const client = clientOf(state, rider);
+    if (client.clientId === null) client.clientId = rider.id * 10;
+    client.userInexistent = false;
+    client.status = 'PENDING';
+    return { ...body, id: client.clientId, pin: null };
+  });
+
+  app.post(`${MAIN}/wallet/client/pin`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const { newPin, oldPin } = checked.body;
+    if (typeof newPin !== 'string' || !/^\d{4}$/.test(newPin)) return reply.code(400).type('text/plain').send('O PIN deve ter 4 dígitos');
+    if (client.pin !== null && oldPin !== client.pin) return reply.code(400).type('text/plain').send('PIN atual incorreto');
+    client.pin = newPin;
+    return { ok: true };
+  });
+
+  app.post(`${MAIN}/wallet/client/pin/validate`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    if (client.pin === null || checked.body.pin !== client.pin) return reply.code(400).type('text/plain').send('PIN inválido');
+    return { ok: true };
+  });
+
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/pin/recover/email/:userId`, (request, reply) => (riderForPath(state, request, reply) ? { ok: true } : reply));
+
+  app.post(`${MAIN}/wallet/client/device/validate`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    clientOf(state, checked.rider).deviceCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    return { ok: true };
+  });
+
+  app.post(`${MAIN}/wallet/client/device/activate`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    if (client.deviceCode === null || checked.body.code !== client.deviceCode) return reply.code(400).type('text/plain').send('Código inválido');
+    client.validateDevice = false;
+    client.deviceCode = null;
+    return { ok: true };
+  });
+
+  app.post(`${MAIN}/wallet/transaction/addbalance`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const { amount, paymentTypeId, clientPin } = checked.body;
+    const refused = moneyRefusal(client, clientPin, reply);
+    if (refused) return refused;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
+    const pix = paymentTypeId === 9;
+    // A Pix or boleto credit waits for its payment; the sandbox pays it at once.
+    client.balanceCents += amount;
+    return transaction(client, { value: amount, paymentTypeId, transactionTypeId: 3, transactionCredit: true, qrCode: pix ? `00020126sandbox${amount}` : null, document_number: pix ? `00020126sandbox${amount}` : null });
+  });
+
+  const purchase = (path: string, transactionTypeId: number) =>
+    app.post(`${MAIN}${path}`, (request, reply) => {
+      const checked = riderForBody(state, request, reply);
+      if (!checked) return reply;
+      const client = clientOf(state, checked.rider);
+      const refused = moneyRefusal(client, checked.body.clientPIN, reply);
+      if (refused) return refused;
+      const amount = checked.body.amountCents;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
+      if (checked.body.paymentTypeId === 3) {
+        if (amount > client.balanceCents) return reply.code(400).type('text/plain').send('Saldo insuficiente');
+        client.balanceCents -= amount;
+      }
+      return transaction(client, { value: amount, paymentTypeId: checked.body.paymentTypeId, transactionTypeId, transportationTicket: checked.body.transportationTicket ?? null });
+    });
+  purchase('/wallet/transaction/recharge', 2);
+  purchase('/wallet/transaction/ticket', 5);
+
+  app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const refused = moneyRefusal(client, checked.body.clientPIN, reply);
+    if (refused) return refused;
+    const pending = client.transactions.find((entry) => entry.id === checked.body.transactionId);
+    if (!pending) return reply.code(404).send({ error: 'no such transaction' });
+    pending.status = 'PAID';
+    return pending;
+  });
+
+  // Tests: a provider account's wallet case, taken when its rider first reaches the wallet.
+  app.post('/__sandbox/wallet/case', (request, reply) => {
+    const body = mapOf(request.body) ?? {};
+    const { provider, accountId } = body;
+    const walletCase = body.case as WalletCase;
+    if (typeof provider !== 'string' || typeof accountId !== 'string' || !WALLET_CASES.includes(walletCase)) {
+      return reply.code(400).send({ error: `provider, accountId and a case of ${WALLET_CASES.join(', ')} are required` });
+    }
+    const backend = walletBackendOf(state);
+    backend.cases.set(accountKey(provider, accountId), walletCase);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { riderId?: string } }>('/__sandbox/wallet/device-code', (request) => ({ code: walletBackendOf(state).clients.get(Number(request.query.riderId))?.deviceCode ?? null }));
+};
