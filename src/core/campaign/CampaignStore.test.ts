@@ -18,7 +18,6 @@ import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
 import { CampaignStore, DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS } from './CampaignStore';
 import { InAppRouteOpener } from './InAppRouteOpener';
-import { PartnerSdks } from './PartnerSdks';
 import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from './campaignFixtures';
 
 const zone = process.env.TZ;
@@ -124,11 +123,9 @@ beforeEach(() => {
 });
 
 describe('the start-up fetch', () => {
-  it('fetches at the current position, records the active campaigns, starts the neighbours and is ready', async () => {
+  it('fetches at the current position, records the active campaigns, starts the geofences and is ready', async () => {
     const geofences = { started: 0, initGeofences: async () => void geofences.started++ };
-    const sdks = { configs: [] as unknown[], initializeSdks: async (c: unknown) => void sdks.configs.push(c) };
     locator.put(CampaignGeofences, geofences as CampaignGeofences);
-    locator.put(PartnerSdks, sdks as PartnerSdks);
     repository.answer = [campaignJson(1, { splashImageUrl: SPLASH }), campaignJson(2, { rules: [{ type: 'TIMESPAN', start: 0, end: 1 }] }), campaignJson(3)];
     await store.fetchCampaigns();
     expect(region.asked[0]).toMatchObject({ latitude: HERE.latitude, longitude: HERE.longitude });
@@ -139,7 +136,7 @@ describe('the start-up fetch', () => {
     ]);
     expect(await PreferenceKeys.campaignCacheUpdateTime.get()).toBe(NOW);
     expect(store.adCampaignReady).toBe(true);
-    expect([geofences.started, sdks.configs]).toEqual([1, [region.config]]);
+    expect(geofences.started).toBe(1);
     await flush();
     expect([...store.activeCampaignsByActivation.keys()]).toEqual([1, 3]);
   });

@@ -23,10 +23,10 @@ import type { Trigger } from '../../repository/model/campaign/Trigger';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
 import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
 import { InAppRouteOpener } from './InAppRouteOpener';
-import { PartnerSdks } from './PartnerSdks';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
 
 const TAG = '[campaign_store]';
@@ -334,12 +334,7 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    const sdks = locator.maybeFind(PartnerSdks);
-    if (!sdks) {
-      debugLog(`${TAG} no partner SDK manager yet; their start is skipped`);
-      return;
-    }
-    sdks.initializeSdks(configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${kindOf(error)}`));
+    SdkManagerStore.initializeSdks(configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${kindOf(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
