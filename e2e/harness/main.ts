@@ -19,6 +19,7 @@ import { PreferenceKeys } from '../../src/infrastructure/preferences/PreferenceK
 import { userSession } from './userSession';
 import { components, mountComponents } from './components';
 import { transit } from './transit';
+import { stopPage } from './stopPage';
 import { favorites } from './favorites';
 import { account } from './account';
 
@@ -44,6 +45,7 @@ const modules = {
   transit,
   favorites,
   account,
+  stopPage,
 };
 
 export type HarnessModules = typeof modules;

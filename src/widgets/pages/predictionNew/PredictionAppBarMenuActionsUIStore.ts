@@ -11,7 +11,7 @@ import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { Message } from '../../../repository/model/Message';
 import type { TextEditingController } from '../../commonWidgets/TextEditingController';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
-import { sendEvent, type StopPageFavorites } from './stopPageServices';
+import { openLoginDialog, sendEvent, type StopPageFavorites } from './stopPageServices';
 import { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage } from './appBar/PredictionMenuActions';
 
 const TAG = '[prediction_app_bar_menu]';
@@ -21,11 +21,6 @@ export const PREDICTIONS_HELP_ARTICLE = 9446522625047;
 
 /** Shows the sign-in dialog and resolves when it closes; `onClose` replaces the dialog's own close. */
 export type OpenLoginDialog = (onClose: () => void) => Promise<void>;
-
-const noLoginDialog: OpenLoginDialog = () => {
-  debugLog(`${TAG} no sign-in dialog yet; the signed-out rider is not asked to sign in`);
-  return Promise.resolve();
-};
 
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
@@ -51,7 +46,7 @@ export class PredictionAppBarMenuActionsUIStore {
   ) {
     this.userStore = options.userStore ?? locator.maybeFind(UserStore);
     this.navigator = options.navigator ?? appNavigator;
-    this.openLoginDialog = options.openLoginDialog ?? noLoginDialog;
+    this.openLoginDialog = options.openLoginDialog ?? openLoginDialog;
     makeObservable(this, {
       showMessagesBadge: observable,
       hasShowedDialog: observable,
@@ -78,16 +73,16 @@ export class PredictionAppBarMenuActionsUIStore {
     return this.alertView.alerts;
   }
 
-  setAlerts(alerts: readonly AlertModel[] | undefined, stopId?: string): void {
-    this.alertView.setAlerts(alerts, stopId);
+  setAlerts(alerts: readonly AlertModel[] | undefined | null, stopId?: string): void {
+    this.alertView.setAlerts(alerts, { stopId });
   }
 
-  checkHasAlerts(alerts: readonly AlertModel[] | undefined, id: string | undefined): boolean {
-    return this.alertView.checkHasAlerts(alerts, id);
+  checkHasAlerts(alerts: readonly AlertModel[] | undefined | null, id: string | undefined): boolean {
+    return this.alertView.checkHasAlerts(alerts, id ?? '');
   }
 
-  showAlertDialog(alerts: readonly AlertModel[], title: string): void {
-    this.alertView.showAlertDialog(alerts, title);
+  showAlertDialog(alerts: readonly AlertModel[], tagText?: string): void {
+    this.alertView.showAlertDialog(alerts, tagText);
   }
 
   initFavoriteStop(stopId: string | undefined): void {
@@ -104,9 +99,9 @@ export class PredictionAppBarMenuActionsUIStore {
     else openFavoriteNameDialog(this, stop, controller);
   }
 
-  onAlertsTap(stop: BusStopModel): void {
+  onAlertsTap(): void {
     sendEvent('bstop_alerts');
-    this.showAlertDialog(this.alerts, stop.mnemonic ?? '');
+    this.showAlertDialog(this.alerts);
   }
 
   onMessagesTap(messages: ReadonlyMap<string, Message> | undefined): void {

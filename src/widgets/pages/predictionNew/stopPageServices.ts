@@ -1,8 +1,12 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { AlertStore } from '../../../core/alert/AlertStore';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
+import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
+import { showLoginDialog } from '../login/LoginPage';
 import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
 
 const TAG = '[stop_page]';
@@ -49,11 +53,18 @@ export interface AppReviewPrompt {
 }
 
 export function findReviewPrompt(): AppReviewPrompt | undefined {
-  debugLog(`${TAG} no review prompt yet; favorite toggles do not ask for a review`);
-  return undefined;
+  const prompt = locator.maybeFind(RateUsStore);
+  if (!prompt) debugLog(`${TAG} no review prompt registered; favorite toggles do not ask for a review`);
+  return prompt;
 }
 
-/** The alert views of one row or menu. */
+/** The alert views of one row or menu; without the alert store, the alerts alone. */
 export function makeRowAlerts(): RowAlerts {
-  return new PlainRowAlerts();
+  const alertStore = locator.maybeFind(AlertStore);
+  return alertStore ? new AlertBaseUiStore(alertStore) : new PlainRowAlerts();
+}
+
+/** The sign-in dialog; `onClose` runs when the rider closes it without signing in. */
+export function openLoginDialog(onClose: () => void): Promise<void> {
+  return showLoginDialog(onClose);
 }

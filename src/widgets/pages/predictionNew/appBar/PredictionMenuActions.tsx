@@ -28,7 +28,7 @@ const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, c
 const AlertsAction = observer(function AlertsAction({ store, stop }: { store: PredictionAppBarMenuActionsUIStore; stop: BusStopModel }) {
   if (!store.checkHasAlerts(store.alerts, stop.id)) return null;
   return (
-    <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap(stop)} style={actionStyle}>
+    <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap()} style={actionStyle}>
       <Icon name="warningRounded" size={24} color="#ffffff" />
     </button>
   );

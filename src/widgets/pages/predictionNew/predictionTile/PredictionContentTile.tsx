@@ -51,7 +51,7 @@ const FavoriteStar = observer(function FavoriteStar({ store, onTap }: { store: P
 
 const AlertMark = observer(function AlertMark({ store }: { store: PredictionTileUiStore }) {
   const alerts = store.alerts;
-  if (!store.alertView.checkHasAlerts(alerts, store.line.serviceId)) return null;
+  if (!store.hasAlertMark) return null;
   return (
     <button
       type="button"

@@ -20,15 +20,15 @@ export interface RowFavorites {
   isFavoriteService(serviceId: string | undefined): boolean;
 }
 
-/** What a row needs of the alerts: the line's alerts with their read flags and the alert dialog. */
+/** What a row or menu needs of the alert views: the alerts with their read flags and the alert dialog. */
 export interface RowAlerts {
   readonly alerts: readonly AlertModel[];
-  setAlerts(alerts: readonly AlertModel[] | undefined, id?: string): void;
-  checkHasAlerts(alerts: readonly AlertModel[] | undefined, id: string | undefined): boolean;
-  showAlertDialog(alerts: readonly AlertModel[], title: string): void;
+  setAlerts(alerts: readonly AlertModel[] | undefined | null, options?: { stopId?: string }): void;
+  checkHasAlerts(alerts: readonly AlertModel[] | undefined | null, externalId: string): boolean;
+  showAlertDialog(alerts: readonly AlertModel[], tagText?: string): void;
 }
 
-/** Keeps the line's alerts while the app-wide alert views are not there. */
+/** Keeps the alerts while the app-wide alert store is not registered; it has no dialog. */
 export class PlainRowAlerts implements RowAlerts {
   alerts: readonly AlertModel[] = [];
 
@@ -36,16 +36,16 @@ export class PlainRowAlerts implements RowAlerts {
     makeObservable(this, { alerts: observable.ref, setAlerts: action });
   }
 
-  setAlerts(alerts: readonly AlertModel[] | undefined): void {
+  setAlerts(alerts: readonly AlertModel[] | undefined | null): void {
     if (alerts) this.alerts = [...alerts];
   }
 
-  checkHasAlerts(alerts: readonly AlertModel[] | undefined): boolean {
+  checkHasAlerts(alerts: readonly AlertModel[] | undefined | null): boolean {
     return (alerts?.length ?? 0) > 0;
   }
 
   showAlertDialog(): void {
-    debugLog(`${TAG} no alert dialog yet; the line's alerts are not shown`);
+    debugLog(`${TAG} no alert store registered; the alerts are not shown`);
   }
 }
 
@@ -74,9 +74,13 @@ export class PredictionTileUiStore {
     return this.alertView.alerts;
   }
 
-  /** Called once the row is on screen: the alert views may show the first unread one. */
+  /** Called once the row is on screen: the alert views may offer the first unread one. */
   loadAlerts(): void {
-    this.alertView.setAlerts(this.line.alerts ?? [], this.line.serviceId);
+    this.alertView.setAlerts(this.line.alerts ?? []);
+  }
+
+  get hasAlertMark(): boolean {
+    return this.alertView.checkHasAlerts(this.alerts, this.line.serviceId ?? '');
   }
 
   get vehicles(): VehicleModel[] {

@@ -1,0 +1,63 @@
+// The stop page over the app's route table, session, favorites and prediction road, for its browser test.
+import { createRoot, type Root } from 'react-dom/client';
+import { locator } from '../../src/platform/ServiceLocator';
+import { appNavigator } from '../../src/platform/navigation/Navigator';
+import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
+import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
+import { appRoutes } from '../../src/routes';
+import { RouteNames } from '../../src/resources/RouteNames';
+import { FavoriteApi } from '../../src/infrastructure/api/FavoriteApi';
+import { PredictionApi } from '../../src/infrastructure/api/PredictionApi';
+import { FavoriteRepository } from '../../src/repository/favorite/FavoriteRepository';
+import { PredictionRepository } from '../../src/repository/prediction/PredictionRepository';
+import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
+import { BusStopModel } from '../../src/repository/model/BusStopModel';
+import { FavoriteStore } from '../../src/core/favorite/FavoriteStore';
+import { PredictionNewStore } from '../../src/core/prediction/PredictionNewStore';
+import { SettingsStore } from '../../src/core/settings/SettingsStore';
+import { UserStore } from '../../src/core/user/UserStore';
+import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { PredictionPageWrapper } from '../../src/widgets/pages/prediction/PredictionPageWrapper';
+import { renderCounts } from '../../src/widgets/pages/predictionNew/renderCounts';
+import { userSession } from './userSession';
+
+let root: Root | undefined;
+
+/** What the app's start registers for the stop page, each only when it is not there yet. */
+function registerStores(): void {
+  const user = userSession.startUserSession();
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
+  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), { permanent: true });
+  const favorites =
+    locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), { permanent: true });
+  if (!locator.isRegistered(PredictionNewStore)) {
+    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, favorites), { permanent: true });
+  }
+}
+
+/** The app's routes with a plain first page; the stop page opens from it through the wrapper, as the home map opens it. */
+async function mount(stopJson: Record<string, unknown>, distance?: number): Promise<void> {
+  await import('../../src/widgets/theme/app.css');
+  registerStores();
+  appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
+  appNavigator.addObserver(appRouteObserver);
+  void appNavigator.toNamed(RouteNames.mainPage);
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(
+    <div className="phone-frame" data-testid="app">
+      <NavigatorHost />
+      <ToastHost />
+    </div>,
+  );
+  const stop = BusStopModel.fromJson(stopJson);
+  stop.distance = distance;
+  PredictionPageWrapper.instance.predictionNavigate(stop);
+}
+
+export const stopPage = {
+  mount,
+  routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
+  isSignedIn: () => locator.find(UserStore).isUserLogged,
+  renders: (name: string) => renderCounts.of(name),
+};
