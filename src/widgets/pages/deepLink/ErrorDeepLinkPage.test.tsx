@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderSized } from '../../components/testing/viewHarness';
+import { ErrorDeepLinkPage } from './ErrorDeepLinkPage';
+
+afterEach(cleanup);
+
+describe('ErrorDeepLinkPage', () => {
+  it('shows the QR-code error and runs the opener\'s action on "Voltar"', () => {
+    const back = vi.fn();
+    renderSized(<ErrorDeepLinkPage onBack={back} />);
+    expect(screen.getByRole('heading', { name: 'Erro no QR Code' })).toBeInTheDocument();
+    expect(screen.getByText('Tente novamente ou entre em contato conosco via Chat.')).toHaveStyle({ overflow: 'hidden' });
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
