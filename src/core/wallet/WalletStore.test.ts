@@ -281,6 +281,18 @@ describe('where the wallet is offered', () => {
     expect(world.store.isZuzAvailable).toBe(false);
   });
 
+  it.each([
+    { when: 'outside a sectioned agency with an open trip', sectioned: false, client: { idTransactionSectioned: 9 }, open: false },
+    { when: 'in a sectioned agency without a client', sectioned: true, client: null, open: false },
+    { when: 'in a sectioned agency, no open trip', sectioned: true, client: {}, open: false },
+    { when: 'in a sectioned agency with an open trip', sectioned: true, client: { idTransactionSectioned: 9 }, open: true },
+  ])('$when, a sectioned arrival is awaited: $open', async ({ sectioned, client, open }) => {
+    configure({ walletSectionedTransitAgencies: [5] });
+    if (sectioned) near(5);
+    world.store.setWalletModel(client ? WalletModel.fromJson(clientJson(client)) : null);
+    await expect(world.store.isOnSectionedArrival()).resolves.toBe(open);
+  });
+
   it('reads the coupon switch', () => {
     configure({ enableCoupon: true });
     expect(world.store.isCouponEnable).toBe(true);

@@ -287,6 +287,12 @@ export class WalletStore implements Lifecycle {
     return this.availabilityStore.isSectionedTransactionAgency();
   }
 
+  /** A sectioned trip is open and waits for its arrival; a client not loaded yet has none. */
+  async isOnSectionedArrival(): Promise<boolean> {
+    if (!this.isSectionedTransactionAgency()) return false;
+    return this.walletModel?.idTransactionSectioned !== undefined;
+  }
+
   private hasNearbyAgency(agencies: readonly number[]): boolean {
     return agencies.some((id) => this.availabilityStore.transitAgenciesNearby.has(id));
   }
