@@ -19,6 +19,7 @@ import { DeleteAccountPageBinding } from './widgets/pages/deleteAccount/DeleteAc
 import { DeleteAccountPage } from './widgets/pages/deleteAccount/DeleteAccountPage';
 import { PredictionNewBinding } from './widgets/pages/predictionNew/PredictionNewBinding';
 import { PredictionNewPage } from './widgets/pages/predictionNew/PredictionNewPage';
+import { AboutPage } from './widgets/pages/about/AboutPage';
 
 // The page each route opens; a route whose page is not built yet shows a placeholder that names it.
 const built: RouteEntry[] = [
@@ -32,6 +33,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.config, page: () => createElement(SettingsPage), bindings: [new SettingsBindings()] },
   { name: RouteNames.deleteAccount, page: () => createElement(DeleteAccountPage), bindings: [new DeleteAccountPageBinding()] },
   { name: RouteNames.predictionNew, page: () => createElement(PredictionNewPage), bindings: [new PredictionNewBinding()] },
+  { name: RouteNames.about, page: () => createElement(AboutPage) },
 ];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [

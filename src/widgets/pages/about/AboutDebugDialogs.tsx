@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { ClipboardService } from '../../../platform/clipboard';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
+import { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
+import { openAdDebugTool } from './AdDebugTools';
+import { usePressGestures } from './usePressGestures';
+
+const TAG = '[about]';
+const describe = (error: unknown) => (error instanceof Error ? error.name : String(error));
+
+/** One line of a debug list: a title and a smaller line below. */
+interface DebugRow {
+  title: string;
+  subtitle: string;
+}
+
+/** Nothing there: a white box with one centred line (650 × 400, within the screen). */
+function EmptyBox({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="debug-empty"
+      style={{ width: 650, height: 400, maxWidth: 'calc(100% - 32px)', maxHeight: 'calc(100% - 32px)', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A white panel as large as the screen with one row per campaign. */
+function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
+  return (
+    <ul data-testid="debug-list" style={{ position: 'absolute', inset: 0, margin: 0, padding: '8px 0', listStyle: 'none', background: '#fff', overflowY: 'auto' }}>
+      {rows.map((row, index) => (
+        <li key={index} style={{ padding: '8px 16px' }}>
+          <div style={{ fontSize: 16 }}>{row.title}</div>
+          <div style={{ fontSize: 14, color: '#555' }}>{row.subtitle}</div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function show(view: ReactNode): void {
+  void appNavigator.dialog(() => view, { name: 'aboutDebug' });
+}
+
+/** Tap: the banner campaigns in force at the device's position. */
+export async function showBannerCampaignsDialog(): Promise<void> {
+  const campaigns = locator.maybeFind(CampaignStore);
+  if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
+  let rows: DebugRow[] = [];
+  try {
+    const position = await LocationUtil.instance.getCurrentPosition();
+    rows = (campaigns?.bannerCampaingsForLocation(position) ?? []).map(({ campaign }) => ({ title: campaign.admobType ?? '', subtitle: String(campaign.priority ?? '') }));
+  } catch (error) {
+    debugLog(`${TAG} banner campaigns: ${describe(error)}`);
+  }
+  show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem CampaingBannerAD" />);
+}
+
+/** Double tap: the active splash campaigns. */
+export function showSplashCampaignsDialog(): void {
+  const splash = locator.maybeFind(CampaignStore)?.splashCampaigns ?? [];
+  const rows = splash.map((campaign) => ({ title: `AdMobType: ${campaign.admobType ?? ''}`, subtitle: `Priority: ${campaign.priority ?? ''}` }));
+  show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem AdSplash" />);
+}
+
+interface DebugValues {
+  interval: number;
+  sessions: number;
+  currentDate?: Date;
+  token: string;
+}
+
+async function readDebugValues(): Promise<DebugValues> {
+  const rateUs = locator.maybeFind(RateUsStore);
+  const [interval, sessions, currentDate, token] = await Promise.all([
+    PreferenceKeys.currentIntervalToShowPopupReviewPref.get(),
+    rateUs?.getUserSessionCount() ?? Promise.resolve(0),
+    rateUs?.currentDate() ?? Promise.resolve(new Date()),
+    locator.maybeFind(PushTokenReader)?.getToken() ?? Promise.resolve(undefined),
+  ]);
+  return { interval, sessions, currentDate, token: token ?? '' };
+}
+
+/** The date N days later on the calendar, at the same local time. */
+function plusDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+}
+
+function DebugToolsDialog() {
+  const [values, setValues] = useState<DebugValues>({ interval: 0, sessions: 0, token: '' });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    readDebugValues().then(
+      (read) => live.current && setValues(read),
+      (error: unknown) => debugLog(`${TAG} debug values: ${describe(error)}`),
+    );
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const copyToken = () => {
+    locator
+      .find(ClipboardService)
+      .writeText(values.token)
+      .catch((error: unknown) => debugLog(`${TAG} copy failed: ${describe(error)}`));
+  };
+  const tokenPress = usePressGestures({
+    onTap: () => void FireBaseRemoteConfigStore.instance.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${describe(error)}`)),
+    onLongPress: copyToken,
+  });
+
+  const { interval, sessions, currentDate, token } = values;
+  const dateText = (date: Date | undefined) => (date ? Preferences.toDateText(date) : '');
+  const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
+  return (
+    <div role="alertdialog" aria-label="Depuração" data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: '#fff', borderRadius: 8, padding: '12px 20px' }}>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool()}>
+        Ad Inspector
+      </button>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={openFakeLocationPage}>
+        Location util
+      </button>
+      <button type="button" style={row} {...tokenPress}>
+        <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>FCM: {token}</span>
+      </button>
+      <p data-testid="debug-review" style={{ margin: '12px 0', whiteSpace: 'pre-line', fontSize: 14 }}>
+        {`Interval: ${interval}\nData atual: ${dateText(currentDate)}\nPróxima data: ${currentDate ? dateText(plusDays(currentDate, interval)) : ''}\nSessão: ${sessions}`}
+      </p>
+    </div>
+  );
+}
+
+/** Long press: the ad inspector, the fake-location page, the push token and the review state. */
+export function showDebugToolsDialog(): void {
+  show(<DebugToolsDialog />);
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute } from '../../../platform/navigation/RouteContext';
+import { StatusBarUtil } from '../../../platform/statusBar';
+import { debugLog } from '../../../platform/log';
+import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
+import { argb, AppColors } from '../../../resources/AppColors';
+import { tr } from '../../../resources/tr';
+import { AppFlags } from '../../../util/AppFlags';
+import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
+import { showBannerCampaignsDialog, showDebugToolsDialog, showSplashCampaignsDialog } from './AboutDebugDialogs';
+import { usePressGestures } from './usePressGestures';
+
+const PURPLE = argb(AppColors.primary);
+
+/** The app's version name once the platform has given it; nothing before. */
+function useVersionName(): string | undefined {
+  const [versionName, setVersionName] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    PackageInfoUtil.getPackageInfo().then(
+      (info) => live && setVersionName(info.versionName),
+      (error: unknown) => debugLog('[about] no package information', error instanceof Error ? error.name : String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return versionName;
+}
+
+/** "Versão" and the version; in a debug build its gestures open the debug dialogs. */
+function VersionLine({ versionName }: { versionName: string }) {
+  const debug = AppFlags.fakeLocationSettingsVisible;
+  const gestures = usePressGestures(
+    debug ? { onTap: () => void showBannerCampaignsDialog(), onDoubleTap: showSplashCampaignsDialog, onLongPress: showDebugToolsDialog } : {},
+  );
+  return (
+    <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: '#1d1d1b', userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>
+      {`${tr('version')} ${versionName}`}
+    </p>
+  );
+}
+
+/** Who we are, the terms line and the version. */
+export function AboutPage() {
+  const route = useRoute();
+  const versionName = useVersionName();
+  useEffect(() => StatusBarUtil.setStatusBarColor(), []);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+      <header className="app-bar">
+        <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
+          ‹
+        </button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: 40 }}>{tr('aboutTreva')}</h1>
+      </header>
+      <main style={{ padding: '22px 30px', display: 'flex', flexDirection: 'column' }}>
+        <h2 style={{ margin: 0, color: PURPLE, fontSize: 21, fontWeight: 700 }}>{tr('aboutUs')}</h2>
+        <div style={{ height: 38 }} />
+        <p style={{ margin: 0, color: PURPLE, fontSize: 15, fontWeight: 500 }}>{tr('aboutTrevaContent')}</p>
+        <div style={{ margin: '22px 0' }}>
+          <PrivacyPolicyTerms textColor={0xff000000} linkColor={0xffff7744} fontSize={16} showLeadIn />
+        </div>
+        {versionName !== undefined && <VersionLine versionName={versionName} />}
+      </main>
+    </div>
+  );
+}

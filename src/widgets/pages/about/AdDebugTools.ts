@@ -1,0 +1,31 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+
+export const ADMOB_NETWORK = 'ADMOB_NETWORK';
+
+/**
+ * The ad networks' debug tools, as the ads feature registers them; until it does there is no ad
+ * network to inspect.
+ */
+export abstract class AdDebugTools {
+  /** The network in use ("ADMOB_NETWORK" or the other one). */
+  abstract get networkType(): string;
+  /** The first network's ad inspector; the error message it reports, if any. */
+  abstract openAdInspector(): Promise<string | undefined>;
+  /** The other network's mediation debugger. */
+  abstract openMediationDebugger(): void;
+}
+
+export async function openAdDebugTool(): Promise<void> {
+  const tools = locator.maybeFind(AdDebugTools);
+  if (!tools) {
+    debugLog('[about] no ad network yet; there is nothing to inspect');
+    return;
+  }
+  if (tools.networkType !== ADMOB_NETWORK) {
+    tools.openMediationDebugger();
+    return;
+  }
+  const error = await tools.openAdInspector();
+  if (error) debugLog(error);
+}
