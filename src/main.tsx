@@ -15,6 +15,8 @@ import { AppFlags } from './util/AppFlags';
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
+import { TermsPages } from './widgets/pages/login/TermsPages';
+import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 
 function render(node: ReactNode): void {
   const root = document.getElementById('root');
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
 
   window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));

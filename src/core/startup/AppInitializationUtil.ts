@@ -4,6 +4,8 @@ import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { AnalyticsEventManager } from '../analytics/AnalyticsEventManager';
+import { InboxStore } from '../inbox/InboxStore';
+import { WalletStore } from '../wallet/WalletStore';
 import { StartupFlowStore } from './StartupFlowStore';
 
 const TAG = '[app_initialization_util]';
@@ -17,8 +19,8 @@ export interface AppDataServices {
 }
 
 export const locatorAppDataServices: AppDataServices = {
-  inbox: () => undefined,
-  wallet: () => undefined,
+  inbox: () => locator.maybeFind(InboxStore),
+  wallet: () => locator.maybeFind(WalletStore),
   pingDevice: async () => {
     const analytics = locator.maybeFind(AnalyticsEvents);
     if (analytics instanceof AnalyticsEventManager) await analytics.pingDevice();

@@ -1,6 +1,6 @@
-import { debugLog } from '../../platform/log';
+import { DeepLinkUtil } from '../navigation/DeepLinkUtil';
 
-/** The finishing step of the initialization: the deep links start listening. */
+/** The finishing step of the initialization: the launch link is handled and later links followed. */
 export function initDeeplinks(): void {
-  debugLog('[startup] deep links are not built yet; their start is skipped');
+  DeepLinkUtil.instance.initDeeplink();
 }

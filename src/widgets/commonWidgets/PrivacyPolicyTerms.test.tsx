@@ -22,7 +22,8 @@ describe('PrivacyPolicyTerms', () => {
 
   beforeEach(() => {
     resetNavigator();
-    analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+    analytics = new RecordingAnalytics();
+    locator.put(AnalyticsEvents, analytics);
   });
   afterEach(cleanup);
 

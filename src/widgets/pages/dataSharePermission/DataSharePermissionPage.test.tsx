@@ -73,7 +73,8 @@ describe('DataSharePermissionPage', () => {
       { name: RouteNames.dataSharePermissionIOS, page: () => <DataSharePermissionIosPage />, bindings: [new DataSharePermissionBinding()] },
     ]);
     void appNavigator.offAllNamed(TEST_PAGE);
-    analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+    analytics = new RecordingAnalytics();
+    locator.put(AnalyticsEvents, analytics);
     permissions().set('appTrackingTransparency', 'denied');
     renderFrame();
   });

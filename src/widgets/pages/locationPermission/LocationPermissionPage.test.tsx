@@ -68,7 +68,8 @@ describe('LocationPermissionPage', () => {
       { name: RouteNames.locationPermissionPage, page: () => <LocationPermissionPage />, bindings: [new GeoPermissionBinding()] },
     ]);
     void appNavigator.offAllNamed(TEST_PAGE);
-    analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+    analytics = new RecordingAnalytics();
+    locator.put(AnalyticsEvents, analytics);
     positions().setPermission('prompt');
     renderFrame();
   });

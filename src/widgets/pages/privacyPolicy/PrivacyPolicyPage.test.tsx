@@ -37,7 +37,8 @@ describe('PrivacyPolicyPage', () => {
       { name: RouteNames.privacyPolicyPage, page: () => <PrivacyPolicyPage />, bindings: [new PrivacyPolicyBinding()] },
     ]);
     void appNavigator.offAllNamed(TEST_PAGE);
-    analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+    analytics = new RecordingAnalytics();
+    locator.put(AnalyticsEvents, analytics);
     renderFrame();
     act(() => {
       closed = appNavigator.toNamed(RouteNames.privacyPolicyPage);
