@@ -3,6 +3,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
+import { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { Message } from '../../../repository/model/Message';
@@ -41,23 +42,17 @@ const pageNames = () => appNavigator.routes.map((route) => route.name ?? route.k
 let analytics: RecordingAnalytics;
 let favorites: FakeFavorites;
 let session: { isUserLogged: boolean };
-let logins: number;
 
 function menu(): PredictionAppBarMenuActionsUIStore {
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, {
-    userStore: session,
-    openLoginDialog: () => {
-      logins++;
-      return Promise.resolve();
-    },
-  });
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, { userStore: session });
 }
 
 beforeEach(() => {
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   favorites = new FakeFavorites();
   session = { isUserLogged: true };
-  logins = 0;
+  // The sign-in dialog builds its own store over the session.
+  locator.put(UserStore, session as unknown as UserStore);
   appNavigator.setRoutes([RouteNames.predictionNew, RouteNames.favoriteLogin, RouteNames.helpCenter].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(RouteNames.predictionNew);
 });
@@ -150,7 +145,7 @@ describe('report and help', () => {
     const store = menu();
     store.onReportTap(new BusStopModel({ id: '10' }));
     await flush();
-    expect([pageNames(), analytics.names, logins]).toEqual([[RouteNames.predictionNew, 'ReportPageMain'], ['bstop_report'], 0]);
+    expect([pageNames(), analytics.names]).toEqual([[RouteNames.predictionNew, 'ReportPageMain'], ['bstop_report']]);
   });
 
   it.each([
@@ -158,16 +153,12 @@ describe('report and help', () => {
     ['closes it', false, [RouteNames.predictionNew]],
   ])('a signed-out rider sees the sign-in dialog first, and reaches the report only when the rider %s', async (_how, signsIn, pages) => {
     session.isUserLogged = false;
-    const store = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, {
-      userStore: session,
-      openLoginDialog: () => {
-        logins++;
-        session.isUserLogged = signsIn;
-        return Promise.resolve();
-      },
-    });
-    await store.checkUserAndOpenStopReportPage(new BusStopModel({ id: '10' }));
-    expect([logins, pageNames()]).toEqual([1, pages]);
+    const checked = menu().checkUserAndOpenStopReportPage(new BusStopModel({ id: '10' }));
+    expect(appNavigator.top?.name).toBe('loginPage');
+    session.isUserLogged = signsIn;
+    appNavigator.back();
+    await checked;
+    expect(pageNames()).toEqual(pages);
   });
 
   it('help opens the help center at the predictions article', () => {

@@ -10,8 +10,9 @@ import type { AlertModel } from '../../../repository/model/AlertModel';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { Message } from '../../../repository/model/Message';
 import type { TextEditingController } from '../../commonWidgets/TextEditingController';
+import { CheckUserMixin } from '../../mixins/CheckUserMixin';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
-import { openLoginDialog, sendEvent, type StopPageFavorites } from './stopPageServices';
+import { sendEvent, type StopPageFavorites } from './stopPageServices';
 import { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage } from './appBar/PredictionMenuActions';
 
 const TAG = '[prediction_app_bar_menu]';
@@ -19,34 +20,33 @@ const TAG = '[prediction_app_bar_menu]';
 /** The help center's article about arrival predictions. */
 export const PREDICTIONS_HELP_ARTICLE = 9446522625047;
 
-/** Shows the sign-in dialog and resolves when it closes; `onClose` replaces the dialog's own close. */
-export type OpenLoginDialog = (onClose: () => void) => Promise<void>;
-
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
   navigator?: Navigator;
-  openLoginDialog?: OpenLoginDialog;
 }
 
+const nobodySignedIn = { isUserLogged: false } as const;
+
 /** The app-bar actions of a stop's page: the favorite star, alerts, operator messages, report and help. */
-export class PredictionAppBarMenuActionsUIStore {
+export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   showMessagesBadge = false;
   /** The messages dialog may still open by itself. */
   hasShowedDialog = true;
   isFavoriteStop = false;
 
-  readonly userStore?: Pick<UserStore, 'isUserLogged'>;
+  override readonly userStore: Pick<UserStore, 'isUserLogged'>;
   private readonly navigator: Navigator;
-  private readonly openLoginDialog: OpenLoginDialog;
 
   constructor(
     readonly alertView: RowAlerts,
     readonly favoriteStore: StopPageFavorites,
     options: MenuStoreOptions = {},
   ) {
-    this.userStore = options.userStore ?? locator.maybeFind(UserStore);
+    super();
+    const userStore = options.userStore ?? locator.maybeFind(UserStore);
+    if (!userStore) debugLog(`${TAG} no session store registered; the rider counts as signed out`);
+    this.userStore = userStore ?? nobodySignedIn;
     this.navigator = options.navigator ?? appNavigator;
-    this.openLoginDialog = options.openLoginDialog ?? openLoginDialog;
     makeObservable(this, {
       showMessagesBadge: observable,
       hasShowedDialog: observable,
@@ -147,17 +147,11 @@ export class PredictionAppBarMenuActionsUIStore {
     }
   }
 
+  /** Closing the sign-in dialog goes back to the stop's page. */
   checkUserAndOpenStopReportPage(stop: BusStopModel): Promise<void> {
-    return this.checkUserAndOpenCallback(() => openStopReportPage(stop), () => this.navigator.back());
-  }
-
-  /** Runs the action for a signed-in rider; otherwise after the sign-in dialog, if the rider signed in there. */
-  async checkUserAndOpenCallback(run: () => void, onClose: () => void): Promise<void> {
-    if (this.userStore?.isUserLogged) {
-      run();
-      return;
-    }
-    await this.openLoginDialog(onClose);
-    if (this.userStore?.isUserLogged) run();
+    return this.checkUserAndOpenCallback(
+      () => openStopReportPage(stop),
+      (dialog) => this.navigator.pop(dialog),
+    );
   }
 }

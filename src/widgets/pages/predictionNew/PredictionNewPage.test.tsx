@@ -9,7 +9,11 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appRouteObserver } from '../../../platform/navigation/appRouteObserver';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { AlertStore } from '../../../core/alert/AlertStore';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { LocationStore } from '../../../core/location/LocationStore';
+import { AlertApi } from '../../../infrastructure/api/AlertApi';
+import { AlertRepository } from '../../../repository/alert/AlertRepository';
 import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -190,5 +194,16 @@ describe('the stop page', () => {
     expect(screen.queryByText('Escolha um nome para esse ponto.')).toBeNull();
     expect(saved).toEqual(['Casa']);
     expect(screen.getByTestId('stop-star')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('shows the alerts of the stop and of a line, each opening the alerts dialog', async () => {
+    locator.put(AlertStore, new AlertStore(new LocationStore(), new AlertRepository(new AlertApi())));
+    const alert = (id: number, title: string) => ({ id, title, message: 'Siga pela via paralela.', createdAt: Date.now() - 60_000, type: 'LINHA' });
+    answer = () => ({ ...ANSWER, alerts: [alert(1, 'Ponto desativado')], services: [line('1', '8000-10', 'ARRIVAL', [[180, RT]], { alerts: [alert(2, 'Desvio da linha')] }), line('2', '8700', 'ARRIVAL', [[1200]])] });
+    await openStop();
+    expect(screen.getAllByRole('button', { name: /^Alertas da linha/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Alertas da linha 8000-10']);
+    fireEvent.click(screen.getByRole('button', { name: 'Alertas do ponto' }));
+    expect(await screen.findByText('Ponto desativado')).toBeInTheDocument();
+    expect(analytics.names).toContain('bstop_alerts');
   });
 });

@@ -6,7 +6,6 @@ import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
-import { showLoginDialog } from '../login/LoginPage';
 import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
 
 const TAG = '[stop_page]';
@@ -64,7 +63,3 @@ export function makeRowAlerts(): RowAlerts {
   return alertStore ? new AlertBaseUiStore(alertStore) : new PlainRowAlerts();
 }
 
-/** The sign-in dialog; `onClose` runs when the rider closes it without signing in. */
-export function openLoginDialog(onClose: () => void): Promise<void> {
-  return showLoginDialog(onClose);
-}
