@@ -35,10 +35,29 @@ import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRe
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { AppInitializationStore } from './core/startup/AppInitializationStore';
+import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
+import { InboxApi } from './infrastructure/api/InboxApi';
+import { CampaignRepository } from './repository/campaign/CampaignRepository';
+import { CampaignStore } from './core/campaign/CampaignStore';
+import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
+import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
+
+import { WalletRepository } from './repository/wallet/WalletRepository';
+import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
+import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
+import { WalletStore } from './core/wallet/WalletStore';
+import { WalletFreeOfChargeStore } from './core/wallet/WalletFreeOfChargeStore';
+import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfChargeRepository';
+import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
+import { WalletInfra } from './repository/wallet/WalletInfra';
+import { WalletGate } from './core/wallet/WalletGate';
+import { RedirectWalletGate } from './widgets/navigation/RedirectController';
 
 const permanent = { permanent: true } as const;
 
@@ -68,6 +87,7 @@ export class InitialBinding {
     locator.put(PredictionApi, new PredictionApi(), permanent);
     locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
     locator.put(CampaignApi, new CampaignApi(), permanent);
+    locator.put(InboxApi, new InboxApi(), permanent);
     locator.put(SupportChatApi, new SupportChatApi(), permanent);
     locator.put(SupportChatImageApi, new SupportChatImageApi(), permanent);
     locator.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
@@ -77,6 +97,7 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
+    locator.put(CampaignRepository, new CampaignRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
     locator.put(LoginFacebook, new LoginFacebook(), permanent);
     locator.put(LoginGoogle, new LoginGoogle(), permanent);
@@ -86,13 +107,17 @@ export class InitialBinding {
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
     locator.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
+    locator.put(WalletRepository, new WalletRepository(find(WalletAPI), find(WalletImageAPI)), permanent);
+    locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
+    locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
   }
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
+    locator.put(AppInitializationStore, new AppInitializationStore(), permanent);
     locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository)), permanent);
     locator.put(LocationStore, new LocationStore(), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
@@ -102,6 +127,16 @@ export class InitialBinding {
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore)), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
+    locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
+    locator.put(
+      WalletStore,
+      new WalletStore(find(AvailabilityStore), new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), find(WalletRepository), find(UserAccountValidationStore), find(UserStore), new WalletInfra()),
+      permanent,
+    );
+    locator.put(WalletGate, new RedirectWalletGate(), permanent);
+    locator.put(CampaignStore, new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore)), permanent);
+    locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), find(AvailabilityStore), find(CampaignStore), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

@@ -1,5 +1,9 @@
 import { locator, ValueToken } from './platform/ServiceLocator';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
+import { CampaignViewStore } from './core/campaign/CampaignViewStore';
+import { InboxStore } from './core/inbox/InboxStore';
+import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
+import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
 
 /** The tagged flag the splash replaces with true once it has been shown. */
 export const HasSplashShown = new ValueToken<boolean>('HasSplashShown');
@@ -7,6 +11,10 @@ export const HAS_SPLASH_SHOWN_TAG = 'has_splash_shown';
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
+  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(), { fenix: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+  locator.lazyPut(InboxStore, () => new InboxStore(), { fenix: true });
+  // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.
+  locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate(), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
 }
