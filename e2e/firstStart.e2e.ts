@@ -69,7 +69,7 @@ describe.skipIf(!hasChromium())('the first start', () => {
     await second.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 15_000 });
     const opened = await second.evaluate((routes) => routes.filter((route) => document.querySelector(`section[data-route="${route}"]`)), CONSENT_ROUTES);
     expect(opened).toEqual([]);
-    await expect(second.locator(page('/mainPage')).isVisible()).resolves.toBe(true);
+    await second.waitForSelector(page('/mainPage'), { timeout: 20_000 });
     await expect.poll(reportedScreens, { timeout: 15_000 }).toContain('/mainPage');
     expect((await reportedScreens()).filter((screen) => CONSENT_ROUTES.includes(screen))).toEqual([]);
   });

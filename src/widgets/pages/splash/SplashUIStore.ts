@@ -50,6 +50,7 @@ export class SplashUIStore {
   private readonly toPath: (file: CachedFile) => string;
   private readonly releasePath: (path: string) => void;
   private started = false;
+  private webStarted = false;
   private left = false;
 
   constructor(
@@ -192,6 +193,8 @@ export class SplashUIStore {
   // --- the web splash -----------------------------------------------------------------------
 
   onStartWebSplash(): void {
+    if (this.webStarted) return;
+    this.webStarted = true;
     debugLog(`Splash: start - ${splashLogTime(new Date())}`);
     setTimeout(() => {
       if (!this.loadedWebView) void this.endSplash();
