@@ -74,18 +74,22 @@ export function showWalletAvailabilityDialog(navigator: Navigator, message: Wall
       <DefaultDialog
         title={message.title ?? ''}
         description={message.description ?? ''}
-        extraInfo={message.content ?? ''}
+        extraInfo={undefined}
         hasCloseButton
         additionalContent={
-          message.enableButton === true ? (
-            <RectangularButton
-              label={message.buttonText ?? ''}
-              onTap={() => {
-                navigator.pop(route);
-                onConfirm();
-              }}
-            />
-          ) : undefined
+          <>
+            {/* The places, one per line. */}
+            <p style={{ margin: '0 0 16px', textAlign: 'center', whiteSpace: 'pre-line', color: argb(0xff000000), fontSize: 15 }}>{message.content ?? ''}</p>
+            {message.enableButton === true && (
+              <RectangularButton
+                label={message.buttonText ?? ''}
+                onTap={() => {
+                  navigator.pop(route);
+                  onConfirm();
+                }}
+              />
+            )}
+          </>
         }
       />
     ),
