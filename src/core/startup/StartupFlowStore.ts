@@ -236,15 +236,15 @@ export class StartupFlowStore {
       ToastUtil.instance.showToast(tr('noConnectivity'));
       return;
     }
-    // One catch-up at a time: the preference turns true only once the app data is restarted.
+    // One catch-up at a time while the configuration is fetched again.
     if (this.catchingUp) return;
     this.catchingUp = true;
     try {
       await AppInitializationUtil.startStateStored();
       if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
       await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+      // It stores the online state of this moment, so a later online result does nothing.
       await AppInitializationUtil.initializeAppData();
-      await AppInitializationUtil.setHasStartedWithInternetConnection();
     } finally {
       this.catchingUp = false;
     }
