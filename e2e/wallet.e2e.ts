@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
+  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+};
+
+/** Ana's rider with a complete profile, and an approved wallet without a PIN. */
+async function prepareApprovedRiderWithoutPin(): Promise<void> {
+  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
+  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
+  await post('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, { 'x-provider': 'google', 'x-provider-token': account.idToken });
+  await post('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: 'NO_PIN' });
+}
+
+describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+
+  beforeEach(async () => {
+    await resetSandbox();
+    await prepareApprovedRiderWithoutPin();
+    session = await openBrowser({ permissions: ['geolocation'] });
+    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    // The consents of an earlier start, so no consent page stands between the link and the gate.
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      localStorage.setItem('app_first_run', 'b:true');
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('opened at /wallet signed out shows the sign-in dialog over the home page; signed in without a PIN, the link opens the PIN creation', async () => {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    // The address never opened the wallet page by itself.
+    await expect(visible('/mainPage').count()).resolves.toBe(1);
+    await expect(page().locator('section[data-route="/wallet"]').count()).resolves.toBe(0);
+    expect(new URL(page().url()).pathname).toBe('/mainPage');
+
+    const popup = session.context.waitForEvent('page');
+    await page().getByRole('button', { name: 'Entre com Google' }).click();
+    const provider = await popup;
+    const closed = provider.waitForEvent('close');
+    await provider.getByRole('button', { name: /Ana Souza/ }).click();
+    await closed;
+    await page().getByTestId('welcome-toast').waitFor();
+    // The sign-in forces a server load of the client; the gate itself does not go on by itself.
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101')).toBe(true);
+    await expect(page().locator('section[data-route="/registerPinPage"]').count()).resolves.toBe(0);
+
+    // The rider follows the link again: now the gate asks for the PIN first.
+    await page().goto('/wallet');
+    await visible('/registerPinPage').waitFor({ timeout: 20_000 });
+    await expect(page().locator('section[data-route="/wallet"]').count()).resolves.toBe(0);
+    const paths = (await sandboxRequests()).map((request) => request.path);
+    expect(paths).toContain('/main/user/merge/selfie/check/101');
+  });
+});
