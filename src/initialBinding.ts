@@ -35,9 +35,6 @@ import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRe
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
-import { AppInitializationStore } from './core/startup/AppInitializationStore';
-import { StartupFlowStore } from './core/startup/StartupFlowStore';
-import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
@@ -47,6 +44,9 @@ import { CampaignRepository } from './repository/campaign/CampaignRepository';
 import { CampaignStore } from './core/campaign/CampaignStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
+import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
+import { AppInitializationStore } from './core/startup/AppInitializationStore';
+import { StartupFlowStore } from './core/startup/StartupFlowStore';
 
 import { WalletRepository } from './repository/wallet/WalletRepository';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';

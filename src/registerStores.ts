@@ -1,13 +1,11 @@
-import { locator, ValueToken } from './platform/ServiceLocator';
+import { locator } from './platform/ServiceLocator';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
 
-/** The tagged flag the splash replaces with true once it has been shown. */
-export const HasSplashShown = new ValueToken<boolean>('HasSplashShown');
-export const HAS_SPLASH_SHOWN_TAG = 'has_splash_shown';
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
