@@ -51,8 +51,10 @@ beforeEach(() => {
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   void navigator.toNamed(RouteNames.about);
-  gate = locator.put(WalletGate, new RecordingGate(), { permanent: true });
-  trips = locator.put(TripDetailsOpener, new RecordingTripDetails(), { permanent: true });
+  gate = new RecordingGate();
+  trips = new RecordingTripDetails();
+  locator.put(WalletGate, gate, { permanent: true });
+  locator.put(TripDetailsOpener, trips, { permanent: true });
   links = new DeepLinkUtil(navigator);
 });
 

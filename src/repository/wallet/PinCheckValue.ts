@@ -1,6 +1,6 @@
 import type { JsonMap } from '../model/json';
 
-/** PBKDF2-SHA-256 rounds of a new check value: 0.15 to 0.2 s per check on the benchmark machine (bench/pinCache.bench.ts), still short on a phone. */
+/** PBKDF2-SHA-256 rounds of a new check value: 0.15 to 0.2 s per check on the benchmark machine (bench/pinCache.bench.ts); a phone takes a few times that. */
 export const PIN_PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;

@@ -265,7 +265,7 @@ export class WalletRepository {
     if (pin === null || pin === undefined) {
       await dao.delete(key);
     } else {
-      await dao.put(key, PinCheckValue.toJson(await PinCheckValue.create(pin, this.pinIterations)));
+      await dao.put(key, PinCheckValue.toJson(await PinCheckValue.create(pin, this.pinIterations)) as StoredMap);
     }
     // A plain check value an earlier version kept in the preferences goes too.
     await Preferences.deleteSettingValue(walletPinCacheKey(userId).key);

@@ -32,7 +32,7 @@ class NoBase {}
 /**
  * Gives a UI store that holds the user store the signed-in check:
  *
- *     class SideMenuStore extends CheckUserMixin() { constructor(readonly userStore: UserStore) { super(); } }
+ *     class SideMenuStore extends CheckUserMixin() { constructor(override readonly userStore: UserStore) { super(); } }
  */
 export function CheckUserMixin(): Constructor<CheckUserMembers>;
 export function CheckUserMixin<TBase extends Constructor>(Base: TBase): TBase & Constructor<CheckUserMembers>;

@@ -246,7 +246,8 @@ describe('Bluetooth for proximity payment', () => {
   }
 
   it('asks both questions and stops with Bluetooth off', async () => {
-    const bluetooth = locator.put(ProximityPayBluetoothUtil, new Bluetooth(false));
+    const bluetooth = new Bluetooth(false);
+    locator.put(ProximityPayBluetoothUtil, bluetooth);
     rider({});
     await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
     await settle();
@@ -273,7 +274,7 @@ describe('the signed-in check', () => {
 
   it('runs it after the sign-in dialog closes with a rider signed in, and not after a dismissal', async () => {
     class Store extends CheckUserMixin() {
-      constructor(readonly userStore: UserStore) {
+      constructor(override readonly userStore: UserStore) {
         super();
       }
     }
