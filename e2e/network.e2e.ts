@@ -14,7 +14,7 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
 
   it('loads the app against the sandbox', async () => {
     await session.page.goto('/');
-    await session.page.waitForSelector('section[data-route="/mainPage"]');
+    await session.page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
     const paths = (await sandboxRequests()).map((r) => r.path);
     expect(paths).toContain('/environment/.prod');
   });

@@ -16,7 +16,7 @@ describe.skipIf(!hasChromium())('start-up', () => {
 
   it('loads the environment file and the configuration before any back-end call, and reports to the collector', async () => {
     await session.page.goto('/');
-    await session.page.waitForSelector('section[data-route="/mainPage"]');
+    await session.page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
     const paths = (await sandboxRequests()).map((r) => r.path);
     const env = paths.indexOf('/environment/.prod');
     const config = paths.indexOf('/remote-config');

@@ -8,7 +8,7 @@ import { LoadContainer } from '../../components/LoadContainer';
 import { useScreenSize, type ScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
 import { FavoriteLoginUIStore } from './FavoriteLoginUIStore';
-import { LoginTermsLine } from './LoginTermsLine';
+import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { ProviderButtons } from './ProviderButtons';
 
 export interface FavoriteLoginSizes {
@@ -70,7 +70,7 @@ export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
           </div>
           <div style={{ marginTop: 'auto', paddingTop: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <ProviderButtons onTap={(provider) => void store.doLogin(provider)} fontSize={sizes.buttonFontSize} verticalPadding={sizes.buttonPadding} />
-            <LoginTermsLine textColor={0xffffffff} linkColor={0xffff7744} />
+            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>

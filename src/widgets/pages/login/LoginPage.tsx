@@ -10,7 +10,7 @@ import type { ProviderType } from '../../../repository/model/ProviderType';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
-import { LoginTermsLine } from './LoginTermsLine';
+import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { kindOf, LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
 
@@ -52,7 +52,7 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
           <p style={{ margin: '0 0 16px', color: '#fff', fontSize: 15, textAlign: 'center' }}>{tr('login_description')}</p>
           <ProviderButtons onTap={(provider) => void store.doLogin(provider)} />
           <div style={{ marginTop: 8 }}>
-            <LoginTermsLine textColor={0xffffffff} linkColor={0xffff7744} />
+            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>
