@@ -22,6 +22,7 @@ import { transit } from './transit';
 import { stopPage } from './stopPage';
 import { favorites } from './favorites';
 import { account } from './account';
+import { menu } from './menu';
 
 const modules = {
   locator,
@@ -46,6 +47,7 @@ const modules = {
   favorites,
   account,
   stopPage,
+  menu,
 };
 
 export type HarnessModules = typeof modules;

@@ -4,7 +4,8 @@ import { RouteContext } from './RouteContext';
 import { appNavigator, type Navigator } from './Navigator';
 import type { AppRoute } from './types';
 
-function Overlay({ route, nav, children }: { route: AppRoute; nav: Navigator; children: ReactNode }) {
+/** A dialog or sheet; a page pushed above it covers it, as it covers the pages beneath (hidden and inert). */
+function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navigator; covered: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = ref.current;
@@ -20,7 +21,9 @@ function Overlay({ route, nav, children }: { route: AppRoute; nav: Navigator; ch
       role={route.kind === 'dialog' ? 'dialog' : undefined}
       aria-modal="true"
       tabIndex={-1}
-      style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      inert={covered ? true : undefined}
+      aria-hidden={covered ? true : undefined}
+      style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)', visibility: covered ? 'hidden' : undefined }}
       onKeyDown={(event) => {
         if (event.key === 'Escape' && route.barrierDismissible) {
           event.stopPropagation();
@@ -49,7 +52,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
         const content = <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>;
         if (route.kind !== 'page') {
           return (
-            <Overlay key={route.key} route={route} nav={nav}>
+            <Overlay key={route.key} route={route} nav={nav} covered={index < pageIndex}>
               {content}
             </Overlay>
           );

@@ -79,10 +79,15 @@ describe('the drawer', () => {
       fireEvent.click(within(drawer()).getByRole('button', { name: 'SOBRE' }));
     });
     expect(appNavigator.top?.name).toBe('/about');
+    // The page covers the drawer beneath it.
+    const overlay = drawer().closest<HTMLElement>('.nav-overlay')!;
+    expect(overlay).toHaveStyle({ visibility: 'hidden' });
+    expect(overlay).toHaveAttribute('inert');
     act(() => {
       appNavigator.back();
     });
     expect(appNavigator.top?.name).toBe(MAIN_MENU);
+    expect(overlay).not.toHaveStyle({ visibility: 'hidden' });
   });
 
   it('drops an entry whose visible flag turns false, keeping its neighbours; shows the badge above zero', async () => {

@@ -28,7 +28,7 @@ export interface MenuWallet {
 /** What the menu reads of the availability store. */
 export interface MenuAvailability {
   readonly availabilityReady: boolean;
-  readonly walletAvailability: unknown;
+  readonly walletAvailability?: unknown;
   readonly customerServices: readonly CustomerServiceModel[] | undefined;
   readonly proximityPayAvailability: boolean;
   readonly isEmergencyBtnAvailable: boolean;

@@ -1,0 +1,72 @@
+// The side menu over the app's registration and route table, opened from a test page's menu button.
+import { createRoot, type Root } from 'react-dom/client';
+import { locator } from '../../src/platform/ServiceLocator';
+import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
+import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
+import type { RouteEntry } from '../../src/platform/navigation/types';
+import { appRoutes } from '../../src/routes';
+import { InitialBinding } from '../../src/initialBinding';
+import { registerStores } from '../../src/registerStores';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { AvailabilityStore } from '../../src/core/availability/AvailabilityStore';
+import { RegionConfigStore } from '../../src/core/regionConfig/RegionConfigStore';
+import { UserStore } from '../../src/core/user/UserStore';
+import { WalletStore } from '../../src/core/wallet/WalletStore';
+import { AppFlags } from '../../src/util/AppFlags';
+import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { openMenuDrawer } from '../../src/widgets/menu/Menu';
+import { MenuStore } from '../../src/widgets/menu/MenuStore';
+import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/FakeLocationPageStore';
+
+export const MENU_TEST_ROUTE = '/menuTest';
+
+/** Stands in for the home page: its menu button opens the drawer. */
+function MenuTestPage() {
+  return (
+    <header className="app-bar">
+      <button type="button" className="app-bar-back" aria-label="Abrir menu" onClick={() => void openMenuDrawer()}>
+        ☰
+      </button>
+      <h1>Teste do menu</h1>
+    </header>
+  );
+}
+
+let root: Root | undefined;
+
+/** The app's start as far as the menu needs it, then the test page; `debug` is the build's debug switch. */
+async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void> {
+  await import('../../src/widgets/theme/app.css');
+  AppFlags.fakeLocationSettingsVisible = debug;
+  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  if (!locator.isRegistered(UserStore)) {
+    registerStores();
+    new InitialBinding().dependencies();
+  }
+  if (debug && !locator.isRegistered(FakeLocationPageStore)) {
+    const fake = new FakeLocationPageStore();
+    void fake.init();
+    locator.put(FakeLocationPageStore, fake);
+  }
+  if (!locator.isRegistered(MenuStore)) {
+    const find = locator.find.bind(locator);
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
+  }
+  const testPage: RouteEntry = { name: MENU_TEST_ROUTE, page: () => <MenuTestPage /> };
+  appNavigator.setRoutes([testPage, ...appRoutes()]);
+  void appNavigator.toNamed(MENU_TEST_ROUTE);
+  appNavigator.attachHistory(new BrowserHistory());
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(
+    <div className="phone-frame" data-testid="app">
+      <NavigatorHost />
+      <ToastHost />
+    </div>,
+  );
+}
+
+export const menu = {
+  mount,
+  routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
+  isMenuStoreCreated: () => locator.isCreated(MenuStore),
+};

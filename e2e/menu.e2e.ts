@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { version } from '../package.json';
+import { hasChromium, openBrowser, openHarness, resetSandbox, type Session } from './browser';
+
+describe.skipIf(!hasChromium())('the side menu', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+    await openHarness(session);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const page = (): Page => session.page;
+  const drawer = () => page().getByTestId('menu_drawer');
+  const routes = () => page().evaluate(async () => (await window.harness).menu.routeNames());
+
+  async function openMenu(debug = false): Promise<void> {
+    await page().evaluate(async (flag) => (await window.harness).menu.mount({ debug: flag }), debug);
+    await expect(page().evaluate(async () => (await window.harness).menu.isMenuStoreCreated())).resolves.toBe(false);
+    await page().getByRole('button', { name: 'Abrir menu' }).click();
+    await drawer().waitFor();
+  }
+
+  it('opens from the menu button with the signed-out entries, and opens the about page from it', { timeout: 60_000 }, async () => {
+    await openMenu();
+    const labels = (await drawer().locator('[data-menu-item] button').allTextContents()).map((text) => text.trim());
+    expect(labels).toEqual(expect.arrayContaining(['CENTRAL DE AJUDA', 'MAPA', 'TRAÇAR ROTAS', 'BUSCAR LINHA', 'MEUS FAVORITOS', 'CONFIGURAÇÕES', 'INDIQUE', 'SOBRE']));
+    expect(labels).not.toContain('CARTEIRA DIGITAL');
+    await expect(drawer().getByText('Opa! Você ainda não fez login no Trevana!').isVisible()).resolves.toBe(true);
+    // The menu's icons are real vector images.
+    await expect.poll(() => drawer().locator('[data-menu-item="about"] [data-svg="about"] svg').count()).toBe(1);
+    const box = await drawer().boundingBox();
+    const viewport = page().viewportSize()!;
+    expect(box?.width).toBeCloseTo(viewport.width, 0);
+
+    await drawer().getByRole('button', { name: 'SOBRE' }).click();
+    await page().locator('section[data-route="/about"]').waitFor();
+    await expect(page().getByRole('heading', { name: 'Sobre o Trevana' }).isVisible()).resolves.toBe(true);
+    // The page stands above the drawer: its own controls take the taps.
+    await page().locator('section[data-route="/about"]').getByRole('button', { name: 'Voltar' }).click({ trial: true, timeout: 2_000 });
+    await expect(page().getByTestId('about-version').textContent()).resolves.toBe(`Versão ${version}`);
+    expect(page().url()).toMatch(/\/about$/);
+
+    // Back leaves the about page for the menu, and the map entry closes the menu.
+    await page().goBack();
+    await page().locator('section[data-route="/about"]').waitFor({ state: 'detached' });
+    await expect(routes()).resolves.toEqual(['/menuTest', 'mainMenu']);
+    await drawer().getByRole('button', { name: 'MAPA' }).click();
+    await drawer().waitFor({ state: 'detached' });
+    await expect(routes()).resolves.toEqual(['/menuTest']);
+  });
+
+  it('in a debug build, a long press on the version opens the debug tools and the fake-location page with its map', { timeout: 60_000 }, async () => {
+    await openMenu(true);
+    await drawer().getByRole('button', { name: 'SOBRE' }).click();
+    const versionLine = page().getByTestId('about-version');
+    await versionLine.waitFor();
+    // The page's opening transition moves the line; press once it stands still.
+    await page().waitForTimeout(400);
+    const at = (await versionLine.boundingBox())!;
+    await page().mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page().mouse.down();
+    await page().waitForTimeout(700);
+    await page().mouse.up();
+    const tools = page().getByTestId('debug-tools');
+    await tools.waitFor();
+    await expect(tools.getByTestId('debug-review').textContent()).resolves.toMatch(/^Interval: 30\nData atual: \d{4}-\d{2}-\d{2} /);
+
+    await tools.getByRole('button', { name: 'Location util' }).click();
+    await page().getByTestId('picker-map').waitFor();
+    await expect(page().locator('.leaflet-control-zoom').count()).resolves.toBe(1);
+    await expect(page().getByRole('switch').isChecked()).resolves.toBe(false);
+  });
+});
