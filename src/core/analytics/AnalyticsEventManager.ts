@@ -11,6 +11,7 @@ import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { UserStore } from '../user/UserStore';
+import { WalletStore } from '../wallet/WalletStore';
 
 const TAG = '[analytics_event_manager]';
 
@@ -40,7 +41,7 @@ const PARTNER_PERMISSIONS = [
 ] as const;
 
 export const defaultAnalyticsSources: AnalyticsSources = {
-  isWalletEnabled: () => false,
+  isWalletEnabled: () => locator.maybeFind(WalletStore)?.isWalletEnabled ?? false,
   pushToken: () => Promise.resolve(null),
   partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
 };
