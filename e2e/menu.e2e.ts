@@ -1,7 +1,18 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { version } from '../package.json';
 import { hasChromium, openBrowser, openHarness, resetSandbox, type Session } from './browser';
+
+const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'menu');
+
+/** Once the entry animations have ended, a picture for the artifacts. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
 
 describe.skipIf(!hasChromium())('the side menu', () => {
   let session: Session;
@@ -37,6 +48,7 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     const box = await drawer().boundingBox();
     const viewport = page().viewportSize()!;
     expect(box?.width).toBeCloseTo(viewport.width, 0);
+    await screenshot(page(), 'menu-signed-out');
 
     await drawer().getByRole('button', { name: 'SOBRE' }).click();
     await page().locator('section[data-route="/about"]').waitFor();
@@ -45,6 +57,7 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     await page().locator('section[data-route="/about"]').getByRole('button', { name: 'Voltar' }).click({ trial: true, timeout: 2_000 });
     await expect(page().getByTestId('about-version').textContent()).resolves.toBe(`Versão ${version}`);
     expect(page().url()).toMatch(/\/about$/);
+    await screenshot(page(), 'about');
 
     // Back leaves the about page for the menu, and the map entry closes the menu.
     await page().goBack();
@@ -70,10 +83,12 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     const tools = page().getByTestId('debug-tools');
     await tools.waitFor();
     await expect(tools.getByTestId('debug-review').textContent()).resolves.toMatch(/^Interval: 30\nData atual: \d{4}-\d{2}-\d{2} /);
+    await screenshot(page(), 'about-debug-tools');
 
     await tools.getByRole('button', { name: 'Location util' }).click();
     await page().getByTestId('picker-map').waitFor();
     await expect(page().locator('.leaflet-control-zoom').count()).resolves.toBe(1);
     await expect(page().getByRole('switch').isChecked()).resolves.toBe(false);
+    await screenshot(page(), 'fake-location');
   });
 });

@@ -43,7 +43,8 @@ export const ItemMenu = observer(function ItemMenu({ item, onTap }: { item: Item
         </span>
         {count > 0 && <Marker count={count} diameter={22} color={MENU_BADGE_COLOR} />}
       </button>
-      {item.hasSeparator && <div role="separator" style={{ height: 0.3, background: argb(DIVIDER_COLOR) }} />}
+      {/* A border of under a pixel still draws one device pixel; a box that thin may not. */}
+      {item.hasSeparator && <div role="separator" style={{ borderTop: `0.3px solid ${argb(DIVIDER_COLOR)}` }} />}
     </li>
   );
 });
