@@ -5,6 +5,9 @@ import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
+import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
+import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
+import { appNavigator } from './platform/navigation/Navigator';
 
 
 /** The global stores that must exist before any page, in this order. */
@@ -15,4 +18,7 @@ export function registerStores(): void {
   // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.
   locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate(), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
+  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
+  // The side menu and the sign-in dialog are on screen exactly while their routes are open.
+  appNavigator.addObserver(new RouteVisibilityReporter());
 }

@@ -30,6 +30,8 @@ import { SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { showReviewDialog } from './reviewDialog';
+import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
+import { BrowserViewInsets, ViewInsets } from './viewInsets';
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
@@ -44,6 +46,8 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(ClipboardService, () => new BrowserClipboard());
   services.lazyPut(Geocoder, () => new HttpGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
+  services.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
+  services.lazyPut(ViewInsets, () => new BrowserViewInsets());
   services.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId());
   services.lazyPut(ShareService, () => new BrowserShare());
   services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());

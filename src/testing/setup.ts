@@ -30,6 +30,8 @@ import { PlatformChannels } from '../platform/methodChannel';
 import { SimulatedSdkManagerPlugin } from '../platform/simulatedSdkManagerPlugin';
 import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
+import { SimulatedVisibilityDetector, VisibilityDetectorService } from '../platform/visibilityDetector';
+import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 import { TestAb } from '../core/remoteConfig/TestAb';
 import { Env } from '../infrastructure/util/Env';
@@ -59,6 +61,8 @@ beforeEach(() => {
   locator.put(PermissionService, new SimulatedPermissionService(positions));
   locator.put(Geocoder, new SimulatedGeocoder());
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
+  locator.put(VisibilityDetectorService, new SimulatedVisibilityDetector());
+  locator.put(ViewInsets, new SimulatedViewInsets());
   locator.put(GeofenceMonitor, new GeofenceMonitor());
   locator.put(BackgroundLocationService, new BackgroundLocationService());
   locator.put(ImagePicker, new SimulatedImagePicker());

@@ -1,0 +1,37 @@
+import { locator } from '../../../platform/ServiceLocator';
+import type { AppRoute, NavigatorObserver } from '../../../platform/navigation/types';
+import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY } from './VisibilityDetectorInterface';
+import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+
+/**
+ * Overlays that cover the whole screen while their route is open (the side menu, the sign-in
+ * dialog): their route's push and pop are their visibility, reported under the route's name.
+ */
+export class RouteVisibilityReporter implements NavigatorObserver {
+  constructor(readonly keys: readonly string[] = [MAIN_MENU_VISIBILITY_KEY, LOGIN_PAGE_VISIBILITY_KEY]) {}
+
+  didPush(route: AppRoute): void {
+    this.report(route, 1);
+  }
+
+  didPop(route: AppRoute): void {
+    this.report(route, 0);
+  }
+
+  didRemove(route: AppRoute): void {
+    this.report(route, 0);
+  }
+
+  didReplace(newRoute: AppRoute, oldRoute: AppRoute | undefined): void {
+    if (oldRoute) this.report(oldRoute, 0);
+    this.report(newRoute, 1);
+  }
+
+  private report(route: AppRoute, fraction: number): void {
+    const key = route.name;
+    if (key === undefined || !this.keys.includes(key)) return;
+    // Only a registry that exists has rules to tell; creating one now would tie it to the overlay's route.
+    if (!locator.isCreated(WidgetVisibilityDetectorStore)) return;
+    locator.find(WidgetVisibilityDetectorStore).onVisibilityChanged(fraction, key);
+  }
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../platform/ServiceLocator';
+import type { SimulatedViewInsets } from '../../../platform/viewInsets';
+import { ViewInsets } from '../../../platform/viewInsets';
+import {
+  DefaultVisibilityDetectorStore,
+  homeMapLookup,
+  MapBannerVisibilityDetectorStore,
+  VisibilityDetectorInterface,
+  type HomeMapOnboarding,
+} from './VisibilityDetectorInterface';
+import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+
+let registry: WidgetVisibilityDetectorStore;
+let insets: SimulatedViewInsets;
+
+beforeEach(() => {
+  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
+  registry = locator.find(WidgetVisibilityDetectorStore);
+  insets = locator.find(ViewInsets) as SimulatedViewInsets;
+  homeMapLookup.find = () => undefined;
+});
+
+describe('the factory', () => {
+  it('gives the map-banner rule for "map" and the default rule otherwise, both subscribed', () => {
+    const map = VisibilityDetectorInterface.widgetVisibilityFactory('map');
+    const other = VisibilityDetectorInterface.widgetVisibilityFactory('menu_activity');
+    expect(map).toBeInstanceOf(MapBannerVisibilityDetectorStore);
+    expect(other).toBeInstanceOf(DefaultVisibilityDetectorStore);
+    expect([...registry.observers.entries()]).toEqual([
+      ['map', map],
+      ['menu_activity', other],
+    ]);
+    expect(map.isWidgetVisible && other.isWidgetVisible).toBe(true);
+  });
+
+  it('keeps the first rule of a key; disposing either removes the key and both go deaf', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    VisibilityDetectorInterface.widgetVisibilityFactory('banner', first);
+    const duplicate = VisibilityDetectorInterface.widgetVisibilityFactory('banner', second);
+    registry.onVisibilityChanged(0, 'banner');
+    expect(first).toHaveBeenCalledWith(false);
+    expect(second).not.toHaveBeenCalled();
+    duplicate.dispose();
+    expect(registry.observers.has('banner')).toBe(false);
+    registry.onVisibilityChanged(1, 'banner');
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('the default rule', () => {
+  it.each([
+    [1, false, true],
+    [0.995, false, true],
+    [0.99, false, false],
+    [0, false, false],
+    [1, true, false],
+  ])('a report of %s with the keyboard shown %s is visible %s', (fraction, keyboard, visible) => {
+    const rule = VisibilityDetectorInterface.widgetVisibilityFactory('banner');
+    rule.isWidgetVisible = !visible;
+    insets.current = keyboard ? 300 : 0;
+    registry.onVisibilityChanged(fraction, 'banner');
+    expect(rule.isWidgetVisible).toBe(visible);
+  });
+
+  it('calls its owner only on a change, never for the initial true, and ignores other keys', () => {
+    const owner = vi.fn();
+    VisibilityDetectorInterface.widgetVisibilityFactory('banner', owner);
+    registry.onVisibilityChanged(1, 'banner');
+    registry.onVisibilityChanged(0, 'elsewhere');
+    expect(owner).not.toHaveBeenCalled();
+    registry.onVisibilityChanged(0.4, 'banner');
+    registry.onVisibilityChanged(0, 'banner');
+    registry.onVisibilityChanged(1, 'banner');
+    expect(owner.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
+describe('the map-banner rule', () => {
+  function mapRule(owner = vi.fn()) {
+    const rule = VisibilityDetectorInterface.widgetVisibilityFactory('map', owner) as MapBannerVisibilityDetectorStore;
+    registry.onVisibilityChanged(0.2, 'map');
+    return { rule, owner };
+  }
+
+  it('needs only some of the banner on screen', () => {
+    const { rule, owner } = mapRule();
+    expect(rule.isWidgetVisible).toBe(true);
+    registry.onVisibilityChanged(0, 'map');
+    expect(rule.isWidgetVisible).toBe(false);
+    expect(owner.mock.calls).toEqual([[false]]);
+  });
+
+  it.each(['mainMenu', 'loginPage', 'wallet_menu'])('is false while %s shows any part of it, and true again once it is gone', (key) => {
+    const { rule, owner } = mapRule();
+    registry.onVisibilityChanged(0.01, key);
+    expect(rule.isWidgetVisible).toBe(false);
+    registry.onVisibilityChanged(0, key);
+    expect(rule.isWidgetVisible).toBe(true);
+    expect(owner.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('follows the coach-mark tour through the home map callback, which the latest rule takes over', () => {
+    const home: HomeMapOnboarding = { onOnboardingChanged: undefined };
+    homeMapLookup.find = () => home;
+    const { rule } = mapRule();
+    home.onOnboardingChanged?.(true);
+    expect(rule.isMapOnboardingVisible).toBe(true);
+    expect(rule.isWidgetVisible).toBe(false);
+    home.onOnboardingChanged?.(false);
+    expect(rule.isWidgetVisible).toBe(true);
+    const before = home.onOnboardingChanged;
+    new MapBannerVisibilityDetectorStore('map');
+    expect(home.onOnboardingChanged).not.toBe(before);
+  });
+
+  it('is false with the keyboard up; a report for any other key re-judges with the keyboard as it is now', () => {
+    const { rule } = mapRule();
+    insets.current = 260;
+    registry.onVisibilityChanged(1, 'some_banner');
+    expect(rule.isWidgetVisible).toBe(false);
+    expect([rule.loginPageVisible, rule.menuDrawerVisible, rule.walletMenuVisible, rule.isMapBannerDetectorOn]).toEqual([false, false, false, true]);
+    insets.current = 0;
+    registry.onVisibilityChanged(0, 'some_banner');
+    expect(rule.isWidgetVisible).toBe(true);
+  });
+});

@@ -1,0 +1,140 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { isKeyboardShown, WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+
+export type VisibilityChanged = (visible: boolean) => void;
+
+/** The key of the home map's campaign banner, judged by the map-banner rule. */
+export const MAP_VISIBILITY_KEY = 'map';
+export const LOGIN_PAGE_VISIBILITY_KEY = 'loginPage';
+export const MAIN_MENU_VISIBILITY_KEY = 'mainMenu';
+export const WALLET_MENU_VISIBILITY_KEY = 'wallet_menu';
+
+/** A view counts as wholly shown from this fraction: the browser reports a little under 1 for views fully on screen. */
+export const WHOLLY_SHOWN_FRACTION = 0.995;
+
+/** What the map-banner rule needs of the home map: the callback its coach-mark tour calls when shown or hidden. */
+export interface HomeMapOnboarding {
+  onOnboardingChanged: VisibilityChanged | null | undefined;
+}
+
+/**
+ * A rule that turns the reports of the registry into one flag, `isWidgetVisible`, and tells its
+ * owner when the flag changes. Made by `widgetVisibilityFactory`, subscribed at once.
+ */
+export abstract class VisibilityDetectorInterface {
+  readonly registry: WidgetVisibilityDetectorStore;
+  isWidgetVisible = true;
+
+  protected constructor(
+    readonly key: string,
+    readonly onChange: VisibilityChanged | undefined,
+  ) {
+    this.registry = locator.find(WidgetVisibilityDetectorStore);
+  }
+
+  /** "map" gets the map-banner rule, any other key the default one; the rule is subscribed. */
+  static widgetVisibilityFactory(key: string, onChange?: VisibilityChanged): VisibilityDetectorInterface {
+    return key === MAP_VISIBILITY_KEY ? new MapBannerVisibilityDetectorStore(key, onChange) : new DefaultVisibilityDetectorStore(key, onChange);
+  }
+
+  subscribe(rule: VisibilityDetectorInterface): void {
+    this.registry.subscribeVisibilityObserver(rule.key, rule);
+  }
+
+  /** Removes the key, whichever rule holds it. */
+  unsubscribe(): void {
+    this.registry.unsubscribeVisibilityObserver(this.key);
+  }
+
+  dispose(): void {
+    debugLog(`${this.key}-destroyed`);
+    this.unsubscribe();
+  }
+
+  setIsWidgetVisible(visible: boolean): void {
+    if (visible !== this.isWidgetVisible) {
+      this.isWidgetVisible = visible;
+      this.onChange?.(visible);
+    }
+    debugLog(`${this.key}-isWidgetVisible: ${visible}`);
+  }
+
+  abstract onVisibilityChanged(visibleFraction: number, key: string, keyboardShown: boolean): void;
+}
+
+/** Visible only while its own view is wholly on screen and no keyboard is up. */
+export class DefaultVisibilityDetectorStore extends VisibilityDetectorInterface {
+  constructor(key: string, onChange?: VisibilityChanged) {
+    super(key, onChange);
+    this.subscribe(this);
+  }
+
+  onVisibilityChanged(visibleFraction: number, key: string, keyboardShown: boolean): void {
+    if (key !== this.key) return;
+    this.setIsWidgetVisible(visibleFraction >= WHOLLY_SHOWN_FRACTION && !keyboardShown);
+  }
+}
+
+/** Where the map-banner rule finds the home map; replaced in tests. */
+export const homeMapLookup: { find: () => HomeMapOnboarding | undefined } = { find: () => undefined };
+
+/**
+ * The home map's banner: visible while any part of it is on screen and nothing of the login page,
+ * the side menu, the wallet drawer, the coach-mark tour or the keyboard is.
+ */
+export class MapBannerVisibilityDetectorStore extends VisibilityDetectorInterface {
+  readonly homeMap: HomeMapOnboarding | undefined;
+  loginPageVisible = false;
+  menuDrawerVisible = false;
+  walletMenuVisible = false;
+  isMapBannerDetectorOn = false;
+  isMapOnboardingVisible = false;
+
+  constructor(key: string, onChange?: VisibilityChanged) {
+    super(key, onChange);
+    this.homeMap = homeMapLookup.find();
+    this.subscribe(this);
+    // The latest rule takes the tour's callback over.
+    if (this.homeMap) this.homeMap.onOnboardingChanged = (shown) => this.onOnBoardingChange(shown);
+    else debugLog('WidgetVis no home map yet; the coach-mark tour is not followed');
+  }
+
+  onVisibilityChanged(visibleFraction: number, key: string, keyboardShown: boolean): void {
+    const on = visibleFraction > 0;
+    switch (key) {
+      case LOGIN_PAGE_VISIBILITY_KEY:
+        this.loginPageVisible = on;
+        debugLog(`WidgetVis loginPageVisible: ${on}`);
+        break;
+      case MAIN_MENU_VISIBILITY_KEY:
+        this.menuDrawerVisible = on;
+        debugLog(`WidgetVis menuDrawerVisible: ${on}`);
+        break;
+      case WALLET_MENU_VISIBILITY_KEY:
+        this.walletMenuVisible = on;
+        debugLog(`WidgetVis walletMapMenuDetKey: ${on}`);
+        break;
+      case MAP_VISIBILITY_KEY:
+        this.isMapBannerDetectorOn = on;
+        debugLog(`WidgetVis isMapBannerDetectorOn: ${on}`);
+        break;
+      default:
+        break;
+    }
+    this.setIsMapWidgetVisible(keyboardShown);
+  }
+
+  setIsMapWidgetVisible(keyboardShown: boolean): void {
+    const visible =
+      this.isMapBannerDetectorOn && !this.loginPageVisible && !this.walletMenuVisible && !this.menuDrawerVisible && !this.isMapOnboardingVisible && !keyboardShown;
+    debugLog(`WidgetVis isVisble: ${visible}`);
+    this.setIsWidgetVisible(visible);
+  }
+
+  onOnBoardingChange(shown: boolean): void {
+    this.isMapOnboardingVisible = shown;
+    debugLog(`WidgetVis isMapOnboardingVisible: ${shown}`);
+    this.setIsMapWidgetVisible(isKeyboardShown());
+  }
+}

@@ -1,0 +1,33 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import { ViewInsets } from '../../../platform/viewInsets';
+import type { VisibilityDetectorInterface } from './VisibilityDetectorInterface';
+
+/** The keyboard counts as shown while something covers the bottom of the app's view. */
+export function isKeyboardShown(): boolean {
+  return (locator.maybeFind(ViewInsets)?.bottom ?? 0) > 0;
+}
+
+/**
+ * The registry of visibility rules by key: every report of a watched view goes to every rule, in
+ * the order they subscribed; each rule keeps only what concerns it.
+ */
+export class WidgetVisibilityDetectorStore {
+  readonly observers = new Map<string, VisibilityDetectorInterface>();
+
+  /** A key already taken keeps its rule: the newcomer is not registered. */
+  subscribeVisibilityObserver(key: string, rule: VisibilityDetectorInterface): void {
+    if (!this.observers.has(key)) this.observers.set(key, rule);
+  }
+
+  unsubscribeVisibilityObserver(key: string): void {
+    this.observers.delete(key);
+  }
+
+  /** `visibleFraction` of the view registered under `key`, from 0 to 1. */
+  onVisibilityChanged(visibleFraction: number, key: string): void {
+    debugLog(`visibilitydetector-${key} - ${visibleFraction}`);
+    const keyboardShown = isKeyboardShown();
+    for (const rule of [...this.observers.values()]) rule.onVisibilityChanged(visibleFraction, key, keyboardShown);
+  }
+}
