@@ -47,6 +47,11 @@ import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { RateUsRepository } from './repository/rateUs/RateUsRepository';
+import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
+import { RateUsStore } from './core/rateUs/RateUsStore';
+import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
+import { MenuStore } from './widgets/menu/MenuStore';
 
 import { WalletRepository } from './repository/wallet/WalletRepository';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
@@ -112,6 +117,8 @@ export class InitialBinding {
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
+    locator.put(RateUsRepository, new RateUsRepository(), permanent);
+    locator.put(CustomRateUsRepository, new CustomRateUsRepository(), permanent);
     locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
   }
 
@@ -125,6 +132,8 @@ export class InitialBinding {
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+    locator.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
+    locator.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore)), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
@@ -140,5 +149,7 @@ export class InitialBinding {
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
+    // Built at its first lookup (the side menu) and rebuilt after its route is gone; no support chat yet.
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
   }
 }

@@ -5,6 +5,8 @@ import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
+import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
+import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
 import { appNavigator } from './platform/navigation/Navigator';
@@ -21,4 +23,9 @@ export function registerStores(): void {
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
   appNavigator.addObserver(new RouteVisibilityReporter());
+  if (AppFlags.fakeLocationSettingsVisible) {
+    const fakeLocation = new FakeLocationPageStore();
+    void fakeLocation.init();
+    locator.put(FakeLocationPageStore, fakeLocation);
+  }
 }
