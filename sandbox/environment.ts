@@ -22,6 +22,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     REMOTE_CONFIG_URL: `${origin}/remote-config`,
     ...SANDBOX_IDENTITY_SALTS,
     FACEBOOK_GRAPH_HOST: `${origin}/idp/facebook/graph`,
+    // No tile server here: the map shows its plain background and asks nothing outside.
+    MAP_TILE_URL: '',
     ...extra,
   };
   return Object.entries(values)

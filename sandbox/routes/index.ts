@@ -13,6 +13,7 @@ import { topUpAvailabilityRoutes } from './topup/availability';
 import { regionConfigRoutes } from './ads/regionConfig';
 import { campaignRoutes } from './ads/campaigns';
 import { inboxRoutes } from './ads/inbox';
+import { mapPoiRoutes } from './ads/mapPois';
 import { identityProviderRoutes } from './identity/identityProvider';
 import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
@@ -26,4 +27,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];

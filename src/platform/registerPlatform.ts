@@ -21,6 +21,7 @@ import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
 import { BrowserSvgRenderer, SvgRenderer } from './svg';
+import { BrowserMarkerCanvas, MarkerCanvas } from './map/markerCanvas';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 import { BrowserClipboard, ClipboardService } from './clipboard';
@@ -67,6 +68,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   // Reads the launch link now, before the navigator writes its own route into the address.
   services.put(AppLinks, new BrowserAppLinks(), { permanent: true });
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
+  services.put(MarkerCanvas, new BrowserMarkerCanvas(), { permanent: true });
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
   // A browser has no native plug-ins: the partner SDKs' plug-in is its simulation.
   services.put(PlatformChannels, new PlatformChannels(), { permanent: true }).register(new SimulatedSdkManagerPlugin());

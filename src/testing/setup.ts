@@ -22,6 +22,7 @@ import { FileCacheStorage, SimulatedFileCacheStorage } from '../platform/cacheMa
 import { LinkOpener, SimulatedLinkOpener } from '../platform/links';
 import { AppLinks, SimulatedAppLinks } from '../platform/appLinks';
 import { SimulatedSvgRenderer, SvgRenderer } from '../platform/svg';
+import { MarkerCanvas, SimulatedMarkerCanvas } from '../platform/map/markerCanvas';
 import { RemoteConfigService, SimulatedRemoteConfig } from '../platform/remoteConfig';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
@@ -70,6 +71,7 @@ beforeEach(() => {
   locator.put(LinkOpener, new SimulatedLinkOpener());
   locator.put(AppLinks, new SimulatedAppLinks());
   locator.put(SvgRenderer, new SimulatedSvgRenderer());
+  locator.put(MarkerCanvas, new SimulatedMarkerCanvas());
   locator.put(RemoteConfigService, new SimulatedRemoteConfig());
   locator.put(DeviceLocale, new SimulatedDeviceLocale('pt-BR'));
   locator.put(ClipboardService, new SimulatedClipboard());

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { locator } from '../ServiceLocator';
+import { PositionService } from '../position';
+import { LeafletMapController } from './LeafletMapController';
+import { MarkerCanvasLayer } from './MarkerCanvasLayer';
+import { css } from './markerCanvas';
+import { NO_PADDING, type CameraPosition, type LatLng, type MapController, type MapPadding, type MapStyleRule, type Marker, type MinMaxZoom, type Polyline } from './types';
+
+/** The app's one map style: no administrative outlines, points of interest, road icons or transit. */
+export const MAP_STYLE: readonly MapStyleRule[] = [
+  { featureType: 'administrative', elementType: 'geometry', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi', stylers: [{ visibility: 'off' }] },
+  { featureType: 'road', elementType: 'labels.icon', stylers: [{ visibility: 'off' }] },
+  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
+];
+
+/** The cover's colour, also the map's own background where no tiles are drawn. */
+export const MAP_COVER_COLOR = 0xfff0edda;
+
+export interface AnimatedMapProps {
+  initialCamera: CameraPosition;
+  /** Called once per view, when its map exists. */
+  onMapCreated?: (controller: MapController) => void;
+  onCameraMove?: (position: CameraPosition) => void;
+  onCameraIdle?: () => void;
+  /** A tap on the map that no marker took. */
+  onTap?: (position: LatLng) => void;
+  zoomBounds?: MinMaxZoom;
+  markers?: Iterable<Marker>;
+  /** A second set the owner replaces as a whole; a new set object is taken, changes in place are not. */
+  animatedMarkers?: ReadonlySet<Marker>;
+  polylines?: Iterable<Polyline>;
+  padding?: MapPadding;
+  mapStyle?: readonly MapStyleRule[];
+  showMyLocation?: boolean;
+  showLoading?: boolean;
+  /** The spinner the cover shows while `showLoading` is set. */
+  loadingIndicator?: ReactNode;
+  /** A tile address template; without one the map shows its plain background. */
+  tileUrl?: string;
+  tileAttribution?: string;
+  testId?: string;
+}
+
+const MAP_OPTIONS: L.MapOptions = {
+  zoomSnap: 0,
+  zoomDelta: 1,
+  wheelPxPerZoomLevel: 120,
+  // Markers are drawn each frame; a CSS-scaled zoom would leave them behind.
+  zoomAnimation: false,
+  zoomControl: false,
+  boxZoom: false,
+  worldCopyJump: false,
+  inertia: true,
+};
+
+function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | undefined): void {
+  const drawn = useRef(new Map<string, { source: Polyline; layer: L.Polyline }>());
+  useEffect(() => {
+    const current = drawn.current;
+    if (!map) return;
+    const incoming = new Map<string, Polyline>();
+    for (const line of polylines ?? []) incoming.set(line.polylineId, line);
+    for (const [id, entry] of current) {
+      if (incoming.get(id) === entry.source) continue;
+      entry.layer.remove();
+      current.delete(id);
+    }
+    for (const [id, line] of incoming) {
+      if (current.has(id)) continue;
+      const layer = L.polyline(
+        line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
+        { color: css(line.color), weight: line.width, dashArray: line.pattern?.join(' '), interactive: false },
+      ).addTo(map);
+      current.set(id, { source: line, layer });
+    }
+  }, [map, polylines]);
+  useEffect(() => () => drawn.current.clear(), [map]);
+}
+
+function useLocationDot(map: L.Map | undefined, show: boolean): void {
+  useEffect(() => {
+    if (!map || !show) return;
+    let dot: L.CircleMarker | undefined;
+    const stop = locator.find(PositionService).watchPositions(
+      (position) => {
+        const at: L.LatLngTuple = [position.latitude, position.longitude];
+        if (dot) dot.setLatLng(at);
+        else dot = L.circleMarker(at, { radius: 8, color: '#ffffff', weight: 3, fillColor: '#4285f4', fillOpacity: 1, interactive: false }).addTo(map);
+      },
+      () => undefined,
+    );
+    return () => {
+      stop();
+      dot?.remove();
+    };
+  }, [map, show]);
+}
+
+/**
+ * The map view every map of the app uses: the owner's markers and a second set it replaces as a
+ * whole, polylines, the rider's dot, a padding the camera respects, and a cover until it exists.
+ * Gestures pan and zoom (fractionally); the camera never turns or tilts.
+ */
+export function AnimatedMap(props: AnimatedMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(() => new LeafletMapController(() => latest.current.padding ?? NO_PADDING));
+  const [layer] = useState(() => new MarkerCanvasLayer());
+  const created = useRef(false);
+  const [map, setMap] = useState<L.Map>();
+  const [isCreated, setCreated] = useState(false);
+
+  const animated = useRef<{ source?: ReadonlySet<Marker>; copy: readonly Marker[] }>({ copy: [] });
+  if (props.animatedMarkers !== animated.current.source) {
+    animated.current = { source: props.animatedMarkers, copy: props.animatedMarkers ? [...props.animatedMarkers] : [] };
+  }
+  const animatedCopy = animated.current.copy;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const { initialCamera, zoomBounds } = latest.current;
+    const instance = L.map(element, { ...MAP_OPTIONS, minZoom: zoomBounds?.min, maxZoom: zoomBounds?.max, attributionControl: Boolean(latest.current.tileAttribution) });
+    controller.attach(instance);
+    // Sets the first view: Leaflet needs one before it can project.
+    instance.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, { animate: false });
+    void controller.moveCamera({ kind: 'newLatLngZoom', target: initialCamera.target, zoom: initialCamera.zoom });
+    layer.addTo(instance);
+    instance.on('move', () => latest.current.onCameraMove?.(controller.camera()));
+    instance.on('moveend', () => latest.current.onCameraIdle?.());
+    instance.on('click', (event: L.LeafletMouseEvent) => {
+      const hit = layer.hitTest(event.containerPoint);
+      if (hit) {
+        hit.onTap?.();
+        if (hit.consumeTapEvents) return;
+      }
+      latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.invalidateSize({ pan: false }));
+    resize?.observe(element);
+    setMap(instance);
+    if (!created.current) {
+      created.current = true;
+      void controller.setMapStyle(JSON.stringify(latest.current.mapStyle ?? MAP_STYLE));
+      latest.current.onMapCreated?.(controller);
+      setCreated(true);
+    }
+    // A map view reports one idle once it has loaded its first camera.
+    const firstIdle = setTimeout(() => latest.current.onCameraIdle?.(), 0);
+    return () => {
+      clearTimeout(firstIdle);
+      resize?.disconnect();
+      controller.detach(instance);
+      layer.remove();
+      instance.remove();
+      setMap(undefined);
+    };
+  }, [controller, layer]);
+
+  useEffect(() => {
+    if (!map) return;
+    const bounds = props.zoomBounds;
+    if (!bounds) return;
+    map.setMinZoom(bounds.min);
+    map.setMaxZoom(bounds.max);
+  }, [map, props.zoomBounds]);
+
+  useEffect(() => {
+    if (!map || !props.tileUrl) return;
+    const tiles = L.tileLayer(props.tileUrl, { maxZoom: 22, maxNativeZoom: 19, attribution: props.tileAttribution }).addTo(map);
+    return () => void tiles.remove();
+  }, [map, props.tileUrl, props.tileAttribution]);
+
+  const { markers } = props;
+  useEffect(() => {
+    if (!map) return;
+    layer.setMarkers(animatedCopy.length === 0 ? (markers ?? []) : [...(markers ?? []), ...animatedCopy]);
+  }, [map, layer, markers, animatedCopy]);
+
+  usePolylines(map, props.polylines);
+  useLocationDot(map, props.showMyLocation === true);
+
+  const padding = props.padding ?? NO_PADDING;
+  return (
+    <div data-testid={props.testId ?? 'animated-map'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={box} style={{ position: 'absolute', inset: 0, background: css(MAP_COVER_COLOR) }} />
+      {!isCreated && (
+        <div
+          data-testid="map-cover"
+          style={{ position: 'absolute', inset: 0, zIndex: 1000, background: css(MAP_COVER_COLOR), paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom, paddingLeft: padding.left }}
+        >
+          {props.showLoading && <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.loadingIndicator}</div>}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { CampaignApi } from '../../infrastructure/api/CampaignApi';
+import type { LatLngBounds } from '../../platform/geodesy';
+import { debugLog } from '../../platform/log';
+import { hasBody } from '../model/hasBody';
+import { asList, readJson } from '../model/json';
+import { MapPOIModel } from '../model/campaign/MapPOIModel';
+
+const LOG = '[map_poi_repository] ';
+
+/** A failure as the log shows it: its kind and, for an answer, its status; never a body or an address. */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const status = (error as { response?: { statusCode?: number } }).response?.statusCode;
+  return status === undefined ? error.name : `${error.name} ${status}`;
+}
+
+/** The campaign points of a viewport and their details, from the campaign back-end. */
+export class MapPOIRepository {
+  private static current?: MapPOIRepository;
+
+  static get instance(): MapPOIRepository {
+    MapPOIRepository.current ??= new MapPOIRepository(new CampaignApi());
+    return MapPOIRepository.current;
+  }
+
+  static resetForTests(): void {
+    MapPOIRepository.current = undefined;
+  }
+
+  constructor(private readonly campaignApi: CampaignApi) {}
+
+  /** The ids in the viewport; any failure gives none. */
+  async fetchMapPOIsIdsInViewport(bounds: LatLngBounds): Promise<number[]> {
+    let data: unknown;
+    try {
+      const { northeast, southwest } = bounds;
+      data = (await this.campaignApi.findMapPOIsInViewport(northeast.latitude, northeast.longitude, southwest.latitude, southwest.longitude)).data;
+    } catch (error) {
+      debugLog(`${LOG}fetch ids in viewport request failed => ${describeFailure(error)}`);
+      debugLog(error instanceof Error ? (error.stack ?? '') : '');
+      return [];
+    }
+    if (!hasBody(data)) {
+      debugLog(`${LOG}fetch ids in viewport => emprty response`);
+      return [];
+    }
+    if (!Array.isArray(data)) {
+      debugLog(`${LOG}fetch ids in viewport => the answer is not a list`);
+      return [];
+    }
+    // An entry that is no id cannot be asked for: it is left out.
+    return data.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
+  }
+
+  /**
+   * The points of these ids, none without asking when there are none; a failed request gives none,
+   * an answer that is not a list of points fails with `DataFormatException`.
+   */
+  async fetchMapPOIs(ids: readonly number[]): Promise<MapPOIModel[]> {
+    if (ids.length === 0) return [];
+    let data: unknown;
+    try {
+      data = (await this.campaignApi.getMapPOIs(ids)).data;
+    } catch (error) {
+      debugLog(`${LOG}Get map POIs request failed`, describeFailure(error));
+      debugLog(`${LOG}map poi data is empty`);
+      return [];
+    }
+    if (!hasBody(data)) {
+      debugLog(`${LOG}map poi data is empty`);
+      return [];
+    }
+    return readJson('map points', () => asList(data, 'map points').map((element) => MapPOIModel.fromJson(element)));
+  }
+}

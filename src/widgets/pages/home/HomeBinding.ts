@@ -1,0 +1,77 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog } from '../../../platform/log';
+import type { Binding } from '../../../platform/navigation/types';
+import { UserAccountValidationApi } from '../../../infrastructure/api/UserAccountValidationApi';
+import { UserAccountValidationRepository } from '../../../repository/userAccountValidation/UserAccountValidationRepository';
+import { MapPOIRepository } from '../../../repository/mapPoi/MapPOIRepository';
+import { AlertStore } from '../../../core/alert/AlertStore';
+import { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
+import { BusStopStore } from '../../../core/busStop/BusStopStore';
+import { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { HomeStore } from '../../../core/home/HomeStore';
+import { LocationStore } from '../../../core/location/LocationStore';
+import { MapPOIStore } from '../../../core/mapPoi/MapPOIStore';
+import { PredictionStore } from '../../../core/prediction/PredictionStore';
+import { SettingsStore } from '../../../core/settings/SettingsStore';
+import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
+import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
+import { UserStore } from '../../../core/user/UserStore';
+import { WalletStore } from '../../../core/wallet/WalletStore';
+import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
+import { HomeNotifications, PlanTripTarget } from './homeServices';
+import { HomeUiStore } from './HomeUiStore';
+import { MapBannerStore } from './MapBannerStore';
+
+const permanent = { permanent: true } as const;
+const TAG = '[home_binding]';
+
+/** Registers the home page's stores when "/mainPage" is pushed; the home UI store starts when it is registered. */
+export class HomeBinding implements Binding {
+  dependencies(): void {
+    // Registered once for the run: the home route stays at the bottom of the stack.
+    if (locator.isRegistered(HomeUiStore)) return;
+    const find = locator.find.bind(locator);
+    const maybe = locator.maybeFind.bind(locator);
+    locator.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
+    locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
+    const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
+    const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, maybe(CampaignStore)), permanent);
+    const notifications = maybe(HomeNotifications);
+    if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
+    const walletStore = maybe(WalletStore);
+    const userStore = find(UserStore);
+    const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore ?? noWallet, userStore, false));
+    const validation = new UserAccountValidationStore(find(UserAccountValidationRepository), userStore);
+    locator.put(
+      HomeUiStore,
+      new HomeUiStore({
+        homeStore,
+        homeNotificationStore: notifications,
+        favoriteStore: find(FavoriteStore),
+        walletStore,
+        userStore,
+        mapPOIStore,
+        tripSearchStore: maybe(PlanTripTarget),
+        settingsStore: find(SettingsStore),
+        alertStore: find(AlertStore),
+        mapBannerStore,
+        userAccountValidationStore: validation,
+        availabilityStore: maybe(AvailabilityStore),
+        startupFlowStore: maybe(StartupFlowStore),
+        appInitializationStore: maybe(AppInitializationStore),
+        campaignStore: maybe(CampaignStore),
+        mainSnackBarUIStore: maybe(MainSnackBarUIStore),
+      }),
+      permanent,
+    );
+  }
+}
+
+/** Until the wallet is registered: no sectioned agency, so no banner. */
+const noWallet = {
+  walletModel: null,
+  isSectionedTransactionAgency: () => false,
+  isOnSectionedArrival: () => Promise.resolve(false),
+};

@@ -1,0 +1,371 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../platform/ServiceLocator';
+import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
+import { PositionService, type SimulatedPositionService } from '../../../platform/position';
+import { KeyValueStore, type SimulatedKeyValueStore } from '../../../platform/keyValueStore';
+import { ConnectivityService, type SimulatedConnectivity } from '../../../platform/connectivity';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { MarkerCanvas, type SimulatedMarkerCanvas } from '../../../platform/map/markerCanvas';
+import { cameraPosition } from '../../../platform/map/types';
+import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
+import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
+import { RouteNames } from '../../../resources/RouteNames';
+import { SplashState } from '../../../core/startup/AppInitializationStore';
+import { CAMERA_IDLE_DEBOUNCE_MS, type HomeUiStore } from './HomeUiStore';
+import { homeWorld, stopOf, type HomeWorld, type StopSeed } from './homeTestWorld';
+
+const CENTRE = { latitude: -23.55, longitude: -46.63 };
+/** Stops north of the centre, `metres` away (about 111 km a degree). */
+const north = (id: string, metres: number, extra: Partial<StopSeed> = {}): StopSeed => ({ id, lat: CENTRE.latitude + metres / 111_000, lng: CENTRE.longitude, ...extra });
+
+let w: HomeWorld;
+let store: HomeUiStore;
+const positions = () => locator.find(PositionService) as SimulatedPositionService;
+const routeNames = () => appNavigator.routes.map((route) => route.name);
+
+/** The store has started and its map exists with its icons, centred on the rider at zoom 16. */
+async function mapReady(): Promise<void> {
+  await store.onInit();
+  await store.onMapCreatedMain(w.map);
+  await vi.advanceTimersByTimeAsync(0);
+  w.map.onCameraMove = (camera) => store.onCameraMove(camera);
+  w.map.onCameraIdle = () => void store.onCameraIdle();
+}
+
+/** One camera stop and its debounce. */
+async function idle(): Promise<void> {
+  await store.onCameraIdle();
+  await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  w = homeWorld();
+  store = w.store;
+  positions().moveTo(CENTRE.latitude, CENTRE.longitude);
+  w.stopsInView = [north('far', 300), north('near', 50)];
+});
+
+afterEach(() => {
+  store.onClose();
+});
+
+describe('camera idle', () => {
+  beforeEach(mapReady);
+
+  it('sends "map_interaction" from the second idle on', async () => {
+    await idle();
+    expect(w.analytics.events).not.toContain('map_interaction');
+    await idle();
+    expect(w.analytics.events.filter((e) => e === 'map_interaction')).toHaveLength(1);
+  });
+
+  it('refreshes once, 100 ms after the last idle of a burst', async () => {
+    for (let i = 0; i < 4; i++) {
+      await store.onCameraIdle();
+      await vi.advanceTimersByTimeAsync(60);
+    }
+    expect(w.viewportCalls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(w.viewportCalls).toHaveLength(1);
+    expect(w.points.updates).toHaveLength(1);
+  });
+
+  it('at zoom 14 fetches the stops of the visible region and saves the map area', async () => {
+    w.map.zoomTo(14);
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    const bounds = await w.map.getVisibleRegion();
+    expect(w.viewportCalls).toEqual([bounds]);
+    expect(store.stops.map((s) => s.id)).toEqual(['near', 'far']);
+    await vi.waitFor(async () => expect(await PreferenceKeys.lastUserBoundsPref.get()).not.toBe(''));
+    expect(JSON.parse(await PreferenceKeys.lastUserBoundsPref.get())).toMatchObject({
+      zoom: 14,
+      boundsCenterLat: w.map.camera.target.latitude,
+      northeastLat: bounds.northeast.latitude,
+      southwestLng: bounds.southwest.longitude,
+    });
+  });
+
+  it('at zoom 13.9 clears the stops and asks to zoom in, once the first stops have loaded', async () => {
+    await idle();
+    expect(store.stops).toHaveLength(2);
+    w.map.zoomTo(13.9);
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(w.viewportCalls).toHaveLength(1);
+    expect(store.stops).toEqual([]);
+    expect(ToastUtil.instance.toast?.text).toBe('Aproxime o mapa para visualizar os pontos');
+    expect(await PreferenceKeys.lastUserBoundsPref.get()).toBe('');
+  });
+
+  it('gives no zoom-in toast before the first stops load after the map is created', async () => {
+    w.map.zoomTo(10);
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(store.firstMapLoadPending).toBe(true);
+  });
+
+  it('asks nothing while the splash is loading', async () => {
+    store.onClose();
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.loading, isInitialized: false, startInitialization: () => undefined } });
+    store = w.store;
+    await mapReady();
+    await idle();
+    expect(w.viewportCalls).toHaveLength(0);
+  });
+
+  it('asks for campaign points only from their least zoom, and clears their markers below it', async () => {
+    await idle();
+    expect(w.points.updates).toEqual([{ zoom: 16 }]);
+    runInAction(() => store.poiMarkers.add({ markerId: 'poi1' } as never));
+    w.map.zoomTo(13.5);
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(w.points.updates).toHaveLength(1);
+    expect(store.poiMarkers.size).toBe(0);
+  });
+
+  it.each([
+    { granted: true, zoom: 21, message: 'Mostraremos as previsões dos ônibus quando houver paradas em seu entorno' },
+    { granted: false, zoom: 21, message: 'Não é possível aproximar mais o mapa' },
+    { granted: false, zoom: 20, message: 'Aproxime o zoom do mapa para ver as paradas dessa região' },
+  ])('with the permission granted $granted at zoom $zoom the sheet says "$message"', async ({ granted, zoom, message }) => {
+    positions().setPermission(granted ? 'granted' : 'denied');
+    w.map.zoomTo(zoom);
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(store.drawerMessage).toBe(message);
+    expect(store.isGpsEnabled).toBe(granted);
+  });
+});
+
+describe('the cards', () => {
+  beforeEach(mapReady);
+
+  const switchFavorites = async (on: boolean) => {
+    const done = store.changeFavoriteView(on);
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+  };
+
+  it('are the stops in view, favorites first, then the nearest; one card per id', async () => {
+    w.stopsInView = [north('c', 300), north('a', 100), north('fav', 900), north('a', 100), north('b', 200)];
+    w.makeFavorite(stopOf(north('fav', 900)));
+    await idle();
+    expect(store.stops.map((s) => s.id)).toEqual(['fav', 'a', 'b', 'c']);
+    expect(store.stops[1]?.distance).toBeCloseTo(100, -1);
+  });
+
+  it.each([
+    { when: 'no favorites', favorites: [] as string[], cards: ['near', 'far'] },
+    { when: 'a favorite out of view', favorites: ['away'], cards: ['away'] },
+    { when: 'a favorite in view', favorites: ['far'], cards: ['far'] },
+  ])('with the favorites switch on and $when: $cards', async ({ favorites, cards }) => {
+    await idle();
+    for (const id of favorites) w.makeFavorite(stopOf(north(id, id === 'far' ? 300 : 5000)));
+    await switchFavorites(true);
+    expect(store.stops.map((s) => s.id)).toEqual(cards);
+  });
+
+  it('fetch their predictions once each; lines of favorite services come first', async () => {
+    w.favoriteServiceIds.add('far-b');
+    await idle();
+    await store.fetchStopPredictions(1);
+    await store.fetchStopPredictions(1);
+    expect(w.predictionCalls.filter((id) => id === 'far')).toHaveLength(1);
+    expect(store.predictions.get('far')?.map((line) => line.routeCode)).toEqual(['A', 'B']);
+  });
+
+  it('a swipe selects the card, restarts its reload, moves the camera without refreshing the viewport', async () => {
+    await idle();
+    const calls = w.viewportCalls.length;
+    store.onPredictionCardViewChanged(1);
+    expect(store.selectedStop?.id).toBe('far');
+    expect(w.predictionCalls.at(-1)).toBe('far');
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(w.map.cameraCalls.at(-1)?.kind).toBe('animate');
+    expect(w.viewportCalls).toHaveLength(calls);
+    store.onPredictionCardViewChanged(0);
+    expect(w.analytics.events.filter((e) => e.startsWith('drawer_slide'))).toEqual(['drawer_slide_next_bus_stop', 'drawer_slide_previous_bus_stop']);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls.slice(-2)).toEqual(['near', 'near']);
+  });
+
+  it('turning the favorites switch off with no stops in view centres on the rider', async () => {
+    w.stopsInView = [];
+    await idle();
+    w.map.pan({ latitude: -22, longitude: -45 });
+    await switchFavorites(true);
+    await switchFavorites(false);
+    expect(w.map.camera.target).toEqual(CENTRE);
+    expect(w.analytics.events).toEqual(expect.arrayContaining(['fav_toggle_switch_on', 'fav_toggle_switch_off']));
+  });
+});
+
+describe('markers', () => {
+  beforeEach(async () => {
+    await mapReady();
+    await idle();
+  });
+
+  const stopMarkers = () => [...store.markers].filter((m) => !m.markerId.includes('_') && !m.markerId.startsWith('poi'));
+
+  it('one per stop with its loaded icon; the selected stop on top with its label', async () => {
+    expect(stopMarkers().map((m) => [m.markerId, m.icon.source])).toEqual([
+      ['near', 'assets/images/new_stop_icons/icons/ic_pin_bus_stop.png'],
+      ['far', 'assets/images/new_stop_icons/icons/ic_pin_bus_stop.png'],
+    ]);
+    w.stopsInView[1] = { ...north('near', 50), mnemonic: 'Av. Paulista, 1000' };
+    await idle();
+    store.onMarkerTaped(store.stops[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    const near = [...store.markers].find((m) => m.markerId === 'near')!;
+    expect(near.zIndex).toBe(9999);
+    expect(near.icon.source).toContain('ic_pin_bus_stop_selected');
+    const label = [...store.markers].find((m) => m.markerId === 'near_label')!;
+    expect(label).toMatchObject({ anchor: { x: 0.5, y: 0 }, zIndex: 9999 });
+    expect(label.position.latitude).toBeCloseTo(north('near', 50).lat - 0.00002, 8);
+    const drawn = (locator.find(MarkerCanvas) as SimulatedMarkerCanvas).labels.at(-1)!;
+    expect(drawn).toMatchObject({ text: 'Av. Paulista, 1000', plateColor: 0xff553399, textColor: 0xffffffff, fontWeight: 700, maxWidth: 390 - 80 });
+  });
+
+  it('keeps the marker objects of unchanged stops from one camera stop to the next', async () => {
+    const before = new Map(stopMarkers().map((m) => [m.markerId, m]));
+    w.stopsInView.push(north('new', 150));
+    await idle();
+    const after = stopMarkers();
+    expect(after).toHaveLength(3);
+    expect(after.find((m) => m.markerId === 'near')).toBe(before.get('near'));
+  });
+
+  it('redraws the label in the favorite colours when the stop becomes a favorite', async () => {
+    store.onPredictionCardViewChanged(0);
+    await vi.advanceTimersByTimeAsync(0);
+    w.makeFavorite(store.stops[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    const drawn = (locator.find(MarkerCanvas) as SimulatedMarkerCanvas).labels.at(-1)!;
+    expect(drawn).toMatchObject({ plateColor: 0xffffa800, textColor: 0xff1d1d1b });
+    expect([...store.selectedStopMarkers]).toHaveLength(1);
+  });
+
+  it('a stop with an empty mnemonic gets no label', async () => {
+    w.stopsInView = [{ ...north('blank', 10), mnemonic: '' }];
+    await idle();
+    store.onPredictionCardViewChanged(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.selectedStopMarkers.size).toBe(0);
+  });
+
+  it('a first tap on a stop selects its card, a second opens its page', async () => {
+    const far = store.stops[1]!;
+    [...store.markers].find((m) => m.markerId === 'far')!.onTap!();
+    expect(w.analytics.events).toContain('near_bus_stop');
+    expect(store.selectedStop?.id).toBe('far');
+    expect(routeNames()).toEqual([RouteNames.mainPage]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.analytics.events.filter((e) => e.startsWith('drawer_slide'))).toEqual([]);
+    [...store.markers].find((m) => m.markerId === 'far')!.onTap!();
+    expect(routeNames()).toEqual([RouteNames.mainPage, RouteNames.predictionNew]);
+    expect((appNavigator.top?.arguments as { id?: string }).id).toBe(far.id);
+  });
+
+  it('on the full-screen map every stop opens its page and none shows as selected', async () => {
+    store.onPredictionCardViewChanged(0);
+    await vi.advanceTimersByTimeAsync(0);
+    store.changeInitialView();
+    expect(w.analytics.events).toContain('map_fullscreen');
+    expect(store.selectedStop).toBeNull();
+    expect(store.selectedStopMarkers.size).toBe(0);
+    expect(stopMarkers().every((m) => m.zIndex === 0 && !m.icon.source?.includes('selected'))).toBe(true);
+    stopMarkers()[1]!.onTap!();
+    expect(routeNames()).toEqual([RouteNames.mainPage, RouteNames.predictionNew]);
+  });
+
+  it('a campaign point has its icon above its frame, built once, and its tap opens its card', async () => {
+    const files = locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
+    files.serve('https://ads.example/poi.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    const point = new MapPOIModel({ id: 600, lat: -23.54, lng: -46.63, icon: 'https://ads.example/poi.png', address: 'Rua das Flores, 100' });
+    runInAction(() => w.points.mapPOIs.replace([point]));
+    await vi.waitFor(() => expect(store.poiMarkers.size).toBe(2));
+    const icon = [...store.markers].find((m) => m.markerId === 'poi600')!;
+    const frame = [...store.markers].find((m) => m.markerId === 'poi600_frame')!;
+    expect(icon).toMatchObject({ anchor: { x: 0.5, y: 1.481 }, zIndex: 1 });
+    expect(frame).toMatchObject({ anchor: { x: 0.5, y: 1 }, zIndex: 0 });
+    runInAction(() => w.points.mapPOIs.replace([]));
+    runInAction(() => w.points.mapPOIs.replace([point]));
+    await vi.waitFor(() => expect(store.poiMarkers.size).toBe(2));
+    expect(files.downloads).toEqual(['https://ads.example/poi.png']);
+    icon.onTap!();
+    expect(w.points.clicks).toEqual([point]);
+    expect(w.dialogs).toEqual([point]);
+    expect(w.map.camera.zoom).toBe(16);
+    expect(w.map.camera.target.latitude).toBeCloseTo(-23.536, 9);
+  });
+});
+
+describe('centring on the rider', () => {
+  it('at start moves to the rider at the default zoom once the map exists', async () => {
+    (locator.find(KeyValueStore) as SimulatedKeyValueStore).items.set('default_zoom_map_home', 'd:17');
+    await store.onInit();
+    expect(w.map.cameraCalls).toEqual([]);
+    await mapReady();
+    expect(w.map.camera).toEqual(cameraPosition(CENTRE, 17));
+  });
+
+  it('a stored zoom that is not a number keeps the default and the start goes on', async () => {
+    await PreferenceKeys.defaultZoomMapHome.set(17);
+    await mapReady();
+    expect(w.map.camera.zoom).toBe(16);
+    expect(store.poiMarkers.size).toBe(0);
+  });
+
+  it('without a position or a permission the button opens the permission page; at start nothing opens', async () => {
+    await mapReady();
+    positions().setPermission('denied');
+    await store.centerOnUserLocation({ startup: true });
+    expect(routeNames()).toEqual([RouteNames.mainPage]);
+    await store.centerOnUserLocation();
+    expect(routeNames()).toEqual([RouteNames.mainPage, RouteNames.locationPermissionPage]);
+    expect(appNavigator.top?.arguments).toBe(true);
+  });
+
+  it('keeps the zoom when the button is pressed', async () => {
+    await mapReady();
+    w.map.zoomTo(18.5);
+    w.map.pan({ latitude: -22, longitude: -45 });
+    await store.centerOnUserLocation();
+    expect(w.map.camera).toEqual(cameraPosition(CENTRE, 18.5));
+  });
+});
+
+describe('start', () => {
+  it('starts the initialization with the stops around the rider and the deep links', async () => {
+    const startInitialization = vi.fn();
+    store.onClose();
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization } });
+    store = w.store;
+    await store.onInit();
+    expect(startInitialization).toHaveBeenCalledOnce();
+    const [startupMethods] = startInitialization.mock.calls[0] as [Array<() => Promise<void>>];
+    await startupMethods[0]!();
+    expect(w.viewportCalls).toHaveLength(1);
+    const { northeast, southwest } = w.viewportCalls[0]!;
+    expect((northeast.latitude + southwest.latitude) / 2).toBeCloseTo(CENTRE.latitude, 6);
+  });
+
+  it('back online refreshes the viewport; offline only clears the flag', async () => {
+    await mapReady();
+    const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
+    await ConnectivityUtil.instance.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    const calls = w.viewportCalls.length;
+    connectivity.set('none');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(store.hasConnectivity).toBe(false);
+    expect(w.viewportCalls).toHaveLength(calls);
+    connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(store.hasConnectivity).toBe(true);
+    expect(w.viewportCalls).toHaveLength(calls + 1);
+  });
+});

@@ -1,0 +1,122 @@
+// A home UI store over fakes, with a scripted map: shared by the home store tests and the benchmark.
+import { observable, runInAction } from 'mobx';
+import { locator } from '../../../platform/ServiceLocator';
+import type { LatLngBounds } from '../../../platform/geodesy';
+import { ScriptedMapController } from '../../../platform/map/ScriptedMapController';
+import { cameraPosition } from '../../../platform/map/types';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import type { AlertRepository } from '../../../repository/alert/AlertRepository';
+import { BusStopModel } from '../../../repository/model/BusStopModel';
+import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
+import { PredictionModel } from '../../../repository/model/PredictionModel';
+import { RouteNames } from '../../../resources/RouteNames';
+import { AlertStore } from '../../../core/alert/AlertStore';
+import type { BusStopStore } from '../../../core/busStop/BusStopStore';
+import { HomeStore } from '../../../core/home/HomeStore';
+import { LocationStore } from '../../../core/location/LocationStore';
+import type { PredictionStore } from '../../../core/prediction/PredictionStore';
+import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from './HomeUiStore';
+import { MapBannerStore } from './MapBannerStore';
+
+export class RecordingAnalytics extends AnalyticsEvents {
+  readonly events: string[] = [];
+
+  sendEvent(name: string): Promise<void> {
+    this.events.push(name);
+    return Promise.resolve();
+  }
+
+  setCurrentUser(): void {}
+}
+
+export interface StopSeed {
+  id: string;
+  lat: number;
+  lng: number;
+  mnemonic?: string;
+  bearing?: number;
+  kind?: number;
+}
+
+export function stopOf(seed: StopSeed): BusStopModel {
+  return BusStopModel.fromJson({ id: seed.id, mnemonic: seed.mnemonic ?? `Parada ${seed.id}`, location: { lat: seed.lat, lng: seed.lng }, bearing: seed.bearing ?? -1, kind: seed.kind ?? 1, modal: 0 });
+}
+
+export interface HomeWorld {
+  store: HomeUiStore;
+  homeStore: HomeStore;
+  map: ScriptedMapController;
+  analytics: RecordingAnalytics;
+  /** What the viewport answers with next; each answer is a fresh list of new stop objects. */
+  stopsInView: StopSeed[];
+  viewportCalls: LatLngBounds[];
+  predictionCalls: string[];
+  favorites: HomeFavorites & { favoriteStops: ReturnType<typeof observable.map<string, BusStopModel>> };
+  points: HomePoints & { updates: Array<{ zoom: number }>; clicks: MapPOIModel[]; infoClicks: MapPOIModel[] };
+  banners: MapBannerStore;
+  dialogs: MapPOIModel[];
+  makeFavorite(stop: BusStopModel): void;
+  favoriteServiceIds: Set<string>;
+}
+
+export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
+  const world = { stopsInView: [], viewportCalls: [], predictionCalls: [], dialogs: [] } as unknown as HomeWorld;
+  const busStops = {
+    updateStopsInViewport: (bounds: LatLngBounds) => {
+      world.viewportCalls.push(bounds);
+      return Promise.resolve(world.stopsInView.map(stopOf));
+    },
+  } as unknown as BusStopStore;
+  const predictions = {
+    fetchStopPredictions: (stopId: string) => {
+      world.predictionCalls.push(stopId);
+      return Promise.resolve(
+        PredictionModel.fromJson({ services: [{ serviceId: `${stopId}-a`, routeCode: 'B', vehicles: [{ prediction: 60 }] }, { serviceId: `${stopId}-b`, routeCode: 'A', vehicles: [{ prediction: 120 }] }] }),
+      );
+    },
+  } as unknown as PredictionStore;
+  world.homeStore = new HomeStore(busStops, new LocationStore(), predictions);
+  const favoriteStops = observable.map<string, BusStopModel>([], { deep: false });
+  const favoriteServices = new Set<string>();
+  world.favoriteServiceIds = favoriteServices;
+  world.favorites = {
+    favoriteStops,
+    isFavoriteStop: (id: string | undefined) => id !== undefined && favoriteStops.has(id),
+    isFavoriteService: (id: string | undefined) => id !== undefined && favoriteServices.has(id),
+  } as HomeWorld['favorites'];
+  world.makeFavorite = (stop) => runInAction(() => favoriteStops.set(stop.id!, stop));
+  const mapPOIs = observable.array<MapPOIModel>([], { deep: false });
+  world.points = {
+    mapPOIs,
+    updates: [],
+    clicks: [],
+    infoClicks: [],
+    updatePOIsInViewPort: (zoom: number) => {
+      world.points.updates.push({ zoom });
+      return Promise.resolve();
+    },
+    poiClicked: (point: MapPOIModel) => void world.points.clicks.push(point),
+    poiInfoClicked: (point: MapPOIModel) => void world.points.infoClicks.push(point),
+  };
+  world.banners = new MapBannerStore({ walletModel: null, isSectionedTransactionAgency: () => false, isOnSectionedArrival: () => Promise.resolve(false) }, { isUserLogged: false });
+  world.analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
+  appNavigator.setRoutes(
+    [RouteNames.mainPage, RouteNames.predictionNew, RouteNames.locationPermissionPage, RouteNames.planTrip].map((name) => ({ name, page: () => null })),
+  );
+  void appNavigator.offAllNamed(RouteNames.mainPage);
+  world.store = new HomeUiStore({
+    homeStore: world.homeStore,
+    favoriteStore: world.favorites,
+    mapPOIStore: world.points,
+    mapBannerStore: world.banners,
+    alertStore: new AlertStore(new LocationStore(), {} as AlertRepository),
+    showPointDialog: (point) => {
+      world.dialogs.push(point);
+      return Promise.resolve();
+    },
+    ...overrides,
+  });
+  world.map = new ScriptedMapController({ camera: cameraPosition({ latitude: -23.55, longitude: -46.63 }, 16) });
+  return world;
+}
