@@ -6,20 +6,29 @@ export class PageController {
   private readonly listeners = new Set<Listener>();
   private currentPage: number;
 
-  constructor(readonly initialPage = 0) {
+  /** `viewportFraction`: the share of the pager's width one page takes (below 1, its neighbours peek in). */
+  constructor(
+    readonly initialPage = 0,
+    readonly viewportFraction = 1,
+  ) {
     this.currentPage = initialPage;
+  }
+
+  /** The width of one page in the attached pager. */
+  private pageWidth(element: HTMLElement): number {
+    return element.clientWidth * this.viewportFraction;
   }
 
   /** The fractional page; the initial page while the pager has no size yet. */
   get page(): number {
     const element = this.element;
     if (!element || element.clientWidth === 0) return this.currentPage;
-    return element.scrollLeft / element.clientWidth;
+    return element.scrollLeft / this.pageWidth(element);
   }
 
   attach(element: HTMLElement | undefined): void {
     this.element = element;
-    if (element && element.clientWidth > 0) element.scrollLeft = this.currentPage * element.clientWidth;
+    if (element && element.clientWidth > 0) element.scrollLeft = this.currentPage * this.pageWidth(element);
   }
 
   addListener(listener: Listener): () => void {
@@ -36,13 +45,13 @@ export class PageController {
   jumpToPage(page: number): void {
     this.currentPage = page;
     const element = this.element;
-    if (element) element.scrollLeft = page * element.clientWidth;
+    if (element) element.scrollLeft = page * this.pageWidth(element);
     this.notify();
   }
 
   animateToPage(page: number): void {
     const element = this.element;
     if (!element) return this.jumpToPage(page);
-    element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' });
+    element.scrollTo({ left: page * this.pageWidth(element), behavior: 'smooth' });
   }
 }

@@ -1,0 +1,47 @@
+import { argb } from '../../../../resources/AppColors';
+import { Icon } from '../../../components/Icon';
+
+export interface SectionedMapPresentationBannerProps {
+  /** ARGB of the card. */
+  color: number;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  onClose: () => void;
+}
+
+/** The sectioned-fare card over the home map; a tap on it runs its action, its close icon removes it. */
+export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, onClose }: SectionedMapPresentationBannerProps) {
+  return (
+    <div
+      data-testid="sectioned-map-banner"
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (onTap && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: argb(color), cursor: onTap ? 'pointer' : undefined }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>{title}</span>
+        <span style={{ color: '#fff', fontSize: 11, fontWeight: 500 }}>{subtitle}</span>
+      </div>
+      <button
+        type="button"
+        aria-label="Fechar"
+        className="trv-tap"
+        onClick={(event) => {
+          event.stopPropagation();
+          onClose();
+        }}
+        style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+      >
+        <Icon name="close" size={24} color="#ffffff" />
+      </button>
+    </div>
+  );
+}

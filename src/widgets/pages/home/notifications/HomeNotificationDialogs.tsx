@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { UrlLauncherUtil } from '../../../../platform/links';
+import { argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { ConfirmDialog, AlignmentButtons } from '../../../components/dialogs/ConfirmDialog';
+import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
+import { Icon } from '../../../components/Icon';
+import { VectorImage } from '../../../components/VectorImage';
+
+const VIOLET = 0xff553399;
+const ORANGE = 0xffff7744;
+
+/** The body of the new privacy-policy dialog, with its link to the policy's page. */
+export function PrivacyPolicyUpdateBody() {
+  return (
+    <p style={{ margin: 0, color: '#000', fontSize: 16 }}>
+      Para garantir que sua experiência no Trevana seja cada vez mais segura e transparente, precisamos que aceite nossa nova Política de Privacidade. Acesse{' '}
+      <a
+        href={tr('privacyTerms')}
+        onClick={(event) => {
+          event.preventDefault();
+          void UrlLauncherUtil.launchUrl(tr('privacyTerms'));
+        }}
+        style={{ color: argb(ORANGE), textDecoration: 'underline' }}
+      >
+        aqui
+      </a>{' '}
+      o documento na integra.
+    </p>
+  );
+}
+
+export interface TextAction {
+  label: string;
+  onTap: () => void;
+}
+
+/** A plain alert: a title, a content and text buttons at its end. */
+export function PlainAlertDialog({ title, content, actions }: { title: string; content: ReactNode; actions: readonly TextAction[] }) {
+  const titleId = useTitleId();
+  return (
+    <DialogSurface labelId={titleId} radius={4} padding="24px 24px 8px">
+      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 18, fontWeight: 700, color: argb(0xff1d1d1b) }}>
+        {title}
+      </h2>
+      <div style={{ fontSize: 14, color: argb(0xff44494e) }}>{content}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="trv-tap"
+            onClick={action.onTap}
+            style={{ minHeight: 36, padding: '0 8px', border: 0, background: 'transparent', color: argb(0xff482b82), fontSize: 14, fontWeight: 700, textTransform: 'uppercase' }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </DialogSurface>
+  );
+}
+
+/** A web page cannot open the device's settings, so the dialog says where location is switched on. */
+export const LOCATION_SERVICE_HOW_TO =
+  'Ative a localização nas configurações do celular e permita que o navegador use a sua localização. Depois, volte ao Trevana.';
+
+export function LocationServiceContent() {
+  return (
+    <>
+      <p style={{ margin: 0 }}>{tr('locationServiceContentDlg')}</p>
+      <p data-testid="location-service-how-to" style={{ margin: '8px 0 0' }}>
+        {LOCATION_SERVICE_HOW_TO}
+      </p>
+    </>
+  );
+}
+
+export interface UpgradeTexts {
+  title: string;
+  desc: string;
+  confirm: string;
+  cancel: string;
+}
+
+export function UpgradeDialog({ texts, onConfirm, onCancel }: { texts: UpgradeTexts; onConfirm: () => void; onCancel: () => void }) {
+  return (
+    <ConfirmDialog
+      title={texts.title}
+      colorTitle={VIOLET}
+      description={texts.desc}
+      confirmText={texts.confirm}
+      onConfirm={onConfirm}
+      btnCancelTitle={texts.cancel}
+      btnCancelColor={VIOLET}
+      onCancel={onCancel}
+      hasCloseButton
+      alignmentButtons={AlignmentButtons.COLUMN}
+    />
+  );
+}
+
+/** The picture of the scheduled-arrival notice: no signal, then the scheduled mark. */
+export function ScheduledArrivalIllustration() {
+  return (
+    <div
+      data-testid="scheduled-arrival-illustration"
+      style={{ width: 254, maxWidth: '100%', height: 119, margin: '0 auto', borderRadius: 10, background: argb(0xffe4e2eb), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+    >
+      <VectorImage name="wifi_off" width={48} height={48} />
+      <Icon name="arrowForward" size={30} color="#000000" />
+      <VectorImage name="scheduled_arrival" width={48} height={48} />
+    </div>
+  );
+}

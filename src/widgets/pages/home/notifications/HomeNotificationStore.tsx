@@ -1,0 +1,285 @@
+import type { ReactNode } from 'react';
+import { locator } from '../../../../platform/ServiceLocator';
+import { debugLog } from '../../../../platform/log';
+import { UrlLauncherUtil } from '../../../../platform/links';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../../platform/navigation/types';
+import { AnalyticsEventManager } from '../../../../core/analytics/AnalyticsEventManager';
+import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
+import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import type { StartupFlowStore } from '../../../../core/startup/StartupFlowStore';
+import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
+import { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
+import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
+import { tr } from '../../../../resources/tr';
+import { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
+import { PrivacyPolicyUpdateDialog } from '../../../components/dialogs/PrivacyPolicyUpdateDialog';
+import { HomeNotifications } from '../homeServices';
+import { sendHomeEvent, startQuietly } from '../homeEvents';
+import { installedVersion, isAtLeast, remoteVersion } from './appVersion';
+import {
+  LocationServiceContent,
+  PlainAlertDialog,
+  PrivacyPolicyUpdateBody,
+  ScheduledArrivalIllustration,
+  UpgradeDialog,
+  type UpgradeTexts,
+} from './HomeNotificationDialogs';
+import { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
+
+const TAG = '[home_notification_store]';
+/** How long a declined update stays declined: 72 hours. */
+export const UPDATE_DECLINE_MS = 259_200 * 1000;
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+export type NotificationStartupFlow = Pick<StartupFlowStore, 'shouldShowAcceptNewPrivacyPolicyVersionDialog' | 'setNewPrivacyPolicyAcceptedVersion' | 'updateConfirmPhoneLastCheck'>;
+export type NotificationRateUs = Pick<RateUsStore, 'saveDaySession'>;
+export type NotificationCustomRateUs = Pick<
+  CustomRateUsStore,
+  'shouldRateApp' | 'getRateUsDialogDataFromConfig' | 'setTimesAskedEvaluation' | 'setLastTimeSowedRateUs' | 'setAppAlreadyRated' | 'logToAnalytics' | 'requestNativeDialog'
+>;
+
+export interface HomeNotificationOptions {
+  navigator?: Navigator;
+  /** Leaves the app. A script cannot close a tab it did not open: it goes back out of the app's history. */
+  leaveApp?: () => void;
+}
+
+/** Back past the app's two history entries, to the page the rider came from. */
+function leaveAppByHistory(): void {
+  appNavigator.skipHistoryEntries(2);
+}
+
+/**
+ * Which single dialog, if any, greets the rider after start-up: a new privacy policy, the rate-us
+ * prompt, the location service, a newer app version or the new scheduled-arrival icon, checked in
+ * that order. It also starts the launch notification, the app-open ad and the session counts.
+ */
+export class HomeNotificationStore extends HomeNotifications {
+  private readonly navigator: Navigator;
+  private readonly leaveApp: () => void;
+  private initialized = false;
+  private chainStarted = false;
+
+  constructor(
+    readonly startupFlowStore: NotificationStartupFlow,
+    readonly rateUsStore: NotificationRateUs,
+    readonly customRateUsStore: NotificationCustomRateUs,
+    { navigator = appNavigator, leaveApp = leaveAppByHistory }: HomeNotificationOptions = {},
+  ) {
+    super();
+    this.navigator = navigator;
+    this.leaveApp = leaveApp;
+  }
+
+  get remoteConfig(): RemoteConfigModel {
+    return FireBaseRemoteConfigStore.instance.remoteConfig;
+  }
+
+  /** Once per process, though both the locator and the home store call it. */
+  onInit(): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    const launch = locator.maybeFind(LaunchNotificationService);
+    if (launch) startQuietly('the launch notification', () => launch.getInitialMessage());
+    else debugLog(`${TAG} no notification handler yet; the launch notification is not read`);
+    void this.initHomeNotificationSequence();
+  }
+
+  /** Started in this order, none awaited. */
+  async initHomeNotificationSequence(): Promise<void> {
+    const ads = locator.maybeFind(AppOpenAdService);
+    if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
+    else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
+    const analytics = locator.maybeFind(AnalyticsEvents);
+    if (analytics instanceof AnalyticsEventManager) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
+    startQuietly('the day session', () => this.rateUsStore.saveDaySession());
+  }
+
+  /** The first check that applies shows its dialog; the chain runs once a start. */
+  async checkNotificationSequence(): Promise<void> {
+    if (this.chainStarted) return;
+    this.chainStarted = true;
+    try {
+      if (await this.startupFlowStore.shouldShowAcceptNewPrivacyPolicyVersionDialog()) return this.showConfirmNewPrivacyPolicyDialog();
+      if (await this.customRateUsStore.shouldRateApp()) return await this.showRateUsDialog();
+      if (!(await LocationUtil.instance.isGpsOn())) return this.showLocationServiceDialog();
+      if (await this.checkNeedUpdateVersion()) return this.showUpgradeDialog();
+      if (await this.shouldShowScheduledArrivalNotice()) this.showNoticeScheduledArrivalIconChanged();
+    } catch (error) {
+      debugLog(`${TAG} the start-up dialogs stopped: ${describe(error)}`);
+    }
+  }
+
+  // --- checks ---------------------------------------------------------------------------------
+
+  /** Installed against remote `upgrade.version`; undefined when either cannot be read. */
+  private async isUpToDate(): Promise<boolean | undefined> {
+    const info = await PackageInfoUtil.getPackageInfo();
+    return isAtLeast(installedVersion(info.versionName), remoteVersion(this.remoteConfig.upgrade?.version));
+  }
+
+  /** True only when the installed version is known to be at least the remote one. */
+  async checkAppHasUpdated(): Promise<boolean> {
+    return (await this.isUpToDate()) === true;
+  }
+
+  async checkNeedUpdateVersion(): Promise<boolean> {
+    const declined = await PreferenceKeys.updateCancelTime.get();
+    if (declined !== undefined && declined >= Date.now() - UPDATE_DECLINE_MS) return false;
+    // A version that cannot be read asks for no update.
+    if ((await this.isUpToDate()) !== false) return false;
+    return this.checkUpdateVersionDialogIsEnabled();
+  }
+
+  /** Shown only while "enabled" is present and false. */
+  checkUpdateVersionDialogIsEnabled(): boolean {
+    const enabled = this.remoteConfig.upgrade?.enabled;
+    if (enabled === undefined) return false;
+    return !enabled;
+  }
+
+  async shouldShowScheduledArrivalNotice(): Promise<boolean> {
+    if ((await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get()) === true) return false;
+    const updated = await this.checkAppHasUpdated();
+    const firstRun = (await PreferenceKeys.appFirstRun.get()) ?? false;
+    const sinceInstall = await VersionUtil.instance.checkVersionWithVersionOnInstalationDate();
+    if (firstRun || !sinceInstall) return false;
+    if (updated) this.setDialogScheduledArrivalPreferences();
+    return updated;
+  }
+
+  setDialogScheduledArrivalPreferences(): void {
+    PreferenceKeys.dialogScheduledArrivalIconChangedOpened.set(true).catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+  }
+
+  // --- dialogs --------------------------------------------------------------------------------
+
+  private dialog(build: (route: AppRoute) => ReactNode): void {
+    void this.navigator.dialog(build, { barrierDismissible: true });
+  }
+
+  private close(route: AppRoute): void {
+    this.navigator.pop(route);
+  }
+
+  showConfirmNewPrivacyPolicyDialog(): void {
+    this.startupFlowStore.updateConfirmPhoneLastCheck().catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+    void PrivacyPolicyUpdateDialog.showAsDialog(
+      () => {
+        if (route) this.close(route);
+        this.leaveApp();
+      },
+      () => {
+        this.startupFlowStore.setNewPrivacyPolicyAcceptedVersion().then(
+          () => route && this.close(route),
+          (error: unknown) => {
+            debugLog(`${TAG} the accepted version was not stored: ${describe(error)}`);
+            if (route) this.close(route);
+          },
+        );
+      },
+      <PrivacyPolicyUpdateBody />,
+    );
+    const route = this.navigator.top;
+  }
+
+  /** Counted as shown before the rider answers. */
+  async showRateUsDialog(): Promise<void> {
+    const store = this.customRateUsStore;
+    await store.setTimesAskedEvaluation();
+    await store.setLastTimeSowedRateUs();
+    await store.logToAnalytics('prompt');
+    const data = store.getRateUsDialogDataFromConfig();
+    if (!data) {
+      debugLog(`${TAG} the rate-us texts are missing; no prompt`);
+      return;
+    }
+    this.dialog((route) => (
+      <PlainAlertDialog
+        title={data.title}
+        content={<p style={{ margin: 0 }}>{data.message}</p>}
+        actions={[
+          {
+            label: tr('afterWhile'),
+            onTap: () => {
+              void store.logToAnalytics('negative');
+              this.close(route);
+            },
+          },
+          {
+            label: tr('sure'),
+            onTap: () => {
+              void (async () => {
+                await store.setAppAlreadyRated();
+                await store.logToAnalytics('positive');
+                await store.requestNativeDialog();
+              })().catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+              this.close(route);
+            },
+          },
+        ]}
+      />
+    ));
+  }
+
+  showLocationServiceDialog(): void {
+    this.dialog((route) => (
+      <PlainAlertDialog
+        title={tr('locationServiceTitleDlg')}
+        content={<LocationServiceContent />}
+        actions={[
+          { label: tr('notNow'), onTap: () => this.close(route) },
+          {
+            label: tr('activate'),
+            onTap: () => {
+              LocationUtil.instance
+                .openLocationSettings()
+                .catch((error: unknown) => debugLog(`${TAG} the location settings did not open: ${describe(error)}`))
+                .finally(() => this.close(route));
+            },
+          },
+        ]}
+      />
+    ));
+  }
+
+  /** A record without all its texts shows nothing. */
+  showUpgradeDialog(): void {
+    const upgrade = this.remoteConfig.upgrade;
+    const { title, desc, confirm, cancel, url } = upgrade ?? {};
+    if (!title || !desc || !confirm || !cancel || !url) {
+      debugLog(`${TAG} the update dialog lacks its texts; not shown`);
+      return;
+    }
+    const texts: UpgradeTexts = { title, desc, confirm, cancel };
+    this.dialog((route) => (
+      <UpgradeDialog
+        texts={texts}
+        onConfirm={() => void this.openActionUrl(url)}
+        onCancel={() => {
+          PreferenceKeys.updateCancelTime.set(Date.now()).catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+          this.close(route);
+        }}
+      />
+    ));
+  }
+
+  showNoticeScheduledArrivalIconChanged(): void {
+    sendHomeEvent('popup_new_static_icon');
+    const remote = this.remoteConfig.popup_text_config?.scheduledArrivalIconChanged;
+    const title = remote?.title || tr('dialogNoticeScheduledArrivalIconChangedTitle');
+    const subtitle = remote?.subtitle || tr('dialogNoticeScheduledArrivalIconChangedSubtitle');
+    this.dialog(() => <NoticeInformationDialog title={title} description={subtitle} header={<ScheduledArrivalIllustration />} insetPadding={{ horizontal: 25, vertical: 24 }} />);
+  }
+
+  async openActionUrl(url: string): Promise<void> {
+    const opened = await UrlLauncherUtil.launchUrl(url);
+    if (!opened) debugLog(`${TAG} the update address did not open`);
+  }
+}

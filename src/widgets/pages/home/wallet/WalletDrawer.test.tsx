@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../platform/ServiceLocator';
+import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
+import { RedirectController } from '../../../navigation/RedirectController';
+import { renderSized } from '../../../components/testing/viewHarness';
+import { WalletDrawer, type WalletDrawerStore } from './WalletDrawer';
+
+beforeEach(() => locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true }));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function drawer(state: Partial<WalletDrawerStore>, where = { rechargeAvailability: true, proximityPayAvailability: true }) {
+  const store: WalletDrawerStore = { drawerHeight: 300, walletView: true, hasConnectivity: true, walletBalance: 0, zuzAvailable: true, mainTransportCard: null, ...state };
+  renderSized(<WalletDrawer store={store} availability={where} />);
+  return screen.getAllByTestId('wallet-tile').map((tile) => tile.textContent);
+}
+
+describe('WalletDrawer', () => {
+  it.each<[string, Partial<WalletDrawerStore>, string[], number]>([
+    ['a balance of 12.5', { walletBalance: 12.5 }, ['Saldo da Carteira: R$12,50', 'Pagar por Aproximação', 'Adicionar cartão', 'Ver todos os cartões', 'Ir para a Carteira'], 5],
+    ['no balance where everything is sold', {}, ['Saldo da Carteira: R$0,00', 'Pagar por Aproximação', 'Adicionar saldo na Carteira', 'Adicionar cartão', 'Ver todos os cartões', 'Ir para a Carteira'], 6],
+    ['offline', { hasConnectivity: false }, ['Saldo da Carteira: R$0,00', 'Pagar por Aproximação', 'Ir para a Carteira'], 6],
+    ['a pending transaction', { zuzAvailable: false, walletBalance: 3 }, ['Saldo da Carteira: R$3,00', 'Adicionar cartão', 'Ver todos os cartões', 'Ir para a Carteira'], 5],
+  ])('with %s it shows its rows in a panel of that many rows', (_, state, rows, count) => {
+    expect(drawer(state)).toEqual(rows);
+    expect(screen.getByTestId('expandable-container').style.height).toBe(`${60 * count}px`);
+  });
+
+  it('a main card nicknamed Escola is recharged from its row and passed to the wallet', () => {
+    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+    const card = { apelido: 'Escola' };
+    drawer({ walletBalance: 5, mainTransportCard: card });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Recarregar Escola' }));
+    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToBuyCredits: true, ticket: card } });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
+    expect(toWallet).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('without a main card the row opens the card page in add mode', () => {
+    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+    drawer({ walletBalance: 5 });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Adicionar cartão' }));
+    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToAddTransportCard: true } });
+  });
+
+  it('a signed-out rider tapping proximity payment goes through the gate', () => {
+    const gate = vi.spyOn(RedirectController, 'needFullRegistration').mockReturnValue(false);
+    drawer({});
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Pagar por Aproximação' }));
+    expect(gate).toHaveBeenCalledWith('/walletProximityPayMethod', expect.any(Function), { needPin: true, needWallet: true });
+  });
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { locator } from '../../../../platform/ServiceLocator';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { argb } from '../../../../resources/AppColors';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
+import { AnimatedExpandableContainer, ExpandTo } from '../../../components/AnimatedExpandableContainer';
+import { Curves } from '../../../components/curves';
+import { WidgetVisibilityDetector } from '../../../components/visibility/WidgetVisibilityDetector';
+import { WALLET_MENU_VISIBILITY_KEY } from '../../../components/visibility/VisibilityDetectorInterface';
+import { RedirectController } from '../../../navigation/RedirectController';
+import type { HomeUiStore } from '../HomeUiStore';
+import { sendHomeEvent } from '../homeEvents';
+import type { TransportCard } from '../homePorts';
+import { openProximityPayment } from './proximityPayment';
+
+const PURPLE = 0xff482b82;
+const ORANGE = 0xffff7744;
+const GREY = 0xff44494e;
+
+export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
+  readonly mainTransportCard: TransportCard | null | undefined;
+};
+
+export interface WalletAvailability {
+  readonly rechargeAvailability: boolean;
+  readonly proximityPayAvailability: boolean;
+}
+
+const NO_AVAILABILITY: WalletAvailability = { rechargeAvailability: false, proximityPayAvailability: false };
+
+/** The balance as the header row shows it: «R$12,50». */
+export function balanceText(reais: number): string {
+  return `R$${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}`;
+}
+
+function toWallet(event: string | undefined, options?: Parameters<typeof RedirectController.toWallet>[0]): () => void {
+  return () => {
+    if (event) sendHomeEvent(event);
+    void RedirectController.toWallet(options);
+  };
+}
+
+/** The wallet shortcuts that rise from the bottom edge of the home page. */
+export const WalletDrawer = observer(function WalletDrawer({ store, availability }: { store: WalletDrawerStore; availability?: WalletAvailability }) {
+  const where = availability ?? locator.maybeFind(AvailabilityStore) ?? NO_AVAILABILITY;
+  const itemHeight = store.drawerHeight / 5;
+  const balance = store.walletBalance;
+  const online = store.hasConnectivity;
+  const card = store.mainTransportCard;
+  const rows: ReactNode[] = [];
+  const row = (key: string, title: string, onTap: () => void) => rows.push(<WalletTile key={key} height={itemHeight} title={title} onTap={onTap} showDivider />);
+
+  if (store.zuzAvailable && where.proximityPayAvailability) {
+    row('zuz', tr('payByApproach'), () => {
+      sendHomeEvent('wallet_shortcut_zuz');
+      openProximityPayment();
+    });
+  }
+  if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
+  if (online && card) {
+    row('recharge', `Recarregar ${card.apelido ?? ''}`.trimEnd(), toWallet('wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
+  } else if (online) {
+    row('addCard', tr('addCreditCard'), toWallet(undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
+  }
+  if (online) row('cards', tr('seeAllCards'), toWallet('wallet_shortcut_all_cards', { subRoute: RouteNames.walletTransportCardPage }));
+
+  const count = store.zuzAvailable && balance === 0 ? 6 : 5;
+  return (
+    <AnimatedExpandableContainer
+      height={itemHeight * count}
+      opened={store.walletView}
+      duration={600}
+      curve={Curves.easeInBack}
+      expandTo={ExpandTo.top}
+      decoration={{ background: '#fff', borderRadius: '30px 30px 0 0' }}
+    >
+      <WidgetVisibilityDetector visibilityKey={WALLET_MENU_VISIBILITY_KEY} shown={store.walletView}>
+        <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>
+          <WalletTile height={itemHeight} title={tr('walletBalanceTile')} value={balanceText(balance)} isHeader showDivider />
+          {rows}
+          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={toWallet('wallet_shortcut_open_wallet')} showDivider={false} />
+        </div>
+      </WidgetVisibilityDetector>
+    </AnimatedExpandableContainer>
+  );
+});
+
+export interface WalletTileProps {
+  height: number;
+  title: string;
+  value?: string;
+  onTap?: () => void;
+  showDivider: boolean;
+  isHeader?: boolean;
+}
+
+export function WalletTile({ height, title, value, onTap, showDivider, isHeader = false }: WalletTileProps) {
+  const content = isHeader ? (
+    <span style={{ fontSize: 20, fontWeight: 700 }}>
+      <span style={{ color: argb(PURPLE) }}>{title}</span>
+      <span style={{ color: argb(ORANGE) }}>{value}</span>
+    </span>
+  ) : (
+    <span style={{ color: argb(GREY), fontSize: 16, fontWeight: 700 }}>{title}</span>
+  );
+  const box = { height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, background: 'transparent', padding: 0, borderRadius: isHeader ? '30px 30px 0 0' : 0 } as const;
+  return (
+    <div data-testid="wallet-tile" style={{ borderBottom: showDivider ? '1px solid rgba(0, 0, 0, 0.12)' : undefined, boxSizing: 'border-box' }}>
+      {onTap ? (
+        <button type="button" role="menuitem" className="trv-tap" onClick={onTap} style={box}>
+          {content}
+        </button>
+      ) : (
+        <div style={box}>{content}</div>
+      )}
+    </div>
+  );
+}
