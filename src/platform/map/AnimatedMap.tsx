@@ -186,7 +186,8 @@ export function AnimatedMap(props: AnimatedMapProps) {
 
   const padding = props.padding ?? NO_PADDING;
   return (
-    <div data-testid={props.testId ?? 'animated-map'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // Its own stacking context keeps Leaflet's pane and control z-indexes inside the map.
+    <div data-testid={props.testId ?? 'animated-map'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
       <div ref={box} style={{ position: 'absolute', inset: 0, background: css(MAP_COVER_COLOR) }} />
       {!isCreated && (
         <div

@@ -21,7 +21,7 @@ export function MyLocationButton({ action, iconColor = 0xff616161, bottom }: MyL
         position: 'absolute',
         right: 16,
         bottom,
-        zIndex: 1100,
+        zIndex: 2,
         width: 44,
         height: 44,
         display: 'flex',

@@ -356,9 +356,14 @@ describe('start', () => {
   it('back online refreshes the viewport; offline only clears the flag', async () => {
     await mapReady();
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
+    await idle();
+    const calls = w.viewportCalls.length;
+    // The state it starts with is no change: a selection made meanwhile stays.
+    store.onPredictionCardViewChanged(0, { listViewInteraction: false });
+    store.skipNextCameraIdle = false;
     await ConnectivityUtil.instance.start();
     await vi.advanceTimersByTimeAsync(1200);
-    const calls = w.viewportCalls.length;
+    expect(store.selectedStop).not.toBeNull();
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1200);
     expect(store.hasConnectivity).toBe(false);

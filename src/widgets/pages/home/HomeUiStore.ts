@@ -173,6 +173,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   private stopMarkerCache = new Map<string, { key: string; marker: Marker }>();
   private lifecycleSubscription?: () => void;
   private started = false;
+  private lastConnectivity?: ConnectivityKind;
 
   // --- observable fields ---
   initialView = true;
@@ -613,10 +614,16 @@ export class HomeUiStore extends AlertBaseUiStore {
     this.onBoarding(false);
   }
 
+  /**
+   * The connectivity utility also reports the state it starts with; only a real change refreshes
+   * the viewport, or the rider's selection would be cleared a second after every start.
+   */
   private onConnectivityChanged(kind: ConnectivityKind): void {
     const online = kind !== 'none';
+    const changed = this.lastConnectivity === undefined ? !this.hasConnectivity : kind !== this.lastConnectivity;
+    this.lastConnectivity = kind;
     this.setHasConnectivity(online);
-    if (online) void this.onCameraIdle();
+    if (online && changed) void this.onCameraIdle();
   }
 
   setIsGpsEnabled(value: boolean): void {
