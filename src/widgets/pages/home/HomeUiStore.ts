@@ -43,7 +43,7 @@ import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import { PageController } from '../../components/PageController';
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
-import { MapPOIDialog, type MapPOIDialogActions } from '../../components/map/MapPOIDialog';
+import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
 import { HomePushMessaging, type HomeNotifications, type PlanTripTarget } from './homeServices';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
@@ -96,6 +96,12 @@ export interface HomeUiStoreDeps {
   navigator?: Navigator;
   /** Opens a campaign point's card; the app's dialog unless a test gives another. */
   showPointDialog?: (point: MapPOIModel, actions: MapPOIDialogActions) => Promise<void>;
+}
+
+/** The card's views load with the first tap on a point. */
+async function showMapPOIDialog(point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
+  const { MapPOIDialog } = await import('../../components/map/MapPOIDialog');
+  await MapPOIDialog.show(point, actions);
 }
 
 function sendEvent(name: string): void {
@@ -741,7 +747,7 @@ export class HomeUiStore extends AlertBaseUiStore {
         .catch((error: unknown) => debugLog(`${TAG} the camera could not be moved: ${kindOf(error)}`));
     }
     this.mapPOIStore.poiClicked(point);
-    const show = this.deps.showPointDialog ?? MapPOIDialog.show;
+    const show = this.deps.showPointDialog ?? showMapPOIDialog;
     void show(point, {
       onInfo: () => this.mapPOIStore.poiInfoClicked(point),
       onRoute: (close) => this.planTripToPoint(point, close),
