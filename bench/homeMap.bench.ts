@@ -31,7 +31,8 @@ function register(): void {
   locator.put(ConnectivityService, new SimulatedConnectivity());
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());
-  const positions = locator.put(PositionService, new SimulatedPositionService());
+  const positions = new SimulatedPositionService();
+  locator.put(PositionService, positions);
   locator.put(PermissionService, new SimulatedPermissionService(positions));
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   locator.put(MarkerCanvas, new SimulatedMarkerCanvas(3));
