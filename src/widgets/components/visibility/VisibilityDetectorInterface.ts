@@ -1,5 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
+import { HomeUiStore } from '../../pages/home/HomeUiStore';
 import { isKeyboardShown, WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
 export type VisibilityChanged = (visible: boolean) => void;
@@ -15,7 +16,7 @@ export const WHOLLY_SHOWN_FRACTION = 0.995;
 
 /** What the map-banner rule needs of the home map: the callback its coach-mark tour calls when shown or hidden. */
 export interface HomeMapOnboarding {
-  onOnboardingChanged: VisibilityChanged | null | undefined;
+  onOnboardingChanged?: VisibilityChanged | null;
 }
 
 /**
@@ -76,8 +77,8 @@ export class DefaultVisibilityDetectorStore extends VisibilityDetectorInterface 
   }
 }
 
-/** Where the map-banner rule finds the home map; replaced in tests. */
-export const homeMapLookup: { find: () => HomeMapOnboarding | undefined } = { find: () => undefined };
+/** Where the map-banner rule finds the home map: its UI store in the locator; replaced in tests. */
+export const homeMapLookup: { find: () => HomeMapOnboarding | undefined } = { find: () => locator.maybeFind(HomeUiStore) };
 
 /**
  * The home map's banner: visible while any part of it is on screen and nothing of the login page,

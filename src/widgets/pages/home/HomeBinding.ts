@@ -22,6 +22,9 @@ import { WalletStore } from '../../../core/wallet/WalletStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore } from './HomeUiStore';
+import { HomeNotificationStore } from './notifications/HomeNotificationStore';
+import { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import { CustomRateUsStore } from '../../../core/rateUs/CustomRateUsStore';
 import { MapBannerStore } from './MapBannerStore';
 
 const permanent = { permanent: true } as const;
@@ -38,6 +41,10 @@ export class HomeBinding implements Binding {
     locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
     const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, maybe(CampaignStore)), permanent);
+    const flow = maybe(StartupFlowStore);
+    const rateUs = maybe(RateUsStore);
+    const customRateUs = maybe(CustomRateUsStore);
+    if (flow && rateUs && customRateUs) locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, customRateUs), permanent);
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
     const walletStore = maybe(WalletStore);

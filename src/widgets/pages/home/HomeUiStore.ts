@@ -47,6 +47,9 @@ import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
 import { HomePushMessaging, type HomeNotifications, type PlanTripTarget } from './homeServices';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
+import * as notices from './homeNotices';
+import * as lifecycle from './homeLifecycle';
+import { MainTransportCardSource, type TransportCard } from './homePorts';
 import { SheetController } from './SheetController';
 
 const TAG = '[home_ui_store]';
@@ -146,7 +149,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   readonly initialCameraPosition: CameraPosition = cameraPosition({ latitude: -8.377151169594201, longitude: -54.796181999137374 }, 7);
   readonly minMaxZoomPreference = { min: 7, max: MAX_ZOOM };
   readonly onboardingController = new OnboardingOverlayController();
-  readonly cardsPageController = new PageController(0);
+  readonly cardsPageController = new PageController(0, 0.78);
   readonly favoriteSwitchController = new AnimatedWidgetController();
   readonly sheetController = new SheetController();
   /** The map's bottom padding; the home page sets it as the sheet moves. */
@@ -868,27 +871,39 @@ export class HomeUiStore extends AlertBaseUiStore {
     if (this.showMapBanner !== value) this.showMapBanner = value;
   }
 
-  // --- notices, coach marks and dialogs: the home page completes these ---
-
-  async checkViewportAvailability(_options: { bounds?: LatLngBounds } = {}): Promise<void> {
-    skipOnce('region check');
+  /** The banner's close: no banner until the next choice. */
+  closeMapBanner(): void {
+    this.setMapBannerType(MapBannerType.none);
   }
 
-  async checkShowAlertSnackbar(): Promise<void> {
-    skipOnce('alert snack bar');
+  // --- notices, coach marks and dialogs ---
+
+  checkViewportAvailability({ bounds }: { bounds?: LatLngBounds } = {}): Promise<void> {
+    return notices.checkViewportAvailability(this, bounds);
   }
 
-  async checkShowOnboarding(): Promise<void> {
-    skipOnce('coach marks');
+  checkShowAlertSnackbar(): Promise<void> {
+    return notices.checkShowAlertSnackbar(this);
+  }
+
+  checkShowOnboarding(): Promise<void> {
+    return notices.checkShowOnboarding(this);
   }
 
   onBoarding(show: boolean): void {
-    this.onOnboardingChanged?.(show);
+    notices.onBoarding(this, show);
   }
 
-  async checkNotificationSequence(): Promise<void> {
-    debugLog('call checkNotificationSequence');
-    skipOnce('start-up dialogs');
+  changeShowOnboarding(): void {
+    notices.changeShowOnboarding(this);
+  }
+
+  checkNotificationSequence(): Promise<void> {
+    return notices.checkNotificationSequence(this);
+  }
+
+  checkInterstitial(): Promise<void> {
+    return notices.checkInterstitial(this);
   }
 
   // --- life cycle, drawers ---
@@ -922,9 +937,25 @@ export class HomeUiStore extends AlertBaseUiStore {
     return false;
   }
 
-  async checkTripInProgress(): Promise<void> {
-    const trip = await PreferenceKeys.itineraryTripInProgress.get().catch(() => '');
-    if (trip !== '') skipOnce('trip in progress');
+  checkTripInProgress(): Promise<void> {
+    return lifecycle.checkTripInProgress();
+  }
+
+  updateCachedCampaigns(): Promise<void> {
+    return lifecycle.updateCachedCampaigns(this);
+  }
+
+  onWalletButtonPressed(): void {
+    lifecycle.onWalletButtonPressed(this);
+  }
+
+  openMenu(): void {
+    lifecycle.openMenu(this);
+  }
+
+  /** The rider's main transport card, once the tickets register it. */
+  get mainTransportCard(): TransportCard | null {
+    return locator.maybeFind(MainTransportCardSource)?.mainTicket ?? null;
   }
 
   onClose(): void {

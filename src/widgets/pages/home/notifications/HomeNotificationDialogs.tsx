@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { ConfirmDialog, AlignmentButtons } from '../../../components/dialogs/ConfirmDialog';
@@ -73,6 +76,31 @@ export function LocationServiceContent() {
         {LOCATION_SERVICE_HOW_TO}
       </p>
     </>
+  );
+}
+
+/** Asks for the device's location service; "Ativar" tries the settings and closes the dialog when that call returns. */
+export function openLocationServiceDialog(navigator: Navigator = appNavigator): void {
+  void navigator.dialog(
+    (route) => (
+      <PlainAlertDialog
+        title={tr('locationServiceTitleDlg')}
+        content={<LocationServiceContent />}
+        actions={[
+          { label: tr('notNow'), onTap: () => navigator.pop(route) },
+          {
+            label: tr('activate'),
+            onTap: () => {
+              LocationUtil.instance
+                .openLocationSettings()
+                .catch((error: unknown) => debugLog('[home] the location settings did not open', error instanceof Error ? error.name : typeof error))
+                .finally(() => navigator.pop(route));
+            },
+          },
+        ]}
+      />
+    ),
+    { barrierDismissible: true },
   );
 }
 

@@ -22,7 +22,7 @@ import { HomeNotifications } from '../homeServices';
 import { sendHomeEvent, startQuietly } from '../homeEvents';
 import { installedVersion, isAtLeast, remoteVersion } from './appVersion';
 import {
-  LocationServiceContent,
+  openLocationServiceDialog,
   PlainAlertDialog,
   PrivacyPolicyUpdateBody,
   ScheduledArrivalIllustration,
@@ -229,24 +229,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   showLocationServiceDialog(): void {
-    this.dialog((route) => (
-      <PlainAlertDialog
-        title={tr('locationServiceTitleDlg')}
-        content={<LocationServiceContent />}
-        actions={[
-          { label: tr('notNow'), onTap: () => this.close(route) },
-          {
-            label: tr('activate'),
-            onTap: () => {
-              LocationUtil.instance
-                .openLocationSettings()
-                .catch((error: unknown) => debugLog(`${TAG} the location settings did not open: ${describe(error)}`))
-                .finally(() => this.close(route));
-            },
-          },
-        ]}
-      />
-    ));
+    openLocationServiceDialog(this.navigator);
   }
 
   /** A record without all its texts shows nothing. */

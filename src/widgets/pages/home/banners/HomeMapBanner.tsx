@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import type { HomeUiStore } from '../HomeUiStore';
+import { MapBannerType } from '../MapBannerStore';
+import { openLocationServiceDialog } from '../notifications/HomeNotificationDialogs';
+import { openProximityPayment } from '../wallet/proximityPayment';
+import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
+
+export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;
+
+/** The drop-off choice of an open sectioned trip; it needs the location service on. */
+export async function openSectionedArrivalSelection(): Promise<void> {
+  if (await LocationUtil.instance.isGpsOn()) void appNavigator.toNamed(RouteNames.sectionedDepartureArrivalSelectionPage);
+  else openLocationServiceDialog();
+}
+
+/** The sectioned-fare banner at the top of the map, in the form the banner choice gives. */
+export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store: MapBannerHost }) {
+  const close = () => store.closeMapBanner();
+  switch (store.mapBannerType) {
+    case MapBannerType.proximityTicket:
+      return (
+        <SectionedMapPresentationBanner
+          color={0xfffe6d43}
+          title={tr('payYourFareThroughApp')}
+          subtitle={tr('usePayment') + tr('touchForMoreInfo')}
+          onTap={() => {
+            openProximityPayment();
+            // Offered once: the tap counts as seen, whatever the gate decides.
+            void store.mapBannerStore.setShowedBanner();
+            close();
+          }}
+          onClose={close}
+        />
+      );
+    case MapBannerType.noPredictions:
+      return <SectionedMapPresentationBanner color={0xff8066b3} title={tr('noPredictionsAround')} subtitle={tr('weDoNotHaveAccessToBusLinesAndStops')} onClose={close} />;
+    case MapBannerType.arrival:
+      return (
+        <SectionedMapPresentationBanner
+          color={0xff482b82}
+          title={tr('rememberToDisembark')}
+          subtitle={tr('enterYourDropOffLocation')}
+          onTap={() => void openSectionedArrivalSelection()}
+          onClose={close}
+        />
+      );
+    default:
+      return null;
+  }
+});

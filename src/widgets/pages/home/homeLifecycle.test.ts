@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../platform/ServiceLocator';
+import { CrashReporter } from '../../../platform/crash';
+import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
+import type { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { RedirectController } from '../../navigation/RedirectController';
+import type { HomeUiStore, HomeWallet } from './HomeUiStore';
+import { homeWorld } from './homeTestWorld';
+import { TripSnackBarPort, type TripInProgress } from './homePorts';
+
+let store: HomeUiStore | undefined;
+afterEach(() => {
+  store?.onClose();
+  vi.restoreAllMocks();
+});
+
+const wallet = (created: boolean) => ({ walletModel: null, isZuzAvailable: false, isWalletCreated: created, isWalletApproved: created, isWalletEnabled: true, pocketsBalanceCents: 0 }) as HomeWallet;
+
+describe('the wallet shortcut', () => {
+  it('opens the landing page through the gate without a wallet, and toggles the drawer with one', () => {
+    vi.spyOn(RedirectController, 'checkWalletActive').mockReturnValue(true);
+    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+    const without = homeWorld({ walletStore: wallet(false) });
+    store = without.store;
+    store.onWalletButtonPressed();
+    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/landingPageWallet' });
+    expect(store.walletView).toBe(false);
+    store.onClose();
+
+    const withWallet = homeWorld({ walletStore: wallet(true) });
+    store = withWallet.store;
+    store.onWalletButtonPressed();
+    store.onWalletButtonPressed();
+    expect(store.walletView).toBe(false);
+    expect(withWallet.analytics.events.filter((event) => event === 'wallet_shortcut')).toHaveLength(1);
+  });
+
+  it('does nothing while the wallet gate says the wallet is not active', () => {
+    vi.spyOn(RedirectController, 'checkWalletActive').mockReturnValue(false);
+    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+    store = homeWorld({ walletStore: wallet(true) }).store;
+    store.onWalletButtonPressed();
+    expect(store.walletView).toBe(false);
+    expect(toWallet).not.toHaveBeenCalled();
+  });
+});
+
+describe('the campaign refresh', () => {
+  it('reports a failure and goes on', async () => {
+    const crash = vi.spyOn(locator.find(CrashReporter), 'recordError').mockImplementation(() => undefined);
+    const failure = new Error('campaigns down');
+    store = homeWorld({ campaignStore: { updateCachedCampaigns: () => Promise.reject(failure) } as unknown as CampaignStore }).store;
+    await expect(store.updateCachedCampaigns()).resolves.toBeUndefined();
+    expect(crash).toHaveBeenCalledWith(failure, 'updateCachedCampaigns');
+  });
+});
+
+describe('the trip in progress', () => {
+  class Trips extends TripSnackBarPort {
+    shown: TripInProgress[] = [];
+    readonly view = () => null;
+    parseTrip(text: string): TripInProgress {
+      const json = JSON.parse(text) as Record<string, unknown>;
+      if (!('destination' in json)) throw new Error('not a trip');
+      return { arrival: json.arrival, destination: json.destination, fromLocation: json.fromLocation, itinerary: json.itinerary, toLocation: json.toLocation };
+    }
+    tripSnackBar(trip: TripInProgress): void {
+      this.shown.push(trip);
+    }
+  }
+
+  it.each([
+    ['', 0],
+    ['{"destination": "Terminal Central", "arrival": "18:40"}', 1],
+    ['{"broken": true}', 0],
+  ])('the stored trip %j shows the bar %s times', async (stored, times) => {
+    const trips = locator.put(TripSnackBarPort, new Trips()) as Trips;
+    await PreferenceKeys.itineraryTripInProgress.set(stored);
+    store = homeWorld().store;
+    await store.checkTripInProgress();
+    expect(trips.shown).toHaveLength(times);
+    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe(stored);
+  });
+});
