@@ -51,6 +51,7 @@ function world(): World {
   locator.put(HttpTransport, w.transport);
   w.shown = [];
   w.campaigns = {
+    adCampaignReady: true,
     activationIdsByConfiguration: new Map([[500, 77]]),
     poiShown: (p: MapPOIModel) => {
       w.shown.push(p);
@@ -136,6 +137,16 @@ describe('caching', () => {
     await w.store.updatePOIsInViewPort(19, BOUNDS);
     expect(ids()).toEqual([]);
     expect(w.detailsAsked()).toEqual([[8]]);
+  });
+
+  it('before the campaigns are fetched shows nothing and holds nothing inactive', async () => {
+    w.inView = [1];
+    (w.campaigns as { adCampaignReady: boolean }).adCampaignReady = false;
+    await w.store.updatePOIsInViewPort(19, BOUNDS);
+    expect(ids()).toEqual([]);
+    (w.campaigns as { adCampaignReady: boolean }).adCampaignReady = true;
+    await w.store.updatePOIsInViewPort(19, BOUNDS);
+    expect(ids()).toEqual([1]);
   });
 
   it('a viewport without ids empties the points without a details request', async () => {

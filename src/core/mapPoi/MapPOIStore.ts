@@ -12,7 +12,7 @@ export const DEFAULT_POI_HEURISTIC_ABOVE_EQUAL = 1;
 export const DEFAULT_POI_HEURISTIC_BELOW = 2;
 
 /** What the points store uses of the campaigns: the activation of each active configuration, and the reports. */
-export type MapPOICampaigns = Pick<CampaignStore, 'activationIdsByConfiguration' | 'poiShown' | 'poiClicked' | 'poiInfoClicked'>;
+export type MapPOICampaigns = Pick<CampaignStore, 'adCampaignReady' | 'activationIdsByConfiguration' | 'poiShown' | 'poiClicked' | 'poiInfoClicked'>;
 
 /**
  * The campaign points the home map shows: after each camera stop, the active points in view,
@@ -74,7 +74,10 @@ export class MapPOIStore {
   }
 
   private filterActivePOIs(points: readonly MapPOIModel[]): MapPOIModel[] {
-    const activations = this.campaignStore?.activationIdsByConfiguration;
+    // Before the campaigns are fetched no configuration is known to be active: nothing is shown,
+    // and nothing is held inactive for the rest of the run on that account.
+    if (!this.campaignStore?.adCampaignReady) return [];
+    const activations = this.campaignStore.activationIdsByConfiguration;
     const kept: MapPOIModel[] = [];
     for (const point of points) {
       if (point.id === undefined) continue;
@@ -84,7 +87,7 @@ export class MapPOIStore {
         kept.push(known);
         continue;
       }
-      const activation = point.configuration === undefined ? undefined : activations?.get(point.configuration);
+      const activation = point.configuration === undefined ? undefined : activations.get(point.configuration);
       if (activation === undefined) {
         this.inactive.set(point.id, true);
         continue;

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, resetSandbox, sandboxRequests, type Session } from './browser';
+
+const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+
+interface DrawnMarker {
+  markerId: string;
+  source?: string;
+  x: number;
+  y: number;
+  zIndex: number;
+  width: number;
+  height: number;
+}
+
+const drawnMarkers = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<DrawnMarker[]>;
+const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
+
+describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser({ permissions: ['geolocation'] });
+    await session.context.setGeolocation(RIDER);
+    // Every consent was given on an earlier start.
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('opens at the rider with the stops as markers, clears them below zoom 14, and selects a tapped stop', async () => {
+    const { page } = session;
+    await page.goto('/');
+    await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(3);
+
+    // At the rider's position, at the default zoom: the map area saved at the first stop says so.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('last_user_bounds_pref')), { timeout: 10_000 }).toMatch(/^s:/);
+    const area = JSON.parse((await page.evaluate(() => localStorage.getItem('last_user_bounds_pref')))!.slice(2)) as Record<string, number>;
+    expect(area.boundsCenterLat).toBeCloseTo(RIDER.latitude, 3);
+    expect(area.boundsCenterLng).toBeCloseTo(RIDER.longitude, 3);
+    expect(area.zoom).toBeCloseTo(16, 5);
+    const stops = (await drawnMarkers(page)).filter((m) => !m.markerId.startsWith('poi'));
+    expect(stops.length).toBeGreaterThan(3);
+    expect(stops.every((m) => m.source?.startsWith('assets/images/new_stop_icons/icons'))).toBe(true);
+    expect((await sandboxRequests()).some((r) => r.path === '/core/stops/viewport')).toBe(true);
+
+    // Three levels out (16 to 13): no stops, and the request to zoom in.
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Afastar' }).click();
+      await page.waitForTimeout(600);
+    }
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 5_000 }).toBe(0);
+    await expect(page.getByText('Aproxime o mapa para visualizar os pontos').isVisible()).resolves.toBe(true);
+
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Aproximar' }).click();
+      await page.waitForTimeout(600);
+    }
+    await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 10_000 }).toBeGreaterThan(3);
+
+    // A stop away from the edges and the buttons, not under another marker.
+    const all = await drawnMarkers(page);
+    const candidates = all.filter((m) => !m.markerId.startsWith('poi') && m.x > 60 && m.x < 300 && m.y > 120 && m.y < 600);
+    const target = candidates.find((m) => all.every((other) => other === m || Math.hypot(other.x - m.x, other.y - m.y) > 60))!;
+    expect(target).toBeDefined();
+    const before = await predictionCalls(target.markerId);
+    await page.mouse.click(target.x, target.y - target.height / 2);
+    await expect
+      .poll(async () => (await drawnMarkers(page)).filter((m) => m.markerId.startsWith(target.markerId)).map((m) => [m.markerId, m.zIndex, m.source?.endsWith('_selected.png') ?? false]), { timeout: 5_000 })
+      .toEqual([
+        [target.markerId, 9999, true],
+        [`${target.markerId}_label`, 9999, false],
+      ]);
+    await expect.poll(() => predictionCalls(target.markerId), { timeout: 5_000 }).toBeGreaterThan(before);
+    await page.screenshot({ path: 'test-results/home-map-selected.png' });
+  });
+});
