@@ -13,7 +13,7 @@ export class Preference<P extends PreferenceType> {
   }
 
   set(value: PreferenceValue<P>): Promise<boolean> {
-    return Preferences.setSettingValue(this.key, value);
+    return this.type === 'real' ? Preferences.setRealValue(this.key, value as number) : Preferences.setSettingValue(this.key, value);
   }
 
   delete(): Promise<boolean> {

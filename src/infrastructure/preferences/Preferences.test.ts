@@ -109,9 +109,11 @@ describe('PreferenceKeys', () => {
     await expect(read()).resolves.toBe(expected);
   });
 
-  it('reads the home zoom as a real number', async () => {
+  it('reads the home zoom as a real number, and writes a whole zoom back as one', async () => {
     store().items.set('default_zoom_map_home', 'd:17.5');
     await expect(PreferenceKeys.defaultZoomMapHome.get()).resolves.toBe(17.5);
+    await PreferenceKeys.defaultZoomMapHome.set(16);
+    await expect(PreferenceKeys.defaultZoomMapHome.get()).resolves.toBe(16);
   });
 
   it('keeps date keys as date text', async () => {

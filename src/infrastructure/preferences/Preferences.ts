@@ -56,6 +56,12 @@ export class Preferences {
     return store().setItem(key, encode(value));
   }
 
+  /** Stores a real number (the one key read as one); a JavaScript number cannot tell 16 from 16.0 by itself. */
+  static async setRealValue(key: string, value: number): Promise<boolean> {
+    if (!Number.isFinite(value)) throw new PreferenceException('No type for setting');
+    return store().setItem(key, `${TAGS.real}:${value}`);
+  }
+
   /** The stored value, or the default when the key is absent; a stored value of another type is an error. */
   static async getSettingValue<P extends PreferenceType>(type: P, key: string, defaultValue: PreferenceValue<P>): Promise<PreferenceValue<P>> {
     return (await Preferences.getNullableSettingValue(type, key)) ?? defaultValue;
