@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/pages/placeholder/PlaceholderPage';
-import { HomeMapPage } from './widgets/pages/home/HomeMapPage';
+import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
 import { SplashPage } from './widgets/pages/splash/SplashPage';
 import { GeoPermissionBinding } from './widgets/pages/locationPermission/GeoPermissionBinding';
@@ -24,7 +24,7 @@ import { AboutPage } from './widgets/pages/about/AboutPage';
 
 // The page each route opens; a route whose page is not built yet shows a placeholder that names it.
 const built: RouteEntry[] = [
-  { name: RouteNames.mainPage, page: () => createElement(HomeMapPage), bindings: [new HomeBinding()] },
+  { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
   { name: RouteNames.locationPermissionPage, page: () => createElement(LocationPermissionPage), bindings: [new GeoPermissionBinding()] },
   { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../ServiceLocator';
 import { Navigator } from './Navigator';
 import { NavigationObserverController } from './NavigationObserverController';
@@ -140,6 +140,16 @@ describe('Navigator', () => {
     nav.setPopGuard(nav.top!, () => true);
     await expect(nav.maybePop()).resolves.toBe(true);
     expect(nav.top?.name).toBe('/mainPage');
+  });
+
+  it('tells the last page of a back it cannot take', async () => {
+    const guard = vi.fn(() => false);
+    nav.setPopGuard(nav.top!, guard);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    guard.mockReturnValue(true);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/mainPage']);
   });
 
   it('pushes and removes beneath until a route matches', () => {

@@ -190,13 +190,18 @@ export class Navigator {
     while (this.canPop && this.top && !until(this.top)) this.back();
   }
 
-  /** Back as the rider asks for it: a page may refuse, and a barrier that is not dismissible stays. */
+  /**
+   * Back as the rider asks for it: a page may refuse, and a barrier that is not dismissible stays.
+   * The last page is never popped, but its guard still hears the back (to close a drawer of its own).
+   */
   async maybePop(): Promise<boolean> {
     const route = this.top;
-    if (!route || !this.canPop) return false;
+    if (!route) return false;
     if (route.kind !== 'page' && !route.barrierDismissible) return false;
+    if (!this.canPop && route.kind !== 'page') return false;
     const guard = this.guards.get(route.id);
     if (guard && !(await guard())) return false;
+    if (!this.canPop) return false;
     if (this.top === route) this.back();
     return true;
   }

@@ -15,7 +15,7 @@ import { SplashWidget } from '../splash/SplashWidget';
 import { HomeUiStore } from './HomeUiStore';
 
 /** Only this view reads the markers, the dot and the padding: a new marker set redraws nothing else. */
-const HomeMap = observer(function HomeMap({ store, mapReady }: { store: HomeUiStore; mapReady: Deferred<MapController> }) {
+export const HomeMap = observer(function HomeMap({ store, mapReady }: { store: HomeUiStore; mapReady: Deferred<MapController> }) {
   return (
     <AnimatedMap
       key="mapHomePage"

@@ -1,37 +1,121 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
+import { AppLifecycleService, type SimulatedLifecycle } from '../../../platform/lifecycle';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
-import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
+import { appRouteObserver } from '../../../platform/navigation/appRouteObserver';
+import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator } from '../../components/testing/viewHarness';
+import { renderFrame, NoAssets } from '../../components/testing/viewHarness';
+import { AssetLoader } from '../../../platform/environment';
+import { WidgetVisibilityDetectorStore } from '../../components/visibility/WidgetVisibilityDetectorStore';
 import { HomePage } from './HomePage';
+import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiStore';
+import { homeWorld, type HomeWorld } from './homeTestWorld';
+import { SupportChatUnread } from './homePorts';
+
+let w: HomeWorld;
+let store: HomeUiStore;
+const campaigns = { updateCachedCampaigns: vi.fn(async () => undefined) };
+const wallet = { walletModel: null, isZuzAvailable: false, isWalletCreated: true, isWalletApproved: true, isWalletEnabled: true, pocketsBalanceCents: 0 } as HomeWallet;
+
+function open(initialized = true) {
+  const initialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' } as unknown as HomeInitialization;
+  w = homeWorld({ appInitializationStore: initialization, campaignStore: campaigns as unknown as CampaignStore, walletStore: wallet });
+  store = locator.put(HomeUiStore, w.store);
+  locator.put(AssetLoader, new NoAssets());
+  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
+  appNavigator.setRoutes([
+    { name: RouteNames.mainPage, page: () => <HomePage /> },
+    { name: RouteNames.predictionNew, page: () => <main>stop page</main> },
+  ]);
+  appNavigator.addObserver(appRouteObserver);
+  renderFrame();
+  act(() => void appNavigator.offAllNamed(RouteNames.mainPage));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  store.onClose();
+  vi.restoreAllMocks();
+});
+
+const handle = () => screen.getByTestId('sheet-handle');
 
 describe('HomePage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetNavigator();
-    appNavigator.setRoutes([{ name: RouteNames.mainPage, page: () => <HomePage /> }]);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
+  it('starts with the sheet expanded; collapsing it pads the map by 100 and shows the map buttons, expanding reverses it', () => {
+    open();
+    expect(store.mapBottomPadding.get()).toBe(store.drawerHeightWithDragBar);
+    expect(store.initialView).toBe(true);
+    expect(screen.getByTestId('top-right-drawer').style.bottom).toBe(`${store.drawerHeightWithDragBar + 10}px`);
+    expect(screen.queryByRole('button', { name: 'Aproximar' })).toBeNull();
+    expect(screen.getByRole('button', { name: /Carteira/ })).toBeInTheDocument();
+
+    fireEvent.click(handle());
+    expect(store.mapBottomPadding.get()).toBe(100);
+    expect(store.initialView).toBe(false);
+    expect(screen.getByRole('button', { name: 'Aproximar' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.queryByRole('button', { name: /Carteira/ })).toBeNull();
+
+    fireEvent.click(handle());
+    expect(store.mapBottomPadding.get()).toBe(store.drawerHeightWithDragBar);
+    expect(store.initialView).toBe(true);
   });
 
-  it('starts the initialization and the page sequence once, under the static splash until initialized', async () => {
-    const initialization = locator.put(AppInitializationStore, new AppInitializationStore(() => undefined));
-    const start = vi.spyOn(initialization, 'startInitialization');
-    const initPageSequence = vi.fn(() => Promise.resolve());
-    locator.put(StartupFlowStore, { initPageSequence } as unknown as StartupFlowStore);
-    renderFrame();
-    act(() => void appNavigator.offAllNamed(RouteNames.mainPage));
-    expect(start).toHaveBeenCalledOnce();
-    expect(initPageSequence).toHaveBeenCalledOnce();
+  it('stops the reload when the app goes to the background and restarts it, with the campaigns, when it comes back', () => {
+    open();
+    const stop = vi.spyOn(store, 'stopPredictionReload');
+    const start = vi.spyOn(store, 'startPredictionReload');
+    const lifecycle = locator.find(AppLifecycleService) as SimulatedLifecycle;
+    act(() => lifecycle.set('paused'));
+    expect(stop).toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+    act(() => lifecycle.set('resumed'));
+    expect(start).toHaveBeenCalled();
+    expect(campaigns.updateCachedCampaigns).toHaveBeenCalled();
+    expect(w.analytics.events).toEqual(expect.arrayContaining(['app_paused', 'app_resume']));
+  });
+
+  it('back closes the open wallet drawer first and keeps the page', async () => {
+    open();
+    void appNavigator.toNamed(RouteNames.predictionNew);
+    act(() => appNavigator.back());
+    act(() => store.changeWalletView());
+    expect(screen.getByTestId('wallet-drawer')).toHaveTextContent('Saldo da Carteira:');
+    await act(() => appNavigator.maybePop());
+    expect(store.walletView).toBe(false);
+    expect(appNavigator.top?.name).toBe(RouteNames.mainPage);
+  });
+
+  it('a page pushed over it hides the coach marks; coming back checks them again', () => {
+    open();
+    const onBoarding = vi.spyOn(store, 'onBoarding');
+    const check = vi.spyOn(store, 'checkShowOnboarding');
+    act(() => void appNavigator.toNamed(RouteNames.predictionNew));
+    expect(onBoarding).toHaveBeenCalledWith(false);
+    act(() => appNavigator.back());
+    expect(check).toHaveBeenCalled();
+  });
+
+  it('shows the unread badge of the support chat from 1', () => {
+    locator.put(SupportChatUnread, { unreadMessagesCount: 1 });
+    open();
+    expect(screen.getByTestId('highlight-badge')).toHaveTextContent('1');
+  });
+
+  it('lies under the splash until the start-up ends', () => {
+    open(false);
     expect(screen.getByTestId('splash-widget')).toBeInTheDocument();
-    await act(async () => vi.advanceTimersByTimeAsync(10_000));
-    expect(screen.queryByTestId('splash-widget')).toBeNull();
   });
 });

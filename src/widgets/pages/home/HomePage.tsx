@@ -1,51 +1,60 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
-import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
-import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
-import { initDeeplinks } from '../../../core/startup/initDeeplinks';
-import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
-import { tr } from '../../../resources/tr';
-import { SplashWidget } from '../splash/SplashWidget';
+import { AppLifecycleService } from '../../../platform/lifecycle';
+import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
+import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import { sendHomeEvent } from './homeEvents';
+import { HomeMap, SplashMap } from './HomePageViews';
+import { HomeUiStore } from './HomeUiStore';
 
-/** The stops around the rider, fetched once before the app counts as initialized. */
-async function fetchStopsAroundRider(): Promise<void> {
-  const location = LocationUtil.instance;
-  const position = await location.getCurrentPosition();
-  if (position?.latitude === undefined || position.longitude === undefined) return;
-  const bounds = location.calculateApproximateLatLngBounds({ latitude: position.latitude, longitude: position.longitude });
-  await locator.find(BusStopStore).updateStopsInViewport(bounds);
-}
-
-/** Starts the initialization and the start-up pages once per page. */
-class HomeStartup {
-  private started = false;
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    const initialization = locator.maybeFind(AppInitializationStore);
-    if (initialization) initialization.startInitialization([fetchStopsAroundRider], [initDeeplinks]);
-    else debugLog('[home_page] no initialization store registered; the start-up is skipped');
-    const flow = locator.maybeFind(StartupFlowStore);
-    if (flow) void flow.initPageSequence();
-    else debugLog('[home_page] no start-up flow registered; the start-up pages are skipped');
-  }
-}
-
-/** Until the home map is built: the start-up, and the static splash over the page until it ends. */
+/**
+ * The app's first screen: the map of the stops around the rider under the sheet of arrival cards,
+ * its buttons, banners, wallet drawer and coach marks, and the splash until the start-up ends.
+ * Every value and action belongs to the home store.
+ */
 export const HomePage = observer(function HomePage() {
-  const [startup] = useState(() => new HomeStartup());
-  useEffect(() => startup.start(), [startup]);
-  const initialization = locator.maybeFind(AppInitializationStore);
+  const store = useStore(HomeUiStore);
+  usePopGuard(useCallback(() => store.onWillPop(), [store]));
+
+  // The platform's page visibility: `AppStateUtil` already hears it from the entry point.
+  useEffect(
+    () =>
+      locator.find(AppLifecycleService).onChanged((state) => {
+        if (state === 'resumed') {
+          store.startPredictionReload();
+          void store.updateCachedCampaigns();
+          sendHomeEvent('app_resume');
+        } else if (state === 'paused') {
+          store.stopPredictionReload();
+          sendHomeEvent('app_paused');
+        }
+      }),
+    [store],
+  );
+
+  useRouteAware({
+    didPushNext: () => {
+      store.onBoarding(false);
+      SnackBarUtil.instance.closeCurrentSnackbar();
+    },
+    didPopNext: () => {
+      void store.checkShowOnboarding();
+      void store.checkShowAlertSnackbar();
+      // After the page is drawn again.
+      requestAnimationFrame(() => void store.checkInterstitial());
+    },
+  });
+
   return (
-    <div className="home-page" style={{ position: 'relative', flex: 1 }}>
-      <div className="placeholder-body" data-testid="home-body">
-        <p>{tr('appName')}</p>
+    <div className="home-page" data-testid="home-page" style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {/* The app bar only fills the status-bar strip. */}
+      <div style={{ height: 'env(safe-area-inset-top)', flexShrink: 0 }} />
+      <div style={{ position: 'relative', flex: 1, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <HomeMap store={store} />
       </div>
-      {initialization && !initialization.isInitialized && <SplashWidget />}
+      <SplashMap store={store} />
     </div>
   );
 });

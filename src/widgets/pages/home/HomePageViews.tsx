@@ -1,0 +1,234 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
+import { Deferred } from '../../../platform/events';
+import type { MapController } from '../../../platform/map/types';
+import { WalletStore } from '../../../core/wallet/WalletStore';
+import { argb } from '../../../resources/AppColors';
+import { tr } from '../../../resources/tr';
+import { RoundedButton } from '../../commonWidgets/RoundedButton';
+import { AnimatedVisibility } from '../../components/AnimatedVisibility';
+import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
+import { HighlightIndicator, PositionedAlignment } from '../../components/HighlightIndicator';
+import { Icon } from '../../components/Icon';
+import { OnboardingOverlay } from '../../components/onboarding/OnboardingOverlay';
+import type { OnboardingStep } from '../../components/onboarding/OnboardingStep';
+import { useScreenSize } from '../../components/ScreenSize';
+import { VectorImage } from '../../components/VectorImage';
+import { MapIcon } from '../../components/map/MapIcon';
+import { SplashWidget } from '../splash/SplashWidget';
+import { HomeMapBanner } from './banners/HomeMapBanner';
+import { CampaignBannerSlot } from './CampaignBannerSlot';
+import { PredictionDrawer } from './drawer/PredictionDrawer';
+import { HomeIcon } from './HomeIcon';
+import { HomeMap as HomeMapView } from './HomeMapPage';
+import { SupportChatUnread, TripSnackBarPort } from './homePorts';
+import type { HomeUiStore } from './HomeUiStore';
+import { SlidingSheet, type SheetState } from './SlidingSheet';
+import { WalletDrawer } from './wallet/WalletDrawer';
+
+const PURPLE = 0xff482b82;
+const VIOLET = 0xff553399;
+const DIM = 0x8a000000;
+/** The sheet's extent when collapsed. */
+export const COLLAPSED_EXTENT = 100;
+
+/** The splash over the whole page until the start-up ends. */
+export const SplashMap = observer(function SplashMap({ store }: { store: Pick<HomeUiStore, 'deps'> }) {
+  const initialization = store.deps.appInitializationStore;
+  return initialization && !initialization.isInitialized ? (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+      <SplashWidget />
+    </div>
+  ) : null;
+});
+
+/** The coach marks of the first visit over the stack of everything on the map. */
+export function HomeMap({ store }: { store: HomeUiStore }) {
+  const { width } = useScreenSize();
+  const steps: OnboardingStep[] = [
+    { title: tr('hiTrevaner'), message: tr('onboardingHomeStep1'), maxWidth: 281, shape: { borderRadius: 10 }, alignment: { x: 1, y: -1 }, margin: { left: 0, top: 0, right: 0, bottom: 0 } },
+    {
+      message: tr('onboardingHomeStep2'),
+      focusNode: store.focusNodes[0],
+      maxWidth: 256,
+      shape: { borderRadius: width * 0.03 },
+      alignment: { x: 1, y: -1 },
+      margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    },
+  ];
+  return (
+    <OnboardingOverlay steps={steps} color={DIM} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
+      <div data-testid="home-map" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <HomeMapComponent store={store} />
+        <MapControlButtons store={store} />
+        <UnreadMessageCountComponent store={store} />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
+          <HomeMapBanner store={store} />
+        </div>
+        <TopRightDrawerComponent store={store} />
+        <HomeBanner />
+        <ChangeWalletViewComponent store={store} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6 }}>
+          <WalletDrawer store={store} />
+        </div>
+        <TripSnackBarSlot store={store} />
+      </div>
+    </OnboardingOverlay>
+  );
+}
+
+/** The map behind the sliding sheet of arrival cards. */
+export const HomeMapComponent = observer(function HomeMapComponent({ store }: { store: HomeUiStore }) {
+  const [mapReady] = useState(() => new Deferred<MapController>());
+  const onStateChanged = useCallback(
+    (state: SheetState) => {
+      const collapsed = state === 'collapsed';
+      store.mapBottomPadding.set(collapsed ? COLLAPSED_EXTENT : store.drawerHeightWithDragBar);
+      // The card view follows the sheet.
+      if (collapsed === store.initialView) store.changeInitialView();
+    },
+    [store],
+  );
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <HomeMapView store={store} mapReady={mapReady} />
+      </div>
+      <SlidingSheet controller={store.sheetController} expandedExtent={store.drawerHeightWithDragBar} collapsedExtent={COLLAPSED_EXTENT} onStateChanged={onStateChanged}>
+        <button
+          type="button"
+          data-testid="sheet-handle"
+          aria-label={store.initialView ? 'Ver o mapa inteiro' : 'Mostrar as paradas'}
+          onClick={() => (store.initialView ? store.sheetController.collapse() : store.sheetController.expand())}
+          style={{ position: 'absolute', top: 0, left: '30%', right: '30%', height: 24, zIndex: 1, border: 0, padding: 0, background: 'transparent', cursor: 'grab' }}
+        />
+        <PredictionDrawer store={store} />
+      </SlidingSheet>
+    </>
+  );
+});
+
+/** The rider's location and the zoom pair, only on the full-screen map. */
+export const MapControlButtons = observer(function MapControlButtons({ store }: { store: HomeUiStore }) {
+  return (
+    <div data-testid="map-control-buttons" style={{ position: 'absolute', right: 16, bottom: 116, zIndex: 2 }}>
+      <AnimatedVisibility visible={!store.initialView}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <RoundedButton size={50} ariaLabel="Minha localização" icon={<MapIcon name="myLocation" size={27} />} onPressed={() => void store.centerOnUserLocation()} />
+          <MoreLessButton onMore={() => store.zoomIn()} onLess={() => store.zoomOut()} />
+        </div>
+      </AnimatedVisibility>
+    </div>
+  );
+});
+
+export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess: () => void }) {
+  const half = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: 44, border: 0, padding: 0, background: 'transparent', color: argb(PURPLE), cursor: 'pointer' } as const;
+  return (
+    <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: '#fff', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <button type="button" className="trv-tap" aria-label="Aproximar" onClick={onMore} style={half}>
+        <MapIcon name="add" size={27} />
+      </button>
+      <div style={{ height: 1, margin: '0 8px', background: 'rgba(0, 0, 0, 0.12)' }} />
+      <button type="button" className="trv-tap" aria-label="Afastar" onClick={onLess} style={half}>
+        <MapIcon name="remove" size={27} />
+      </button>
+    </div>
+  );
+}
+
+/** The menu button with the support chat's unread count. */
+export const UnreadMessageCountComponent = observer(function UnreadMessageCountComponent({ store }: { store: HomeUiStore }) {
+  const unread = locator.maybeFind(SupportChatUnread)?.unreadMessagesCount ?? 0;
+  return (
+    <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 4 }}>
+      <HighlightIndicator.marker count={unread} positionedAlignment={new PositionedAlignment(0, 'topRight')}>
+        <RoundedButton size={60} ariaLabel="Menu" icon={<HomeIcon name="menu" size={32} />} onPressed={() => store.openMenu()} />
+      </HighlightIndicator.marker>
+    </div>
+  );
+});
+
+/** The alerts button and the wallet shortcut, just above the sheet. */
+export const TopRightDrawerComponent = observer(function TopRightDrawerComponent({ store }: { store: HomeUiStore }) {
+  return (
+    <div
+      data-testid="top-right-drawer"
+      style={{ position: 'absolute', left: 8, right: 8, bottom: store.mapBottomPadding.get() + 10, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pointerEvents: 'none' }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>
+        <ShowAlertComponent store={store} />
+      </div>
+      {store.showWalletButton && (
+        <>
+          <div style={{ flex: 1 }} />
+          <div style={{ pointerEvents: 'auto' }}>
+            <HomeWalletButton store={store} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+export const ShowAlertComponent = observer(function ShowAlertComponent({ store }: { store: HomeUiStore }) {
+  return (
+    <AnimatedVisibility visible={store.initialView && store.hasAlerts}>
+      <HighlightIndicator.marker count={store.unreadAlertCount}>
+        <RoundedButton size={44} ariaLabel="Alertas" icon={<Icon name="warningRounded" size={26} color={argb(VIOLET)} />} onPressed={() => store.showAlertDialog(store.alerts)} />
+      </HighlightIndicator.marker>
+    </AnimatedVisibility>
+  );
+});
+
+export const HomeWalletButton = observer(function HomeWalletButton({ store }: { store: HomeUiStore }) {
+  const ready = locator.maybeFind(WalletStore)?.walletReady ?? true;
+  return (
+    <AnimatedVisibility visible={store.initialView}>
+      <RoundedButton.extended
+        ref={store.focusNodes[2]?.ref}
+        icon={<VectorImage name="ic_wallet_opened" width={24} height={24} color={PURPLE} />}
+        label={
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            {tr('walletBtn')}
+            {!ready && <CircularProgressIndicator color={PURPLE} size={12} strokeWidth={2} />}
+          </span>
+        }
+        onPressed={() => store.onWalletButtonPressed()}
+      />
+    </AnimatedVisibility>
+  );
+});
+
+/** The campaign banner at the bottom edge of the map; its view decides whether it shows. */
+export function HomeBanner() {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+      <CampaignBannerSlot placement="map" />
+    </div>
+  );
+}
+
+/** The dark scrim behind the open wallet drawer; a tap closes the drawer. */
+export const ChangeWalletViewComponent = observer(function ChangeWalletViewComponent({ store }: { store: HomeUiStore }) {
+  const open = store.walletView;
+  return (
+    <div
+      data-testid="wallet-scrim"
+      aria-hidden="true"
+      onClick={() => store.changeWalletView()}
+      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(DIM), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
+    />
+  );
+});
+
+/** The trip planner's bar of the trip in progress, 60 above the bottom edge. */
+export function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
+  const TripSnackBar = locator.maybeFind(TripSnackBarPort)?.view;
+  return (
+    <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: 7 }}>
+      {TripSnackBar && <TripSnackBar />}
+    </div>
+  );
+}
