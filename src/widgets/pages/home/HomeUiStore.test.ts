@@ -313,7 +313,7 @@ describe('centring on the rider', () => {
   });
 
   it('a stored zoom that is not a number keeps the default and the start goes on', async () => {
-    await PreferenceKeys.defaultZoomMapHome.set(17);
+    (locator.find(KeyValueStore) as SimulatedKeyValueStore).items.set(PreferenceKeys.defaultZoomMapHome.key, 's:seventeen');
     await mapReady();
     expect(w.map.camera.zoom).toBe(16);
     expect(store.poiMarkers.size).toBe(0);
