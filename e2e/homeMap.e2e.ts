@@ -29,6 +29,10 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
     await session.context.addInitScript(() => {
       localStorage.setItem('data_privacy_consent', 'b:true');
       localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      // The coach marks were seen and the start-up dialogs have nothing to ask: nothing lies over the map.
+      localStorage.setItem('show_onboarding_home', 'b:false');
+      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
+      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
     });
   });
   afterEach(async () => {
@@ -53,6 +57,8 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
     expect(stops.every((m) => m.source?.startsWith('assets/images/new_stop_icons/icons'))).toBe(true);
     expect((await sandboxRequests()).some((r) => r.path === '/core/stops/viewport')).toBe(true);
 
+    // The zoom pair is on the full-screen map: the sheet of cards goes down first.
+    await page.getByRole('button', { name: 'Ver o mapa inteiro' }).click();
     // Three levels out (16 to 13): no stops, and the request to zoom in.
     for (let i = 0; i < 3; i++) {
       await page.getByRole('button', { name: 'Afastar' }).click();
@@ -67,9 +73,14 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
     }
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 10_000 }).toBeGreaterThan(3);
 
-    // A stop away from the edges and the buttons, not under another marker.
+    // Back to the cards: a tap on a marker selects its stop there.
+    await page.getByRole('button', { name: 'Mostrar as paradas' }).click();
+    await page.waitForTimeout(600);
+    const sheetTop = (await page.getByTestId('sliding-sheet').boundingBox())!.y;
+
+    // A stop away from the edges and the buttons, above the sheet, not under another marker.
     const all = await drawnMarkers(page);
-    const candidates = all.filter((m) => !m.markerId.startsWith('poi') && m.x > 60 && m.x < 300 && m.y > 120 && m.y < 600);
+    const candidates = all.filter((m) => !m.markerId.startsWith('poi') && m.x > 60 && m.x < 300 && m.y > 120 && m.y < Math.min(600, sheetTop - 60));
     const target = candidates.find((m) => all.every((other) => other === m || Math.hypot(other.x - m.x, other.y - m.y) > 60))!;
     expect(target).toBeDefined();
     const before = await predictionCalls(target.markerId);

@@ -55,7 +55,8 @@ export function TextIcon({ text, style, spacing = 2, icon, showIcon, keepIcon = 
         data-testid="text-icon-text"
         style={{
           ...style,
-          visibility: measured ? 'visible' : 'hidden',
+          // Not 'visible': that would show through a covered page, which is only hidden.
+          visibility: measured ? undefined : 'hidden',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           flex: '0 1 auto',

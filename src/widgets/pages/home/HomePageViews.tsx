@@ -69,14 +69,21 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
         <TopRightDrawerComponent store={store} />
         <HomeBanner />
         <ChangeWalletViewComponent store={store} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6 }}>
-          <WalletDrawer store={store} />
-        </div>
+        <WalletDrawerSlot store={store} />
         <TripSnackBarSlot store={store} />
       </div>
     </OnboardingOverlay>
   );
 }
+
+/** The wallet drawer at the bottom edge; shut, it lets taps through to the sheet under it. */
+const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: HomeUiStore }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: store.walletView ? 'auto' : 'none' }}>
+      <WalletDrawer store={store} />
+    </div>
+  );
+});
 
 /** The map behind the sliding sheet of arrival cards. */
 export const HomeMapComponent = observer(function HomeMapComponent({ store }: { store: HomeUiStore }) {

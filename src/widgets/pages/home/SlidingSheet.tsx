@@ -68,50 +68,65 @@ export function SlidingSheet({ controller, expandedExtent, collapsedExtent, onSt
   // A new size keeps the state.
   useLayoutEffect(() => setOffset(state.current === 'collapsed' ? travel : 0), [travel]);
 
+  const sheet = useRef<HTMLDivElement>(null);
+  const offsetNow = useRef(offset);
+  offsetNow.current = offset;
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopFollowing.current?.(), []);
+
+  // The press is followed on the window: a drag soon leaves the sheet's old bounds.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    stopFollowing.current?.();
     dragged.current = false;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startOffset: offset, lastY: event.clientY, lastTime: event.timeStamp, speed: 0, active: false };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    const dx = event.clientX - current.startX;
-    if (!current.active) {
-      if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) return;
-      current.active = true;
-      dragged.current = true;
-      setAnimating(false);
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const elapsed = Math.max(1, event.timeStamp - current.lastTime);
-    current.speed = (event.clientY - current.lastY) / elapsed;
-    current.lastY = event.clientY;
-    current.lastTime = event.timeStamp;
-    setOffset(Math.min(travel, Math.max(0, current.startOffset + dy)));
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.active) return;
-    const position = Math.min(travel, Math.max(0, current.startOffset + (event.clientY - current.startY)));
-    if (current.speed > FLICK_SPEED) snapTo('collapsed');
-    else if (current.speed < -FLICK_SPEED) snapTo('expanded');
-    else snapTo(position > travel / 2 ? 'collapsed' : 'expanded');
+    const pointerId = event.pointerId;
+    drag.current = { pointerId, startX: event.clientX, startY: event.clientY, startOffset: offsetNow.current, lastY: event.clientY, lastTime: event.timeStamp, speed: 0, active: false };
+    const move = (moved: globalThis.PointerEvent) => {
+      const current = drag.current;
+      if (!current || moved.pointerId !== pointerId) return;
+      const dy = moved.clientY - current.startY;
+      const dx = moved.clientX - current.startX;
+      if (!current.active) {
+        if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) return;
+        current.active = true;
+        dragged.current = true;
+        setAnimating(false);
+        sheet.current?.setPointerCapture?.(pointerId);
+      }
+      const elapsed = Math.max(1, moved.timeStamp - current.lastTime);
+      current.speed = (moved.clientY - current.lastY) / elapsed;
+      current.lastY = moved.clientY;
+      current.lastTime = moved.timeStamp;
+      setOffset(Math.min(travel, Math.max(0, current.startOffset + dy)));
+    };
+    const end = (ended: globalThis.PointerEvent) => {
+      const current = drag.current;
+      if (!current || ended.pointerId !== pointerId) return;
+      stopFollowing.current?.();
+      drag.current = undefined;
+      if (!current.active) return;
+      const position = Math.min(travel, Math.max(0, current.startOffset + (ended.clientY - current.startY)));
+      if (current.speed > FLICK_SPEED) snapTo('collapsed');
+      else if (current.speed < -FLICK_SPEED) snapTo('expanded');
+      else snapTo(position > travel / 2 ? 'collapsed' : 'expanded');
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopFollowing.current = undefined;
+    };
   };
 
   return (
     <div
       data-testid="sliding-sheet"
       data-state={state.current}
+      ref={sheet}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       // A drag is not also a tap on what lies under the pointer.
       onClickCapture={(event) => {
         if (!dragged.current) return;
