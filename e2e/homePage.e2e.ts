@@ -9,7 +9,6 @@ const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidd
 const drawnMarkers = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<Array<{ markerId: string }>>;
 const predictionRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/core/prediction/stop/')).length;
-const campaignRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/ads/')).length;
 
 /** The page as the platform's visibility source reports it: hidden is the app in the background. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -135,13 +134,11 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     await setVisibility(page, 'hidden');
     await page.clock.runFor(1_000);
     const hidden = await predictionRequests();
-    const campaignsBefore = await campaignRequests();
     await page.clock.runFor(60_000);
     await page.waitForTimeout(500);
     expect(await predictionRequests()).toBe(hidden);
     await setVisibility(page, 'visible');
     await expect.poll(predictionRequests, { timeout: 10_000 }).toBeGreaterThan(hidden);
-    await expect.poll(campaignRequests, { timeout: 10_000 }).toBeGreaterThanOrEqual(campaignsBefore);
     await page.screenshot({ path: `${SHOTS}-8-resumed.png` });
   });
 });
