@@ -1,12 +1,7 @@
+import { pointAppAt } from '../../testing/pointAppAt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server';
-import { environmentFile } from '../../environment';
 import { locator } from '../../../src/platform/ServiceLocator';
-import { FetchTransport, HttpTransport } from '../../../src/platform/http';
-import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../../src/platform/signIn';
-import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../../src/platform/sandboxSignIn';
-import { Env } from '../../../src/infrastructure/util/Env';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { InboxApi } from '../../../src/infrastructure/api/InboxApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
@@ -33,12 +28,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   sandbox.state.reset();
-  locator.put(HttpTransport, new FetchTransport());
-  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${sandbox.url}/idp`));
-  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${sandbox.url}/idp`));
-  locator.replace(AppleSignInService, new SandboxAppleSignIn(`${sandbox.url}/idp`));
-  EndPoints.resetForTests();
-  Env.loadFromText(environmentFile(sandbox.url));
+  pointAppAt(sandbox.url);
   FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
 });
 

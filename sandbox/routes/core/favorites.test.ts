@@ -1,14 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import { when } from 'mobx';
+import { pointAppAt } from '../../testing/pointAppAt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server';
-import { environmentFile } from '../../environment';
 import { locator } from '../../../src/platform/ServiceLocator';
-import { FetchTransport, HttpTransport } from '../../../src/platform/http';
-import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../../src/platform/signIn';
-import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../../src/platform/sandboxSignIn';
-import { Env } from '../../../src/infrastructure/util/Env';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { FavoriteApi } from '../../../src/infrastructure/api/FavoriteApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
@@ -37,12 +32,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   sandbox.state.reset();
-  locator.put(HttpTransport, new FetchTransport());
-  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${sandbox.url}/idp`));
-  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${sandbox.url}/idp`));
-  locator.replace(AppleSignInService, new SandboxAppleSignIn(`${sandbox.url}/idp`));
-  EndPoints.resetForTests();
-  Env.loadFromText(environmentFile(sandbox.url));
+  pointAppAt(sandbox.url);
 });
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

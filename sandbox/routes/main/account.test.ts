@@ -1,20 +1,15 @@
+import { pointAppAt } from '../../testing/pointAppAt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server';
-import { environmentFile } from '../../environment';
 import { locator } from '../../../src/platform/ServiceLocator';
-import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { appNavigator } from '../../../src/platform/navigation/Navigator';
-import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../../src/platform/signIn';
-import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../../src/platform/sandboxSignIn';
 import { AnalyticsEvents } from '../../../src/infrastructure/analytics/AnalyticsEvents';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
 import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
 import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
 import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
-import { Env } from '../../../src/infrastructure/util/Env';
 import { ToastUtil } from '../../../src/infrastructure/util/ToastUtil';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
@@ -50,13 +45,8 @@ afterAll(async () => {
 beforeEach(() => {
   sandbox.state.reset();
   events = [];
-  locator.put(HttpTransport, new FetchTransport());
-  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${sandbox.url}/idp`));
-  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${sandbox.url}/idp`));
-  locator.replace(AppleSignInService, new SandboxAppleSignIn(`${sandbox.url}/idp`));
+  pointAppAt(sandbox.url);
   locator.put(AnalyticsEvents, new RecordingAnalytics());
-  EndPoints.resetForTests();
-  Env.loadFromText(environmentFile(sandbox.url));
   appNavigator.setRoutes([RouteNames.mainPage, RouteNames.config, RouteNames.deleteAccount, RouteNames.favoriteLogin].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(RouteNames.mainPage);
 });
