@@ -4,12 +4,14 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './widgets/theme/app.css';
 import { useState } from 'react';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
 import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
+import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { PlaceholderPage } from './widgets/pages/placeholder/PlaceholderPage';
@@ -34,6 +36,11 @@ function startRouter(): void {
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
+  // Once the home page is in front, the other pages are fetched ahead so a tap seldom waits.
+  when(
+    () => appNavigator.currentPage?.name === RouteNames.mainPage,
+    () => prefetchRoutes(appRoutes()),
+  );
 }
 
 export const MainApp = observer(function MainApp() {

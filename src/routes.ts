@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/pages/placeholder/PlaceholderPage';
+import { lazyPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
 import { SplashPage } from './widgets/pages/splash/SplashPage';
@@ -12,17 +13,18 @@ import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/Dat
 import { DataSharePermissionIosPage } from './widgets/pages/dataSharePermission/DataSharePermissionIosPage';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
-import { FavoriteLoginBinding } from './widgets/pages/login/FavoriteLoginBinding';
-import { FavoriteLoginPage } from './widgets/pages/login/FavoriteLoginPage';
-import { SettingsBindings } from './widgets/pages/settings/SettingsBindings';
-import { SettingsPage } from './widgets/pages/settings/SettingsPage';
-import { DeleteAccountPageBinding } from './widgets/pages/deleteAccount/DeleteAccountPageBinding';
-import { DeleteAccountPage } from './widgets/pages/deleteAccount/DeleteAccountPage';
-import { PredictionNewBinding } from './widgets/pages/predictionNew/PredictionNewBinding';
-import { PredictionNewPage } from './widgets/pages/predictionNew/PredictionNewPage';
-import { AboutPage } from './widgets/pages/about/AboutPage';
 
-// The page each route opens; a route whose page is not built yet shows a placeholder that names it.
+/*
+ * The page each route opens; a route whose page is not built yet shows a placeholder that names it.
+ * Start-up and home pages are imported here; every other page is its own chunk, fetched when opened:
+ *
+ *   { name: RouteNames.x, ...lazyPage(async () => {
+ *       const [{ XPage }, { XBinding }] = await Promise.all([import('./widgets/pages/x/XPage'), import('./widgets/pages/x/XBinding')]);
+ *       return { view: XPage, bindings: [new XBinding()] };
+ *   }) },
+ *
+ * Only `import()` may name the page's folder; a static import pulls it into the first chunk.
+ */
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
@@ -30,11 +32,47 @@ const built: RouteEntry[] = [
   { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },
   { name: RouteNames.dataSharePermissionIOS, page: () => createElement(DataSharePermissionIosPage), bindings: [new DataSharePermissionBinding()] },
   { name: RouteNames.privacyPolicyPage, page: () => createElement(PrivacyPolicyPage), bindings: [new PrivacyPolicyBinding()] },
-  { name: RouteNames.favoriteLogin, page: () => createElement(FavoriteLoginPage), bindings: [new FavoriteLoginBinding()] },
-  { name: RouteNames.config, page: () => createElement(SettingsPage), bindings: [new SettingsBindings()] },
-  { name: RouteNames.deleteAccount, page: () => createElement(DeleteAccountPage), bindings: [new DeleteAccountPageBinding()] },
-  { name: RouteNames.predictionNew, page: () => createElement(PredictionNewPage), bindings: [new PredictionNewBinding()] },
-  { name: RouteNames.about, page: () => createElement(AboutPage) },
+  {
+    name: RouteNames.favoriteLogin,
+    ...lazyPage(async () => {
+      const [{ FavoriteLoginPage }, { FavoriteLoginBinding }] = await Promise.all([
+        import('./widgets/pages/login/FavoriteLoginPage'),
+        import('./widgets/pages/login/FavoriteLoginBinding'),
+      ]);
+      return { view: FavoriteLoginPage, bindings: [new FavoriteLoginBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.config,
+    ...lazyPage(async () => {
+      const [{ SettingsPage }, { SettingsBindings }] = await Promise.all([
+        import('./widgets/pages/settings/SettingsPage'),
+        import('./widgets/pages/settings/SettingsBindings'),
+      ]);
+      return { view: SettingsPage, bindings: [new SettingsBindings()] };
+    }),
+  },
+  {
+    name: RouteNames.deleteAccount,
+    ...lazyPage(async () => {
+      const [{ DeleteAccountPage }, { DeleteAccountPageBinding }] = await Promise.all([
+        import('./widgets/pages/deleteAccount/DeleteAccountPage'),
+        import('./widgets/pages/deleteAccount/DeleteAccountPageBinding'),
+      ]);
+      return { view: DeleteAccountPage, bindings: [new DeleteAccountPageBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.predictionNew,
+    ...lazyPage(async () => {
+      const [{ PredictionNewPage }, { PredictionNewBinding }] = await Promise.all([
+        import('./widgets/pages/predictionNew/PredictionNewPage'),
+        import('./widgets/pages/predictionNew/PredictionNewBinding'),
+      ]);
+      return { view: PredictionNewPage, bindings: [new PredictionNewBinding()] };
+    }),
+  },
+  { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
 ];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [

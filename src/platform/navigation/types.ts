@@ -13,6 +13,8 @@ export interface RouteEntry {
   page: (route: AppRoute) => ReactNode;
   bindings?: readonly Binding[];
   transition?: Transition;
+  /** A page in its own chunk: fetches it ahead of the first push. */
+  prefetch?: () => Promise<void>;
 }
 
 /** One open route on the navigator's stack. */

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import type { RouteEntry } from '../../platform/navigation/types';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
+import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
+
+class PageStore {
+  readonly text = 'lazy page body';
+}
+
+function LazyView() {
+  return <p>{locator.find(PageStore).text}</p>;
+}
+
+const loaded: LoadedPage = { view: LazyView, bindings: [{ dependencies: () => locator.lazyPut(PageStore, () => new PageStore()) }] };
+
+/** A chunk load that the test answers: each call waits for `answer` or `fail`. */
+function controlledLoad() {
+  const calls: { resolve: (page: LoadedPage) => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<LoadedPage>((resolve, reject) => calls.push({ resolve, reject })));
+  return {
+    load,
+    answer: async (at = calls.length - 1) => act(async () => calls[at]!.resolve(loaded)),
+    fail: async (at = calls.length - 1) => act(async () => calls[at]!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+  };
+}
+
+function openLazy(load: () => Promise<LoadedPage>) {
+  const entry: RouteEntry = { name: '/lazy', ...lazyPage(load) };
+  appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, entry]);
+  renderFrame();
+  act(() => void appNavigator.toNamed('/lazy'));
+  return entry;
+}
+
+beforeEach(() => {
+  locator.reset();
+  resetNavigator();
+});
+afterEach(cleanup);
+
+describe('lazyPage', () => {
+  it('shows the spinner while the chunk arrives, then the page with the stores its bindings registered', async () => {
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await chunk.answer();
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the connection error when the chunk cannot be fetched, and the retry fetches again', async () => {
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    await chunk.fail();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('lazy page body')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button'));
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    await chunk.answer();
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+
+  it('registers nothing for a route closed before its chunk arrived, and removes what an open route registered', async () => {
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    act(() => appNavigator.back());
+    await chunk.answer();
+    expect(locator.isRegistered(PageStore)).toBe(false);
+
+    act(() => void appNavigator.toNamed('/lazy'));
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+    act(() => appNavigator.back());
+    expect(locator.isRegistered(PageStore)).toBe(false);
+  });
+
+  it('opens a prefetched page at once, without a spinner', async () => {
+    const chunk = controlledLoad();
+    const entry: RouteEntry = { name: '/lazy', ...lazyPage(chunk.load) };
+    const prefetched = entry.prefetch!();
+    await chunk.answer(0);
+    await prefetched;
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, entry]);
+    renderFrame();
+    act(() => void appNavigator.toNamed('/lazy'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+});
+
+describe('prefetchRoutes', () => {
+  it('fetches the lazy routes one after another on idle, going on past a failed one', async () => {
+    const idle: (() => void)[] = [];
+    const order: string[] = [];
+    const prefetch = (name: string, ok: boolean) => () => (order.push(name), ok ? Promise.resolve() : Promise.reject(new Error('offline')));
+    prefetchRoutes(
+      [{ name: '/a', page: () => null, prefetch: prefetch('a', false) }, { name: '/eager', page: () => null }, { name: '/b', page: () => null, prefetch: prefetch('b', true) }],
+      (work) => idle.push(work),
+    );
+    expect(order).toEqual([]);
+    idle.shift()!();
+    expect(order).toEqual(['a']);
+    expect(idle).toHaveLength(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    idle.shift()!();
+    expect(order).toEqual(['a', 'b']);
+  });
+});

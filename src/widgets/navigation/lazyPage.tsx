@@ -1,0 +1,119 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
+import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../mixins/LoadState';
+import { LoadContainer } from '../components/LoadContainer';
+
+/** What a page's chunk gives the route: its view and the bindings that register its stores. */
+export interface LoadedPage {
+  view: ComponentType;
+  bindings?: readonly Binding[];
+}
+
+/** One chunk's load: started once, shared by every route that opens it; a failure lets the next try fetch again. */
+export class PageChunk {
+  loaded?: LoadedPage;
+  private pending?: Promise<LoadedPage>;
+
+  constructor(private readonly load: () => Promise<LoadedPage>) {}
+
+  fetch(): Promise<LoadedPage> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.pending ??= this.load().then(
+      (page) => (this.loaded = page),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+export class LazyPageStore extends LoadContainerUIStoreMixin() {
+  page?: LoadedPage;
+  private closed = false;
+
+  constructor(
+    private readonly chunk: PageChunk,
+    private readonly route: AppRoute,
+  ) {
+    super();
+    makeObservable<LazyPageStore, 'show'>(this, { page: observable.ref, show: action });
+    if (chunk.loaded) this.show(chunk.loaded);
+  }
+
+  /** Fetches the chunk; an arrival after the route has closed registers nothing. */
+  async open(): Promise<void> {
+    this.closed = false;
+    if (this.page) return;
+    this.changeLoadState(LoadState.Loading);
+    try {
+      const page = await this.chunk.fetch();
+      if (!this.closed) this.show(page);
+    } catch (error) {
+      debugLog('[navigator] a page could not be fetched', error);
+      if (!this.closed) this.changeLoadState(LoadState.NoConnectionError);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private show(page: LoadedPage): void {
+    // The bindings run as they would before an eager page is built: owned by the route.
+    locator.withinRoute(this.route.key, () => {
+      for (const binding of page.bindings ?? []) binding.dependencies();
+    });
+    this.page = page;
+    this.changeLoadState(LoadState.Success);
+  }
+}
+
+const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChunk; route: AppRoute }) {
+  const [store] = useState(() => new LazyPageStore(chunk, route));
+  useEffect(() => {
+    void store.open();
+    return () => store.close();
+  }, [store]);
+  const View = store.page?.view;
+  return (
+    <LoadContainer store={store} backgroundColor={0x00000000} onRefreshError={() => void store.open()}>
+      {View ? <View /> : <div className="lazy-page-placeholder" />}
+    </LoadContainer>
+  );
+});
+
+/** A route's page that lives in its own chunk; `prefetch` fetches it ahead, before a tap asks for it. */
+export function lazyPage(load: () => Promise<LoadedPage>): Pick<RouteEntry, 'page' | 'prefetch'> {
+  const chunk = new PageChunk(load);
+  return {
+    page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
+    prefetch: () => chunk.fetch().then(() => undefined),
+  };
+}
+
+type IdleScheduler = (work: () => void) => void;
+
+const onIdle: IdleScheduler = (work) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: 5000 });
+  else setTimeout(work, 200);
+};
+
+/** Fetches every lazy route's chunk, one at a time on idle, so the first screen keeps the network. */
+export function prefetchRoutes(entries: readonly RouteEntry[], idle: IdleScheduler = onIdle): void {
+  const queue = entries.flatMap((entry) => (entry.prefetch ? [entry.prefetch] : []));
+  const next = (): void => {
+    const fetch = queue.shift();
+    if (!fetch) return;
+    idle(() => {
+      fetch().then(next, next);
+    });
+  };
+  next();
+}
