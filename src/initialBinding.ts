@@ -1,4 +1,6 @@
 import { locator } from './platform/ServiceLocator';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
 import { FavoriteApi } from './infrastructure/api/FavoriteApi';
@@ -134,7 +136,7 @@ export class InitialBinding {
     locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
     locator.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
     locator.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
-    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore)), permanent);
+    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
     locator.put(

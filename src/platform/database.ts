@@ -29,6 +29,12 @@ export abstract class DatabaseFactory {
     return opened;
   }
 
+  /** A database for this run only, in memory, where the device refuses one. */
+  async inMemory(): Promise<DatabaseFactory> {
+    const { MemoryDatabaseFactory } = await import('./memoryDatabase');
+    return new MemoryDatabaseFactory();
+  }
+
   delete(name: string): Promise<void> {
     return (wrap(this.factory.deleteDatabase(name)) as Promise<unknown>).then(() => undefined);
   }
@@ -36,6 +42,7 @@ export abstract class DatabaseFactory {
 
 export class BrowserDatabaseFactory extends DatabaseFactory {
   protected get factory(): IDBFactory {
+    if (typeof indexedDB === 'undefined') throw new DOMException('This browser gives no IndexedDB', 'SecurityError');
     return indexedDB;
   }
 

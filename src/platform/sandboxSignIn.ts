@@ -38,7 +38,7 @@ function browserWindowOpener(): SignInWindowOpener | undefined {
 const POLL_MS = 400;
 
 interface PendingAnswer {
-  pending: { session: string; page: string };
+  pending: { session?: unknown; page?: unknown } | null;
 }
 
 function isPending(answer: unknown): answer is PendingAnswer {
@@ -64,6 +64,21 @@ async function call<T>(base: string, path: string, init: { body?: unknown; token
   return (await response.json()) as T;
 }
 
+/**
+ * The provider's page as an address the window may open: http or https on the provider's own
+ * origin. Anything else in the answer (a javascript: page, another site) would run beside the app.
+ */
+export function providerPageAddress(page: string, base: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(page, base);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  return url.origin === new URL(base).origin ? url.href : undefined;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -73,11 +88,19 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function interactive<T>(base: string, path: string, body: Record<string, unknown>, opener: SignInWindowOpener | undefined): Promise<T> {
   const first = await call<T | PendingAnswer>(base, path, { body: { ...body, page: opener !== undefined } });
   if (!isPending(first)) return first;
-  const { session, page } = first.pending;
+  const session = first.pending?.session;
+  const page = first.pending?.page;
+  if (typeof session !== 'string') throw new SignInPlatformException('invalid_answer', 'The identity provider answered no sign-in session');
   const result = `/sessions/${encodeURIComponent(session)}`;
-  const popup = opener?.(new URL(page, base).href) ?? null;
+  const abandon = () => call(base, `${result}/abandon`, { body: {} }).catch(() => undefined);
+  const address = typeof page === 'string' ? providerPageAddress(page, base) : undefined;
+  if (address === undefined) {
+    await abandon();
+    throw new SignInPlatformException('invalid_page', 'The identity provider answered a sign-in page outside its origin');
+  }
+  const popup = opener?.(address) ?? null;
   if (!popup) {
-    await call(base, `${result}/abandon`, { body: {} }).catch(() => undefined);
+    await abandon();
     throw new SignInPlatformException('window_refused', 'The sign-in page could not be opened');
   }
   try {

@@ -1,23 +1,13 @@
 // The IndexedDB of unit tests and benchmarks: in memory, one per instance, and able to fail.
 import 'fake-indexeddb/auto';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import type { DBSchema, IDBPDatabase, OpenDBCallbacks } from 'idb';
-import { DatabaseFactory } from './database';
+import { MemoryDatabaseFactory } from './memoryDatabase';
 
-export class SimulatedDatabaseFactory extends DatabaseFactory {
-  private readonly memory = new IDBFactory();
+export class SimulatedDatabaseFactory extends MemoryDatabaseFactory {
   /** How many opens were asked for, failed ones included. */
   openCount = 0;
   deleteCount = 0;
   private failures: (Error | undefined)[] = [];
-
-  protected get factory(): IDBFactory {
-    return this.memory;
-  }
-
-  bound(lower: IDBValidKey, upper: IDBValidKey, lowerOpen?: boolean, upperOpen?: boolean): IDBKeyRange {
-    return IDBKeyRange.bound(lower, upper, lowerOpen, upperOpen);
-  }
 
   /** After `after` more opens succeed, the next `times` opens fail with `error`. */
   failNextOpens(times: number, error: Error = new Error('The database cannot be opened'), after = 0): void {

@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport } from '../../platform/http';
@@ -138,6 +138,59 @@ describe('toggles', () => {
     expect(await store.saveFavoriteService(line('45'))).toBe(false);
     expect([store.isFavoriteService('45'), store.isFavoriteStop('45'), store.isFavoriteStop(undefined)]).toEqual([false, true, false]);
     await vi.waitFor(() => expect(server.log.slice(-3)).toEqual([`POST service ${ANA} 45`, `POST stop ${ANA} 45`, `DELETE service ${ANA} 45`]));
+  });
+});
+
+describe('a change kept neither on the server nor on the device', () => {
+  /** A repository whose every save and removal answers "not kept" once `release` is called. */
+  function losingStore() {
+    let release!: () => void;
+    const answered = new Promise<boolean>((resolve) => (release = () => resolve(false)));
+    const repository = {
+      bindRider: () => undefined,
+      saveFavoriteStop: () => answered,
+      deleteFavoriteStop: () => answered,
+      saveFavoriteService: () => answered,
+      deleteFavoriteService: () => answered,
+    } as unknown as FavoriteRepository;
+    const showFailure = vi.fn();
+    const store = new FavoriteStore(repository, { isUserLogged: true, currentUser: new UserModel({ id: ANA }) }, showFailure);
+    const lost: unknown[] = [];
+    store.lostChanges.on((change) => lost.push(change));
+    return { store, showFailure, lost, release };
+  }
+
+  it.each([
+    ['a star of a stop', (store: FavoriteStore) => store.saveFavoriteStop(stop('5')), (store: FavoriteStore) => store.isFavoriteStop('5'), 'stop', false],
+    ['a star of a line', (store: FavoriteStore) => store.saveFavoriteService(line('5')), (store: FavoriteStore) => store.isFavoriteService('5'), 'line', false],
+  ])('takes back %s and tells the rider once', async (_, toggle, isFavorite, kind, before) => {
+    const { store, showFailure, lost, release } = losingStore();
+    await toggle(store);
+    expect(isFavorite(store)).toBe(!before);
+    release();
+    await vi.waitFor(() => expect(showFailure).toHaveBeenCalledTimes(1));
+    expect(isFavorite(store)).toBe(before);
+    expect(lost).toEqual([{ kind, id: '5', isFavorite: before }]);
+  });
+
+  it('puts a removed stop back', async () => {
+    const { store, showFailure, release } = losingStore();
+    runInAction(() => store.newFavoriteStops.set('5', stop('5')));
+    expect(await store.saveFavoriteStop(stop('5'))).toBe(false);
+    release();
+    await vi.waitFor(() => expect(showFailure).toHaveBeenCalled());
+    expect(store.isFavoriteStop('5')).toBe(true);
+  });
+
+  it('leaves alone a star the rider toggled again since', async () => {
+    const { store, showFailure, lost, release } = losingStore();
+    await store.saveFavoriteStop(stop('5'));
+    await store.saveFavoriteStop(stop('5'));
+    await store.saveFavoriteStop(stop('5'));
+    release();
+    await vi.waitFor(() => expect(showFailure).toHaveBeenCalledTimes(1));
+    expect(store.isFavoriteStop('5')).toBe(false);
+    expect(lost).toEqual([{ kind: 'stop', id: '5', isFavorite: false }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { Emitter } from '../../platform/events';
+import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteRepository } from '../../repository/favorite/FavoriteRepository';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
@@ -13,7 +14,13 @@ const TAG = '[favorite_store]';
 /** The session as favorites need it. */
 export type FavoriteSession = Pick<UserStore, 'isUserLogged' | 'currentUser'>;
 
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+/** A toggle that could be kept neither on the server nor on the device; its star went back. */
+export interface LostFavoriteChange {
+  kind: 'stop' | 'line';
+  id: string;
+  /** Whether the favorite is one again, as before the toggle. */
+  isFavorite: boolean;
+}
 
 function ordinal(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -50,12 +57,16 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
   private toggleCount = 0;
   private readonly stopToggles = new Map<string, number>();
   private readonly serviceToggles = new Map<string, number>();
+  /** Toggles taken back; the views with a star of their own follow them. */
+  readonly lostChanges = new Emitter<LostFavoriteChange>();
 
   constructor(
     readonly favoriteRepository: FavoriteRepository,
     readonly userStore: FavoriteSession,
+    /** Tells the rider that a change was lost. */
+    private readonly showFailure: () => void = () => undefined,
   ) {
-    makeObservable<FavoriteStore, 'clearFavorites' | 'applyLoad'>(this, {
+    makeObservable<FavoriteStore, 'clearFavorites' | 'applyLoad' | 'takeBack'>(this, {
       newFavoritesLoaded: observable,
       favoriteServices: computed,
       favoriteStops: computed,
@@ -64,6 +75,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
       saveFavoriteService: action,
       clearFavorites: action,
       applyLoad: action,
+      takeBack: action,
     });
     favoriteRepository.bindRider((userId) => this.riderId === userId);
   }
@@ -125,7 +137,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
 
   async fetchFavorites(): Promise<void> {
     if (this.userStore.isUserLogged) {
-      if (!this.newFavoritesLoaded) this.fetchFavoritesNew().catch((error: unknown) => debugLog(`${TAG} loading the favorites failed: ${kindOf(error)}`));
+      if (!this.newFavoritesLoaded) this.fetchFavoritesNew().catch((error: unknown) => debugLog(`${TAG} loading the favorites failed: ${errorKind(error)}`));
       return;
     }
     this.clearFavorites();
@@ -180,14 +192,16 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
       debugLog(`${TAG} a line without an id cannot be a favorite`);
       return false;
     }
-    this.serviceToggles.set(id, ++this.toggleCount);
+    const toggle = ++this.toggleCount;
+    this.serviceToggles.set(id, toggle);
+    const session = this.session;
     if (this.isFavoriteService(id)) {
       this.newFavoriteServices.delete(id);
-      void this.favoriteRepository.deleteFavoriteService(userId, id);
+      void this.favoriteRepository.deleteFavoriteService(userId, id).then((kept) => kept || this.takeBack('line', line, id, true, toggle, session));
       return false;
     }
     this.newFavoriteServices.set(id, line);
-    void this.favoriteRepository.saveFavoriteService(userId, line);
+    void this.favoriteRepository.saveFavoriteService(userId, line).then((kept) => kept || this.takeBack('line', line, id, false, toggle, session));
     return true;
   }
 
@@ -195,16 +209,33 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     const userId = this.riderId;
     const id = stop.id;
     if (userId === undefined || id === undefined) return;
+    const [toggle, session] = [this.stopToggles.get(id) ?? 0, this.session];
     runInAction(() => this.newFavoriteStops.set(id, stop));
-    await this.favoriteRepository.saveFavoriteStop(userId, stop);
+    if (!(await this.favoriteRepository.saveFavoriteStop(userId, stop))) this.takeBack('stop', stop, id, false, toggle, session);
   }
 
   async removeFavoriteStop(stop: BusStopModel): Promise<void> {
     const userId = this.riderId;
     const id = stop.id;
     if (userId === undefined || id === undefined) return;
+    const [toggle, session] = [this.stopToggles.get(id) ?? 0, this.session];
     runInAction(() => this.newFavoriteStops.delete(id));
-    await this.favoriteRepository.deleteFavoriteStop(userId, id);
+    if (!(await this.favoriteRepository.deleteFavoriteStop(userId, id))) this.takeBack('stop', stop, id, true, toggle, session);
+  }
+
+  /**
+   * A change kept nowhere: the star goes back to what it was, unless the rider toggled it again
+   * or signed out since, and the rider is told.
+   */
+  private takeBack(kind: 'stop' | 'line', model: BusStopModel | ServiceModel, id: string, wasFavorite: boolean, toggle: number, session: number): void {
+    debugLog(`${TAG} a favorite ${kind} change could be kept neither on the server nor on the device; it is taken back`);
+    const toggles = kind === 'stop' ? this.stopToggles : this.serviceToggles;
+    if (session !== this.session || (toggles.get(id) ?? 0) !== toggle) return;
+    const map = (kind === 'stop' ? this.newFavoriteStops : this.newFavoriteServices) as ObservableMap<string, BusStopModel | ServiceModel>;
+    if (wasFavorite) map.set(id, model);
+    else map.delete(id);
+    this.lostChanges.emit({ kind, id, isFavorite: wasFavorite });
+    this.showFailure();
   }
 
   private clearFavorites(): void {
@@ -214,7 +245,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     this.stopToggles.clear();
     this.serviceToggles.clear();
     this.setNewFavoritesLoaded(false);
-    this.favoriteRepository.clearData().catch((error: unknown) => debugLog(`${TAG} clearing the device's favorites failed: ${kindOf(error)}`));
+    this.favoriteRepository.clearData().catch((error: unknown) => debugLog(`${TAG} clearing the device's favorites failed: ${errorKind(error)}`));
   }
 
   private applyLoad(stops: BusStopModel[], services: ServiceModel[], startedAt: number): void {

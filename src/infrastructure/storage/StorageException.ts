@@ -13,3 +13,11 @@ export class UnreadableDatabaseException extends StorageException {
     this.name = 'UnreadableDatabaseException';
   }
 }
+
+/** The device refuses the app a database (storage blocked, private window): this run keeps its data in memory. */
+export class StorageUnavailableException extends StorageException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageUnavailableException';
+  }
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IDBPDatabase } from 'idb';
 import { locator } from '../../platform/ServiceLocator';
 import { DatabaseFactory } from '../../platform/database';
@@ -110,6 +110,26 @@ describe('StorageManager', () => {
     const manager = StorageManager.instance;
     await expect(Promise.all([manager.storage, manager.storage])).rejects.toThrow('blocked by the browser');
     expect(factory().deleteCount).toBe(0);
+  });
+});
+
+describe('a device that refuses the database', () => {
+  it.each(['SecurityError', 'InvalidStateError'])('keeps the run working in memory after a %s, with nothing of the device read or deleted', async (name) => {
+    const device = await StorageManager.instance.storage;
+    await (await device.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
+    device.close();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    factory().failNextOpens(1, new DOMException('The operation is insecure.', name));
+
+    const storage = await new StorageManager().storage;
+    const folder = await storage.createOrGetFolder('UserFolder');
+    await expect(folder.get('userDataKey')).resolves.toBeUndefined();
+    await folder.putOrUpdate('userDataKey', { name: 'Bia' });
+    await expect(folder.get('userDataKey')).resolves.toEqual({ name: 'Bia' });
+    expect(factory().deleteCount).toBe(0);
+    expect(log.mock.calls.flat().join(' ')).toContain('StorageUnavailableException');
+    // The device's own record is untouched for a later run.
+    await expect((await restart()).folder('UserFolder').get('userDataKey')).resolves.toEqual({ name: 'Ana' });
   });
 });
 

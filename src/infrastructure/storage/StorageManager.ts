@@ -1,9 +1,9 @@
 import { locator } from '../../platform/ServiceLocator';
 import { DatabaseFactory } from '../../platform/database';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { Storage } from './Storage';
-import { UnreadableDatabaseException } from './StorageException';
+import { StorageUnavailableException, UnreadableDatabaseException } from './StorageException';
 
 /** Opens the document database once per run and hands out its `Storage`. */
 export class StorageManager {
@@ -38,6 +38,7 @@ export class StorageManager {
     try {
       return await this.open(path, factory);
     } catch (error) {
+      if (refusedByTheDevice(error)) return this.openInMemory(path, factory, error);
       if (!(error instanceof UnreadableDatabaseException)) throw error;
       // Nothing in it can be read any more: start a new database, once.
       debugLog(`[storage] ${error.message}; starting a new database`);
@@ -47,9 +48,21 @@ export class StorageManager {
     }
   }
 
+  /** The app goes on without its stored data rather than failing every feature that stores something. */
+  private async openInMemory(path: string, factory: DatabaseFactory, cause: unknown): Promise<Storage> {
+    const failure = new StorageUnavailableException(`The device refuses the database (${errorKind(cause)})`);
+    debugLog(`[storage] ${errorKind(failure)}: ${failure.message}; this run keeps its data in memory only`);
+    return this.open(path, await factory.inMemory());
+  }
+
   private async open(path: string, factory: DatabaseFactory): Promise<Storage> {
     const storage = new Storage(path, factory);
     await storage.init();
     return storage;
   }
+}
+
+/** The browser will not give this origin a database at all, which retrying cannot change. */
+function refusedByTheDevice(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'SecurityError' || error.name === 'InvalidStateError');
 }

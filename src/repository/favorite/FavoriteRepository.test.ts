@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport } from '../../platform/http';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { FavoriteApi } from '../../infrastructure/api/FavoriteApi';
 import { FavoriteDao } from '../../infrastructure/storage/dao/FavoriteDao';
+import { Folder, type FolderValue } from '../../infrastructure/storage/Folder';
 import { StorageManager } from '../../infrastructure/storage/StorageManager';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { BusStopModel } from '../model/BusStopModel';
@@ -234,6 +235,41 @@ describe('one rider at a time', () => {
     expect(await other.fetchFavoriteServices(202)).toEqual([]);
     expect(server.log).toEqual(['GET stop 202', 'GET service 202']);
     expect(await stored(FAVORITE_OWNER_KEY)).toEqual({ userId: 202 });
+  });
+});
+
+/** Every write of the device database fails, as with a full quota; reads still answer. */
+function failEveryWrite(): void {
+  const quota = () => new DOMException('The quota has been exceeded', 'QuotaExceededError');
+  vi.spyOn(Folder.prototype, 'putOrUpdate').mockRejectedValue(quota());
+  vi.spyOn(Folder.prototype, 'delete').mockRejectedValue(quota());
+  vi.spyOn(Folder.prototype, 'update').mockImplementation(async function (this: Folder, key, change) {
+    const current = await this.get(key);
+    if ((await change(current)) !== undefined) throw quota();
+    return current as FolderValue | undefined;
+  });
+}
+
+describe('a device that cannot write', () => {
+  it.each([
+    ['a save online', true, (r: FavoriteRepository) => r.saveFavoriteStop(RIDER, stop('5')), [`POST stop ${RIDER} 5`], true],
+    ['a removal online', true, (r: FavoriteRepository) => r.deleteFavoriteStop(RIDER, '5'), [`DELETE stop ${RIDER} 5`], true],
+    ['a save offline', false, (r: FavoriteRepository) => r.saveFavoriteStop(RIDER, stop('5')), [], false],
+    ['a removal offline', false, (r: FavoriteRepository) => r.deleteFavoriteStop(RIDER, '5'), [], false],
+    ['a line removal online', true, (r: FavoriteRepository) => r.deleteFavoriteService(RIDER, '9'), [`DELETE service ${RIDER} 9`], true],
+  ])('%s still asks the server and says whether the change was kept', async (_, connected, change, requests, kept) => {
+    const repository = newRepository();
+    await repository.getFavoriteStops(RIDER);
+    failEveryWrite();
+    if (!connected) offline();
+    await expect(change(repository)).resolves.toBe(kept);
+    expect(server.log).toEqual(requests);
+  });
+
+  it('says a change was kept when the server took it though the device already failed to claim its folder', async () => {
+    failEveryWrite();
+    await expect(newRepository().saveFavoriteStop(RIDER, stop('5'))).resolves.toBe(true);
+    expect(server.log).toEqual([`POST stop ${RIDER} 5`]);
   });
 });
 

@@ -121,13 +121,16 @@ export class FavoriteRepository {
     return this.sync(this.stops, userId);
   }
 
-  /** Never fails: a stop the server did not take waits for the next pass. */
-  saveFavoriteStop(userId: number, stop: BusStopModel): Promise<void> {
+  /**
+   * Never fails: a stop the server did not take waits for the next pass. False when the change
+   * could be kept neither on the server nor on the device.
+   */
+  saveFavoriteStop(userId: number, stop: BusStopModel): Promise<boolean> {
     return this.save(this.stops, userId, stop);
   }
 
-  /** Never fails: a deletion the server did not confirm waits for the next pass. */
-  deleteFavoriteStop(userId: number, id: string): Promise<void> {
+  /** Never fails: a deletion the server did not confirm waits for the next pass. False as for a save. */
+  deleteFavoriteStop(userId: number, id: string): Promise<boolean> {
     return this.remove(this.stops, userId, id);
   }
 
@@ -165,11 +168,11 @@ export class FavoriteRepository {
     return this.sync(this.lines, userId);
   }
 
-  saveFavoriteService(userId: number, line: ServiceModel): Promise<void> {
+  saveFavoriteService(userId: number, line: ServiceModel): Promise<boolean> {
     return this.save(this.lines, userId, line);
   }
 
-  deleteFavoriteService(userId: number, id: string): Promise<void> {
+  deleteFavoriteService(userId: number, id: string): Promise<boolean> {
     return this.remove(this.lines, userId, id);
   }
 
@@ -268,43 +271,59 @@ export class FavoriteRepository {
     }
   }
 
-  private save<T>(kind: FavoriteKind<T>, userId: number, model: T): Promise<void> {
+  /**
+   * The server is asked whatever the device does; the change counts as kept once the server took it
+   * or the device holds it for the next pass.
+   */
+  private save<T>(kind: FavoriteKind<T>, userId: number, model: T): Promise<boolean> {
     const id = kind.idOf(model);
     const json = kind.toJson(model);
     return this.byFavorite.run(this.queueKey(kind, id ?? ''), async () => {
-      if (!this.isCurrentRider(userId)) return this.discarded(kind, 'saved');
+      if (!this.isCurrentRider(userId)) {
+        this.discarded(kind, 'saved');
+        return true;
+      }
+      // The rider wants it again: a deletion still waiting would undo this save.
+      if (id !== undefined) await this.onDevice(kind, 'deletion', () => this.deleteDelete(kind, userId, id));
+      let answer: JsonMap;
       try {
-        // The rider wants it again: a deletion still waiting would undo this save.
-        if (id !== undefined) await this.deleteDelete(kind, userId, id);
-        try {
-          const response = await kind.save(userId, json);
-          await this.saveCache(kind, userId, this.accepted(kind, response.data));
-        } catch (error) {
-          debugLog(`${TAG} saving a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
-          await this.saveCache(kind, userId, { ...json, toSync: true });
-        }
+        answer = this.accepted(kind, (await kind.save(userId, json)).data);
       } catch (error) {
-        debugLog(`${TAG} a favorite ${kind.name} could not be kept on the device (${describe(error)})`);
+        debugLog(`${TAG} saving a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+        return this.onDevice(kind, 'change', () => this.saveCache(kind, userId, { ...json, toSync: true }));
+      }
+      await this.onDevice(kind, 'answer', () => this.saveCache(kind, userId, answer));
+      return true;
+    });
+  }
+
+  private remove<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<boolean> {
+    return this.byFavorite.run(this.queueKey(kind, id), async () => {
+      if (!this.isCurrentRider(userId)) {
+        this.discarded(kind, 'deleted');
+        return true;
+      }
+      await this.onDevice(kind, 'removal', () => this.deleteCache(kind, userId, id));
+      try {
+        await kind.delete(userId, id);
+        return true;
+      } catch (error) {
+        if (statusOf(error) === 404) return true;
+        debugLog(`${TAG} deleting a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+        return this.onDevice(kind, 'deletion', () => this.saveDelete(kind, userId, id));
       }
     });
   }
 
-  private remove<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<void> {
-    return this.byFavorite.run(this.queueKey(kind, id), async () => {
-      if (!this.isCurrentRider(userId)) return this.discarded(kind, 'deleted');
-      try {
-        try {
-          await this.deleteCache(kind, userId, id);
-          await kind.delete(userId, id);
-        } catch (error) {
-          if (statusOf(error) === 404) return;
-          debugLog(`${TAG} deleting a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
-          await this.saveDelete(kind, userId, id);
-        }
-      } catch (error) {
-        debugLog(`${TAG} a favorite ${kind.name}'s deletion could not be kept on the device (${describe(error)})`);
-      }
-    });
+  /** A device write that may fail (quota, storage refused) without stopping the server's half; false when it failed. */
+  private async onDevice<T>(kind: FavoriteKind<T>, what: string, write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      debugLog(`${TAG} a favorite ${kind.name}'s ${what} could not be kept on the device (${describe(error)})`);
+      return false;
+    }
   }
 
   /** The server's answer to a save, as it is cached: an object the app reads back, without "toSync". */

@@ -3,6 +3,8 @@ import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
+import type { LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
+import { Emitter } from '../../../platform/events';
 import { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
@@ -26,6 +28,7 @@ class FakeFavorites implements StopPageFavorites {
   newFavoritesLoaded = false;
   signedIn = true;
   readonly stops = new Map<string, BusStopModel>();
+  readonly lostChanges = new Emitter<LostFavoriteChange>();
   isFavoriteStop = (id: string | undefined) => id !== undefined && this.stops.has(id);
   isFavoriteService = () => false;
   saveFavoriteStop = (stop: BusStopModel) => {
@@ -68,6 +71,21 @@ describe('the favorite stop', () => {
     expect(store.isFavoriteStop).toBe(false);
     await flush();
     expect([favorites.isFavoriteStop('10'), analytics.names, pageNames()]).toEqual([false, ['bstop_favorite_OFF'], [RouteNames.predictionNew]]);
+  });
+
+  it('follows a toggle the favorites took back, for its own stop only, until the page closes', async () => {
+    const stop = new BusStopModel({ id: '10' });
+    const store = menu();
+    store.initFavoriteStop('10');
+    await store.toggleStopFavorite(false, stop, '');
+    expect(store.isFavoriteStop).toBe(true);
+    favorites.lostChanges.emit({ kind: 'line', id: '10', isFavorite: false });
+    favorites.lostChanges.emit({ kind: 'stop', id: '11', isFavorite: false });
+    expect(store.isFavoriteStop).toBe(true);
+    favorites.lostChanges.emit({ kind: 'stop', id: '10', isFavorite: false });
+    expect(store.isFavoriteStop).toBe(false);
+    store.onClose();
+    expect(favorites.lostChanges.size).toBe(0);
   });
 
   it('the star of another stop asks its name first', () => {

@@ -36,6 +36,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
 
   override readonly userStore: Pick<UserStore, 'isUserLogged'>;
   private readonly navigator: Navigator;
+  private stopFollowingLosses?: () => void;
 
   constructor(
     readonly alertView: RowAlerts,
@@ -87,6 +88,16 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
 
   initFavoriteStop(stopId: string | undefined): void {
     this.setIsFavoriteStore(this.favoriteStore.isFavoriteStop(stopId));
+    this.stopFollowingLosses?.();
+    // A toggle kept nowhere is taken back by the favorites; the star follows.
+    this.stopFollowingLosses = this.favoriteStore.lostChanges?.on((lost) => {
+      if (lost.kind === 'stop' && lost.id === stopId) this.setIsFavoriteStore(lost.isFavorite);
+    });
+  }
+
+  onClose(): void {
+    this.stopFollowingLosses?.();
+    this.stopFollowingLosses = undefined;
   }
 
   getActions(messages: ReadonlyMap<string, Message> | undefined, stop: BusStopModel, controller: TextEditingController): ReactNode[] {

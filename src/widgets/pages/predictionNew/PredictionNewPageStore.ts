@@ -160,6 +160,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
   onClose(): void {
     this.closed = true;
     this.disposeFavorites?.();
+    this.menuStore.onClose();
     clearTimeout(this.searchTimer);
     clearTimeout(this.messagesTimer);
     this.cancelRefreshTimer();

@@ -2,7 +2,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { AlertStore } from '../../../core/alert/AlertStore';
-import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { FavoriteStore, type LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
@@ -26,6 +26,8 @@ export interface StopPageFavorites {
   isFavoriteStop(id: string | undefined): boolean;
   isFavoriteService(id: string | undefined): boolean;
   saveFavoriteStop(stop: BusStopModel): Promise<boolean>;
+  /** Toggles taken back because they could be kept nowhere. */
+  readonly lostChanges?: { on(listener: (lost: LostFavoriteChange) => void): () => void };
 }
 
 /** Stands in while the favorites are not registered: nothing is a favorite and nothing is saved. */
