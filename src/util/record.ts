@@ -76,8 +76,8 @@ export class Field<T, P extends Presence = 'optional'> {
   }
 
   /** The value of an unset field, when read and when constructed; a text, number, flag or null. */
-  orElse(value: T): Field<T, 'filled'> {
-    return this.with<'filled'>({ fallback: () => value });
+  orElse<V extends T | null>(value: V): Field<T | V, 'filled'> {
+    return this.with<'filled'>({ fallback: () => value as T }) as Field<T | V, 'filled'>;
   }
 
   /** An unset field fails the read. */
