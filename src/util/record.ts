@@ -142,11 +142,14 @@ export const lenient = {
   idText: field(optIdText, idToJson),
   /** Any JSON value as received. */
   any: field<unknown>(optAny),
-  texts: field((map, key) =>
-    optList(map, key, (element, index) => {
-      if (typeof element !== 'string') throw new DataFormatException(`"${key}"[${index}] must be a text`);
-      return element;
-    }),
+  /** A list of texts, written as a copy. */
+  texts: field(
+    (map, key) =>
+      optList(map, key, (element, index) => {
+        if (typeof element !== 'string') throw new DataFormatException(`"${key}"[${index}] must be a text`);
+        return element;
+      }),
+    (list: string[]) => [...list],
   ),
   record<T>(type: LenientRecordType<T>): Field<T> {
     return field(
