@@ -1,6 +1,7 @@
 import { tr } from '../../resources/tr';
 import { DateTimeExtension } from '../../util/DateTimeExtension';
-import { asMap, DataFormatException, hasValue, optInt, optList, optString, readJson, type JsonMap } from './json';
+import { field, lenient, local, readFields, recordOf } from '../../util/record';
+import { asMap, DataFormatException, hasValue, optInt, optList, type JsonMap } from './json';
 
 export enum AlertType {
   region = 'region',
@@ -25,44 +26,27 @@ export function dateFromEpochMs(ms: number, key: string): Date {
   return date;
 }
 
-/** One service alert of a region, a stop or a line. Equal only to itself. */
-export class AlertModel {
-  id?: number;
-  title?: string;
-  message?: string;
-  createdBy?: string;
-  createdAt: Date;
-  category?: string;
-  type?: string;
+const fields = {
+  // Checked before any other key.
+  createdAt: field((map) => {
+    const createdAt = optInt(map, 'createdAt');
+    if (createdAt === undefined) throw new DataFormatException('"createdAt" of an alert is required');
+    return dateFromEpochMs(createdAt, 'createdAt');
+  }).required(),
+  id: lenient.int,
+  title: lenient.text,
+  message: lenient.text,
+  createdBy: lenient.text,
+  category: lenient.text,
+  type: lenient.text,
   /** Set by the alert store once it knows what the rider has read. */
-  isRead?: boolean;
+  isRead: local<boolean>(),
+};
 
-  constructor(init: { createdAt: Date } & Partial<Omit<AlertModel, 'createdAt'>>) {
-    this.id = init.id;
-    this.title = init.title;
-    this.message = init.message;
-    this.createdBy = init.createdBy;
-    this.createdAt = init.createdAt;
-    this.category = init.category;
-    this.type = init.type;
-    this.isRead = init.isRead;
-  }
-
+/** One service alert of a region, a stop or a line. Equal only to itself. */
+export class AlertModel extends recordOf(fields) {
   static fromJson(json: unknown): AlertModel {
-    return readJson('AlertModel', () => {
-      const map = asMap(json, 'AlertModel');
-      const createdAt = optInt(map, 'createdAt');
-      if (createdAt === undefined) throw new DataFormatException('"createdAt" of an alert is required');
-      return new AlertModel({
-        id: optInt(map, 'id'),
-        title: optString(map, 'title'),
-        message: optString(map, 'message'),
-        createdBy: optString(map, 'createdBy'),
-        createdAt: dateFromEpochMs(createdAt, 'createdAt'),
-        category: optString(map, 'category'),
-        type: optString(map, 'type'),
-      });
-    });
+    return new AlertModel(readFields(fields, json, 'AlertModel'));
   }
 
   /**
@@ -94,7 +78,7 @@ export class AlertModel {
   }
 
   /** Alerts have no written form of their own. */
-  toJson(): Record<string, never> {
+  override toJson(): Record<string, never> {
     return {};
   }
 }

@@ -1,4 +1,5 @@
 import { dateFromEpochMs } from './AlertModel';
+import { field, lenient, local, readFields, recordOf } from '../../util/record';
 import { asMap, optInt, optString, readJson } from './json';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -8,20 +9,19 @@ export function formatMessageTime(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())} ${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
-/** An operator message attached to a prediction answer or a line. */
-export class Message {
-  text?: string;
+const fields = {
+  text: lenient.text,
   /** The message's time as displayed; the empty text when the server sent none. */
-  time: string;
+  time: field((map) => {
+    const ts = optInt(map, 'ts');
+    return ts === undefined ? undefined : formatMessageTime(dateFromEpochMs(ts, 'ts'));
+  }).orElse(''),
   /** The code of the line that carried the message, set when a stop's lines are grouped. */
-  routeCode?: string;
+  routeCode: local<string>(),
+};
 
-  constructor(init: { text?: string; time?: string; routeCode?: string } = {}) {
-    this.text = init.text;
-    this.time = init.time ?? '';
-    this.routeCode = init.routeCode;
-  }
-
+/** An operator message attached to a prediction answer or a line. */
+export class Message extends recordOf(fields) {
   static fromJson(json: unknown): Message {
     return readJson('Message', () => {
       const map = asMap(json, 'Message');
@@ -29,13 +29,12 @@ export class Message {
       optInt(map, 'companyId');
       optString(map, 'companyType');
       optString(map, 'companyName');
-      const ts = optInt(map, 'ts');
-      return new Message({ text: optString(map, 'text'), time: ts === undefined ? '' : formatMessageTime(dateFromEpochMs(ts, 'ts')) });
+      return new Message(readFields(fields, map, 'Message'));
     });
   }
 
   /** Messages have no written form: a stored line or answer comes back without them. */
-  toJson(): Record<string, never> {
+  override toJson(): Record<string, never> {
     return {};
   }
 }

@@ -1,17 +1,13 @@
-import { asMap, optInt, orNull, readJson } from './json';
+import { lenient, readFields, recordOf } from '../../util/record';
+
+const fields = {
+  /** Epoch milliseconds. */
+  departureTimestamp: lenient.int,
+};
 
 /** One scheduled departure of a line on a day. */
-export class PredictionScheduleModel {
-  constructor(
-    /** Epoch milliseconds. */
-    public departureTimestamp?: number,
-  ) {}
-
+export class PredictionScheduleModel extends recordOf(fields) {
   static fromJson(json: unknown): PredictionScheduleModel {
-    return readJson('PredictionScheduleModel', () => new PredictionScheduleModel(optInt(asMap(json, 'PredictionScheduleModel'), 'departureTimestamp')));
-  }
-
-  toJson(): { departureTimestamp: number | null } {
-    return { departureTimestamp: orNull(this.departureTimestamp) };
+    return new PredictionScheduleModel(readFields(fields, json, 'PredictionScheduleModel'));
   }
 }

@@ -1,17 +1,12 @@
+import { lenient, readFields, recordOf } from '../../util/record';
 import { BusStopModel } from './BusStopModel';
-import { asList, asMap, isJsonMap, optMapList, readJson } from './json';
+import { asList, isJsonMap, readJson } from './json';
 import { ServiceModel } from './ServiceModel';
 
+const fields = { stops: lenient.records(BusStopModel), services: lenient.records(ServiceModel) };
+
 /** The answer of the text search of lines. */
-export class SearchResultModel {
-  services?: ServiceModel[];
-  stops?: BusStopModel[];
-
-  constructor(init: { services?: ServiceModel[]; stops?: BusStopModel[] } = {}) {
-    this.services = init.services;
-    this.stops = init.stops;
-  }
-
+export class SearchResultModel extends recordOf(fields) {
   /** An object is a full result, a list is a list of lines, anything else an empty result. */
   static fromData(data: unknown): SearchResultModel {
     if (isJsonMap(data)) return SearchResultModel.fromJson(data);
@@ -20,20 +15,10 @@ export class SearchResultModel {
   }
 
   static fromJson(json: unknown): SearchResultModel {
-    return readJson('SearchResultModel', () => {
-      const map = asMap(json, 'SearchResultModel');
-      return new SearchResultModel({
-        stops: optMapList(map, 'stops', (s) => BusStopModel.fromJson(s)),
-        services: optMapList(map, 'services', (s) => ServiceModel.fromJson(s)),
-      });
-    });
+    return new SearchResultModel(readFields(fields, json, 'SearchResultModel'));
   }
 
   static fromServiceList(list: unknown): SearchResultModel {
     return readJson('SearchResultModel', () => new SearchResultModel({ services: asList(list, 'the search answer').map((s) => ServiceModel.fromJson(s)), stops: [] }));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { stops: this.stops?.map((s) => s.toJson()) ?? null, services: this.services?.map((s) => s.toJson()) ?? null };
   }
 }

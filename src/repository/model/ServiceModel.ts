@@ -1,5 +1,6 @@
 import { AlertModel } from './AlertModel';
-import { asMap, idToJson, optIdText, optInt, optMapList, optString, optBool, orNull, readJson } from './json';
+import { fieldValues, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { optIdText, optString } from './json';
 import { Message } from './Message';
 import { PredictionItemData } from './PredictionItemData';
 import { VehicleModel } from './VehicleModel';
@@ -7,23 +8,28 @@ import { VehicleModel } from './VehicleModel';
 export const ARRIVAL = 'ARRIVAL';
 export const DEPARTURE = 'DEPARTURE';
 
-export interface ServiceFields {
-  routeCode?: string;
-  routeMnemonic?: string;
-  companyId?: string;
-  stopId?: string;
-  serviceId?: string;
-  serviceMnemonic?: string;
-  predictionType?: string;
-  activeVehicles?: number;
-  scheduledVehicles?: number;
-  estimatedInterval?: number;
-  messages?: Message[];
-  alerts?: AlertModel[];
-  vehicles?: VehicleModel[];
-  hasRealTime?: boolean;
-  bgColor?: string;
-}
+// Lines are stored by favorites, recents and the programmed trip, so alerts stay out.
+const fields = {
+  routeCode: lenient.text,
+  routeMnemonic: lenient.text,
+  companyId: lenient.idText,
+  stopId: lenient.idText,
+  serviceId: lenient.idText.readWith((map) => optIdText(map, 'serviceId') ?? optIdText(map, 'id')),
+  serviceMnemonic: lenient.text,
+  /** "ARRIVAL" (vehicles arriving at the stop) or "DEPARTURE" (vehicles leaving their terminal). */
+  predictionType: lenient.text,
+  activeVehicles: lenient.int,
+  scheduledVehicles: lenient.int,
+  estimatedInterval: lenient.int,
+  messages: lenient.records(Message).omitWhenUnset(),
+  alerts: lenient.records(AlertModel).readWith((map) => AlertModel.listInRecord(map)).unwritten(),
+  vehicles: lenient.records(VehicleModel).omitWhenUnset(),
+  hasRealTime: lenient.flag,
+  // Written as "bgColor", so a stored line is read back with its colour.
+  bgColor: lenient.text.readWith((map) => optString(map, 'bgcolor') ?? optString(map, 'bgColor')).omitWhenUnset(),
+};
+
+export type ServiceFields = RecordInit<typeof fields>;
 
 function hashText(text: string | undefined): number {
   let hash = 0;
@@ -40,97 +46,18 @@ function realTimeFirst(vehicles: VehicleModel[]): VehicleModel[] {
  * A line at a stop with its predicted vehicles. It can stand in a list of rows, with the row fields
  * left at their defaults. Equal to any line with the same `serviceId`.
  */
-export class ServiceModel extends PredictionItemData implements ServiceFields {
-  routeCode?: string;
-  routeMnemonic?: string;
-  companyId?: string;
-  stopId?: string;
-  serviceId?: string;
-  serviceMnemonic?: string;
-  /** "ARRIVAL" (vehicles arriving at the stop) or "DEPARTURE" (vehicles leaving their terminal). */
-  predictionType?: string;
-  activeVehicles?: number;
-  scheduledVehicles?: number;
-  estimatedInterval?: number;
-  messages?: Message[];
-  alerts?: AlertModel[];
-  vehicles?: VehicleModel[];
-  hasRealTime?: boolean;
-  bgColor?: string;
+export class ServiceModel extends recordOf(fields, PredictionItemData) {
   isFavorite = false;
 
-  /** Keeps the vehicles in the order given. */
-  constructor(fields: ServiceFields = {}) {
-    super();
-    Object.assign(this, fields);
-  }
-
   static fromJson(json: unknown): ServiceModel {
-    return readJson('ServiceModel', () => {
-      const map = asMap(json, 'ServiceModel');
-      const line = new ServiceModel({
-        routeCode: optString(map, 'routeCode'),
-        routeMnemonic: optString(map, 'routeMnemonic'),
-        companyId: optIdText(map, 'companyId'),
-        stopId: optIdText(map, 'stopId'),
-        serviceId: optIdText(map, 'serviceId') ?? optIdText(map, 'id'),
-        serviceMnemonic: optString(map, 'serviceMnemonic'),
-        predictionType: optString(map, 'predictionType'),
-        activeVehicles: optInt(map, 'activeVehicles'),
-        scheduledVehicles: optInt(map, 'scheduledVehicles'),
-        estimatedInterval: optInt(map, 'estimatedInterval'),
-        messages: optMapList(map, 'messages', (m) => Message.fromJson(m)),
-        alerts: AlertModel.listInRecord(map),
-        vehicles: optMapList(map, 'vehicles', (v) => VehicleModel.fromJson(v)),
-        hasRealTime: optBool(map, 'hasRealTime'),
-        // Written as "bgColor", so a stored line is read back with its colour.
-        bgColor: optString(map, 'bgcolor') ?? optString(map, 'bgColor'),
-      });
-      line.sortVehiclesByRealTime();
-      return line;
-    });
-  }
-
-  /** Lines are stored by favorites, recents and the programmed trip, so alerts stay out. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      routeCode: orNull(this.routeCode),
-      routeMnemonic: orNull(this.routeMnemonic),
-      companyId: idToJson(this.companyId),
-      stopId: idToJson(this.stopId),
-      serviceId: idToJson(this.serviceId),
-      serviceMnemonic: orNull(this.serviceMnemonic),
-      predictionType: orNull(this.predictionType),
-      activeVehicles: orNull(this.activeVehicles),
-      scheduledVehicles: orNull(this.scheduledVehicles),
-      estimatedInterval: orNull(this.estimatedInterval),
-    };
-    if (this.messages) json.messages = this.messages.map((m) => m.toJson());
-    if (this.vehicles) json.vehicles = this.vehicles.map((v) => v.toJson());
-    json.hasRealTime = orNull(this.hasRealTime);
-    if (this.bgColor !== undefined) json.bgColor = this.bgColor;
-    return json;
+    const line = new ServiceModel(readFields(fields, json, 'ServiceModel'));
+    line.sortVehiclesByRealTime();
+    return line;
   }
 
   /** A copy with the given vehicles in the given order; the copy is not a favorite. */
   copyWithVehicles(vehicles: VehicleModel[]): ServiceModel {
-    return new ServiceModel({
-      routeCode: this.routeCode,
-      routeMnemonic: this.routeMnemonic,
-      companyId: this.companyId,
-      stopId: this.stopId,
-      serviceId: this.serviceId,
-      serviceMnemonic: this.serviceMnemonic,
-      predictionType: this.predictionType,
-      activeVehicles: this.activeVehicles,
-      scheduledVehicles: this.scheduledVehicles,
-      estimatedInterval: this.estimatedInterval,
-      messages: [...(this.messages ?? [])],
-      alerts: [...(this.alerts ?? [])],
-      vehicles,
-      hasRealTime: this.hasRealTime,
-      bgColor: this.bgColor,
-    });
+    return new ServiceModel({ ...fieldValues(fields, this), messages: [...(this.messages ?? [])], alerts: [...(this.alerts ?? [])], vehicles });
   }
 
   sortVehiclesByRealTime(): void {

@@ -1,37 +1,23 @@
+import { lenient, readFields, recordOf, type Field } from '../../util/record';
 import { BusStopModel } from './BusStopModel';
-import { asMap, readJson, reqMap } from './json';
+import { reqMap } from './json';
 import { ServiceModel } from './ServiceModel';
 
-/** A programmed trip: the line and the two stops; carried by the trip-rating notification. */
-export class TripDataModel {
+/** All three keys must hold objects. */
+function required<T>(field: Field<T>, read: (json: unknown) => T): Field<T> {
+  return field.readWith((map, key) => read(reqMap(map, key)));
+}
+
+const fields = {
   /** A line, or a recent line, which writes its own stored form. */
-  serviceData?: ServiceModel;
-  originStop?: BusStopModel;
-  destinationStop?: BusStopModel;
+  serviceData: required(lenient.record(ServiceModel), (json) => ServiceModel.fromJson(json)),
+  originStop: required(lenient.record(BusStopModel), (json) => BusStopModel.fromJson(json)),
+  destinationStop: required(lenient.record(BusStopModel), (json) => BusStopModel.fromJson(json)),
+};
 
-  constructor(init: { serviceData?: ServiceModel; originStop?: BusStopModel; destinationStop?: BusStopModel } = {}) {
-    this.serviceData = init.serviceData;
-    this.originStop = init.originStop;
-    this.destinationStop = init.destinationStop;
-  }
-
-  /** All three keys must hold objects. */
+/** A programmed trip: the line and the two stops; carried by the trip-rating notification. */
+export class TripDataModel extends recordOf(fields) {
   static fromJson(json: unknown): TripDataModel {
-    return readJson('TripDataModel', () => {
-      const map = asMap(json, 'TripDataModel');
-      return new TripDataModel({
-        serviceData: ServiceModel.fromJson(reqMap(map, 'serviceData')),
-        originStop: BusStopModel.fromJson(reqMap(map, 'originStop')),
-        destinationStop: BusStopModel.fromJson(reqMap(map, 'destinationStop')),
-      });
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      serviceData: this.serviceData?.toJson() ?? null,
-      originStop: this.originStop?.toJson() ?? null,
-      destinationStop: this.destinationStop?.toJson() ?? null,
-    };
+    return new TripDataModel(readFields(fields, json, 'TripDataModel'));
   }
 }

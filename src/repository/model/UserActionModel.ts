@@ -1,55 +1,33 @@
+import { field, lenient, recordOf, type RecordInit } from '../../util/record';
 import type { JsonMap } from './json';
 
-export interface UserActionFields {
-  deviceId?: string;
-  activationId?: number;
-  timestamp?: number;
-  latitude?: number;
-  longitude?: number;
-  userLatitude?: number;
-  userLongitude?: number;
-  userId?: number;
-  triggerId?: number;
+/** A key the service expects and the app never fills. */
+const alwaysNull = field<null>(() => undefined);
+
+// Short keys on the wire, all thirteen in this order, nulls included.
+const fields = {
+  deviceId: lenient.text.from('d'),
+  activationId: lenient.int.from('a'),
+  timestamp: lenient.int.from('ts'),
+  latitude: lenient.number.from('alt'),
+  longitude: lenient.number.from('aln'),
+  userLatitude: lenient.number.from('ult'),
+  userLongitude: lenient.number.from('uln'),
+  /** Below 1 counts as nobody signed in. */
+  userId: lenient.int.from('u').writeWith((id) => (id >= 1 ? id : null)),
+  triggerId: lenient.int.from('t'),
   /** The banner type's name ("SPLASH", "STOP"). */
-  bannerType?: string;
-  poiId?: number;
-}
+  bannerType: lenient.text.from('b'),
+  c: alwaysNull,
+  poiId: lenient.int.from('p'),
+  pid: alwaysNull,
+};
 
-/** The body of a campaign report that carries the rider's identity; short keys on the wire. */
-export class UserActionModel implements UserActionFields {
-  deviceId?: string;
-  activationId?: number;
-  timestamp?: number;
-  latitude?: number;
-  longitude?: number;
-  userLatitude?: number;
-  userLongitude?: number;
-  userId?: number;
-  triggerId?: number;
-  bannerType?: string;
-  poiId?: number;
+export type UserActionFields = Omit<RecordInit<typeof fields>, 'c' | 'pid'>;
 
-  constructor(init: UserActionFields = {}) {
-    Object.assign(this, init);
-  }
-
-  /** All thirteen keys, in order, nulls included; an id below 1 counts as nobody signed in. */
-  toJson(): JsonMap {
-    const n = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-    return {
-      d: n(this.deviceId),
-      a: n(this.activationId),
-      ts: n(this.timestamp),
-      alt: n(this.latitude),
-      aln: n(this.longitude),
-      ult: n(this.userLatitude),
-      uln: n(this.userLongitude),
-      u: this.userId !== undefined && this.userId >= 1 ? this.userId : null,
-      t: n(this.triggerId),
-      b: n(this.bannerType),
-      c: null,
-      p: n(this.poiId),
-      pid: null,
-    };
+/** The body of a campaign report that carries the rider's identity. */
+export class UserActionModel extends recordOf(fields) {
+  override toJson(): JsonMap {
+    return super.toJson();
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optString, orNull, readJson } from './json';
+import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
 
 /** A vehicle of this type reports its position in real time; any other is a scheduled trip. */
 export const REAL_TIME_VEHICLE_TYPE = 'MESSAGE';
@@ -6,57 +6,24 @@ export const REAL_TIME_VEHICLE_TYPE = 'MESSAGE';
 /** Without a configured threshold a vehicle counts as gone from 30 seconds past the stop. */
 export const DEFAULT_GONE_LIMIT_SECONDS = -30;
 
-export interface VehicleFields {
-  plate?: string;
-  prefix?: string;
-  wheelchair?: boolean;
-  climatized?: boolean;
-  prediction?: number;
-  age?: number;
-  type?: string;
-}
+const fields = {
+  plate: lenient.text,
+  prefix: lenient.text,
+  wheelchair: lenient.flag,
+  climatized: lenient.flag,
+  /** Seconds until the vehicle reaches the stop; negative once it has passed. */
+  prediction: lenient.int,
+  /** Seconds since the vehicle's last position report. */
+  age: lenient.int,
+  type: lenient.text,
+};
+
+export type VehicleFields = RecordInit<typeof fields>;
 
 /** One predicted vehicle of a line. */
-export class VehicleModel implements VehicleFields {
-  plate?: string;
-  prefix?: string;
-  wheelchair?: boolean;
-  climatized?: boolean;
-  /** Seconds until the vehicle reaches the stop; negative once it has passed. */
-  prediction?: number;
-  /** Seconds since the vehicle's last position report. */
-  age?: number;
-  type?: string;
-
-  constructor(init: VehicleFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class VehicleModel extends recordOf(fields) {
   static fromJson(json: unknown): VehicleModel {
-    return readJson('VehicleModel', () => {
-      const map = asMap(json, 'VehicleModel');
-      return new VehicleModel({
-        plate: optString(map, 'plate'),
-        prefix: optString(map, 'prefix'),
-        wheelchair: optBool(map, 'wheelchair'),
-        climatized: optBool(map, 'climatized'),
-        prediction: optInt(map, 'prediction'),
-        age: optInt(map, 'age'),
-        type: optString(map, 'type'),
-      });
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      plate: orNull(this.plate),
-      prefix: orNull(this.prefix),
-      wheelchair: orNull(this.wheelchair),
-      climatized: orNull(this.climatized),
-      prediction: orNull(this.prediction),
-      age: orNull(this.age),
-      type: orNull(this.type),
-    };
+    return new VehicleModel(readFields(fields, json, 'VehicleModel'));
   }
 
   get isRealTime(): boolean {

@@ -18,6 +18,6 @@ export class PredictionRepository {
     const response = await this.api.getScheduleByService(serviceId, date);
     const body: unknown = response.data;
     if (!Array.isArray(body)) return [];
-    return readJson('the departures', () => body.map((element, index) => new PredictionScheduleModel(optInt(asMap(element, `departure ${index}`), 'departureTimestamp'))));
+    return readJson('the departures', () => body.map((element, index) => new PredictionScheduleModel({ departureTimestamp: optInt(asMap(element, `departure ${index}`), 'departureTimestamp') })));
   }
 }

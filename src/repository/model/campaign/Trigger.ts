@@ -1,5 +1,5 @@
 import * as polylineCodec from '@googlemaps/polyline-codec';
-import { asMap, DataFormatException, optInt, optList, optMapList, optNumber, optString, orNull, readJson } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 import type { PolygonPoint } from '../../../util/PolygonUtil';
 import { TriggerActionData } from './TriggerActionData';
 
@@ -15,54 +15,33 @@ export const TriggerType = {
   CUSTOM_AREA: 'CUSTOM_AREA',
 } as const;
 
-/** An area in which a campaign activation applies. */
-export class Trigger {
+const fields = {
   /** Sent as "t" in reports and part of a geofence id. */
-  id?: number;
-  type?: string;
+  id: lenient.int,
+  type: lenient.text,
   /** Centre of a "VICINITY" or "RADIUS" area and of a geofence. */
-  vlat?: number;
-  vlng?: number;
-  vname?: string;
+  vlat: lenient.number,
+  vlng: lenient.number,
+  vname: lenient.text,
   /** Radius in metres of the geofence registered for a "VICINITY" trigger. */
-  veradius?: number;
+  veradius: lenient.int,
   /** Radius of the area in kilometres. */
-  vtradius?: number;
-  district?: number;
-  city?: number;
-  state?: number;
+  vtradius: lenient.int,
+  district: lenient.int,
+  city: lenient.int,
+  state: lenient.int,
   /** Each text holds one or more encoded polygons, one per line. */
-  polygons?: string[];
-  actions?: TriggerActionData[];
+  polygons: lenient.texts,
+  actions: lenient.records(TriggerActionData).omitWhenUnset(),
+};
 
+/** An area in which a campaign activation applies. */
+export class Trigger extends recordOf(fields) {
   // Decoded once per object: the rotation asks the same triggers again and again.
   #decoded?: PolygonPoint[][];
 
-  constructor(init: Partial<Trigger> = {}) {
-    Object.assign(this, init);
-  }
-
   static fromJson(json: unknown): Trigger {
-    return readJson('Trigger', () => {
-      const map = asMap(json, 'Trigger');
-      return new Trigger({
-        id: optInt(map, 'id'),
-        type: optString(map, 'type'),
-        vlat: optNumber(map, 'vlat'),
-        vlng: optNumber(map, 'vlng'),
-        vname: optString(map, 'vname'),
-        veradius: optInt(map, 'veradius'),
-        vtradius: optInt(map, 'vtradius'),
-        district: optInt(map, 'district'),
-        city: optInt(map, 'city'),
-        state: optInt(map, 'state'),
-        polygons: optList(map, 'polygons', (element, index) => {
-          if (typeof element !== 'string') throw new DataFormatException(`"polygons"[${index}] must be a text`);
-          return element;
-        }),
-        actions: optMapList(map, 'actions', (element) => TriggerActionData.fromJson(element)),
-      });
-    });
+    return new Trigger(readFields(fields, json, 'Trigger'));
   }
 
   /** The polygons of every text, in order; a line that does not decode to a polygon is left out. */
@@ -77,24 +56,6 @@ export class Trigger {
     }
     this.#decoded = polygons;
     return polygons;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: orNull(this.id),
-      type: orNull(this.type),
-      vlat: orNull(this.vlat),
-      vlng: orNull(this.vlng),
-      vname: orNull(this.vname),
-      veradius: orNull(this.veradius),
-      vtradius: orNull(this.vtradius),
-      district: orNull(this.district),
-      city: orNull(this.city),
-      state: orNull(this.state),
-      polygons: this.polygons ? [...this.polygons] : null,
-    };
-    if (this.actions) json.actions = this.actions.map((action) => action.toJson());
-    return json;
   }
 }
 

@@ -1,0 +1,281 @@
+/**
+ * Records declared once: a table names each field with its JSON reading rule, and the record's
+ * type, reader and writer follow from it.
+ *
+ * ```ts
+ * const fields = {
+ *   plate: lenient.text,
+ *   /** Seconds until the vehicle reaches the stop. *\/
+ *   prediction: lenient.int,
+ *   location: lenient.record(LocationApi).omitWhenUnset(),
+ *   colour: lenient.text.from('bgcolor'),
+ * };
+ * export type VehicleFields = RecordInit<typeof fields>;
+ *
+ * export class VehicleModel extends recordOf(fields) {
+ *   static fromJson(json: unknown): VehicleModel {
+ *     return new VehicleModel(readFields(fields, json, 'VehicleModel'));
+ *   }
+ * }
+ * ```
+ *
+ * `lenient` kinds read as src/util/json.ts does (messages by key, `readFields`), `strict` kinds as
+ * src/util/strictJson.ts does (messages by path, number literals kept, `readStrictFields`). Either
+ * way `DataFormatException` is the one error. `toJson` writes every field in table order, an unset
+ * one as null unless the field says otherwise.
+ */
+import { asMap, DataFormatException, hasValue, idToJson, optAny, optBool, optIdText, optInt, optList, optMap, optMapList, optNumber, optString, readJson, type JsonMap } from './json';
+import { readFlag, readInt, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
+
+/** Reads the field's key of `map`; `where` is the path of `map` for strict messages. Undefined when unset. */
+export type FieldReader<T> = (map: JsonMap, key: string, where: string) => T | undefined;
+
+type Presence = 'optional' | 'filled' | 'required';
+
+interface FieldOptions<T> {
+  key?: string;
+  writeKey?: string;
+  omitUnset?: boolean;
+  unwritten?: boolean;
+  fallback?: () => T;
+  required?: boolean;
+}
+
+export class Field<T, P extends Presence = 'optional'> {
+  declare readonly presence: P;
+
+  constructor(
+    readonly readValue: FieldReader<T>,
+    /** Called with a set value only. */
+    readonly writeValue: (value: T) => unknown = (value) => value,
+    readonly options: FieldOptions<T> = {},
+  ) {}
+
+  private with<Q extends Presence = P>(options: FieldOptions<T>): Field<T, Q> {
+    return new Field<T, Q>(this.readValue, this.writeValue, { ...this.options, ...options });
+  }
+
+  /** Read from (and written to) another key than the field's name. */
+  from(key: string): Field<T, P> {
+    return this.with({ key });
+  }
+
+  /** Written under another key than the one it is read from. */
+  writtenAs(writeKey: string): Field<T, P> {
+    return this.with({ writeKey });
+  }
+
+  /** Left out of the written form when unset, rather than written as null. */
+  omitWhenUnset(): Field<T, P> {
+    return this.with({ omitUnset: true });
+  }
+
+  /** Read but never written. */
+  unwritten(): Field<T, P> {
+    return this.with({ unwritten: true });
+  }
+
+  /** The value of an unset field, when read and when constructed; a text, number, flag or null. */
+  orElse<V extends T | null>(value: V): Field<T | V, 'filled'> {
+    return this.with<'filled'>({ fallback: () => value as T }) as Field<T | V, 'filled'>;
+  }
+
+  /** An unset field fails the read. */
+  required(): Field<T, 'required'> {
+    return this.with<'required'>({ required: true });
+  }
+
+  /** The same key and writer with another reading rule. */
+  readWith(readValue: FieldReader<T>): Field<T, P> {
+    return new Field<T, P>(readValue, this.writeValue, this.options);
+  }
+
+  /** Another written form of a set value. */
+  writeWith(writeValue: (value: T) => unknown): Field<T, P> {
+    return new Field<T, P>(this.readValue, writeValue, this.options);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FieldTable = Readonly<Record<string, Field<any, Presence>>>;
+
+type ValueOf<F> = F extends Field<infer T, Presence> ? T : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type KeysWith<F extends FieldTable, P extends Presence> = { [K in keyof F]: F[K] extends Field<any, P> ? K : never }[keyof F];
+
+/** What a record built from the table holds. */
+export type RecordValues<F extends FieldTable> = { -readonly [K in keyof F]?: ValueOf<F[K]> } & {
+  -readonly [K in KeysWith<F, 'filled' | 'required'>]-?: ValueOf<F[K]>;
+};
+
+/** What a record is built from: every field optional but the required ones. */
+export type RecordInit<F extends FieldTable> = { [K in keyof F]?: ValueOf<F[K]> } & { [K in KeysWith<F, 'required'>]-?: ValueOf<F[K]> };
+
+export function field<T>(read: FieldReader<T>, write?: (value: T) => unknown): Field<T> {
+  return new Field(read, write);
+}
+
+/** A field the app sets: never read from JSON nor written to it. */
+export function local<T>(): Field<T> {
+  return field<T>(() => undefined).unwritten();
+}
+
+interface LenientRecordType<T> {
+  fromJson(json: JsonMap): T;
+}
+
+interface StrictRecordType<T> {
+  fromJson(json: unknown, where: string): T;
+}
+
+interface Written {
+  toJson(): unknown;
+}
+
+/** The rules of src/util/json.ts: a value of another JSON type than the field's fails the read. */
+export const lenient = {
+  text: field(optString),
+  int: field(optInt),
+  number: field(optNumber),
+  flag: field(optBool),
+  /** A number or a text kept as text, written back as a number when it is a decimal integer. */
+  idText: field(optIdText, idToJson),
+  /** Any JSON value as received. */
+  any: field<unknown>(optAny),
+  /** A list of texts, written as a copy. */
+  texts: field(
+    (map, key) =>
+      optList(map, key, (element, index) => {
+        if (typeof element !== 'string') throw new DataFormatException(`"${key}"[${index}] must be a text`);
+        return element;
+      }),
+    (list: string[]) => [...list],
+  ),
+  record<T>(type: LenientRecordType<T>): Field<T> {
+    return field(
+      (map, key) => {
+        const value = optMap(map, key);
+        return value === undefined ? undefined : type.fromJson(value);
+      },
+      (value) => (value as Written).toJson(),
+    );
+  },
+  records<T>(type: LenientRecordType<T>): Field<T[]> {
+    return field(
+      (map, key) => optMapList(map, key, (element) => type.fromJson(element)),
+      (list) => list.map((value) => (value as Written).toJson()),
+    );
+  },
+};
+
+function path(where: string, key: string): string {
+  return `${where}.${key}`;
+}
+
+function strictField<T>(read: (value: unknown, where: string) => T): Field<T> {
+  return field((map, key, where) => (hasValue(map, key) ? read(map[key], path(where, key)) : undefined));
+}
+
+function eachOf<T>(read: (value: unknown, where: string) => T): (value: unknown, where: string) => T[] {
+  return (value, where) => {
+    if (!Array.isArray(value)) throw new DataFormatException(`${where} must be a list, not ${value === null ? 'null' : typeof value === 'object' ? 'an object' : String(value)}`);
+    return value.map((item, index) => read(item, `${where}[${index}]`));
+  };
+}
+
+/** The rules of src/util/strictJson.ts, for values decoded with number literals kept. */
+export const strict = {
+  text: strictField(readText),
+  flag: strictField(readFlag),
+  int: strictField(readInt),
+  /** A number written with a fraction or an exponent. */
+  real: strictField(readReal),
+  number: strictField(readNumber),
+  /** A list kept as the JSON array, its elements unchecked. */
+  list: strictField(eachOf((value) => toPlainJson(value))),
+  texts: strictField(eachOf(readText)),
+  ints: strictField(eachOf(readInt)),
+  record<T>(type: StrictRecordType<T>): Field<T> {
+    return strictField((value, where) => type.fromJson(value, where));
+  },
+  records<T>(type: StrictRecordType<T>): Field<T[]> {
+    return strictField(eachOf((value, where) => type.fromJson(readObject(value, where), where)));
+  },
+};
+
+function readTable<F extends FieldTable>(fields: F, map: JsonMap, where: string, missing: (key: string) => string): RecordInit<F> {
+  const values: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(fields)) {
+    const key = spec.options.key ?? name;
+    let value = spec.readValue(map, key, where);
+    if (value === undefined) {
+      if (spec.options.required) throw new DataFormatException(missing(key));
+      value = spec.options.fallback?.();
+    }
+    values[name] = value;
+  }
+  return values as RecordInit<F>;
+}
+
+/** Reads a JSON object by the lenient rules; nothing but `DataFormatException` escapes. */
+export function readFields<F extends FieldTable>(fields: F, json: unknown, what: string): RecordInit<F> {
+  return readJson(what, () => readTable(fields, asMap(json, what), what, (key) => `"${key}" is required`));
+}
+
+/** Reads a JSON object by the strict rules; `where` is its path, for the messages. */
+export function readStrictFields<F extends FieldTable>(fields: F, json: unknown, where: string): RecordInit<F> {
+  return readTable(fields, readObject(json, where), where, (key) => `${path(where, key)} is required`);
+}
+
+/** The written form of `values`, in table order. */
+export function writeFields<F extends FieldTable>(fields: F, values: RecordValues<F>): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  const source = values as Record<string, unknown>;
+  for (const [name, spec] of Object.entries(fields)) {
+    if (spec.options.unwritten) continue;
+    const value = source[name];
+    const set = value !== undefined && value !== null;
+    if (!set && spec.options.omitUnset) continue;
+    json[spec.options.writeKey ?? spec.options.key ?? name] = set ? spec.writeValue(value) : null;
+  }
+  return json;
+}
+
+/** Every field of the table from `init`, an unset one with its fallback. */
+export function fillFields<F extends FieldTable>(target: object, fields: F, init: Partial<RecordInit<F>>): void {
+  const source = init as Record<string, unknown>;
+  const values = target as Record<string, unknown>;
+  for (const [name, spec] of Object.entries(fields)) {
+    const value = source[name];
+    values[name] = value === undefined && spec.options.fallback ? spec.options.fallback() : value;
+  }
+}
+
+type InitArgs<F extends FieldTable> = object extends RecordInit<F> ? [init?: RecordInit<F>] : [init: RecordInit<F>];
+
+export type RecordClass<F extends FieldTable, I extends object = object> = new (...init: InitArgs<F>) => I & RecordValues<F> & { toJson(): Record<string, unknown> };
+
+/**
+ * A base class holding the table's fields, built from `RecordInit`, with `toJson` from the table.
+ * `base`, constructed without arguments, is the class it extends.
+ */
+export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, base?: B): RecordClass<F, InstanceType<B>> {
+  const Base = (base ?? Object) as new () => object;
+  class RecordBase extends Base {
+    constructor(init: Partial<RecordInit<F>> = {}) {
+      super();
+      fillFields(this, fields, init);
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeFields(fields, this as unknown as RecordValues<F>);
+    }
+  }
+  return RecordBase as unknown as RecordClass<F, InstanceType<B>>;
+}
+
+/** The table's fields of `record`, to build a copy from. */
+export function fieldValues<F extends FieldTable>(fields: F, record: RecordValues<F>): RecordInit<F> {
+  const source = record as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(fields).map((name) => [name, source[name]])) as RecordInit<F>;
+}
