@@ -3,6 +3,7 @@ import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashSh
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
+import { TripRateStore } from './core/tripRate/TripRateStore';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
@@ -15,6 +16,7 @@ import { appNavigator } from './platform/navigation/Navigator';
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(), { fenix: true });
+  locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   locator.lazyPut(InboxStore, () => new InboxStore(), { fenix: true });
   // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
 import { BackgroundLocationUtil, type BackgroundLocation } from './backgroundLocation';
+import { LocalNotifications, type SimulatedLocalNotifications } from './localNotifications';
 
 let positions: SimulatedPositionService;
 let updates: BackgroundLocation[];
@@ -64,5 +65,34 @@ describe('BackgroundLocationUtil', () => {
     expect(positions.watcherCount).toBe(0);
     await move(LAT);
     expect(updates).toEqual([]);
+  });
+
+  it('shows the texts as one ongoing notification whose cancel action reaches the service alone', async () => {
+    const notifications = locator.find(LocalNotifications) as SimulatedLocalNotifications;
+    const onTap = vi.fn();
+    notifications.onTap(onTap);
+    const onCancel = vi.fn();
+    await start(onCancel);
+    BackgroundLocationUtil.service.setNotification('Em viagem', 'Centro\na 420m');
+    expect([...notifications.shown.values()]).toEqual([
+      expect.objectContaining({ title: 'Em viagem', body: 'Centro\na 420m', ongoing: true, actions: [{ id: 'cancelAction', title: 'Cancelar' }] }),
+    ]);
+    notifications.click('background_location', undefined); // the notification itself
+    expect(onCancel).not.toHaveBeenCalled();
+    notifications.click('background_location', undefined, 'cancelAction');
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(onTap).not.toHaveBeenCalled();
+
+    BackgroundLocationUtil.service.stop();
+    expect(notifications.shown.size).toBe(0);
+  });
+
+  it('leaves the last texts as an ordinary notification when asked to keep it', async () => {
+    const notifications = locator.find(LocalNotifications) as SimulatedLocalNotifications;
+    await start();
+    BackgroundLocationUtil.service.setNotification('Prepare-se para descer!', 'em 120 metros');
+    BackgroundLocationUtil.service.stop({ keepNotification: true });
+    expect([...notifications.shown.values()]).toEqual([{ id: 'background_location', title: 'Prepare-se para descer!', body: 'em 120 metros' }]);
+    expect(positions.watcherCount).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { debugLog } from './log';
 import type { Unsubscribe } from './events';
 import { PermissionService } from './permissions';
 import { PositionService, type Position } from './position';
+import { LocalNotifications, type NotificationTap } from './localNotifications';
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -27,12 +28,15 @@ function distanceMetres(a: BackgroundLocation, b: BackgroundLocation): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/** The ongoing notification's identifier, and the owner mark that keeps its clicks here. */
+export const ONGOING_NOTIFICATION_ID = 'background_location';
+export const CANCEL_ACTION = 'cancelAction';
+
 /**
  * The "background" position service. A web page gets positions only while it is open, so this is
  * a foreground watch: an update at most once per interval, and only after the rider has moved the
- * distance filter away from the last update. There is no system notification either; the ongoing
- * notification's texts are kept here for the app to show, and its cancel button is
- * `cancelFromNotification`.
+ * distance filter away from the last update. Its ongoing notification is a local notification with
+ * one action, "cancelAction", whose click runs `cancelFromNotification`.
  */
 export class BackgroundLocationService {
   private intervalMs = 5000;
@@ -44,8 +48,12 @@ export class BackgroundLocationService {
   private timer?: ReturnType<typeof setTimeout>;
   private ongoing?: OngoingNotification;
   private cancelAction?: () => void;
+  private cancelLabel = 'Cancelar';
 
-  constructor(private readonly positions: () => PositionService = () => locator.find(PositionService)) {}
+  constructor(
+    private readonly positions: () => PositionService = () => locator.find(PositionService),
+    private readonly notifications: () => LocalNotifications = () => locator.find(LocalNotifications),
+  ) {}
 
   get isRunning(): boolean {
     return this.unwatch !== undefined;
@@ -55,13 +63,24 @@ export class BackgroundLocationService {
     return this.ongoing;
   }
 
-  configure(options: { intervalMs: number }): void {
+  configure(options: { intervalMs: number; cancelLabel?: string }): void {
     this.intervalMs = options.intervalMs;
+    if (options.cancelLabel !== undefined) this.cancelLabel = options.cancelLabel;
   }
 
-  /** Sets or replaces the ongoing notification's texts. */
+  /** Sets or replaces the ongoing notification's texts, and shows them. */
   setNotification(title: string, message: string, icon = this.ongoing?.icon ?? ''): void {
     this.ongoing = { title, message, icon };
+    const notifications = this.notifications();
+    notifications.onOwnerTap(ONGOING_NOTIFICATION_ID, (tap) => this.onNotificationTap(tap));
+    void notifications.show({
+      id: ONGOING_NOTIFICATION_ID,
+      title,
+      body: message,
+      actions: [{ id: CANCEL_ACTION, title: this.cancelLabel }],
+      owner: ONGOING_NOTIFICATION_ID,
+      ongoing: true,
+    });
   }
 
   /** The action of the notification's cancel button; the next start replaces it. */
@@ -80,14 +99,27 @@ export class BackgroundLocationService {
     );
   }
 
-  stop(): void {
+  /**
+   * Ends the watch and closes the ongoing notification; with `keepNotification` its last texts stay
+   * on screen as an ordinary notification, without the cancel action.
+   */
+  stop(options: { keepNotification?: boolean } = {}): void {
     this.stopWatch();
+    const last = this.ongoing;
     this.ongoing = undefined;
+    this.cancelAction = undefined;
+    if (options.keepNotification && last) void this.notifications().show({ id: ONGOING_NOTIFICATION_ID, title: last.title, body: last.message });
+    else void this.notifications().close(ONGOING_NOTIFICATION_ID);
   }
 
   /** What the rider's tap on the notification's cancel button does. */
   cancelFromNotification(): void {
     this.cancelAction?.();
+  }
+
+  private onNotificationTap(tap: NotificationTap): void {
+    // A tap on the notification itself only brings the app forward, which the worker has done.
+    if (tap.actionId === CANCEL_ACTION) this.cancelFromNotification();
   }
 
   private stopWatch(): void {
@@ -144,9 +176,10 @@ export class BackgroundLocationUtil {
     notificationTitle: string,
     notificationMessage: string,
     onCancel: () => void,
+    cancelLabel?: string,
   ): Promise<void> {
     const service = BackgroundLocationUtil.service;
-    service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS });
+    service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS, cancelLabel });
     if ((await locator.find(PermissionService).status('locationAlways')) === 'granted') {
       service.setNotification(notificationTitle, notificationMessage, BackgroundLocationUtil.NOTIFICATION_ICON);
     }

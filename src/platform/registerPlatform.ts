@@ -16,6 +16,7 @@ import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { GeofenceMonitor } from './geofence';
 import { BackgroundLocationService } from './backgroundLocation';
+import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, ImagePicker } from './imagePicker';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
@@ -61,6 +62,9 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
   services.put(GeofenceMonitor, new GeofenceMonitor(), { permanent: true });
+  // The service worker is registered now, so a click on a notification finds it listening.
+  const notifications = services.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
+  if (notifications instanceof BrowserLocalNotifications) notifications.start();
   services.put(BackgroundLocationService, new BackgroundLocationService(), { permanent: true });
   services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });

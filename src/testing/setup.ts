@@ -17,6 +17,7 @@ import { SimulatedWindowMetrics, WindowMetrics } from '../platform/windowMetrics
 import { PermissionService, SimulatedPermissionService } from '../platform/permissions';
 import { GeofenceMonitor } from '../platform/geofence';
 import { BackgroundLocationService } from '../platform/backgroundLocation';
+import { LocalNotifications, SimulatedLocalNotifications } from '../platform/localNotifications';
 import { ImagePicker, SimulatedImagePicker } from '../platform/imagePicker';
 import { FileCacheStorage, SimulatedFileCacheStorage } from '../platform/cacheManager';
 import { LinkOpener, SimulatedLinkOpener } from '../platform/links';
@@ -65,6 +66,7 @@ beforeEach(() => {
   locator.put(VisibilityDetectorService, new SimulatedVisibilityDetector());
   locator.put(ViewInsets, new SimulatedViewInsets());
   locator.put(GeofenceMonitor, new GeofenceMonitor());
+  locator.put(LocalNotifications, new SimulatedLocalNotifications());
   locator.put(BackgroundLocationService, new BackgroundLocationService());
   locator.put(ImagePicker, new SimulatedImagePicker());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../platform/ServiceLocator';
+import { PositionService, type SimulatedPositionService } from '../../../platform/position';
+import { LocationModel } from '../../../infrastructure/location/LocationModel';
+import { TripRateStore } from '../../../core/tripRate/TripRateStore';
+import { BusServiceItineraryModel } from '../../../repository/model/BusServiceItineraryModel';
+import { BusStopModel } from '../../../repository/model/BusStopModel';
+import { LocationApi } from '../../../repository/model/LocationApi';
+import { renderFrame, resetNavigator } from '../../components/testing/viewHarness';
+import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
+import { DestinationView } from './DestinationView';
+import { DestinationViewWidget } from './DestinationViewWidget';
+import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+
+const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
+const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
+
+let position: LocationModel | undefined;
+
+async function tripStore(): Promise<PredictionProgramTripUIStore> {
+  const store = new PredictionProgramTripUIStore({
+    busStopStore: { findBusStopsAndItineraryByService: () => Promise.resolve(new BusServiceItineraryModel({ stops: [origin, destination] })) },
+    tripRateStore: new TripRateStore(),
+    location: { getLastKnownPosition: () => Promise.resolve(position) },
+    dialogs: navigatorCancelTripDialogs,
+  });
+  await store.initOriginStop(origin, '77');
+  return store;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  resetNavigator();
+  position = undefined;
+});
+afterEach(cleanup);
+
+describe('DestinationView', () => {
+  it('reads "a km" before the first distance, then the distance, and tells the close from a tap', async () => {
+    const store = await tripStore();
+    store.setDestinationStop(destination);
+    const onTap = vi.fn();
+    const onClose = vi.fn();
+    render(<DestinationView store={store} onTap={onTap} onClose={onClose} />);
+    expect(screen.getByTestId('destination-get-off')).toHaveTextContent('Desça em:');
+    expect(screen.getByTestId('destination-name')).toHaveTextContent('Av. Paulista, 1000');
+    expect(screen.getByTestId('destination-distance').textContent).toBe('a km');
+    position = new LocationModel({ latitude: -23.55, longitude: -46.63 });
+    await act(() => store.setDistanceFromDestination());
+    expect(screen.getByTestId('destination-distance').textContent).toMatch(/^a \d+,\dkm$/);
+    fireEvent.click(screen.getByTestId('destination-close'));
+    expect([onClose.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByTestId('destination-name'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('shows an empty name without a destination', async () => {
+    render(<DestinationView store={await tripStore()} onTap={() => undefined} onClose={() => undefined} />);
+    expect(screen.getByTestId('destination-name').textContent).toBe('');
+  });
+});
+
+describe('DestinationViewWidget', () => {
+  it('is there only while both stops are chosen; "Cancelar" keeps the trip and "OK" ends it', async () => {
+    const store = await tripStore();
+    renderFrame(<DestinationViewWidget store={store} />);
+    expect(screen.queryByTestId('destination-banner')).toBeNull();
+    act(() => store.setDestination(destination));
+    await settle();
+    expect(screen.getByTestId('destination-banner')).toBeInTheDocument();
+    const watching = () => (locator.find(PositionService) as SimulatedPositionService).watcherCount;
+    expect(watching()).toBe(1);
+
+    fireEvent.click(screen.getByTestId('destination-close'));
+    expect(screen.getByRole('dialog', { name: 'Deseja cancelar sua viagem?' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.hasOriginDestinationStops).toBe(true);
+    expect(watching()).toBe(1);
+
+    fireEvent.click(screen.getByTestId('destination-close'));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.destinationStop).toBeUndefined();
+    expect(store.originStop).toBe(origin);
+    expect(watching()).toBe(0);
+    // It slides out, then leaves.
+    expect(screen.getByTestId('destination-banner')).toHaveAttribute('data-shown', 'false');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.queryByTestId('destination-banner')).toBeNull();
+  });
+});
