@@ -33,6 +33,11 @@ describe.skipIf(!hasChromium())('the first start', () => {
       await tab.waitForTimeout(300);
       await expect(tab.locator(page('/privacyPolicyPage')).isVisible()).resolves.toBe(true);
     }
+    // "Toque aqui" of the summary opens the data-sharing text over the page, and back returns to it.
+    await tab.locator(page('/privacyPolicyPage')).getByText('Toque aqui', { exact: true }).click();
+    await tab.waitForSelector(page('DataShareTextPage'));
+    await tab.locator(page('DataShareTextPage')).getByRole('button', { name: 'Voltar' }).click();
+    await tab.waitForSelector(page('/privacyPolicyPage'));
     const accept = tab.getByRole('button', { name: 'Aceitar e continuar' });
     await expect(accept.isDisabled()).resolves.toBe(true);
     await tab.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
@@ -59,6 +64,26 @@ describe.skipIf(!hasChromium())('the first start', () => {
     expect(stored[2]).toMatch(/^i:\d+$/);
 
     await expect.poll(reportedScreens, { timeout: 15_000 }).toEqual(expect.arrayContaining(['/mainPage', ...CONSENT_ROUTES]));
+
+    // The tour and the region's alert banner at once: the tour's exit stays on top and ends it.
+    await tab.getByTestId('onboarding-layer').waitFor({ timeout: 20_000 });
+    const banner = tab.getByTestId('overlay-snackbar');
+    await banner.waitFor({ timeout: 20_000 });
+    const notNow = tab.getByRole('button', { name: 'Agora não' });
+    const reachable = await notNow.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(reachable).toBe(true);
+    await expect(banner.isVisible()).resolves.toBe(true);
+    await notNow.click({ timeout: 2_000 });
+    await tab.getByTestId('onboarding-layer').waitFor({ state: 'detached' });
+
+    // The policy just accepted is the one in force: the home page does not ask for it again.
+    await expect.poll(() => tab.evaluate(() => localStorage.getItem('privacy_policy_accepted_version'))).toBe('i:4');
+    await tab.waitForTimeout(2_000);
+    await expect(tab.getByRole('dialog', { name: 'Atualizamos a Política de Privacidade' }).count()).resolves.toBe(0);
 
     // The same profile again: straight to the home page.
     const second = await context.newPage();

@@ -68,6 +68,16 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     await expect(routes()).resolves.toEqual(['/menuTest']);
   });
 
+  it('closes on Escape wherever the focus is, and Escape then leaves the page where it is', async () => {
+    await openMenu();
+    await drawer().getByRole('button', { name: 'SOBRE' }).focus();
+    await page().evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page().keyboard.press('Escape');
+    await drawer().waitFor({ state: 'detached', timeout: 2_000 });
+    await page().keyboard.press('Escape');
+    await expect(page().getByRole('button', { name: 'Abrir menu' }).isVisible()).resolves.toBe(true);
+  });
+
   it('in a debug build, a long press on the version opens the debug tools and the fake-location page with its map', { timeout: 60_000 }, async () => {
     await openMenu(true);
     await drawer().getByRole('button', { name: 'SOBRE' }).click();

@@ -51,13 +51,20 @@ describe('StringRes tables', () => {
     for (const table of [pt!, en!, es!]) expect(routes.filter((route) => !table[route]!.startsWith(' '))).toEqual([]);
   });
 
-  it('marks the three links of the consent summary, the data-sharing one without an address', () => {
-    const html = new DOMParser().parseFromString(pt!.privacyPoliceResume!, 'text/html');
+  it.each([['pt', 'Toque aqui'], ['en', 'Tap here'], ['es', 'Toca aquí']])('gives the %s consent summary its links, three sections, six kinds and six partners', (language, tapHere) => {
+    const table = { pt, en, es }[language]!;
+    const html = new DOMParser().parseFromString(table.privacyPoliceResume!, 'text/html');
     expect([...html.querySelectorAll('a[id]')].map((a) => [a.id, a.getAttribute('href')])).toEqual([
-      ['1', expect.stringMatching(/^https:\/\//)],
       ['2', expect.stringMatching(/^https:\/\//)],
       ['3', ''],
+      ['1', expect.stringMatching(/^https:\/\//)],
+      ['2', expect.stringMatching(/^https:\/\//)],
     ]);
-    expect(html.querySelectorAll('a:not([id])').length).toBeGreaterThan(0);
+    expect(html.querySelector('a[id="3"]')!.textContent).toBe(tapHere);
+    expect(html.querySelectorAll('h2')).toHaveLength(3);
+    expect([...html.querySelectorAll('b')].map((b) => b.textContent!.match(/^\d/)?.[0])).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect([...html.querySelectorAll('a:not([id])')].map((a) => [a.textContent, a.getAttribute('href')!.startsWith('https://')])).toEqual(
+      ['Hands', 'DigitalReef', 'Admob', 'AppLovin', 'Criteo', 'Outlogic'].map((name) => [name, true]),
+    );
   });
 });

@@ -85,6 +85,7 @@ describe('AppHeadersInterceptor', () => {
     ['an empty e-mail', { userApiModel: { id: 'g', userProvider: 'google', token: 't', email: '' } }, { hasEid: false, cpf: undefined }],
     ['a profile without CPF', { trevanaUserAndConfigData: { user: { id: 1 } }, userApiModel: { userProvider: 'google', token: 't', email: 'a@b.c' } }, { hasEid: true, cpf: 'null' }],
     ['a configuration without its user part', { trevanaUserAndConfigData: {}, userApiModel: { userProvider: 'google', token: 't' } }, { hasEid: false, cpf: 'null' }],
+    ['an empty CPF, hashed as stored', { trevanaUserAndConfigData: { user: { cpf: '' } }, userApiModel: { userProvider: 'google', token: 't' } }, { hasEid: false, cpf: '' }],
   ])('with %s', async (_name, record, expected) => {
     await storeUser(record as JsonMap);
     await network(new AppHeadersInterceptor()).get('/x');
@@ -93,6 +94,14 @@ describe('AppHeadersInterceptor', () => {
     expect(headers.get('x-id-hash')).toBe(expected.cpf === undefined ? undefined : sha(`Ab3$eF${expected.cpf}Gh7&jK9@`));
     expect(headers.get('x-provider-token')).toBe('t');
     expect(headers.get('x-device-id')).toBe('0123456789abcdef');
+  });
+
+  it('sends an empty provider and token as stored', async () => {
+    await storeUser({ userApiModel: { userProvider: '', token: '' } });
+    await network(new AppHeadersInterceptor()).get('/x');
+    const headers = headersOf(transport.requests[0]);
+    expect(headers.get('x-provider')).toBe('');
+    expect(headers.get('x-provider-token')).toBe('');
   });
 
   it('leaves out a header whose value is absent', async () => {

@@ -49,8 +49,9 @@ export class AppHeadersInterceptor extends BaseInterceptor {
 
     const provider = textAt(record, 'userApiModel', 'userProvider');
     const token = textAt(record, 'userApiModel', 'token');
-    if (provider) headers['X-PROVIDER'] = provider;
-    if (token) headers['X-PROVIDER-TOKEN'] = token;
+    // An empty stored value is still the rider's value; only an absent one leaves its header out.
+    if (provider !== undefined) headers['X-PROVIDER'] = provider;
+    if (token !== undefined) headers['X-PROVIDER-TOKEN'] = token;
     try {
       const device = await DeviceInfoUtil.getDeviceInfo();
       headers['X-DEVICE-ID'] = device.deviceId;

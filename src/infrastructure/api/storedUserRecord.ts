@@ -13,14 +13,14 @@ export async function readStoredUserRecord(reader: string): Promise<JsonMap | un
   }
 }
 
-/** A text entry of a nested map; anything else (absent, null, another type, empty) gives undefined. */
+/** A text entry of a nested map, empty text included; anything else (absent, null, another type) gives undefined. */
 export function textAt(record: JsonMap | undefined, ...path: string[]): string | undefined {
   let value: unknown = record;
   for (const key of path) {
     if (!isJsonMap(value) || !Object.hasOwn(value, key)) return undefined;
     value = value[key];
   }
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 export function mapAt(record: JsonMap | undefined, key: string): JsonMap | undefined {

@@ -24,12 +24,6 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
       inert={covered ? true : undefined}
       aria-hidden={covered ? true : undefined}
       style={{ background: route.barrierColor ?? 'rgba(0,0,0,0.54)', visibility: covered ? 'hidden' : undefined }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape' && route.barrierDismissible) {
-          event.stopPropagation();
-          void nav.maybePop();
-        }
-      }}
       onClick={(event) => {
         if (event.target === event.currentTarget && route.barrierDismissible && nav.top === route) nav.back();
       }}
@@ -42,6 +36,7 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
 /** Shows the stack: the top page and what stands above it; covered pages stay mounted, hidden and inert. */
 // `refresh` changes when every page must render again (the language changed).
 export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator; refresh?: unknown }) {
+  useEscapeClosesOverlay(nav);
   const routes = nav.routes;
   const page = nav.currentPage;
   const pageIndex = page ? routes.indexOf(page) : -1;
@@ -73,3 +68,18 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
     </div>
   );
 });
+
+/** Escape does what back does to a dialog, sheet or drawer on top, wherever the focus is; it never pops a page. */
+function useEscapeClosesOverlay(nav: Navigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = nav.top;
+      if (!top || top.kind === 'page' || !top.barrierDismissible) return;
+      event.preventDefault();
+      void nav.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [nav]);
+}

@@ -82,7 +82,8 @@ export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHe
             <Icon name={expanded ? 'close' : 'expandMore'} size={24} />
           </span>
         </div>
-        {body}
+        {/* Folded, the body is not laid out at all, so no strip of it shows under the header. */}
+        {expanded && body}
       </div>
     </div>
   );

@@ -8,21 +8,28 @@ import { Icon } from './Icon';
 // How far the bar must be dragged down or sideways before it goes.
 const SWIPE_DISTANCE = 48;
 
+/** Room left above the alert view for a page's top bar, so its buttons (and a tour's exit) stay tappable. */
+export const TOP_BAR_CLEARANCE = 56;
+
 function marginOf(margin: SnackBarMargin): string {
   return `${margin.top ?? 0}px ${margin.right ?? 0}px ${margin.bottom ?? 0}px ${margin.left ?? 0}px`;
 }
 
 /**
  * The snack bars of `SnackBarUtil`: the floating bar at the bottom and the alert view at the top,
- * just below the status bar. Mount it once inside the phone frame, above the pages.
+ * below the status bar and the page's top bar. Mount it once inside the phone frame, above the pages.
  */
 export const SnackBarHost = observer(function SnackBarHost({ util = SnackBarUtil.instance }: { util?: SnackBarUtil }) {
   const { snackBar, overlay } = util;
   return (
     <>
       {overlay && (
-        <div key={overlay.id} data-testid="overlay-snackbar" style={{ position: 'absolute', zIndex: 1001, top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0 }}>
-          {overlay.view}
+        <div
+          key={overlay.id}
+          data-testid="overlay-snackbar"
+          style={{ position: 'absolute', zIndex: 1001, top: `calc(env(safe-area-inset-top, 0px) + ${TOP_BAR_CLEARANCE}px)`, left: 0, right: 0, pointerEvents: 'none' }}
+        >
+          <div style={{ pointerEvents: 'auto' }}>{overlay.view}</div>
         </div>
       )}
       {snackBar && <FloatingSnackBar key={snackBar.id} snackBar={snackBar} util={util} />}

@@ -114,8 +114,11 @@ describe('AnimatedExpandableSnackbar', () => {
     render(<AnimatedExpandableSnackbar header={<b>Alerta</b>} body={<p>Detalhes</p>} onExpand={expand} />);
     const bar = screen.getByRole('button', { expanded: false });
     expect(bar).toHaveStyle({ maxHeight: '63px', padding: '14px', background: 'rgb(255, 227, 217)' });
+    // Folded, nothing of the body is laid out under the header.
+    expect(screen.queryByText('Detalhes')).toBeNull();
     fireEvent.click(bar);
     expect(expand).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Detalhes')).toBeInTheDocument();
     expect(bar).toHaveAttribute('aria-expanded', 'true');
     expect(bar.style.maxHeight).not.toBe('63px');
     fireEvent.click(bar);

@@ -20,7 +20,7 @@ export function AlertSnackbar({ alert, onUnfold }: { alert: AlertModel; onUnfold
           <AlertWarningIcon />
           <div style={{ minWidth: 0, flex: 1 }}>
             <p style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: argb(0xff1d1d1b) }}>{alert.title ?? ''}</p>
-            <p style={{ ...oneLine, fontSize: 12, color: argb(0xff757365) }}>{alert.subtitle()}</p>
+            <p style={{ ...oneLine, fontSize: 12, color: argb(0xff656357) }}>{alert.subtitle()}</p>
           </div>
         </div>
       }

@@ -30,6 +30,7 @@ describe('ConfirmationDialog', () => {
     ['the confirm button', () => fireEvent.click(screen.getByRole('button', { name: 'Sim' })), true],
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), false],
     ['Escape', () => fireEvent.keyDown(overlay()!, { key: 'Escape' }), false],
+    ['Escape with the focus outside the dialog', () => fireEvent.keyDown(document.body, { key: 'Escape' }), false],
     ['the back button', () => void appNavigator.maybePop(), false],
   ])('answers through %s', async (_how, leave, answer) => {
     renderFrame();
@@ -105,10 +106,11 @@ describe('ConfirmDialog and DefaultDialog', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('stays open on a tap outside when opened as not dismissible', () => {
+  it('stays open on a tap outside or Escape when opened as not dismissible', () => {
     renderFrame();
     void open(<DefaultDialog title="T" description="D" extraInfo={null} hasCloseButton />, false);
     fireEvent.click(overlay()!);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(overlay()).not.toBeNull();
   });
 

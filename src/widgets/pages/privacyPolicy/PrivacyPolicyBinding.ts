@@ -1,3 +1,4 @@
+import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { PrivacyPolicyRepository } from '../../../repository/startup/PrivacyPolicyRepository';
@@ -7,7 +8,7 @@ import { PrivacyPolicyUiStore } from './PrivacyPolicyUiStore';
 /** The privacy page's two stores, created on first use and removed with the route. */
 export class PrivacyPolicyBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PrivacyPolicyStore, () => new PrivacyPolicyStore(new PrivacyPolicyRepository()));
+    locator.lazyPut(PrivacyPolicyStore, () => new PrivacyPolicyStore(new PrivacyPolicyRepository(), locator.find(StartupFlowStore)));
     locator.lazyPut(PrivacyPolicyUiStore, () => new PrivacyPolicyUiStore(locator.find(PrivacyPolicyStore)));
   }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import { locator } from '../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../platform/links';
 import { KeyValueStore, type SimulatedKeyValueStore } from '../../../platform/keyValueStore';
@@ -14,7 +15,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
 import { PrivacyPolicyBinding } from './PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
-import { PrivacyPolicyStore } from './PrivacyPolicyStore';
+import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -26,12 +27,19 @@ class RecordingAnalytics extends AnalyticsEvents {
   setCurrentUser(): void {}
 }
 
+const policyVersion = (): AcceptedPolicyVersion & { setNewPrivacyPolicyAcceptedVersion: ReturnType<typeof vi.fn> } => ({
+  setNewPrivacyPolicyAcceptedVersion: vi.fn(() => Promise.resolve(true)),
+});
+
 describe('PrivacyPolicyPage', () => {
   let analytics: RecordingAnalytics;
   let closed: Promise<unknown>;
+  let version: ReturnType<typeof policyVersion>;
 
   beforeEach(() => {
     resetNavigator();
+    version = policyVersion();
+    locator.put(StartupFlowStore, version as unknown as StartupFlowStore);
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.privacyPolicyPage, page: () => <PrivacyPolicyPage />, bindings: [new PrivacyPolicyBinding()] },
@@ -73,6 +81,7 @@ describe('PrivacyPolicyPage', () => {
     await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(true);
     await expect(PreferenceKeys.lastDateDataPrivacyCheck.get()).resolves.toEqual(expect.any(Number));
     expect(analytics.events).toEqual(['privacy_policy', 'privacy_policy_accepted']);
+    expect(version.setNewPrivacyPolicyAcceptedVersion).toHaveBeenCalledOnce();
   });
 
   it('refuses the back gesture', async () => {
@@ -107,20 +116,20 @@ describe('PrivacyPolicyUiStore', () => {
     ['3', 'DataShareTextPage'],
   ])('opens link %s as %s', (id, page) => {
     resetNavigator();
-    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository())).goToHtmlPage(id);
+    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion())).goToHtmlPage(id);
     expect(appNavigator.top?.name).toBe(page);
   });
 
   it('raises "No html data found" for any other id and opens nothing', () => {
     resetNavigator();
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository()));
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()));
     for (const id of ['4', 'toString', '']) expect(() => store.goToHtmlPage(id)).toThrow('No html data found');
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
   });
 
   it('refuses to accept without both ticks, with the toast and no close', async () => {
     let closes = 0;
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository()), () => closes++);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), () => closes++);
     store.onTermsAccepted(true);
     await store.onAccept();
     expect(ToastUtil.instance.toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
@@ -131,12 +140,23 @@ describe('PrivacyPolicyUiStore', () => {
   it('closes even when the store refuses the write; the consent is asked again next time', async () => {
     let closes = 0;
     (locator.find(KeyValueStore) as SimulatedKeyValueStore).failWrites = true;
-    const store = new PrivacyPolicyStore(new PrivacyPolicyRepository());
+    const store = new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion());
     const ui = new PrivacyPolicyUiStore(store, () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await expect(store.onAcceptClicked()).resolves.toBe(false);
     await ui.onAccept();
     expect(closes).toBe(1);
+  });
+
+  it('still stores the consent and closes when the policy version cannot be stored', async () => {
+    let closes = 0;
+    const version = { setNewPrivacyPolicyAcceptedVersion: () => Promise.reject(new Error('No type for setting')) };
+    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), () => closes++);
+    ui.onTermsAccepted(true);
+    ui.onPrivacyPolicyAccepted(true);
+    await ui.onAccept();
+    expect(closes).toBe(1);
+    await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(true);
   });
 });
