@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteRepository } from '../../repository/favorite/FavoriteRepository';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
@@ -13,7 +13,6 @@ const TAG = '[favorite_store]';
 /** The session as favorites need it. */
 export type FavoriteSession = Pick<UserStore, 'isUserLogged' | 'currentUser'>;
 
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 function ordinal(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -125,7 +124,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
 
   async fetchFavorites(): Promise<void> {
     if (this.userStore.isUserLogged) {
-      if (!this.newFavoritesLoaded) this.fetchFavoritesNew().catch((error: unknown) => debugLog(`${TAG} loading the favorites failed: ${kindOf(error)}`));
+      if (!this.newFavoritesLoaded) this.fetchFavoritesNew().catch((error: unknown) => debugLog(`${TAG} loading the favorites failed: ${errorKind(error)}`));
       return;
     }
     this.clearFavorites();
@@ -214,7 +213,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     this.stopToggles.clear();
     this.serviceToggles.clear();
     this.setNewFavoritesLoaded(false);
-    this.favoriteRepository.clearData().catch((error: unknown) => debugLog(`${TAG} clearing the device's favorites failed: ${kindOf(error)}`));
+    this.favoriteRepository.clearData().catch((error: unknown) => debugLog(`${TAG} clearing the device's favorites failed: ${errorKind(error)}`));
   }
 
   private applyLoad(stops: BusStopModel[], services: ServiceModel[], startedAt: number): void {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteApi } from '../../infrastructure/api/FavoriteApi';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
@@ -55,12 +55,6 @@ function refusedForGood(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-// By kind and status only: messages may quote answers.
-function describe(error: unknown): string {
-  const status = statusOf(error);
-  const name = error instanceof Error ? error.name : typeof error;
-  return status === undefined ? name : `${name} ${status}`;
-}
 
 /**
  * The rider's favorite stops and lines, offline-first: a change goes to the server at once and,
@@ -218,7 +212,7 @@ export class FavoriteRepository {
       if (hasBody(response.data) && !Array.isArray(response.data)) throw new DataFormatException(`The favorite ${kind.name}s are not a list`);
       body = response.data;
     } catch (error) {
-      debugLog(`${TAG} the favorite ${kind.name}s could not be loaded (${describe(error)}); the device's are shown`);
+      debugLog(`${TAG} the favorite ${kind.name}s could not be loaded (${errorKind(error)}); the device's are shown`);
       body = await this.records(kind, userId, false);
     }
     if (!Array.isArray(body)) return [];
@@ -246,7 +240,7 @@ export class FavoriteRepository {
           await this.saveCache(kind, userId, this.accepted(kind, response.data));
         } catch (error) {
           if (!refusedForGood(error)) throw error;
-          debugLog(`${TAG} the server refused a favorite ${kind.name} for good (${describe(error)}); it is dropped`);
+          debugLog(`${TAG} the server refused a favorite ${kind.name} for good (${errorKind(error)}); it is dropped`);
           await this.deleteCache(kind, userId, id);
         }
       });
@@ -260,7 +254,7 @@ export class FavoriteRepository {
         } catch (error) {
           if (statusOf(error) !== 404) {
             if (!refusedForGood(error)) throw error;
-            debugLog(`${TAG} the server refused to delete a favorite ${kind.name} (${describe(error)}); it is dropped`);
+            debugLog(`${TAG} the server refused to delete a favorite ${kind.name} (${errorKind(error)}); it is dropped`);
           }
         }
         await this.deleteDelete(kind, userId, id);
@@ -280,11 +274,11 @@ export class FavoriteRepository {
           const response = await kind.save(userId, json);
           await this.saveCache(kind, userId, this.accepted(kind, response.data));
         } catch (error) {
-          debugLog(`${TAG} saving a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+          debugLog(`${TAG} saving a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
           await this.saveCache(kind, userId, { ...json, toSync: true });
         }
       } catch (error) {
-        debugLog(`${TAG} a favorite ${kind.name} could not be kept on the device (${describe(error)})`);
+        debugLog(`${TAG} a favorite ${kind.name} could not be kept on the device (${errorKind(error)})`);
       }
     });
   }
@@ -298,11 +292,11 @@ export class FavoriteRepository {
           await kind.delete(userId, id);
         } catch (error) {
           if (statusOf(error) === 404) return;
-          debugLog(`${TAG} deleting a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+          debugLog(`${TAG} deleting a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
           await this.saveDelete(kind, userId, id);
         }
       } catch (error) {
-        debugLog(`${TAG} a favorite ${kind.name}'s deletion could not be kept on the device (${describe(error)})`);
+        debugLog(`${TAG} a favorite ${kind.name}'s deletion could not be kept on the device (${errorKind(error)})`);
       }
     });
   }
