@@ -20,7 +20,7 @@ const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashRepo
   import('../src/platform/map/markerCanvas'),
   import('../src/platform/map/MarkerIndex'),
   import('../src/repository/model/BusStopModel'),
-  import('../src/widgets/pages/home/homeTestWorld'),
+  import('../src/testing/home/homeTestWorld'),
   import('../sandbox/city/City'),
   import('../sandbox/city/timetable'),
 ]);

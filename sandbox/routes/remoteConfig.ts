@@ -3,7 +3,7 @@ import type { SandboxModule } from './index';
 import type { SandboxState } from '../state';
 import { AGENCIES } from '../city/City';
 import { cityOf } from './core/cityState';
-import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../src/repository/model/remoteConfig/remoteConfigFixture';
+import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../src/testing/remoteConfigFixture';
 
 /** Where the app fetches its remote configuration (the environment file's REMOTE_CONFIG_URL). */
 export const REMOTE_CONFIG_PATH = '/remote-config';

@@ -1,4 +1,4 @@
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 export type AnalyticsValue = string | number | boolean;
 export type AnalyticsParameters = Record<string, AnalyticsValue>;
@@ -71,7 +71,7 @@ export class BatchingAnalytics extends AnalyticsService {
     try {
       await this.post(this.collectorUrl, JSON.stringify(batch));
     } catch (error) {
-      debugLog('[analytics] the collector could not be reached', error instanceof Error ? error.message : error);
+      debugLog('[analytics] the collector could not be reached', errorKind(error));
       this.queue = [...batch, ...this.queue].slice(-MAX_BATCH * 10);
     }
   }

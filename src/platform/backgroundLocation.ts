@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { CrashReporter } from './crash';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 import type { Unsubscribe } from './events';
 import { PermissionService } from './permissions';
 import { PositionService, type Position } from './position';
@@ -155,7 +155,7 @@ export class BackgroundLocationService {
     try {
       this.listener?.(location);
     } catch (error) {
-      debugLog('[background_location] location callback failed', error);
+      debugLog(`[background_location] location callback failed: ${errorKind(error)}`);
       locator.maybeFind(CrashReporter)?.recordError(error, 'background location callback');
     }
   }

@@ -1,5 +1,5 @@
 import { locator } from './ServiceLocator';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 /** The part of a Cache Storage cache that the file cache uses. */
 export interface FileCache {
@@ -157,7 +157,7 @@ export class CacheManagerUtil {
       }
       return { url, blob: await response.blob(), cachedAt };
     } catch (error) {
-      debugLog(`[cache_manager] ${this.cacheKey}: the cache could not be read`, error instanceof Error ? error.message : String(error));
+      debugLog(`[cache_manager] ${this.cacheKey}: the cache could not be read`, errorKind(error));
       return undefined;
     }
   }

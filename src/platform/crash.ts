@@ -1,4 +1,4 @@
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 export interface CrashReport {
   error: unknown;
@@ -18,7 +18,7 @@ export class ConsoleCrashReporter extends CrashReporter {
     const report = { error, reason, fatal: options.fatal ?? false };
     this.reports.push(report);
     if (this.reports.length > 50) this.reports.shift();
-    debugLog('[crash]', reason ?? '', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    debugLog('[crash]', reason ?? '', errorKind(error));
   }
 }
 

@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { CrashReporter } from './crash';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 import type { Unsubscribe } from './events';
 import { PositionService, type Position, type PositionError } from './position';
 
@@ -221,7 +221,7 @@ export class GeofenceMonitor {
     try {
       callback(reported);
     } catch (error) {
-      debugLog(`[geofence_util] ${event} callback failed`, error);
+      debugLog(`[geofence_util] ${event} callback failed: ${errorKind(error)}`);
       locator.maybeFind(CrashReporter)?.recordError(error, `geofence ${event} callback`);
     }
   }

@@ -1,5 +1,5 @@
 import { locator } from './ServiceLocator';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 /** Hands an address to the browser; true once it was handed over. */
 export abstract class LinkOpener {
@@ -24,7 +24,7 @@ export class BrowserLinkOpener extends LinkOpener {
       anchor.remove();
       return true;
     } catch (error) {
-      debugLog('[url_launcher] the browser refused the link', error instanceof Error ? error.message : String(error));
+      debugLog('[url_launcher] the browser refused the link', errorKind(error));
       return false;
     }
   }
@@ -92,7 +92,7 @@ export class UrlLauncherUtil {
       try {
         return await handler.handle(url.href);
       } catch (error) {
-        debugLog('[url_launcher] the app link failed', error instanceof Error ? error.message : String(error));
+        debugLog('[url_launcher] the app link failed', errorKind(error));
         return false;
       }
     }

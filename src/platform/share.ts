@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { ClipboardService } from './clipboard';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 export interface ShareContent {
   text: string;
@@ -31,7 +31,7 @@ export class BrowserShare extends ShareService {
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
         // Refused (no user gesture, a policy): the clipboard still lets the rider share.
-        debugLog('[share] the share sheet refused', error instanceof Error ? error.name : String(error));
+        debugLog('[share] the share sheet refused', errorKind(error));
       }
     }
     await this.clipboard().writeText(content.text);

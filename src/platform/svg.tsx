@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import DOMPurify from 'dompurify';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
-import { debugLog } from './log';
+import { debugLog, errorKind } from './log';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -162,7 +162,7 @@ export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageP
     let live = true;
     loadSvg(SVGUtil.getPath(name)).then(
       (parsed) => live && setSvg(parsed),
-      (error: unknown) => debugLog(`[svg_util] "${name}" could not be loaded`, error instanceof Error ? error.message : String(error)),
+      (error: unknown) => debugLog(`[svg_util] "${name}" could not be loaded`, errorKind(error)),
     );
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { MethodChannel } from '../platform/methodChannel';
-import { debugLog } from '../platform/log';
+import { debugLog, errorKind } from '../platform/log';
 
 const TAG = '[sdk_manager_plugin]';
 
@@ -11,7 +11,7 @@ const channel = new MethodChannel(SDK_MANAGER_CHANNEL_NAME);
 /** Sends without waiting: nothing comes back, and a call the native side cannot answer is only logged. */
 function send(method: string, args?: unknown): void {
   channel.invokeMethod(method, args).catch((error: unknown) => {
-    debugLog(`${TAG} "${method}" failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    debugLog(`${TAG} "${method}" failed: ${errorKind(error)}`);
   });
 }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log';
+import { debugLog, errorKind } from '../platform/log';
 import { DatePattern, daysInMonth, localDate } from './DatePattern';
 import { DataFormatException } from './json';
 
@@ -47,7 +47,7 @@ export const DateUtil = {
     try {
       return new DatePattern(pattern).format(parseWithoutPattern(value));
     } catch (error) {
-      debugLog('[date_util] dateToString', error instanceof Error ? error.message : String(error));
+      debugLog('[date_util] dateToString', errorKind(error));
       return value;
     }
   },
@@ -73,7 +73,7 @@ export const DateUtil = {
       const date = format === undefined ? parseWithoutPattern(text) : new DatePattern(format).parseStrict(text);
       return new DatePattern(pattern).format(date);
     } catch (error) {
-      debugLog('[date_util] strToStr', error instanceof Error ? error.message : String(error));
+      debugLog('[date_util] strToStr', errorKind(error));
       return text;
     }
   },

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { AlertRepository } from '../../repository/alert/AlertRepository';
@@ -13,7 +13,6 @@ const TAG = '[alert_store]';
 export const ALERT_TRIGGER_KEY = 'alert';
 export const ALERT_TRIGGER_DISTANCE_M = 1000;
 
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * The region's alerts around the map, what the rider has read (per alert, and per stop or line), and
@@ -51,7 +50,7 @@ export class AlertStore implements Lifecycle {
   }
 
   onInit(): void {
-    this.readListLoaded = this.fetchAlertsRead().catch((error: unknown) => debugLog(`${TAG} the read alerts could not be loaded: ${kindOf(error)}`));
+    this.readListLoaded = this.fetchAlertsRead().catch((error: unknown) => debugLog(`${TAG} the read alerts could not be loaded: ${errorKind(error)}`));
     void this.syncAlertsTracker();
     this.trigger = new LocationTrigger(ALERT_TRIGGER_KEY, ALERT_TRIGGER_DISTANCE_M, (centre) => void this.fetchAlertsByRegion(centre));
     this.locationStore.registerViewportTrigger(this.trigger);
@@ -112,7 +111,7 @@ export class AlertStore implements Lifecycle {
       const unsent = await this.alertRepository.syncAlertsTracker();
       this.alertsTracker.push(...unsent);
     } catch (error) {
-      debugLog(`${TAG} the stored trackers could not be sent: ${kindOf(error)}`);
+      debugLog(`${TAG} the stored trackers could not be sent: ${errorKind(error)}`);
     }
     this.trackersSynced = true;
     const pending = this.pendingTrackers;
@@ -148,14 +147,14 @@ export class AlertStore implements Lifecycle {
     } else {
       this.alertsTracker.push(new AlertTrackerModel(alertId, externalId, visualized, { deviceId, received: true, receivedAt: now, visualizedAt: visualized ? now : undefined }));
     }
-    this.alertRepository.saveAlertsTracker(this.alertsTracker).catch((error: unknown) => debugLog(`${TAG} the trackers could not be stored: ${kindOf(error)}`));
+    this.alertRepository.saveAlertsTracker(this.alertsTracker).catch((error: unknown) => debugLog(`${TAG} the trackers could not be stored: ${errorKind(error)}`));
   }
 
   private async deviceId(): Promise<string | undefined> {
     try {
       return (await DeviceInfoUtil.getDeviceInfo()).deviceId;
     } catch (error) {
-      debugLog(`${TAG} the device id could not be read: ${kindOf(error)}`);
+      debugLog(`${TAG} the device id could not be read: ${errorKind(error)}`);
       return undefined;
     }
   }
@@ -175,6 +174,6 @@ export class AlertStore implements Lifecycle {
   private persistAlertsRead(): Promise<void> {
     return this.readListLoaded
       .then(() => this.alertRepository.saveAlertsRead(new Map(this.alertsRead)))
-      .catch((error: unknown) => debugLog(`${TAG} the read alerts could not be stored: ${kindOf(error)}`));
+      .catch((error: unknown) => debugLog(`${TAG} the read alerts could not be stored: ${errorKind(error)}`));
   }
 }

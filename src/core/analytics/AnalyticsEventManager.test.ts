@@ -4,7 +4,7 @@ import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analyt
 import { RemoteConfigService, type SimulatedRemoteConfig } from '../../platform/remoteConfig';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
-import { REMOTE_CONFIG_FIXTURE } from '../../repository/model/remoteConfig/remoteConfigFixture';
+import { REMOTE_CONFIG_FIXTURE } from '../../testing/remoteConfigFixture';
 import type { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';

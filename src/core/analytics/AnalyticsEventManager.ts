@@ -1,7 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsService, type AnalyticsParameters } from '../../platform/analytics';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { LocationPermissionType } from '../../infrastructure/location/LocationPermissionType';
@@ -104,7 +104,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
       this.analytics().logEvent(name, map);
       debugLog(`Event sent : ${name} with parameters ${JSON.stringify(map)}`);
     } catch (error) {
-      debugLog(`${TAG} the event "${name}" could not be handed over`, error instanceof Error ? error.message : error);
+      debugLog(`${TAG} the event "${name}" could not be handed over`, errorKind(error));
     }
     if (config.send_events_facebook === true) FaceBookEvents.logEvent(name, map);
   }
@@ -165,7 +165,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
         if (Number.isFinite(cityId)) this.updateUserPropertiesCity(cityId, name);
       }
     } catch (error) {
-      debugLog(`${TAG} the ping failed`, error instanceof Error ? error.message : error);
+      debugLog(`${TAG} the ping failed`, errorKind(error));
       locator.maybeFind(CrashReporter)?.recordError(error, 'pingDevice');
     }
   }

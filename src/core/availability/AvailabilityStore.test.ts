@@ -14,7 +14,7 @@ import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { AvailabilityRepository } from '../../repository/availability/AvailabilityRepository';
 import { UserModel } from '../../repository/model/UserModel';
 import { WalletAvailabilityStatus } from '../../repository/model/wallet/WalletAvailabilityConfig';
-import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../repository/model/remoteConfig/remoteConfigFixture';
+import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../testing/remoteConfigFixture';
 import type { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction, ty
 import { Deferred } from '../../platform/events';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { Geocoder } from '../../platform/geocoder';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { locator, type Lifecycle } from '../../platform/ServiceLocator';
 import type { AddressModel } from '../../infrastructure/location/AddressModel';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
@@ -32,10 +32,8 @@ export const COUNTRY_LOCALE = 'en_US';
 
 type AgencyId = number | undefined;
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
 function log(message: unknown): void {
-  debugLog(`[availability_store] ${message instanceof Error ? describe(message) : String(message)}`);
+  debugLog(`[availability_store] ${message instanceof Error ? errorKind(message) : String(message)}`);
 }
 
 /** The ids of a map of agencies, without the absent one. */
@@ -152,7 +150,7 @@ export class AvailabilityStore implements Lifecycle {
       await this.checkFeaturesEnabledByCountry();
     } catch (error) {
       // The steps after the failing one keep what the previous refresh left.
-      debugLog(error instanceof Error ? describe(error) : error);
+      debugLog(`[availability_store] ${errorKind(error)}`);
     } finally {
       this.setAvailabilityReady(true);
       pending.resolve();
@@ -343,7 +341,7 @@ export class AvailabilityStore implements Lifecycle {
     try {
       this.setWalletAvailability(WalletAvailabilityModel.fromConfigAndAddress(this.remoteConfig.wallet_availability, this.currentAddress));
     } catch (error) {
-      debugLog(error instanceof Error ? describe(error) : error);
+      debugLog(`[availability_store] ${errorKind(error)}`);
     }
   }
 
@@ -423,7 +421,7 @@ export class AvailabilityStore implements Lifecycle {
       const answer = await this.availabilityRepository.checkTicketAvailability(user?.id, agencies, this.currentLocation);
       this.setTicketAvailability(answer);
     } catch (error) {
-      debugLog(error instanceof Error ? describe(error) : error);
+      debugLog(`[availability_store] ${errorKind(error)}`);
     }
   }
 
@@ -459,7 +457,7 @@ export class AvailabilityStore implements Lifecycle {
         }
       }
     } catch (error) {
-      debugLog(error instanceof Error ? describe(error) : error);
+      debugLog(`[availability_store] ${errorKind(error)}`);
     } finally {
       this.salesRevision++;
     }

@@ -18,7 +18,7 @@ import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
 import { CampaignStore, DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS } from './CampaignStore';
 import { InAppRouteOpener } from './InAppRouteOpener';
-import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from './campaignFixtures';
+import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from '../../testing/campaignFixtures';
 
 const zone = process.env.TZ;
 beforeAll(() => {

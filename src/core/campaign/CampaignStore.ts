@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
 import type { CachedFile } from '../../platform/cacheManager';
 import { UrlLauncherUtil } from '../../platform/links';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
@@ -34,7 +34,6 @@ const TAG = '[campaign_store]';
 export const DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS = 18_000_000;
 const APP_LINK_PREFIX = 'trevana://';
 
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 const positionKnown = (position: Position | undefined): position is Position => position?.latitude !== undefined && position.longitude !== undefined;
 
 export interface CampaignStoreOptions {
@@ -102,7 +101,7 @@ export class CampaignStore {
     await this.fetchActiveCampaigns(position, configuration);
     if (positionKnown(position)) {
       const list = await this.getCampaigns();
-      this.filterActiveCampaigns(list, position).catch((error: unknown) => debugLog(`${TAG} the filtering after the fetch failed: ${kindOf(error)}`));
+      this.filterActiveCampaigns(list, position).catch((error: unknown) => debugLog(`${TAG} the filtering after the fetch failed: ${errorKind(error)}`));
     }
     this.startGeofences();
     this.startPartnerSdks(configuration);
@@ -318,7 +317,7 @@ export class CampaignStore {
       }
       await UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' });
     } catch (error) {
-      debugLog(`${TAG} the campaign's address could not be opened: ${kindOf(error)}`);
+      debugLog(`${TAG} the campaign's address could not be opened: ${errorKind(error)}`);
     }
   }
 
@@ -330,11 +329,11 @@ export class CampaignStore {
       debugLog(`${TAG} no campaign geofences yet; their start is skipped`);
       return;
     }
-    geofences.initGeofences().catch((error: unknown) => debugLog(`${TAG} the geofences could not start: ${kindOf(error)}`));
+    geofences.initGeofences().catch((error: unknown) => debugLog(`${TAG} the geofences could not start: ${errorKind(error)}`));
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks(configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${kindOf(error)}`));
+    SdkManagerStore.initializeSdks(configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
@@ -343,7 +342,7 @@ export class CampaignStore {
       debugLog(`${TAG} no analytics yet; "${name}" is not reported`);
       return;
     }
-    analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${kindOf(error)}`));
+    analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${errorKind(error)}`));
   }
 }
 
@@ -352,7 +351,7 @@ async function readPreference<P extends PreferenceType>(preference: Preference<P
   try {
     return await preference.get();
   } catch (error) {
-    debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${kindOf(error)}`);
+    debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${errorKind(error)}`);
     return preference.defaultValue;
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { Trigger } from '../../repository/model/campaign/Trigger';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority, triggerHoldsPosition } from './campaignSelection';
-import { encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from './campaignFixtures';
+import { encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from '../../testing/campaignFixtures';
 
 // Times of day are local: the rules are judged in the city's own time zone.
 const zone = process.env.TZ;

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -62,7 +62,7 @@ export class DataSharePermissionStore {
       const analytics = locator.maybeFind(AnalyticsEvents);
       await Promise.all(CHOICES.map(([name, , stem]) => analytics?.sendEvent(`${stem}_${choices[name] ? 'enabled' : 'disabled'}`)));
     } catch (error) {
-      debugLog(`${TAG} the answer could not be stored`, error instanceof Error ? error.message : String(error));
+      debugLog(`${TAG} the answer could not be stored`, errorKind(error));
     }
     this.closePage();
   }

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { InboxApi } from '../../infrastructure/api/InboxApi';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { Preference } from '../../infrastructure/preferences/Preference';
@@ -19,7 +19,6 @@ export const QUEUE_CHECK_INTERVAL_MS = 86_400_000;
 /** and this long after the newest stored message was received. */
 export const QUEUE_NEWEST_MESSAGE_AGE_MS = 172_800_000;
 
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 export interface InboxStoreDependencies {
   inboxRepository?: InboxRepository;
@@ -212,7 +211,7 @@ export class InboxStore {
       try {
         message.isDirty = !(await this.inboxRepository.syncMessageWithServer(message, userId));
       } catch (error) {
-        debugLog(`${TAG} the read could not be synchronised: ${kindOf(error)}`);
+        debugLog(`${TAG} the read could not be synchronised: ${errorKind(error)}`);
         message.isDirty = true;
       }
     }
@@ -284,7 +283,7 @@ export class InboxStore {
         return [message];
       });
     } catch (error) {
-      debugLog(`${TAG} the message could not be stored: ${kindOf(error)}`);
+      debugLog(`${TAG} the message could not be stored: ${errorKind(error)}`);
       return false;
     }
     return accepted;
@@ -308,7 +307,7 @@ export class InboxStore {
     try {
       await notifier.showInboxNotification(message, this.riderId);
     } catch (error) {
-      debugLog(`${TAG} the notification could not be shown: ${kindOf(error)}`);
+      debugLog(`${TAG} the notification could not be shown: ${errorKind(error)}`);
     }
   }
 }
@@ -318,7 +317,7 @@ async function readPreference<P extends PreferenceType>(preference: Preference<P
   try {
     return await preference.get();
   } catch (error) {
-    debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${kindOf(error)}`);
+    debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${errorKind(error)}`);
     return preference.defaultValue;
   }
 }

@@ -3,7 +3,7 @@ import { AppLinks } from '../../platform/appLinks';
 import { AppOrigin } from '../../platform/appOrigin';
 import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import { SearchType } from '../../repository/model/SearchType';
@@ -29,10 +29,6 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
   favorites: { route: RouteNames.favorites },
   chat: { route: RouteNames.helpCenterChatSubject },
 };
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The one handler of links: the app's own "trevana" links (the key is the host) and links of the
@@ -78,11 +74,11 @@ export class DeepLinkUtil extends DeepLinkHandler {
     const links = locator.find(AppLinks);
     links.getInitialLink().then(
       (link) => void this.checkDeepLinkAndNavigate(link),
-      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${kindOf(error)}`),
+      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
     );
     this.subscription = links.listen(
       (link) => void this.checkDeepLinkAndNavigate(link),
-      (error) => debugLog(`${TAG} the link stream failed: ${kindOf(error)}`),
+      (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
     );
   }
 
@@ -112,7 +108,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       return false;
     } catch (error) {
       // The link itself may carry personal data: only the failure is written.
-      debugLog(error instanceof DeeplinkFormatException ? 'Deeplink format exception' : `${TAG} the link could not be handled: ${kindOf(error)}`);
+      debugLog(error instanceof DeeplinkFormatException ? 'Deeplink format exception' : `${TAG} the link could not be handled: ${errorKind(error)}`);
       return false;
     }
   }
@@ -184,7 +180,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       origin = { latitude: coordinate('fromLat'), longitude: coordinate('fromLng'), searchType: SearchType.TREVANA };
       destination = { latitude: coordinate('toLat'), longitude: coordinate('toLng'), name: parameters.get('toLocationName') ?? '', searchType: SearchType.TREVANA };
     } catch (error) {
-      debugLog(`${TAG} the trip link has a coordinate that is not a number: ${kindOf(error)}`);
+      debugLog(`${TAG} the trip link has a coordinate that is not a number: ${errorKind(error)}`);
       return;
     }
     const opener = locator.maybeFind(TripDetailsOpener);

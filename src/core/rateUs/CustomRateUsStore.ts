@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { InAppReviewService } from '../../platform/inAppReview';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { AndroidRateUsNudgeConfig } from '../../repository/model/remoteConfig/AndroidRateUsNudgeConfig';
 import type { UserModel } from '../../repository/model/UserModel';
 import type { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepository';
@@ -60,7 +60,6 @@ export function isoWeekDay(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** Decides when the home page shows the app's own rate-us nudge, and remembers what came of it. */
 export class CustomRateUsStore {
@@ -89,7 +88,7 @@ export class CustomRateUsStore {
       const lastShown = await this.customRateUsRepository.getLastTimeShowedRateUs();
       return installed + wait < now && lastShown + wait < now;
     } catch (error) {
-      debugLog(`[custom_rate_us_store] ${describe(error)}`);
+      debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
       return false;
     }
   }
@@ -139,7 +138,7 @@ export class CustomRateUsStore {
     try {
       times = await this.customRateUsRepository.getTimesAskedEvaluated();
     } catch (error) {
-      debugLog(`[custom_rate_us_store] ${describe(error)}`);
+      debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     }
     const id = FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge_config?.id;
     sendReviewEvent('rate_app_nudge', { CONFIG: id, TIMES_ASKED: times, ACTION: action });
@@ -171,11 +170,11 @@ export class CustomRateUsStore {
     try {
       const review = locator.find(InAppReviewService);
       if (await review.isAvailable()) {
-        review.requestReview().catch((error: unknown) => debugLog(`[custom_rate_us_store] ${describe(error)}`));
+        review.requestReview().catch((error: unknown) => debugLog(`[custom_rate_us_store] ${errorKind(error)}`));
         sendReviewEvent('native_app_review');
       }
     } catch (error) {
-      debugLog(`[custom_rate_us_store] ${describe(error)}`);
+      debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     } finally {
       allowInterstitials(true);
     }

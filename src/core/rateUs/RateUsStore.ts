@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { InAppReviewService } from '../../platform/inAppReview';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { AppRequestReviewConfig, AppRequestReviewConfigQATesting } from '../../repository/model/remoteConfig/AppRequestReviewConfig';
 import type { RateUsRepository } from '../../repository/rateUs/RateUsRepository';
 import { DateTimeExtension } from '../../util/DateTimeExtension';
@@ -18,7 +18,6 @@ export const FIRST_REVIEW_AFTER_DAYS = 30;
 /** Counted sessions from which opening a stop's page may ask for a review. */
 export const SESSIONS_FOR_REVIEW = 3;
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
  * Asks for the platform's review dialog at the moments other features choose, never before the
@@ -73,7 +72,7 @@ export class RateUsStore {
         await this.rateUsRepository.setUserSessionCount(count + 1);
       }
     } catch (error) {
-      debugLog(`in app review > ${describe(error)}`);
+      debugLog(`in app review > ${errorKind(error)}`);
     }
   }
 
@@ -82,7 +81,7 @@ export class RateUsStore {
     try {
       count = await this.rateUsRepository.getUserSessionCount();
     } catch (error) {
-      debugLog(`in app review > ${describe(error)}`);
+      debugLog(`in app review > ${errorKind(error)}`);
       return;
     }
     if (count >= SESSIONS_FOR_REVIEW) await this.requestAppReview();
@@ -104,13 +103,13 @@ export class RateUsStore {
       if (!(await this.isReviewDue(today))) return;
       const review = locator.find(InAppReviewService);
       if (await review.isAvailable()) {
-        review.requestReview().catch((error: unknown) => debugLog(`in app review > ${describe(error)}`));
+        review.requestReview().catch((error: unknown) => debugLog(`in app review > ${errorKind(error)}`));
         await this.advanceInterval();
         sendReviewEvent('native_app_review');
       }
       await this.rateUsRepository.setLastTimeShowedPopupReview(today);
     } catch (error) {
-      debugLog(`in app review > ${describe(error)}`);
+      debugLog(`in app review > ${errorKind(error)}`);
     } finally {
       allowInterstitials(true);
     }

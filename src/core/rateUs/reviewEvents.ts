@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 
 /** Sends an event without waiting; a missing facade or a failed event never reaches the review road. */
@@ -9,5 +9,5 @@ export function sendReviewEvent(name: string, parameters?: Record<string, unknow
     debugLog(`[rate_us] no analytics yet; "${name}" is not reported`);
     return;
   }
-  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`[rate_us] the event "${name}" failed: ${error instanceof Error ? error.name : typeof error}`));
+  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`[rate_us] the event "${name}" failed: ${errorKind(error)}`));
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
@@ -40,7 +40,7 @@ export class RegionConfigStore {
       else await this.regionConfigRepository.clearRegionConfigAds();
     } catch (error) {
       // The answer still serves this run; only the record for the next start is stale.
-      debugLog(`${TAG} the stored configuration could not be updated: ${error instanceof Error ? error.name : String(error)}`);
+      debugLog(`${TAG} the stored configuration could not be updated: ${errorKind(error)}`);
     }
     return config;
   }

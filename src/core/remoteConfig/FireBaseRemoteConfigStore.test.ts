@@ -7,7 +7,7 @@ import { DeviceLocale, SimulatedDeviceLocale } from '../../platform/deviceLocale
 import { Env } from '../../infrastructure/util/Env';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { TEST_ENVIRONMENT } from '../../testing/testEnvironment';
-import { REMOTE_CONFIG_FIXTURE } from '../../repository/model/remoteConfig/remoteConfigFixture';
+import { REMOTE_CONFIG_FIXTURE } from '../../testing/remoteConfigFixture';
 import { FireBaseRemoteConfigStore } from './FireBaseRemoteConfigStore';
 import { TestAb, Variant, variantText } from './TestAb';
 

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
@@ -31,7 +31,7 @@ export class SdkManagerStore {
       const map = await SdkManagerStore.buildStartMap(regionConfig);
       if (map) SdkManagerPlugin.initializeSdks(map);
     } catch (error) {
-      debugLog(`${TAG} the partner SDKs were not started: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`${TAG} the partner SDKs were not started: ${errorKind(error)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { initDeeplinks } from './initDeeplinks';
 
@@ -133,9 +133,9 @@ export class AppInitializationStore {
       // One failing finishing method must not keep the others from running.
       try {
         const result = method();
-        if (result instanceof Promise) result.catch((error: unknown) => debugLog('[app_initialization_store] a finishing method failed', error));
+        if (result instanceof Promise) result.catch((error: unknown) => debugLog(`[app_initialization_store] a finishing method failed: ${errorKind(error)}`));
       } catch (error) {
-        debugLog('[app_initialization_store] a finishing method failed', error);
+        debugLog(`[app_initialization_store] a finishing method failed: ${errorKind(error)}`);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
@@ -29,7 +29,7 @@ export const locatorAppDataServices: AppDataServices = {
 };
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${TAG} ${what} failed`, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  return (error) => debugLog(`${TAG} ${what} failed`, errorKind(error));
 }
 
 /** The app data loaded at each start, the installation date and the online state of the start. */

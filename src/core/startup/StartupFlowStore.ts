@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
@@ -30,7 +30,6 @@ export interface StartupNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
  * The start-up pages the rider passes before using the app, opened one after another over the home
@@ -96,7 +95,7 @@ export class StartupFlowStore {
       }
       this.getFlowContent(page);
     } catch (error) {
-      debugLog(`${TAG} ${errorText(error)}`);
+      debugLog(`${TAG} ${errorKind(error)}`);
       this.getFlowContent(PageEnum.Main);
     }
   }
@@ -128,7 +127,7 @@ export class StartupFlowStore {
         return this.checkPageSequence();
       },
       (error: unknown) => {
-        debugLog(`${TAG} ${route} failed: ${errorText(error)}`);
+        debugLog(`${TAG} ${route} failed: ${errorKind(error)}`);
         this.getFlowContent(PageEnum.Main);
       },
     );
@@ -141,14 +140,14 @@ export class StartupFlowStore {
     try {
       return await check;
     } catch (error) {
-      debugLog(`${TAG} the ${name} check failed: ${errorText(error)}`);
+      debugLog(`${TAG} the ${name} check failed: ${errorKind(error)}`);
       return false;
     }
   }
 
   private async checkLocationPermission(): Promise<boolean> {
     const granted = await LocationUtil.instance.checkLocationPermissionGranted();
-    if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorText(error)}`));
+    if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorKind(error)}`));
     return granted;
   }
 
@@ -169,7 +168,7 @@ export class StartupFlowStore {
       return granted;
     } catch (error) {
       this.appInitializationStore.startSplashCampaignLoading(false);
-      debugLog(`${TAG} the splash check failed: ${errorText(error)}`);
+      debugLog(`${TAG} the splash check failed: ${errorKind(error)}`);
       return true;
     }
   }
@@ -178,7 +177,7 @@ export class StartupFlowStore {
 
   private initializeApp(route?: string, argument?: unknown): void {
     const recorded = (error: unknown) => {
-      debugLog(`${TAG} the app initialisation failed: ${errorText(error)}`);
+      debugLog(`${TAG} the app initialisation failed: ${errorKind(error)}`);
       locator.maybeFind(CrashReporter)?.recordError(error, '_initializeApp');
     };
     try {
@@ -198,9 +197,9 @@ export class StartupFlowStore {
     try {
       await this.availabilityStore.checkAvailability();
     } catch (error) {
-      debugLog(`${TAG} the availability check failed: ${errorText(error)}`);
+      debugLog(`${TAG} the availability check failed: ${errorKind(error)}`);
     }
-    if (this.campaignStore) this.campaignStore.fetchCampaigns().catch((error: unknown) => debugLog(`${TAG} the campaign fetch failed: ${errorText(error)}`));
+    if (this.campaignStore) this.campaignStore.fetchCampaigns().catch((error: unknown) => debugLog(`${TAG} the campaign fetch failed: ${errorKind(error)}`));
     else debugLog(`${TAG} no campaign store yet; the campaigns are not fetched`);
   }
 
@@ -210,12 +209,12 @@ export class StartupFlowStore {
       debugLog(`${TAG} no ads yet; banners and interstitial are not cached`);
       return;
     }
-    ads.loadBanners().catch((error: unknown) => debugLog(`${TAG} the banners failed: ${errorText(error)}`));
-    ads.cacheInterstitial().catch((error: unknown) => debugLog(`${TAG} the interstitial failed: ${errorText(error)}`));
+    ads.loadBanners().catch((error: unknown) => debugLog(`${TAG} the banners failed: ${errorKind(error)}`));
+    ads.cacheInterstitial().catch((error: unknown) => debugLog(`${TAG} the interstitial failed: ${errorKind(error)}`));
   }
 
   async initCoreServices(): Promise<void> {
-    this.startConnectivityListener().catch((error: unknown) => debugLog(`${TAG} the connectivity listener failed: ${errorText(error)}`));
+    this.startConnectivityListener().catch((error: unknown) => debugLog(`${TAG} the connectivity listener failed: ${errorKind(error)}`));
     await TestAb.getTestAbValueFromRemoteConfig();
   }
 
@@ -225,7 +224,7 @@ export class StartupFlowStore {
       const connectivity = ConnectivityUtil.instance;
       await connectivity.start();
       connectivity.addOnConnectivityChanged(this.listenerKey, (kind) => {
-        this.onConnectivityChanged(kind).catch((error: unknown) => debugLog(`${TAG} the catch-up after an offline start failed: ${errorText(error)}`));
+        this.onConnectivityChanged(kind).catch((error: unknown) => debugLog(`${TAG} the catch-up after an offline start failed: ${errorKind(error)}`));
       });
     })();
     return this.connectivityStarted;
@@ -262,7 +261,7 @@ export class StartupFlowStore {
   async setFirstRun(): Promise<void> {
     if (!(await this.checkFirstRun())) return;
     await PreferenceKeys.appFirstRun.set(true);
-    VersionUtil.instance.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorText(error)}`));
+    VersionUtil.instance.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
   }
 
   private setIsFirstRun(value: boolean): void {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { locator, type Lifecycle } from '../../platform/ServiceLocator';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
@@ -23,7 +23,6 @@ const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
 
 // Errors are logged by kind only: their messages may quote answers that carry personal data.
-const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 interface FavoritesMove {
   what: string;
@@ -68,7 +67,7 @@ export class UserStore implements Lifecycle {
   /** Registered: the refresh interceptors reach the session through its token; the stored user loads. */
   onInit(): void {
     locator.put(TokenRefreshSession, new UserStoreRefreshSession(this));
-    this.fetchCurrentUser().catch((error: unknown) => debugLog(`${TAG} loading the stored user failed: ${kindOf(error)}`));
+    this.fetchCurrentUser().catch((error: unknown) => debugLog(`${TAG} loading the stored user failed: ${errorKind(error)}`));
   }
 
   async fetchCurrentUser(): Promise<void> {
@@ -84,7 +83,7 @@ export class UserStore implements Lifecycle {
     } catch (error) {
       if (superseded()) return;
       // A record that cannot be read would fail every later start: nobody is signed in and it goes.
-      debugLog(`${TAG} the stored user record could not be read (${kindOf(error)}); it is deleted`);
+      debugLog(`${TAG} the stored user record could not be read (${errorKind(error)}); it is deleted`);
       locator.maybeFind(CrashReporter)?.recordError(error, 'user record unreadable');
       await this.clearStoredRecord();
       this.setCurrentUser(null);
@@ -92,7 +91,7 @@ export class UserStore implements Lifecycle {
     }
     if (superseded()) return;
     if (user && user.id !== undefined && !user.trevanaUserAndConfigData?.user) {
-      this.logout().catch((error: unknown) => debugLog(`${TAG} sign-out of an incomplete record failed: ${kindOf(error)}`));
+      this.logout().catch((error: unknown) => debugLog(`${TAG} sign-out of an incomplete record failed: ${errorKind(error)}`));
       return;
     }
     if (!user || user.id === undefined) {
@@ -118,7 +117,7 @@ export class UserStore implements Lifecycle {
       this.afterSignIn(user);
       return user;
     } catch (error) {
-      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       await this.clearStoredRecord();
       this.setCurrentUser(null);
       throw error;
@@ -137,7 +136,7 @@ export class UserStore implements Lifecycle {
       try {
         await this.socialNetworkAuthRepository.doApiLogout(account.userProvider);
       } catch (error) {
-        debugLog(`${TAG} the provider sign-out failed: ${kindOf(error)}`);
+        debugLog(`${TAG} the provider sign-out failed: ${errorKind(error)}`);
         throw error;
       }
     }
@@ -234,11 +233,11 @@ export class UserStore implements Lifecycle {
       if (!record || !user || user.id === undefined) return;
       const list = Object.values(record).filter(isJsonMap);
       if (!move.put(user, list)) return;
-      this.userRepository.updateUserOnDataBase(user).catch((error: unknown) => debugLog(`${TAG} storing the moved ${move.what} failed: ${kindOf(error)}`));
+      this.userRepository.updateUserOnDataBase(user).catch((error: unknown) => debugLog(`${TAG} storing the moved ${move.what} failed: ${errorKind(error)}`));
       await move.post(this.userRepository, user.id, list);
       await dao.clear();
     } catch (error) {
-      debugLog(`${TAG} moving the device's favorite ${move.what} failed: ${kindOf(error)}`);
+      debugLog(`${TAG} moving the device's favorite ${move.what} failed: ${errorKind(error)}`);
     }
   }
 
@@ -263,7 +262,7 @@ export class UserStore implements Lifecycle {
     try {
       await this.userRepository.clearCurrentUser();
     } catch (error) {
-      debugLog(`${TAG} the stored user record could not be deleted: ${kindOf(error)}`);
+      debugLog(`${TAG} the stored user record could not be deleted: ${errorKind(error)}`);
     }
   }
 
@@ -273,7 +272,7 @@ export class UserStore implements Lifecycle {
       debugLog(`${TAG} no inbox yet; its update after sign-in is skipped`);
       return;
     }
-    inbox.fetchInboxMessagesHandleInBackground().catch((error: unknown) => debugLog(`${TAG} the inbox update failed: ${kindOf(error)}`));
+    inbox.fetchInboxMessagesHandleInBackground().catch((error: unknown) => debugLog(`${TAG} the inbox update failed: ${errorKind(error)}`));
   }
 
   /** Awaitable, but a failed event never affects the caller. */
@@ -283,7 +282,7 @@ export class UserStore implements Lifecycle {
       debugLog(`${TAG} no analytics yet; "${name}" is not reported`);
       return Promise.resolve();
     }
-    return analytics.sendEvent(name).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${kindOf(error)}`));
+    return analytics.sendEvent(name).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${errorKind(error)}`));
   }
 }
 

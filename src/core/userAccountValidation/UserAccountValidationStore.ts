@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
 import { AccountStatus, UserValidationAnalysisStatusModel } from '../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
@@ -35,7 +35,7 @@ export class UserAccountValidationStore {
     if (userId === undefined) return new UserValidationAnalysisStatusModel();
     const model = await this.repository.checkValidationAnalysisStatus(userId);
     if (model.status === AccountStatus.Confirmed) {
-      this.userStore.logout().catch((error: unknown) => debugLog(`${TAG} the sign-out after a confirmed link failed: ${error instanceof Error ? error.name : 'error'}`));
+      this.userStore.logout().catch((error: unknown) => debugLog(`${TAG} the sign-out after a confirmed link failed: ${errorKind(error)}`));
       throw new UserCouldNotUpdateAccountException();
     }
     return model;

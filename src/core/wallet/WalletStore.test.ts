@@ -19,7 +19,7 @@ import { WalletConfig } from '../../repository/model/remoteConfig/WalletConfig';
 import { ClientHasNoPin } from './ClientHasNoPin';
 import { InvalidDevice } from './InvalidDevice';
 import { UserLinkedAccountNotAvailable } from './UserLinkedAccountNotAvailable';
-import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
+import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
 
 let world: WalletWorld;
 

@@ -1,5 +1,5 @@
 import { gzipSync } from 'fflate';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { DeviceInfoUtil } from '../device/DeviceInfoUtil';
 import { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { BaseInterceptor } from './BaseInterceptor';
@@ -59,7 +59,7 @@ export class AppHeadersInterceptor extends BaseInterceptor {
       headers['X-OPERATIONAL-SYSTEM'] = device.platformVersion;
     } catch (error) {
       // The request still goes; the back-end only loses the device headers.
-      debugLog(`[${this.logTag}] the device information could not be read: ${error instanceof Error ? error.name : 'error'}`);
+      debugLog(`[${this.logTag}] the device information could not be read: ${errorKind(error)}`);
     }
     return headers;
   }

@@ -18,7 +18,8 @@ export abstract class BaseInterceptor {
     return response;
   }
 
-  onError(error: HttpClientError): HttpClientError | HttpResponse | Promise<HttpClientError | HttpResponse> {
+  /** `request` is the request as it went out; the error itself keeps none of its headers or body. */
+  onError(error: HttpClientError, _request: RequestOptions): HttpClientError | HttpResponse | Promise<HttpClientError | HttpResponse> {
     return error;
   }
 }

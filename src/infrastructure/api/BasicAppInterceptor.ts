@@ -23,18 +23,18 @@ export class BasicAppInterceptor extends BaseInterceptor {
 
   override onError(error: HttpClientError): HttpClientError {
     const response = error.response;
-    if (error.type === 'connectionTimeout') return new ConnectionTimeout();
-    if (response && response.data === INVALID_TOKEN) return new UnauthorizedException(response);
-    if (error.cause instanceof FormatError && error.cause.source === INVALID_TOKEN) return new UnauthorizedException(response);
+    if (error.type === 'connectionTimeout') return new ConnectionTimeout(error.request);
+    if (response && response.data === INVALID_TOKEN) return new UnauthorizedException(response, error.request);
+    if (error.cause instanceof FormatError && error.cause.source === INVALID_TOKEN) return new UnauthorizedException(response, error.request);
     switch (response?.statusCode) {
       case 401:
-        return new UnauthorizedException(response);
+        return new UnauthorizedException(response, error.request);
       case 504:
-        return new GatewayTimeout(response);
+        return new GatewayTimeout(response, error.request);
       case 404:
-        return new NotFoundException(response);
+        return new NotFoundException(response, error.request);
       case 500:
-        return new ServerErrorException(response);
+        return new ServerErrorException(response, error.request);
       default:
         return error;
     }

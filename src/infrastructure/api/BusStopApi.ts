@@ -2,7 +2,7 @@ import { BaseNetworkApi } from './BaseNetworkApi';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import type { LatLngBounds } from '../../platform/geodesy';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { normalizeIdText } from '../../util/json';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
@@ -26,7 +26,7 @@ export class BusStopApi extends BaseNetworkApi {
     try {
       return await this.findBusStopsInViewport(bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude);
     } catch (error) {
-      debugLog('[bus_stop_api] stops of the viewport failed:', error instanceof Error ? error.name : String(error));
+      debugLog('[bus_stop_api] stops of the viewport failed:', errorKind(error));
       return null;
     }
   }

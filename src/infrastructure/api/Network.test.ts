@@ -98,8 +98,8 @@ describe('the interceptor chain', () => {
   it('lets an error hook resolve the failure with a response', async () => {
     const log: string[] = [];
     class Resolve extends BaseInterceptor {
-      override onError(error: HttpClientError): HttpResponse {
-        return { statusCode: 200, statusMessage: 'ok', data: 'recovered', headers: error.requestOptions.headers, requestOptions: error.requestOptions };
+      override onError(_error: HttpClientError, request: RequestOptions): HttpResponse {
+        return { statusCode: 200, statusMessage: 'ok', data: 'recovered', headers: request.headers, requestOptions: request };
       }
     }
     transport.reply(() => ({ status: 500, text: 'x' }));
@@ -200,11 +200,11 @@ describe('failure mapping', () => {
     expect((error as HttpClientError).response?.statusCode).toBe(status);
   });
 
-  it('gives a 401 UnauthorizedException the failed request options', async () => {
+  it('gives a 401 UnauthorizedException the method and path of the failed request, without its query', async () => {
     transport.reply(() => ({ status: 401, text: '' }));
-    const error = (await failureOf(network().get('/who'))) as UnauthorizedException;
+    const error = (await failureOf(network().get('/who?cpf=123'))) as UnauthorizedException;
     expect(error.message).toBe('UnauthorizedException');
-    expect(error.requestOptions.path).toBe('/who');
+    expect(error.request).toEqual({ method: 'GET', path: '/who' });
   });
 
   it('counts a 200 "INVALID_TOKEN" text as a success', async () => {
@@ -231,7 +231,7 @@ describe('failure mapping', () => {
     const connect = (await failureOf(network().get('/x'))) as ConnectionTimeout;
     expect(connect).toBeInstanceOf(ConnectionTimeout);
     expect(connect.message).toBe('ConnectionTimeout');
-    expect(connect.requestOptions.path).toBe('');
+    expect(connect.request.path).toBe('/x');
     transport.reply(() => new TransportError('receiveTimeout', 'slow body'));
     const receive = (await failureOf(network().get('/x'))) as HttpClientError;
     expect(receive).not.toBeInstanceOf(NetworkException);

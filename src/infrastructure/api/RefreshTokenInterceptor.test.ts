@@ -1,6 +1,8 @@
+import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
+import { debugLog, errorKind } from '../../platform/log';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { UserDao } from '../storage/dao/UserDao';
@@ -65,6 +67,26 @@ const client = (byPass?: (o: { path: string }) => boolean) => new Network(BASE, 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RefreshTokenInterceptor', () => {
+  it.each([
+    ['a refusal the refresh cannot mend', 401],
+    ['a server failure', 500],
+    ['an unmapped refusal', 403],
+  ])('keeps the session out of the error and the log of %s', async (_case, status) => {
+    valid = 'never';
+    await (await UserDao.instance).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token', email: 'rider@example.com' } });
+    transport.reply(() => ({ status, text: 'refused' }));
+    const error = await client().post('/wallet?cpf=12345678909', { data: { pin: '4321' } }).catch((e: unknown) => e);
+    debugLog(`[wallet] the request failed: ${errorKind(error)}`);
+
+    const sent = transport.requests[0]!.headers.map(([name]) => name.toLowerCase());
+    expect(sent).toEqual(expect.arrayContaining(['x-provider-token', 'x-eid-hash']));
+    const logged = vi.mocked(console.debug).mock.calls.flat().join(' ');
+    const everything = `${logged} ${inspect(error, { depth: Infinity, showHidden: true })} ${JSON.stringify(error)}`;
+    for (const secret of ['old-token', 'rider@example.com', 'x-eid-hash', '4321', '12345678909']) expect(everything).not.toContain(secret);
+    expect(logged).toContain(`the request failed: ${(error as Error).name} ${status}`);
+    expect((error as { request: unknown }).request).toEqual({ method: 'POST', path: '/wallet' });
+  });
+
   it('refreshes once for three refusals at once and re-sends each with the new token', async () => {
     // The three go out before any answer comes back.
     const allSent = new Deferred<void>();
@@ -147,7 +169,6 @@ describe('RefreshTokenInterceptor', () => {
     const api = client();
     const error = await api.get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnauthorizedException);
-    expect((error as UnauthorizedException).requestOptions.headers.get('X-PROVIDER-TOKEN')).toBe('old-token');
     expect(session.calls.check).toBe(1);
     expect(transport.requests.map(tokenOf)).toEqual(['old-token', 'new-token']);
   });

@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { BaseInterceptor } from './BaseInterceptor';
 import type { HttpClientError } from './http/HttpClientError';
 import { copyRequestOptions, type HttpResponse, type RequestOptions } from './http/HttpTypes';
@@ -17,7 +17,6 @@ export const RESENT_AFTER_REFRESH = 'resentAfterRefresh';
 // The path without its query: queries may carry values that stay out of the console.
 const pathOf = (options: RequestOptions) => options.path.split('?')[0] ?? '';
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
 
 /**
  * Single-flight token refresh for one API client: the first refusal of a burst renews the provider
@@ -57,9 +56,8 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
     return options;
   }
 
-  override async onError(error: HttpClientError): Promise<HttpClientError | HttpResponse> {
+  override async onError(error: HttpClientError, options: RequestOptions): Promise<HttpClientError | HttpResponse> {
     if (!(error instanceof UnauthorizedException)) return error;
-    const options = error.requestOptions;
     // The sign-in request is the refresh's own; a re-send was already renewed once.
     if (options.extra[RESENT_AFTER_REFRESH] === true || this.byPass?.(options)) return error;
 
@@ -67,11 +65,11 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
     try {
       completer = this._refreshUserToken();
     } catch (failure) {
-      debugLog(`RefreshTokenInterceptor: ${describe(failure)}`);
+      debugLog(`RefreshTokenInterceptor: ${errorKind(failure)}`);
       return error;
     }
     if (!(await completer.promise)) return error;
-    return this._onRefreshComplete(error);
+    return this._onRefreshComplete(error, options);
   }
 
   /** Starts a refresh unless one is running; gives the completion of the current one. */
@@ -102,16 +100,16 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
       return true;
     } catch (failure) {
       if (failure instanceof RefreshTokenFailedException) debugLog('RefreshTokenFailedException');
-      else debugLog(`RefreshTokenInterceptor: the refresh failed (${describe(failure)})`);
+      else debugLog(`RefreshTokenInterceptor: the refresh failed (${errorKind(failure)})`);
       return false;
     }
   }
 
-  private async _onRefreshComplete(error: UnauthorizedException): Promise<HttpClientError | HttpResponse> {
+  private async _onRefreshComplete(error: UnauthorizedException, failed: RequestOptions): Promise<HttpClientError | HttpResponse> {
     // Without a response (an undecodable "INVALID_TOKEN") there is nothing to re-send.
     if (!error.response || !this.client) return error;
     try {
-      return await this._retry(error.requestOptions);
+      return await this._retry(failed);
     } catch {
       return error;
     }

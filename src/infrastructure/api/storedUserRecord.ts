@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { UserDao } from '../storage/dao/UserDao';
 import type { JsonMap } from '../storage/JsonMap';
 import { isJsonMap } from '../storage/JsonMap';
@@ -8,7 +8,7 @@ export async function readStoredUserRecord(reader: string): Promise<JsonMap | un
   try {
     return await (await UserDao.instance).getData();
   } catch (error) {
-    debugLog(`[${reader}] the user record could not be read: ${error instanceof Error ? error.name : 'error'}`);
+    debugLog(`[${reader}] the user record could not be read: ${errorKind(error)}`);
     return undefined;
   }
 }

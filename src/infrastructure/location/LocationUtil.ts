@@ -4,7 +4,7 @@ import { DeviceLocale } from '../../platform/deviceLocale';
 import type { Unsubscribe } from '../../platform/events';
 import { Geocoder, GeocoderError } from '../../platform/geocoder';
 import { distanceBetween, type LatLng, type LatLngBounds } from '../../platform/geodesy';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { PositionError, PositionService, type Position, type PositionRequest } from '../../platform/position';
 import { WindowMetrics } from '../../platform/windowMetrics';
 import { AppFlags } from '../../util/AppFlags';
@@ -245,7 +245,7 @@ export class LocationUtil {
     try {
       text = await PreferenceKeys.lastUserBoundsPref.get();
     } catch (error) {
-      debugLog('[location_util] last map area unreadable', error instanceof Error ? error.message : String(error));
+      debugLog('[location_util] last map area unreadable', errorKind(error));
       return undefined;
     }
     if (text === '') return undefined;

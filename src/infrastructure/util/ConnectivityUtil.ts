@@ -1,7 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService, type ConnectivityKind } from '../../platform/connectivity';
 import { CrashReporter } from '../../platform/crash';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { Unsubscribe } from '../../platform/events';
 import { EndPoints } from '../api/EndPoints';
 
@@ -68,7 +68,7 @@ export class ConnectivityUtil {
       try {
         listener.callback(kind);
       } catch (error) {
-        debugLog(`[connectivity_util] listener "${name}" failed`, error);
+        debugLog(`[connectivity_util] listener "${name}" failed: ${errorKind(error)}`);
         locator.maybeFind(CrashReporter)?.recordError(error, `connectivity listener ${name}`);
       }
     }

@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { ClipboardService } from '../../platform/clipboard';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { tr } from '../../resources/tr';
 import { ToastUtil } from './ToastUtil';
 
@@ -13,7 +13,7 @@ export class CopyToClipboardMixin {
     try {
       await locator.find(ClipboardService).writeText(text ?? '');
     } catch (error) {
-      debugLog('[copy_to_clipboard] copy failed', error instanceof Error ? error.name : String(error));
+      debugLog('[copy_to_clipboard] copy failed', errorKind(error));
       ToastUtil.instance.showToast(tr('genericError'));
       return false;
     }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { locator } from '../ServiceLocator';
 import { Deferred } from '../events';
-import { debugLog } from '../log';
+import { debugLog, errorKind } from '../log';
 import { lookupRoute } from './routeLookup';
 import type { AppRoute, NavigatorObserver, RouteEntry, RouteKind } from './types';
 
@@ -285,7 +285,7 @@ export class Navigator {
       try {
         call(observer);
       } catch (error) {
-        debugLog('[navigator] an observer failed', error);
+        debugLog(`[navigator] an observer failed: ${errorKind(error)}`);
       }
     }
   }

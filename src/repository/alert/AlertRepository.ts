@@ -1,6 +1,5 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { AlertApi } from '../../infrastructure/api/AlertApi';
-import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import type { JsonList } from '../../infrastructure/storage/JsonMap';
@@ -13,11 +12,6 @@ const TAG = '[alert_repository]';
 /** Alert id to the stops and lines where the rider read it, or null: read in the region's list. */
 export type AlertsReadList = Map<number, string[] | null>;
 
-function describe(error: unknown): string {
-  const name = error instanceof Error ? error.name : typeof error;
-  const status = error instanceof HttpClientError ? error.response?.statusCode : undefined;
-  return status === undefined ? name : `${name} ${status}`;
-}
 
 const DECIMAL_INTEGER = /^-?\d+$/;
 
@@ -33,7 +27,7 @@ export class AlertRepository {
       const list: unknown[] = body;
       return readJson('the region alerts', () => list.map((element) => AlertModel.fromJson(element)));
     } catch (error) {
-      debugLog(`${TAG} the region alerts could not be loaded: ${describe(error)}`);
+      debugLog(`${TAG} the region alerts could not be loaded: ${errorKind(error)}`);
       return [];
     }
   }
@@ -45,7 +39,7 @@ export class AlertRepository {
     try {
       text = await PreferenceKeys.alertsReadList.get();
     } catch (error) {
-      debugLog(`${TAG} the read alerts could not be read: ${describe(error)}`);
+      debugLog(`${TAG} the read alerts could not be read: ${errorKind(error)}`);
       return read;
     }
     if (text === undefined) return read;
@@ -80,7 +74,7 @@ export class AlertRepository {
       try {
         trackers.push(AlertTrackerModel.fromJson(element));
       } catch (error) {
-        debugLog(`${TAG} a stored tracker cannot be read and is dropped: ${describe(error)}`);
+        debugLog(`${TAG} a stored tracker cannot be read and is dropped: ${errorKind(error)}`);
       }
     }
     return trackers;
@@ -99,7 +93,7 @@ export class AlertRepository {
         await this.api.saveAlertTracker(tracker.toJson());
         sent.push(tracker);
       } catch (error) {
-        debugLog(`${TAG} a tracker could not be sent and waits for the next start: ${describe(error)}`);
+        debugLog(`${TAG} a tracker could not be sent and waits for the next start: ${errorKind(error)}`);
       }
     }
     const rest = stored.filter((tracker) => !sent.some((done) => done.equals(tracker)));

@@ -5,7 +5,7 @@ import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { TransitAgency } from '../model/availability/TransitAgency';
 import { RechargeCityModel } from '../model/availability/RechargeCityModel';
 import { hasBody } from '../model/hasBody';
@@ -14,7 +14,6 @@ import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel
 
 const TAG = '[availability_repository]';
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 function agenciesOf(array: readonly unknown[]): TransitAgency[] {
   return readJson('the regions', () => array.map((element) => TransitAgency.fromJson(element)));
@@ -44,10 +43,10 @@ export class AvailabilityRepository {
       const { data } = await this.availabilityApi.availableRegions();
       if (!Array.isArray(data) || data.length === 0) return [];
       const agencies = agenciesOf(data);
-      this.storeTransitAgencies(data).catch((error: unknown) => debugLog(`${TAG} the offline copy could not be written: ${describe(error)}`));
+      this.storeTransitAgencies(data).catch((error: unknown) => debugLog(`${TAG} the offline copy could not be written: ${errorKind(error)}`));
       return agencies;
     } catch (error) {
-      debugLog(`${TAG} the regions could not be had: ${describe(error)}`);
+      debugLog(`${TAG} the regions could not be had: ${errorKind(error)}`);
       throw error;
     }
   }

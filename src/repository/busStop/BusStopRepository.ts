@@ -1,6 +1,6 @@
 import type { BusStopApi } from '../../infrastructure/api/BusStopApi';
 import type { LatLngBounds } from '../../platform/geodesy';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { BusServiceItineraryModel } from '../model/BusServiceItineraryModel';
 import { BusStopModel } from '../model/BusStopModel';
 import { hasBody } from '../model/hasBody';
@@ -17,7 +17,7 @@ export class BusStopRepository {
     try {
       return body.map((stop) => BusStopModel.fromJson(stop));
     } catch (error) {
-      debugLog(`${LOG}stops of the viewport could not be read:`, error instanceof Error ? error.message : String(error));
+      debugLog(`${LOG}stops of the viewport could not be read:`, errorKind(error));
       return [];
     }
   }

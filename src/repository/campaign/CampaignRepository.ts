@@ -9,7 +9,7 @@ import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfi
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { AdvertisingIdService } from '../../platform/advertisingId';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { locator } from '../../platform/ServiceLocator';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException } from '../model/json';
@@ -26,12 +26,6 @@ import { SPLASH_CACHE_MAX_FILES } from '../regionConfig/RegionConfigRepository';
 
 const LOG = '[campaign_repository] ';
 
-/** A failure as the log shows it: its kind and, for an answer, its status; never a body or an address. */
-function describeFailure(error: unknown): string {
-  if (!(error instanceof Error)) return typeof error;
-  const status = (error as { response?: { statusCode?: number } }).response?.statusCode;
-  return status === undefined ? error.name : `${error.name} ${status}`;
-}
 
 export class PixelAddressException extends Error {
   override readonly name = 'PixelAddressException';
@@ -102,7 +96,7 @@ export class CampaignRepository {
       const record = await this.regionConfigAdsDao.getData();
       return record === undefined ? undefined : RegionConfigAdsModel.fromJson(record);
     } catch (error) {
-      debugLog(`${LOG}the stored region configuration is unreadable: ${describeFailure(error)}`);
+      debugLog(`${LOG}the stored region configuration is unreadable: ${errorKind(error)}`);
       return undefined;
     }
   }
@@ -134,7 +128,7 @@ export class CampaignRepository {
       await Promise.all([this.campaignApi.poiShown(body), this.accessPOIPrintPixel(poi)]);
       debugLog(`${LOG}poiShown request successful`);
     } catch (error) {
-      debugLog(`${LOG}Fail processing poi shown requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing poi shown requests: ${errorKind(error)}`);
     }
   }
 
@@ -144,7 +138,7 @@ export class CampaignRepository {
       await Promise.all([this.campaignApi.poiClicked(body), this.accessPOIClickPixel(poi)]);
       debugLog(`${LOG}poiClicked request successful`);
     } catch (error) {
-      debugLog(`${LOG}Fail processing poi poiClicked requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing poi poiClicked requests: ${errorKind(error)}`);
     }
   }
 
@@ -153,7 +147,7 @@ export class CampaignRepository {
       await this.campaignApi.poiInfoClicked(await this.poiAction(poi, user, position));
       debugLog(`${LOG}poiInfoClicked request successful`);
     } catch (error) {
-      debugLog(`${LOG}Fail processing poi poiInfoClicked requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing poi poiInfoClicked requests: ${errorKind(error)}`);
     }
   }
 
@@ -170,8 +164,8 @@ export class CampaignRepository {
       await this.campaignApi.stopBannerShown(body);
       debugLog(`${LOG}Splash - ${campaign.activationId} ${campaign.name}`);
     } catch (error) {
-      debugLog(`${LOG}${describeFailure(error)}`);
-      debugLog(`${LOG}Banner - ${describeFailure(error)}`);
+      debugLog(`${LOG}${errorKind(error)}`);
+      debugLog(`${LOG}Banner - ${errorKind(error)}`);
     }
   }
 
@@ -180,8 +174,8 @@ export class CampaignRepository {
       await this.campaignApi.stopBannerShown(await this.bannerAction(activation, user, position));
       debugLog(`${LOG}Banner - ${activation.trigger.id ?? activation.campaign.name}`);
     } catch (error) {
-      debugLog(`${LOG}${describeFailure(error)}`);
-      debugLog(`${LOG}Banner - ${describeFailure(error)}`);
+      debugLog(`${LOG}${errorKind(error)}`);
+      debugLog(`${LOG}Banner - ${errorKind(error)}`);
     }
   }
 
@@ -189,7 +183,7 @@ export class CampaignRepository {
     try {
       await this.campaignApi.stopBannerClicked(await this.bannerAction(activation, user, position));
     } catch (error) {
-      debugLog(`${LOG}Fail processing stopBanner clicked requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing stopBanner clicked requests: ${errorKind(error)}`);
     }
   }
 
@@ -199,7 +193,7 @@ export class CampaignRepository {
       await this.campaignApi.poiEntry(await this.areaAction(activationId, trigger, latitude, longitude, user));
       debugLog(`${LOG}poiEntry request successful`);
     } catch (error) {
-      debugLog(`${LOG}Fail processing poi poiEntry requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing poi poiEntry requests: ${errorKind(error)}`);
     }
   }
 
@@ -208,7 +202,7 @@ export class CampaignRepository {
       await this.campaignApi.poiExit(await this.areaAction(activationId, trigger, latitude, longitude, user));
       debugLog(`${LOG}poiExit request successful`);
     } catch (error) {
-      debugLog(`${LOG}Fail processing poi poiExit requests: ${describeFailure(error)}`);
+      debugLog(`${LOG}Fail processing poi poiExit requests: ${errorKind(error)}`);
     }
   }
 
@@ -260,7 +254,7 @@ export class CampaignRepository {
       const id = await locator.find(AdvertisingIdService).getAdvertisingId();
       return id === '' ? undefined : id;
     } catch (error) {
-      debugLog(`${LOG}no advertising identifier: ${describeFailure(error)}`);
+      debugLog(`${LOG}no advertising identifier: ${errorKind(error)}`);
       return undefined;
     }
   }
@@ -272,7 +266,7 @@ export class CampaignRepository {
       .then(() => this.campaignDao.putOrUpdate(wrapped))
       .then(
         () => undefined,
-        (error: unknown) => debugLog(`${LOG}the campaigns could not be stored: ${describeFailure(error)}`),
+        (error: unknown) => debugLog(`${LOG}the campaigns could not be stored: ${errorKind(error)}`),
       );
   }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteApi } from '../../infrastructure/api/FavoriteApi';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
@@ -55,12 +55,6 @@ function refusedForGood(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-// By kind and status only: messages may quote answers.
-function describe(error: unknown): string {
-  const status = statusOf(error);
-  const name = error instanceof Error ? error.name : typeof error;
-  return status === undefined ? name : `${name} ${status}`;
-}
 
 /**
  * The rider's favorite stops and lines, offline-first: a change goes to the server at once and,
@@ -221,7 +215,7 @@ export class FavoriteRepository {
       if (hasBody(response.data) && !Array.isArray(response.data)) throw new DataFormatException(`The favorite ${kind.name}s are not a list`);
       body = response.data;
     } catch (error) {
-      debugLog(`${TAG} the favorite ${kind.name}s could not be loaded (${describe(error)}); the device's are shown`);
+      debugLog(`${TAG} the favorite ${kind.name}s could not be loaded (${errorKind(error)}); the device's are shown`);
       body = await this.records(kind, userId, false);
     }
     if (!Array.isArray(body)) return [];
@@ -249,7 +243,7 @@ export class FavoriteRepository {
           await this.saveCache(kind, userId, this.accepted(kind, response.data));
         } catch (error) {
           if (!refusedForGood(error)) throw error;
-          debugLog(`${TAG} the server refused a favorite ${kind.name} for good (${describe(error)}); it is dropped`);
+          debugLog(`${TAG} the server refused a favorite ${kind.name} for good (${errorKind(error)}); it is dropped`);
           await this.deleteCache(kind, userId, id);
         }
       });
@@ -263,7 +257,7 @@ export class FavoriteRepository {
         } catch (error) {
           if (statusOf(error) !== 404) {
             if (!refusedForGood(error)) throw error;
-            debugLog(`${TAG} the server refused to delete a favorite ${kind.name} (${describe(error)}); it is dropped`);
+            debugLog(`${TAG} the server refused to delete a favorite ${kind.name} (${errorKind(error)}); it is dropped`);
           }
         }
         await this.deleteDelete(kind, userId, id);
@@ -289,7 +283,7 @@ export class FavoriteRepository {
       try {
         answer = this.accepted(kind, (await kind.save(userId, json)).data);
       } catch (error) {
-        debugLog(`${TAG} saving a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+        debugLog(`${TAG} saving a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
         return this.onDevice(kind, 'change', () => this.saveCache(kind, userId, { ...json, toSync: true }));
       }
       await this.onDevice(kind, 'answer', () => this.saveCache(kind, userId, answer));
@@ -309,7 +303,7 @@ export class FavoriteRepository {
         return true;
       } catch (error) {
         if (statusOf(error) === 404) return true;
-        debugLog(`${TAG} deleting a favorite ${kind.name} failed (${describe(error)}); it waits for the next pass`);
+        debugLog(`${TAG} deleting a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
         return this.onDevice(kind, 'deletion', () => this.saveDelete(kind, userId, id));
       }
     });
@@ -321,7 +315,7 @@ export class FavoriteRepository {
       await write();
       return true;
     } catch (error) {
-      debugLog(`${TAG} a favorite ${kind.name}'s ${what} could not be kept on the device (${describe(error)})`);
+      debugLog(`${TAG} a favorite ${kind.name}'s ${what} could not be kept on the device (${errorKind(error)})`);
       return false;
     }
   }

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { isJsonMap } from '../model/json';
 import { InboxModel } from '../model/inbox/InboxModel';
@@ -12,7 +12,6 @@ import { favoriteRequest, messageRequest, queueRequest, readRequest, syncRequest
 const LOG = '[inbox_repository] ';
 
 const flagOf = (response: HttpResponse): boolean => response.data === true;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The inbox on the campaign back-end and the device's copy of every rider's messages, one record
@@ -105,7 +104,7 @@ function readRecord(record: JsonMap | undefined): InboxModel[] {
     try {
       messages.push(InboxModel.fromJson(value));
     } catch (error) {
-      debugLog(`${LOG}stored message ${key} cannot be read; skipped: ${describe(error)}`);
+      debugLog(`${LOG}stored message ${key} cannot be read; skipped: ${errorKind(error)}`);
     }
   }
   return messages;
@@ -125,7 +124,7 @@ function readList(response: HttpResponse, what: string): InboxModel[] {
       if (!isJsonMap(element)) throw new Error('not an object');
       messages.push(InboxModel.fromJson(element));
     } catch (error) {
-      debugLog(`${LOG}message ${index} of the ${what} answer cannot be read; skipped: ${describe(error)}`);
+      debugLog(`${LOG}message ${index} of the ${what} answer cannot be read; skipped: ${errorKind(error)}`);
     }
   });
   return messages;

@@ -1,18 +1,12 @@
 import { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LatLngBounds } from '../../platform/geodesy';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { asList, readJson } from '../model/json';
 import { MapPOIModel } from '../model/campaign/MapPOIModel';
 
 const LOG = '[map_poi_repository] ';
 
-/** A failure as the log shows it: its kind and, for an answer, its status; never a body or an address. */
-function describeFailure(error: unknown): string {
-  if (!(error instanceof Error)) return typeof error;
-  const status = (error as { response?: { statusCode?: number } }).response?.statusCode;
-  return status === undefined ? error.name : `${error.name} ${status}`;
-}
 
 /** The campaign points of a viewport and their details, from the campaign back-end. */
 export class MapPOIRepository {
@@ -36,8 +30,7 @@ export class MapPOIRepository {
       const { northeast, southwest } = bounds;
       data = (await this.campaignApi.findMapPOIsInViewport(northeast.latitude, northeast.longitude, southwest.latitude, southwest.longitude)).data;
     } catch (error) {
-      debugLog(`${LOG}fetch ids in viewport request failed => ${describeFailure(error)}`);
-      debugLog(error instanceof Error ? (error.stack ?? '') : '');
+      debugLog(`${LOG}fetch ids in viewport request failed => ${errorKind(error)}`);
       return [];
     }
     if (!hasBody(data)) {
@@ -62,7 +55,7 @@ export class MapPOIRepository {
     try {
       data = (await this.campaignApi.getMapPOIs(ids)).data;
     } catch (error) {
-      debugLog(`${LOG}Get map POIs request failed`, describeFailure(error));
+      debugLog(`${LOG}Get map POIs request failed`, errorKind(error));
       debugLog(`${LOG}map poi data is empty`);
       return [];
     }

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { PushTokenReader } from './PushTokenReader';
 
@@ -55,7 +55,7 @@ export class RateUsRepository {
     try {
       return (await reader.getToken()) ?? '';
     } catch (error) {
-      debugLog(`[rate_us_repository] no push token: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`[rate_us_repository] no push token: ${errorKind(error)}`);
       return '';
     }
   }

@@ -2,7 +2,7 @@ import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import { CacheManagerUtil } from '../../platform/cacheManager';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException } from '../model/json';
 import { RegionConfigAdsModel } from './RegionConfigAdsModel';
@@ -32,7 +32,7 @@ export class RegionConfigRepository {
       const map = await this.regionConfigAdsDao.getData();
       return map ? RegionConfigAdsModel.fromJson(map) : undefined;
     } catch (error) {
-      debugLog(`${TAG} the stored configuration is unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`${TAG} the stored configuration is unreadable: ${errorKind(error)}`);
       return undefined;
     }
   }
@@ -47,6 +47,6 @@ export class RegionConfigRepository {
 
   /** Starts the download unless the file is cached; does not wait for it, and a failure changes nothing. */
   cacheImage(url: string): void {
-    this.splashCache.downloadFile(url).catch((error: unknown) => debugLog(`${TAG} the splash image could not be cached: ${error instanceof Error ? error.message : String(error)}`));
+    this.splashCache.downloadFile(url).catch((error: unknown) => debugLog(`${TAG} the splash image could not be cached: ${errorKind(error)}`));
   }
 }

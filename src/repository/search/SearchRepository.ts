@@ -1,12 +1,11 @@
 import { SearchApi } from '../../infrastructure/api/SearchApi';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { SearchResultModel } from '../model/SearchResultModel';
 import type { ServiceModel } from '../model/ServiceModel';
 
 const log = (item: unknown) => debugLog('[search_repository] ', item);
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** One process-wide instance: every construction after the first gives the same one. */
 export class SearchRepository {
@@ -30,7 +29,7 @@ export class SearchRepository {
     try {
       body = await this.api.search(agencies, lat, lng, query);
     } catch (error) {
-      log(describe(error));
+      log(errorKind(error));
       return null;
     }
     if (!hasBody(body)) {
@@ -42,7 +41,7 @@ export class SearchRepository {
       log(JSON.stringify(result.toJson()));
       return result.services ?? null;
     } catch (error) {
-      log(describe(error));
+      log(errorKind(error));
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { AppleLoginMap } from '../../infrastructure/login/LoginApple';
 import { GoogleApiLoginException } from '../../infrastructure/login/LoginException';
 import type { SocialNetworkAuthentication } from '../../infrastructure/login/SocialNetworkAuthentication';
@@ -84,7 +84,7 @@ export class SocialNetworkAuthRepository {
     if (map.firstName !== null && map.firstName !== undefined) {
       const entry: AppleNameAndEmail = { userName: joinName(map.firstName, map.lastName), email: map.email ?? null };
       if (id) {
-        void this.appleCache.write(id, entry).catch((error: unknown) => debugLog(`${TAG} the Apple name could not be kept: ${error instanceof Error ? error.name : 'error'}`));
+        void this.appleCache.write(id, entry).catch((error: unknown) => debugLog(`${TAG} the Apple name could not be kept: ${errorKind(error)}`));
       }
       return { name: entry.userName, email: entry.email };
     }
@@ -93,7 +93,7 @@ export class SocialNetworkAuthRepository {
       const cached = await this.appleCache.read(id);
       return { name: cached?.userName ?? null, email: cached?.email ?? null };
     } catch (error) {
-      debugLog(`${TAG} the Apple name could not be read: ${error instanceof Error ? error.name : 'error'}`);
+      debugLog(`${TAG} the Apple name could not be read: ${errorKind(error)}`);
       return { name: null, email: null };
     }
   }

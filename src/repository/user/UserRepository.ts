@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { UserApi } from '../../infrastructure/api/UserApi';
@@ -16,7 +16,6 @@ import { ProfileUpdateRefusedException } from './ProfileUpdateRefusedException';
 const TAG = '[user_repository]';
 const CARD_LIMIT_FRAGMENT = 'Você já';
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 /** The sign-in against the server, the single stored user record, and the profile's favorites and cards. */
 export class UserRepository {
@@ -84,7 +83,7 @@ export class UserRepository {
       if (position?.latitude === undefined || position.longitude === undefined) return undefined;
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {
-      debugLog(`${TAG} the position for the sign-in failed: ${errorName(error)}`);
+      debugLog(`${TAG} the position for the sign-in failed: ${errorKind(error)}`);
       return undefined;
     }
   }

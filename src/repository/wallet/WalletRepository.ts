@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { WalletAPI } from '../../infrastructure/api/WalletAPI';
@@ -37,11 +37,7 @@ const TAG = '[wallet_repository]';
 
 /** A failure by kind, status and path only: bodies and headers may carry personal data. */
 export function describeFailure(error: unknown): string {
-  if (error instanceof HttpClientError) {
-    const status = error.response?.statusCode;
-    return `${error.name}${status === undefined ? '' : ` ${status}`} ${error.requestOptions.method} ${error.requestOptions.path.split('?')[0]}`;
-  }
-  return error instanceof Error ? error.name : typeof error;
+  return error instanceof HttpClientError ? `${errorKind(error)} ${error.request.method} ${error.request.path}` : errorKind(error);
 }
 
 function statusOf(error: unknown): number | undefined {

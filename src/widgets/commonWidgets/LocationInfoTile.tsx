@@ -1,5 +1,5 @@
 import { AnalyticsEventManager } from '../../core/analytics/AnalyticsEventManager';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { VectorImage } from '../components/VectorImage';
@@ -15,7 +15,7 @@ function sendInfoPopupEvent(): void {
     debugLog('[location_info_tile] analytics is not available yet; "wallet_recharge_info_popup" skipped');
     return;
   }
-  analytics.sendEvent('wallet_recharge_info_popup').catch((error: unknown) => debugLog('[location_info_tile] the event failed', error instanceof Error ? error.message : String(error)));
+  analytics.sendEvent('wallet_recharge_info_popup').catch((error: unknown) => debugLog('[location_info_tile] the event failed', errorKind(error)));
 }
 
 export interface LocationInfoTileProps {

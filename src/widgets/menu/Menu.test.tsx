@@ -13,7 +13,7 @@ import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfig
 import { renderFrame, resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
 import { MAIN_MENU, openMenuDrawer } from './Menu';
 import { MenuStore } from './MenuStore';
-import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from './menuTestFakes';
+import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from '../../testing/menuTestFakes';
 
 function rider(user: Record<string, unknown>, account: Record<string, unknown> = {}): UserModel {
   return UserModel.fromTrevanaApi({ id: 3, token: 'tk', trevanaUserAndConfigData: { user: { id: 3, ...user } }, userApiModel: { id: 'google-30', ...account } });

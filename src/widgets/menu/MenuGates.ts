@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { ShareService } from '../../platform/share';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
@@ -22,7 +22,7 @@ export function sendMenuEvent(name: string): void {
     debugLog(`[menu] no analytics yet; "${name}" is not reported`);
     return;
   }
-  analytics.sendEvent(name).catch((error: unknown) => debugLog(`[menu] the event "${name}" failed: ${error instanceof Error ? error.name : typeof error}`));
+  analytics.sendEvent(name).catch((error: unknown) => debugLog(`[menu] the event "${name}" failed: ${errorKind(error)}`));
 }
 
 function share(text: string, subject: string): void {
@@ -32,7 +32,7 @@ function share(text: string, subject: string): void {
     .then(
       // Without a share sheet the text was copied for the rider to paste.
       (outcome) => outcome === 'copied' && ToastUtil.instance.showToast('Texto copiado. Cole onde quiser compartilhar.'),
-      (error: unknown) => debugLog(`[menu] sharing failed: ${error instanceof Error ? error.name : typeof error}`),
+      (error: unknown) => debugLog(`[menu] sharing failed: ${errorKind(error)}`),
     );
 }
 

@@ -1,6 +1,6 @@
 import { action, comparer, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import type { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
@@ -166,7 +166,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
-      this.gates.toWallet(options).catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${error instanceof Error ? error.name : typeof error}`));
+      this.gates.toWallet(options).catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`));
     };
     // Signed in first: the report opens after a sign-in, or not at all.
     const report = (type: 'Calamity' | 'Emergency') => () => void this.checkUserAndOpenCallback(() => this.gates.openReportPage(type));
@@ -341,7 +341,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   /** The wallet banner: the wallet gate for a signed-in rider, the sign-in dialog otherwise. */
   directionPage(): void {
     if (this.userStore.isUserLogged) {
-      this.gates.toWallet().catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${error instanceof Error ? error.name : typeof error}`));
+      this.gates.toWallet().catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`));
     } else {
       this.gates.openLoginDialog();
     }
@@ -357,12 +357,12 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
         this.setInboxState();
         this.setupCustomMenuImage();
       },
-      (error: unknown) => debugLog(`${TAG} no region configuration: ${error instanceof Error ? error.name : typeof error}`),
+      (error: unknown) => debugLog(`${TAG} no region configuration: ${errorKind(error)}`),
     );
   }
 
   private run(pass: Promise<void>): void {
-    pass.catch((error: unknown) => debugLog(`${TAG} the menu pass failed`, error));
+    pass.catch((error: unknown) => debugLog(`${TAG} the menu pass failed: ${errorKind(error)}`));
   }
 
   private _listenAvailabilityReady(): void {

@@ -9,7 +9,7 @@ import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { UserStore } from '../../core/user/UserStore';
 import { ProximityPayBluetoothUtil } from '../../core/wallet/ProximityPayBluetoothUtil';
 import { WalletStore } from '../../core/wallet/WalletStore';
-import { clientJson, walletWorld, type WalletWorld } from '../../core/wallet/walletFixture';
+import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
 import { WalletAvailabilityModel } from '../../repository/model/availability/WalletAvailabilityModel';
 import { WalletAvailabilityMessage, WalletAvailabilityStatus } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletModel } from '../../repository/model/wallet/WalletModel';

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
@@ -87,7 +87,7 @@ export class RedirectController {
       await RedirectController.showAvailabilityAlert(message, args, subRoute, checkBluetooth);
       return;
     }
-    RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${kindOf(error)}`));
+    RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
   }
 
   /** Loaded (or nobody signed in) and active, showing the inactive-wallet dialog otherwise. */
@@ -166,7 +166,7 @@ export class RedirectController {
   /** Awaited; its confirm button runs the wallet opening with the alert's arguments and route. */
   private static async showAvailabilityAlert(message: WalletAvailabilityMessage, args?: unknown, subRoute?: string, checkBluetooth = false): Promise<void> {
     await showWalletAvailabilityDialog(RedirectController.navigator, message, () => {
-      RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${kindOf(error)}`));
+      RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
     });
   }
 
@@ -220,10 +220,6 @@ export class RedirectController {
     else RedirectController.navigator.back();
     RedirectController.pendingRoute = undefined;
   }
-}
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** The gate under the token lower layers reach it by (the deep links). */

@@ -101,7 +101,7 @@ export class HttpClient {
     try {
       outcome = await this.send(request);
     } catch (error) {
-      outcome = error instanceof HttpClientError ? error : new HttpClientError({ type: 'unknown', message: String(error), requestOptions: request, cause: error });
+      outcome = error instanceof HttpClientError ? error : new HttpClientError({ type: 'unknown', message: String(error), request, cause: error });
     }
 
     if (!(outcome instanceof HttpClientError)) {
@@ -112,7 +112,7 @@ export class HttpClient {
 
     let failure = outcome;
     for (const interceptor of this.interceptors) {
-      const next = await interceptor.onError(failure);
+      const next = await interceptor.onError(failure, request);
       if (!(next instanceof HttpClientError)) return next as HttpResponse<T>;
       failure = next;
     }
@@ -133,7 +133,7 @@ export class HttpClient {
       });
     } catch (error) {
       const type = error instanceof TransportError ? TRANSPORT_TYPES[error.kind] : 'unknown';
-      throw new HttpClientError({ type, message: error instanceof Error ? error.message : String(error), requestOptions: options, cause: error });
+      throw new HttpClientError({ type, message: error instanceof Error ? error.message : String(error), request: options, cause: error });
     }
 
     const headers = new HttpHeaders(raw.headers);
@@ -141,7 +141,7 @@ export class HttpClient {
     try {
       data = decodeBody(raw, options, headers);
     } catch (error) {
-      throw new HttpClientError({ type: 'unknown', message: 'The answer could not be decoded', requestOptions: options, cause: error });
+      throw new HttpClientError({ type: 'unknown', message: 'The answer could not be decoded', request: options, cause: error });
     }
     const response: HttpResponse = { statusCode: raw.status, statusMessage: raw.statusText, data, headers, requestOptions: options };
     if (raw.status < 200 || raw.status > 299) {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { DataFormatException } from '../../../util/json';
 import { REQUIRED_REMOTE_KEYS, RemoteConfigModel } from './RemoteConfigModel';
-import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from './remoteConfigFixture';
+import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../../testing/remoteConfigFixture';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 import { INVALID_FEATURES_CONFIG_FORMAT } from './EnabledFeaturesConfig';

@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { CacheManagerUtil } from '../../../platform/cacheManager';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { defaultMarker } from '../../../platform/map/defaultMarker';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { BitmapDescriptor } from '../../../platform/map/types';
@@ -95,7 +95,7 @@ export class BitmapMarkerHelper {
     } catch (error) {
       // fetch rejects with a TypeError when the host does not allow reading (or cannot be reached).
       if (error instanceof TypeError && isWebAddress(url)) return { url, width: POI_ICON_SIZE, height: POI_ICON_SIZE, source: url };
-      debugLog(`${TAG} the web icon could not be downloaded`, error instanceof Error ? error.message : String(error));
+      debugLog(`${TAG} the web icon could not be downloaded`, errorKind(error));
       return undefined;
     }
     if (!file) return undefined;
@@ -104,7 +104,7 @@ export class BitmapMarkerHelper {
     try {
       return { url: await canvas.decodeFirstFrame(file.blob, side, side), width: POI_ICON_SIZE, height: POI_ICON_SIZE, source: url };
     } catch (error) {
-      debugLog(`${TAG} the web icon is not an image`, error instanceof Error ? error.message : String(error));
+      debugLog(`${TAG} the web icon is not an image`, errorKind(error));
       return undefined;
     }
   }

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UrlLauncherUtil } from '../../../platform/links';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { SVGUtil } from '../../../platform/svg';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { argb } from '../../../resources/AppColors';
@@ -92,7 +92,7 @@ function MainMenu({ point, actions, close, titleId }: { point: MapPOIModel; acti
   const openClickUrl = () => {
     UrlLauncherUtil.launchUrl(point.clickUrl).then(
       (opened) => opened || debugLog('[map_poi_dialog] the point\'s address could not be opened'),
-      (error: unknown) => debugLog('[map_poi_dialog] the point\'s address could not be opened', error instanceof Error ? error.name : typeof error),
+      (error: unknown) => debugLog('[map_poi_dialog] the point\'s address could not be opened', errorKind(error)),
     );
   };
   if (showInfo) {

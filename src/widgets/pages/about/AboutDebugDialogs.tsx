@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { ClipboardService } from '../../../platform/clipboard';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -15,7 +15,6 @@ import { openAdDebugTool } from './AdDebugTools';
 import { usePressGestures } from './usePressGestures';
 
 const TAG = '[about]';
-const describe = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
 /** One line of a debug list: a title and a smaller line below. */
 interface DebugRow {
@@ -62,7 +61,7 @@ export async function showBannerCampaignsDialog(): Promise<void> {
     const position = await LocationUtil.instance.getCurrentPosition();
     rows = (campaigns?.bannerCampaingsForLocation(position) ?? []).map(({ campaign }) => ({ title: campaign.admobType ?? '', subtitle: String(campaign.priority ?? '') }));
   } catch (error) {
-    debugLog(`${TAG} banner campaigns: ${describe(error)}`);
+    debugLog(`${TAG} banner campaigns: ${errorKind(error)}`);
   }
   show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem CampaingBannerAD" />);
 }
@@ -104,7 +103,7 @@ function DebugToolsDialog() {
     live.current = true;
     readDebugValues().then(
       (read) => live.current && setValues(read),
-      (error: unknown) => debugLog(`${TAG} debug values: ${describe(error)}`),
+      (error: unknown) => debugLog(`${TAG} debug values: ${errorKind(error)}`),
     );
     return () => {
       live.current = false;
@@ -115,10 +114,10 @@ function DebugToolsDialog() {
     locator
       .find(ClipboardService)
       .writeText(values.token)
-      .catch((error: unknown) => debugLog(`${TAG} copy failed: ${describe(error)}`));
+      .catch((error: unknown) => debugLog(`${TAG} copy failed: ${errorKind(error)}`));
   };
   const tokenPress = usePressGestures({
-    onTap: () => void FireBaseRemoteConfigStore.instance.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${describe(error)}`)),
+    onTap: () => void FireBaseRemoteConfigStore.instance.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
     onLongPress: copyToken,
   });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { StatusBarUtil } from '../../../platform/statusBar';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
 import { argb, AppColors } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -20,7 +20,7 @@ function useVersionName(): string | undefined {
     let live = true;
     PackageInfoUtil.getPackageInfo().then(
       (info) => live && setVersionName(info.versionName),
-      (error: unknown) => debugLog('[about] no package information', error instanceof Error ? error.name : String(error)),
+      (error: unknown) => debugLog('[about] no package information', errorKind(error)),
     );
     return () => {
       live = false;

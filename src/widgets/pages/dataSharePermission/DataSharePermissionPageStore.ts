@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 
@@ -65,7 +65,7 @@ export class DataSharePermissionPageStore {
         outlogicAppBehavior: this.outlogicAppBehavior,
       });
     } catch (error) {
-      debugLog('[data_share_permission_page] the answer was not stored', error instanceof Error ? error.message : String(error));
+      debugLog('[data_share_permission_page] the answer was not stored', errorKind(error));
     }
   }
 }

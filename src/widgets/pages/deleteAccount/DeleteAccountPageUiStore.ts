@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -103,7 +103,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
         this.changeLoadState(LoadState.Idle);
       }
     } catch (error) {
-      debugLog(`${TAG} the deletion request failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`${TAG} the deletion request failed: ${errorKind(error)}`);
       ToastUtil.instance.showToast(serverTextOf(error) ?? tr('genericError'));
       this.changeLoadState(LoadState.Error);
       return;
@@ -123,7 +123,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
       await this.deleteAccountStore.userStore.logout();
       this.closePages();
     } catch (error) {
-      debugLog(`${TAG} signing out after the request failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`${TAG} signing out after the request failed: ${errorKind(error)}`);
       ToastUtil.instance.showToast(tr('genericError'));
     }
   }

@@ -13,7 +13,7 @@ import { AssetLoader } from '../../../platform/environment';
 import { WidgetVisibilityDetectorStore } from '../../components/visibility/WidgetVisibilityDetectorStore';
 import { HomePage } from './HomePage';
 import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiStore';
-import { homeWorld, type HomeWorld } from './homeTestWorld';
+import { homeWorld, type HomeWorld } from '../../../testing/home/homeTestWorld';
 import { SupportChatUnread } from './homePorts';
 
 let w: HomeWorld;

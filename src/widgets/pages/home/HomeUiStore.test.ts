@@ -15,7 +15,7 @@ import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SplashState } from '../../../core/startup/AppInitializationStore';
 import { CAMERA_IDLE_DEBOUNCE_MS, type HomeUiStore } from './HomeUiStore';
-import { homeWorld, stopOf, type HomeWorld, type StopSeed } from './homeTestWorld';
+import { homeWorld, stopOf, type HomeWorld, type StopSeed } from '../../../testing/home/homeTestWorld';
 
 const CENTRE = { latitude: -23.55, longitude: -46.63 };
 /** Stops north of the centre, `metres` away (about 111 km a degree). */

@@ -5,7 +5,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RedirectController } from '../../navigation/RedirectController';
 import type { HomeUiStore, HomeWallet } from './HomeUiStore';
-import { homeWorld } from './homeTestWorld';
+import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
 
 let store: HomeUiStore | undefined;

@@ -12,7 +12,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
 import type { HomeInitialization, HomeUiStore } from './HomeUiStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
-import { homeWorld, stopOf } from './homeTestWorld';
+import { homeWorld, stopOf } from '../../../testing/home/homeTestWorld';
 import { MapInterstitialService } from './homePorts';
 import { HomeNotifications } from './homeServices';
 import { NOTIFICATION_SEQUENCE_DELAY_MS, REGION_TOAST_INTERVAL_MS } from './homeNotices';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
 import type { GeoPermissionStore } from './GeoPermissionStore';
@@ -17,7 +17,7 @@ export class GeoPermissionUiStore {
   /** A failing request leaves the page open for another tap; its error reaches the caller. */
   async onContinue(): Promise<void> {
     await this.store.requirePermission();
-    this.store.setShowLocationPermission().catch((error: unknown) => debugLog('[geo_permission] the page use was not noted', error instanceof Error ? error.message : String(error)));
+    this.store.setShowLocationPermission().catch((error: unknown) => debugLog('[geo_permission] the page use was not noted', errorKind(error)));
     sendStartupEvent('permission_location_give');
     this.closePage();
   }

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useRoute, useStore } from '../../../platform/navigation/RouteContext';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -24,7 +24,7 @@ export function LocationPermissionPage() {
     setAsking(true);
     store
       .onContinue()
-      .catch((error: unknown) => debugLog('[location_permission_page] the permission request failed', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => debugLog('[location_permission_page] the permission request failed', errorKind(error)))
       .finally(() => setAsking(false));
   };
   return (

@@ -1,13 +1,13 @@
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import type { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { displayNameOf, kindOf } from './LoginUIStore';
+import { displayNameOf } from './LoginUIStore';
 import { reportEvent } from './reportEvent';
 import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
@@ -40,7 +40,7 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
       ToastUtil.instance.showToast(tr('loginError'));
-      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
     void reportEvent(TAG, EVENT_BY_PROVIDER[provider]);

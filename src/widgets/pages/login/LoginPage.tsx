@@ -4,14 +4,14 @@ import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { UserStore } from '../../../core/user/UserStore';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
-import { kindOf, LoginUIStore } from './LoginUIStore';
+import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
 
 export const LOGIN_BARRIER = 0xe6482b82;
@@ -84,7 +84,7 @@ function LoginSheet() {
     const userStore = locator.find(UserStore);
     userStore.doLogin(provider).then(
       () => appNavigator.back(),
-      (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${kindOf(error)}`),
+      (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${errorKind(error)}`),
     );
   };
   return (

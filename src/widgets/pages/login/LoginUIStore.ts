@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PushRegistration } from '../../../core/messaging/PushRegistration';
 import type { UserStore } from '../../../core/user/UserStore';
@@ -16,7 +16,6 @@ import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
 const TAG = '[login_ui_store]';
 
-export const kindOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 /** The profile's nickname when set, else its name; none without a profile. */
 export function displayNameOf(user: UserModel | null | undefined): string | undefined {
@@ -48,11 +47,11 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
       ToastUtil.instance.showToast(tr('loginError'));
-      debugLog(`${TAG} the sign-in failed: ${kindOf(error)}`);
+      debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
     void reportEvent(TAG, 'login_login');
-    this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${kindOf(error)}`));
+    this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
   }
 
   /** A failed restoration ends the steps: the welcome has been shown, the dialog and the push registration do not follow. */
@@ -77,6 +76,6 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       debugLog(`${TAG} no push registration yet; the device is not registered again`);
       return;
     }
-    push.updateMessagingRegisterInfoOnLogin().catch((error: unknown) => debugLog(`${TAG} registering for push failed: ${kindOf(error)}`));
+    push.updateMessagingRegisterInfoOnLogin().catch((error: unknown) => debugLog(`${TAG} registering for push failed: ${errorKind(error)}`));
   }
 }

@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 
 /** Sends an analytics event without parameters; a missing facade or a failed event never reaches the caller. */
@@ -12,6 +12,6 @@ export async function reportEvent(tag: string, name: string): Promise<void> {
   try {
     await analytics.sendEvent(name);
   } catch (error) {
-    debugLog(`${tag} the event "${name}" failed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`${tag} the event "${name}" failed: ${errorKind(error)}`);
   }
 }

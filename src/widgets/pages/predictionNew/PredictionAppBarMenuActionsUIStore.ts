@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
@@ -154,7 +154,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
         if (signedIn === true) void this.toggleStopFavorite(isFavorite, stop, nickName);
         return;
       }
-      debugLog(`${TAG} saving the favorite stop failed`, error instanceof Error ? error.name : error);
+      debugLog(`${TAG} saving the favorite stop failed`, errorKind(error));
     }
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
@@ -134,7 +134,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     return this.settingsStore.getSettings().then(
       (settings) => (this.exactTimeValue = settings.exactArrivalTime ?? false),
       (error: unknown) => {
-        debugLog(`${TAG} the settings could not be read`, error instanceof Error ? error.name : error);
+        debugLog(`${TAG} the settings could not be read`, errorKind(error));
         return false;
       },
     );
@@ -195,7 +195,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
       if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
       else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
       else {
-        debugLog(`${TAG} the stop's predictions failed`, error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
+        debugLog(`${TAG} the stop's predictions failed`, errorKind(error));
         this.changeLoadState(LoadState.Error);
       }
     }
@@ -255,7 +255,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
         const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
         if (signedIn === true) void this.toggleFavoriteService(item);
       } else {
-        debugLog(`${TAG} saving the favorite line failed`, error instanceof Error ? error.name : error);
+        debugLog(`${TAG} saving the favorite line failed`, errorKind(error));
       }
     }
     await this.requestAppReview();
@@ -287,7 +287,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     try {
       await this.rateUsStore.requestAppReview();
     } catch (error) {
-      debugLog(`${TAG} the review prompt failed`, error instanceof Error ? error.name : error);
+      debugLog(`${TAG} the review prompt failed`, errorKind(error));
     }
   }
 

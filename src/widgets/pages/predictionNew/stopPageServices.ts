@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { FavoriteStore, type LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
@@ -17,7 +17,7 @@ export function sendEvent(name: string, parameters?: Record<string, unknown>): v
     debugLog(`${TAG} no analytics yet; "${name}" is not sent`);
     return;
   }
-  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} "${name}" could not be sent`, error instanceof Error ? error.name : error));
+  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} "${name}" could not be sent`, errorKind(error)));
 }
 
 /** What the stop page needs of the rider's favorites. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { UrlLauncherUtil } from '../../../platform/links';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -22,7 +22,7 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
     try {
       store.goToHtmlPage(link.id);
     } catch (error) {
-      debugLog('[privacy_policy_page]', error instanceof Error ? error.message : String(error));
+      debugLog('[privacy_policy_page]', errorKind(error));
     }
   };
   const enabled = store.acceptedButtonEnabled;

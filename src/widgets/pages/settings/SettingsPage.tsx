@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -28,7 +28,7 @@ function Section({ title }: { title: string }) {
 /** A failed write leaves the switch where it was; the error is only logged. */
 function toggle(change: (value: boolean) => Promise<void>): (value: boolean) => void {
   return (value) => {
-    change(value).catch((error: unknown) => debugLog(`[settings_page] the setting could not be saved: ${error instanceof Error ? error.name : typeof error}`));
+    change(value).catch((error: unknown) => debugLog(`[settings_page] the setting could not be saved: ${errorKind(error)}`));
   };
 }
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
 import { LocationPermissionType } from '../../../infrastructure/location/LocationPermissionType';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -44,7 +44,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   }
 
   onInit(): void {
-    this.init().catch((error: unknown) => debugLog(`${TAG} the settings could not be read: ${error instanceof Error ? error.name : typeof error}`));
+    this.init().catch((error: unknown) => debugLog(`${TAG} the settings could not be read: ${errorKind(error)}`));
     void this.loadVersionName();
   }
 
@@ -105,7 +105,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
       const info = await PackageInfoUtil.getPackageInfo();
       runInAction(() => (this.versionName = info.versionName));
     } catch (error) {
-      debugLog(`${TAG} the version could not be read: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`${TAG} the version could not be read: ${errorKind(error)}`);
     }
   }
 }

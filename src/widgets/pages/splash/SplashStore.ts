@@ -1,5 +1,5 @@
 import { CacheManagerUtil, type CachedFile } from '../../../platform/cacheManager';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
 import type { SplashCampaign, StartupCampaigns } from '../../../core/startup/StartupServices';
@@ -36,7 +36,7 @@ export class SplashStore {
 
   /** Reports the print when asked (without waiting), then keeps the campaign out of the next run's choice. */
   async splashHaShown(campaign: SplashCampaign, reportPrint: boolean): Promise<void> {
-    if (reportPrint && this.campaignStore) this.campaignStore.splashShown(campaign).catch((error: unknown) => debugLog(`${TAG} the print report failed`, error instanceof Error ? error.message : String(error)));
+    if (reportPrint && this.campaignStore) this.campaignStore.splashShown(campaign).catch((error: unknown) => debugLog(`${TAG} the print report failed`, errorKind(error)));
     await this.rememberSplash(campaign);
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../../platform/ServiceLocator';
 import type { CachedFile } from '../../../platform/cacheManager';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
 import type { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
@@ -27,7 +27,6 @@ function seconds(value: number | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface SplashUIStoreOptions {
   /** How a cached file is shown; an object address of its bytes by default. */
@@ -121,7 +120,7 @@ export class SplashUIStore {
     try {
       region = await this.splashStore.getRegionConfigSplash();
     } catch (error) {
-      debugLog(`${TAG} no region configuration: ${errorText(error)}`);
+      debugLog(`${TAG} no region configuration: ${errorKind(error)}`);
     }
     if (region?.customSplashImage) return { kind: 'region', config: region };
     try {
@@ -144,7 +143,7 @@ export class SplashUIStore {
       if (!file) return { kind: 'retry', index: picked, campaigns };
       return { kind: 'image', campaign, path: this.pathOf(file) };
     } catch (error) {
-      debugLog(`${TAG} ${errorText(error)}`);
+      debugLog(`${TAG} ${errorKind(error)}`);
       return { kind: 'end' };
     }
   }
@@ -155,7 +154,7 @@ export class SplashUIStore {
     try {
       file = configuration.customSplashImage ? await this.splashStore.getCampaignCachedImages(configuration.customSplashImage) : undefined;
     } catch (error) {
-      debugLog(`${TAG} the region image could not be read: ${errorText(error)}`);
+      debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
     }
     this.setSplashPath(file ? this.pathOf(file) : undefined);
     setTimeout(() => void this.endSplash(), seconds(configuration.splashVisibleTime) * 1000);
@@ -166,12 +165,12 @@ export class SplashUIStore {
     try {
       await this.splashStore.splashHaShown(campaign, true);
     } catch (error) {
-      debugLog(`${TAG} the splash could not be noted: ${errorText(error)}`);
+      debugLog(`${TAG} the splash could not be noted: ${errorKind(error)}`);
     }
     try {
       await this.splashStore.accessPixelUrl(campaign.splashPixelUrl);
     } catch (error) {
-      debugLog(`${TAG} the impression pixel failed: ${errorText(error)}`);
+      debugLog(`${TAG} the impression pixel failed: ${errorKind(error)}`);
     }
     setTimeout(() => void this.endSplash(), (seconds(campaign.visibleTime) + 1) * 1000);
   }
@@ -182,7 +181,7 @@ export class SplashUIStore {
       try {
         await this.splashStore.rememberSplash(failed);
       } catch (error) {
-        debugLog(`${TAG} the failed splash could not be noted: ${errorText(error)}`);
+        debugLog(`${TAG} the failed splash could not be noted: ${errorKind(error)}`);
       }
       await this.getImageSplashFromCampaigns();
       return;
@@ -217,7 +216,7 @@ export class SplashUIStore {
         void this.endSplash();
       }, seconds(campaign.visibleTime) * 1000);
     } catch (error) {
-      debugLog(`${TAG} the web splash could not be reported: ${errorText(error)}`);
+      debugLog(`${TAG} the web splash could not be reported: ${errorKind(error)}`);
       this.finishAndLeave();
     }
   }

@@ -1,23 +1,23 @@
 // A home UI store over fakes, with a scripted map: shared by the home store tests and the benchmark.
 import { observable, runInAction } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
-import type { LatLngBounds } from '../../../platform/geodesy';
-import { ScriptedMapController } from '../../../platform/map/ScriptedMapController';
-import { cameraPosition } from '../../../platform/map/types';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
-import type { AlertRepository } from '../../../repository/alert/AlertRepository';
-import { BusStopModel } from '../../../repository/model/BusStopModel';
-import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
-import { PredictionModel } from '../../../repository/model/PredictionModel';
-import { RouteNames } from '../../../resources/RouteNames';
-import { AlertStore } from '../../../core/alert/AlertStore';
-import type { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { HomeStore } from '../../../core/home/HomeStore';
-import { LocationStore } from '../../../core/location/LocationStore';
-import type { PredictionStore } from '../../../core/prediction/PredictionStore';
-import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from './HomeUiStore';
-import { MapBannerStore } from './MapBannerStore';
+import { locator } from '../../platform/ServiceLocator';
+import type { LatLngBounds } from '../../platform/geodesy';
+import { ScriptedMapController } from '../../platform/map/ScriptedMapController';
+import { cameraPosition } from '../../platform/map/types';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { AlertRepository } from '../../repository/alert/AlertRepository';
+import { BusStopModel } from '../../repository/model/BusStopModel';
+import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
+import { PredictionModel } from '../../repository/model/PredictionModel';
+import { RouteNames } from '../../resources/RouteNames';
+import { AlertStore } from '../../core/alert/AlertStore';
+import type { BusStopStore } from '../../core/busStop/BusStopStore';
+import { HomeStore } from '../../core/home/HomeStore';
+import { LocationStore } from '../../core/location/LocationStore';
+import type { PredictionStore } from '../../core/prediction/PredictionStore';
+import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from '../../widgets/pages/home/HomeUiStore';
+import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];

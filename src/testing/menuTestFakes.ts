@@ -1,10 +1,10 @@
 // Observable stand-ins for the stores the menu reads, and gates that record what it asks of them.
 import { makeAutoObservable } from 'mobx';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import type { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
-import type { UserModel } from '../../repository/model/UserModel';
-import type { MenuGates } from './MenuGates';
-import type { MenuAvailability, MenuSupportChat, MenuUser, MenuWallet } from './MenuStore';
+import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
+import type { CustomerServiceModel } from '../repository/model/availability/CustomerServiceModel';
+import type { UserModel } from '../repository/model/UserModel';
+import type { MenuGates } from '../widgets/menu/MenuGates';
+import type { MenuAvailability, MenuSupportChat, MenuUser, MenuWallet } from '../widgets/menu/MenuStore';
 
 export class FakeWallet implements MenuWallet {
   walletModel: { validateDevice?: boolean; idTransactionPendent?: number } | null = null;

@@ -1,26 +1,26 @@
 // Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
 // transport answering the wallet paths per rider, and a session whose rider the test sets.
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
-import { HttpTransport, type TransportRequest } from '../../platform/http';
-import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
-import { AvailabilityApi } from '../../infrastructure/api/AvailabilityApi';
-import { RechargeServicesApi } from '../../infrastructure/api/RechargeServicesApi';
-import { TicketApi } from '../../infrastructure/api/TicketApi';
-import { UserAccountValidationApi } from '../../infrastructure/api/UserAccountValidationApi';
-import { WalletAPI } from '../../infrastructure/api/WalletAPI';
-import { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
-import { WalletImageAPI } from '../../infrastructure/api/WalletImageAPI';
-import { AvailabilityRepository } from '../../repository/availability/AvailabilityRepository';
-import { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
-import { WalletFreeOfChargeRepository } from '../../repository/wallet/WalletFreeOfChargeRepository';
-import { WalletInfra } from '../../repository/wallet/WalletInfra';
-import { WalletRepository } from '../../repository/wallet/WalletRepository';
-import { AvailabilityStore } from '../availability/AvailabilityStore';
-import { UserAccountValidationStore } from '../userAccountValidation/UserAccountValidationStore';
-import type { UserStore } from '../user/UserStore';
-import { WalletFreeOfChargeStore } from './WalletFreeOfChargeStore';
-import { WalletStore } from './WalletStore';
+import { locator } from '../platform/ServiceLocator';
+import { HttpTransport, type TransportRequest } from '../platform/http';
+import { FakeTransport, type FakeReply } from './FakeTransport';
+import { AvailabilityApi } from '../infrastructure/api/AvailabilityApi';
+import { RechargeServicesApi } from '../infrastructure/api/RechargeServicesApi';
+import { TicketApi } from '../infrastructure/api/TicketApi';
+import { UserAccountValidationApi } from '../infrastructure/api/UserAccountValidationApi';
+import { WalletAPI } from '../infrastructure/api/WalletAPI';
+import { WalletFreeOfChargeApi } from '../infrastructure/api/WalletFreeOfChargeApi';
+import { WalletImageAPI } from '../infrastructure/api/WalletImageAPI';
+import { AvailabilityRepository } from '../repository/availability/AvailabilityRepository';
+import { UserAccountValidationRepository } from '../repository/userAccountValidation/UserAccountValidationRepository';
+import { WalletFreeOfChargeRepository } from '../repository/wallet/WalletFreeOfChargeRepository';
+import { WalletInfra } from '../repository/wallet/WalletInfra';
+import { WalletRepository } from '../repository/wallet/WalletRepository';
+import { AvailabilityStore } from '../core/availability/AvailabilityStore';
+import { UserAccountValidationStore } from '../core/userAccountValidation/UserAccountValidationStore';
+import type { UserStore } from '../core/user/UserStore';
+import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore';
+import { WalletStore } from '../core/wallet/WalletStore';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
