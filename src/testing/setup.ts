@@ -44,6 +44,7 @@ import { ToastUtil } from '../infrastructure/util/ToastUtil';
 import { SnackBarUtil } from '../infrastructure/util/SnackBarUtil';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { TEST_ENVIRONMENT } from './testEnvironment';
+import './failOnMobxWarning';
 
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
 beforeEach(() => {

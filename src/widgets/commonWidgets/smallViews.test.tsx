@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { renderFrame, resetNavigator } from '../components/testing/viewHarness';
@@ -84,7 +84,7 @@ describe('InformationBox', () => {
   it('follows the connectivity of its store', () => {
     renderFrame(<InformationBox source={wallet} />);
     act(() => {
-      wallet.hasConnectivity = false;
+      runInAction(() => (wallet.hasConnectivity = false));
     });
     expect(screen.getByText('Ops! Sem internet no momento')).toBeInTheDocument();
   });
@@ -104,7 +104,9 @@ describe('small views', () => {
       </FeatureEnabled>,
     );
     expect(screen.queryByText('editar')).toBeNull();
-    act(() => void flags.enabled.add('edit_profile'));
+    act(() => {
+      runInAction(() => void flags.enabled.add('edit_profile'));
+    });
     expect(screen.getByText('editar')).toBeInTheDocument();
   });
 

@@ -53,14 +53,14 @@ const handle = () => screen.getByTestId('sheet-handle');
 describe('HomePage', () => {
   it('starts with the sheet expanded; collapsing it pads the map by 100 and shows the map buttons, expanding reverses it', () => {
     open();
-    expect(store.mapBottomPadding.get()).toBe(store.drawerHeightWithDragBar);
+    expect(store.mapBottomPadding).toBe(store.drawerHeightWithDragBar);
     expect(store.initialView).toBe(true);
     expect(screen.getByTestId('top-right-drawer').style.bottom).toBe(`${store.drawerHeightWithDragBar + 10}px`);
     expect(screen.queryByRole('button', { name: 'Aproximar' })).toBeNull();
     expect(screen.getByRole('button', { name: /Carteira/ })).toBeInTheDocument();
 
     fireEvent.click(handle());
-    expect(store.mapBottomPadding.get()).toBe(100);
+    expect(store.mapBottomPadding).toBe(100);
     expect(store.initialView).toBe(false);
     expect(screen.getByRole('button', { name: 'Aproximar' })).toBeInTheDocument();
     act(() => {
@@ -69,7 +69,7 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: /Carteira/ })).toBeNull();
 
     fireEvent.click(handle());
-    expect(store.mapBottomPadding.get()).toBe(store.drawerHeightWithDragBar);
+    expect(store.mapBottomPadding).toBe(store.drawerHeightWithDragBar);
     expect(store.initialView).toBe(true);
   });
 

@@ -21,6 +21,7 @@ import { HomeMapBanner } from './banners/HomeMapBanner';
 import { CampaignBannerSlot } from './CampaignBannerSlot';
 import { PredictionDrawer } from './drawer/PredictionDrawer';
 import { HomeIcon } from './HomeIcon';
+import { COLLAPSED_EXTENT } from './HomeCamera';
 import { HomeMap as HomeMapView } from './HomeMapPage';
 import { SupportChatUnread, TripSnackBarPort } from './homePorts';
 import type { HomeUiStore } from './HomeUiStore';
@@ -31,7 +32,6 @@ const PURPLE = 0xff482b82;
 const VIOLET = 0xff553399;
 const DIM = 0x8a000000;
 /** The sheet's extent when collapsed. */
-export const COLLAPSED_EXTENT = 100;
 
 /** The splash over the whole page until the start-up ends. */
 export const SplashMap = observer(function SplashMap({ store }: { store: Pick<HomeUiStore, 'deps'> }) {
@@ -90,10 +90,7 @@ export const HomeMapComponent = observer(function HomeMapComponent({ store }: { 
   const [mapReady] = useState(() => new Deferred<MapController>());
   const onStateChanged = useCallback(
     (state: SheetState) => {
-      const collapsed = state === 'collapsed';
-      store.mapBottomPadding.set(collapsed ? COLLAPSED_EXTENT : store.drawerHeightWithDragBar);
-      // The card view follows the sheet.
-      if (collapsed === store.initialView) store.changeInitialView();
+      store.onSheetStateChanged(state === 'collapsed');
     },
     [store],
   );
@@ -162,7 +159,7 @@ export const TopRightDrawerComponent = observer(function TopRightDrawerComponent
   return (
     <div
       data-testid="top-right-drawer"
-      style={{ position: 'absolute', left: 8, right: 8, bottom: store.mapBottomPadding.get() + 10, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: 8, right: 8, bottom: store.mapBottomPadding + 10, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pointerEvents: 'none' }}
     >
       <div style={{ pointerEvents: 'auto' }}>
         <ShowAlertComponent store={store} />

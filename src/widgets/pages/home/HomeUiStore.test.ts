@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
@@ -104,7 +104,7 @@ describe('camera idle', () => {
     w.map.zoomTo(10);
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(ToastUtil.instance.toast).toBeUndefined();
-    expect(store.firstMapLoadPending).toBe(true);
+    expect(store.viewport.firstMapLoadPending).toBe(true);
   });
 
   it('asks nothing while the splash is loading', async () => {
@@ -119,11 +119,11 @@ describe('camera idle', () => {
   it('asks for campaign points only from their least zoom, and clears their markers below it', async () => {
     await idle();
     expect(w.points.updates).toEqual([{ zoom: 16 }]);
-    runInAction(() => store.poiMarkers.add({ markerId: 'poi1' } as never));
+    runInAction(() => store.mapMarkers.poiMarkers.add({ markerId: 'poi1' } as never));
     w.map.zoomTo(13.5);
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(w.points.updates).toHaveLength(1);
-    expect(store.poiMarkers.size).toBe(0);
+    expect(store.mapMarkers.poiMarkers.size).toBe(0);
   });
 
   it.each([
@@ -154,6 +154,21 @@ describe('the cards', () => {
     await idle();
     expect(store.stops.map((s) => s.id)).toEqual(['fav', 'a', 'b', 'c']);
     expect(store.stops[1]?.distance).toBeCloseTo(100, -1);
+    // The order is derived: the home store's own models stay as the server sent them.
+    expect(w.homeStore.busStops.some((s) => s.isFavorite || s.distance !== undefined)).toBe(false);
+  });
+
+  it('follow the rider while observed: next to another stop, that stop comes first', async () => {
+    await idle();
+    const seen: string[][] = [];
+    const dispose = autorun(() => seen.push(store.stops.map((s) => s.id!)));
+    positions().moveTo(north('far', 300).lat, CENTRE.longitude);
+    await store.centerOnUserLocation();
+    dispose();
+    expect(seen).toEqual([
+      ['near', 'far'],
+      ['far', 'near'],
+    ]);
   });
 
   it.each([
@@ -174,13 +189,17 @@ describe('the cards', () => {
     await store.fetchStopPredictions(1);
     expect(w.predictionCalls.filter((id) => id === 'far')).toHaveLength(1);
     expect(store.predictions.get('far')?.map((line) => line.routeCode)).toEqual(['A', 'B']);
+    expect(w.homeStore.stopPredictions.get('far')?.map((line) => [line.routeCode, line.isFavorite])).toEqual([
+      ['B', false],
+      ['A', false],
+    ]);
   });
 
   it('a swipe selects the card, restarts its reload, moves the camera without refreshing the viewport', async () => {
     await idle();
     const calls = w.viewportCalls.length;
     store.onPredictionCardViewChanged(1);
-    expect(store.selectedStop?.id).toBe('far');
+    expect(store.cards.selectedStop?.id).toBe('far');
     expect(w.predictionCalls.at(-1)).toBe('far');
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(w.map.cameraCalls.at(-1)?.kind).toBe('animate');
@@ -245,7 +264,7 @@ describe('markers', () => {
     await vi.advanceTimersByTimeAsync(0);
     const drawn = (locator.find(MarkerCanvas) as SimulatedMarkerCanvas).labels.at(-1)!;
     expect(drawn).toMatchObject({ plateColor: 0xffffa800, textColor: 0xff1d1d1b });
-    expect([...store.selectedStopMarkers]).toHaveLength(1);
+    expect([...store.mapMarkers.selectedStopMarkers]).toHaveLength(1);
   });
 
   it('a stop with an empty mnemonic gets no label', async () => {
@@ -253,14 +272,14 @@ describe('markers', () => {
     await idle();
     store.onPredictionCardViewChanged(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.selectedStopMarkers.size).toBe(0);
+    expect(store.mapMarkers.selectedStopMarkers.size).toBe(0);
   });
 
   it('a first tap on a stop selects its card, a second opens its page', async () => {
     const far = store.stops[1]!;
     [...store.markers].find((m) => m.markerId === 'far')!.onTap!();
     expect(w.analytics.events).toContain('near_bus_stop');
-    expect(store.selectedStop?.id).toBe('far');
+    expect(store.cards.selectedStop?.id).toBe('far');
     expect(routeNames()).toEqual([RouteNames.mainPage]);
     await vi.advanceTimersByTimeAsync(300);
     expect(w.analytics.events.filter((e) => e.startsWith('drawer_slide'))).toEqual([]);
@@ -274,8 +293,8 @@ describe('markers', () => {
     await vi.advanceTimersByTimeAsync(0);
     store.changeInitialView();
     expect(w.analytics.events).toContain('map_fullscreen');
-    expect(store.selectedStop).toBeNull();
-    expect(store.selectedStopMarkers.size).toBe(0);
+    expect(store.cards.selectedStop).toBeNull();
+    expect(store.mapMarkers.selectedStopMarkers.size).toBe(0);
     expect(stopMarkers().every((m) => m.zIndex === 0 && !m.icon.source?.includes('selected'))).toBe(true);
     stopMarkers()[1]!.onTap!();
     expect(routeNames()).toEqual([RouteNames.mainPage, RouteNames.predictionNew]);
@@ -286,14 +305,14 @@ describe('markers', () => {
     files.serve('https://ads.example/poi.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     const point = new MapPOIModel({ id: 600, lat: -23.54, lng: -46.63, icon: 'https://ads.example/poi.png', address: 'Rua das Flores, 100' });
     runInAction(() => w.points.mapPOIs.replace([point]));
-    await vi.waitFor(() => expect(store.poiMarkers.size).toBe(2));
+    await vi.waitFor(() => expect(store.mapMarkers.poiMarkers.size).toBe(2));
     const icon = [...store.markers].find((m) => m.markerId === 'poi600')!;
     const frame = [...store.markers].find((m) => m.markerId === 'poi600_frame')!;
     expect(icon).toMatchObject({ anchor: { x: 0.5, y: 1.481 }, zIndex: 1 });
     expect(frame).toMatchObject({ anchor: { x: 0.5, y: 1 }, zIndex: 0 });
     runInAction(() => w.points.mapPOIs.replace([]));
     runInAction(() => w.points.mapPOIs.replace([point]));
-    await vi.waitFor(() => expect(store.poiMarkers.size).toBe(2));
+    await vi.waitFor(() => expect(store.mapMarkers.poiMarkers.size).toBe(2));
     expect(files.downloads).toEqual(['https://ads.example/poi.png']);
     icon.onTap!();
     expect(w.points.clicks).toEqual([point]);
@@ -316,7 +335,7 @@ describe('centring on the rider', () => {
     (locator.find(KeyValueStore) as SimulatedKeyValueStore).items.set(PreferenceKeys.defaultZoomMapHome.key, 's:seventeen');
     await mapReady();
     expect(w.map.camera.zoom).toBe(16);
-    expect(store.poiMarkers.size).toBe(0);
+    expect(store.mapMarkers.poiMarkers.size).toBe(0);
   });
 
   it('without a position or a permission the button opens the permission page; at start nothing opens', async () => {
@@ -360,10 +379,10 @@ describe('start', () => {
     const calls = w.viewportCalls.length;
     // The state it starts with is no change: a selection made meanwhile stays.
     store.onPredictionCardViewChanged(0, { listViewInteraction: false });
-    store.skipNextCameraIdle = false;
+    store.viewport.skipNextCameraIdle = false;
     await ConnectivityUtil.instance.start();
     await vi.advanceTimersByTimeAsync(1200);
-    expect(store.selectedStop).not.toBeNull();
+    expect(store.cards.selectedStop).not.toBeNull();
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1200);
     expect(store.hasConnectivity).toBe(false);

@@ -1,20 +1,17 @@
-import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { debugLog, errorKind } from '../../../platform/log';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
-/** An analytics event without parameters, not awaited; nothing before the facade is registered. */
+/** An analytics event of the home page, not awaited. */
 export function sendHomeEvent(name: string): void {
-  const analytics = locator.maybeFind(AnalyticsEvents);
-  if (!analytics) return;
-  analytics.sendEvent(name).catch((error: unknown) => debugLog(`[home] "${name}" could not be sent`, error instanceof Error ? error.name : typeof error));
+  sendAnalyticsEvent('[home]', name);
 }
 
 /** Starts work nobody waits for: a failure, thrown or rejected, is only logged. */
 export function startQuietly(what: string, work: () => Promise<unknown> | unknown): void {
   try {
     const result = work();
-    if (result instanceof Promise) result.catch((error: unknown) => debugLog(`[home] ${what} failed`, error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+    if (result instanceof Promise) result.catch((error: unknown) => debugLog(`[home] ${what} failed: ${errorKind(error)}`));
   } catch (error) {
-    debugLog(`[home] ${what} failed`, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    debugLog(`[home] ${what} failed: ${errorKind(error)}`);
   }
 }

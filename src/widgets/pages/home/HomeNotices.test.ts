@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { LatLngBounds } from '../../../platform/geodesy';
@@ -15,7 +16,7 @@ import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { homeWorld, stopOf } from '../../../testing/home/homeTestWorld';
 import { MapInterstitialService } from './homePorts';
 import { HomeNotifications } from './homeServices';
-import { NOTIFICATION_SEQUENCE_DELAY_MS, REGION_TOAST_INTERVAL_MS } from './homeNotices';
+import { NOTIFICATION_SEQUENCE_DELAY_MS, REGION_TOAST_INTERVAL_MS } from './HomeNotices';
 
 const HERE = { latitude: -23.55, longitude: -46.63 };
 const SERVED: LatLngBounds = { northeast: { latitude: -23.5, longitude: -46.6 }, southwest: { latitude: -23.6, longitude: -46.7 } };
@@ -41,7 +42,7 @@ function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initializ
   const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
   const world = homeWorld({ availabilityStore: availability, appInitializationStore: initialization, mainSnackBarUIStore: snackBar, homeNotificationStore: chain });
   store = world.store;
-  store.userLocation = new LocationModel(HERE);
+  runInAction(() => (store.camera.userLocation = new LocationModel(HERE)));
   store.remoteConfig.admob_config = AdmobConfig.fromJson({ mapBannerRegionCheck: true, mapSnackbarRegionCheck: false });
   return world;
 }
@@ -66,7 +67,7 @@ describe('the region check', () => {
     expect(store.showMapBanner).toBe(true);
     // Out again within 300 seconds: the notice is given, the toast is held back.
     await store.checkViewportAvailability({ bounds: UNSERVED });
-    expect(store.regionNoticeShown).toBe(true);
+    expect(store.notices.regionNoticeShown).toBe(true);
     expect(toast).toHaveBeenCalledTimes(1);
     await store.checkViewportAvailability({ bounds: SERVED });
     vi.advanceTimersByTime(REGION_TOAST_INTERVAL_MS);
@@ -94,7 +95,7 @@ describe('the region check', () => {
     await store.checkViewportAvailability({ bounds: UNSERVED });
     expect(toasts()).toBeUndefined();
     setup();
-    store.userLocation = undefined;
+    runInAction(() => (store.camera.userLocation = undefined));
     await store.checkViewportAvailability({ bounds: UNSERVED });
     expect(toasts()).toBeUndefined();
   });
@@ -105,12 +106,12 @@ describe('what the home screen allows', () => {
 
   async function coverWith(cover: 'menu' | 'dialog' | 'page' | 'nothing') {
     const world = setup();
-    world.homeStore.busStops.replace([stopOf({ id: '1', lat: HERE.latitude, lng: HERE.longitude })]);
+    runInAction(() => world.homeStore.busStops.replace([stopOf({ id: '1', lat: HERE.latitude, lng: HERE.longitude })]));
     store.alertStore.alertsByRegion = [alert];
-    if (cover === 'menu') store.menuDrawerOpen = true;
+    if (cover === 'menu') store.notices.setMenuDrawerOpen(true);
     if (cover === 'dialog') void appNavigator.dialog(() => null);
     if (cover === 'page') void appNavigator.toNamed(RouteNames.predictionNew);
-    store.showOnboarding = true;
+    store.notices.showOnboarding = true;
     const shown: boolean[] = [];
     store.onOnboardingChanged = (value) => void shown.push(value);
     const snack = vi.spyOn(store, 'showAlertSnackbar').mockImplementation(() => undefined);
@@ -133,11 +134,11 @@ describe('what the home screen allows', () => {
 
   it('ending the tour records it and hides it', async () => {
     setup();
-    store.showOnboarding = true;
+    store.notices.showOnboarding = true;
     const shown: boolean[] = [];
     store.onOnboardingChanged = (value) => void shown.push(value);
     store.changeShowOnboarding();
-    expect(store.showOnboarding).toBe(false);
+    expect(store.notices.showOnboarding).toBe(false);
     expect(await PreferenceKeys.showOnboardingHome.get()).toBe(false);
     expect(shown).toEqual([false]);
   });
@@ -159,7 +160,7 @@ describe('the start-up dialogs', () => {
     ['the map has not read the flag yet', false, true],
   ])('do not start at this start when %s', async (_, field, stored) => {
     setup();
-    store.showOnboarding = field;
+    store.notices.showOnboarding = field;
     await PreferenceKeys.showOnboardingHome.set(stored);
     await store.checkNotificationSequence();
     await vi.advanceTimersByTimeAsync(2000);

@@ -1,0 +1,259 @@
+import { action, computed, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
+import { locator } from '../../../platform/ServiceLocator';
+import type { CrashReporter } from '../../../platform/crash';
+import { debugLog, errorKind } from '../../../platform/log';
+import type { AppLifecycleState } from '../../../platform/lifecycle';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
+import type { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
+import type { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import type { AlertModel } from '../../../repository/model/AlertModel';
+import type { WalletModel } from '../../../repository/model/wallet/WalletModel';
+import { RouteNames } from '../../../resources/RouteNames';
+import type { AlertStore } from '../../../core/alert/AlertStore';
+import type { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { initDeeplinks } from '../../../core/startup/initDeeplinks';
+import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
+import type { WalletStore } from '../../../core/wallet/WalletStore';
+import { RedirectController } from '../../navigation/RedirectController';
+import { openMenuDrawer } from '../../menu/Menu';
+import type { HomeCamera } from './HomeCamera';
+import type { HomeCards } from './HomeCards';
+import type { HomeMarkers } from './HomeMarkers';
+import type { HomeNotices } from './HomeNotices';
+import { MainTransportCardSource, TripSnackBarPort, type TransportCard } from './homePorts';
+import { HomePushMessaging, type HomeNotifications } from './homeServices';
+import type { HomeInitialization, HomeViewport } from './HomeViewport';
+
+const TAG = '[home_lifecycle]';
+export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
+
+export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'>;
+export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'>;
+
+export interface HomeLifecycleDeps {
+  camera: HomeCamera;
+  viewport: HomeViewport;
+  cards: HomeCards;
+  markers: HomeMarkers;
+  notices: HomeNotices;
+  alertStore: AlertStore;
+  location: LocationUtil;
+  connectivity: ConnectivityUtil;
+  appState: AppStateUtil;
+  crashReporter?: CrashReporter;
+  /** The region's alerts become the page's own. */
+  setAlerts: (alerts: AlertModel[]) => void;
+  skipOnce: (step: string) => void;
+  walletStore?: HomeWallet;
+  startupFlowStore?: HomeStartupFlow;
+  appInitializationStore?: HomeInitialization;
+  homeNotificationStore?: HomeNotifications;
+  userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
+  campaignStore?: Pick<CampaignStore, 'updateCachedCampaigns'>;
+}
+
+/** The home page's run: its start, what it follows while it lives, the app going away and back, the drawers, its end. */
+export class HomeLifecycle {
+  walletView = false;
+  private started = false;
+  private readonly disposers: IReactionDisposer[] = [];
+  private lifecycleSubscription?: () => void;
+
+  constructor(private readonly deps: HomeLifecycleDeps) {
+    makeObservable(this, {
+      walletView: observable,
+      walletClient: computed,
+      walletBalance: computed,
+      zuzAvailable: computed,
+      showWalletButton: computed,
+      changeWalletView: action('_HomeUiStoreBase.changeWalletView'),
+    });
+  }
+
+  get walletClient(): WalletModel | null {
+    return this.deps.walletStore?.walletModel ?? null;
+  }
+
+  /** Reais. */
+  get walletBalance(): number {
+    return this.walletClient ? (this.deps.walletStore?.pocketsBalanceCents ?? 0) / 100 : 0;
+  }
+
+  get zuzAvailable(): boolean {
+    if (!this.deps.walletStore?.isZuzAvailable) return false;
+    return this.walletClient?.idTransactionPendent === undefined;
+  }
+
+  get showWalletButton(): boolean {
+    const wallet = this.deps.walletStore;
+    if (!wallet) return false;
+    if (wallet.isWalletCreated) return wallet.isWalletApproved;
+    return wallet.isWalletEnabled;
+  }
+
+  /** The rider's main transport card, once the tickets register it. */
+  get mainTransportCard(): TransportCard | null {
+    return locator.maybeFind(MainTransportCardSource)?.mainTicket ?? null;
+  }
+
+  /** Runs once, when the binding registers the store; a failing step is reported and the others go on. */
+  async onInit(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      await this.initialize();
+    } catch (error) {
+      this.deps.crashReporter?.recordError(error, 'home start');
+    }
+  }
+
+  private async initialize(): Promise<void> {
+    const deps = this.deps;
+    const { camera, viewport } = deps;
+    // Push messaging is registered by a later feature.
+    const push = locator.maybeFind(HomePushMessaging);
+    if (push) await push.initialize().catch((error: unknown) => debugLog(`${TAG} push start failed: ${errorKind(error)}`));
+    else deps.skipOnce('push messaging');
+    await camera.locateRider();
+    await camera.loadDefaultZoom();
+    const initialization = deps.appInitializationStore;
+    if (initialization) initialization.startInitialization([() => viewport.fetchStopsOnStartup()], [initDeeplinks]);
+    else deps.skipOnce('app initialization');
+    void camera.centerOnUserLocation({ startup: true });
+    deps.connectivity.addOnConnectivityChanged(HOME_CONNECTIVITY_KEY, (kind) => viewport.onConnectivityChanged(kind));
+    this.checkValidationAnalysis();
+    this.setUpReactions();
+    const flow = deps.startupFlowStore;
+    if (flow) this.disposers.push(reaction(() => flow.centerLocationInFirstOpen, () => void camera.centerOnUserLocation({ startup: true })));
+    deps.location.registerLocationServiceEnabledTrigger((enabled) => {
+      if (!enabled) return;
+      void camera.centerOnUserLocation().finally(() => deps.location.unregisterLocationServiceEnabledTrigger());
+    });
+    try {
+      this.lifecycleSubscription = deps.appState.onStateChanged.listen((state) => this.listenAppLifecycleState(state));
+    } catch (error) {
+      debugLog(`${TAG} the app state is followed elsewhere: ${errorKind(error)}`);
+    }
+    const notifications = deps.homeNotificationStore;
+    if (notifications) notifications.onInit();
+    else deps.skipOnce('home notifications');
+    void this.checkTripInProgress();
+  }
+
+  private checkValidationAnalysis(): void {
+    const validation = this.deps.userAccountValidationStore;
+    if (!validation) return this.deps.skipOnce('account validation');
+    try {
+      validation.checkValidationAnalysisStatus().catch((error: unknown) => debugLog(`${TAG} the account analysis check failed: ${errorKind(error)}`));
+    } catch (error) {
+      debugLog(`${TAG} the account analysis check failed: ${errorKind(error)}`);
+    }
+  }
+
+  private setUpReactions(): void {
+    const { alertStore, notices, cards, markers } = this.deps;
+    this.disposers.push(reaction(() => alertStore.alertsByRegion, (alerts) => this.deps.setAlerts(alerts), { fireImmediately: true }));
+    markers.start();
+    const wallet = this.deps.walletStore;
+    if (wallet) {
+      if (wallet.walletModel) void notices.loadBanners();
+      this.disposers.push(reaction(() => wallet.walletModel, () => void notices.loadBanners()));
+    }
+    const initialization = this.deps.appInitializationStore;
+    if (initialization) {
+      this.disposers.push(
+        when(() => initialization.isInitialized && cards.stops.length > 0, () => void notices.checkShowOnboarding()),
+        when(() => initialization.isInitialized, () => this.onInitializationEnd()),
+      );
+    }
+    this.disposers.push(reaction(() => alertStore.alertsByRegion, () => void notices.checkShowAlertSnackbar()));
+  }
+
+  private onInitializationEnd(): void {
+    if (this.deps.startupFlowStore?.isFirstRun) void this.deps.viewport.fetchStopsOnStartup();
+    void this.deps.notices.checkNotificationSequence();
+    void this.deps.notices.checkViewportAvailability();
+  }
+
+  listenAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this.deps.cards.startPredictionReload();
+      this.deps.camera.followRider();
+    } else if (state === 'paused') {
+      this.deps.cards.stopPredictionReload();
+    }
+  }
+
+  // --- the drawers ---
+
+  changeWalletView(): void {
+    this.walletView = !this.walletView;
+    if (this.walletView) sendAnalyticsEvent(TAG, 'wallet_shortcut');
+  }
+
+  async onWillPop(): Promise<boolean> {
+    if (!this.walletView) return true;
+    this.changeWalletView();
+    return false;
+  }
+
+  /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
+  onWalletButtonPressed(): void {
+    if (!RedirectController.checkWalletActive()) return;
+    if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
+    else void RedirectController.toWallet({ subRoute: RouteNames.landingPageWallet });
+  }
+
+  /** The side menu as the page's drawer; the store follows it open and shut. */
+  openMenu(): void {
+    const { notices } = this.deps;
+    sendAnalyticsEvent(TAG, 'click_menu');
+    notices.changeMenuDrawerOpen(true);
+    openMenuDrawer().then(
+      () => notices.changeMenuDrawerOpen(false),
+      (error: unknown) => {
+        debugLog(`${TAG} the menu failed: ${errorKind(error)}`);
+        notices.changeMenuDrawerOpen(false);
+      },
+    );
+  }
+
+  // --- coming back ---
+
+  /** The cached campaigns again, when the app comes back; a failure leaves them as they were. */
+  async updateCachedCampaigns(): Promise<void> {
+    const campaigns = this.deps.campaignStore;
+    if (!campaigns) return debugLog(`${TAG} no campaign store; the cached campaigns stay`);
+    try {
+      await campaigns.updateCachedCampaigns();
+    } catch (error) {
+      this.deps.crashReporter?.recordError(error, 'updateCachedCampaigns');
+      debugLog(`${TAG} the campaigns were not refreshed: ${errorKind(error)}`);
+    }
+  }
+
+  /** A trip started earlier and not finished shows its bar again over the map. */
+  async checkTripInProgress(): Promise<void> {
+    const stored = await PreferenceKeys.itineraryTripInProgress.get().catch(() => '');
+    if (stored === '') return;
+    // The trip planner registers its bar later.
+    const trips = locator.maybeFind(TripSnackBarPort);
+    if (!trips) return debugLog(`${TAG} no trip planner yet; the trip in progress is not shown`);
+    try {
+      trips.tripSnackBar(trips.parseTrip(stored));
+    } catch (error) {
+      // The record stays: the trip planner decides what becomes of a trip it cannot read.
+      debugLog(`${TAG} the trip in progress could not be read: ${errorKind(error)}`);
+    }
+  }
+
+  onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    locator.maybeFind(HomePushMessaging)?.dispose();
+    this.lifecycleSubscription?.();
+    this.deps.location.disposeLocationServiceEnabledUpdates();
+    this.deps.connectivity.removeOnConnectivityChanged(HOME_CONNECTIVITY_KEY);
+  }
+}

@@ -1,0 +1,190 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog, errorKind } from '../../../platform/log';
+import type { LatLngBounds } from '../../../platform/geodesy';
+import type { ConnectivityKind } from '../../../platform/connectivity';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { tr } from '../../../resources/tr';
+import type { HomeStore } from '../../../core/home/HomeStore';
+import { SplashState, type AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { MAX_ZOOM, type HomeCamera } from './HomeCamera';
+import type { HomeCards } from './HomeCards';
+import type { HomeMarkers, HomePoints } from './HomeMarkers';
+import type { HomeNotices } from './HomeNotices';
+import type { MapBannerStore } from './MapBannerStore';
+
+const TAG = '[home_viewport]';
+export const CAMERA_IDLE_DEBOUNCE_MS = 100;
+export const MIN_STOPS_ZOOM = 14;
+
+export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
+
+export interface HomeViewportDeps {
+  homeStore: HomeStore;
+  mapPOIStore: HomePoints;
+  mapBannerStore: MapBannerStore;
+  camera: HomeCamera;
+  cards: HomeCards;
+  markers: HomeMarkers;
+  notices: HomeNotices;
+  location: LocationUtil;
+  toast: ToastUtil;
+  /** The least zoom at which campaign points show, as the remote configuration says now. */
+  minPOIZoom: () => number;
+  isConnected: boolean;
+  appInitializationStore?: HomeInitialization;
+}
+
+/** What is in view: the region the map shows, and the stops and points fetched for it. */
+export class HomeViewport {
+  visibleBounds?: LatLngBounds;
+  zoom?: number;
+  /** The next camera stop comes from the cards' own move: it does not refresh the viewport. */
+  skipNextCameraIdle = false;
+  firstMapLoadPending = false;
+  drawerMessage = tr('predictionInfoWithoutBusStopsAndNoGpsEnabled');
+  isGpsEnabled = false;
+  hasConnectivity: boolean;
+  isMapLoading = false;
+  private cameraIdleTimer?: ReturnType<typeof setTimeout>;
+  private lastConnectivity?: ConnectivityKind;
+
+  constructor(private readonly deps: HomeViewportDeps) {
+    this.hasConnectivity = deps.isConnected;
+    makeObservable<HomeViewport, 'finishStopsUpdate'>(this, {
+      drawerMessage: observable,
+      isGpsEnabled: observable,
+      hasConnectivity: observable,
+      isMapLoading: observable,
+      setIsGpsEnabled: action('_HomeUiStoreBase.setIsGpsEnabled'),
+      setHasConnectivity: action('_HomeUiStoreBase.setHasConnectivity'),
+      setDrawerMessage: action('_HomeUiStoreBase.setDrawerMessage'),
+      finishStopsUpdate: action,
+    });
+  }
+
+  /** The camera stopped: read where it is, drop the selection, and refresh what is in view 100 ms after the last stop. */
+  async onCameraIdle({ doAfterDebounce }: { doAfterDebounce?: () => void } = {}): Promise<void> {
+    if (this.skipNextCameraIdle) {
+      this.skipNextCameraIdle = false;
+      return;
+    }
+    if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
+    const controller = this.deps.camera.mapController;
+    try {
+      this.zoom = controller ? await controller.getZoomLevel() : undefined;
+      this.visibleBounds = controller ? await controller.getVisibleRegion() : undefined;
+    } catch (error) {
+      debugLog(`${TAG} the camera could not be read: ${errorKind(error)}`);
+      this.zoom = undefined;
+      this.visibleBounds = undefined;
+    }
+    this.deps.cards.setSelectedStop(null);
+    this.deps.markers.clearLabel();
+    if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
+    this.cameraIdleTimer = setTimeout(() => {
+      this.cameraIdleTimer = undefined;
+      void this.updateStopsInView();
+      void this.updatePOIsInView();
+      void this.updateDrawerMessage();
+      void this.saveLastUserBounds();
+      void this.deps.notices.checkViewportAvailability(this.visibleBounds);
+      doAfterDebounce?.();
+    }, CAMERA_IDLE_DEBOUNCE_MS);
+  }
+
+  private async updateStopsInView(): Promise<void> {
+    if (this.deps.appInitializationStore?.splashState === SplashState.loading) return;
+    // Before the map exists nothing is in view: the stops of the start-up stay.
+    if (!this.deps.camera.mapController) return;
+    const zoom = this.zoom;
+    const bounds = this.visibleBounds;
+    if (zoom === undefined || zoom < MIN_STOPS_ZOOM || !bounds) {
+      runInAction(() => this.deps.homeStore.busStops.clear());
+      if (!this.firstMapLoadPending) this.deps.toast.showToast(tr('zoomInOnMapViewPoints'));
+      return;
+    }
+    try {
+      await this.deps.homeStore.updateStopsInViewport(bounds);
+    } catch (error) {
+      debugLog(`${TAG} the stops in view could not be updated: ${errorKind(error)}`);
+    }
+    this.finishStopsUpdate();
+  }
+
+  private finishStopsUpdate(): void {
+    this.deps.mapBannerStore.noStopsInView = this.deps.cards.stops.length === 0;
+    void this.deps.notices.loadBanners();
+    this.firstMapLoadPending = false;
+    this.isMapLoading = false;
+  }
+
+  private async updatePOIsInView(): Promise<void> {
+    const zoom = this.zoom;
+    const bounds = this.visibleBounds;
+    if (zoom === undefined || zoom < this.deps.minPOIZoom() || !bounds) {
+      this.deps.markers.clearPoints();
+      return;
+    }
+    try {
+      await this.deps.mapPOIStore.updatePOIsInViewPort(zoom, bounds);
+    } catch (error) {
+      debugLog(`${TAG} the points in view could not be updated: ${errorKind(error)}`);
+    }
+  }
+
+  private async updateDrawerMessage(): Promise<void> {
+    const granted = await this.deps.location.checkLocationPermissionGranted();
+    this.setIsGpsEnabled(granted);
+    if (granted) this.setDrawerMessage(tr('predictionsInfoWithoutBusStops'));
+    else if (this.zoom === MAX_ZOOM) this.setDrawerMessage(tr('predictionInfoWithoutBusStopsAndMaxZoomReached'));
+    else this.setDrawerMessage(tr('predictionInfoWithoutBusStopsAndNoGpsEnabled'));
+  }
+
+  setDrawerMessage(message: string): void {
+    this.drawerMessage = message;
+  }
+
+  setIsGpsEnabled(value: boolean): void {
+    if (this.isGpsEnabled !== value) this.isGpsEnabled = value;
+  }
+
+  setHasConnectivity(value: boolean): void {
+    this.hasConnectivity = value;
+  }
+
+  private async saveLastUserBounds(): Promise<void> {
+    const camera = this.deps.camera.cameraPosition;
+    const bounds = this.visibleBounds;
+    const zoom = this.zoom;
+    if (!camera || !bounds || zoom === undefined || zoom < MIN_STOPS_ZOOM) return;
+    await this.deps.location
+      .saveLastUserBounds(camera.target.latitude, camera.target.longitude, bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude, zoom)
+      .catch((error: unknown) => debugLog(`${TAG} the map area could not be saved: ${errorKind(error)}`));
+  }
+
+  /** The stops around the rider before the first camera stop; it runs as a start-up method. */
+  async fetchStopsOnStartup(): Promise<void> {
+    const here = this.deps.camera.userLocation;
+    if (here?.latitude === undefined || here.longitude === undefined) return;
+    const bounds = this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.deps.camera.defaultZoom);
+    this.deps.homeStore.updateStopsInViewport(bounds).catch((error: unknown) => debugLog(`${TAG} the start-up stops failed: ${errorKind(error)}`));
+  }
+
+  /**
+   * The connectivity utility also reports the state it starts with; only a real change refreshes
+   * the viewport, or the rider's selection would be cleared a second after every start.
+   */
+  onConnectivityChanged(kind: ConnectivityKind): void {
+    const online = kind !== 'none';
+    const changed = this.lastConnectivity === undefined ? !this.hasConnectivity : kind !== this.lastConnectivity;
+    this.lastConnectivity = kind;
+    this.setHasConnectivity(online);
+    if (online && changed) void this.onCameraIdle();
+  }
+
+  dispose(): void {
+    if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
+  }
+}
