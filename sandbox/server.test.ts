@@ -70,6 +70,21 @@ describe('sandbox over the real request road', () => {
     await expect(network().get('/__echo')).resolves.toMatchObject({ data: 'INVALID_TOKEN' });
   });
 
+  it('cuts a JSON answer off with "malformed-json", and sends the body after its delay with "slow-body"', async () => {
+    await fault({ mode: 'malformed-json', pathPrefix: '/main', times: 1 });
+    const cut = await fetch(`${sandbox.url}/main/__echo`);
+    expect(cut.headers.get('content-type')).toContain('application/json');
+    await expect(cut.json()).rejects.toBeInstanceOf(SyntaxError);
+    await fault({ mode: 'slow-body', pathPrefix: '/main', delayMs: 1500, times: 1 });
+    const started = Date.now();
+    const slow = await fetch(`${sandbox.url}/main/__echo`);
+    expect(slow.status).toBe(200);
+    const headersAfter = Date.now() - started;
+    expect(await slow.json()).toMatchObject({ method: 'GET' });
+    expect(headersAfter).toBeLessThan(1000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+  });
+
   it('tells a connect time-out from a receive time-out', async () => {
     await fault({ mode: 'hang', pathPrefix: '/main', delayMs: 400, times: 1 });
     const transport = new FetchTransport();

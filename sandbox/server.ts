@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PassThrough, Stream } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -44,6 +45,18 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Answers whose body trickles: the first byte at once, the rest after the fault's delay. */
+const slowBodies = new WeakMap<FastifyRequest, number>();
+
+function slowly(payload: unknown, delayMs: number): PassThrough {
+  const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '');
+  const stream = new PassThrough();
+  stream.write(bytes.subarray(0, 1));
+  const timer = setTimeout(() => stream.end(bytes.subarray(1)), delayMs);
+  stream.on('close', () => clearTimeout(timer));
+  return stream;
+}
+
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   switch (fault.mode) {
     case 'delay':
@@ -61,6 +74,13 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case '400-text':
       await reply.code(400).type('text/plain').send(fault.text ?? 'Requisição inválida');
       return true;
+    case 'malformed-json':
+      // A JSON answer cut off in the middle, as a broken proxy sends it.
+      await reply.code(200).type('application/json').send('{"data": [{"id": ');
+      return true;
+    case 'slow-body':
+      slowBodies.set(reply.request, fault.delayMs ?? 120_000);
+      return false;
     default:
       await reply.code(Number(fault.mode)).send({ error: `sandbox fault ${fault.mode}` });
       return true;
@@ -97,6 +117,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
     const fault = state.takeFault(urlPath);
     if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const delayMs = slowBodies.get(request);
+    if (delayMs === undefined || payload instanceof Stream) return payload;
+    reply.removeHeader('content-length');
+    return slowly(payload, delayMs);
   });
 
   for (const module of sandboxModules) await module(app, { state });

@@ -20,13 +20,15 @@ export type FaultMode =
   | '504'
   | '400-text'
   | 'delay'
-  | 'hang';
+  | 'hang'
+  | 'malformed-json'
+  | 'slow-body';
 
 export interface Fault {
   mode: FaultMode;
   /** Applies to request paths that start with this prefix ("/" for all). */
   pathPrefix: string;
-  /** The delay before answering, for "delay". */
+  /** The delay before answering ("delay", "hang"), or before the rest of the body ("slow-body"). */
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
