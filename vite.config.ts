@@ -7,7 +7,6 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: { main: 'index.html', sw: 'src/platform/notificationWorker.ts' },
       // The service worker keeps one name at the app's root, so its scope is the whole app.

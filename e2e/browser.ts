@@ -15,9 +15,9 @@ export interface Session {
 }
 
 /** A fresh browser with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
-export async function openBrowser(options: { permissions?: string[] } = {}): Promise<Session> {
+export async function openBrowser(options: { permissions?: string[]; locale?: string } = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: FLAGS, chromiumSandbox: process.getuid?.() !== 0 });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   return { browser, context, page, close: () => browser.close() };

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { sandboxModules } from './routes/index';
 import { SandboxState, type Fault } from './state';
 import { BACKEND_PREFIXES, environmentFile } from './environment';
+import { distServing, registerCompression } from './hosting';
 
 export interface SandboxOptions {
   /** The built app to serve at "/"; nothing is served when absent or missing. */
@@ -17,6 +18,8 @@ export interface SandboxOptions {
   /** Extra keys of the generated environment file. */
   environment?: Record<string, string>;
   logger?: boolean;
+  /** Serve the built app's source maps (off: a production host keeps them). */
+  sourceMaps?: boolean;
 }
 
 export interface Sandbox {
@@ -93,6 +96,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: undefined, exposedHeaders: ['content-type'] });
 
+  await registerCompression(app);
+
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
     try {
@@ -137,7 +142,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   const distDir = options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? path.resolve(options.distDir) : undefined;
-  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (distDir) await app.register(fastifyStatic, distServing(distDir, { sourceMaps: options.sourceMaps }));
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '';

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
 import { registerBrowserPlatform } from './platform/registerPlatform';
 import { AppLifecycleService } from './platform/lifecycle';
-import { debugLog } from './platform/log';
+import { debugLog, errorKind } from './platform/log';
 import { CrashReporter, ReportingCrashReporter } from './platform/crash';
 import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
@@ -17,6 +17,7 @@ import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
 import { TermsPages } from './widgets/pages/login/TermsPages';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
+import { Translations } from './resources/Translations';
 
 function render(node: ReactNode): void {
   const root = document.getElementById('root');
@@ -26,6 +27,8 @@ function render(node: ReactNode): void {
 
 async function main(): Promise<void> {
   registerBrowserPlatform(locator);
+  // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
+  const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {
     await Env.load();
     // Every base address is required: a missing one stops here, naming the key.
@@ -56,6 +59,7 @@ async function main(): Promise<void> {
 
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
 
+  await language;
   render(<MainApp />);
 }
 

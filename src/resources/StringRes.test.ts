@@ -8,8 +8,9 @@ const extra = (table: Record<string, string>) => Object.keys(table).filter((key)
 const placeholders = (text: string) => (text.match(/@[A-Za-z_]+|\{min\}/g) ?? []).sort();
 
 describe('StringRes tables', () => {
-  it('holds English, Portuguese and Spanish, in that order', () => {
-    expect(Object.keys(StringRes.keys)).toEqual(['en', 'pt', 'es']);
+  it('holds English, Portuguese and Spanish once loaded', () => {
+    expect(Object.keys(StringRes.keys).sort()).toEqual(['en', 'es', 'pt']);
+    expect(['en', 'es', 'pt', 'fr'].every((code) => StringRes.isReady(code))).toBe(true);
   });
 
   it('gives every Portuguese key a text', () => {

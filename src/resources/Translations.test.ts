@@ -3,7 +3,8 @@ import { reaction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { Locale } from '../util/Locale';
-import { Translations } from './Translations';
+import { Translations, type TableLoader } from './Translations';
+import type { TranslationTable } from './StringRes';
 import { tr } from './tr';
 
 function onDevice(tag: string | undefined): SimulatedDeviceLocale {
@@ -79,5 +80,61 @@ describe('current locale', () => {
 
   it('falls back to Portuguese of Portugal', () => {
     expect(Translations.instance.fallbackLocale.equals(new Locale('pt', 'PT'))).toBe(true);
+  });
+});
+
+describe('loading a language table', () => {
+  /** Tables that arrive when the test says so; `fail` makes the next arrival a fetch error. */
+  function slowTables() {
+    const tables: Record<string, TranslationTable> = { pt: { about: 'Sobre' } };
+    const waiting: (() => void)[] = [];
+    let fail = false;
+    const loader: TableLoader = {
+      isReady: (code) => Object.hasOwn(tables, code),
+      load: (code) =>
+        new Promise<void>((resolve, reject) =>
+          waiting.push(() => {
+            if (fail) return reject(new TypeError('Failed to fetch'));
+            tables[code] = { about: code === 'en' ? 'About' : 'Acerca de' };
+            resolve();
+          }),
+        ),
+    };
+    return { tables, loader, arrive: async () => (waiting.shift()!(), await Promise.resolve(), await Promise.resolve()), failNext: () => (fail = true) };
+  }
+
+  it('keeps the old language until the new table is there, then switches', async () => {
+    const slow = slowTables();
+    const device = new SimulatedDeviceLocale('pt-BR');
+    const translations = new Translations(slow.tables, device, slow.loader);
+    device.set('en-US');
+    expect(translations.translate('about')).toBe('Sobre');
+    expect(String(translations.locale)).toBe('pt_BR');
+    await slow.arrive();
+    expect(translations.translate('about')).toBe('About');
+  });
+
+  it('ends on the language asked for last, whatever order the tables arrive in', async () => {
+    const slow = slowTables();
+    const device = new SimulatedDeviceLocale('pt-BR');
+    const translations = new Translations(slow.tables, device, slow.loader);
+    device.set('en-US');
+    device.set('es-AR');
+    await slow.arrive();
+    await slow.arrive();
+    expect(translations.translate('about')).toBe('Acerca de');
+    device.set('pt-BR');
+    expect(translations.translate('about')).toBe('Sobre');
+  });
+
+  it('stays in the old language when the table cannot be fetched', async () => {
+    const slow = slowTables();
+    const device = new SimulatedDeviceLocale('pt-BR');
+    const translations = new Translations(slow.tables, device, slow.loader);
+    slow.failNext();
+    device.set('es-AR');
+    await slow.arrive();
+    expect(translations.translate('about')).toBe('Sobre');
+    expect(String(translations.locale)).toBe('pt_BR');
   });
 });

@@ -1,9 +1,18 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { DeviceLocale } from '../platform/deviceLocale';
 import type { Unsubscribe } from '../platform/events';
+import { debugLog, errorKind } from '../platform/log';
 import { Locale } from '../util/Locale';
 import { StringRes, type TranslationTable } from './StringRes';
+
+/** Makes a language's table available; a language whose table is there already needs no wait. */
+export interface TableLoader {
+  isReady(languageCode: string): boolean;
+  load(languageCode: string): Promise<void>;
+}
+
+const NO_LOADING: TableLoader = { isReady: () => true, load: () => Promise.resolve() };
 
 /** Parameter name to value; "@name" in a text is replaced by the value, in the map's order. */
 export type TranslationParams = Readonly<Record<string, string>>;
@@ -20,7 +29,7 @@ export class Translations {
     const device = locator.maybeFind(DeviceLocale);
     if (!Translations.current || Translations.current.device !== device) {
       Translations.current?.dispose();
-      Translations.current = new Translations(StringRes.keys, device);
+      Translations.current = new Translations(StringRes.keys, device, StringRes);
     }
     return Translations.current;
   }
@@ -34,10 +43,12 @@ export class Translations {
   locale: Locale | undefined;
   readonly fallbackLocale = new Locale('pt', 'PT');
   private readonly subscription?: Unsubscribe;
+  private asked = 0;
 
   constructor(
     private readonly tables: Readonly<Record<string, TranslationTable>>,
     private readonly device?: DeviceLocale,
+    private readonly loader: TableLoader = NO_LOADING,
   ) {
     this.locale = Locale.parse(device?.languageTag);
     makeObservable<Translations, 'followDevice'>(this, { locale: observable.ref, setLocale: action, followDevice: action });
@@ -61,8 +72,26 @@ export class Translations {
     this.subscription?.();
   }
 
+  /** The current language's table, fetched if it is not loaded yet; its texts fall back to Portuguese until then. */
+  ensureTable(): Promise<void> {
+    const language = this.locale?.languageCode;
+    return language === undefined ? Promise.resolve() : this.loader.load(language);
+  }
+
+  /** A new language shows once its table is there; until then, and if it cannot be fetched, the old one stays. */
   private followDevice(tag: string | undefined): void {
-    this.locale = Locale.parse(tag);
+    const locale = Locale.parse(tag);
+    const asked = ++this.asked;
+    if (locale === undefined || this.loader.isReady(locale.languageCode)) {
+      this.locale = locale;
+      return;
+    }
+    this.loader.load(locale.languageCode).then(
+      () => {
+        if (asked === this.asked) runInAction(() => (this.locale = locale));
+      },
+      (error: unknown) => debugLog(`[translations] the ${locale.languageCode} texts could not be fetched (${errorKind(error)})`),
+    );
   }
 
   private lookup(key: string): string {

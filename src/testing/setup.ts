@@ -29,6 +29,7 @@ import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { ClipboardService, SimulatedClipboard } from '../platform/clipboard';
 import { AdvertisingIdService, SimulatedAdvertisingId } from '../platform/advertisingId';
 import { PlatformChannels } from '../platform/methodChannel';
+import { StringRes } from '../resources/StringRes';
 import { SimulatedSdkManagerPlugin } from '../platform/simulatedSdkManagerPlugin';
 import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
@@ -47,6 +48,9 @@ import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
 
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
+// Every table at hand, as after the app's start in that language.
+await Promise.all([StringRes.load('en'), StringRes.load('es')]);
+
 beforeEach(() => {
   locator.reset();
   locator.put(ConnectivityService, new SimulatedConnectivity());

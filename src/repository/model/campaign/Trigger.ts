@@ -1,10 +1,7 @@
-import * as polylineCodec from '@googlemaps/polyline-codec';
 import { lenient, readFields, recordOf } from '../../../util/record';
 import type { PolygonPoint } from '../../../util/PolygonUtil';
+import { decodePolyline } from '../../../util/decodePolyline';
 import { TriggerActionData } from './TriggerActionData';
-
-// The package is CommonJS: plain Node gives its exports under "default", bundlers by name.
-const codec = ((polylineCodec as { default?: typeof polylineCodec }).default ?? polylineCodec) as typeof polylineCodec;
 
 export const TriggerType = {
   VICINITY: 'VICINITY',
@@ -62,7 +59,7 @@ export class Trigger extends recordOf(fields) {
 function decodePolygon(line: string): PolygonPoint[] | undefined {
   if (line === '') return undefined;
   try {
-    const points = codec.decode(line).map(([latitude, longitude]) => ({ latitude, longitude }));
+    const points = decodePolyline(line).map(([latitude, longitude]) => ({ latitude, longitude }));
     return points.every((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) ? points : undefined;
   } catch {
     return undefined;

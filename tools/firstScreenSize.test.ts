@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BUDGET_BYTES, firstScreenSize } from './firstScreenSize';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A built app: index.html with its entry and preloads, and the files under assets/. */
+function dist(html: string, files: Record<string, string | Buffer>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
+  dirs.push(dir);
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(path.join(dir, 'index.html'), html);
+  for (const [name, body] of Object.entries(files)) fs.writeFileSync(path.join(dir, 'assets', name), body);
+  return dir;
+}
+
+const page = (preloads: string[]) =>
+  `<html><head><script type="module" crossorigin src="/assets/index.js"></script>${preloads
+    .map((file) => `<link rel="modulepreload" crossorigin href="/assets/${file}">`)
+    .join('')}<link rel="stylesheet" href="/assets/index.css"></head><body></body></html>`;
+
+function runCheck(dir: string): { status: number; output: string } {
+  try {
+    return { status: 0, output: execFileSync('npx', ['tsx', path.join(import.meta.dirname, 'firstScreenSize.ts'), dir], { encoding: 'utf8', stdio: 'pipe' }) };
+  } catch (error) {
+    const failed = error as { status: number; stdout: string; stderr: string };
+    return { status: failed.status, output: failed.stdout + failed.stderr };
+  }
+}
+
+describe('the first-screen size check', () => {
+  it('counts the entry and its preloaded chunks, not the stylesheet or the chunks loaded later', () => {
+    const dir = dist(page(['vendor.js']), { 'index.js': 'a'.repeat(1000), 'vendor.js': 'b'.repeat(1000), 'lazy.js': randomBytes(50_000), 'index.css': randomBytes(50_000) });
+    const { chunks, gzip } = firstScreenSize(dir);
+    expect(chunks.map((chunk) => chunk.file).sort()).toEqual(['assets/index.js', 'assets/vendor.js']);
+    expect(gzip).toBeLessThan(200);
+  });
+
+  it('passes under the budget and fails, naming each chunk, once a statically imported module pushes it over', { timeout: 30_000 }, () => {
+    const small = dist(page([]), { 'index.js': 'a'.repeat(1000) });
+    expect(runCheck(small).status).toBe(0);
+
+    // Random bytes do not compress: the preloaded chunk costs its full size.
+    const large = dist(page(['big.js']), { 'index.js': 'a'.repeat(1000), 'big.js': randomBytes(BUDGET_BYTES) });
+    const { status, output } = runCheck(large);
+    expect(status).toBe(1);
+    expect(output).toContain('assets/big.js');
+    expect(output).toContain('assets/index.js');
+    expect(output).toMatch(/passes its budget/);
+  });
+});

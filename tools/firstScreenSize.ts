@@ -1,0 +1,45 @@
+// Fails when the JavaScript of the first screen (the entry and the chunks index.html preloads with it) passes the budget.
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
+
+// Lowered as code leaves the first chunk; the goal is 170 KB.
+export const BUDGET_BYTES = 330 * 1024;
+
+export interface Chunk {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The scripts index.html loads before the first screen, each with its gzip size, largest first. */
+export function firstScreenSize(distDir: string): { chunks: Chunk[]; gzip: number } {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const files = new Set<string>();
+  for (const tag of tags) {
+    const isEntry = /^<script\b/.test(tag) && /type="module"/.test(tag);
+    const isPreload = /^<link\b/.test(tag) && /rel="modulepreload"/.test(tag);
+    const source = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if ((isEntry || isPreload) && source) files.add(source.replace(/^\//, ''));
+  }
+  const chunks = [...files].map((file): Chunk => {
+    const bytes = fs.readFileSync(path.join(distDir, file));
+    return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  chunks.sort((a, b) => b.gzip - a.gzip);
+  return { chunks, gzip: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0) };
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { chunks, gzip } = firstScreenSize(path.resolve(process.argv[2] ?? 'dist'));
+  for (const chunk of chunks) console.log(`${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.bytes).padStart(10)}  ${chunk.file}`);
+  console.log(`first screen: ${kb(gzip)} gzip of ${kb(BUDGET_BYTES)}`);
+  if (chunks.length === 0 || gzip > BUDGET_BYTES) {
+    console.error(chunks.length === 0 ? 'index.html loads no script' : `the first screen passes its budget by ${kb(gzip - BUDGET_BYTES)}`);
+    process.exit(1);
+  }
+}
