@@ -131,6 +131,11 @@ export function local<T>(): Field<T> {
   return field<T>(() => undefined).unwritten();
 }
 
+/** A nested record only ever sent: never read, written with its `toJson`. */
+export function sentRecord<T extends { toJson(): unknown }>(): Field<T> {
+  return field<T>(() => undefined, (value) => value.toJson());
+}
+
 interface LenientRecordType<T> {
   fromJson(json: JsonMap): T;
 }
