@@ -39,6 +39,7 @@ interface FieldOptions<T> {
   unwritten?: boolean;
   fallback?: () => T;
   required?: boolean;
+  unsetAs?: { value: unknown };
 }
 
 export class Field<T, P extends Presence = 'optional'> {
@@ -78,6 +79,16 @@ export class Field<T, P extends Presence = 'optional'> {
   /** The value of an unset field, when read and when constructed; a text, number, flag or null. */
   orElse<V extends T | null>(value: V): Field<T | V, 'filled'> {
     return this.with<'filled'>({ fallback: () => value as T }) as Field<T | V, 'filled'>;
+  }
+
+  /** The value of an unset field made anew for each record, for a list or a record. */
+  orElseNew<V extends T>(make: () => V): Field<T, 'filled'> {
+    return this.with<'filled'>({ fallback: make });
+  }
+
+  /** What an unset field is written as, in place of null. */
+  writtenUnsetAs(value: unknown): Field<T, P> {
+    return this.with({ unsetAs: { value } });
   }
 
   /** An unset field fails the read. */
@@ -120,6 +131,11 @@ export function local<T>(): Field<T> {
   return field<T>(() => undefined).unwritten();
 }
 
+/** A nested record only ever sent: never read, written with its `toJson`. */
+export function sentRecord<T extends { toJson(): unknown }>(): Field<T> {
+  return field<T>(() => undefined, (value) => value.toJson());
+}
+
 interface LenientRecordType<T> {
   fromJson(json: JsonMap): T;
 }
@@ -142,6 +158,8 @@ export const lenient = {
   idText: field(optIdText, idToJson),
   /** Any JSON value as received. */
   any: field<unknown>(optAny),
+  /** Any JSON value as received, a JSON null as unset. */
+  value: field<unknown>((map, key) => optAny(map, key) ?? undefined),
   /** A list of texts, written as a copy. */
   texts: field(
     (map, key) =>
@@ -236,7 +254,7 @@ export function writeFields<F extends FieldTable>(fields: F, values: RecordValue
     const value = source[name];
     const set = value !== undefined && value !== null;
     if (!set && spec.options.omitUnset) continue;
-    json[spec.options.writeKey ?? spec.options.key ?? name] = set ? spec.writeValue(value) : null;
+    json[spec.options.writeKey ?? spec.options.key ?? name] = set ? spec.writeValue(value) : spec.options.unsetAs ? spec.options.unsetAs.value : null;
   }
   return json;
 }

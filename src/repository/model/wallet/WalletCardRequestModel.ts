@@ -1,56 +1,32 @@
-import type { JsonMap } from '../json';
+import { lenient, recordOf, sentRecord } from '../../../util/record';
+
+const walletUserCardRegisterModelFields = {
+  id: lenient.int,
+  name: lenient.text,
+  cpf: lenient.text,
+  email: lenient.text,
+  phoneNumber: lenient.text,
+  deviceType: lenient.text,
+  deviceId: lenient.text,
+  /** "dd/MM/yyyy". */
+  birthDate: lenient.text,
+};
 
 /** The rider's data sent with a first card while the rider has no wallet client. */
-export class WalletUserCardRegisterModel {
-  id?: number;
-  name?: string;
-  cpf?: string;
-  email?: string;
-  phoneNumber?: string;
-  deviceType?: string;
-  deviceId?: string;
-  /** "dd/MM/yyyy". */
-  birthDate?: string;
+export class WalletUserCardRegisterModel extends recordOf(walletUserCardRegisterModelFields) {}
 
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      cpf: this.cpf ?? null,
-      email: this.email ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      deviceType: this.deviceType ?? null,
-      deviceId: this.deviceId ?? null,
-      birthDate: this.birthDate ?? null,
-    };
-  }
-}
+const walletCardRequestModelFields = {
+  client: sentRecord<WalletUserCardRegisterModel>(),
+  id: lenient.int,
+  holderName: lenient.text.from('holder_name'),
+  expirationMonth: lenient.text.from('expiration_month'),
+  expirationYear: lenient.text.from('expiration_year'),
+  securityCode: lenient.text.from('security_code'),
+  cardNumber: lenient.text.from('card_number'),
+  description: lenient.text,
+  authenticatedSelfie: lenient.flag,
+  authenticatedSelfieScore: lenient.number,
+};
 
 /** The body of saving a credit card. */
-export class WalletCardRequestModel {
-  client?: WalletUserCardRegisterModel;
-  id?: number;
-  holderName?: string;
-  expirationMonth?: string;
-  expirationYear?: string;
-  securityCode?: string;
-  cardNumber?: string;
-  description?: string;
-  authenticatedSelfie?: boolean;
-  authenticatedSelfieScore?: number;
-
-  toJson(): JsonMap {
-    return {
-      client: this.client ? this.client.toJson() : null,
-      id: this.id ?? null,
-      holder_name: this.holderName ?? null,
-      expiration_month: this.expirationMonth ?? null,
-      expiration_year: this.expirationYear ?? null,
-      security_code: this.securityCode ?? null,
-      card_number: this.cardNumber ?? null,
-      description: this.description ?? null,
-      authenticatedSelfie: this.authenticatedSelfie ?? null,
-      authenticatedSelfieScore: this.authenticatedSelfieScore ?? null,
-    };
-  }
-}
+export class WalletCardRequestModel extends recordOf(walletCardRequestModelFields) {}

@@ -1,76 +1,26 @@
-import { asMap, optBool, optInt, optString, orNull, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 
-interface GroupProductFields {
-  id?: number;
-  priority?: number;
-  name?: string;
+const fields = {
+  id: lenient.int,
+  priority: lenient.int,
+  name: lenient.text,
   /** Cents. */
-  value?: number;
-  active?: boolean;
-  groupId?: number;
-  groupName?: string;
-}
-
-function readGroupProduct<T extends GroupProductFields>(what: string, json: unknown, record: T): T {
-  return readJson(what, () => {
-    const map = asMap(json, what);
-    record.id = optInt(map, 'id');
-    record.priority = optInt(map, 'priority');
-    record.name = optString(map, 'name');
-    record.value = optInt(map, 'value');
-    record.active = optBool(map, 'active');
-    record.groupId = optInt(map, 'groupId');
-    record.groupName = optString(map, 'groupName');
-    return record;
-  });
-}
-
-function groupProductJson(record: GroupProductFields): JsonMap {
-  return {
-    id: orNull(record.id),
-    priority: orNull(record.priority),
-    name: orNull(record.name),
-    value: orNull(record.value),
-    active: orNull(record.active),
-    groupId: orNull(record.groupId),
-    groupName: orNull(record.groupName),
-  };
-}
+  value: lenient.int,
+  active: lenient.flag,
+  groupId: lenient.int,
+  groupName: lenient.text,
+};
 
 /** A product sold in the wallet. */
-export class WalletGroupProductModel implements GroupProductFields {
-  id?: number;
-  priority?: number;
-  name?: string;
-  value?: number;
-  active?: boolean;
-  groupId?: number;
-  groupName?: string;
-
+export class WalletGroupProductModel extends recordOf(fields) {
   static fromJson(json: unknown): WalletGroupProductModel {
-    return readGroupProduct('WalletGroupProductModel', json, new WalletGroupProductModel());
-  }
-
-  toJson(): JsonMap {
-    return groupProductJson(this);
+    return new WalletGroupProductModel(readFields(fields, json, 'WalletGroupProductModel'));
   }
 }
 
 /** The product a pocket pays; the same map form as a wallet product. */
-export class GroupProduct implements GroupProductFields {
-  id?: number;
-  priority?: number;
-  name?: string;
-  value?: number;
-  active?: boolean;
-  groupId?: number;
-  groupName?: string;
-
+export class GroupProduct extends recordOf(fields) {
   static fromJson(json: unknown): GroupProduct {
-    return readGroupProduct('GroupProduct', json, new GroupProduct());
-  }
-
-  toJson(): JsonMap {
-    return groupProductJson(this);
+    return new GroupProduct(readFields(fields, json, 'GroupProduct'));
   }
 }

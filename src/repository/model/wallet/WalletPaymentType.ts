@@ -1,4 +1,4 @@
-import { asMap, optInt, optString, orNull, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 
 /** The server's payment types, in the order of their positions (1 to 7). */
 export const WalletPaymentType = {
@@ -33,22 +33,17 @@ export const WalletPaymentTypeUtil = {
   },
 };
 
-/** A server payment type; equal by id alone. */
-export class WalletPaymentTypeModel {
-  id?: number;
-  name?: string;
+const fields = {
+  id: lenient.int,
+  name: lenient.text,
   /** Cents: the fee of a boleto. */
-  billetTax?: number;
+  billetTax: lenient.int,
+};
 
+/** A server payment type; equal by id alone. */
+export class WalletPaymentTypeModel extends recordOf(fields) {
   static fromJson(json: unknown): WalletPaymentTypeModel {
-    return readJson('WalletPaymentTypeModel', () => {
-      const map = asMap(json, 'WalletPaymentTypeModel');
-      const type = new WalletPaymentTypeModel();
-      type.id = optInt(map, 'id');
-      type.name = optString(map, 'name');
-      type.billetTax = optInt(map, 'billetTax');
-      return type;
-    });
+    return new WalletPaymentTypeModel(readFields(fields, json, 'WalletPaymentTypeModel'));
   }
 
   /** A record with the server id of the type and no name or fee, for membership tests. */
@@ -64,10 +59,6 @@ export class WalletPaymentTypeModel {
 
   get hashCode(): number {
     return this.id ?? 0;
-  }
-
-  toJson(): JsonMap {
-    return { id: orNull(this.id), name: orNull(this.name), billetTax: orNull(this.billetTax) };
   }
 }
 

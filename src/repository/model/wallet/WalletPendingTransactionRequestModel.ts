@@ -1,21 +1,13 @@
-import type { JsonMap } from '../json';
+import { field, lenient, recordOf } from '../../../util/record';
+
+const fields = {
+  cardId: lenient.int,
+  clientPIN: lenient.text,
+  paymentTypeId: lenient.int,
+  transactionId: lenient.int,
+  pocketId: field<null>(() => undefined),
+  trevanaUserId: lenient.int,
+};
 
 /** The body of paying a pending transaction; a pocket travels as "cardId", so "pocketId" is always null. */
-export class WalletPendingTransactionRequestModel {
-  cardId?: number;
-  clientPIN?: string;
-  paymentTypeId?: number;
-  transactionId?: number;
-  trevanaUserId?: number;
-
-  toJson(): JsonMap {
-    return {
-      cardId: this.cardId ?? null,
-      clientPIN: this.clientPIN ?? null,
-      paymentTypeId: this.paymentTypeId ?? null,
-      transactionId: this.transactionId ?? null,
-      pocketId: null,
-      trevanaUserId: this.trevanaUserId ?? null,
-    };
-  }
-}
+export class WalletPendingTransactionRequestModel extends recordOf(fields) {}

@@ -1,49 +1,32 @@
-import { DataFormatException, asMap, optInt, optMapList, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
+import { DataFormatException } from '../json';
+import { epochDate, optEpochDate } from './walletJson';
 import { WalletGroupProductModel } from './WalletGroupProductModel';
 import { WalletTransactionTypesModel } from './WalletTransactionTypesModel';
 
 /** A bundle older than this many milliseconds is fetched again. */
 export const PRODUCT_DATA_MAX_AGE_MS = 300_000;
 
+const fields = {
+  transactionTypes: lenient.records(WalletTransactionTypesModel).orElseNew(() => []),
+  groupProducts: lenient.records(WalletGroupProductModel).orElseNew(() => []),
+  /** Required in the stored form. */
+  lastUpdated: epochDate.readWith((map, key) => {
+    const lastUpdated = optEpochDate(map, key);
+    if (lastUpdated === undefined) throw new DataFormatException(`"${key}" is required`);
+    return lastUpdated;
+  }),
+};
+
 /** The cached catalogue: transaction types and products with the time they were fetched. */
-export class WalletProductTransactionData {
-  transactionTypes: WalletTransactionTypesModel[] = [];
-  groupProducts: WalletGroupProductModel[] = [];
-  lastUpdated?: Date;
-
-  constructor(init: { transactionTypes?: WalletTransactionTypesModel[]; groupProducts?: WalletGroupProductModel[]; lastUpdated?: Date } = {}) {
-    this.transactionTypes = init.transactionTypes ?? [];
-    this.groupProducts = init.groupProducts ?? [];
-    this.lastUpdated = init.lastUpdated;
-  }
-
-  /** "lastUpdated" is required. */
+export class WalletProductTransactionData extends recordOf(fields) {
   static fromJson(json: unknown): WalletProductTransactionData {
-    return readJson('WalletProductTransactionData', () => {
-      const map = asMap(json, 'WalletProductTransactionData');
-      const millis = optInt(map, 'lastUpdated');
-      if (millis === undefined) throw new DataFormatException('"lastUpdated" is required');
-      const lastUpdated = new Date(millis);
-      if (Number.isNaN(lastUpdated.getTime())) throw new DataFormatException('"lastUpdated" is not a time');
-      return new WalletProductTransactionData({
-        transactionTypes: optMapList(map, 'transactionTypes', WalletTransactionTypesModel.fromJson),
-        groupProducts: optMapList(map, 'groupProducts', WalletGroupProductModel.fromJson),
-        lastUpdated,
-      });
-    });
+    return new WalletProductTransactionData(readFields(fields, json, 'WalletProductTransactionData'));
   }
 
   /** More than five minutes old; exactly five is still fresh. A bundle without a time is expired. */
   checkExpired(now: number = Date.now()): boolean {
     if (!this.lastUpdated) return true;
     return now - this.lastUpdated.getTime() > PRODUCT_DATA_MAX_AGE_MS;
-  }
-
-  toJson(): JsonMap {
-    return {
-      transactionTypes: this.transactionTypes.map((type) => type.toJson()),
-      groupProducts: this.groupProducts.map((product) => product.toJson()),
-      lastUpdated: this.lastUpdated ? this.lastUpdated.getTime() : null,
-    };
   }
 }

@@ -1,62 +1,27 @@
-import { asMap, optInt, optMap, optString, orNull, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 import { DeviceTransaction } from './DeviceTransaction';
-import { epochOrNull, optEpochDate } from './walletJson';
+import { epochDate } from './walletJson';
+
+const fields = {
+  id: lenient.int,
+  paymentTypeId: lenient.int,
+  status: lenient.text,
+  createdAt: epochDate.from('created_at'),
+  updatedAt: epochDate.from('updated_at'),
+  /** Cents. */
+  value: lenient.int,
+  transactionTypeId: lenient.int,
+  transactionPaymentId: lenient.int,
+  deviceTransactionId: lenient.int,
+  clientId: lenient.int,
+  channelId: lenient.int,
+  channelApiKey: lenient.text,
+  deviceTransaction: lenient.record(DeviceTransaction).omitWhenUnset(),
+};
 
 /** The answer to informing the arrival of a sectioned trip. */
-export class WalletSectionedArrivalModel {
-  id?: number;
-  paymentTypeId?: number;
-  status?: string;
-  createdAt?: Date;
-  updatedAt?: Date;
-  /** Cents. */
-  value?: number;
-  transactionTypeId?: number;
-  transactionPaymentId?: number;
-  deviceTransactionId?: number;
-  clientId?: number;
-  channelId?: number;
-  channelApiKey?: string;
-  deviceTransaction?: DeviceTransaction;
-
+export class WalletSectionedArrivalModel extends recordOf(fields) {
   static fromJson(json: unknown): WalletSectionedArrivalModel {
-    return readJson('WalletSectionedArrivalModel', () => {
-      const map = asMap(json, 'WalletSectionedArrivalModel');
-      const arrival = new WalletSectionedArrivalModel();
-      arrival.id = optInt(map, 'id');
-      arrival.paymentTypeId = optInt(map, 'paymentTypeId');
-      arrival.status = optString(map, 'status');
-      arrival.createdAt = optEpochDate(map, 'created_at');
-      arrival.updatedAt = optEpochDate(map, 'updated_at');
-      arrival.value = optInt(map, 'value');
-      arrival.transactionTypeId = optInt(map, 'transactionTypeId');
-      arrival.transactionPaymentId = optInt(map, 'transactionPaymentId');
-      arrival.deviceTransactionId = optInt(map, 'deviceTransactionId');
-      arrival.clientId = optInt(map, 'clientId');
-      arrival.channelId = optInt(map, 'channelId');
-      arrival.channelApiKey = optString(map, 'channelApiKey');
-      const device = optMap(map, 'deviceTransaction');
-      arrival.deviceTransaction = device === undefined ? undefined : DeviceTransaction.fromJson(device);
-      return arrival;
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: orNull(this.id),
-      paymentTypeId: orNull(this.paymentTypeId),
-      status: orNull(this.status),
-      created_at: epochOrNull(this.createdAt),
-      updated_at: epochOrNull(this.updatedAt),
-      value: orNull(this.value),
-      transactionTypeId: orNull(this.transactionTypeId),
-      transactionPaymentId: orNull(this.transactionPaymentId),
-      deviceTransactionId: orNull(this.deviceTransactionId),
-      clientId: orNull(this.clientId),
-      channelId: orNull(this.channelId),
-      channelApiKey: orNull(this.channelApiKey),
-    };
-    if (this.deviceTransaction) json.deviceTransaction = this.deviceTransaction.toJson();
-    return json;
+    return new WalletSectionedArrivalModel(readFields(fields, json, 'WalletSectionedArrivalModel'));
   }
 }

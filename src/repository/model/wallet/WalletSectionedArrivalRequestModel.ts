@@ -1,23 +1,14 @@
-import type { JsonMap } from '../json';
+import { lenient, recordOf } from '../../../util/record';
+
+const fields = {
+  idCheckIn: lenient.int,
+  radiusFareInitialId: lenient.int,
+  radiusFareFinalId: lenient.int,
+  /** Cents. */
+  amount: lenient.int,
+  latitudeFinal: lenient.int,
+  longitudeFinal: lenient.int,
+};
 
 /** The body informing the arrival of a sectioned trip. */
-export class WalletSectionedArrivalRequestModel {
-  idCheckIn?: number;
-  radiusFareInitialId?: number;
-  radiusFareFinalId?: number;
-  /** Cents. */
-  amount?: number;
-  latitudeFinal?: number;
-  longitudeFinal?: number;
-
-  toJson(): JsonMap {
-    return {
-      idCheckIn: this.idCheckIn ?? null,
-      radiusFareInitialId: this.radiusFareInitialId ?? null,
-      radiusFareFinalId: this.radiusFareFinalId ?? null,
-      amount: this.amount ?? null,
-      latitudeFinal: this.latitudeFinal ?? null,
-      longitudeFinal: this.longitudeFinal ?? null,
-    };
-  }
-}
+export class WalletSectionedArrivalRequestModel extends recordOf(fields) {}

@@ -1,52 +1,29 @@
-import type { JsonMap } from '../json';
+import { lenient, recordOf } from '../../../util/record';
+
+const fields = {
+  trevanaUserId: lenient.int,
+  clientPIN: lenient.text,
+  quantity: lenient.int,
+  /** Cents. */
+  unitAmountCents: lenient.int,
+  /** Cents: value plus fee. */
+  amountCents: lenient.int.orElse(0),
+  feeAmountCents: lenient.int.orElse(0),
+  cardId: lenient.int,
+  transactionTypeId: lenient.int,
+  paymentTypeId: lenient.int,
+  cityId: lenient.int,
+  cityName: lenient.text,
+  issuerid: lenient.int,
+  cpf: lenient.text,
+  transportationTicket: lenient.text,
+  creditTypeCode: lenient.int.orElse(0),
+  productType: lenient.int.orElse(0),
+  productCode: lenient.int.orElse(0),
+  transportationCodeLumora: lenient.text,
+  authenticityImage: lenient.text,
+  authenticityScore: lenient.number,
+};
 
 /** The body of a transport-card credit purchase or of a single-ticket purchase; every key is sent. */
-export class WalletTicketRechargeRequestModel {
-  trevanaUserId?: number;
-  clientPIN?: string;
-  quantity?: number;
-  /** Cents. */
-  unitAmountCents?: number;
-  /** Cents: value plus fee. */
-  amountCents = 0;
-  feeAmountCents = 0;
-  cardId?: number;
-  transactionTypeId?: number;
-  paymentTypeId?: number;
-  cityId?: number;
-  cityName?: string;
-  issuerid?: number;
-  cpf?: string;
-  transportationTicket?: string;
-  creditTypeCode = 0;
-  productType = 0;
-  productCode = 0;
-  transportationCodeLumora?: string;
-  authenticityImage?: string;
-  authenticityScore?: number;
-
-  toJson(): JsonMap {
-    return {
-      trevanaUserId: this.trevanaUserId ?? null,
-      clientPIN: this.clientPIN ?? null,
-      quantity: this.quantity ?? null,
-      unitAmountCents: this.unitAmountCents ?? null,
-      amountCents: this.amountCents,
-      feeAmountCents: this.feeAmountCents,
-      cardId: this.cardId ?? null,
-      transactionTypeId: this.transactionTypeId ?? null,
-      paymentTypeId: this.paymentTypeId ?? null,
-      cityId: this.cityId ?? null,
-      cityName: this.cityName ?? null,
-      issuerid: this.issuerid ?? null,
-      cpf: this.cpf ?? null,
-      transportationTicket: this.transportationTicket ?? null,
-      creditTypeCode: this.creditTypeCode,
-      productType: this.productType,
-      productCode: this.productCode,
-      transportationCodeLumora: this.transportationCodeLumora ?? null,
-      authenticityImage: this.authenticityImage ?? null,
-      authenticityScore: this.authenticityScore ?? null,
-    };
-  }
-}
+export class WalletTicketRechargeRequestModel extends recordOf(fields) {}

@@ -1,12 +1,6 @@
-import type { JsonMap } from '../json';
+import { lenient, recordOf } from '../../../util/record';
+
+const fields = { deviceID: lenient.text, transactionZuzId: lenient.int, transactionLumoraId: lenient.int };
 
 /** The body of a recharge cancellation. */
-export class WalletTransactionCancelModel {
-  deviceID?: string;
-  transactionZuzId?: number;
-  transactionLumoraId?: number;
-
-  toJson(): JsonMap {
-    return { deviceID: this.deviceID ?? null, transactionZuzId: this.transactionZuzId ?? null, transactionLumoraId: this.transactionLumoraId ?? null };
-  }
-}
+export class WalletTransactionCancelModel extends recordOf(fields) {}

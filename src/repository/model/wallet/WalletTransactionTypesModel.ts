@@ -1,30 +1,21 @@
-import { asMap, optInt, optMapList, optString, orNull, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 import { WalletPaymentTypeModel, type WalletPaymentType } from './WalletPaymentType';
 
-/** A transaction type with the payment types it accepts. */
-export class WalletTransactionTypesModel {
-  id?: number;
-  name?: string;
-  paymentTypes?: WalletPaymentTypeModel[];
+const fields = {
+  id: lenient.int,
+  name: lenient.text,
+  paymentTypes: lenient.records(WalletPaymentTypeModel),
+};
 
+/** A transaction type with the payment types it accepts. */
+export class WalletTransactionTypesModel extends recordOf(fields) {
   static fromJson(json: unknown): WalletTransactionTypesModel {
-    return readJson('WalletTransactionTypesModel', () => {
-      const map = asMap(json, 'WalletTransactionTypesModel');
-      const type = new WalletTransactionTypesModel();
-      type.id = optInt(map, 'id');
-      type.name = optString(map, 'name');
-      type.paymentTypes = optMapList(map, 'paymentTypes', WalletPaymentTypeModel.fromJson);
-      return type;
-    });
+    return new WalletTransactionTypesModel(readFields(fields, json, 'WalletTransactionTypesModel'));
   }
 
   /** Whether the type accepts that payment type (compared by server id). */
   accepts(type: WalletPaymentType): boolean {
     const wanted = WalletPaymentTypeModel.fromWalletPaymentType(type);
     return (this.paymentTypes ?? []).some((accepted) => wanted.equals(accepted));
-  }
-
-  toJson(): JsonMap {
-    return { id: orNull(this.id), name: orNull(this.name), paymentTypes: this.paymentTypes ? this.paymentTypes.map((type) => type.toJson()) : null };
   }
 }

@@ -1,64 +1,34 @@
-import { asMap, optBool, optInt, optList, optMap, optString, readJson, type JsonMap } from '../json';
+import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { optList } from '../json';
 import { readText } from '../../../util/strictJson';
 import { WalletAddress } from './WalletAddress';
 
+const fields = {
+  id: lenient.int,
+  active: lenient.flag,
+  name: lenient.text,
+  cpf: lenient.text,
+  rg: lenient.text,
+  email: lenient.text,
+  phoneNumber: lenient.text,
+  birthDate: lenient.text,
+  pin: lenient.text,
+  receiptDeliveryMethod: lenient.text,
+  address: lenient.record(WalletAddress).orElseNew(() => WalletAddress.blank()),
+  deviceType: lenient.text,
+  deviceId: lenient.text,
+  documentImageIds: field((map, key) => optList(map, key, (element, index) => readText(element, `${key}[${index}]`))),
+};
+
 /** The wallet registration: the body sent and the answer read back. */
-export class WalletUserRegisterModel {
-  id?: number;
-  active?: boolean = true;
-  name?: string = '';
-  cpf?: string = '';
-  rg?: string = '';
-  email?: string = '';
-  phoneNumber?: string;
-  birthDate?: string = '';
-  pin?: string;
-  receiptDeliveryMethod?: string;
-  address: WalletAddress = WalletAddress.blank();
-  deviceType?: string = '';
-  deviceId?: string = '';
-  documentImageIds?: string[];
+export class WalletUserRegisterModel extends recordOf(fields) {
+  /** A fresh registration starts from blank texts and an active flag. */
+  constructor(init: RecordInit<typeof fields> = {}) {
+    super({ active: true, name: '', cpf: '', rg: '', email: '', birthDate: '', deviceType: '', deviceId: '', ...init });
+  }
 
   /** Every key is read over the blank values: a missing one is none, but the address stays blank. */
   static fromJson(json: unknown): WalletUserRegisterModel {
-    return readJson('WalletUserRegisterModel', () => {
-      const map = asMap(json, 'WalletUserRegisterModel');
-      const model = new WalletUserRegisterModel();
-      model.id = optInt(map, 'id');
-      model.active = optBool(map, 'active');
-      model.name = optString(map, 'name');
-      model.cpf = optString(map, 'cpf');
-      model.rg = optString(map, 'rg');
-      model.email = optString(map, 'email');
-      model.phoneNumber = optString(map, 'phoneNumber');
-      model.birthDate = optString(map, 'birthDate');
-      model.pin = optString(map, 'pin');
-      model.receiptDeliveryMethod = optString(map, 'receiptDeliveryMethod');
-      const address = optMap(map, 'address');
-      if (address !== undefined) model.address = WalletAddress.fromJson(address);
-      model.deviceType = optString(map, 'deviceType');
-      model.deviceId = optString(map, 'deviceId');
-      model.documentImageIds = optList(map, 'documentImageIds', (element, index) => readText(element, `documentImageIds[${index}]`));
-      return model;
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      active: this.active ?? null,
-      name: this.name ?? null,
-      cpf: this.cpf ?? null,
-      rg: this.rg ?? null,
-      email: this.email ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      birthDate: this.birthDate ?? null,
-      pin: this.pin ?? null,
-      receiptDeliveryMethod: this.receiptDeliveryMethod ?? null,
-      address: this.address.toJson(),
-      deviceType: this.deviceType ?? null,
-      deviceId: this.deviceId ?? null,
-      documentImageIds: this.documentImageIds ?? null,
-    };
+    return new WalletUserRegisterModel(readFields(fields, json, 'WalletUserRegisterModel'));
   }
 }

@@ -1,3 +1,4 @@
+import { field } from '../../../util/record';
 import { DataFormatException, optInt, type JsonMap } from '../json';
 
 /** An epoch-millisecond integer as a date-time; a number no date can hold fails like a wrong type. */
@@ -12,3 +13,6 @@ export function optEpochDate(map: JsonMap, key: string): Date | undefined {
 export function epochOrNull(date: Date | undefined): number | null {
   return date === undefined ? null : date.getTime();
 }
+
+/** An epoch-millisecond date-time, written back as its milliseconds. */
+export const epochDate = field(optEpochDate, (date: Date) => date.getTime());
