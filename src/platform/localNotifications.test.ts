@@ -10,31 +10,32 @@ class FakeWorld {
   private listener?: (event: MessageEvent) => void;
 
   install(): void {
-    const world = this;
+    const shown = this.shown;
+    const state = { get: () => this.permission, ask: () => {
+      this.requests++;
+      this.permission = this.answer;
+      return Promise.resolve(this.permission);
+    } };
     const registration = {
       showNotification: (title: string, options: NotificationOptions) => {
-        for (const n of world.shown) if (n.options.tag === options.tag) n.closed = true;
-        world.shown.push({ title, options, closed: false });
+        for (const n of shown) if (n.options.tag === options.tag) n.closed = true;
+        shown.push({ title, options, closed: false });
         return Promise.resolve();
       },
       getNotifications: ({ tag }: { tag: string }) =>
-        Promise.resolve(world.shown.filter((n) => !n.closed && n.options.tag === tag).map((n) => ({ close: () => (n.closed = true) }))),
+        Promise.resolve(shown.filter((n) => !n.closed && n.options.tag === tag).map((n) => ({ close: () => (n.closed = true) }))),
     };
     vi.stubGlobal('Notification', {
       get permission() {
-        return world.permission;
+        return state.get();
       },
-      requestPermission: () => {
-        world.requests++;
-        world.permission = world.answer;
-        return Promise.resolve(world.permission);
-      },
+      requestPermission: state.ask,
     });
     vi.stubGlobal('navigator', {
       serviceWorker: {
         register: () => Promise.resolve(registration),
         ready: Promise.resolve(registration),
-        addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (world.listener = listener),
+        addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (this.listener = listener),
       },
     });
   }
