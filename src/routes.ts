@@ -73,6 +73,7 @@ const built: RouteEntry[] = [
     }),
   },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
+  { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [

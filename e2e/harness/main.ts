@@ -23,6 +23,7 @@ import { stopPage } from './stopPage';
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
+import { programmedTrip } from './programmedTrip';
 
 const modules = {
   locator,
@@ -48,6 +49,7 @@ const modules = {
   account,
   stopPage,
   menu,
+  programmedTrip,
 };
 
 export type HarnessModules = typeof modules;
