@@ -158,11 +158,9 @@ describe('two tabs on one database', () => {
     const origin = new OriginLocks();
     vi.stubGlobal('navigator', { locks: origin });
     const device = new SharedDatabase();
-    const [tabA, tabB] = await Promise.all([new Storage('shared.db', device), new Storage('shared.db', device)].map(async (storage) => {
-      await storage.init();
-      return storage;
-    }));
-    const [a, b] = [await tabA.createOrGetFolder('FavoriteFolder'), tabB.folders.get('FavoriteFolder') ?? (await tabB.createOrGetFolder('FavoriteFolder'))];
+    const [tabA, tabB] = [new Storage('shared.db', device), new Storage('shared.db', device)];
+    await Promise.all([tabA.init(), tabB.init()]);
+    const [a, b] = await Promise.all([tabA.createOrGetFolder('FavoriteFolder'), tabB.createOrGetFolder('FavoriteFolder')]);
     await Promise.all([...appendFrom(a, 0), ...appendFrom(b, 100)]);
     const stored = (await b.get('favorites')) as number[];
     expect([...stored].sort((x, y) => x - y)).toEqual([...Array.from({ length: 10 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 100 + i)]);
