@@ -62,3 +62,55 @@ describe.skipIf(!hasChromium())('a favorite starred offline', () => {
     expect(posts[0]!.headers['content-encoding']).toBe('gzip');
   });
 });
+
+describe.skipIf(!hasChromium())('favorites starred offline in two tabs', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const stops = (from: number) => Array.from({ length: 10 }, (_, i) => ({ ...STOP, id: from + i, mnemonic: `Parada ${from + i}` }));
+  const loaded = (page: Session['page']) =>
+    page.waitForFunction(async () => (await window.harness).favorites.startFavorites().newFavoritesLoaded, undefined, { timeout: 10_000 });
+
+  it('all reach the sandbox after going online and a restart', async () => {
+    await chooseFirstAccount();
+    await openHarness(session);
+    await session.page.evaluate(async () => {
+      const { userSession, favorites } = await window.harness;
+      favorites.startFavorites();
+      await userSession.startUserSession().doLogin(userSession.ProviderType.google);
+    });
+    await loaded(session.page);
+    // The second tab finds the rider signed in from the shared database.
+    const second = { ...session, page: await session.context.newPage() };
+    await openHarness(second);
+    await loaded(second.page);
+
+    await session.context.setOffline(true);
+    for (const page of [session.page, second.page]) await page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    await Promise.all(
+      [session.page, second.page].map((page, tab) =>
+        page.evaluate(async (list) => {
+          await (await window.harness).favorites.starStops(list);
+        }, stops(5000 + tab * 100)),
+      ),
+    );
+    const waiting = () =>
+      session.page.evaluate(async () => (await (await window.harness).favorites.startFavorites().favoriteRepository.getFavoriteStops(101, { getToSync: true })).length);
+    await expect.poll(waiting, { timeout: 10_000 }).toBe(20);
+
+    await session.context.setOffline(false);
+    await second.page.close();
+    await openHarness(session);
+    await session.page.evaluate(async () => {
+      (await window.harness).favorites.startFavorites();
+    });
+    await expect.poll(async () => (await held()).stops.length, { timeout: 15_000 }).toBe(20);
+  });
+});

@@ -51,4 +51,10 @@ function mountStopStar(stopJson: Record<string, unknown>): void {
   root.render(<StopStar store={store} stop={BusStopModel.fromJson(stopJson)} />);
 }
 
-export const favorites = { startFavorites, mountStopStar };
+/** Stars each stop given as its JSON record, as taps on their stars would. */
+async function starStops(stopJsons: Record<string, unknown>[]): Promise<void> {
+  const store = startFavorites();
+  await Promise.all(stopJsons.map((json) => store.saveFavoriteStop(BusStopModel.fromJson(json))));
+}
+
+export const favorites = { startFavorites, mountStopStar, starStops };

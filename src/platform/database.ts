@@ -1,4 +1,5 @@
 import { wrap, type DBSchema, type IDBPDatabase, type OpenDBCallbacks } from 'idb';
+import { InTabKeyLocks, WebKeyLocks, type KeyLocks } from './keyLocks';
 
 /**
  * The device's IndexedDB. The app opens its databases through this facility so that tests can give
@@ -29,6 +30,11 @@ export abstract class DatabaseFactory {
     return opened;
   }
 
+  /** What serialises the changes of one record of the named database: as wide as the database is shared. */
+  locks(_name: string): KeyLocks {
+    return new InTabKeyLocks();
+  }
+
   /** A database for this run only, in memory, where the device refuses one. */
   async inMemory(): Promise<DatabaseFactory> {
     const { MemoryDatabaseFactory } = await import('./memoryDatabase');
@@ -44,6 +50,11 @@ export class BrowserDatabaseFactory extends DatabaseFactory {
   protected get factory(): IDBFactory {
     if (typeof indexedDB === 'undefined') throw new DOMException('This browser gives no IndexedDB', 'SecurityError');
     return indexedDB;
+  }
+
+  /** Every tab of the origin opens the same database. */
+  override locks(name: string): KeyLocks {
+    return new WebKeyLocks(`trevana-db:${name}:`);
   }
 
   bound(lower: IDBValidKey, upper: IDBValidKey, lowerOpen?: boolean, upperOpen?: boolean): IDBKeyRange {

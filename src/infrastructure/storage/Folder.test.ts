@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { DatabaseFactory } from '../../platform/database';
+import { KeyedQueue } from '../../platform/keyedQueue';
+import { WebKeyLocks } from '../../platform/keyLocks';
+import { SimulatedDatabaseFactory } from '../../platform/simulatedDatabase';
 import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
 import { StorageManager } from './StorageManager';
 import { Storage } from './Storage';
@@ -118,6 +121,59 @@ describe('Folder.update', () => {
     ).rejects.toThrow('bad change');
     await expect(f.update('new', (current) => (current === undefined ? ['first'] : current))).resolves.toEqual(['first']);
     await expect(f.get('k')).resolves.toEqual({ a: 5 });
+  });
+});
+
+describe('two tabs on one database', () => {
+  /** The browser's lock manager, one for the origin: what every tab's locks go through. */
+  class OriginLocks {
+    readonly names = new Set<string>();
+    private readonly queue = new KeyedQueue();
+    request<T>(name: string, task: () => Promise<T>): Promise<T> {
+      this.names.add(name);
+      return this.queue.run(name, task);
+    }
+  }
+
+  /** A device database whose tabs share the origin's locks, as in the browser. */
+  class SharedDatabase extends SimulatedDatabaseFactory {
+    override locks(name: string) {
+      return new WebKeyLocks(`db:${name}:`);
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const appendFrom = (f: Folder, from: number) =>
+    Array.from({ length: 10 }, (_, i) =>
+      f.update('favorites', async (current) => {
+        await new Promise((resolve) => setTimeout(resolve, 10 - i));
+        return [...((current as number[] | undefined) ?? []), from + i];
+      }),
+    );
+
+  it('keeps every change when both tabs change one record at once', async () => {
+    const origin = new OriginLocks();
+    vi.stubGlobal('navigator', { locks: origin });
+    const device = new SharedDatabase();
+    const [tabA, tabB] = [new Storage('shared.db', device), new Storage('shared.db', device)];
+    await Promise.all([tabA.init(), tabB.init()]);
+    const [a, b] = await Promise.all([tabA.createOrGetFolder('FavoriteFolder'), tabB.createOrGetFolder('FavoriteFolder')]);
+    await Promise.all([...appendFrom(a, 0), ...appendFrom(b, 100)]);
+    const stored = (await b.get('favorites')) as number[];
+    expect([...stored].sort((x, y) => x - y)).toEqual([...Array.from({ length: 10 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 100 + i)]);
+    expect(origin.names).toContain('db:shared.db:FavoriteFolder\u0000favorites');
+  });
+
+  it('still runs one tab\'s changes one after another where the browser has no Web Locks', async () => {
+    vi.stubGlobal('navigator', {});
+    const storage = new Storage('alone.db', new SharedDatabase());
+    await storage.init();
+    const f = await storage.createOrGetFolder('FavoriteFolder');
+    await Promise.all(appendFrom(f, 0));
+    await expect(f.get('favorites')).resolves.toEqual(Array.from({ length: 10 }, (_, i) => i));
   });
 });
 

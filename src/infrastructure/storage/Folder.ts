@@ -2,8 +2,8 @@ import type { IDBPDatabase } from 'idb';
 import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter } from '../../platform/crash';
 import { debugLog } from '../../platform/log';
+import type { KeyLocks } from '../../platform/keyLocks';
 import type { RecordCodec } from './EncryptCodec';
-import type { KeyedQueue } from './KeyedQueue';
 import type { DocStoreSchema } from './DocStoreSchema';
 import { isJsonMap, type Json, type JsonList, type JsonMap } from './JsonMap';
 import { StorageException } from './StorageException';
@@ -28,7 +28,7 @@ export class Folder {
     readonly name: string,
     private readonly db: IDBPDatabase<DocStoreSchema>,
     private readonly codec: RecordCodec,
-    private readonly queue: KeyedQueue,
+    private readonly locks: KeyLocks,
     private readonly range: IDBKeyRange,
   ) {}
 
@@ -40,7 +40,7 @@ export class Folder {
   /** Writes the value; a map over a stored map keeps the stored top-level entries it lacks. */
   putOrUpdate(key: string, value: FolderValue): Promise<string> {
     const copy = this.copy(key, value);
-    return this.queue.run(this.queueKey(key), async () => {
+    return this.locks.run(this.lockName(key), async () => {
       const stored = await this.db.get('records', this.id(key));
       if (stored === undefined) {
         await this._put(key, await this.codec.encode(copy));
@@ -53,7 +53,7 @@ export class Folder {
   }
 
   delete(key: string): Promise<boolean> {
-    return this.queue.run(this.queueKey(key), async () => {
+    return this.locks.run(this.lockName(key), async () => {
       const tx = this.db.transaction('records', 'readwrite');
       const found = (await tx.store.getKey(this.id(key))) !== undefined;
       if (found) await tx.store.delete(this.id(key));
@@ -98,13 +98,13 @@ export class Folder {
   }
 
   /**
-   * Reads, changes and writes one record, queued behind every other write of the same key so that
-   * overlapping read-change-write cycles lose nothing. `change` gets a copy of the stored value
+   * Reads, changes and writes one record, locked against every other write of the same key, in
+   * this tab and in the others, so that overlapping read-change-write cycles lose nothing. `change` gets a copy of the stored value
    * (nothing when absent or unreadable) and gives the value to write whole, or nothing to leave
    * the record as it is. Gives the record's value afterwards.
    */
   update(key: string, change: (current: FolderValue | undefined) => FolderValue | undefined | Promise<FolderValue | undefined>): Promise<FolderValue | undefined> {
-    return this.queue.run(this.queueKey(key), async () => {
+    return this.locks.run(this.lockName(key), async () => {
       const stored = await this.db.get('records', this.id(key));
       const current = stored === undefined ? undefined : await this.decodeOrSkip(key, stored);
       const next = await change(current === undefined ? undefined : this.copy(key, current));
@@ -166,7 +166,7 @@ export class Folder {
     return [this.name, key];
   }
 
-  private queueKey(key: string): string {
+  private lockName(key: string): string {
     return `${this.name}\u0000${key}`;
   }
 }

@@ -1,9 +1,9 @@
 import type { IDBPDatabase } from 'idb';
 import type { DatabaseFactory } from '../../platform/database';
+import type { KeyLocks } from '../../platform/keyLocks';
 import { debugLog } from '../../platform/log';
 import { EncryptCodec, type RecordCodec } from './EncryptCodec';
 import { Folder } from './Folder';
-import { KeyedQueue } from './KeyedQueue';
 import { KEY_RECORD, META_RECORD, type DocStoreSchema } from './DocStoreSchema';
 import { StorageException, UnreadableDatabaseException } from './StorageException';
 
@@ -19,7 +19,7 @@ export class Storage {
   readonly folders = new Map<string, Folder>();
   private db?: IDBPDatabase<DocStoreSchema>;
   private codec?: RecordCodec;
-  private readonly queue = new KeyedQueue();
+  private readonly locks: KeyLocks;
   private readonly creating = new Map<string, Promise<Folder>>();
   private metaWrite: Promise<void> = Promise.resolve();
 
@@ -27,7 +27,9 @@ export class Storage {
     readonly path: string,
     private readonly factory: DatabaseFactory,
     private readonly options: StorageOptions = {},
-  ) {}
+  ) {
+    this.locks = factory.locks(path);
+  }
 
   async init(): Promise<void> {
     const db = await this.factory.open<DocStoreSchema>(this.path, Storage.version, {
@@ -145,7 +147,7 @@ export class Storage {
 
   private buildFolder(name: string): Folder {
     if (!this.db || !this.codec) throw new StorageException('The database is not open');
-    return new Folder(name, this.db, this.codec, this.queue, this.factory.bound([name], [name, []]));
+    return new Folder(name, this.db, this.codec, this.locks, this.factory.bound([name], [name, []]));
   }
 }
 

@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import { PathParameterError } from '../../infrastructure/api/pathParams';
 import { FavoriteDao } from '../../infrastructure/storage/dao/FavoriteDao';
 import { isJsonMap, type Json, type JsonList, type JsonMap } from '../../infrastructure/storage/JsonMap';
-import { KeyedQueue } from '../../infrastructure/storage/KeyedQueue';
+import { KeyedQueue } from '../../platform/keyedQueue';
 import { BusStopModel } from '../model/BusStopModel';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException, readJson } from '../model/json';
@@ -391,13 +391,14 @@ export class FavoriteRepository {
       if (!this.isCurrentRider(userId)) return false;
       if (this.owner === userId) return true;
       const dao = await FavoriteDao.instance;
-      const stored = await dao.folder.get(FAVORITE_OWNER_KEY);
-      const storedOwner = isJsonMap(stored) && typeof stored.userId === 'number' ? stored.userId : undefined;
-      if (storedOwner !== userId) {
+      // Under the owner record's lock: another tab's first use must not clear what this one wrote.
+      await dao.folder.update(FAVORITE_OWNER_KEY, async (stored) => {
+        const storedOwner = isJsonMap(stored) && typeof stored.userId === 'number' ? stored.userId : undefined;
+        if (storedOwner === userId) return undefined;
         if (storedOwner !== undefined) debugLog(`${TAG} favorites another rider left on the device are deleted`);
         await dao.clear();
-        await dao.folder.putOrUpdate(FAVORITE_OWNER_KEY, { userId });
-      }
+        return { ...(isJsonMap(stored) ? stored : {}), userId };
+      });
       this.owner = userId;
       return true;
     });
