@@ -4,6 +4,7 @@ import { Navigator } from '../../../../platform/navigation/Navigator';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
+import { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
@@ -77,7 +78,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   const home = { stopIconName: vi.fn((_stop: BusStopModel, _fav: boolean, _sel?: string, _bearing?: number, modal?: boolean) => (modal ? 'ic_modal_train' : 'icons/ic_pin_train')) };
   const store = new PredictionUiStore(home, predictions, favorites, rateUs, menu, {
     navigator,
-    location: { getLastKnownPosition: () => Promise.resolve(options.position ? Object.assign(new Object(), options.position) : undefined) },
+    location: { getLastKnownPosition: () => Promise.resolve(options.position ? new LocationModel(options.position) : undefined) },
     snackBar,
     interstitials: options.interstitials,
     clock: () => Date.now(),
@@ -89,7 +90,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** The rows as "header" names and line codes. */
 const rows = (data: readonly PredictionItemData[] | undefined) =>
-  (data ?? []).map((row) => (row instanceof ServiceModel ? row.routeCode : (row.type ?? '?')));
+  (data ?? []).map((row): string => (row instanceof ServiceModel ? (row.routeCode ?? '') : (row.type ?? '?')));
 
 beforeEach(() => {
   vi.useFakeTimers();
