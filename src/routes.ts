@@ -72,6 +72,16 @@ const built: RouteEntry[] = [
       return { view: PredictionNewPage, bindings: [new PredictionNewBinding()] };
     }),
   },
+  {
+    name: RouteNames.prediction,
+    ...lazyPage(async () => {
+      const [{ PredictionPage }, { PredictionBinding }] = await Promise.all([
+        import('./widgets/pages/prediction/predictionPage/PredictionPage'),
+        import('./widgets/pages/prediction/predictionPage/PredictionBinding'),
+      ]);
+      return { view: PredictionPage, bindings: [new PredictionBinding()] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

@@ -20,6 +20,7 @@ import { userSession } from './userSession';
 import { components, mountComponents } from './components';
 import { transit } from './transit';
 import { stopPage } from './stopPage';
+import { predictionPage } from './predictionPage';
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
@@ -48,6 +49,7 @@ const modules = {
   favorites,
   account,
   stopPage,
+  predictionPage,
   menu,
   programmedTrip,
 };

@@ -92,6 +92,21 @@ describe('the timetable', () => {
     const types = new Set(answer.services.flatMap((s) => s.vehicles.map((v) => v.type ?? 'none')));
     expect(types.has('MESSAGE') || types.has('SCHEDULE')).toBe(true);
   });
+
+  it('gives rail lines their interval in seconds and no other line one; one stop has no vehicles and one a third prediction type', () => {
+    const now = parseLocalDate('2024-03-04')! + 10 * 3_600_000;
+    type Answer = { services: Array<{ predictionType: string; estimatedInterval?: number; vehicles: unknown[] }> };
+    const station = city.stops.find((s) => s.serving.some((x) => x.line.kind === 'rail'))!;
+    const rail = (predictionJson(station, city, now) as Answer).services;
+    expect(rail.every((s) => s.estimatedInterval !== undefined && s.estimatedInterval >= 60 && s.estimatedInterval % 60 === 0)).toBe(true);
+    const bus = city.stops.find((s) => s.serving.every((x) => x.line.kind === 'bus'))!;
+    expect((predictionJson(bus, city, now) as Answer).services.every((s) => s.estimatedInterval === undefined)).toBe(true);
+    const quiet = (predictionJson(city.stops.find((s) => s.noVehicles)!, city, now) as Answer).services;
+    expect(quiet.length).toBeGreaterThan(0);
+    expect(quiet.every((s) => s.vehicles.length === 0)).toBe(true);
+    const mixed = (predictionJson(city.stops.find((s) => s.otherTypeServiceId !== undefined)!, city, now) as Answer).services;
+    expect(new Set(mixed.map((s) => s.predictionType))).toEqual(new Set(['ARRIVAL', 'DEPARTURE', 'PASSING']));
+  });
 });
 
 describe('the geocoder', () => {

@@ -80,6 +80,10 @@ export interface Stop {
   alerts: AlertSeed[];
   message?: string;
   serving: Array<{ line: Line; position: number }>;
+  /** Every line here answers without vehicles, as when the operator's feed is down. */
+  noVehicles?: boolean;
+  /** A line here of a prediction type that is neither arrival nor departure. */
+  otherTypeServiceId?: number;
 }
 
 export interface Line {
@@ -201,6 +205,7 @@ class CityBuilder {
     for (let k = 0; k < lines.ferry; k++) this.addLine('ferry', this.ferryPath(k));
     this.classifyStops();
     this.seedMessagesAndAlerts();
+    this.seedPredictionCases();
 
     const cells = new Map<string, Stop[]>();
     for (const stop of this.stops) {
@@ -534,6 +539,15 @@ class CityBuilder {
         if (from && to && from !== to) stop.bearing = bearingDegrees(from.lat, from.lng, to.lat, to.lng);
       }
     }
+  }
+
+  /** Two bus stops away from the busiest ones: one where no line has a vehicle, one with a third prediction type. */
+  private seedPredictionCases(): void {
+    const busStops = this.stops.filter((stop) => stop.modal === 0 && stop.serving.length >= 3 && !stop.message);
+    const mixed = busStops.find((stop) => stop.serving.some((s) => s.position === 0) && stop.serving.filter((s) => s.position !== 0).length >= 2);
+    if (mixed) mixed.otherTypeServiceId = mixed.serving.filter((s) => s.position !== 0).at(-1)!.line.serviceId;
+    const quiet = [...busStops].reverse().find((stop) => stop !== mixed);
+    if (quiet) quiet.noVehicles = true;
   }
 
   private alert(type: AlertSeed['type'], title: string, message: string, createdBy: string, category: string, ageMinutes: number): AlertSeed {

@@ -247,7 +247,7 @@ function messageJson(text: string, line: Line | undefined, city: City, ageMinute
 
 export function predictionJson(stop: Stop, city: City, now: number): Record<string, unknown> {
   const services = stop.serving.map(({ line, position }) => {
-    const vehicles = predictionsAt(line, position, now).map((v, n) => {
+    const vehicles = (stop.noVehicles ? [] : predictionsAt(line, position, now)).map((v, n) => {
       const json: Record<string, unknown> = {
         plate: v.vehicle.plate,
         prefix: v.vehicle.prefix,
@@ -262,16 +262,18 @@ export function predictionJson(stop: Stop, city: City, now: number): Record<stri
       return json;
     });
     const counts = vehicleCounts(line, now);
-    return {
+    const json: Record<string, unknown> = {
       ...lineJson(line, city),
       stopId: stop.id,
-      predictionType: position === 0 ? 'DEPARTURE' : 'ARRIVAL',
+      predictionType: stop.otherTypeServiceId === line.serviceId ? 'PASSING' : position === 0 ? 'DEPARTURE' : 'ARRIVAL',
       activeVehicles: counts.active,
       scheduledVehicles: counts.scheduled,
-      estimatedInterval: currentHeadway(line, now),
       messages: line.message ? [messageJson(line.message, line, city, 45)] : [],
       vehicles,
     };
+    // Rail lines run by headway: their interval, in seconds, stands in for the vehicles' times.
+    if (line.kind === 'rail') json.estimatedInterval = currentHeadway(line, now) * 60;
+    return json;
   });
   const alerts = [...stop.alerts, ...(stop.neighborhood === 'Sé' ? city.regionAlerts : [])].map((a) => alertJson(a, city));
   return {

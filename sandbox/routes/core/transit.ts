@@ -20,6 +20,10 @@ function lineOf(city: City, serviceId: string) {
   return /^\d+$/.test(serviceId) ? city.linesById.get(Number(serviceId)) : undefined;
 }
 
+function pointOf(stop: { id: number | string; lat: number; lng: number } | undefined) {
+  return stop ? { id: stop.id, lat: stop.lat, lng: stop.lng } : null;
+}
+
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
@@ -97,6 +101,8 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
       stops: city.stops.length,
       lines: city.lines.length,
       now: cityNow(city),
+      stopWithoutVehicles: pointOf(city.stops.find((s) => s.noVehicles)),
+      stopWithOtherType: pointOf(city.stops.find((s) => s.otherTypeServiceId !== undefined)),
       busiestStops: [...city.stops].sort((a, b) => b.serving.length - a.serving.length).slice(0, 10).map((s) => ({ id: s.id, lat: s.lat, lng: s.lng, lines: s.serving.length })),
     };
   });

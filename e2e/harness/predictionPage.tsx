@@ -1,0 +1,67 @@
+// The older stop page over the app's route table, session, favorites and prediction road, for its browser test.
+import { createRoot, type Root } from 'react-dom/client';
+import { locator } from '../../src/platform/ServiceLocator';
+import { appNavigator } from '../../src/platform/navigation/Navigator';
+import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
+import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
+import { appRoutes } from '../../src/routes';
+import { RouteNames } from '../../src/resources/RouteNames';
+import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
+import { FavoriteApi } from '../../src/infrastructure/api/FavoriteApi';
+import { PredictionApi } from '../../src/infrastructure/api/PredictionApi';
+import { BusStopRepository } from '../../src/repository/busStop/BusStopRepository';
+import { FavoriteRepository } from '../../src/repository/favorite/FavoriteRepository';
+import { PredictionRepository } from '../../src/repository/prediction/PredictionRepository';
+import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
+import { BusStopModel } from '../../src/repository/model/BusStopModel';
+import { BusStopStore } from '../../src/core/busStop/BusStopStore';
+import { FavoriteStore } from '../../src/core/favorite/FavoriteStore';
+import { HomeStore } from '../../src/core/home/HomeStore';
+import { LocationStore } from '../../src/core/location/LocationStore';
+import { PredictionStore } from '../../src/core/prediction/PredictionStore';
+import { SettingsStore } from '../../src/core/settings/SettingsStore';
+import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { userSession } from './userSession';
+
+const permanent = { permanent: true } as const;
+let root: Root | undefined;
+
+/** What the app's start and the home binding register for the older stop page, each only when it is not there yet. */
+function registerStores(): void {
+  const user = userSession.startUserSession();
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), permanent);
+  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), permanent);
+  if (!locator.isRegistered(FavoriteStore)) {
+    locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), permanent);
+  }
+  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
+  if (!locator.isRegistered(HomeStore)) {
+    const busStops = locator.maybeFind(BusStopStore) ?? new BusStopStore(new BusStopRepository(new BusStopApi()));
+    const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(), permanent);
+    locator.put(HomeStore, new HomeStore(busStops, location, predictions), permanent);
+  }
+}
+
+/** The app's routes with a plain first page; nothing in the app opens "/prediction", so the test pushes it by name. */
+async function mount(stopJson: Record<string, unknown>): Promise<void> {
+  await import('../../src/widgets/theme/app.css');
+  registerStores();
+  appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
+  appNavigator.addObserver(appRouteObserver);
+  void appNavigator.toNamed(RouteNames.mainPage);
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(
+    <div className="phone-frame" data-testid="app">
+      <NavigatorHost />
+      <ToastHost />
+    </div>,
+  );
+  void appNavigator.toNamed(RouteNames.prediction, { arguments: BusStopModel.fromJson(stopJson) });
+}
+
+export const predictionPage = {
+  mount,
+  routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
+  back: () => appNavigator.back(),
+};
