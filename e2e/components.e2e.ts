@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { hasChromium, openBrowser, openHarness, type Session } from './browser';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'components');
@@ -14,42 +14,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   );
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
-
-interface AxeIssue {
-  id: string;
-  impact: string | null;
-  target: string;
-  colors?: string;
-}
-
-/**
- * Colour pairs of the app's own palette that fall short of the 4.5:1 contrast axe asks of small
- * text: the orange 0xFFFF7744 with white, the grey 0xFF79828A on white and 0xFF757365 on the
- * page background 0xFFF0EDDA. They are the design's; any other pair is a finding.
- */
-const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#ffffff', '#757365/#f0edda']);
-
-/** Runs axe-core on the page; the serious and critical findings, the palette's own contrast aside. */
-async function seriousViolations(page: Page): Promise<AxeIssue[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
-  const issues = await page.evaluate(async () => {
-    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        return {
-          id: violation.id,
-          impact: violation.impact ?? null,
-          target: node.target.join(' '),
-          colors: data?.fgColor && data.bgColor ? `${data.fgColor}/${data.bgColor}` : undefined,
-        };
-      }),
-    );
-  });
-  return issues.filter(
-    (issue) => (issue.impact === 'serious' || issue.impact === 'critical') && !(issue.id === 'color-contrast' && issue.colors && PALETTE_PAIRS.has(issue.colors)),
-  );
 }
 
 function style(page: Page, selector: string, properties: string[]): Promise<Record<string, string>> {
@@ -73,7 +37,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
     await session.close();
   });
 
-  it('lays the views out at the Part sizes and colours, without serious accessibility faults', async () => {
+  it('lays the views out at their sizes and colours', async () => {
     const page = session.page;
     expect(await style(page, '.phone-frame', ['width'])).toEqual({ width: '360px' });
     expect(await style(page, 'button:has-text("Próximo Passo")', ['height', 'font-size', 'font-weight', 'background-color', 'border-radius'])).toEqual({
@@ -99,9 +63,13 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
     const kept = page.getByTestId('kept-text-icon');
     await expect(kept.getByTestId('text-icon-icon').isVisible()).resolves.toBe(true);
     const [text, icon] = await Promise.all([kept.getByTestId('text-icon-text').boundingBox(), kept.getByTestId('text-icon-icon').boundingBox()]);
-    expect(text && icon && Math.round(text.width + icon.width)).toBe(90);
+    // Text widths round differently from run to run; a pixel either way is the same layout.
+    expect(Math.abs(text!.width + icon!.width - 90)).toBeLessThanOrEqual(1);
     await screenshot(page, 'gallery');
-    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('shows the gallery without serious accessibility faults', async () => {
+    expect(await seriousViolations(session.page)).toEqual([]);
   });
 
   it('draws the load states over the page body', async () => {

@@ -56,7 +56,6 @@ const script = (provider: string, outcomes: object[]) =>
 const updates = () => sandbox.state.requests.filter((r) => r.path === '/main/user/update/v2').map((r) => r.body as Record<string, unknown>);
 const rider = (id: number) => userBackendOf(sandbox.state).riders.get(id)!;
 const storedUser = async () => (await UserDao.instance).getData();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
@@ -70,7 +69,6 @@ async function signInThroughDialog(userStore: UserStore, provider = ProviderType
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);
-  await settle();
   return store;
 }
 

@@ -88,6 +88,13 @@ describe('PredictionNewStore sections', () => {
     expect((await storeFor({ services: [line('1', 'ARRIVAL', [[60]])] }).fetchServicePredictions('1', stop)).stopModel).toBe(stop);
   });
 
+  it('raises NoPredictionData for a stop without id, without asking the server', async () => {
+    const calls: string[] = [];
+    const store = new PredictionNewStore(fakePredictions(() => ({ services: [line('1', 'ARRIVAL', [[60]])] }), calls), settingsWith({}));
+    await expect(store.fetchStopPredictions(new BusStopModel({}))).rejects.toBeInstanceOf(NoPredictionData);
+    expect(calls).toEqual([]);
+  });
+
   it('without a favorite store no line is a favorite and saving is skipped', async () => {
     const store = storeFor({ services: [line('1', 'ARRIVAL', [[60]])] });
     expect((await store.fetchStopPredictions(stop)).favorites).toEqual([]);

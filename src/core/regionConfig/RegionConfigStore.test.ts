@@ -88,6 +88,13 @@ describe('fetchRegionConfiguration', () => {
     expect((await dao.getData())?.customMenuImage).toBe('stored.png');
   });
 
+  it('still gives the answer, with a log line, when storing it fails', async () => {
+    vi.spyOn(dao, 'putOrUpdate').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(store.fetchRegionConfiguration(here)).resolves.toMatchObject({ customSplashImage: SPLASH });
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('could not be updated: QuotaExceededError'));
+  });
+
   it('keeps the stored record and asks nothing without a position', async () => {
     await expect(store.fetchRegionConfiguration(undefined)).resolves.toBeUndefined();
     expect(transport.requests).toHaveLength(0);

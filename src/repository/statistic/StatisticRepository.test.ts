@@ -54,12 +54,12 @@ describe('StatisticRepository', () => {
     await expect(repository.getCityFromUser(1, 2)).rejects.toBeInstanceOf(DataFormatException);
   });
 
-  it('posts the position without body, "null" standing in for a missing push token', async () => {
+  it('posts the position without body, "null" standing in for a missing push token, both ids encoded', async () => {
     await repository.updatePosition('0123456789abcdef', null, -23, -46.5);
-    await repository.updatePosition('0123456789abcdef', 'abc:DEF_1-2', -23, -46.5);
+    await repository.updatePosition('dev&token=x#1', 'abc:DEF_1-2', -23, -46.5);
     expect(transport.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', `${TEST_BASE}/main/position/update?lat=-23.0&lng=-46.5&deviceId=0123456789abcdef&token=null`, undefined],
-      ['POST', `${TEST_BASE}/main/position/update?lat=-23.0&lng=-46.5&deviceId=0123456789abcdef&token=abc%3ADEF_1-2`, undefined],
+      ['POST', `${TEST_BASE}/main/position/update?lat=-23.0&lng=-46.5&deviceId=dev%26token%3Dx%231&token=abc%3ADEF_1-2`, undefined],
     ]);
   });
 

@@ -92,9 +92,13 @@ describe('OnboardingOverlay', () => {
     expect(layer()).toBeNull();
     act(() => controller.hide());
     cleanup();
-    mount([step('Um')]);
+    mount([step('Um'), step('Dois')]);
+    tap(300);
+    expect(screen.getByText('Dois')).toBeInTheDocument();
+    // The tour goes on where it is, rather than starting again.
     act(() => controller.show());
     expect(screen.getAllByTestId('onboarding-layer')).toHaveLength(1);
+    expect(screen.getByText('Dois')).toBeInTheDocument();
     act(() => controller.hide());
     expect(layer()).toBeNull();
   });

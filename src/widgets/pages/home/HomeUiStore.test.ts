@@ -364,6 +364,8 @@ describe('start', () => {
     w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization } });
     store = w.store;
     await store.onInit();
+    // The page and its binding may both start it: the second call does nothing.
+    await store.onInit();
     expect(startInitialization).toHaveBeenCalledOnce();
     const [startupMethods] = startInitialization.mock.calls[0] as [Array<() => Promise<void>>];
     await startupMethods[0]!();

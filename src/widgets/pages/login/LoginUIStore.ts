@@ -51,7 +51,8 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       return;
     }
     void reportEvent(TAG, 'login_login');
-    this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
+    // Resolves once the steps after the sign-in (restoring a deleted account among them) have run.
+    await this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
   }
 
   /** A failed restoration ends the steps: the welcome has been shown, the dialog and the push registration do not follow. */

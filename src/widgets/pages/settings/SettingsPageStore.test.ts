@@ -32,6 +32,17 @@ beforeEach(() => {
 });
 
 describe('SettingsPageStore', () => {
+  it('keeps a toggle made while the first read is still on its way', async () => {
+    const { settings, page } = startApp();
+    let answerRead!: (model: SettingsModel) => void;
+    vi.spyOn(settings, 'getSettings').mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    const reading = page.init();
+    await page.setAccessibility(true);
+    answerRead(SettingsModel.defaults());
+    await reading;
+    expect(page.settingsModel.accessibility).toBe(true);
+  });
+
   it('on a first start shows the defaults and writes nothing until a switch is toggled', async () => {
     const { page } = startApp();
     await page.init();

@@ -23,6 +23,8 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   locationWhenInUse = UNKNOWN;
   /** Empty until the package information is known. */
   versionName = '';
+  // Counts the records shown, so that the first read cannot land over a toggle made meanwhile.
+  private shownChanges = 0;
 
   constructor(
     readonly userStore: UserStore,
@@ -49,7 +51,9 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   }
 
   async init(): Promise<void> {
-    this.settingsChange(await this.settingsStore.getSettings());
+    const before = this.shownChanges;
+    const settings = await this.settingsStore.getSettings();
+    if (this.shownChanges === before) this.settingsChange(settings);
     await this.getLocationAlways();
     await this.getLocationWhenInUse();
   }
@@ -66,6 +70,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   }
 
   settingsChange(settings: SettingsModel): void {
+    this.shownChanges++;
     this.settingsModel = settings;
   }
 

@@ -54,6 +54,7 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
     }
     onTap();
   };
+  // The card is named by what it shows, so a screen reader hears the arrival times with the stop.
   return (
     <div
       data-testid="prediction-card"
@@ -61,7 +62,6 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
       data-current={isCurrent}
       role="button"
       tabIndex={0}
-      aria-label={stop.favoriteName || stop.mnemonic}
       onClick={tap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -102,6 +102,9 @@ describe('PredictionDrawer', () => {
     expect(within(card('1')).getByTestId('more-predictions')).toHaveTextContent('+3');
     expect(within(card('2')).getAllByTestId('prediction-tile')).toHaveLength(2);
     expect(within(card('2')).queryByTestId('more-predictions')).toBeNull();
+    // A screen reader hears the stop and the arrivals of the rows shown, not the stop's name alone.
+    const arrival = within(card('1')).getAllByTestId('vehicle-arrival')[0]!.textContent;
+    expect(card('1')).toHaveAccessibleName(expect.stringMatching(new RegExp(`^Parada 1.*Linha 1.*${arrival}.*Linha 2.*${arrival}`)));
   });
 
   it('a stop without predictions says so; a tap turns the card to the explanation and back', () => {

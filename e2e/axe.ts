@@ -1,0 +1,38 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+export interface AxeIssue {
+  id: string;
+  impact: string | null;
+  target: string;
+  colors?: string;
+}
+
+/**
+ * Colour pairs of the app's own palette that fall short of the 4.5:1 contrast axe asks of small
+ * text: the orange 0xFFFF7744 with white, the grey 0xFF79828A on white and 0xFF757365 on the
+ * page background 0xFFF0EDDA. They are the design's; any other pair is a finding.
+ */
+const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#ffffff', '#757365/#f0edda']);
+
+/** Runs axe-core on the page; the serious and critical findings, the palette's own contrast aside. */
+export async function seriousViolations(page: Page): Promise<AxeIssue[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  const issues = await page.evaluate(async () => {
+    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return {
+          id: violation.id,
+          impact: violation.impact ?? null,
+          target: node.target.join(' '),
+          colors: data?.fgColor && data.bgColor ? `${data.fgColor}/${data.bgColor}` : undefined,
+        };
+      }),
+    );
+  });
+  return issues.filter(
+    (issue) => (issue.impact === 'serious' || issue.impact === 'critical') && !(issue.id === 'color-contrast' && issue.colors && PALETTE_PAIRS.has(issue.colors)),
+  );
+}
