@@ -83,6 +83,8 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       return true;
     case 'slow-body':
       slowBodies.set(reply.request, fault.delayMs ?? 120_000);
+      // A compressed body would wait whole in the compressor: the headers must go out first.
+      reply.request.headers['x-no-compression'] = '1';
       return false;
     default:
       await reply.code(Number(fault.mode)).send({ error: `sandbox fault ${fault.mode}` });
