@@ -10,6 +10,7 @@ import { Env } from './infrastructure/util/Env';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { registerStores } from './registerStores';
+import { registerAppUtilities } from './initialBinding';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { AppFlags } from './util/AppFlags';
 import { FatalErrorScreen, MainApp } from './MainApp';
@@ -27,6 +28,7 @@ function render(node: ReactNode): void {
 
 async function main(): Promise<void> {
   registerBrowserPlatform(locator);
+  registerAppUtilities(locator);
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {

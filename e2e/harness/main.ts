@@ -2,6 +2,7 @@
 // Each feature adds what its tests call to `modules`.
 import { locator } from '../../src/platform/ServiceLocator';
 import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
+import { registerAppUtilities } from '../../src/initialBinding';
 import { AssetLoader, FetchAssetLoader } from '../../src/platform/environment';
 import { Env } from '../../src/infrastructure/util/Env';
 import { EndPoints } from '../../src/infrastructure/api/EndPoints';
@@ -60,6 +61,7 @@ async function start(): Promise<HarnessModules> {
   // The harness lives under /__harness/, the app's assets at the root.
   locator.put(AssetLoader, new FetchAssetLoader('/'));
   registerBrowserPlatform(locator);
+  registerAppUtilities(locator);
   await Env.load();
   await ConnectivityUtil.instance.start();
   return modules;

@@ -106,3 +106,33 @@ describe('ServiceLocator app-wide factories', () => {
     expect(l.find(Other)).toBe(instance);
   });
 });
+
+describe('ServiceLocator reset', () => {
+  it('closes what was created, newest first and past a failing hook, and forgets every registration', () => {
+    const services = new ServiceLocator();
+    const closed: string[] = [];
+    class First {
+      onClose() {
+        closed.push('first');
+      }
+    }
+    class Second {
+      onClose() {
+        closed.push('second');
+        throw new Error('broken hook');
+      }
+    }
+    class NeverBuilt {
+      onClose() {
+        closed.push('never built');
+      }
+    }
+    services.put(First, new First());
+    services.lazyPut(Second, () => new Second());
+    services.lazyPut(NeverBuilt, () => new NeverBuilt());
+    services.find(Second);
+    services.reset();
+    expect(closed).toEqual(['second', 'first']);
+    expect(() => services.find(First)).toThrow(NotRegisteredError);
+  });
+});

@@ -147,8 +147,17 @@ export class ServiceLocator {
     }
   }
 
-  /** Drops everything without running close hooks; for tests. */
+  /** Drops everything, closing what was created, so nothing outlives a test. */
   reset(): void {
+    // Newest first, while what they close over can still be found; a failing hook stops no other.
+    const created = [...this.entries.values()].map((entry) => entry.instance).filter((instance) => instance !== undefined);
+    for (const instance of [...new Set(created)].reverse()) {
+      try {
+        runHook(instance, 'onClose');
+      } catch {
+        // Nothing to keep: everything is dropped below.
+      }
+    }
     this.entries.clear();
     this.routeScope.length = 0;
     this.liveRoutes.clear();

@@ -61,11 +61,9 @@ export abstract class CameraCapture {
 }
 
 export class ImagePickerUtil {
-  private static current?: ImagePickerUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): ImagePickerUtil {
-    ImagePickerUtil.current ??= new ImagePickerUtil();
-    return ImagePickerUtil.current;
+    return locator.find(ImagePickerUtil);
   }
 
   /** A photo from the camera or the gallery, as the rider chooses; undefined when they close the dialog or the picker. */

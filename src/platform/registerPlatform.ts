@@ -17,7 +17,8 @@ import { PermissionService, WebPermissionService } from './permissions';
 import { GeofenceMonitor } from './geofence';
 import { BackgroundLocationService } from './backgroundLocation';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
-import { BrowserImagePicker, ImagePicker } from './imagePicker';
+import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
+import { NavigationObserverController } from './navigation/NavigationObserverController';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
@@ -35,8 +36,15 @@ import { showReviewDialog } from './reviewDialog';
 import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 
+/** The platform's own utilities, reached as `X.instance`; registered once per run and once per test. */
+export function registerPlatformUtilities(services: ServiceLocator = locator): void {
+  services.lazyPut(ImagePickerUtil, () => new ImagePickerUtil());
+  services.lazyPut(NavigationObserverController, () => new NavigationObserverController());
+}
+
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(services: ServiceLocator = locator): void {
+  registerPlatformUtilities(services);
   services.lazyPut(HttpTransport, () => new FetchTransport());
   services.lazyPut(ConnectivityService, () => new BrowserConnectivity());
   services.lazyPut(AppLifecycleService, () => new BrowserLifecycle());

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
-import { DeviceLocale } from '../platform/deviceLocale';
+import type { DeviceLocale } from '../platform/deviceLocale';
 import type { Unsubscribe } from '../platform/events';
 import { debugLog, errorKind } from '../platform/log';
 import { Locale } from '../util/Locale';
-import { StringRes, type TranslationTable } from './StringRes';
+import type { TranslationTable } from './StringRes';
 
 /** Makes a language's table available; a language whose table is there already needs no wait. */
 export interface TableLoader {
@@ -22,22 +22,9 @@ export type TranslationParams = Readonly<Record<string, string>>;
  * translates while it renders renders again when the device's language changes.
  */
 export class Translations {
-  private static current?: Translations;
-
-  /** Follows the registered device locale; a newly registered one (a test's) starts a new instance. */
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): Translations {
-    const device = locator.maybeFind(DeviceLocale);
-    if (!Translations.current || Translations.current.device !== device) {
-      Translations.current?.dispose();
-      Translations.current = new Translations(StringRes.keys, device, StringRes);
-    }
-    return Translations.current;
-  }
-
-  /** Drops the instance and its device subscription; for tests. */
-  static resetForTests(): void {
-    Translations.current?.dispose();
-    Translations.current = undefined;
+    return locator.find(Translations);
   }
 
   locale: Locale | undefined;
@@ -66,6 +53,10 @@ export class Translations {
       for (const [name, value] of Object.entries(params)) text = text.replaceAll(`@${name}`, value);
     }
     return text;
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

@@ -35,15 +35,11 @@ import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { SimulatedVisibilityDetector, VisibilityDetectorService } from '../platform/visibilityDetector';
 import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
-import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 import { TestAb } from '../core/remoteConfig/TestAb';
 import { Env } from '../infrastructure/util/Env';
 import { EndPoints } from '../infrastructure/api/EndPoints';
-import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
-import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
-import { ToastUtil } from '../infrastructure/util/ToastUtil';
-import { SnackBarUtil } from '../infrastructure/util/SnackBarUtil';
-import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { registerPlatformUtilities } from '../platform/registerPlatform';
+import { registerAppUtilities } from '../initialBinding';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
 
@@ -87,15 +83,11 @@ beforeEach(() => {
   locator.put(SimulatedSdkManagerPlugin, locator.put(PlatformChannels, new PlatformChannels()).register(new SimulatedSdkManagerPlugin()));
   locator.put(ShareService, new SimulatedShare());
   locator.put(InAppReviewService, new SimulatedInAppReview());
-  FireBaseRemoteConfigStore.resetForTests();
+  registerPlatformUtilities(locator);
+  registerAppUtilities(locator);
   TestAb.resetForTests();
   EndPoints.resetForTests();
   Env.loadFromText(TEST_ENVIRONMENT);
-  ConnectivityUtil.resetForTests();
-  AppStateUtil.instance.dispose();
-  ToastUtil.resetForTests();
-  SnackBarUtil.resetForTests();
-  LocationUtil.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

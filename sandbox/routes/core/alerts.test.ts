@@ -35,7 +35,7 @@ const inject = async (method: 'GET' | 'POST', url: string, payload?: object) => 
 const tracker = (fields: object = {}) => ({ id: null, alertId: 9000, externalId: null, deviceId: 'd', received: true, receivedAt: 1, visualized: false, visualizedAt: null, ...fields });
 
 async function start(): Promise<AlertStore> {
-  locator.delete(StorageManager, { force: true });
+  locator.replace(StorageManager, new StorageManager());
   const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));

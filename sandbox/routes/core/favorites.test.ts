@@ -41,7 +41,7 @@ const favoriteCalls = () => sandbox.state.requests.filter((r) => r.path.startsWi
 
 /** The app's session and favorites as a start builds them; the stored user, if any, loads meanwhile. */
 function startApp(): { user: UserStore; favorites: FavoriteStore } {
-  locator.delete(StorageManager, { force: true });
+  locator.replace(StorageManager, new StorageManager());
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple()));
   const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi())));

@@ -26,7 +26,6 @@ beforeEach(() => {
   locator.put(HttpTransport, new FetchTransport());
   Env.loadFromText(environmentFile(sandbox.url));
   EndPoints.resetForTests();
-  SearchRepository.resetForTests();
 });
 
 describe('the transit road against the sandbox city', () => {

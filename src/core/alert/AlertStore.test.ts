@@ -33,7 +33,7 @@ function answer(request: TransportRequest): FakeReply {
 
 /** A new start of the app over the same device; the start-up synchronisation has run when it resolves. */
 async function start(): Promise<AlertStore> {
-  locator.delete(StorageManager, { force: true });
+  locator.replace(StorageManager, new StorageManager());
   locationStore = new LocationStore();
   const store = new AlertStore(locationStore, new AlertRepository(new AlertApi()));
   store.onInit();
@@ -121,7 +121,7 @@ describe('the read list', () => {
 
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
     await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
-    locator.delete(StorageManager, { force: true });
+    locator.replace(StorageManager, new StorageManager());
     const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
     store.onInit();
     store.saveAlertRead(2, '10');
@@ -169,7 +169,7 @@ describe('trackers', () => {
       await held;
       return answer(request);
     });
-    locator.delete(StorageManager, { force: true });
+    locator.replace(StorageManager, new StorageManager());
     const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
     store.onInit();
     await store.saveAlertReceived(8, '2');

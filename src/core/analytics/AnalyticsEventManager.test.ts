@@ -23,8 +23,6 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
 }
 
 beforeEach(() => {
-  FireBaseRemoteConfigStore.resetForTests();
-  LocationUtil.resetForTests();
   analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
 });
 

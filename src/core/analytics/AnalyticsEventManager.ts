@@ -59,16 +59,9 @@ const isGranted = (permission: LocationPermissionType) => permission === Locatio
 
 /** The one door for analytics: events with their common parameters, the user id and properties, the ping. */
 export class AnalyticsEventManager extends AnalyticsEvents {
-  private static current?: AnalyticsEventManager;
-
-  /** Created after the app-wide registration, since it reads the session store. */
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): AnalyticsEventManager {
-    AnalyticsEventManager.current ??= new AnalyticsEventManager();
-    return AnalyticsEventManager.current;
-  }
-
-  static resetForTests(): void {
-    AnalyticsEventManager.current = undefined;
+    return locator.find(AnalyticsEventManager);
   }
 
   agenciesPropertySet = false;

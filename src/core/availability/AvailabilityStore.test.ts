@@ -18,6 +18,7 @@ import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../testing/remoteCon
 import type { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
@@ -403,7 +404,7 @@ describe('country features', () => {
 
   it('keeps its entries without a configuration or without a country', async () => {
     store.updateFeaturesStatus('Brazil');
-    FireBaseRemoteConfigStore.resetForTests();
+    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
     store.updateFeaturesStatus('Argentina');
     expect(store.isFeatureEnabled('menu_banner_wallet')).toBe(true);
     geocoder().set(SE.latitude, SE.longitude, [placemark('São Paulo', 'São Paulo', '')]);
@@ -426,7 +427,7 @@ describe('wallet values by city', () => {
   });
 
   it('are all off with the default configuration', async () => {
-    FireBaseRemoteConfigStore.resetForTests();
+    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
     await store.checkAvailability();
     expect([store.proximityPayAvailability, store.qrCodePayAvailability, store.proximityCouponShopEnable, store.rechargeAvailability]).toEqual([false, false, false, false]);
     expect(store.walletAvailability).toBeDefined();

@@ -258,7 +258,7 @@ describe('sign-out and another rider', () => {
       // The sign-out's clearing never ran: the app closed first.
       store.onClose();
       signOut();
-      locator.delete(StorageManager, { force: true });
+      locator.replace(StorageManager, new StorageManager());
       store = newStore();
     }
     await signInAndLoad(store, PEDRO);

@@ -36,16 +36,9 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
  * the key's page over the home page and says whether it handled the link.
  */
 export class DeepLinkUtil extends DeepLinkHandler {
-  private static current?: DeepLinkUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): DeepLinkUtil {
-    DeepLinkUtil.current ??= new DeepLinkUtil();
-    return DeepLinkUtil.current;
-  }
-
-  static resetForTests(): void {
-    DeepLinkUtil.current?.dispose();
-    DeepLinkUtil.current = undefined;
+    return locator.find(DeepLinkUtil);
   }
 
   private subscription?: Unsubscribe;
@@ -80,6 +73,10 @@ export class DeepLinkUtil extends DeepLinkHandler {
       (link) => void this.checkDeepLinkAndNavigate(link),
       (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
     );
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

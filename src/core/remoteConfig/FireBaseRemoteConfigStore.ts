@@ -1,28 +1,22 @@
+import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
-import { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/FirebaseRemoteConfigRepository';
+import type { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/FirebaseRemoteConfigRepository';
 
 /**
  * The one holder of the parsed remote configuration. Read `remoteConfig` at the moment of use: each
  * fetch installs a new record and never changes one in place.
  */
 export class FireBaseRemoteConfigStore {
-  private static current?: FireBaseRemoteConfigStore;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): FireBaseRemoteConfigStore {
-    FireBaseRemoteConfigStore.current ??= new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository());
-    return FireBaseRemoteConfigStore.current;
-  }
-
-  /** Drops the instance, so the next use starts again from a default record; for tests. */
-  static resetForTests(): void {
-    FireBaseRemoteConfigStore.current = undefined;
+    return locator.find(FireBaseRemoteConfigStore);
   }
 
   /** Never absent: a default record until a fetch installs a parsed one. */
   remoteConfig: RemoteConfigModel = RemoteConfigModel.createDefault();
 
-  private constructor(readonly repository: FirebaseRemoteConfigRepository) {
+  constructor(readonly repository: FirebaseRemoteConfigRepository) {
     makeObservable<FireBaseRemoteConfigStore, 'install'>(this, { remoteConfig: observable.ref, install: action });
   }
 

@@ -1,3 +1,4 @@
+import { locator } from '../../platform/ServiceLocator';
 import { HttpClient } from './http/HttpClient';
 import type { HttpResponse } from './http/HttpTypes';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './Network';
@@ -7,11 +8,9 @@ import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './Network';
  * interceptors, so no app header, token or identity hash ever reaches the pixel's host.
  */
 export class AccesPoiPixelApi {
-  private static current?: AccesPoiPixelApi;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): AccesPoiPixelApi {
-    AccesPoiPixelApi.current ??= new AccesPoiPixelApi();
-    return AccesPoiPixelApi.current;
+    return locator.find(AccesPoiPixelApi);
   }
 
   readonly client = new HttpClient({ baseUrl: '', connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });

@@ -45,17 +45,9 @@ function toLocation(position: Position): LocationModel {
  * the position stream, bounds arithmetic and the last map area.
  */
 export class LocationUtil {
-  private static current?: LocationUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): LocationUtil {
-    LocationUtil.current ??= new LocationUtil();
-    return LocationUtil.current;
-  }
-
-  /** Stops the stream and drops the instance; for tests. */
-  static resetForTests(): void {
-    LocationUtil.current?.positionSubscription?.();
-    LocationUtil.current = undefined;
+    return locator.find(LocationUtil);
   }
 
   /** The latest position the stream delivered. */
@@ -69,7 +61,13 @@ export class LocationUtil {
   // request looks again; any position turns it on at once.
   private unavailableAt?: number;
 
-  private constructor() {}
+  /** Stops the streams when the locator lets the instance go. */
+  onClose(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = undefined;
+    this.serviceStateSubscription?.();
+    this.serviceStateSubscription = undefined;
+  }
 
   /**
    * The debug build's fixed position (the fake-location page keeps it). While it is set, and only

@@ -9,8 +9,9 @@ import { StorageUnavailableException, UnreadableDatabaseException } from './Stor
 export class StorageManager {
   static readonly fileName = 'trv_docstore.db';
 
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): StorageManager {
-    return locator.maybeFind(StorageManager) ?? locator.put(StorageManager, new StorageManager(), { permanent: true });
+    return locator.find(StorageManager);
   }
 
   private pending?: Promise<Storage>;

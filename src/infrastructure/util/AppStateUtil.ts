@@ -1,13 +1,12 @@
+import { locator } from '../../platform/ServiceLocator';
 import { SingleListenerStream } from '../../platform/events';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 
 /** The app's lifecycle states for the home page, and the switch that keeps app-open ads away. */
 export class AppStateUtil {
-  private static current?: AppStateUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): AppStateUtil {
-    AppStateUtil.current ??= new AppStateUtil();
-    return AppStateUtil.current;
+    return locator.find(AppStateUtil);
   }
 
   lastState: AppLifecycleState = 'resumed';
@@ -26,6 +25,10 @@ export class AppStateUtil {
 
   dispose(): void {
     this.stream?.close();
-    if (AppStateUtil.current === this) AppStateUtil.current = undefined;
+    this.stream = undefined;
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 }

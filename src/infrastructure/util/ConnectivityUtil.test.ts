@@ -108,9 +108,9 @@ describe('AppStateUtil', () => {
     expect(util.lastState).toBe('inactive');
     expect(() => util.onStateChanged.listen(() => undefined)).toThrow();
     util.dispose();
-    const fresh = AppStateUtil.instance;
-    expect(fresh).not.toBe(util);
-    expect(fresh.lastState).toBe('resumed');
-    expect(fresh.canShowAppOpenAd).toBe(true);
+    const after: string[] = [];
+    util.onStateChanged.listen((s) => after.push(s));
+    util.onAppLifecycleStateChange('resumed');
+    expect(after).toEqual(['resumed']);
   });
 });

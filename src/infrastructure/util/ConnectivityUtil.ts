@@ -13,18 +13,9 @@ export interface ConnectivityChangedParams {
 
 /** The app's one online flag, settled one second after the last change, and named listeners. */
 export class ConnectivityUtil {
-  private static current?: ConnectivityUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): ConnectivityUtil {
-    ConnectivityUtil.current ??= new ConnectivityUtil();
-    return ConnectivityUtil.current;
-  }
-
-  /** Drops the instance; for tests. */
-  static resetForTests(): void {
-    ConnectivityUtil.current?.subscription?.();
-    if (ConnectivityUtil.current?.timer) clearTimeout(ConnectivityUtil.current.timer);
-    ConnectivityUtil.current = undefined;
+    return locator.find(ConnectivityUtil);
   }
 
   isConnected = true;
@@ -33,8 +24,15 @@ export class ConnectivityUtil {
   private subscription?: Unsubscribe;
   private timer?: ReturnType<typeof setTimeout>;
 
-  private constructor(private readonly platform: ConnectivityService = locator.find(ConnectivityService)) {
+  constructor(private readonly platform: ConnectivityService = locator.find(ConnectivityService)) {
     this.skip = EndPoints.SKIP_CHECK_CONNECTIVITY === 'true';
+  }
+
+  /** Stops following the platform when the locator lets the instance go. */
+  onClose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    if (this.timer) clearTimeout(this.timer);
   }
 
   async start(): Promise<void> {

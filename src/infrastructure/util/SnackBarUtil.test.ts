@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVERLAY_SNACK_BAR_DURATION_MS, SNACK_BAR_DURATION_MS, SnackBarUtil } from './SnackBarUtil';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => SnackBarUtil.resetForTests());
 
 describe('floating snack bar', () => {
   it('has the warning and success forms', () => {

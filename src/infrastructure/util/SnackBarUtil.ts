@@ -1,3 +1,4 @@
+import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -41,17 +42,9 @@ export const BLACK = 0xff000000;
 
 /** The snack bars the app puts in front of the rider; `SnackBarHost` shows them. */
 export class SnackBarUtil {
-  private static current?: SnackBarUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): SnackBarUtil {
-    SnackBarUtil.current ??= new SnackBarUtil();
-    return SnackBarUtil.current;
-  }
-
-  /** Drops the instance and its timers; for tests. */
-  static resetForTests(): void {
-    SnackBarUtil.current?.dispose();
-    SnackBarUtil.current = undefined;
+    return locator.find(SnackBarUtil);
   }
 
   snackBar?: ToolkitSnackBar;
@@ -61,7 +54,7 @@ export class SnackBarUtil {
   private overlayTimer?: ReturnType<typeof setTimeout>;
   private settleSnackBar?: (reason: SnackBarClosedReason) => void;
 
-  private constructor() {
+  constructor() {
     makeObservable<SnackBarUtil, 'hide'>(this, {
       snackBar: observable.ref,
       overlay: observable.ref,
@@ -119,6 +112,10 @@ export class SnackBarUtil {
   /** The rider swiped the snack bar away or tapped its close button. */
   dismissSnackBar(id: number, reason: 'swipe' | 'dismiss'): void {
     this.hide(id, reason);
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

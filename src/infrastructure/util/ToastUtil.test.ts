@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUSTOM_TOAST_DURATION_MS, customToastPlacement, TOAST_DURATION_MS, ToastUtil } from './ToastUtil';
 
 beforeEach(() => {
@@ -6,7 +6,6 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 3, 12, 0, 0));
 });
 
-afterEach(() => ToastUtil.resetForTests());
 
 describe('showToast', () => {
   it('replaces the toast on screen at once', () => {

@@ -1,3 +1,4 @@
+import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -30,17 +31,9 @@ export function customToastPlacement(screen: { width: number; height: number }):
 
 /** Short messages over the page; `ToastHost` shows them. */
 export class ToastUtil {
-  private static current?: ToastUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): ToastUtil {
-    ToastUtil.current ??= new ToastUtil();
-    return ToastUtil.current;
-  }
-
-  /** Drops the instance and its timers; for tests. */
-  static resetForTests(): void {
-    ToastUtil.current?.dispose();
-    ToastUtil.current = undefined;
+    return locator.find(ToastUtil);
   }
 
   toast?: PlatformToast;
@@ -51,7 +44,7 @@ export class ToastUtil {
   private toastTimer?: ReturnType<typeof setTimeout>;
   private customToastTimer?: ReturnType<typeof setTimeout>;
 
-  private constructor() {
+  constructor() {
     makeObservable<ToastUtil, 'hideToast' | 'hideCustomToast'>(this, {
       toast: observable.ref,
       customToast: observable.ref,
@@ -83,6 +76,10 @@ export class ToastUtil {
     if (this.customToastTimer) return;
     this.customToast = { id: this.nextId++, view };
     this.customToastTimer = setTimeout(() => this.hideCustomToast(), CUSTOM_TOAST_DURATION_MS);
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

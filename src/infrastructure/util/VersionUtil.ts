@@ -1,3 +1,4 @@
+import { locator } from '../../platform/ServiceLocator';
 import { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
 
@@ -16,11 +17,9 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 /** Compares the installed version with the one of the first installation. */
 export class VersionUtil {
-  private static current?: VersionUtil;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): VersionUtil {
-    VersionUtil.current ??= new VersionUtil();
-    return VersionUtil.current;
+    return locator.find(VersionUtil);
   }
 
   /** The installed app's version number, undefined when its name has fewer than three parts. */

@@ -1,3 +1,4 @@
+import { locator } from '../ServiceLocator';
 import type { AppRoute, NavigatorObserver } from './types';
 
 export class RouteData {
@@ -24,11 +25,9 @@ const KEPT_POPPED = 20;
 
 /** The open routes and the last ones closed, so the home page knows what the rider came back from. */
 export class NavigationObserverController implements NavigatorObserver {
-  private static current?: NavigationObserverController;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): NavigationObserverController {
-    NavigationObserverController.current ??= new NavigationObserverController();
-    return NavigationObserverController.current;
+    return locator.find(NavigationObserverController);
   }
 
   readonly routeStack: RouteData[] = [];
@@ -37,7 +36,7 @@ export class NavigationObserverController implements NavigatorObserver {
   private readonly open: AppRoute[] = [];
   private readonly poppedIds: number[] = [];
 
-  private constructor() {}
+  constructor() {}
 
   get poppedRouteData(): RouteData | undefined {
     return this.poppedRoutes[this.poppedRoutes.length - 1];
@@ -79,8 +78,4 @@ export class NavigationObserverController implements NavigatorObserver {
     this.routeStack[at] = RouteData.ofRoute(newRoute);
   }
 
-  /** For tests. */
-  static resetForTests(): void {
-    NavigationObserverController.current = undefined;
-  }
 }

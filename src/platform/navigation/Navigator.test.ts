@@ -163,8 +163,6 @@ describe('Navigator', () => {
 });
 
 describe('NavigationObserverController', () => {
-  beforeEach(() => NavigationObserverController.resetForTests());
-
   it('keeps the open routes and the popped ones', () => {
     const controller = NavigationObserverController.instance;
     const n = new Navigator();

@@ -30,7 +30,7 @@ function newRepository(): FavoriteRepository {
 
 /** A new run of the app over the same device database. */
 function restart(): FavoriteRepository {
-  locator.delete(StorageManager, { force: true });
+  locator.replace(StorageManager, new StorageManager());
   return newRepository();
 }
 

@@ -1,4 +1,5 @@
-import { CampaignApi } from '../../infrastructure/api/CampaignApi';
+import { locator } from '../../platform/ServiceLocator';
+import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
@@ -7,18 +8,11 @@ import { MapPOIModel } from '../model/campaign/MapPOIModel';
 
 const LOG = '[map_poi_repository] ';
 
-
 /** The campaign points of a viewport and their details, from the campaign back-end. */
 export class MapPOIRepository {
-  private static current?: MapPOIRepository;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): MapPOIRepository {
-    MapPOIRepository.current ??= new MapPOIRepository(new CampaignApi());
-    return MapPOIRepository.current;
-  }
-
-  static resetForTests(): void {
-    MapPOIRepository.current = undefined;
+    return locator.find(MapPOIRepository);
   }
 
   constructor(private readonly campaignApi: CampaignApi) {}

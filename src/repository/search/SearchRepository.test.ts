@@ -9,14 +9,9 @@ let transport: FakeTransport;
 beforeEach(() => {
   transport = new FakeTransport();
   locator.put(HttpTransport, transport);
-  SearchRepository.resetForTests();
 });
 
 describe('SearchRepository', () => {
-  it('is one instance for every construction', () => {
-    expect(new SearchRepository()).toBe(new SearchRepository());
-  });
-
   it('sends the text, the agencies and the position', async () => {
     transport.reply(() => ({ json: [] }));
     await new SearchRepository().search('cpm', -23.5, 0, '8700');

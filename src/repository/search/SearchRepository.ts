@@ -6,22 +6,9 @@ import type { ServiceModel } from '../model/ServiceModel';
 
 const log = (item: unknown) => debugLog('[search_repository] ', item);
 
-
-/** One process-wide instance: every construction after the first gives the same one. */
+/** The line search; the run's one instance is registered with the locator. */
 export class SearchRepository {
-  private static current?: SearchRepository;
-
-  static resetForTests(): void {
-    SearchRepository.current = undefined;
-  }
-
-  private readonly api!: SearchApi;
-
-  constructor(api?: SearchApi) {
-    if (SearchRepository.current) return SearchRepository.current;
-    this.api = api ?? new SearchApi();
-    SearchRepository.current = this;
-  }
+  constructor(private readonly api: SearchApi = new SearchApi()) {}
 
   /** The lines found, or null; never fails. Callers pass 0, 0 when the rider's position is unknown. */
   async search(agencies: string, lat: number, lng: number, query: string): Promise<ServiceModel[] | null> {

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { TrevaToast } from './TrevaToast';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  SnackBarUtil.resetForTests();
 });
-afterEach(() => SnackBarUtil.resetForTests());
 
 describe('TrevaToast.showDefault', () => {
   it('shows the message on the grey floating bar for 2 seconds', async () => {

@@ -106,8 +106,6 @@ describe('AnimatedExpandableContainer', () => {
 });
 
 describe('AnimatedExpandableSnackbar', () => {
-  beforeEach(() => SnackBarUtil.resetForTests());
-
   it('expands once on a tap, then fades out for 300 ms before closing its slot', () => {
     const expand = vi.fn();
     const close = vi.spyOn(SnackBarUtil.instance, 'closeCurrentSnackbar');

@@ -74,7 +74,7 @@ describe('the fake position', () => {
     positions.moveTo(-3.7, -38.5);
     expect(heard).toHaveLength(1);
 
-    LocationUtil.resetForTests();
+    locator.replace(LocationUtil, new LocationUtil());
     const restarted = await openedStore();
     expect(restarted.store.fakeEnabled).toBe(true);
     expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual(centre);

@@ -1,3 +1,4 @@
+import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
@@ -5,11 +6,9 @@ import type { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 
 /** The one way features open a stop's page or a line's detail; neither waits for the page's answer. */
 export class PredictionPageWrapper {
-  private static current?: PredictionPageWrapper;
-
+  /** The run's one instance, registered with the locator at start-up. */
   static get instance(): PredictionPageWrapper {
-    PredictionPageWrapper.current ??= new PredictionPageWrapper();
-    return PredictionPageWrapper.current;
+    return locator.find(PredictionPageWrapper);
   }
 
   /** The routes of the current pages, which a problem report returns to. */

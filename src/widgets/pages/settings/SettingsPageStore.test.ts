@@ -24,7 +24,7 @@ function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
 
 /** A new run: the database is opened again, the stores are new. */
 function restart(): void {
-  locator.delete(StorageManager, { force: true });
+  locator.replace(StorageManager, new StorageManager());
 }
 
 beforeEach(() => {
