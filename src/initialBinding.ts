@@ -14,6 +14,7 @@ import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 import { SearchRepository } from './repository/search/SearchRepository';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { TestAb } from './core/remoteConfig/TestAb';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
 import { PredictionPageWrapper } from './widgets/pages/prediction/PredictionPageWrapper';
@@ -99,6 +100,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(VersionUtil, () => new VersionUtil());
   services.lazyPut(LocationUtil, () => new LocationUtil());
   services.lazyPut(Translations, () => new Translations(StringRes.keys, services.maybeFind(DeviceLocale), StringRes));
+  services.lazyPut(TestAb, () => new TestAb());
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));

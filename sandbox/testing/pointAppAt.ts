@@ -2,7 +2,6 @@ import { locator } from '../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../src/platform/http';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../src/platform/signIn';
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../src/platform/sandboxSignIn';
-import { EndPoints } from '../../src/infrastructure/api/EndPoints';
 import { Env } from '../../src/infrastructure/util/Env';
 import { environmentFile } from '../environment';
 
@@ -12,6 +11,5 @@ export function pointAppAt(url: string): void {
   locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${url}/idp`));
   locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${url}/idp`));
   locator.replace(AppleSignInService, new SandboxAppleSignIn(`${url}/idp`));
-  EndPoints.resetForTests();
   Env.loadFromText(environmentFile(url));
 }

@@ -35,9 +35,7 @@ import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { SimulatedVisibilityDetector, VisibilityDetectorService } from '../platform/visibilityDetector';
 import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
-import { TestAb } from '../core/remoteConfig/TestAb';
 import { Env } from '../infrastructure/util/Env';
-import { EndPoints } from '../infrastructure/api/EndPoints';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../initialBinding';
 import { TEST_ENVIRONMENT } from './testEnvironment';
@@ -85,8 +83,6 @@ beforeEach(() => {
   locator.put(InAppReviewService, new SimulatedInAppReview());
   registerPlatformUtilities(locator);
   registerAppUtilities(locator);
-  TestAb.resetForTests();
-  EndPoints.resetForTests();
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

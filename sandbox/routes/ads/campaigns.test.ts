@@ -6,7 +6,6 @@ import { locator } from '../../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { PositionService, type SimulatedPositionService } from '../../../src/platform/position';
 import { Env } from '../../../src/infrastructure/util/Env';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { CampaignApi } from '../../../src/infrastructure/api/CampaignApi';
 import { CampaignRepository } from '../../../src/repository/campaign/CampaignRepository';
 import { RegionConfigRepository } from '../../../src/repository/regionConfig/RegionConfigRepository';
@@ -27,7 +26,6 @@ beforeEach(() => {
   sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
   Env.loadFromText(environmentFile(sandbox.url));
-  EndPoints.resetForTests();
   (locator.find(PositionService) as SimulatedPositionService).moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
 });
 

@@ -5,7 +5,6 @@ import { CITY_CENTRE } from '../../city/City';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { Env } from '../../../src/infrastructure/util/Env';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { AlertApi } from '../../../src/infrastructure/api/AlertApi';
 import { LocationModel } from '../../../src/infrastructure/location/LocationModel';
 import { StorageManager } from '../../../src/infrastructure/storage/StorageManager';
@@ -24,7 +23,6 @@ afterAll(async () => {
 beforeEach(() => {
   sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
-  EndPoints.resetForTests();
   Env.loadFromText(environmentFile(sandbox.url));
 });
 

@@ -5,7 +5,6 @@ import { CITY_CENTRE } from '../../city/City';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { Env } from '../../../src/infrastructure/util/Env';
-import { EndPoints } from '../../../src/infrastructure/api/EndPoints';
 import { BusStopApi } from '../../../src/infrastructure/api/BusStopApi';
 import { PredictionApi } from '../../../src/infrastructure/api/PredictionApi';
 import { BusStopRepository } from '../../../src/repository/busStop/BusStopRepository';
@@ -25,7 +24,6 @@ beforeEach(() => {
   sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
   Env.loadFromText(environmentFile(sandbox.url));
-  EndPoints.resetForTests();
 });
 
 describe('the transit road against the sandbox city', () => {

@@ -1,3 +1,4 @@
+import { locator } from '../../platform/ServiceLocator';
 import { FireBaseRemoteConfigStore } from './FireBaseRemoteConfigStore';
 
 /** The groups of an A/B test. */
@@ -11,26 +12,31 @@ export function variantText(variant: Variant): string {
 
 /** The A/B flags, copied once at start; a later fetch does not change them. */
 export class TestAb {
-  static legendPredictionEnabled = false;
-  static openAdEnabled = false;
-  private static searchLines?: Variant;
+  legendPrediction = false;
+  openAd = false;
+
+  /** The run's one instance, registered with the locator at start-up. */
+  static get instance(): TestAb {
+    return locator.find(TestAb);
+  }
+
+  static get legendPredictionEnabled(): boolean {
+    return TestAb.instance.legendPrediction;
+  }
+
+  static get openAdEnabled(): boolean {
+    return TestAb.instance.openAd;
+  }
 
   /** Always the control group: the pages that ask take their control form. */
   static get newSearchLines(): Variant {
-    TestAb.searchLines ??= Variant.ControlGroup;
-    return TestAb.searchLines;
+    return Variant.ControlGroup;
   }
 
   static async getTestAbValueFromRemoteConfig(): Promise<void> {
     const config = FireBaseRemoteConfigStore.instance.remoteConfig;
-    TestAb.legendPredictionEnabled = config.ab_test_legend_prediction === true;
-    TestAb.openAdEnabled = config.ab_test_open_ad === true;
+    TestAb.instance.legendPrediction = config.ab_test_legend_prediction === true;
+    TestAb.instance.openAd = config.ab_test_open_ad === true;
     return Promise.resolve();
-  }
-
-  static resetForTests(): void {
-    TestAb.legendPredictionEnabled = false;
-    TestAb.openAdEnabled = false;
-    TestAb.searchLines = undefined;
   }
 }

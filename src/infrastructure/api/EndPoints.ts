@@ -1,8 +1,14 @@
 import { Env } from '../util/Env';
 
 const cache = new Map<string, string>();
+let cachedGeneration = -1;
 
+// Read once per loaded environment: a newly loaded file (a test's) is read anew.
 function once(name: string, compute: () => string): string {
+  if (cachedGeneration !== Env.generation) {
+    cache.clear();
+    cachedGeneration = Env.generation;
+  }
   let value = cache.get(name);
   if (value === undefined) {
     value = compute();
@@ -74,10 +80,5 @@ export class EndPoints {
   }
   static get EMAIL_HASH_SUFFIX(): string {
     return Env.require('EMAIL_HASH_SUFFIX');
-  }
-
-  /** Forgets the cached values; for tests that load another environment. */
-  static resetForTests(): void {
-    cache.clear();
   }
 }

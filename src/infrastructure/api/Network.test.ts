@@ -270,7 +270,6 @@ describe('ErrorUtil.networkExceptionToErrorMessage', () => {
 describe('EndPoints', () => {
   it('derives the bases from the environment file', () => {
     Env.loadFromText('BASE_URL_ADS=https://a\nBASE_URL_TREVANA=https://m=1\r\nBASE_URL_TREVANA_CORE=https://c\nBASE_URL_TOPUP=https://t\nCORE_USERNAME=u');
-    EndPoints.resetForTests();
     expect(EndPoints.BASE_URL_TREVANA).toBe('https://m=1');
     expect(EndPoints.BASE_URL_USER).toBe('https://m=1');
     expect(EndPoints.BASE_URL_K4V_JS).toBe('https://m=1/k4v/js');
@@ -282,7 +281,6 @@ describe('EndPoints', () => {
 
   it('names a missing required key', () => {
     Env.loadFromText('BASE_URL_ADS=https://a');
-    EndPoints.resetForTests();
     expect(() => EndPoints.BASE_URL_TOPUP).toThrow(MissingEnvironmentKeyError);
     expect(() => EndPoints.CORE_USERNAME).toThrow(/CORE_USERNAME/);
   });

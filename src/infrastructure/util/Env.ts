@@ -25,6 +25,8 @@ export class Env {
   static readonly ASSET = 'environment/.prod';
   private static values = new Map<string, string>();
   private static loaded = false;
+  /** Counts the loads, so what is derived from the values can tell that they changed. */
+  static generation = 0;
 
   static async load(loader: AssetLoader = locator.find(AssetLoader)): Promise<void> {
     Env.loadFromText(await loader.loadText(Env.ASSET));
@@ -33,6 +35,7 @@ export class Env {
   static loadFromText(text: string): void {
     Env.values = parseEnvironment(text);
     Env.loaded = true;
+    Env.generation++;
   }
 
   static get isLoaded(): boolean {
