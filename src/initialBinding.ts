@@ -15,6 +15,7 @@ import { SearchRepository } from './repository/search/SearchRepository';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { TestAb } from './core/remoteConfig/TestAb';
+import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
 import { PredictionPageWrapper } from './widgets/pages/prediction/PredictionPageWrapper';
@@ -82,7 +83,7 @@ import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfCh
 import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
 import { WalletInfra } from './repository/wallet/WalletInfra';
 import { WalletGate } from './core/wallet/WalletGate';
-import { RedirectWalletGate } from './widgets/navigation/RedirectController';
+import { PendingWalletRoute, RedirectWalletGate } from './widgets/navigation/RedirectController';
 
 const permanent = { permanent: true } as const;
 
@@ -101,6 +102,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(LocationUtil, () => new LocationUtil());
   services.lazyPut(Translations, () => new Translations(StringRes.keys, services.maybeFind(DeviceLocale), StringRes));
   services.lazyPut(TestAb, () => new TestAb());
+  services.lazyPut(AppInitializationUtil, () => new AppInitializationUtil());
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
@@ -108,6 +110,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
   services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
+  services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
 }
 
 /**

@@ -34,20 +34,20 @@ function logFailure(what: string): (error: unknown) => void {
 
 /** The app data loaded at each start, the installation date and the online state of the start. */
 export class AppInitializationUtil {
-  static services: AppDataServices = locatorAppDataServices;
   /** The connectivity utility's first result after start, and the write of its online state. */
-  private static firstResult?: Promise<void>;
-  private static firstStored?: Promise<void>;
+  private firstResult?: Promise<void>;
+  private firstStored?: Promise<void>;
 
-  static resetForTests(): void {
-    AppInitializationUtil.services = locatorAppDataServices;
-    AppInitializationUtil.firstResult = undefined;
-    AppInitializationUtil.firstStored = undefined;
+  constructor(readonly services: AppDataServices = locatorAppDataServices) {}
+
+  /** The run's one instance, registered with the locator at start-up. */
+  static get instance(): AppInitializationUtil {
+    return locator.find(AppInitializationUtil);
   }
 
   /** Starts every app-data fetch, in this order, awaiting none. */
   static async initializeAppData(): Promise<void> {
-    const services = AppInitializationUtil.services;
+    const services = AppInitializationUtil.instance.services;
     const inbox = services.inbox();
     if (inbox) inbox.doInboxUpdate().catch(logFailure('the inbox update'));
     else debugLog(`${TAG} no inbox yet; its update is skipped`);
@@ -100,22 +100,23 @@ export class AppInitializationUtil {
     const store = async () => {
       await PreferenceKeys.hasStartedWithInternetConnection.set(ConnectivityUtil.instance.isConnected);
     };
-    if (!AppInitializationUtil.firstResult) {
+    const run = AppInitializationUtil.instance;
+    if (!run.firstResult) {
       const connectivity = ConnectivityUtil.instance;
-      AppInitializationUtil.firstResult = new Promise<void>((resolve) => {
+      run.firstResult = new Promise<void>((resolve) => {
         connectivity.addOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY, () => {
           connectivity.removeOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY);
           resolve();
         });
       });
-      AppInitializationUtil.firstStored = AppInitializationUtil.firstResult.then(store);
-      return AppInitializationUtil.firstStored;
+      run.firstStored = run.firstResult.then(store);
+      return run.firstStored;
     }
-    return AppInitializationUtil.firstResult.then(store);
+    return run.firstResult.then(store);
   }
 
   /** Settles once the online state of the start is stored; at once when nothing waits for it. */
   static startStateStored(): Promise<void> {
-    return (AppInitializationUtil.firstStored ?? Promise.resolve()).catch(() => undefined);
+    return (AppInitializationUtil.instance.firstStored ?? Promise.resolve()).catch(() => undefined);
   }
 }

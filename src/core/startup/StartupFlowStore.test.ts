@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService, type SimulatedConnectivity } from '../../platform/connectivity';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
@@ -56,7 +56,6 @@ describe('StartupFlowStore', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
-    AppInitializationUtil.resetForTests();
     navigator = new FakeNavigator();
     initialization = new AppInitializationStore(() => undefined);
     candidates = undefined;
@@ -64,12 +63,11 @@ describe('StartupFlowStore', () => {
     availability = { checkAvailability: vi.fn(() => Promise.resolve()) };
     inbox = { doInboxUpdate: vi.fn(() => Promise.resolve()) };
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
-    AppInitializationUtil.services = { inbox: () => inbox, wallet: () => wallet, pingDevice: vi.fn(() => Promise.resolve()) };
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: () => inbox, wallet: () => wallet, pingDevice: vi.fn(() => Promise.resolve()) }));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator);
     locator.put(StartupFlowStore, store);
   });
-  afterEach(() => AppInitializationUtil.resetForTests());
 
   describe('the page sequence', () => {
     it('with every consent given and no splash campaign opens no page and initialises the app once', async () => {

@@ -48,7 +48,6 @@ beforeEach(() => {
   appNavigator.setRoutes([...Object.values(RouteNames)].map((name) => placeholderRoute(name, name)));
   appNavigator.unknownRoutePage = () => null;
   void appNavigator.offAllNamed(RouteNames.mainPage);
-  RedirectController.resetForTests();
 });
 
 describe('opening the wallet, in the order of the checks', () => {

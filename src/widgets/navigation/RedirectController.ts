@@ -37,29 +37,34 @@ export interface ToWalletOptions {
   checkBluetooth?: boolean;
 }
 
+/** The route a gated wallet action wanted, kept for the run. */
+export class PendingWalletRoute {
+  route?: string;
+}
+
 /**
  * The one gate in front of the wallet pages: signed in, profile complete, a wallet client that is
  * loaded, active, approved, validated on this device and protected by a PIN, offered in the region.
  * Every failing condition sends the rider to what resolves it instead of the page.
  */
 export class RedirectController {
-  /** The route the last gated action wanted; a later `back` after a PIN creation opens it. */
-  static pendingRoute: string | undefined;
-  static navigator: Navigator = appNavigator;
-  private static store?: WalletStore;
-
   private constructor() {}
 
-  static get walletStore(): WalletStore {
-    RedirectController.store ??= locator.find(WalletStore);
-    return RedirectController.store;
+  /** The route the last gated action wanted; a later `back` after a PIN creation opens it. */
+  static get pendingRoute(): string | undefined {
+    return locator.find(PendingWalletRoute).route;
   }
 
-  /** Forgets the store and the pending route; for tests. */
-  static resetForTests(navigator: Navigator = appNavigator): void {
-    RedirectController.store = undefined;
-    RedirectController.pendingRoute = undefined;
-    RedirectController.navigator = navigator;
+  static set pendingRoute(route: string | undefined) {
+    locator.find(PendingWalletRoute).route = route;
+  }
+
+  static get navigator(): Navigator {
+    return appNavigator;
+  }
+
+  static get walletStore(): WalletStore {
+    return locator.find(WalletStore);
   }
 
   /** The support address of the inactive-wallet dialog: a deployment setting. */
