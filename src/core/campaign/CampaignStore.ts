@@ -3,7 +3,6 @@ import { locator } from '../../platform/ServiceLocator';
 import type { CachedFile } from '../../platform/cacheManager';
 import { UrlLauncherUtil } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
 /** A position as any caller holds it. */
@@ -28,6 +27,7 @@ import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
 import { InAppRouteOpener } from './InAppRouteOpener';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[campaign_store]';
 /** Five hours between refreshes when the remote configuration sets no interval. */
@@ -337,12 +337,7 @@ export class CampaignStore {
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
-    const analytics = locator.maybeFind(AnalyticsEvents);
-    if (!analytics) {
-      debugLog(`${TAG} no analytics yet; "${name}" is not reported`);
-      return;
-    }
-    analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${errorKind(error)}`));
+    sendAnalyticsEvent(TAG, name, parameters);
   }
 }
 

@@ -1,8 +1,7 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[data_share_permission_store]';
 
@@ -59,8 +58,7 @@ export class DataSharePermissionStore {
     try {
       await PreferenceKeys.dataSharePermissionHasShown.set(true);
       await Promise.all(CHOICES.map(([name, preference]) => preference.set(choices[name])));
-      const analytics = locator.maybeFind(AnalyticsEvents);
-      await Promise.all(CHOICES.map(([name, , stem]) => analytics?.sendEvent(`${stem}_${choices[name] ? 'enabled' : 'disabled'}`)));
+      for (const [name, , stem] of CHOICES) sendAnalyticsEvent(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
     } catch (error) {
       debugLog(`${TAG} the answer could not be stored`, errorKind(error));
     }

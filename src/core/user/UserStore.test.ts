@@ -240,7 +240,7 @@ describe('doLogin', () => {
     await expect(signedInStore()).resolves.toBeInstanceOf(UserStore);
     const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
     expect(lines).toContain('[user_store] no inbox yet; its update after sign-in is skipped');
-    expect(lines).toContain('[user_store] no analytics yet; "login_attempt" is not reported');
+    expect(lines).toContain('[user_store] "login_attempt" skipped: analytics is not registered');
   });
 });
 

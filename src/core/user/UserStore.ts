@@ -18,6 +18,7 @@ import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
@@ -277,12 +278,8 @@ export class UserStore implements Lifecycle {
 
   /** Awaitable, but a failed event never affects the caller. */
   private sendEvent(name: string): Promise<void> {
-    const analytics = locator.maybeFind(AnalyticsEvents);
-    if (!analytics) {
-      debugLog(`${TAG} no analytics yet; "${name}" is not reported`);
-      return Promise.resolve();
-    }
-    return analytics.sendEvent(name).catch((error: unknown) => debugLog(`${TAG} the event "${name}" failed: ${errorKind(error)}`));
+    sendAnalyticsEvent(TAG, name);
+    return Promise.resolve();
   }
 }
 

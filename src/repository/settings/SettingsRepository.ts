@@ -1,8 +1,6 @@
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
-import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
 import { SettingsModel } from '../model/SettingsModel';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 /** The settings record in the local database; nothing is sent to a server. */
 export class SettingsRepository {
@@ -18,9 +16,8 @@ export class SettingsRepository {
     return (await this.dao()).putOrUpdate(model.toJson());
   }
 
-  async sendEvent(name: string): Promise<void> {
-    const analytics = locator.maybeFind(AnalyticsEvents);
-    if (!analytics) return debugLog(`[settings_repository] no analytics yet, "${name}" not sent`);
-    await analytics.sendEvent(name);
+  sendEvent(name: string): Promise<void> {
+    sendAnalyticsEvent('[settings_repository]', name);
+    return Promise.resolve();
   }
 }

@@ -1,11 +1,11 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { ShareService } from '../../platform/share';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { LoginPage } from '../pages/login/LoginPage';
 import { RedirectController } from '../navigation/RedirectController';
 import { openProblemReport, type MenuReportType } from './ProblemReportPages';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 /** The roads out of the menu that belong to other features; tests give recording ones. */
 export interface MenuGates {
@@ -17,12 +17,7 @@ export interface MenuGates {
 
 /** Menu events are never awaited, and a failed one changes nothing. */
 export function sendMenuEvent(name: string): void {
-  const analytics = locator.maybeFind(AnalyticsEvents);
-  if (!analytics) {
-    debugLog(`[menu] no analytics yet; "${name}" is not reported`);
-    return;
-  }
-  analytics.sendEvent(name).catch((error: unknown) => debugLog(`[menu] the event "${name}" failed: ${errorKind(error)}`));
+  sendAnalyticsEvent('[menu]', name);
 }
 
 function share(text: string, subject: string): void {

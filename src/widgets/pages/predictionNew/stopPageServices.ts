@@ -1,23 +1,18 @@
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog, errorKind } from '../../../platform/log';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { debugLog } from '../../../platform/log';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { FavoriteStore, type LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
 import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[stop_page]';
 
 /** Hands an event to the analytics facade; a missing or failing facade never reaches the page. */
 export function sendEvent(name: string, parameters?: Record<string, unknown>): void {
-  const analytics = locator.maybeFind(AnalyticsEvents);
-  if (!analytics) {
-    debugLog(`${TAG} no analytics yet; "${name}" is not sent`);
-    return;
-  }
-  analytics.sendEvent(name, parameters).catch((error: unknown) => debugLog(`${TAG} "${name}" could not be sent`, errorKind(error)));
+  sendAnalyticsEvent(TAG, name, parameters);
 }
 
 /** What the stop page needs of the rider's favorites. */
