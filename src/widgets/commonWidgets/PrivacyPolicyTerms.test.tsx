@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
+import { resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
 import { PrivacyPolicyTerms } from './PrivacyPolicyTerms';
 
 class RecordingAnalytics extends AnalyticsEvents {

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Icon } from '../components/Icon';
-import { renderSized } from '../components/testing/viewHarness';
+import { renderSized } from '../../testing/viewHarness';
 import { ActionTextFormField } from './ActionTextFormField';
 import { InputActionButton } from './InputActionButton';
 import { KeyboardUnfocusGesture } from './KeyboardUnfocusGesture';

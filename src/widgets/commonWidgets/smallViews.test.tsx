@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { renderFrame, resetNavigator } from '../components/testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 import { CarouselIndexIndicate } from './CarouselIndexIndicate';
 import { FeatureEnabled } from './FeatureEnabled';
 import { InformationBox } from './InformationBox';

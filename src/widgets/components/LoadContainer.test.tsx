@@ -6,7 +6,7 @@ import { LoadState } from '../mixins/LoadState';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadContainer, type LoadContainerProps } from './LoadContainer';
 import { MakeErrorPage } from './MakeErrorPage';
-import { renderSized } from './testing/viewHarness';
+import { renderSized } from '../../testing/viewHarness';
 
 class PageUiStore extends LoadContainerUIStoreMixin() {}
 

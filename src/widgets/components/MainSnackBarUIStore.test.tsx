@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { MainSnackBar } from './MainSnackBar';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
-import { renderFrame, resetNavigator } from './testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 
 let store: MainSnackBarUIStore;
 

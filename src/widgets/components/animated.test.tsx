@@ -11,7 +11,7 @@ import { AnimatedVisibility } from './AnimatedVisibility';
 import { AnimatedWidgetController } from './AnimatedWidgetController';
 import { Curves } from './curves';
 import { ShimmerLoaderIndicator } from './ShimmerLoaderIndicator';
-import { NoAssets } from './testing/viewHarness';
+import { NoAssets } from '../../testing/viewHarness';
 import { locator } from '../../platform/ServiceLocator';
 import { AssetLoader } from '../../platform/environment';
 

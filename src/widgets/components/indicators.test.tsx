@@ -6,7 +6,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { AssetLoader } from '../../platform/environment';
 import { CustomRefreshIndicatorComponent } from './CustomRefreshIndicatorComponent';
 import { PaymentCheckAnimation } from './PaymentCheckAnimation';
-import { NoAssets } from './testing/viewHarness';
+import { NoAssets } from '../../testing/viewHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -10,7 +10,7 @@ import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemot
 import { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
 import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
 import { MAIN_MENU, openMenuDrawer } from './Menu';
 import { MenuStore } from './MenuStore';
 import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from '../../testing/menuTestFakes';

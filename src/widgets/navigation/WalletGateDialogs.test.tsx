@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletStatus } from '../../repository/model/wallet/WalletStatus';
 import { RouteNames } from '../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
 import { showInactiveWalletDialog, showWalletAvailabilityDialog, showWalletStatusDialog } from './WalletGateDialogs';
 
 beforeEach(() => {

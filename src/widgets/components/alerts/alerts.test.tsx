@@ -12,7 +12,7 @@ import { AlertModel } from '../../../repository/model/AlertModel';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { LocationStore } from '../../../core/location/LocationStore';
 import { SnackBarHost } from '../SnackBarHost';
-import { renderFrame, resetNavigator } from '../testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { AlertBaseUiStore } from './AlertBaseUiStore';
 
 /** Stands in for the browser's: a test says which cards come on screen. */

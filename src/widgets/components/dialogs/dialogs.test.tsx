@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { renderFrame, resetNavigator } from '../testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { AlignmentButtons, ConfirmDialog } from './ConfirmDialog';
 import { ConfirmationDialog } from './ConfirmationDialog';
 import { DefaultDialog } from './DefaultDialog';

@@ -7,7 +7,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
-import { renderFrame, resetNavigator } from '../testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { MapPOIDialog, phoneText } from './MapPOIDialog';
 
 const point = (fields: Partial<MapPOIModel> = {}) =>

@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { renderSized } from '../testing/viewHarness';
+import { renderSized } from '../../../testing/viewHarness';
 import { OnboardingOverlay, tourOffsets } from './OnboardingOverlay';
 import { FocusNode, OnboardingOverlayController } from './OnboardingOverlayController';
 import type { OnboardingStep } from './OnboardingStep';

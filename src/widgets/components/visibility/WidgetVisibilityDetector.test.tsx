@@ -5,7 +5,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { SimulatedVisibilityDetector } from '../../../platform/visibilityDetector';
 import { VisibilityDetectorService, visibleFractionOf } from '../../../platform/visibilityDetector';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { resetNavigator } from '../testing/viewHarness';
+import { resetNavigator } from '../../../testing/viewHarness';
 import { RouteVisibilityReporter } from './RouteVisibilityReporter';
 import { WidgetVisibilityDetector } from './WidgetVisibilityDetector';
 import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';

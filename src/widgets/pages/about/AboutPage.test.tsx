@@ -11,7 +11,7 @@ import { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from '../fakeLocation/FakeLocationPageStore';
 import { AboutPage } from './AboutPage';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './usePressGestures';

@@ -9,7 +9,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';

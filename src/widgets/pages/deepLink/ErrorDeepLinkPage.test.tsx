@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderSized } from '../../components/testing/viewHarness';
+import { renderSized } from '../../../testing/viewHarness';
 import { ErrorDeepLinkPage } from './ErrorDeepLinkPage';
 
 afterEach(cleanup);

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserModel } from '../../../repository/model/UserModel';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { DeleteAccountPageBinding } from './DeleteAccountPageBinding';
 

@@ -8,7 +8,7 @@ import { CpfAlreadyRegisteredException } from '../../../core/user/CpfAlreadyRegi
 import { PROFILE_UPDATE_FAILED, type UserStore } from '../../../core/user/UserStore';
 import type { EditProfileFields } from '../../../repository/model/UserModel';
 import { RouteNames } from '../../../resources/RouteNames';
-import { resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from './DeleteAccountStore';

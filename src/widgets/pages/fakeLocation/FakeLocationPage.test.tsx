@@ -8,7 +8,7 @@ import type { PickerMapController, PickerMapProps } from '../../../platform/pick
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { AppFlags } from '../../../util/AppFlags';
-import { renderFrame, resetNavigator } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { openFakeLocationPage } from './FakeLocationPage';
 

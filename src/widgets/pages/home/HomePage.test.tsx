@@ -8,7 +8,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appRouteObserver } from '../../../platform/navigation/appRouteObserver';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, NoAssets } from '../../components/testing/viewHarness';
+import { renderFrame, NoAssets } from '../../../testing/viewHarness';
 import { AssetLoader } from '../../../platform/environment';
 import { WidgetVisibilityDetectorStore } from '../../components/visibility/WidgetVisibilityDetectorStore';
 import { HomePage } from './HomePage';

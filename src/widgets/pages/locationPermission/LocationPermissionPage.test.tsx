@@ -11,7 +11,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { GeoPermissionBinding } from './GeoPermissionBinding';
 import { GeoPermissionStore } from './GeoPermissionStore';
 import { LocationPermissionPage } from './LocationPermissionPage';

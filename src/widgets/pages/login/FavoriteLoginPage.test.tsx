@@ -8,7 +8,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
 import { UserModel } from '../../../repository/model/UserModel';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { FavoriteLoginBinding } from './FavoriteLoginBinding';
 import { FavoriteLoginPage, favoriteLoginSizes } from './FavoriteLoginPage';
 

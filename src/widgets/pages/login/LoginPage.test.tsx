@@ -6,7 +6,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { LoginPage, showLoginDialog } from './LoginPage';
 
 const doLogin = vi.fn<(provider: ProviderType) => Promise<unknown>>();

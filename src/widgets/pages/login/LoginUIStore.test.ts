@@ -7,7 +7,7 @@ import type { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { UserModel, type EditProfileFields } from '../../../repository/model/UserModel';
 import { LoadState } from '../../mixins/LoadState';
-import { resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
 
 class RecordingPush extends PushRegistration {

@@ -19,7 +19,7 @@ import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
-import { NoAssets, renderFrame } from '../../components/testing/viewHarness';
+import { NoAssets, renderFrame } from '../../../testing/viewHarness';
 import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
 import { PredictionNewBinding } from './PredictionNewBinding';
 import { PredictionNewPage } from './PredictionNewPage';

@@ -12,7 +12,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PrivacyPolicyRepository } from '../../../repository/startup/PrivacyPolicyRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { PrivacyPolicyBinding } from './PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';

@@ -10,7 +10,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { SettingsDao } from '../../../infrastructure/storage/dao/SettingsDao';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SettingsRepository } from '../../../repository/settings/SettingsRepository';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
 

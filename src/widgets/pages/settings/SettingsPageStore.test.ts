@@ -9,7 +9,7 @@ import { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { SettingsModel } from '../../../repository/model/SettingsModel';
 import { SettingsRepository } from '../../../repository/settings/SettingsRepository';
-import { resetNavigator, TEST_PAGE } from '../../components/testing/viewHarness';
+import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
 
 const session = { isUserLogged: true, logout: vi.fn(async () => true) } as unknown as UserStore;

@@ -6,7 +6,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { AssetLoader } from '../../../platform/environment';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { PageEnum } from '../../../core/startup/PageEnum';
-import { NoAssets } from '../../components/testing/viewHarness';
+import { NoAssets } from '../../../testing/viewHarness';
 import { CampaignSplash } from './CampaignSplash';
 import { SplashStore } from './SplashStore';
 import { SplashUIStore } from './SplashUIStore';

@@ -10,7 +10,7 @@ import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/Rem
 import { AnimatedWidgetController } from '../../../components/AnimatedWidgetController';
 import { FocusNode } from '../../../components/onboarding/OnboardingOverlayController';
 import { PageController } from '../../../components/PageController';
-import { renderSized } from '../../../components/testing/viewHarness';
+import { renderSized } from '../../../../testing/viewHarness';
 import { cardLayout, cardRows, cardTopMargin } from './cardLayout';
 import { PredictionDrawer, type DrawerStore } from './PredictionDrawer';
 

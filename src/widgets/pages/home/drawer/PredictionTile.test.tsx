@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { renderSized } from '../../../components/testing/viewHarness';
+import { renderSized } from '../../../../testing/viewHarness';
 import { PredictionHeader } from './PredictionHeader';
 import { PredictionTile } from './PredictionTile';
 

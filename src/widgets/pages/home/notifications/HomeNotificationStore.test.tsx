@@ -13,7 +13,7 @@ import { PreferenceKeys } from '../../../../infrastructure/preferences/Preferenc
 import { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
 import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/UpdateVersionDialog';
-import { renderFrame, resetNavigator } from '../../../components/testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();

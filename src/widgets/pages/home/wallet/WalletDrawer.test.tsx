@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
 import { RedirectController } from '../../../navigation/RedirectController';
-import { renderSized } from '../../../components/testing/viewHarness';
+import { renderSized } from '../../../../testing/viewHarness';
 import { WalletDrawer, type WalletDrawerStore } from './WalletDrawer';
 
 beforeEach(() => locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true }));

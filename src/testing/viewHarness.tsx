@@ -1,11 +1,11 @@
 // Helpers for the shared views' component tests.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
-import { AssetLoader } from '../../../platform/environment';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
-import { ScreenSizeContext, type ScreenSize } from '../ScreenSize';
+import { locator } from '../platform/ServiceLocator';
+import { AssetLoader } from '../platform/environment';
+import { appNavigator } from '../platform/navigation/Navigator';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost';
+import { ScreenSizeContext, type ScreenSize } from '../widgets/components/ScreenSize';
 
 /** Vector images are not part of these tests: every load fails quietly. */
 export class NoAssets extends AssetLoader {
