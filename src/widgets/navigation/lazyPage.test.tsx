@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import type { RouteEntry } from '../../platform/navigation/types';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../components/testing/viewHarness';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
 import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
 
 class PageStore {
@@ -38,7 +38,6 @@ function openLazy(load: () => Promise<LoadedPage>) {
 }
 
 beforeEach(() => {
-  locator.reset();
   resetNavigator();
 });
 afterEach(cleanup);

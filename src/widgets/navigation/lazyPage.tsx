@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorKind } from '../../platform/log';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
@@ -56,7 +56,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
       const page = await this.chunk.fetch();
       if (!this.closed) this.show(page);
     } catch (error) {
-      debugLog('[navigator] a page could not be fetched', error);
+      debugLog(`[navigator] a page could not be fetched: ${errorKind(error)}`);
       if (!this.closed) this.changeLoadState(LoadState.NoConnectionError);
     }
   }

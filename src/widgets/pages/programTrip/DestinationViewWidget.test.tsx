@@ -9,7 +9,7 @@ import { TripRateStore } from '../../../core/tripRate/TripRateStore';
 import { BusServiceItineraryModel } from '../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../repository/model/LocationApi';
-import { renderFrame, resetNavigator } from '../../components/testing/viewHarness';
+import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
 import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';

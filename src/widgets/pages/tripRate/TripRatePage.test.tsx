@@ -11,7 +11,7 @@ import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
 import { TripDataModel } from '../../../repository/model/TripDataModel';
-import { NoAssets, renderFrame } from '../../components/testing/viewHarness';
+import { NoAssets, renderFrame } from '../../../testing/viewHarness';
 import { AssetLoader } from '../../../platform/environment';
 import { TripRatePage } from './TripRatePage';
 import { TripRateUiStore } from './TripRateUiStore';

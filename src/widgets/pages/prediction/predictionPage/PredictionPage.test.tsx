@@ -14,7 +14,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { fakePredictions, settingsWith } from '../../../../testing/transitFakes';
-import { NoAssets, renderFrame } from '../../../components/testing/viewHarness';
+import { NoAssets, renderFrame } from '../../../../testing/viewHarness';
 import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
 import { PredictionTile } from './PredictionTile';
@@ -67,8 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => appNavigator.until((route) => route.name === '/home'));
   cleanup();
-  TestAb.resetForTests();
-  locator.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -126,7 +124,7 @@ describe('the older stop page', () => {
 
 describe('the legend', () => {
   it('as a panel sends only "bus_stop_a_explan_hide" on closing and only "bus_stop_a_explan_show" on opening', async () => {
-    TestAb.legendPredictionEnabled = true;
+    TestAb.instance.legendPrediction = true;
     await openStop();
     const header = screen.getByRole('button', { name: 'Legenda das previsões' });
     expect(header).toHaveAttribute('aria-expanded', 'true');

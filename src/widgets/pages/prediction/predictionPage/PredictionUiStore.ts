@@ -187,7 +187,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
       if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
       else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
       else {
-        debugLog(`${TAG} the stop's predictions failed`, error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
+        debugLog(`${TAG} the stop's predictions failed: ${errorKind(error)}`);
         this.changeLoadState(LoadState.Idle);
         this.changeLoadState(LoadState.Error);
       }
