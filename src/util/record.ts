@@ -25,7 +25,7 @@
  * one as null unless the field says otherwise.
  */
 import { asMap, DataFormatException, hasValue, idToJson, optAny, optBool, optIdText, optInt, optList, optMap, optMapList, optNumber, optString, readJson, type JsonMap } from './json';
-import { readFlag, readInt, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
+import { readFlag, readInt, readList, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
 
 /** Reads the field's key of `map`; `where` is the path of `map` for strict messages. Undefined when unset. */
 export type FieldReader<T> = (map: JsonMap, key: string, where: string) => T | undefined;
@@ -195,10 +195,7 @@ function strictField<T>(read: (value: unknown, where: string) => T): Field<T> {
 }
 
 function eachOf<T>(read: (value: unknown, where: string) => T): (value: unknown, where: string) => T[] {
-  return (value, where) => {
-    if (!Array.isArray(value)) throw new DataFormatException(`${where} must be a list, not ${value === null ? 'null' : typeof value === 'object' ? 'an object' : String(value)}`);
-    return value.map((item, index) => read(item, `${where}[${index}]`));
-  };
+  return (value, where) => readList(value, where).map((item, index) => read(item, `${where}[${index}]`));
 }
 
 /** The rules of src/util/strictJson.ts, for values decoded with number literals kept. */
@@ -243,6 +240,13 @@ export function readFields<F extends FieldTable>(fields: F, json: unknown, what:
 /** Reads a JSON object by the strict rules; `where` is its path, for the messages. */
 export function readStrictFields<F extends FieldTable>(fields: F, json: unknown, where: string): RecordInit<F> {
   return readTable(fields, readObject(json, where), where, (key) => `${path(where, key)} is required`);
+}
+
+/** Reads the object under `key` of a JSON object by the strict rules; the key is required. */
+export function readStrictFieldsUnder<F extends FieldTable>(fields: F, json: unknown, where: string, key: string): RecordInit<F> {
+  const outer = readObject(json, where);
+  if (!hasValue(outer, key)) throw new DataFormatException(`${path(where, key)} is required`);
+  return readStrictFields(fields, outer[key], path(where, key));
 }
 
 /** The written form of `values`, in table order. */
