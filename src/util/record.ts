@@ -101,6 +101,15 @@ export class Field<T, P extends Presence = 'optional'> {
     return new Field<T, P>(readValue, this.writeValue, this.options);
   }
 
+  /** The read value turned into another, written as it is; undefined stays unset. */
+  convert<U>(convert: (value: T) => U | undefined): Field<U> {
+    const read = this.readValue;
+    return new Field<U>((map, key, where) => {
+      const value = read(map, key, where);
+      return value === undefined ? undefined : convert(value);
+    });
+  }
+
   /** Another written form of a set value. */
   writeWith(writeValue: (value: T) => unknown): Field<T, P> {
     return new Field<T, P>(this.readValue, writeValue, this.options);
@@ -206,6 +215,11 @@ export const strict = {
   /** A number written with a fraction or an exponent. */
   real: strictField(readReal),
   number: strictField(readNumber),
+  /** A text that must be there: absent or null fails the read. */
+  requiredText: field((map, key, where) => {
+    if (!hasValue(map, key)) throw new DataFormatException(`${path(where, key)} is required`);
+    return readText(map[key], path(where, key));
+  }),
   /** A list kept as the JSON array, its elements unchecked. */
   list: strictField(eachOf((value) => toPlainJson(value))),
   texts: strictField(eachOf(readText)),
