@@ -1,55 +1,26 @@
-import { asMap, optNumber, orNull, readJson } from './json';
+import { lenient, readFields, recordOf, type RecordInit } from './record';
 
-export interface LocationUserBoundsFields {
-  northeastLat?: number;
-  northeastLng?: number;
-  southwestLat?: number;
-  southwestLng?: number;
-  boundsCenterLat?: number;
-  boundsCenterLng?: number;
-  zoom?: number;
-}
+const fields = {
+  northeastLat: lenient.number,
+  northeastLng: lenient.number,
+  southwestLat: lenient.number,
+  southwestLng: lenient.number,
+  boundsCenterLat: lenient.number,
+  boundsCenterLng: lenient.number,
+  zoom: lenient.number,
+};
+
+export type LocationUserBoundsFields = RecordInit<typeof fields>;
 
 export type LocationUserBoundsJson = { [K in keyof Required<LocationUserBoundsFields>]: number | null };
 
 /** The last map view of the rider: the visible region's corners, the camera target and the zoom. */
-export class LocationUserBoundsModel implements LocationUserBoundsFields {
-  northeastLat?: number;
-  northeastLng?: number;
-  southwestLat?: number;
-  southwestLng?: number;
-  boundsCenterLat?: number;
-  boundsCenterLng?: number;
-  zoom?: number;
-
-  constructor(fields: LocationUserBoundsFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class LocationUserBoundsModel extends recordOf(fields) {
   static fromJson(json: unknown): LocationUserBoundsModel {
-    return readJson('LocationUserBoundsModel', () => {
-      const map = asMap(json, 'LocationUserBoundsModel');
-      return new LocationUserBoundsModel({
-        northeastLat: optNumber(map, 'northeastLat'),
-        northeastLng: optNumber(map, 'northeastLng'),
-        southwestLat: optNumber(map, 'southwestLat'),
-        southwestLng: optNumber(map, 'southwestLng'),
-        boundsCenterLat: optNumber(map, 'boundsCenterLat'),
-        boundsCenterLng: optNumber(map, 'boundsCenterLng'),
-        zoom: optNumber(map, 'zoom'),
-      });
-    });
+    return new LocationUserBoundsModel(readFields(fields, json, 'LocationUserBoundsModel'));
   }
 
-  toJson(): LocationUserBoundsJson {
-    return {
-      northeastLat: orNull(this.northeastLat),
-      northeastLng: orNull(this.northeastLng),
-      southwestLat: orNull(this.southwestLat),
-      southwestLng: orNull(this.southwestLng),
-      boundsCenterLat: orNull(this.boundsCenterLat),
-      boundsCenterLng: orNull(this.boundsCenterLng),
-      zoom: orNull(this.zoom),
-    };
+  override toJson(): LocationUserBoundsJson {
+    return super.toJson() as LocationUserBoundsJson;
   }
 }

@@ -25,7 +25,7 @@
  * one as null unless the field says otherwise.
  */
 import { asMap, DataFormatException, hasValue, idToJson, optAny, optBool, optIdText, optInt, optList, optMap, optMapList, optNumber, optString, readJson, type JsonMap } from './json';
-import { readFlag, readInt, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
+import { readFlag, readInt, readList, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
 
 /** Reads the field's key of `map`; `where` is the path of `map` for strict messages. Undefined when unset. */
 export type FieldReader<T> = (map: JsonMap, key: string, where: string) => T | undefined;
@@ -99,6 +99,15 @@ export class Field<T, P extends Presence = 'optional'> {
   /** The same key and writer with another reading rule. */
   readWith(readValue: FieldReader<T>): Field<T, P> {
     return new Field<T, P>(readValue, this.writeValue, this.options);
+  }
+
+  /** The read value turned into another, written as it is; undefined stays unset. */
+  convert<U>(convert: (value: T) => U | undefined): Field<U> {
+    const read = this.readValue;
+    return new Field<U>((map, key, where) => {
+      const value = read(map, key, where);
+      return value === undefined ? undefined : convert(value);
+    });
   }
 
   /** Another written form of a set value. */
@@ -195,10 +204,7 @@ function strictField<T>(read: (value: unknown, where: string) => T): Field<T> {
 }
 
 function eachOf<T>(read: (value: unknown, where: string) => T): (value: unknown, where: string) => T[] {
-  return (value, where) => {
-    if (!Array.isArray(value)) throw new DataFormatException(`${where} must be a list, not ${value === null ? 'null' : typeof value === 'object' ? 'an object' : String(value)}`);
-    return value.map((item, index) => read(item, `${where}[${index}]`));
-  };
+  return (value, where) => readList(value, where).map((item, index) => read(item, `${where}[${index}]`));
 }
 
 /** The rules of src/util/strictJson.ts, for values decoded with number literals kept. */
@@ -209,6 +215,11 @@ export const strict = {
   /** A number written with a fraction or an exponent. */
   real: strictField(readReal),
   number: strictField(readNumber),
+  /** A text that must be there: absent or null fails the read. */
+  requiredText: field((map, key, where) => {
+    if (!hasValue(map, key)) throw new DataFormatException(`${path(where, key)} is required`);
+    return readText(map[key], path(where, key));
+  }),
   /** A list kept as the JSON array, its elements unchecked. */
   list: strictField(eachOf((value) => toPlainJson(value))),
   texts: strictField(eachOf(readText)),
@@ -243,6 +254,13 @@ export function readFields<F extends FieldTable>(fields: F, json: unknown, what:
 /** Reads a JSON object by the strict rules; `where` is its path, for the messages. */
 export function readStrictFields<F extends FieldTable>(fields: F, json: unknown, where: string): RecordInit<F> {
   return readTable(fields, readObject(json, where), where, (key) => `${path(where, key)} is required`);
+}
+
+/** Reads the object under `key` of a JSON object by the strict rules; the key is required. */
+export function readStrictFieldsUnder<F extends FieldTable>(fields: F, json: unknown, where: string, key: string): RecordInit<F> {
+  const outer = readObject(json, where);
+  if (!hasValue(outer, key)) throw new DataFormatException(`${path(where, key)} is required`);
+  return readStrictFields(fields, outer[key], path(where, key));
 }
 
 /** The written form of `values`, in table order. */

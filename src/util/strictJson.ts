@@ -102,6 +102,11 @@ export function readNumber(value: unknown, where: string): number {
   return number;
 }
 
+export function readList(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) throw wrong(where, 'a list', value);
+  return value;
+}
+
 export function readObject(value: unknown, where: string): JsonObject {
   if (!isJsonObject(value)) throw wrong(where, 'an object', value);
   return value;
@@ -173,18 +178,12 @@ export class JsonReader {
 
   /** A list kept as the JSON array, its elements unchecked. */
   list(key: string): unknown[] | undefined {
-    return this.read(key, (value, where) => {
-      if (!Array.isArray(value)) throw wrong(where, 'a list', value);
-      return value.map(toPlainJson);
-    });
+    return this.read(key, (value, where) => readList(value, where).map(toPlainJson));
   }
 
   /** A list read element by element; one element that cannot be read fails the record. */
   listEach<T>(key: string, element: (value: unknown, where: string) => T): T[] | undefined {
-    return this.read(key, (value, where) => {
-      if (!Array.isArray(value)) throw wrong(where, 'a list', value);
-      return value.map((item, index) => element(item, `${where}[${index}]`));
-    });
+    return this.read(key, (value, where) => readList(value, where).map((item, index) => element(item, `${where}[${index}]`)));
   }
 
   objectsEach<T>(key: string, read: (json: unknown, where: string) => T): T[] | undefined {

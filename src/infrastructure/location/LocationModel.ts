@@ -1,26 +1,19 @@
-import { asMap, optNumber, orNull, readJson } from '../../util/json';
+import { lenient, local, readFields, recordOf } from '../../util/record';
+
+const fields = {
+  latitude: lenient.number,
+  longitude: lenient.number,
+  /** Set only on positions read from the device: the platform reports the position as simulated. */
+  isMocked: local<boolean>(),
+};
 
 /** A coordinate pair, as the location service and every feature pass it. */
-export class LocationModel {
-  latitude?: number;
-  longitude?: number;
-  /** Set only on positions read from the device: the platform reports the position as simulated. */
-  isMocked?: boolean;
-
-  constructor(init: { latitude?: number; longitude?: number; isMocked?: boolean } = {}) {
-    this.latitude = init.latitude;
-    this.longitude = init.longitude;
-    this.isMocked = init.isMocked;
-  }
-
+export class LocationModel extends recordOf(fields) {
   static fromJson(json: unknown): LocationModel {
-    return readJson('LocationModel', () => {
-      const map = asMap(json, 'LocationModel');
-      return new LocationModel({ latitude: optNumber(map, 'latitude'), longitude: optNumber(map, 'longitude') });
-    });
+    return new LocationModel(readFields(fields, json, 'LocationModel'));
   }
 
-  toJson(): { latitude: number | null; longitude: number | null } {
-    return { latitude: orNull(this.latitude), longitude: orNull(this.longitude) };
+  override toJson(): { latitude: number | null; longitude: number | null } {
+    return super.toJson() as { latitude: number | null; longitude: number | null };
   }
 }

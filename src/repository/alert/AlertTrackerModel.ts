@@ -1,5 +1,6 @@
 import { dateFromEpochMs } from '../model/AlertModel';
-import { asMap, DataFormatException, optBool, optInt, optString, readJson } from '../model/json';
+import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { DataFormatException, optInt } from '../model/json';
 
 function hashOf(value: number | string | undefined): number {
   if (value === undefined) return 0;
@@ -9,61 +10,43 @@ function hashOf(value: number | string | undefined): number {
   return hash;
 }
 
-/** One device's record of one alert seen in one place: received, and perhaps opened. */
-export class AlertTrackerModel {
-  id?: number;
-  alertId?: number;
-  /** The stop or line at which it was seen; none for the region's list. */
-  externalId?: string;
-  deviceId?: string;
-  received: boolean;
-  receivedAt: Date;
-  visualized: boolean;
-  visualizedAt?: Date;
+const epochMs = (key: string) =>
+  field(
+    (map) => {
+      const ms = optInt(map, key);
+      return ms === undefined ? undefined : dateFromEpochMs(ms, key);
+    },
+    (date: Date) => date.getTime(),
+  );
 
-  constructor(
-    alertId: number | undefined,
-    externalId: string | undefined,
-    visualized = false,
-    named: { deviceId?: string; id?: number; received?: boolean; receivedAt?: Date; visualizedAt?: Date } = {},
-  ) {
-    this.alertId = alertId;
-    this.externalId = externalId;
-    this.visualized = visualized;
-    this.deviceId = named.deviceId;
-    this.id = named.id;
-    this.received = named.received ?? true;
-    this.receivedAt = named.receivedAt ?? new Date();
-    this.visualizedAt = named.visualizedAt;
+const fields = {
+  id: lenient.int,
+  alertId: lenient.int,
+  /** The stop or line at which it was seen; none for the region's list. */
+  externalId: lenient.text,
+  deviceId: lenient.text,
+  received: lenient.flag.orElse(true),
+  receivedAt: epochMs('receivedAt')
+    .readWith((map, key, where) => {
+      if (optInt(map, key) === undefined) throw new DataFormatException('"receivedAt" of a tracker is required');
+      return epochMs(key).readValue(map, key, where);
+    })
+    .orElseNew(() => new Date()),
+  visualized: lenient.flag.orElse(false),
+  visualizedAt: epochMs('visualizedAt'),
+};
+
+type Named = Pick<RecordInit<typeof fields>, 'deviceId' | 'id' | 'received' | 'receivedAt' | 'visualizedAt'>;
+
+/** One device's record of one alert seen in one place: received, and perhaps opened. */
+export class AlertTrackerModel extends recordOf(fields) {
+  constructor(alertId: number | undefined, externalId: string | undefined, visualized = false, named: Named = {}) {
+    super({ ...named, alertId, externalId, visualized });
   }
 
   static fromJson(json: unknown): AlertTrackerModel {
-    return readJson('AlertTrackerModel', () => {
-      const map = asMap(json, 'AlertTrackerModel');
-      const receivedAt = optInt(map, 'receivedAt');
-      if (receivedAt === undefined) throw new DataFormatException('"receivedAt" of a tracker is required');
-      const visualizedAt = optInt(map, 'visualizedAt');
-      return new AlertTrackerModel(optInt(map, 'alertId'), optString(map, 'externalId'), optBool(map, 'visualized') ?? false, {
-        id: optInt(map, 'id'),
-        deviceId: optString(map, 'deviceId'),
-        received: optBool(map, 'received') ?? true,
-        receivedAt: dateFromEpochMs(receivedAt, 'receivedAt'),
-        visualizedAt: visualizedAt === undefined ? undefined : dateFromEpochMs(visualizedAt, 'visualizedAt'),
-      });
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      alertId: this.alertId ?? null,
-      externalId: this.externalId ?? null,
-      deviceId: this.deviceId ?? null,
-      received: this.received,
-      receivedAt: this.receivedAt.getTime(),
-      visualized: this.visualized,
-      visualizedAt: this.visualizedAt?.getTime() ?? null,
-    };
+    const values = readFields(fields, json, 'AlertTrackerModel');
+    return new AlertTrackerModel(values.alertId, values.externalId, values.visualized, values);
   }
 
   /** The same alert at the same place; the device and the flags do not count. */

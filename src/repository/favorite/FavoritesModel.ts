@@ -1,6 +1,7 @@
 import { BusStopModel } from '../model/BusStopModel';
 import { FavoriteTypeEnum } from '../model/FavoriteTypeEnum';
-import { asMap, hasValue, optAny, optString, readJson } from '../model/json';
+import { field, readFields, recordOf, type Field } from '../../util/record';
+import { hasValue, optAny, optString } from '../model/json';
 import { ServiceModel } from '../model/ServiceModel';
 
 const TYPE_TEXTS: Readonly<Record<string, FavoriteTypeEnum>> = {
@@ -8,41 +9,33 @@ const TYPE_TEXTS: Readonly<Record<string, FavoriteTypeEnum>> = {
   'FavoriteTypeEnum.Stop': FavoriteTypeEnum.Stop,
 };
 
-/** One favorite of either kind: a line or a stop. */
-export class FavoritesModel {
-  type?: FavoriteTypeEnum;
-  service?: ServiceModel;
-  stop?: BusStopModel;
+/** A nested record read by its own reader, which names the fault; left out of the written form when unset. */
+function nested<T extends { toJson(): unknown }>(read: (json: unknown) => T): Field<T> {
+  return field((map, key) => (hasValue(map, key) ? read(optAny(map, key)) : undefined), (value: T) => value.toJson()).omitWhenUnset();
+}
 
-  constructor(init: { type?: FavoriteTypeEnum; service?: ServiceModel; stop?: BusStopModel } = {}) {
-    this.type = init.type;
-    this.service = init.service;
-    this.stop = init.stop;
-  }
-
-  /** An unknown "type" leaves the type absent; a "service" or "stop" that cannot be read fails the read. */
-  static fromJson(json: unknown): FavoritesModel {
-    return readJson('FavoritesModel', () => {
-      const map = asMap(json, 'FavoritesModel');
+const fields = {
+  /** An unknown "type", or one of another JSON type, leaves the type absent. */
+  type: field(
+    (map, key) => {
       let typeText: string | undefined;
       try {
-        typeText = optString(map, 'type');
+        typeText = optString(map, key);
       } catch {
         typeText = undefined;
       }
-      return new FavoritesModel({
-        type: typeText !== undefined && Object.hasOwn(TYPE_TEXTS, typeText) ? TYPE_TEXTS[typeText] : undefined,
-        service: hasValue(map, 'service') ? ServiceModel.fromJson(optAny(map, 'service')) : undefined,
-        stop: hasValue(map, 'stop') ? BusStopModel.fromJson(optAny(map, 'stop')) : undefined,
-      });
-    });
-  }
+      return typeText !== undefined && Object.hasOwn(TYPE_TEXTS, typeText) ? TYPE_TEXTS[typeText] : undefined;
+    },
+    (type: FavoriteTypeEnum) => `FavoriteTypeEnum.${type}`,
+  ).omitWhenUnset(),
+  service: nested((json) => ServiceModel.fromJson(json)),
+  stop: nested((json) => BusStopModel.fromJson(json)),
+};
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.type !== undefined) json.type = `FavoriteTypeEnum.${this.type}`;
-    if (this.service) json.service = this.service.toJson();
-    if (this.stop) json.stop = this.stop.toJson();
-    return json;
+/** One favorite of either kind: a line or a stop. */
+export class FavoritesModel extends recordOf(fields) {
+  /** A "service" or "stop" that cannot be read fails the read. */
+  static fromJson(json: unknown): FavoritesModel {
+    return new FavoritesModel(readFields(fields, json, 'FavoritesModel'));
   }
 }

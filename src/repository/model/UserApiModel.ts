@@ -1,45 +1,22 @@
 import { EndPoints } from '../../infrastructure/api/EndPoints';
-import { asMap, optString, orNull, readJson, type JsonMap } from './json';
+import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { asMap, optString, readJson } from './json';
 
-export interface UserApiFields {
-  id?: string;
-  name?: string;
-  email?: string;
-  token?: string;
-  userProvider?: string;
-  userPhotoPath?: string;
-}
+const fields = {
+  id: lenient.text,
+  name: lenient.text,
+  email: lenient.text,
+  userProvider: lenient.text,
+  token: lenient.text,
+  userPhotoPath: lenient.text,
+};
+
+export type UserApiFields = RecordInit<typeof fields>;
 
 /** The provider account inside the user record; its token goes out with every request. */
-export class UserApiModel implements UserApiFields {
-  id?: string;
-  name?: string;
-  email?: string;
-  token?: string;
-  userProvider?: string;
-  userPhotoPath?: string;
-
-  constructor(init: UserApiFields = {}) {
-    this.id = init.id;
-    this.name = init.name;
-    this.email = init.email;
-    this.token = init.token;
-    this.userProvider = init.userProvider;
-    this.userPhotoPath = init.userPhotoPath;
-  }
-
+export class UserApiModel extends recordOf(fields) {
   static fromJson(json: unknown): UserApiModel {
-    return readJson('UserApiModel', () => {
-      const map = asMap(json, 'UserApiModel');
-      return new UserApiModel({
-        id: optString(map, 'id'),
-        name: optString(map, 'name'),
-        email: optString(map, 'email'),
-        token: optString(map, 'token'),
-        userProvider: optString(map, 'userProvider'),
-        userPhotoPath: optString(map, 'userPhotoPath'),
-      });
-    });
+    return new UserApiModel(readFields(fields, json, 'UserApiModel'));
   }
 
   static fromGoogleJson(json: unknown): UserApiModel {
@@ -85,16 +62,5 @@ export class UserApiModel implements UserApiFields {
         userProvider: 'apple',
       });
     });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      email: orNull(this.email),
-      userProvider: orNull(this.userProvider),
-      token: orNull(this.token),
-      userPhotoPath: orNull(this.userPhotoPath),
-    };
   }
 }

@@ -1,16 +1,5 @@
-import {
-  asMap,
-  DataFormatException,
-  optBool,
-  optInt,
-  optMap,
-  optMapList,
-  optNumber,
-  optString,
-  orNull,
-  readJson,
-  type JsonMap,
-} from './json';
+import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from './json';
 import { UserApiModel } from './UserApiModel';
 
 /** A role of the server user; the app reads none of its fields. */
@@ -29,225 +18,107 @@ export class Role {
  * Favorite lines and stops, saved cards and the lines and stop of a saved place are kept as the JSON
  * objects they arrived as, so they round-trip unchanged; their features read them with their models.
  */
-function rawList(map: JsonMap, key: string): JsonMap[] | undefined {
-  return optMapList(map, key, (element) => ({ ...element }));
-}
+const rawMaps = field((map, key) => optMapList(map, key, (element) => ({ ...element })));
+const rawMap = field((map, key) => {
+  const value = optMap(map, key);
+  return value ? { ...value } : undefined;
+});
 
-export interface AddressRegisterFields {
-  id?: number;
-  addressName?: string;
-  serviceDataList?: JsonMap[];
-  stopData?: JsonMap;
-  lat?: number;
-  lng?: number;
-}
+const addressFields = {
+  id: lenient.int,
+  addressName: lenient.text,
+  serviceDataList: rawMaps.omitWhenUnset(),
+  stopData: rawMap,
+  lat: lenient.number,
+  lng: lenient.number,
+};
+
+export type AddressRegisterFields = RecordInit<typeof addressFields>;
 
 /** A saved home or work place. */
-export class AddressRegister implements AddressRegisterFields {
-  id?: number;
-  addressName?: string;
-  serviceDataList?: JsonMap[];
-  stopData?: JsonMap;
-  lat?: number;
-  lng?: number;
-
-  constructor(init: AddressRegisterFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class AddressRegister extends recordOf(addressFields) {
   static fromJson(json: unknown): AddressRegister {
-    const map = asMap(json, 'AddressRegister');
-    const stopData = optMap(map, 'stopData');
-    return new AddressRegister({
-      id: optInt(map, 'id'),
-      addressName: optString(map, 'addressName'),
-      serviceDataList: rawList(map, 'serviceDataList'),
-      stopData: stopData ? { ...stopData } : undefined,
-      lat: optNumber(map, 'lat'),
-      lng: optNumber(map, 'lng'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { id: orNull(this.id), addressName: orNull(this.addressName) };
-    if (this.serviceDataList !== undefined) json.serviceDataList = this.serviceDataList;
-    json.stopData = orNull(this.stopData);
-    json.lat = orNull(this.lat);
-    json.lng = orNull(this.lng);
-    return json;
+    return new AddressRegister(readFields(addressFields, json, 'AddressRegister'));
   }
 }
 
-export interface AppConfigFields {
-  remoteId?: number;
-  homeAddressRegister?: AddressRegister;
-  workAddressRegister?: AddressRegister;
-  favoriteServicesList?: JsonMap[];
-  favoriteStopsList?: JsonMap[];
-  cartaoRecargaList?: JsonMap[];
-}
+const appConfigFields = {
+  remoteId: lenient.int,
+  homeAddressRegister: lenient.record(AddressRegister).omitWhenUnset(),
+  workAddressRegister: lenient.record(AddressRegister).omitWhenUnset(),
+  favoriteServicesList: rawMaps.omitWhenUnset(),
+  favoriteStopsList: rawMaps.omitWhenUnset(),
+  /** At most one card has "mainCard" true. */
+  cartaoRecargaList: rawMaps.omitWhenUnset(),
+};
+
+export type AppConfigFields = RecordInit<typeof appConfigFields>;
 
 /** What the rider keeps in the cloud: saved places, favorites and transport cards. */
-export class AppConfig implements AppConfigFields {
-  remoteId?: number;
-  homeAddressRegister?: AddressRegister;
-  workAddressRegister?: AddressRegister;
-  favoriteServicesList?: JsonMap[];
-  favoriteStopsList?: JsonMap[];
-  /** At most one card has "mainCard" true. */
-  cartaoRecargaList?: JsonMap[];
-
-  constructor(init: AppConfigFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class AppConfig extends recordOf(appConfigFields) {
   static fromJson(json: unknown): AppConfig {
-    const map = asMap(json, 'AppConfig');
-    const home = optMap(map, 'homeAddressRegister');
-    const work = optMap(map, 'workAddressRegister');
-    return new AppConfig({
-      remoteId: optInt(map, 'remoteId'),
-      homeAddressRegister: home ? AddressRegister.fromJson(home) : undefined,
-      workAddressRegister: work ? AddressRegister.fromJson(work) : undefined,
-      favoriteServicesList: rawList(map, 'favoriteServicesList'),
-      favoriteStopsList: rawList(map, 'favoriteStopsList'),
-      cartaoRecargaList: rawList(map, 'cartaoRecargaList'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { remoteId: orNull(this.remoteId) };
-    if (this.homeAddressRegister) json.homeAddressRegister = this.homeAddressRegister.toJson();
-    if (this.workAddressRegister) json.workAddressRegister = this.workAddressRegister.toJson();
-    if (this.favoriteServicesList !== undefined) json.favoriteServicesList = this.favoriteServicesList;
-    if (this.favoriteStopsList !== undefined) json.favoriteStopsList = this.favoriteStopsList;
-    if (this.cartaoRecargaList !== undefined) json.cartaoRecargaList = this.cartaoRecargaList;
-    return json;
+    return new AppConfig(readFields(appConfigFields, json, 'AppConfig'));
   }
 }
 
-export interface ConfigFields {
-  userId?: number;
-  version?: number;
-  updatedAt?: number;
-  appConfig?: AppConfig;
-}
+const configFields = {
+  userId: lenient.int,
+  version: lenient.int,
+  updatedAt: lenient.int,
+  appConfig: lenient.record(AppConfig).omitWhenUnset(),
+};
 
-export class Config implements ConfigFields {
-  userId?: number;
-  version?: number;
-  updatedAt?: number;
-  appConfig?: AppConfig;
+export type ConfigFields = RecordInit<typeof configFields>;
 
-  constructor(init: ConfigFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class Config extends recordOf(configFields) {
   static fromJson(json: unknown): Config {
-    const map = asMap(json, 'Config');
-    const appConfig = optMap(map, 'appConfig');
-    return new Config({
-      userId: optInt(map, 'userId'),
-      version: optInt(map, 'version'),
-      updatedAt: optInt(map, 'updatedAt'),
-      appConfig: appConfig ? AppConfig.fromJson(appConfig) : undefined,
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { userId: orNull(this.userId), version: orNull(this.version), updatedAt: orNull(this.updatedAt) };
-    if (this.appConfig) json.appConfig = this.appConfig.toJson();
-    return json;
+    return new Config(readFields(configFields, json, 'Config'));
   }
 }
 
-export interface UserFields {
-  id?: number;
-  name?: string;
-  nickname?: string;
-  cpf?: string;
-  mobileNumber?: string;
-  birthdate?: string;
-  gender?: string;
-  mobileNumberConfirmed?: boolean;
-  exclusionDate?: string;
-  exclusionReason?: string;
-  exclusionOtherReason?: string;
-}
+const userFields = {
+  id: lenient.int,
+  name: lenient.text,
+  /** Shown in place of `name` when set; written back as "name". */
+  nickname: lenient.text.unwritten(),
+  // The CPF of an account being merged stands in for the profile's own.
+  cpf: lenient.text.readWith((map) => optString(map, 'mergingCpf') ?? optString(map, 'cpf')),
+  mobileNumber: lenient.text,
+  birthdate: lenient.text,
+  gender: lenient.text,
+  mobileNumberConfirmed: lenient.flag,
+  /** Set while an account deletion the rider asked for is pending. */
+  exclusionDate: lenient.text,
+  exclusionReason: lenient.text,
+  exclusionOtherReason: lenient.text,
+};
+
+export type UserFields = RecordInit<typeof userFields>;
 
 /** The rider's profile on the server. */
-export class User implements UserFields {
-  id?: number;
-  name?: string;
-  /** Shown in place of `name` when set; written back as "name". */
-  nickname?: string;
-  cpf?: string;
-  mobileNumber?: string;
-  birthdate?: string;
-  gender?: string;
-  mobileNumberConfirmed?: boolean;
-  /** Set while an account deletion the rider asked for is pending. */
-  exclusionDate?: string;
-  exclusionReason?: string;
-  exclusionOtherReason?: string;
-
-  constructor(init: UserFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class User extends recordOf(userFields) {
   static fromJson(json: unknown): User {
-    const map = asMap(json, 'User');
-    // The CPF of an account being merged stands in for the profile's own.
-    const mergingCpf = optString(map, 'mergingCpf');
-    return new User({
-      id: optInt(map, 'id'),
-      name: optString(map, 'name'),
-      nickname: optString(map, 'nickname'),
-      cpf: mergingCpf ?? optString(map, 'cpf'),
-      mobileNumber: optString(map, 'mobileNumber'),
-      birthdate: optString(map, 'birthdate'),
-      gender: optString(map, 'gender'),
-      mobileNumberConfirmed: optBool(map, 'mobileNumberConfirmed'),
-      exclusionDate: optString(map, 'exclusionDate'),
-      exclusionReason: optString(map, 'exclusionReason'),
-      exclusionOtherReason: optString(map, 'exclusionOtherReason'),
-    });
+    return new User(readFields(userFields, json, 'User'));
   }
 
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.nickname ?? this.name),
-      cpf: orNull(this.cpf),
-      mobileNumber: orNull(this.mobileNumber),
-      birthdate: orNull(this.birthdate),
-      gender: orNull(this.gender),
-      mobileNumberConfirmed: orNull(this.mobileNumberConfirmed),
-      exclusionDate: orNull(this.exclusionDate),
-      exclusionReason: orNull(this.exclusionReason),
-      exclusionOtherReason: orNull(this.exclusionOtherReason),
-    };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), name: orNull(this.nickname ?? this.name) };
   }
 }
 
-export class ConfigurationData {
-  constructor(
-    public user?: User,
-    public config?: Config,
-  ) {}
+const configurationFields = {
+  user: lenient.record(User).omitWhenUnset(),
+  config: lenient.record(Config).omitWhenUnset(),
+};
 
-  static fromJson(json: unknown): ConfigurationData {
-    const map = asMap(json, 'ConfigurationData');
-    const user = optMap(map, 'user');
-    const config = optMap(map, 'config');
-    return new ConfigurationData(user ? User.fromJson(user) : undefined, config ? Config.fromJson(config) : undefined);
+export class ConfigurationData extends recordOf(configurationFields) {
+  constructor(user?: User, config?: Config) {
+    super({ user, config });
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.user) json.user = this.user.toJson();
-    if (this.config) json.config = this.config.toJson();
-    return json;
+  static fromJson(json: unknown): ConfigurationData {
+    const { user, config } = readFields(configurationFields, json, 'ConfigurationData');
+    return new ConfigurationData(user, config);
   }
 }
 
@@ -263,44 +134,25 @@ export interface EditProfileFields {
   exclusionOtherReason?: string | null;
 }
 
-export interface UserModelFields {
-  id?: number;
-  token?: string;
-  roles?: Role[];
-  trevanaUserAndConfigData?: ConfigurationData;
-  userApiModel?: UserApiModel;
-}
+const userModelFields = {
+  /** A record without it counts as no user. */
+  id: lenient.int,
+  token: lenient.text,
+  roles: lenient.records(Role).omitWhenUnset(),
+  trevanaUserAndConfigData: lenient.record(ConfigurationData).omitWhenUnset(),
+  userApiModel: lenient.record(UserApiModel).omitWhenUnset(),
+};
+
+export type UserModelFields = RecordInit<typeof userModelFields>;
 
 const orNullText = (value: string | null | undefined): string | null => value ?? null;
 const orUndefined = (value: string | null | undefined): string | undefined => value ?? undefined;
 
 /** The signed-in rider: the server's user and configuration, and the provider account used to sign in. */
-export class UserModel implements UserModelFields {
-  /** A record without it counts as no user. */
-  id?: number;
-  token?: string;
-  roles?: Role[];
-  trevanaUserAndConfigData?: ConfigurationData;
-  userApiModel?: UserApiModel;
-
-  constructor(init: UserModelFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class UserModel extends recordOf(userModelFields) {
   /** From the server's sign-in answer or the stored record; a field of another type fails the whole record. */
   static fromTrevanaApi(json: unknown): UserModel {
-    return readJson('UserModel', () => {
-      const map = asMap(json, 'UserModel');
-      const data = optMap(map, 'trevanaUserAndConfigData');
-      const account = optMap(map, 'userApiModel');
-      return new UserModel({
-        id: optInt(map, 'id'),
-        token: optString(map, 'token'),
-        roles: optMapList(map, 'roles', Role.fromJson),
-        trevanaUserAndConfigData: data ? ConfigurationData.fromJson(data) : undefined,
-        userApiModel: account ? UserApiModel.fromJson(account) : undefined,
-      });
-    });
+    return new UserModel(readFields(userModelFields, json, 'UserModel'));
   }
 
   get user(): User | undefined {
@@ -309,14 +161,6 @@ export class UserModel implements UserModelFields {
 
   get appConfig(): AppConfig | undefined {
     return this.trevanaUserAndConfigData?.config?.appConfig;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { id: orNull(this.id), token: orNull(this.token) };
-    if (this.roles !== undefined) json.roles = this.roles.map((role) => role.toJson());
-    if (this.trevanaUserAndConfigData) json.trevanaUserAndConfigData = this.trevanaUserAndConfigData.toJson();
-    if (this.userApiModel) json.userApiModel = this.userApiModel.toJson();
-    return json;
   }
 
   /** The body of a profile update; the CPF goes only when `sendCpf` is set. */

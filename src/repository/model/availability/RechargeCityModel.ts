@@ -1,21 +1,17 @@
-import { asMap, optInt, optString, readJson } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
+
+const fields = {
+  agencyId: lenient.int,
+  name: lenient.text,
+};
 
 /** A city near the rider where the top-up service recharges cards. */
-export class RechargeCityModel {
-  agencyId?: number;
-  name?: string;
-
+export class RechargeCityModel extends recordOf(fields) {
   static fromJson(json: unknown): RechargeCityModel {
-    return readJson('RechargeCityModel', () => {
-      const map = asMap(json, 'RechargeCityModel');
-      const city = new RechargeCityModel();
-      city.agencyId = optInt(map, 'agencyId');
-      city.name = optString(map, 'name');
-      return city;
-    });
+    return new RechargeCityModel(readFields(fields, json, 'RechargeCityModel'));
   }
 
-  toJson(): { agencyId: number | null; name: string | null } {
-    return { agencyId: this.agencyId ?? null, name: this.name ?? null };
+  override toJson(): { agencyId: number | null; name: string | null } {
+    return super.toJson() as { agencyId: number | null; name: string | null };
   }
 }

@@ -1,4 +1,5 @@
-import { DataFormatException, asMap, optBool, optInt, optNumber, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
+import { DataFormatException, optNumber, type JsonMap } from '../json';
 
 function requiredEdge(map: JsonMap, key: string): number {
   const value = optNumber(map, key);
@@ -6,46 +7,25 @@ function requiredEdge(map: JsonMap, key: string): number {
   return value;
 }
 
-/** One served region of the regions list; two records are equal only when they are the same object. */
-export class TransitAgency {
-  transitAgencyid?: number;
+/** The edges of the region's box in degrees, in whatever order the server gives them. */
+const edge = lenient.number.readWith(requiredEdge).orElse(0);
+
+const fields = {
+  transitAgencyid: lenient.int,
   /** Takes emergency (security event) reports. */
-  securityEventsEnabled?: boolean;
-  calamityEventsEnabled?: boolean;
-  cetEventsEnabled?: boolean;
-  /** The edges of the region's box in degrees, in whatever order the server gives them. */
-  top = 0;
-  left = 0;
-  bottom = 0;
-  right = 0;
+  securityEventsEnabled: lenient.flag,
+  calamityEventsEnabled: lenient.flag,
+  cetEventsEnabled: lenient.flag,
+  top: edge,
+  left: edge,
+  bottom: edge,
+  right: edge,
+};
 
+/** One served region of the regions list; two records are equal only when they are the same object. */
+export class TransitAgency extends recordOf(fields) {
   static fromJson(json: unknown): TransitAgency {
-    return readJson('TransitAgency', () => {
-      const map = asMap(json, 'TransitAgency');
-      const agency = new TransitAgency();
-      agency.transitAgencyid = optInt(map, 'transitAgencyid');
-      agency.securityEventsEnabled = optBool(map, 'securityEventsEnabled');
-      agency.calamityEventsEnabled = optBool(map, 'calamityEventsEnabled');
-      agency.cetEventsEnabled = optBool(map, 'cetEventsEnabled');
-      agency.top = requiredEdge(map, 'top');
-      agency.left = requiredEdge(map, 'left');
-      agency.bottom = requiredEdge(map, 'bottom');
-      agency.right = requiredEdge(map, 'right');
-      return agency;
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      transitAgencyid: this.transitAgencyid ?? null,
-      securityEventsEnabled: this.securityEventsEnabled ?? null,
-      calamityEventsEnabled: this.calamityEventsEnabled ?? null,
-      cetEventsEnabled: this.cetEventsEnabled ?? null,
-      top: this.top,
-      left: this.left,
-      bottom: this.bottom,
-      right: this.right,
-    };
+    return new TransitAgency(readFields(fields, json, 'TransitAgency'));
   }
 
   /**

@@ -1,67 +1,34 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-interface RateUsFields {
-  id?: number;
-  title?: string;
-  message?: string;
-  placeholders?: unknown[];
-  placeholdersValues?: unknown[];
-  replaceUsername?: boolean;
-  usernamePlaceholderIdx?: number;
-  nudgeIntervals?: unknown[];
-  weekDaysEnabled?: unknown[];
-}
-
-function readRateUs<T extends RateUsFields>(record: T, json: unknown, where: string): T {
-  const r = JsonReader.of(json, where);
-  record.id = r.int('id');
-  record.title = r.text('title');
-  record.message = r.text('message');
-  record.placeholders = r.list('placeholders');
-  record.placeholdersValues = r.list('placeholdersValues');
-  record.replaceUsername = r.flag('replaceUsername');
-  record.usernamePlaceholderIdx = r.int('usernamePlaceholderIdx');
-  record.nudgeIntervals = r.list('nudgeIntervals');
-  record.weekDaysEnabled = r.list('weekDaysEnabled');
-  return record;
-}
-
-/** The app's own rate-us prompt: texts with marks to replace, intervals and week days. The lists are kept as the JSON arrays. */
-export class AndroidRateUsNudgeConfig implements RateUsFields {
+/** Texts with marks to replace, intervals and week days. The lists are kept as the JSON arrays. */
+const fields = {
   /** Sent with the prompt's analytics event. */
-  id?: number;
-  title?: string;
-  message?: string;
+  id: strict.int,
+  title: strict.text,
+  message: strict.text,
   /** Marks in the title and message to be replaced. */
-  placeholders?: unknown[];
+  placeholders: strict.list,
   /** The replacement of each mark, by the same index. */
-  placeholdersValues?: unknown[];
-  replaceUsername?: boolean;
+  placeholdersValues: strict.list,
+  replaceUsername: strict.flag,
   /** Negative for none. */
-  usernamePlaceholderIdx?: number;
+  usernamePlaceholderIdx: strict.int,
   /** Days to wait before each prompt, by the number of prompts already shown. */
-  nudgeIntervals?: unknown[];
+  nudgeIntervals: strict.list,
   /** Monday 1 to Sunday 7. */
-  weekDaysEnabled?: unknown[];
+  weekDaysEnabled: strict.list,
+};
 
+/** The app's own rate-us prompt. */
+export class AndroidRateUsNudgeConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'android_rate_us_nudge_config'): AndroidRateUsNudgeConfig {
-    return readRateUs(new AndroidRateUsNudgeConfig(), json, where);
+    return new AndroidRateUsNudgeConfig(readStrictFields(fields, json, where));
   }
 }
 
 /** The same nine keys for the other platform. */
-export class IosRateUsConfig implements RateUsFields {
-  id?: number;
-  title?: string;
-  message?: string;
-  placeholders?: unknown[];
-  placeholdersValues?: unknown[];
-  replaceUsername?: boolean;
-  usernamePlaceholderIdx?: number;
-  nudgeIntervals?: unknown[];
-  weekDaysEnabled?: unknown[];
-
+export class IosRateUsConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'ios_rate_us_config'): IosRateUsConfig {
-    return readRateUs(new IosRateUsConfig(), json, where);
+    return new IosRateUsConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,19 +1,15 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+
+const fields = {
+  active: strict.flag,
+  url: strict.text,
+  label: strict.text,
+  message: strict.text,
+};
 
 /** A share prompt, of "android_share" and of "ios_share". */
-export class AndroidShare {
-  active?: boolean;
-  url?: string;
-  label?: string;
-  message?: string;
-
+export class AndroidShare extends recordOf(fields) {
   static fromJson(json: unknown, where = 'android_share'): AndroidShare {
-    const r = JsonReader.of(json, where);
-    const record = new AndroidShare();
-    record.active = r.flag('active');
-    record.url = r.text('url');
-    record.label = r.text('label');
-    record.message = r.text('message');
-    return record;
+    return new AndroidShare(readStrictFields(fields, json, where));
   }
 }

@@ -1,45 +1,43 @@
+import { readStrictFields, recordOf, strict, type FieldTable } from '../../../util/record';
 import { JsonReader } from '../../../util/strictJson';
 
-const TESTING_INTS = ['currentDay', 'currentMonth', 'currentYear', 'firstInterval', 'secondInterval', 'thirdInterval'] as const;
+const testingFields = {
+  enableTesting: strict.flag,
+  /** Push tokens of the test devices. */
+  fcmTokens: strict.texts,
+  currentDay: strict.int,
+  currentMonth: strict.int,
+  currentYear: strict.int,
+  firstInterval: strict.int,
+  secondInterval: strict.int,
+  thirdInterval: strict.int,
+};
+
+/** Whether every key of the table is in `json`: with a value other than null, or (`nullAllowed`) at all. */
+function holdsAll(fields: FieldTable, json: unknown, where: string, nullAllowed: boolean): boolean {
+  const r = JsonReader.of(json, where);
+  return Object.keys(fields).every((key) => (nullAllowed ? r.hasKey(key) : r.has(key)));
+}
 
 /** Review settings for test devices; every field stays absent unless all eight keys hold values. */
-export class AppRequestReviewConfigQATesting {
-  enableTesting?: boolean;
-  /** Push tokens of the test devices. */
-  fcmTokens?: string[];
-  currentDay?: number;
-  currentMonth?: number;
-  currentYear?: number;
-  firstInterval?: number;
-  secondInterval?: number;
-  thirdInterval?: number;
-
+export class AppRequestReviewConfigQATesting extends recordOf(testingFields) {
   static fromJson(json: unknown, where = 'configForTesting'): AppRequestReviewConfigQATesting {
-    const r = JsonReader.of(json, where);
-    const record = new AppRequestReviewConfigQATesting();
-    if (!['enableTesting', 'fcmTokens', ...TESTING_INTS].every((key) => r.has(key))) return record;
-    record.enableTesting = r.flag('enableTesting');
-    record.fcmTokens = r.textsEach('fcmTokens');
-    for (const key of TESTING_INTS) record[key] = r.int(key);
-    return record;
+    if (!holdsAll(testingFields, json, where, false)) return new AppRequestReviewConfigQATesting();
+    return new AppRequestReviewConfigQATesting(readStrictFields(testingFields, json, where));
   }
 }
 
-/** The request of the platform's in-app review; every field stays absent unless its three keys are all there. */
-export class AppRequestReviewConfig {
-  enable?: boolean;
-  configForTesting?: AppRequestReviewConfigQATesting;
+const fields = {
+  enable: strict.flag,
+  configForTesting: strict.record(AppRequestReviewConfigQATesting),
   /** Empty when the key holds null. */
-  availableCitiesToRequestReviewFromUserRecharge?: string[];
+  availableCitiesToRequestReviewFromUserRecharge: strict.texts.readWith((map, key, where) => strict.texts.readValue(map, key, where) ?? []),
+};
 
+/** The request of the platform's in-app review; every field stays absent unless its three keys are all there. */
+export class AppRequestReviewConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'app_request_review_config'): AppRequestReviewConfig {
-    const r = JsonReader.of(json, where);
-    const record = new AppRequestReviewConfig();
-    const cities = 'availableCitiesToRequestReviewFromUserRecharge';
-    if (!['enable', 'configForTesting', cities].every((key) => r.hasKey(key))) return record;
-    record.enable = r.flag('enable');
-    record.configForTesting = r.object('configForTesting', AppRequestReviewConfigQATesting.fromJson);
-    record.availableCitiesToRequestReviewFromUserRecharge = r.textsEach(cities) ?? [];
-    return record;
+    if (!holdsAll(fields, json, where, true)) return new AppRequestReviewConfig();
+    return new AppRequestReviewConfig(readStrictFields(fields, json, where));
   }
 }

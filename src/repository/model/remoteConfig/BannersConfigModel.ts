@@ -1,86 +1,67 @@
-import { DataFormatException } from '../../../util/json';
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, readStrictFieldsUnder, recordOf, strict } from '../../../util/record';
 
-export class BannerModel {
-  enable?: boolean;
+const bannerModelFields = {
+  enable: strict.flag,
   /** The buy-credits page takes "buyCreditsPageBanner". */
-  name?: string;
+  name: strict.text,
   /** Parts between asterisks are emphasised. */
-  message?: string;
+  message: strict.text,
+};
 
+export class BannerModel extends recordOf(bannerModelFields) {
   static fromJson(json: unknown, where = 'banners[]'): BannerModel {
-    const r = JsonReader.of(json, where);
-    const record = new BannerModel();
-    record.enable = r.flag('enable');
-    record.name = r.text('name');
-    record.message = r.text('message');
-    return record;
+    return new BannerModel(readStrictFields(bannerModelFields, json, where));
   }
 }
+
+const walletProximityPayFields = {
+  id: strict.text,
+  title: strict.text,
+  subtitle: strict.text,
+};
 
 /** Texts of the proximity-payment page for one agency id, or for "default". */
-export class WalletProximityPay {
-  id?: string;
-  title?: string;
-  subtitle?: string;
-
+export class WalletProximityPay extends recordOf(walletProximityPayFields) {
   static fromJson(json: unknown, where = 'wallet_proximity_pay[]'): WalletProximityPay {
-    const r = JsonReader.of(json, where);
-    const record = new WalletProximityPay();
-    record.id = r.text('id');
-    record.title = r.text('title');
-    record.subtitle = r.text('subtitle');
-    return record;
+    return new WalletProximityPay(readStrictFields(walletProximityPayFields, json, where));
   }
 }
 
-export class MessageByCity {
-  cityName?: string;
-  state?: string;
-  message?: string;
+const messageByCityFields = {
+  cityName: strict.text,
+  state: strict.text,
+  message: strict.text,
+};
 
+export class MessageByCity extends recordOf(messageByCityFields) {
   static fromJson(json: unknown, where = 'messages[]'): MessageByCity {
-    const r = JsonReader.of(json, where);
-    const record = new MessageByCity();
-    record.cityName = r.text('cityName');
-    record.state = r.text('state');
-    record.message = r.text('message');
-    return record;
+    return new MessageByCity(readStrictFields(messageByCityFields, json, where));
   }
 }
+
+const outstandingBalanceInfoFields = {
+  enable: strict.flag,
+  name: strict.text,
+  title: strict.text,
+  messages: strict.records(MessageByCity),
+};
 
 /** The notice about an outstanding balance on a transport card. */
-export class OutstandingBalanceInfo {
-  enable?: boolean;
-  name?: string;
-  title?: string;
-  messages?: MessageByCity[];
-
+export class OutstandingBalanceInfo extends recordOf(outstandingBalanceInfoFields) {
   static fromJson(json: unknown, where = 'outstanding_balance_info'): OutstandingBalanceInfo {
-    const r = JsonReader.of(json, where);
-    const record = new OutstandingBalanceInfo();
-    record.enable = r.flag('enable');
-    record.name = r.text('name');
-    record.title = r.text('title');
-    record.messages = r.objectsEach('messages', MessageByCity.fromJson);
-    return record;
+    return new OutstandingBalanceInfo(readStrictFields(outstandingBalanceInfoFields, json, where));
   }
 }
 
-/** Banner and notice texts of the wallet pages; the object must hold "text_informations". */
-export class BannersConfigModel {
-  banners?: BannerModel[];
-  wallet_proximity_pay?: WalletProximityPay[];
-  outstanding_balance_info?: OutstandingBalanceInfo;
+const fields = {
+  banners: strict.records(BannerModel),
+  wallet_proximity_pay: strict.records(WalletProximityPay),
+  outstanding_balance_info: strict.record(OutstandingBalanceInfo),
+};
 
+/** Banner and notice texts of the wallet pages; the object must hold "text_informations". */
+export class BannersConfigModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'banners_config'): BannersConfigModel {
-    const outer = JsonReader.of(json, where);
-    if (!outer.has('text_informations')) throw new DataFormatException(`${outer.path('text_informations')} is required`);
-    const r = JsonReader.of(outer.raw('text_informations'), outer.path('text_informations'));
-    const record = new BannersConfigModel();
-    record.banners = r.objectsEach('banners', BannerModel.fromJson);
-    record.wallet_proximity_pay = r.objectsEach('wallet_proximity_pay', WalletProximityPay.fromJson);
-    record.outstanding_balance_info = r.object('outstanding_balance_info', OutstandingBalanceInfo.fromJson);
-    return record;
+    return new BannersConfigModel(readStrictFieldsUnder(fields, json, where, 'text_informations'));
   }
 }

@@ -1,32 +1,23 @@
-import { DataFormatException } from '../../../util/json';
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, readStrictFieldsUnder, recordOf, strict } from '../../../util/record';
+
+const chatSubjectAlreadyOpenedFields = {
+  enabled: strict.flag,
+  title: strict.text,
+  subtitle: strict.text,
+};
 
 /** The sheet shown when the rider picks a subject whose chat is already open. */
-export class ChatSubjectAlreadyOpened {
-  enabled?: boolean;
-  title?: string;
-  subtitle?: string;
-
+export class ChatSubjectAlreadyOpened extends recordOf(chatSubjectAlreadyOpenedFields) {
   static fromJson(json: unknown, where = 'chatSubjectAlreadyOpened'): ChatSubjectAlreadyOpened {
-    const r = JsonReader.of(json, where);
-    const record = new ChatSubjectAlreadyOpened();
-    record.enabled = r.flag('enabled');
-    record.title = r.text('title');
-    record.subtitle = r.text('subtitle');
-    return record;
+    return new ChatSubjectAlreadyOpened(readStrictFields(chatSubjectAlreadyOpenedFields, json, where));
   }
 }
 
-/** The support chat's bottom sheets; the object must hold "bottomSheets". */
-export class BottomSheetConfigModel {
-  chatSubjectAlreadyOpened?: ChatSubjectAlreadyOpened;
+const fields = { chatSubjectAlreadyOpened: strict.record(ChatSubjectAlreadyOpened) };
 
+/** The support chat's bottom sheets; the object must hold "bottomSheets". */
+export class BottomSheetConfigModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'bottom_sheets_config'): BottomSheetConfigModel {
-    const outer = JsonReader.of(json, where);
-    if (!outer.has('bottomSheets')) throw new DataFormatException(`${outer.path('bottomSheets')} is required`);
-    const r = JsonReader.of(outer.raw('bottomSheets'), outer.path('bottomSheets'));
-    const record = new BottomSheetConfigModel();
-    record.chatSubjectAlreadyOpened = r.object('chatSubjectAlreadyOpened', ChatSubjectAlreadyOpened.fromJson);
-    return record;
+    return new BottomSheetConfigModel(readStrictFieldsUnder(fields, json, where, 'bottomSheets'));
   }
 }

@@ -1,12 +1,12 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class BusStopProperties {
+const fields = {
   /** Agencies whose stops take the intermunicipal icon, as the JSON array holds them. */
-  busStopIntermunicipalIconAgencies?: unknown[];
+  busStopIntermunicipalIconAgencies: strict.list,
+};
 
+export class BusStopProperties extends recordOf(fields) {
   static fromJson(json: unknown, where = 'bus_stop_properties'): BusStopProperties {
-    const record = new BusStopProperties();
-    record.busStopIntermunicipalIconAgencies = JsonReader.of(json, where).list('busStopIntermunicipalIconAgencies');
-    return record;
+    return new BusStopProperties(readStrictFields(fields, json, where));
   }
 }

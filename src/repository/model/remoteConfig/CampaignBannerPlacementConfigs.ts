@@ -1,46 +1,39 @@
-import { DataFormatException } from '../../../util/json';
+import { DataFormatException, hasValue } from '../../../util/json';
+import { field, readStrictFields, recordOf, strict } from '../../../util/record';
 import { JsonReader, readText } from '../../../util/strictJson';
-import { bannerPlacementTypeOf, type BannerPlacementType } from '../campaign/BannerPlacementType';
+import { bannerPlacementTypeOf } from '../campaign/BannerPlacementType';
+
+const fields = {
+  /** The placement's kind; undefined when the text names no kind. The key is required, and checked first. */
+  bannerPlacementType: field((map, key, where) => {
+    if (!hasValue(map, key)) throw new DataFormatException(`${where}.${key} is required`);
+    return bannerPlacementTypeOf(readText(map[key], `${where}.${key}`));
+  }),
+  placementName: strict.text,
+  enabled: strict.flag,
+  /** false when absent or null. */
+  allowInternalCampaignOnIgnoreCampaignsExceptions: strict.flag.orElse(false),
+  admobAdUnitId: strict.text,
+  androidAdUnity: strict.text,
+  iosAdUnityApproval: strict.text,
+  iosAdUnityNonApproval: strict.text,
+  admobAdUnitIdNonApproved: strict.text,
+  admobAdaptativeBanner: strict.flag,
+  /** false when absent or null: loaded and cached at start only when true. */
+  preLoad: strict.flag.orElse(false),
+  templateType: strict.text,
+  intervalItems: strict.int,
+};
 
 /** One named placement of banner and native ads; "map" is the home map's banner. */
-export class CampaignBannerPlacementConfigs {
-  placementName?: string;
-  enabled?: boolean;
-  /** false when absent or null. */
-  allowInternalCampaignOnIgnoreCampaignsExceptions = false;
-  admobAdUnitId?: string;
-  androidAdUnity?: string;
-  iosAdUnityApproval?: string;
-  iosAdUnityNonApproval?: string;
-  admobAdUnitIdNonApproved?: string;
-  admobAdaptativeBanner?: boolean;
-  /** The placement's kind; undefined when the text names no kind. */
-  bannerPlacementType?: BannerPlacementType;
-  /** false when absent or null: loaded and cached at start only when true. */
-  preLoad = false;
-  templateType?: string;
-  intervalItems?: number;
+export class CampaignBannerPlacementConfigs extends recordOf(fields) {
+  // Of the record's own kind, which its table cannot name.
   /** The same placement's settings for the second network. */
   maxConfig?: CampaignBannerPlacementConfigs;
 
   static fromJson(json: unknown, where = 'campaign_banner_placement_configs[]'): CampaignBannerPlacementConfigs {
-    const r = JsonReader.of(json, where);
-    if (!r.has('bannerPlacementType')) throw new DataFormatException(`${r.path('bannerPlacementType')} is required`);
-    const record = new CampaignBannerPlacementConfigs();
-    record.bannerPlacementType = bannerPlacementTypeOf(readText(r.raw('bannerPlacementType'), r.path('bannerPlacementType')));
-    record.placementName = r.text('placementName');
-    record.enabled = r.flag('enabled');
-    record.allowInternalCampaignOnIgnoreCampaignsExceptions = r.flag('allowInternalCampaignOnIgnoreCampaignsExceptions') ?? false;
-    record.admobAdUnitId = r.text('admobAdUnitId');
-    record.androidAdUnity = r.text('androidAdUnity');
-    record.iosAdUnityApproval = r.text('iosAdUnityApproval');
-    record.iosAdUnityNonApproval = r.text('iosAdUnityNonApproval');
-    record.admobAdUnitIdNonApproved = r.text('admobAdUnitIdNonApproved');
-    record.admobAdaptativeBanner = r.flag('admobAdaptativeBanner');
-    record.preLoad = r.flag('preLoad') ?? false;
-    record.templateType = r.text('templateType');
-    record.intervalItems = r.int('intervalItems');
-    record.maxConfig = r.object('maxConfig', CampaignBannerPlacementConfigs.fromJson);
+    const record = new CampaignBannerPlacementConfigs(readStrictFields(fields, json, where));
+    record.maxConfig = JsonReader.of(json, where).object('maxConfig', CampaignBannerPlacementConfigs.fromJson);
     return record;
   }
 }

@@ -1,28 +1,20 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+
+const fields = {
+  agencyId: strict.int,
+  menuIconUrl: strict.text,
+  /** The menu item's title; empty when the configuration has none. */
+  menuOverrideName: strict.text.orElse(''),
+  webViewServiceUrl: strict.text,
+  webViewServiceTitle: strict.text,
+  shortcutPanelName: strict.text,
+  shortcutPanelIconUrl: strict.text,
+  shortcutPanelUrl: strict.text,
+};
 
 /** The customer-service entry of one transit agency, in the side menu and the shortcut panel. */
-export class CustomerServiceConfigs {
-  agencyId?: number;
-  menuIconUrl?: string;
-  /** The menu item's title; empty when the configuration has none. */
-  menuOverrideName = '';
-  webViewServiceUrl?: string;
-  webViewServiceTitle?: string;
-  shortcutPanelName?: string;
-  shortcutPanelIconUrl?: string;
-  shortcutPanelUrl?: string;
-
+export class CustomerServiceConfigs extends recordOf(fields) {
   static fromJson(json: unknown, where = 'customer_service_configs[]'): CustomerServiceConfigs {
-    const r = JsonReader.of(json, where);
-    const record = new CustomerServiceConfigs();
-    record.agencyId = r.int('agencyId');
-    record.menuIconUrl = r.text('menuIconUrl');
-    record.menuOverrideName = r.text('menuOverrideName') ?? '';
-    record.webViewServiceUrl = r.text('webViewServiceUrl');
-    record.webViewServiceTitle = r.text('webViewServiceTitle');
-    record.shortcutPanelName = r.text('shortcutPanelName');
-    record.shortcutPanelIconUrl = r.text('shortcutPanelIconUrl');
-    record.shortcutPanelUrl = r.text('shortcutPanelUrl');
-    return record;
+    return new CustomerServiceConfigs(readStrictFields(fields, json, where));
   }
 }

@@ -1,20 +1,15 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class EditUserNudgeConfig {
-  id?: number;
-  enabled?: boolean;
-  nudgeInterval?: number;
-  title?: string;
-  message?: string;
+const fields = {
+  id: strict.int,
+  enabled: strict.flag,
+  nudgeInterval: strict.int,
+  title: strict.text,
+  message: strict.text,
+};
 
+export class EditUserNudgeConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'edit_user_nudge_config'): EditUserNudgeConfig {
-    const r = JsonReader.of(json, where);
-    const record = new EditUserNudgeConfig();
-    record.id = r.int('id');
-    record.enabled = r.flag('enabled');
-    record.nudgeInterval = r.int('nudgeInterval');
-    record.title = r.text('title');
-    record.message = r.text('message');
-    return record;
+    return new EditUserNudgeConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,20 +1,15 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class GeofenceConfig {
-  enabled?: boolean;
-  radius?: number;
-  radius_increment?: number;
-  dwelling?: number;
-  notification_responsiveness?: number;
+const fields = {
+  enabled: strict.flag,
+  radius: strict.number,
+  radius_increment: strict.number,
+  dwelling: strict.number,
+  notification_responsiveness: strict.int,
+};
 
+export class GeofenceConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'geofence_config'): GeofenceConfig {
-    const r = JsonReader.of(json, where);
-    const record = new GeofenceConfig();
-    record.enabled = r.flag('enabled');
-    record.radius = r.number('radius');
-    record.radius_increment = r.number('radius_increment');
-    record.dwelling = r.number('dwelling');
-    record.notification_responsiveness = r.int('notification_responsiveness');
-    return record;
+    return new GeofenceConfig(readStrictFields(fields, json, where));
   }
 }

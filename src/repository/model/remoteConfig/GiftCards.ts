@@ -1,13 +1,11 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 import { GiftCard } from '../wallet/GiftCard';
 
-/** The catalogue of partner gift cards. */
-export class GiftCards {
-  giftCards?: GiftCard[];
+const fields = { giftCards: strict.records(GiftCard) };
 
+/** The catalogue of partner gift cards. */
+export class GiftCards extends recordOf(fields) {
   static fromJson(json: unknown, where = 'gift_cards'): GiftCards {
-    const record = new GiftCards();
-    record.giftCards = JsonReader.of(json, where).objectsEach('giftCards', GiftCard.fromJson);
-    return record;
+    return new GiftCards(readStrictFields(fields, json, where));
   }
 }

@@ -1,14 +1,12 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class InboxConfig {
-  minimumMessageQueueCheckInterval?: number;
-  minimumIntervalBetweenReceivedMessages?: number;
+const fields = {
+  minimumMessageQueueCheckInterval: strict.int,
+  minimumIntervalBetweenReceivedMessages: strict.int,
+};
 
+export class InboxConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'inbox_config'): InboxConfig {
-    const r = JsonReader.of(json, where);
-    const record = new InboxConfig();
-    record.minimumMessageQueueCheckInterval = r.int('minimumMessageQueueCheckInterval');
-    record.minimumIntervalBetweenReceivedMessages = r.int('minimumIntervalBetweenReceivedMessages');
-    return record;
+    return new InboxConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,22 +1,16 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class IosMapConfig {
-  min_bus_stop_zoom?: number;
-  min_poi_zoom?: number;
-  frame_color?: string;
-  max_below_threshold?: number;
-  heuristic_below_threshold?: number;
-  max_above_equal_threshold?: number;
+const fields = {
+  min_bus_stop_zoom: strict.real,
+  min_poi_zoom: strict.real,
+  frame_color: strict.text,
+  max_below_threshold: strict.int,
+  heuristic_below_threshold: strict.int,
+  max_above_equal_threshold: strict.int,
+};
 
+export class IosMapConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'ios_map_config'): IosMapConfig {
-    const r = JsonReader.of(json, where);
-    const record = new IosMapConfig();
-    record.min_bus_stop_zoom = r.real('min_bus_stop_zoom');
-    record.min_poi_zoom = r.real('min_poi_zoom');
-    record.frame_color = r.text('frame_color');
-    record.max_below_threshold = r.int('max_below_threshold');
-    record.heuristic_below_threshold = r.int('heuristic_below_threshold');
-    record.max_above_equal_threshold = r.int('max_above_equal_threshold');
-    return record;
+    return new IosMapConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,19 +1,16 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-const IOS_SDK_KEYS = ['hands', 'inloco', 'admob', 'xmode', 'inlocoengage', 'outlogic'] as const;
+const fields = {
+  hands: strict.flag,
+  inloco: strict.flag,
+  admob: strict.flag,
+  xmode: strict.flag,
+  inlocoengage: strict.flag,
+  outlogic: strict.flag,
+};
 
-export class IosSdksEnabled {
-  hands?: boolean;
-  inloco?: boolean;
-  admob?: boolean;
-  xmode?: boolean;
-  inlocoengage?: boolean;
-  outlogic?: boolean;
-
+export class IosSdksEnabled extends recordOf(fields) {
   static fromJson(json: unknown, where = 'ios_sdks_enabled'): IosSdksEnabled {
-    const r = JsonReader.of(json, where);
-    const record = new IosSdksEnabled();
-    for (const key of IOS_SDK_KEYS) record[key] = r.flag(key);
-    return record;
+    return new IosSdksEnabled(readStrictFields(fields, json, where));
   }
 }

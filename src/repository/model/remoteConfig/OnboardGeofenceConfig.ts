@@ -1,18 +1,15 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-const KEYS = ['originGeofenceSize', 'destinyGeofenceSize', 'stopGeofenceSize', 'destinationArrivedGeofenceSize', 'geofenceLeaveIncrement'] as const;
+const fields = {
+  originGeofenceSize: strict.int,
+  destinyGeofenceSize: strict.int,
+  stopGeofenceSize: strict.int,
+  destinationArrivedGeofenceSize: strict.int,
+  geofenceLeaveIncrement: strict.int,
+};
 
-export class OnboardGeofenceConfig {
-  originGeofenceSize?: number;
-  destinyGeofenceSize?: number;
-  stopGeofenceSize?: number;
-  destinationArrivedGeofenceSize?: number;
-  geofenceLeaveIncrement?: number;
-
+export class OnboardGeofenceConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'onboard_geofence_config'): OnboardGeofenceConfig {
-    const r = JsonReader.of(json, where);
-    const record = new OnboardGeofenceConfig();
-    for (const key of KEYS) record[key] = r.int(key);
-    return record;
+    return new OnboardGeofenceConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,14 +1,12 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class RecargaPayCampaignConfig {
-  bilhetesEnabled?: boolean;
-  bilhetesBannerUrl?: string;
+const fields = {
+  bilhetesEnabled: strict.flag,
+  bilhetesBannerUrl: strict.text,
+};
 
+export class RecargaPayCampaignConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'recarga_pay_campaign_config'): RecargaPayCampaignConfig {
-    const r = JsonReader.of(json, where);
-    const record = new RecargaPayCampaignConfig();
-    record.bilhetesEnabled = r.flag('bilhetesEnabled');
-    record.bilhetesBannerUrl = r.text('bilhetesBannerUrl');
-    return record;
+    return new RecargaPayCampaignConfig(readStrictFields(fields, json, where));
   }
 }

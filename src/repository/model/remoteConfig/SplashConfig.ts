@@ -1,18 +1,14 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export class SplashConfig {
-  videoSplashEnabled?: boolean;
-  videoSplashCarnaval?: boolean;
-  splashDuration?: number;
-  videoBackgroundColor?: string;
+const fields = {
+  videoSplashEnabled: strict.flag,
+  videoSplashCarnaval: strict.flag,
+  splashDuration: strict.int,
+  videoBackgroundColor: strict.text,
+};
 
+export class SplashConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'splash_config'): SplashConfig {
-    const r = JsonReader.of(json, where);
-    const record = new SplashConfig();
-    record.videoSplashEnabled = r.flag('videoSplashEnabled');
-    record.videoSplashCarnaval = r.flag('videoSplashCarnaval');
-    record.splashDuration = r.int('splashDuration');
-    record.videoBackgroundColor = r.text('videoBackgroundColor');
-    return record;
+    return new SplashConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,20 +1,10 @@
-import { JsonReader } from '../../../util/strictJson';
-import { TABOOLA_TEXT_KEYS } from './TaboolaPropertiesMain';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { taboolaTextFields } from './TaboolaPropertiesMain';
 
-export class TaboolaPropertiesBusStop {
-  enabled?: boolean;
-  publisher?: string;
-  mode?: string;
-  placement?: string;
-  pageUrl?: string;
-  pageType?: string;
-  targetType?: string;
+const fields = { enabled: strict.flag, ...taboolaTextFields };
 
+export class TaboolaPropertiesBusStop extends recordOf(fields) {
   static fromJson(json: unknown, where = 'taboola_properties_bus_stop'): TaboolaPropertiesBusStop {
-    const r = JsonReader.of(json, where);
-    const record = new TaboolaPropertiesBusStop();
-    record.enabled = r.flag('enabled');
-    for (const key of TABOOLA_TEXT_KEYS) record[key] = r.text(key);
-    return record;
+    return new TaboolaPropertiesBusStop(readStrictFields(fields, json, where));
   }
 }

@@ -1,19 +1,17 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-export const TABOOLA_TEXT_KEYS = ['publisher', 'mode', 'placement', 'pageUrl', 'pageType', 'targetType'] as const;
+/** The texts of a feed placement; the stop page's adds its switch. */
+export const taboolaTextFields = {
+  publisher: strict.text,
+  mode: strict.text,
+  placement: strict.text,
+  pageUrl: strict.text,
+  pageType: strict.text,
+  targetType: strict.text,
+};
 
-export class TaboolaPropertiesMain {
-  publisher?: string;
-  mode?: string;
-  placement?: string;
-  pageUrl?: string;
-  pageType?: string;
-  targetType?: string;
-
+export class TaboolaPropertiesMain extends recordOf(taboolaTextFields) {
   static fromJson(json: unknown, where = 'taboola_properties_main'): TaboolaPropertiesMain {
-    const r = JsonReader.of(json, where);
-    const record = new TaboolaPropertiesMain();
-    for (const key of TABOOLA_TEXT_KEYS) record[key] = r.text(key);
-    return record;
+    return new TaboolaPropertiesMain(readStrictFields(taboolaTextFields, json, where));
   }
 }

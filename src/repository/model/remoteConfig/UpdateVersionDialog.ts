@@ -1,27 +1,20 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+
+const fields = {
+  title: strict.text,
+  desc: strict.text,
+  confirm: strict.text,
+  cancel: strict.text,
+  /** Opened by the confirm button. */
+  url: strict.text,
+  /** "major.minor.patch" of the version the dialog asks for. */
+  version: strict.text,
+  enabled: strict.flag,
+};
 
 /** The home page's upgrade dialog. */
-export class UpdateVersionDialog {
-  title?: string;
-  desc?: string;
-  confirm?: string;
-  cancel?: string;
-  /** Opened by the confirm button. */
-  url?: string;
-  /** "major.minor.patch" of the version the dialog asks for. */
-  version?: string;
-  enabled?: boolean;
-
+export class UpdateVersionDialog extends recordOf(fields) {
   static fromJson(json: unknown, where = 'upgrade'): UpdateVersionDialog {
-    const r = JsonReader.of(json, where);
-    const record = new UpdateVersionDialog();
-    record.title = r.text('title');
-    record.desc = r.text('desc');
-    record.confirm = r.text('confirm');
-    record.cancel = r.text('cancel');
-    record.url = r.text('url');
-    record.version = r.text('version');
-    record.enabled = r.flag('enabled');
-    return record;
+    return new UpdateVersionDialog(readStrictFields(fields, json, where));
   }
 }

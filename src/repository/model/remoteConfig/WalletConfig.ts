@@ -1,26 +1,20 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+
+const fields = {
+  whitelistFormUrl: strict.text,
+  /** Absent when the key is absent or null. */
+  walletEnabledTransitAgencies: strict.ints,
+  /** Empty when the key is absent or null. */
+  walletZuzEnabledTransitAgencies: strict.ints.orElse([]),
+  /** Empty when the key is absent or null. */
+  walletSectionedTransitAgencies: strict.ints.orElse([]),
+  zuzEnabledCitiesText: strict.text,
+  enableCoupon: strict.flag,
+};
 
 /** Agencies that switch the wallet, proximity payment and sectioned fares on; the coupon switch. */
-export class WalletConfig {
-  whitelistFormUrl?: string;
-  /** Absent when the key is absent or null. */
-  walletEnabledTransitAgencies?: number[];
-  /** Empty when the key is absent or null. */
-  walletZuzEnabledTransitAgencies: number[] = [];
-  /** Empty when the key is absent or null. */
-  walletSectionedTransitAgencies: number[] = [];
-  zuzEnabledCitiesText?: string;
-  enableCoupon?: boolean;
-
+export class WalletConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'wallet_config'): WalletConfig {
-    const r = JsonReader.of(json, where);
-    const record = new WalletConfig();
-    record.whitelistFormUrl = r.text('whitelistFormUrl');
-    record.walletEnabledTransitAgencies = r.intsEach('walletEnabledTransitAgencies');
-    record.walletZuzEnabledTransitAgencies = r.intsEach('walletZuzEnabledTransitAgencies') ?? [];
-    record.walletSectionedTransitAgencies = r.intsEach('walletSectionedTransitAgencies') ?? [];
-    record.zuzEnabledCitiesText = r.text('zuzEnabledCitiesText');
-    record.enableCoupon = r.flag('enableCoupon');
-    return record;
+    return new WalletConfig(readStrictFields(fields, json, where));
   }
 }

@@ -1,32 +1,27 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 
-const CITY_WALLET_KEYS = ['city_name', 'state', 'tax', 'availability_time', 'card_modality', 'local_validation', 'availability_message'] as const;
+const cityFields = {
+  city_name: strict.text,
+  state: strict.text,
+  /** The fee shown in the credit-purchase information dialog. */
+  tax: strict.text,
+  availability_time: strict.text,
+  card_modality: strict.text,
+  local_validation: strict.text,
+  availability_message: strict.text,
+};
 
 /** Purchase information of one city. */
-export class CityWallet {
-  city_name?: string;
-  state?: string;
-  /** The fee shown in the credit-purchase information dialog. */
-  tax?: string;
-  availability_time?: string;
-  card_modality?: string;
-  local_validation?: string;
-  availability_message?: string;
-
+export class CityWallet extends recordOf(cityFields) {
   static fromJson(json: unknown, where = 'cityWallet[]'): CityWallet {
-    const r = JsonReader.of(json, where);
-    const record = new CityWallet();
-    for (const key of CITY_WALLET_KEYS) record[key] = r.text(key);
-    return record;
+    return new CityWallet(readStrictFields(cityFields, json, where));
   }
 }
 
-export class WalletInfoBox {
-  cityWallet?: CityWallet[];
+const fields = { cityWallet: strict.records(CityWallet) };
 
+export class WalletInfoBox extends recordOf(fields) {
   static fromJson(json: unknown, where = 'wallet_box_information'): WalletInfoBox {
-    const record = new WalletInfoBox();
-    record.cityWallet = JsonReader.of(json, where).objectsEach('cityWallet', CityWallet.fromJson);
-    return record;
+    return new WalletInfoBox(readStrictFields(fields, json, where));
   }
 }

@@ -1,23 +1,10 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+
+const fields = { id: strict.int, title: strict.text, body: strict.text, locale: strict.text };
 
 /** An FAQ article that the answer bot attaches to a message. */
-export class SupportArticleModel {
-  id?: number;
-  title?: string;
-  body?: string;
-  locale?: string;
-
+export class SupportArticleModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'relatedArticles[]'): SupportArticleModel {
-    const r = JsonReader.of(json, where);
-    const article = new SupportArticleModel();
-    article.id = r.int('id');
-    article.title = r.text('title');
-    article.body = r.text('body');
-    article.locale = r.text('locale');
-    return article;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, title: this.title ?? null, body: this.body ?? null, locale: this.locale ?? null };
+    return new SupportArticleModel(readStrictFields(fields, json, where));
   }
 }

@@ -1,50 +1,42 @@
-import { JsonReader } from '../../../util/strictJson';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
 import { SupportChatMessageModel } from './SupportChatMessageModel';
 
-export class SupportChatSubjectModel {
-  title?: string;
+const subjectFields = {
+  title: strict.text,
   /** A chat on this subject starts in answer-bot mode. */
-  usesAnswerBot?: boolean;
+  usesAnswerBot: strict.flag,
+};
 
+export class SupportChatSubjectModel extends recordOf(subjectFields) {
   static fromJson(json: unknown, where = 'subjects[]'): SupportChatSubjectModel {
-    const r = JsonReader.of(json, where);
-    const subject = new SupportChatSubjectModel();
-    subject.title = r.text('title');
-    subject.usesAnswerBot = r.flag('usesAnswerBot');
-    return subject;
+    return new SupportChatSubjectModel(readStrictFields(subjectFields, json, where));
   }
 }
+
+const userMessageFields = {
+  minLength: strict.int,
+  maxLength: strict.int,
+  /** "@min_length" in it stands for the minimum. */
+  minLengthErrorMessage: strict.text,
+};
 
 /** Limits of a rider's message; the chat takes 50, 500 and its own text when absent. */
-export class SupportChatUserMessageConfigModel {
-  minLength?: number;
-  maxLength?: number;
-  /** "@min_length" in it stands for the minimum. */
-  minLengthErrorMessage?: string;
-
+export class SupportChatUserMessageConfigModel extends recordOf(userMessageFields) {
   static fromJson(json: unknown, where = 'userMessageConfig'): SupportChatUserMessageConfigModel {
-    const r = JsonReader.of(json, where);
-    const config = new SupportChatUserMessageConfigModel();
-    config.minLength = r.int('minLength');
-    config.maxLength = r.int('maxLength');
-    config.minLengthErrorMessage = r.text('minLengthErrorMessage');
-    return config;
+    return new SupportChatUserMessageConfigModel(readStrictFields(userMessageFields, json, where));
   }
 }
 
-/** The support chat's subjects, automatic-message templates and message limits. */
-export class SupportChatConfigModel {
-  subjects?: SupportChatSubjectModel[];
+const fields = {
+  subjects: strict.records(SupportChatSubjectModel),
   /** Templates; the chat takes the first of each type it needs. */
-  automaticMessages?: SupportChatMessageModel[];
-  userMessageConfig?: SupportChatUserMessageConfigModel;
+  automaticMessages: strict.records(SupportChatMessageModel),
+  userMessageConfig: strict.record(SupportChatUserMessageConfigModel),
+};
 
+/** The support chat's subjects, automatic-message templates and message limits. */
+export class SupportChatConfigModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'support_chat_config'): SupportChatConfigModel {
-    const r = JsonReader.of(json, where);
-    const config = new SupportChatConfigModel();
-    config.subjects = r.objectsEach('subjects', SupportChatSubjectModel.fromJson);
-    config.automaticMessages = r.objectsEach('automaticMessages', SupportChatMessageModel.fromJson);
-    config.userMessageConfig = r.object('userMessageConfig', SupportChatUserMessageConfigModel.fromJson);
-    return config;
+    return new SupportChatConfigModel(readStrictFields(fields, json, where));
   }
 }

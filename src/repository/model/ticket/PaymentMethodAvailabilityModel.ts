@@ -1,56 +1,51 @@
 import { DataFormatException } from '../../../util/json';
-import { JsonReader, parseIntegerText } from '../../../util/strictJson';
+import { field, readStrictFields, recordOf, strict } from '../../../util/record';
+import { parseIntegerText, readText } from '../../../util/strictJson';
+import { hasValue } from '../json';
+
+const flagsFields = {
+  vendaCartaoCredito: strict.flag,
+  vendaCartaoDebito: strict.flag,
+  vendaGooglePay: strict.flag,
+  vendaTicket: strict.flag,
+  vendaTransferenciaBancaria: strict.flag,
+  vendaTicketCar: strict.flag,
+};
 
 /** Sale channels of one partner city; the first five override the server's flags of the same names. */
-export class Flags {
-  vendaCartaoCredito?: boolean;
-  vendaCartaoDebito?: boolean;
-  vendaGooglePay?: boolean;
-  vendaTicket?: boolean;
-  vendaTransferenciaBancaria?: boolean;
-  vendaTicketCar?: boolean;
-
+export class Flags extends recordOf(flagsFields) {
   static fromJson(json: unknown, where = 'flags'): Flags {
-    const r = JsonReader.of(json, where);
-    const flags = new Flags();
-    flags.vendaCartaoCredito = r.flag('vendaCartaoCredito');
-    flags.vendaCartaoDebito = r.flag('vendaCartaoDebito');
-    flags.vendaGooglePay = r.flag('vendaGooglePay');
-    flags.vendaTicket = r.flag('vendaTicket');
-    flags.vendaTransferenciaBancaria = r.flag('vendaTransferenciaBancaria');
-    flags.vendaTicketCar = r.flag('vendaTicketCar');
-    return flags;
+    return new Flags(readStrictFields(flagsFields, json, where));
   }
 }
 
 const DECIMAL = /^[+-]?\d+$/;
 
-/** The override of one partner city, keyed by its id. */
-export class Cities {
-  constructor(readonly id: number) {}
-  name?: string;
-  flags?: Flags;
-
+const citiesFields = {
   /** "id" must be a text holding a decimal integer. */
-  static fromJson(json: unknown, where = 'cities[]'): Cities {
-    const r = JsonReader.of(json, where);
-    const idText = r.requiredText('id');
+  id: field((map, key, where) => {
+    if (!hasValue(map, key)) throw new DataFormatException(`${where}.${key} is required`);
+    const idText = readText(map[key], `${where}.${key}`);
     const id = DECIMAL.test(idText.trim()) ? parseIntegerText(idText) : undefined;
-    if (id === undefined) throw new DataFormatException(`${r.path('id')} must be a decimal integer, not "${idText}"`);
-    const city = new Cities(id);
-    city.name = r.text('name');
-    city.flags = r.object('flags', Flags.fromJson);
-    return city;
+    if (id === undefined) throw new DataFormatException(`${where}.${key} must be a decimal integer, not "${idText}"`);
+    return id;
+  }).required(),
+  name: strict.text,
+  flags: strict.record(Flags),
+};
+
+/** The override of one partner city, keyed by its id. */
+export class Cities extends recordOf(citiesFields) {
+  static fromJson(json: unknown, where = 'cities[]'): Cities {
+    return new Cities(readStrictFields(citiesFields, json, where));
   }
 }
 
-/** Per-city overrides of the sale channels of the top-up service. */
-export class PaymentMethodAvailabilityModel {
-  cities?: Cities[];
+const fields = { cities: strict.records(Cities) };
 
+/** Per-city overrides of the sale channels of the top-up service. */
+export class PaymentMethodAvailabilityModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'payment_method_availability'): PaymentMethodAvailabilityModel {
-    const model = new PaymentMethodAvailabilityModel();
-    model.cities = JsonReader.of(json, where).objectsEach('cities', Cities.fromJson);
-    return model;
+    return new PaymentMethodAvailabilityModel(readStrictFields(fields, json, where));
   }
 }

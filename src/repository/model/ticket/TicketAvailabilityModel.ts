@@ -1,29 +1,16 @@
-import { asMap, optBool, optMapList, readJson, type JsonMap } from '../json';
+import { lenient, readFields, recordOf } from '../../../util/record';
 import { CidadesLumoraModel } from './CidadesLumoraModel';
 
-/** The top-up service's answer on where the rider can buy credits and tickets. */
-export class TicketAvailabilityModel {
-  beta?: boolean;
+const fields = {
+  beta: lenient.flag,
   /** The partner cities, in the server's order. */
-  cidadesLumora?: CidadesLumoraModel[];
-  disponivel?: boolean;
+  cidadesLumora: lenient.records(CidadesLumoraModel),
+  disponivel: lenient.flag,
+};
 
+/** The top-up service's answer on where the rider can buy credits and tickets. */
+export class TicketAvailabilityModel extends recordOf(fields) {
   static fromJson(json: unknown): TicketAvailabilityModel {
-    return readJson('TicketAvailabilityModel', () => {
-      const map = asMap(json, 'TicketAvailabilityModel');
-      const model = new TicketAvailabilityModel();
-      model.beta = optBool(map, 'beta');
-      model.cidadesLumora = optMapList(map, 'cidadesLumora', CidadesLumoraModel.fromJson);
-      model.disponivel = optBool(map, 'disponivel');
-      return model;
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      beta: this.beta ?? null,
-      cidadesLumora: this.cidadesLumora?.map((city) => city.toJson()) ?? null,
-      disponivel: this.disponivel ?? null,
-    };
+    return new TicketAvailabilityModel(readFields(fields, json, 'TicketAvailabilityModel'));
   }
 }

@@ -1,4 +1,5 @@
-import { JsonReader, enumByName } from '../../../util/strictJson';
+import { local, readStrictFields, recordOf, strict } from '../../../util/record';
+import { enumByName } from '../../../util/strictJson';
 
 /** Where the wallet stands for the rider's address. */
 export const WalletAvailabilityStatus = {
@@ -20,70 +21,51 @@ export type WalletAvailabilityContent = (typeof WalletAvailabilityContent)[keyof
 const STATUSES = Object.values(WalletAvailabilityStatus);
 const CONTENTS = Object.values(WalletAvailabilityContent);
 
-/** The message of one status; "status" and "contentType" must be texts, an unknown name gives none. */
-export class WalletAvailabilityMessage {
-  status?: WalletAvailabilityStatus;
-  title?: string;
-  description?: string;
-  contentType?: WalletAvailabilityContent;
-  buttonText?: string;
-  enableButton?: boolean;
-  showInWallet?: boolean;
+const messageFields = {
+  status: strict.requiredText.convert((text) => enumByName(STATUSES, text)),
+  contentType: strict.requiredText.convert((text) => enumByName(CONTENTS, text)),
+  title: strict.text,
+  description: strict.text,
+  buttonText: strict.text,
+  enableButton: strict.flag,
+  showInWallet: strict.flag,
   /** Built from the city list for an address; never read from JSON. */
-  content?: string;
+  content: local<string>(),
+};
 
+/** The message of one status; "status" and "contentType" must be texts, an unknown name gives none. */
+export class WalletAvailabilityMessage extends recordOf(messageFields) {
   static fromJson(json: unknown, where = 'messages[]'): WalletAvailabilityMessage {
-    const r = JsonReader.of(json, where);
-    const message = new WalletAvailabilityMessage();
-    message.status = enumByName(STATUSES, r.requiredText('status'));
-    message.contentType = enumByName(CONTENTS, r.requiredText('contentType'));
-    message.title = r.text('title');
-    message.description = r.text('description');
-    message.buttonText = r.text('buttonText');
-    message.enableButton = r.flag('enableButton');
-    message.showInWallet = r.flag('showInWallet');
-    return message;
+    return new WalletAvailabilityMessage(readStrictFields(messageFields, json, where));
   }
 }
+
+const on = strict.flag.orElse(true);
+
+const cityFields = {
+  name: strict.text,
+  federativeUnit: strict.text,
+  uf: strict.text,
+  giftCardEnable: on,
+  proximityPayEnable: on,
+  proximityPayTwoStepsEnable: on,
+  qrCodePayEnable: on,
+  rechargeEnable: on,
+  couponShopEnable: on,
+};
 
 /** A city where the wallet works, with a switch per feature; a switch left out counts as on. */
-export class CitiesWalletModel {
-  name?: string;
-  federativeUnit?: string;
-  uf?: string;
-  giftCardEnable = true;
-  proximityPayEnable = true;
-  proximityPayTwoStepsEnable = true;
-  qrCodePayEnable = true;
-  rechargeEnable = true;
-  couponShopEnable = true;
-
+export class CitiesWalletModel extends recordOf(cityFields) {
   static fromJson(json: unknown, where = 'cities[]'): CitiesWalletModel {
-    const r = JsonReader.of(json, where);
-    const city = new CitiesWalletModel();
-    city.name = r.text('name');
-    city.federativeUnit = r.text('federativeUnit');
-    city.uf = r.text('uf');
-    city.giftCardEnable = r.flag('giftCardEnable') ?? true;
-    city.proximityPayEnable = r.flag('proximityPayEnable') ?? true;
-    city.proximityPayTwoStepsEnable = r.flag('proximityPayTwoStepsEnable') ?? true;
-    city.qrCodePayEnable = r.flag('qrCodePayEnable') ?? true;
-    city.rechargeEnable = r.flag('rechargeEnable') ?? true;
-    city.couponShopEnable = r.flag('couponShopEnable') ?? true;
-    return city;
+    return new CitiesWalletModel(readStrictFields(cityFields, json, where));
   }
 }
 
-/** The cities where the wallet works and the messages for riders elsewhere. */
-export class WalletAvailabilityConfig {
-  messages?: WalletAvailabilityMessage[];
-  cities?: CitiesWalletModel[];
+const fields = { messages: strict.records(WalletAvailabilityMessage), cities: strict.records(CitiesWalletModel) };
 
+/** The cities where the wallet works and the messages for riders elsewhere. */
+export class WalletAvailabilityConfig extends recordOf(fields) {
   static fromJson(json: unknown, where = 'wallet_availability'): WalletAvailabilityConfig {
-    const r = JsonReader.of(json, where);
-    const config = new WalletAvailabilityConfig();
-    config.messages = r.objectsEach('messages', WalletAvailabilityMessage.fromJson);
-    config.cities = r.objectsEach('cities', CitiesWalletModel.fromJson);
-    return config;
+    return new WalletAvailabilityConfig(readStrictFields(fields, json, where));
   }
 }
