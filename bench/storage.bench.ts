@@ -1,51 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { benchRecord, storageRounds, type StorageRounds } from '../e2e/harness/storageBench';
+import { startSandbox } from '../sandbox/server';
 import { SimulatedDatabaseFactory } from '../src/platform/simulatedDatabase';
-import { Storage } from '../src/infrastructure/storage/Storage';
-import type { RecordCodec } from '../src/infrastructure/storage/EncryptCodec';
-import type { Json, JsonMap } from '../src/infrastructure/storage/JsonMap';
 
-/** The same records without encryption: the baseline the codec's cost is measured against. */
-class PlainCodec implements RecordCodec {
-  readonly signature = 'plain';
-  encode(value: Json): Promise<string> {
-    return Promise.resolve(JSON.stringify(value));
-  }
-  decode(text: string): Promise<Json> {
-    return Promise.resolve(JSON.parse(text) as Json);
-  }
-}
+const COUNT = 500;
+const ROUNDS = 7;
+const root = path.resolve(import.meta.dirname, '..');
 
-const COUNT = 1000;
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
 
-function record(i: number): JsonMap {
-  return {
-    id: i,
-    code: `L${i}`,
-    name: `Linha ${i} - Terminal Central / Jardim das Flores`,
-    stops: Array.from({ length: 20 }, (_, s) => ({ id: i * 100 + s, lat: -23.55 + s / 1000, lng: -46.63 - s / 1000 })),
-  };
-}
-
-async function putAndRead(storage: Storage): Promise<number> {
-  await storage.init();
-  const folder = await storage.createOrGetFolder('benchFolder');
-  const records = Array.from({ length: COUNT }, (_, i) => record(i));
-  const started = performance.now();
-  for (let i = 0; i < COUNT; i++) await folder.putOrUpdate(`k${i}`, records[i]!);
-  for (let i = 0; i < COUNT; i++) await folder.get(`k${i}`);
-  const ms = performance.now() - started;
-  storage.close();
-  return ms;
-}
-
-/** Writing and reading back 1,000 records of about 1 KB, with and without the encrypting codec. */
-export async function run(): Promise<void> {
-  const factory = new SimulatedDatabaseFactory();
-  const size = JSON.stringify(record(COUNT - 1)).length;
-  const plain = await putAndRead(new Storage('bench-plain', factory, { codec: new PlainCodec() }));
-  const encrypted = await putAndRead(new Storage('bench-encrypted', factory));
+function print(where: string, rounds: StorageRounds): void {
+  const plain = median(rounds.plain);
+  const encrypted = median(rounds.encrypted);
   const each = (ms: number) => ((ms * 1000) / COUNT).toFixed(0);
-  console.log(`records: ${COUNT} of ${size} bytes of JSON, each put then read back (in-memory IndexedDB)`);
-  console.log(`without codec: ${plain.toFixed(0)} ms, ${each(plain)} µs per record`);
-  console.log(`with codec:    ${encrypted.toFixed(0)} ms, ${each(encrypted)} µs per record`);
-  console.log(`ratio:         ${(encrypted / plain).toFixed(2)}×`);
+  console.log(`${where}: median of ${ROUNDS} alternating rounds after a warm-up`);
+  console.log(`  without codec: ${plain.toFixed(0)} ms, ${each(plain)} µs per record (rounds ${rounds.plain.map((ms) => ms.toFixed(0)).join(', ')})`);
+  console.log(`  with codec:    ${encrypted.toFixed(0)} ms, ${each(encrypted)} µs per record (rounds ${rounds.encrypted.map((ms) => ms.toFixed(0)).join(', ')})`);
+  console.log(`  ratio:         ${(encrypted / plain).toFixed(2)}×`);
+}
+
+/** The real IndexedDB of Chromium, through the harness page. */
+async function inChromium(executablePath: string): Promise<StorageRounds> {
+  if (!fs.existsSync(path.join(root, 'dist-harness', 'index.html'))) execSync('npx vite build -c vite.harness.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
+  const sandbox = await startSandbox({ distDir: path.join(root, 'dist'), harnessDir: path.join(root, 'dist-harness') });
+  const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run'], chromiumSandbox: process.getuid?.() !== 0 });
+  try {
+    const page = await browser.newPage({ baseURL: sandbox.url });
+    await page.goto('/__harness/');
+    await page.waitForFunction(() => 'harness' in window);
+    return await page.evaluate(
+      async ({ rounds, count }) => {
+        const harness = await window.harness;
+        return harness.storageRounds(new harness.BrowserDatabaseFactory(), rounds, count);
+      },
+      { rounds: ROUNDS, count: COUNT },
+    );
+  } finally {
+    await browser.close();
+    await sandbox.app.close();
+  }
+}
+
+/** Writing and reading back records of about 1 KB, with and without the encrypting codec. */
+export async function run(): Promise<void> {
+  console.log(`records: ${COUNT} of ${JSON.stringify(benchRecord(COUNT - 1)).length} bytes of JSON, each put then read back`);
+  print('in-memory IndexedDB (Node)', await storageRounds(new SimulatedDatabaseFactory(), ROUNDS, COUNT));
+  const executablePath = findChromium();
+  if (executablePath) print('IndexedDB in Chromium', await inChromium(executablePath));
+  else console.log('IndexedDB in Chromium: no Chromium on PATH or in CHROMIUM_PATH, skipped');
 }

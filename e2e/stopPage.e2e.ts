@@ -67,16 +67,17 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
       await page().getByTestId('messages-action').waitFor();
     }
 
-    // The ticks: the bar moves, the rows stay as they were.
+    // The ticks render nothing; the bar runs down by its own animation.
     const start = await page().evaluate(() => Date.now());
     await page().clock.pauseAt(start + 500);
     const rowRenders = await renders('PredictionContentTile');
     const barRenders = await renders('PredictionNewAppBarBottom');
     await page().clock.runFor(2_000);
-    expect((await renders('PredictionNewAppBarBottom')) - barRenders).toBeGreaterThanOrEqual(30);
+    expect(await renders('PredictionNewAppBarBottom')).toBe(barRenders);
     expect(await renders('PredictionContentTile')).toBe(rowRenders);
-    const progress = Number(await page().getByRole('progressbar').getAttribute('aria-valuenow'));
-    expect(progress).toBeLessThan(95);
+    const scale = () => page().getByTestId('progress-fill').evaluate((fill) => new DOMMatrix(getComputedStyle(fill).transform).a);
+    const first = await scale();
+    await expect.poll(scale).toBeLessThan(first);
 
     // The city moves on three minutes; one late tick, as in a throttled tab, still brings the refresh.
     const before = await rowTexts();

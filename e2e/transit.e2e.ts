@@ -76,7 +76,7 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
     await session.close();
   });
 
-  it('reads a stop twice, 30 seconds apart, and its minutes have changed', { timeout: 120_000 }, async () => {
+  it('reads a stop twice, 30 seconds apart by the city clock, and its minutes have changed', { timeout: 60_000 }, async () => {
     const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }> };
     await openHarness(session);
     const read = (stopIds: string[]) =>
@@ -96,8 +96,12 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
     expect(busiest.vehicles.length).toBeGreaterThan(3);
     expect([...busiest.codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(busiest.codes);
 
-    await new Promise((resolve) => setTimeout(resolve, 30_000));
-    const [second] = await read([busiest.id]);
+    // The city's clock moves on 30 seconds; the test does not wait for them.
+    const setCity = async (body: object) =>
+      ((await (await fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { clockOffsetMs: number });
+    const { clockOffsetMs } = await setCity({});
+    await setCity({ clockOffsetMs: clockOffsetMs + 30_000 });
+    const [second] = await read([busiest.id]).finally(() => setCity({ clockOffsetMs }));
     const before = new Map(busiest.vehicles.map((v) => [v.key, v]));
     const both = second!.vehicles.filter((v) => before.has(v.key));
     expect(both.length).toBeGreaterThan(0);

@@ -1,7 +1,4 @@
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './widgets/theme/fonts.css';
 import './widgets/theme/app.css';
 import { useState } from 'react';
 import { when } from 'mobx';

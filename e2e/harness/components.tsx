@@ -100,10 +100,7 @@ function Gallery() {
 export async function mountComponents(): Promise<void> {
   // The app's theme and font, loaded here only: the harness's other pages go without them.
   await Promise.all([
-    import('@fontsource/montserrat/400.css'),
-    import('@fontsource/montserrat/500.css'),
-    import('@fontsource/montserrat/600.css'),
-    import('@fontsource/montserrat/700.css'),
+    import('../../src/widgets/theme/fonts.css'),
     import('../../src/widgets/theme/app.css'),
   ]);
   await document.fonts.ready;

@@ -26,6 +26,8 @@ import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
 import { programmedTrip } from './programmedTrip';
+import { storageRounds } from './storageBench';
+import { BrowserDatabaseFactory } from '../../src/platform/database';
 
 const modules = {
   locator,
@@ -53,6 +55,8 @@ const modules = {
   predictionPage,
   menu,
   programmedTrip,
+  storageRounds,
+  BrowserDatabaseFactory,
 };
 
 export type HarnessModules = typeof modules;

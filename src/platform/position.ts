@@ -67,22 +67,44 @@ function fromFix(fix: GeolocationPosition): Position {
   };
 }
 
-/** The Geolocation API; the Permissions API tells the permission without asking. */
+/** How recent a fix of the app's own watch must be to answer a request for the current position. */
+export const WATCH_FIX_ANSWERS_MS = 5_000;
+
+/**
+ * The Geolocation API; the Permissions API tells the permission without asking. Requests made while
+ * one is running share it, and a fix a running watch delivered moments ago answers at once: the
+ * device would only report the same place, after its full wait.
+ */
 export class BrowserPositionService extends PositionService {
+  private readonly running = new Map<boolean, Promise<Position>>();
+  private lastWatchFix?: { position: Position; receivedAt: number; highAccuracy: boolean };
+
+  constructor(private readonly clock: () => number = () => performance.now()) {
+    super();
+  }
+
   private get geolocation(): Geolocation | undefined {
     return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   }
 
-  getCurrentPosition(request?: PositionRequest): Promise<Position> {
+  getCurrentPosition(request: PositionRequest = {}): Promise<Position> {
     const geolocation = this.geolocation;
     if (!geolocation) return Promise.reject(new PositionError('unavailable', 'This browser has no geolocation'));
-    return new Promise((resolve, reject) => {
+    const highAccuracy = request.highAccuracy ?? false;
+    const recent = this.lastWatchFix;
+    const maxAge = Math.max(WATCH_FIX_ANSWERS_MS, request.maximumAgeMs ?? 0);
+    if (recent && this.clock() - recent.receivedAt <= maxAge && (recent.highAccuracy || !highAccuracy)) return Promise.resolve(recent.position);
+    const running = this.running.get(highAccuracy);
+    if (running) return running;
+    const asked = new Promise<Position>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (fix) => resolve(fromFix(fix)),
         (error) => reject(toPositionError(error)),
         toOptions(request),
       );
-    });
+    }).finally(() => this.running.delete(highAccuracy));
+    this.running.set(highAccuracy, asked);
+    return asked;
   }
 
   watchPositions(onPosition: (position: Position) => void, onError?: (error: PositionError) => void, request?: PositionRequest): Unsubscribe {
@@ -91,8 +113,13 @@ export class BrowserPositionService extends PositionService {
       queueMicrotask(() => onError?.(new PositionError('unavailable', 'This browser has no geolocation')));
       return () => undefined;
     }
+    const highAccuracy = request?.highAccuracy ?? false;
     const id = geolocation.watchPosition(
-      (fix) => onPosition(fromFix(fix)),
+      (fix) => {
+        const position = fromFix(fix);
+        this.lastWatchFix = { position, receivedAt: this.clock(), highAccuracy };
+        onPosition(position);
+      },
       (error) => onError?.(toPositionError(error)),
       toOptions(request),
     );

@@ -76,9 +76,13 @@ describe('SVGUtil', () => {
     expect(container.innerHTML).not.toMatch(/script|onload|onclick/);
   });
 
-  it('loads the location illustration once', async () => {
+  it("draws the build's own pictures in the first render, fetching nothing; other names are fetched once", async () => {
+    const { container } = render(SVGUtil.getSVG('trevana_logo_face', { width: 120 }));
+    expect(container.querySelector('svg circle')).not.toBeNull();
     await SVGUtil.preCachePicture();
-    await SVGUtil.preCachePicture();
-    expect(assets.loads).toEqual(['assets/images/svg/onboarding-localizacao.svg']);
+    expect(assets.loads).toEqual([]);
+    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
+    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
+    expect(assets.loads).toEqual(['assets/images/svg/ic_pin.svg']);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import DOMPurify from 'dompurify';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
 import { debugLog, errorKind } from './log';
@@ -89,9 +88,23 @@ function absoluteLength(value: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-/** Reads the drawing's size and content; assets may be named by outside data, so scripts and handlers go. */
-export function parseSvg(text: string): ParsedSvg {
-  const clean = DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } });
+const svgPath = (name: string): string => `assets/images/svg/${name}.svg`;
+
+/** The app's own drawings, part of the build: no request each, and no cleaning, since we wrote them. */
+const BUILT_IN: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../assets/svg/*.svg', { query: '?raw', import: 'default', eager: true })).map(([file, text]) => [
+    svgPath(file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)),
+    text,
+  ]),
+);
+
+/** Reads the drawing's size and content; a fetched asset may be named by outside data, so its scripts and handlers go first. */
+export async function parseSvg(text: string): Promise<ParsedSvg> {
+  const { default: DOMPurify } = await import('dompurify');
+  return parseCleanSvg(DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } }));
+}
+
+function parseCleanSvg(clean: string): ParsedSvg {
   const root = new DOMParser().parseFromString(clean, 'image/svg+xml').documentElement;
   if (root.nodeName.toLowerCase() !== 'svg') throw new Error('Not a vector image');
   const box = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
@@ -133,8 +146,27 @@ export function buildSvgMarkup(svg: ParsedSvg, fit: BoxFit, color?: string): str
 
 /** Process-wide vector-image cache, one per asset loader. */
 const loaded = new WeakMap<AssetLoader, Map<string, Promise<ParsedSvg>>>();
+const builtInParsed = new Map<string, ParsedSvg>();
+
+/** A drawing of the build, read at its first use; none for any other name. */
+function builtInSvg(path: string): ParsedSvg | undefined {
+  const text = BUILT_IN[path];
+  if (text === undefined) return undefined;
+  let parsed = builtInParsed.get(path);
+  if (!parsed) {
+    parsed = parseCleanSvg(text);
+    builtInParsed.set(path, parsed);
+  }
+  return parsed;
+}
 
 function loadSvg(path: string): Promise<ParsedSvg> {
+  try {
+    const own = builtInSvg(path);
+    if (own) return Promise.resolve(own);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
   const loader = locator.find(AssetLoader);
   let cache = loaded.get(loader);
   if (!cache) {
@@ -157,7 +189,8 @@ export interface SvgImageProps extends SvgOptions {
 
 /** An inline vector image of the app's assets. */
 export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageProps): ReactElement {
-  const [svg, setSvg] = useState<ParsedSvg>();
+  // The build's own drawings show in the first frame; others arrive.
+  const [svg, setSvg] = useState<ParsedSvg | undefined>(() => safely(() => builtInSvg(SVGUtil.getPath(name))));
   useEffect(() => {
     let live = true;
     loadSvg(SVGUtil.getPath(name)).then(
@@ -183,6 +216,14 @@ export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageP
   );
 }
 
+function safely<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The side in device pixels of a marker of `size` logical pixels, cut to a whole number. */
 export function markerSide(size: number, devicePixelRatio: number): number {
   // Guards against products such as 104.99999999999999 for an exact 105.
@@ -191,7 +232,7 @@ export function markerSide(size: number, devicePixelRatio: number): number {
 
 export class SVGUtil {
   static getPath(name: string): string {
-    return `assets/images/svg/${name}.svg`;
+    return svgPath(name);
   }
 
   static getSVG(name: string, options: SvgOptions = {}): ReactElement {

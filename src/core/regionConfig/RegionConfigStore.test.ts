@@ -111,3 +111,15 @@ describe('fetchRegionConfiguration', () => {
     expect(files().downloads).toHaveLength(1);
   });
 });
+
+describe('fetches at the same time', () => {
+  it('share one request and one stored record; a later fetch asks again', async () => {
+    const put = vi.spyOn(dao, 'putOrUpdate');
+    const [first, second] = await Promise.all([store.fetchRegionConfiguration(here), store.fetchRegionConfiguration(here)]);
+    expect(first).toBe(second);
+    expect(transport.requests).toHaveLength(1);
+    expect(put).toHaveBeenCalledTimes(1);
+    await store.fetchRegionConfiguration(here);
+    expect(transport.requests).toHaveLength(2);
+  });
+});

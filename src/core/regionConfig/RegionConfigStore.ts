@@ -1,4 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
+import { SharedInFlight } from '../../platform/sharedInFlight';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
@@ -12,6 +13,8 @@ const TAG = '[region_config_store]';
  */
 export class RegionConfigStore {
   private regionConfigAds?: RegionConfigAdsModel;
+
+  private readonly requests = new SharedInFlight<RegionConfigAdsModel | undefined>();
 
   constructor(readonly regionConfigRepository: RegionConfigRepository) {}
 
@@ -31,8 +34,13 @@ export class RegionConfigStore {
    * without body deletes the stored record. A failed fetch keeps the stored record and reaches the
    * caller. Leaves the copy held in memory as it is.
    */
-  async fetchRegionConfiguration(position: LocationModel | undefined): Promise<RegionConfigAdsModel | undefined> {
-    if (position?.latitude === undefined || position.longitude === undefined) return undefined;
+  fetchRegionConfiguration(position: LocationModel | undefined): Promise<RegionConfigAdsModel | undefined> {
+    if (position?.latitude === undefined || position.longitude === undefined) return Promise.resolve(undefined);
+    // Start-up asks from several places at once: one request, and one stored record, serves them all.
+    return this.requests.run(`${position.latitude},${position.longitude}`, () => this.fetchAndStore(position));
+  }
+
+  private async fetchAndStore(position: LocationModel): Promise<RegionConfigAdsModel | undefined> {
     const config = await this.regionConfigRepository.fetchRegionConfiguration(position);
     if (config?.customSplashImage) this.regionConfigRepository.cacheImage(config.customSplashImage);
     try {

@@ -112,3 +112,12 @@ describe('VehicleRepository', () => {
     await expect(repository.getVehiclesService('1')).rejects.toBeInstanceOf(DataFormatException);
   });
 });
+
+describe('a stop asked for twice at once', () => {
+  it('goes out once and answers both; another stop has its own request', async () => {
+    reply(NO_BODY);
+    const repository = new PredictionRepository(new PredictionApi());
+    await Promise.all([repository.fetchStopPredictions('4521'), repository.fetchStopPredictions('4521'), repository.fetchStopPredictions('99')]);
+    expect(transport.requests.map((request) => new URL(request.url).pathname)).toEqual(['/core/prediction/stop/4521', '/core/prediction/stop/99']);
+  });
+});

@@ -19,7 +19,7 @@ describe('named icons', () => {
     expect(home.iconList.length).toBeGreaterThan(300);
   });
 
-  it('shows the yellow placeholder until loaded, then the drawing at the screen ratio', async () => {
+  it('shows the yellow placeholder until loaded, then the vector drawing, drawn by nobody yet', async () => {
     canvas().ratio = 3;
     const helper = new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons' });
     helper.registerIcons(['icons_b30/ic_pin_van_favorite', 'icons/ic_pin_train_selected']);
@@ -27,10 +27,8 @@ describe('named icons', () => {
     await helper.loadIcons();
     expect(helper.icons.get('icons_b30/ic_pin_van_favorite')).toMatchObject({ width: 30, height: 36 });
     expect(helper.icons.get('icons/ic_pin_train_selected')).toMatchObject({ width: 40, height: 48 });
-    expect(canvas().rasterized.map((r) => [r.pixelWidth, r.pixelHeight])).toEqual([
-      [90, 108],
-      [120, 144],
-    ]);
+    expect(helper.icons.get('icons/ic_pin_train_selected')?.url).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
+    expect(canvas().rasterized).toEqual([]);
   });
 
   it('a missing asset fails the whole load and every placeholder stays', async () => {

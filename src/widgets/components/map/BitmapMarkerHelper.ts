@@ -57,11 +57,21 @@ export class BitmapMarkerHelper {
     for (const name of names) this.icons.set(name, defaultMarker(PLACEHOLDER_HUE));
   }
 
-  /** All together; one missing asset fails the whole load and every placeholder stays. */
+  /**
+   * All together; one missing asset fails the whole load and every placeholder stays. The icons stay
+   * vector images: the marker layer decodes one when a marker in view first shows it, so hundreds of
+   * registered names cost no burst of drawing here.
+   */
   async loadIcons(): Promise<void> {
     const names = [...this.icons.keys()];
-    const bitmaps = await Promise.all(names.map((name) => this.fromAsset(`${this.basePath}/${name}.png`)));
+    const bitmaps = names.map((name) => this.vectorIcon(`${this.basePath}/${name}.png`));
     names.forEach((name, index) => this.icons.set(name, bitmaps[index]!));
+  }
+
+  private vectorIcon(path: string): BitmapDescriptor {
+    const drawing = drawingForAsset(path);
+    if (!drawing) throw new AssetNotFoundError(path);
+    return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing.svg)}`, width: drawing.width, height: drawing.height, source: path };
   }
 
   /** The asset drawn at the screen's pixel ratio and shown at its logical size. */

@@ -106,15 +106,20 @@ describe('the stop page', () => {
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Saídas programadas');
   });
 
-  it('re-renders only the refresh bar on the ticks; the rows again only when an answer arrives', async () => {
+  it('renders nothing on the ticks: the bar runs down by one animation per cycle; the rows again only when an answer arrives', async () => {
     await openStop();
     const rows = renderCounts.of('PredictionContentTile');
     const bar = renderCounts.of('PredictionNewAppBarBottom');
+    const fill = screen.getByTestId('progress-fill');
+    expect(fill.style.animation).toBe(`refresh-bar-run-down ${REFRESH_PERIOD_MS}ms linear forwards`);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(renderCounts.of('PredictionNewAppBarBottom') - bar).toBeGreaterThanOrEqual(30);
+    expect(renderCounts.of('PredictionNewAppBarBottom')).toBe(bar);
     expect(renderCounts.of('PredictionContentTile')).toBe(rows);
-    expect(Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeLessThan(100);
+    expect(screen.getByTestId('progress-fill')).toBe(fill);
     await act(() => vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS));
+    // A new cycle: a new bar, full again.
+    expect(screen.getByTestId('progress-fill')).not.toBe(fill);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     expect(calls).toHaveLength(2);
     expect(renderCounts.of('PredictionContentTile')).toBeGreaterThan(rows);
   });

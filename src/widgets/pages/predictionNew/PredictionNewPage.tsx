@@ -7,11 +7,12 @@ import { TextEditingController } from '../../commonWidgets/TextEditingController
 import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
 import { PredictionNewAppBar, PredictionNewAppBarBottom } from './appBar/PredictionNewAppBar';
 import { PredictionContent } from './PredictionContent';
-import { PredictionNewPageStore } from './PredictionNewPageStore';
+import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 
-/** The only view that reads the progress: the ticks re-render nothing else. */
+/** Renders once per refresh cycle: the bar runs down by itself, with no render per tick. */
 const StopAppBarBottom = observer(function StopAppBarBottom({ store }: { store: PredictionNewPageStore }) {
-  return <PredictionNewAppBarBottom distance={store.distance} stopName={store.stopMnemonic} progress={store.linearProgressTick} />;
+  const cycle = store.cycleStartedAt === undefined ? undefined : { key: store.cycleStartedAt, progress: store.linearProgressTick, periodMs: REFRESH_PERIOD_MS };
+  return <PredictionNewAppBarBottom distance={store.distance} stopName={store.stopMnemonic} cycle={cycle} />;
 });
 
 /** Rebuilt when the answer's messages change, so the menu's actions follow them. */

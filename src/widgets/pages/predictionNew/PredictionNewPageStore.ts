@@ -57,7 +57,8 @@ function stopOf(args: unknown): BusStopModel {
  * operator messages handed to the menu.
  */
 export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implements Lifecycle {
-  linearProgressTick = 0;
+  /** When the running refresh cycle began, by the store's clock; the bar animates from it on its own. */
+  cycleStartedAt: number | undefined = undefined;
   predictionListData: PredictionItemData[] | undefined = undefined;
   messages: Map<string, Message> | undefined = undefined;
   /** 0 arrivals, any other value departures. */
@@ -89,19 +90,25 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
     this.clock = options.clock ?? (() => performance.now());
     makeObservable(this, {
-      linearProgressTick: observable,
+      cycleStartedAt: observable,
       predictionListData: observable.ref,
       messages: observable.ref,
       selectedTab: observable,
-      setLinearProgressTick: action,
+      startCycle: action,
       reloadPredictions: action,
       setMessages: action,
       onArrivalDeparturesToggle: action,
     });
   }
 
-  setLinearProgressTick(value: number): void {
-    this.linearProgressTick = value;
+  /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
+  get linearProgressTick(): number {
+    if (this.cycleStartedAt === undefined) return 0;
+    return Math.min(1, Math.max(0, 1 - (this.clock() - this.cycleStartedAt) / REFRESH_PERIOD_MS));
+  }
+
+  startCycle(at: number): void {
+    this.cycleStartedAt = at;
   }
 
   reloadPredictions(rows: PredictionItemData[]): void {
@@ -330,14 +337,12 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     const startedAt = this.clock();
     const timer: RefreshTimer = { handle: setInterval(() => this.onTick(timer, startedAt), TICK_MS), active: true };
     this.refreshTimer = timer;
-    this.setLinearProgressTick(1);
+    this.startCycle(startedAt);
   }
 
   private onTick(timer: RefreshTimer, startedAt: number): void {
     if (!timer.active) return;
-    const elapsed = this.clock() - startedAt;
-    this.setLinearProgressTick(Math.max(0, 1 - elapsed / REFRESH_PERIOD_MS));
-    if (elapsed < REFRESH_PERIOD_MS) return;
+    if (this.clock() - startedAt < REFRESH_PERIOD_MS) return;
     this.cancelRefreshTimer();
     if (!this.isOnPredictionFetch) void this.fetchStopPredictions(this.stop);
     this.initPredictionsTimer();

@@ -91,7 +91,8 @@ describe('PrivacyPolicyPage', () => {
 
   it('opens the data-sharing text over the page from "3", and comes back with the boxes unchanged', async () => {
     fireEvent.click(terms());
-    const link = document.querySelector('[data-link-id="3"]')!;
+    // The text shows once its sanitiser has arrived.
+    const link = await shown(() => document.querySelector('[data-link-id="3"]'));
     await act(async () => fireEvent.click(link));
     expect(appNavigator.top?.name).toBe('DataShareTextPage');
     expect(screen.getByRole('heading', { name: 'Dados' })).toBeInTheDocument();
@@ -102,12 +103,21 @@ describe('PrivacyPolicyPage', () => {
   });
 
   it('opens a link without id outside the app', async () => {
-    const partner = [...document.querySelectorAll('.html-text a')].find((a) => !a.hasAttribute('data-link-id'))!;
+    const partner = await shown(() => [...document.querySelectorAll('.html-text a')].find((a) => !a.hasAttribute('data-link-id')));
     await act(async () => fireEvent.click(partner));
     expect((locator.find(LinkOpener) as SimulatedLinkOpener).opened).toEqual([partner.getAttribute('href')]);
     expect(appNavigator.top?.name).toBe(RouteNames.privacyPolicyPage);
   });
 });
+
+/** The element once the rich text shows it (after its sanitiser has arrived). */
+function shown(find: () => Element | null | undefined): Promise<Element> {
+  return vi.waitFor(() => {
+    const element = find();
+    if (!element) throw new Error('not shown yet');
+    return element;
+  });
+}
 
 describe('PrivacyPolicyUiStore', () => {
   it.each([

@@ -1,6 +1,8 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { debugLog, errorKind } from '../../../platform/log';
 import { argb } from '../../../resources/AppColors';
-import { LINK_ID_ATTRIBUTE, sanitizeHtml } from './sanitizeHtml';
+import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
+import type { sanitizeHtml } from './sanitizeHtml';
 import './terms.css';
 
 /** A tapped link of the text: its id when it has one, and its address. */
@@ -20,9 +22,36 @@ const STYLE = {
   '--html-heading': argb(0xff482b82),
 } as CSSProperties;
 
-/** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. */
+// The sanitiser comes with the first view that shows rich text, not with the first chunk.
+let sanitizer: typeof sanitizeHtml | undefined;
+let sanitizerLoad: Promise<typeof sanitizeHtml> | undefined;
+
+function loadSanitizer(): Promise<typeof sanitizeHtml> {
+  sanitizerLoad ??= import('./sanitizeHtml').then(
+    (module) => (sanitizer = module.sanitizeHtml),
+    (error: unknown) => {
+      sanitizerLoad = undefined;
+      throw error;
+    },
+  );
+  return sanitizerLoad;
+}
+
+/** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. Nothing shows until it is sanitised. */
 export function HtmlText({ html, onLink }: HtmlTextProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const [sanitize, setSanitize] = useState(() => sanitizer);
+  useEffect(() => {
+    if (sanitize) return;
+    let live = true;
+    loadSanitizer().then(
+      (loaded) => live && setSanitize(() => loaded),
+      (error: unknown) => debugLog(`[html_text] the sanitiser could not be fetched (${errorKind(error)})`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sanitize]);
+  const clean = useMemo(() => (sanitize ? sanitize(html) : ''), [sanitize, html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;

@@ -1,7 +1,5 @@
 import DOMPurify from 'dompurify';
-
-/** The attribute that carries a link's id once sanitised, so that ids of outside text never enter the document. */
-export const LINK_ID_ATTRIBUTE = 'data-link-id';
+import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
 
 /**
  * Rich text from the translation tables, made safe to render: no scripts, handlers, styles, forms or

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { argb } from '../../../../resources/AppColors';
 import { AppMarquee } from '../../../commonWidgets/AppMarquee';
@@ -40,12 +40,29 @@ export function PredictionNewAppBar({ actions, bottom }: PredictionNewAppBarProp
   );
 }
 
-/** The refresh bar: full just after a refresh, empty at the next one. */
-export function PredictionProgressBar({ value }: { value: number }) {
-  const clamped = Math.min(1, Math.max(0, value));
+/** One refresh cycle as the bar draws it: the share left when drawn and the cycle's length. */
+export interface RefreshCycle {
+  /** Changes with each cycle, so the bar starts over. */
+  key: number;
+  progress: number;
+  periodMs: number;
+}
+
+/** The refresh bar: full just after a refresh, empty at the next one, run down by one animation per cycle. */
+export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
+  const progress = Math.min(1, Math.max(0, cycle?.progress ?? 0));
+  const fill: CSSProperties & { '--refresh-from': number } = {
+    height: '100%',
+    width: '100%',
+    background: argb(ORANGE),
+    transform: `scaleX(${progress})`,
+    transformOrigin: 'left center',
+    '--refresh-from': progress,
+    animation: cycle ? `refresh-bar-run-down ${Math.round(progress * cycle.periodMs)}ms linear forwards` : undefined,
+  };
   return (
-    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} style={{ height: 8, background: argb(DARK_PURPLE), overflow: 'hidden' }}>
-      <div data-testid="progress-fill" style={{ height: '100%', width: '100%', background: argb(ORANGE), transform: `scaleX(${clamped})`, transformOrigin: 'left center' }} />
+    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(DARK_PURPLE), overflow: 'hidden' }}>
+      <div key={cycle?.key} data-testid="progress-fill" style={fill} />
     </div>
   );
 }
@@ -53,11 +70,11 @@ export function PredictionProgressBar({ value }: { value: number }) {
 export interface PredictionNewAppBarBottomProps {
   distance: string;
   stopName: string;
-  progress: number;
+  cycle?: RefreshCycle;
 }
 
 /** The rider's distance to the stop, its name, and the refresh bar. */
-export function PredictionNewAppBarBottom({ distance, stopName, progress }: PredictionNewAppBarBottomProps) {
+export function PredictionNewAppBarBottom({ distance, stopName, cycle }: PredictionNewAppBarBottomProps) {
   useRenderCount('PredictionNewAppBarBottom');
   return (
     <div data-testid="prediction-app-bar-bottom">
@@ -69,7 +86,7 @@ export function PredictionNewAppBarBottom({ distance, stopName, progress }: Pred
           <AppMarquee text={stopName} style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }} pauseAfterRound={2000} startPadding={0} />
         </div>
       </div>
-      <PredictionProgressBar value={progress} />
+      <PredictionProgressBar cycle={cycle} />
     </div>
   );
 }

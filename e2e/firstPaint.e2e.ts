@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, resetSandbox, type Session } from './browser';
+
+describe.skipIf(!hasChromium())('before the script runs', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('shows the static splash, which the app replaces when it mounts', async () => {
+    const { page } = session;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.getByTestId('static-splash');
+    await splash.waitFor();
+    await expect(splash.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(72, 43, 130)');
+    await expect(page.getByTestId('app').count()).resolves.toBe(0);
+
+    release();
+    await page.getByTestId('app').waitFor();
+    await expect(splash.count()).resolves.toBe(0);
+  });
+});
