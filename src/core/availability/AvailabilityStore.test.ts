@@ -313,8 +313,8 @@ describe('the nearby check', () => {
     expect([...store.transitAgenciesNearby.keys()]).toEqual([1]);
   });
 
-  it('reports the nearby ids to analytics once registered, and skips it before', async () => {
-    await nearbyAt(-23.5, -46.5, [box(12, -24, -47, -23, -46), box(34, -24, -47, -23, -46)]);
+  it('reports the nearby ids to analytics once registered, and skips it before; an agency without id is left out', async () => {
+    await nearbyAt(-23.5, -46.5, [box(12, -24, -47, -23, -46), { top: -24, left: -47, bottom: -23, right: -46 }, box(34, -24, -47, -23, -46)]);
     const analytics = new RecordingAnalytics();
     locator.put(AnalyticsEvents, analytics);
     store.checkNearbyAgencies();
