@@ -446,6 +446,14 @@ describe('wallet values by city', () => {
     expect(store.isSectionedTransactionAgency()).toBe(false);
   });
 
+  it('takes the last outstanding-balance message of the rider city', async () => {
+    const banners = JSON.parse(REMOTE_CONFIG_FIXTURE.banners_config!) as { text_informations: { outstanding_balance_info: { messages: object[] } } };
+    banners.text_informations.outstanding_balance_info.messages.push({ cityName: 'Campinas', message: 'outra cidade' }, { cityName: 'São Paulo', message: 'a última' });
+    await useRemoteConfig({ banners_config: JSON.stringify(banners) });
+    await store.checkAvailability();
+    expect(store.getOutstandingBalanceMessageByCity()?.message).toBe('a última');
+  });
+
   it('keeps the previous wallet model when the configuration cannot make one', async () => {
     await store.checkAvailability();
     const model = store.walletAvailability;
