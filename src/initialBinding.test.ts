@@ -7,13 +7,94 @@ import { RefreshTokenInterceptor } from './infrastructure/api/RefreshTokenInterc
 import { UserStore } from './core/user/UserStore';
 import { SettingsStore } from './core/settings/SettingsStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
+import { AlertApi } from './infrastructure/api/AlertApi';
+import { FavoriteApi } from './infrastructure/api/FavoriteApi';
+import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
+import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
+import { TicketApi } from './infrastructure/api/TicketApi';
+import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
+import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
+import { BusStopApi } from './infrastructure/api/BusStopApi';
+import { PredictionApi } from './infrastructure/api/PredictionApi';
+import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
+import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { SupportChatApi } from './infrastructure/api/SupportChatApi';
+import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
+import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
+import { ReportApi } from './infrastructure/api/ReportApi';
+import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
+import { CampaignRepository } from './repository/campaign/CampaignRepository';
+import { AlertRepository } from './repository/alert/AlertRepository';
+import { LoginFacebook } from './infrastructure/login/LoginFacebook';
+import { LoginGoogle } from './infrastructure/login/LoginGoogle';
+import { LoginApple } from './infrastructure/login/LoginApple';
+import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetworkAuthentication';
+import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from './repository/user/UserRepository';
+import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
+import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
+import { WalletRepository } from './repository/wallet/WalletRepository';
+import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
+import { SettingsRepository } from './repository/settings/SettingsRepository';
+import { BusStopRepository } from './repository/busStop/BusStopRepository';
+import { PredictionRepository } from './repository/prediction/PredictionRepository';
+import { RateUsRepository } from './repository/rateUs/RateUsRepository';
+import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
+import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
+import { AppInitializationStore } from './core/startup/AppInitializationStore';
+import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
+import { LocationStore } from './core/location/LocationStore';
+import { AlertStore } from './core/alert/AlertStore';
+import { RateUsStore } from './core/rateUs/RateUsStore';
+import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
+import { FavoriteStore } from './core/favorite/FavoriteStore';
+import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
+import { WalletStore } from './core/wallet/WalletStore';
+import { CampaignStore } from './core/campaign/CampaignStore';
+import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { BusStopStore } from './core/busStop/BusStopStore';
+import { PredictionNewStore } from './core/prediction/PredictionNewStore';
+import { MenuStore } from './widgets/menu/MenuStore';
 
 describe('InitialBinding', () => {
-  it('registers each type once, and a later lookup returns the same instance', () => {
+  // Written out here rather than read from the binding, so that a registration dropped there is missed here.
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, WalletAPI, WalletImageAPI, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, UserAccountValidationApi, ReportApi];
+  const REPOSITORIES = [
+    RegionConfigRepository, CampaignRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
+    AvailabilityRepository, WalletRepository, StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository, UserAccountValidationRepository,
+  ];
+  const STORES = [
+    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    CampaignStore, StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
+  ];
+
+  it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of [UserApi, WalletAPI, UserStore, SettingsStore, PredictionStore]) {
-      expect(locator.find<object>(token)).toBe(locator.find<object>(token));
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES]) {
+      expect(locator.isCreated(token), token.name).toBe(true);
+      const found = locator.find<object>(token);
+      expect(found, token.name).toBeInstanceOf(token);
+      expect(locator.find<object>(token)).toBe(found);
     }
+  });
+
+  it('hands each store the registered instances it receives', () => {
+    new InitialBinding().dependencies();
+    const user = locator.find(UserStore);
+    expect(locator.find(WalletStore).userStore).toBe(user);
+    expect(locator.find(WalletStore).availabilityStore).toBe(locator.find(AvailabilityStore));
+    expect(locator.find(FavoriteStore).userStore).toBe(user);
+    expect(locator.find(CampaignStore).regionConfigStore).toBe(locator.find(RegionConfigStore));
+  });
+
+  it('builds the menu store only at its first lookup, and the same one after', () => {
+    new InitialBinding().dependencies();
+    expect(locator.isRegistered(MenuStore)).toBe(true);
+    expect(locator.isCreated(MenuStore)).toBe(false);
+    const menu = locator.find(MenuStore);
+    expect(menu).toBeInstanceOf(MenuStore);
+    expect(locator.find(MenuStore)).toBe(menu);
   });
 
   it('gives every client interceptors of its own', () => {

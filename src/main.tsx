@@ -9,10 +9,9 @@ import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
-import { registerStores } from './registerStores';
+import { readAppFlags, registerStores } from './registerStores';
 import { registerAppUtilities } from './initialBinding';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { AppFlags } from './util/AppFlags';
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
     render(<FatalErrorScreen message={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  AppFlags.fakeLocationSettingsVisible = EndPoints.FAKE_LOCATION_SETTINGS_VISIBLE === 'true';
+  readAppFlags();
 
   // The remote services: analytics and crash reports go to the configured collector.
   const analytics = locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });

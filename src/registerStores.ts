@@ -11,7 +11,12 @@ import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
 import { appNavigator } from './platform/navigation/Navigator';
+import { EndPoints } from './infrastructure/api/EndPoints';
 
+/** The environment file's switches; only the exact text "true" turns one on. */
+export function readAppFlags(): void {
+  AppFlags.fakeLocationSettingsVisible = EndPoints.FAKE_LOCATION_SETTINGS_VISIBLE === 'true';
+}
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {

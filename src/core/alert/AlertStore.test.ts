@@ -72,6 +72,21 @@ describe('the region alerts', () => {
     expect(transport.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
   });
 
+  it('takes only the latest fetch: an older answer arriving last does not set the list', async () => {
+    const store = await start();
+    let answerFirst!: (reply: FakeReply) => void;
+    transport.reply((request) => {
+      if (request.method !== 'GET') return answer(request);
+      if (new URL(request.url).pathname.includes('-23.1')) return new Promise<FakeReply>((resolve) => (answerFirst = resolve));
+      return { json: [alertJson(2, 1)] };
+    });
+    const first = store.fetchAlertsByRegion(new LocationModel({ latitude: -23.1, longitude: -46.63 }));
+    await store.fetchAlertsByRegion(here);
+    answerFirst({ json: [alertJson(1, 1)] });
+    await first;
+    expect(store.alertsByRegion.map((a) => a.id)).toEqual([2]);
+  });
+
   it('are fetched by the viewport trigger "alert", again only after the centre moved more than 1000 m', async () => {
     regionAnswer = { json: [alertJson(1, 1)] };
     const store = await start();

@@ -314,8 +314,8 @@ describe('the nearby check', () => {
     expect([...store.transitAgenciesNearby.keys()]).toEqual([1]);
   });
 
-  it('reports the nearby ids to analytics once registered, and skips it before', async () => {
-    await nearbyAt(-23.5, -46.5, [box(12, -24, -47, -23, -46), box(34, -24, -47, -23, -46)]);
+  it('reports the nearby ids to analytics once registered, and skips it before; an agency without id is left out', async () => {
+    await nearbyAt(-23.5, -46.5, [box(12, -24, -47, -23, -46), { top: -24, left: -47, bottom: -23, right: -46 }, box(34, -24, -47, -23, -46)]);
     const analytics = new RecordingAnalytics();
     locator.put(AnalyticsEvents, analytics);
     store.checkNearbyAgencies();
@@ -445,6 +445,14 @@ describe('wallet values by city', () => {
     expect(store.isSectionedTransactionAgency()).toBe(true);
     await useRemoteConfig({ wallet_config: '{"walletSectionedTransitAgencies": [999]}' });
     expect(store.isSectionedTransactionAgency()).toBe(false);
+  });
+
+  it('takes the last outstanding-balance message of the rider city', async () => {
+    const banners = JSON.parse(REMOTE_CONFIG_FIXTURE.banners_config!) as { text_informations: { outstanding_balance_info: { messages: object[] } } };
+    banners.text_informations.outstanding_balance_info.messages.push({ cityName: 'Campinas', message: 'outra cidade' }, { cityName: 'São Paulo', message: 'a última' });
+    await useRemoteConfig({ banners_config: JSON.stringify(banners) });
+    await store.checkAvailability();
+    expect(store.getOutstandingBalanceMessageByCity()?.message).toBe('a última');
   });
 
   it('keeps the previous wallet model when the configuration cannot make one', async () => {

@@ -116,6 +116,12 @@ describe('taking messages in', () => {
     expect((await stored())[5]?.userId).toBe(9);
   });
 
+  it("signed out, refuses a content id a rider stored, and leaves the rider's message as it was", async () => {
+    await repository.putInboxMessageDao(message(5, { userId: 7, title: 'do passageiro' }));
+    expect(await store.receiveMessage(message(5, { title: 'push' }))).toBe(false);
+    expect((await stored())[5]).toMatchObject({ userId: 7, title: 'do passageiro' });
+  });
+
   it('keeps a message whose report is not answered true, dirty', async () => {
     api.answers.receiveMessage = () => false;
     expect(await store.receiveMessage(message(6))).toBe(true);

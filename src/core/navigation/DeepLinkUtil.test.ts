@@ -177,6 +177,20 @@ describe('listening', () => {
     expect(platform().isListened).toBe(false);
   });
 
+  it('starts once: a second call neither handles the launch link again nor listens twice', async () => {
+    platform().initialLink = `${WEB}/favorites`;
+    links.initDeeplink();
+    links.initDeeplink();
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]);
+    navigator.back();
+    platform().send('trevana://favorites');
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]);
+  });
+
   it('answers the app\'s own links opened inside the app once started', async () => {
     await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(false);
     links.initDeeplink();

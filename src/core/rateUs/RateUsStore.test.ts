@@ -153,7 +153,11 @@ describe('the review interval', () => {
     expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get()).toBe(30);
   });
 
-  it('holds interstitials back while it decides and lets them back, also after a failure', async () => {
+  it('holds interstitials back while it decides and lets them back, also when not due and after a failure', async () => {
+    await at(day(1), () => store.requestAppReview());
+    expect(review.requests).toBe(0);
+    expect(hold.calls).toEqual([false, true]);
+    hold.calls.length = 0;
     await at(day(30), () => store.requestAppReview());
     expect(hold.calls).toEqual([false, true]);
     review.failure = new Error('store unreachable');

@@ -119,6 +119,8 @@ describe('StartupFlowStore', () => {
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+      // The installation date was stored at the first start and stays.
+      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_700_000_000_000);
     });
 
     it('resumes at its position when the home map is created again, initialising once more and opening nothing passed', async () => {
@@ -221,6 +223,24 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
     });
 
+    it('runs one catch-up at a time: an online result during a slow fetch starts no second one', async () => {
+      connectivity().set('none');
+      let release!: () => void;
+      const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig').mockReturnValue(new Promise((resolve) => (release = () => resolve(config))));
+      await givenEveryConsent();
+      await store.initPageSequence();
+      await vi.advanceTimersByTimeAsync(1000);
+      connectivity().set('wifi');
+      await vi.advanceTimersByTimeAsync(1000);
+      connectivity().set('mobile');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+      release();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
+    });
+
     it('after an online start does nothing more when results come', async () => {
       const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig');
       await givenEveryConsent();
@@ -254,6 +274,16 @@ describe('StartupFlowStore', () => {
       await expect(store.setNewPrivacyPolicyAcceptedVersion()).resolves.toBe(true);
       await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(3);
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(false);
+    });
+
+    it.each([
+      [5, 3, true],
+      [3, 5, true],
+      [4, 4, false],
+    ])('stored %s and remote %s: asks %s, since any other version counts as new', async (stored, remote, asks) => {
+      await PreferenceKeys.privacyPolicyAcceptedVersion.set(stored);
+      FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version = remote;
+      await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(asks);
     });
 
     it('does not ask without a remote version, and refuses to store none', async () => {

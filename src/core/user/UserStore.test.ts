@@ -234,6 +234,14 @@ describe('doLogin', () => {
     expect(inbox.calls).toBe(1);
   });
 
+  it('a failed sign-in from a signed-in start leaves nobody signed in and no record', async () => {
+    const store = await signedInStore();
+    google().chooser = 'closed';
+    await expect(store.doLogin(ProviderType.google)).rejects.toBeInstanceOf(GoogleApiLoginException);
+    expect(store.currentUser).toBeNull();
+    await expect(stored()).resolves.toBeUndefined();
+  });
+
   it('skips analytics and the inbox with a log line while they do not exist', async () => {
     locator.delete(AnalyticsEvents, { force: true });
     locator.delete(InboxBackgroundUpdate, { force: true });
@@ -252,6 +260,20 @@ describe('logout', () => {
     await expect(stored()).resolves.toBeUndefined();
     expect(google().calls.disconnect).toBe(1);
     expect(analytics.events).toEqual(['login_attempt', 'logout']);
+  });
+
+  it('resolves only once its "logout" event has been sent', async () => {
+    const store = await signedInStore();
+    let sendLogout!: () => void;
+    vi.spyOn(analytics, 'sendEvent').mockImplementation((name) => (name === 'logout' ? new Promise<void>((resolve) => (sendLogout = resolve)) : Promise.resolve()));
+    let done = false;
+    const logout = store.logout().then(() => (done = true));
+    await vi.waitFor(() => expect(sendLogout).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    sendLogout();
+    await logout;
+    expect(done).toBe(true);
   });
 
   it('raises a provider sign-out failure and clears nothing', async () => {

@@ -118,6 +118,24 @@ describe('loading the client', () => {
     expect(world.store.walletReady).toBe(true);
   });
 
+  it('offline with no device copy, asks the server nothing and shows no client', async () => {
+    world.clients.set(42, clientJson({ id: 8 }));
+    offline();
+    await world.store.fetchWalletClient();
+    expect(world.calls('/wallet/client/')).toHaveLength(0);
+    expect(world.store.walletModel).toBeNull();
+    expect(world.store.walletReady).toBe(true);
+  });
+
+  it('is not ready while a load runs without a client, ready again after it', async () => {
+    await world.store.fetchWalletClient();
+    expect([world.store.walletModel, world.store.walletReady]).toEqual([null, true]);
+    const again = world.store.fetchWalletClient({ forceUpdate: true });
+    expect(world.store.walletReady).toBe(false);
+    await again;
+    expect(world.store.walletReady).toBe(true);
+  });
+
   it('drops a client that arrives after its rider signed out', async () => {
     world.clients.set(42, clientJson({ id: 8 }));
     const load = world.store.fetchWalletClient({ forceUpdate: true });
@@ -186,6 +204,26 @@ describe('following the session', () => {
     world.user.signIn(42);
     await startUp;
     await vi.waitFor(() => expect(world.store.walletModel?.id).toBe(8));
+  });
+
+  it('a sign-in during another rider\'s load forces a load of its own once that one ends', async () => {
+    world.clients.set(41, clientJson({ id: 6 }));
+    await storeCopy(42, { id: 7 });
+    world.clients.set(42, clientJson({ id: 8 }));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = world.repository.getWalletClient.bind(world.repository);
+    const asked = vi.spyOn(world.repository, 'getWalletClient').mockImplementation(async (userId, position) => {
+      if (userId === 41) await held;
+      return original(userId, position);
+    });
+    world.user.signIn(41);
+    await vi.waitFor(() => expect(asked.mock.calls.map(([userId]) => userId)).toEqual([41]));
+    world.user.signOut();
+    world.user.signIn(42);
+    release();
+    await vi.waitFor(() => expect(world.store.walletModel?.id).toBe(8));
+    expect(world.store.isLoadRunning).toBe(false);
   });
 
   it('follows connectivity under "kHasConnectivityKey" until closed', async () => {

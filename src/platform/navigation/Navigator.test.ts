@@ -182,6 +182,19 @@ describe('NavigationObserverController', () => {
     expect(controller.poppedRouteData?.isDialog).toBe(true);
     expect(controller.poppedRouteData?.name).toMatch(/^DIALOG ROUTE NAME > \d+$/);
   });
+
+  it('keeps only the last 20 popped routes', () => {
+    const controller = NavigationObserverController.instance;
+    const n = new Navigator();
+    n.setRoutes(table);
+    n.addObserver(controller);
+    void n.toNamed('/mainPage');
+    for (let i = 1; i <= 25; i++) {
+      void n.dialog(() => null, { name: `d${i}` });
+      n.back();
+    }
+    expect(controller.poppedRoutes.map((r) => r.name)).toEqual(Array.from({ length: 20 }, (_, i) => `d${i + 6}`));
+  });
 });
 
 describe('RouteObserver', () => {

@@ -59,6 +59,15 @@ describe('highlightSpans', () => {
     expect(spans('*a*', [TextPattern.bold(), red])).toEqual(['[a|{"color":"red"}]']);
   });
 
+  it('gives the tap of the later rule with a tap, also over a later rule without one', () => {
+    const taps: string[] = [];
+    const first = new TextPattern('\\*(.*?)\\*', undefined, '*', (text) => taps.push(`first ${text}`));
+    const second = new TextPattern('\\*(.*?)\\*', undefined, '*', (text) => taps.push(`second ${text}`));
+    const [span] = highlightSpans('*a*', [first, second, TextPattern.bold()], combinedPattern([first, second, TextPattern.bold()]));
+    span!.onTap!();
+    expect(taps).toEqual(['second a']);
+  });
+
   it('gives tappable spans the interactive style, and keeps the others', () => {
     const rules = TextPattern.all();
     const result = highlightSpans('*b* fale com a@b.co', rules, combinedPattern(rules), { color: 'green' });

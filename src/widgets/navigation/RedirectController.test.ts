@@ -76,8 +76,8 @@ describe('opening the wallet, in the order of the checks', () => {
     expect(opened()).toEqual([WALLET_REGISTER_VT_DIGITAL_MAIN]);
   });
 
-  it('warns with a snack bar of a wallet in analysis and opens nothing', async () => {
-    rider({ trevanaWalletStatus: 'PENDING' });
+  it.each(['PENDING', 'REPROVED'])('warns with a snack bar of a %s wallet and opens nothing, not even the landing page', async (status) => {
+    rider({ trevanaWalletStatus: status });
     await RedirectController.toWallet();
     await settle();
     expect(opened()).toEqual([]);
@@ -231,18 +231,31 @@ describe('the full-registration check', () => {
 describe('Bluetooth for proximity payment', () => {
   class Bluetooth extends ProximityPayBluetoothUtil {
     asked: string[] = [];
-    constructor(private readonly on: boolean) {
+    constructor(
+      private readonly on: boolean,
+      private readonly permitted = true,
+    ) {
       super();
     }
     checkBluetoothPermissions(): Promise<boolean> {
       this.asked.push('permissions');
-      return Promise.resolve(true);
+      return Promise.resolve(this.permitted);
     }
     isBleAvailable(): Promise<boolean> {
       this.asked.push('available');
       return Promise.resolve(this.on);
     }
   }
+
+  it('asks both questions when the permission is refused, and stops', async () => {
+    const bluetooth = new Bluetooth(true, false);
+    locator.put(ProximityPayBluetoothUtil, bluetooth);
+    rider({});
+    await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
+    await settle();
+    expect(bluetooth.asked).toEqual(['permissions', 'available']);
+    expect(opened()).toEqual([]);
+  });
 
   it('asks both questions and stops with Bluetooth off', async () => {
     const bluetooth = new Bluetooth(false);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { DataFormatException } from '../../../util/json';
-import { REQUIRED_REMOTE_KEYS, RemoteConfigModel } from './RemoteConfigModel';
+import { RemoteConfigModel } from './RemoteConfigModel';
 import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../../testing/remoteConfigFixture';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
@@ -162,7 +162,7 @@ describe('RemoteConfigModel over the full configuration', () => {
 });
 
 describe('what stops the parse', () => {
-  it.each(REQUIRED_REMOTE_KEYS)('a missing "%s"', (key) => {
+  it.each(['popup_text_config', 'bottom_sheets_config', 'enabled_features_config'])('a missing "%s"', (key) => {
     expect(parseFails({}, { drop: [key] }).message).toContain(key);
   });
 
