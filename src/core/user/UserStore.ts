@@ -18,7 +18,7 @@ import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
@@ -278,8 +278,7 @@ export class UserStore implements Lifecycle {
 
   /** Awaitable, but a failed event never affects the caller. */
   private sendEvent(name: string): Promise<void> {
-    sendAnalyticsEvent(TAG, name);
-    return Promise.resolve();
+    return deliverAnalyticsEvent(TAG, name);
   }
 }
 
