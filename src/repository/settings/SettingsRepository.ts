@@ -1,6 +1,6 @@
 import { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
 import { SettingsModel } from '../model/SettingsModel';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 /** The settings record in the local database; nothing is sent to a server. */
 export class SettingsRepository {
@@ -17,7 +17,6 @@ export class SettingsRepository {
   }
 
   sendEvent(name: string): Promise<void> {
-    sendAnalyticsEvent('[settings_repository]', name);
-    return Promise.resolve();
+    return deliverAnalyticsEvent('[settings_repository]', name);
   }
 }

@@ -1,7 +1,6 @@
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { deliverAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
 /** Sends an analytics event without parameters; a missing facade or a failed event never reaches the caller. */
 export function reportEvent(tag: string, name: string): Promise<void> {
-  sendAnalyticsEvent(tag, name);
-  return Promise.resolve();
+  return deliverAnalyticsEvent(tag, name);
 }
