@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
@@ -62,8 +62,14 @@ describe('SettingsPage', () => {
 
   it('moves a switch once the stored write has finished', async () => {
     openSettings(false);
+    // Awaits the write itself, however long a busy machine takes, rather than polling for a second.
+    const write = vi.spyOn(locator.find(SettingsStore), 'setAccessibility');
     await act(async () => fireEvent.click(switchNamed('Acessibilidade')));
-    await waitFor(() => expect(switchNamed('Acessibilidade')).toHaveAttribute('aria-checked', 'true'));
+    expect(write).toHaveBeenCalledWith(true);
+    await act(async () => {
+      await write.mock.results[0]!.value;
+    });
+    expect(switchNamed('Acessibilidade')).toHaveAttribute('aria-checked', 'true');
     expect(await (await SettingsDao.instance).getSettingsData()).toMatchObject({ accessibility: true });
   });
 
