@@ -38,9 +38,21 @@ export default tseslint.config(
     plugins: { layers, 'react-hooks': reactHooks },
     rules: {
       'layers/one-way': 'error',
+      'layers/sideways': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    // Imports still to move behind ports; each is reported until it does.
+    files: [
+      'src/widgets/pages/home/HomeUiStore.ts',
+      'src/widgets/pages/login/LoginUIStore.ts',
+      'src/widgets/pages/login/FavoriteLoginUIStore.ts',
+      'src/widgets/pages/predictionNew/PredictionAppBarMenuActionsUIStore.ts',
+      'src/widgets/pages/about/AboutDebugDialogs.tsx',
+    ],
+    rules: { 'layers/sideways': 'warn' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -9,7 +9,7 @@ import { TextEditingController } from '../../commonWidgets/TextEditingController
 import { FocusNode } from '../../components/onboarding/OnboardingOverlayController';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { reportEvent } from '../login/reportEvent';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { DeleteAccountStore } from './DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
 
@@ -119,7 +119,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
     if (result !== SAVED) return;
     try {
       const event = reasonEvent(this.reasonExclusion);
-      if (event) void reportEvent(TAG, event);
+      if (event) sendAnalyticsEvent(TAG, event);
       await this.deleteAccountStore.userStore.logout();
       this.closePages();
     } catch (error) {

@@ -8,7 +8,7 @@ import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { displayNameOf } from './LoginUIStore';
-import { reportEvent } from './reportEvent';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
 const TAG = '[favorite_login_ui_store]';
@@ -29,7 +29,7 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
   }
 
   onInit(): void {
-    void reportEvent(TAG, 'favorite_login');
+    sendAnalyticsEvent(TAG, 'favorite_login');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -43,9 +43,9 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    void reportEvent(TAG, EVENT_BY_PROVIDER[provider]);
+    sendAnalyticsEvent(TAG, EVENT_BY_PROVIDER[provider]);
     this.changeLoadState(LoadState.Idle);
-    void reportEvent(TAG, 'favorite_login_welcome');
+    sendAnalyticsEvent(TAG, 'favorite_login_welcome');
     this.closePage(true);
     if (name) showWelcomeToast(name);
   }

@@ -11,7 +11,7 @@ import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixi
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountStore } from '../deleteAccount/DeleteAccountStore';
 import { showDeleteAccountAccessDialog } from './DeleteAccountAccessDialog';
-import { reportEvent } from './reportEvent';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
 const TAG = '[login_ui_store]';
@@ -36,7 +36,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   constructor(readonly userStore: UserStore) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
-    void reportEvent(TAG, 'login_activity');
+    sendAnalyticsEvent(TAG, 'login_activity');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -50,7 +50,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    void reportEvent(TAG, 'login_login');
+    sendAnalyticsEvent(TAG, 'login_login');
     // Resolves once the steps after the sign-in (restoring a deleted account among them) have run.
     await this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
   }
