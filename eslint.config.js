@@ -47,9 +47,6 @@ export default tseslint.config(
     // Imports still to move behind ports; each is reported until it does.
     files: [
       'src/widgets/pages/home/HomeUiStore.ts',
-      'src/widgets/pages/login/LoginUIStore.ts',
-      'src/widgets/pages/login/FavoriteLoginUIStore.ts',
-      'src/widgets/pages/predictionNew/PredictionAppBarMenuActionsUIStore.ts',
       'src/widgets/pages/about/AboutDebugDialogs.tsx',
     ],
     rules: { 'layers/sideways': 'warn' },

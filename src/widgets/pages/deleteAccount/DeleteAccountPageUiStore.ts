@@ -10,7 +10,7 @@ import { FocusNode } from '../../components/onboarding/OnboardingOverlayControll
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
-import type { DeleteAccountStore } from './DeleteAccountStore';
+import type { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
 
 const TAG = '[delete_account_page]';

@@ -7,9 +7,8 @@ import { ProviderType } from '../../../repository/model/ProviderType';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { displayNameOf } from './LoginUIStore';
+import { displayNameOf, type LoginViews } from './LoginUIStore';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
-import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
 const TAG = '[favorite_login_ui_store]';
 
@@ -24,7 +23,10 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
   /** Closes the page with its result; its view sets it to its own route. */
   closePage: (result: boolean) => void = (result) => appNavigator.back(result);
 
-  constructor(readonly userStore: UserStore) {
+  constructor(
+    readonly userStore: UserStore,
+    private readonly views: Pick<LoginViews, 'showWelcomeToast'>,
+  ) {
     super();
   }
 
@@ -47,6 +49,6 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
     this.changeLoadState(LoadState.Idle);
     sendAnalyticsEvent(TAG, 'favorite_login_welcome');
     this.closePage(true);
-    if (name) showWelcomeToast(name);
+    if (name) this.views.showWelcomeToast(name);
   }
 }

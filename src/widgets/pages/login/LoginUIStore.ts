@@ -9,10 +9,8 @@ import type { UserModel } from '../../../repository/model/UserModel';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { DeleteAccountStore } from '../deleteAccount/DeleteAccountStore';
-import { showDeleteAccountAccessDialog } from './DeleteAccountAccessDialog';
+import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
-import { showWelcomeToast } from './WelcomeToastWidgetMessage';
 
 const TAG = '[login_ui_store]';
 
@@ -24,6 +22,12 @@ export function displayNameOf(user: UserModel | null | undefined): string | unde
   return profile.nickname || profile.name || undefined;
 }
 
+/** The sign-in's views, handed in by whoever builds the store: it shows them without importing them. */
+export interface LoginViews {
+  showWelcomeToast(name: string): void;
+  showDeleteAccountAccessDialog(): Promise<void>;
+}
+
 /**
  * The sign-in dialog's state: signs in, welcomes the rider, restores an account whose deletion was
  * pending and registers the device for push again.
@@ -33,7 +37,10 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   /** Closes the dialog this store belongs to; its view sets it to its own route. */
   closeDialog: () => void = () => appNavigator.back();
 
-  constructor(readonly userStore: UserStore) {
+  constructor(
+    readonly userStore: UserStore,
+    private readonly views: LoginViews,
+  ) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
     sendAnalyticsEvent(TAG, 'login_activity');
@@ -61,12 +68,12 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
     this.closeDialog();
     const name = displayNameOf(user);
     if (!name) return;
-    showWelcomeToast(name);
+    this.views.showWelcomeToast(name);
     if (user.user?.exclusionDate) {
       this.deleteAccountStore.initializeProfileModel();
       this.deleteAccountStore.setDeleteAccountValues('', '');
       await this.deleteAccountStore.saveForm();
-      void showDeleteAccountAccessDialog();
+      void this.views.showDeleteAccountAccessDialog();
     }
     this.registerForPush();
   }

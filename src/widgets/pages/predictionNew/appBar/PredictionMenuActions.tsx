@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../../commonWidgets/TextEditingCo
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import { PlaceholderPage } from '../../../components/PlaceholderPage';
-import type { PredictionAppBarMenuActionsUIStore } from '../PredictionAppBarMenuActionsUIStore';
+import type { PredictionAppBarMenuActionsUIStore, StopMenuViews } from '../PredictionAppBarMenuActionsUIStore';
 import { FavoriteNameDialog } from './FavoriteNameDialog';
 import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
 
@@ -80,3 +80,6 @@ export function openMessagesDialog(messages: readonly Message[]): void {
 export function openStopReportPage(stop: BusStopModel): void {
   void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: 'BusStop', stop } });
 }
+
+/** The views the app bar's store opens, as the page's binding hands them over. */
+export const stopMenuViews: StopMenuViews = { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage };
