@@ -48,6 +48,9 @@ export default tseslint.config(
     files: [
       'src/widgets/pages/home/HomeUiStore.ts',
       'src/widgets/pages/about/AboutDebugDialogs.tsx',
+      'src/widgets/pages/home/HomeCards.ts',
+      // The older stop page shares the current one's views and stores.
+      'src/widgets/pages/prediction/predictionPage/*.{ts,tsx}',
     ],
     rules: { 'layers/sideways': 'warn' },
   },
