@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ let dist: string;
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trevana-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trevana</title>');
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trevana</title><style>body { margin: 0; }</style>');
   sandbox = await startSandbox({ distDir: dist, environment: { BASE_URL_ADS: 'https://ads.example.test/ads', MAP_TILE_URL: '' } });
 });
 afterAll(async () => {
@@ -26,7 +27,8 @@ describe('the headers of the sandbox', () => {
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('style-src')).toEqual(["'self'"]);
+    // The built page's own first-frame style block, by its hash; nothing else inline.
+    expect(policy.get('style-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update('body { margin: 0; }').digest('base64')}'`]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
