@@ -38,9 +38,21 @@ export default tseslint.config(
     plugins: { layers, 'react-hooks': reactHooks },
     rules: {
       'layers/one-way': 'error',
+      'layers/sideways': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    // Imports still to move behind ports; each is reported until it does.
+    files: [
+      'src/widgets/pages/home/HomeUiStore.ts',
+      'src/widgets/pages/about/AboutDebugDialogs.tsx',
+      'src/widgets/pages/home/HomeCards.ts',
+      // The older stop page shares the current one's views and stores.
+      'src/widgets/pages/prediction/predictionPage/*.{ts,tsx}',
+    ],
+    rules: { 'layers/sideways': 'warn' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -17,7 +17,8 @@ const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#f
 
 /** Runs axe-core on the page; the serious and critical findings, the palette's own contrast aside. */
 export async function seriousViolations(page: Page): Promise<AxeIssue[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated over the debugging channel: an inline script would be refused by the page's policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const issues = await page.evaluate(async () => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
     return result.violations.flatMap((violation) =>

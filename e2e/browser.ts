@@ -18,9 +18,18 @@ export interface Session {
 export async function openBrowser(options: { permissions?: string[]; locale?: string } = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: FLAGS, chromiumSandbox: process.getuid?.() !== 0 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions });
+  // The app must run under the sandbox's Content-Security-Policy: a violation fails the test.
+  const violations: string[] = [];
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
-  return { browser, context, page, close: () => browser.close() };
+  const close = async () => {
+    await browser.close();
+    if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+  };
+  return { browser, context, page, close };
 }
 
 /** Opens the harness page and waits until its modules are ready. */

@@ -9,6 +9,7 @@ import { sandboxModules } from './routes/index';
 import { SandboxState, type Fault } from './state';
 import { BACKEND_PREFIXES, environmentFile } from './environment';
 import { distServing, registerCompression } from './hosting';
+import { registerSecurityHeaders } from './securityHeaders';
 
 export interface SandboxOptions {
   /** The built app to serve at "/"; nothing is served when absent or missing. */
@@ -96,6 +97,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
   const state = new SandboxState();
 
+  registerSecurityHeaders(app, options.environment, options.distDir);
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: undefined, exposedHeaders: ['content-type'] });
 
   await registerCompression(app);

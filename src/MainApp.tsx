@@ -11,7 +11,7 @@ import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
-import { PlaceholderPage } from './widgets/pages/placeholder/PlaceholderPage';
+import { PlaceholderPage } from './widgets/components/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
 import { ToastHost } from './widgets/components/ToastHost';
 import { SnackBarHost } from './widgets/components/SnackBarHost';

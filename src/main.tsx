@@ -15,7 +15,9 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
-import { TermsPages } from './widgets/pages/login/TermsPages';
+import { TermsPages } from './widgets/navigation/TermsPages';
+import { LoginDialogs } from './widgets/navigation/LoginDialogs';
+import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { Translations } from './resources/Translations';
 
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 
   window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));

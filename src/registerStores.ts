@@ -1,6 +1,7 @@
 import { locator } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
+import { buildMainSnackBarSheet } from './widgets/components/MainSnackBarSheet';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { TripRateStore } from './core/tripRate/TripRateStore';
@@ -9,6 +10,7 @@ import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpd
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
 import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
+import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
@@ -26,8 +28,9 @@ export function registerStores(): void {
   locator.lazyPut(InboxStore, () => new InboxStore(), { fenix: true });
   // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.
   locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate(), { permanent: true });
-  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(), { permanent: true });
+  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(buildMainSnackBarSheet), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
+  locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
   appNavigator.addObserver(new RouteVisibilityReporter());
   if (AppFlags.fakeLocationSettingsVisible) {

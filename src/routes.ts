@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
-import { placeholderRoute } from './widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from './widgets/components/PlaceholderPage';
 import { lazyPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';

@@ -1,4 +1,7 @@
-// Imports go one way: widgets → core → repository → infrastructure → platform.
+// Imports go one way: widgets → core → repository → infrastructure → platform; and sideways,
+// a shared view never imports a page, a page never imports another page's folder, and a UI store
+// never imports a view.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const RANK = {
@@ -13,14 +16,50 @@ const RANK = {
   widgets: 4,
 };
 
-function layerOf(file) {
+/** The folders of views that every page shares. */
+const SHARED_VIEWS = ['components', 'commonWidgets', 'menu', 'mixins', 'navigation'];
+/** Shared folders in their one allowed direction: the later may import the earlier, never back. */
+const SHARED_ORDER = ['components', 'commonWidgets'];
+const UI_STORE = /(Store|UiStore|UIStore)\.ts$/;
+
+function partsOf(file) {
   const parts = file.split(path.sep).join('/').split('/');
   const src = parts.lastIndexOf('src');
-  if (src < 0 || src + 1 >= parts.length) return undefined;
-  const top = parts[src + 1];
+  return src < 0 ? undefined : parts.slice(src + 1);
+}
+
+function layerOf(file) {
+  const parts = partsOf(file);
+  if (!parts || parts.length === 0) return undefined;
+  const top = parts[0];
   if (top === 'testing') return undefined;
-  if (src + 2 === parts.length) return { name: 'app', rank: 5 };
+  if (parts.length === 1) return { name: 'app', rank: 5 };
   return top in RANK ? { name: top, rank: RANK[top] } : undefined;
+}
+
+/** Where a file sits among the views: a page's folder, a shared view folder, or neither. */
+function viewPlaceOf(file) {
+  const parts = partsOf(file);
+  if (!parts || parts[0] !== 'widgets' || parts.length < 3) return undefined;
+  if (parts[1] === 'pages') return parts.length > 3 ? { page: parts[2] } : undefined;
+  return SHARED_VIEWS.includes(parts[1]) ? { shared: parts[1] } : undefined;
+}
+
+/** The file an import names, with its extension, when it can be found. */
+function resolveFile(base) {
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return base;
+}
+
+function importsOf(context, check) {
+  const visit = (node) => {
+    const spec = node.source && node.source.value;
+    if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+    check(node, path.resolve(path.dirname(context.filename), spec));
+  };
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
 }
 
 const oneWay = {
@@ -28,14 +67,42 @@ const oneWay = {
   create(context) {
     const from = layerOf(context.filename);
     if (!from) return {};
-    const check = (node) => {
-      const spec = node.source && node.source.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = layerOf(path.resolve(path.dirname(context.filename), spec));
+    return importsOf(context, (node, target) => {
+      const to = layerOf(target);
       if (to && to.rank > from.rank) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    });
   },
 };
 
-export default { rules: { 'one-way': oneWay } };
+const sideways = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      sharedToPage: 'A shared view ({{from}}) may not import a page ({{to}}); move what both use to the shared views.',
+      pageToPage: 'The page folder {{from}} may not import the page folder {{to}}; move what both use to the shared views.',
+      sharedBack: '{{from}} may not import {{to}}: {{to}} builds on {{from}}, not the other way.',
+      storeToView: 'A UI store may not import a view ({{to}}); open dialogs and pages through the navigator or a port.',
+    },
+  },
+  create(context) {
+    // Tests may put pages together; the rule is about what ships.
+    if (/\.test\.tsx?$/.test(context.filename)) return {};
+    const from = viewPlaceOf(context.filename);
+    const isStore = UI_STORE.test(context.filename) && layerOf(context.filename)?.name === 'widgets';
+    if (!from && !isStore) return {};
+    return importsOf(context, (node, target) => {
+      const file = resolveFile(target);
+      if (isStore && file.endsWith('.tsx')) context.report({ node, messageId: 'storeToView', data: { to: path.basename(file) } });
+      const to = viewPlaceOf(file);
+      if (!from || !to) return;
+      if (from.shared && to.page) context.report({ node, messageId: 'sharedToPage', data: { from: from.shared, to: to.page } });
+      else if (from.page && to.page && from.page !== to.page) context.report({ node, messageId: 'pageToPage', data: { from: from.page, to: to.page } });
+      else if (from.shared && to.shared && SHARED_ORDER.indexOf(from.shared) >= 0 && SHARED_ORDER.indexOf(from.shared) < SHARED_ORDER.indexOf(to.shared)) {
+        context.report({ node, messageId: 'sharedBack', data: { from: from.shared, to: to.shared } });
+      }
+    });
+  },
+};
+
+export default { rules: { 'one-way': oneWay, sideways } };

@@ -10,7 +10,7 @@ import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { UserStore } from '../../src/core/user/UserStore';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
-import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 
 /**

@@ -7,6 +7,7 @@ import { LoadContainerUIStoreMixin } from '../../src/widgets/mixins/LoadContaine
 import { LoadContainer } from '../../src/widgets/components/LoadContainer';
 import { MainSnackBar } from '../../src/widgets/components/MainSnackBar';
 import { MainSnackBarUIStore } from '../../src/widgets/components/MainSnackBarUIStore';
+import { buildMainSnackBarSheet } from '../../src/widgets/components/MainSnackBarSheet';
 import { ConfirmationDialog } from '../../src/widgets/components/dialogs/ConfirmationDialog';
 import { ConfirmDialog } from '../../src/widgets/components/dialogs/ConfirmDialog';
 import { HighlightedText } from '../../src/widgets/components/HighlightedText';
@@ -17,22 +18,22 @@ import { CustomRefreshIndicatorComponent } from '../../src/widgets/components/Cu
 import { Icon } from '../../src/widgets/components/Icon';
 import { OnboardingOverlay } from '../../src/widgets/components/onboarding/OnboardingOverlay';
 import { FocusNode, OnboardingOverlayController } from '../../src/widgets/components/onboarding/OnboardingOverlayController';
-import { RectangularButton } from '../../src/widgets/commonWidgets/RectangularButton';
-import { RoundedButton } from '../../src/widgets/commonWidgets/RoundedButton';
+import { RectangularButton } from '../../src/widgets/components/RectangularButton';
+import { RoundedButton } from '../../src/widgets/components/RoundedButton';
 import { ResponsiveContainer } from '../../src/widgets/commonWidgets/ResponsiveContainer';
 import { ActionTextFormField } from '../../src/widgets/commonWidgets/ActionTextFormField';
 import { InputActionButton } from '../../src/widgets/commonWidgets/InputActionButton';
 import { TextEditingController } from '../../src/widgets/commonWidgets/TextEditingController';
-import { CarouselIndexIndicate } from '../../src/widgets/commonWidgets/CarouselIndexIndicate';
+import { CarouselIndexIndicate } from '../../src/widgets/components/CarouselIndexIndicate';
 import { AppMarquee } from '../../src/widgets/commonWidgets/AppMarquee';
 import { TextIcon } from '../../src/widgets/commonWidgets/TextIcon';
 import { DragBar } from '../../src/widgets/commonWidgets/DragBar';
-import { CenterRow } from '../../src/widgets/commonWidgets/CenterRow';
+import { CenterRow } from '../../src/widgets/components/CenterRow';
 
 class GalleryUiStore extends LoadContainerUIStoreMixin() {}
 
 const loadStore = new GalleryUiStore();
-const snackBar = new MainSnackBarUIStore();
+const snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
 const tour = new OnboardingOverlayController();
 const tourTarget = new FocusNode();
 const message = new TextEditingController('Olá, suporte');

@@ -22,6 +22,10 @@ import { components, mountComponents } from './components';
 import { transit } from './transit';
 import { stopPage } from './stopPage';
 import { predictionPage } from './predictionPage';
+import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
+import { AppLoginDialogs } from '../../src/widgets/pages/login/AppLoginDialogs';
+import { TermsPages } from '../../src/widgets/navigation/TermsPages';
+import { AppTermsPages } from '../../src/widgets/pages/terms/AppTermsPages';
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
@@ -66,6 +70,9 @@ async function start(): Promise<HarnessModules> {
   locator.put(AssetLoader, new FetchAssetLoader('/'));
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
+  // As the app's start registers them.
+  locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
   await Env.load();
   await ConnectivityUtil.instance.start();
   return modules;

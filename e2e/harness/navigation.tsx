@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
 import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
-import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 
 /** Mounts the app's navigator with placeholder pages of the given names, the first one open. */
 export function mountNavigator(names: string[]): void {

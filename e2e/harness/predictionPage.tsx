@@ -21,7 +21,7 @@ import { LocationStore } from '../../src/core/location/LocationStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
-import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 
 const permanent = { permanent: true } as const;

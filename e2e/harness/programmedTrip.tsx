@@ -17,7 +17,7 @@ import { BusStopStore } from '../../src/core/busStop/BusStopStore';
 import { TripRateStore } from '../../src/core/tripRate/TripRateStore';
 import { appRoutes } from '../../src/routes';
 import { RouteNames } from '../../src/resources/RouteNames';
-import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionProgramTripUIStore } from '../../src/widgets/pages/programTrip/PredictionProgramTripUIStore';
 import { navigatorCancelTripDialogs } from '../../src/widgets/pages/programTrip/CancelDestinationDialog';
 import { DestinationViewWidget } from '../../src/widgets/pages/programTrip/DestinationViewWidget';

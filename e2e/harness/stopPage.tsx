@@ -17,7 +17,7 @@ import { PredictionNewStore } from '../../src/core/prediction/PredictionNewStore
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { UserStore } from '../../src/core/user/UserStore';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
-import { placeholderRoute } from '../../src/widgets/pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionPageWrapper } from '../../src/widgets/pages/prediction/PredictionPageWrapper';
 import { renderCounts } from '../../src/widgets/pages/predictionNew/renderCounts';
 import { userSession } from './userSession';

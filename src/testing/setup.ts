@@ -40,6 +40,10 @@ import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../initialBinding';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
+import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
+import { AppLoginDialogs } from '../widgets/pages/login/AppLoginDialogs';
+import { TermsPages } from '../widgets/navigation/TermsPages';
+import { AppTermsPages } from '../widgets/pages/terms/AppTermsPages';
 
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
 // Every table at hand, as after the app's start in that language.
@@ -48,6 +52,9 @@ await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 beforeEach(() => {
   locator.reset();
   locator.put(ConnectivityService, new SimulatedConnectivity());
+  // The ports the app's start fills with its pages.
+  locator.put(LoginDialogs, new AppLoginDialogs());
+  locator.put(TermsPages, new AppTermsPages());
   locator.put(AppLifecycleService, new SimulatedLifecycle());
   locator.put(CrashReporter, new ConsoleCrashReporter());
   locator.put(AnalyticsService, new SimulatedAnalytics());

@@ -17,10 +17,11 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { RouteNames } from '../../../src/resources/RouteNames';
 import { DeleteAccountPageUiStore } from '../../../src/widgets/pages/deleteAccount/DeleteAccountPageUiStore';
-import { DeleteAccountStore } from '../../../src/widgets/pages/deleteAccount/DeleteAccountStore';
+import { DeleteAccountStore } from '../../../src/core/user/DeleteAccountStore';
 import { ReasonExclusion } from '../../../src/widgets/pages/deleteAccount/ReasonExclusion';
 import { FavoriteLoginUIStore } from '../../../src/widgets/pages/login/FavoriteLoginUIStore';
 import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
+import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
@@ -65,7 +66,7 @@ function newUserStore(): UserStore {
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore);
+  const store = new LoginUIStore(userStore, loginViews);
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);
@@ -114,7 +115,7 @@ describe('"/favoriteLogin"', () => {
   it('answers true only after a sign-in succeeded, and nothing when the rider leaves', async () => {
     const userStore = newUserStore();
     const result = appNavigator.toNamed<boolean>(RouteNames.favoriteLogin);
-    const page = new FavoriteLoginUIStore(userStore);
+    const page = new FavoriteLoginUIStore(userStore, loginViews);
     page.onInit();
     await script('google', [{ kind: 'closed' }]);
     await page.doLogin(ProviderType.google);

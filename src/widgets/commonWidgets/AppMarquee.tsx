@@ -19,6 +19,7 @@ export interface AppMarqueeProps {
 export function AppMarquee({ text, blankSpace = 100, style, startPadding = 8, height = 24, pauseAfterRound = 0 }: AppMarqueeProps) {
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
+  const track = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState<{ available: number; natural: number }>();
 
   useLayoutEffect(() => {
@@ -39,8 +40,22 @@ export function AppMarquee({ text, blankSpace = 100, style, startPadding = 8, he
   const travel = (size?.natural ?? 0) + blankSpace;
   const moving = (travel / SPEED) * 1000;
   const total = moving + pauseAfterRound;
-  const name = `trv-marquee-${Math.round(travel)}-${Math.round(total)}`;
-  const keyframes = `@keyframes ${name} { 0% { transform: translateX(0); } ${((moving / total) * 100).toFixed(3)}% { transform: translateX(-${travel}px); } 100% { transform: translateX(-${travel}px); } }`;
+
+  // Animated from script: a <style> element of its own would be refused by the page's policy.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (!scrolls || !element || typeof element.animate !== 'function') return;
+    const end = `translateX(-${travel}px)`;
+    const animation = element.animate(
+      [
+        { transform: 'translateX(0)', offset: 0 },
+        { transform: end, offset: moving / total },
+        { transform: end, offset: 1 },
+      ],
+      { duration: total, iterations: Infinity, easing: 'linear' },
+    );
+    return () => animation.cancel();
+  }, [scrolls, travel, moving, total]);
 
   return (
     <div ref={box} data-testid="app-marquee" data-scrolling={scrolls} title={text} style={{ position: 'relative', height, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
@@ -49,8 +64,7 @@ export function AppMarquee({ text, blankSpace = 100, style, startPadding = 8, he
       </span>
       {scrolls ? (
         <>
-          <style>{keyframes}</style>
-          <span className="trv-marquee-track" style={{ display: 'flex', whiteSpace: 'nowrap', paddingLeft: startPadding, animation: `${name} ${total}ms linear infinite` }}>
+          <span ref={track} className="trv-marquee-track" style={{ display: 'flex', whiteSpace: 'nowrap', paddingLeft: startPadding }}>
             <span style={style}>{text}</span>
             <span aria-hidden="true" style={{ ...style, paddingLeft: blankSpace }}>
               {text}

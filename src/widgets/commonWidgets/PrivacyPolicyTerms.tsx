@@ -2,8 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { sendStartupEvent } from '../../core/startup/sendStartupEvent';
-import { openPrivacyPolicyTextPage } from '../pages/terms/PrivacyPolicyTextPage';
-import { openUserTermsTextPage } from '../pages/terms/UserTermsTextPage';
+import { openPrivacyPolicy, openUserTerms } from '../navigation/TermsPages';
 
 export interface PrivacyPolicyTermsProps {
   /** ARGB. */
@@ -37,7 +36,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         color={linkColor}
         onTap={() => {
           sendStartupEvent('permission_use_terms');
-          void openUserTermsTextPage();
+          void openUserTerms();
         }}
       />
       {tr('and')}
@@ -46,7 +45,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         color={linkColor}
         onTap={() => {
           sendStartupEvent('permission_privacy_policy');
-          void openPrivacyPolicyTextPage();
+          void openPrivacyPolicy();
         }}
       />
     </p>

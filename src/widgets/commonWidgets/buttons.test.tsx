@@ -4,8 +4,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '../components/Icon';
 import { CustomRadioButton } from './CustomRadioButton';
-import { RectangularButton } from './RectangularButton';
-import { RoundedButton } from './RoundedButton';
+import { RectangularButton } from '../components/RectangularButton';
+import { RoundedButton } from '../components/RoundedButton';
 import { SelectableList } from './SelectableList';
 
 afterEach(cleanup);

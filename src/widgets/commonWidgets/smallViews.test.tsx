@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
-import { CarouselIndexIndicate } from './CarouselIndexIndicate';
+import { CarouselIndexIndicate } from '../components/CarouselIndexIndicate';
 import { FeatureEnabled } from './FeatureEnabled';
 import { InformationBox } from './InformationBox';
 import { InformationBoxSourceToken, type InformationBoxSource } from './InformationBoxSource';

@@ -58,3 +58,6 @@ export function MainSnackBarSheet({ store }: { store: Pick<MainSnackBarUIStore, 
     </div>
   );
 }
+
+/** The sheet as the snack-bar store opens it. */
+export const buildMainSnackBarSheet = (store: MainSnackBarUIStore) => <MainSnackBarSheet store={store} />;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { MainSnackBar } from './MainSnackBar';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
+import { buildMainSnackBarSheet } from './MainSnackBarSheet';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 
 let store: MainSnackBarUIStore;
@@ -12,7 +13,7 @@ let store: MainSnackBarUIStore;
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigator();
-  store = new MainSnackBarUIStore();
+  store = new MainSnackBarUIStore(buildMainSnackBarSheet);
   renderFrame(<MainSnackBar store={store} />);
 });
 afterEach(cleanup);

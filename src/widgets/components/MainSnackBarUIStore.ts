@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import type { AppRoute } from '../../platform/navigation/types';
 import { argb } from '../../resources/AppColors';
-import { MainSnackBarSheet } from './MainSnackBarSheet';
 
 /** How long after the announcement sheet closes the bar appears. */
 export const SNACK_BAR_DELAY_MS = 500;
@@ -12,6 +11,9 @@ export const SNACK_BAR_DELAY_MS = 500;
  * The app-wide fixed snack bar: announced first by a full bottom sheet, shown once the sheet has
  * closed, until `close`.
  */
+/** Builds the announcement sheet over the store; the view is handed in, never imported here. */
+export type MainSnackBarSheetBuilder = (store: MainSnackBarUIStore) => ReactNode;
+
 export class MainSnackBarUIStore {
   /** Read when the bar is built; only the flag is observed. */
   snackBarTitle = '';
@@ -23,7 +25,10 @@ export class MainSnackBarUIStore {
   /** Bumped by a `close` before the bar is up: what was pending then is not shown. */
   private generation = 0;
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(
+    private readonly buildSheet: MainSnackBarSheetBuilder,
+    private readonly navigator: Navigator = appNavigator,
+  ) {
     makeObservable(this, { isToShowSnackBar: observable, setShowSnackBar: action });
   }
 
@@ -38,7 +43,7 @@ export class MainSnackBarUIStore {
   /** Opens the announcement sheet; resolves once it is gone, however it was closed. */
   async showAsBottomSheet(): Promise<void> {
     const generation = this.generation;
-    const closed = this.navigator.bottomSheet(() => createElement(MainSnackBarSheet, { store: this }), {
+    const closed = this.navigator.bottomSheet(() => this.buildSheet(this), {
       name: 'mainSnackBarSheet',
       barrierColor: argb(0x8a000000),
       // Back and a tap on the backdrop close it like its own button: the bar follows either way.

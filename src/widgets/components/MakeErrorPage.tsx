@@ -1,7 +1,7 @@
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import type { LoadContainerStore } from '../mixins/LoadContainerUIStoreMixin';
-import { RectangularButton } from '../commonWidgets/RectangularButton';
+import { RectangularButton } from './RectangularButton';
 import { ErrorPageStore } from './ErrorPageStore';
 import { VectorImage } from './VectorImage';
 

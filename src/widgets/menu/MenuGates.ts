@@ -2,7 +2,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { ShareService } from '../../platform/share';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { LoginPage } from '../pages/login/LoginPage';
+import { LoginDialogs } from '../navigation/LoginDialogs';
 import { RedirectController } from '../navigation/RedirectController';
 import { openProblemReport, type MenuReportType } from './ProblemReportPages';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
@@ -33,7 +33,7 @@ function share(text: string, subject: string): void {
 
 export const defaultMenuGates: MenuGates = {
   toWallet: (options) => RedirectController.toWallet(options),
-  openLoginDialog: () => LoginPage.openLoginDialog(),
+  openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
   openReportPage: openProblemReport,
   share,
 };

@@ -3,7 +3,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { argb, AppColors } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { FeatureEnabled } from '../commonWidgets/FeatureEnabled';
-import { RectangularButton } from '../commonWidgets/RectangularButton';
+import { RectangularButton } from '../components/RectangularButton';
 import { Icon } from '../components/Icon';
 import { VectorImage } from '../components/VectorImage';
 import type { MenuStore } from './MenuStore';

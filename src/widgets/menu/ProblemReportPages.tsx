@@ -1,7 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
-import { PlaceholderPage } from '../pages/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '../components/PlaceholderPage';
 
 /** The kinds of problem report the menu opens. */
 export type MenuReportType = 'Calamity' | 'Emergency';

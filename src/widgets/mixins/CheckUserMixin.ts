@@ -1,6 +1,7 @@
 import type { AppRoute } from '../../platform/navigation/types';
 import type { UserStore } from '../../core/user/UserStore';
-import { showLoginDialog } from '../pages/login/LoginPage';
+import { locator } from '../../platform/ServiceLocator';
+import { LoginDialogs } from '../navigation/LoginDialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;
@@ -19,7 +20,7 @@ export async function checkUserAndOpenCallback(userStore: Pick<UserStore, 'isUse
     action();
     return;
   }
-  await showLoginDialog(onClose);
+  await locator.find(LoginDialogs).showLoginDialog(onClose);
   if (userStore.isUserLogged) action();
 }
 

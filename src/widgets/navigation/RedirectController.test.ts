@@ -14,7 +14,7 @@ import { WalletAvailabilityModel } from '../../repository/model/availability/Wal
 import { WalletAvailabilityMessage, WalletAvailabilityStatus } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../resources/RouteNames';
-import { placeholderRoute } from '../pages/placeholder/PlaceholderPage';
+import { placeholderRoute } from '../components/PlaceholderPage';
 import { checkUserAndOpenCallback, CheckUserMixin } from '../mixins/CheckUserMixin';
 import { PENDING_SNACK_BAR_TITLE, RedirectController, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';

@@ -14,7 +14,7 @@ import { WalletStore } from '../../core/wallet/WalletStore';
 import { WalletAvailabilityStatus, type WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
-import { LoginPage } from '../pages/login/LoginPage';
+import { LoginDialogs } from './LoginDialogs';
 import { showInactiveWalletDialog, showWalletAvailabilityDialog, showWalletStatusDialog } from './WalletGateDialogs';
 
 const TAG = '[redirect_controller]';
@@ -187,7 +187,7 @@ export class RedirectController {
     const userStore = store.userStore;
     const navigator = RedirectController.navigator;
     if (!userStore.isUserLogged) {
-      LoginPage.openLoginDialog();
+      void locator.find(LoginDialogs).showLoginDialog();
       return false;
     }
     if (!userStore.isProfileCompleted) {

@@ -5,7 +5,7 @@ import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import type { WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletStatus } from '../../repository/model/wallet/WalletStatus';
-import { RectangularButton } from '../commonWidgets/RectangularButton';
+import { RectangularButton } from '../components/RectangularButton';
 import { ConfirmDialog } from '../components/dialogs/ConfirmDialog';
 import { DefaultDialog } from '../components/dialogs/DefaultDialog';
 import { DialogSurface, useTitleId } from '../components/dialogs/DialogSurface';

@@ -1,4 +1,4 @@
-import { CenterRow } from '../../commonWidgets/CenterRow';
+import { CenterRow } from '../CenterRow';
 import { argb } from '../../../resources/AppColors';
 import type { AlertModel } from '../../../repository/model/AlertModel';
 import { DialogCloseIcon } from '../dialogs/DialogCloseIcon';

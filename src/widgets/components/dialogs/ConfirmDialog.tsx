@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../RectangularButton';
 import { DefaultDialog } from './DefaultDialog';
 
 export enum AlignmentButtons {

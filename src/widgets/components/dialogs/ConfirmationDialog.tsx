@@ -1,7 +1,7 @@
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../RectangularButton';
 import { DialogSurface, useTitleId } from './DialogSurface';
 import { useCloseDialog } from './useCloseDialog';
 

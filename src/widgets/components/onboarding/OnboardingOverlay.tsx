@@ -2,8 +2,8 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type 
 import { createPortal } from 'react-dom';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { RoundedButton } from '../../commonWidgets/RoundedButton';
-import { CarouselIndexIndicate } from '../../commonWidgets/CarouselIndexIndicate';
+import { RoundedButton } from '../RoundedButton';
+import { CarouselIndexIndicate } from '../CarouselIndexIndicate';
 import { HighlightedText } from '../HighlightedText';
 import { useScreenSize } from '../ScreenSize';
 import { TextPattern } from '../TextPattern';

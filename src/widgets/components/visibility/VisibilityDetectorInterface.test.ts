@@ -4,21 +4,21 @@ import type { SimulatedViewInsets } from '../../../platform/viewInsets';
 import { ViewInsets } from '../../../platform/viewInsets';
 import {
   DefaultVisibilityDetectorStore,
-  homeMapLookup,
   MapBannerVisibilityDetectorStore,
   VisibilityDetectorInterface,
-  type HomeMapOnboarding,
 } from './VisibilityDetectorInterface';
 import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+import { MapOnboarding } from './MapOnboarding';
 
 let registry: WidgetVisibilityDetectorStore;
 let insets: SimulatedViewInsets;
+let onboarding: MapOnboarding;
 
 beforeEach(() => {
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   registry = locator.find(WidgetVisibilityDetectorStore);
   insets = locator.find(ViewInsets) as SimulatedViewInsets;
-  homeMapLookup.find = () => undefined;
+  onboarding = locator.put(MapOnboarding, new MapOnboarding());
 });
 
 describe('the factory', () => {
@@ -102,18 +102,17 @@ describe('the map-banner rule', () => {
     expect(owner.mock.calls).toEqual([[false], [true]]);
   });
 
-  it('follows the coach-mark tour through the home map callback, which the latest rule takes over', () => {
-    const home: HomeMapOnboarding = { onOnboardingChanged: undefined };
-    homeMapLookup.find = () => home;
+  it('follows the coach-mark tour the home map reports, every rule alike, until the rule is disposed', () => {
     const { rule } = mapRule();
-    home.onOnboardingChanged?.(true);
-    expect(rule.isMapOnboardingVisible).toBe(true);
+    const other = new MapBannerVisibilityDetectorStore('map');
+    onboarding.changed(true);
+    expect([rule.isMapOnboardingVisible, other.isMapOnboardingVisible]).toEqual([true, true]);
     expect(rule.isWidgetVisible).toBe(false);
-    home.onOnboardingChanged?.(false);
+    onboarding.changed(false);
     expect(rule.isWidgetVisible).toBe(true);
-    const before = home.onOnboardingChanged;
-    new MapBannerVisibilityDetectorStore('map');
-    expect(home.onOnboardingChanged).not.toBe(before);
+    other.dispose();
+    onboarding.changed(true);
+    expect([rule.isMapOnboardingVisible, other.isMapOnboardingVisible]).toEqual([true, false]);
   });
 
   it('is false with the keyboard up; a report for any other key re-judges with the keyboard as it is now', () => {

@@ -1,6 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
-import { HomeUiStore } from '../../pages/home/HomeUiStore';
+import type { Unsubscribe } from '../../../platform/events';
+import { MapOnboarding } from './MapOnboarding';
 import { isKeyboardShown, WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
 export type VisibilityChanged = (visible: boolean) => void;
@@ -13,11 +14,6 @@ export const WALLET_MENU_VISIBILITY_KEY = 'wallet_menu';
 
 /** A view counts as wholly shown from this fraction: the browser reports a little under 1 for views fully on screen. */
 export const WHOLLY_SHOWN_FRACTION = 0.995;
-
-/** What the map-banner rule needs of the home map: the callback its coach-mark tour calls when shown or hidden. */
-export interface HomeMapOnboarding {
-  onOnboardingChanged?: VisibilityChanged | null;
-}
 
 /**
  * A rule that turns the reports of the registry into one flag, `isWidgetVisible`, and tells its
@@ -77,15 +73,12 @@ export class DefaultVisibilityDetectorStore extends VisibilityDetectorInterface 
   }
 }
 
-/** Where the map-banner rule finds the home map: its UI store in the locator; replaced in tests. */
-export const homeMapLookup: { find: () => HomeMapOnboarding | undefined } = { find: () => locator.maybeFind(HomeUiStore) };
-
 /**
  * The home map's banner: visible while any part of it is on screen and nothing of the login page,
  * the side menu, the wallet drawer, the coach-mark tour or the keyboard is.
  */
 export class MapBannerVisibilityDetectorStore extends VisibilityDetectorInterface {
-  readonly homeMap: HomeMapOnboarding | undefined;
+  private readonly stopFollowing: Unsubscribe;
   loginPageVisible = false;
   menuDrawerVisible = false;
   walletMenuVisible = false;
@@ -94,11 +87,13 @@ export class MapBannerVisibilityDetectorStore extends VisibilityDetectorInterfac
 
   constructor(key: string, onChange?: VisibilityChanged) {
     super(key, onChange);
-    this.homeMap = homeMapLookup.find();
     this.subscribe(this);
-    // The latest rule takes the tour's callback over.
-    if (this.homeMap) this.homeMap.onOnboardingChanged = (shown) => this.onOnBoardingChange(shown);
-    else debugLog('WidgetVis no home map yet; the coach-mark tour is not followed');
+    this.stopFollowing = locator.find(MapOnboarding).follow((shown) => this.onOnBoardingChange(shown));
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   onVisibilityChanged(visibleFraction: number, key: string, keyboardShown: boolean): void {

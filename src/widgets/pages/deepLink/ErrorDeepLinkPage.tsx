@@ -1,6 +1,6 @@
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
 
 export interface ErrorDeepLinkPageProps {

@@ -1,5 +1,5 @@
 import { tr } from '../../../resources/tr';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../../components/RectangularButton';
 import type { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 
 export function DeleteAccountFormButton({ store }: { store: DeleteAccountPageUiStore }) {

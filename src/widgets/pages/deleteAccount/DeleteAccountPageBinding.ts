@@ -1,7 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { UserStore } from '../../../core/user/UserStore';
-import { DeleteAccountStore } from './DeleteAccountStore';
+import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 
 /** Both stores live as long as the "/deleteAccount" route. */

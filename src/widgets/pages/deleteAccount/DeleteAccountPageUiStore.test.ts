@@ -11,7 +11,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
-import { DeleteAccountStore } from './DeleteAccountStore';
+import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });

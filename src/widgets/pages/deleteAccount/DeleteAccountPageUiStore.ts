@@ -9,8 +9,8 @@ import { TextEditingController } from '../../commonWidgets/TextEditingController
 import { FocusNode } from '../../components/onboarding/OnboardingOverlayController';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { reportEvent } from '../login/reportEvent';
-import type { DeleteAccountStore } from './DeleteAccountStore';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
 
 const TAG = '[delete_account_page]';
@@ -119,7 +119,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
     if (result !== SAVED) return;
     try {
       const event = reasonEvent(this.reasonExclusion);
-      if (event) void reportEvent(TAG, event);
+      if (event) sendAnalyticsEvent(TAG, event);
       await this.deleteAccountStore.userStore.logout();
       this.closePages();
     } catch (error) {

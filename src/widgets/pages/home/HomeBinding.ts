@@ -22,6 +22,7 @@ import { WalletStore } from '../../../core/wallet/WalletStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore } from './HomeUiStore';
+import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationStore } from './notifications/HomeNotificationStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { CustomRateUsStore } from '../../../core/rateUs/CustomRateUsStore';
@@ -73,6 +74,8 @@ export class HomeBinding implements Binding {
       }),
       permanent,
     );
+    // The banner rules follow the tour through the port; none of them takes the store's slot.
+    locator.find(HomeUiStore).onOnboardingChanged = (shown) => locator.find(MapOnboarding).changed(shown);
   }
 }
 

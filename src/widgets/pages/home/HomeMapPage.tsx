@@ -11,7 +11,7 @@ import { SimpleLoadContainer } from '../../components/SimpleLoadContainer';
 import { MyLocationButton } from '../../components/map/MyLocationButton';
 import { ZoomControl } from '../../components/map/ZoomControl';
 import { mapTileAttribution, mapTileUrl } from '../../components/map/mapTileUrl';
-import { SplashWidget } from '../splash/SplashWidget';
+import { SplashWidget } from '../../components/SplashWidget';
 import { HomeUiStore } from './HomeUiStore';
 
 /** Only this view reads the markers, the dot and the padding: a new marker set redraws nothing else. */

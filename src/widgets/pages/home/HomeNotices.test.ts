@@ -13,6 +13,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
 import type { HomeInitialization, HomeUiStore } from './HomeUiStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
+import { buildMainSnackBarSheet } from '../../components/MainSnackBarSheet';
 import { homeWorld, stopOf } from '../../../testing/home/homeTestWorld';
 import { MapInterstitialService } from './homePorts';
 import { HomeNotifications } from './homeServices';
@@ -36,7 +37,7 @@ let chain: Chain;
 const toasts = () => ToastUtil.instance.toast?.text;
 
 function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initialized = true } = {}) {
-  snackBar = new MainSnackBarUIStore();
+  snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
   chain = new Chain();
   const availability = { regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served } as unknown as AvailabilityStore;
   const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };

@@ -6,7 +6,7 @@ import type { MapController } from '../../../platform/map/types';
 import { WalletStore } from '../../../core/wallet/WalletStore';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { RoundedButton } from '../../commonWidgets/RoundedButton';
+import { RoundedButton } from '../../components/RoundedButton';
 import { AnimatedVisibility } from '../../components/AnimatedVisibility';
 import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import { HighlightIndicator, PositionedAlignment } from '../../components/HighlightIndicator';
@@ -16,7 +16,7 @@ import type { OnboardingStep } from '../../components/onboarding/OnboardingStep'
 import { useScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
 import { MapIcon } from '../../components/map/MapIcon';
-import { SplashWidget } from '../splash/SplashWidget';
+import { SplashWidget } from '../../components/SplashWidget';
 import { HomeMapBanner } from './banners/HomeMapBanner';
 import { CampaignBannerSlot } from './CampaignBannerSlot';
 import { PredictionDrawer } from './drawer/PredictionDrawer';

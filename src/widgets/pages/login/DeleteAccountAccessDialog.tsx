@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../../components/RectangularButton';
 import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 

@@ -2,10 +2,11 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { UserStore } from '../../../core/user/UserStore';
 import { FavoriteLoginUIStore } from './FavoriteLoginUIStore';
+import { loginViews } from './loginViews';
 
 /** The page store lives as long as the "/favoriteLogin" route. */
 export class FavoriteLoginBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore)));
+    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore), loginViews));
   }
 }

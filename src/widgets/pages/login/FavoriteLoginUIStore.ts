@@ -7,9 +7,8 @@ import { ProviderType } from '../../../repository/model/ProviderType';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { displayNameOf } from './LoginUIStore';
-import { reportEvent } from './reportEvent';
-import { showWelcomeToast } from './WelcomeToastWidgetMessage';
+import { displayNameOf, type LoginViews } from './LoginUIStore';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[favorite_login_ui_store]';
 
@@ -24,12 +23,15 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
   /** Closes the page with its result; its view sets it to its own route. */
   closePage: (result: boolean) => void = (result) => appNavigator.back(result);
 
-  constructor(readonly userStore: UserStore) {
+  constructor(
+    readonly userStore: UserStore,
+    private readonly views: Pick<LoginViews, 'showWelcomeToast'>,
+  ) {
     super();
   }
 
   onInit(): void {
-    void reportEvent(TAG, 'favorite_login');
+    sendAnalyticsEvent(TAG, 'favorite_login');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -43,10 +45,10 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    void reportEvent(TAG, EVENT_BY_PROVIDER[provider]);
+    sendAnalyticsEvent(TAG, EVENT_BY_PROVIDER[provider]);
     this.changeLoadState(LoadState.Idle);
-    void reportEvent(TAG, 'favorite_login_welcome');
+    sendAnalyticsEvent(TAG, 'favorite_login_welcome');
     this.closePage(true);
-    if (name) showWelcomeToast(name);
+    if (name) this.views.showWelcomeToast(name);
   }
 }

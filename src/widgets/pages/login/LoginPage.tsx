@@ -13,6 +13,7 @@ import { LoadContainer } from '../../components/LoadContainer';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
+import { loginViews } from './loginViews';
 
 export const LOGIN_BARRIER = 0xe6482b82;
 const SHEET_BARRIER = 'rgba(100, 100, 100, 0.9)';
@@ -65,7 +66,7 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
  * dialog's route and replaces the default of going back to the home page.
  */
 export function showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
-  const store = new LoginUIStore(locator.find(UserStore));
+  const store = new LoginUIStore(locator.find(UserStore), loginViews);
   return appNavigator
     .dialog((route) => <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />, {
       name: 'loginPage',

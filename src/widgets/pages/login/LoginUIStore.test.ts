@@ -9,6 +9,7 @@ import { UserModel, type EditProfileFields } from '../../../repository/model/Use
 import { LoadState } from '../../mixins/LoadState';
 import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
+import { loginViews } from './loginViews';
 
 class RecordingPush extends PushRegistration {
   calls = 0;
@@ -50,7 +51,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
-  const store = new LoginUIStore(session);
+  const store = new LoginUIStore(session, loginViews);
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   const dialog = appNavigator.top!;
   store.closeDialog = () => appNavigator.pop(dialog);

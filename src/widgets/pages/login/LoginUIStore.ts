@@ -9,10 +9,8 @@ import type { UserModel } from '../../../repository/model/UserModel';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { DeleteAccountStore } from '../deleteAccount/DeleteAccountStore';
-import { showDeleteAccountAccessDialog } from './DeleteAccountAccessDialog';
-import { reportEvent } from './reportEvent';
-import { showWelcomeToast } from './WelcomeToastWidgetMessage';
+import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[login_ui_store]';
 
@@ -24,6 +22,12 @@ export function displayNameOf(user: UserModel | null | undefined): string | unde
   return profile.nickname || profile.name || undefined;
 }
 
+/** The sign-in's views, handed in by whoever builds the store: it shows them without importing them. */
+export interface LoginViews {
+  showWelcomeToast(name: string): void;
+  showDeleteAccountAccessDialog(): Promise<void>;
+}
+
 /**
  * The sign-in dialog's state: signs in, welcomes the rider, restores an account whose deletion was
  * pending and registers the device for push again.
@@ -33,10 +37,13 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   /** Closes the dialog this store belongs to; its view sets it to its own route. */
   closeDialog: () => void = () => appNavigator.back();
 
-  constructor(readonly userStore: UserStore) {
+  constructor(
+    readonly userStore: UserStore,
+    private readonly views: LoginViews,
+  ) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
-    void reportEvent(TAG, 'login_activity');
+    sendAnalyticsEvent(TAG, 'login_activity');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -50,7 +57,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    void reportEvent(TAG, 'login_login');
+    sendAnalyticsEvent(TAG, 'login_login');
     // Resolves once the steps after the sign-in (restoring a deleted account among them) have run.
     await this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
   }
@@ -61,12 +68,12 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
     this.closeDialog();
     const name = displayNameOf(user);
     if (!name) return;
-    showWelcomeToast(name);
+    this.views.showWelcomeToast(name);
     if (user.user?.exclusionDate) {
       this.deleteAccountStore.initializeProfileModel();
       this.deleteAccountStore.setDeleteAccountValues('', '');
       await this.deleteAccountStore.saveForm();
-      void showDeleteAccountAccessDialog();
+      void this.views.showDeleteAccountAccessDialog();
     }
     this.registerForPush();
   }

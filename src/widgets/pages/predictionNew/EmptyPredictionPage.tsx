@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { tr } from '../../../resources/tr';
 import { argb } from '../../../resources/AppColors';
-import { RectangularButton } from '../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../../components/RectangularButton';
 
 const TEXT = 0xff757365;
 

@@ -13,6 +13,7 @@ import { TextEditingController } from '../../commonWidgets/TextEditingController
 import { PREDICTIONS_HELP_ARTICLE, PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
 import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
 import type { StopPageFavorites } from './stopPageServices';
+import { stopMenuViews } from './appBar/PredictionMenuActions';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -47,7 +48,7 @@ let favorites: FakeFavorites;
 let session: { isUserLogged: boolean };
 
 function menu(): PredictionAppBarMenuActionsUIStore {
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, { userStore: session });
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews, { userStore: session });
 }
 
 beforeEach(() => {

@@ -13,7 +13,6 @@ import type { TextEditingController } from '../../commonWidgets/TextEditingContr
 import { CheckUserMixin } from '../../mixins/CheckUserMixin';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
 import { sendEvent, type StopPageFavorites } from './stopPageServices';
-import { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage } from './appBar/PredictionMenuActions';
 
 const TAG = '[prediction_app_bar_menu]';
 
@@ -23,6 +22,14 @@ export const PREDICTIONS_HELP_ARTICLE = 9446522625047;
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
   navigator?: Navigator;
+}
+
+/** The app bar's views, handed in by the page's binding: the store opens them without importing them. */
+export interface StopMenuViews {
+  buildMenuActions(store: PredictionAppBarMenuActionsUIStore, messages: ReadonlyMap<string, Message> | undefined, stop: BusStopModel, controller: TextEditingController): ReactNode[];
+  openFavoriteNameDialog(store: PredictionAppBarMenuActionsUIStore, stop: BusStopModel, controller: TextEditingController): void;
+  openMessagesDialog(messages: readonly Message[]): void;
+  openStopReportPage(stop: BusStopModel): void;
 }
 
 const nobodySignedIn = { isUserLogged: false } as const;
@@ -41,6 +48,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   constructor(
     readonly alertView: RowAlerts,
     readonly favoriteStore: StopPageFavorites,
+    private readonly views: StopMenuViews,
     options: MenuStoreOptions = {},
   ) {
     super();
@@ -101,13 +109,13 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   }
 
   getActions(messages: ReadonlyMap<string, Message> | undefined, stop: BusStopModel, controller: TextEditingController): ReactNode[] {
-    return buildMenuActions(this, messages, stop, controller);
+    return this.views.buildMenuActions(this, messages, stop, controller);
   }
 
   /** A favorite stop leaves the favorites at once; another one is named first. */
   onStarTap(stop: BusStopModel, controller: TextEditingController): void {
     if (this.isFavoriteStop) void this.toggleStopFavorite(true, stop);
-    else openFavoriteNameDialog(this, stop, controller);
+    else this.views.openFavoriteNameDialog(this, stop, controller);
   }
 
   onAlertsTap(): void {
@@ -133,7 +141,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
 
   showPredictionMessageDialog(messages: ReadonlyMap<string, Message> | undefined): void {
     if (!messages || messages.size === 0) return;
-    openMessagesDialog([...messages.values()]);
+    this.views.openMessagesDialog([...messages.values()]);
     this.setHasShowedDialog(false);
   }
 
@@ -161,7 +169,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   /** Closing the sign-in dialog goes back to the stop's page. */
   checkUserAndOpenStopReportPage(stop: BusStopModel): Promise<void> {
     return this.checkUserAndOpenCallback(
-      () => openStopReportPage(stop),
+      () => this.views.openStopReportPage(stop),
       (dialog) => this.navigator.pop(dialog),
     );
   }

@@ -4,6 +4,7 @@ import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore'
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
 import { PredictionNewPageStore } from './PredictionNewPageStore';
+import { stopMenuViews } from './appBar/PredictionMenuActions';
 import { findFavorites, findReviewPrompt, makeRowAlerts } from './stopPageServices';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
@@ -11,7 +12,7 @@ export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites);
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews);
       return new PredictionNewPageStore(favorites, menu, locator.find(PredictionNewStore), findReviewPrompt(), locator.find(SettingsStore));
     });
   }

@@ -15,6 +15,7 @@ import type { PredictionItemData } from '../../../repository/model/PredictionIte
 import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import { stopMenuViews } from './appBar/PredictionMenuActions';
 import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
 
@@ -82,7 +83,7 @@ function harness(): Harness {
   let answer: () => unknown = () => ANSWER;
   const favorites = new FakeFavorites();
   const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), favorites);
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, { userStore: { isUserLogged: true } });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews, { userStore: { isUserLogged: true } });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { count: 0 };
   const review = { requestAppReview: () => ((reviews.count += 1), Promise.resolve()) };

@@ -5,7 +5,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { HtmlText, type HtmlLink } from '../terms/HtmlText';
+import { HtmlText, type HtmlLink } from '../../components/HtmlText';
 import { AcceptCheckbox } from './AcceptCheckbox';
 import { PrivacyPolicyUiStore } from './PrivacyPolicyUiStore';
 import './privacyPolicy.css';

@@ -1,9 +1,7 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
-import { openDataShareTextPage } from '../terms/DataShareTextPage';
-import { openPrivacyPolicyTextPage } from '../terms/PrivacyPolicyTextPage';
-import { openUserTermsTextPage } from '../terms/UserTermsTextPage';
+import { openDataShareText, openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
 import type { PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { TermsPolicyNotAcceptedException } from './TermsPolicyNotAcceptedException';
 
@@ -11,9 +9,9 @@ export const TERMS_NOT_ACCEPTED_TOAST = 'Para continuar, os termos de uso e a po
 
 /** The full texts the summary's links open, by link id. */
 const HTML_PAGES: Readonly<Record<string, () => Promise<void>>> = {
-  '1': openUserTermsTextPage,
-  '2': openPrivacyPolicyTextPage,
-  '3': openDataShareTextPage,
+  '1': openUserTerms,
+  '2': openPrivacyPolicy,
+  '3': openDataShareText,
 };
 
 /** The privacy page's state: the two ticks, the links of the summary and the accept button. */

@@ -7,7 +7,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
-import { openPrivacyPolicy, openUserTerms } from '../login/TermsPages';
+import { openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
 import { DeleteAccountButton } from './DeleteAccountButton';
 import { LogoutButton } from './LogoutButton';
 import { SettingsPageStore } from './SettingsPageStore';

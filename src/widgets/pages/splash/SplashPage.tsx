@@ -12,6 +12,7 @@ import { CampaignSplash } from './CampaignSplash';
 import { LoadingSplashWidget } from './LoadingSplashWidget';
 import { SplashStore } from './SplashStore';
 import { SplashUIStore } from './SplashUIStore';
+import '../../components/splash.css';
 import './splash.css';
 
 /** One advertising splash over the home page; the page owns its store, which goes with the route. */

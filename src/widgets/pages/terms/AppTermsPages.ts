@@ -1,14 +1,19 @@
-import { TermsPages } from '../login/TermsPages';
+import { TermsPages } from '../../navigation/TermsPages';
+import { openDataShareTextPage } from './DataShareTextPage';
 import { openPrivacyPolicyTextPage } from './PrivacyPolicyTextPage';
 import { openUserTermsTextPage } from './UserTermsTextPage';
 
-/** The sign-in and settings pages' way to the two legal texts. */
+/** The legal texts as pages of their own. */
 export class AppTermsPages extends TermsPages {
-  openUserTerms(): void {
-    void openUserTermsTextPage();
+  openUserTerms(): Promise<void> {
+    return openUserTermsTextPage();
   }
 
-  openPrivacyPolicy(): void {
-    void openPrivacyPolicyTextPage();
+  openPrivacyPolicy(): Promise<void> {
+    return openPrivacyPolicyTextPage();
+  }
+
+  openDataShareText(): Promise<void> {
+    return openDataShareTextPage();
   }
 }

@@ -1,7 +1,7 @@
 import { UrlLauncherUtil } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
-import { HtmlText } from './HtmlText';
+import { HtmlText } from '../../components/HtmlText';
 
 export interface BaseHtmlPageProps {
   title: string;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RouteContext } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sandboxFor, webViewAddress, WebViewPage } from './WebViewPage';
@@ -8,6 +8,8 @@ import { sandboxFor, webViewAddress, WebViewPage } from './WebViewPage';
 const route = { id: 1, key: 'WebViewPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
 
 describe('WebViewPage', () => {
+  afterEach(cleanup);
+
   it.each([
     ['https://ajuda.trevana.test/cartoes', true],
     ['http://example.test', true],
@@ -40,5 +42,39 @@ describe('WebViewPage', () => {
       </RouteContext.Provider>,
     );
     expect(screen.getByRole('alert').textContent).toContain('Não foi possível');
+  });
+
+  it('shows a page of the app origin that a link inside the frame reached under the flags of that address', () => {
+    render(
+      <RouteContext.Provider value={route}>
+        <WebViewPage title="Ajuda" url="https://ajuda.trevana.test/" />
+      </RouteContext.Provider>,
+    );
+    const outside = screen.getByTitle('Ajuda');
+    expect(outside.getAttribute('sandbox')).toContain('allow-same-origin');
+    const inside = `${window.location.origin}/perfil`;
+    Object.defineProperty(outside, 'contentWindow', { value: { location: { href: inside } } });
+    fireEvent.load(outside);
+    const shown = screen.getByTitle('Ajuda');
+    expect(shown).not.toBe(outside);
+    expect([shown.getAttribute('src'), shown.getAttribute('sandbox')]).toEqual([inside, 'allow-scripts allow-forms allow-popups']);
+  });
+
+  it('leaves a frame alone whose address cannot be read or needs no other flags', () => {
+    render(
+      <RouteContext.Provider value={route}>
+        <WebViewPage title="Ajuda" url="https://ajuda.trevana.test/" />
+      </RouteContext.Provider>,
+    );
+    const frame = screen.getByTitle('Ajuda');
+    Object.defineProperty(frame, 'contentWindow', {
+      value: {
+        get location(): never {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      },
+    });
+    fireEvent.load(frame);
+    expect(screen.getByTitle('Ajuda')).toBe(frame);
   });
 });

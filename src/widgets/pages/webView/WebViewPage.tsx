@@ -21,6 +21,16 @@ export function sandboxFor(address: URL, appOrigin: string): string {
   return address.origin === appOrigin ? base : `${base} allow-same-origin`;
 }
 
+/** Where the frame is now, when it can be read: only a frame on the app's own origin with same-origin rights can. */
+function frameAddress(frame: HTMLIFrameElement): URL | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href ? webViewAddress(href) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface WebViewPageProps {
   title: string;
   url: string | null | undefined;
@@ -33,7 +43,10 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
   const [loading, setLoading] = useState(true);
   const loads = useRef(0);
   const route = useRoute();
-  const address = webViewAddress(url);
+  // A navigation inside the frame that reached an address needing other flags: shown anew under them.
+  const [reached, setReached] = useState<{ from: typeof url; to: URL }>();
+  const address = reached && reached.from === url ? reached.to : webViewAddress(url);
+  const flags = address ? sandboxFor(address, AppOrigin.current()) : '';
 
   const leave = () => {
     // Each load after the first was a navigation inside the frame, with its own history entry.
@@ -56,13 +69,17 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
         {address ? (
           <>
             <iframe
+              // A new frame for each address: its flags hold from its first load.
+              key={address.href}
               title={title || address.host}
               src={address.href}
-              sandbox={sandboxFor(address, AppOrigin.current())}
+              sandbox={flags}
               referrerPolicy="no-referrer"
-              onLoad={() => {
+              onLoad={(event) => {
                 loads.current += 1;
                 setLoading(false);
+                const now = frameAddress(event.currentTarget);
+                if (now && sandboxFor(now, AppOrigin.current()) !== flags) setReached({ from: url, to: now });
               }}
             />
             {loading && <div className="web-view-spinner" role="progressbar" aria-label="Carregando" />}

@@ -4,7 +4,8 @@ import { tr } from '../../../../resources/tr';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { TextPattern } from '../../../components/TextPattern';
-import { LoginPage } from '../../login/LoginPage';
+import { LoginDialogs } from '../../../navigation/LoginDialogs';
+import { locator } from '../../../../platform/ServiceLocator';
 import { PURPLE } from './PredictionCard';
 
 const WHITE_TEXT = { color: '#fff', fontSize: 16, textAlign: 'center' as const };
@@ -44,7 +45,7 @@ export function UserNotLoggedContent() {
       <button
         type="button"
         className="trv-tap"
-        onClick={() => LoginPage.openLoginDialog()}
+        onClick={() => void locator.find(LoginDialogs).showLoginDialog()}
         style={{ marginTop: 32, width: 160, height: 40, border: 0, borderRadius: 4, background: '#fff', color: argb(PURPLE), fontSize: 14, fontWeight: 700 }}
       >
         {tr('letsgo')}

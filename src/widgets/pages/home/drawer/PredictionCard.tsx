@@ -3,7 +3,7 @@ import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
-import { CenterRow } from '../../../commonWidgets/CenterRow';
+import { CenterRow } from '../../../components/CenterRow';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';

@@ -11,6 +11,7 @@ import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { PredictionAppBarMenuActionsUIStore } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
 import { makeRowAlerts, noFavorites } from '../../predictionNew/stopPageServices';
+import { stopMenuViews } from '../../predictionNew/appBar/PredictionMenuActions';
 import { PredictionUiStore, type OlderStopFavorites } from './PredictionUiStore';
 
 const TAG = '[prediction_binding]';
@@ -31,7 +32,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites);
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews);
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: LocationUtil.instance,

@@ -15,6 +15,7 @@ import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { fakePredictions, settingsWith } from '../../../../testing/transitFakes';
 import { LoadState } from '../../../mixins/LoadState';
 import { PredictionAppBarMenuActionsUIStore } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
+import { stopMenuViews } from '../../predictionNew/appBar/PredictionMenuActions';
 import { PlainRowAlerts } from '../../predictionNew/predictionTile/PredictionTileUiStore';
 import { PredictionDetailPageArgs } from '../PredictionDetailPageArgs';
 import { distanceText, PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
@@ -64,7 +65,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   let answer = options.answer ?? (() => ANSWER);
   const predictions = new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}));
   const favorites = new FakeFavorites();
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, { userStore: { isUserLogged: true } });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews, { userStore: { isUserLogged: true } });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { daySessions: 0, prompts: 0 };
   const rateUs = {

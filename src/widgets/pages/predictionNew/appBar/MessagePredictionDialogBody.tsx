@@ -1,7 +1,7 @@
 import { argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import type { Message } from '../../../../repository/model/Message';
-import { CenterRow } from '../../../commonWidgets/CenterRow';
+import { CenterRow } from '../../../components/CenterRow';
 import { Icon } from '../../../components/Icon';
 import { useTitleId } from '../../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';

@@ -7,8 +7,8 @@ import type { Message } from '../../../../repository/model/Message';
 import type { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
-import { PlaceholderPage } from '../../placeholder/PlaceholderPage';
-import type { PredictionAppBarMenuActionsUIStore } from '../PredictionAppBarMenuActionsUIStore';
+import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import type { PredictionAppBarMenuActionsUIStore, StopMenuViews } from '../PredictionAppBarMenuActionsUIStore';
 import { FavoriteNameDialog } from './FavoriteNameDialog';
 import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
 
@@ -67,7 +67,6 @@ export function openMessagesDialog(messages: readonly Message[]): void {
     () => (
       // Taps beside the card reach the barrier, which closes the dialog.
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none', animation: 'trv-messages-in 300ms ease-in' }}>
-        <style>{'@keyframes trv-messages-in { from { transform: translateY(40px); opacity: 0; } to { transform: none; opacity: 1; } }'}</style>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'auto' }}>
           <MessagePredictionDialogBody messages={messages} />
         </div>
@@ -81,3 +80,6 @@ export function openMessagesDialog(messages: readonly Message[]): void {
 export function openStopReportPage(stop: BusStopModel): void {
   void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: 'BusStop', stop } });
 }
+
+/** The views the app bar's store opens, as the page's binding hands them over. */
+export const stopMenuViews: StopMenuViews = { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage };

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
-import { debugLog, errorKind } from '../../../platform/log';
-import { argb } from '../../../resources/AppColors';
+import { debugLog, errorKind } from '../../platform/log';
+import { argb } from '../../resources/AppColors';
 import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
 import type { sanitizeHtml } from './sanitizeHtml';
-import './terms.css';
+import './htmlText.css';
 
 /** A tapped link of the text: its id when it has one, and its address. */
 export interface HtmlLink {

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../../../platform/navigation/types';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { RouteEntry } from '../../platform/navigation/types';
+import { appNavigator } from '../../platform/navigation/Navigator';
 
 /** Stands in for a page that is not built yet, naming it, so every route of the table opens. */
 export function PlaceholderPage({ routeName, pageName }: { routeName: string; pageName: string }) {

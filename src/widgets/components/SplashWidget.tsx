@@ -1,4 +1,4 @@
-import { VectorImage } from '../../components/VectorImage';
+import { VectorImage } from './VectorImage';
 import './splash.css';
 
 /** The static splash: the app's logo on the brand colour, filling the area it is given. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../resources/AppColors';
-import '../components/components.css';
+import './components.css';
 
 export interface RectangularButtonProps {
   label: string;

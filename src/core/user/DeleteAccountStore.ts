@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
-import type { Lifecycle } from '../../../platform/ServiceLocator';
-import type { UserStore } from '../../../core/user/UserStore';
-import type { EditProfileFields, UserModel } from '../../../repository/model/UserModel';
+import type { Lifecycle } from '../../platform/ServiceLocator';
+import type { UserStore } from './UserStore';
+import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
 
 /** The editable copy of the profile, with the provider's e-mail and photo beside it. */
 export interface ProfileForm extends EditProfileFields {

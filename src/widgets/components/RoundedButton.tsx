@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { argb } from '../../resources/AppColors';
-import '../components/components.css';
+import './components.css';
 
 interface Shared {
   onPressed?: () => void;

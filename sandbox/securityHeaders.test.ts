@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+import { environmentOrigins } from './securityHeaders';
+
+let sandbox: Sandbox & { url: string };
+let dist: string;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trevana-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trevana</title><style>body { margin: 0; }</style>');
+  sandbox = await startSandbox({ distDir: dist, environment: { BASE_URL_ADS: 'https://ads.example.test/ads', MAP_TILE_URL: '' } });
+});
+afterAll(async () => {
+  await sandbox.app.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+const directives = (policy: string | null) => new Map((policy ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+
+describe('the headers of the sandbox', () => {
+  it.each(['/', '/mainPage'])('sends the app policy on the page %s, its calls taken from the environment file', async (page) => {
+    const response = await fetch(sandbox.url + page);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // The built page's own first-frame style block, by its hash; nothing else inline.
+    expect(policy.get('style-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update('body { margin: 0; }').digest('base64')}'`]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
+    expect(policy.get('connect-src')).toEqual(["'self'", sandbox.url, 'https://ads.example.test']);
+  });
+
+  it.each([
+    ['a page', '/'],
+    ['a back-end answer', '/core/nowhere'],
+    ['the environment file', '/environment/.prod'],
+  ])('sends nosniff and the referrer policy on %s', async (_, where) => {
+    const response = await fetch(sandbox.url + where);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('keeps the app policy off answers that are not pages', async () => {
+    const response = await fetch(`${sandbox.url}/environment/.prod`);
+    expect(response.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it('takes only web addresses from the environment file, each origin once', () => {
+    expect(environmentOrigins('A=https://a.test/x\nB=https://a.test/y\nC=plain\nD=\nE=http://b.test:8080/z\nF=javascript:alert(1)\nG=https://\n')).toEqual([
+      'https://a.test',
+      'http://b.test:8080',
+    ]);
+  });
+});
