@@ -17,7 +17,10 @@ interface StartFigures {
   ms: number;
   longTasks: number[];
   bytes: number;
+  /** By method and path. */
   requests: Map<string, number>;
+  /** By method and whole address: the same request sent more than once. */
+  duplicates: Map<string, number>;
 }
 
 /** Records long tasks from the first script on, and the bytes the page moves. */
@@ -35,10 +38,14 @@ async function instrument(page: Page, cpuRate: number): Promise<() => Promise<{ 
   return async () => ({ longTasks: await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks), bytes });
 }
 
-function requestsSince(sandbox: Sandbox, from: number): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const request of sandbox.state.requests.slice(from)) counts.set(`${request.method} ${request.path}`, (counts.get(`${request.method} ${request.path}`) ?? 0) + 1);
-  return counts;
+function requestsSince(sandbox: Sandbox, from: number): Pick<StartFigures, 'requests' | 'duplicates'> {
+  const count = (key: (request: { method: string; path: string; url: string }) => string) => {
+    const counts = new Map<string, number>();
+    for (const request of sandbox.state.requests.slice(from)) counts.set(key(request), (counts.get(key(request)) ?? 0) + 1);
+    return counts;
+  };
+  const sameAddress = count((request) => `${request.method} ${request.url}`);
+  return { requests: count((request) => `${request.method} ${request.path}`), duplicates: new Map([...sameAddress].filter(([, times]) => times > 1)) };
 }
 
 async function firstStart(context: BrowserContext, sandbox: Sandbox, cpuRate: number): Promise<StartFigures> {
@@ -62,7 +69,7 @@ async function firstStart(context: BrowserContext, sandbox: Sandbox, cpuRate: nu
   await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
   await page.waitForSelector(visiblePage('/mainPage'), { timeout: 120_000 });
   await page.close();
-  return { ms, ...measured, requests };
+  return { ms, ...measured, ...requests };
 }
 
 async function secondStart(context: BrowserContext, sandbox: Sandbox, cpuRate: number): Promise<StartFigures> {
@@ -76,18 +83,18 @@ async function secondStart(context: BrowserContext, sandbox: Sandbox, cpuRate: n
   const measured = await figures();
   const requests = requestsSince(sandbox, from);
   await page.close();
-  return { ms, ...measured, requests };
+  return { ms, ...measured, ...requests };
 }
 
 function print(label: string, target: string, figures: StartFigures): void {
   const total = figures.longTasks.reduce((sum, task) => sum + task, 0);
   const longest = Math.max(0, ...figures.longTasks);
-  const duplicates = [...figures.requests].filter(([, count]) => count > 1);
+  const duplicates = [...figures.duplicates];
   console.log(`${label}: ${target} after ${figures.ms} ms`);
   console.log(`  long tasks: ${figures.longTasks.length}, longest ${longest.toFixed(0)} ms${longest > LONG_TASK_LIMIT_MS ? ` (over ${LONG_TASK_LIMIT_MS} ms)` : ''}, ${total.toFixed(0)} ms in all`);
   console.log(`  moved: ${(figures.bytes / 1024).toFixed(0)} KB in ${[...figures.requests.values()].reduce((sum, count) => sum + count, 0)} requests`);
-  for (const [request, count] of [...figures.requests].sort(([a], [b]) => (a < b ? -1 : 1))) console.log(`    ${String(count).padStart(3)} ${request}${count > 1 ? '  (duplicate)' : ''}`);
-  console.log(`  duplicates: ${duplicates.length === 0 ? 'none' : duplicates.map(([request, count]) => `${request} ×${count}`).join(', ')}`);
+  for (const [request, count] of [...figures.requests].sort(([a], [b]) => (a < b ? -1 : 1))) console.log(`    ${String(count).padStart(3)} ${request}`);
+  console.log(`  duplicates (same address): ${duplicates.length === 0 ? 'none' : duplicates.map(([request, count]) => `${request} ×${count}`).join(', ')}`);
 }
 
 export async function run(): Promise<void> {

@@ -3,6 +3,7 @@ import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
+import { SharedInFlight } from '../../platform/sharedInFlight';
 import { normalizeIdText } from '../../util/json';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
@@ -11,14 +12,17 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Stops of the core back-end. Operations arrive with their feature. */
 export class BusStopApi extends BaseNetworkApi {
+  private readonly viewportRequests = new SharedInFlight<unknown>();
+
   constructor() {
     super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new AppHeadersInterceptor()]);
   }
 
-  /** The stops of a map area by its corners; gives the decoded body only. */
-  async findBusStopsInViewport(nelat: number, nelng: number, swlat: number, swlng: number): Promise<unknown> {
+  /** The stops of a map area by its corners; gives the decoded body only. One area asked for twice at once goes out once. */
+  findBusStopsInViewport(nelat: number, nelng: number, swlat: number, swlng: number): Promise<unknown> {
     const queryParameters = { nelat: coordinateText(nelat), nelng: coordinateText(nelng), swlat: coordinateText(swlat), swlng: coordinateText(swlng) };
-    return (await this.network.get('/stops/viewport', { queryParameters })).data;
+    const key = Object.values(queryParameters).join(',');
+    return this.viewportRequests.run(key, async () => (await this.network.get('/stops/viewport', { queryParameters })).data);
   }
 
   /** Never fails: a failure is logged and gives null, so the map shows no stops for that area. */
