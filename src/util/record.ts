@@ -22,7 +22,9 @@
  * `lenient` kinds read as src/util/json.ts does (messages by key, `readFields`), `strict` kinds as
  * src/util/strictJson.ts does (messages by path, number literals kept, `readStrictFields`). Either
  * way `DataFormatException` is the one error. `toJson` writes every field in table order, an unset
- * one as null unless the field says otherwise.
+ * one as null unless the field says otherwise (`omitWhenUnset`, `unwritten`, `writtenAs`); `orElse`
+ * gives an unset field its value, `local()` declares a field the app sets and JSON never carries.
+ * A record with behaviour keeps its class and adds its methods; it never redeclares a table field.
  */
 import { asMap, DataFormatException, hasValue, idToJson, optAny, optBool, optIdText, optInt, optList, optMap, optMapList, optNumber, optString, readJson, type JsonMap } from './json';
 import { readFlag, readInt, readList, readNumber, readObject, readReal, readText, toPlainJson } from './strictJson';
