@@ -19,7 +19,6 @@ import { PredictionTile } from './PredictionTile';
 import { PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
 
 const CREAM = argb(0xfff0edda);
-const INSERT_KEYFRAMES = '@keyframes trv-row-insert { from { opacity: 0; transform: scaleY(0.7); } to { opacity: 1; transform: none; } }';
 
 const Distance = observer(function Distance({ store }: { store: PredictionUiStore }) {
   return <span data-testid="stop-distance">{store.distanceFromBusStop}</span>;
@@ -120,7 +119,6 @@ const PredictionPageBody = observer(function PredictionPageBody({ store }: { sto
   };
   return (
     <div data-testid="prediction-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: CREAM }}>
-      <style>{INSERT_KEYFRAMES}</style>
       {rows.map((row, index) => {
         const entering = inserted?.index === index;
         const key = entering ? `${rowKey(row, index)}@${inserted.round}` : rowKey(row, index);
