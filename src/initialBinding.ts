@@ -1,4 +1,6 @@
 import { locator } from './platform/ServiceLocator';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
@@ -146,8 +148,16 @@ export class InitialBinding {
       permanent,
     );
     locator.put(WalletGate, new RedirectWalletGate(), permanent);
-    locator.put(CampaignStore, new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore)), permanent);
     locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
+    locator.put(
+      CampaignStore,
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
+        location: LocationUtil.instance,
+        remoteConfig: FireBaseRemoteConfigStore.instance,
+        routeOpener: find(InAppRouteOpener),
+      }),
+      permanent,
+    );
     locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), find(AvailabilityStore), find(CampaignStore), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
