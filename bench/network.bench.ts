@@ -15,6 +15,7 @@ import { RefreshTokenInterceptor } from '../src/infrastructure/api/RefreshTokenI
 import { TokenRefreshSession } from '../src/infrastructure/api/TokenRefreshSession';
 import { UserDao } from '../src/infrastructure/storage/dao/UserDao';
 import { TEST_ENVIRONMENT } from '../src/testing/testEnvironment';
+import { registerAppUtilities } from '../src/appUtilities';
 
 const COUNT = 5_000;
 /** The server takes a token for this many requests; the next one is refused and the chain refreshes. */
@@ -71,6 +72,7 @@ async function timeChain(label: string, network: Network, send: (network: Networ
 /** The chain's own cost per request, without any network: the basic chain, and the app's full one. */
 export async function run(): Promise<void> {
   locator.reset();
+  registerAppUtilities(locator);
   const server = new InstantServer();
   locator.put(HttpTransport, server);
   locator.put(ConnectivityService, new SimulatedConnectivity());
