@@ -2,13 +2,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { locator } from '../src/platform/ServiceLocator';
-import { registerPlatformUtilities } from '../src/platform/registerPlatform';
-import { registerAppUtilities } from '../src/appUtilities';
-
-// The app-wide utilities every bench reaches as `X.instance`, as at the app's start.
-registerPlatformUtilities(locator);
-registerAppUtilities(locator);
 
 const dir = import.meta.dirname;
 const only = process.argv[2];
