@@ -2,6 +2,9 @@ import * as polylineCodec from '@googlemaps/polyline-codec';
 import { locator } from '../src/platform/ServiceLocator';
 import { KeyValueStore, SimulatedKeyValueStore } from '../src/platform/keyValueStore';
 import { CampaignStore } from '../src/core/campaign/CampaignStore';
+import { LocationUtil } from '../src/infrastructure/location/LocationUtil';
+import { FireBaseRemoteConfigStore } from '../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { FirebaseRemoteConfigRepository } from '../src/repository/remoteConfig/FirebaseRemoteConfigRepository';
 import type { RegionConfigStore } from '../src/core/regionConfig/RegionConfigStore';
 import type { UserStore } from '../src/core/user/UserStore';
 import type { CampaignRepository } from '../src/repository/campaign/CampaignRepository';
@@ -69,6 +72,8 @@ function report(label: string, runs: number, ms: number, detail: string): void {
 
 export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
+  locator.lazyPut(LocationUtil, () => new LocationUtil());
+  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
   const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { random: random(5) });

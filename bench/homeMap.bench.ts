@@ -7,7 +7,7 @@ registerHooks(
     encodeURIComponent('export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }'),
 );
 
-const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashReporter }, { ConnectivityService, SimulatedConnectivity }, { KeyValueStore, SimulatedKeyValueStore }, { FileCacheStorage, SimulatedFileCacheStorage }, { PositionService, SimulatedPositionService }, { PermissionService, SimulatedPermissionService }, { SimulatedWindowMetrics, WindowMetrics }, { MarkerCanvas, SimulatedMarkerCanvas }, { MarkerIndex }, { BusStopModel }, { homeWorld }, { CITY_CENTRE, buildCity, stopsInBounds }, { stopJson }] = await Promise.all([
+const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashReporter }, { ConnectivityService, SimulatedConnectivity }, { KeyValueStore, SimulatedKeyValueStore }, { FileCacheStorage, SimulatedFileCacheStorage }, { PositionService, SimulatedPositionService }, { PermissionService, SimulatedPermissionService }, { SimulatedWindowMetrics, WindowMetrics }, { MarkerCanvas, SimulatedMarkerCanvas }, { MarkerIndex }, { BusStopModel }, { homeWorld }, { CITY_CENTRE, buildCity, stopsInBounds }, { stopJson }, { registerPlatformUtilities }, { registerAppUtilities }, { registerTranslations }] = await Promise.all([
   import('mobx'),
   import('../src/platform/ServiceLocator'),
   import('../src/platform/crash'),
@@ -23,10 +23,16 @@ const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashRepo
   import('../src/testing/home/homeTestWorld'),
   import('../sandbox/city/City'),
   import('../sandbox/city/timetable'),
+  import('../src/platform/registerPlatform'),
+  import('../src/appUtilities'),
+  import('../src/resources/registerTranslations'),
 ]);
 
 function register(): void {
   locator.reset();
+  registerPlatformUtilities(locator);
+  registerAppUtilities(locator);
+  registerTranslations(locator);
   locator.put(CrashReporter, new ConsoleCrashReporter());
   locator.put(ConnectivityService, new SimulatedConnectivity());
   locator.put(KeyValueStore, new SimulatedKeyValueStore());

@@ -15,6 +15,8 @@ import { RefreshTokenInterceptor } from '../src/infrastructure/api/RefreshTokenI
 import { TokenRefreshSession } from '../src/infrastructure/api/TokenRefreshSession';
 import { UserDao } from '../src/infrastructure/storage/dao/UserDao';
 import { TEST_ENVIRONMENT } from '../src/testing/testEnvironment';
+import { ConnectivityUtil } from '../src/infrastructure/util/ConnectivityUtil';
+import { StorageManager } from '../src/infrastructure/storage/StorageManager';
 
 const COUNT = 5_000;
 /** The server takes a token for this many requests; the next one is refused and the chain refreshes. */
@@ -71,6 +73,8 @@ async function timeChain(label: string, network: Network, send: (network: Networ
 /** The chain's own cost per request, without any network: the basic chain, and the app's full one. */
 export async function run(): Promise<void> {
   locator.reset();
+  locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil());
+  locator.lazyPut(StorageManager, () => new StorageManager());
   const server = new InstantServer();
   locator.put(HttpTransport, server);
   locator.put(ConnectivityService, new SimulatedConnectivity());

@@ -1,6 +1,6 @@
+import { useSandbox } from './testing/pointAppAt';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../src/platform/http';
 import { Network } from '../src/infrastructure/api/Network';
@@ -11,16 +11,9 @@ import type { HttpClientError } from '../src/infrastructure/api/http/HttpClientE
 import { ConnectionTimeout, GatewayTimeout, NetworkException, UnauthorizedException } from '../src/infrastructure/api/NetworkException';
 import { parseEnvironment } from '../src/infrastructure/util/Env';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
 });
 

@@ -1,24 +1,7 @@
-import { locator, type ServiceLocator } from './platform/ServiceLocator';
-import { StringRes } from './resources/StringRes';
-import { Translations } from './resources/Translations';
-import { DeviceLocale } from './platform/deviceLocale';
-import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
-import { AppStateUtil } from './infrastructure/util/AppStateUtil';
-import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
-import { ToastUtil } from './infrastructure/util/ToastUtil';
-import { VersionUtil } from './infrastructure/util/VersionUtil';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
-import { LocationUtil } from './infrastructure/location/LocationUtil';
-import { StorageManager } from './infrastructure/storage/StorageManager';
-import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
-import { SearchRepository } from './repository/search/SearchRepository';
-import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
+import { locator } from './platform/ServiceLocator';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { TestAb } from './core/remoteConfig/TestAb';
-import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
-import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
-import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
-import { PredictionPageWrapper } from './widgets/pages/prediction/PredictionPageWrapper';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
@@ -83,35 +66,10 @@ import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfCh
 import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
 import { WalletInfra } from './repository/wallet/WalletInfra';
 import { WalletGate } from './core/wallet/WalletGate';
-import { PendingWalletRoute, RedirectWalletGate } from './widgets/navigation/RedirectController';
+import { RedirectWalletGate } from './widgets/navigation/RedirectController';
 
 const permanent = { permanent: true } as const;
 
-/**
- * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
- * once per test), each built at its first use, so what it reads (the environment, the platform
- * facilities, the session store) is in place by then.
- */
-export function registerAppUtilities(services: ServiceLocator = locator): void {
-  services.lazyPut(StorageManager, () => new StorageManager());
-  services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil());
-  services.lazyPut(AppStateUtil, () => new AppStateUtil());
-  services.lazyPut(ToastUtil, () => new ToastUtil());
-  services.lazyPut(SnackBarUtil, () => new SnackBarUtil());
-  services.lazyPut(VersionUtil, () => new VersionUtil());
-  services.lazyPut(LocationUtil, () => new LocationUtil());
-  services.lazyPut(Translations, () => new Translations(StringRes.keys, services.maybeFind(DeviceLocale), StringRes));
-  services.lazyPut(TestAb, () => new TestAb());
-  services.lazyPut(AppInitializationUtil, () => new AppInitializationUtil());
-  services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
-  services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
-  services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
-  services.lazyPut(SearchRepository, () => new SearchRepository());
-  services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
-  services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
-  services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
-}
 
 /**
  * Registers, once per run, every API client, repository and app-wide store, in three phases and in
@@ -190,8 +148,16 @@ export class InitialBinding {
       permanent,
     );
     locator.put(WalletGate, new RedirectWalletGate(), permanent);
-    locator.put(CampaignStore, new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore)), permanent);
     locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
+    locator.put(
+      CampaignStore,
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
+        location: LocationUtil.instance,
+        remoteConfig: FireBaseRemoteConfigStore.instance,
+        routeOpener: find(InAppRouteOpener),
+      }),
+      permanent,
+    );
     locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), find(AvailabilityStore), find(CampaignStore), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);

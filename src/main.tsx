@@ -10,7 +10,8 @@ import { Env } from './infrastructure/util/Env';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { readAppFlags, registerStores } from './registerStores';
-import { registerAppUtilities } from './initialBinding';
+import { registerAppUtilities } from './appUtilities';
+import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
@@ -30,6 +31,7 @@ function render(node: ReactNode): void {
 async function main(): Promise<void> {
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
+  registerTranslations(locator);
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {

@@ -2,7 +2,8 @@
 // Each feature adds what its tests call to `modules`.
 import { locator } from '../../src/platform/ServiceLocator';
 import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
-import { registerAppUtilities } from '../../src/initialBinding';
+import { registerAppUtilities } from '../../src/appUtilities';
+import { registerTranslations } from '../../src/resources/registerTranslations';
 import { AssetLoader, FetchAssetLoader } from '../../src/platform/environment';
 import { Env } from '../../src/infrastructure/util/Env';
 import { EndPoints } from '../../src/infrastructure/api/EndPoints';
@@ -70,6 +71,7 @@ async function start(): Promise<HarnessModules> {
   locator.put(AssetLoader, new FetchAssetLoader('/'));
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
+  registerTranslations(locator);
   // As the app's start registers them.
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { useSandbox } from '../testing/pointAppAt';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AGENCIES } from '../city/City';
 import { cityOf } from './core/cityState';
 import { locator } from '../../src/platform/ServiceLocator';
@@ -9,16 +9,9 @@ import { Env } from '../../src/infrastructure/util/Env';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import type { RemoteConfigControl } from './remoteConfig';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(async () => {
-  sandbox.state.reset();
   locator.replace(HttpTransport, new FetchTransport());
   locator.replace(RemoteConfigService, new HttpRemoteConfig());
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());

@@ -4,6 +4,8 @@ import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '..
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../src/platform/sandboxSignIn';
 import { Env } from '../../src/infrastructure/util/Env';
 import { environmentFile } from '../environment';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
 /** Points the app's request road, sign-in providers and environment at a running sandbox, for one test. */
 export function pointAppAt(url: string): void {
@@ -12,4 +14,44 @@ export function pointAppAt(url: string): void {
   locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${url}/idp`));
   locator.replace(AppleSignInService, new SandboxAppleSignIn(`${url}/idp`));
   Env.loadFromText(environmentFile(url));
+}
+
+export interface SandboxHandle {
+  readonly url: string;
+  readonly state: Sandbox['state'];
+  readonly app: Sandbox['app'];
+}
+
+/**
+ * One sandbox for the test file: started before its tests, closed after them, its state reset
+ * before each test, and the app pointed at it unless `pointApp` is false.
+ */
+export function useSandbox(options: SandboxOptions & { pointApp?: boolean } = {}): SandboxHandle {
+  const { pointApp = true, ...sandboxOptions } = options;
+  let started: (Sandbox & { url: string }) | undefined;
+  const running = () => {
+    if (!started) throw new Error('The sandbox is reached before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSandbox(sandboxOptions);
+  });
+  afterAll(async () => {
+    await started?.app.close();
+  });
+  beforeEach(() => {
+    running().state.reset();
+    if (pointApp) pointAppAt(running().url);
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    get state() {
+      return running().state;
+    },
+    get app() {
+      return running().app;
+    },
+  };
 }

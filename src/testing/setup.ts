@@ -37,7 +37,8 @@ import { SimulatedVisibilityDetector, VisibilityDetectorService } from '../platf
 import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
 import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
-import { registerAppUtilities } from '../initialBinding';
+import { registerAppUtilities } from '../appUtilities';
+import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
@@ -90,6 +91,7 @@ beforeEach(() => {
   locator.put(InAppReviewService, new SimulatedInAppReview());
   registerPlatformUtilities(locator);
   registerAppUtilities(locator);
+  registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,6 +1,5 @@
-import { pointAppAt } from '../../testing/pointAppAt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { InboxApi } from '../../../src/infrastructure/api/InboxApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -18,17 +17,9 @@ import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionCon
 import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { inboxBackendOf } from './inbox';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
-  pointAppAt(sandbox.url);
   FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
 });
 

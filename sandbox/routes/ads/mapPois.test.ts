@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { environmentFile } from '../../environment';
 import { CITY_CENTRE } from '../../city/City';
 import { locator } from '../../../src/platform/ServiceLocator';
@@ -16,16 +16,9 @@ import { MapPOIStore } from '../../../src/core/mapPoi/MapPOIStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
   Env.loadFromText(environmentFile(sandbox.url));
   (locator.find(PositionService) as SimulatedPositionService).moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentFile } from '../../environment';
 import { CITY_CENTRE } from '../../city/City';
 import { locator } from '../../../src/platform/ServiceLocator';
@@ -12,16 +12,9 @@ import { AlertRepository } from '../../../src/repository/alert/AlertRepository';
 import { AlertStore } from '../../../src/core/alert/AlertStore';
 import { LocationStore } from '../../../src/core/location/LocationStore';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
   locator.put(HttpTransport, new FetchTransport());
   Env.loadFromText(environmentFile(sandbox.url));
 });

@@ -1,8 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { when } from 'mobx';
-import { pointAppAt } from '../../testing/pointAppAt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { FavoriteApi } from '../../../src/infrastructure/api/FavoriteApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -22,18 +21,8 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-  pointAppAt(sandbox.url);
-});
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const held = async (riderId: number) => (await (await fetch(`${sandbox.url}/__sandbox/favorites/${riderId}`)).json()) as { stops: Array<Record<string, unknown>>; services: Array<Record<string, unknown>> };

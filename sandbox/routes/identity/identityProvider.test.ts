@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService, SignInPlatformException } from '../../../src/platform/signIn';
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn, type SignInWindowOpener } from '../../../src/platform/sandboxSignIn';
@@ -8,17 +8,10 @@ import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
 import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
 import { CancelledByUserException, LoginException } from '../../../src/infrastructure/login/LoginException';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 let pagesSeen: string[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
   pagesSeen = [];
 });
 

@@ -1,6 +1,5 @@
-import { pointAppAt } from '../../testing/pointAppAt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { pointAppAt, useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { appNavigator } from '../../../src/platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../src/infrastructure/analytics/AnalyticsEvents';
@@ -26,7 +25,7 @@ import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 let events: string[];
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -37,14 +36,7 @@ class RecordingAnalytics extends AnalyticsEvents {
   setCurrentUser(): void {}
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(() => {
-  sandbox.state.reset();
   events = [];
   pointAppAt(sandbox.url);
   locator.put(AnalyticsEvents, new RecordingAnalytics());

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AGENCIES, CITY_CENTRE } from '../../city/City';
 import { FAR_REGION } from './regions';
 import { locator } from '../../../src/platform/ServiceLocator';
@@ -36,16 +36,9 @@ class NetworkFileCache extends SimulatedFileCacheStorage {
   }
 }
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
 beforeEach(async () => {
-  sandbox.state.reset();
   locator.replace(HttpTransport, new FetchTransport());
   locator.replace(RemoteConfigService, new HttpRemoteConfig());
   locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));

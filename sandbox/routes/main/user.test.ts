@@ -1,6 +1,5 @@
-import { pointAppAt } from '../../testing/pointAppAt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { UnauthorizedException } from '../../../src/infrastructure/api/NetworkException';
@@ -17,18 +16,8 @@ import { StatisticRepository } from '../../../src/repository/statistic/Statistic
 import { UserStore } from '../../../src/core/user/UserStore';
 import { cpfHash, emailHash } from './user';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-  pointAppAt(sandbox.url);
-});
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const logged = (path: string) => sandbox.state.requests.filter((r) => r.path === path);

@@ -1,6 +1,5 @@
-import { pointAppAt } from '../../testing/pointAppAt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { useSandbox } from '../../testing/pointAppAt';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { WalletAPI } from '../../../src/infrastructure/api/WalletAPI';
@@ -22,18 +21,8 @@ import { ZuzTransactionLimit } from '../../../src/repository/wallet/ZuzTransacti
 import { UserStore } from '../../../src/core/user/UserStore';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
 
-let sandbox: Sandbox & { url: string };
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-  pointAppAt(sandbox.url);
-});
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 

@@ -352,7 +352,9 @@ describe('reports and click actions', () => {
   it('opens the coupon and URL actions one after the other, the app link inside the app, and passes the others over', async () => {
     const route = new Deferred<boolean>();
     const opened: string[] = [];
-    locator.put(InAppRouteOpener, { openRoute: (name: string) => (opened.push(name), route.promise) } as InAppRouteOpener);
+    store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, {
+      routeOpener: { openRoute: (name: string) => (opened.push(name), route.promise) } as InAppRouteOpener,
+    });
     const running = store.executeClickAction(
       activation({
         actions: [

@@ -25,7 +25,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
 import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
-import { InAppRouteOpener } from './InAppRouteOpener';
+import type { InAppRouteOpener } from './InAppRouteOpener';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
@@ -41,6 +41,12 @@ export interface CampaignStoreOptions {
   now?: () => number;
   /** Uniform in [0, 1); each pick draws once. */
   random?: () => number;
+  /** The rider's position; the app's location utility unless given. */
+  location?: LocationUtil;
+  /** The remote configuration; the app's store unless given. */
+  remoteConfig?: FireBaseRemoteConfigStore;
+  /** Opens the app's own routes of a campaign's app links; without one such a link is skipped. */
+  routeOpener?: InAppRouteOpener;
 }
 
 /**
@@ -61,6 +67,9 @@ export class CampaignStore {
 
   private readonly now: () => number;
   private readonly random: () => number;
+  private readonly location: LocationUtil;
+  private readonly remoteConfig: FireBaseRemoteConfigStore;
+  private readonly routeOpener?: InAppRouteOpener;
 
   constructor(
     readonly campaignRepository: CampaignRepository,
@@ -70,6 +79,9 @@ export class CampaignStore {
   ) {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
+    this.location = options.location ?? LocationUtil.instance;
+    this.remoteConfig = options.remoteConfig ?? FireBaseRemoteConfigStore.instance;
+    this.routeOpener = options.routeOpener;
     makeObservable(this, {
       adCampaignReady: observable,
       updatedCampaignCache: observable,
@@ -96,7 +108,7 @@ export class CampaignStore {
 
   /** The start-up fetch; a failed request or a malformed answer ends it with its error before `adCampaignReady`. */
   async fetchCampaigns(): Promise<void> {
-    const position = await LocationUtil.instance.getCurrentPosition();
+    const position = await this.location.getCurrentPosition();
     const configuration = await this.regionConfigStore.fetchRegionConfiguration(position);
     await this.fetchActiveCampaigns(position, configuration);
     if (positionKnown(position)) {
@@ -111,7 +123,7 @@ export class CampaignStore {
   /** Each return to the foreground: a new fetch once the configured interval has passed. */
   async updateCachedCampaigns(): Promise<void> {
     if (!(await this.isCampaignCacheUpdateTime())) return;
-    const position = await LocationUtil.instance.getCurrentPosition();
+    const position = await this.location.getCurrentPosition();
     if (!positionKnown(position)) return;
     this.setUpdatedCampaignCache(false);
     await this.fetchActiveCampaigns(position, await this.regionConfigStore.fetchRegionConfiguration(position));
@@ -121,7 +133,7 @@ export class CampaignStore {
 
   /** "campaignCacheUpdateInterval" (5 hours when unset; 0 never) since "campaignCacheUpdateTime" (never before one is stored). */
   async isCampaignCacheUpdateTime(): Promise<boolean> {
-    const interval = FireBaseRemoteConfigStore.instance.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
+    const interval = this.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
     if (interval === 0) return false;
     const last = await readPreference(PreferenceKeys.campaignCacheUpdateTime);
     if (last < 1) return false;
@@ -161,7 +173,7 @@ export class CampaignStore {
 
   /** The splash candidates of the last known position; without a position the earlier value. */
   async fetchActiveSplashCampaigns(): Promise<CampaignModel[] | undefined> {
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await this.getCampaigns(), position));
     return this.splashCampaigns;
   }
@@ -173,7 +185,7 @@ export class CampaignStore {
   async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined): Promise<CampaignModel[] | undefined> {
     if (!list || list.campaigns.length === 0) return undefined;
     let configuration = await this.fetchRegionConfigAds();
-    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await LocationUtil.instance.getCurrentPosition());
+    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.location.getCurrentPosition());
     const lastSplashId = await readPreference(PreferenceKeys.lastSessionSplashId);
     const ignoreCampaigns = configuration?.ignoreCampaigns === true;
     const now = this.now();
@@ -242,26 +254,26 @@ export class CampaignStore {
 
   async poiShown(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     void this.campaignRepository.poiShown(poi, user, position);
   }
 
   async poiClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     void this.campaignRepository.poiClicked(poi, user, position);
   }
 
   async poiInfoClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     this.sendEvent('map_poi_more_info');
     void this.campaignRepository.poiInfoClicked(poi, user, position);
   }
 
   async splashShown(campaign: CampaignModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     void this.campaignRepository.splashShown(campaign, user, position);
   }
 
@@ -272,14 +284,14 @@ export class CampaignStore {
 
   async stopBannerShown(activation: ActivationAndTriggerModel, placement: string): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerShown(activation, user, position);
     this.sendEvent(`campaign_banner_print_${placement}`, { campaign_activation: activation.campaign.activationId });
   }
 
   async stopBannerClicked(activation: ActivationAndTriggerModel, placement: string, executeClickAction: boolean): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await LocationUtil.instance.getLastKnownPosition();
+    const position = await this.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerClicked(activation, user, position);
     this.sendEvent(`campaign_banner_click_${placement}`, { campaign_activation: activation.campaign.activationId });
     if (executeClickAction) void this.executeClickAction(activation);
@@ -307,7 +319,7 @@ export class CampaignStore {
   async openActionUrl(url: string): Promise<void> {
     try {
       if (url.startsWith(APP_LINK_PREFIX)) {
-        const opener = locator.maybeFind(InAppRouteOpener);
+        const opener = this.routeOpener;
         if (!opener) {
           debugLog(`${TAG} in-app routes are not wired yet; the campaign's app link is skipped`);
           return;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import '../components/components.css';
 
 export interface CircleButtonWithSubtitleProps {
@@ -17,11 +17,11 @@ export function CircleButtonWithSubtitle({ icon, onPressed, caption }: CircleBut
         className="trv-tap"
         aria-label={caption}
         onClick={onPressed}
-        style={{ width: 65, height: 65, borderRadius: '50%', border: 0, padding: 0, background: argb(0xff482b82), color: argb(0xffffffff), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}
+        style={{ width: 65, height: 65, borderRadius: '50%', border: 0, padding: 0, background: argb(AppColors.primary), color: argb(0xffffffff), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}
       >
         {icon}
       </button>
-      <span aria-hidden="true" style={{ marginTop: 8, width: 150, textAlign: 'center', color: argb(0xff482b82), fontSize: 15, fontWeight: 500 }}>
+      <span aria-hidden="true" style={{ marginTop: 8, width: 150, textAlign: 'center', color: argb(AppColors.primary), fontSize: 15, fontWeight: 500 }}>
         {caption}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { ResponsiveContainer } from './ResponsiveContainer';
 import '../components/components.css';
 
@@ -26,7 +26,7 @@ export function InputActionButton({
   icon,
   boxSize = 33,
   iconScale = 0.7,
-  enabledIconColor = 0xff482b82,
+  enabledIconColor = AppColors.primary,
   enabledBackgroundColor = 0x00000000,
   disabledIconColor = 0xff79828a,
   disabledBackgroundColor = 0x00000000,

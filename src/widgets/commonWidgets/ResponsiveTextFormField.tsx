@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { useWidthScale } from '../components/ScreenSize';
 import type { TextEditingController } from './TextEditingController';
 import '../components/components.css';
@@ -80,7 +80,7 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
   textCapitalization = 'none',
   maxLines = 1,
   maxLength,
-  cursorColor = 0xff482b82,
+  cursorColor = AppColors.primary,
   isDense = false,
   autofocus = false,
   enabled = true,
@@ -150,7 +150,7 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
         />
       )}
       {suffixIcon !== undefined && (
-        <span data-testid="field-suffix" style={{ display: 'flex', flexShrink: 0, color: argb(0xff482b82), fontSize: 28 * scale }}>
+        <span data-testid="field-suffix" style={{ display: 'flex', flexShrink: 0, color: argb(AppColors.primary), fontSize: 28 * scale }}>
           {suffixIcon}
         </span>
       )}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import type { AnimatedWidgetController } from './AnimatedWidgetController';
 import { Icon } from './Icon';
 import './components.css';
@@ -30,7 +30,7 @@ export function AnimatedSwitch({
   onColor = 0xffffa800,
   offTrackColor = 0xffffffff,
   knobColor = 0xffffffff,
-  offColor = 0xff482b82,
+  offColor = AppColors.primary,
   icon,
   onChanged,
   controller,

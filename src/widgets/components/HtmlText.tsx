@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { debugLog, errorKind } from '../../platform/log';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
 import type { sanitizeHtml } from './sanitizeHtml';
 import './htmlText.css';
@@ -19,7 +19,7 @@ export interface HtmlTextProps {
 const STYLE = {
   '--html-text': argb(0xff616161),
   '--html-link': argb(0xffff7744),
-  '--html-heading': argb(0xff482b82),
+  '--html-heading': argb(AppColors.primary),
 } as CSSProperties;
 
 // The sanitiser comes with the first view that shows rich text, not with the first chunk.

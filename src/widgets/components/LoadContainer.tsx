@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { LoadState, isErrorState } from '../mixins/LoadState';
 import type { LoadContainerStore } from '../mixins/LoadContainerUIStoreMixin';
 import { ErrorPage } from './ErrorPage';
@@ -74,7 +74,7 @@ const OverlayContent = observer(function OverlayContent(props: LoadContainerProp
     if (props.pageLoading !== undefined) return <>{props.pageLoading}</>;
     return (
       <SimpleLoadContainer
-        color={0xff482b82}
+        color={AppColors.primary}
         backgroundColor={store.backgroundColor ?? props.backgroundColor ?? 0x90000000}
         strokeWidth={props.strokeWidth ?? 4}
       />

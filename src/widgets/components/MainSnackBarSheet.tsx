@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { useDialogHost, useTitleId } from './dialogs/DialogSurface';
 import { useScreenSize } from './ScreenSize';
@@ -44,7 +44,7 @@ export function MainSnackBarSheet({ store }: { store: Pick<MainSnackBarUIStore, 
               minHeight: 36,
               border: 0,
               borderRadius: 4,
-              background: argb(0xff482b82),
+              background: argb(AppColors.primary),
               color: argb(0xffffffff),
               fontWeight: 700,
               fontSize: 14,

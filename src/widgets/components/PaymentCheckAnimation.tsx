@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { Curves } from './curves';
 import { VectorImage } from './VectorImage';
 import './components.css';
@@ -32,7 +32,7 @@ export function PaymentCheckAnimation({ onFinish, message }: PaymentCheckAnimati
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(to bottom right, ${argb(0xff482b82)}, ${argb(0xff321e5b)})`,
+        background: `linear-gradient(to bottom right, ${argb(AppColors.primary)}, ${argb(0xff321e5b)})`,
       }}
     >
       <div style={{ position: 'relative', width: 166, height: 166 }}>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import './components.css';
 
 interface Shared {
@@ -87,8 +87,8 @@ export function RoundedButton({ size, ...rest }: RoundedButtonProps) {
       size={size}
       extended={false}
       backgroundColor={rest.backgroundColor ?? 0xffffffff}
-      foregroundColor={rest.foregroundColor ?? 0xff482b82}
-      disabledForegroundColor={rest.disabledForegroundColor ?? 0xff482b82}
+      foregroundColor={rest.foregroundColor ?? AppColors.primary}
+      disabledForegroundColor={rest.disabledForegroundColor ?? AppColors.primary}
       disabledBackgroundColor={rest.disabledBackgroundColor ?? 0xffffffff}
       elevation={rest.elevation ?? 3}
       enabled={rest.enabled ?? true}
@@ -110,7 +110,7 @@ export interface ExtendedRoundedButtonProps extends Omit<Shared, 'disabledForegr
 /** A pill with a label and an optional icon; its width follows its content. */
 RoundedButton.extended = function ExtendedRoundedButton({ label, size = 42, ...rest }: ExtendedRoundedButtonProps) {
   const background = rest.backgroundColor ?? 0xffffffff;
-  const foreground = rest.foregroundColor ?? 0xff482b82;
+  const foreground = rest.foregroundColor ?? AppColors.primary;
   return (
     <Button
       size={size}

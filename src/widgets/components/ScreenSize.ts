@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { measureAppScreen } from '../../platform/windowMetrics';
 
 /** The reference screen the Parts' sizes are given for. */
 export const REFERENCE_WIDTH = 360;
@@ -39,12 +40,7 @@ class FrameSize {
   };
 
   private measure(): ScreenSize {
-    if (typeof document === 'undefined') return this.size;
-    const frame = document.querySelector('.phone-frame');
-    const rect = frame?.getBoundingClientRect();
-    if (rect && rect.width > 0 && rect.height > 0) return { width: rect.width, height: rect.height };
-    if (typeof window !== 'undefined' && window.innerWidth > 0) return { width: window.innerWidth, height: window.innerHeight };
-    return this.size;
+    return measureAppScreen() ?? this.size;
   }
 
   private update(): void {

@@ -1,4 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
+import { PendingWalletRoute } from './PendingWalletRoute';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
@@ -35,11 +36,6 @@ export interface ToWalletOptions {
   arguments?: unknown;
   subRoute?: string;
   checkBluetooth?: boolean;
-}
-
-/** The route a gated wallet action wanted, kept for the run. */
-export class PendingWalletRoute {
-  route?: string;
 }
 
 /**

@@ -23,7 +23,8 @@ export class BaseDao {
     return (await this.bound()).delete(this.recordKey);
   }
 
-  private bound(): Promise<Folder> {
+  /** The folder, bound at the first call; a failed binding lets the next call try again. */
+  protected bound(): Promise<Folder> {
     if (!this.folder) {
       const binding = bindFolder(this.folderName);
       this.folder = binding;

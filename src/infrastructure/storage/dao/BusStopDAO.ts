@@ -1,24 +1,16 @@
-import type { Folder } from '../Folder';
-import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import { BaseDao } from './BaseDao';
 
 /** Stops kept by earlier versions of the app, stop id to stop; read once after sign-in, then cleared. */
-export class BusStopDAO {
+export class BusStopDAO extends BaseDao {
   static readonly folderName = 'BusStopFolder';
   static readonly busStopDataKey = 'BusStopDataKey';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** A new DAO at every call; it binds its folder at its first operation. */
   static get instance(): Promise<BusStopDAO> {
-    return bindFolder(BusStopDAO.folderName).then((folder) => new BusStopDAO(folder));
+    return Promise.resolve(new BusStopDAO());
   }
 
-  constructor(private readonly folder: Folder) {}
-
-  async getData(): Promise<JsonMap | undefined> {
-    return asMap(await this.folder.get(BusStopDAO.busStopDataKey), 'BusStopFolder/BusStopDataKey');
-  }
-
-  clear(): Promise<boolean> {
-    return this.folder.delete(BusStopDAO.busStopDataKey);
+  constructor() {
+    super(BusStopDAO.folderName, BusStopDAO.busStopDataKey);
   }
 }

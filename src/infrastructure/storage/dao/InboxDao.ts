@@ -1,25 +1,19 @@
-import type { Folder } from '../Folder';
+import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import { asMap } from './daoSupport';
 
 /** The inbox record. */
-export class InboxDao {
+export class InboxDao extends BaseDao {
   static readonly folderName = 'InboxFolder';
   static readonly inboxDataKey = 'inboxDataKey';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** A new DAO at every call; it binds its folder at its first operation. */
   static get instance(): Promise<InboxDao> {
-    return bindFolder(InboxDao.folderName).then((folder) => new InboxDao(folder));
+    return Promise.resolve(new InboxDao());
   }
 
-  constructor(private readonly folder: Folder) {}
-
-  async getData(): Promise<JsonMap | undefined> {
-    return asMap(await this.folder.get(InboxDao.inboxDataKey), 'InboxFolder/inboxDataKey');
-  }
-
-  putOrUpdate(map: JsonMap): Promise<string> {
-    return this.folder.putOrUpdate(InboxDao.inboxDataKey, map);
+  constructor() {
+    super(InboxDao.folderName, InboxDao.inboxDataKey);
   }
 
   /**
@@ -28,7 +22,7 @@ export class InboxDao {
    * `change` gets the record (nothing when absent) and gives entries to merge, or nothing.
    */
   async update(change: (current: JsonMap | undefined) => JsonMap | undefined): Promise<void> {
-    await this.folder.update(InboxDao.inboxDataKey, (current) => {
+    await (await this.bound()).update(InboxDao.inboxDataKey, (current) => {
       const map = asMap(current, 'InboxFolder/inboxDataKey');
       const entries = change(map);
       return entries === undefined ? undefined : { ...map, ...entries };

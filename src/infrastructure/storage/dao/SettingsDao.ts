@@ -1,24 +1,21 @@
-import type { Folder } from '../Folder';
+import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
 
 /** The rider's settings. */
-export class SettingsDao {
+export class SettingsDao extends BaseDao {
   static readonly folderName = 'SettingsFolder';
   static readonly settingsDataKey = 'settingsDataKey';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** A new DAO at every call; it binds its folder at its first operation. */
   static get instance(): Promise<SettingsDao> {
-    return bindFolder(SettingsDao.folderName).then((folder) => new SettingsDao(folder));
+    return Promise.resolve(new SettingsDao());
   }
 
-  constructor(private readonly folder: Folder) {}
-
-  async getSettingsData(): Promise<JsonMap | undefined> {
-    return asMap(await this.folder.get(SettingsDao.settingsDataKey), 'SettingsFolder/settingsDataKey');
+  constructor() {
+    super(SettingsDao.folderName, SettingsDao.settingsDataKey);
   }
 
-  putOrUpdate(map: JsonMap): Promise<string> {
-    return this.folder.putOrUpdate(SettingsDao.settingsDataKey, map);
+  getSettingsData(): Promise<JsonMap | undefined> {
+    return this.getData();
   }
 }

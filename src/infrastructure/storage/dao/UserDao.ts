@@ -1,29 +1,16 @@
-import type { Folder } from '../Folder';
-import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import { BaseDao } from './BaseDao';
 
 /** The signed-in user record. */
-export class UserDao {
+export class UserDao extends BaseDao {
   static readonly folderName = 'UserFolder';
   static readonly userDataKey = 'userDataKey';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** A new DAO at every call; it binds its folder at its first operation. */
   static get instance(): Promise<UserDao> {
-    return bindFolder(UserDao.folderName).then((folder) => new UserDao(folder));
+    return Promise.resolve(new UserDao());
   }
 
-  constructor(private readonly folder: Folder) {}
-
-  async getData(): Promise<JsonMap | undefined> {
-    return asMap(await this.folder.get(UserDao.userDataKey), 'UserFolder/userDataKey');
-  }
-
-  /** Merges into the stored record: entries the map lacks keep their stored values. */
-  putOrUpdate(map: JsonMap): Promise<string> {
-    return this.folder.putOrUpdate(UserDao.userDataKey, map);
-  }
-
-  clear(): Promise<boolean> {
-    return this.folder.delete(UserDao.userDataKey);
+  constructor() {
+    super(UserDao.folderName, UserDao.userDataKey);
   }
 }

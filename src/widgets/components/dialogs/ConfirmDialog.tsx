@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RectangularButton } from '../RectangularButton';
 import { DefaultDialog } from './DefaultDialog';
+import { AppColors } from '../../../resources/AppColors';
 
 export enum AlignmentButtons {
   ROW,
@@ -53,7 +54,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   btnCancelTitle,
-  btnConfirmColor = 0xff482b82,
+  btnConfirmColor = AppColors.primary,
   btnCancelColor = 0xff79828a,
   colorTitle = 0xff1d1d1b,
   extraInfo,

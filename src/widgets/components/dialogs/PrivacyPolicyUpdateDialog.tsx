@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { DialogCloseIcon } from './DialogCloseIcon';
 import { DialogSurface, useTitleId } from './DialogSurface';
 
@@ -29,7 +29,7 @@ export function PrivacyPolicyUpdateDialog({ body, onAccept, onClose, titleId }: 
           type="button"
           className="trv-tap"
           onClick={onAccept}
-          style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 4, background: argb(0xff482b82), color: argb(0xffffffff), fontSize: 13, fontWeight: 700 }}
+          style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 4, background: argb(AppColors.primary), color: argb(0xffffffff), fontSize: 13, fontWeight: 700 }}
         >
           Aceitar
         </button>

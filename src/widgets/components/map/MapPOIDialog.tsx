@@ -4,7 +4,7 @@ import { UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
 import { SVGUtil } from '../../../platform/svg';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import { DialogCloseIcon } from '../dialogs/DialogCloseIcon';
 import { useDialogHost, useTitleId } from '../dialogs/DialogSurface';
@@ -12,7 +12,7 @@ import { useCloseDialog } from '../dialogs/useCloseDialog';
 import { Icon } from '../Icon';
 import { MapIcon } from './MapIcon';
 
-const PURPLE = 0xff482b82;
+const PURPLE = AppColors.primary;
 
 export interface MapPOIDialogActions {
   /** "Saiba Mais": run each time it is pressed. */

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../resources/AppColors';
 // The app's own marker drawings, made from their asset names: a stop pin by mode and kind,
 // favorite and selected forms, a heading arrow per 30-degree folder, and the campaign point frame.
 
@@ -39,7 +40,7 @@ interface Kind {
 }
 
 const KINDS: Record<string, Kind> = {
-  ic_pin_bus_stop: { glyph: 'bus', color: 0xff482b82 },
+  ic_pin_bus_stop: { glyph: 'bus', color: AppColors.primary },
   ic_pin_brt: { glyph: 'brt', color: 0xffd32f2f },
   ic_pin_bus_stop_terminal: { glyph: 'terminal', color: 0xff1d1d1b },
   ic_pin_van: { glyph: 'van', color: 0xff2e7d32 },

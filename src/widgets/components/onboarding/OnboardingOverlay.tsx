@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../RoundedButton';
 import { CarouselIndexIndicate } from '../CarouselIndexIndicate';
@@ -241,7 +241,7 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
             justifyContent: 'center',
           }}
         >
-          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={0xffbfb2d9} activeColor={0xff482b82} shown />
+          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={0xffbfb2d9} activeColor={AppColors.primary} shown />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 export interface InfoTileProps {
   text: string;
@@ -28,7 +28,7 @@ export function InfoTile({ text, editable, value, onToggle }: InfoTileProps) {
   };
   return (
     <div className="info-tile info-tile-editable trv-focus" role="checkbox" aria-checked={value} tabIndex={0} onClick={onToggle} onKeyDown={onKeyDown}>
-      <span className="info-tile-box" aria-hidden="true" style={{ background: value ? argb(0xff482b82) : '#fff' }}>
+      <span className="info-tile-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : '#fff' }}>
         {value ? '✓' : ''}
       </span>
       <span>{text}</span>

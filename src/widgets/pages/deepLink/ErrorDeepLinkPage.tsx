@@ -1,4 +1,4 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
@@ -28,7 +28,7 @@ export function ErrorDeepLinkPage({ onBack }: ErrorDeepLinkPageProps) {
       >
         {tr('deepLinkErrorMessage')}
       </p>
-      <RectangularButton label={tr('back')} onTap={onBack} color={0x00000000} textColor={0xff482b82} />
+      <RectangularButton label={tr('back')} onTap={onBack} color={0x00000000} textColor={AppColors.primary} />
     </main>
   );
 }

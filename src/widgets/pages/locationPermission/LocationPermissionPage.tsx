@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useRoute, useStore } from '../../../platform/navigation/RouteContext';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { HighlightedText } from '../../components/HighlightedText';
 import { TextPattern } from '../../components/TextPattern';
@@ -30,7 +30,7 @@ export function LocationPermissionPage() {
   return (
     <div className="location-permission-page">
       <div className="location-permission-logo">
-        <VectorImage name="trevana_logo" height={36} color={0xff482b82} fit="contain" label="Trevana" />
+        <VectorImage name="trevana_logo" height={36} color={AppColors.primary} fit="contain" label="Trevana" />
       </div>
       <div className="location-permission-illustration">
         <VectorImage name="onboarding-localizacao" fit="fitWidth" />

@@ -1,8 +1,8 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { VectorImage } from '../../components/VectorImage';
 
-const PURPLE = 0xff482b82;
+const PURPLE = AppColors.primary;
 export const SEARCH_MAX_LENGTH = 50;
 
 /** One label of the arrivals/departures toggle. */

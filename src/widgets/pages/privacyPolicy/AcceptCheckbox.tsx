@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 export interface AcceptCheckboxProps {
   label: string;
@@ -17,7 +17,7 @@ export function AcceptCheckbox({ label, value, onChanged }: AcceptCheckboxProps)
   };
   return (
     <div role="checkbox" aria-checked={value} tabIndex={0} className="accept-checkbox trv-focus" onClick={toggle} onKeyDown={onKeyDown}>
-      <span className="accept-checkbox-box" aria-hidden="true" style={{ background: value ? argb(0xff482b82) : '#fff', borderColor: value ? argb(0xff482b82) : argb(0xff757575) }}>
+      <span className="accept-checkbox-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : '#fff', borderColor: value ? argb(AppColors.primary) : argb(0xff757575) }}>
         {value ? '✓' : ''}
       </span>
       <span className="accept-checkbox-label">{label}</span>

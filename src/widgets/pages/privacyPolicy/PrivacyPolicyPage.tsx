@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { HtmlText, type HtmlLink } from '../../components/HtmlText';
 import { AcceptCheckbox } from './AcceptCheckbox';
@@ -41,7 +41,7 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
           type="button"
           className="trv-tap privacy-policy-accept"
           disabled={!enabled}
-          style={{ background: argb(enabled ? 0xff482b82 : 0xffbfb2d9) }}
+          style={{ background: argb(enabled ? AppColors.primary : 0xffbfb2d9) }}
           onClick={() => {
             void store.onAccept();
           }}

@@ -1,11 +1,11 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import type { CancelTripDialogs } from './PredictionProgramTripUIStore';
 
-const textButton = { border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 600, color: argb(0xff482b82), cursor: 'pointer' } as const;
+const textButton = { border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 600, color: argb(AppColors.primary), cursor: 'pointer' } as const;
 
 /** "Deseja cancelar sua viagem?": "Cancelar" only closes; "OK" hands the closing to the trip. */
 export function CancelDestinationDialog({ onOk }: { onOk: (closeDialog: () => void) => void }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { VectorImage } from '../../components/VectorImage';
@@ -25,7 +25,7 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
       data-testid="destination-view"
       onClick={onTap}
       onKeyDown={onKey}
-      style={{ background: argb(0xff482b82), color: argb(0xffffffff), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
+      style={{ background: argb(AppColors.primary), color: argb(0xffffffff), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid="destination-get-off">{`${tr('getOffAt')}:`}</span>

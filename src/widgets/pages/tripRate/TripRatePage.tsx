@@ -7,7 +7,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { usePopGuard, useRoute } from '../../../platform/navigation/RouteContext';
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { TripDataModel } from '../../../repository/model/TripDataModel';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { VectorImage } from '../../components/VectorImage';
@@ -98,7 +98,7 @@ export function TripRatePage() {
         type="button"
         className="trv-tap"
         onClick={() => void store.onSend(trip)}
-        style={{ alignSelf: 'center', width: 'calc(100% - 32px)', height: 50, borderRadius: 100, border: 0, background: argb(0xff482b82), color: argb(0xffffffff), fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
+        style={{ alignSelf: 'center', width: 'calc(100% - 32px)', height: 50, borderRadius: 100, border: 0, background: argb(AppColors.primary), color: argb(0xffffffff), fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
       >
         {tr('send2')}
       </button>

@@ -1,4 +1,4 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import type { Message } from '../../../../repository/model/Message';
 import { CenterRow } from '../../../components/CenterRow';
@@ -6,7 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { useTitleId } from '../../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 
-const PURPLE = argb(0xff482b82);
+const PURPLE = argb(AppColors.primary);
 
 /** The operator messages of a stop, one card each, under a header that closes the dialog. */
 export function MessagePredictionDialogBody({ messages }: { messages: readonly Message[] }) {

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { AppMarquee } from '../../../commonWidgets/AppMarquee';
 import { Icon } from '../../../components/Icon';
 import { useRenderCount } from '../renderCounts';
 
-export const PURPLE = 0xff482b82;
+export const PURPLE = AppColors.primary;
 const DARK_PURPLE = 0xff321e5b;
 const ORANGE = 0xffff7744;
 const TOOLBAR_HEIGHT = 56;

@@ -11,9 +11,10 @@ import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { isOnline, type PredictionState } from './PredictionState';
 import { colorOfState, PredictionVehicleUIStore } from './PredictionVehicleUIStore';
+import { AppColors } from '../../../../resources/AppColors';
 
 const TAG = '[prediction_tile_ui_store]';
-const APP_PURPLE = 0xff482b82;
+const APP_PURPLE = AppColors.primary;
 
 /** What a row needs of the favorites: whether its line is one. */
 export interface RowFavorites {

@@ -1,0 +1,45 @@
+import { locator, type ServiceLocator } from './platform/ServiceLocator';
+import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
+import { AppStateUtil } from './infrastructure/util/AppStateUtil';
+import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { VersionUtil } from './infrastructure/util/VersionUtil';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { StorageManager } from './infrastructure/storage/StorageManager';
+import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
+import { SearchRepository } from './repository/search/SearchRepository';
+import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
+import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
+import { PredictionPageWrapper } from './widgets/pages/prediction/PredictionPageWrapper';
+import { TestAb } from './core/remoteConfig/TestAb';
+import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
+import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { PendingWalletRoute } from './widgets/navigation/PendingWalletRoute';
+
+/**
+ * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
+ * once per test), each built at its first use, so what it reads (the environment, the platform
+ * facilities, the session store) is in place by then.
+ */
+export function registerAppUtilities(services: ServiceLocator = locator): void {
+  services.lazyPut(StorageManager, () => new StorageManager());
+  services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil());
+  services.lazyPut(AppStateUtil, () => new AppStateUtil());
+  services.lazyPut(ToastUtil, () => new ToastUtil());
+  services.lazyPut(SnackBarUtil, () => new SnackBarUtil());
+  services.lazyPut(VersionUtil, () => new VersionUtil());
+  services.lazyPut(LocationUtil, () => new LocationUtil());
+  services.lazyPut(TestAb, () => new TestAb());
+  services.lazyPut(AppInitializationUtil, () => new AppInitializationUtil());
+  services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+  services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
+  services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
+  services.lazyPut(SearchRepository, () => new SearchRepository());
+  services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
+  services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
+  services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
+  services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
+}
