@@ -15,6 +15,12 @@ import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SplashState } from '../../../core/startup/AppInitializationStore';
 import { CAMERA_IDLE_DEBOUNCE_MS, type HomeUiStore } from './HomeUiStore';
+import { VIEWPORT_RETRY_MS } from './HomeViewport';
+import { LoadState } from '../../mixins/LoadState';
+import { CrashReporter, type ConsoleCrashReporter } from '../../../platform/crash';
+import { errorKind } from '../../../platform/log';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { DataFormatException } from '../../../util/json';
 import { homeWorld, stopOf, type HomeWorld, type StopSeed } from '../../../testing/home/homeTestWorld';
 
 const CENTRE = { latitude: -23.55, longitude: -46.63 };
@@ -136,6 +142,71 @@ describe('camera idle', () => {
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(store.drawerMessage).toBe(message);
     expect(store.isGpsEnabled).toBe(granted);
+  });
+});
+
+describe('a failed load of the stops in view', () => {
+  beforeEach(mapReady);
+
+  const ids = () => store.stops.map((s) => s.id);
+  const reports = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => errorKind(r.error));
+
+  it.each([
+    ['a server error', new ServerErrorException(), LoadState.ServerError],
+    ['no connection', new NoInternetConnectionException(), LoadState.NoConnectionError],
+    ['an unreadable answer', new DataFormatException('not a list'), LoadState.Error],
+  ])('after %s keeps the last cards, says why, and loads again by itself 25 s later', async (_, error, state) => {
+    await idle();
+    w.viewportError = error;
+    await idle();
+    expect(store.viewportFailure).toBe(state);
+    expect(ids()).toEqual(['near', 'far']);
+    const calls = w.viewportCalls.length;
+    w.viewportError = undefined;
+    w.stopsInView = [north('other', 80)];
+    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS - 1);
+    expect(w.viewportCalls).toHaveLength(calls);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.viewportCalls).toHaveLength(calls + 1);
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['other']);
+    expect(reports()).toEqual([]);
+  });
+
+  it('"Tentar de novo" loads again at once; an unexpected error is reported once a run', async () => {
+    w.viewportError = new TypeError('stops is undefined');
+    await idle();
+    await store.retryViewport();
+    expect(w.viewportCalls).toHaveLength(2);
+    expect(store.viewportFailure).toBe(LoadState.Error);
+    expect(reports()).toEqual(['TypeError']);
+    w.viewportError = undefined;
+    await store.retryViewport();
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['near', 'far']);
+    // The retry that was waiting is dropped with the failure.
+    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS);
+    expect(w.viewportCalls).toHaveLength(3);
+  });
+
+  it('before the map exists, coming back online loads the start-up area again', async () => {
+    store.onClose();
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization: (methods: Array<() => Promise<void>>) => void methods[0]!() } as never });
+    store = w.store;
+    w.stopsInView = [north('far', 300), north('near', 50)];
+    w.viewportError = new NoInternetConnectionException();
+    const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
+    connectivity.set('none');
+    await ConnectivityUtil.instance.start();
+    await store.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.viewportFailure).toBe(LoadState.NoConnectionError);
+    w.viewportError = undefined;
+    connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(w.viewportCalls).toHaveLength(2);
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['near', 'far']);
   });
 });
 

@@ -46,6 +46,7 @@ import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeViewport, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
+import type { LoadState } from '../../mixins/LoadState';
 
 export { MAX_ZOOM } from './HomeCamera';
 export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
@@ -92,6 +93,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   readonly viewport: HomeViewport;
   readonly lifecycle: HomeLifecycle;
   private readonly remoteConfigStore = FireBaseRemoteConfigStore.instance;
+  private readonly crashReporter?: CrashReporter;
   /** Steps that belong to features not here yet are skipped, each with one line per store. */
   private readonly skipped = new Set<string>();
 
@@ -104,8 +106,9 @@ export class HomeUiStore extends AlertBaseUiStore {
     const toast = ToastUtil.instance;
     const connectivity = ConnectivityUtil.instance;
     const skipOnce = (step: string) => this.skipOnce(step);
+    const crashReporter = (this.crashReporter = locator.maybeFind(CrashReporter));
     const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
-    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance }));
+    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance, crashReporter }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,
@@ -129,7 +132,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       showAlertSnackbar: (alerts) => this.showAlertSnackbar(alerts),
     }));
     const minPOIZoom = () => this.remoteConfig.map_poi_min_zoom ?? MIN_STOPS_ZOOM;
-    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected }));
+    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter }));
     this.lifecycle = new HomeLifecycle({
       ...deps,
       camera,
@@ -140,7 +143,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       location,
       connectivity,
       appState: AppStateUtil.instance,
-      crashReporter: locator.maybeFind(CrashReporter),
+      crashReporter,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,
     });
@@ -175,6 +178,9 @@ export class HomeUiStore extends AlertBaseUiStore {
   get drawerHeightWithDragBar(): number { return this.camera.drawerHeightWithDragBar; }
   get mapBottomPadding(): number { return this.camera.mapBottomPadding; }
   get drawerMessage(): string { return this.viewport.drawerMessage; }
+  get viewportFailure(): LoadState | undefined { return this.viewport.failure; }
+  /** When a card's lines last arrived; its card shows their age once they are stale. */
+  predictionsReceivedAt(stopId: string): number | undefined { return this.deps.homeStore.predictionsReceivedAt.get(stopId); }
   get isGpsEnabled(): boolean { return this.viewport.isGpsEnabled; }
   get hasConnectivity(): boolean { return this.viewport.hasConnectivity; }
   get walletView(): boolean { return this.lifecycle.walletView; }
@@ -226,7 +232,7 @@ export class HomeUiStore extends AlertBaseUiStore {
 
   async onMapCreatedMain(controller: MapController): Promise<void> {
     const flow = this.deps.startupFlowStore;
-    if (flow) flow.initPageSequence().catch((error: unknown) => locator.maybeFind(CrashReporter)?.recordError(error, 'initPageSequence'));
+    if (flow) flow.initPageSequence().catch((error: unknown) => this.crashReporter?.recordError(error, 'initPageSequence'));
     else this.skipOnce('start-up pages');
     this.viewport.firstMapLoadPending = true;
     this.camera.attach(controller);
@@ -271,6 +277,8 @@ export class HomeUiStore extends AlertBaseUiStore {
   updateSelectedMarker(stop: BusStopModel): Promise<void> { return this.mapMarkers.updateSelectedMarker(stop); }
   onPOIClick(point: MapPOIModel): void { this.mapMarkers.onPOIClick(point); }
   fetchStopPredictions(index: number): Promise<void> { return this.cards.fetchStopPredictions(index); }
+  /** The sheet's "Tentar de novo" after a failed load of the stops in view. */
+  retryViewport(): Promise<void> { return this.viewport.retry(); }
   onPredictionCardViewChanged(index: number, { listViewInteraction = true }: { listViewInteraction?: boolean } = {}): void {
     if (this.cards.isAnimatingCards) return;
     this.viewport.skipNextCameraIdle = true;
