@@ -1,4 +1,4 @@
-import { autorun, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
@@ -142,6 +142,23 @@ describe('camera idle', () => {
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(store.drawerMessage).toBe(message);
     expect(store.isGpsEnabled).toBe(granted);
+  });
+});
+
+describe('before the privacy page is accepted', () => {
+  it('asks for no campaign points of the area, and asks once it is accepted', async () => {
+    store.onClose();
+    const flow = observable({ privacyAccepted: false, centerLocationInFirstOpen: false, isFirstRun: true, initPageSequence: () => Promise.resolve() });
+    w = homeWorld({ startupFlowStore: flow });
+    store = w.store;
+    w.stopsInView = [north('near', 50)];
+    await mapReady();
+    await idle();
+    expect(w.points.updates).toEqual([]);
+    expect(w.viewportCalls).not.toHaveLength(0);
+    runInAction(() => (flow.privacyAccepted = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.points.updates).toEqual([{ zoom: 16 }]);
   });
 });
 

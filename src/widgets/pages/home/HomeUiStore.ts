@@ -106,6 +106,7 @@ export class HomeUiStore extends AlertBaseUiStore {
     const toast = ToastUtil.instance;
     const connectivity = ConnectivityUtil.instance;
     const skipOnce = (step: string) => this.skipOnce(step);
+    const mayShareLocation = () => deps.startupFlowStore?.privacyAccepted ?? true;
     const crashReporter = (this.crashReporter = locator.maybeFind(CrashReporter));
     const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
     const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance, crashReporter }));
@@ -129,10 +130,11 @@ export class HomeUiStore extends AlertBaseUiStore {
       location,
       toast,
       remoteConfig: () => this.remoteConfig,
+      mayShareLocation,
       showAlertSnackbar: (alerts) => this.showAlertSnackbar(alerts),
     }));
     const minPOIZoom = () => this.remoteConfig.map_poi_min_zoom ?? MIN_STOPS_ZOOM;
-    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter }));
+    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter, mayShareLocation }));
     this.lifecycle = new HomeLifecycle({
       ...deps,
       camera,

@@ -47,6 +47,8 @@ export interface HomeViewportDeps {
   /** The least zoom at which campaign points show, as the remote configuration says now. */
   minPOIZoom: () => number;
   isConnected: boolean;
+  /** False until the privacy page is accepted: the campaign points of the area wait until then. */
+  mayShareLocation: () => boolean;
   appInitializationStore?: HomeInitialization;
 }
 
@@ -171,7 +173,15 @@ export class HomeViewport {
     this.isMapLoading = false;
   }
 
+  /** The points and the region check that waited for the rider's consent. */
+  onPrivacyAccepted(): void {
+    if (!this.visibleBounds) return;
+    void this.updatePOIsInView();
+    void this.deps.notices.checkViewportAvailability(this.visibleBounds);
+  }
+
   private async updatePOIsInView(): Promise<void> {
+    if (!this.deps.mayShareLocation()) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < this.deps.minPOIZoom() || !bounds) {
