@@ -5,6 +5,7 @@ import type { LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
@@ -26,7 +27,8 @@ export const VIEWPORT_RETRY_MS = 25_000;
 
 /** The error view's state for a failure: the stop page tells these three apart. */
 export function failureState(error: unknown): LoadState {
-  if (error instanceof NoInternetConnectionException) return LoadState.NoConnectionError;
+  // A request the network could not carry is no connection too, before the connectivity check says so.
+  if (error instanceof NoInternetConnectionException || (error instanceof HttpClientError && error.type === 'connectionError')) return LoadState.NoConnectionError;
   if (error instanceof ServerErrorException) return LoadState.ServerError;
   return LoadState.Error;
 }
