@@ -31,6 +31,7 @@ let w: HomeWorld;
 let store: HomeUiStore;
 const positions = () => locator.find(PositionService) as SimulatedPositionService;
 const routeNames = () => appNavigator.routes.map((route) => route.name);
+const ids = () => store.stops.map((s) => s.id);
 
 /** The store has started and its map exists with its icons, centred on the rider at zoom 16. */
 async function mapReady(): Promise<void> {
@@ -165,7 +166,6 @@ describe('before the privacy page is accepted', () => {
 describe('a failed load of the stops in view', () => {
   beforeEach(mapReady);
 
-  const ids = () => store.stops.map((s) => s.id);
   const reports = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => errorKind(r.error));
 
   it.each([
@@ -442,6 +442,64 @@ describe('centring on the rider', () => {
     w.map.pan({ latitude: -22, longitude: -45 });
     await store.centerOnUserLocation();
     expect(w.map.camera).toEqual(cameraPosition(CENTRE, 18.5));
+  });
+});
+
+describe('races and early calls', () => {
+  it('only the latest label build adds its marker', async () => {
+    await mapReady();
+    w.stopsInView = [{ ...north('near', 50), mnemonic: 'Perto' }, { ...north('far', 300), mnemonic: 'Longe' }];
+    await idle();
+    const helper = store.mapMarkers.bitmapMarkerHelper;
+    const draw = helper.createLabelMarkerBitmap.bind(helper);
+    const releases: Array<() => void> = [];
+    vi.spyOn(helper, 'createLabelMarkerBitmap').mockImplementation(async (...args: Parameters<typeof draw>) => {
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return draw(...args);
+    });
+    const [near, far] = store.stops;
+    const first = store.updateSelectedMarker(near!);
+    const second = store.updateSelectedMarker(far!);
+    releases[1]!();
+    await second;
+    releases[0]!();
+    await first;
+    expect([...store.mapMarkers.selectedStopMarkers].map((m) => m.markerId)).toEqual(['far_label']);
+  });
+
+  it('a first position before the map exists centres the map once it does, at the default zoom', async () => {
+    positions().moveTo(-22.9, -43.2);
+    await store.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.map.camera.target).toEqual(CENTRE);
+    await store.onMapCreatedMain(w.map);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.map.camera).toEqual(cameraPosition({ latitude: -22.9, longitude: -43.2 }, 16));
+  });
+
+  it('a camera stop before the map exists keeps the start-up stops and asks nothing', async () => {
+    await store.onInit();
+    runInAction(() => w.homeStore.busStops.replace([stopOf(north('near', 50))]));
+    await idle();
+    expect(ids()).toEqual(['near']);
+    expect(w.viewportCalls).toEqual([]);
+    expect(ToastUtil.instance.toast).toBeUndefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('at the end of the initialisation a first run (%s) fetches the stops around the rider', async (isFirstRun, calls) => {
+    store.onClose();
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined });
+    const flow = { privacyAccepted: true, centerLocationInFirstOpen: false, isFirstRun, initPageSequence: () => Promise.resolve() };
+    w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
+    store = w.store;
+    await store.onInit();
+    expect(w.viewportCalls).toHaveLength(0);
+    runInAction(() => (initialization.isInitialized = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(calls);
   });
 });
 
