@@ -21,29 +21,21 @@ import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel
 import type { RemoteConfigModel } from '../../../repository/model/remoteConfig/RemoteConfigModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { WalletModel } from '../../../repository/model/wallet/WalletModel';
-import type { AlertStore } from '../../../core/alert/AlertStore';
-import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
-import type { CampaignStore } from '../../../core/campaign/CampaignStore';
-import type { HomeStore } from '../../../core/home/HomeStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
-import type { SettingsStore } from '../../../core/settings/SettingsStore';
-import type { UserStore } from '../../../core/user/UserStore';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
 import type { AnimatedWidgetController } from '../../components/AnimatedWidgetController';
-import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import type { PageController } from '../../components/PageController';
-import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
 import { HomeCamera } from './HomeCamera';
-import { HomeCards, type HomeFavorites } from './HomeCards';
-import { HomeLifecycle, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
-import { HomeMarkers, type HomePoints } from './HomeMarkers';
+import { HomeCards } from './HomeCards';
+import { HomeLifecycle } from './HomeLifecycle';
+import { HomeMarkers } from './HomeMarkers';
 import { HomeNotices } from './HomeNotices';
 import type { TransportCard } from './homePorts';
-import type { HomeNotifications, PlanTripTarget } from './homeServices';
-import { HomeViewport, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
+import { HomeViewport, MIN_STOPS_ZOOM } from './HomeViewport';
+import type { HomeUiStoreDeps } from './HomeUiStoreDeps';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
 import type { LoadState } from '../../mixins/LoadState';
@@ -53,31 +45,9 @@ export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
 export { HOME_CONNECTIVITY_KEY, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
 export type { HomePoints, MarkerFrame } from './HomeMarkers';
 export { CAMERA_IDLE_DEBOUNCE_MS, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
+export type { HomeUiStoreDeps } from './HomeUiStoreDeps';
 
 const TAG = '[home_ui_store]';
-
-/** What the home map is built with; the binding passes the registered stores, a test its fakes. */
-export interface HomeUiStoreDeps {
-  homeStore: HomeStore;
-  favoriteStore: HomeFavorites;
-  mapPOIStore: HomePoints;
-  mapBannerStore: MapBannerStore;
-  alertStore: AlertStore;
-  settingsStore?: Pick<SettingsStore, 'settings'>;
-  availabilityStore?: AvailabilityStore;
-  walletStore?: HomeWallet;
-  userStore?: Pick<UserStore, 'isUserLogged'>;
-  userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
-  startupFlowStore?: HomeStartupFlow;
-  appInitializationStore?: HomeInitialization;
-  homeNotificationStore?: HomeNotifications;
-  tripSearchStore?: PlanTripTarget;
-  campaignStore?: CampaignStore;
-  mainSnackBarUIStore?: MainSnackBarUIStore;
-  navigator?: Navigator;
-  /** Opens a campaign point's card; the app's dialog unless a test gives another. */
-  showPointDialog?: (point: MapPOIModel, actions: MapPOIDialogActions) => Promise<void>;
-}
 
 /**
  * The home page's store, made of its parts: the camera, what is in view, the arrival cards, the
