@@ -5,7 +5,7 @@ import { argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { DragBar } from '../../../commonWidgets/DragBar';
-import { RectangularButton } from '../../../commonWidgets/RectangularButton';
+import { RectangularButton } from '../../../components/RectangularButton';
 import { AnimatedSwitch } from '../../../components/AnimatedSwitch';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { ErrorPageStore } from '../../../components/ErrorPageStore';
