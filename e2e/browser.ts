@@ -24,10 +24,16 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  // An uncaught error or an unhandled rejection in the page fails the test that caused it.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    console.error('[page error]', error.message);
+    errors.push(error.message);
+  });
   const close = async () => {
     await browser.close();
     if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    if (errors.length > 0) throw new Error(`the page had ${errors.length} uncaught error(s): ${errors.join(' | ')}`);
   };
   return { browser, context, page, close };
 }
@@ -47,6 +53,16 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
 
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxUrl()}/__sandbox/reset`, { method: 'POST' });
+}
+
+/** Ends every fault of the switch. */
+export async function clearSandboxFaults(): Promise<void> {
+  await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'DELETE' });
+}
+
+/** Moves the sandbox city's clock, so its predictions change as if that much time had passed. */
+export async function shiftCityClock(offsetMs: number): Promise<void> {
+  await fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: offsetMs }) });
 }
 
 export async function sandboxFault(fault: { mode: string; pathPrefix?: string; times?: number; delayMs?: number; text?: string }): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, sandboxRequests, shiftCityClock, type Session } from './browser';
 
 const RIDER = { latitude: -23.5503, longitude: -46.6339 };
 const SHOTS = 'test-results/home-page';
@@ -82,13 +82,6 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     await expect.poll(() => current.getByTestId('prediction-header').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => page.getByTestId('prediction-card').count()).toBeGreaterThan(1);
 
-    // 25 seconds later the selected stop's predictions are asked again, and its card is drawn from them.
-    const before = await predictionRequests();
-    await page.clock.runFor(25_000);
-    await expect.poll(predictionRequests, { timeout: 10_000 }).toBeGreaterThan(before);
-    await expect(current.getByTestId('prediction-header').isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: `${SHOTS}-3-cards-updated.png` });
-
     // Down to the full-screen map with its buttons, and up again to the cards.
     const sheet = page.getByTestId('sliding-sheet');
     await dragSheet(page, 260);
@@ -118,6 +111,25 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
       await expect.poll(() => current.getByTestId('prediction-header').count(), { timeout: 10_000 }).toBe(1);
     }
     await current.getByTestId('prediction-tile').first().waitFor();
+
+    // 25 seconds later the card's stop is asked again, and its arrival texts follow the city's clock.
+    // Away and back, so the card in front is the selected one, whose stop reloads.
+    const pageOf = async () => Number(await current.evaluate((card) => card.closest('[data-page]')?.getAttribute('data-page')));
+    const front = await pageOf();
+    for (const target of [front > 0 ? front - 1 : front + 1, front]) {
+      await pager.evaluate((el, next) => el.scrollTo({ left: next * el.clientWidth * 0.78 }), target);
+      await expect.poll(pageOf, { timeout: 5_000 }).toBe(target);
+    }
+    await current.getByTestId('prediction-tile').first().waitFor();
+    const arrivals = () => current.getByTestId('vehicle-arrival').allTextContents();
+    const shown = await arrivals();
+    expect(shown.join(' ')).toMatch(/\d+ min|próximo|\d\d:\d\d/);
+    const before = await predictionRequests();
+    await shiftCityClock(10 * 60_000);
+    await page.clock.runFor(25_000);
+    await expect.poll(predictionRequests, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(arrivals, { timeout: 10_000 }).not.toEqual(shown);
+    await page.screenshot({ path: `${SHOTS}-3-cards-updated.png` });
 
     // A tap on a card with lines opens its stop; the browser's back comes home.
     const stopName = (await current.getByTestId('prediction-header').textContent())?.trim() ?? '';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
 
 interface CityStop {
   id: number | string;
@@ -38,6 +38,24 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
   const rowTexts = () => rows().evaluateAll((all) => all.map((row) => `${(row as HTMLElement).dataset.routeCode}|${row.querySelector('[data-testid^="prediction-"]')?.textContent ?? ''}`));
   const routes = () => page().evaluate(async () => (await window.harness).stopPage.routeNames());
   const renders = (name: string) => page().evaluate(async (view) => (await window.harness).stopPage.renders(view), name);
+
+  it('under a malformed answer shows the error view and its retry lists the lines; a slow body lists them once it arrives', { timeout: 60_000 }, async () => {
+    const stop = await busiestStop();
+    const path = `/core/prediction/stop/${String(stop.id)}`;
+    await sandboxFault({ mode: 'malformed-json', pathPrefix: path, times: 1 });
+    await openHarness(session);
+    await page().evaluate(async (json) => (await window.harness).stopPage.mount(json, 87.4), stop);
+    const failure = page().getByRole('alert');
+    await expect.poll(() => failure.textContent(), { timeout: 10_000 }).toContain('Ocorreu um erro inesperado');
+    expect(await rows().count()).toBe(0);
+
+    await sandboxFault({ mode: 'slow-body', pathPrefix: path, delayMs: 2_000, times: 1 });
+    await failure.getByRole('button', { name: 'Tentar de novo' }).click();
+    await page().waitForTimeout(1_000);
+    expect(await rows().count()).toBe(0);
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(page().getByRole('alert').count()).resolves.toBe(0);
+  });
 
   it('lists the stop\'s lines, refreshes without re-rendering rows on the ticks, filters, stars a line after signing in, and goes back', { timeout: 120_000 }, async () => {
     const stop = await busiestStop();

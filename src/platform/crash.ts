@@ -8,7 +8,17 @@ export interface CrashReport {
 
 /** Records errors the app did not expect; the analytics client replaces the console recorder. */
 export abstract class CrashReporter {
+  private readonly recorded = new Set<string>();
+
   abstract recordError(error: unknown, reason?: string, options?: { fatal?: boolean }): void;
+
+  /** Reports each distinct error (kind, message, reason) once a run; a repeat is only logged. */
+  recordErrorOnce(error: unknown, reason?: string): void {
+    const key = `${errorKind(error)}|${error instanceof Error ? error.message : String(error)}|${reason ?? ''}`;
+    if (this.recorded.has(key)) return debugLog('[crash] again, not reported:', reason ?? '', errorKind(error));
+    this.recorded.add(key);
+    this.recordError(error, reason);
+  }
 }
 
 export class ConsoleCrashReporter extends CrashReporter {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import type { ConsoleCrashReporter} from '../../platform/crash';
 import { CrashReporter } from '../../platform/crash';
+import { errorKind } from '../../platform/log';
+import { NoInternetConnectionException } from '../../infrastructure/api/NetworkException';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { BusStopRepository } from '../../repository/busStop/BusStopRepository';
 import { BusStopModel } from '../../repository/model/BusStopModel';
@@ -17,18 +19,26 @@ const bounds: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 },
 
 let viewportStops: BusStopModel[];
 let answer: unknown;
+let failWith: unknown;
 let calls: string[];
 let locationStore: LocationStore;
 
 function homeStore(): HomeStore {
   const repository = { findBusStopsInBounds: () => Promise.resolve(viewportStops) } as unknown as BusStopRepository;
-  return new HomeStore(new BusStopStore(repository), locationStore, new PredictionStore(fakePredictions(() => answer, calls), settingsWith({})));
+  return new HomeStore(new BusStopStore(repository), locationStore, new PredictionStore(
+      fakePredictions(() => {
+        if (failWith !== undefined) throw failWith;
+        return answer;
+      }, calls),
+      settingsWith({}),
+    ));
 }
 
 beforeEach(() => {
   viewportStops = [new BusStopModel({ id: '1' }), new BusStopModel({ id: '2' })];
   answer = { services: [{ routeCode: '9', serviceId: '9', vehicles: [{ prediction: 60 }] }, { routeCode: '10', serviceId: '10', vehicles: [{ prediction: -300 }] }] };
   calls = [];
+  failWith = undefined;
   locationStore = new LocationStore();
 });
 
@@ -64,14 +74,25 @@ describe('HomeStore reload', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('goes on after a failed fetch, whose error reaches the crash reporter', async () => {
+  const reports = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => `${r.reason}: ${errorKind(r.error)}`);
+
+  it.each([
+    ['an outage', () => (failWith = new NoInternetConnectionException()), []],
+    ['an unreadable answer', () => (answer = { services: 'broken' }), []],
+    ['a fault of the app, reported once', () => (failWith = new TypeError('x is undefined')), ['home prediction reload: TypeError']],
+  ])('goes on after %s, keeping the last lines and when they came', async (_, fail, reported) => {
     vi.useFakeTimers();
     const store = homeStore();
-    answer = { services: 'broken' };
     await store.startReloadPredictions('1');
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    expect(calls).toHaveLength(2);
-    expect((locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => r.reason)).toEqual(['home prediction reload', 'home prediction reload']);
+    await vi.advanceTimersByTimeAsync(0);
+    const receivedAt = store.predictionsReceivedAt.get('1');
+    expect(receivedAt).toBe(Date.now());
+    fail();
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS * 2);
+    expect(calls).toHaveLength(3);
+    expect(store.stopPredictions.get('1')?.map((line) => line.routeCode)).toEqual(['9']);
+    expect(store.predictionsReceivedAt.get('1')).toBe(receivedAt);
+    expect(reports()).toEqual(reported);
     store.onClose();
   });
 });

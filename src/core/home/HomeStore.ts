@@ -4,6 +4,7 @@ import { CrashReporter } from '../../platform/crash';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
+import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { MapBearingMixin } from '../../util/MapBearingMixin';
 import type { BusStopStore } from '../busStop/BusStopStore';
 import type { LocationStore } from '../location/LocationStore';
@@ -42,6 +43,8 @@ export class HomeStore extends MapBearingMixin {
   readonly busStops = observable.array<BusStopModel>([], { deep: false });
   /** For each stop whose predictions were loaded: its lines that still have vehicles, in code order. */
   readonly stopPredictions = observable.map<string, ServiceModel[]>({}, { deep: false });
+  /** When each stop's predictions last arrived (epoch ms); a failed reload keeps the last lines and this time. */
+  readonly predictionsReceivedAt = observable.map<string, number>({}, { deep: false });
   readonly reloadPeriodMs = RELOAD_PERIOD_MS;
   private reloadTimer?: ReturnType<typeof setInterval>;
 
@@ -49,6 +52,7 @@ export class HomeStore extends MapBearingMixin {
     private readonly busStopStore: BusStopStore,
     private readonly locationStore: LocationStore,
     private readonly predictionStore: PredictionStore,
+    private readonly crashReporter: CrashReporter | undefined = locator.maybeFind(CrashReporter),
   ) {
     super();
     makeObservable(this, { stopPredictionReload: action });
@@ -83,6 +87,7 @@ export class HomeStore extends MapBearingMixin {
     const answer = await this.predictionStore.fetchStopPredictions(stopId);
     if (!answer) return;
     runInAction(() => {
+      this.predictionsReceivedAt.set(stopId, Date.now());
       this.stopPredictions.set(
         stopId,
         (answer.services ?? []).filter((line) => (line.vehicles?.length ?? 0) > 0),
@@ -98,9 +103,9 @@ export class HomeStore extends MapBearingMixin {
     });
   }
 
-  /** Nobody awaits the reload's fetches: their errors go to the crash reporter and the timer goes on. */
+  /** Nobody awaits the reload's fetches: an outage is logged, a fault reported once, and the timer goes on. */
   private fetchInBackground(stopId: string): void {
-    this.fetchStopPredictions(stopId).catch((error: unknown) => locator.maybeFind(CrashReporter)?.recordError(error, 'home prediction reload'));
+    this.fetchStopPredictions(stopId).catch((error: unknown) => reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error));
   }
 
   /** The asset name of a stop's marker icon. */

@@ -44,6 +44,8 @@ export class StartupFlowStore {
   readonly listenerKey = MAIN_CONNECTIVITY_LISTENER_KEY;
   centerLocationInFirstOpen = false;
   isFirstRun = false;
+  /** The rider has accepted the privacy page, at this start or an earlier one; until then nothing about their position leaves the app. */
+  privacyAccepted = false;
   private connectivityStarted?: Promise<void>;
   private catchingUp = false;
 
@@ -57,9 +59,15 @@ export class StartupFlowStore {
     makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
       centerLocationInFirstOpen: observable,
       isFirstRun: observable,
+      privacyAccepted: observable,
+      setPrivacyAccepted: action,
       setCenterLocationInFirstOpen: action,
       setIsFirstRun: action,
     });
+  }
+
+  setPrivacyAccepted(): void {
+    this.privacyAccepted = true;
   }
 
   // --- the sequence ---------------------------------------------------------------------------
@@ -73,6 +81,7 @@ export class StartupFlowStore {
       this.checkSplashCampaigns(),
     ]);
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
+    if (privacy) this.setPrivacyAccepted();
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     this.granted.set(PageEnum.SplashCampaigns, splash);
@@ -104,7 +113,8 @@ export class StartupFlowStore {
   getFlowContent(page: PageEnum): void {
     switch (page) {
       case PageEnum.PrivacyPolicy:
-        this.openThenContinue(RouteNames.privacyPolicyPage);
+        // The page closes only once it is accepted.
+        this.openThenContinue(RouteNames.privacyPolicyPage, () => this.setPrivacyAccepted());
         break;
       case PageEnum.LocationPermission:
         this.openThenContinue(RouteNames.locationPermissionPage, () => this.setCenterLocationInFirstOpen(true));

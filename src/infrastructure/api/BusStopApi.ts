@@ -1,8 +1,6 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
-import type { LatLngBounds } from '../../platform/geodesy';
-import { debugLog, errorKind } from '../../platform/log';
 import { SharedInFlight } from '../../platform/sharedInFlight';
 import { normalizeIdText } from '../../util/json';
 import { EndPoints } from './EndPoints';
@@ -23,16 +21,6 @@ export class BusStopApi extends BaseNetworkApi {
     const queryParameters = { nelat: coordinateText(nelat), nelng: coordinateText(nelng), swlat: coordinateText(swlat), swlng: coordinateText(swlng) };
     const key = Object.values(queryParameters).join(',');
     return this.viewportRequests.run(key, async () => (await this.network.get('/stops/viewport', { queryParameters })).data);
-  }
-
-  /** Never fails: a failure is logged and gives null, so the map shows no stops for that area. */
-  async findBusStopsInBounds(bounds: LatLngBounds): Promise<unknown> {
-    try {
-      return await this.findBusStopsInViewport(bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude);
-    } catch (error) {
-      debugLog('[bus_stop_api] stops of the viewport failed:', errorKind(error));
-      return null;
-    }
   }
 
   findBusStopsAndItineraryByService(serviceId: string): Promise<HttpResponse> {

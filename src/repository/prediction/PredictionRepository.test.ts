@@ -84,13 +84,20 @@ describe('BusStopRepository', () => {
 
   it.each([
     ['an empty list', { json: [] }],
-    ['an object', { json: { id: 1 } }],
     ['no body', NO_BODY],
-    ['a server error', { status: 500, json: {} }],
-    ['an unreadable stop', { json: [{ id: true }] }],
-  ] as const)('gives no stops for %s, without an error', async (_, answer) => {
+  ] as const)('gives no stops for %s', async (_, answer) => {
     reply(answer);
     expect(await repository().findBusStopsInBounds(bounds)).toEqual([]);
+  });
+
+  // A failure is not an area without stops: the map says so and tries again.
+  it.each([
+    ['an object', { json: { id: 1 } }, DataFormatException],
+    ['a server error', { status: 500, json: {} }, ServerErrorException],
+    ['an unreadable stop', { json: [{ id: true }] }, DataFormatException],
+  ] as const)('fails for %s', async (_, answer, kind) => {
+    reply(answer);
+    await expect(repository().findBusStopsInBounds(bounds)).rejects.toBeInstanceOf(kind);
   });
 
   it('reads an itinerary, or null without a body', async () => {

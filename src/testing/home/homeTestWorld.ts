@@ -51,6 +51,8 @@ export interface HomeWorld {
   /** What the viewport answers with next; each answer is a fresh list of new stop objects. */
   stopsInView: StopSeed[];
   viewportCalls: LatLngBounds[];
+  /** While set, the viewport's answer fails with it. */
+  viewportError?: unknown;
   predictionCalls: string[];
   favorites: HomeFavorites & { favoriteStops: ReturnType<typeof observable.map<string, BusStopModel>> };
   points: HomePoints & { updates: Array<{ zoom: number }>; clicks: MapPOIModel[]; infoClicks: MapPOIModel[] };
@@ -65,6 +67,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
   const busStops = {
     updateStopsInViewport: (bounds: LatLngBounds) => {
       world.viewportCalls.push(bounds);
+      if (world.viewportError !== undefined) return Promise.reject(world.viewportError);
       return Promise.resolve(world.stopsInView.map(stopOf));
     },
   } as unknown as BusStopStore;

@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, when, type IReactionDisposer } from 'mobx';
 import { distanceBetween } from '../../../platform/geodesy';
 import { normalizedLatLng } from '../../../platform/map/mercator';
+import type { CrashReporter } from '../../../platform/crash';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { FavoriteStore } from '../../../core/favorite/FavoriteStore';
@@ -24,6 +26,7 @@ export interface HomeCardsDeps {
   camera: HomeCamera;
   stopPages: Pick<PredictionPageWrapper, 'predictionNavigate'>;
   settingsStore?: Pick<SettingsStore, 'settings'>;
+  crashReporter?: CrashReporter;
 }
 
 export function stopPosition(stop: BusStopModel): { latitude: number; longitude: number } | undefined {
@@ -110,10 +113,15 @@ export class HomeCards {
     this.favoriteView = value;
   }
 
+  /** A card's first load; the pager does not wait for it, so a failure ends here and the card keeps loading until its reload. */
   async fetchStopPredictions(index: number): Promise<void> {
     const stop = this.stops[index];
     if (stop?.id === undefined || this.predictions.has(stop.id)) return;
-    await this.deps.homeStore.fetchStopPredictions(stop.id);
+    try {
+      await this.deps.homeStore.fetchStopPredictions(stop.id);
+    } catch (error) {
+      reportFailure(this.deps.crashReporter, TAG, 'a card\'s predictions', error);
+    }
   }
 
   /** The card at `index` becomes the selected one: its reload starts and the camera goes to it. */

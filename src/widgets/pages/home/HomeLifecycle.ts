@@ -29,7 +29,7 @@ import type { HomeInitialization, HomeViewport } from './HomeViewport';
 const TAG = '[home_lifecycle]';
 export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 
-export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'>;
+export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'>;
 
 export interface HomeLifecycleDeps {
@@ -169,6 +169,9 @@ export class HomeLifecycle {
       );
     }
     this.disposers.push(reaction(() => alertStore.alertsByRegion, () => void notices.checkShowAlertSnackbar()));
+    // What was held back until the privacy page was accepted is asked now.
+    const flow = this.deps.startupFlowStore;
+    if (flow) this.disposers.push(when(() => flow.privacyAccepted !== false, () => this.deps.viewport.onPrivacyAccepted()));
   }
 
   private onInitializationEnd(): void {

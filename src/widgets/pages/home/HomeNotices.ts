@@ -39,6 +39,8 @@ export interface HomeNoticesDeps {
   location: LocationUtil;
   toast: ToastUtil;
   remoteConfig: () => RemoteConfigModel;
+  /** False until the privacy page is accepted: the region check looks up the rider's address. */
+  mayShareLocation: () => boolean;
   /** The alerts snack bar of the page's alert store. */
   showAlertSnackbar: (alerts: AlertModel[]) => void;
   appInitializationStore?: HomeInitialization;
@@ -91,7 +93,7 @@ export class HomeNotices {
   async checkViewportAvailability(bounds?: LatLngBounds): Promise<void> {
     const { appInitializationStore: initialization, availabilityStore: availability } = this.deps;
     const here = this.deps.camera.userLocation;
-    if (!initialization?.isInitialized || here?.latitude === undefined || here.longitude === undefined) return;
+    if (!initialization?.isInitialized || !this.deps.mayShareLocation() || here?.latitude === undefined || here.longitude === undefined) return;
     if (!availability) return debugLog(`${TAG} no availability store; the region is not checked`);
     const area = bounds ?? this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude });
     if (!availability.regionsLoaded) await availability.checkAvailability();

@@ -1,4 +1,4 @@
-import { autorun, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
@@ -15,6 +15,12 @@ import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SplashState } from '../../../core/startup/AppInitializationStore';
 import { CAMERA_IDLE_DEBOUNCE_MS, type HomeUiStore } from './HomeUiStore';
+import { VIEWPORT_RETRY_MS } from './HomeViewport';
+import { LoadState } from '../../mixins/LoadState';
+import { CrashReporter, type ConsoleCrashReporter } from '../../../platform/crash';
+import { errorKind } from '../../../platform/log';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { DataFormatException } from '../../../util/json';
 import { homeWorld, stopOf, type HomeWorld, type StopSeed } from '../../../testing/home/homeTestWorld';
 
 const CENTRE = { latitude: -23.55, longitude: -46.63 };
@@ -25,6 +31,7 @@ let w: HomeWorld;
 let store: HomeUiStore;
 const positions = () => locator.find(PositionService) as SimulatedPositionService;
 const routeNames = () => appNavigator.routes.map((route) => route.name);
+const ids = () => store.stops.map((s) => s.id);
 
 /** The store has started and its map exists with its icons, centred on the rider at zoom 16. */
 async function mapReady(): Promise<void> {
@@ -136,6 +143,87 @@ describe('camera idle', () => {
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(store.drawerMessage).toBe(message);
     expect(store.isGpsEnabled).toBe(granted);
+  });
+});
+
+describe('before the privacy page is accepted', () => {
+  it('asks for no campaign points of the area, and asks once it is accepted', async () => {
+    store.onClose();
+    const flow = observable({ privacyAccepted: false, centerLocationInFirstOpen: false, isFirstRun: true, initPageSequence: () => Promise.resolve() });
+    w = homeWorld({ startupFlowStore: flow });
+    store = w.store;
+    w.stopsInView = [north('near', 50)];
+    await mapReady();
+    await idle();
+    expect(w.points.updates).toEqual([]);
+    expect(w.viewportCalls).not.toHaveLength(0);
+    runInAction(() => (flow.privacyAccepted = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.points.updates).toEqual([{ zoom: 16 }]);
+  });
+});
+
+describe('a failed load of the stops in view', () => {
+  beforeEach(mapReady);
+
+  const reports = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => errorKind(r.error));
+
+  it.each([
+    ['a server error', new ServerErrorException(), LoadState.ServerError],
+    ['no connection', new NoInternetConnectionException(), LoadState.NoConnectionError],
+    ['an unreadable answer', new DataFormatException('not a list'), LoadState.Error],
+  ])('after %s keeps the last cards, says why, and loads again by itself 25 s later', async (_, error, state) => {
+    await idle();
+    w.viewportError = error;
+    await idle();
+    expect(store.viewportFailure).toBe(state);
+    expect(ids()).toEqual(['near', 'far']);
+    const calls = w.viewportCalls.length;
+    w.viewportError = undefined;
+    w.stopsInView = [north('other', 80)];
+    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS - 1);
+    expect(w.viewportCalls).toHaveLength(calls);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.viewportCalls).toHaveLength(calls + 1);
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['other']);
+    expect(reports()).toEqual([]);
+  });
+
+  it('"Tentar de novo" loads again at once; an unexpected error is reported once a run', async () => {
+    w.viewportError = new TypeError('stops is undefined');
+    await idle();
+    await store.retryViewport();
+    expect(w.viewportCalls).toHaveLength(2);
+    expect(store.viewportFailure).toBe(LoadState.Error);
+    expect(reports()).toEqual(['TypeError']);
+    w.viewportError = undefined;
+    await store.retryViewport();
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['near', 'far']);
+    // The retry that was waiting is dropped with the failure.
+    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS);
+    expect(w.viewportCalls).toHaveLength(3);
+  });
+
+  it('before the map exists, coming back online loads the start-up area again', async () => {
+    store.onClose();
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization: (methods: Array<() => Promise<void>>) => void methods[0]!() } as never });
+    store = w.store;
+    w.stopsInView = [north('far', 300), north('near', 50)];
+    w.viewportError = new NoInternetConnectionException();
+    const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
+    connectivity.set('none');
+    await ConnectivityUtil.instance.start();
+    await store.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.viewportFailure).toBe(LoadState.NoConnectionError);
+    w.viewportError = undefined;
+    connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(w.viewportCalls).toHaveLength(2);
+    expect(store.viewportFailure).toBeUndefined();
+    expect(ids()).toEqual(['near', 'far']);
   });
 });
 
@@ -354,6 +442,64 @@ describe('centring on the rider', () => {
     w.map.pan({ latitude: -22, longitude: -45 });
     await store.centerOnUserLocation();
     expect(w.map.camera).toEqual(cameraPosition(CENTRE, 18.5));
+  });
+});
+
+describe('races and early calls', () => {
+  it('only the latest label build adds its marker', async () => {
+    await mapReady();
+    w.stopsInView = [{ ...north('near', 50), mnemonic: 'Perto' }, { ...north('far', 300), mnemonic: 'Longe' }];
+    await idle();
+    const helper = store.mapMarkers.bitmapMarkerHelper;
+    const draw = helper.createLabelMarkerBitmap.bind(helper);
+    const releases: Array<() => void> = [];
+    vi.spyOn(helper, 'createLabelMarkerBitmap').mockImplementation(async (...args: Parameters<typeof draw>) => {
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return draw(...args);
+    });
+    const [near, far] = store.stops;
+    const first = store.updateSelectedMarker(near!);
+    const second = store.updateSelectedMarker(far!);
+    releases[1]!();
+    await second;
+    releases[0]!();
+    await first;
+    expect([...store.mapMarkers.selectedStopMarkers].map((m) => m.markerId)).toEqual(['far_label']);
+  });
+
+  it('a first position before the map exists centres the map once it does, at the default zoom', async () => {
+    positions().moveTo(-22.9, -43.2);
+    await store.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.map.camera.target).toEqual(CENTRE);
+    await store.onMapCreatedMain(w.map);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.map.camera).toEqual(cameraPosition({ latitude: -22.9, longitude: -43.2 }, 16));
+  });
+
+  it('a camera stop before the map exists keeps the start-up stops and asks nothing', async () => {
+    await store.onInit();
+    runInAction(() => w.homeStore.busStops.replace([stopOf(north('near', 50))]));
+    await idle();
+    expect(ids()).toEqual(['near']);
+    expect(w.viewportCalls).toEqual([]);
+    expect(ToastUtil.instance.toast).toBeUndefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('at the end of the initialisation a first run (%s) fetches the stops around the rider', async (isFirstRun, calls) => {
+    store.onClose();
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined });
+    const flow = { privacyAccepted: true, centerLocationInFirstOpen: false, isFirstRun, initPageSequence: () => Promise.resolve() };
+    w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
+    store = w.store;
+    await store.onInit();
+    expect(w.viewportCalls).toHaveLength(0);
+    runInAction(() => (initialization.isInitialized = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(calls);
   });
 });
 

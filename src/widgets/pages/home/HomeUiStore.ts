@@ -21,62 +21,33 @@ import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel
 import type { RemoteConfigModel } from '../../../repository/model/remoteConfig/RemoteConfigModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { WalletModel } from '../../../repository/model/wallet/WalletModel';
-import type { AlertStore } from '../../../core/alert/AlertStore';
-import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
-import type { CampaignStore } from '../../../core/campaign/CampaignStore';
-import type { HomeStore } from '../../../core/home/HomeStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
-import type { SettingsStore } from '../../../core/settings/SettingsStore';
-import type { UserStore } from '../../../core/user/UserStore';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
 import type { AnimatedWidgetController } from '../../components/AnimatedWidgetController';
-import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import type { PageController } from '../../components/PageController';
-import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
 import { HomeCamera } from './HomeCamera';
-import { HomeCards, type HomeFavorites } from './HomeCards';
-import { HomeLifecycle, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
-import { HomeMarkers, type HomePoints } from './HomeMarkers';
+import { HomeCards } from './HomeCards';
+import { HomeLifecycle } from './HomeLifecycle';
+import { HomeMarkers } from './HomeMarkers';
 import { HomeNotices } from './HomeNotices';
 import type { TransportCard } from './homePorts';
-import type { HomeNotifications, PlanTripTarget } from './homeServices';
-import { HomeViewport, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
+import { HomeViewport, MIN_STOPS_ZOOM } from './HomeViewport';
+import type { HomeUiStoreDeps } from './HomeUiStoreDeps';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
+import type { LoadState } from '../../mixins/LoadState';
 
 export { MAX_ZOOM } from './HomeCamera';
 export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
 export { HOME_CONNECTIVITY_KEY, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
 export type { HomePoints, MarkerFrame } from './HomeMarkers';
 export { CAMERA_IDLE_DEBOUNCE_MS, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
+export type { HomeUiStoreDeps } from './HomeUiStoreDeps';
 
 const TAG = '[home_ui_store]';
-
-/** What the home map is built with; the binding passes the registered stores, a test its fakes. */
-export interface HomeUiStoreDeps {
-  homeStore: HomeStore;
-  favoriteStore: HomeFavorites;
-  mapPOIStore: HomePoints;
-  mapBannerStore: MapBannerStore;
-  alertStore: AlertStore;
-  settingsStore?: Pick<SettingsStore, 'settings'>;
-  availabilityStore?: AvailabilityStore;
-  walletStore?: HomeWallet;
-  userStore?: Pick<UserStore, 'isUserLogged'>;
-  userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
-  startupFlowStore?: HomeStartupFlow;
-  appInitializationStore?: HomeInitialization;
-  homeNotificationStore?: HomeNotifications;
-  tripSearchStore?: PlanTripTarget;
-  campaignStore?: CampaignStore;
-  mainSnackBarUIStore?: MainSnackBarUIStore;
-  navigator?: Navigator;
-  /** Opens a campaign point's card; the app's dialog unless a test gives another. */
-  showPointDialog?: (point: MapPOIModel, actions: MapPOIDialogActions) => Promise<void>;
-}
 
 /**
  * The home page's store, made of its parts: the camera, what is in view, the arrival cards, the
@@ -92,6 +63,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   readonly viewport: HomeViewport;
   readonly lifecycle: HomeLifecycle;
   private readonly remoteConfigStore = FireBaseRemoteConfigStore.instance;
+  private readonly crashReporter?: CrashReporter;
   /** Steps that belong to features not here yet are skipped, each with one line per store. */
   private readonly skipped = new Set<string>();
 
@@ -104,8 +76,10 @@ export class HomeUiStore extends AlertBaseUiStore {
     const toast = ToastUtil.instance;
     const connectivity = ConnectivityUtil.instance;
     const skipOnce = (step: string) => this.skipOnce(step);
+    const mayShareLocation = () => deps.startupFlowStore?.privacyAccepted ?? true;
+    const crashReporter = (this.crashReporter = locator.maybeFind(CrashReporter));
     const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
-    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance }));
+    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance, crashReporter }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,
@@ -126,10 +100,11 @@ export class HomeUiStore extends AlertBaseUiStore {
       location,
       toast,
       remoteConfig: () => this.remoteConfig,
+      mayShareLocation,
       showAlertSnackbar: (alerts) => this.showAlertSnackbar(alerts),
     }));
     const minPOIZoom = () => this.remoteConfig.map_poi_min_zoom ?? MIN_STOPS_ZOOM;
-    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected }));
+    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter, mayShareLocation }));
     this.lifecycle = new HomeLifecycle({
       ...deps,
       camera,
@@ -140,7 +115,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       location,
       connectivity,
       appState: AppStateUtil.instance,
-      crashReporter: locator.maybeFind(CrashReporter),
+      crashReporter,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,
     });
@@ -175,6 +150,9 @@ export class HomeUiStore extends AlertBaseUiStore {
   get drawerHeightWithDragBar(): number { return this.camera.drawerHeightWithDragBar; }
   get mapBottomPadding(): number { return this.camera.mapBottomPadding; }
   get drawerMessage(): string { return this.viewport.drawerMessage; }
+  get viewportFailure(): LoadState | undefined { return this.viewport.failure; }
+  /** When a card's lines last arrived; its card shows their age once they are stale. */
+  predictionsReceivedAt(stopId: string): number | undefined { return this.deps.homeStore.predictionsReceivedAt.get(stopId); }
   get isGpsEnabled(): boolean { return this.viewport.isGpsEnabled; }
   get hasConnectivity(): boolean { return this.viewport.hasConnectivity; }
   get walletView(): boolean { return this.lifecycle.walletView; }
@@ -226,7 +204,7 @@ export class HomeUiStore extends AlertBaseUiStore {
 
   async onMapCreatedMain(controller: MapController): Promise<void> {
     const flow = this.deps.startupFlowStore;
-    if (flow) flow.initPageSequence().catch((error: unknown) => locator.maybeFind(CrashReporter)?.recordError(error, 'initPageSequence'));
+    if (flow) flow.initPageSequence().catch((error: unknown) => this.crashReporter?.recordError(error, 'initPageSequence'));
     else this.skipOnce('start-up pages');
     this.viewport.firstMapLoadPending = true;
     this.camera.attach(controller);
@@ -271,6 +249,8 @@ export class HomeUiStore extends AlertBaseUiStore {
   updateSelectedMarker(stop: BusStopModel): Promise<void> { return this.mapMarkers.updateSelectedMarker(stop); }
   onPOIClick(point: MapPOIModel): void { this.mapMarkers.onPOIClick(point); }
   fetchStopPredictions(index: number): Promise<void> { return this.cards.fetchStopPredictions(index); }
+  /** The sheet's "Tentar de novo" after a failed load of the stops in view. */
+  retryViewport(): Promise<void> { return this.viewport.retry(); }
   onPredictionCardViewChanged(index: number, { listViewInteraction = true }: { listViewInteraction?: boolean } = {}): void {
     if (this.cards.isAnimatingCards) return;
     this.viewport.skipNextCameraIdle = true;

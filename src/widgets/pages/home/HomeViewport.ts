@@ -1,13 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
 import type { HomeStore } from '../../../core/home/HomeStore';
 import { SplashState, type AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { LoadState } from '../../mixins/LoadState';
 import { MAX_ZOOM, type HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
 import type { HomeMarkers, HomePoints } from './HomeMarkers';
@@ -17,6 +22,16 @@ import type { MapBannerStore } from './MapBannerStore';
 const TAG = '[home_viewport]';
 export const CAMERA_IDLE_DEBOUNCE_MS = 100;
 export const MIN_STOPS_ZOOM = 14;
+/** A failed load of the stops in view is tried again after this long, unless the camera or the network does it first. */
+export const VIEWPORT_RETRY_MS = 25_000;
+
+/** The error view's state for a failure: the stop page tells these three apart. */
+export function failureState(error: unknown): LoadState {
+  // A request the network could not carry is no connection too, before the connectivity check says so.
+  if (error instanceof NoInternetConnectionException || (error instanceof HttpClientError && error.type === 'connectionError')) return LoadState.NoConnectionError;
+  if (error instanceof ServerErrorException) return LoadState.ServerError;
+  return LoadState.Error;
+}
 
 export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
 
@@ -30,9 +45,12 @@ export interface HomeViewportDeps {
   notices: HomeNotices;
   location: LocationUtil;
   toast: ToastUtil;
+  crashReporter?: CrashReporter;
   /** The least zoom at which campaign points show, as the remote configuration says now. */
   minPOIZoom: () => number;
   isConnected: boolean;
+  /** False until the privacy page is accepted: the campaign points of the area wait until then. */
+  mayShareLocation: () => boolean;
   appInitializationStore?: HomeInitialization;
 }
 
@@ -47,7 +65,10 @@ export class HomeViewport {
   isGpsEnabled = false;
   hasConnectivity: boolean;
   isMapLoading = false;
+  /** Why the last load of the stops in view failed; undefined once one succeeds. */
+  failure?: LoadState = undefined;
   private cameraIdleTimer?: ReturnType<typeof setTimeout>;
+  private retryTimer?: ReturnType<typeof setTimeout>;
   private lastConnectivity?: ConnectivityKind;
 
   constructor(private readonly deps: HomeViewportDeps) {
@@ -57,6 +78,8 @@ export class HomeViewport {
       isGpsEnabled: observable,
       hasConnectivity: observable,
       isMapLoading: observable,
+      failure: observable,
+      setFailure: action,
       setIsGpsEnabled: action('_HomeUiStoreBase.setIsGpsEnabled'),
       setHasConnectivity: action('_HomeUiStoreBase.setHasConnectivity'),
       setDrawerMessage: action('_HomeUiStoreBase.setDrawerMessage'),
@@ -105,12 +128,44 @@ export class HomeViewport {
       if (!this.firstMapLoadPending) this.deps.toast.showToast(tr('zoomInOnMapViewPoints'));
       return;
     }
+    await this.loadStops(bounds);
+    this.finishStopsUpdate();
+  }
+
+  /** One load of the stops of an area; a failure keeps the stops shown and is tried again later. */
+  private async loadStops(bounds: LatLngBounds): Promise<boolean> {
     try {
       await this.deps.homeStore.updateStopsInViewport(bounds);
     } catch (error) {
-      debugLog(`${TAG} the stops in view could not be updated: ${errorKind(error)}`);
+      reportFailure(this.deps.crashReporter, TAG, 'the stops in view', error);
+      this.setFailure(failureState(error));
+      this.retryLater();
+      return false;
     }
-    this.finishStopsUpdate();
+    this.setFailure(undefined);
+    return true;
+  }
+
+  setFailure(state: LoadState | undefined): void {
+    this.failure = state;
+    if (state === undefined && this.retryTimer !== undefined) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.retry();
+    }, VIEWPORT_RETRY_MS);
+  }
+
+  /** Loads the stops in view again: the visible region once the map has one, the rider's area before. */
+  async retry(): Promise<void> {
+    if (this.deps.camera.mapController && this.visibleBounds) return this.updateStopsInView();
+    return this.fetchStopsOnStartup();
   }
 
   private finishStopsUpdate(): void {
@@ -120,7 +175,15 @@ export class HomeViewport {
     this.isMapLoading = false;
   }
 
+  /** The points and the region check that waited for the rider's consent. */
+  onPrivacyAccepted(): void {
+    if (!this.visibleBounds) return;
+    void this.updatePOIsInView();
+    void this.deps.notices.checkViewportAvailability(this.visibleBounds);
+  }
+
   private async updatePOIsInView(): Promise<void> {
+    if (!this.deps.mayShareLocation()) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < this.deps.minPOIZoom() || !bounds) {
@@ -169,7 +232,8 @@ export class HomeViewport {
     const here = this.deps.camera.userLocation;
     if (here?.latitude === undefined || here.longitude === undefined) return;
     const bounds = this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.deps.camera.defaultZoom);
-    this.deps.homeStore.updateStopsInViewport(bounds).catch((error: unknown) => debugLog(`${TAG} the start-up stops failed: ${errorKind(error)}`));
+    // The start-up does not wait for the stops.
+    void this.loadStops(bounds);
   }
 
   /**
@@ -181,10 +245,14 @@ export class HomeViewport {
     const changed = this.lastConnectivity === undefined ? !this.hasConnectivity : kind !== this.lastConnectivity;
     this.lastConnectivity = kind;
     this.setHasConnectivity(online);
-    if (online && changed) void this.onCameraIdle();
+    if (!online) return;
+    // After a failed load any report of a network tries again; a retry leaves the selection alone.
+    if (this.failure !== undefined) void this.retry();
+    else if (changed) void this.onCameraIdle();
   }
 
   dispose(): void {
     if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
   }
 }

@@ -12,6 +12,7 @@ import { useScreenSize } from '../../../components/ScreenSize';
 import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicator';
 import { TextPattern } from '../../../components/TextPattern';
 import { sendHomeEvent } from '../homeEvents';
+import { STALE_AFTER_MS, staleAgeText } from './arrivalTexts';
 import { cardRows, LINE_ROW_HEIGHT } from './cardLayout';
 import { PredictionHeader } from './PredictionHeader';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
@@ -34,10 +35,27 @@ export interface PredictionCardProps {
   isCurrent: boolean;
   stopHasAlerts: boolean;
   maxItemsShow: number;
+  /** When the lines last arrived (epoch ms). */
+  receivedAt?: number;
+}
+
+/** The time now, taken again when the answer of `receivedAt` turns stale and at each whole minute of its age. */
+function useStaleClock(receivedAt: number | undefined): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (receivedAt === undefined) return undefined;
+    const age = Date.now() - receivedAt;
+    // The age is shown in whole minutes: the next change is when it turns stale or reaches the next minute.
+    const wait = age <= STALE_AFTER_MS ? STALE_AFTER_MS + 1 - age : 60_000 - (age % 60_000);
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [receivedAt, now]);
+  return now;
 }
 
 /** One stop's card; a card whose stop has no predictions turns over to an explanation when tapped. */
-export function PredictionCard({ height, stop, iconName, predictions, serviceHasAlerts, onTap, focusRef, isCurrent, stopHasAlerts, maxItemsShow }: PredictionCardProps) {
+export function PredictionCard({ height, stop, iconName, predictions, serviceHasAlerts, onTap, focusRef, isCurrent, stopHasAlerts, maxItemsShow, receivedAt }: PredictionCardProps) {
+  const staleText = staleAgeText(receivedAt, useStaleClock(receivedAt));
   const [showMoreInfo, setShowMoreInfo] = useState(false);
   const { width } = useScreenSize();
   // Swiping away turns the card back.
@@ -90,6 +108,7 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
           iconName={iconName}
           remaining={remaining}
           predictions={predictions}
+          staleText={staleText}
           serviceHasAlerts={serviceHasAlerts}
           stopHasAlerts={stopHasAlerts}
         />
@@ -108,10 +127,11 @@ interface PredictionContentProps {
   predictions: readonly ServiceModel[] | undefined;
   serviceHasAlerts: (service: ServiceModel) => boolean;
   stopHasAlerts: boolean;
+  staleText?: string;
 }
 
 /** The card's body: the header, as many line rows as fit, and the "+N" badge of the others. */
-function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName, remaining, predictions, serviceHasAlerts, stopHasAlerts }: PredictionContentProps) {
+function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName, remaining, predictions, serviceHasAlerts, stopHasAlerts, staleText }: PredictionContentProps) {
   const { width } = useScreenSize();
   const loading = predictions === undefined;
   const empty = predictions !== undefined && predictions.length === 0;
@@ -150,6 +170,7 @@ function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName,
                     vehicles={(line.vehicles ?? []).slice(0, 2)}
                     isFavorite={line.isFavorite ?? false}
                     hasAlerts={serviceHasAlerts(line)}
+                    staleText={staleText}
                   />
                 )}
               </div>

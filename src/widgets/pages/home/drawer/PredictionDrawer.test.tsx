@@ -13,6 +13,7 @@ import { PageController } from '../../../components/PageController';
 import { renderSized } from '../../../../testing/viewHarness';
 import { cardLayout, cardRows, cardTopMargin } from './cardLayout';
 import { PredictionDrawer, type DrawerStore } from './PredictionDrawer';
+import { LoadState } from '../../../mixins/LoadState';
 
 const line = (code: string) => new ServiceModel({ serviceId: code, routeCode: code, serviceMnemonic: `Linha ${code}`, vehicles: [new VehicleModel({ type: 'MESSAGE', prediction: 120, age: 5 })] });
 const stop = (id: string) => Object.assign(new BusStopModel({ id, mnemonic: `Parada ${id}` }), { distance: 250 });
@@ -137,5 +138,35 @@ describe('PredictionDrawer', () => {
     renderSized(<PredictionDrawer store={store} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Paradas favoritas' }));
     expect(calls.favorite).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('when the stops or the predictions fail', () => {
+  it.each([
+    ['no cards', false, null],
+    ['the last cards', true, 'prediction-card'],
+  ])('a failed load of the area shows the error text and "Tentar de novo" with %s', (_, hasListData, kept) => {
+    const retryViewport = vi.fn(async () => undefined);
+    const { store } = fakeStore({ hasListData, viewportFailure: LoadState.ServerError, retryViewport });
+    renderSized(<PredictionDrawer store={store} />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Aconteceu algo em nossos servidores');
+    expect(screen.queryAllByTestId('prediction-card').length > 0).toBe(kept !== null);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Tentar de novo' }));
+    expect(retryViewport).toHaveBeenCalledOnce();
+  });
+
+  it('a card whose last answer is over 90 s old shows its age instead of its minutes', () => {
+    const receivedAt = Date.now();
+    const { store } = fakeStore({ predictions: new Map([['1', [line('10')]]]), predictionsReceivedAt: () => receivedAt });
+    renderSized(<PredictionDrawer store={store} />);
+    expect(within(card('1')).getByText('2 min')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(90_000));
+    expect(within(card('1')).queryByTestId('stale-age')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1_000));
+    expect(within(card('1')).getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
+    act(() => void vi.advanceTimersByTime(30_000));
+    expect(within(card('1')).getByTestId('stale-age')).toHaveTextContent('atualizado há 2 min');
+    expect(within(card('1')).queryByText('2 min')).toBeNull();
   });
 });

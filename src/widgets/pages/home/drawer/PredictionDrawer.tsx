@@ -5,10 +5,13 @@ import { argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { DragBar } from '../../../commonWidgets/DragBar';
+import { RectangularButton } from '../../../components/RectangularButton';
 import { AnimatedSwitch } from '../../../components/AnimatedSwitch';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
+import { ErrorPageStore } from '../../../components/ErrorPageStore';
 import { Icon } from '../../../components/Icon';
 import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicator';
+import type { LoadState } from '../../../mixins/LoadState';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import { CampaignBannerSlot } from '../CampaignBannerSlot';
@@ -19,6 +22,8 @@ import { PredictionCard, PURPLE } from './PredictionCard';
 const AMBER = 0xffffa800;
 /** A fractional page this close to a whole one counts as that page. */
 const SETTLED = 0.01;
+/** The stop page's error texts' colour. */
+const ERROR_TEXT = 0xff757365;
 
 export type DrawerStore = Pick<
   HomeUiStore,
@@ -43,7 +48,8 @@ export type DrawerStore = Pick<
   | 'stopIconNameDrawer'
   | 'stopHasAlerts'
   | 'serviceHasAlerts'
->;
+> &
+  Partial<Pick<HomeUiStore, 'viewportFailure' | 'retryViewport' | 'predictionsReceivedAt'>>;
 
 /** The sheet's content: the search field, the favorites switch and the arrival cards. */
 export const PredictionDrawer = observer(function PredictionDrawer({ store }: { store: DrawerStore }) {
@@ -85,8 +91,13 @@ const CardsArea = observer(function CardsArea({ store }: { store: DrawerStore })
   const empty = (
     <NoPredictionContent height={pagerHeight} favoriteView={store.favoriteView} userLogged={store.userLogged} drawerMessage={store.drawerMessage} />
   );
+  const failure = store.viewportFailure;
+  const retry = () => void store.retryViewport?.();
+  if (failure !== undefined && !store.hasListData) return <ViewportFailure key={failure} state={failure} height={pagerHeight} onRetry={retry} />;
   return (
-    <AnimatedVisibility
+    <div style={{ position: 'relative' }}>
+      {failure !== undefined && <ViewportFailure key={failure} state={failure} onRetry={retry} />}
+      <AnimatedVisibility
       visible={store.hasListData}
       replacement={
         <ShimmerLoaderIndicator loading={!store.isGpsEnabled} baseColor={0xffe2daf4} placeholder={empty}>
@@ -95,9 +106,50 @@ const CardsArea = observer(function CardsArea({ store }: { store: DrawerStore })
       }
     >
       <CardsPager store={store} />
-    </AnimatedVisibility>
+      </AnimatedVisibility>
+    </div>
   );
 });
+
+/**
+ * A failed load of the stops in view, in the stop page's error texts: in place of the cards when
+ * there are none, as a strip over the last ones otherwise.
+ */
+function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?: number; onRetry: () => void }) {
+  const [texts] = useState(() => {
+    const store = new ErrorPageStore();
+    store.getParamsFromTypeError({ loadState: state });
+    return store;
+  });
+  const whole = height !== undefined;
+  return (
+    <div
+      role="alert"
+      data-testid="viewport-failure"
+      style={{
+        ...(whole ? { height, margin: '0 16px', borderRadius: 16 } : { position: 'absolute', top: 0, left: 16, right: 16, zIndex: 2, borderRadius: 12 }),
+        boxSizing: 'border-box',
+        background: '#fff',
+        padding: whole ? '12px 16px' : '4px 12px',
+        display: 'flex',
+        flexDirection: whole ? 'column' : 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: whole ? 8 : 4,
+        textAlign: 'center',
+        boxShadow: whole ? undefined : '0 2px 6px rgba(0,0,0,0.2)',
+      }}
+    >
+      <div style={{ flex: whole ? undefined : 1, minWidth: 0 }}>
+        <div style={{ color: argb(ERROR_TEXT), fontSize: whole ? 18 : 13, fontWeight: 700 }}>{texts.title}</div>
+        {whole && <div style={{ color: argb(ERROR_TEXT), fontSize: 14, marginTop: 4 }}>{texts.subtitle}</div>}
+      </div>
+      <div style={{ width: whole ? '100%' : 140, flexShrink: 0 }}>
+        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={whole ? 45 : 32} color={0x00000000} textColor={ERROR_TEXT} />
+      </div>
+    </div>
+  );
+}
 
 /** How many pages either side of the centre one are built. */
 const BUILT_AROUND = 1;
@@ -239,6 +291,7 @@ const CardSlot = observer(function CardSlot({
       isCurrent={isCurrent}
       stopHasAlerts={stop.id === undefined ? false : store.stopHasAlerts(stop.id)}
       maxItemsShow={maxItemsShow}
+      receivedAt={stop.id === undefined ? undefined : store.predictionsReceivedAt?.(stop.id)}
     />
   );
 });

@@ -17,10 +17,12 @@ export interface PredictionTileProps {
   vehicles: readonly VehicleModel[];
   isFavorite: boolean;
   hasAlerts: boolean;
+  /** The age of the card's last answer, shown instead of arrivals that may have passed. */
+  staleText?: string;
 }
 
 /** One line of a card: its code box and name, then the next arrivals of its first two vehicles. */
-export function PredictionTile({ routeCode, lineColor, serviceMnemonic, vehicles, isFavorite, hasAlerts }: PredictionTileProps) {
+export function PredictionTile({ routeCode, lineColor, serviceMnemonic, vehicles, isFavorite, hasAlerts, staleText }: PredictionTileProps) {
   const now = new Date();
   return (
     <div data-testid="prediction-tile" style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
@@ -32,7 +34,12 @@ export function PredictionTile({ routeCode, lineColor, serviceMnemonic, vehicles
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 21 }}>
-        {vehicles.slice(0, 2).map((vehicle, index) => {
+        {staleText !== undefined && (
+          <span data-testid="stale-age" style={{ color: argb(TEXT_BLACK), fontSize: 13, fontWeight: 600 }}>
+            {staleText}
+          </span>
+        )}
+        {staleText === undefined && vehicles.slice(0, 2).map((vehicle, index) => {
           const text = arrivalText(vehicle, now);
           return (
             <span key={index} data-testid="vehicle-arrival" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearSandboxFaults, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session } from './browser';
+
+const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+const STOPS_PATH = '/core/stops/viewport';
+const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
+
+/** Every crash report the app sent to the analytics collector. */
+async function crashReports(): Promise<unknown[]> {
+  const batches = (await sandboxRequests()).filter((r) => r.path === '/collector/events').map((r) => (typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body));
+  return batches.flatMap((batch) => (Array.isArray(batch) ? batch : [])).filter((record) => (record as { kind?: string }).kind === 'crash');
+}
+
+/** The first start's three consents, up to the home page with its cards. */
+async function firstStart(session: Session): Promise<void> {
+  const { page, context } = session;
+  await page.goto('/');
+  await page.waitForSelector(visiblePage('/privacyPolicyPage'));
+  await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+  await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+  await page.waitForSelector(visiblePage('/locationPermissionPage'));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIDER);
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.waitForSelector(visiblePage('/dataSharePermission'));
+  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+  await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+  const tour = page.getByRole('button', { name: 'Agora não' });
+  await tour.waitFor({ timeout: 20_000 });
+  await tour.click();
+  await expect.poll(() => page.getByTestId('prediction-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** A short drag of the map above the sheet: one camera stop, so the stops in view are asked again. */
+async function dragMap(page: Page, dx: number): Promise<void> {
+  await page.mouse.move(180, 150);
+  await page.mouse.down();
+  await page.mouse.move(180 + dx, 160, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe.skipIf(!hasChromium())('the home page when the transit back-end fails', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+    await session.page.setViewportSize({ width: 360, height: 640 });
+  });
+  afterEach(async () => {
+    await clearSandboxFaults();
+    await session.close();
+  });
+
+  it('under 500, 504, malformed JSON, a hang and offline: the error text over the last cards, then fresh cards by themselves', { timeout: 240_000 }, async () => {
+    const { page, context } = session;
+    await page.clock.install();
+    await firstStart(session);
+    const alert = page.getByTestId('viewport-failure');
+    const faults: Array<{ mode: string; text: string; start(): Promise<void>; end(): Promise<void> }> = [
+      { mode: '500', text: 'Aconteceu algo em nossos servidores', start: () => sandboxFault({ mode: '500', pathPrefix: STOPS_PATH }), end: clearSandboxFaults },
+      { mode: '504', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: '504', pathPrefix: STOPS_PATH }), end: clearSandboxFaults },
+      { mode: 'malformed-json', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'malformed-json', pathPrefix: STOPS_PATH }), end: clearSandboxFaults },
+      { mode: 'hang', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'hang', pathPrefix: STOPS_PATH, delayMs: 30_000 }), end: clearSandboxFaults },
+      { mode: 'offline', text: 'Sem conexão', start: () => context.setOffline(true), end: () => context.setOffline(false) },
+    ];
+    let dx = 40;
+    for (const fault of faults) {
+      await fault.start();
+      const asked = (await sandboxRequests()).filter((r) => r.path === STOPS_PATH).length;
+      dragMap(page, (dx = -dx)).catch(() => undefined);
+      await page.clock.runFor(500);
+      // A hang fails at the connect time-out.
+      if (fault.mode === 'hang') await page.clock.runFor(21_000);
+      await expect.poll(() => alert.textContent(), { timeout: 10_000, message: fault.mode }).toContain(fault.text);
+      expect(await page.getByTestId('prediction-card').count(), fault.mode).toBeGreaterThan(0);
+      await page.screenshot({ path: `test-results/home-fault-${fault.mode}.png` });
+
+      await fault.end();
+      await page.clock.runFor(26_000);
+      await expect.poll(() => alert.count(), { timeout: 10_000, message: fault.mode }).toBe(0);
+      expect((await sandboxRequests()).filter((r) => r.path === STOPS_PATH).length, fault.mode).toBeGreaterThan(asked);
+      await expect.poll(() => page.getByTestId('prediction-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    await page.clock.runFor(10_000);
+    expect(await crashReports()).toEqual([]);
+  });
+
+  it('a first start asks the ads back-end and the geocoder nothing before the privacy page is accepted', { timeout: 120_000 }, async () => {
+    const { page, context } = session;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(RIDER);
+    await page.goto('/');
+    await page.waitForSelector(visiblePage('/privacyPolicyPage'));
+    await page.waitForTimeout(3_000);
+    const early = (await sandboxRequests()).filter((r) => r.path.startsWith('/ads') || r.path.startsWith('/geocoder')).map((r) => r.path);
+    expect(early).toEqual([]);
+    await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+    await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+    await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+    await expect.poll(async () => (await sandboxRequests()).some((r) => r.path.startsWith('/ads/ads/campaign/map-poi/viewport')), { timeout: 20_000 }).toBe(true);
+  });
+});
