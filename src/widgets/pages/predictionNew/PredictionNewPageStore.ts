@@ -18,13 +18,12 @@ import type { TextEditingController } from '../../commonWidgets/TextEditingContr
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import type { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import { cycleProgress, RefreshTicker } from '../prediction/RefreshTicker';
 import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from './stopPageServices';
 
 const TAG = '[prediction_new_page_store]';
 
-/** One refresh cycle, in milliseconds: the bar runs from full to empty, then the stop is fetched again. */
-export const REFRESH_PERIOD_MS = 25_000;
-export const TICK_MS = 50;
+export { REFRESH_PERIOD_MS, TICK_MS } from '../prediction/RefreshTicker';
 const SEARCH_EVENT_DELAY_MS = 1_000;
 const MESSAGES_DIALOG_DELAY_MS = 500;
 
@@ -36,11 +35,6 @@ export interface PredictionNewPageStoreOptions {
   /** Milliseconds of a monotonic clock. */
   clock?: () => number;
   navigator?: Navigator;
-}
-
-interface RefreshTimer {
-  handle: ReturnType<typeof setInterval>;
-  active: boolean;
 }
 
 const hasLineRow = (rows: readonly PredictionItemData[]) => rows.some((row) => row.type === PredictionItemType.Service);
@@ -66,7 +60,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   readonly stop: BusStopModel;
   private predictionsData?: PredictionsData;
-  private refreshTimer?: RefreshTimer;
+  private readonly refreshTicker: RefreshTicker;
   private searchTimer?: ReturnType<typeof setTimeout>;
   private messagesTimer?: ReturnType<typeof setTimeout>;
   private exactTimeValue?: boolean;
@@ -74,7 +68,6 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
   private realTimeEventSent = false;
   private searchEventSent = false;
   private closed = false;
-  private readonly clock: () => number;
   private readonly navigator: Navigator;
 
   constructor(
@@ -88,7 +81,13 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
-    this.clock = options.clock ?? (() => performance.now());
+    this.refreshTicker = new RefreshTicker({
+      onCycleStart: (at) => this.startCycle(at),
+      onCycleEnd: () => {
+        if (!this.isOnPredictionFetch) void this.fetchStopPredictions(this.stop);
+      },
+      clock: options.clock,
+    });
     makeObservable(this, {
       cycleStartedAt: observable,
       predictionListData: observable.ref,
@@ -103,8 +102,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
   get linearProgressTick(): number {
-    if (this.cycleStartedAt === undefined) return 0;
-    return Math.min(1, Math.max(0, 1 - (this.clock() - this.cycleStartedAt) / REFRESH_PERIOD_MS));
+    return cycleProgress(this.cycleStartedAt, this.refreshTicker.clock());
   }
 
   startCycle(at: number): void {
@@ -149,7 +147,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   /** Whether a refresh cycle is running now. */
   get isRefreshing(): boolean {
-    return this.refreshTimer?.active ?? false;
+    return this.refreshTicker.isActive;
   }
 
   onInit(): void {
@@ -220,7 +218,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
       this.cancelRefreshTimer();
       return;
     }
-    if (this.refreshTimer && !this.refreshTimer.active) await this.fetchStopPredictions(this.stop);
+    if (this.refreshTicker.exists && !this.refreshTicker.isActive) await this.fetchStopPredictions(this.stop);
   }
 
   async filterServicesByTextAndAccessibility(text: string): Promise<void> {
@@ -328,30 +326,11 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     }, SEARCH_EVENT_DELAY_MS);
   }
 
-  /**
-   * Progress and refetch come from the time elapsed since the cycle started, not from counted ticks,
-   * so a page whose timers the browser slows down keeps time.
-   */
   private initPredictionsTimer(): void {
-    this.cancelRefreshTimer();
-    const startedAt = this.clock();
-    const timer: RefreshTimer = { handle: setInterval(() => this.onTick(timer, startedAt), TICK_MS), active: true };
-    this.refreshTimer = timer;
-    this.startCycle(startedAt);
-  }
-
-  private onTick(timer: RefreshTimer, startedAt: number): void {
-    if (!timer.active) return;
-    if (this.clock() - startedAt < REFRESH_PERIOD_MS) return;
-    this.cancelRefreshTimer();
-    if (!this.isOnPredictionFetch) void this.fetchStopPredictions(this.stop);
-    this.initPredictionsTimer();
+    this.refreshTicker.restart();
   }
 
   private cancelRefreshTimer(): void {
-    const timer = this.refreshTimer;
-    if (!timer) return;
-    clearInterval(timer.handle);
-    timer.active = false;
+    this.refreshTicker.cancel();
   }
 }
