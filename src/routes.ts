@@ -82,6 +82,16 @@ const built: RouteEntry[] = [
       return { view: PredictionPage, bindings: [new PredictionBinding()] };
     }),
   },
+  {
+    name: RouteNames.predictionNewDetailPage,
+    ...lazyPage(async () => {
+      const [{ PredictionNewDetailPage }, { PredictionNewDetailBinding }] = await Promise.all([
+        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPage'),
+        import('./widgets/pages/predictionNewDetail/PredictionNewDetailBinding'),
+      ]);
+      return { view: PredictionNewDetailPage, bindings: [new PredictionNewDetailBinding()] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { argb } from '../../../../resources/AppColors';
+import { LoadContainer } from '../../../components/LoadContainer';
+import { CampaignBannerSlot } from '../../home/CampaignBannerSlot';
+import { useRenderCount } from '../../predictionNew/renderCounts';
+import { PredictionProgressBar } from '../../predictionNew/appBar/PredictionNewAppBar';
+import { PredictionDetailAppBar } from './PredictionDetailAppBar';
+import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
+import { DetailTopPredictionBar } from './TopPredictionBar';
+
+export const LINE_DETAIL_PLACEMENT = 'service_line_activity';
+export const TOP_BAR_HEIGHT = 64.5;
+
+/** The only view that reads the progress: the ticks re-render nothing else. */
+const DetailProgressBar = observer(function DetailProgressBar({ store }: { store: PredictionDetailUIStoreInterface }) {
+  useRenderCount('DetailProgressBar');
+  return <PredictionProgressBar value={store.linearProgressTick} />;
+});
+
+export interface PredictionAppBarWrapperProps {
+  store: PredictionDetailUIStoreInterface;
+  children: ReactNode;
+  /** ARGB. */
+  backgroundColor: number;
+  showTopBar: boolean;
+  placement?: string;
+}
+
+/** The frame of the line's pages: the detail's bar, the refresh bar, the top bar on request, the body and the banner. */
+export function PredictionAppBarWrapper({ store, children, backgroundColor, showTopBar, placement = LINE_DETAIL_PLACEMENT }: PredictionAppBarWrapperProps) {
+  return (
+    <div data-testid="line-detail-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: argb(backgroundColor) }}>
+      <PredictionDetailAppBar store={store} />
+      <LoadContainer store={store}>
+        <DetailProgressBar store={store} />
+        {showTopBar && (
+          <div style={{ flex: `0 0 ${TOP_BAR_HEIGHT}px`, height: TOP_BAR_HEIGHT, background: 'transparent', overflow: 'hidden' }}>
+            <DetailTopPredictionBar store={store} />
+          </div>
+        )}
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
+        <CampaignBannerSlot placement={placement} />
+      </LoadContainer>
+    </div>
+  );
+}

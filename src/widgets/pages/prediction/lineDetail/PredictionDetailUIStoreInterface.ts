@@ -1,0 +1,130 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { RouteNames } from '../../../../resources/RouteNames';
+import type { BusStopModel } from '../../../../repository/model/BusStopModel';
+import type { ServiceModel } from '../../../../repository/model/ServiceModel';
+import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
+import { PREDICTIONS_HELP_ARTICLE } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
+import type { PredictionProgramTripUIStore } from '../../programTrip/PredictionProgramTripUIStore';
+import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
+import { TopPredictionState } from './TopPredictionState';
+
+export interface PredictionDetailUIStoreInit {
+  iconName?: string;
+  trip: PredictionProgramTripUIStore;
+  userStore: Pick<UserStore, 'isUserLogged'>;
+  service?: ServiceModel;
+  services?: ServiceModel[];
+  showPredictionLabel?: boolean;
+  /** The route arguments' `initialPage`, the first tab of the tabbed detail. */
+  initialPage?: number;
+  navigator?: Navigator;
+  /** The tag of the store's analytics and log lines. */
+  tag: string;
+}
+
+/**
+ * What both line detail pages keep: the line, the top bar's state, the favorite flag, the refresh
+ * progress, the programmed trip and the page's load state. The shared views (app bar, top bar,
+ * stops list, line map) read a detail through this layer.
+ */
+export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(PredictionNewDetailUIStoreInterface) {
+  readonly iconName: string | undefined;
+  readonly trip: PredictionProgramTripUIStore;
+  override readonly userStore: Pick<UserStore, 'isUserLogged'>;
+  readonly services: ServiceModel[] | undefined;
+  readonly showPredictionLabel: boolean | undefined;
+  predictionState = TopPredictionState.Loading;
+  selectedTab: number;
+  isServiceFavorite = false;
+  linearProgressTick = 0;
+  /** Set by the line map while it is open. */
+  vehiclesUpdatesCallback: (() => void) | undefined = undefined;
+  stopVehiclesTimerCallback: (() => void) | undefined = undefined;
+  protected readonly navigator: Navigator;
+  protected readonly tag: string;
+  private lineValue: ServiceModel | undefined;
+
+  constructor(init: PredictionDetailUIStoreInit) {
+    super();
+    this.iconName = init.iconName;
+    this.trip = init.trip;
+    this.userStore = init.userStore;
+    this.lineValue = init.service;
+    this.services = init.services;
+    this.showPredictionLabel = init.showPredictionLabel;
+    this.selectedTab = init.initialPage ?? 0;
+    this.navigator = init.navigator ?? appNavigator;
+    this.tag = init.tag;
+    makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
+      lineValue: observable.ref,
+      predictionState: observable,
+      selectedTab: observable,
+      isServiceFavorite: observable,
+      linearProgressTick: observable,
+      setTopPredictionState: action,
+      setServiceFavorite: action,
+      setLinearProgressTick: action,
+      setSelectedTab: action,
+      setService: action,
+    });
+  }
+
+  /** The line of the detail. */
+  get service(): ServiceModel | undefined {
+    return this.lineValue;
+  }
+
+  setService(service: ServiceModel | undefined): void {
+    this.lineValue = service;
+  }
+
+  /** The stop the line is seen from. */
+  get stopModel(): BusStopModel | undefined {
+    return this.predictionItemData.stopModel;
+  }
+
+  get hasVehicles(): boolean {
+    return (this.service?.vehicles?.length ?? 0) > 0;
+  }
+
+  setTopPredictionState(state: TopPredictionState): void {
+    this.predictionState = state;
+  }
+
+  setServiceFavorite(favorite: boolean): void {
+    this.isServiceFavorite = favorite;
+  }
+
+  setLinearProgressTick(value: number): void {
+    this.linearProgressTick = value;
+  }
+
+  setSelectedTab(tab: number): void {
+    this.selectedTab = tab;
+  }
+
+  fetchStopPredictions(_stop: BusStopModel): Promise<void> {
+    return Promise.resolve();
+  }
+
+  updateServicePrediction(_options: { stop?: BusStopModel } = {}): Promise<void> {
+    return Promise.reject(new Error('updateServicePrediction is the tabbed detail\'s'));
+  }
+
+  /** The stops list and the line map call it when the rider chooses the boarding stop. */
+  updateNextArrivals(stop: BusStopModel): Promise<void> {
+    return this.fetchStopPredictions(stop);
+  }
+
+  onHelpTap(): void {
+    sendAnalyticsEvent(this.tag, 'line_help_center');
+    void this.navigator.toNamed(RouteNames.helpCenter, { arguments: PREDICTIONS_HELP_ARTICLE });
+  }
+
+  abstract toggleServiceFavorite(): Promise<void>;
+  abstract checkUserAndOpenReport(option: string): Promise<void>;
+  abstract showCancelDestinationDialog(): Promise<void>;
+}

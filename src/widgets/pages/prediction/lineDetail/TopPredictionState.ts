@@ -1,0 +1,7 @@
+/** What a line detail's top prediction bar shows. */
+export enum TopPredictionState {
+  Loading,
+  NoPredictions,
+  HasPredictions,
+  SelectOrigin,
+}

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useStore, usePopGuard } from '../../../platform/navigation/RouteContext';
+import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
+import { tr } from '../../../resources/tr';
+import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
+import { VectorImage } from '../../components/VectorImage';
+import { MainPredictionCard } from '../prediction/lineDetail/MainPredictionCard';
+import { NextPredictionsCard } from '../prediction/lineDetail/NextPredictionsCard';
+import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
+import { Tooltip } from '../predictionNew/predictionToolTips/Tooltip';
+import { DestinationViewWidget } from '../programTrip/DestinationViewWidget';
+import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
+import { PredictionProgramTripWidget } from './PredictionProgramTripWidget';
+import { ScheduleTableLinkBox } from './ScheduleTableLinkBox';
+
+type Props = { store: PredictionNewDetailPageStore };
+
+const title = { fontSize: 14, fontWeight: 700 } as const;
+
+const MainCard = observer(function MainCard({ store }: Props) {
+  return (
+    <MainPredictionCard row={store.predictionItemData} onMap={() => store.goToMapServiceDetails()} onStops={() => store.goToServiceStopsDetails()} visiblePrediction />
+  );
+});
+
+const RealTimeCard = observer(function RealTimeCard({ store }: Props) {
+  return (
+    <NextPredictionsCard
+      testId="real-time-card"
+      title={<span style={title}>{tr('nextArrivalsInRealTime')}</span>}
+      vehicles={store.allRealTimeVehicles}
+      isRealTime
+      iconName={store.stopIconNameDrawer(store.predictionItemData.stopModel)}
+    />
+  );
+});
+
+function ScheduleTooltip() {
+  return (
+    <div style={{ width: 200, height: 100, boxSizing: 'border-box', padding: 8, overflow: 'hidden' }}>
+      <div style={{ fontSize: 12, fontWeight: 700 }}>{tr('upcomingScheduleTooltipTitle')}</div>
+      <div style={{ fontSize: 10 }}>{tr('upcomingScheduleTooltipDescription')}</div>
+    </div>
+  );
+}
+
+const ScheduledCard = observer(function ScheduledCard({ store }: Props) {
+  return (
+    <NextPredictionsCard
+      testId="scheduled-card"
+      title={
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...title, flex: '1 1 auto' }}>{store.nextPredictionTitle}</span>
+          <Tooltip label={tr('upcomingScheduleTooltipTitle')} preferredSide="left" content={<ScheduleTooltip />}>
+            <VectorImage name="info" width={16} height={16} />
+          </Tooltip>
+        </span>
+      }
+      vehicles={store.allScheduledVehicles}
+      isRealTime={false}
+      iconName={store.stopIconNameDrawer(store.predictionItemData.stopModel)}
+    />
+  );
+});
+
+const LinkBox = observer(function LinkBox({ store }: Props) {
+  return <ScheduleTableLinkBox onTap={() => store.goToPredictionScheduleTablePage()} average={store.averageSchedulePredictionTime} />;
+});
+
+/** A new card store for each stop or line, so the trip's origin is the detail's stop. */
+const TripCard = observer(function TripCard({ store }: Props) {
+  const serviceId = store.service?.serviceId;
+  const stop = store.stopModel;
+  const stopId = stop?.id;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new stop object with the same id is the same stop
+  const cardStore = useMemo(() => new PredictionProgramTripUIWidgetStore(store.trip, serviceId, stop), [store.trip, serviceId, stopId]);
+  return <PredictionProgramTripWidget store={cardStore} trip={store.trip} detail={store} />;
+});
+
+/** One line seen from one stop: its next vehicle, further arrivals, schedule link and trip card. */
+export function PredictionNewDetailPage() {
+  const store = useStore(PredictionNewDetailPageStore);
+  const route = useRoute();
+  usePopGuard(useCallback(() => store.onWillPopPage(), [store]));
+  useRouteAware({
+    didPushNext: () => {
+      if (appNavigator.currentPage !== route) void store.onVisibilityChange();
+    },
+    didPopNext: () => {
+      if (appNavigator.currentPage === route) void store.onVisibilityChange();
+    },
+  });
+  return (
+    <div data-page="PredictionNewDetailPage" style={{ height: '100%' }}>
+      <PredictionAppBarWrapper store={store} backgroundColor={0xffffffff} showTopBar={false}>
+        <CustomRefreshIndicatorComponent
+          indicatorHeight={70}
+          translationDistance={0}
+          onRefresh={async () => {
+            const stop = store.stopModel;
+            if (stop) await store.fetchStopPredictions(stop);
+          }}
+        >
+          <div style={{ padding: '16px 16px 170px' }}>
+            <MainCard store={store} />
+            <div style={{ height: 16 }} />
+            <RealTimeCard store={store} />
+            <ScheduledCard store={store} />
+            <LinkBox store={store} />
+            <div style={{ height: 16 }} />
+            <TripCard store={store} />
+          </div>
+        </CustomRefreshIndicatorComponent>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <DestinationViewWidget store={store.trip} />
+        </div>
+      </PredictionAppBarWrapper>
+    </div>
+  );
+}

@@ -1,0 +1,359 @@
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import type { Lifecycle } from '../../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../../platform/log';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../platform/navigation/types';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
+import type { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import type { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import type { UserStore } from '../../../core/user/UserStore';
+import { RouteNames } from '../../../resources/RouteNames';
+import { tr } from '../../../resources/tr';
+import type { BusStopModel } from '../../../repository/model/BusStopModel';
+import { PredictionItemData } from '../../../repository/model/PredictionItemData';
+import type { ServiceModel } from '../../../repository/model/ServiceModel';
+import type { VehicleModel } from '../../../repository/model/VehicleModel';
+import { DateUtil } from '../../../util/DateUtil';
+import { LoadState } from '../../mixins/LoadState';
+import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
+import { RefreshTicker } from '../prediction/RefreshTicker';
+import { PredictionDetailUIStoreInterface } from '../prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
+import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
+
+const TAG = '[prediction_new_detail_page_store]';
+
+export type LineReport = { type: 'Service'; companyId: string; service: ServiceModel } | { type: 'Vehicle'; companyId: string; vehicle: VehicleModel };
+
+/** The pages the line detail opens that are views, not routes. */
+export interface LineDetailPages {
+  /** The line's stops under the detail's frame with its top bar. */
+  openStopsList(store: PredictionNewDetailPageStore): void;
+  openReport(report: LineReport): void;
+}
+
+export type DetailPredictions = Pick<PredictionNewStore, 'fetchServicePredictions' | 'getSchedulePageByDate' | 'selectedTab'>;
+export type DetailFavorites = Pick<FavoriteStore, 'isFavoriteService' | 'saveFavoriteService'>;
+export type DetailReviews = Pick<RateUsStore, 'requestAppReview' | 'requestAppReviewByDaySessions'>;
+
+export interface PredictionNewDetailPageStoreOptions {
+  /** The route arguments; by default the current route's. */
+  arguments?: unknown;
+  navigator?: Navigator;
+  /** Milliseconds of a monotonic clock. */
+  clock?: () => number;
+  /** Today, for the average interval of the day's departures. */
+  now?: () => Date;
+  /** Resolves after the next frame is drawn. */
+  nextFrame?: () => Promise<void>;
+  toast?: (text: string) => void;
+}
+
+const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Whole minutes between consecutive timed departures, averaged and rounded; none without a gap. */
+export function averageInterval(departures: readonly { departureTimestamp?: number }[]): string | undefined {
+  const gaps: number[] = [];
+  for (let i = 1; i < departures.length; i++) {
+    const earlier = departures[i - 1]!.departureTimestamp;
+    const later = departures[i]!.departureTimestamp;
+    if (earlier === undefined || later === undefined) continue;
+    gaps.push(Math.trunc((later - earlier) / 60_000));
+  }
+  if (gaps.length === 0) return undefined;
+  return Math.round(gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length).toFixed(0);
+}
+
+/**
+ * The current line detail: one line seen from one stop, refreshed every 25 seconds, following the
+ * programmed trip's origin as the detail's stop.
+ */
+export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterface implements Lifecycle {
+  averageSchedulePredictionTime = '';
+  readonly arguments: PredictionDetailPageArgs | undefined;
+  private readonly onlyRealTime: boolean | undefined;
+  private readonly refreshTicker: RefreshTicker;
+  private readonly route: AppRoute | undefined;
+  private readonly now: () => Date;
+  private readonly nextFrame: () => Promise<void>;
+  private readonly toast: (text: string) => void;
+  private disposeOrigin?: IReactionDisposer;
+  /** Only the latest fetch's answer is shown. */
+  private fetchSeq = 0;
+  private mapOpened = false;
+  private closed = false;
+
+  constructor(
+    private readonly predictionStore: DetailPredictions,
+    trip: PredictionProgramTripUIStore,
+    private readonly favoriteStore: DetailFavorites,
+    private readonly rateUsStore: DetailReviews | undefined,
+    userStore: Pick<UserStore, 'isUserLogged'>,
+    private readonly pages: LineDetailPages,
+    options: PredictionNewDetailPageStoreOptions = {},
+  ) {
+    super({ trip, userStore, navigator: options.navigator, tag: TAG });
+    this.route = this.navigator.currentPage;
+    this.now = options.now ?? (() => new Date());
+    this.nextFrame = options.nextFrame ?? nextAnimationFrame;
+    this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
+    this.refreshTicker = new RefreshTicker({
+      onProgress: (value) => this.setLinearProgressTick(value),
+      onCycleEnd: () => {
+        const stop = this.stopModel;
+        if (!this.isOnPredictionFetch && stop) void this.fetchStopPredictions(stop);
+      },
+      clock: options.clock,
+    });
+    makeObservable(this, {
+      averageSchedulePredictionTime: observable,
+      setAverageSchedulePredictionTime: action,
+      reloadPredictionItemData: action,
+    });
+
+    const args = 'arguments' in options ? options.arguments : this.route?.arguments;
+    if (args instanceof PredictionDetailPageArgs) {
+      this.arguments = args;
+      const row = this.predictionItemData;
+      row.serviceModel = args.service;
+      row.stopModel = args.stop;
+      if (args.fetchPredictionsOnOpen) void this.initializePredictions();
+    } else if (args instanceof PredictionItemData) {
+      this.predictionItemData = args;
+      this.onlyRealTime = args.isOnlyRealTime;
+    } else {
+      debugLog(`${TAG} the detail was opened without a line`);
+    }
+  }
+
+  override get service(): ServiceModel | undefined {
+    return this.predictionItemData.serviceModel;
+  }
+
+  override setService(service: ServiceModel | undefined): void {
+    this.predictionItemData.serviceModel = service;
+    this.reloadPredictionItemData(this.predictionItemData);
+  }
+
+  get isOnPredictionFetch(): boolean {
+    return this.loadState === LoadState.Loading;
+  }
+
+  /** Whether a refresh cycle is running now. */
+  get isRefreshing(): boolean {
+    return this.refreshTicker.isActive;
+  }
+
+  /** The title of the scheduled arrivals' card, after the stop page's tab. */
+  get nextPredictionTitle(): string {
+    return tr(this.predictionStore.selectedTab === 1 ? 'upcomingScheduleDepartures' : 'upcomingScheduleArrival');
+  }
+
+  setAverageSchedulePredictionTime(value: string): void {
+    this.averageSchedulePredictionTime = value;
+  }
+
+  reloadPredictionItemData(row: PredictionItemData): void {
+    this.predictionItemData = row;
+  }
+
+  logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): void {
+    sendAnalyticsEvent(TAG, name, parameters);
+  }
+
+  onInit(): void {
+    this.logLineOpenEvent();
+    this.initServiceIfComesFromSearchLines();
+    this.trip.tripService = this.service;
+    void this.getAverageTimeForSchedulePredictions();
+    this.initListeners();
+    void this.navigateOnInitialization();
+    void this.finishInit();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.refreshTicker.cancel();
+    this.stopVehiclesTimerCallback?.();
+    this.disposeOrigin?.();
+  }
+
+  private async finishInit(): Promise<void> {
+    try {
+      await this.rateUsStore?.requestAppReviewByDaySessions();
+    } catch (error) {
+      debugLog(`${TAG} the review prompt failed`, errorKind(error));
+    }
+    this.setServiceFavorite(this.favoriteStore.isFavoriteService(this.service?.serviceId));
+  }
+
+  logLineOpenEvent(): void {
+    const row = this.predictionItemData;
+    const line = row.serviceModel;
+    const stop = row.stopModel;
+    this.logEvent('line_open', {
+      parameters: {
+        trv_service_id: line?.serviceId ?? 0,
+        trv_stop_id: stop?.id ?? 0,
+        trv_stop_modal: stop?.modalStr || 0,
+        trv_stop_lat: stop?.location?.lat ?? 0,
+        trv_stop_lng: stop?.location?.lng ?? 0,
+        trv_service_route_code: line?.routeCode ?? '',
+        trv_service_favorite: String(this.favoriteStore.isFavoriteService(line?.serviceId)),
+      },
+    });
+  }
+
+  private initServiceIfComesFromSearchLines(): void {
+    if (this.arguments?.service) this.setService(this.arguments.service);
+  }
+
+  private async getAverageTimeForSchedulePredictions(): Promise<void> {
+    const serviceId = this.service?.serviceId;
+    if (serviceId === undefined) return;
+    try {
+      const departures = await this.predictionStore.getSchedulePageByDate(serviceId, DateUtil.dateToString(this.now(), 'yyyy-MM-dd'));
+      const average = averageInterval(departures);
+      if (average !== undefined) this.setAverageSchedulePredictionTime(average);
+    } catch (error) {
+      debugLog(`${TAG} the line's departures of the day failed`, errorKind(error));
+    }
+  }
+
+  /** The trip's origin is the detail's stop: a new origin is fetched there. */
+  private initListeners(): void {
+    this.disposeOrigin = reaction(
+      () => this.trip.originStop,
+      (origin) => {
+        this.predictionItemData.stopModel = origin;
+        void this.initializePredictions();
+      },
+    );
+  }
+
+  async initializePredictions(): Promise<void> {
+    const stop = this.stopModel;
+    this.setTopPredictionState(stop ? TopPredictionState.Loading : TopPredictionState.SelectOrigin);
+    if (stop) await this.fetchStopPredictions(stop);
+  }
+
+  /** Opened from the favorites or the search for the map: once the itinerary is known, the map opens. */
+  private async navigateOnInitialization(): Promise<void> {
+    if (this.arguments?.initialPage !== 1 || this.service?.serviceId === undefined) return;
+    this.changeLoadState(LoadState.Loading);
+    try {
+      await this.trip.initializeCompleter.promise;
+      await this.nextFrame();
+      if (!this.closed) this.goToMapServiceDetails();
+    } catch (error) {
+      debugLog(`${TAG} the line's map could not be opened`, errorKind(error));
+    } finally {
+      this.changeLoadState(LoadState.Idle);
+    }
+  }
+
+  /** Never fails: a failure shows "no predictions" and keeps the row and the cycle. */
+  override async fetchStopPredictions(stop: BusStopModel): Promise<void> {
+    const serviceId = this.service?.serviceId;
+    if (serviceId === undefined) return;
+    const seq = ++this.fetchSeq;
+    try {
+      const row = await this.predictionStore.fetchServicePredictions(serviceId, stop);
+      if (this.closed || seq !== this.fetchSeq) return;
+      this.refreshTicker.restart();
+      this.stopVehiclesTimerCallback?.();
+      this.vehiclesUpdatesCallback?.();
+      row.isOnlyRealTime = this.onlyRealTime;
+      runInAction(() => {
+        this.setTopPredictionState((row.serviceModel?.vehicles?.length ?? 0) > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
+        this.reloadPredictionItemData(row);
+      });
+    } catch (error) {
+      if (this.closed || seq !== this.fetchSeq) return;
+      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
+      this.setTopPredictionState(TopPredictionState.NoPredictions);
+    }
+  }
+
+  /** Each covered or uncovered report; the cycle runs on while the stops or the map cover the page. */
+  async onVisibilityChange(): Promise<void> {
+    debugLog('onVisibilityChange');
+    const stop = this.stopModel;
+    if (this.refreshTicker.exists && !this.refreshTicker.isActive && stop) await this.fetchStopPredictions(stop);
+  }
+
+  goToMapServiceDetails(): void {
+    if (this.mapOpened && this.navigator.routes.some((route) => route.name === RouteNames.predictionMapDetailPage)) return;
+    this.mapOpened = true;
+    this.logEvent('line_see_map');
+    void this.navigator.toNamed(RouteNames.predictionMapDetailPage);
+  }
+
+  goToServiceStopsDetails(): void {
+    this.logEvent('line_stops');
+    this.pages.openStopsList(this);
+  }
+
+  goToPredictionScheduleTablePage(): void {
+    this.logEvent('line_timetables');
+    void this.navigator.toNamed(RouteNames.predictionNewScheduleTablePage, { arguments: this.predictionItemData });
+  }
+
+  /** With a running trip the page stays and asks whether to cancel it. */
+  onWillPopPage(): boolean {
+    if (!this.trip.hasOriginDestinationStops) return true;
+    void this.showCancelDestinationDialog();
+    return false;
+  }
+
+  showCancelDestinationDialog(): Promise<void> {
+    return this.trip.showCancelDestinationDialog({
+      okButtonAction: () => {
+        if (this.route) this.navigator.pop(this.route);
+      },
+    });
+  }
+
+  async toggleServiceFavorite(): Promise<void> {
+    try {
+      const line = this.service;
+      if (!line) throw new Error('the detail has no line');
+      const favorite = await this.favoriteStore.saveFavoriteService(line);
+      this.setServiceFavorite(favorite);
+      this.logEvent(favorite ? 'line_favorite_on' : 'line_favorite_off');
+    } catch (error) {
+      if (error instanceof UserNotLoggedException) {
+        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
+        if (signedIn === true) await this.toggleServiceFavorite();
+      } else {
+        debugLog(`${TAG} saving the favorite line failed`, errorKind(error));
+      }
+    }
+    try {
+      await this.rateUsStore?.requestAppReview();
+    } catch (error) {
+      debugLog(`${TAG} the review prompt failed`, errorKind(error));
+    }
+  }
+
+  async checkUserAndOpenReport(option: string): Promise<void> {
+    const line = this.service;
+    const companyId = line?.companyId ?? '';
+    if (option === '1') {
+      this.logEvent('line_report_line');
+      if (!line) return;
+      await this.checkUserAndOpenCallback(() => this.pages.openReport({ type: 'Service', companyId, service: line }));
+      return;
+    }
+    this.logEvent('line_report_vehicle');
+    const vehicle = line?.vehicles?.[0];
+    if (!this.hasVehicles || !vehicle) {
+      this.toast(tr('thisLineHasNoVehicles'));
+      return;
+    }
+    await this.checkUserAndOpenCallback(() => this.pages.openReport({ type: 'Vehicle', companyId, vehicle }));
+  }
+}

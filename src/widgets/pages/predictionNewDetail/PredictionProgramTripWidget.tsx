@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { argb } from '../../../resources/AppColors';
+import { tr } from '../../../resources/tr';
+import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
+import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
+import { useScreenSize } from '../../components/ScreenSize';
+import { VectorImage } from '../../components/VectorImage';
+import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
+import type { RouteDetailDetail } from '../prediction/routeDetail/RouteDetailUIStore';
+import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
+import { ScheduleTripInput } from '../programTrip/ScheduleTripInput';
+import type { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
+
+function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTripUIStore; detail: RouteDetailDetail; origin: boolean }) {
+  const close = useCloseDialog();
+  const titleId = useTitleId();
+  const { width, height } = useScreenSize();
+  return (
+    <DialogSurface labelId={titleId} radius={20} padding="20px 0 8px" inset={{ horizontal: width * 0.05, vertical: 24 }}>
+      <h2 id={titleId} style={{ margin: '0 24px 12px', fontSize: 18, fontWeight: 700 }}>
+        {tr(origin ? 'selectOrigin' : 'selectDestination')}
+      </h2>
+      <div data-testid="stop-choice-list" style={{ width: width * 0.8, height: height * 0.6, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+        <RouteDetail trip={trip} detail={detail} isOriginStopSelection={origin} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
+        <button type="button" className="trv-tap" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 700, color: argb(0xff482b82), cursor: 'pointer' }}>
+          {tr('close')}
+        </button>
+      </div>
+    </DialogSurface>
+  );
+}
+
+function openStopChoice(trip: PredictionProgramTripUIStore, detail: RouteDetailDetail, origin: boolean): void {
+  void appNavigator.dialog(() => <StopChoiceDialog trip={trip} detail={detail} origin={origin} />, { name: origin ? 'selectOriginDialog' : 'selectDestinationDialog' });
+}
+
+export interface PredictionProgramTripWidgetProps {
+  store: PredictionProgramTripUIWidgetStore;
+  trip: PredictionProgramTripUIStore;
+  detail: RouteDetailDetail;
+}
+
+/** "Programe sua viagem": the origin and the destination, each chosen in the line's stops list. */
+export const PredictionProgramTripWidget = observer(function PredictionProgramTripWidget({ store, trip, detail }: PredictionProgramTripWidgetProps) {
+  return (
+    <section data-testid="program-trip-card" style={{ background: argb(0xff482b82), borderRadius: 8, padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <VectorImage name="ic_icon_compass" width={20} height={20} />
+        <span style={{ padding: '0 8px', color: '#ffffff', fontWeight: 700 }}>{tr('scheduleTrip')}</span>
+      </div>
+      <div style={{ height: 8 }} />
+      <ScheduleTripInput
+        title={tr('changeOriginPoint')}
+        placeholder={tr('selectOrigin')}
+        iconName="pin-round"
+        address={store.originStopAddress}
+        radiusTop
+        onTap={() => openStopChoice(trip, detail, true)}
+      />
+      <div style={{ height: 2, background: argb(0xfff0edda) }} />
+      <ScheduleTripInput
+        title={tr('changeDestinyPoint')}
+        placeholder={tr('selectDestination')}
+        iconName="map-pin-location"
+        address={store.destinationStopAddress}
+        onTap={() => openStopChoice(trip, detail, false)}
+      />
+    </section>
+  );
+});

@@ -1,0 +1,26 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
+import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
+import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+
+/** The line's stops under the detail's frame with its top bar. */
+export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }) {
+  return (
+    <div data-page="LineStopsPage" style={{ height: '100%' }}>
+      <PredictionAppBarWrapper store={store} backgroundColor={0xffffffff} showTopBar>
+        <RouteDetail trip={store.trip} detail={store} />
+      </PredictionAppBarWrapper>
+    </div>
+  );
+}
+
+export const navigatorLineDetailPages: LineDetailPages = {
+  openStopsList(store) {
+    void appNavigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
+  },
+  // A placeholder until the report pages exist.
+  openReport({ type, companyId, ...subject }: LineReport) {
+    void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: type, companyId, ...subject } });
+  },
+};

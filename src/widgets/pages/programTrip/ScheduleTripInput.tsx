@@ -1,0 +1,56 @@
+import { argb } from '../../../resources/AppColors';
+import { VectorImage } from '../../components/VectorImage';
+
+const LIGHT_YELLOW = 0xfffff8e5;
+const DARK_YELLOW = 0xff986f00;
+const ORANGE = 0xffff7744;
+
+export interface ScheduleTripInputProps {
+  title: string;
+  placeholder: string;
+  iconName: string;
+  address: string;
+  onTap: () => void;
+  /** Rounded top corners; otherwise rounded bottom corners. */
+  radiusTop?: boolean;
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A stop of the programmed trip: the yellow placeholder until chosen, then the label over the stop's name. */
+export function ScheduleTripInput({ title, placeholder, iconName, address, onTap, radiusTop = false }: ScheduleTripInputProps) {
+  const empty = address === '';
+  return (
+    <button
+      type="button"
+      className="trv-tap"
+      data-testid="schedule-trip-input"
+      data-empty={empty}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '12px 16px',
+        border: 0,
+        borderRadius: radiusTop ? '8px 8px 0 0' : '0 0 8px 8px',
+        background: empty ? argb(LIGHT_YELLOW) : '#ffffff',
+        transition: 'border-radius 200ms, background-color 200ms',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <VectorImage name={iconName} width={20} height={20} color={empty ? DARK_YELLOW : 0xff000000} />
+      <span style={{ width: 8, flex: '0 0 8px' }} />
+      {empty ? (
+        <span style={{ ...oneLine, flex: '1 1 auto', color: argb(DARK_YELLOW), fontSize: 13, fontWeight: 700 }}>{placeholder}</span>
+      ) : (
+        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ color: argb(ORANGE), fontSize: 10, fontWeight: 600 }}>{title}</span>
+          <span style={{ ...oneLine, color: '#000000', fontSize: 13, fontWeight: 700 }}>{address}</span>
+        </span>
+      )}
+    </button>
+  );
+}
