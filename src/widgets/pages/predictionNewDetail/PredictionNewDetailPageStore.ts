@@ -95,18 +95,18 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     private readonly pages: LineDetailPages,
     options: PredictionNewDetailPageStoreOptions = {},
   ) {
-    super({ trip, userStore, navigator: options.navigator, tag: TAG });
+    super({ trip, userStore, navigator: options.navigator, clock: options.clock, tag: TAG });
     this.route = this.navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
     this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
     this.refreshTicker = new RefreshTicker({
-      onProgress: (value) => this.setLinearProgressTick(value),
+      onCycleStart: (at) => this.startCycle(at),
       onCycleEnd: () => {
         const stop = this.stopModel;
         if (!this.isOnPredictionFetch && stop) void this.fetchStopPredictions(stop);
       },
-      clock: options.clock,
+      clock: this.clock,
     });
     makeObservable(this, {
       averageSchedulePredictionTime: observable,

@@ -5,6 +5,7 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { CampaignBannerSlot } from '../../home/CampaignBannerSlot';
 import { useRenderCount } from '../../predictionNew/renderCounts';
 import { PredictionProgressBar } from '../../predictionNew/appBar/PredictionNewAppBar';
+import { REFRESH_PERIOD_MS } from '../RefreshTicker';
 import { PredictionDetailAppBar } from './PredictionDetailAppBar';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { DetailTopPredictionBar } from './TopPredictionBar';
@@ -12,10 +13,11 @@ import { DetailTopPredictionBar } from './TopPredictionBar';
 export const LINE_DETAIL_PLACEMENT = 'service_line_activity';
 export const TOP_BAR_HEIGHT = 64.5;
 
-/** The only view that reads the progress: the ticks re-render nothing else. */
+/** Renders once per refresh cycle: the bar runs down by itself, with no render per tick. */
 const DetailProgressBar = observer(function DetailProgressBar({ store }: { store: PredictionDetailUIStoreInterface }) {
   useRenderCount('DetailProgressBar');
-  return <PredictionProgressBar value={store.linearProgressTick} />;
+  const started = store.cycleStartedAt;
+  return <PredictionProgressBar cycle={started === undefined ? undefined : { key: started, progress: store.linearProgressTick, periodMs: REFRESH_PERIOD_MS }} />;
 });
 
 export interface PredictionAppBarWrapperProps {

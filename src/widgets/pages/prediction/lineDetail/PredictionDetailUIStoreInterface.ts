@@ -8,6 +8,7 @@ import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
 import type { PredictionProgramTripUIStore } from '../../programTrip/PredictionProgramTripUIStore';
+import { cycleProgress } from '../RefreshTicker';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
 
@@ -21,6 +22,8 @@ export interface PredictionDetailUIStoreInit {
   /** The route arguments' `initialPage`, the first tab of the tabbed detail. */
   initialPage?: number;
   navigator?: Navigator;
+  /** Milliseconds of a monotonic clock. */
+  clock?: () => number;
   /** The tag of the store's analytics and log lines. */
   tag: string;
 }
@@ -39,12 +42,14 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   predictionState = TopPredictionState.Loading;
   selectedTab: number;
   isServiceFavorite = false;
-  linearProgressTick = 0;
+  /** When the running refresh cycle began, by the store's clock; the bar runs down from it on its own. */
+  cycleStartedAt: number | undefined = undefined;
   /** Set by the line map while it is open. */
   vehiclesUpdatesCallback: (() => void) | undefined = undefined;
   stopVehiclesTimerCallback: (() => void) | undefined = undefined;
   protected readonly navigator: Navigator;
   protected readonly tag: string;
+  protected readonly clock: () => number;
   private lineValue: ServiceModel | undefined;
 
   constructor(init: PredictionDetailUIStoreInit) {
@@ -58,15 +63,16 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.selectedTab = init.initialPage ?? 0;
     this.navigator = init.navigator ?? appNavigator;
     this.tag = init.tag;
+    this.clock = init.clock ?? (() => performance.now());
     makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
       lineValue: observable.ref,
       predictionState: observable,
       selectedTab: observable,
       isServiceFavorite: observable,
-      linearProgressTick: observable,
+      cycleStartedAt: observable,
       setTopPredictionState: action,
       setServiceFavorite: action,
-      setLinearProgressTick: action,
+      startCycle: action,
       setSelectedTab: action,
       setService: action,
     });
@@ -98,8 +104,13 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.isServiceFavorite = favorite;
   }
 
-  setLinearProgressTick(value: number): void {
-    this.linearProgressTick = value;
+  /** The refresh bar's value: 1 just after a refresh, 0 at the next one. */
+  get linearProgressTick(): number {
+    return cycleProgress(this.cycleStartedAt, this.clock());
+  }
+
+  startCycle(at: number): void {
+    this.cycleStartedAt = at;
   }
 
   setSelectedTab(tab: number): void {
