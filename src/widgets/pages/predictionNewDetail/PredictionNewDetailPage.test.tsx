@@ -9,7 +9,7 @@ import { appRouteObserver } from '../../../platform/navigation/appRouteObserver'
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
-import { handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
+import { handTrip, HandPredictions, lineWith, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { renderFrame, NoAssets } from '../../../testing/viewHarness';
 import { AssetLoader } from '../../../platform/environment';
 import { mainCardVehicle } from '../prediction/lineDetail/MainPredictionCard';
