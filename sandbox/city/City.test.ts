@@ -124,3 +124,28 @@ describe('the geocoder', () => {
     expect(placemarks[0]).toMatchObject(expected);
   });
 });
+
+describe('the line detail\'s stop', () => {
+  const stop = city.stops.find((s) => s.lineDetailCases)!;
+  const now = Date.UTC(2024, 2, 4, 12);
+  const services = predictionJson(stop, city, now).services as Array<{ serviceId: number; companyId?: number; vehicles: Array<{ type?: string; prefix: string }> }>;
+  const lineOf = (pick: (l: (typeof city.lines)[number]) => boolean) => city.lines.find(pick)!;
+  const vehiclesOf = (line: { serviceId: number }) => services.find((s) => s.serviceId === line.serviceId)!.vehicles;
+
+  it('has a line with seven real-time vehicles and two scheduled, one with a single real-time vehicle, and one without a company', () => {
+    const many = vehiclesOf(lineOf((l) => l.vehicleCase === 'many'));
+    expect([many.filter((v) => v.type === 'MESSAGE').length, many.filter((v) => v.type !== 'MESSAGE').length]).toEqual([7, 2]);
+    expect(new Set(many.map((v) => v.prefix)).size).toBe(9);
+    expect(vehiclesOf(lineOf((l) => l.vehicleCase === 'single')).filter((v) => v.type === 'MESSAGE')).toHaveLength(1);
+    expect(services.find((s) => s.serviceId === lineOf((l) => l.noCompany === true).serviceId)).not.toHaveProperty('companyId');
+  });
+
+  it('gives its lines a day without departures, with one, and with three 10 and 25 minutes apart', () => {
+    const day = localDayStart(now);
+    const minutesOf = (pick: (l: (typeof city.lines)[number]) => boolean) => departuresOn(lineOf(pick), day).map((t) => (t - day) / 60_000);
+    expect(minutesOf((l) => l.noCompany === true)).toEqual([]);
+    expect(minutesOf((l) => l.vehicleCase === 'single')).toHaveLength(1);
+    const three = minutesOf((l) => l.vehicleCase === 'many');
+    expect([three[1]! - three[0]!, three[2]! - three[1]!]).toEqual([10, 25]);
+  });
+});

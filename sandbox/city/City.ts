@@ -84,7 +84,14 @@ export interface Stop {
   noVehicles?: boolean;
   /** A line here of a prediction type that is neither arrival nor departure. */
   otherTypeServiceId?: number;
+  /** The stop whose lines show the line detail's cases. */
+  lineDetailCases?: boolean;
 }
+
+/** A line's next vehicles made to order: seven real-time ones and two scheduled, or a single real-time one and two scheduled. */
+export type VehicleCase = 'many' | 'single';
+/** A line's day made to order: no departure, one, or three that are 10 and 25 minutes apart. */
+export type DepartureCase = 'none' | 'one' | 'tenAndTwentyFive';
 
 export interface Line {
   index: number;
@@ -109,6 +116,10 @@ export interface Line {
   alerts: AlertSeed[];
   message?: string;
   shape: Array<[number, number]>;
+  vehicleCase?: VehicleCase;
+  departureCase?: DepartureCase;
+  /** The line is sent without its company. */
+  noCompany?: boolean;
 }
 
 export interface City {
@@ -548,6 +559,14 @@ class CityBuilder {
     if (mixed) mixed.otherTypeServiceId = mixed.serving.filter((s) => s.position !== 0).at(-1)!.line.serviceId;
     const quiet = [...busStops].reverse().find((stop) => stop !== mixed);
     if (quiet) quiet.noVehicles = true;
+    // The line detail's cases: at one more bus stop, three of its lines made to order.
+    const detail = busStops.find((stop) => stop !== mixed && stop !== quiet && stop.serving.filter((s) => s.line.kind === 'bus' && s.position > 0).length >= 3);
+    if (!detail) return;
+    detail.lineDetailCases = true;
+    const [many, single, bare] = detail.serving.filter((s) => s.line.kind === 'bus' && s.position > 0).map((s) => s.line);
+    Object.assign(many!, { vehicleCase: 'many', departureCase: 'tenAndTwentyFive', hasRealTime: true });
+    Object.assign(single!, { vehicleCase: 'single', departureCase: 'one', hasRealTime: true });
+    Object.assign(bare!, { noCompany: true, departureCase: 'none' });
   }
 
   private alert(type: AlertSeed['type'], title: string, message: string, createdBy: string, category: string, ageMinutes: number): AlertSeed {

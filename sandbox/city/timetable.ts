@@ -68,7 +68,9 @@ export function departuresOn(line: Line, dayStart: number): number[] {
   const cached = byDay.get(dayStart);
   if (cached) return cached;
   const departures: number[] = [];
-  for (const band of bandsOf(line, isWeekend(dayStart))) {
+  const fixed = { none: [], one: [8 * 60], tenAndTwentyFive: [8 * 60, 8 * 60 + 10, 8 * 60 + 35] }[line.departureCase ?? 'none'];
+  if (line.departureCase) departures.push(...fixed.map((minute) => dayStart + minute * 60_000));
+  else for (const band of bandsOf(line, isWeekend(dayStart))) {
     for (let minute = band.from + (line.phase % band.headway); minute < band.to; minute += band.headway) departures.push(dayStart + minute * 60_000);
   }
   if (byDay.size > 8) byDay.clear();
@@ -111,6 +113,17 @@ function vehicleOf(line: Line, trip: Trip): Vehicle {
 function elapsedSeconds(line: Line, trip: Trip, now: number): number {
   const raw = (now - trip.departure) / 1000;
   return line.hasRealTime ? raw - delaySeconds(line, trip, now) : raw;
+}
+
+/** Made-to-order vehicles: minutes apart, drawn nearer as the city's clock runs, so each refresh changes them. */
+function vehiclesOfCase(line: Line, vehicleCase: 'many' | 'single', now: number): PredictedVehicle[] {
+  const drift = Math.floor(now / 1000) % 120;
+  const realTime = vehicleCase === 'many' ? [3, 6, 9, 12, 15, 18, 21] : [4];
+  const at = (minutes: number, n: number, real: boolean): PredictedVehicle => {
+    const base = line.fleet[n % line.fleet.length]!;
+    return { vehicle: { ...base, id: base.id * 10 + n, prefix: `${base.prefix}${n}` }, prediction: minutes * 60 - drift, realTime: real, age: real ? 15 : 0 };
+  };
+  return [...realTime.map((m, n) => at(m, n, true)), ...[40, 55].map((m, n) => at(m, realTime.length + n, false))];
 }
 
 export interface PredictedVehicle {
@@ -230,7 +243,7 @@ export function lineJson(line: Line, city: City): Record<string, unknown> {
   return {
     routeCode: line.routeCode,
     routeMnemonic: line.routeMnemonic,
-    companyId: line.agency.id,
+    ...(line.noCompany ? {} : { companyId: line.agency.id }),
     serviceId: line.serviceId,
     serviceMnemonic: line.serviceMnemonic,
     hasRealTime: line.hasRealTime,
@@ -247,7 +260,8 @@ function messageJson(text: string, line: Line | undefined, city: City, ageMinute
 
 export function predictionJson(stop: Stop, city: City, now: number): Record<string, unknown> {
   const services = stop.serving.map(({ line, position }) => {
-    const vehicles = (stop.noVehicles ? [] : predictionsAt(line, position, now)).map((v, n) => {
+    const predicted = stop.noVehicles ? [] : line.vehicleCase ? vehiclesOfCase(line, line.vehicleCase, now) : predictionsAt(line, position, now);
+    const vehicles = predicted.map((v, n) => {
       const json: Record<string, unknown> = {
         plate: v.vehicle.plate,
         prefix: v.vehicle.prefix,

@@ -103,6 +103,11 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
       now: cityNow(city),
       stopWithoutVehicles: pointOf(city.stops.find((s) => s.noVehicles)),
       stopWithOtherType: pointOf(city.stops.find((s) => s.otherTypeServiceId !== undefined)),
+      lineDetailStop: (() => {
+        const stop = city.stops.find((s) => s.lineDetailCases);
+        const code = (pick: (line: (typeof city.lines)[number]) => boolean) => stop?.serving.find((s) => pick(s.line))?.line.routeCode ?? null;
+        return stop ? { ...pointOf(stop), many: code((l) => l.vehicleCase === 'many'), single: code((l) => l.vehicleCase === 'single'), noCompany: code((l) => l.noCompany === true) } : null;
+      })(),
       busiestStops: [...city.stops].sort((a, b) => b.serving.length - a.serving.length).slice(0, 10).map((s) => ({ id: s.id, lat: s.lat, lng: s.lng, lines: s.serving.length })),
     };
   });
