@@ -16,6 +16,10 @@ import { FavoriteStore } from '../../src/core/favorite/FavoriteStore';
 import { PredictionNewStore } from '../../src/core/prediction/PredictionNewStore';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { UserStore } from '../../src/core/user/UserStore';
+import { BusStopStore } from '../../src/core/busStop/BusStopStore';
+import { TripRateStore } from '../../src/core/tripRate/TripRateStore';
+import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
+import { BusStopRepository } from '../../src/repository/busStop/BusStopRepository';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionPageWrapper } from '../../src/widgets/pages/prediction/PredictionPageWrapper';
@@ -31,6 +35,9 @@ function registerStores(): void {
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), { permanent: true });
   const favorites =
     locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), { permanent: true });
+  // The line detail opened from a row: the line's itinerary and the trip's rating.
+  if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), { permanent: true });
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   if (!locator.isRegistered(PredictionNewStore)) {
     locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, favorites), { permanent: true });
   }
