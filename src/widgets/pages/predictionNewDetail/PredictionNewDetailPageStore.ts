@@ -120,7 +120,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
       const row = this.predictionItemData;
       row.serviceModel = args.service;
       row.stopModel = args.stop;
-      if (args.fetchPredictionsOnOpen) void this.initializePredictions();
+      if (args.fetchPredictionsOnOpen) void this._initializePredictions();
     } else if (args instanceof PredictionItemData) {
       this.predictionItemData = args;
       this.onlyRealTime = args.isOnlyRealTime;
@@ -168,9 +168,9 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     this.logLineOpenEvent();
     this.initServiceIfComesFromSearchLines();
     this.trip.tripService = this.service;
-    void this.getAverageTimeForSchedulePredictions();
-    this.initListeners();
-    void this.navigateOnInitialization();
+    void this._getAverageTimeForSchedulePredictions();
+    this._initListeners();
+    void this._navigateOnInitialization();
     void this.finishInit();
   }
 
@@ -211,7 +211,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     if (this.arguments?.service) this.setService(this.arguments.service);
   }
 
-  private async getAverageTimeForSchedulePredictions(): Promise<void> {
+  private async _getAverageTimeForSchedulePredictions(): Promise<void> {
     const serviceId = this.service?.serviceId;
     if (serviceId === undefined) return;
     try {
@@ -224,24 +224,24 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   }
 
   /** The trip's origin is the detail's stop: a new origin is fetched there. */
-  private initListeners(): void {
+  private _initListeners(): void {
     this.disposeOrigin = reaction(
       () => this.trip.originStop,
       (origin) => {
         this.predictionItemData.stopModel = origin;
-        void this.initializePredictions();
+        void this._initializePredictions();
       },
     );
   }
 
-  async initializePredictions(): Promise<void> {
+  async _initializePredictions(): Promise<void> {
     const stop = this.stopModel;
     this.setTopPredictionState(stop ? TopPredictionState.Loading : TopPredictionState.SelectOrigin);
     if (stop) await this.fetchStopPredictions(stop);
   }
 
   /** Opened from the favorites or the search for the map: once the itinerary is known, the map opens. */
-  private async navigateOnInitialization(): Promise<void> {
+  private async _navigateOnInitialization(): Promise<void> {
     if (this.arguments?.initialPage !== 1 || this.service?.serviceId === undefined) return;
     this.changeLoadState(LoadState.Loading);
     try {
