@@ -51,6 +51,11 @@ export default tseslint.config(
       'src/widgets/pages/home/HomeCards.ts',
       // The older stop page shares the current one's views and stores.
       'src/widgets/pages/prediction/predictionPage/*.{ts,tsx}',
+      // The line detail shares the stop page's row views, the programmed trip's store and views and
+      // the campaign banner slot; its own layers serve the line map and the tabbed detail.
+      'src/widgets/pages/prediction/lineDetail/*.{ts,tsx}',
+      'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}',
+      'src/widgets/pages/predictionNewDetail/*.{ts,tsx}',
     ],
     rules: { 'layers/sideways': 'warn' },
   },

@@ -12,12 +12,12 @@ import type { Message } from '../../../repository/model/Message';
 import type { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { CheckUserMixin } from '../../mixins/CheckUserMixin';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
+import { PREDICTIONS_HELP_ARTICLE } from '../../../resources/HelpArticles';
 import { sendEvent, type StopPageFavorites } from './stopPageServices';
 
 const TAG = '[prediction_app_bar_menu]';
 
-/** The help center's article about arrival predictions. */
-export const PREDICTIONS_HELP_ARTICLE = 9446522625047;
+export { PREDICTIONS_HELP_ARTICLE };
 
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;

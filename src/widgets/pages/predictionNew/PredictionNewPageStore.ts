@@ -18,12 +18,12 @@ import type { TextEditingController } from '../../commonWidgets/TextEditingContr
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import type { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
-import { cycleProgress, RefreshTicker } from '../prediction/RefreshTicker';
+import { cycleProgress, RefreshTicker } from '../../mixins/RefreshTicker';
 import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from './stopPageServices';
 
 const TAG = '[prediction_new_page_store]';
 
-export { REFRESH_PERIOD_MS, TICK_MS } from '../prediction/RefreshTicker';
+export { REFRESH_PERIOD_MS, TICK_MS } from '../../mixins/RefreshTicker';
 const SEARCH_EVENT_DELAY_MS = 1_000;
 const MESSAGES_DIALOG_DELAY_MS = 500;
 

@@ -11,7 +11,7 @@ import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
-import { REFRESH_PERIOD_MS } from '../prediction/RefreshTicker';
+import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
 import { stopIconName } from '../prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
 import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';

@@ -19,7 +19,7 @@ import type { VehicleModel } from '../../../repository/model/VehicleModel';
 import { DateUtil } from '../../../util/DateUtil';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
-import { RefreshTicker } from '../prediction/RefreshTicker';
+import { RefreshTicker } from '../../mixins/RefreshTicker';
 import { PredictionDetailUIStoreInterface } from '../prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';

@@ -1,5 +1,5 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
 import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';

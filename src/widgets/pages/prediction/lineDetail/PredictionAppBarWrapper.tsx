@@ -5,7 +5,7 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { CampaignBannerSlot } from '../../home/CampaignBannerSlot';
 import { useRenderCount } from '../../predictionNew/renderCounts';
 import { PredictionProgressBar } from '../../predictionNew/appBar/PredictionNewAppBar';
-import { REFRESH_PERIOD_MS } from '../RefreshTicker';
+import { REFRESH_PERIOD_MS } from '../../../mixins/RefreshTicker';
 import { PredictionDetailAppBar } from './PredictionDetailAppBar';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { DetailTopPredictionBar } from './TopPredictionBar';
