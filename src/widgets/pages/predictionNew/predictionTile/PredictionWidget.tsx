@@ -65,9 +65,10 @@ export function PredictionWidget(props: PredictionWidgetProps) {
     ] as const;
     // Separators stand only between two texts that are shown.
     const shown = further.filter(([text]) => text !== undefined && text !== '');
+    // Only the next arrival opens the tooltip, so its name is what it shows; the further ones stand beside it.
     return (
-      <PredictionVehicleToolTip isRealTime text={vehicleAge} color={mainColor} connectionState={connectionDescription} label={`${mainText}, ${connectionDescription}`}>
-        <span data-testid="prediction-real-time" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <span data-testid="prediction-real-time" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <PredictionVehicleToolTip isRealTime text={vehicleAge} color={mainColor} connectionState={connectionDescription} label={`${mainText}, ${connectionDescription}`}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <WifiVehicleSignal state={predictionState} size={size} />
             <span style={{ position: 'relative', fontSize: size - 2, fontWeight: 700, color: argb(mainColor), whiteSpace: 'nowrap' }}>
@@ -75,19 +76,19 @@ export function PredictionWidget(props: PredictionWidgetProps) {
               <InfoMark right={6} />
             </span>
           </span>
-          {!detailPageMode && !exactTime && shown.length > 0 && (
-            <span data-testid="further-predictions">
-              {shown.map(([text, color], index) => (
-                <Fragment key={index}>
-                  {index > 0 && <span style={{ fontSize: 14, fontWeight: 700, color: argb(PREDICTION_GREEN) }}>, </span>}
-                  <NextPredictionWidget text={text} color={color} />
-                </Fragment>
-              ))}
-            </span>
-          )}
-          {exactTime && <ExactPredictionWidget text={exactPredictionByVehicle} />}
-        </span>
-      </PredictionVehicleToolTip>
+        </PredictionVehicleToolTip>
+        {!detailPageMode && !exactTime && shown.length > 0 && (
+          <span data-testid="further-predictions">
+            {shown.map(([text, color], index) => (
+              <Fragment key={index}>
+                {index > 0 && <span style={{ fontSize: 14, fontWeight: 700, color: argb(PREDICTION_GREEN) }}>, </span>}
+                <NextPredictionWidget text={text} color={color} />
+              </Fragment>
+            ))}
+          </span>
+        )}
+        {exactTime && <ExactPredictionWidget text={exactPredictionByVehicle} />}
+      </span>
     );
   }
   const scheduledText = props.schedulePrediction ?? '';
