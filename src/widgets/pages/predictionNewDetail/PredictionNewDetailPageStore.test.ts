@@ -274,6 +274,7 @@ describe('the average interval of the day\'s departures', () => {
 describe('opening the map on arrival', () => {
   it('with initialPage 1: the spinner until the itinerary, then the map once, after a frame', async () => {
     const h = harness(new PredictionDetailPageArgs({ service: lineWith(1, 1), initialPage: 1 }));
+    expect(h.store.selectedTab).toBe(1);
     h.store.onInit();
     await settle();
     expect(h.store.loadState).toBe(LoadState.Loading);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import type { Navigator } from '../../../platform/navigation/Navigator';
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
@@ -95,8 +95,10 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     private readonly pages: LineDetailPages,
     options: PredictionNewDetailPageStoreOptions = {},
   ) {
-    super({ trip, userStore, navigator: options.navigator, clock: options.clock, tag: TAG });
-    this.route = this.navigator.currentPage;
+    const navigator = options.navigator ?? appNavigator;
+    const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    super({ trip, userStore, navigator, clock: options.clock, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
+    this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
     this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
@@ -114,7 +116,6 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
       reloadPredictionItemData: action,
     });
 
-    const args = 'arguments' in options ? options.arguments : this.route?.arguments;
     if (args instanceof PredictionDetailPageArgs) {
       this.arguments = args;
       const row = this.predictionItemData;
