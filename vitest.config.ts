@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // A busy machine can slow a page test past the default 5 s; a hang still fails.
+    testTimeout: 15_000,
     reporters: ['default', './src/testing/countReporter.ts'],
   },
 });

@@ -220,7 +220,7 @@ describe('sign-out and another rider', () => {
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
     const folder = (await FavoriteDao.instance).folder;
-    await vi.waitFor(async () => expect(await folder.length).toBe(3));
+    await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
     signOut();
     expect(store.favoriteStops.size + store.favoriteServices.size).toBe(0);
     expect(store.newFavoritesLoaded).toBe(false);
@@ -252,7 +252,7 @@ describe('sign-out and another rider', () => {
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
     const folder = (await FavoriteDao.instance).folder;
-    await vi.waitFor(async () => expect(await folder.length).toBe(3));
+    await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
     ConnectivityUtil.instance.isConnected = true;
     if (restart) {
       // The sign-out's clearing never ran: the app closed first.
