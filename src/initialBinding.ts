@@ -66,6 +66,8 @@ import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfCh
 import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
 import { WalletInfra } from './repository/wallet/WalletInfra';
 import { WalletGate } from './core/wallet/WalletGate';
+import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
+import { openSectionedArrivalSelection } from './widgets/pages/home/banners/HomeMapBanner';
 import { RedirectWalletGate } from './widgets/navigation/RedirectController';
 
 const permanent = { permanent: true } as const;
@@ -142,12 +144,23 @@ export class InitialBinding {
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
+    // The gate and the sectioned selection reach the wallet store only when called.
+    locator.put(WalletGate, new RedirectWalletGate(), permanent);
+    locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(
       WalletStore,
-      new WalletStore(find(AvailabilityStore), new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), find(WalletRepository), find(UserAccountValidationStore), find(UserStore), new WalletInfra()),
+      new WalletStore(
+        find(AvailabilityStore),
+        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        find(WalletRepository),
+        find(UserAccountValidationStore),
+        find(UserStore),
+        new WalletInfra(),
+        find(WalletGate),
+        find(SectionedArrivalSelection),
+      ),
       permanent,
     );
-    locator.put(WalletGate, new RedirectWalletGate(), permanent);
     locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
     locator.put(
       CampaignStore,

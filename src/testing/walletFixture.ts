@@ -21,10 +21,12 @@ import { UserAccountValidationStore } from '../core/userAccountValidation/UserAc
 import type { UserStore } from '../core/user/UserStore';
 import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore';
 import { WalletStore } from '../core/wallet/WalletStore';
+import { WalletGate } from '../core/wallet/WalletGate';
+import { UserModel } from '../repository/model/UserModel';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
-  currentUser: { id: number } | null = null;
+  currentUser: UserModel | null = null;
   profileCompleted = true;
 
   constructor() {
@@ -39,8 +41,10 @@ export class FakeUserStore {
     return this.currentUser !== null && this.profileCompleted;
   }
 
-  signIn(id: number): void {
-    runInAction(() => (this.currentUser = { id }));
+  /** `profile` is the server user's fields ("cpf", "mobileNumber", ...); `email` the provider account's. */
+  signIn(id: number, { profile = {}, email = 'ana@example.com' }: { profile?: Record<string, unknown>; email?: string } = {}): void {
+    const user = UserModel.fromTrevanaApi({ id, trevanaUserAndConfigData: { user: { id, ...profile } }, userApiModel: { email } });
+    runInAction(() => (this.currentUser = user));
   }
 
   signOut(): void {
@@ -53,8 +57,32 @@ export class FakeUserStore {
   }
 }
 
+/** The gate's answers recorded; it lets every route through. */
+export class RecordingWalletGate extends WalletGate {
+  readonly calls: Array<{ method: string; route?: string; options?: unknown }> = [];
+  toWallet(options?: unknown): Promise<void> {
+    this.calls.push({ method: 'toWallet', options });
+    return Promise.resolve();
+  }
+  needFullRegistrationNamed(route: string, options?: unknown): boolean {
+    this.calls.push({ method: 'needFullRegistrationNamed', route, options });
+    return true;
+  }
+  needFullRegistration(route: string | undefined, action: () => unknown, options?: unknown): boolean {
+    this.calls.push({ method: 'needFullRegistration', route, options });
+    action();
+    return true;
+  }
+  openLoginDialog(): void {
+    this.calls.push({ method: 'openLoginDialog' });
+  }
+}
+
 export interface WalletWorld {
   store: WalletStore;
+  gate: RecordingWalletGate;
+  /** How often the sectioned arrival selection was opened. */
+  sectionedSelections: { count: number };
   user: FakeUserStore;
   availability: AvailabilityStore;
   repository: WalletRepository;
@@ -87,9 +115,12 @@ export function walletWorld(): WalletWorld {
   const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session);
   const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
-  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra());
+  const gate = new RecordingWalletGate();
+  const sectionedSelections = { count: 0 };
+  const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection);
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
-  return { store, user, availability, repository, transport, clients, analysis, calls };
+  return { store, gate, sectionedSelections, user, availability, repository, transport, clients, analysis, calls };
 }
 
 /** A wallet client answer of the server. */

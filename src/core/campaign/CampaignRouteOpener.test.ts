@@ -11,6 +11,10 @@ class RecordingGate extends WalletGate {
     this.asked.push([route, options]);
     return false;
   }
+  needFullRegistration(): boolean {
+    return false;
+  }
+  openLoginDialog(): void {}
 }
 
 let navigator: Navigator;

@@ -27,6 +27,10 @@ class RecordingGate extends WalletGate {
     this.calls.push([route, options?.arguments]);
     return true;
   }
+  needFullRegistration(): boolean {
+    return false;
+  }
+  openLoginDialog(): void {}
 }
 
 class RecordingTripDetails extends TripDetailsOpener {

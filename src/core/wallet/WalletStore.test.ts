@@ -71,15 +71,39 @@ describe('loading the client', () => {
     expect(world.store.walletReady).toBe(true);
   });
 
-  it('makes one load for two callers, unforced when the first was', async () => {
+  it('follows an unforced load with a forced one for a forced caller, whose future ends after it', async () => {
     await storeCopy(42, { id: 7 });
     world.clients.set(42, clientJson({ id: 8 }));
     const first = world.store.fetchWalletClient();
-    const second = world.store.fetchWalletClient({ forceUpdate: true });
-    expect(second).toBe(first);
-    await Promise.all([first, second]);
+    const forced = world.store.fetchWalletClient({ forceUpdate: true });
+    expect(forced).not.toBe(first);
+    await first;
     expect(world.store.walletModel?.id).toBe(7);
-    expect(world.calls('/wallet/client/')).toHaveLength(0);
+    expect(world.store.walletReady).toBe(true);
+    await forced;
+    expect(world.store.walletModel?.id).toBe(8);
+    expect(world.calls('/wallet/client/')).toHaveLength(1);
+    expect(world.store.walletReady).toBe(true);
+  });
+
+  it('gives two forced callers during one load a single follow-up', async () => {
+    world.clients.set(42, clientJson({ id: 8 }));
+    const running = world.store.fetchWalletClient({ forceUpdate: true });
+    const second = world.store.fetchWalletClient({ forceUpdate: true });
+    const third = world.store.fetchWalletClient({ forceUpdate: true });
+    expect(third).toBe(second);
+    await Promise.all([running, second, third]);
+    expect(world.calls('/wallet/client/')).toHaveLength(2);
+    expect(world.store.isLoadRunning).toBe(false);
+  });
+
+  it('lets an unforced caller join the running load and start nothing', async () => {
+    world.clients.set(42, clientJson({ id: 8 }));
+    const running = world.store.fetchWalletClient({ forceUpdate: true });
+    expect(world.store.fetchWalletClient()).toBe(running);
+    await running;
+    expect(world.store.isLoadRunning).toBe(false);
+    expect(world.calls('/wallet/client/')).toHaveLength(1);
   });
 
   it('starts a new load once the previous one finished', async () => {

@@ -232,4 +232,12 @@ export class RedirectWalletGate extends WalletGate {
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
     return RedirectController.needFullRegistrationNamed(route, options);
   }
+
+  needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
+    return RedirectController.needFullRegistration(route, action, options);
+  }
+
+  openLoginDialog(): void {
+    void locator.find(LoginDialogs).showLoginDialog();
+  }
 }
