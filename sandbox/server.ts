@@ -78,6 +78,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     case '400-text':
       await reply.code(400).type('text/plain').send(fault.text ?? 'Requisição inválida');
       return true;
+    case '418-text':
+      await reply.code(418).type('text/plain').send(fault.text ?? 'Limite atingido');
+      return true;
     case 'malformed-json':
       // A JSON answer cut off in the middle, as a broken proxy sends it.
       await reply.code(200).type('application/json').send('{"data": [{"id": ');

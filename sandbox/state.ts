@@ -19,6 +19,7 @@ export type FaultMode =
   | '500'
   | '504'
   | '400-text'
+  | '418-text'
   | 'delay'
   | 'hang'
   | 'malformed-json'
@@ -32,7 +33,7 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
-  /** The text of "400-text". */
+  /** The body of "400-text" and "418-text". */
   text?: string;
 }
 

@@ -1,7 +1,7 @@
 import type { SandboxModule } from './index';
 import type { Fault, FaultMode } from '../state';
 
-const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '500', '504', '400-text', 'delay', 'hang', 'malformed-json', 'slow-body'];
+const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '500', '504', '400-text', '418-text', 'delay', 'hang', 'malformed-json', 'slow-body'];
 
 /** Paths tests use to read the request log and to switch faults on. */
 export const controlRoutes: SandboxModule = (app, { state }) => {

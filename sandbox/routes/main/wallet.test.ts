@@ -18,6 +18,10 @@ import { UserAccountValidationRepository } from '../../../src/repository/userAcc
 import { WalletDeviceValidationRepository } from '../../../src/repository/wallet/WalletDeviceValidationRepository';
 import { WalletRepository } from '../../../src/repository/wallet/WalletRepository';
 import { ZuzTransactionLimit } from '../../../src/repository/wallet/ZuzTransactionLimit';
+import { ValidateRulesException } from '../../../src/repository/wallet/ValidateRulesException';
+import { WalletCardRequestModel } from '../../../src/repository/model/wallet/WalletCardRequestModel';
+import { WalletPendingTransactionRequestModel } from '../../../src/repository/model/wallet/WalletPendingTransactionRequestModel';
+import { WalletSectionedArrivalRequestModel } from '../../../src/repository/model/wallet/WalletSectionedArrivalRequestModel';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
 
@@ -96,5 +100,42 @@ describe('the sandbox wallet', () => {
   it('answers no merge analysis as an empty body', async () => {
     const { userId } = await signedIn();
     await expect(new UserAccountValidationRepository(new UserAccountValidationApi()).checkValidationAnalysisStatus(userId)).resolves.toMatchObject({ status: 'None' });
+  });
+
+  it('finds the city\'s addresses by postal code and refuses an unknown one', async () => {
+    const { repository } = await signedIn('APPROVED');
+    await expect(repository.getAddressByCEP('01310100')).resolves.toMatchObject({ street: 'Avenida Paulista', city: 'São Paulo' });
+    await expect(repository.getAddressByCEP('99999999')).rejects.toBeInstanceOf(ValidateRulesException);
+  });
+
+  it('keeps a saved card on the client until it is deleted', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const card = await repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '4111111111111111', holderName: 'ANA SOUZA' }));
+    expect(card).toMatchObject({ last4Digits: '1111', cardBrand: 'visa' });
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [{ id: card!.id }] });
+    await repository.walletDeleteCreditCard(userId, card!.id!);
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [] });
+  });
+
+  it('closes an open sectioned trip by its arrival, or after the deadline with the maximum fare', async () => {
+    const { userId, repository } = await signedIn('SECTIONED_OPEN');
+    const open = await repository.getWalletClient(userId);
+    expect(open).toMatchObject({ idTransactionSectioned: 9001, idRadiusFareOrigin: 1, radiusFareValueDefault: 620 });
+    await expect(repository.getSectionedValues(-23.55, -46.63)).resolves.toHaveLength(3);
+    await control('wallet/sectioned/expire', { riderId: userId });
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ idTransactionSectioned: undefined, balanceWallet: 2500 - 620 });
+    const arrival = new WalletSectionedArrivalRequestModel({ idCheckIn: 9001, radiusFareFinalId: 2, amount: 530, latitudeFinal: -23.56, longitudeFinal: -46.64 });
+    await expect(repository.setSectionedArrival(arrival)).rejects.toMatchObject({ response: { statusCode: 400 } });
+  });
+
+  it('answers "418-text" with the fault\'s text and a pending payment with "ERRO" once when switched', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await control('fault', { mode: '418-text', pathPrefix: '/main/wallet/card/', text: '{"message":"Limite","dateLimit":1767225600000}', times: 1 });
+    await expect(repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '4111111111111111' }))).rejects.toMatchObject({ response: { statusCode: 418, data: '{"message":"Limite","dateLimit":1767225600000}' } });
+    const paid = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9);
+    await control('wallet/pending-error', {});
+    const pending = new WalletPendingTransactionRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionId: paid.id, paymentTypeId: 3 });
+    await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'ERRO' });
+    await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'PAID' });
   });
 });

@@ -7,7 +7,7 @@ import { authenticatedRider, type Rider } from './user';
 const MAIN = '/main';
 
 /** The wallet a sandbox rider has, by provider account; a rider without one has no wallet client yet. */
-export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN'] as const;
+export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN'] as const;
 export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
@@ -25,12 +25,42 @@ interface WalletClient {
   deviceCode: string | null;
   transactions: Array<Record<string, unknown>>;
   nextTransactionId: number;
+  cards: Array<Record<string, unknown>>;
+  nextCardId: number;
+  /** The open sectioned trip, waiting for its arrival. */
+  sectioned: SectionedTrip | null;
+}
+
+interface SectionedTrip {
+  transactionId: number;
+  originZoneId: number;
+  /** Cents: charged when the arrival is not informed before the deadline. */
+  maxFareCents: number;
+  /** Epoch milliseconds. */
+  deadline: number;
 }
 
 class WalletBackend {
   readonly cases = new Map<string, WalletCase>();
   readonly clients = new Map<number, WalletClient>();
+  /** The next pending payment answers status "ERRO". */
+  failNextPending = false;
 }
+
+/** The fare zones of the sandbox city: from each zone, the fare to every zone. */
+const FARE_ZONES = [
+  { id: 1, name: 'Centro', baseValue: 440 },
+  { id: 2, name: 'Zona Sul', baseValue: 520 },
+  { id: 3, name: 'Zona Leste', baseValue: 610 },
+];
+const fareCents = (from: number, to: number) => 440 + 90 * Math.abs(from - to);
+
+/** Addresses of the sandbox city by postal code. */
+const ADDRESSES: Record<string, Record<string, unknown>> = {
+  '01001000': { street: 'Praça da Sé', neighborhood: 'Sé' },
+  '01310100': { street: 'Avenida Paulista', neighborhood: 'Bela Vista' },
+  '04094050': { street: 'Avenida Pedro Álvares Cabral', neighborhood: 'Vila Mariana' },
+};
 
 function walletBackendOf(state: SandboxState): WalletBackend {
   return state.feature('walletBackend', () => new WalletBackend());
@@ -50,6 +80,9 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     deviceCode: null,
     transactions: [],
     nextTransactionId: 1,
+    cards: [],
+    nextCardId: 1,
+    sectioned: null,
     ...fields,
   });
   switch (walletCase) {
@@ -61,6 +94,8 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
       return approved({ validateDevice: true });
     case 'NO_PIN':
       return approved({ pin: null });
+    case 'SECTIONED_OPEN':
+      return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000 } });
     case 'PENDING':
     case 'REPROVED':
     case 'WAIT_REGISTRATION':
@@ -96,8 +131,12 @@ function clientJson(rider: Rider, client: WalletClient): Record<string, unknown>
     balanceWallet: client.balanceCents,
     pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }],
     documents: [],
-    cards: [],
+    cards: client.cards,
     transactions: client.transactions,
+    idTransactionSectioned: client.sectioned?.transactionId ?? null,
+    idRadiusFareOrigin: client.sectioned?.originZoneId ?? null,
+    radiusFareValueDefault: client.sectioned?.maxFareCents ?? null,
+    radiusFareCheckOutExpirated: client.sectioned?.deadline ?? null,
     mobiles: [],
     created_at: Date.UTC(2024, 0, 10),
     updated_at: Date.now(),
@@ -160,6 +199,7 @@ function transaction(client: WalletClient, fields: Record<string, unknown>): Rec
 const TRANSACTION_TYPES = [
   { id: 2, name: 'CREDIT_TICKET', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 9, name: 'Pix' }] },
   { id: 3, name: 'CREDIT_WALLET', paymentTypes: [{ id: 1, name: 'Boleto', billetTax: 350 }, { id: 9, name: 'Pix' }] },
+  { id: 4, name: 'PAYMENT_TRANSPORT', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 10, name: 'Gratuidade' }] },
   { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
 ];
 const GROUP_PRODUCTS = [
@@ -203,8 +243,9 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   app.get<{ Params: { postalCode: string } }>(`${MAIN}/wallet/client/find/address/:postalCode`, (request, reply) => {
     if (!authenticatedRider(state, request, reply)) return reply;
-    if (!/^\d{8}$/.test(request.params.postalCode)) return reply.code(400).type('text/plain').send('CEP inválido');
-    return { postalCode: request.params.postalCode, street: 'Rua da Aurora', neighborhood: 'Boa Vista', city: 'Recife', cityId: 2611606, state: 'PE', stateId: 26, active: true };
+    const address = ADDRESSES[request.params.postalCode];
+    if (!address) return reply.code(400).type('text/plain').send('CEP inválido');
+    return { postalCode: request.params.postalCode, ...address, city: 'São Paulo', cityId: 3550308, state: 'SP', stateId: 35, active: true };
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId/register`, (request, reply) => {
@@ -297,8 +338,115 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if (refused) return refused;
     const pending = client.transactions.find((entry) => entry.id === checked.body.transactionId);
     if (!pending) return reply.code(404).send({ error: 'no such transaction' });
+    const backend = walletBackendOf(state);
+    if (backend.failNextPending) {
+      backend.failNextPending = false;
+      return { ...pending, status: 'ERRO' };
+    }
     pending.status = 'PAID';
     return pending;
+  });
+
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/card/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const body = mapOf(request.body);
+    const number = typeof body?.card_number === 'string' ? body.card_number.replace(/\D/g, '') : '';
+    if (!body || number.length < 13 || number.length > 19) return reply.code(400).type('text/plain').send('Cartão inválido');
+    const client = clientOf(state, rider);
+    // A rider without a wallet client becomes one with the data sent beside the first card.
+    if (client.clientId === null) {
+      if (!mapOf(body.client)) return reply.code(400).type('text/plain').send('Dados do cliente ausentes');
+      client.clientId = rider.id * 10;
+      client.userInexistent = false;
+    }
+    const card = {
+      id: client.nextCardId++,
+      description: typeof body.description === 'string' ? body.description : null,
+      card_brand: number.startsWith('4') ? 'visa' : 'mastercard',
+      first4_digits: number.slice(0, 4),
+      last4_digits: number.slice(-4),
+      holder_name: body.holder_name ?? null,
+      expiration_month: body.expiration_month ?? null,
+      expiration_year: body.expiration_year ?? null,
+      active: true,
+      is_valid: true,
+      is_verified: true,
+    };
+    client.cards.push(card);
+    return card;
+  });
+
+  app.delete<{ Params: { userId: string; cardId: string } }>(`${MAIN}/wallet/card/:userId/:cardId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const client = clientOf(state, rider);
+    const index = client.cards.findIndex((card) => String(card.id) === request.params.cardId);
+    if (index < 0) return reply.code(404).send({ error: 'no such card' });
+    client.cards.splice(index, 1);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(`${MAIN}/wallet/client/sectioned/radiusfare`, (request, reply) => {
+    if (!authenticatedRider(state, request, reply)) return reply;
+    if (request.query.latitude === undefined || request.query.longitude === undefined) return reply.code(400).type('text/plain').send('Posição ausente');
+    return FARE_ZONES.map((zone) => ({
+      ...zone,
+      created_at: Date.UTC(2024, 0, 10),
+      fareDestinys: FARE_ZONES.map((to) => ({ id: zone.id * 10 + to.id, radiusOriginId: zone.id, radiusDestinyId: to.id, radiusDestinyName: to.name, value: fareCents(zone.id, to.id) })),
+    }));
+  });
+
+  app.post(`${MAIN}/wallet/client/sectioned/arrival`, (request, reply) => {
+    const rider = authenticatedRider(state, request, reply);
+    if (!rider) return reply;
+    const body = mapOf(request.body);
+    const client = clientOf(state, rider);
+    const trip = client.sectioned;
+    if (!body || !trip || body.idCheckIn !== trip.transactionId) return reply.code(400).type('text/plain').send('Nenhuma viagem aberta');
+    const finalZone = FARE_ZONES.find((zone) => zone.id === body.radiusFareFinalId);
+    if (!finalZone || typeof body.latitudeFinal !== 'number' || typeof body.longitudeFinal !== 'number') return reply.code(400).type('text/plain').send('Dados de desembarque inválidos');
+    const origin = typeof body.radiusFareInitialId === 'number' ? body.radiusFareInitialId : trip.originZoneId;
+    const value = fareCents(origin, finalZone.id);
+    client.sectioned = null;
+    client.balanceCents -= value;
+    return { id: trip.transactionId, paymentTypeId: 3, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), value, transactionTypeId: 4, clientId: client.clientId };
+  });
+
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/recharge/cancel/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const body = mapOf(request.body);
+    if (!body || typeof body.deviceID !== 'string' || body.deviceID === '') return reply.code(400).type('text/plain').send('Dispositivo ausente');
+    const found = clientOf(state, rider).transactions.find((entry) => entry.id === body.transactionZuzId);
+    if (!found) return reply.code(404).send({ error: 'no such transaction' });
+    found.status = 'CANCELED';
+    return found;
+  });
+
+  app.post(`${MAIN}/wallet/transaction/billet/mail`, (request, reply) => {
+    const checked = riderForBody(state, request, reply);
+    if (!checked) return reply;
+    const { idTransaction, mailTo } = checked.body;
+    if (typeof mailTo !== 'string' || !mailTo.includes('@')) return reply.code(400).type('text/plain').send('E-mail inválido');
+    if (!clientOf(state, checked.rider).transactions.some((entry) => entry.id === idTransaction)) return reply.code(404).send({ error: 'no such transaction' });
+    return { ok: true };
+  });
+
+  // Tests: the server closes a rider's open sectioned trip after its deadline, charging the maximum fare.
+  app.post('/__sandbox/wallet/sectioned/expire', (request, reply) => {
+    const riderId = mapOf(request.body)?.riderId;
+    const client = walletBackendOf(state).clients.get(Number(riderId));
+    if (!client?.sectioned) return reply.code(404).send({ error: 'no open sectioned trip for that rider' });
+    client.balanceCents -= client.sectioned.maxFareCents;
+    client.sectioned = null;
+    return { ok: true };
+  });
+
+  // Tests: the next pending payment answers status "ERRO".
+  app.post('/__sandbox/wallet/pending-error', () => {
+    walletBackendOf(state).failNextPending = true;
+    return { ok: true };
   });
 
   // Tests: a provider account's wallet case, taken when its rider first reaches the wallet.
