@@ -1,5 +1,6 @@
 // Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
 // transport answering the wallet paths per rider, and a session whose rider the test sets.
+import { gunzipSync } from 'fflate';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../platform/http';
@@ -93,13 +94,20 @@ export interface WalletWorld {
   analysis: { reply: FakeReply };
   /** Requests to a path that starts with this, after the main back-end's prefix. */
   calls(pathStart: string): TransportRequest[];
+  /** Answers requests of that method whose path (after the prefix) starts with `pathStart`, before the defaults. */
+  answer(method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)): void;
+  /** The JSON body of a request. */
+  bodyOf(request: TransportRequest): unknown;
 }
 
 export function walletWorld(): WalletWorld {
   const clients = new Map<number, Record<string, unknown>>();
   const analysis: { reply: FakeReply } = { reply: { text: '', contentType: 'application/json' } };
+  const answers: Array<{ method: string; pathStart: string; reply: FakeReply | ((request: TransportRequest) => FakeReply) }> = [];
   const transport = new FakeTransport((request) => {
     const path = new URL(request.url).pathname.replace(/^\/main/, '');
+    const answer = answers.find((entry) => entry.method === request.method && path.startsWith(entry.pathStart));
+    if (answer) return typeof answer.reply === 'function' ? answer.reply(request) : answer.reply;
     const client = /^\/wallet\/client\/(\d+)$/.exec(path);
     if (client) {
       const answer = clients.get(Number(client[1]));
@@ -120,7 +128,17 @@ export function walletWorld(): WalletWorld {
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
   const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection);
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
-  return { store, gate, sectionedSelections, user, availability, repository, transport, clients, analysis, calls };
+  const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
+  return { store, gate, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
+}
+
+function bodyOf(request: TransportRequest): unknown {
+  const body = request.body;
+  if (body === undefined || body === null) return undefined;
+  if (!(body instanceof Uint8Array) && typeof body !== 'string') throw new Error('A form body is not read here');
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  const text = bytes[0] === 0x1f && bytes[1] === 0x8b ? new TextDecoder().decode(gunzipSync(bytes)) : new TextDecoder().decode(bytes);
+  return JSON.parse(text);
 }
 
 /** A wallet client answer of the server. */
