@@ -25,7 +25,8 @@ export class WalletFreeOfChargeStore {
       used: pocket.qteUsedDay ?? 0,
       perDay: pocket.detail?.qteUsePerDay,
       validUntil: validate === undefined ? undefined : new Date(validate),
-      daysLeft: validate === undefined ? 0 : Math.trunc((validate - now) / DAY_MS),
+      // `+ 0` turns the -0 of a moment just passed into 0.
+      daysLeft: validate === undefined ? 0 : Math.trunc((validate - now) / DAY_MS) + 0,
     };
   }
 
