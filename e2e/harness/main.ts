@@ -30,6 +30,7 @@ import { AppTermsPages } from '../../src/widgets/pages/terms/AppTermsPages';
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
+import { wallet } from './wallet';
 import { programmedTrip } from './programmedTrip';
 import { storageRounds } from './storageBench';
 import { BrowserDatabaseFactory } from '../../src/platform/database';
@@ -59,6 +60,7 @@ const modules = {
   stopPage,
   predictionPage,
   menu,
+  wallet,
   programmedTrip,
   storageRounds,
   BrowserDatabaseFactory,
