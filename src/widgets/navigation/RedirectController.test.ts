@@ -16,7 +16,7 @@ import { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { placeholderRoute } from '../components/PlaceholderPage';
 import { checkUserAndOpenCallback, CheckUserMixin } from '../mixins/CheckUserMixin';
-import { PENDING_SNACK_BAR_TITLE, RedirectController, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
+import { PENDING_SNACK_BAR_TITLE, RedirectController, RedirectWalletGate, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';
 
 let world: WalletWorld;
@@ -225,6 +225,17 @@ describe('the full-registration check', () => {
     void appNavigator.toNamed(RouteNames.registerPinPage);
     RedirectController.back();
     expect(opened()).toEqual(['loginPage']);
+  });
+
+  it('under its token, opens the sign-in dialog and runs a gated action', async () => {
+    const gate = new RedirectWalletGate();
+    gate.openLoginDialog();
+    await settle();
+    expect(opened()).toEqual(['loginPage']);
+    rider({});
+    const action = vi.fn();
+    expect(gate.needFullRegistration(undefined, action, { needWallet: true, needPin: true })).toBe(true);
+    expect(action).toHaveBeenCalledOnce();
   });
 });
 
