@@ -684,11 +684,11 @@ export class WalletStore implements Lifecycle {
     const type = this.findTransactionTypeData(WalletTransactionType.PAYMENT_TRANSPORT);
     const client = this.walletModel;
     if (!type || !client) return [];
-    const accepted = new Set((type.paymentTypes ?? []).map((paymentType) => paymentType.id));
+    const accepted = new Set((type.paymentTypes ?? []).flatMap((paymentType) => (paymentType.id === undefined ? [] : [paymentType.id])));
     const pockets =
       client.walletStatus === WalletStatus.APPROVED
         ? client.pockets
-            .filter((pocket) => pocket.id !== undefined && accepted.has(pocket.paymentTypeId))
+            .filter((pocket) => pocket.id !== undefined && pocket.paymentTypeId !== undefined && accepted.has(pocket.paymentTypeId))
             .map((pocket) => new WalletPaymentMethodData(pocket.paymentTypeId === WALLET_PAYMENT_TYPE ? WalletPaymentMethodDataType.WALLET : WalletPaymentMethodDataType.WALLET_POCKET, undefined, pocket))
         : [];
     const cards = accepted.has(CREDIT_CARD_PAYMENT_TYPE) ? (client.cards ?? []).map((card) => new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET_CREDIT_CARD, card)) : [];
@@ -788,9 +788,9 @@ export class WalletStore implements Lifecycle {
   ): WalletTicketRechargeRequestModel {
     if (!paymentMethod) throw new PaymentMethodException();
     const userId = this.userStore.currentUser?.id;
-    const missing = userId === undefined ? 'a signed-in rider' : !city ? 'the city' : !ticket ? 'the transport card' : !product ? 'the product' : undefined;
-    if (missing !== undefined || !city || !ticket || !product) {
-      log(`Failed creating recharge request => missing ${missing ?? ''}`);
+    if (userId === undefined || !city || !ticket || !product) {
+      const missing = userId === undefined ? 'a signed-in rider' : !city ? 'the city' : !ticket ? 'the transport card' : 'the product';
+      log(`Failed creating recharge request => missing ${missing}`);
       throw new Error('Failed creating recharge request');
     }
     const byQuantity = product.productType === QUANTITY_PRODUCT_TYPE;
