@@ -5,6 +5,10 @@ import { buildMainSnackBarSheet } from './widgets/components/MainSnackBarSheet';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { TripRateStore } from './core/tripRate/TripRateStore';
+import { TripSearchStore } from './core/tripSearch/TripSearchStore';
+import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
+import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTarget';
+import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
@@ -23,6 +27,9 @@ export function readAppFlags(): void {
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(), { fenix: true });
+  locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
+  // The home map keeps what it found for the run; this forwarder finds the current trip search store at each call.
+  locator.put(PlanTripTarget, new TripSearchPlanTripTarget(), { permanent: true });
   locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   locator.lazyPut(InboxStore, () => new InboxStore(), { fenix: true });

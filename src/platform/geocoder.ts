@@ -24,10 +24,28 @@ export class GeocoderError extends Error {
   }
 }
 
-/** Reverse geocoding: the placemarks of a position, best first. */
+/** A position found for an address. */
+export interface GeocodedPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** Reverse geocoding (the placemarks of a position) and forward geocoding (the positions of an address), best first. */
 export abstract class Geocoder {
   /** `localeIdentifier` is the phone form ("pt_BR", "en_US"): country names follow it. */
   abstract placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]>;
+  /** The positions of an address text; an empty list when none is known. */
+  abstract locationFromAddress(address: string): Promise<GeocodedPosition[]>;
+}
+
+/** The positions of an outside answer; an element without two finite coordinates is left out. */
+function positionsOf(body: unknown): GeocodedPosition[] {
+  if (!Array.isArray(body)) throw new GeocoderError('badAnswer', 'The geocoder answered something other than a list');
+  return body.flatMap((element: unknown) => {
+    const source = typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
+    const { latitude, longitude } = source;
+    return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) ? [{ latitude, longitude }] : [];
+  });
 }
 
 /** A placemark from outside data: only text fields are kept, everything else is empty. */
@@ -48,26 +66,35 @@ export class HttpGeocoder extends Geocoder {
   }
 
   async placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier = 'pt_BR'): Promise<Placemark[]> {
-    const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude), locale: localeIdentifier });
-    let body: unknown;
+    const body = await this.ask('reverse', { lat: String(latitude), lng: String(longitude), locale: localeIdentifier });
+    if (!Array.isArray(body)) throw new GeocoderError('badAnswer', 'The geocoder answered something other than a list');
+    return body.map(placemarkOf);
+  }
+
+  async locationFromAddress(address: string): Promise<GeocodedPosition[]> {
+    return positionsOf(await this.ask('forward', { address }));
+  }
+
+  private async ask(operation: string, parameters: Record<string, string>): Promise<unknown> {
+    const query = new URLSearchParams(parameters);
     try {
-      const response = await fetch(`${this.baseUrl}/reverse?${query.toString()}`, { credentials: 'omit' });
+      const response = await fetch(`${this.baseUrl}/${operation}?${query.toString()}`, { credentials: 'omit' });
       if (!response.ok) throw new GeocoderError('network', `The geocoder answered ${response.status}`);
-      body = await response.json();
+      return await response.json();
     } catch (error) {
       if (error instanceof GeocoderError) throw error;
       throw new GeocoderError('network', 'The geocoder could not be reached', { cause: error });
     }
-    if (!Array.isArray(body)) throw new GeocoderError('badAnswer', 'The geocoder answered something other than a list');
-    return body.map(placemarkOf);
   }
 }
 
 /** Placemarks from a table the test fills, by rounded position; fails when told to or when nothing is known. */
 export class SimulatedGeocoder extends Geocoder {
   private readonly places = new Map<string, Array<Partial<Placemark>>>();
+  private readonly addresses = new Map<string, GeocodedPosition[]>();
   private nextError?: GeocoderError;
   readonly requests: Array<{ latitude: number; longitude: number; localeIdentifier?: string }> = [];
+  readonly addressRequests: string[] = [];
 
   private static key(latitude: number, longitude: number): string {
     return `${latitude.toFixed(4)},${longitude.toFixed(4)}`;
@@ -75,6 +102,11 @@ export class SimulatedGeocoder extends Geocoder {
 
   set(latitude: number, longitude: number, placemarks: Array<Partial<Placemark>>): void {
     this.places.set(SimulatedGeocoder.key(latitude, longitude), placemarks);
+  }
+
+  /** The positions an address text gives; an address never set gives none. */
+  setAddress(address: string, positions: GeocodedPosition[]): void {
+    this.addresses.set(address, positions);
   }
 
   failNext(error: GeocoderError = new GeocoderError('network', 'No network')): void {
@@ -89,5 +121,13 @@ export class SimulatedGeocoder extends Geocoder {
     const found = this.places.get(SimulatedGeocoder.key(latitude, longitude));
     if (!found) return Promise.reject(new GeocoderError('noResult', 'No placemark for this position'));
     return Promise.resolve(found.map(placemarkOf));
+  }
+
+  locationFromAddress(address: string): Promise<GeocodedPosition[]> {
+    this.addressRequests.push(address);
+    const error = this.nextError;
+    this.nextError = undefined;
+    if (error) return Promise.reject(error);
+    return Promise.resolve((this.addresses.get(address) ?? []).map((position) => ({ ...position })));
   }
 }

@@ -20,6 +20,11 @@ function parseWithoutPattern(text: string): Date {
     checked(year, month, day, 0, 0, 0);
     return localDate(year, month, day);
   }
+  return parseIso(text);
+}
+
+/** An ISO 8601 date-time, "T" or a space between day and time; a time zone gives the instant. */
+function parseIso(text: string): Date {
   const iso = ISO.exec(text.trim());
   if (!iso) throw new DataFormatException(`"${text}" is not a date`);
   const [year, month, day] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
@@ -41,6 +46,15 @@ function parseWithoutPattern(text: string): Date {
 }
 
 export const DateUtil = {
+  /** An ISO 8601 date-time read leniently ("2024-05-17 14:03:59.123", "T" or a space); nothing when it does not parse. */
+  isoToDate(text: string): Date | undefined {
+    try {
+      return parseIso(text);
+    } catch {
+      return undefined;
+    }
+  },
+
   /** The date-time in the pattern; a text is first read as `strToStr` reads it without an input pattern. */
   dateToString(value: Date | string, pattern: string): string {
     if (typeof value !== 'string') return new DatePattern(pattern).format(value);

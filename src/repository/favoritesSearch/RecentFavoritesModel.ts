@@ -1,0 +1,15 @@
+import { lenient, readFields, recordOf } from '../../util/record';
+import { FavoritesModel } from '../favorite/FavoritesModel';
+import { createdAtField } from '../recents/createdAtField';
+
+const fields = {
+  createdAt: createdAtField(),
+  favorites: lenient.record(FavoritesModel).omitWhenUnset(),
+};
+
+/** A favorite stop or line the rider opened from a list of favorites. */
+export class RecentFavoritesModel extends recordOf(fields) {
+  static fromJson(json: unknown): RecentFavoritesModel {
+    return new RecentFavoritesModel(readFields(fields, json, 'RecentFavoritesModel'));
+  }
+}

@@ -1,0 +1,16 @@
+import { lenient, readFields, recordOf } from '../../util/record';
+import { ServiceModel } from '../model/ServiceModel';
+import { createdAtField } from '../recents/createdAtField';
+
+const fields = {
+  createdAt: createdAtField(),
+  /** The line opened; the history shows its texts. */
+  service: lenient.record(ServiceModel).omitWhenUnset(),
+};
+
+/** A line the rider opened from the line search. */
+export class RecentLinesModel extends recordOf(fields) {
+  static fromJson(json: unknown): RecentLinesModel {
+    return new RecentLinesModel(readFields(fields, json, 'RecentLinesModel'));
+  }
+}
