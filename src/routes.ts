@@ -92,6 +92,16 @@ const built: RouteEntry[] = [
       return { view: PredictionNewDetailPage, bindings: [new PredictionNewDetailBinding()] };
     }),
   },
+  {
+    name: RouteNames.favorites,
+    ...lazyPage(async () => {
+      const [{ FavoritePage }, { FavoritePageBinding }] = await Promise.all([
+        import('./widgets/pages/favorites/FavoritePage'),
+        import('./widgets/pages/favorites/FavoritePageBinding'),
+      ]);
+      return { view: FavoritePage, bindings: [new FavoritePageBinding()] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];
