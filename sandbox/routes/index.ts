@@ -6,6 +6,7 @@ import { echoRoutes, slowBodyRoutes } from './echo';
 import { coreTransitRoutes } from './core/transit';
 import { coreFavoriteRoutes } from './core/favorites';
 import { coreAlertRoutes } from './core/alerts';
+import { tripPlannerRoutes } from './core/tripPlanner';
 import { geocoderRoutes } from './geocoder';
 import { remoteConfigRoutes } from './remoteConfig';
 import { regionRoutes } from './main/regions';
@@ -27,4 +28,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];

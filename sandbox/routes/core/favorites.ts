@@ -89,6 +89,25 @@ export const coreFavoriteRoutes: SandboxModule = (app, { state }) => {
     const riderId = Number(request.params.userId);
     return { stops: [...backend().of(riderId, 'stop').values()], services: [...backend().of(riderId, 'service').values()] };
   });
+  // Seeds a rider's favorites as the app would have saved them: { stops: [...], services: [...] }.
+  app.post<{ Params: { userId: string } }>('/__sandbox/favorites/:userId', (request, reply) => {
+    const riderId = Number(request.params.userId);
+    const body = objectOf(request.body) ?? {};
+    if (!Number.isInteger(riderId)) return reply.code(400).send({ error: 'the rider id is a number' });
+    const lists: Record<FavoriteKind, unknown> = { stop: body.stops ?? [], service: body.services ?? [] };
+    const seeded: Record<FavoriteKind, JsonObject[]> = { stop: [], service: [] };
+    for (const kind of KINDS) {
+      const list = lists[kind];
+      if (!Array.isArray(list)) return reply.code(400).send({ error: 'stops and services are lists' });
+      for (const element of list) {
+        const record = objectOf(element);
+        if (!record || idText(record[ID_KEYS[kind]]) === undefined) return reply.code(400).send({ error: `each ${kind} needs "${ID_KEYS[kind]}"` });
+        seeded[kind].push(record);
+      }
+    }
+    for (const kind of KINDS) for (const record of seeded[kind]) backend().of(riderId, kind).set(idText(record[ID_KEYS[kind]])!, record);
+    return { stops: seeded.stop.length, services: seeded.service.length };
+  });
   app.post('/__sandbox/favorites/refuse', (request, reply) => {
     const body = objectOf(request.body) ?? {};
     const id = idText(body.id);
