@@ -6,6 +6,9 @@ import { AppFlags } from './util/AppFlags';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { readAppFlags, registerStores } from './registerStores';
+import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
+import { TripSearchStore } from './core/tripSearch/TripSearchStore';
+import { SearchType } from './repository/model/SearchType';
 
 afterEach(() => {
   AppFlags.fakeLocationSettingsVisible = false;
@@ -25,5 +28,20 @@ describe('the start-up switches and the global stores', () => {
     expect(locator.isRegistered(FakeLocationPageStore)).toBe(on);
     // Registered before the app-wide binding, which reaches the inbox through its factory.
     expect(locator.isRegistered(InboxStore)).toBe(true);
+  });
+});
+
+describe('the trip search target of the home map', () => {
+  it('reaches the store created after the first was disposed, as a point destination', () => {
+    registerStores();
+    const target = locator.find(PlanTripTarget);
+    const first = locator.find(TripSearchStore);
+    locator.delete(TripSearchStore);
+    const at = new Date(2024, 0, 1);
+    target.setPlanTripTarget({ latitude: -23.55, longitude: -46.63, name: 'Praça da Sé', createdAt: at });
+    const current = locator.find(TripSearchStore);
+    expect(current).not.toBe(first);
+    expect(first.destination).toBeUndefined();
+    expect(current.destination).toMatchObject({ nome: 'Praça da Sé', lat: -23.55, lng: -46.63, searchType: SearchType.LOCATION, createdAt: at, id: '-23.55,-46.63' });
   });
 });

@@ -8,8 +8,6 @@ import { SearchTargetType } from '../../repository/model/SearchTargetType';
 import { SearchType } from '../../repository/model/SearchType';
 import { LocationSuggestionRepository } from '../../repository/locationSearch/LocationSuggestionRepository';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { registerStores } from '../../registerStores';
-import { PlanTripTarget } from './PlanTripTarget';
 import { TripSearchStore } from './TripSearchStore';
 
 const place = (nome: string, lat?: number, lng?: number) => new LocationSuggestionModel({ nome, lat, lng, createdAt: new Date(), searchType: SearchType.TREVANA });
@@ -82,20 +80,5 @@ describe('TripSearchStore', () => {
       await store.fetchRecentList();
       expect(store.recentList.map((p) => [p.nome, p.searchType])).toEqual([['Parque', SearchType.TREVANA]]);
     });
-  });
-});
-
-describe('the trip search target of the home map', () => {
-  it('reaches the store created after the first was disposed, as a point destination', () => {
-    registerStores();
-    const target = locator.find(PlanTripTarget);
-    const first = locator.find(TripSearchStore);
-    locator.delete(TripSearchStore);
-    const at = new Date(2024, 0, 1);
-    target.setPlanTripTarget({ latitude: -23.55, longitude: -46.63, name: 'Praça da Sé', createdAt: at });
-    const current = locator.find(TripSearchStore);
-    expect(current).not.toBe(first);
-    expect(first.destination).toBeUndefined();
-    expect(current.destination).toMatchObject({ nome: 'Praça da Sé', lat: -23.55, lng: -46.63, searchType: SearchType.LOCATION, createdAt: at, id: '-23.55,-46.63' });
   });
 });
