@@ -38,14 +38,16 @@ describe('TripSearchStore', () => {
     [10, 180, '10.0', '-180.0'],
     [10, -180, '10.0', '-180.0'],
   ])('asks for suggestions near %s, %s as %s, %s', async (lat, lng, latText, lngText) => {
-    const transport = locator.put(HttpTransport, new FakeTransport(() => ({ json: { places: [] } })));
+    const transport = new FakeTransport(() => ({ json: { places: [] } }));
+    locator.put(HttpTransport, transport);
     await newStore().fetchQuerySuggestions('sé', new LocationModel({ latitude: lat, longitude: lng }));
     const url = new URL(transport.requests[0]!.url);
     expect([url.searchParams.get('lat'), url.searchParams.get('lng')]).toEqual([latText, lngText]);
   });
 
   it('asks with the term only for a position without both coordinates', async () => {
-    const transport = locator.put(HttpTransport, new FakeTransport(() => ({ json: { places: [] } })));
+    const transport = new FakeTransport(() => ({ json: { places: [] } }));
+    locator.put(HttpTransport, transport);
     await newStore().fetchQuerySuggestions('sé', new LocationModel({ latitude: -23 }));
     expect([...new URL(transport.requests[0]!.url).searchParams.keys()]).toEqual(['term']);
   });

@@ -7,7 +7,7 @@ import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { RecentFavoritesStore } from '../../../core/recents/RecentFavoritesStore';
 import { RecentFavoritesRepository } from '../../../repository/favoritesSearch/RecentFavoritesRepository';
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
-import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
+import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { FavoriteUIStore } from './FavoriteUIStore';
 
 const TAG = '[favorite_page_binding]';

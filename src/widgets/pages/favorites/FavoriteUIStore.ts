@@ -12,8 +12,8 @@ import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { FavoriteTypeEnum } from '../../../repository/model/FavoriteTypeEnum';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { NativeAdPageStore } from '../../components/ads/NativeAdViews';
-import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
-import type { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
+import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
+import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 
 const TAG = '[favorite_ui_store]';
 /** The help center's article about favorites. */
