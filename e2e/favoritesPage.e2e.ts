@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+
+const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+const ANA = 101;
+
+const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
+const postJson = (path: string, body: unknown) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+type Json = Record<string, unknown>;
+
+/** Three stops near the centre (one named) and two lines of the busiest one, as the app saved them. */
+async function seedFavorites(): Promise<{ stops: Json[]; lines: Json[] }> {
+  const d = 0.004;
+  const near = await getJson<Json[]>(`/core/stops/viewport?nelat=${RIDER.latitude + d}&nelng=${RIDER.longitude + d}&swlat=${RIDER.latitude - d}&swlng=${RIDER.longitude - d}`);
+  const stops = near.slice(0, 3).map((stop, index) => ({ ...stop, favoriteName: index === 1 ? 'Casa da Ana' : undefined }));
+  const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
+  const prediction = await getJson<{ services: Json[] }>(`/core/prediction/stop/${city.busiestStops[0]!.id}`);
+  const lines = prediction.services.slice(0, 2).map(({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }) => ({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }));
+  await postJson(`/__sandbox/favorites/${ANA}`, { stops, services: lines });
+  return { stops, lines };
+}
+
+/** The stops in the favorite store's order: named ones by name, then the others by mnemonic. */
+function favoriteOrder(stops: Json[]): string[] {
+  const title = (stop: Json) => (stop.favoriteName as string | undefined) ?? (stop.mnemonic as string);
+  const named = stops.filter((s) => s.favoriteName !== undefined).sort((a, b) => (title(a) < title(b) ? -1 : 1));
+  const others = stops.filter((s) => s.favoriteName === undefined).sort((a, b) => ((a.mnemonic as string) < (b.mnemonic as string) ? -1 : 1));
+  return [...named, ...others].map(title);
+}
+
+describe.skipIf(!hasChromium())('the favorites page in the app', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser({ permissions: ['geolocation'] });
+    await session.context.setGeolocation(RIDER);
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      localStorage.setItem('show_onboarding_home', 'b:false');
+      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
+      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const page = (): Page => session.page;
+  const favoritesPage = () => page().locator('section[data-route="/favorites"]');
+  const panel = (index: number) => favoritesPage().locator(`#favorites-panel-${index}`);
+  const titles = (index: number) => panel(index).locator('.favorite-tile-title').allTextContents();
+
+  async function startAndSignIn(): Promise<void> {
+    await page().goto('/');
+    await page().waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page().getByRole('button', { name: 'Menu', exact: true }).click();
+    await page().getByRole('button', { name: 'Login' }).click();
+    const popup = session.context.waitForEvent('page');
+    await page().getByRole('button', { name: 'Entre com Google' }).click();
+    await (await popup).getByRole('button', { name: /Ana Souza/ }).click();
+    await page().getByTestId('welcome-toast').waitFor();
+  }
+
+  async function openFavorites(): Promise<void> {
+    if (!(await page().getByTestId('menu_drawer').isVisible())) await page().getByRole('button', { name: 'Menu', exact: true }).click();
+    await page().getByRole('button', { name: 'MEUS FAVORITOS' }).click();
+    await favoritesPage().waitFor();
+  }
+
+  it('lists the lines, then the stops in order; a stop opens its page, a line its detail, and both tab events reach the collector', { timeout: 120_000 }, async () => {
+    const { stops, lines } = await seedFavorites();
+    await startAndSignIn();
+    await openFavorites();
+
+    await expect(favoritesPage().getByRole('heading', { name: 'Meus Favoritos' }).isVisible()).resolves.toBe(true);
+    await expect(favoritesPage().getByRole('tab', { name: 'Linhas' }).getAttribute('aria-selected')).resolves.toBe('true');
+    const codes = lines.map((l) => l.routeCode as string).sort();
+    await expect.poll(() => titles(0), { timeout: 10_000 }).toEqual(codes);
+
+    await favoritesPage().getByRole('tab', { name: 'Pontos' }).click();
+    const order = favoriteOrder(stops);
+    await expect.poll(() => titles(1)).toEqual(order);
+
+    // A stop opens its page; back shows the stops again.
+    await panel(1).locator('.favorite-tile').first().click();
+    await page().locator('section[data-route="/predictionNew"]:not([hidden])').waitFor();
+    await page().goBack();
+    await panel(1).waitFor();
+    await expect(titles(1)).resolves.toEqual(order);
+
+    // A line opens its detail.
+    await favoritesPage().getByRole('tab', { name: 'Linhas' }).click();
+    await panel(0).getByText(codes[0]!, { exact: true }).click();
+    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor();
+
+    await expect
+      .poll(async () => {
+        const collected = await getJson<Array<{ kind: string; name?: string }>>('/__sandbox/analytics');
+        return [...new Set(collected.filter((r) => r.kind === 'event' && r.name?.startsWith('fav_tab_')).map((r) => r.name))].sort();
+      }, { timeout: 15_000 })
+      .toEqual(['fav_tab_line', 'fav_tab_stop']);
+  });
+
+  it('shows the empty texts for a rider without favorites, with the analytics collector failing', { timeout: 120_000 }, async () => {
+    await sandboxFault({ mode: '500', pathPrefix: '/collector' });
+    await startAndSignIn();
+    await openFavorites();
+    await favoritesPage().getByText('Você ainda não tem linhas favoritas').waitFor();
+    await favoritesPage().getByRole('tab', { name: 'Pontos' }).click();
+    await favoritesPage().getByText('Você ainda não tem paradas favoritas').waitFor();
+    await expect(favoritesPage().locator('[data-native-placement]').count()).resolves.toBe(0);
+  });
+});
