@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
 import { CITY_CENTRE, distanceMetres } from '../../city/City';
 import { gazetteerOf } from '../../city/gazetteer';
 import { cityOf } from './cityState';
-import { pointAppAt } from '../../testing/pointAppAt';
+import { useSandbox } from '../../testing/pointAppAt';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { Geocoder, HttpGeocoder } from '../../../src/platform/geocoder';
 import { LocationSuggestionRepository } from '../../../src/repository/locationSearch/LocationSuggestionRepository';
 
-let sandbox: Sandbox & { url: string };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-});
+const sandbox = useSandbox();
 
 const get = async (url: string) => {
   const response = await sandbox.app.inject({ method: 'GET', url });
@@ -92,7 +81,6 @@ describe('seeded favorites', () => {
 
 describe('place suggestions over the request road', () => {
   it('suggests a street typed near the centre and completes the first with the geocoder’s position', async () => {
-    pointAppAt(sandbox.url);
     locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
     const repository = new LocationSuggestionRepository();
     const street = centralStreet();
