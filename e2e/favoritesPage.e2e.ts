@@ -72,7 +72,7 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await favoritesPage().waitFor();
   }
 
-  it('lists the lines, then the stops in order; a stop opens its page, a line its detail, and both tab events reach the collector', { timeout: 120_000 }, async () => {
+  it('lists the lines, then the stops in order; a stop opens its page, a line its detail and map, and both tab events reach the collector', { timeout: 120_000 }, async () => {
     const { stops, lines } = await seedFavorites();
     await startAndSignIn();
     await openFavorites();
@@ -93,10 +93,11 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await panel(1).waitFor();
     await expect(titles(1)).resolves.toEqual(order);
 
-    // A line opens its detail.
+    // A line opens its detail, which goes on to the line's map once it knows the itinerary.
     await favoritesPage().getByRole('tab', { name: 'Linhas' }).click();
     await panel(0).getByText(codes[0]!, { exact: true }).click();
     await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor();
+    await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ timeout: 15_000 });
 
     await expect
       .poll(async () => {
