@@ -1,8 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { preactAliases } from './tools/preactAliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // The libraries' ES builds, so that their imports of React pass through the aliases.
+    alias: [
+      ...preactAliases,
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/es/index.js' },
+    ],
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
@@ -10,6 +19,8 @@ export default defineConfig({
     restoreMocks: true,
     // A busy machine can slow a page test past the default 5 s; a hang still fails.
     testTimeout: 15_000,
+    // Inlined so that their imports of React reach the same renderer as the app's.
+    server: { deps: { inline: ['@testing-library/react', 'mobx-react-lite'] } },
     reporters: ['default', './src/testing/countReporter.ts'],
   },
 });

@@ -22,6 +22,8 @@ import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { Translations } from './resources/Translations';
 
+const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
 function render(node: ReactNode): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -60,7 +62,11 @@ async function main(): Promise<void> {
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 
-  window.addEventListener('error', (event) => crash.recordError(event.error ?? event.message, 'framework', { fatal: false }));
+  window.addEventListener('error', (event) => {
+    // The browser's note that a resize observer's next notes wait for the next frame: nothing failed.
+    if (event.error == null && RESIZE_LOOP_NOTE.test(event.message)) return;
+    crash.recordError(event.error ?? event.message, 'framework', { fatal: false });
+  });
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));
 
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));

@@ -1,5 +1,5 @@
 // Helpers for the shared views' component tests.
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { AssetLoader } from '../platform/environment';
@@ -21,6 +21,15 @@ export function resetNavigator(): void {
   locator.put(AssetLoader, new NoAssets());
   appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }]);
   void appNavigator.offAllNamed(TEST_PAGE);
+}
+
+/** The back gesture inside act; whether it left the top page. */
+export async function backGesture(): Promise<boolean> {
+  let left = false;
+  await act(async () => {
+    left = await appNavigator.maybePop();
+  });
+  return left;
 }
 
 /** Renders the navigator (and `extra` beside it) in a phone frame of the given size. */

@@ -42,10 +42,10 @@ describe('text fields', () => {
     const controller = new TextEditingController();
     renderSized(<ActionTextFormField controller={controller} hintText="Mensagem" leading={null} trailing={() => null} maxLength={500} />);
     const field = screen.getByRole('textbox', { name: 'Mensagem' });
-    fireEvent.change(field, { target: { value: 'Olá, suporte' } });
+    fireEvent.input(field, { target: { value: 'Olá, suporte' } });
     expect(screen.getByTestId('text-counter')).toHaveTextContent('12/500');
     expect(field).toHaveAttribute('maxlength', '500');
-    fireEvent.change(field, { target: { value: 'x'.repeat(501) } });
+    fireEvent.input(field, { target: { value: 'x'.repeat(501) } });
     expect(controller.text).toHaveLength(500);
     expect(screen.getByTestId('text-counter')).toHaveTextContent('500/500');
   });

@@ -59,7 +59,10 @@ describe('CustomRefreshIndicatorComponent', () => {
     await act(() => vi.advanceTimersByTimeAsync(150));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
-    await act(async () => finish());
+    await act(async () => {
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(phase()).toBe('complete');
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(phase()).toBe('finalizing');

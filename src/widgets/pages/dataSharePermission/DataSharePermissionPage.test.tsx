@@ -9,7 +9,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';
@@ -130,7 +130,7 @@ describe('DataSharePermissionPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Aceitar e continuar' })));
     expect(appNavigator.top?.name).toBe(RouteNames.dataSharePermission);
     await expect(PreferenceKeys.dataSharePermissionHasShown.get()).resolves.toBe(false);
-    await expect(act(() => appNavigator.maybePop())).resolves.toBe(false);
+    await expect(backGesture()).resolves.toBe(false);
   });
 
   it('the alternative page allows everything with "Continuar"', async () => {

@@ -53,7 +53,7 @@ describe('DeleteAccountPage', () => {
     });
     expect(field()).toHaveFocus();
     act(() => {
-      fireEvent.change(field(), { target: { value: 'x'.repeat(250) } });
+      fireEvent.input(field(), { target: { value: 'x'.repeat(250) } });
     });
     expect(field()).toHaveValue('x'.repeat(200));
     expect(screen.getByText('200/200')).toBeInTheDocument();
@@ -64,10 +64,10 @@ describe('DeleteAccountPage', () => {
       fireEvent.click(screen.getByRole('radio', { name: 'Outro motivo' }));
     });
     act(() => {
-      fireEvent.change(field(), { target: { value: 'a' } });
+      fireEvent.input(field(), { target: { value: 'a' } });
     });
     act(() => {
-      fireEvent.change(field(), { target: { value: '' } });
+      fireEvent.input(field(), { target: { value: '' } });
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Campo vazio');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Excluir permanentemente' })));

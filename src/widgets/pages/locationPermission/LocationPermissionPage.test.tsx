@@ -11,7 +11,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { GeoPermissionBinding } from './GeoPermissionBinding';
 import { GeoPermissionStore } from './GeoPermissionStore';
 import { LocationPermissionPage } from './LocationPermissionPage';
@@ -101,7 +101,7 @@ describe('LocationPermissionPage', () => {
     ['opened with true the back gesture closes it without any request', true, true],
   ])('%s', async (_name, argument, leaves) => {
     void open(argument);
-    await expect(act(() => appNavigator.maybePop())).resolves.toBe(leaves);
+    await expect(backGesture()).resolves.toBe(leaves);
     expect(appNavigator.top?.name).toBe(leaves ? TEST_PAGE : RouteNames.locationPermissionPage);
     expect(permissions().requests).toEqual([]);
   });

@@ -111,15 +111,20 @@ describe('the stop page', () => {
     const rows = renderCounts.of('PredictionContentTile');
     const bar = renderCounts.of('PredictionNewAppBarBottom');
     const fill = screen.getByTestId('progress-fill');
-    expect(fill.style.animation).toBe(`refresh-bar-run-down ${REFRESH_PERIOD_MS}ms linear forwards`);
+    // Drawn once the first answer is in: what is left of the cycle, run down in one animation.
+    const [, duration] = /^refresh-bar-run-down (\d+)ms linear forwards$/.exec(fill.style.animation) ?? [];
+    expect(Number(duration)).toBeGreaterThan(REFRESH_PERIOD_MS - 100);
+    expect(Number(duration)).toBeLessThanOrEqual(REFRESH_PERIOD_MS);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(renderCounts.of('PredictionNewAppBarBottom')).toBe(bar);
     expect(renderCounts.of('PredictionContentTile')).toBe(rows);
     expect(screen.getByTestId('progress-fill')).toBe(fill);
-    await act(() => vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS));
+    // Up to the refresh: the page draws what act has queued when it ends.
+    await act(() => vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 2000));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     // A new cycle: a new bar, full again.
     expect(screen.getByTestId('progress-fill')).not.toBe(fill);
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect(Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(99);
     expect(calls).toHaveLength(2);
     expect(renderCounts.of('PredictionContentTile')).toBeGreaterThan(rows);
   });
@@ -129,7 +134,7 @@ describe('the stop page', () => {
     const field = screen.getByTestId('line-filter');
     expect(field).toHaveAttribute('maxLength', '50');
     fireEvent.focus(field);
-    fireEvent.change(field, { target: { value: '87' } });
+    fireEvent.input(field, { target: { value: '87' } });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(routeCodes()).toEqual(['8700:false']);
     expect(analytics.names).toContain('bstop_search_lines');

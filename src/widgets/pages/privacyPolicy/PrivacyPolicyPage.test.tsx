@@ -12,7 +12,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PrivacyPolicyRepository } from '../../../repository/startup/PrivacyPolicyRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { PrivacyPolicyBinding } from './PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';
@@ -85,7 +85,7 @@ describe('PrivacyPolicyPage', () => {
   });
 
   it('refuses the back gesture', async () => {
-    await expect(act(() => appNavigator.maybePop())).resolves.toBe(false);
+    await expect(backGesture()).resolves.toBe(false);
     expect(appNavigator.top?.name).toBe(RouteNames.privacyPolicyPage);
   });
 

@@ -89,7 +89,7 @@ describe('the older stop page', () => {
     expect(screen.getByTestId('favorites-empty')).toHaveTextContent('Salve suas linhas preferidas clicando na estrela.');
     expect(lineCodes()).toEqual(['8000-10', '9100', '6200']);
 
-    fireEvent.change(screen.getByPlaceholderText('Encontre sua linha'), { target: { value: '91' } });
+    fireEvent.input(screen.getByPlaceholderText('Encontre sua linha'), { target: { value: '91' } });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(headings()).toEqual(['Favoritos', 'Saídas']);
     expect(screen.getByTestId('favorites-empty')).toBeInTheDocument();
