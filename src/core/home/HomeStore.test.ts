@@ -115,6 +115,26 @@ describe('HomeStore viewport and predictions', () => {
     store.onClose();
   });
 
+  it('asks once for a stop already on its way, and keeps the running reload when the next viewport starts with the same stop', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    await Promise.all([store.fetchStopPredictions('1'), store.fetchStopPredictions('1')]);
+    expect(calls).toEqual(['1']);
+    await store.updateStopsInViewport(bounds);
+    await vi.advanceTimersByTimeAsync(0);
+    // One after the other: the second viewport finds the first's reload running.
+    await store.updateStopsInViewport(bounds);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['1', '1']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toEqual(['1', '1', '1']);
+    // Once the reload stops, the next viewport starts it again.
+    store.stopPredictionReload();
+    await store.updateStopsInViewport(bounds);
+    expect(calls).toEqual(['1', '1', '1', '1']);
+    store.onClose();
+  });
+
   it('keeps the lines that still have vehicles', async () => {
     const store = homeStore();
     await store.fetchStopPredictions('1');

@@ -47,6 +47,8 @@ export class HomeStore extends MapBearingMixin {
   readonly predictionsReceivedAt = observable.map<string, number>({}, { deep: false });
   readonly reloadPeriodMs = RELOAD_PERIOD_MS;
   private reloadTimer?: ReturnType<typeof setInterval>;
+  private reloadingStopId?: string;
+  private readonly fetching = new Map<string, Promise<void>>();
 
   constructor(
     private readonly busStopStore: BusStopStore,
@@ -62,13 +64,15 @@ export class HomeStore extends MapBearingMixin {
     this.locationStore.onViewportChange(bounds);
     const stops = await this.busStopStore.updateStopsInViewport(bounds);
     const first = stops[0]?.id;
-    if (first !== undefined) void this.startReloadPredictions(first);
+    // The same first stop again (the start-up's area, then the map's own view): its reload runs on.
+    if (first !== undefined && first !== this.reloadingStopId) void this.startReloadPredictions(first);
     runInAction(() => this.busStops.replace(stops));
   }
 
   /** Fetches now and every 25 seconds; replaces any running reload, so one timer runs at most. */
   async startReloadPredictions(stopId: string): Promise<void> {
     this.stopPredictionReload();
+    this.reloadingStopId = stopId;
     this.fetchInBackground(stopId);
     this.reloadTimer = setInterval(() => this.fetchInBackground(stopId), this.reloadPeriodMs);
   }
@@ -76,14 +80,23 @@ export class HomeStore extends MapBearingMixin {
   stopPredictionReload(): void {
     if (this.reloadTimer !== undefined) clearInterval(this.reloadTimer);
     this.reloadTimer = undefined;
+    this.reloadingStopId = undefined;
   }
 
   onClose(): void {
     this.stopPredictionReload();
   }
 
-  /** A failed fetch leaves everything as it was; its error reaches the caller. */
-  async fetchStopPredictions(stopId: string): Promise<void> {
+  /** A failed fetch leaves everything as it was; its error reaches the caller. A fetch of a stop already on its way joins it. */
+  fetchStopPredictions(stopId: string): Promise<void> {
+    const pending = this.fetching.get(stopId);
+    if (pending) return pending;
+    const fetch = this.fetchAndStore(stopId).finally(() => this.fetching.delete(stopId));
+    this.fetching.set(stopId, fetch);
+    return fetch;
+  }
+
+  private async fetchAndStore(stopId: string): Promise<void> {
     const answer = await this.predictionStore.fetchStopPredictions(stopId);
     if (!answer) return;
     runInAction(() => {

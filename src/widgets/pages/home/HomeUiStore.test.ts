@@ -501,6 +501,21 @@ describe('races and early calls', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.viewportCalls).toHaveLength(calls);
   });
+
+  it('a first run whose start-up already loaded the area asks for it once', async () => {
+    store.onClose();
+    let startup: Array<() => Promise<void>> = [];
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    const flow = { privacyAccepted: true, centerLocationInFirstOpen: false, isFirstRun: true, initPageSequence: () => Promise.resolve() };
+    w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
+    store = w.store;
+    await store.onInit();
+    await startup[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    runInAction(() => (initialization.isInitialized = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(1);
+  });
 });
 
 describe('start', () => {

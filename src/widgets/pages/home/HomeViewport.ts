@@ -70,6 +70,8 @@ export class HomeViewport {
   private cameraIdleTimer?: ReturnType<typeof setTimeout>;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private lastConnectivity?: ConnectivityKind;
+  /** The area the start-up asked for, while its load has not failed. */
+  private startupArea?: string;
 
   constructor(private readonly deps: HomeViewportDeps) {
     this.hasConnectivity = deps.isConnected;
@@ -232,8 +234,14 @@ export class HomeViewport {
     const here = this.deps.camera.userLocation;
     if (here?.latitude === undefined || here.longitude === undefined) return;
     const bounds = this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.deps.camera.defaultZoom);
+    // The start-up method and the end of a first run's initialisation may ask for the same area: it is loaded once.
+    const area = JSON.stringify(bounds);
+    if (area === this.startupArea && this.failure === undefined) return;
+    this.startupArea = area;
     // The start-up does not wait for the stops.
-    void this.loadStops(bounds);
+    void this.loadStops(bounds).then((loaded) => {
+      if (!loaded && this.startupArea === area) this.startupArea = undefined;
+    });
   }
 
   /**
