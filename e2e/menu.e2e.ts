@@ -52,7 +52,8 @@ describe.skipIf(!hasChromium())('the side menu', () => {
 
     await drawer().getByRole('button', { name: 'SOBRE' }).click();
     await page().locator('section[data-route="/about"]').waitFor();
-    await expect(page().getByRole('heading', { name: 'Sobre o Trevana' }).isVisible()).resolves.toBe(true);
+    // The page's own chunk may still be on its way behind the load container.
+    await page().getByRole('heading', { name: 'Sobre o Trevana' }).waitFor();
     // The page stands above the drawer: its own controls take the taps.
     await page().locator('section[data-route="/about"]').getByRole('button', { name: 'Voltar' }).click({ trial: true, timeout: 2_000 });
     await expect(page().getByTestId('about-version').textContent()).resolves.toBe(`Versão ${version}`);
