@@ -1,11 +1,4 @@
-import { register as registerHooks } from 'node:module';
 import type { City } from '../sandbox/city/City';
-
-// The views that the home store's modules reach import their styles: under plain Node a style is nothing.
-registerHooks(
-  'data:text/javascript,' +
-    encodeURIComponent('export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }'),
-);
 
 const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashReporter }, { ConnectivityService, SimulatedConnectivity }, { KeyValueStore, SimulatedKeyValueStore }, { FileCacheStorage, SimulatedFileCacheStorage }, { PositionService, SimulatedPositionService }, { PermissionService, SimulatedPermissionService }, { SimulatedWindowMetrics, WindowMetrics }, { MarkerCanvas, SimulatedMarkerCanvas }, { MarkerIndex }, { BusStopModel }, { homeWorld }, { CITY_CENTRE, buildCity, stopsInBounds }, { stopJson }, { registerPlatformUtilities }, { registerAppUtilities }, { registerTranslations }] = await Promise.all([
   import('mobx'),

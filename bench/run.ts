@@ -1,7 +1,11 @@
 // Runs every bench/*.bench.ts module's `run()`, which prints its own figures.
 import fs from 'node:fs';
+import { register } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+// Styles, raw texts and globbed files, as the bundler imports them.
+register('./viteImports.mjs', import.meta.url);
 
 const dir = import.meta.dirname;
 const only = process.argv[2];

@@ -1,4 +1,7 @@
 import { locator } from '../src/platform/ServiceLocator';
+import { registerPlatformUtilities } from '../src/platform/registerPlatform';
+import { registerAppUtilities } from '../src/appUtilities';
+import { registerTranslations } from '../src/resources/registerTranslations';
 import { ConsoleCrashReporter, CrashReporter } from '../src/platform/crash';
 import type { LatLngBounds } from '../src/platform/geodesy';
 import { PredictionModel } from '../src/repository/model/PredictionModel';
@@ -79,6 +82,11 @@ function time(label: string, runs: number, body: () => void | Promise<void>): Pr
 }
 
 export async function run(): Promise<void> {
+  // The benches before this one leave their own registrations behind.
+  locator.reset();
+  registerPlatformUtilities(locator);
+  registerAppUtilities(locator);
+  registerTranslations(locator);
   locator.put(CrashReporter, new ConsoleCrashReporter());
   const json = JSON.parse(JSON.stringify(predictionAnswer(100, 1000))) as unknown;
   const settingsRepository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith({ accessibility: true })) } as unknown as SettingsRepository;
@@ -104,7 +112,7 @@ export async function run(): Promise<void> {
   });
 
   const viewport = Array.from({ length: 300 }, (_, n) => stopJson(n));
-  const api = { findBusStopsInBounds: () => Promise.resolve(viewport) } as unknown as BusStopApi;
+  const api = { findBusStopsInViewport: () => Promise.resolve(viewport) } as unknown as BusStopApi;
   const locationStore = new LocationStore();
   locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, () => undefined));
   const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings));

@@ -11,7 +11,6 @@ const LOG = '[bus_stop_repository] ';
 export class BusStopRepository {
   constructor(private readonly api: BusStopApi) {}
 
-  /** Never fails: no body, another JSON form, a failed request or an unreadable stop give no stops. */
   /** The stops of an area; a failed request or an answer that is not a list of stops fails with its error. */
   async findBusStopsInBounds(bounds: LatLngBounds): Promise<BusStopModel[]> {
     const body = await this.api.findBusStopsInViewport(bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude);
