@@ -16,7 +16,7 @@ import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
-import { PredictionPageWrapper } from './widgets/pages/prediction/PredictionPageWrapper';
+import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { CampaignApi } from './infrastructure/api/CampaignApi';

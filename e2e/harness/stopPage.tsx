@@ -22,8 +22,8 @@ import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
 import { BusStopRepository } from '../../src/repository/busStop/BusStopRepository';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
-import { PredictionPageWrapper } from '../../src/widgets/pages/prediction/PredictionPageWrapper';
-import { renderCounts } from '../../src/widgets/pages/predictionNew/renderCounts';
+import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPageWrapper';
+import { renderCounts } from '../../src/widgets/commonWidgets/prediction/renderCounts';
 import { userSession } from './userSession';
 
 let root: Root | undefined;

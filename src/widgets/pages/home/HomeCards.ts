@@ -11,7 +11,7 @@ import type { HomeStore } from '../../../core/home/HomeStore';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { AnimatedWidgetController } from '../../components/AnimatedWidgetController';
 import { PageController } from '../../components/PageController';
-import type { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
+import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import type { HomeCamera } from './HomeCamera';
 import { SheetController } from './SheetController';
 

@@ -27,7 +27,7 @@ import type { AnimatedWidgetController } from '../../components/AnimatedWidgetCo
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import type { PageController } from '../../components/PageController';
-import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
+import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { HomeCamera } from './HomeCamera';
 import { HomeCards } from './HomeCards';
 import { HomeLifecycle } from './HomeLifecycle';

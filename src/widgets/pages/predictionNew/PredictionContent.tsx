@@ -7,11 +7,11 @@ import { PredictionItemType } from '../../../repository/model/PredictionItemType
 import { LoadContainer } from '../../components/LoadContainer';
 import type { LoadContainerStore } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { EmptyPredictionPage } from './EmptyPredictionPage';
+import { EmptyPredictionPage } from '../../commonWidgets/prediction/EmptyPredictionPage';
 import { ArrivalHeaderDescription, DepartureHeaderDescription, FavoriteHeaderDescription, PredictionHeaderTile, ScheduledHeaderDescription } from './PredictionHeaderTile';
 import { PredictionSearchBarTile } from './PredictionSearchBarTile';
-import { PredictionContentTile } from './predictionTile/PredictionContentTile';
-import { PredictionRealTimeVehicleToolTip, PredictionScheduledVehicleToolTip } from './predictionToolTips/PredictionToolTips';
+import { PredictionContentTile } from '../../commonWidgets/prediction/predictionTile/PredictionContentTile';
+import { PredictionRealTimeVehicleToolTip, PredictionScheduledVehicleToolTip } from '../../commonWidgets/prediction/predictionToolTips/PredictionToolTips';
 
 const CREAM = argb(0xfff0edda);
 

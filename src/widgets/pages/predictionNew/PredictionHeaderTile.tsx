@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../resources/tr';
-import { PredictionTileDivider } from './PredictionTileDivider';
+import { PredictionTileDivider } from '../../commonWidgets/prediction/PredictionTileDivider';
 
 const descriptionStyle = { margin: 0, fontSize: 15, color: '#000000' } as const;
 

@@ -2,10 +2,10 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
-import { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { PredictionNewPageStore } from './PredictionNewPageStore';
-import { stopMenuViews } from './appBar/PredictionMenuActions';
-import { findFavorites, findReviewPrompt, makeRowAlerts } from './stopPageServices';
+import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
+import { findFavorites, findReviewPrompt, makeRowAlerts } from '../../commonWidgets/prediction/stopPageServices';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {

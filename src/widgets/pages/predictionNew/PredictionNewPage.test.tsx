@@ -20,11 +20,11 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { NoAssets, renderFrame } from '../../../testing/viewHarness';
-import { PredictionPageWrapper } from '../prediction/PredictionPageWrapper';
+import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { PredictionNewBinding } from './PredictionNewBinding';
 import { PredictionNewPage } from './PredictionNewPage';
 import { REFRESH_PERIOD_MS } from './PredictionNewPageStore';
-import { renderCounts } from './renderCounts';
+import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];

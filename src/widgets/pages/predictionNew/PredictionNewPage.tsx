@@ -5,7 +5,7 @@ import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
-import { PredictionNewAppBar, PredictionNewAppBarBottom } from './appBar/PredictionNewAppBar';
+import { PredictionNewAppBar, PredictionNewAppBarBottom } from '../../commonWidgets/prediction/appBar/PredictionNewAppBar';
 import { PredictionContent } from './PredictionContent';
 import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 

@@ -14,10 +14,10 @@ import { PredictionItemType } from '../../../repository/model/PredictionItemType
 import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
 import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
-import { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
-import { stopMenuViews } from './appBar/PredictionMenuActions';
+import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
+import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
 import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
-import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
+import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];

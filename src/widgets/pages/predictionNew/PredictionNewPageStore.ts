@@ -17,9 +17,9 @@ import { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import type { PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
+import type { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { cycleProgress, RefreshTicker } from '../../mixins/RefreshTicker';
-import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from './stopPageServices';
+import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from '../../commonWidgets/prediction/stopPageServices';
 
 const TAG = '[prediction_new_page_store]';
 

@@ -15,7 +15,7 @@ import { AssetLoader } from '../../../platform/environment';
 import { mainCardVehicle } from '../prediction/lineDetail/MainPredictionCard';
 import { TopPredictionBar } from '../prediction/lineDetail/TopPredictionBar';
 import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
-import { renderCounts } from '../predictionNew/renderCounts';
+import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { navigatorLineDetailPages } from './lineDetailPages';

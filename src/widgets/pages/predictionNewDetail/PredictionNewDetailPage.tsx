@@ -9,7 +9,7 @@ import { VectorImage } from '../../components/VectorImage';
 import { MainPredictionCard } from '../prediction/lineDetail/MainPredictionCard';
 import { NextPredictionsCard } from '../prediction/lineDetail/NextPredictionsCard';
 import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
-import { Tooltip } from '../predictionNew/predictionToolTips/Tooltip';
+import { Tooltip } from '../../commonWidgets/prediction/predictionToolTips/Tooltip';
 import { DestinationViewWidget } from '../programTrip/DestinationViewWidget';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';

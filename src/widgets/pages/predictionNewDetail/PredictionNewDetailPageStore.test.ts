@@ -10,7 +10,7 @@ import { PredictionItemData } from '../../../repository/model/PredictionItemData
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { LoadState } from '../../mixins/LoadState';
-import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
+import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
 import { stopIconName } from '../prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';

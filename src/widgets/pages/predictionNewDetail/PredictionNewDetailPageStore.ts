@@ -18,7 +18,7 @@ import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../repository/model/VehicleModel';
 import { DateUtil } from '../../../util/DateUtil';
 import { LoadState } from '../../mixins/LoadState';
-import { PredictionDetailPageArgs } from '../prediction/PredictionDetailPageArgs';
+import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { RefreshTicker } from '../../mixins/RefreshTicker';
 import { PredictionDetailUIStoreInterface } from '../prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';

@@ -9,9 +9,9 @@ import { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
-import { PredictionAppBarMenuActionsUIStore } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
-import { makeRowAlerts, noFavorites } from '../../predictionNew/stopPageServices';
-import { stopMenuViews } from '../../predictionNew/appBar/PredictionMenuActions';
+import { PredictionAppBarMenuActionsUIStore } from '../../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
+import { makeRowAlerts, noFavorites } from '../../../commonWidgets/prediction/stopPageServices';
+import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/PredictionMenuActions';
 import { PredictionUiStore, type OlderStopFavorites } from './PredictionUiStore';
 
 const TAG = '[prediction_binding]';

@@ -6,11 +6,11 @@ import { HexColorEx } from '../../../../util/HexColorEx';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
-import { PredictionTileDivider } from '../../predictionNew/PredictionTileDivider';
-import type { PredictionState } from '../../predictionNew/predictionTile/PredictionState';
-import { PredictionTileUiStore, type RowFavorites } from '../../predictionNew/predictionTile/PredictionTileUiStore';
-import { PredictionIcon, WifiVehicleSignal } from '../../predictionNew/predictionTile/WifiVehicleSignal';
-import { makeRowAlerts } from '../../predictionNew/stopPageServices';
+import { PredictionTileDivider } from '../../../commonWidgets/prediction/PredictionTileDivider';
+import type { PredictionState } from '../../../commonWidgets/prediction/predictionTile/PredictionState';
+import { PredictionTileUiStore, type RowFavorites } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
+import { PredictionIcon, WifiVehicleSignal } from '../../../commonWidgets/prediction/predictionTile/WifiVehicleSignal';
+import { makeRowAlerts } from '../../../commonWidgets/prediction/stopPageServices';
 
 const GREY = 0xff79828a;
 

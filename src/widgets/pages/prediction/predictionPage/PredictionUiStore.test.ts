@@ -14,10 +14,10 @@ import { PredictionItemType } from '../../../../repository/model/PredictionItemT
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { fakePredictions, settingsWith } from '../../../../testing/transitFakes';
 import { LoadState } from '../../../mixins/LoadState';
-import { PredictionAppBarMenuActionsUIStore } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
-import { stopMenuViews } from '../../predictionNew/appBar/PredictionMenuActions';
-import { PlainRowAlerts } from '../../predictionNew/predictionTile/PredictionTileUiStore';
-import { PredictionDetailPageArgs } from '../PredictionDetailPageArgs';
+import { PredictionAppBarMenuActionsUIStore } from '../../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
+import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/PredictionMenuActions';
+import { PlainRowAlerts } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
+import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { distanceText, PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
 
 const line = (serviceId: string, routeCode: string, vehicles: number, extra: object = {}) => ({

@@ -20,9 +20,9 @@ import { ARRIVAL, DEPARTURE, ServiceModel } from '../../../../repository/model/S
 import type { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import type { PredictionAppBarMenuActionsUIStore } from '../../predictionNew/PredictionAppBarMenuActionsUIStore';
-import type { StopPageFavorites } from '../../predictionNew/stopPageServices';
-import { PredictionDetailPageArgs } from '../PredictionDetailPageArgs';
+import type { PredictionAppBarMenuActionsUIStore } from '../../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
+import type { StopPageFavorites } from '../../../commonWidgets/prediction/stopPageServices';
+import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 
 const TAG = '[prediction_ui_store]';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
-import { AppMarquee } from '../../../commonWidgets/AppMarquee';
+import { AppMarquee } from '../../AppMarquee';
 import { Icon } from '../../../components/Icon';
 import { useRenderCount } from '../renderCounts';
 

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { argb } from '../../../../resources/AppColors';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { Message } from '../../../../repository/model/Message';
-import type { TextEditingController } from '../../../commonWidgets/TextEditingController';
+import type { TextEditingController } from '../../TextEditingController';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import { PlaceholderPage } from '../../../components/PlaceholderPage';

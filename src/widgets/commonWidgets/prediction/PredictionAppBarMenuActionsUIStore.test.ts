@@ -9,7 +9,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { Message } from '../../../repository/model/Message';
-import { TextEditingController } from '../../commonWidgets/TextEditingController';
+import { TextEditingController } from '../TextEditingController';
 import { PREDICTIONS_HELP_ARTICLE, PredictionAppBarMenuActionsUIStore } from './PredictionAppBarMenuActionsUIStore';
 import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
 import type { StopPageFavorites } from './stopPageServices';

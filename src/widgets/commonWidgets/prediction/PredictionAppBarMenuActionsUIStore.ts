@@ -9,7 +9,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import type { AlertModel } from '../../../repository/model/AlertModel';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { Message } from '../../../repository/model/Message';
-import type { TextEditingController } from '../../commonWidgets/TextEditingController';
+import type { TextEditingController } from '../TextEditingController';
 import { CheckUserMixin } from '../../mixins/CheckUserMixin';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../resources/HelpArticles';

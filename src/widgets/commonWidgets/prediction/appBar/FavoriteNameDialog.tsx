@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
-import type { TextEditingController } from '../../../commonWidgets/TextEditingController';
+import type { TextEditingController } from '../../TextEditingController';
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 
