@@ -12,6 +12,7 @@ import { LocationSuggestionRepository } from './repository/locationSearch/Locati
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
+import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
 import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
@@ -44,5 +45,6 @@ export function registerStores(): void {
     const fakeLocation = new FakeLocationPageStore();
     void fakeLocation.init();
     locator.put(FakeLocationPageStore, fakeLocation);
+    locator.put(FakeLocationPageOpener, { open: () => void import('./widgets/pages/fakeLocation/FakeLocationPage').then((page) => page.openFakeLocationPage()) });
   }
 }

@@ -10,11 +10,17 @@ import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
 import { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
-import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
+import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
 import { openAdDebugTool } from './AdDebugTools';
 import { usePressGestures } from './usePressGestures';
 
 const TAG = '[about]';
+
+function openFakeLocationPage(): void {
+  const opener = locator.maybeFind(FakeLocationPageOpener);
+  if (opener) opener.open();
+  else debugLog(`${TAG} the debug switch is off; there is no fake-location page`);
+}
 
 /** One line of a debug list: a title and a smaller line below. */
 interface DebugRow {

@@ -13,6 +13,8 @@ import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from '../fakeLocation/FakeLocationPageStore';
+import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
+import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
 import { AboutPage } from './AboutPage';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './usePressGestures';
 
@@ -127,6 +129,7 @@ describe('with the debug switch on', () => {
 
   it('its "Location util" row opens the fake-location page', async () => {
     locator.put(FakeLocationPageStore, new FakeLocationPageStore());
+    locator.put(FakeLocationPageOpener, { open: openFakeLocationPage });
     await openAbout();
     await longPress(version());
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));
