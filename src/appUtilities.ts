@@ -21,6 +21,8 @@ import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { PendingWalletRoute } from './widgets/navigation/PendingWalletRoute';
+import { AlertViews } from './widgets/components/alerts/AlertViews';
+import { alertViews } from './widgets/components/alerts/alertViews';
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -48,4 +50,5 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
   services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
+  services.lazyPut(AlertViews, () => alertViews);
 }

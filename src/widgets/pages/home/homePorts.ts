@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 // What the home page shows or calls of features that register themselves later under these
 // tokens; until one is registered its slot stays empty or its step is skipped with a log line.

@@ -3,8 +3,8 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { AlertStore } from '../../../core/alert/AlertStore';
 import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import type { AlertModel } from '../../../repository/model/AlertModel';
-import { AlertPage } from './AlertPage';
-import { AlertSnackbar } from './AlertSnackbar';
+import { locator } from '../../../platform/ServiceLocator';
+import { AlertViews } from './AlertViews';
 
 /**
  * The alerts of one page or row with their read flags: offers the newest unread one in the snack
@@ -15,7 +15,10 @@ export class AlertBaseUiStore {
   /** The alert this store offered last; it is not offered again while it stays the first unread. */
   lastSnackbarAlertId?: number;
 
-  constructor(readonly alertStore: AlertStore) {
+  constructor(
+    readonly alertStore: AlertStore,
+    private readonly views: AlertViews = locator.find(AlertViews),
+  ) {
     makeObservable(this, {
       alerts: observable.ref,
       setAlerts: action('_AlertBaseUiStore.setAlerts'),
@@ -35,14 +38,11 @@ export class AlertBaseUiStore {
     this.lastSnackbarAlertId = alert.id;
     const alertId = alert.id;
     SnackBarUtil.instance.showCustomSnackbar(
-      <AlertSnackbar
-        alert={alert}
-        onUnfold={() => {
-          this.alertStore.saveAlertRead(alertId, externalId);
-          // Unfolded, it stays until the rider closes it.
-          SnackBarUtil.instance.cancelTimerCurrentSnackbar();
-        }}
-      />,
+      this.views.snackbar(alert, () => {
+        this.alertStore.saveAlertRead(alertId, externalId);
+        // Unfolded, it stays until the rider closes it.
+        SnackBarUtil.instance.cancelTimerCurrentSnackbar();
+      }),
     );
   }
 
@@ -55,6 +55,6 @@ export class AlertBaseUiStore {
 
   showAlertDialog(alerts: readonly AlertModel[], tagText?: string): void {
     if (alerts.length === 0) return;
-    void appNavigator.dialog(() => <AlertPage alerts={alerts} tag={tagText} onRead={(alertId) => this.alertStore.saveAlertRead(alertId)} />, { barrierDismissible: true });
+    void appNavigator.dialog(() => this.views.dialog(alerts, tagText, (alertId) => this.alertStore.saveAlertRead(alertId)), { barrierDismissible: true });
   }
 }
