@@ -44,19 +44,8 @@ export default tseslint.config(
     },
   },
   {
-    // Imports still to move behind ports; each is reported until it does.
-    files: [
-      'src/widgets/pages/home/HomeUiStore.ts',
-      'src/widgets/pages/about/AboutDebugDialogs.tsx',
-      'src/widgets/pages/home/HomeCards.ts',
-      // The older stop page shares the current one's views and stores.
-      'src/widgets/pages/prediction/predictionPage/*.{ts,tsx}',
-      // The line detail shares the stop page's row views, the programmed trip's store and views and
-      // the campaign banner slot; its own layers serve the line map and the tabbed detail.
-      'src/widgets/pages/prediction/lineDetail/*.{ts,tsx}',
-      'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}',
-      'src/widgets/pages/predictionNewDetail/*.{ts,tsx}',
-    ],
+    // The line detail still shares the programmed trip's store and views and the stop page's folders.
+    files: ['src/widgets/pages/prediction/lineDetail/*.{ts,tsx}', 'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}', 'src/widgets/pages/predictionNewDetail/*.{ts,tsx}'],
     rules: { 'layers/sideways': 'warn' },
   },
   {
