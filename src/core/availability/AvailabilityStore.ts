@@ -70,6 +70,7 @@ export class AvailabilityStore implements Lifecycle {
   constructor(
     readonly availabilityRepository: AvailabilityRepository,
     readonly userStore: UserStore,
+    private readonly geocoder: Geocoder = locator.find(Geocoder),
   ) {
     makeObservable<AvailabilityStore, 'salesRevision' | 'setRegions' | 'setTicketAvailability' | 'setWalletAvailability' | 'setCitiesNearbyWithRecharge'>(this, {
       regionsLoaded: observable,
@@ -325,7 +326,7 @@ export class AvailabilityStore implements Lifecycle {
   async getCountryByCurrentLocation(): Promise<string | undefined> {
     const { latitude, longitude } = this.currentLocation ?? {};
     if (latitude === undefined || longitude === undefined) throw new Error('No current location to find the country of');
-    const placemarks = await locator.find(Geocoder).placemarkFromCoordinates(latitude, longitude, COUNTRY_LOCALE);
+    const placemarks = await this.geocoder.placemarkFromCoordinates(latitude, longitude, COUNTRY_LOCALE);
     return placemarks[0]?.country;
   }
 

@@ -44,7 +44,10 @@ export class DeepLinkUtil extends DeepLinkHandler {
   private subscription?: Unsubscribe;
   private started = false;
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(
+    private readonly navigator: Navigator = appNavigator,
+    private readonly links: AppLinks = locator.find(AppLinks),
+  ) {
     super();
   }
 
@@ -64,7 +67,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
     if (this.started) return;
     this.started = true;
     locator.put(DeepLinkHandler, this, { permanent: true });
-    const links = locator.find(AppLinks);
+    const links = this.links;
     links.getInitialLink().then(
       (link) => void this.checkDeepLinkAndNavigate(link),
       (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),

@@ -66,6 +66,7 @@ export class CustomRateUsStore {
   constructor(
     readonly customRateUsRepository: CustomRateUsRepository,
     readonly userStore: { readonly currentUser: UserModel | null },
+    private readonly review: InAppReviewService = locator.find(InAppReviewService),
   ) {}
 
   private get settings(): NudgeSettings | undefined {
@@ -168,7 +169,7 @@ export class CustomRateUsStore {
   async requestNativeDialog(): Promise<void> {
     allowInterstitials(false);
     try {
-      const review = locator.find(InAppReviewService);
+      const review = this.review;
       if (await review.isAvailable()) {
         review.requestReview().catch((error: unknown) => debugLog(`[custom_rate_us_store] ${errorKind(error)}`));
         sendReviewEvent('native_app_review');

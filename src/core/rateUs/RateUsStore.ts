@@ -24,7 +24,10 @@ export const SESSIONS_FOR_REVIEW = 3;
  * first 30 days of an install and never more often than the growing interval allows.
  */
 export class RateUsStore {
-  constructor(readonly rateUsRepository: RateUsRepository) {}
+  constructor(
+    readonly rateUsRepository: RateUsRepository,
+    private readonly review: InAppReviewService = locator.find(InAppReviewService),
+  ) {}
 
   private get config(): AppRequestReviewConfig | undefined {
     return FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config;
@@ -101,7 +104,7 @@ export class RateUsStore {
     try {
       const today = await this.currentDate();
       if (!(await this.isReviewDue(today))) return;
-      const review = locator.find(InAppReviewService);
+      const review = this.review;
       if (await review.isAvailable()) {
         review.requestReview().catch((error: unknown) => debugLog(`in app review > ${errorKind(error)}`));
         await this.advanceInterval();

@@ -10,7 +10,10 @@ export class SettingsStore {
   // A toggle made before the stored record has loaded would copy the defaults over it.
   private loaded: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repository: SettingsRepository) {
+  constructor(
+    private readonly repository: SettingsRepository,
+    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+  ) {
     makeObservable<SettingsStore, 'change'>(this, { settings: observable.ref, change: action });
   }
 
@@ -20,7 +23,7 @@ export class SettingsStore {
         runInAction(() => (this.settings = settings));
       },
       (error: unknown) => {
-        locator.maybeFind(CrashReporter)?.recordError(error, 'settings could not be read at start');
+        this.crashReporter.recordError(error, 'settings could not be read at start');
       },
     );
   }

@@ -43,7 +43,10 @@ export class AppInitializationStore {
   private splashTimer?: ReturnType<typeof setTimeout>;
 
   /** `deepLinkInit` is the finishing method of the splash's own completions. */
-  constructor(private readonly deepLinkInit: FinishedMethod = initDeeplinks) {
+  constructor(
+    private readonly deepLinkInit: FinishedMethod = initDeeplinks,
+    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+  ) {
     makeObservable<AppInitializationStore, 'onInitializationComplete' | 'onInitializationTimeout' | 'onInitializationError' | 'setStartupCompleted'>(this, {
       isInitialized: observable,
       splashState: observable,
@@ -125,7 +128,7 @@ export class AppInitializationStore {
     this.isInitialized = true;
     this.splashState = SplashState.error;
     this.cancelTimer();
-    locator.maybeFind(CrashReporter)?.recordError(error, '_runStartupMethods');
+    this.crashReporter.recordError(error, '_runStartupMethods');
   }
 
   private runFinishedMethods(finished: readonly FinishedMethod[]): void {

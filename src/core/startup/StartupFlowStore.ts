@@ -55,6 +55,7 @@ export class StartupFlowStore {
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly appInitializationStore: AppInitializationStore,
     private readonly navigator: StartupNavigator = appNavigator,
+    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
   ) {
     makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
       centerLocationInFirstOpen: observable,
@@ -188,7 +189,7 @@ export class StartupFlowStore {
   private initializeApp(route?: string, argument?: unknown): void {
     const recorded = (error: unknown) => {
       debugLog(`${TAG} the app initialisation failed: ${errorKind(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, '_initializeApp');
+      this.crashReporter.recordError(error, '_initializeApp');
     };
     try {
       AppInitializationUtil.initializeAppData().catch(recorded);

@@ -42,6 +42,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialNetworkAuthRepository,
     readonly userRepository: UserRepository,
+    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
   ) {
     makeObservable(this, {
       currentUser: observable.ref,
@@ -85,7 +86,7 @@ export class UserStore implements Lifecycle {
       if (superseded()) return;
       // A record that cannot be read would fail every later start: nobody is signed in and it goes.
       debugLog(`${TAG} the stored user record could not be read (${errorKind(error)}); it is deleted`);
-      locator.maybeFind(CrashReporter)?.recordError(error, 'user record unreadable');
+      this.crashReporter.recordError(error, 'user record unreadable');
       await this.clearStoredRecord();
       this.setCurrentUser(null);
       return;

@@ -105,6 +105,7 @@ export class WalletStore implements Lifecycle {
     readonly walletInfra: WalletInfra,
     readonly walletGate: WalletGate,
     readonly sectionedArrivalSelection: SectionedArrivalSelection,
+    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
   ) {
     this.hasConnectivity = ConnectivityUtil.instance.isConnected;
     makeObservable(this, {
@@ -197,7 +198,7 @@ export class WalletStore implements Lifecycle {
     this.load(pending, forceUpdate).catch((error: unknown) => {
       // The callers see a normal completion; the failure goes to the crash reporter.
       log(`loading the wallet client failed: ${describeFailure(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, 'wallet client load');
+      this.crashReporter.recordError(error, 'wallet client load');
     });
   }
 

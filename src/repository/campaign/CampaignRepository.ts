@@ -62,6 +62,7 @@ export class CampaignRepository {
     readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
     readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
     private readonly now: () => number = Date.now,
+    private readonly advertisingIds: AdvertisingIdService = locator.find(AdvertisingIdService),
   ) {}
 
   /**
@@ -251,7 +252,7 @@ export class CampaignRepository {
 
   private async advertisingId(): Promise<string | undefined> {
     try {
-      const id = await locator.find(AdvertisingIdService).getAdvertisingId();
+      const id = await this.advertisingIds.getAdvertisingId();
       return id === '' ? undefined : id;
     } catch (error) {
       debugLog(`${LOG}no advertising identifier: ${errorKind(error)}`);
