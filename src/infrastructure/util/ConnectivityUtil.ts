@@ -47,8 +47,9 @@ export class ConnectivityUtil {
     if (!this.listeners.has(name)) this.listeners.set(name, { callback });
   }
 
-  removeOnConnectivityChanged(name: string): void {
-    this.listeners.delete(name);
+  /** With `callback`, only while that callback still holds the name (a newer owner keeps it). */
+  removeOnConnectivityChanged(name: string, callback?: (kind: ConnectivityKind) => void): void {
+    if (callback === undefined || this.listeners.get(name)?.callback === callback) this.listeners.delete(name);
   }
 
   private debounce(kind: ConnectivityKind): void {

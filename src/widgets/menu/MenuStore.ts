@@ -60,9 +60,6 @@ export const EMERGENCY_STYLE = { color: 0xffff7066, fontSize: 16, bold: true } a
  * the connectivity or the support chat changes.
  */
 export class MenuStore extends CheckUserMixin() implements Lifecycle {
-  /** The store whose listener is under `CONNECTIVITY_MENU_KEY`; a disposed store never keeps it. */
-  private static connectivityOwner?: MenuStore;
-
   items: ItemMenuStore[] = [];
   digitalServiceItems: ItemMenuStore[] = [];
   readonly menuItems: ObservableMap<string, ItemMenuStore> = observable.map<string, ItemMenuStore>([], { deep: false });
@@ -70,6 +67,8 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   regionConfigAds?: RegionConfigAdsModel = undefined;
   private readonly disposers: IReactionDisposer[] = [];
   private closed = false;
+  /** This store's listener under `CONNECTIVITY_MENU_KEY`; closing removes it unless a newer store took the name. */
+  private connectivityListener?: () => void;
 
   constructor(
     readonly walletStore: MenuWallet,
@@ -114,9 +113,9 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   onClose(): void {
     this.closed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
-    if (MenuStore.connectivityOwner === this) {
-      ConnectivityUtil.instance.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY);
-      MenuStore.connectivityOwner = undefined;
+    if (this.connectivityListener) {
+      ConnectivityUtil.instance.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
+      this.connectivityListener = undefined;
     }
   }
 
@@ -401,10 +400,10 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     // A store re-created after disposal takes the name over, so only the live store hears changes.
     const connectivity = ConnectivityUtil.instance;
     connectivity.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY);
-    connectivity.addOnConnectivityChanged(CONNECTIVITY_MENU_KEY, () => {
+    this.connectivityListener = () => {
       if (!this.closed) this.run(this.checkMenuAvailability());
-    });
-    MenuStore.connectivityOwner = this;
+    };
+    connectivity.addOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
   }
 
   override toString(): string {
