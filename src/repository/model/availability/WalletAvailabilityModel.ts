@@ -1,5 +1,5 @@
 import type { AddressModel } from '../../../infrastructure/location/AddressModel';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { DataFormatException } from '../json';
 import {
   WalletAvailabilityContent,
@@ -122,7 +122,7 @@ export class WalletAvailabilityModel {
       this.message = updateContent(message, WalletAvailabilityModel.citiesOf(config), address);
     } catch (error) {
       // The status still holds; a configuration that cannot build the message only costs its text.
-      debugLog('[wallet_availability] the balance message could not be built:', error instanceof Error ? error.message : String(error));
+      debugLog(`[wallet_availability] the balance message could not be built: ${errorKind(error)}`);
     }
   }
 }

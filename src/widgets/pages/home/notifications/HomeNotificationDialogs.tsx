@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -93,7 +93,7 @@ export function openLocationServiceDialog(navigator: Navigator = appNavigator): 
             onTap: () => {
               LocationUtil.instance
                 .openLocationSettings()
-                .catch((error: unknown) => debugLog('[home] the location settings did not open', error instanceof Error ? error.name : typeof error))
+                .catch((error: unknown) => debugLog(`[home] the location settings did not open: ${errorKind(error)}`))
                 .finally(() => navigator.pop(route));
             },
           },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
@@ -34,8 +34,6 @@ import { AppOpenAdService, LaunchNotificationService } from './homeNotificationS
 const TAG = '[home_notification_store]';
 /** How long a declined update stays declined: 72 hours. */
 export const UPDATE_DECLINE_MS = 259_200 * 1000;
-
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 export type NotificationStartupFlow = Pick<StartupFlowStore, 'shouldShowAcceptNewPrivacyPolicyVersionDialog' | 'setNewPrivacyPolicyAcceptedVersion' | 'updateConfirmPhoneLastCheck'>;
 export type NotificationRateUs = Pick<RateUsStore, 'saveDaySession'>;
@@ -112,7 +110,7 @@ export class HomeNotificationStore extends HomeNotifications {
       if (await this.checkNeedUpdateVersion()) return this.showUpgradeDialog();
       if (await this.shouldShowScheduledArrivalNotice()) this.showNoticeScheduledArrivalIconChanged();
     } catch (error) {
-      debugLog(`${TAG} the start-up dialogs stopped: ${describe(error)}`);
+      debugLog(`${TAG} the start-up dialogs stopped: ${errorKind(error)}`);
     }
   }
 
@@ -155,7 +153,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   setDialogScheduledArrivalPreferences(): void {
-    PreferenceKeys.dialogScheduledArrivalIconChangedOpened.set(true).catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+    PreferenceKeys.dialogScheduledArrivalIconChangedOpened.set(true).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
   }
 
   // --- dialogs --------------------------------------------------------------------------------
@@ -169,7 +167,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   showConfirmNewPrivacyPolicyDialog(): void {
-    this.startupFlowStore.updateConfirmPhoneLastCheck().catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+    this.startupFlowStore.updateConfirmPhoneLastCheck().catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
     void PrivacyPolicyUpdateDialog.showAsDialog(
       () => {
         if (route) this.close(route);
@@ -179,7 +177,7 @@ export class HomeNotificationStore extends HomeNotifications {
         this.startupFlowStore.setNewPrivacyPolicyAcceptedVersion().then(
           () => route && this.close(route),
           (error: unknown) => {
-            debugLog(`${TAG} the accepted version was not stored: ${describe(error)}`);
+            debugLog(`${TAG} the accepted version was not stored: ${errorKind(error)}`);
             if (route) this.close(route);
           },
         );
@@ -219,7 +217,7 @@ export class HomeNotificationStore extends HomeNotifications {
                 await store.setAppAlreadyRated();
                 await store.logToAnalytics('positive');
                 await store.requestNativeDialog();
-              })().catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+              })().catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
               this.close(route);
             },
           },
@@ -246,7 +244,7 @@ export class HomeNotificationStore extends HomeNotifications {
         texts={texts}
         onConfirm={() => void this.openActionUrl(url)}
         onCancel={() => {
-          PreferenceKeys.updateCancelTime.set(Date.now()).catch((error: unknown) => debugLog(`${TAG} ${describe(error)}`));
+          PreferenceKeys.updateCancelTime.set(Date.now()).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
           this.close(route);
         }}
       />
