@@ -58,6 +58,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
       userDataChanged: observable,
       setGender: action,
       toggleUserDataChanged: action,
+      keepTypedProfile: action,
       setAccountValidationAnalysisStatus: action,
     });
   }
@@ -89,6 +90,12 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
 
   toggleUserDataChanged(): void {
     this.editProfileStore.initializeProfileModel();
+    this.userDataChanged = !this.userDataChanged;
+  }
+
+  /** The update reloads the user even when it fails, which rebuilt the model from the old record: the rider's typing comes back. */
+  keepTypedProfile(typed: EditProfileModel): void {
+    this.editProfileStore.editProfileModel = typed;
     this.userDataChanged = !this.userDataChanged;
   }
 
@@ -130,17 +137,20 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
   /** A second tap while a save runs starts a second save. */
   async saveForm(): Promise<void> {
     let result: number;
+    let typed: EditProfileModel | undefined;
     try {
       if (!this.formKey.validate()) {
         result = NOT_VALID;
       } else {
         if (!this.checkGender()) return;
         this.changeLoadState(LoadState.Loading);
+        typed = { ...this.model };
         // While an analysis runs the CPF may not change: it goes out as null.
         result = await this.editProfileStore.saveForm(this.accountStatusModel.status !== AccountStatus.Pending);
         this.changeLoadState(LoadState.Idle);
       }
     } catch (error) {
+      if (typed) this.keepTypedProfile(typed);
       await this.onSaveFailure(error);
       return;
     }
