@@ -49,6 +49,7 @@ describe.skipIf(!hasChromium())('profile editing in a browser', () => {
     await page().getByTestId('welcome-toast').waitFor();
     await page().goto('/wallet');
     await profile().waitFor({ timeout: 20_000 });
+    await profile().getByRole('heading', { name: 'Meu Perfil' }).waitFor();
   }
 
   async function fillProfile(cpf: string): Promise<void> {
