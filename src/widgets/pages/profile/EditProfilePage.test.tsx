@@ -10,6 +10,7 @@ import type { UserAccountValidationStore } from '../../../core/userAccountValida
 import { UserModel } from '../../../repository/model/UserModel';
 import { UserValidationAnalysisStatusModel } from '../../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { renderSized } from '../../../testing/viewHarness';
+import { NativeAdStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { EditProfilePage } from './EditProfilePage';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
@@ -20,15 +21,15 @@ afterEach(cleanup);
 const userOf = (profile: Record<string, unknown>) =>
   UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana', ...profile } }, userApiModel: { userProvider: 'google', email: 'ana@example.com' } });
 
-function openPage(profile: Record<string, unknown>) {
+function openPage(profile: Record<string, unknown>, nativeAdStore?: NativeAdStore) {
   const session = observable({ currentUser: userOf(profile) }, { currentUser: observable.ref });
   const validation = { checkAccountAnalysisStatus: () => Promise.resolve(new UserValidationAnalysisStatusModel()) } as unknown as UserAccountValidationStore;
-  const store = new EditProfileStore(session as unknown as UserStore, validation, undefined);
+  const store = new EditProfileStore(session as unknown as UserStore, validation, nativeAdStore);
   store.onInit();
   const navigator = { currentPage: undefined, back: vi.fn(), toNamed: vi.fn() } as unknown as Navigator;
   const page = new EditProfileUIPageStore(store, validation, { navigator, showToast: () => undefined, openLoginDialog: () => undefined });
   // Registering runs its start.
-  locator.put(EditProfileUIPageStore, page);
+  locator.replace(EditProfileUIPageStore, page);
   renderSized(<EditProfilePage />);
   return { page, session };
 }
@@ -76,9 +77,23 @@ describe('the profile page', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('places the campaign banner while native ads are off', () => {
+  it('places the campaign banner while native ads are off, and the native ad in its stead when they are on', () => {
     openPage({});
     expect(document.querySelector('[data-campaign-placement="profile_activity"]')).not.toBeNull();
+    cleanup();
+    class Ads extends NativeAdViews {
+      readonly NativeAdBanner = ({ placement }: { placement: string }) => <aside>{`anúncio ${placement}`}</aside>;
+      createNativeAdStore(): NativeAdStore {
+        return new (class extends NativeAdStore {})();
+      }
+      nativeAdIsEnabled(placement: string): boolean {
+        return placement === 'profile_main_activity';
+      }
+    }
+    locator.put(NativeAdViews, new Ads());
+    openPage({}, new Ads().createNativeAdStore());
+    expect(screen.getByText('anúncio profile_main_activity')).toBeInTheDocument();
+    expect(document.querySelector('[data-campaign-placement="profile_activity"]')).toBeNull();
   });
 });
 
