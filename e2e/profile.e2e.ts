@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
 
 const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
@@ -63,6 +64,7 @@ describe.skipIf(!hasChromium())('profile editing in a browser', () => {
     await openProfileThroughTheWalletGate();
     await page().getByText('É necessário completar o perfil para acessar essa ferramenta.').waitFor();
     await expect(field('Nome').inputValue()).resolves.toBe('Ana Souza');
+    await expect(seriousViolations(page())).resolves.toEqual([]);
     await expect(field('Email').isDisabled()).resolves.toBe(true);
 
     await field('CPF').pressSequentially('1111111111');

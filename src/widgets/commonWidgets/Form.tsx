@@ -47,9 +47,10 @@ export const TextFormField = observer(function TextFormField({
   useEffect(() => form?.register(state), [form, state]);
   const error = state.errorText;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12, opacity: enabled ? 1 : 0.6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
       <span style={{ color: argb(AppColors.primary), fontSize: 12, fontWeight: 600 }}>{labelText}</span>
-      <div style={{ borderBottom: `1px solid ${argb(error ? ERROR : AppColors.primary)}` }}>
+      {/* Only the field dims when disabled: its label stays readable. */}
+      <div style={{ borderBottom: `1px solid ${argb(error ? ERROR : AppColors.primary)}`, opacity: enabled ? 1 : 0.6 }}>
         <ResponsiveTextFormField
           {...field}
           controller={controller}

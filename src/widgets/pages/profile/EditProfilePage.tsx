@@ -120,7 +120,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
             <button
               type="button"
               onClick={() => void store.logout()}
-              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(0xffe53935), fontSize: 15, cursor: 'pointer' }}
+              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(0xffc62828), fontSize: 15, cursor: 'pointer' }}
             >
               {tr('logout')}
             </button>
