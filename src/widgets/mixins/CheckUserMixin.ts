@@ -11,11 +11,6 @@ export interface HoldsUserStore {
   readonly userStore: Pick<UserStore, 'isUserLogged'>;
 }
 
-/** Shows the sign-in dialog without waiting for it. */
-export function openLoginDialog(): void {
-  void showLoginDialog();
-}
-
 /**
  * Runs the action for a signed-in rider; otherwise shows the sign-in dialog and runs it once the
  * dialog closes with a rider signed in.

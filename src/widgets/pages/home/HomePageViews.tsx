@@ -18,7 +18,7 @@ import { VectorImage } from '../../components/VectorImage';
 import { MapIcon } from '../../components/map/MapIcon';
 import { SplashWidget } from '../../components/SplashWidget';
 import { HomeMapBanner } from './banners/HomeMapBanner';
-import { CampaignBannerSlot } from './CampaignBannerSlot';
+import { CampaignBannerSlot } from '../../campaignWidgets/CampaignBannerSlot';
 import { PredictionDrawer } from './drawer/PredictionDrawer';
 import { HomeIcon } from './HomeIcon';
 import { COLLAPSED_EXTENT } from './HomeCamera';

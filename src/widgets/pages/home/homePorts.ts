@@ -1,12 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 // What the home page shows or calls of features that register themselves later under these
 // tokens; until one is registered its slot stays empty or its step is skipped with a log line.
-
-/** The campaign banner views, by placement; each decides by its own rules whether it shows anything. */
-export abstract class CampaignBannerViews {
-  abstract build(placement: string): ReactNode;
-}
 
 /** The trip in progress as the trip planner stores it. */
 export interface TripInProgress {

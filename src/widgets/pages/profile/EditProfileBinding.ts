@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import { NativeAdStore, NativeAdViews } from '../../components/ads/NativeAdViews';
-import { openLoginDialog } from '../../mixins/CheckUserMixin';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
 
@@ -28,7 +28,7 @@ export class EditProfileBinding implements Binding {
         new EditProfileUIPageStore(locator.find(EditProfileStore), locator.find(UserAccountValidationStore), {
           navigator: appNavigator,
           showToast: (text) => ToastUtil.instance.showToast(text),
-          openLoginDialog,
+          openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
         }),
     );
   }

@@ -14,7 +14,7 @@ import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicat
 import type { LoadState } from '../../../mixins/LoadState';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
-import { CampaignBannerSlot } from '../CampaignBannerSlot';
+import { CampaignBannerSlot } from '../../../campaignWidgets/CampaignBannerSlot';
 import { cardLayout, cardTopMargin } from './cardLayout';
 import { NoPredictionContent } from './NoPredictionContent';
 import { PredictionCard, PURPLE } from './PredictionCard';

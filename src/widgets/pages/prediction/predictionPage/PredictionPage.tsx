@@ -11,7 +11,7 @@ import { ErrorPage } from '../../../components/ErrorPage';
 import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { VectorImage } from '../../../components/VectorImage';
-import { CampaignBannerSlot } from '../../home/CampaignBannerSlot';
+import { CampaignBannerSlot } from '../../../campaignWidgets/CampaignBannerSlot';
 import { EmptyPredictionPage } from '../../predictionNew/EmptyPredictionPage';
 import { PredictionAppBar, PredictionAppBarComplement } from '../../predictionNew/appBar/PredictionNewAppBar';
 import { PredictionLegend } from './PredictionLegend';

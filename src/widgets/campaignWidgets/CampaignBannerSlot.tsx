@@ -1,5 +1,5 @@
-import { locator } from '../../../platform/ServiceLocator';
-import { CampaignBannerViews } from './homePorts';
+import { locator } from '../../platform/ServiceLocator';
+import { CampaignBannerViews } from './CampaignBannerViews';
 
 /** The campaign banner of a placement, when the campaign banners are registered; nothing otherwise. */
 export function CampaignBannerSlot({ placement }: { placement: string }) {
