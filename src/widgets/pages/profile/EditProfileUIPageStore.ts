@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { InputMask } from '../../../platform/inputMask';
 import { debugLog, errorKind } from '../../../platform/log';
@@ -78,7 +78,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
       () => this.editProfileStore.currentUser,
       () => this.toggleUserDataChanged(),
     );
-    this.gender = genderOf(this.model.gender);
+    runInAction(() => (this.gender = genderOf(this.model.gender)));
     void this.checkAccountStatus();
     const args = this.services.navigator.currentPage?.arguments;
     if (isJsonMap(args) && args.needCompleteProfile === true) this.services.showToast(COMPLETE_PROFILE_TOAST);
