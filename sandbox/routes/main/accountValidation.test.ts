@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pointAppAt } from '../../testing/pointAppAt';
-import { startSandbox, type Sandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../../testing/pointAppAt';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { MergeRequestRefusedException, UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -23,18 +22,7 @@ import { MAX_WRONG_CODES } from './accountValidation';
 const CPF = '52998224725';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3]);
 
-let sandbox: Sandbox & { url: string };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-  pointAppAt(sandbox.url);
-});
+const sandbox = useSandbox();
 
 const control = async (path: string, body?: object) => {
   const response = await fetch(`${sandbox.url}/__sandbox/${path}`, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {});
