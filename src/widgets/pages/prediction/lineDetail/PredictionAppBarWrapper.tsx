@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { argb } from '../../../../resources/AppColors';
 import { LoadContainer } from '../../../components/LoadContainer';
-import { CampaignBannerSlot } from '../../home/CampaignBannerSlot';
+import { CampaignBannerSlot } from '../../../campaignWidgets/CampaignBannerSlot';
 import { useRenderCount } from '../../predictionNew/renderCounts';
 import { PredictionProgressBar } from '../../predictionNew/appBar/PredictionNewAppBar';
 import { REFRESH_PERIOD_MS } from '../../../mixins/RefreshTicker';
