@@ -9,7 +9,6 @@ import { Form } from '../../commonWidgets/Form';
 import { CustomRadioButton } from '../../commonWidgets/CustomRadioButton';
 import { RectangularButton } from '../../components/RectangularButton';
 import { NativeAdViews, nativeAdIsEnabled, PROFILE_NATIVE_AD_PLACEMENT } from '../../components/ads/NativeAdViews';
-import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { useScreenSize } from '../../components/ScreenSize';
 import { locator } from '../../../platform/ServiceLocator';
@@ -20,6 +19,9 @@ import { GenderType, ProfileInput } from './ProfileInput';
 import { UserAccountAnalysisStatus } from './UserAccountAnalysisStatus';
 
 const DEFAULT_PHOTO = '/assets/images/user_profile.png';
+/** The settings gear, drawn here: only this page uses it. */
+const GEAR =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96a.49.49 0 0 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6A3.6 3.6 0 1 1 12 8.4a3.6 3.6 0 0 1 0 7.2z';
 const FIELDS = [ProfileInput.Name, ProfileInput.Email, ProfileInput.Cpf, ProfileInput.BirthDate, ProfileInput.MobileNumber];
 
 /** Only an address of the web becomes the avatar's source. */
@@ -96,7 +98,9 @@ export const EditProfilePage = observer(function EditProfilePage() {
           onClick={() => void appNavigator.toNamed(RouteNames.config)}
           style={{ marginLeft: 'auto', padding: 8, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}
         >
-          <Icon name="settings" size={24} />
+          <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden focusable="false">
+            <path d={GEAR} />
+          </svg>
         </button>
       </header>
       <LoadContainer store={store}>
