@@ -2,20 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
-import { NativeAdStore, NativeAdViews } from '../../components/ads/NativeAdViews';
+import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { EditProfileBinding } from './EditProfileBinding';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
 
 class CountingAds extends NativeAdViews {
-  made: NativeAdStore[] = [];
-  readonly NativeAdBanner = () => null;
-  createNativeAdStore(): NativeAdStore {
-    const store = new (class extends NativeAdStore {})();
+  made: NativeAdPageStore[] = [];
+  build(): null {
+    return null;
+  }
+  createStore(): NativeAdPageStore {
+    const store = new (class extends NativeAdPageStore {})();
     this.made.push(store);
     return store;
   }
-  nativeAdIsEnabled(): boolean {
+  override nativeAdIsEnabled(): boolean {
     return true;
   }
 }

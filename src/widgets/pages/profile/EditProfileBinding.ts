@@ -5,7 +5,7 @@ import type { Binding } from '../../../platform/navigation/types';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
-import { NativeAdStore, NativeAdViews } from '../../components/ads/NativeAdViews';
+import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
@@ -16,11 +16,11 @@ const TAG = '[edit_profile_binding]';
 export class EditProfileBinding implements Binding {
   dependencies(): void {
     const views = locator.maybeFind(NativeAdViews);
-    if (views) locator.lazyPut(NativeAdStore, () => views.createNativeAdStore(), { fenix: true });
+    if (views) locator.lazyPut(NativeAdPageStore, () => views.createStore(), { fenix: true });
     else debugLog(`${TAG} no native ads yet; the profile's ad slot stays empty`);
     locator.lazyPut(
       EditProfileStore,
-      () => new EditProfileStore(locator.find(UserStore), locator.find(UserAccountValidationStore), locator.maybeFind(NativeAdStore)),
+      () => new EditProfileStore(locator.find(UserStore), locator.find(UserAccountValidationStore), locator.maybeFind(NativeAdPageStore)),
     );
     locator.lazyPut(
       EditProfileUIPageStore,

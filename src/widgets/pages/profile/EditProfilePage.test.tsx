@@ -10,7 +10,7 @@ import type { UserAccountValidationStore } from '../../../core/userAccountValida
 import { UserModel } from '../../../repository/model/UserModel';
 import { UserValidationAnalysisStatusModel } from '../../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { renderSized } from '../../../testing/viewHarness';
-import { NativeAdStore, NativeAdViews } from '../../components/ads/NativeAdViews';
+import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { EditProfilePage } from './EditProfilePage';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
@@ -21,7 +21,7 @@ afterEach(cleanup);
 const userOf = (profile: Record<string, unknown>) =>
   UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana', ...profile } }, userApiModel: { userProvider: 'google', email: 'ana@example.com' } });
 
-function openPage(profile: Record<string, unknown>, nativeAdStore?: NativeAdStore) {
+function openPage(profile: Record<string, unknown>, nativeAdStore?: NativeAdPageStore) {
   const session = observable({ currentUser: userOf(profile) }, { currentUser: observable.ref });
   const validation = { checkAccountAnalysisStatus: () => Promise.resolve(new UserValidationAnalysisStatusModel()) } as unknown as UserAccountValidationStore;
   const store = new EditProfileStore(session as unknown as UserStore, validation, nativeAdStore);
@@ -82,16 +82,18 @@ describe('the profile page', () => {
     expect(document.querySelector('[data-campaign-placement="profile_activity"]')).not.toBeNull();
     cleanup();
     class Ads extends NativeAdViews {
-      readonly NativeAdBanner = ({ placement }: { placement: string }) => <aside>{`anúncio ${placement}`}</aside>;
-      createNativeAdStore(): NativeAdStore {
-        return new (class extends NativeAdStore {})();
+      build(_store: NativeAdPageStore, placement: string) {
+        return <aside>{`anúncio ${placement}`}</aside>;
       }
-      nativeAdIsEnabled(placement: string): boolean {
+      createStore(): NativeAdPageStore {
+        return new (class extends NativeAdPageStore {})();
+      }
+      override nativeAdIsEnabled(placement: string): boolean {
         return placement === 'profile_main_activity';
       }
     }
     locator.put(NativeAdViews, new Ads());
-    openPage({}, new Ads().createNativeAdStore());
+    openPage({}, new Ads().createStore());
     expect(screen.getByText('anúncio profile_main_activity')).toBeInTheDocument();
     expect(document.querySelector('[data-campaign-placement="profile_activity"]')).toBeNull();
   });

@@ -78,7 +78,7 @@ function NativeAdSlot({ store }: { store: EditProfileUIPageStore }) {
   const views = locator.maybeFind(NativeAdViews);
   const adStore = store.editProfileStore.nativeAdStore;
   if (!views || !adStore) return null;
-  return <views.NativeAdBanner store={adStore} placement={PROFILE_NATIVE_AD_PLACEMENT} />;
+  return <>{views.build(adStore, PROFILE_NATIVE_AD_PLACEMENT)}</>;
 }
 
 /** The rider's profile: the merge banner, the fields, the gender, the save and the sign-out. */

@@ -10,7 +10,7 @@ import type { UserValidationAnalysisStatusModel } from '../../../repository/user
 import { tr } from '../../../resources/tr';
 import { DatePattern } from '../../../util/DatePattern';
 import { DateUtil } from '../../../util/DateUtil';
-import type { NativeAdStore } from '../../components/ads/NativeAdViews';
+import type { NativeAdPageStore } from '../../components/ads/NativeAdViews';
 import { ProfileInput } from './ProfileInput';
 
 /** The editable copy of the profile. */
@@ -32,7 +32,7 @@ export class EditProfileStore implements Lifecycle {
     readonly userStore: UserStore,
     readonly userAccountValidationStore: UserAccountValidationStore,
     /** Only handed to the ad slot; none while the native ads are not registered. */
-    readonly nativeAdStore: NativeAdStore | undefined,
+    readonly nativeAdStore: NativeAdPageStore | undefined,
   ) {
     makeObservable(this, { currentUser: computed });
   }
