@@ -44,9 +44,9 @@ describe('text fields', () => {
     const changes: string[] = [];
     renderSized(<ResponsiveTextFormField controller={controller} hintText="CPF" formatter={new InputMask('###.###.###-##')} onChanged={(text) => changes.push(text)} />);
     const field = screen.getByRole('textbox', { name: 'CPF' }) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '1234a', selectionStart: 5, selectionEnd: 5 } });
+    fireEvent.input(field, { target: { value: '1234a', selectionStart: 5, selectionEnd: 5 } });
     expect(field).toHaveValue('123.4');
-    fireEvent.change(field, { target: { value: '1234', selectionStart: 3, selectionEnd: 3 } });
+    fireEvent.input(field, { target: { value: '1234', selectionStart: 3, selectionEnd: 3 } });
     expect(field).toHaveValue('124');
     expect(field.selectionStart).toBe(2);
     expect(changes).toEqual(['123.4', '124']);

@@ -53,11 +53,11 @@ describe('the profile page', () => {
   it('checks a field once it is typed in, masking what is typed', () => {
     const { page } = openPage({});
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.change(field('Número do Celular'), { target: { value: '819a9' } });
+    fireEvent.input(field('Número do Celular'), { target: { value: '819a9' } });
     expect(field('Número do Celular')).toHaveValue('(81) 99');
     expect(page.model.mobileNumber).toBe('8199');
     expect(screen.getByRole('alert')).toHaveTextContent('Campo inválido');
-    fireEvent.change(field('Número do Celular'), { target: { value: '8199999000' } });
+    fireEvent.input(field('Número do Celular'), { target: { value: '8199999000' } });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
