@@ -102,6 +102,16 @@ const built: RouteEntry[] = [
       return { view: FavoritePage, bindings: [new FavoritePageBinding()] };
     }),
   },
+  {
+    name: RouteNames.profileEdit,
+    ...lazyPage(async () => {
+      const [{ EditProfilePage }, { EditProfileBinding }] = await Promise.all([
+        import('./widgets/pages/profile/EditProfilePage'),
+        import('./widgets/pages/profile/EditProfileBinding'),
+      ]);
+      return { view: EditProfilePage, bindings: [new EditProfileBinding()] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

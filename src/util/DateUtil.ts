@@ -55,6 +55,11 @@ export const DateUtil = {
     }
   },
 
+  /** The reader `strToStr` uses without an input pattern: ISO 8601 (the compact "yyyyMMdd" too) or "yyyy/MM/dd"; fails on anything else. */
+  parse(text: string): Date {
+    return parseWithoutPattern(text);
+  },
+
   /** The date-time in the pattern; a text is first read as `strToStr` reads it without an input pattern. */
   dateToString(value: Date | string, pattern: string): string {
     if (typeof value !== 'string') return new DatePattern(pattern).format(value);

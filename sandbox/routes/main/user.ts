@@ -36,8 +36,13 @@ export interface Rider {
   cartaoRecargaList: unknown[];
 }
 
+/** A rider's profile updates refused for a CPF held elsewhere, before the back-end stops answering so. */
+export const MAX_CPF_REFUSALS = 3;
+
 class UserBackend {
   readonly riders = new Map<number, Rider>();
+  /** Refusals of a CPF held elsewhere, by rider. */
+  readonly cpfRefusals = new Map<number, number>();
   readonly byAccount = new Map<string, number>();
   /** Provider tokens presented at a sign-in, to the rider they signed in. */
   readonly byToken = new Map<string, number>();
@@ -235,7 +240,12 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     if (cpf !== null) {
       if (!/^\d{11}$/.test(cpf)) return reply.code(400).type('text/plain').send('CPF inválido');
       const owner = [...userBackendOf(state).riders.values()].find((other) => other.id !== rider.id && other.cpf === cpf);
-      if (owner) return { ...userJson(rider), errorKey: 'cpf_already_registered' };
+      if (owner) {
+        const backend = userBackendOf(state);
+        const refusals = (backend.cpfRefusals.get(rider.id) ?? 0) + 1;
+        backend.cpfRefusals.set(rider.id, refusals);
+        return { ...userJson(rider), errorKey: refusals > MAX_CPF_REFUSALS ? 'many_attempts_account_validation' : 'cpf_already_registered' };
+      }
       rider.cpf = cpf;
     }
     rider.nickname = text(body.nickname);

@@ -1,6 +1,8 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
+import { UserAccountData } from '../../repository/userAccountValidation/UserAccountData';
+import type { ImageSide } from '../../repository/userAccountValidation/UserAttachedTo';
 import { AccountStatus, UserValidationAnalysisStatusModel } from '../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import type { UserStore } from '../user/UserStore';
 import { UserCouldNotUpdateAccountException } from './UserCouldNotUpdateAccountException';
@@ -25,6 +27,34 @@ export class UserAccountValidationStore {
     readonly userStore: UserStore,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** The other accounts that hold the CPF of the profile being saved. */
+  async checkUserAccountsByUserIdAndCpf(userId: number, cpf: string): Promise<UserAccountData> {
+    return UserAccountData.of(await this.repository.checkUserAccountsByCpf(userId, cpf));
+  }
+
+  /** E-mails a code to the chosen account, for the rider to type here. */
+  async sendValidationTokenToUserEmail(mergingUserId: number, mergingUserEmailId?: number | null): Promise<void> {
+    await this.repository.sendValidationTokenToUserEmail(this.currentUserId(), mergingUserId, mergingUserEmailId);
+  }
+
+  /** An accepted code links the accounts on the server: the rider signs in again to the linked one. */
+  async validateEmailConfirmationTokenAndReloadUserData(token: string): Promise<void> {
+    await this.repository.validateEmailAccountToken(this.currentUserId(), token);
+    await this.userStore.logout();
+  }
+
+  mergeRequest(mergingUserId: number): Promise<number | undefined> {
+    return this.repository.mergeRequestGenerate(this.currentUserId(), mergingUserId);
+  }
+
+  sendSelfiePhoto(mergingUserId: number, mergingRequestId: number, file: Blob): Promise<void> {
+    return this.repository.selfieConfirmationGenerate(this.currentUserId(), mergingUserId, mergingRequestId, file);
+  }
+
+  sendDocumentPhoto(mergingUserId: number, mergingRequestId: number, imageSide: ImageSide, file: Blob): Promise<void> {
+    return this.repository.documentConfirmationGenerate(this.currentUserId(), mergingUserId, mergingRequestId, imageSide, file);
+  }
 
   /**
    * The rider's analysis; none without a rider, asking nothing. A confirmed link signs the rider out
@@ -57,6 +87,12 @@ export class UserAccountValidationStore {
   async saveCloseStatusPreference(model: UserValidationAnalysisStatusModel): Promise<void> {
     if (!model.createdAt) throw new AnalysisStatusWithoutDateException();
     await PreferenceKeys.statusClosedDate.set(model.createdAt.getTime());
+  }
+
+  private currentUserId(): number {
+    const id = this.userStore.currentUser?.id;
+    if (id === undefined) throw new Error('Nobody is signed in');
+    return id;
   }
 
   private async canShowAccountStatus(model: UserValidationAnalysisStatusModel): Promise<boolean> {

@@ -13,6 +13,13 @@ export interface PostOptions {
   extra?: Record<string, unknown>;
 }
 
+/** The request's path before its parameters were filled in, for log lines: the values may be personal. */
+export const PATH_TEMPLATE = 'pathTemplate';
+
+function withTemplate(path: string, pathParams: PathParams | undefined, extra: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  return pathParams ? { ...extra, [PATH_TEMPLATE]: path } : extra;
+}
+
 /** One HTTP client bound to one base address with its interceptor chain. */
 export class Network {
   readonly client: HttpClient;
@@ -29,7 +36,13 @@ export class Network {
     path: string,
     args: { pathParams?: PathParams; queryParameters?: Record<string, unknown>; responseType?: ResponseType } = {},
   ): Promise<HttpResponse<T>> {
-    return this.call<T>(() => ({ method: 'GET', path: fillPath(path, args.pathParams), queryParameters: args.queryParameters, responseType: args.responseType }));
+    return this.call<T>(() => ({
+      method: 'GET',
+      path: fillPath(path, args.pathParams),
+      queryParameters: args.queryParameters,
+      responseType: args.responseType,
+      extra: withTemplate(path, args.pathParams, undefined),
+    }));
   }
 
   post<T = unknown>(path: string, args: { data?: unknown; options?: PostOptions; pathParams?: PathParams } = {}): Promise<HttpResponse<T>> {
@@ -39,7 +52,7 @@ export class Network {
       data: args.data,
       headers: args.options?.headers,
       responseType: args.options?.responseType,
-      extra: args.options?.extra,
+      extra: withTemplate(path, args.pathParams, args.options?.extra),
     }));
   }
 

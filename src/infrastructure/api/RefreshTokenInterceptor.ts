@@ -4,6 +4,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { BaseInterceptor } from './BaseInterceptor';
 import type { HttpClientError } from './http/HttpClientError';
 import { copyRequestOptions, type HttpResponse, type RequestOptions } from './http/HttpTypes';
+import { PATH_TEMPLATE } from './Network';
 import { UnauthorizedException } from './NetworkException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { readStoredUserRecord, textAt } from './storedUserRecord';
@@ -14,8 +15,11 @@ export type RefreshBypassTest = (options: RequestOptions) => boolean;
 /** Marks a re-sent request, whose own refusal ends the road instead of starting another refresh. */
 export const RESENT_AFTER_REFRESH = 'resentAfterRefresh';
 
-// The path without its query: queries may carry values that stay out of the console.
-const pathOf = (options: RequestOptions) => options.path.split('?')[0] ?? '';
+// The path's template without its query: path parameters and queries may carry values that stay out of the console.
+const pathOf = (options: RequestOptions) => {
+  const template = options.extra[PATH_TEMPLATE];
+  return typeof template === 'string' ? template : (options.path.split('?')[0] ?? '');
+};
 
 
 /**

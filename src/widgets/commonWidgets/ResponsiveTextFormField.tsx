@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { InputMask } from '../../platform/inputMask';
 import { AppColors, argb } from '../../resources/AppColors';
 import { useWidthScale } from '../components/ScreenSize';
 import type { TextEditingController } from './TextEditingController';
@@ -15,7 +16,8 @@ export interface FieldTextStyle {
 export const HINT_STYLE: FieldTextStyle = { color: 0xff79828a, fontSize: 14, fontWeight: 400 };
 export const TEXT_STYLE: FieldTextStyle = { color: 0xff1d1d1b, fontSize: 14, fontWeight: 400 };
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'multiline';
+/** `datetime`: digits with the date's separators, as a numeric keyboard. */
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'multiline' | 'datetime';
 export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'newline';
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 
@@ -42,6 +44,9 @@ export interface ResponsiveTextFormFieldProps {
   enabled?: boolean;
   /** The field's name for assistive technology; default the hint. */
   label?: string;
+  /** Formats what is typed or pasted; `onChanged` gets the masked text. */
+  formatter?: InputMask;
+  onBlur?: () => void;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
@@ -51,6 +56,7 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'u
   email: 'email',
   url: 'url',
   multiline: 'text',
+  datetime: 'numeric',
 };
 
 const ENTER_KEY: Record<TextInputAction, 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter'> = {
@@ -85,11 +91,22 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
   autofocus = false,
   enabled = true,
   label,
+  formatter,
+  onBlur,
 }: ResponsiveTextFormFieldProps) {
   const scale = useWidthScale();
   const area = useRef<HTMLTextAreaElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const multiline = maxLines !== 1;
   const text = controller.text;
+  const caret = controller.caret;
+
+  // React puts the caret at the end when the shown text differs from the typed one.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || caret === undefined || element.value !== text || element.type === 'email') return;
+    if (element.selectionStart !== caret || element.selectionEnd !== caret) element.setSelectionRange(caret, caret);
+  }, [text, caret]);
 
   useLayoutEffect(() => {
     const element = area.current;
@@ -98,11 +115,18 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
     element.style.height = `${element.scrollHeight}px`;
   }, [text, maxLines]);
 
-  const change = (value: string) => {
+  const change = (value: string, caretAt: number | null, deletingForward: boolean) => {
+    if (formatter) {
+      const edit = formatter.formatEditUpdate(controller.text, { text: value, caret: caretAt ?? value.length }, deletingForward);
+      controller.setText(edit.text, edit.caret);
+      onChanged?.(edit.text);
+      return;
+    }
     const next = maxLength !== undefined && value.length > maxLength ? value.slice(0, maxLength) : value;
     controller.setText(next);
     onChanged?.(next);
   };
+  const forward = (event: { nativeEvent: Event }) => (event.nativeEvent as InputEvent).inputType === 'deleteContentForward';
 
   const style = {
     flex: 1,
@@ -132,18 +156,20 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
     autoCapitalize: CAPITALIZE[textCapitalization],
     inputMode: INPUT_MODE[keyboardType],
     enterKeyHint: textInputAction ? ENTER_KEY[textInputAction] : undefined,
+    onBlur,
     style,
   } as const;
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {multiline ? (
-        <textarea ref={area} {...common} rows={maxLines ?? 1} onChange={(event) => change(event.target.value)} />
+        <textarea ref={area} {...common} rows={maxLines ?? 1} onChange={(event) => change(event.target.value, event.target.selectionStart, forward(event))} />
       ) : (
         <input
+          ref={input}
           {...common}
           type={keyboardType === 'email' ? 'email' : 'text'}
-          onChange={(event) => change(event.target.value)}
+          onChange={(event) => change(event.target.value, event.target.selectionStart, forward(event))}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onSubmitted?.(controller.text);
           }}

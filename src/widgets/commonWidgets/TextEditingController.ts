@@ -3,17 +3,22 @@ import { action, makeObservable, observable } from 'mobx';
 /** The text of a field, held by its page's store and observed by the views that show it. */
 export class TextEditingController {
   text: string;
+  /** Where the field puts its caret once the text is shown; unset leaves it to the browser. */
+  caret: number | undefined;
 
-  constructor(text = '') {
+  constructor(text = '', caret?: number) {
     this.text = text;
-    makeObservable(this, { text: observable, setText: action, clear: action });
+    this.caret = caret;
+    makeObservable(this, { text: observable, caret: observable, setText: action, clear: action });
   }
 
-  setText(text: string): void {
+  setText(text: string, caret?: number): void {
     this.text = text;
+    this.caret = caret;
   }
 
   clear(): void {
     this.text = '';
+    this.caret = undefined;
   }
 }

@@ -10,6 +10,7 @@ import { KeyboardUnfocusGesture } from './KeyboardUnfocusGesture';
 import { ResponsiveContainer, responsiveSizes } from './ResponsiveContainer';
 import { ResponsiveTextFormField } from './ResponsiveTextFormField';
 import { TextEditingController } from './TextEditingController';
+import { InputMask } from '../../platform/inputMask';
 
 afterEach(cleanup);
 
@@ -38,6 +39,19 @@ describe('ResponsiveContainer', () => {
 });
 
 describe('text fields', () => {
+  it('formats typing through its mask, and a backspace over a separator takes the digit before it', () => {
+    const controller = new TextEditingController();
+    const changes: string[] = [];
+    renderSized(<ResponsiveTextFormField controller={controller} hintText="CPF" formatter={new InputMask('###.###.###-##')} onChanged={(text) => changes.push(text)} />);
+    const field = screen.getByRole('textbox', { name: 'CPF' }) as HTMLInputElement;
+    fireEvent.input(field, { target: { value: '1234a', selectionStart: 5, selectionEnd: 5 } });
+    expect(field).toHaveValue('123.4');
+    fireEvent.input(field, { target: { value: '1234', selectionStart: 3, selectionEnd: 3 } });
+    expect(field).toHaveValue('124');
+    expect(field.selectionStart).toBe(2);
+    expect(changes).toEqual(['123.4', '124']);
+  });
+
   it('counts the characters of the message field, "12/500", and stops input at the maximum', () => {
     const controller = new TextEditingController();
     renderSized(<ActionTextFormField controller={controller} hintText="Mensagem" leading={null} trailing={() => null} maxLength={500} />);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { locator } from '../../../platform/ServiceLocator';
 
 /** A page's native ads by placement, as the ads feature keeps them. */
 export abstract class NativeAdPageStore {}
@@ -12,4 +13,15 @@ export abstract class NativeAdViews {
   abstract createStore(): NativeAdPageStore;
   /** The native ad of a placement, filled from the page's store. */
   abstract build(store: NativeAdPageStore, placement: string): ReactNode;
+  /** The "enabled" flag of the placement's ad configuration; false when it has none. */
+  nativeAdIsEnabled(_placement: string): boolean {
+    return false;
+  }
+}
+
+export const PROFILE_NATIVE_AD_PLACEMENT = 'profile_main_activity';
+
+/** False while the native ads are not registered (the binding that needs them says so once). */
+export function nativeAdIsEnabled(placement: string = PROFILE_NATIVE_AD_PLACEMENT): boolean {
+  return locator.maybeFind(NativeAdViews)?.nativeAdIsEnabled(placement) ?? false;
 }

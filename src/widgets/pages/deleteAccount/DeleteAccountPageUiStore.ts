@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
+import { serverTextOf } from '../../../infrastructure/api/serverTextOf';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -19,13 +19,6 @@ export const FOCUS_DELAY_MS = 300;
 
 const NOT_VALID = 0;
 const SAVED = 2;
-
-/** The server's own words for a refused request: a status below 404 with a text body. */
-export function serverTextOf(error: unknown): string | undefined {
-  if (!(error instanceof HttpClientError) || !error.response) return undefined;
-  const { statusCode, data } = error.response;
-  return statusCode < 404 && typeof data === 'string' && data.trim() !== '' ? data : undefined;
-}
 
 /** The deletion page: the chosen reason, the free-text reason and the request. */
 export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
