@@ -69,6 +69,9 @@ import { WalletGate } from './core/wallet/WalletGate';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/HomeMapBanner';
 import { RedirectWalletGate } from './widgets/navigation/RedirectController';
+import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
+import { CameraCapture } from './platform/imagePicker';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const permanent = { permanent: true } as const;
 
@@ -161,6 +164,7 @@ export class InitialBinding {
       ),
       permanent,
     );
+    locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
     locator.put(
       CampaignStore,

@@ -112,6 +112,16 @@ const built: RouteEntry[] = [
       return { view: EditProfilePage, bindings: [new EditProfileBinding()] };
     }),
   },
+  {
+    name: RouteNames.imagePicker,
+    ...lazyPage(async () => {
+      const [{ ImagePickerPage }, { ImagePickerBinding }] = await Promise.all([
+        import('./widgets/pages/imagePicker/ImagePickerPage'),
+        import('./widgets/pages/imagePicker/ImagePickerBinding'),
+      ]);
+      return { view: ImagePickerPage, bindings: [new ImagePickerBinding()] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

@@ -35,7 +35,6 @@ describe('ImagePickerUtil.pickImage', () => {
   it.each<[string, ImageSource | undefined, boolean, string | undefined, number]>([
     ['gallery', 'gallery', true, 'foto.jpg', 1],
     ['camera', 'camera', true, 'camera.jpg', 0],
-    ['camera before the camera page exists', 'camera', false, undefined, 0],
     ['a closed dialog', undefined, true, undefined, 0],
   ])('follows the dialog: %s', async (_label, answer, withCamera, picked, galleryOpened) => {
     locator.put(ImageSourceChooser, new Chooser(answer));

@@ -55,7 +55,7 @@ export abstract class ImageSourceChooser {
   abstract choose(): Promise<ImageSource | undefined>;
 }
 
-/** The in-app camera page with the back lens, registered by the account pages. */
+/** The in-app camera page with the back lens, registered at start-up. */
 export abstract class CameraCapture {
   abstract takePicture(): Promise<File | undefined>;
 }
@@ -73,11 +73,7 @@ export class ImagePickerUtil {
     if (chooser) source = await chooser.choose();
     else debugLog('[image_picker_util] no photo-choice dialog yet; opening the gallery');
     if (source === 'gallery') return locator.find(ImagePicker).pickFromGallery();
-    if (source === 'camera') {
-      const camera = locator.maybeFind(CameraCapture);
-      if (camera) return camera.takePicture();
-      debugLog('[image_picker_util] no camera page yet; nothing picked');
-    }
+    if (source === 'camera') return locator.find(CameraCapture).takePicture();
     return undefined;
   }
 }

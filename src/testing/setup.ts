@@ -19,6 +19,7 @@ import { GeofenceMonitor } from '../platform/geofence';
 import { BackgroundLocationService } from '../platform/backgroundLocation';
 import { LocalNotifications, SimulatedLocalNotifications } from '../platform/localNotifications';
 import { ImagePicker, SimulatedImagePicker } from '../platform/imagePicker';
+import { Camera, SimulatedCamera } from '../platform/camera';
 import { FileCacheStorage, SimulatedFileCacheStorage } from '../platform/cacheManager';
 import { LinkOpener, SimulatedLinkOpener } from '../platform/links';
 import { AppLinks, SimulatedAppLinks } from '../platform/appLinks';
@@ -76,6 +77,7 @@ beforeEach(() => {
   locator.put(LocalNotifications, new SimulatedLocalNotifications());
   locator.put(BackgroundLocationService, new BackgroundLocationService());
   locator.put(ImagePicker, new SimulatedImagePicker());
+  locator.put(Camera, new SimulatedCamera());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());
   locator.put(LinkOpener, new SimulatedLinkOpener());
   locator.put(AppLinks, new SimulatedAppLinks());
