@@ -24,6 +24,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     FACEBOOK_GRAPH_HOST: `${origin}/idp/facebook/graph`,
     // No tile server here: the map shows its plain background and asks nothing outside.
     MAP_TILE_URL: '',
+    // Where a rider whose identity could not be proved writes to link the CPF.
+    ACCOUNT_SUPPORT_EMAIL: 'atendimento@trevana.example',
     ...extra,
   };
   return Object.entries(values)

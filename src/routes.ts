@@ -122,6 +122,62 @@ const built: RouteEntry[] = [
       return { view: ImagePickerPage, bindings: [new ImagePickerBinding()] };
     }),
   },
+  {
+    name: RouteNames.validateListEmailCodePage,
+    ...lazyPage(async () => {
+      const [{ ValidateListEmailPage }, { ValidateListEmailBinding }] = await Promise.all([
+        import('./widgets/pages/accountValidation/ValidateListEmailPage'),
+        import('./widgets/pages/accountValidation/ValidateListEmailBinding'),
+      ]);
+      return { view: ValidateListEmailPage, bindings: [new ValidateListEmailBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.validateEmailCodePage,
+    ...lazyPage(async () => {
+      const [{ ValidateEmailCodePage }, { ValidateEmailCodeBinding }] = await Promise.all([
+        import('./widgets/pages/accountValidation/ValidateEmailCodePage'),
+        import('./widgets/pages/accountValidation/ValidateEmailCodeBinding'),
+      ]);
+      return { view: ValidateEmailCodePage, bindings: [new ValidateEmailCodeBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.validateDocument,
+    ...lazyPage(async () => {
+      const [{ ValidateDocumentPage }, { ValidateDocumentBinding }] = await Promise.all([
+        import('./widgets/pages/accountValidation/ValidateDocumentPage'),
+        import('./widgets/pages/accountValidation/ValidateDocumentBinding'),
+      ]);
+      return { view: ValidateDocumentPage, bindings: [new ValidateDocumentBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.validateSelfie,
+    ...lazyPage(async () => {
+      const [{ ValidateSelfiePage }, { ValidateSelfieBinding }] = await Promise.all([
+        import('./widgets/pages/accountValidation/ValidateSelfiePage'),
+        import('./widgets/pages/accountValidation/ValidateSelfieBinding'),
+      ]);
+      return { view: ValidateSelfiePage, bindings: [new ValidateSelfieBinding()] };
+    }),
+  },
+  { name: RouteNames.validateEmailCodeSuccess, ...lazyPage(async () => ({ view: (await import('./widgets/pages/accountValidation/ValidateEmailCodeSuccess')).ValidateEmailCodeSuccess })) },
+  { name: RouteNames.validateSelfieSuccess, ...lazyPage(async () => ({ view: (await import('./widgets/pages/accountValidation/ValidateSelfieSuccess')).ValidateSelfieSuccess })) },
+  {
+    name: RouteNames.validateEmailError,
+    ...lazyPage(async () => {
+      const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');
+      return { view: () => createElement(ValidateEmailError, { reportEvents: true }) };
+    }),
+  },
+  {
+    name: RouteNames.manyAttemptsMergeError,
+    ...lazyPage(async () => {
+      const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');
+      return { view: () => createElement(ValidateEmailError, { reportEvents: false }) };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

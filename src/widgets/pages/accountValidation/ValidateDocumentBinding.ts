@@ -1,0 +1,13 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
+import type { Binding } from '../../../platform/navigation/types';
+import { appMergePageServices } from './appMergePageServices';
+import { ValidateDocumentPageUIStore } from './ValidateDocumentPageUIStore';
+
+/** A fresh page store for each push of the route, with the route's arguments. */
+export class ValidateDocumentBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(ValidateDocumentPageUIStore, () => new ValidateDocumentPageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices()));
+  }
+}

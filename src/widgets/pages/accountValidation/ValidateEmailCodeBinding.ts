@@ -1,0 +1,13 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
+import type { Binding } from '../../../platform/navigation/types';
+import { appMergePageServices } from './appMergePageServices';
+import { ValidateEmailCodeUIPageStore } from './ValidateEmailCodeUIPageStore';
+
+/** A fresh page store for each push of the route, with the route's arguments. */
+export class ValidateEmailCodeBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices()));
+  }
+}

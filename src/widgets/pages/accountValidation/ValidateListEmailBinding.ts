@@ -1,0 +1,12 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Binding } from '../../../platform/navigation/types';
+import { appMergePageServices } from './appMergePageServices';
+import { ValidateListEmailUIStore } from './ValidateListEmailUIStore';
+
+/** A fresh page store for each push of the route, with the route's arguments. */
+export class ValidateListEmailBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(ValidateListEmailUIStore, () => new ValidateListEmailUIStore(appNavigator.currentPage?.arguments, appMergePageServices()));
+  }
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { RouteNames } from '../../../resources/RouteNames';
+import { WalletRegisterImageField } from '../../commonWidgets/WalletRegisterImageField';
+import { LoadContainer } from '../../components/LoadContainer';
+import { RectangularButton } from '../../components/RectangularButton';
+import { GREY, GreyTextButton, MergePageFrame, PURPLE } from './MergeViews';
+import { PhotoPicture } from './PhotoPicture';
+import { ValidateSelfiePageUIStore } from './ValidateSelfiePageUIStore';
+
+const INSTRUCTIONS = 'Certifique-se de tirar quaisquer acessórios, como óculos e lenços.';
+
+/** The rider's selfie, for the analysis of the link. */
+export const ValidateSelfiePage = observer(function ValidateSelfiePage() {
+  const store = useStore(ValidateSelfiePageUIStore);
+  const route = useRoute();
+  return (
+    <MergePageFrame title="Meu Perfil">
+      <LoadContainer store={store} style={{ flex: 1 }}>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '24px 20px', boxSizing: 'border-box' }}>
+          <h2 style={{ margin: 0, color: PURPLE, fontSize: 20, fontWeight: 700 }}>Selfie</h2>
+          <p data-testid="selfie-subtitle" style={{ margin: '8px 0 24px', color: GREY, fontSize: 13 }}>
+            {store.isFinalStep ? (
+              <>
+                <b>As fotos de seus documentos foram aprovadas. </b>
+                {`Para concluir, nos envie uma foto sua de frente. ${INSTRUCTIONS}`}
+              </>
+            ) : (
+              `Agora nos envie uma foto sua de frente. ${INSTRUCTIONS}`
+            )}
+          </p>
+          <div style={{ display: 'flex', maxWidth: 170.81, margin: '0 auto' }}>
+            <WalletRegisterImageField picture={<PhotoPicture photo={store.selfiePhotoPath} placeholder="selfie" alt="Selfie" />} onTap={() => void store.getSelfie()} />
+          </div>
+          <RectangularButton label="Concluir" onTap={() => void store.sendSelfiePhoto()} style={{ marginTop: 24 }} />
+          <GreyTextButton label="Não consigo enviar agora" onTap={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })} />
+        </div>
+      </LoadContainer>
+    </MergePageFrame>
+  );
+});
