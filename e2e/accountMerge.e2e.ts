@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -100,6 +100,11 @@ describe.skipIf(!hasChromium())('linking another account of the CPF in a browser
     await takePhoto('Câmera: Verso', 'environment');
     await documents.getByRole('img', { name: 'Frente' }).waitFor();
     await documents.getByRole('img', { name: 'Verso' }).waitFor();
+    // The server's own refusal shows as it stands and the photos stay for another try.
+    await sandboxFault({ mode: '400-text', pathPrefix: '/main/user/merge/request', text: 'Solicitação recusada pelo servidor', times: 1 });
+    await documents.getByRole('button', { name: 'Próximo Passo' }).click();
+    await page().getByText('Solicitação recusada pelo servidor').waitFor();
+    await documents.getByRole('img', { name: 'Frente' }).waitFor();
     await documents.getByRole('button', { name: 'Próximo Passo' }).click();
 
     const selfie = visible('/validateSelfie');
@@ -114,7 +119,7 @@ describe.skipIf(!hasChromium())('linking another account of the CPF in a browser
     expect(uploads.every((upload) => upload.contentType === 'image/jpeg' && upload.bytes > 0)).toBe(true);
 
     await page().getByRole('button', { name: 'Finalizar' }).click();
-    await expect(page().locator('section[data-route]:not([hidden])').getAttribute('data-route')).resolves.toBe('/');
+    await expect(page().locator('section[data-route]:not([hidden])').getAttribute('data-route')).resolves.toBe('/mainPage');
   });
 
   it('links the other account with the code from its e-mail and signs the rider out', async () => {
