@@ -70,6 +70,15 @@ describe('the document photos', () => {
     expect(kit.names().at(-1)).toBe(RouteNames.validateDocument);
   });
 
+  it('an answer without a request id sends no photo for a request that does not exist', async () => {
+    kit.repository.mergeRequestGenerate.mockResolvedValueOnce(undefined);
+    const store = await documentStore();
+    await store.sendDocumentPhoto();
+    expect(kit.calls).toEqual([]);
+    expect(kit.toasts).toEqual(['Não foi possível realizar a operação']);
+    expect(store.account.mergeRequestId).toBeUndefined();
+  });
+
   it('a retry after a failed upload re-sends both sides for the request already made', async () => {
     kit.repository.documentConfirmationGenerate.mockRejectedValueOnce(new Error('500'));
     const store = await documentStore();
