@@ -42,7 +42,11 @@ function coordinateOf(place: LocationSuggestionModel | undefined, which: string)
 
 /** The itineraries starting on the departure's local date, shortest first; equal durations keep their order. */
 export function sortItinerariesByDuration(itineraries: readonly ItineraryModel[], departure: Date): ItineraryModel[] {
-  return itineraries.filter((itinerary) => sameLocalDate(new Date(startOf(itinerary)), departure)).sort((a, b) => durationOf(a) - durationOf(b));
+  const timed = itineraries.map((itinerary) => ({ itinerary, start: startOf(itinerary), duration: durationOf(itinerary) }));
+  return timed
+    .filter(({ start }) => sameLocalDate(new Date(start), departure))
+    .sort((a, b) => a.duration - b.duration)
+    .map(({ itinerary }) => itinerary);
 }
 
 /** Groups of alike itineraries, each led by the first of its kind in the given order. */
@@ -77,7 +81,8 @@ export class TripPlannerStore {
       fromLocation: observable.ref,
       toLocation: observable.ref,
       departureConfig: computed,
-      groupedItineraries: computed,
+      // Kept while the store lives, so every reader shares one grouping per change of the list.
+      groupedItineraries: computed({ keepAlive: true }),
       initLocations: action,
       setDepartureConfig: action,
       swapLocations: action,

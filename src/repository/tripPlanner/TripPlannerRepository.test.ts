@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport, TransportError } from '../../platform/http';
