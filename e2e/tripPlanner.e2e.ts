@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
 
 interface StopJson {
   mnemonic: string;
@@ -62,5 +62,13 @@ describe.skipIf(!hasChromium())('trip planning against the sandbox city', () => 
     const error = session.page.getByTestId('plan-error');
     await error.waitFor();
     await expect(error.textContent()).resolves.toMatch(/^FailedTripPlanException: TripPlanException: .+ -> code 7$/);
+  });
+
+  it('shows a server failure under the fault switch', { timeout: 60_000 }, async () => {
+    await sandboxFault({ mode: '500', pathPrefix: '/core/tripplanner/plan' });
+    await planFromHere();
+    const error = session.page.getByTestId('plan-error');
+    await error.waitFor();
+    await expect(error.textContent()).resolves.toBe('ServerTripPlanException: TripPlanException: Server problem occured -> code 500');
   });
 });
