@@ -12,7 +12,6 @@ import { SearchRepository } from './repository/search/SearchRepository';
 import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';
 import { RecentFavoritesRepository } from './repository/favoritesSearch/RecentFavoritesRepository';
 import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
-import { TripPlannerRepository } from './repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
@@ -47,7 +46,6 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository());
   services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
   services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
-  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
   services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
   services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());

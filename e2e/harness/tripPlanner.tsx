@@ -10,7 +10,7 @@ import { TripPlannerStore } from '../../src/core/tripPlanner/TripPlannerStore';
 import { LocationSuggestionRepository } from '../../src/repository/locationSearch/LocationSuggestionRepository';
 import { LocationSuggestionModel } from '../../src/repository/model/LocationSuggestionModel';
 import { DepartureConfigModel, DepartureConfigType } from '../../src/repository/model/tripPlanner/DepartureConfigModel';
-import { TripPlannerRepository } from '../../src/repository/tripPlanner/TripPlannerRepository';
+import { tripPlannerRepository } from '../../src/repository/tripPlanner/TripPlannerRepository';
 
 let root: Root | undefined;
 const failure = observable.box<string | undefined>(undefined);
@@ -35,7 +35,7 @@ async function plan(destination: { nome: string; lat: number; lng: number }, lea
   await LocationUtil.instance.getCurrentPosition();
   const search = new TripSearchStore(locator.find(LocationSuggestionRepository));
   search.destination = LocationSuggestionModel.fromLocation(destination.lat, destination.lng, destination.nome);
-  const planner = new TripPlannerStore(search, locator.find(TripPlannerRepository), LocationUtil.instance);
+  const planner = new TripPlannerStore(search, tripPlannerRepository(), LocationUtil.instance);
   const [day, time] = leaveAt.split('T') as [string, string];
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   const [hours, minutes] = time.split(':').map(Number) as [number, number];

@@ -1,3 +1,4 @@
+import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import { NoInternetConnectionException, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
 import type { LatLng } from '../../platform/geodesy';
@@ -56,4 +57,13 @@ export class TripPlannerRepository {
     if (plan.errorId !== 0) throw new FailedTripPlanException(plan.errorId, typeof plan.errorMsg === 'string' ? plan.errorMsg : undefined);
     return plan.itineraries;
   }
+}
+
+/**
+ * The run's one repository, registered on first use by whatever opens planning (kept out of the
+ * start-up registrations so the first screen does not carry the planner).
+ */
+export function tripPlannerRepository(services: ServiceLocator = locator): TripPlannerRepository {
+  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
+  return services.find(TripPlannerRepository);
 }
