@@ -33,6 +33,7 @@ import { menu } from './menu';
 import { wallet } from './wallet';
 import { programmedTrip } from './programmedTrip';
 import { storageRounds } from './storageBench';
+import { tripPlanner } from './tripPlanner';
 import { BrowserDatabaseFactory } from '../../src/platform/database';
 
 const modules = {
@@ -62,6 +63,7 @@ const modules = {
   menu,
   wallet,
   programmedTrip,
+  tripPlanner,
   storageRounds,
   BrowserDatabaseFactory,
 };
