@@ -1,77 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { ScriptedMapController } from '../../../../platform/map/ScriptedMapController';
 import type { Marker } from '../../../../platform/map/types';
 import { NoInternetConnectionException } from '../../../../infrastructure/api/NetworkException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
-import { VehiclePositionsModel } from '../../../../repository/model/VehiclePositionsModel';
-import { detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../../testing/lineDetailFakes';
-import { PredictionNewDetailPageStore } from '../../predictionNewDetail/PredictionNewDetailPageStore';
-import { FIT_DELAY_MS, ITINERARY_COLOR, MapDetailUIStore, VEHICLES_PERIOD_MS } from './MapDetailUIStore';
-
-/** The encoded form of the points, five decimals, as the back-end sends an itinerary's shape. */
-function encode(points: Array<[number, number]>): string {
-  let out = '';
-  let previous = [0, 0];
-  const put = (value: number) => {
-    let v = value < 0 ? ~(value << 1) : value << 1;
-    while (v >= 0x20) {
-      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
-      v >>= 5;
-    }
-    out += String.fromCharCode(v + 63);
-  };
-  for (const [lat, lng] of points) {
-    const e = [Math.round(lat * 1e5), Math.round(lng * 1e5)];
-    put(e[0]! - previous[0]!);
-    put(e[1]! - previous[1]!);
-    previous = e;
-  }
-  return out;
-}
-
-const vehicle = (fields: Record<string, unknown>) => VehiclePositionsModel.fromJson({ lat: -23.5, lng: -46.6, ...fields });
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-class HandVehicles {
-  calls = 0;
-  answers: Array<VehiclePositionsModel[] | Error> = [];
-  getVehiclesService = (): Promise<VehiclePositionsModel[]> => {
-    this.calls++;
-    const next = this.answers.length > 1 ? this.answers.shift()! : (this.answers[0] ?? []);
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  };
-}
-
-interface Setup {
-  stop?: BusStopModel;
-  polyline?: string;
-  itinerary?: boolean;
-  granted?: boolean;
-  pages?: Navigator;
-}
-
-async function openMap({ stop, polyline = encode([[-23.5, -46.6], [-23.6, -46.7]]), itinerary = true, granted = true, pages }: Setup = {}) {
-  const predictions = new HandPredictions();
-  const trip = handTrip(4);
-  trip.model.polyline = polyline;
-  const navigator = detailNavigator(rowFor(lineWith(1, 0), stop));
-  const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, nextFrame: () => Promise.resolve() });
-  const vehicles = new HandVehicles();
-  const reported: unknown[] = [];
-  const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted) }, { navigator: pages ?? navigator, reportError: (error) => reported.push(error) });
-  void trip.trip.initOriginStop(undefined, 'L1');
-  if (itinerary) trip.loadItinerary();
-  else trip.failItinerary();
-  map.onInit();
-  const controller = new ScriptedMapController();
-  map.controllerCompleter.resolve(controller);
-  await settle();
-  return { map, detail, trip, predictions, vehicles, controller, navigator, reported };
-}
+import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
+import { encode, openMap, settle, vehicle } from '../../../../testing/lineMapFakes';
+import { FIT_DELAY_MS, ITINERARY_COLOR, VEHICLES_PERIOD_MS, type MapDetailUIStore } from './MapDetailUIStore';
 
 const ids = (markers: Iterable<Marker>) => [...markers].map((m) => m.icon.source);
 

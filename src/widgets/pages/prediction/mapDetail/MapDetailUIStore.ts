@@ -121,7 +121,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.reportError = options.reportError ?? ((error, reason) => locator.maybeFind(CrashReporter)?.recordError(error, reason, { fatal: false }));
-    makeObservable<MapDetailUIStore, '_setSelectedStop' | '_showOriginDestinyBox'>(this, {
+    makeObservable<MapDetailUIStore, '_setSelectedStop' | '_showOriginDestinyBox' | 'setItineraryPolyline'>(this, {
       animatedMarkers: observable.shallow,
       itineraryPolyline: observable.ref,
       markers: observable.ref,
@@ -130,6 +130,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
       mapLastBearingStep: observable,
       hasOriginAndDestination: computed,
       reloadMarkers: action,
+      setItineraryPolyline: action,
       updateAnimatedMarker: action,
       setLastBearing: action,
       _setSelectedStop: action,
