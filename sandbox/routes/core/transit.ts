@@ -112,6 +112,12 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
         const code = (pick: (line: (typeof city.lines)[number]) => boolean) => stop?.serving.find((s) => pick(s.line))?.line.routeCode ?? null;
         return stop ? { ...pointOf(stop), many: code((l) => l.vehicleCase === 'many'), single: code((l) => l.vehicleCase === 'single'), noCompany: code((l) => l.noCompany === true) } : null;
       })(),
+      // The real-time line with the most vehicles under way now, for the line map.
+      mapLine: (() => {
+        const now = cityNow(city);
+        const line = [...city.lines].filter((l) => l.hasRealTime && !l.departureCase).sort((a, b) => positionsOf(b, now).length - positionsOf(a, now).length)[0];
+        return line ? lineJson(line, city) : null;
+      })(),
       busiestStops: [...city.stops].sort((a, b) => b.serving.length - a.serving.length).slice(0, 10).map((s) => ({ id: s.id, lat: s.lat, lng: s.lng, lines: s.serving.length })),
     };
   });
