@@ -16,7 +16,8 @@ import type { VehicleRepository } from '../../../../repository/vehicle/VehicleRe
 import { decodePolyline } from '../../../../util/decodePolyline';
 import { MapBearingMixin } from '../../../../util/MapBearingMixin';
 import { UserMarkerMixin } from '../../../components/map/UserMarkerMixin';
-import { VEHICLE_ICON, VEHICLE_ICONS_FOLDER, lineMapPinDrawing, vehicleAssetDrawing, type MarkerDrawing } from '../../../components/map/markerDrawings';
+import { VEHICLE_ICON, VEHICLE_ICONS_FOLDER, lineMapPinDrawing, vehicleAssetDrawing } from '../../../components/map/lineMapDrawings';
+import type { MarkerDrawing } from '../../../components/map/markerDrawings';
 import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
 
 export const VEHICLES_PERIOD_MS = 25_000;
