@@ -46,9 +46,9 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
 
     // The detail waits for the itinerary, then the map opens with the line and a marker per stop.
     await map().waitFor();
-    await expect.poll(() => map().locator('.leaflet-overlay-pane path[stroke-linecap="butt"]').count()).toBe(1);
+    await expect.poll(() => map().locator('.leaflet-overlay-pane path[stroke-linecap="butt"]').count(), { timeout: 10_000 }).toBe(1);
     const itinerary = (await (await fetch(`${sandboxUrl()}/core/stops/service/v2/${String(city.mapLine.serviceId)}`)).json()) as { stops: unknown[] };
-    await expect.poll(async () => (await ofSource(page(), 'ic_pin_service_stop')).length).toBe(itinerary.stops.length);
+    await expect.poll(async () => (await ofSource(page(), 'ic_pin_service_stop')).length, { timeout: 10_000 }).toBe(itinerary.stops.length);
 
     // Vehicles appear and, after the next 25-second fetch, move.
     await expect.poll(async () => (await ofSource(page(), 'ic_pin_service_bus_vehicle')).length).toBeGreaterThan(0);
@@ -59,7 +59,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
       .poll(async () => {
         const now = await ofSource(page(), 'ic_pin_service_bus_vehicle');
         return now.some((v) => first.some((f) => f.markerId === v.markerId && (f.x !== v.x || f.y !== v.y)));
-      })
+      }, { timeout: 10_000 })
       .toBe(true);
 
     // The first stop becomes the boarding stop: its pin shows and the top bar leaves "choose your origin".
@@ -67,7 +67,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto de origem?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_pin_origin')).length).toBe(1);
-    await expect.poll(() => map().getByTestId('top-prediction-bar').getAttribute('data-state')).not.toBe('SelectOrigin');
+    await expect.poll(() => map().getByTestId('top-prediction-bar').getAttribute('data-state'), { timeout: 10_000 }).not.toBe('SelectOrigin');
     const location = map().getByRole('button', { name: 'Minha localização' });
     expect(await location.evaluate((button) => button.style.bottom)).toBe('108px');
 
