@@ -1,8 +1,8 @@
 // A line's detail opened as the lines search opens it (no stop, straight to the map), for the line map's browser test.
 import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { ServiceModel } from '../../src/repository/model/ServiceModel';
-import { PredictionDetailPageArgs } from '../../src/widgets/pages/prediction/PredictionDetailPageArgs';
-import { PredictionPageWrapper } from '../../src/widgets/pages/prediction/PredictionPageWrapper';
+import { PredictionDetailPageArgs } from '../../src/widgets/navigation/PredictionDetailPageArgs';
+import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPageWrapper';
 import { showRoutes } from './stopPage';
 
 async function mount(lineJson: Record<string, unknown>): Promise<void> {
