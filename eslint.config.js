@@ -44,8 +44,13 @@ export default tseslint.config(
     },
   },
   {
-    // The line detail still shares the programmed trip's store and views and the stop page's folders.
-    files: ['src/widgets/pages/prediction/lineDetail/*.{ts,tsx}', 'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}', 'src/widgets/pages/predictionNewDetail/*.{ts,tsx}'],
+    // The line detail and its map still share the programmed trip's store and views and the stop page's folders.
+    files: [
+      'src/widgets/pages/prediction/lineDetail/*.{ts,tsx}',
+      'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}',
+      'src/widgets/pages/predictionNewDetail/*.{ts,tsx}',
+      'src/widgets/pages/prediction/mapDetail/MapDetailWrapper.tsx',
+    ],
     rules: { 'layers/sideways': 'warn' },
   },
   {

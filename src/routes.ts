@@ -178,6 +178,29 @@ const built: RouteEntry[] = [
       return { view: () => createElement(ValidateEmailError, { reportEvents: false }) };
     }),
   },
+  {
+    name: RouteNames.predictionMapDetailPage,
+    ...lazyPage(async () => {
+      const [{ MapDetailWrapper }, { MapDetailBinding }, { PredictionNewDetailPageStore }, { PredictionVehicleUIStore }] = await Promise.all([
+        import('./widgets/pages/prediction/mapDetail/MapDetailWrapper'),
+        import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
+        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore'),
+        import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
+      ]);
+      return { view: MapDetailWrapper, bindings: [new MapDetailBinding(PredictionNewDetailPageStore, PredictionVehicleUIStore)] };
+    }),
+  },
+  {
+    name: RouteNames.predictionNewScheduleTablePage,
+    ...lazyPage(async () => {
+      const [{ PredictionNewScheduleTablePage }, { PredictionNewScheduleTableBinding }, { PredictionNewDetailPageStore }] = await Promise.all([
+        import('./widgets/pages/prediction/scheduleTable/PredictionNewScheduleTablePage'),
+        import('./widgets/pages/prediction/scheduleTable/PredictionNewScheduleTableBinding'),
+        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore'),
+      ]);
+      return { view: PredictionNewScheduleTablePage, bindings: [new PredictionNewScheduleTableBinding(PredictionNewDetailPageStore)] };
+    }),
+  },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

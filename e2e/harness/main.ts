@@ -22,6 +22,7 @@ import { userSession } from './userSession';
 import { components, mountComponents } from './components';
 import { transit } from './transit';
 import { stopPage } from './stopPage';
+import { lineMap } from './lineMap';
 import { predictionPage } from './predictionPage';
 import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from '../../src/widgets/pages/login/AppLoginDialogs';
@@ -59,6 +60,7 @@ const modules = {
   favorites,
   account,
   stopPage,
+  lineMap,
   predictionPage,
   menu,
   wallet,

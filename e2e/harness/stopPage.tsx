@@ -43,8 +43,8 @@ function registerStores(): void {
   }
 }
 
-/** The app's routes with a plain first page; the stop page opens from it through the wrapper, as the home map opens it. */
-async function mount(stopJson: Record<string, unknown>, distance?: number): Promise<void> {
+/** The app's routes with a plain first page on screen, the stores the prediction pages need registered. */
+export async function showRoutes(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
   registerStores();
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
@@ -57,6 +57,11 @@ async function mount(stopJson: Record<string, unknown>, distance?: number): Prom
       <ToastHost />
     </div>,
   );
+}
+
+/** The stop page opens from the first page through the wrapper, as the home map opens it. */
+async function mount(stopJson: Record<string, unknown>, distance?: number): Promise<void> {
+  await showRoutes();
   const stop = BusStopModel.fromJson(stopJson);
   stop.distance = distance;
   PredictionPageWrapper.instance.predictionNavigate(stop);

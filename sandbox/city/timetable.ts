@@ -78,6 +78,24 @@ export function departuresOn(line: Line, dayStart: number): number[] {
   return departures;
 }
 
+/**
+ * The one empty day of the schedule window: two days after the city's today, for the city's first
+ * real-time line with a regular timetable.
+ */
+export function isEmptyTimetableDay(city: City, line: Line, dayStart: number): boolean {
+  return line === emptyDayLine(city) && dayStart === localDayStart(cityNow(city)) + 2 * DAY_MS;
+}
+
+export function emptyDayLine(city: City): Line | undefined {
+  return city.lines.find((candidate) => candidate.hasRealTime && !candidate.departureCase);
+}
+
+/** Some trackers send no id, others no bearing: a stable quarter of the fleet each. */
+export function trackerOmits(vehicleId: number): 'id' | 'bearing' | undefined {
+  const rest = vehicleId % 4;
+  return rest === 1 ? 'id' : rest === 2 ? 'bearing' : undefined;
+}
+
 interface Trip {
   departure: number;
   /** Position of the trip in its day, which picks its vehicle. */

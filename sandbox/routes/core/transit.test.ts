@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../server';
 import { CITY_CENTRE } from '../../city/City';
+import { cityNow, emptyDayLine, localDayStart, positionsOf } from '../../city/timetable';
+import { cityOf } from './cityState';
 
 let sandbox: Sandbox;
 
@@ -40,6 +42,21 @@ describe('the core transit back-end of the sandbox', () => {
     const departures = (await get(`/core/prediction/service/departure/byDate?serviceId=${serviceId}&date=2024-03-04`)).body as Array<{ departureTimestamp: number }>;
     expect(departures.length).toBeGreaterThan(20);
     expect((await get(`/core/vehicles/service/${serviceId}`)).status).toBe(200);
+  });
+
+  it('leaves the id out of some vehicles and the bearing out of others, and one line has an empty day', async () => {
+    const city = cityOf(sandbox.state);
+    const line = emptyDayLine(city)!;
+    const now = cityNow(city);
+    const busy = city.lines.filter((l) => l.hasRealTime).sort((a, b) => positionsOf(b, now).length - positionsOf(a, now).length)[0]!;
+    const vehicles = (await get(`/core/vehicles/service/${busy.serviceId}`)).body as Array<Record<string, unknown>>;
+    expect(vehicles.length).toBeGreaterThan(3);
+    expect(vehicles.some((v) => !('id' in v) && typeof v.plate === 'string')).toBe(true);
+    expect(vehicles.some((v) => !('bearing' in v) && 'id' in v)).toBe(true);
+    const date = (offset: number) => new Date(localDayStart(now) + offset * 86_400_000 + 12 * 3_600_000).toISOString().slice(0, 10);
+    const day = async (offset: number) => (await get(`/core/prediction/service/departure/byDate?serviceId=${line.serviceId}&date=${date(offset)}`)).body as unknown[];
+    expect(await day(2)).toEqual([]);
+    expect((await day(1)).length).toBeGreaterThan(0);
   });
 
   it.each([

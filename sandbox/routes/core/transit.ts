@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { SandboxModule } from '../index';
 import { encodedShape, stopsInBounds, type City, type CitySize } from '../../city/City';
-import { cityNow, departuresOn, lineJson, parseLocalDate, positionsOf, predictionJson, stopJson } from '../../city/timetable';
+import { cityNow, departuresOn, isEmptyTimetableDay, lineJson, trackerOmits, parseLocalDate, positionsOf, predictionJson, stopJson } from '../../city/timetable';
 import { cityOf, rebuildCity } from './cityState';
 
 const CORE = '/core';
@@ -59,6 +59,7 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
     if (day === undefined) return badRequest(reply, 'date must be yyyy-MM-dd');
     const line = lineOf(city, request.query.serviceId ?? '');
     if (!line) return reply.code(404).send({ error: 'unknown service' });
+    if (isEmptyTimetableDay(city, line, day)) return [];
     return departuresOn(line, day).map((departureTimestamp) => ({ departureTimestamp }));
   });
 
@@ -66,15 +67,18 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
     const city = cityOf(state);
     const line = lineOf(city, request.params.serviceId);
     if (!line) return reply.code(404).send({ error: 'unknown service' });
-    return positionsOf(line, cityNow(city)).map((p) => ({
-      id: p.vehicle.id,
-      plate: p.vehicle.plate,
-      prefix: p.vehicle.prefix,
-      ts: p.ts,
-      lat: Number(p.lat.toFixed(6)),
-      lng: Number(p.lng.toFixed(6)),
-      bearing: p.bearing,
-    }));
+    return positionsOf(line, cityNow(city)).map((p) => {
+      const omits = trackerOmits(p.vehicle.id);
+      return {
+        ...(omits === 'id' ? {} : { id: p.vehicle.id }),
+        plate: p.vehicle.plate,
+        prefix: p.vehicle.prefix,
+        ts: p.ts,
+        lat: Number(p.lat.toFixed(6)),
+        lng: Number(p.lng.toFixed(6)),
+        ...(omits === 'bearing' ? {} : { bearing: p.bearing }),
+      };
+    });
   });
 
   app.get<{ Querystring: Record<string, string> }>(`${CORE}/search/q`, (request, reply) => {
@@ -107,6 +111,12 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
         const stop = city.stops.find((s) => s.lineDetailCases);
         const code = (pick: (line: (typeof city.lines)[number]) => boolean) => stop?.serving.find((s) => pick(s.line))?.line.routeCode ?? null;
         return stop ? { ...pointOf(stop), many: code((l) => l.vehicleCase === 'many'), single: code((l) => l.vehicleCase === 'single'), noCompany: code((l) => l.noCompany === true) } : null;
+      })(),
+      // The real-time line with the most vehicles under way now, for the line map.
+      mapLine: (() => {
+        const now = cityNow(city);
+        const line = [...city.lines].filter((l) => l.hasRealTime && !l.departureCase).sort((a, b) => positionsOf(b, now).length - positionsOf(a, now).length)[0];
+        return line ? lineJson(line, city) : null;
       })(),
       busiestStops: [...city.stops].sort((a, b) => b.serving.length - a.serving.length).slice(0, 10).map((s) => ({ id: s.id, lat: s.lat, lng: s.lng, lines: s.serving.length })),
     };

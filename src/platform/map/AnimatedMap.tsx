@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './animatedMap.css';
 import { locator } from '../ServiceLocator';
 import { PositionService } from '../position';
 import { LeafletMapController } from './LeafletMapController';
 import { MarkerCanvasLayer } from './MarkerCanvasLayer';
+import { MarkerGlide } from './MarkerGlide';
 import { css } from './markerCanvas';
 import { NO_PADDING, type CameraPosition, type LatLng, type MapController, type MapPadding, type MapStyleRule, type Marker, type MinMaxZoom, type Polyline } from './types';
 
@@ -29,7 +31,10 @@ export interface AnimatedMapProps {
   onTap?: (position: LatLng) => void;
   zoomBounds?: MinMaxZoom;
   markers?: Iterable<Marker>;
-  /** A second set the owner replaces as a whole; a new set object is taken, changes in place are not. */
+  /**
+   * Markers that glide to their new position when given again under their id, each with a ripple;
+   * a new set object is taken, changes in place are not.
+   */
   animatedMarkers?: ReadonlySet<Marker>;
   polylines?: Iterable<Polyline>;
   padding?: MapPadding;
@@ -72,7 +77,7 @@ function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | un
       if (current.has(id)) continue;
       const layer = L.polyline(
         line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
-        { color: css(line.color), weight: line.width, dashArray: line.pattern?.join(' '), interactive: false },
+        { color: css(line.color), weight: line.width, dashArray: line.pattern?.join(' '), lineCap: line.cap ?? 'round', lineJoin: line.joint ?? 'round', interactive: line.consumeTapEvents === true },
       ).addTo(map);
       current.set(id, { source: line, layer });
     }
@@ -99,6 +104,33 @@ function useLocationDot(map: L.Map | undefined, show: boolean): void {
   }, [map, show]);
 }
 
+/** A pulsing ring under each animated marker, following it as it glides. */
+class Ripples {
+  private readonly rings = new Map<string, L.CircleMarker>();
+
+  constructor(private readonly map: L.Map) {}
+
+  place(markers: readonly Marker[]): void {
+    const ids = new Set(markers.map((marker) => marker.markerId));
+    for (const [id, ring] of this.rings) {
+      if (ids.has(id)) continue;
+      ring.remove();
+      this.rings.delete(id);
+    }
+    for (const marker of markers) {
+      const at: L.LatLngTuple = [marker.position.latitude, marker.position.longitude];
+      const ring = this.rings.get(marker.markerId);
+      if (ring) ring.setLatLng(at);
+      else this.rings.set(marker.markerId, L.circleMarker(at, { radius: 18, color: '#482b82', weight: 2, fillOpacity: 0.15, interactive: false, className: 'trv-ripple' }).addTo(this.map));
+    }
+  }
+
+  clear(): void {
+    for (const ring of this.rings.values()) ring.remove();
+    this.rings.clear();
+  }
+}
+
 /**
  * The map view every map of the app uses: the owner's markers and a second set it replaces as a
  * whole, polylines, the rider's dot, a padding the camera respects, and a cover until it exists.
@@ -114,11 +146,6 @@ export function AnimatedMap(props: AnimatedMapProps) {
   const [map, setMap] = useState<L.Map>();
   const [isCreated, setCreated] = useState(false);
 
-  const animated = useRef<{ source?: ReadonlySet<Marker>; copy: readonly Marker[] }>({ copy: [] });
-  if (props.animatedMarkers !== animated.current.source) {
-    animated.current = { source: props.animatedMarkers, copy: props.animatedMarkers ? [...props.animatedMarkers] : [] };
-  }
-  const animatedCopy = animated.current.copy;
 
   useEffect(() => {
     const element = box.current;
@@ -135,6 +162,7 @@ export function AnimatedMap(props: AnimatedMapProps) {
     instance.on('click', (event: L.LeafletMouseEvent) => {
       const hit = layer.hitTest(event.containerPoint);
       if (hit) {
+        if (hit.infoWindowTitle) L.popup({ closeButton: false }).setLatLng([hit.position.latitude, hit.position.longitude]).setContent(hit.infoWindowTitle).openOn(instance);
         hit.onTap?.();
         if (hit.consumeTapEvents) return;
       }
@@ -175,11 +203,41 @@ export function AnimatedMap(props: AnimatedMapProps) {
     return () => void tiles.remove();
   }, [map, props.tileUrl, props.tileAttribution]);
 
-  const { markers } = props;
+  const ripples = useRef<Ripples | undefined>(undefined);
   useEffect(() => {
     if (!map) return;
-    layer.setMarkers(animatedCopy.length === 0 ? (markers ?? []) : [...(markers ?? []), ...animatedCopy]);
-  }, [map, layer, markers, animatedCopy]);
+    const own = new Ripples(map);
+    ripples.current = own;
+    return () => {
+      own.clear();
+      ripples.current = undefined;
+    };
+  }, [map]);
+
+  const { markers, animatedMarkers } = props;
+  const [glide] = useState(() => new MarkerGlide());
+  const glideSource = useRef<ReadonlySet<Marker> | undefined>(undefined);
+  useEffect(() => {
+    if (!map) return;
+    const fixed = [...(markers ?? [])];
+    if (animatedMarkers !== glideSource.current) {
+      glideSource.current = animatedMarkers;
+      glide.update(animatedMarkers ?? [], performance.now());
+    }
+    let frame: number | undefined;
+    const draw = () => {
+      const now = performance.now();
+      const moving = glide.at(now);
+      layer.setMarkers(moving.length === 0 ? fixed : [...fixed, ...moving]);
+      ripples.current?.place(moving);
+      frame = glide.isMoving(now) ? requestAnimationFrame(draw) : undefined;
+    };
+    draw();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [map, layer, glide, markers, animatedMarkers]);
+
 
   usePolylines(map, props.polylines);
   useLocationDot(map, props.showMyLocation === true);

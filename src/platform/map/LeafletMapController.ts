@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { paddingOffset, wrapLongitude } from './mercator';
+import { boundsCamera, paddingOffset, wrapLongitude } from './mercator';
 import { MapDisposedError, cameraPosition, type CameraPosition, type CameraUpdate, type LatLng, type LatLngBounds, type MapController, type MapPadding } from './types';
 
 const ANIMATION_S = 0.4;
@@ -63,6 +63,13 @@ export class LeafletMapController implements MapController {
       case 'zoomBy': {
         const zoom = clamp(current.zoom + update.amount);
         return { centre: this.centreFor(map, current.target, zoom), zoom };
+      }
+      case 'newLatLngBounds': {
+        const size = map.getSize();
+        const padding = this.padding();
+        const fit = boundsCamera(update.bounds, { width: Math.max(0, size.x - padding.left - padding.right), height: Math.max(0, size.y - padding.top - padding.bottom) }, update.padding);
+        const zoom = clamp(fit.zoom);
+        return { centre: this.centreFor(map, fit.target, zoom), zoom };
       }
     }
   }

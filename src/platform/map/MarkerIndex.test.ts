@@ -37,5 +37,7 @@ describe('MarkerIndex', () => {
     // The anchor is the bottom centre: nothing below the point.
     expect(index.hitTest({ x: 104, y: 101 }, toScreen)).toBeUndefined();
     expect(index.hitTest({ x: 200, y: 80 }, toScreen)).toBeUndefined();
+    index.update([at('vehicle', 200, 5, { consumeTapEvents: false, infoWindowTitle: '1101' })]);
+    expect(index.hitTest({ x: 200, y: 80 }, toScreen)?.markerId).toBe('vehicle');
   });
 });

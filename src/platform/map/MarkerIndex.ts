@@ -75,7 +75,8 @@ export class MarkerIndex {
     const order = this.drawOrder;
     for (let i = order.length - 1; i >= 0; i--) {
       const marker = order[i]!;
-      if (!marker.consumeTapEvents && !marker.onTap) continue;
+      // A marker with an info window answers a tap with it, though the tap still reaches the map.
+      if (!marker.consumeTapEvents && !marker.onTap && marker.infoWindowTitle === undefined) continue;
       const rect = markerRect(marker, toScreen(marker.position));
       if (point.x >= rect.left && point.x <= rect.left + rect.width && point.y >= rect.top && point.y <= rect.top + rect.height) return marker;
     }

@@ -1,4 +1,4 @@
-import { visibleRegion } from './mercator';
+import { boundsCamera, visibleRegion } from './mercator';
 import { MapDisposedError, NO_PADDING, cameraPosition, type CameraPosition, type CameraUpdate, type LatLng, type LatLngBounds, type MapController, type MapPadding, type MinMaxZoom } from './types';
 
 export interface ScriptedMapOptions {
@@ -98,6 +98,10 @@ export class ScriptedMapController implements MapController {
         return { ...this.camera, target: update.target };
       case 'zoomBy':
         return { ...this.camera, zoom: this.clampZoom(this.camera.zoom + update.amount) };
+      case 'newLatLngBounds': {
+        const fit = boundsCamera(update.bounds, this.size, update.padding);
+        return cameraPosition(fit.target, this.clampZoom(fit.zoom));
+      }
     }
   }
 

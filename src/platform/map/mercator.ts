@@ -60,3 +60,17 @@ export function visibleRegion(target: LatLng, zoom: number, size: { width: numbe
     southwest: { latitude: southwest.latitude, longitude: wrapLongitude(southwest.longitude) },
   };
 }
+
+/** The centre and the largest zoom at which the box fits a view of `size` with `padding` on every side. */
+export function boundsCamera(bounds: LatLngBounds, size: { width: number; height: number }, padding: number): { target: LatLng; zoom: number } {
+  const northeast = project(bounds.northeast, 0);
+  const southwest = project(bounds.southwest, 0);
+  const centre = unproject({ x: (northeast.x + southwest.x) / 2, y: (northeast.y + southwest.y) / 2 }, 0);
+  const spanX = Math.abs(northeast.x - southwest.x);
+  const spanY = Math.abs(southwest.y - northeast.y);
+  const width = Math.max(1, size.width - 2 * padding);
+  const height = Math.max(1, size.height - 2 * padding);
+  const fits = [spanX > 0 ? Math.log2(width / spanX) : Infinity, spanY > 0 ? Math.log2(height / spanY) : Infinity];
+  const zoom = Math.min(...fits);
+  return { target: centre, zoom: Number.isFinite(zoom) ? zoom : 21 };
+}

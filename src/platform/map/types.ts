@@ -33,13 +33,16 @@ export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 export type CameraUpdate =
   | { kind: 'newLatLngZoom'; target: LatLng; zoom: number }
   | { kind: 'newLatLng'; target: LatLng }
-  | { kind: 'zoomBy'; amount: number };
+  | { kind: 'zoomBy'; amount: number }
+  /** The camera that shows the whole box, `padding` logical pixels inside each edge. */
+  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number };
 
 export const CameraUpdate = {
   newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'newLatLngZoom', target, zoom }),
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'newLatLng', target }),
   zoomIn: (): CameraUpdate => ({ kind: 'zoomBy', amount: 1 }),
   zoomOut: (): CameraUpdate => ({ kind: 'zoomBy', amount: -1 }),
+  newLatLngBounds: (bounds: LatLngBounds, padding: number): CameraUpdate => ({ kind: 'newLatLngBounds', bounds, padding }),
 };
 
 /**
@@ -76,6 +79,8 @@ export interface Marker {
   readonly rotation: number;
   readonly visible: boolean;
   readonly infoWindowAnchor: Offset;
+  /** The text of the marker's info window; none shows no window. */
+  readonly infoWindowTitle?: string;
   readonly onTap?: () => void;
 }
 
@@ -107,6 +112,11 @@ export interface Polyline {
   readonly zIndex?: number;
   /** Dash and gap lengths in logical pixels; solid without. */
   readonly pattern?: readonly number[];
+  /** Round ends and joints unless given. */
+  readonly cap?: 'butt' | 'round' | 'square';
+  readonly joint?: 'miter' | 'round' | 'bevel';
+  /** A tap on the line is the line's, not the map's. */
+  readonly consumeTapEvents?: boolean;
 }
 
 /** One rule of the map style. */

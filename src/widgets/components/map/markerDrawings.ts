@@ -109,3 +109,4 @@ export function drawingForAsset(path: string): MarkerDrawing | undefined {
   const icon = parseStopIconName(path.slice(prefix.length, -'.png'.length));
   return icon ? stopIconDrawing(icon) : undefined;
 }
+

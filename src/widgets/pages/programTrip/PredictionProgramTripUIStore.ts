@@ -99,7 +99,8 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   /** Completed once the first itinerary request has finished, whatever it gave. */
   readonly initializeCompleter = new Deferred<void>();
 
-  private readonly busStopStore: PredictionProgramTripDeps['busStopStore'];
+  /** The line's stops and itinerary, also for the schedule table's starting stop. */
+  readonly busStopStore: PredictionProgramTripDeps['busStopStore'];
   private readonly tripRateStore: PredictionProgramTripDeps['tripRateStore'];
   private readonly location: PredictionProgramTripDeps['location'];
   private readonly dialogs: CancelTripDialogs;

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+
+interface DrawnMarker {
+  markerId: string;
+  source?: string;
+  x: number;
+  y: number;
+}
+
+const drawnMarkers = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<DrawnMarker[]>;
+const ofSource = async (page: Page, part: string) => (await drawnMarkers(page)).filter((marker) => marker.source?.includes(part));
+
+const moveCityClock = (ms: number) =>
+  fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: ms }) });
+
+describe.skipIf(!hasChromium())('the line map and the schedule table against the sandbox city', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const page = (): Page => session.page;
+  const map = () => page().locator('section[data-route="/predictionMapDetailPage"]');
+
+  /** Taps the stop marker drawn at `index` in the canvas's own order. */
+  async function tapStop(index: number): Promise<void> {
+    const stops = await ofSource(page(), 'ic_pin_service_stop');
+    const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
+    const stop = stops[index]!;
+    await page().mouse.click(box.x + stop.x, box.y + stop.y);
+  }
+
+  it('opens the map by itself, chooses both stops on it, and steps through the schedule table', { timeout: 120_000 }, async () => {
+    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { mapLine: Record<string, unknown> };
+    await page().clock.install();
+    await openHarness(session);
+    await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+
+    // The detail waits for the itinerary, then the map opens with the line and a marker per stop.
+    await map().waitFor();
+    await expect.poll(() => map().locator('.leaflet-overlay-pane path[stroke-linecap="butt"]').count(), { timeout: 10_000 }).toBe(1);
+    const itinerary = (await (await fetch(`${sandboxUrl()}/core/stops/service/v2/${String(city.mapLine.serviceId)}`)).json()) as { stops: unknown[] };
+    await expect.poll(async () => (await ofSource(page(), 'ic_pin_service_stop')).length, { timeout: 10_000 }).toBe(itinerary.stops.length);
+
+    // Vehicles appear and, after the next 25-second fetch, move.
+    await expect.poll(async () => (await ofSource(page(), 'ic_pin_service_bus_vehicle')).length).toBeGreaterThan(0);
+    const first = await ofSource(page(), 'ic_pin_service_bus_vehicle');
+    await moveCityClock(90_000);
+    await page().clock.runFor(27_000);
+    await expect
+      .poll(async () => {
+        const now = await ofSource(page(), 'ic_pin_service_bus_vehicle');
+        return now.some((v) => first.some((f) => f.markerId === v.markerId && (f.x !== v.x || f.y !== v.y)));
+      }, { timeout: 10_000 })
+      .toBe(true);
+
+    // The first stop becomes the boarding stop: its pin shows and the top bar leaves "choose your origin".
+    await tapStop(0);
+    await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto de origem?');
+    await map().getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(async () => (await ofSource(page(), 'ic_pin_origin')).length).toBe(1);
+    await expect.poll(() => map().getByTestId('top-prediction-bar').getAttribute('data-state'), { timeout: 10_000 }).not.toBe('SelectOrigin');
+    const location = map().getByRole('button', { name: 'Minha localização' });
+    expect(await location.evaluate((button) => button.style.bottom)).toBe('108px');
+
+    // A later stop as the alighting stop: its pin, the buttons up and the destination banner in.
+    await tapStop(Math.min(4, itinerary.stops.length - 1));
+    await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto para descer?');
+    await map().getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(async () => (await ofSource(page(), 'ic_trip_destination')).length).toBe(1);
+    await expect.poll(() => location.evaluate((button) => button.style.bottom)).toBe('188px');
+    await page().clock.runFor(500);
+    await expect.poll(() => map().getByTestId('destination-banner').getAttribute('data-shown')).toBe('true');
+
+    // Back on the detail, the schedule link opens today's table, slow to answer: the spinner, then the
+    // grid; eight steps right end with the toast.
+    await page().evaluate(async () => (await window.harness).lineMap.back());
+    await sandboxFault({ mode: 'delay', pathPrefix: '/core/prediction/service/departure/byDate', times: 1, delayMs: 1500 });
+    const detail = page().locator('section[data-route="/predictionNewDetailPage"]');
+    await detail.getByTestId('schedule-link-box').getByRole('button').click();
+    const table = page().locator('section[data-route="/predictionNewScheduleTablePage"]');
+    await table.waitFor();
+    await expect.poll(() => table.getByTestId('schedule-date-title').textContent()).toMatch(/^Hoje, \d\d\/\d\d$/);
+    await table.getByRole('progressbar').waitFor();
+    expect(await table.getByText('Não há horários').count()).toBe(0);
+    await expect.poll(() => table.getByTestId('schedule-grid').locator('div').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    for (let i = 0; i < 8; i++) {
+      await table.getByRole('button', { name: 'Próximo dia' }).click();
+      await page().clock.runFor(600);
+    }
+    await expect.poll(() => page().getByText('Não há mais horários').count()).toBeGreaterThan(0);
+  });
+});

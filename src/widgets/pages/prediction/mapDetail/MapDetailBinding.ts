@@ -1,0 +1,23 @@
+import { locator, type Token } from '../../../../platform/ServiceLocator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
+import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import { MapDetailUIStore } from './MapDetailUIStore';
+
+/**
+ * Registers the line map's store over the detail below it. The route names the detail's store and
+ * the vehicle rows' store, so the map serves either line detail.
+ */
+export class MapDetailBinding implements Binding {
+  constructor(
+    private readonly detail: Token<PredictionDetailUIStoreInterface>,
+    private readonly vehicleStore: new () => object,
+  ) {}
+
+  dependencies(): void {
+    const { detail, vehicleStore } = this;
+    locator.lazyPut(vehicleStore, () => new vehicleStore());
+    locator.lazyPut(MapDetailUIStore, () => new MapDetailUIStore(locator.find(detail), new VehicleRepository(), LocationUtil.instance));
+  }
+}

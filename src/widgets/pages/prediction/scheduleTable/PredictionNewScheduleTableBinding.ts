@@ -1,0 +1,15 @@
+import { locator, type Token } from '../../../../platform/ServiceLocator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
+import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
+
+/** Registers the table's store over the line detail below it, whose trip store knows the line's stops. */
+export class PredictionNewScheduleTableBinding implements Binding {
+  constructor(private readonly detail: Token<PredictionDetailUIStoreInterface>) {}
+
+  dependencies(): void {
+    const { detail } = this;
+    locator.lazyPut(PredictionNewScheduleTableStore, () => new PredictionNewScheduleTableStore(locator.find(PredictionNewStore), locator.find(detail).trip.busStopStore));
+  }
+}
