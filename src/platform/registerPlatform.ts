@@ -18,7 +18,6 @@ import { GeofenceMonitor } from './geofence';
 import { BackgroundLocationService } from './backgroundLocation';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
-import { BrowserCamera, Camera } from './camera';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, LinkOpener } from './links';
@@ -76,7 +75,6 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   if (notifications instanceof BrowserLocalNotifications) notifications.start();
   services.put(BackgroundLocationService, new BackgroundLocationService(), { permanent: true });
   services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
-  services.put(Camera, new BrowserCamera(), { permanent: true });
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
   // Reads the launch link now, before the navigator writes its own route into the address.

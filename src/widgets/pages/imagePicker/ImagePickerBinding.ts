@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import { Camera } from '../../../platform/camera';
+import { BrowserCamera, Camera } from '../../../platform/camera';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { Binding } from '../../../platform/navigation/types';
 import { ImagePickerUIStore } from './ImagePickerUIStore';
@@ -7,6 +7,8 @@ import { ImagePickerUIStore } from './ImagePickerUIStore';
 /** The camera page's store, built when the page first asks for it and disposed with the route. */
 export class ImagePickerBinding implements Binding {
   dependencies(): void {
+    // The browser's camera is set up with the page's own chunk, not at start; tests register theirs first.
+    if (!locator.maybeFind(Camera)) locator.put(Camera, new BrowserCamera(), { permanent: true });
     locator.lazyPut(ImagePickerUIStore, () => new ImagePickerUIStore(locator.find(Camera), appNavigator.currentPage?.arguments, appNavigator));
   }
 }
