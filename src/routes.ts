@@ -192,6 +192,20 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.walletFreeOfChargeInfoPage,
+    ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeInfoPage')).WalletFreeOfChargeInfoPage })),
+  },
+  {
+    name: RouteNames.walletFreeOfChargeIdentityValidationPage,
+    ...lazyPage(async () => {
+      const [{ WalletFreeOfChargeIdentityValidationPage }, { WalletFreeOfChargeIdentityValidationBinding }] = await Promise.all([
+        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationPage'),
+        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationBinding'),
+      ]);
+      return { view: WalletFreeOfChargeIdentityValidationPage, bindings: [new WalletFreeOfChargeIdentityValidationBinding()] };
+    }),
+  },
+  {
     name: RouteNames.manyAttemptsMergeError,
     ...lazyPage(async () => {
       const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');
