@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session } from './browser';
 
 const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
   const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -42,12 +42,7 @@ describe.skipIf(!hasChromium())('device validation in a browser', () => {
   it('the gate opens the info page; the e-mailed code activates the device and the page closes', { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click();
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await signInWithGoogle(session);
     await page().getByTestId('welcome-toast').waitFor();
 
     await page().goto('/wallet');
@@ -69,5 +64,55 @@ describe.skipIf(!hasChromium())('device validation in a browser', () => {
 
     const client = (await (await fetch(`${sandboxUrl()}/main/wallet/client/${rider.riderId}`, { headers: rider.headers })).json()) as { validateDevice: boolean };
     expect(client.validateDevice).toBe(false);
+  });
+});
+
+describe.skipIf(!hasChromium())('the gratuity selfie in a browser', () => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+
+  beforeEach(async () => {
+    await resetSandbox();
+    await post('/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: 'FREE_OF_CHARGE' });
+    session = await openBrowser({ permissions: ['camera'], args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+    // The fake camera tells no lens: it reads as the front one, which the selfie asks for.
+    await session.context.addInitScript(() => {
+      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
+      const original = proto?.getCapabilities;
+      if (proto) proto.getCapabilities = function (this: unknown) {
+        return { ...(original ? original.call(this) : {}), facingMode: ['user'] };
+      };
+    });
+    await openHarness(session);
+    await page().evaluate(async () => (await window.harness).wallet.mount());
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('a refused selfie leads to the blocked card', { timeout: 90_000 }, async () => {
+    await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
+    await signInWithGoogle(session);
+    await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isSignedIn())).toBe(true);
+
+    await page().evaluate(async () => (await window.harness).wallet.openIdentityValidation());
+    const selfie = visible('/WalletFreeOfChargeIdentityValidationPage');
+    await selfie.getByText(/^Nos envie uma foto sua de frente/).waitFor({ timeout: 20_000 });
+    await selfie.getByRole('button', { name: 'Concluir' }).click();
+    await page().getByText('É necessário adicionar uma foto').waitFor();
+
+    await selfie.getByRole('button', { name: 'Câmera', exact: true }).click();
+    const camera = visible('/imagePicker');
+    await camera.getByRole('button', { name: 'Tirar foto' }).click({ timeout: 20_000 });
+    await camera.getByTestId('capture-confirmation').waitFor();
+    await camera.getByRole('button', { name: 'Confirmar' }).click();
+    await camera.waitFor({ state: 'detached' });
+    await selfie.getByRole('button', { name: 'Concluir' }).click();
+
+    const blocked = visible('/WalletFreeOfChargeInfoPage');
+    await blocked.getByText('Cartão bloqueado').waitFor({ timeout: 20_000 });
+    await expect(blocked.getByText('Estudante').count()).resolves.toBe(1);
+    await expect(page().locator('section[data-route="/WalletFreeOfChargeIdentityValidationPage"]').count()).resolves.toBe(0);
   });
 });
