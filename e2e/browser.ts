@@ -69,3 +69,13 @@ export async function shiftCityClock(offsetMs: number): Promise<void> {
 export async function sandboxFault(fault: { mode: string; pathPrefix?: string; times?: number; delayMs?: number; text?: string }): Promise<void> {
   await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
 }
+
+/** Taps "Entre com Google" in the open sign-in dialog and picks the rider in the provider's window. */
+export async function signInWithGoogle(session: Session, rider: RegExp = /Ana Souza/): Promise<void> {
+  const popup = session.context.waitForEvent('page');
+  await session.page.getByRole('button', { name: 'Entre com Google' }).click();
+  const provider = await popup;
+  const closed = provider.waitForEvent('close');
+  await provider.getByRole('button', { name: rider }).click();
+  await closed;
+}

@@ -14,6 +14,10 @@ describe('the route table', () => {
     RouteNames.validateSelfieSuccess,
     RouteNames.validateEmailError,
     RouteNames.manyAttemptsMergeError,
+    RouteNames.walletValidateDeviceInfoPage,
+    RouteNames.walletValidateDeviceCodePage,
+    RouteNames.walletFreeOfChargeInfoPage,
+    RouteNames.walletFreeOfChargeIdentityValidationPage,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

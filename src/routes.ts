@@ -172,6 +172,40 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.walletValidateDeviceInfoPage,
+    ...lazyPage(async () => {
+      const [{ WalletValidateDeviceInfoPage }, { WalletValidateDeviceInfoBinding }] = await Promise.all([
+        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceInfoPage'),
+        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceInfoBinding'),
+      ]);
+      return { view: WalletValidateDeviceInfoPage, bindings: [new WalletValidateDeviceInfoBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.walletValidateDeviceCodePage,
+    ...lazyPage(async () => {
+      const [{ WalletValidateDeviceCodePage }, { WalletValidateDeviceCodeBinding }] = await Promise.all([
+        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceCodePage'),
+        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceCodeBinding'),
+      ]);
+      return { view: WalletValidateDeviceCodePage, bindings: [new WalletValidateDeviceCodeBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.walletFreeOfChargeInfoPage,
+    ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeInfoPage')).WalletFreeOfChargeInfoPage })),
+  },
+  {
+    name: RouteNames.walletFreeOfChargeIdentityValidationPage,
+    ...lazyPage(async () => {
+      const [{ WalletFreeOfChargeIdentityValidationPage }, { WalletFreeOfChargeIdentityValidationBinding }] = await Promise.all([
+        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationPage'),
+        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationBinding'),
+      ]);
+      return { view: WalletFreeOfChargeIdentityValidationPage, bindings: [new WalletFreeOfChargeIdentityValidationBinding()] };
+    }),
+  },
+  {
     name: RouteNames.manyAttemptsMergeError,
     ...lazyPage(async () => {
       const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');

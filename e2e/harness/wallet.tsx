@@ -15,6 +15,7 @@ import { UserStore } from '../../src/core/user/UserStore';
 import { WalletGate } from '../../src/core/wallet/WalletGate';
 import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
+import { RouteNames } from '../../src/resources/RouteNames';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
@@ -76,5 +77,14 @@ export const wallet = {
     }),
   findAddress: (cep: string) => show(async (store) => `Endereço: ${(await store.getAddressByCEP(cep))?.street ?? '?'}`),
   savePin: (pin: string) => show(async (store) => (await store.savePin(pin), 'PIN salvo')),
+  /** The selfie page for the client's first gratuity that asks for one. */
+  openIdentityValidation: () =>
+    show(async (store) => {
+      await store.fetchWalletClient({ forceUpdate: true });
+      const pocket = store.walletModel?.pockets?.find((candidate) => candidate.paymentTypeId === 10 && candidate.validateSelfieVT);
+      if (!pocket) return 'Sem gratuidade';
+      void appNavigator.toNamed(RouteNames.walletFreeOfChargeIdentityValidationPage, { arguments: pocket });
+      return `Gratuidade ${pocket.pocketName ?? ''}`;
+    }),
   validatePin: (pin: string) => show(async (store) => ((await store.validatePin(pin)) ? 'PIN correto' : 'PIN incorreto')),
 };

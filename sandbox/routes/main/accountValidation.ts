@@ -76,7 +76,7 @@ function newCode(): string {
   return Array.from({ length: 6 }, () => CODE_CHARACTERS[randomInt(CODE_CHARACTERS.length)]).join('');
 }
 
-const isJpeg = (body: unknown): body is Buffer => Buffer.isBuffer(body) && body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff;
+export const isJpeg = (body: unknown): body is Buffer => Buffer.isBuffer(body) && body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff;
 
 /**
  * The account-merge service: the analysis status, the other accounts of a CPF, the e-mail code,

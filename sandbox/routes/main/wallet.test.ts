@@ -17,6 +17,8 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserAccountValidationRepository } from '../../../src/repository/userAccountValidation/UserAccountValidationRepository';
 import { WalletDeviceValidationRepository } from '../../../src/repository/wallet/WalletDeviceValidationRepository';
 import { WalletRepository } from '../../../src/repository/wallet/WalletRepository';
+import { WalletFreeOfChargeRepository } from '../../../src/repository/wallet/WalletFreeOfChargeRepository';
+import { WalletFreeOfChargeApi } from '../../../src/infrastructure/api/WalletFreeOfChargeApi';
 import { ZuzTransactionLimit } from '../../../src/repository/wallet/ZuzTransactionLimit';
 import { ValidateRulesException } from '../../../src/repository/wallet/ValidateRulesException';
 import { WalletCardRequestModel } from '../../../src/repository/model/wallet/WalletCardRequestModel';
@@ -81,6 +83,21 @@ describe('the sandbox wallet', () => {
     const { code } = (await (await fetch(`${sandbox.url}/__sandbox/wallet/device-code?riderId=${userId}`)).json()) as { code: string };
     await devices.clientActivateDevice(userId, code);
     await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ validateDevice: false });
+  });
+
+  it.each([
+    ['true', true, false],
+    ['false', false, true],
+    ['empty', false, true],
+  ] as const)('checks a gratuity selfie answering %s, blocking the pocket of a refused one', async (answer, accepted, blocked) => {
+    const { userId, repository } = await signedIn('FREE_OF_CHARGE');
+    const gratuity = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.validateSelfieVT)!;
+    await control('wallet/selfie-answer', { answer });
+    const selfies = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi());
+    await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob(['not a photo']))).rejects.toMatchObject({ response: { statusCode: 400 } });
+    await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }))).resolves.toBe(accepted);
+    const after = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.id === gratuity.id)!;
+    expect(after.blockedSelfie).toBe(blocked);
   });
 
   it('creates a PIN for a rider without one, after which the PIN validates', async () => {

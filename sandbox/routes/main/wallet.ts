@@ -3,11 +3,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { authenticatedRider, type Rider } from './user';
+import { isJpeg } from './accountValidation';
 
 const MAIN = '/main';
 
 /** The wallet a sandbox rider has, by provider account; a rider without one has no wallet client yet. */
-export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN'] as const;
+export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN', 'FREE_OF_CHARGE'] as const;
 export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
@@ -29,6 +30,8 @@ interface WalletClient {
   nextCardId: number;
   /** The open sectioned trip, waiting for its arrival. */
   sectioned: SectionedTrip | null;
+  /** Gratuity pockets (payment type 10), by their own id. */
+  gratuities: Array<Record<string, unknown>>;
 }
 
 interface SectionedTrip {
@@ -45,6 +48,8 @@ class WalletBackend {
   readonly clients = new Map<number, WalletClient>();
   /** The next pending payment answers status "ERRO". */
   failNextPending = false;
+  /** What the identity selfie check answers: a flag, or an empty body. */
+  selfieAnswer: 'true' | 'false' | 'empty' = 'false';
 }
 
 /** The fare zones of the sandbox city: from each zone, the fare to every zone. */
@@ -83,6 +88,7 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     cards: [],
     nextCardId: 1,
     sectioned: null,
+    gratuities: [],
     ...fields,
   });
   switch (walletCase) {
@@ -94,6 +100,8 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
       return approved({ validateDevice: true });
     case 'NO_PIN':
       return approved({ pin: null });
+    case 'FREE_OF_CHARGE':
+      return approved({ gratuities: gratuityPockets(rider.id * 10) });
     case 'SECTIONED_OPEN':
       return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000 } });
     case 'PENDING':
@@ -105,6 +113,36 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     case 'USER_INEXISTENT':
       return approved({ clientId: null, status: 'NONE', pin: null, balanceCents: 0, userInexistent: true });
   }
+}
+
+const DAY = 86_400_000;
+
+/** One gratuity of each kind: needing the selfie, blocked, expired, near its end, at its daily limit. */
+function gratuityPockets(clientId: number): Array<Record<string, unknown>> {
+  const pocket = (n: number, pocketName: string, fields: Record<string, unknown>) => ({
+    id: clientId + 10 + n,
+    active: true,
+    balance: 0,
+    clientId,
+    pocketId: 100 + n,
+    pocketName,
+    pocketTypeName: 'Gratuidade',
+    paymentTypeId: 10,
+    validate: Date.now() + 180 * DAY,
+    qteUsedDay: 0,
+    blockedSelfie: false,
+    validateSelfie: false,
+    validateSelfieVT: false,
+    pocket: { id: 100 + n, pocketName, pocketTypeName: 'Gratuidade', qteUseDay: 4, price: 440, phone: '1140041234', link: 'https://ajuda.example.com' },
+    ...fields,
+  });
+  return [
+    pocket(1, 'Estudante', { validateSelfie: true, validateSelfieVT: true }),
+    pocket(2, 'Idoso', { blockedSelfie: true }),
+    pocket(3, 'Professor', { validate: Date.now() - DAY }),
+    pocket(4, 'Pessoa com deficiência', { validate: Date.now() + 2 * DAY }),
+    pocket(5, 'Trabalhador', { qteUsedDay: 4 }),
+  ];
 }
 
 function clientOf(state: SandboxState, rider: Rider): WalletClient {
@@ -129,7 +167,7 @@ function clientJson(rider: Rider, client: WalletClient): Record<string, unknown>
     phone_number: rider.mobileNumber,
     birthDate: rider.birthdate,
     balanceWallet: client.balanceCents,
-    pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }],
+    pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }, ...client.gratuities],
     documents: [],
     cards: client.cards,
     transactions: client.transactions,
@@ -459,6 +497,30 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     }
     const backend = walletBackendOf(state);
     backend.cases.set(accountKey(provider, accountId), walletCase);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { userId: string; pocketId: string } }>(`${MAIN}/wallet/client/freeofcharge/identity/transaction/:userId/:pocketId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply);
+    if (!rider) return reply;
+    const gratuity = clientOf(state, rider).gratuities.find((pocket) => String(pocket.id) === request.params.pocketId);
+    if (!gratuity) return reply.code(404).type('text/plain').send('Gratuidade não encontrada');
+    if (!isJpeg(request.body)) return reply.code(400).type('text/plain').send('A imagem deve ser um JPEG');
+    const answer = walletBackendOf(state).selfieAnswer;
+    if (answer === 'true') {
+      gratuity.validateSelfie = false;
+      gratuity.validateSelfieVT = false;
+      return reply.type('application/json').send('true');
+    }
+    gratuity.blockedSelfie = true;
+    return answer === 'false' ? reply.type('application/json').send('false') : reply.code(200).send();
+  });
+
+  // Tests: what the next identity selfie checks answer.
+  app.post('/__sandbox/wallet/selfie-answer', (request, reply) => {
+    const answer = mapOf(request.body)?.answer;
+    if (answer !== 'true' && answer !== 'false' && answer !== 'empty') return reply.code(400).send({ error: 'answer is "true", "false" or "empty"' });
+    walletBackendOf(state).selfieAnswer = answer;
     return { ok: true };
   });
 

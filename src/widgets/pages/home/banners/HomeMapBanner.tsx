@@ -6,7 +6,7 @@ import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
 import { openLocationServiceDialog } from '../notifications/HomeNotificationDialogs';
-import { openProximityPayment } from '../wallet/proximityPayment';
+import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 
 export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;

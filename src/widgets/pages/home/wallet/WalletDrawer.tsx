@@ -14,7 +14,7 @@ import { RedirectController } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { openProximityPayment } from './proximityPayment';
+import { openProximityPayment } from '../../../navigation/proximityPayment';
 
 const PURPLE = 0xff482b82;
 const ORANGE = 0xffff7744;

@@ -1,8 +1,8 @@
-import { locator } from '../../../../platform/ServiceLocator';
-import { debugLog, errorKind } from '../../../../platform/log';
-import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { RouteNames } from '../../../../resources/RouteNames';
-import { RedirectController } from '../../../navigation/RedirectController';
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../platform/log';
+import { WalletStore } from '../../core/wallet/WalletStore';
+import { RouteNames } from '../../resources/RouteNames';
+import { RedirectController } from './RedirectController';
 
 /** The wallet store's way to a validator payment; its own checks toast what stops it. */
 export function goToWalletZuzPaymentPage(): void {

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session } from './browser';
+
+const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
+  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+};
+
+/** Ana's rider with a complete profile and an approved wallet whose client asks for this device's validation. */
+async function prepareRiderToValidate(): Promise<{ riderId: number; headers: Record<string, string> }> {
+  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
+  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
+  const headers = { 'x-provider': 'google', 'x-provider-token': account.idToken };
+  await post('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, headers);
+  await post('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: 'VALIDATE_DEVICE' });
+  return { riderId: rider.id as number, headers };
+}
+
+describe.skipIf(!hasChromium())('device validation in a browser', () => {
+  let session: Session;
+  let rider: Awaited<ReturnType<typeof prepareRiderToValidate>>;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+
+  beforeEach(async () => {
+    await resetSandbox();
+    rider = await prepareRiderToValidate();
+    session = await openBrowser({ permissions: ['geolocation'] });
+    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      localStorage.setItem('app_first_run', 'b:true');
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('the gate opens the info page; the e-mailed code activates the device and the page closes', { timeout: 90_000 }, async () => {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
+    await page().getByTestId('welcome-toast').waitFor();
+
+    await page().goto('/wallet');
+    await visible('/walletValidateDeviceInfoPage').waitFor({ timeout: 20_000 });
+    await expect(visible('/walletValidateDeviceInfoPage').getByText('Validação de dispositivo').count()).resolves.toBe(1);
+    await visible('/walletValidateDeviceInfoPage').getByRole('button', { name: 'Prosseguir' }).click();
+    const code = visible('/walletValidateDeviceCodePage');
+    await code.waitFor({ timeout: 20_000 });
+    await expect(page().locator('section[data-route="/walletValidateDeviceInfoPage"]').count()).resolves.toBe(0);
+
+    const sent = (await (await fetch(`${sandboxUrl()}/__sandbox/wallet/device-code?riderId=${rider.riderId}`)).json()) as { code: string };
+    expect(sent.code).toMatch(/^\d{6}$/);
+    await code.getByRole('textbox').fill('000000' === sent.code ? '111111' : '000000');
+    await code.getByRole('button', { name: 'Finalizar' }).click();
+    await page().getByText('Código inválido').waitFor({ timeout: 10_000 });
+    await code.getByRole('textbox').fill(sent.code);
+    await code.getByRole('button', { name: 'Finalizar' }).click();
+    await page().locator('section[data-route="/walletValidateDeviceCodePage"]').waitFor({ state: 'detached', timeout: 20_000 });
+
+    const client = (await (await fetch(`${sandboxUrl()}/main/wallet/client/${rider.riderId}`, { headers: rider.headers })).json()) as { validateDevice: boolean };
+    expect(client.validateDevice).toBe(false);
+  });
+});
+
+describe.skipIf(!hasChromium())('the gratuity selfie in a browser', () => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+
+  beforeEach(async () => {
+    await resetSandbox();
+    await post('/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: 'FREE_OF_CHARGE' });
+    session = await openBrowser({ permissions: ['camera'], args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+    // The fake camera tells no lens: it reads as the front one, which the selfie asks for.
+    await session.context.addInitScript(() => {
+      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
+      const original = proto?.getCapabilities;
+      if (proto) proto.getCapabilities = function (this: unknown) {
+        return { ...(original ? original.call(this) : {}), facingMode: ['user'] };
+      };
+    });
+    await openHarness(session);
+    await page().evaluate(async () => (await window.harness).wallet.mount());
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('a refused selfie leads to the blocked card', { timeout: 90_000 }, async () => {
+    await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
+    await signInWithGoogle(session);
+    await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isSignedIn())).toBe(true);
+
+    await page().evaluate(async () => (await window.harness).wallet.openIdentityValidation());
+    const selfie = visible('/WalletFreeOfChargeIdentityValidationPage');
+    await selfie.getByText(/^Nos envie uma foto sua de frente/).waitFor({ timeout: 20_000 });
+    await selfie.getByRole('button', { name: 'Concluir' }).click();
+    await page().getByText('É necessário adicionar uma foto').waitFor();
+
+    await selfie.getByRole('button', { name: 'Câmera', exact: true }).click();
+    const camera = visible('/imagePicker');
+    await camera.getByRole('button', { name: 'Tirar foto' }).click({ timeout: 20_000 });
+    await camera.getByTestId('capture-confirmation').waitFor();
+    await camera.getByRole('button', { name: 'Confirmar' }).click();
+    await camera.waitFor({ state: 'detached' });
+    await selfie.getByRole('button', { name: 'Concluir' }).click();
+
+    const blocked = visible('/WalletFreeOfChargeInfoPage');
+    await blocked.getByText('Cartão bloqueado').waitFor({ timeout: 20_000 });
+    await expect(blocked.getByText('Estudante').count()).resolves.toBe(1);
+    await expect(page().locator('section[data-route="/WalletFreeOfChargeIdentityValidationPage"]').count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,34 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { UserStore } from '../../../../core/user/UserStore';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
+import { pickImage } from '../../../navigation/ImagePickerNavigation';
+import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
+import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
+
+export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      WalletFreeOfChargeIdentityValidationUIStore,
+      () =>
+        new WalletFreeOfChargeIdentityValidationUIStore(
+          pocketArgument(appNavigator.currentPage?.arguments),
+          new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi()),
+          locator.find(UserStore),
+          locator.find(WalletStore),
+          {
+            navigator: appNavigator,
+            showToast: (text) => ToastUtil.instance.showToast(text),
+            pickImage: (lens) => pickImage(appNavigator, lens),
+            goToProximityPay: () => void openProximityPayment(),
+            blockedContent: blockedFreeOfChargeContent,
+          },
+        ),
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { FileImage } from '../../../../platform/cameraViews';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import { WalletRegisterImageField } from '../../../commonWidgets/WalletRegisterImageField';
+import { LoadContainer } from '../../../components/LoadContainer';
+import { RectangularButton } from '../../../components/RectangularButton';
+import { VectorImage } from '../../../components/VectorImage';
+import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
+
+const PURPLE = argb(AppColors.primary);
+
+export const WalletFreeOfChargeIdentityValidationPage = observer(function WalletFreeOfChargeIdentityValidationPage() {
+  const store = useStore(WalletFreeOfChargeIdentityValidationUIStore);
+  const route = useRoute();
+  const photo = store.selfiePhotoPath;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <header className="app-bar">
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          ‹
+        </button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validation')}</h1>
+      </header>
+      <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: '#fff' }}>
+          <h2 style={{ margin: 0, color: PURPLE, fontSize: 20, fontWeight: 700 }}>Selfie</h2>
+          <p style={{ margin: '12px 0 24px' }}>{tr('freeOfChargeSelfieInfo')}</p>
+          <div style={{ display: 'flex', maxWidth: 170.81, margin: '0 auto' }}>
+            <WalletRegisterImageField
+              picture={
+                photo ? (
+                  <FileImage file={photo} alt="Selfie" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+                ) : (
+                  <div style={{ width: '100%', height: '100%', display: 'flex' }}>
+                    <VectorImage name="selfie" width={140} height={201} fit="cover" />
+                  </div>
+                )
+              }
+              onTap={() => void store.getSelfie()}
+            />
+          </div>
+          <RectangularButton label="Concluir" onTap={() => void store.sendSelfiePhoto()} style={{ marginTop: 32, width: '100%' }} />
+          <button
+            type="button"
+            onClick={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })}
+            style={{ display: 'block', margin: '8px auto 0', padding: 8, border: 0, background: 'transparent', color: '#757575', fontSize: 14, cursor: 'pointer' }}
+          >
+            Não consigo enviar agora
+          </button>
+        </div>
+      </LoadContainer>
+    </div>
+  );
+});

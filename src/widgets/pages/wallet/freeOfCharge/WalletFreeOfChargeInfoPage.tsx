@@ -1,0 +1,72 @@
+import { isValidElement, type ReactNode } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useRoute } from '../../../../platform/navigation/RouteContext';
+import { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
+import { tr } from '../../../../resources/tr';
+import { CardSpacer } from '../../../commonWidgets/CardSpacer';
+import { VectorImage } from '../../../components/VectorImage';
+import type { FreeOfChargeInfoArguments } from './freeOfChargeInfoContent';
+
+const PURPLE = '#482B82';
+const CARD_RATIO = 1.794701986754967;
+
+/** The rider's transport card with the pocket's name and type. */
+export function TransportCardNumberInfo({ pocket }: { pocket: WalletClientPocket }) {
+  return (
+    <div data-testid="transport-card" style={{ position: 'relative', width: 'calc(100% - 48px)', margin: '0 24px', aspectRatio: String(CARD_RATIO) }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <VectorImage name="bg_bilhete" fit="fill" />
+      </div>
+      <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bilhete</span>
+          <span style={{ fontSize: 12, color: '#79828A' }}>{tr('type')}</span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ fontSize: 12, color: '#44494E' }}>{pocket.pocketName ?? ''}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif' }}>{pocket.pocketTypeName ?? ''}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function argumentsOf(value: unknown): FreeOfChargeInfoArguments | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { pocket, title, message } = value as Record<string, unknown>;
+  if (!(pocket instanceof WalletClientPocket)) return undefined;
+  const view = (node: unknown): ReactNode => (isValidElement(node) || typeof node === 'string' ? node : undefined);
+  return { pocket, title: view(title), message: view(message) };
+}
+
+/** A free-of-charge pocket's card over the state or data of its gratuity. */
+export function WalletFreeOfChargeInfoPage() {
+  const args = argumentsOf(useRoute().arguments);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <header className="app-bar">
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          ‹
+        </button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('freeOfCharge')}</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '32px 16px 16px' }}>
+        {args && (
+          <div style={{ position: 'relative' }}>
+            <div>
+              <CardSpacer />
+              <div data-testid="free-of-charge-card" style={{ borderRadius: 16, padding: 24, paddingTop: 64, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
+                {args.title}
+                <div data-testid="free-of-charge-gap" style={{ height: 16 }} />
+                {args.message}
+              </div>
+            </div>
+            <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+              <TransportCardNumberInfo pocket={args.pocket} />
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

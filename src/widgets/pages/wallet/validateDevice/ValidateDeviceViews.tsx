@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { LoadContainer } from '../../../components/LoadContainer';
+import type { LoadContainerStore } from '../../../mixins/LoadContainerUIStoreMixin';
+
+export const PURPLE = argb(AppColors.primary);
+
+/** White page, the "Validar dispositivo" app bar and the body over the store's load state. */
+export function ValidateDeviceFrame({ store, children }: { store: LoadContainerStore; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', color: PURPLE }}>
+      <header className="app-bar">
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          ‹
+        </button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validateDevice')}</h1>
+      </header>
+      <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '16px 32px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      </LoadContainer>
+    </div>
+  );
+}
+
+export function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ padding: 14, border: 0, borderRadius: 4, background: PURPLE, color: '#fff', fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}

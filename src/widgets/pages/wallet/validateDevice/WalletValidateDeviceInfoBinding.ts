@@ -1,0 +1,10 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
+import { WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
+
+export class WalletValidateDeviceInfoBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(), appDeviceValidationServices()));
+  }
+}
