@@ -93,6 +93,16 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.tripSearch,
+    ...lazyPage(async () => {
+      const [{ TripSearchPage }, { TripSearchPageBinding }] = await Promise.all([
+        import('./widgets/pages/tripSearch/TripSearchPage'),
+        import('./widgets/pages/tripSearch/TripSearchPageBinding'),
+      ]);
+      return { view: TripSearchPage, bindings: [new TripSearchPageBinding()] };
+    }),
+  },
+  {
     name: RouteNames.favorites,
     ...lazyPage(async () => {
       const [{ FavoritePage }, { FavoritePageBinding }] = await Promise.all([
@@ -226,7 +236,6 @@ const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.favoriteLogin, 'FavoriteLoginPage'],
   [RouteNames.inbox, 'InboxPage'],
   [RouteNames.inboxMessage, 'InboxMessageTile'],
-  [RouteNames.tripSearch, 'TripSearchPage'],
   [RouteNames.tripSearchCustom, 'TripSearchPageCustom'],
   [RouteNames.profileEdit, 'EditProfilePage'],
   [RouteNames.predictionDetail, 'PredictionDetailPage'],

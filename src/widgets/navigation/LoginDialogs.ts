@@ -6,4 +6,6 @@ import type { AppRoute } from '../../platform/navigation/types';
  */
 export abstract class LoginDialogs {
   abstract showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void>;
+  /** The sign-in sheet; resolves when it closes. */
+  abstract showModalLogin(): Promise<void>;
 }
