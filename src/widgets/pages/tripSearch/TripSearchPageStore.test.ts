@@ -182,12 +182,12 @@ describe('choices', () => {
   });
 
   it('changes nothing when the map picker closes without a point, and takes its point otherwise', async () => {
-    let picked: LocationSuggestionModel | undefined;
-    const store = storeFor(undefined, () => Promise.resolve(picked));
+    const picker: { point?: LocationSuggestionModel } = {};
+    const store = storeFor(undefined, () => Promise.resolve(picker.point));
     await store.onSelectOnMap();
     expect(backs).toEqual([]);
     expect(trip.destination).toBeUndefined();
-    picked = place('Ponto', -22);
+    picker.point = place('Ponto', -22);
     await store.onSelectOnMap();
     expect(trip.destination?.nome).toBe('Ponto');
     expect(saved).toHaveLength(0);
