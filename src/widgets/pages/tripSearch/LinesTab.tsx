@@ -4,6 +4,7 @@ import { tr } from '../../../resources/tr';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { VectorImage } from '../../components/VectorImage';
 import { CampaignSlot } from './CampaignSlot';
+import { RecentsArea, TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarLinesStore } from './SearchBarLinesStore';
 import { useDropDownRoom } from './tripSearchContext';
@@ -22,17 +23,7 @@ function lineSubtitle(routeCode?: string, mnemonic?: string): string {
 
 /** A recent line: the bus badge, the route code and the code with the mnemonic. */
 export function RecentSearchLineItem({ routeCode, serviceMnemonic, onTap }: { routeCode?: string; serviceMnemonic?: string; onTap: () => void }) {
-  return (
-    <button type="button" className="trip-search-card trip-search-line-item trv-tap" onClick={onTap}>
-      <span className="trip-search-line-badge">
-        <VectorImage name="ic_bus_black" width={24} height={24} color={0xffffffff} />
-      </span>
-      <span className="trip-search-item-texts">
-        <span className="trip-search-item-title trip-search-clamp-4">{routeCode ?? ''}</span>
-        <span className="trip-search-item-subtitle trip-search-clamp-6">{lineSubtitle(routeCode, serviceMnemonic)}</span>
-      </span>
-    </button>
-  );
+  return <TripSearchItem badge={<VectorImage name="ic_bus_black" width={24} height={24} color={0xffffffff} />} title={routeCode} subtitle={lineSubtitle(routeCode, serviceMnemonic)} onTap={onTap} />;
 }
 
 const LinesDropDown = observer(function LinesDropDown({ store }: { store: SearchBarLinesStore }) {
@@ -63,45 +54,18 @@ const LinesDropDown = observer(function LinesDropDown({ store }: { store: Search
 
 const LinesHistory = observer(function LinesHistory({ store }: { store: SearchBarLinesStore }) {
   const placeholder = store.placeholder;
-  const recent = placeholder.recentLinesList;
-  if (!placeholder.isUserLogged) {
-    return (
-      <div className="trip-search-history">
-        <h2 className="trip-search-history-title">{tr('searchHistory')}</h2>
-        <p className="trip-search-invitation">{tr('searchLoginToView')}</p>
-        <button type="button" className="trip-search-login-button trv-tap" onClick={() => placeholder.openLogin()}>
-          {tr('searchLogin')}
-        </button>
-      </div>
-    );
-  }
-  if (recent.length === 0) {
-    return (
-      <div className="trip-search-empty">
-        <h2 className="trip-search-empty-title">{tr('searchEmptySearchListTitle')}</h2>
-        <p className="trip-search-empty-text">{tr('searchEmptySearchListDescription')}</p>
-      </div>
-    );
-  }
-  return (
-    <div className="trip-search-history">
-      <h2 className="trip-search-history-title">{tr('searchHistory')}</h2>
-      <ul className="trip-search-history-list">
-        {recent.slice(0, 3).map((record, index) => (
-          <li key={`${record.service?.routeCode ?? ''}#${index}`}>
-            <RecentSearchLineItem
-              routeCode={record.service?.routeCode}
-              serviceMnemonic={record.service?.serviceMnemonic}
-              onTap={() => {
-                sendAnalyticsEvent(TAG, 'search_from_map_line_history');
-                if (record.service) void placeholder.onItemTap(record.service);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
+  const rows = placeholder.recentLinesList.slice(0, 3).map((record, index) => (
+    <RecentSearchLineItem
+      key={index}
+      routeCode={record.service?.routeCode}
+      serviceMnemonic={record.service?.serviceMnemonic}
+      onTap={() => {
+        sendAnalyticsEvent(TAG, 'search_from_map_line_history');
+        if (record.service) void placeholder.onItemTap(record.service);
+      }}
+    />
+  ));
+  return <RecentsArea signedIn={placeholder.isUserLogged} rows={rows} onLogin={() => placeholder.openLogin()} />;
 });
 
 /** The lines tab: the field with its drop-down, the history, and the campaign slot at the bottom. */

@@ -5,7 +5,9 @@ import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { LinesTab } from './LinesTab';
+import { RoutesTab } from './RoutesTab';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
+import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { TripSearchPageStore, type TripSearchTab } from './TripSearchPageStore';
 import './tripSearch.css';
 
@@ -50,6 +52,7 @@ const PageContents = observer(function PageContents({ store, tabs }: { store: Tr
 export const TripSearchPage = observer(function TripSearchPage() {
   const store = useStore(TripSearchPageStore);
   const lines = useStore(SearchBarLinesStore);
+  const routes = useStore(SearchBarRoutesStore);
   return (
     <LoadContainer store={store}>
       <div className="trip-search-page">
@@ -60,7 +63,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <div key="routes" />, <div key="favorites" />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <div key="favorites" />]} />
       </div>
     </LoadContainer>
   );

@@ -15,7 +15,9 @@ import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdV
 import { TrevaToast } from '../../components/TrevaToast';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
-import { SearchBarLinesStore, type SearchBarPorts } from './SearchBarLinesStore';
+import { SearchBarLinesStore } from './SearchBarLinesStore';
+import { SearchBarRoutesStore } from './SearchBarRoutesStore';
+import type { SearchBarPorts } from './SearchBarStore';
 import { TripSearchPageStore } from './TripSearchPageStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 
@@ -52,6 +54,7 @@ export class TripSearchPageBinding implements Binding {
         pickOnMap: () => Promise.resolve(undefined),
       });
     });
+    locator.lazyPut(SearchBarRoutesStore, () => new SearchBarRoutesStore(locator.find(TripSearchPageStore), searchBarPorts()));
     locator.lazyPut(RecentLinesStore, () => new RecentLinesStore(locator.find(RecentLinesRepository)));
     locator.lazyPut(
       TripSearchPlaceholderLinesStore,
