@@ -5,7 +5,11 @@ import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { LinesTab } from './LinesTab';
+import { locator } from '../../../platform/ServiceLocator';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { FavoritesTab, showModalFavoritesLogin } from './FavoritesTab';
 import { RoutesTab } from './RoutesTab';
+import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { TripSearchPageStore, type TripSearchTab } from './TripSearchPageStore';
@@ -53,6 +57,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
   const store = useStore(TripSearchPageStore);
   const lines = useStore(SearchBarLinesStore);
   const routes = useStore(SearchBarRoutesStore);
+  const favorites = useStore(SearchBarFavoritesStore);
   return (
     <LoadContainer store={store}>
       <div className="trip-search-page">
@@ -63,7 +68,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <div key="favorites" />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(favorites.placeholder, locator.maybeFind(LoginDialogs))} />]} />
       </div>
     </LoadContainer>
   );

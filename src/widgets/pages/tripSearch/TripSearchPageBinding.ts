@@ -5,10 +5,13 @@ import type { Binding } from '../../../platform/navigation/types';
 import { ViewInsets } from '../../../platform/viewInsets';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
+import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { RecentFavoritesStore } from '../../../core/recents/RecentFavoritesStore';
 import { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { RecentFavoritesRepository } from '../../../repository/favoritesSearch/RecentFavoritesRepository';
 import { RecentLinesRepository } from '../../../repository/linesSearch/RecentLinesRepository';
 import { SearchRepository } from '../../../repository/search/SearchRepository';
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
@@ -19,6 +22,8 @@ import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import type { SearchBarPorts } from './SearchBarStore';
 import { TripSearchPageStore } from './TripSearchPageStore';
+import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
+import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 
 const TAG = '[trip_search_page_binding]';
@@ -56,6 +61,7 @@ export class TripSearchPageBinding implements Binding {
     });
     locator.lazyPut(SearchBarRoutesStore, () => new SearchBarRoutesStore(locator.find(TripSearchPageStore), searchBarPorts()));
     locator.lazyPut(RecentLinesStore, () => new RecentLinesStore(locator.find(RecentLinesRepository)));
+    locator.lazyPut(RecentFavoritesStore, () => new RecentFavoritesStore(locator.find(RecentFavoritesRepository)));
     locator.lazyPut(
       TripSearchPlaceholderLinesStore,
       () =>
@@ -67,5 +73,11 @@ export class TripSearchPageBinding implements Binding {
         }),
     );
     locator.lazyPut(SearchBarLinesStore, () => new SearchBarLinesStore(locator.find(TripSearchPlaceholderLinesStore), locator.find(RecentLinesStore), searchBarPorts()));
+ 
+    locator.lazyPut(
+      TripSearchPlaceholderFavoritesStore,
+      () => new TripSearchPlaceholderFavoritesStore(locator.find(FavoriteStore), locator.find(RecentFavoritesStore), locator.find(UserStore), PredictionPageWrapper.instance),
+    );
+    locator.lazyPut(SearchBarFavoritesStore, () => new SearchBarFavoritesStore(locator.find(TripSearchPlaceholderFavoritesStore), searchBarPorts()));
   }
 }
