@@ -81,7 +81,7 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
     });
   });
 
-  app.get<{ Querystring: Record<string, string> }>(`${CORE}/search/q`, (request, reply) => {
+  app.get<{ Querystring: Record<string, string> }>(`${CORE}/search/q`, (request) => {
     const q = (request.query.q ?? '').trim();
     const bareList = state.feature('searchAnswer', () => ({ bareList: false })).bareList;
     if (q === '') return bareList ? [] : { services: [], stops: [] };
