@@ -236,6 +236,7 @@ const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.favoriteLogin, 'FavoriteLoginPage'],
   [RouteNames.inbox, 'InboxPage'],
   [RouteNames.inboxMessage, 'InboxMessageTile'],
+  [RouteNames.tripSearch, 'TripSearchPage'],
   [RouteNames.tripSearchCustom, 'TripSearchPageCustom'],
   [RouteNames.profileEdit, 'EditProfilePage'],
   [RouteNames.predictionDetail, 'PredictionDetailPage'],
