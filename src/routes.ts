@@ -93,6 +93,16 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.tripSearch,
+    ...lazyPage(async () => {
+      const [{ TripSearchPage }, { TripSearchPageBinding }] = await Promise.all([
+        import('./widgets/pages/tripSearch/TripSearchPage'),
+        import('./widgets/pages/tripSearch/TripSearchPageBinding'),
+      ]);
+      return { view: TripSearchPage, bindings: [new TripSearchPageBinding()] };
+    }),
+  },
+  {
     name: RouteNames.favorites,
     ...lazyPage(async () => {
       const [{ FavoritePage }, { FavoritePageBinding }] = await Promise.all([

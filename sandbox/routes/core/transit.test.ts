@@ -64,10 +64,16 @@ describe('the core transit back-end of the sandbox', () => {
     ['/core/stops/service/v2/1', 404],
     ['/core/vehicles/service/abc', 404],
     ['/core/prediction/service/departure/byDate?serviceId=30000&date=04/03/2024', 400],
-    ['/core/search/q?q=%20', 400],
     ['/geocoder/reverse?lat=200&lng=0', 400],
   ])('%s answers %i', async (url, status) => {
     expect((await get(url)).status).toBe(status);
+  });
+
+  it('answers an empty query with no lines, and a bare list of lines when switched', async () => {
+    expect((await get('/core/search/q?q=%20&a=&lat=0&lng=0')).body).toEqual({ services: [], stops: [] });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/search', payload: { bareList: true } });
+    const { body } = await get('/core/search/q?q=terminal&a=&lat=0&lng=0');
+    expect(Array.isArray(body) && body.length > 0).toBe(true);
   });
 
   it('searches lines by code or name, without accents', async () => {

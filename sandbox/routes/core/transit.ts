@@ -81,9 +81,10 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
     });
   });
 
-  app.get<{ Querystring: Record<string, string> }>(`${CORE}/search/q`, (request, reply) => {
+  app.get<{ Querystring: Record<string, string> }>(`${CORE}/search/q`, (request) => {
     const q = (request.query.q ?? '').trim();
-    if (q === '') return badRequest(reply, 'q is required');
+    const bareList = state.feature('searchAnswer', () => ({ bareList: false })).bareList;
+    if (q === '') return bareList ? [] : { services: [], stops: [] };
     const city = cityOf(state);
     const wanted = new Set((request.query.a ?? '').split(/[,;\s]+/).filter(Boolean).map(fold));
     const known = city.lines.some((l) => wanted.has(l.agency.key) || wanted.has(String(l.agency.id)));
@@ -94,7 +95,14 @@ export const coreTransitRoutes: SandboxModule = (app, { state }) => {
       .sort((a, b) => (a.routeCode < b.routeCode ? -1 : a.routeCode > b.routeCode ? 1 : 0))
       .slice(0, 20);
     const stops = city.stops.filter((s) => fold(s.mnemonic).includes(text)).slice(0, 20);
+    if (bareList) return lines.map((l) => lineJson(l, city));
     return { services: lines.map((l) => lineJson(l, city)), stops: stops.map((s) => stopJson(s, city)) };
+  });
+
+  // The older answer form of the line search: a bare list of lines.
+  app.post<{ Body: { bareList?: boolean } }>('/__sandbox/search', (request) => {
+    state.feature('searchAnswer', () => ({ bareList: false })).bareList = request.body?.bareList === true;
+    return { ok: true };
   });
 
   // Test controls: the city's size, its clock, and a look at what it holds.

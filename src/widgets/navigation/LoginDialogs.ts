@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import type { AppRoute } from '../../platform/navigation/types';
+import type { ProviderType } from '../../repository/model/ProviderType';
 
 /**
  * The sign-in dialog, which the login page's folder provides; shared views and other pages open it
@@ -6,4 +8,8 @@ import type { AppRoute } from '../../platform/navigation/types';
  */
 export abstract class LoginDialogs {
   abstract showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void>;
+  /** The sign-in sheet; resolves when it closes. */
+  abstract showModalLogin(): Promise<void>;
+  /** The sign-in views' provider buttons, Facebook above Google. */
+  abstract providerButtons(onTap: (provider: ProviderType) => void): ReactNode;
 }

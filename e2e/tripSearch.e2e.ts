@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+
+const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
+
+describe.skipIf(!hasChromium())('the trip search page', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser({ permissions: ['geolocation'] });
+    await session.context.setGeolocation(RIDER);
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      localStorage.setItem('show_onboarding_home', 'b:false');
+      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
+      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const page = (): Page => session.page;
+  const searchPage = () => page().locator('section[data-route="/trip/search"]:not([hidden])');
+
+  async function start(): Promise<void> {
+    await page().goto('/');
+    await page().waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+  }
+
+  async function signIn(): Promise<void> {
+    await page().getByRole('button', { name: 'Menu', exact: true }).click();
+    await page().getByRole('button', { name: 'Login' }).click();
+    const popup = session.context.waitForEvent('page');
+    await page().getByRole('button', { name: 'Entre com Google' }).click();
+    await (await popup).getByRole('button', { name: /Ana Souza/ }).click();
+    await page().getByTestId('welcome-toast').waitFor();
+    if (await page().getByTestId('menu_drawer').isVisible()) await page().keyboard.press('Escape');
+  }
+
+  async function openSearch(): Promise<void> {
+    await page().getByText('Linhas e destinos').first().click();
+    await searchPage().waitFor();
+
+  }
+
+  it('finds a line, opens it, lists it in the history, and keeps the lines of the whole code after a late answer', { timeout: 120_000 }, async () => {
+    await start();
+    await signIn();
+    await openSearch();
+    await expect(searchPage().getByRole('button', { name: 'Linhas' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    const lines = await getJson<{ services: Array<{ routeCode: string }> }>('/core/search/q?q=terminal&a=&lat=0&lng=0');
+    const code = lines.services[0]!.routeCode;
+    const field = searchPage().getByPlaceholder('Busque pela linha desejada');
+    await field.fill(code);
+    const dropDown = searchPage().getByTestId('lines-drop-down');
+    await dropDown.getByText(code, { exact: false }).first().click();
+    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor();
+    await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ timeout: 15_000 });
+    await page().goBack();
+    await page().goBack();
+    await searchPage().waitFor();
+    await searchPage().getByText('Histórico').first().waitFor();
+    await expect.poll(() => searchPage().locator('.trip-search-history-list').first().textContent(), { timeout: 10_000 }).toContain(code);
+
+    await sandboxFault({ mode: 'delay', pathPrefix: '/core/search/q', times: 1, delayMs: 1500 });
+    // The rider taps into the field, which re-opens the drop-down over the lines kept from the opened one.
+    await field.click();
+    await field.pressSequentially(code.slice(0, 1));
+    await field.pressSequentially(code.slice(1));
+    await expect.poll(() => dropDown.locator('.trip-search-drop-down-row').first().textContent(), { timeout: 10_000 }).toContain(code);
+    await page().waitForTimeout(1600);
+    const rows = await dropDown.locator('.trip-search-drop-down-row').allTextContents();
+    expect(rows.every((row) => row.includes(code))).toBe(true);
+  });
+
+  it('asks for places once after the pause and opens the planner; signed out, the favorites tab invites to sign in', { timeout: 120_000 }, async () => {
+    await start();
+    await openSearch();
+    await searchPage().getByRole('button', { name: 'Rotas' }).click();
+    await fetch(`${sandboxUrl()}/__sandbox/requests`, { method: 'DELETE' });
+    await searchPage().getByPlaceholder('Pra onde deseja ir?').pressSequentially('Rua Augusta', { delay: 40 });
+    const places = searchPage().getByTestId('places-drop-down');
+    await places.locator('.trip-search-drop-down-row').first().waitFor({ timeout: 10_000 });
+    const asked = (await sandboxRequests()).filter((r) => r.path.startsWith('/core/tripplanner/autocomplete'));
+    expect(asked).toHaveLength(1);
+    await places.locator('.trip-search-drop-down-row').first().click();
+    await page().locator('section[data-route="/planTrip"]').waitFor({ timeout: 15_000 });
+    await page().goBack();
+    await searchPage().waitFor();
+    await searchPage().getByRole('button', { name: 'Favoritos' }).click();
+    await searchPage().getByText('Quer usar os Favoritos?').waitFor();
+  });
+});

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { tr } from '../../../resources/tr';
+import type { ServiceModel } from '../../../repository/model/ServiceModel';
+import { VectorImage } from '../../components/VectorImage';
+import { CampaignSlot } from './CampaignSlot';
+import { RecentsArea, TripSearchItem } from './RecentsArea';
+import { SearchBarTextField } from './SearchBarTextField';
+import type { SearchBarLinesStore } from './SearchBarLinesStore';
+import { useDropDownRoom } from './tripSearchContext';
+
+const TAG = '[trip_search_lines]';
+
+function lineRowText(line: ServiceModel): string {
+  if (line.routeCode && line.serviceMnemonic) return `${line.routeCode} - ${line.serviceMnemonic}`;
+  return line.routeCode ?? '';
+}
+
+function lineSubtitle(routeCode?: string, mnemonic?: string): string {
+  if (mnemonic) return `${routeCode ?? ''}, ${mnemonic}`;
+  return routeCode ?? '';
+}
+
+/** A recent line: the bus badge, the route code and the code with the mnemonic. */
+export function RecentSearchLineItem({ routeCode, serviceMnemonic, onTap }: { routeCode?: string; serviceMnemonic?: string; onTap: () => void }) {
+  return <TripSearchItem badge={<VectorImage name="ic_bus_black" width={24} height={24} color={0xffffffff} />} title={routeCode} subtitle={lineSubtitle(routeCode, serviceMnemonic)} onTap={onTap} />;
+}
+
+const LinesDropDown = observer(function LinesDropDown({ store }: { store: SearchBarLinesStore }) {
+  const room = useDropDownRoom(true);
+  if (!store.expanded) return null;
+  const lines = store.placeholder.servicesWithoutDuplicates;
+  return (
+    <div className="trip-search-drop-down" style={{ maxHeight: store.calcContainerHeight(room) }} data-testid="lines-drop-down">
+      <ul className="trip-search-drop-down-list">
+        {lines.map((line, index) => (
+          <li key={`${line.serviceId ?? line.routeCode ?? ''}#${index}`}>
+            <button
+              type="button"
+              className="trip-search-drop-down-row trv-tap"
+              onClick={() => {
+                sendAnalyticsEvent(TAG, 'search_from_map_line_result');
+                store.onItemTap(line);
+              }}
+            >
+              {lineRowText(line)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+const LinesHistory = observer(function LinesHistory({ store }: { store: SearchBarLinesStore }) {
+  const placeholder = store.placeholder;
+  const rows = placeholder.recentLinesList.slice(0, 3).map((record, index) => (
+    <RecentSearchLineItem
+      key={index}
+      routeCode={record.service?.routeCode}
+      serviceMnemonic={record.service?.serviceMnemonic}
+      onTap={() => {
+        sendAnalyticsEvent(TAG, 'search_from_map_line_history');
+        if (record.service) void placeholder.onItemTap(record.service);
+      }}
+    />
+  ));
+  return <RecentsArea signedIn={placeholder.isUserLogged} rows={rows} onLogin={() => placeholder.openLogin()} />;
+});
+
+/** The lines tab: the field with its drop-down, the history, and the campaign slot at the bottom. */
+export function LinesTab({ store }: { store: SearchBarLinesStore }) {
+  return (
+    <div className="trip-search-tab">
+      <div className="trip-search-bar">
+        <LinesDropDown store={store} />
+        <SearchBarTextField
+          controller={store.textController}
+          onTap={() => store.checkResults()}
+          onChanged={(text) => store.onChanged(text)}
+          onCancel={() => store.closeSearch()}
+          hint={tr('SearchLine')}
+          cancelVisible={store.cancelButtonVisible}
+        />
+      </div>
+      <div className="trip-search-below-bar">
+        <LinesHistory store={store} />
+      </div>
+      <CampaignSlot placement="search_activity" />
+    </div>
+  );
+}
