@@ -77,7 +77,9 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
   });
 
   it('reads a stop twice, 30 seconds apart by the city clock, and its minutes have changed', { timeout: 60_000 }, async () => {
-    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }> };
+    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }>; lineDetailStop: { id: number | string } | null };
+    // The line detail's made-to-order vehicles restart their countdown every two minutes: only timetabled stops are followed here.
+    const timetabled = city.busiestStops.filter((s) => String(s.id) !== String(city.lineDetailStop?.id));
     await openHarness(session);
     const read = (stopIds: string[]) =>
       session.page.evaluate(async (ids) => {
@@ -91,7 +93,7 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
         return answers;
       }, stopIds);
 
-    const first = await read(city.busiestStops.map((s) => String(s.id)));
+    const first = await read(timetabled.map((s) => String(s.id)));
     const busiest = first.reduce((best, answer) => (answer.vehicles.length > best.vehicles.length ? answer : best));
     expect(busiest.vehicles.length).toBeGreaterThan(3);
     expect([...busiest.codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(busiest.codes);
