@@ -159,7 +159,6 @@ describe('entering the PIN', () => {
   });
 
   it('back answers nothing', async () => {
-    const store = new WalletPinUiStore(fakeWallet().store, () => Promise.resolve(true));
     const result = openEntry();
     await appNavigator.maybePop();
     await expect(result).resolves.toBeUndefined();
