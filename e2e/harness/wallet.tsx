@@ -16,6 +16,7 @@ import { WalletGate } from '../../src/core/wallet/WalletGate';
 import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { RouteNames } from '../../src/resources/RouteNames';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
@@ -77,4 +78,7 @@ export const wallet = {
   findAddress: (cep: string) => show(async (store) => `Endereço: ${(await store.getAddressByCEP(cep))?.street ?? '?'}`),
   savePin: (pin: string) => show(async (store) => (await store.savePin(pin), 'PIN salvo')),
   validatePin: (pin: string) => show(async (store) => ((await store.validatePin(pin)) ? 'PIN correto' : 'PIN incorreto')),
+  requestPin: () => show(async (store) => `PIN pedido: ${(await store.requestPin()) ?? 'nenhum'}`),
+  openChangePin: () => void appNavigator.toNamed(RouteNames.walletChangePin),
+  isClientLoaded: () => locator.find(WalletStore).walletModel?.hasPin === true,
 };
