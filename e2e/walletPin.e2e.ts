@@ -63,4 +63,14 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
     expect((await sandboxRequests()).filter((request) => request.path.startsWith('/main/wallet/'))).toHaveLength(0);
   });
+  it('the wallet-lines page shows the static page in its frame, the spinner only until it first loads', { timeout: 60_000 }, async () => {
+    await page().evaluate(async () => (await window.harness).wallet.openWalletLines());
+    const linesPage = page().locator('section[data-route="/walletLines"]:not([hidden])');
+    const frame = linesPage.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Linhas com pagamento pela carteira' }).waitFor({ timeout: 20_000 });
+    await expect(linesPage.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(linesPage.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(1);
+    await linesPage.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => page().locator('section[data-route="/walletLines"]').count()).toBe(0);
+  });
 });

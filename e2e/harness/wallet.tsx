@@ -80,5 +80,6 @@ export const wallet = {
   validatePin: (pin: string) => show(async (store) => ((await store.validatePin(pin)) ? 'PIN correto' : 'PIN incorreto')),
   requestPin: () => show(async (store) => `PIN pedido: ${(await store.requestPin()) ?? 'nenhum'}`),
   openChangePin: () => void appNavigator.toNamed(RouteNames.walletChangePin),
+  openWalletLines: () => void appNavigator.toNamed(RouteNames.walletLines),
   isClientLoaded: () => locator.find(WalletStore).walletModel?.hasPin === true,
 };
