@@ -5,6 +5,7 @@ import type { WalletCardModel } from '../../repository/model/wallet/WalletCardMo
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
 import { Icon } from '../components/Icon';
+import { WALLET_ICONS } from './walletIcons';
 import { RedirectController } from '../navigation/RedirectController';
 import { CreditCardUtilProvider, sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from './CreditCardUtilProvider';
 
@@ -22,7 +23,7 @@ function BrandIcon({ card }: { card: WalletCardModel }) {
   if (!provider) {
     if (!missingUtilLogged) debugLog('[credit_card_tile] no card utility yet; the default card icon shows');
     missingUtilLogged = true;
-    return <Icon name="creditCard" size={24} color="#482b82" />;
+    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color="#482b82" />;
   }
   return <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{provider.create('', card.cardBrand ?? '').cardIcon()}</span>;
 }
@@ -66,7 +67,7 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
           onClick={() => setMenuOpen(!menuOpen)}
           style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: '#1d1d1b' }}
         >
-          <Icon name="moreVert" size={24} />
+          <Icon paths={WALLET_ICONS} name="moreVert" size={24} />
         </button>
       </div>
       {menuOpen && (

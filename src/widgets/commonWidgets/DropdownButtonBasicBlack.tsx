@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Icon } from '../components/Icon';
+import { WALLET_ICONS } from './walletIcons';
 
 export interface DropdownItem<T> {
   value: T;
@@ -39,7 +40,7 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
             </option>
           ))}
         </select>
-        <Icon name="keyboardArrowDown" size={24} style={{ position: 'absolute', right: 0, pointerEvents: 'none' }} />
+        <Icon paths={WALLET_ICONS} name="keyboardArrowDown" size={24} style={{ position: 'absolute', right: 0, pointerEvents: 'none' }} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { AppColors, argb } from '../../resources/AppColors';
 import { Icon } from '../components/Icon';
+import { WALLET_ICONS } from './walletIcons';
 import { BusIcon } from './BusIcon';
 
 export interface InfoCardBtnWidgetProps {
@@ -26,7 +27,7 @@ export function InfoCardBtnWidget({ title, text, onTap }: InfoCardBtnWidgetProps
         <span style={{ color: purple, fontSize: 12, fontWeight: 700 }}>{text}</span>
       </span>
       <span style={{ flex: 1 }} />
-      <Icon name="arrowForwardIos" size={16} color={purple} />
+      <Icon paths={WALLET_ICONS} name="arrowForwardIos" size={16} color={purple} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { InputMask } from '../../platform/inputMask';
 import { AppColors, argb } from '../../resources/AppColors';
 import { Icon } from '../components/Icon';
+import { WALLET_ICONS } from './walletIcons';
 
 export interface PinInputProps {
   /** The field's name for assistive technology. */
@@ -66,7 +67,7 @@ export function PinInput({ label, text, onChanged, formatter, hideText, onToggle
           onClick={onToggle}
           style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: argb(AppColors.primary) }}
         >
-          <Icon name={hideText ? 'visibilityOff' : 'visibility'} size={32} />
+          <Icon paths={WALLET_ICONS} name={hideText ? 'visibilityOff' : 'visibility'} size={32} />
         </button>
       )}
     </div>

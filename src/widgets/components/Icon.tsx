@@ -36,19 +36,17 @@ const PATHS = {
   playArrow: 'M8 5v14l11-7z',
   checkCircleOutline:
     'M16.59 7.58 10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
-  visibility: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
-  visibilityOff:
-    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
-  moreVert: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',
-  keyboardArrowDown: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z',
-  creditCard: 'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z',
-  arrowForwardIos: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
 } as const;
 
 export type IconName = keyof typeof PATHS;
 
-export interface IconProps {
-  name: IconName;
+/** Outlines a page's own chunk brings along, so the first screen does not carry them. */
+export type IconPaths = Readonly<Record<string, string>>;
+
+export interface IconProps<N extends string = IconName> {
+  name: N;
+  /** Where `name` is looked up when it is not one of the shared outlines. */
+  paths?: IconPaths;
   /** CSS pixels; by default the surrounding font size. */
   size?: number | string;
   /** By default the surrounding text colour. */
@@ -59,7 +57,7 @@ export interface IconProps {
   className?: string;
 }
 
-export function Icon({ name, size = '1em', color = 'currentColor', label, style, className }: IconProps) {
+export function Icon<N extends string = IconName>({ name, paths, size = '1em', color = 'currentColor', label, style, className }: IconProps<N>) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -74,7 +72,7 @@ export function Icon({ name, size = '1em', color = 'currentColor', label, style,
       focusable="false"
       data-icon={name}
     >
-      <path d={PATHS[name]} />
+      <path d={paths?.[name] ?? (PATHS as IconPaths)[name]} />
     </svg>
   );
 }
