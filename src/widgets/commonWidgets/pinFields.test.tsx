@@ -23,7 +23,7 @@ describe('the PIN field', () => {
     ['letters, spaces and signs, typed or pasted', '1a 2-b3.4', '1234'],
   ])('refuses %s', (_, entered, kept) => {
     const { input, typed } = pinField();
-    fireEvent.change(input, { target: { value: entered } });
+    fireEvent.input(input, { target: { value: entered } });
     expect(input).toHaveValue(kept);
     expect(typed).toEqual([kept]);
   });

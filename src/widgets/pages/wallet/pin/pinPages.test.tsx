@@ -17,7 +17,7 @@ beforeEach(() => {
   wallet = { walletModel: null, savePin: vi.fn(() => Promise.resolve()), fetchWalletClient: vi.fn(() => Promise.resolve()), validatePin: vi.fn(() => Promise.resolve(false)), walletClientRecoverPIN: vi.fn(() => Promise.resolve()) };
 });
 const walletStore = () => wallet as unknown as WalletStore;
-const type = (name: string, value: string) => fireEvent.change(screen.getByLabelText(name), { target: { value } });
+const type = (name: string, value: string) => fireEvent.input(screen.getByLabelText(name), { target: { value } });
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 
 describe('the PIN creation page', () => {
