@@ -22,6 +22,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     REMOTE_CONFIG_URL: `${origin}/remote-config`,
     ...SANDBOX_IDENTITY_SALTS,
     FACEBOOK_GRAPH_HOST: `${origin}/idp/facebook/graph`,
+    // The maker's static pages, served by the sandbox under its own prefix.
+    STATIC_CONTENT_URL: `${origin}/static`,
     // No tile server here: the map shows its plain background and asks nothing outside.
     MAP_TILE_URL: '',
     // Where a rider whose identity could not be proved writes to link the CPF.

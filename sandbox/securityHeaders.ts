@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { environmentFile } from './environment';
 
-/** The identity provider's own pages: another service in production, with a policy of its own. */
-const OWN_POLICY_PREFIXES = ['/idp/'];
+/** The identity provider's and the static-content host's pages: other services in production, with policies of their own. */
+const OWN_POLICY_PREFIXES = ['/idp/', '/static/'];
 
 /** Every http or https origin the environment file names: the back-ends and services the app calls. */
 export function environmentOrigins(file: string): string[] {

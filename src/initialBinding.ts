@@ -72,6 +72,10 @@ import { RedirectWalletGate } from './widgets/navigation/RedirectController';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
 import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
+import { PinPages } from './core/wallet/PinPages';
+import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
+import { WebViewFrame } from './widgets/navigation/WebViewFrame';
+import { EmbeddedWebViewFrame } from './widgets/pages/webView/WebViewPage';
 
 const permanent = { permanent: true } as const;
 
@@ -150,6 +154,8 @@ export class InitialBinding {
     // The gate and the sectioned selection reach the wallet store only when called.
     locator.put(WalletGate, new RedirectWalletGate(), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
+    locator.put(PinPages, new AppPinPages(), permanent);
+    locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(
       WalletStore,
       new WalletStore(
@@ -161,6 +167,7 @@ export class InitialBinding {
         new WalletInfra(),
         find(WalletGate),
         find(SectionedArrivalSelection),
+        find(PinPages),
       ),
       permanent,
     );

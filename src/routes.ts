@@ -245,6 +245,9 @@ const built: RouteEntry[] = [
       return { view: PredictionNewScheduleTablePage, bindings: [new PredictionNewScheduleTableBinding(PredictionNewDetailPageStore)] };
     }),
   },
+  { name: RouteNames.registerPinPage, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/RegisterPinPage')).RegisterPinPage })) },
+  { name: RouteNames.walletChangePin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/WalletChangePinPage')).WalletChangePinPage })) },
+  { name: RouteNames.walletLines, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/WalletLines')).WalletLines })) },
   { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
   { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
 ];

@@ -17,6 +17,7 @@ import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
 import { RouteNames } from '../../src/resources/RouteNames';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { RouteNames } from '../../src/resources/RouteNames';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
@@ -87,4 +88,8 @@ export const wallet = {
       return `Gratuidade ${pocket.pocketName ?? ''}`;
     }),
   validatePin: (pin: string) => show(async (store) => ((await store.validatePin(pin)) ? 'PIN correto' : 'PIN incorreto')),
+  requestPin: () => show(async (store) => `PIN pedido: ${(await store.requestPin()) ?? 'nenhum'}`),
+  openChangePin: () => void appNavigator.toNamed(RouteNames.walletChangePin),
+  openWalletLines: () => void appNavigator.toNamed(RouteNames.walletLines),
+  isClientLoaded: () => locator.find(WalletStore).walletModel?.hasPin === true,
 };

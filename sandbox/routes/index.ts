@@ -20,6 +20,7 @@ import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
 import { walletRoutes } from './main/wallet';
 import { accountValidationRoutes } from './main/accountValidation';
+import { staticContentRoutes } from './staticContent';
 
 export interface SandboxContext {
   state: SandboxState;
@@ -28,4 +29,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes, staticContentRoutes];

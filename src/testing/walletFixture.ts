@@ -23,6 +23,7 @@ import type { UserStore } from '../core/user/UserStore';
 import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore';
 import { WalletStore } from '../core/wallet/WalletStore';
 import { WalletGate } from '../core/wallet/WalletGate';
+import { PinPages } from '../core/wallet/PinPages';
 import { UserModel } from '../repository/model/UserModel';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
@@ -79,9 +80,24 @@ export class RecordingWalletGate extends WalletGate {
   }
 }
 
+/** The PIN pages as the rider would leave them: the entry page answers `enteredPin`. */
+export class RecordingPinPages extends PinPages {
+  readonly opened: string[] = [];
+  enteredPin: string | null = '1234';
+  createPin(): Promise<void> {
+    this.opened.push('create');
+    return Promise.resolve();
+  }
+  enterPin(): Promise<string | null> {
+    this.opened.push('enter');
+    return Promise.resolve(this.enteredPin);
+  }
+}
+
 export interface WalletWorld {
   store: WalletStore;
   gate: RecordingWalletGate;
+  pinPages: RecordingPinPages;
   /** How often the sectioned arrival selection was opened. */
   sectionedSelections: { count: number };
   user: FakeUserStore;
@@ -126,10 +142,11 @@ export function walletWorld(): WalletWorld {
   const gate = new RecordingWalletGate();
   const sectionedSelections = { count: 0 };
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
-  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection);
+  const pinPages = new RecordingPinPages();
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages);
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
   const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
-  return { store, gate, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
+  return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
 }
 
 function bodyOf(request: TransportRequest): unknown {

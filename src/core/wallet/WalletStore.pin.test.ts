@@ -83,6 +83,23 @@ describe('saving the PIN', () => {
   });
 });
 
+describe('asking for the PIN', () => {
+  it.each([
+    ['without a PIN, creates one first, then asks for it', { hasPin: false }, ['create', 'enter']],
+    ['with a PIN, only asks for it', { hasPin: true }, ['enter']],
+  ])('%s', async (_, fields, opened) => {
+    withClient(fields);
+    await expect(world.store.requestPin()).resolves.toBe('1234');
+    expect(world.pinPages.opened).toEqual(opened);
+  });
+
+  it('answers null when the rider left the entry page', async () => {
+    withClient({ hasPin: true });
+    world.pinPages.enteredPin = null;
+    await expect(world.store.requestPin()).resolves.toBeNull();
+  });
+});
+
 describe('registration and cards', () => {
   it('registers with the device, the profile\'s number, the account e-mail and active flags', async () => {
     world.answer('POST', '/wallet/client/42/register', (request) => ({ json: world.bodyOf(request) }));

@@ -30,6 +30,7 @@ import { SectionedExpiredArrivalDateException } from './SectionedExpiredArrivalD
 import { SectionedTripRecord } from './SectionedTripRecord';
 import { TrevanaWalletException } from './TrevanaWalletException';
 import type { WalletGate } from './WalletGate';
+import type { PinPages } from './PinPages';
 import { Geocoder } from '../../platform/geocoder';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
@@ -105,6 +106,7 @@ export class WalletStore implements Lifecycle {
     readonly walletInfra: WalletInfra,
     readonly walletGate: WalletGate,
     readonly sectionedArrivalSelection: SectionedArrivalSelection,
+    readonly pinPages: PinPages,
     private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
   ) {
     this.hasConnectivity = ConnectivityUtil.instance.isConnected;
@@ -430,6 +432,12 @@ export class WalletStore implements Lifecycle {
       if (text !== undefined && text.includes('PIN')) throw new TrevanaWalletException(text);
       throw error;
     }
+  }
+
+  /** Before an operation that needs the PIN: creates one first when the client has none, then asks for it. */
+  async requestPin(): Promise<string | null> {
+    if (this.walletModel?.hasPin !== true) await this.pinPages.createPin();
+    return this.pinPages.enterPin();
   }
 
   /** The text body of an HTTP refusal, or none. */

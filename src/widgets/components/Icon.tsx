@@ -40,8 +40,13 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export interface IconProps {
-  name: IconName;
+/** Outlines a page's own chunk brings along, so the first screen does not carry them. */
+export type IconPaths = Readonly<Record<string, string>>;
+
+export interface IconProps<N extends string = IconName> {
+  name: N;
+  /** Where `name` is looked up when it is not one of the shared outlines. */
+  paths?: IconPaths;
   /** CSS pixels; by default the surrounding font size. */
   size?: number | string;
   /** By default the surrounding text colour. */
@@ -52,7 +57,7 @@ export interface IconProps {
   className?: string;
 }
 
-export function Icon({ name, size = '1em', color = 'currentColor', label, style, className }: IconProps) {
+export function Icon<N extends string = IconName>({ name, paths, size = '1em', color = 'currentColor', label, style, className }: IconProps<N>) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -67,7 +72,7 @@ export function Icon({ name, size = '1em', color = 'currentColor', label, style,
       focusable="false"
       data-icon={name}
     >
-      <path d={PATHS[name]} />
+      <path d={paths?.[name] ?? (PATHS as IconPaths)[name]} />
     </svg>
   );
 }

@@ -3,6 +3,7 @@ import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { AppOrigin } from '../../../platform/appOrigin';
 import { WebViewLauncher } from '../../../platform/links';
+import { WebViewFrame, type WebViewFrameProps } from '../../navigation/WebViewFrame';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
 export function webViewAddress(url: string | null | undefined): URL | undefined {
@@ -103,4 +104,12 @@ export class NavigatorWebViewLauncher extends WebViewLauncher {
   open(title: string, url: string): Promise<void> {
     return openWebView(title, url);
   }
+}
+
+function EmbeddedWebView(props: WebViewFrameProps) {
+  return <WebViewPage {...props} embedded />;
+}
+
+export class EmbeddedWebViewFrame extends WebViewFrame {
+  readonly view = EmbeddedWebView;
 }

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const post = (path: string, body: object) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const outcome = () => page().getByTestId('wallet-outcome');
+
+  beforeEach(async () => {
+    await resetSandbox();
+    // Ana's rider has an approved wallet with the sandbox PIN 1234.
+    await post('/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
+    session = await openBrowser();
+    await openHarness(session);
+    await page().evaluate(async () => (await window.harness).wallet.mount());
+    await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
+    const popup = session.context.waitForEvent('page');
+    await page().getByRole('button', { name: 'Entre com Google' }).click();
+    const provider = await popup;
+    const closed = provider.waitForEvent('close');
+    await provider.getByRole('button', { name: /Ana Souza/ }).click();
+    await closed;
+    await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isClientLoaded()), { timeout: 15_000 }).toBe(true);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('the change page shows the server\'s text for a wrong current PIN and closes after the right one', { timeout: 60_000 }, async () => {
+    await page().evaluate(async () => (await window.harness).wallet.openChangePin());
+    const changePage = page().locator('section[data-route="/walletChangePin"]:not([hidden])');
+    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill('0000', { timeout: 15_000 });
+    await changePage.getByLabel('Novo PIN, 4 digitos apenas números', { exact: true }).fill('5678');
+    await changePage.getByLabel('Digite o PIN novamente', { exact: true }).fill('5678');
+    await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => page().getByTestId('toast').textContent()).toBe('PIN atual incorreto');
+    await expect(changePage.count()).resolves.toBe(1);
+
+    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill('1234');
+    await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => page().locator('section[data-route="/walletChangePin"]').count()).toBe(0);
+  });
+
+  it('asking for the PIN answers what the entry page accepted, online and then offline from the device', { timeout: 60_000 }, async () => {
+    const enter = async (pin: string) => {
+      await page().evaluate(async () => (await window.harness).wallet.requestPin());
+      await page().getByLabel('PIN', { exact: true }).fill(pin, { timeout: 15_000 });
+      await page().getByRole('button', { name: 'Confirmar' }).click();
+    };
+    await enter('0000');
+    await expect.poll(() => page().getByTestId('toast').textContent()).toBe('Ocorreu um erro na validação do PIN.');
+    await page().getByLabel('PIN', { exact: true }).fill('1234');
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
+
+    await fetch(`${sandboxUrl()}/__sandbox/requests`, { method: 'DELETE' });
+    await session.context.setOffline(true);
+    await expect.poll(() => page().getByTestId('wallet-connectivity').textContent()).toBe('offline');
+    await enter('1234');
+    await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
+    expect((await sandboxRequests()).filter((request) => request.path.startsWith('/main/wallet/'))).toHaveLength(0);
+  });
+  it('the wallet-lines page shows the static page in its frame, the spinner only until it first loads', { timeout: 60_000 }, async () => {
+    await page().evaluate(async () => (await window.harness).wallet.openWalletLines());
+    const linesPage = page().locator('section[data-route="/walletLines"]:not([hidden])');
+    const frame = linesPage.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Linhas com pagamento pela carteira' }).waitFor({ timeout: 20_000 });
+    await expect(linesPage.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(linesPage.getByRole('button', { name: 'Voltar' }).count()).resolves.toBe(1);
+    await linesPage.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => page().locator('section[data-route="/walletLines"]').count()).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { locator } from '../../platform/ServiceLocator';
+import { debugLog } from '../../platform/log';
+import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
+import { RouteNames } from '../../resources/RouteNames';
+import { tr } from '../../resources/tr';
+import { Icon } from '../components/Icon';
+import { WALLET_ICONS } from './walletIcons';
+import { RedirectController } from '../navigation/RedirectController';
+import { CreditCardUtilProvider, sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from './CreditCardUtilProvider';
+
+export enum CardPopupMenuItem {
+  Edit = 'Edit',
+  Delete = 'Delete',
+}
+
+const MENU_LABELS: Record<CardPopupMenuItem, string> = { [CardPopupMenuItem.Edit]: 'Editar', [CardPopupMenuItem.Delete]: 'Excluir cartão' };
+
+let missingUtilLogged = false;
+
+function BrandIcon({ card }: { card: WalletCardModel }) {
+  const provider = locator.maybeFind(CreditCardUtilProvider);
+  if (!provider) {
+    if (!missingUtilLogged) debugLog('[credit_card_tile] no card utility yet; the default card icon shows');
+    missingUtilLogged = true;
+    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color="#482b82" />;
+  }
+  return <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{provider.create('', card.cardBrand ?? '').cardIcon()}</span>;
+}
+
+/** The tile's two lines: Ticket Car cards name only their last digits. */
+export function cardTileLines(card: WalletCardModel, type: CreditCardTypeLike | null | undefined): [string, string] {
+  const last4 = card.last4Digits ?? '';
+  if (sameCardType(type, TICKET_CAR_TYPE)) return [tr('ticketCarTitle'), `**** ${last4}`];
+  return [tr('creditCardTitle'), `${card.cardBrand ?? ''} **** ${last4}`];
+}
+
+export interface CreditCardTileProps {
+  card: WalletCardModel;
+  type: CreditCardTypeLike | null | undefined;
+  onDelete: (card: WalletCardModel) => void;
+}
+
+/** One saved card: brand, name and last digits, and its edit and delete menu behind the wallet gate. */
+export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [title, digits] = cardTileLines(card, type);
+  const choose = (item: CardPopupMenuItem) => {
+    setMenuOpen(false);
+    if (item === CardPopupMenuItem.Edit) RedirectController.needFullRegistrationNamed(RouteNames.walletAddCreditCard, { arguments: card, needWallet: true });
+    else RedirectController.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
+  };
+  return (
+    <div style={{ position: 'relative', borderBottom: '1px solid #d0cbaf' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
+        <BrandIcon card={card} />
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={{ color: '#1d1d1b', fontSize: 14, fontWeight: 700 }}>{title}</span>
+          <span style={{ color: '#757365', fontSize: 12 }}>{digits}</span>
+        </div>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="Opções do cartão"
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen(!menuOpen)}
+          style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: '#1d1d1b' }}
+        >
+          <Icon paths={WALLET_ICONS} name="moreVert" size={24} />
+        </button>
+      </div>
+      {menuOpen && (
+        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 2, display: 'flex', flexDirection: 'column', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4 }}>
+          {[CardPopupMenuItem.Edit, CardPopupMenuItem.Delete].map((item) => (
+            <button key={item} type="button" role="menuitem" onClick={() => choose(item)} style={{ padding: '12px 16px', border: 0, background: 'transparent', textAlign: 'left', fontSize: 14, cursor: 'pointer' }}>
+              {MENU_LABELS[item]}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

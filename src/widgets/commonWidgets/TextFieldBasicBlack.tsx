@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import type { InputMask } from '../../platform/inputMask';
+import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
+import { ResponsiveTextFormField, type KeyboardType, type TextInputAction } from './ResponsiveTextFormField';
+import type { TextEditingController } from './TextEditingController';
+
+const ENABLED_TEXT = 0xff1d1d1b;
+const DISABLED_TEXT = 0xffb1b8be;
+
+export interface TextFieldBasicBlackProps {
+  label?: string;
+  hint?: string;
+  controller: TextEditingController;
+  /** Passed to the field; its text is dark only when this is true. */
+  enabled?: boolean;
+  inputFormatters?: InputMask;
+  onChanged?: (text: string) => void;
+  validator?: FieldValidator;
+  /** The form that runs the validator. */
+  formKey?: FormKey;
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  iconShown?: boolean;
+  icon?: ReactNode;
+  /** The icon button's name for assistive technology. */
+  iconLabel?: string;
+  onIconTap?: () => void;
+}
+
+/** A labelled field of the wallet forms: black 15 bold label, words capitalised, 16 below. */
+export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
+  label,
+  hint = '',
+  controller,
+  enabled,
+  inputFormatters,
+  onChanged,
+  validator,
+  formKey,
+  keyboardType = 'number',
+  textInputAction = 'next',
+  iconShown = false,
+  icon,
+  iconLabel,
+  onIconTap,
+}: TextFieldBasicBlackProps) {
+  const [state] = useState(() => new FormFieldState(controller, validator));
+  state.controller = controller;
+  state.validator = validator;
+  useEffect(() => formKey?.register(state), [formKey, state]);
+  const errorId = useId();
+  const error = state.errorText;
+  const color = enabled === true ? ENABLED_TEXT : DISABLED_TEXT;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
+      {label !== undefined && <span style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>{label}</span>}
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
+        <ResponsiveTextFormField
+          controller={controller}
+          hintText={hint}
+          label={label || hint}
+          enabled={enabled !== false}
+          formatter={inputFormatters}
+          onChanged={onChanged}
+          keyboardType={keyboardType}
+          textInputAction={textInputAction}
+          textCapitalization="words"
+          textStyle={{ color, fontSize: 14, fontWeight: 400 }}
+        />
+        {iconShown && (
+          <button type="button" aria-label={iconLabel} onClick={onIconTap} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: '#000', fontSize: 24, cursor: 'pointer' }}>
+            {icon}
+          </button>
+        )}
+      </div>
+      {error !== undefined && (
+        <span id={errorId} role="alert" style={{ marginTop: 4, color: '#d32f2f', fontSize: 12 }}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,18 @@
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+
+/** The PIN pages' app bar; its back closes the page without a result. */
+export function PinPageBar({ title, centred = false }: { title: string; centred?: boolean }) {
+  return (
+    <header className="app-bar">
+      <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.back()}>
+        ‹
+      </button>
+      <h1 style={centred ? { flex: 1, textAlign: 'center', marginRight: 48 } : undefined}>{title}</h1>
+    </header>
+  );
+}
+
+export const pinTitleStyle = { margin: '24px 0 8px', color: '#482b82', fontSize: 20, fontWeight: 700 } as const;
+export const pinTextStyle = { margin: '0 0 8px', color: '#1d1d1b', fontSize: 14 } as const;
+export const pinCaptionStyle = { margin: '4px 0 8px', color: '#757365', fontSize: 12 } as const;
+export const pinLinkStyle = { alignSelf: 'flex-start', margin: '8px 0', padding: 0, border: 0, background: 'transparent', color: '#482b82', fontSize: 14, fontWeight: 700, cursor: 'pointer' } as const;

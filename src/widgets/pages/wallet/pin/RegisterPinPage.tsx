@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { locator } from '../../../../platform/ServiceLocator';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { tr } from '../../../../resources/tr';
+import { Form } from '../../../commonWidgets/Form';
+import { PinTextWidget } from '../../../commonWidgets/PinTextWidget';
+import { LoadContainer } from '../../../components/LoadContainer';
+import { RectangularButton } from '../../../components/RectangularButton';
+import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
+import { RegisterPinPageStore } from './RegisterPinPageStore';
+
+/** The PIN creation page; a new store per opening, kept across renders. */
+export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
+  const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <PinPageBar title="Cadastro PIN" />
+      <LoadContainer store={store}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
+          <Form formKey={store.formKey}>
+            <h2 style={pinTitleStyle}>{tr('walletRegisterStep5Title')}</h2>
+            <p style={pinTextStyle}>{tr('walletRegisterStep5Desc')}</p>
+            <PinTextWidget
+              formKey={store.formKey}
+              label="Cadastrar PIN"
+              onChanged={store.onPINChange}
+              validator={store.validatePINNumber}
+              inputFormatters={store.pinMask}
+              hideText={!store.pinVisible}
+              onToggle={store.togglePinVisibility}
+            />
+            <p style={pinCaptionStyle}>{tr('PINInfo')}</p>
+            <PinTextWidget
+              formKey={store.formKey}
+              label="Confirmar PIN"
+              onChanged={store.onPINConfirm}
+              validator={store.validateConfirmPINNumber}
+              inputFormatters={store.pinMask}
+              hideText={!store.pinVisible}
+              toggle={false}
+            />
+            <p style={pinCaptionStyle}>{tr('PINConfirmation')}</p>
+          </Form>
+        </div>
+        <div style={{ padding: 24 }}>
+          <RectangularButton label={tr('registerFinal')} onTap={() => void store.registerPin()} />
+        </div>
+      </LoadContainer>
+    </div>
+  );
+});
