@@ -17,7 +17,6 @@ import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
 import { RouteNames } from '../../src/resources/RouteNames';
 import { ToastHost } from '../../src/widgets/components/ToastHost';
-import { RouteNames } from '../../src/resources/RouteNames';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
