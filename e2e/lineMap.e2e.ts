@@ -72,7 +72,12 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     expect(await location.evaluate((button) => button.style.bottom)).toBe('108px');
 
     // A later stop as the alighting stop: its pin, the buttons up and the destination banner in.
-    await tapStop(Math.min(4, itinerary.stops.length - 1));
+    // A vehicle's marker can lie over a stop and take the tap: the next stop is tried then.
+    for (let index = Math.min(4, itinerary.stops.length - 1); index < itinerary.stops.length; index += 1) {
+      await tapStop(index);
+      const shown = await map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
+      if (shown) break;
+    }
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto para descer?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_trip_destination')).length).toBe(1);
