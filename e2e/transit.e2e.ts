@@ -104,8 +104,10 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
     const { clockOffsetMs } = await setCity({});
     await setCity({ clockOffsetMs: clockOffsetMs + 30_000 });
     const [second] = await read([busiest.id]).finally(() => setCity({ clockOffsetMs }));
-    const before = new Map(busiest.vehicles.map((v) => [v.key, v]));
-    const both = second!.vehicles.filter((v) => before.has(v.key));
+    // A fleet vehicle can serve two trips of a line at once: only vehicles seen once in each read are compared.
+    const once = (vehicles: typeof busiest.vehicles) => vehicles.filter((v) => vehicles.filter((w) => w.key === v.key).length === 1);
+    const before = new Map(once(busiest.vehicles).map((v) => [v.key, v]));
+    const both = once(second!.vehicles).filter((v) => before.has(v.key));
     expect(both.length).toBeGreaterThan(0);
     expect(both.some((v) => v.minutes !== before.get(v.key)!.minutes)).toBe(true);
     // A vehicle on its way only ever comes nearer; one still at its terminal may leave late.
