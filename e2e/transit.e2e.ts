@@ -110,9 +110,9 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
     const both = once(second!.vehicles).filter((v) => before.has(v.key));
     expect(both.length).toBeGreaterThan(0);
     expect(both.some((v) => v.minutes !== before.get(v.key)!.minutes)).toBe(true);
-    // A vehicle on its way only ever comes nearer; one still at its terminal may leave late.
+    // A vehicle on its way only ever comes nearer (or waits at the stop); one still at its terminal may leave late.
     const tracked = both.filter((v) => v.realTime && before.get(v.key)!.realTime);
-    expect(tracked.every((v) => v.seconds < before.get(v.key)!.seconds)).toBe(true);
+    expect(tracked.every((v) => v.seconds <= before.get(v.key)!.seconds)).toBe(true);
     expect((await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${busiest.id}`)).toHaveLength(2);
   });
 });
