@@ -30,12 +30,32 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
   const page = (): Page => session.page;
   const map = () => page().locator('section[data-route="/predictionMapDetailPage"]');
 
-  /** Taps the stop marker drawn at `index` in the canvas's own order. */
-  async function tapStop(index: number): Promise<void> {
-    const stops = await ofSource(page(), 'ic_pin_service_stop');
+  /**
+   * Taps the first stop from `from` on whose point the map itself lies, with no vehicle or pin
+   * marker near it to take the tap, and waits for the stop-choice box; the next clear stop is tried
+   * when the box does not come. Returns the index tapped.
+   */
+  async function tapClearStop(from: number): Promise<number> {
+    const markers = await drawnMarkers(page());
+    const stops = markers.filter((marker) => marker.source?.includes('ic_pin_service_stop'));
+    const others = markers.filter((marker) => !marker.source?.includes('ic_pin_service_stop'));
     const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
-    const stop = stops[index]!;
-    await page().mouse.click(box.x + stop.x, box.y + stop.y);
+    for (let index = from; index < stops.length; index += 1) {
+      const stop = stops[index]!;
+      const covered = others.some((other) => Math.abs(other.x - stop.x) < 40 && Math.abs(other.y - stop.y) < 48);
+      const x = box.x + stop.x;
+      const y = box.y + stop.y;
+      const onMap = await page().evaluate(([px, py]) => {
+        const layer = document.querySelector('[data-testid="map-marker-layer"]');
+        const under = document.elementFromPoint(px!, py!);
+        return !!under && !!layer?.parentElement?.contains(under);
+      }, [x, y]);
+      if (covered || !onMap) continue;
+      await page().mouse.click(x, y);
+      const shown = await map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
+      if (shown) return index;
+    }
+    throw new Error(`no clear stop from ${from} took the tap`);
   }
 
   it('opens the map by itself, chooses both stops on it, and steps through the schedule table', { timeout: 120_000 }, async () => {
@@ -63,7 +83,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
       .toBe(true);
 
     // The first stop becomes the boarding stop: its pin shows and the top bar leaves "choose your origin".
-    await tapStop(0);
+    const origin = await tapClearStop(0);
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto de origem?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_pin_origin')).length).toBe(1);
@@ -72,12 +92,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     expect(await location.evaluate((button) => button.style.bottom)).toBe('108px');
 
     // A later stop as the alighting stop: its pin, the buttons up and the destination banner in.
-    // A vehicle's marker can lie over a stop and take the tap: the next stop is tried then.
-    for (let index = Math.min(4, itinerary.stops.length - 1); index < itinerary.stops.length; index += 1) {
-      await tapStop(index);
-      const shown = await map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
-      if (shown) break;
-    }
+    await tapClearStop(Math.min(origin + 4, itinerary.stops.length - 1));
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto para descer?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_trip_destination')).length).toBe(1);
