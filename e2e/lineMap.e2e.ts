@@ -42,7 +42,8 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
     for (let index = from; index < stops.length; index += 1) {
       const stop = stops[index]!;
-      const covered = others.some((other) => Math.abs(other.x - stop.x) < 40 && Math.abs(other.y - stop.y) < 48);
+      // Anchored at the centre or at the bottom: a margin of either covers the stop's point.
+      const covered = others.some((other) => Math.abs(other.x - stop.x) < other.width / 2 + 4 && Math.abs(other.y - stop.y) < other.height + 4);
       const x = box.x + stop.x;
       const y = box.y + stop.y;
       const onMap = await page().evaluate(([px, py]) => {
