@@ -7,6 +7,8 @@ interface DrawnMarker {
   source?: string;
   x: number;
   y: number;
+  width: number;
+  height: number;
 }
 
 const drawnMarkers = (page: Page) =>

@@ -8,7 +8,7 @@ import { ProviderType } from '../../../repository/model/ProviderType';
 import { useScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
 import type { LoginDialogs } from '../../navigation/LoginDialogs';
-import { CampaignSlot } from './CampaignSlot';
+import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 import { TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
@@ -163,7 +163,7 @@ export function FavoritesTab({ store, onLogin }: { store: SearchBarFavoritesStor
       <div className="trip-search-below-bar">
         <FavoritesArea store={store.placeholder} onLogin={onLogin} />
       </div>
-      <CampaignSlot placement="favorites_activity" />
+      <CampaignBannerSlot placement="favorites_activity" />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyt
 import { tr } from '../../../resources/tr';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { VectorImage } from '../../components/VectorImage';
-import { CampaignSlot } from './CampaignSlot';
+import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 import { RecentsArea, TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarLinesStore } from './SearchBarLinesStore';
@@ -86,7 +86,7 @@ export function LinesTab({ store }: { store: SearchBarLinesStore }) {
       <div className="trip-search-below-bar">
         <LinesHistory store={store} />
       </div>
-      <CampaignSlot placement="search_activity" />
+      <CampaignBannerSlot placement="search_activity" />
     </div>
   );
 }

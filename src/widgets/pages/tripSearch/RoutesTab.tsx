@@ -3,7 +3,7 @@ import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyt
 import { tr } from '../../../resources/tr';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { VectorImage } from '../../components/VectorImage';
-import { CampaignSlot } from './CampaignSlot';
+import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 import { RecentsArea, TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarRoutesStore } from './SearchBarRoutesStore';
@@ -79,7 +79,7 @@ export function RoutesTab({ store, onLogin }: { store: SearchBarRoutesStore; onL
       <div className="trip-search-below-bar trip-search-below-places">
         <RoutesHistory store={store} onLogin={onLogin} />
       </div>
-      <CampaignSlot placement="trip_planner_activity" />
+      <CampaignBannerSlot placement="trip_planner_activity" />
     </div>
   );
 }
