@@ -1,24 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { hasChromium, openBrowser, resetSandbox, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, type Session, acceptFirstStartConsents, visiblePage } from './browser';
 
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
-const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
-
-/** The three consents of a first start, up to the home page with its splash gone. */
-async function acceptConsents(page: Page, grant: () => Promise<void>): Promise<void> {
-  await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
-  await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
-  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-  await page.waitForSelector(visiblePage('/locationPermissionPage'));
-  await grant();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.waitForSelector(visiblePage('/dataSharePermission'));
-  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-  await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
-  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
-}
 
 describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', () => {
   let session: Session;
@@ -33,15 +16,12 @@ describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', 
   });
 
   it('the privacy page, the home page with its cards and a stop page have no serious faults', { timeout: 120_000 }, async () => {
-    const { page, context } = session;
+    const { page } = session;
     await page.goto('/');
     await page.waitForSelector(visiblePage('/privacyPolicyPage'));
     expect(await seriousViolations(page)).toEqual([]);
 
-    await acceptConsents(page, async () => {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(RIDER);
-    });
+    await acceptFirstStartConsents(session);
     await page.getByTestId('onboarding-layer').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Agora não' }).click();
     await page.getByTestId('onboarding-layer').waitFor({ state: 'detached' });

@@ -79,3 +79,85 @@ export async function signInWithGoogle(session: Session, rider: RegExp = /Ana So
   await provider.getByRole('button', { name: rider }).click();
   await closed;
 }
+
+/** The sandbox city's centre, where the riders of these tests stand. */
+export const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+
+export async function getJson<T>(path: string): Promise<T> {
+  return (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
+}
+
+/** Posts JSON to the sandbox; an answer that is not 2xx fails the test. */
+export async function postJson(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+export interface ReturningRiderOptions {
+  /** The app ran before (no first-run steps). */
+  firstRunDone?: boolean;
+  /** The coach marks were seen and the start-up dialogs have nothing to ask: nothing lies over the home map. */
+  quietHome?: boolean;
+}
+
+/**
+ * A fresh browser for a rider at the city centre who gave every consent on an earlier start, so no
+ * consent page stands between the app and what the test opens.
+ */
+export async function openAsReturningRider(options: ReturningRiderOptions & Parameters<typeof openBrowser>[0] = {}): Promise<Session> {
+  const { firstRunDone = false, quietHome = false, ...open } = options;
+  const session = await openBrowser({ ...open, permissions: [...new Set(['geolocation', ...(open.permissions ?? [])])] });
+  await session.context.setGeolocation(RIDER);
+  await session.context.addInitScript(
+    ({ firstRun, quiet }) => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      if (firstRun) localStorage.setItem('app_first_run', 'b:true');
+      if (quiet) {
+        localStorage.setItem('show_onboarding_home', 'b:false');
+        localStorage.setItem('privacy_policy_accepted_version', 'i:4');
+        localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
+      }
+    },
+    { firstRun: firstRunDone, quiet: quietHome },
+  );
+  return session;
+}
+
+/** What a test reads of the markers drawn on the map's canvas, in drawing order. */
+export interface DrawnMarker {
+  markerId: string;
+  source?: string;
+  x: number;
+  y: number;
+  zIndex: number;
+  width: number;
+  height: number;
+}
+
+export const drawnMarkers = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<DrawnMarker[]>;
+
+export const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
+
+/**
+ * The three consents of a first start, from the privacy page on screen to the home page with its
+ * splash gone; the location page grants the rider's position at the city centre.
+ */
+export async function acceptFirstStartConsents(session: Session): Promise<void> {
+  const { page, context } = session;
+  await page.waitForSelector(visiblePage('/privacyPolicyPage'));
+  await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+  await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+  await page.waitForSelector(visiblePage('/locationPermissionPage'));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIDER);
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await page.waitForSelector(visiblePage('/dataSharePermission'));
+  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+  await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+}

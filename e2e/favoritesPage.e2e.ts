@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+import { hasChromium, resetSandbox, sandboxFault, type Session, openAsReturningRider, getJson, RIDER, postJson } from './browser';
 
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
 const ANA = 101;
 
-const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
-const postJson = (path: string, body: unknown) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 type Json = Record<string, unknown>;
 
@@ -35,15 +32,7 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
 
   beforeEach(async () => {
     await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation(RIDER);
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('show_onboarding_home', 'b:false');
-      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
-      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
-    });
+    session = await openAsReturningRider({ quietHome: true });
   });
   afterEach(async () => {
     await session.close();

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session } from './browser';
+import { clearSandboxFaults, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
 
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
 const STOPS_PATH = '/core/stops/viewport';
-const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
 
 /** Every crash report the app sent to the analytics collector. */
 async function crashReports(): Promise<unknown[]> {
@@ -14,20 +12,9 @@ async function crashReports(): Promise<unknown[]> {
 
 /** The first start's three consents, up to the home page with its cards. */
 async function firstStart(session: Session): Promise<void> {
-  const { page, context } = session;
+  const { page } = session;
   await page.goto('/');
-  await page.waitForSelector(visiblePage('/privacyPolicyPage'));
-  await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
-  await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
-  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-  await page.waitForSelector(visiblePage('/locationPermissionPage'));
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(RIDER);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.waitForSelector(visiblePage('/dataSharePermission'));
-  await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-  await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
-  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+  await acceptFirstStartConsents(session);
   const tour = page.getByRole('button', { name: 'Agora não' });
   await tour.waitFor({ timeout: 20_000 });
   await tour.click();

@@ -1,21 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, type Session } from './browser';
+import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, RIDER, drawnMarkers } from './browser';
 
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
 
-interface DrawnMarker {
-  markerId: string;
-  source?: string;
-  x: number;
-  y: number;
-  zIndex: number;
-  width: number;
-  height: number;
-}
-
-const drawnMarkers = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<DrawnMarker[]>;
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 
 describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
@@ -23,17 +9,7 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
 
   beforeEach(async () => {
     await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation(RIDER);
-    // Every consent was given on an earlier start.
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      // The coach marks were seen and the start-up dialogs have nothing to ask: nothing lies over the map.
-      localStorage.setItem('show_onboarding_home', 'b:false');
-      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
-      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
-    });
+    session = await openAsReturningRider({ quietHome: true });
   });
   afterEach(async () => {
     await session.close();

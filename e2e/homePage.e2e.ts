@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, shiftCityClock, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, sandboxRequests, shiftCityClock, type Session, drawnMarkers, acceptFirstStartConsents, visiblePage } from './browser';
 
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
 const SHOTS = 'test-results/home-page';
-const visiblePage = (route: string) => `section[data-route="${route}"]:not([hidden])`;
 
-const drawnMarkers = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<Array<{ markerId: string }>>;
 const predictionRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/core/prediction/stop/')).length;
 
 /** The page as the platform's visibility source reports it: hidden is the app in the background. */
@@ -44,25 +40,13 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
   });
 
   it('first start, the tour, live cards, the sheet, a stop and back, the background and back', { timeout: 180_000 }, async () => {
-    const { page, context } = session;
+    const { page } = session;
     await page.clock.install();
     await page.goto('/');
 
-    // The first start: the three consents.
-    await page.waitForSelector(visiblePage('/privacyPolicyPage'));
-    await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
-    await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
-    await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-    await page.waitForSelector(visiblePage('/locationPermissionPage'));
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(RIDER);
-    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-    await page.waitForSelector(visiblePage('/dataSharePermission'));
-    await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
-
-    // The home page, its splash gone, and the coach marks of the first visit over the cards.
-    await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
-    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    // The first start: the three consents, then the home page with its splash gone and the coach
+    // marks of the first visit over the cards.
+    await acceptFirstStartConsents(session);
     await page.getByTestId('onboarding-layer').waitFor({ timeout: 20_000 });
     await expect(page.getByText('Oi, Trevaner!').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}-1-first-start.png` });

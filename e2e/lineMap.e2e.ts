@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session, drawnMarkers } from './browser';
 
-interface DrawnMarker {
-  markerId: string;
-  source?: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const drawnMarkers = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<DrawnMarker[]>;
 const ofSource = async (page: Page, part: string) => (await drawnMarkers(page)).filter((marker) => marker.source?.includes(part));
 
 const moveCityClock = (ms: number) =>

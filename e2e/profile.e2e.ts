@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+import { hasChromium, resetSandbox, sandboxFault, type Session, openAsReturningRider, postJson, signInWithGoogle } from './browser';
 
-const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-};
+const post = postJson;
 
 /** What the sandbox holds of Ana's profile, read through a sign-in of her own. */
 async function storedProfile(): Promise<Record<string, unknown>> {
@@ -25,13 +21,7 @@ describe.skipIf(!hasChromium())('profile editing in a browser', () => {
 
   beforeEach(async () => {
     await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('app_first_run', 'b:true');
-    });
+    session = await openAsReturningRider({ firstRunDone: true });
   });
   afterEach(async () => {
     await session.close();
@@ -41,12 +31,7 @@ describe.skipIf(!hasChromium())('profile editing in a browser', () => {
   async function openProfileThroughTheWalletGate(): Promise<void> {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click();
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await signInWithGoogle(session);
     await page().getByTestId('welcome-toast').waitFor();
     await page().goto('/wallet');
     await profile().waitFor({ timeout: 20_000 });

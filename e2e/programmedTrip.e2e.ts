@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decode } from '@googlemaps/polyline-codec';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, type Session, getJson } from './browser';
 
 interface StopJson {
   id: string | number;
@@ -15,7 +15,6 @@ interface Shown {
   tag: string;
 }
 
-const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
 
 function metres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, getJson } from './browser';
 
 interface StopJson {
   mnemonic: string;
   location: { lat: number; lng: number };
 }
 
-const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
 
 /** Two stops far apart on a line through one of the city's busiest stops. */
 async function tripAlongALine(): Promise<[StopJson, StopJson]> {

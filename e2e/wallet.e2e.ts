@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, postJson, signInWithGoogle } from './browser';
 
-const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-};
+const post = postJson;
 
 /** Ana's rider with a complete profile, and an approved wallet without a PIN. */
 async function prepareApprovedRiderWithoutPin(): Promise<void> {
@@ -24,14 +20,7 @@ describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
   beforeEach(async () => {
     await resetSandbox();
     await prepareApprovedRiderWithoutPin();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    // The consents of an earlier start, so no consent page stands between the link and the gate.
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('app_first_run', 'b:true');
-    });
+    session = await openAsReturningRider({ firstRunDone: true });
   });
   afterEach(async () => {
     await session.close();
@@ -45,12 +34,7 @@ describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
     await expect(page().locator('section[data-route="/wallet"]').count()).resolves.toBe(0);
     expect(new URL(page().url()).pathname).toBe('/mainPage');
 
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click();
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await signInWithGoogle(session);
     await page().getByTestId('welcome-toast').waitFor();
     // The sign-in forces a server load of the client; the gate itself does not go on by itself.
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101')).toBe(true);

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session, openAsReturningRider, postJson } from './browser';
 
-const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-};
+const post = postJson;
 
 /** Ana's rider with a complete profile and an approved wallet whose client asks for this device's validation. */
 async function prepareRiderToValidate(): Promise<{ riderId: number; headers: Record<string, string> }> {
@@ -27,13 +23,7 @@ describe.skipIf(!hasChromium())('device validation in a browser', () => {
   beforeEach(async () => {
     await resetSandbox();
     rider = await prepareRiderToValidate();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('app_first_run', 'b:true');
-    });
+    session = await openAsReturningRider({ firstRunDone: true });
   });
   afterEach(async () => {
     await session.close();

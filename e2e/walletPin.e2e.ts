@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
 
 const post = (path: string, body: object) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -17,12 +17,7 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await openHarness(session);
     await page().evaluate(async () => (await window.harness).wallet.mount());
     await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click();
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await signInWithGoogle(session);
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isClientLoaded()), { timeout: 15_000 }).toBe(true);
   });
   afterEach(async () => {

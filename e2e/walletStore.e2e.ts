@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
 
 describe.skipIf(!hasChromium())('the wallet store against the sandbox', () => {
   let session: Session;
@@ -24,19 +24,14 @@ describe.skipIf(!hasChromium())('the wallet store against the sandbox', () => {
     await session.close();
   });
 
-  async function signInWithGoogle(): Promise<void> {
+  async function signInFromTheDialog(): Promise<void> {
     await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click();
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await signInWithGoogle(session);
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isSignedIn())).toBe(true);
   }
 
   it('registers, looks an address up (and times out), saves a PIN and checks it online, then offline from the device', { timeout: 90_000 }, async () => {
-    await signInWithGoogle();
+    await signInFromTheDialog();
     await run('register');
     await shows('Cadastro enviado: cliente 1010');
     await expect.poll(() => page().getByTestId('wallet-status').textContent()).toBe('PENDING');

@@ -1,6 +1,5 @@
 // A test page with one stop's favorite star, over the app's own session, repository and store.
 import { observer } from 'mobx-react-lite';
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { FavoriteApi } from '../../src/infrastructure/api/FavoriteApi';
 import { FavoriteRepository } from '../../src/repository/favorite/FavoriteRepository';
@@ -9,6 +8,7 @@ import { FavoriteStore } from '../../src/core/favorite/FavoriteStore';
 import { UserNotLoggedException } from '../../src/core/favorite/UserNotLoggedException';
 import { Icon } from '../../src/widgets/components/Icon';
 import { userSession } from './userSession';
+import { renderInRoot } from './phone';
 
 /** Registers the favorites as the app's start does, after the session store; gives the store. */
 function startFavorites(): FavoriteStore {
@@ -42,13 +42,11 @@ const StopStar = observer(function StopStar({ store, stop }: { store: FavoriteSt
   );
 });
 
-let root: Root | undefined;
 
 /** Shows the star of a stop given as its JSON record. */
 function mountStopStar(stopJson: Record<string, unknown>): void {
   const store = startFavorites();
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(<StopStar store={store} stop={BusStopModel.fromJson(stopJson)} />);
+  renderInRoot(<StopStar store={store} stop={BusStopModel.fromJson(stopJson)} />);
 }
 
 /** Stars each stop given as its JSON record, as taps on their stars would. */

@@ -1,8 +1,6 @@
 // The side menu over the app's registration and route table, opened from a test page's menu button.
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
-import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
@@ -13,10 +11,10 @@ import { RegionConfigStore } from '../../src/core/regionConfig/RegionConfigStore
 import { UserStore } from '../../src/core/user/UserStore';
 import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { AppFlags } from '../../src/util/AppFlags';
-import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { openMenuDrawer } from '../../src/widgets/menu/Menu';
 import { MenuStore } from '../../src/widgets/menu/MenuStore';
 import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/FakeLocationPageStore';
+import { renderPhone } from './phone';
 
 export const MENU_TEST_ROUTE = '/menuTest';
 
@@ -32,7 +30,6 @@ function MenuTestPage() {
   );
 }
 
-let root: Root | undefined;
 
 /** The app's start as far as the menu needs it, then the test page; `debug` is the build's debug switch. */
 async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void> {
@@ -56,13 +53,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   appNavigator.setRoutes([testPage, ...appRoutes()]);
   void appNavigator.toNamed(MENU_TEST_ROUTE);
   appNavigator.attachHistory(new BrowserHistory());
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
-  );
+  renderPhone();
 }
 
 export const menu = {

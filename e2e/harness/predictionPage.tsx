@@ -1,8 +1,6 @@
 // The older stop page over the app's route table, session, favorites and prediction road, for its browser test.
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
-import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
 import { appRoutes } from '../../src/routes';
 import { RouteNames } from '../../src/resources/RouteNames';
@@ -20,12 +18,11 @@ import { HomeStore } from '../../src/core/home/HomeStore';
 import { LocationStore } from '../../src/core/location/LocationStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
-import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
+import { renderPhone } from './phone';
 
 const permanent = { permanent: true } as const;
-let root: Root | undefined;
 
 /** What the app's start and the home binding register for the older stop page, each only when it is not there yet. */
 function registerStores(): void {
@@ -50,13 +47,7 @@ async function mount(stopJson: Record<string, unknown>): Promise<void> {
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   appNavigator.addObserver(appRouteObserver);
   void appNavigator.toNamed(RouteNames.mainPage);
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
-  );
+  renderPhone();
   void appNavigator.toNamed(RouteNames.prediction, { arguments: BusStopModel.fromJson(stopJson) });
 }
 

@@ -1,11 +1,9 @@
 // A test page for the programmed trip over the app's route table: a trip store for one line, its
 // stops to choose the origin and the destination, and the destination banner.
 import { observer } from 'mobx-react-lite';
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { AnalyticsService, BatchingAnalytics } from '../../src/platform/analytics';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
-import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
 import { Env } from '../../src/infrastructure/util/Env';
 import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
@@ -22,8 +20,8 @@ import { PredictionProgramTripUIStore } from '../../src/widgets/pages/programTri
 import { navigatorCancelTripDialogs } from '../../src/widgets/pages/programTrip/CancelDestinationDialog';
 import { DestinationViewWidget } from '../../src/widgets/pages/programTrip/DestinationViewWidget';
 import { tripStateText } from '../../src/widgets/pages/programTrip/TripState';
+import { renderPhone } from './phone';
 
-let root: Root | undefined;
 let store: PredictionProgramTripUIStore | undefined;
 
 const TripTestPage = observer(function TripTestPage({ trip }: { trip: PredictionProgramTripUIStore }) {
@@ -55,12 +53,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   appNavigator.addObserver(appRouteObserver);
   void appNavigator.toNamed(RouteNames.mainPage);
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-    </div>,
-  );
+  renderPhone({ toasts: false });
   const service = ServiceModel.fromJson(serviceJson);
   const trip = new PredictionProgramTripUIStore({
     busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi())),

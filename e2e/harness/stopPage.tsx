@@ -1,8 +1,6 @@
 // The stop page over the app's route table, session, favorites and prediction road, for its browser test.
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
-import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
 import { appRoutes } from '../../src/routes';
 import { RouteNames } from '../../src/resources/RouteNames';
@@ -20,13 +18,12 @@ import { BusStopStore } from '../../src/core/busStop/BusStopStore';
 import { TripRateStore } from '../../src/core/tripRate/TripRateStore';
 import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
 import { BusStopRepository } from '../../src/repository/busStop/BusStopRepository';
-import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPageWrapper';
 import { renderCounts } from '../../src/widgets/commonWidgets/prediction/renderCounts';
 import { userSession } from './userSession';
+import { renderPhone } from './phone';
 
-let root: Root | undefined;
 
 /** What the app's start registers for the stop page, each only when it is not there yet. */
 function registerStores(): void {
@@ -50,13 +47,7 @@ export async function showRoutes(): Promise<void> {
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   appNavigator.addObserver(appRouteObserver);
   void appNavigator.toNamed(RouteNames.mainPage);
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
-  );
+  renderPhone();
 }
 
 /** The stop page opens from the first page through the wrapper, as the home map opens it. */

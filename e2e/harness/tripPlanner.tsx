@@ -2,7 +2,6 @@
 // position to a chosen place, its groups with their first durations, or the failure it ended with.
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { LocationUtil } from '../../src/infrastructure/location/LocationUtil';
 import { TripSearchStore } from '../../src/core/tripSearch/TripSearchStore';
@@ -11,8 +10,8 @@ import { LocationSuggestionRepository } from '../../src/repository/locationSearc
 import { LocationSuggestionModel } from '../../src/repository/model/LocationSuggestionModel';
 import { DepartureConfigModel, DepartureConfigType } from '../../src/repository/model/tripPlanner/DepartureConfigModel';
 import { tripPlannerRepository } from '../../src/repository/tripPlanner/TripPlannerRepository';
+import { renderInRoot } from './phone';
 
-let root: Root | undefined;
 const failure = observable.box<string | undefined>(undefined);
 
 const PlannerTestPage = observer(function PlannerTestPage({ planner }: { planner: TripPlannerStore }) {
@@ -41,8 +40,7 @@ async function plan(destination: { nome: string; lat: number; lng: number }, lea
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
   planner.setDepartureConfig(new DepartureConfigModel(DepartureConfigType.DEPARTURE, new Date(year, month - 1, date, hours, minutes)));
   runInAction(() => failure.set(undefined));
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(<PlannerTestPage planner={planner} />);
+  renderInRoot(<PlannerTestPage planner={planner} />);
   planner.initLocations();
   try {
     await planner.fetchItineraries();

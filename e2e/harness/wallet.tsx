@@ -2,10 +2,8 @@
 // shows the outcome of each operation as the rider would read it.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
-import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
@@ -16,7 +14,7 @@ import { WalletGate } from '../../src/core/wallet/WalletGate';
 import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
 import { RouteNames } from '../../src/resources/RouteNames';
-import { ToastHost } from '../../src/widgets/components/ToastHost';
+import { renderPhone } from './phone';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
@@ -34,7 +32,6 @@ const WalletTestPage = observer(function WalletTestPage() {
   );
 });
 
-let root: Root | undefined;
 
 async function mount(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
@@ -47,13 +44,7 @@ async function mount(): Promise<void> {
   appNavigator.setRoutes([testPage, ...appRoutes()]);
   void appNavigator.toNamed(WALLET_TEST_ROUTE);
   appNavigator.attachHistory(new BrowserHistory());
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
-  );
+  renderPhone();
 }
 
 /** Runs an operation and shows its answer, or the name of what it raised. */

@@ -3,9 +3,9 @@ import { DateUtil } from '../../../../util/DateUtil';
 import { REAL_TIME_VEHICLE_TYPE, type VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionState } from './PredictionState';
 
-// Darker than the brand green so small minute texts keep 4.5:1 on the page background.
+// Darker than the brand green and orange so small minute texts keep 4.5:1 on the page background.
 export const PREDICTION_GREEN = 0xff3d7500;
-export const PREDICTION_ORANGE = 0xffff7744;
+export const PREDICTION_ORANGE = 0xffad4500;
 
 /** A real-time report this old (seconds) or older is late. */
 const DELAYED_AGE_SECONDS = 300;
