@@ -85,7 +85,8 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     // A line opens its detail, which goes on to the line's map once it knows the itinerary.
     await favoritesPage().getByRole('tab', { name: 'Linhas' }).click();
     await panel(0).getByText(codes[0]!, { exact: true }).click();
-    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor();
+    // The detail may already lie hidden under its map when looked for: it need only be there.
+    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor({ state: 'attached' });
     await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ timeout: 15_000 });
 
     await expect

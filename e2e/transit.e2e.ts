@@ -77,9 +77,10 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
   });
 
   it('reads a stop twice, 30 seconds apart by the city clock, and its minutes have changed', { timeout: 60_000 }, async () => {
-    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }>; lineDetailStop: { id: number | string } | null };
-    // The line detail's made-to-order vehicles restart their countdown every two minutes: only timetabled stops are followed here.
+    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }>; lineDetailStop: { id: number | string; many: string | null; single: string | null } | null };
+    // The line detail's made-to-order vehicles restart their countdown every two minutes: only timetabled stops and lines are followed here.
     const timetabled = city.busiestStops.filter((s) => String(s.id) !== String(city.lineDetailStop?.id));
+    const madeToOrder = [city.lineDetailStop?.many, city.lineDetailStop?.single].filter((code) => code);
     await openHarness(session);
     const read = (stopIds: string[]) =>
       session.page.evaluate(async (ids) => {
@@ -87,7 +88,7 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
         const answers = [];
         for (const id of ids) {
           const answer = await store.fetchStopPredictions(id);
-          const vehicles = (answer?.services ?? []).flatMap((line) => (line.vehicles ?? []).map((v) => ({ key: `${line.serviceId}/${v.prefix}`, seconds: v.prediction ?? 0, minutes: v.predictionValue, realTime: v.type === 'MESSAGE' })));
+          const vehicles = (answer?.services ?? []).flatMap((line) => (line.vehicles ?? []).map((v) => ({ code: line.routeCode ?? '', key: `${line.serviceId}/${v.prefix}`, seconds: v.prediction ?? 0, minutes: v.predictionValue, realTime: v.type === 'MESSAGE' })));
           answers.push({ id, codes: (answer?.services ?? []).map((l) => l.routeCode ?? ''), vehicles });
         }
         return answers;
@@ -111,7 +112,8 @@ describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', 
     expect(both.length).toBeGreaterThan(0);
     expect(both.some((v) => v.minutes !== before.get(v.key)!.minutes)).toBe(true);
     // A vehicle on its way only ever comes nearer (or waits at the stop); one still at its terminal may leave late.
-    const tracked = both.filter((v) => v.realTime && before.get(v.key)!.realTime);
+    // A fleet vehicle on its next trip of the line is minutes away from where its last trip was: not compared.
+    const tracked = both.filter((v) => v.realTime && before.get(v.key)!.realTime && !madeToOrder.includes(v.code) && Math.abs(v.seconds - before.get(v.key)!.seconds) < 120);
     expect(tracked.every((v) => v.seconds <= before.get(v.key)!.seconds)).toBe(true);
     expect((await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${busiest.id}`)).toHaveLength(2);
   });

@@ -51,7 +51,7 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await field.fill(code);
     const dropDown = searchPage().getByTestId('lines-drop-down');
     await dropDown.getByText(code, { exact: false }).first().click();
-    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor();
+    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor({ state: 'attached' });
     await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ timeout: 15_000 });
     await page().goBack();
     await page().goBack();
