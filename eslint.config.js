@@ -44,16 +44,6 @@ export default tseslint.config(
     },
   },
   {
-    // The line detail and its map still share the programmed trip's store and views and the stop page's folders.
-    files: [
-      'src/widgets/pages/prediction/lineDetail/*.{ts,tsx}',
-      'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}',
-      'src/widgets/pages/predictionNewDetail/*.{ts,tsx}',
-      'src/widgets/pages/prediction/mapDetail/MapDetailWrapper.tsx',
-    ],
-    rules: { 'layers/sideways': 'warn' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

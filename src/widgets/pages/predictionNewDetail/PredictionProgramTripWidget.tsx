@@ -6,10 +6,10 @@ import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurfac
 import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { useScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
-import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
-import type { RouteDetailDetail } from '../prediction/routeDetail/RouteDetailUIStore';
-import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
-import { ScheduleTripInput } from '../programTrip/ScheduleTripInput';
+import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
+import type { RouteDetailDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
+import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { ScheduleTripInput } from '../../commonWidgets/prediction/programTrip/ScheduleTripInput';
 import type { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 
 function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTripUIStore; detail: RouteDetailDetail; origin: boolean }) {

@@ -1,7 +1,7 @@
 import { argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
-import { PredictionCard } from '../prediction/lineDetail/PredictionCard';
+import { PredictionCard } from '../../commonWidgets/prediction/lineDetail/PredictionCard';
 
 const LINK_PURPLE = 0xff8066b3;
 

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { PlaceholderPage } from '../../components/PlaceholderPage';
-import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
-import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
+import { PredictionAppBarWrapper } from '../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
+import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 
 /** The line's stops under the detail's frame with its top bar. */

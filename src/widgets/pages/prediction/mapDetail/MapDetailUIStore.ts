@@ -18,7 +18,7 @@ import { MapBearingMixin } from '../../../../util/MapBearingMixin';
 import { UserMarkerMixin } from '../../../components/map/UserMarkerMixin';
 import { VEHICLE_ICON, VEHICLE_ICONS_FOLDER, lineMapPinDrawing, vehicleAssetDrawing } from '../../../components/map/lineMapDrawings';
 import type { MarkerDrawing } from '../../../components/map/markerDrawings';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 
 export const VEHICLES_PERIOD_MS = 25_000;
 export const FIT_DELAY_MS = 200;

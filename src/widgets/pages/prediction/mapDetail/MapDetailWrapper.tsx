@@ -1,6 +1,6 @@
 import { useStore } from '../../../../platform/navigation/RouteContext';
-import { DestinationViewWidget } from '../../programTrip/DestinationViewWidget';
-import { PredictionAppBarWrapper } from '../lineDetail/PredictionAppBarWrapper';
+import { DestinationViewWidget } from '../../../commonWidgets/prediction/programTrip/DestinationViewWidget';
+import { PredictionAppBarWrapper } from '../../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
 import { MapDetailPage } from './MapDetailPage';
 import { MapDetailUIStore } from './MapDetailUIStore';
 

@@ -7,9 +7,9 @@ import { Icon, type IconName } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { LoadState } from '../../../mixins/LoadState';
 import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
-import { MainPredictionCard } from '../lineDetail/MainPredictionCard';
-import { LINE_DETAIL_PLACEMENT } from '../lineDetail/PredictionAppBarWrapper';
-import { PURPLE, PredictionCard } from '../lineDetail/PredictionCard';
+import { MainPredictionCard } from '../../../commonWidgets/prediction/lineDetail/MainPredictionCard';
+import { LINE_DETAIL_PLACEMENT } from '../../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
+import { PURPLE, PredictionCard } from '../../../commonWidgets/prediction/lineDetail/PredictionCard';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 
 const SLIDE = 'transform 500ms ease-in-out';

@@ -1,5 +1,5 @@
-import { argb } from '../../../resources/AppColors';
-import { VectorImage } from '../../components/VectorImage';
+import { argb } from '../../../../resources/AppColors';
+import { VectorImage } from '../../../components/VectorImage';
 
 const LIGHT_YELLOW = 0xfffff8e5;
 const DARK_YELLOW = 0xff986f00;

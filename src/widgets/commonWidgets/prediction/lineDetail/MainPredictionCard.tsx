@@ -4,8 +4,8 @@ import type { PredictionItemData } from '../../../../repository/model/Prediction
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { Icon, type IconName } from '../../../components/Icon';
 import { useScreenSize, useWidthScale } from '../../../components/ScreenSize';
-import { useRenderCount } from '../../../commonWidgets/prediction/renderCounts';
-import { PredictionContentTile } from '../../../commonWidgets/prediction/predictionTile/PredictionContentTile';
+import { useRenderCount } from '../renderCounts';
+import { PredictionContentTile } from '../predictionTile/PredictionContentTile';
 import { ORANGE, PURPLE, PredictionCard } from './PredictionCard';
 
 /** The vehicle the main card numbers: the one the row's own prediction is about. */

@@ -1,8 +1,8 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { AppColors, argb } from '../../../resources/AppColors';
-import { tr } from '../../../resources/tr';
-import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
+import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 import type { CancelTripDialogs } from './PredictionProgramTripUIStore';
 
 const textButton = { border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 600, color: argb(AppColors.primary), cursor: 'pointer' } as const;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../../resources/tr';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { VectorImage } from '../../../components/VectorImage';
-import { useRenderCount } from '../../../commonWidgets/prediction/renderCounts';
-import { PredictionTileDivider } from '../../../commonWidgets/prediction/PredictionTileDivider';
-import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
-import { PredictionWidget } from '../../../commonWidgets/prediction/predictionTile/PredictionWidget';
+import { useRenderCount } from '../renderCounts';
+import { PredictionTileDivider } from '../PredictionTileDivider';
+import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIStore';
+import { PredictionWidget } from '../predictionTile/PredictionWidget';
 import { PredictionCard } from './PredictionCard';
 
 export const MAX_NEXT_PREDICTIONS = 5;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { AppColors, argb } from '../../../resources/AppColors';
-import { tr } from '../../../resources/tr';
-import { Icon } from '../../components/Icon';
-import { VectorImage } from '../../components/VectorImage';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { Icon } from '../../../components/Icon';
+import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
 
 export interface DestinationViewProps {
