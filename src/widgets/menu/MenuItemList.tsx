@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { Marker } from '../components/HighlightIndicator';
 import { VectorImage } from '../components/VectorImage';
@@ -7,7 +7,7 @@ import type { ItemMenuStore } from './ItemMenuStore';
 import { webImageAddress } from './webImageAddress';
 import './menu.css';
 
-export const MENU_BADGE_COLOR = 0xffff7066;
+export const MENU_BADGE_COLOR = AppColors.coral;
 const DIVIDER_COLOR = 0x90000000;
 
 function ItemIcon({ item }: { item: ItemMenuStore }) {
@@ -36,7 +36,7 @@ export const ItemMenu = observer(function ItemMenu({ item, onTap }: { item: Item
             minWidth: 0,
             fontSize: style?.fontSize ?? 16,
             fontWeight: (style?.bold ?? true) ? 700 : 400,
-            color: style?.color === undefined ? '#1d1d1b' : argb(style.color),
+            color: style?.color === undefined ? argb(AppColors.text) : argb(style.color),
           }}
         >
           {tr(item.title).toLocaleUpperCase('pt-BR')}

@@ -41,16 +41,13 @@ interface Kind {
 
 const KINDS: Record<string, Kind> = {
   ic_pin_bus_stop: { glyph: 'bus', color: AppColors.primary },
-  ic_pin_brt: { glyph: 'brt', color: 0xffd32f2f },
-  ic_pin_bus_stop_terminal: { glyph: 'terminal', color: 0xff1d1d1b },
-  ic_pin_van: { glyph: 'van', color: 0xff2e7d32 },
-  ic_bus_stop_emtu: { glyph: 'bus', color: 0xff1565c0 },
-  ic_pin_ferry: { glyph: 'ferry', color: 0xff00838f },
-  ic_pin_train: { glyph: 'train', color: 0xff6d4c41 },
+  ic_pin_brt: { glyph: 'brt', color: AppColors.error },
+  ic_pin_bus_stop_terminal: { glyph: 'terminal', color: AppColors.text },
+  ic_pin_van: { glyph: 'van', color: AppColors.markerVan },
+  ic_bus_stop_emtu: { glyph: 'bus', color: AppColors.markerRegionalBus },
+  ic_pin_ferry: { glyph: 'ferry', color: AppColors.markerFerry },
+  ic_pin_train: { glyph: 'train', color: AppColors.markerTrain },
 };
-
-const FAVORITE_COLOR = 0xffffa800;
-const SELECTED_RING = 0xff1d1d1b;
 
 export interface StopIconName {
   /** Degrees of the heading arrow; none in the plain folder. */
@@ -74,9 +71,9 @@ export function parseStopIconName(name: string): StopIconName | undefined {
 /** A pin 40 × 48 in its own units, its point at the bottom centre. */
 export function stopIconDrawing(icon: StopIconName): MarkerDrawing {
   const kind = KINDS[icon.kind]!;
-  const fill = hex(icon.favorite ? FAVORITE_COLOR : kind.color);
+  const fill = hex(icon.favorite ? AppColors.amber : kind.color);
   const cut = hex(kind.color);
-  const stroke = icon.selected ? hex(SELECTED_RING) : '#ffffff';
+  const stroke = icon.selected ? hex(AppColors.text) : hex(AppColors.white);
   const arrow =
     icon.bearing === undefined
       ? ''

@@ -171,8 +171,8 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
 
   const radius = step.shape?.borderRadius ?? 0;
   const hole = bounds ? roundedRect(bounds, radius) : '';
-  const messageStyle: CSSProperties = { color: argb(0xff44494e), fontSize: 14, fontWeight: 500 };
-  const boldRule = step.title ? TextPattern.bold() : TextPattern.bold().copyWith({ color: argb(0xffff7744) });
+  const messageStyle: CSSProperties = { color: argb(AppColors.charcoal), fontSize: 14, fontWeight: 500 };
+  const boldRule = step.title ? TextPattern.bold() : TextPattern.bold().copyWith({ color: argb(AppColors.hint) });
   const boxOffsets = bounds ? placed(tourOffsets(step, bounds, { width: W, height: H }, { left: 0, right: 0, top: 33, bottom: 33 })) : undefined;
   const pointerOffsets = bounds ? placed(tourOffsets(step, bounds, { width: W, height: H }, { left: 17, right: 17, top: 16, bottom: 16 })) : undefined;
   const pointsDown = step.alignment.y < 0;
@@ -205,14 +205,14 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
           boxSizing: 'border-box',
           padding: 16,
           borderRadius: 10,
-          background: '#ffffff',
+          background: argb(AppColors.white),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
         }}
       >
         <div id={messageId} aria-live="polite">
-          {step.title && <div style={{ color: argb(0xffff7744), fontSize: 16, fontWeight: 700, marginBottom: 6 }}>{step.title}</div>}
+          {step.title && <div style={{ color: argb(AppColors.hint), fontSize: 16, fontWeight: 700, marginBottom: 6 }}>{step.title}</div>}
           <HighlightedText text={step.message} patterns={[boldRule]} style={messageStyle} />
         </div>
       </div>
@@ -222,7 +222,7 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
           size={32}
           elevation={0}
           onPressed={onEnd}
-          label={last ? <span>{tr('complete')}</span> : <span style={{ color: argb(0xff79828a) }}>{tr('notNow')}</span>}
+          label={last ? <span>{tr('complete')}</span> : <span style={{ color: argb(AppColors.slate) }}>{tr('notNow')}</span>}
         />
       </div>
       {steps.length >= 2 && (
@@ -235,13 +235,13 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
             width: 87,
             height: 32,
             borderRadius: 30,
-            background: '#ffffff',
+            background: argb(AppColors.white),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={0xffbfb2d9} activeColor={AppColors.primary} shown />
+          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={AppColors.paleViolet} activeColor={AppColors.primary} shown />
         </div>
       )}
     </div>
