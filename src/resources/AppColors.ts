@@ -62,6 +62,7 @@ export const AppColors = {
   // Greens, blues and reds
   predictionGreen: 0xff3d7500,
   approvedGreen: 0xff4b9609,
+  predictionLate: 0xffad4500,
   providerBlue: 0xff4267b2,
   linkBlue: 0xff0000ff,
   confirmBlue: 0xff0bbef6,

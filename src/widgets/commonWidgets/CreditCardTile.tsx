@@ -8,6 +8,7 @@ import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
 import { RedirectController } from '../navigation/RedirectController';
 import { CreditCardUtilProvider, sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from './CreditCardUtilProvider';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export enum CardPopupMenuItem {
   Edit = 'Edit',
@@ -55,8 +56,8 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
         <BrandIcon card={card} />
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: '#1d1d1b', fontSize: 14, fontWeight: 700 }}>{title}</span>
-          <span style={{ color: '#757365', fontSize: 12 }}>{digits}</span>
+          <span style={{ color: argb(AppColors.text), fontSize: 14, fontWeight: 700 }}>{title}</span>
+          <span style={{ color: argb(AppColors.caption), fontSize: 12 }}>{digits}</span>
         </div>
         <span style={{ flex: 1 }} />
         <button
@@ -65,7 +66,7 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen(!menuOpen)}
-          style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: '#1d1d1b' }}
+          style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: argb(AppColors.text) }}
         >
           <Icon paths={WALLET_ICONS} name="moreVert" size={24} />
         </button>

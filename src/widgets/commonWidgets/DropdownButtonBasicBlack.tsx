@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface DropdownItem<T> {
   value: T;
@@ -31,7 +32,7 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
             const item = items[Number(event.target.value)];
             if (item) onChanged(item.value);
           }}
-          style={{ flex: 1, padding: '8px 28px 8px 0', border: 0, appearance: 'none', background: 'transparent', color: '#1d1d1b', fontSize: 16, fontFamily: 'inherit' }}
+          style={{ flex: 1, padding: '8px 28px 8px 0', border: 0, appearance: 'none', background: 'transparent', color: argb(AppColors.text), fontSize: 16, fontFamily: 'inherit' }}
         >
           {chosen < 0 && <option value="" disabled hidden />}
           {items.map((item, index) => (

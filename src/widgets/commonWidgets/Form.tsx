@@ -5,7 +5,6 @@ import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
 import { ResponsiveTextFormField, type ResponsiveTextFormFieldProps } from './ResponsiveTextFormField';
 
 const FormContext = createContext<FormKey | undefined>(undefined);
-const ERROR = 0xffd32f2f;
 
 /** The fields inside register with `formKey`, which the page's store validates. */
 export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
@@ -50,7 +49,7 @@ export const TextFormField = observer(function TextFormField({
     <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
       <span style={{ color: argb(AppColors.primary), fontSize: 12, fontWeight: 600 }}>{labelText}</span>
       {/* Only the field dims when disabled: its label stays readable. */}
-      <div style={{ borderBottom: `1px solid ${argb(error ? ERROR : AppColors.primary)}`, opacity: enabled ? 1 : 0.6 }}>
+      <div style={{ borderBottom: `1px solid ${argb(error ? AppColors.error : AppColors.primary)}`, opacity: enabled ? 1 : 0.6 }}>
         <ResponsiveTextFormField
           {...field}
           controller={controller}
@@ -69,7 +68,7 @@ export const TextFormField = observer(function TextFormField({
         />
       </div>
       {error !== undefined && (
-        <span role="alert" style={{ marginTop: 4, color: argb(ERROR), fontSize: 12 }}>
+        <span role="alert" style={{ marginTop: 4, color: argb(AppColors.error), fontSize: 12 }}>
           {error}
         </span>
       )}

@@ -28,7 +28,7 @@ export function InputActionButton({
   iconScale = 0.7,
   enabledIconColor = AppColors.primary,
   enabledBackgroundColor = 0x00000000,
-  disabledIconColor = 0xff79828a,
+  disabledIconColor = AppColors.slate,
   disabledBackgroundColor = 0x00000000,
   enabled,
   label,

@@ -6,8 +6,6 @@ import { FormFieldState, type FormKey } from './FormKey';
 import { PinInput } from './PinInput';
 import { TextEditingController } from './TextEditingController';
 
-const ERROR = 0xffd32f2f;
-
 export interface PinTextWidgetProps {
   /** The form whose validation runs this field's rule. */
   formKey: FormKey;
@@ -47,7 +45,7 @@ export const PinTextWidget = observer(function PinTextWidget({ formKey, label, a
         }}
       />
       {error !== undefined && (
-        <span id={errorId} role="alert" style={{ marginTop: 4, color: argb(ERROR), fontSize: 12 }}>
+        <span id={errorId} role="alert" style={{ marginTop: 4, color: argb(AppColors.error), fontSize: 12 }}>
           {error}
         </span>
       )}

@@ -4,9 +4,7 @@ import type { InputMask } from '../../platform/inputMask';
 import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
 import { ResponsiveTextFormField, type KeyboardType, type TextInputAction } from './ResponsiveTextFormField';
 import type { TextEditingController } from './TextEditingController';
-
-const ENABLED_TEXT = 0xff1d1d1b;
-const DISABLED_TEXT = 0xffb1b8be;
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface TextFieldBasicBlackProps {
   label?: string;
@@ -51,7 +49,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
   useEffect(() => formKey?.register(state), [formKey, state]);
   const errorId = useId();
   const error = state.errorText;
-  const color = enabled === true ? ENABLED_TEXT : DISABLED_TEXT;
+  const color = enabled === true ? AppColors.text : AppColors.unselectedItem;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
       {label !== undefined && <span style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>{label}</span>}
@@ -75,7 +73,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
         )}
       </div>
       {error !== undefined && (
-        <span id={errorId} role="alert" style={{ marginTop: 4, color: '#d32f2f', fontSize: 12 }}>
+        <span id={errorId} role="alert" style={{ marginTop: 4, color: argb(AppColors.error), fontSize: 12 }}>
           {error}
         </span>
       )}

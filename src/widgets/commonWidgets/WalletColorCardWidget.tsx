@@ -25,7 +25,7 @@ export function WalletColorCardWidget({ icon, title, buttonLabel, onButtonTap, n
       </div>
       <p style={{ margin: '8px 0', minHeight: 0 }} />
       <RectangularButton label={buttonLabel} onTap={onButtonTap} color={AppColors.hint} />
-      <p style={{ margin: '8px 0 0', color: argb(0xffbfb3d9), fontSize: 12, textAlign: 'center' }}>{note}</p>
+      <p style={{ margin: '8px 0 0', color: argb(AppColors.walletNote), fontSize: 12, textAlign: 'center' }}>{note}</p>
     </div>
   );
 }

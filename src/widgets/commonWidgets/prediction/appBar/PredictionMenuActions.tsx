@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { Message } from '../../../../repository/model/Message';
 import type { TextEditingController } from '../../TextEditingController';
@@ -20,7 +20,7 @@ const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, c
   const favorite = store.isFavoriteStop;
   return (
     <button type="button" data-testid="stop-star" aria-label={favorite ? 'Remover o ponto dos favoritos' : 'Favoritar o ponto'} aria-pressed={favorite} onClick={() => store.onStarTap(stop, controller)} style={actionStyle}>
-      <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? 0xffffbb00 : 0xffcfd2d5)} />
+      <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? AppColors.gold : AppColors.lightGrey)} />
     </button>
   );
 });

@@ -1,5 +1,5 @@
 import { tr } from '../../../../resources/tr';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { Icon, type IconName } from '../../../components/Icon';
@@ -22,7 +22,7 @@ export function RoundedButton({ label, fontSize, icon, onTap }: { label: string;
       type="button"
       className="trv-tap"
       onClick={onTap}
-      style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 18, background: argb(PURPLE), color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, fontWeight: 700, fontSize, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', cursor: 'pointer' }}
+      style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 18, background: argb(PURPLE), color: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, fontWeight: 700, fontSize, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', cursor: 'pointer' }}
     >
       <Icon name={icon} size={18} color="#ffffff" />
       {label}
@@ -53,7 +53,7 @@ export function MainPredictionCard({ row, onMap, onStops, visiblePrediction }: M
         {row.serviceModel?.routeMnemonic ?? ''}
       </div>
       {vehicle && (
-        <div data-testid="vehicle-number" style={{ marginTop: 2, fontSize: 11, color: argb(0xff1d1d1b) }}>
+        <div data-testid="vehicle-number" style={{ marginTop: 2, fontSize: 11, color: argb(AppColors.text) }}>
           {`${tr('vehicleNumber')}: ${vehicle.prefix ?? ''}`}
         </div>
       )}

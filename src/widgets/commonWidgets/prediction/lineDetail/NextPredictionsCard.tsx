@@ -7,6 +7,7 @@ import { PredictionTileDivider } from '../PredictionTileDivider';
 import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIStore';
 import { PredictionWidget } from '../predictionTile/PredictionWidget';
 import { PredictionCard } from './PredictionCard';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 export const MAX_NEXT_PREDICTIONS = 5;
 
@@ -19,7 +20,7 @@ export interface VehicleItemPredictionProps {
 
 /** One further arrival: the vehicle, its accessibility and its prediction. */
 export function VehicleItemPrediction({ isRealTime, vehicle, store, iconName }: VehicleItemPredictionProps) {
-  const text = { color: '#000000', fontSize: 12 } as const;
+  const text = { color: argb(AppColors.black), fontSize: 12 } as const;
   return (
     <div data-testid="vehicle-item">
       <PredictionTileDivider />

@@ -8,6 +8,7 @@ import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIS
 import { PredictionProgressIndicator } from './PredictionCard';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 export interface TopPredictionBarProps {
   service: ServiceModel | undefined;
@@ -58,7 +59,7 @@ export function TopPredictionBar(props: TopPredictionBarProps) {
       <div
         data-testid="top-prediction-bar"
         data-state={TopPredictionState[props.state]}
-        style={{ height: 38, background: '#ffffff', borderRadius: '0 0 8px 8px', boxShadow: '1px 1px 2px rgba(0, 0, 0, 0.565)', display: 'flex', alignItems: 'center' }}
+        style={{ height: 38, background: argb(AppColors.white), borderRadius: '0 0 8px 8px', boxShadow: '1px 1px 2px rgba(0, 0, 0, 0.565)', display: 'flex', alignItems: 'center' }}
       >
         <TopBarContent service={props.service} state={props.state} iconName={props.iconName} />
       </div>

@@ -25,7 +25,7 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
       data-testid="destination-view"
       onClick={onTap}
       onKeyDown={onKey}
-      style={{ background: argb(AppColors.primary), color: argb(0xffffffff), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
+      style={{ background: argb(AppColors.primary), color: argb(AppColors.white), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid="destination-get-off">{`${tr('getOffAt')}:`}</span>
@@ -37,7 +37,7 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
             event.stopPropagation();
             onClose();
           }}
-          style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(0xffffffff), cursor: 'pointer' }}
+          style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(AppColors.white), cursor: 'pointer' }}
         >
           <Icon name="close" size={24} />
         </button>
