@@ -1,7 +1,7 @@
 import { useEffect, useState, type Ref } from 'react';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { CenterRow } from '../../../components/CenterRow';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
@@ -18,9 +18,8 @@ import { PredictionHeader } from './PredictionHeader';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
 import { PredictionTile } from './PredictionTile';
 
-export const PURPLE = 0xff482b82;
-const ORANGE = 0xffff7744;
-export const SHIMMER_BASE = 0xffe2daf4;
+export const PURPLE = AppColors.primary;
+export const SHIMMER_BASE = AppColors.shimmer;
 
 export interface PredictionCardProps {
   height: number;
@@ -151,7 +150,7 @@ function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName,
         {empty ? (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
             <span style={{ color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}>{tr('noPredictionsDisplay')}</span>
-            <span style={{ color: argb(ORANGE), fontSize: 14, fontWeight: 600 }}>{tr('tapToLearnMore')}</span>
+            <span style={{ color: argb(AppColors.hint), fontSize: 14, fontWeight: 600 }}>{tr('tapToLearnMore')}</span>
           </div>
         ) : (
           Array.from({ length: itemsShow }, (_, i) => {
