@@ -4,7 +4,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 
 export const PURPLE = argb(AppColors.primary);
-export const GREY = '#757575';
+export const GREY = argb(AppColors.grey);
 
 /** The merge pages' frame: a white page under the app bar with the back arrow and the bold centred title. */
 export function MergePageFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -70,7 +70,7 @@ export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
           </div>
           <div style={{ marginTop: 'auto', paddingTop: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <ProviderButtons onTap={(provider) => void store.doLogin(provider)} fontSize={sizes.buttonFontSize} verticalPadding={sizes.buttonPadding} />
-            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
+            <PrivacyPolicyTerms textColor={AppColors.white} linkColor={AppColors.hint} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>

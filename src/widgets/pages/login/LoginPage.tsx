@@ -7,7 +7,7 @@ import type { AppRoute } from '../../../platform/navigation/types';
 import { debugLog, errorKind } from '../../../platform/log';
 import { UserStore } from '../../../core/user/UserStore';
 import type { ProviderType } from '../../../repository/model/ProviderType';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
@@ -53,7 +53,7 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
           <p style={{ margin: '0 0 16px', color: '#fff', fontSize: 15, textAlign: 'center' }}>{tr('login_description')}</p>
           <ProviderButtons onTap={(provider) => void store.doLogin(provider)} />
           <div style={{ marginTop: 8 }}>
-            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
+            <PrivacyPolicyTerms textColor={AppColors.white} linkColor={AppColors.hint} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>

@@ -38,7 +38,7 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
         fontSize: 15,
       }}
     >
-      <span style={{ color: argb(0xff000000) }}>{`${tr('welcome')}, `}</span>
+      <span style={{ color: argb(AppColors.black) }}>{`${tr('welcome')}, `}</span>
       <span style={{ color: argb(AppColors.hint) }}>{`${name}!`}</span>
     </div>
   );

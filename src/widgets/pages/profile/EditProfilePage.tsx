@@ -86,7 +86,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
   const store = useStore(EditProfileUIPageStore);
   const avatar = useScreenSize().width * 0.34;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xfff5f5f5) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.offWhite) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -124,7 +124,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
             <button
               type="button"
               onClick={() => void store.logout()}
-              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(0xffc62828), fontSize: 15, cursor: 'pointer' }}
+              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(AppColors.errorDark), fontSize: 15, cursor: 'pointer' }}
             >
               {tr('logout')}
             </button>
