@@ -9,6 +9,7 @@ import { StatusBarUtil } from '../../../platform/statusBar';
 import { WindowMetrics } from '../../../platform/windowMetrics';
 import { VectorImage } from '../../components/VectorImage';
 import { FAKE_LOCATION_ZOOM, FakeLocationPageStore } from './FakeLocationPageStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 /** Brasília, where the map starts before it moves to the rider. */
 export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, longitude: -47.92972 }, zoom: FAKE_LOCATION_ZOOM };
@@ -39,7 +40,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
             checked={store.fakeEnabled}
             aria-checked={store.fakeEnabled}
             onChange={(event) => void store.onFakeLocationChange(event.target.checked)}
-            style={{ width: 20, height: 20, accentColor: '#ffa800' }}
+            style={{ width: 20, height: 20, accentColor: argb(AppColors.amber) }}
           />
         </label>
       </header>

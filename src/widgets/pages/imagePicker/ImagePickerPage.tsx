@@ -8,9 +8,9 @@ import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { pickImage } from '../../navigation/ImagePickerNavigation';
 import { CameraState, ImagePickerUIStore } from './ImagePickerUIStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 const WHITE = '#fff';
-const RED = '#f44336';
 const iconButton = { display: 'inline-flex', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 } as const;
 
 const Capture = observer(function Capture({ store }: { store: ImagePickerUIStore }) {
@@ -62,7 +62,7 @@ const CameraBody = observer(function CameraBody({ store }: { store: ImagePickerU
       </div>
       <div style={{ position: 'relative', height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" aria-label={store.isRecording ? 'Parar gravação' : store.isVideo ? 'Gravar' : 'Tirar foto'} onClick={() => void store.actionButton()} style={iconButton}>
-          <Icon name={store.isRecording ? 'stopCircleOutline' : 'fiberManualRecord'} size={80} color={store.isVideo ? RED : WHITE} />
+          <Icon name={store.isRecording ? 'stopCircleOutline' : 'fiberManualRecord'} size={80} color={store.isVideo ? argb(AppColors.recordRed) : WHITE} />
         </button>
         <button type="button" aria-label="Trocar de câmera" onClick={() => void store.flipCamera()} style={{ ...iconButton, position: 'absolute', right: 16 }}>
           <Icon name="sync" size={30} color={WHITE} />
