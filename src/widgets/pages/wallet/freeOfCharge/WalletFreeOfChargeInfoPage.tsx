@@ -6,8 +6,8 @@ import { tr } from '../../../../resources/tr';
 import { CardSpacer } from '../../../commonWidgets/CardSpacer';
 import { VectorImage } from '../../../components/VectorImage';
 import type { FreeOfChargeInfoArguments } from './freeOfChargeInfoContent';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
-const PURPLE = '#482B82';
 const CARD_RATIO = 1.794701986754967;
 
 /** The rider's transport card with the pocket's name and type. */
@@ -19,12 +19,12 @@ export function TransportCardNumberInfo({ pocket }: { pocket: WalletClientPocket
       </div>
       <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bilhete</span>
-          <span style={{ fontSize: 12, color: '#79828A' }}>{tr('type')}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bilhete</span>
+          <span style={{ fontSize: 12, color: argb(AppColors.slate) }}>{tr('type')}</span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: 12, color: '#44494E' }}>{pocket.pocketName ?? ''}</span>
-          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif' }}>{pocket.pocketTypeName ?? ''}</span>
+          <span style={{ fontSize: 12, color: argb(AppColors.charcoal) }}>{pocket.pocketName ?? ''}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif' }}>{pocket.pocketTypeName ?? ''}</span>
         </div>
       </div>
     </div>

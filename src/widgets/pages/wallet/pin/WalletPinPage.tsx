@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppColors } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { PinInput } from '../../../commonWidgets/PinInput';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
@@ -60,7 +60,7 @@ const PinEntryField = observer(function PinEntryField({ store }: { store: Wallet
           store.onPINChange(next);
         }}
       />
-      <span data-testid="pin-counter" aria-hidden="true" style={{ alignSelf: 'flex-end', marginTop: 4, color: '#757365', fontSize: 12 }}>
+      <span data-testid="pin-counter" aria-hidden="true" style={{ alignSelf: 'flex-end', marginTop: 4, color: argb(AppColors.caption), fontSize: 12 }}>
         {`${text.length}/${PIN_LENGTH}`}
       </span>
     </div>
