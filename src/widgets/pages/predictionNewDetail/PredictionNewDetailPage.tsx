@@ -15,6 +15,7 @@ import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 import { PredictionProgramTripWidget } from './PredictionProgramTripWidget';
 import { ScheduleTableLinkBox } from './ScheduleTableLinkBox';
+import { AppColors } from '../../../resources/AppColors';
 
 type Props = { store: PredictionNewDetailPageStore };
 
@@ -95,7 +96,7 @@ export function PredictionNewDetailPage() {
   });
   return (
     <div data-page="PredictionNewDetailPage" style={{ height: '100%' }}>
-      <PredictionAppBarWrapper store={store} backgroundColor={0xffffffff} showTopBar={false}>
+      <PredictionAppBarWrapper store={store} backgroundColor={AppColors.white} showTopBar={false}>
         <CustomRefreshIndicatorComponent
           indicatorHeight={70}
           translationDistance={0}

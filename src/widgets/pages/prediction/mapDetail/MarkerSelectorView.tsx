@@ -4,13 +4,14 @@ import { Icon } from '../../../components/Icon';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { useScreenSize } from '../../../components/ScreenSize';
 import type { MapDetailUIStore } from './MapDetailUIStore';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 /** The stop-choice box: the tapped stop as the boarding stop while none is chosen, else as the stop to get off. */
 export const MarkerSelectorView = observer(function MarkerSelectorView({ store }: { store: MapDetailUIStore }) {
   const { width } = useScreenSize();
   const question = store.detail.trip.originStop ? tr('ThisPointToGetOff') : tr('thisPointOfOrigin');
   return (
-    <div data-testid="marker-selector" style={{ background: '#ffffff', borderRadius: 20, boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.565)', padding: 4 }}>
+    <div data-testid="marker-selector" style={{ background: argb(AppColors.white), borderRadius: 20, boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.565)', padding: 4 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, padding: 8 }}>
           <div style={{ fontWeight: 700 }}>{store.selectedStop?.mnemonic ?? ''}</div>

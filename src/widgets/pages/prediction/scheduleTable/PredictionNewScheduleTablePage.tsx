@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { useStore } from '../../../../platform/navigation/RouteContext';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon, type IconName } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
@@ -32,8 +32,8 @@ const DeparturePoint = observer(function DeparturePoint({ store }: { store: Pred
   if (!name) return null;
   return (
     <span data-testid="schedule-exit-point">
-      <span style={{ color: '#ffffff', fontWeight: 700 }}>{tr('exitPoint')}</span>
-      <span style={{ color: argb(0xffcfd2d5) }}>{name}</span>
+      <span style={{ color: argb(AppColors.white), fontWeight: 700 }}>{tr('exitPoint')}</span>
+      <span style={{ color: argb(AppColors.lightGrey) }}>{name}</span>
     </span>
   );
 });
@@ -70,8 +70,8 @@ const Days = observer(function Days({ store }: { store: PredictionNewScheduleTab
 export const PredictionNewScheduleTablePage = observer(function PredictionNewScheduleTablePage() {
   const store = useStore(PredictionNewScheduleTableStore);
   return (
-    <div data-page="PredictionNewScheduleTablePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: '#ffffff' }}>
+    <div data-page="PredictionNewScheduleTablePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon name="arrowBack" size={24} color="#ffffff" />
         </button>
@@ -80,7 +80,7 @@ export const PredictionNewScheduleTablePage = observer(function PredictionNewSch
         <MainPredictionCard row={store.predictionItemData} visiblePrediction={false} />
         <div style={{ height: 16 }} />
         <div style={{ fontSize: 16, fontWeight: 700 }}>{tr('scheduleTable')}</div>
-        <div style={{ fontSize: 13, color: '#000000' }}>{tr('scheduleTableInfo')}</div>
+        <div style={{ fontSize: 13, color: argb(AppColors.black) }}>{tr('scheduleTableInfo')}</div>
         <div style={{ height: 16 }} />
         <div style={{ background: argb(PURPLE), borderRadius: 4, padding: '16px 8px' }}>
           <DeparturePoint store={store} />
