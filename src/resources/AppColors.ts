@@ -35,6 +35,17 @@ export const AppColors = {
   codeUnderline: 0xffd6d6d6,
   dialogCancelText: 0xff74736d,
   alertSubtitle: 0xff656357,
+  subtitle: 0xff555555,
+
+  // See-through layers
+  transparent: 0x00000000,
+  scrim: 0x8a000000,
+  loadingScrim: 0x90000000,
+  logoScrim: 0xcc000000,
+  menuDivider: 0x90000000,
+  dialogTitle: 0xde000000,
+  dialogBody: 0x99000000,
+  loginBarrier: 0xe6482b82,
 
   // Purples
   primaryDark: 0xff321e5b,

@@ -72,7 +72,7 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
         </button>
       </div>
       {menuOpen && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 2, display: 'flex', flexDirection: 'column', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4 }}>
+        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 2, display: 'flex', flexDirection: 'column', background: argb(AppColors.white), boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4 }}>
           {[CardPopupMenuItem.Edit, CardPopupMenuItem.Delete].map((item) => (
             <button key={item} type="button" role="menuitem" onClick={() => choose(item)} style={{ padding: '12px 16px', border: 0, background: 'transparent', textAlign: 'left', fontSize: 14, cursor: 'pointer' }}>
               {MENU_LABELS[item]}

@@ -21,7 +21,7 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
   const chosen = items.findIndex((item) => item.value === value);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}>
-      <label htmlFor={id} style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>
+      <label htmlFor={id} style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>
         {label}
       </label>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>

@@ -52,7 +52,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
   const color = enabled === true ? AppColors.text : AppColors.unselectedItem;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
-      {label !== undefined && <span style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>{label}</span>}
+      {label !== undefined && <span style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>{label}</span>}
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
         <ResponsiveTextFormField
           controller={controller}
@@ -67,7 +67,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
           textStyle={{ color, fontSize: 14, fontWeight: 400 }}
         />
         {iconShown && (
-          <button type="button" aria-label={iconLabel} onClick={onIconTap} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: '#000', fontSize: 24, cursor: 'pointer' }}>
+          <button type="button" aria-label={iconLabel} onClick={onIconTap} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(AppColors.black), fontSize: 24, cursor: 'pointer' }}>
             {icon}
           </button>
         )}

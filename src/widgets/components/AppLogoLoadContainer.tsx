@@ -9,7 +9,7 @@ export function AppLogoLoadContainer() {
   return (
     <div
       data-testid="app-logo-load-container"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xcc000000) }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(AppColors.logoScrim) }}
     >
       <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', borderRadius: 20 }}>
         <div style={{ position: 'relative', padding: 20 }}>

@@ -75,7 +75,7 @@ const OverlayContent = observer(function OverlayContent(props: LoadContainerProp
     return (
       <SimpleLoadContainer
         color={AppColors.primary}
-        backgroundColor={store.backgroundColor ?? props.backgroundColor ?? 0x90000000}
+        backgroundColor={store.backgroundColor ?? props.backgroundColor ?? AppColors.loadingScrim}
         strokeWidth={props.strokeWidth ?? 4}
       />
     );

@@ -50,7 +50,7 @@ export function MakeErrorPage({ title, subtitle, svgIconPath, backgroundColor, s
       <RectangularButton
         label={tr('tryAgain')}
         height={45}
-        color={0x00000000}
+        color={AppColors.transparent}
         textColor={AppColors.caption}
         onTap={() => errorStore.callOnRefresh(loadContainerStore, onRefresh)}
       />

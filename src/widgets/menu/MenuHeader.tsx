@@ -34,7 +34,7 @@ export const MenuLogo = observer(function MenuLogo({ store }: { store: MenuStore
 
 export const FinishRegisterBanner = observer(function FinishRegisterBanner({ store }: { store: MenuStore }) {
   return (
-    <section style={{ margin: '16px 16px 8px', padding: 16, borderRadius: 8, background: '#fff', boxShadow: '0 1px 6px rgba(0,0,0,0.16)' }} aria-label={tr('finishRegisterBannerTitle')}>
+    <section style={{ margin: '16px 16px 8px', padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 6px rgba(0,0,0,0.16)' }} aria-label={tr('finishRegisterBannerTitle')}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <h2 className="trv-menu-lines-2" style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.primary) }}>
           {tr('finishRegisterBannerTitle')}
@@ -80,7 +80,7 @@ export const MenuUserContent = observer(function MenuUserContent({ store }: { st
       <Avatar photo={record?.userApiModel?.userPhotoPath} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <p style={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>{name}</p>
-        <p style={{ ...ellipsis, fontSize: 13, color: '#555', minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
+        <p style={{ ...ellipsis, fontSize: 13, color: argb(AppColors.subtitle), minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
         <FeatureEnabled availabilityStore={store.availabilityStore} feature="edit_profile">
           <button type="button" className="trv-focus" onClick={() => store.toProfile()} style={{ border: 0, background: 'transparent', padding: '4px 0', color: argb(AppColors.hint), fontWeight: 600, fontSize: 13, cursor: 'pointer' }}>
             {tr('editProfile')}
@@ -107,7 +107,7 @@ export const WalletBanner = observer(function WalletBanner({ store }: { store: M
       type="button"
       className="trv-focus"
       onClick={() => store.directionPage()}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 16px', width: 'calc(100% - 32px)', padding: 16, border: 0, borderRadius: 8, background: argb(AppColors.primary), color: '#fff', textAlign: 'left', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 16px', width: 'calc(100% - 32px)', padding: 16, border: 0, borderRadius: 8, background: argb(AppColors.primary), color: argb(AppColors.white), textAlign: 'left', cursor: 'pointer' }}
     >
       <VectorImage name="ic_wallet" width={32} height={32} color={AppColors.white} fit="contain" />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -13,7 +13,7 @@ export function EmptyPredictionPage({ onRetry }: { onRetry: () => void }) {
         <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: argb(AppColors.caption) }}>{tr('predictionErrorNoPredictionsTitle')}</h2>
         <p style={{ margin: '16px 0 0', fontSize: 15, color: argb(AppColors.caption) }}>{tr('withoutPredictionMessage')}</p>
         <div style={{ height: 30 }} />
-        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={45} color={0x00000000} textColor={AppColors.caption} />
+        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={45} color={AppColors.transparent} textColor={AppColors.caption} />
       </div>
     </div>
   );

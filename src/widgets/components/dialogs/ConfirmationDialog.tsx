@@ -48,7 +48,7 @@ export function ConfirmationDialogView({ dialog }: { dialog: ConfirmationDialog 
             <RectangularButton label={dialog.confirmText} onTap={() => close(true)} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <RectangularButton label={dialog.cancelText} onTap={() => close(false)} color={0x00000000} textColor={AppColors.slate} />
+            <RectangularButton label={dialog.cancelText} onTap={() => close(false)} color={AppColors.transparent} textColor={AppColors.slate} />
           </div>
         </div>
       </div>

@@ -23,11 +23,11 @@ export function DeleteDialog({ title, question, confirmText, cancelText, onConfi
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={4}>
-      <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: argb(0xde000000) }}>
+      <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: argb(AppColors.dialogTitle) }}>
         {title}
       </h2>
       <div style={{ padding: '20px 24px 24px' }}>
-        <div style={{ background: argb(AppColors.white), borderRadius: 8, fontSize: 16, color: argb(0x99000000) }}>{question}</div>
+        <div style={{ background: argb(AppColors.white), borderRadius: 8, fontSize: 16, color: argb(AppColors.dialogBody) }}>{question}</div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, padding: 8 }}>
         <button

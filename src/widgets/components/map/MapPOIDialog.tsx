@@ -19,7 +19,7 @@ export interface MapPOIDialogActions {
   onRoute: (close: () => void) => void;
 }
 
-const purpleBox: CSSProperties = { background: argb(AppColors.primary), color: '#fff', borderRadius: 12, padding: 16 };
+const purpleBox: CSSProperties = { background: argb(AppColors.primary), color: argb(AppColors.white), borderRadius: 12, padding: 16 };
 const whiteButton: CSSProperties = {
   flex: 1,
   display: 'flex',
@@ -29,7 +29,7 @@ const whiteButton: CSSProperties = {
   padding: '10px 8px',
   border: `1px solid ${argb(AppColors.primary)}`,
   borderRadius: 8,
-  background: '#fff',
+  background: argb(AppColors.white),
   color: argb(AppColors.primary),
   fontWeight: 600,
   font: 'inherit',
@@ -172,7 +172,7 @@ export function MapPOIDialogBody({ point, actions }: { point: MapPOIModel; actio
       <div
         ref={surface}
         data-testid="map-poi-dialog"
-        style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: '#fff', borderRadius: 16, padding: 16, pointerEvents: 'auto', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
+        style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: argb(AppColors.white), borderRadius: 16, padding: 16, pointerEvents: 'auto', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
       >
         {point.legacy === true ? <LegacyMenu point={point} close={() => close()} titleId={titleId} /> : <MainMenu point={point} actions={actions} close={() => close()} titleId={titleId} />}
       </div>

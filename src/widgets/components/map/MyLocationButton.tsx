@@ -30,7 +30,7 @@ export function MyLocationButton({ action, iconColor = AppColors.darkGrey, botto
         padding: 0,
         border: 0,
         borderRadius: '50%',
-        background: '#fff',
+        background: argb(AppColors.white),
         color: argb(iconColor),
         boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
       }}

@@ -50,7 +50,7 @@ export function ZoomControl({ controller, bottom, iconColor }: ZoomControlProps)
   return (
     <div
       data-testid="zoom-control"
-      style={{ position: 'absolute', right: 16, bottom, zIndex: 2, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
+      style={{ position: 'absolute', right: 16, bottom, zIndex: 2, display: 'flex', flexDirection: 'column', background: argb(AppColors.white), borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
     >
       <ZoomButton controller={ready} zoomIn iconColor={iconColor} />
       <div style={{ height: 1, margin: '0 6px', background: argb(AppColors.divider) }} />

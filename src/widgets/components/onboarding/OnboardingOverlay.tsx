@@ -20,7 +20,7 @@ export interface OnboardingOverlayProps {
 }
 
 /** The page content unchanged, and the coach-mark tour in a layer above the page while it is shown. */
-export function OnboardingOverlay({ children, steps, color = 0x8a000000, controller, onEnd }: OnboardingOverlayProps) {
+export function OnboardingOverlay({ children, steps, color = AppColors.scrim, controller, onEnd }: OnboardingOverlayProps) {
   const [shown, setShown] = useState(false);
   // A new tour each time it is shown, starting at step 0.
   const [tour, setTour] = useState(0);
