@@ -46,7 +46,7 @@ export function AboutPage() {
   const versionName = useVersionName();
   useEffect(() => StatusBarUtil.setStatusBarColor(), []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹

@@ -9,7 +9,7 @@ export const GREY = argb(AppColors.grey);
 /** The merge pages' frame: a white page under the app bar with the back arrow and the bold centred title. */
 export function MergePageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -32,7 +32,7 @@ export function GreyTextButton({ label, onTap, style }: { label: string; onTap: 
 /** The purple full pages that end a road: white texts over the app's colour. */
 export function PurpleEndPage({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '48px 24px 32px', boxSizing: 'border-box', background: PURPLE, color: '#fff', textAlign: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '48px 24px 32px', boxSizing: 'border-box', background: PURPLE, color: argb(AppColors.white), textAlign: 'center' }}>
       {children}
     </div>
   );

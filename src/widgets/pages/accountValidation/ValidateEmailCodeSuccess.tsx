@@ -3,6 +3,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { Icon } from '../../components/Icon';
 import { PurpleEndPage } from './MergeViews';
 import { sendMergeEvent } from './MergePageServices';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 /** The accounts are linked; the rider, signed out, goes back to the first page. */
 export function ValidateEmailCodeSuccess() {
@@ -20,7 +21,7 @@ export function ValidateEmailCodeSuccess() {
       <button
         type="button"
         onClick={() => appNavigator.until((route) => route === appNavigator.routes[0])}
-        style={{ width: '100%', height: 44, border: '1px solid #fff', borderRadius: 4, background: 'transparent', color: '#fff', fontSize: 15, fontWeight: 700, cursor: 'pointer' }}
+        style={{ width: '100%', height: 44, border: '1px solid #fff', borderRadius: 4, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 700, cursor: 'pointer' }}
       >
         Voltar à tela inicial
       </button>

@@ -27,12 +27,12 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   }, [store]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 600 }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.white), fontSize: 14, fontWeight: 600 }}>
           Posição falsa
           <input
             type="checkbox"

@@ -28,7 +28,6 @@ import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet, type SheetState } from './SlidingSheet';
 import { WalletDrawer } from './wallet/WalletDrawer';
 
-const DIM = 0x8a000000;
 /** The sheet's extent when collapsed. */
 
 /** The splash over the whole page until the start-up ends. */
@@ -56,7 +55,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
     },
   ];
   return (
-    <OnboardingOverlay steps={steps} color={DIM} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
+    <OnboardingOverlay steps={steps} color={AppColors.scrim} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
       <div data-testid="home-map" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <HomeMapComponent store={store} />
         <MapControlButtons store={store} />
@@ -128,7 +127,7 @@ export const MapControlButtons = observer(function MapControlButtons({ store }: 
 export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess: () => void }) {
   const half = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: 44, border: 0, padding: 0, background: 'transparent', color: argb(AppColors.primary), cursor: 'pointer' } as const;
   return (
-    <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: '#fff', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: argb(AppColors.white), boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <button type="button" className="trv-tap" aria-label="Aproximar" onClick={onMore} style={half}>
         <MapIcon name="add" size={27} />
       </button>
@@ -220,7 +219,7 @@ export const ChangeWalletViewComponent = observer(function ChangeWalletViewCompo
       data-testid="wallet-scrim"
       aria-hidden="true"
       onClick={() => store.changeWalletView()}
-      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(DIM), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(AppColors.scrim), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
     />
   );
 });

@@ -25,7 +25,7 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
       style={{
         transform: `scale(${scale})`,
         transition: `transform ${WELCOME_ANIMATION_MS}ms ease`,
-        background: '#fff',
+        background: argb(AppColors.white),
         borderRadius: 12,
         boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
         padding: '12px 16px',

@@ -39,7 +39,7 @@ function Avatar({ path, size }: { path: string | null | undefined; size: number 
       height={size}
       data-testid="profile-avatar"
       onError={() => setSource(DEFAULT_PHOTO)}
-      style={{ position: 'absolute', top: -size / 2, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+      style={{ position: 'absolute', top: -size / 2, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', objectFit: 'cover', background: argb(AppColors.white) }}
     />
   );
 }
@@ -107,7 +107,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
             <UserAccountAnalysisStatus model={store.accountStatusModel} onClose={() => store.closeStatus()} />
-            <div style={{ position: 'relative', margin: `${avatar / 2 + 16}px 20px 0`, padding: `${avatar / 2 + 8}px 16px 20px`, borderRadius: 8, background: '#fff' }}>
+            <div style={{ position: 'relative', margin: `${avatar / 2 + 16}px 20px 0`, padding: `${avatar / 2 + 8}px 16px 20px`, borderRadius: 8, background: argb(AppColors.white) }}>
               <Avatar path={store.model.userPhotoPath} size={avatar} />
               <ProfileForm store={store} />
             </div>

@@ -58,7 +58,7 @@ export function SettingsSwitchTile({ title, description, value, onChanged }: Set
               width: 18,
               height: 18,
               borderRadius: '50%',
-              background: '#fff',
+              background: argb(AppColors.white),
               boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
               transform: `translateX(${value ? 18 : 0}px)`,
               transition: 'transform 150ms ease',

@@ -92,7 +92,7 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
         height,
         margin: '0 8px 16px',
         borderRadius: width * 0.03,
-        background: '#fff',
+        background: argb(AppColors.white),
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.16)',
         overflow: 'hidden',
         cursor: 'pointer',
@@ -199,7 +199,7 @@ export function MorePredictionsIndicator({ count, isPlaceholder }: { count: numb
   return (
     <span
       data-testid="more-predictions"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 25, height: 25, borderRadius: '50%', background: isPlaceholder ? 'currentColor' : argb(PURPLE), color: '#fff', fontSize: 11, fontWeight: 700 }}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 25, height: 25, borderRadius: '50%', background: isPlaceholder ? 'currentColor' : argb(PURPLE), color: argb(AppColors.white), fontSize: 11, fontWeight: 700 }}
     >
       {isPlaceholder ? '' : `+${count}`}
     </span>

@@ -67,7 +67,7 @@ export const PredictionDrawer = observer(function PredictionDrawer({ store }: { 
             sendHomeEvent('search_from_map');
             void appNavigator.toNamed(RouteNames.tripSearch);
           }}
-          style={{ flex: 1, minWidth: 0, height: 49, border: 0, borderRadius: 25, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}
+          style={{ flex: 1, minWidth: 0, height: 49, border: 0, borderRadius: 25, background: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}
         >
           <span>{tr('linesAndDestinations')}</span>
           <Icon name="search" size={24} color={argb(PURPLE)} />
@@ -127,7 +127,7 @@ function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?
       style={{
         ...(whole ? { height, margin: '0 16px', borderRadius: 16 } : { position: 'absolute', top: 0, left: 16, right: 16, zIndex: 2, borderRadius: 12 }),
         boxSizing: 'border-box',
-        background: '#fff',
+        background: argb(AppColors.white),
         padding: whole ? '12px 16px' : '4px 12px',
         display: 'flex',
         flexDirection: whole ? 'column' : 'row',
@@ -143,7 +143,7 @@ function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?
         {whole && <div style={{ color: argb(AppColors.caption), fontSize: 14, marginTop: 4 }}>{texts.subtitle}</div>}
       </div>
       <div style={{ width: whole ? '100%' : 140, flexShrink: 0 }}>
-        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={whole ? 45 : 32} color={0x00000000} textColor={AppColors.caption} />
+        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={whole ? 45 : 32} color={AppColors.transparent} textColor={AppColors.caption} />
       </div>
     </div>
   );

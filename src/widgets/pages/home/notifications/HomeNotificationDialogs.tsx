@@ -13,7 +13,7 @@ import { VectorImage } from '../../../components/VectorImage';
 /** The body of the new privacy-policy dialog, with its link to the policy's page. */
 export function PrivacyPolicyUpdateBody() {
   return (
-    <p style={{ margin: 0, color: '#000', fontSize: 16 }}>
+    <p style={{ margin: 0, color: argb(AppColors.black), fontSize: 16 }}>
       Para garantir que sua experiência no Trevana seja cada vez mais segura e transparente, precisamos que aceite nossa nova Política de Privacidade. Acesse{' '}
       <a
         href={tr('privacyTerms')}

@@ -71,7 +71,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
       duration={600}
       curve={Curves.easeInBack}
       expandTo={ExpandTo.top}
-      decoration={{ background: '#fff', borderRadius: '30px 30px 0 0' }}
+      decoration={{ background: argb(AppColors.white), borderRadius: '30px 30px 0 0' }}
     >
       <WidgetVisibilityDetector visibilityKey={WALLET_MENU_VISIBILITY_KEY} shown={store.walletView}>
         <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>

@@ -16,7 +16,7 @@ export const WalletFreeOfChargeIdentityValidationPage = observer(function Wallet
   const route = useRoute();
   const photo = store.selfiePhotoPath;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -24,7 +24,7 @@ export const WalletFreeOfChargeIdentityValidationPage = observer(function Wallet
         <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validation')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: '#fff' }}>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: argb(AppColors.white) }}>
           <h2 style={{ margin: 0, color: argb(AppColors.primary), fontSize: 20, fontWeight: 700 }}>Selfie</h2>
           <p style={{ margin: '12px 0 24px' }}>{tr('freeOfChargeSelfieInfo')}</p>
           <div style={{ display: 'flex', maxWidth: 170.81, margin: '0 auto' }}>

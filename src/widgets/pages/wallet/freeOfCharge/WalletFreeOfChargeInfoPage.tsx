@@ -43,7 +43,7 @@ function argumentsOf(value: unknown): FreeOfChargeInfoArguments | undefined {
 export function WalletFreeOfChargeInfoPage() {
   const args = argumentsOf(useRoute().arguments);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -55,7 +55,7 @@ export function WalletFreeOfChargeInfoPage() {
           <div style={{ position: 'relative' }}>
             <div>
               <CardSpacer />
-              <div data-testid="free-of-charge-card" style={{ borderRadius: 16, padding: 24, paddingTop: 64, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
+              <div data-testid="free-of-charge-card" style={{ borderRadius: 16, padding: 24, paddingTop: 64, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
                 {args.title}
                 <div data-testid="free-of-charge-gap" style={{ height: 16 }} />
                 {args.message}

@@ -10,7 +10,7 @@ export const PURPLE = argb(AppColors.primary);
 /** White page, the "Validar dispositivo" app bar and the body over the store's load state. */
 export function ValidateDeviceFrame({ store, children }: { store: LoadContainerStore; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', color: PURPLE }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white), color: PURPLE }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -26,7 +26,7 @@ export function ValidateDeviceFrame({ store, children }: { store: LoadContainerS
 
 export function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ padding: 14, border: 0, borderRadius: 4, background: PURPLE, color: '#fff', fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ padding: 14, border: 0, borderRadius: 4, background: PURPLE, color: argb(AppColors.white), fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
       {label}
     </button>
   );
