@@ -51,7 +51,7 @@ export function AboutPage() {
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: 40 }}>{tr('aboutTreva')}</h1>
+        <h1 className="app-bar-title-centred">{tr('aboutTreva')}</h1>
       </header>
       <main style={{ padding: '22px 30px', display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ margin: 0, color: argb(AppColors.primary), fontSize: 21, fontWeight: 700 }}>{tr('aboutUs')}</h2>

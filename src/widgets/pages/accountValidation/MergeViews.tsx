@@ -9,12 +9,12 @@ export const GREY = argb(AppColors.grey);
 /** The merge pages' frame: a white page under the app bar with the back arrow and the bold centred title. */
 export function MergePageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{title}</h1>
+        <h1 className="app-bar-title-centred">{title}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>

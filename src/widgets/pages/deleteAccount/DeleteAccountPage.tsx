@@ -40,7 +40,7 @@ const MORE_INFORMATION = [1, 2, 3, 4].map((n) => `moreInformationsText${n}`);
 export function DeleteAccountPage() {
   const store = useStore(DeleteAccountPageUiStore);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹

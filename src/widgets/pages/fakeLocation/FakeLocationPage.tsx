@@ -27,7 +27,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   }, [store]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹

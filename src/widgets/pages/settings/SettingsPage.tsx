@@ -94,7 +94,7 @@ export const SettingsPage = observer(function SettingsPage() {
     </>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹

@@ -70,7 +70,7 @@ const Days = observer(function Days({ store }: { store: PredictionNewScheduleTab
 export const PredictionNewScheduleTablePage = observer(function PredictionNewScheduleTablePage() {
   const store = useStore(PredictionNewScheduleTableStore);
   return (
-    <div data-page="PredictionNewScheduleTablePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div data-page="PredictionNewScheduleTablePage" className="white-page">
       <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon name="arrowBack" size={24} color="#ffffff" />
