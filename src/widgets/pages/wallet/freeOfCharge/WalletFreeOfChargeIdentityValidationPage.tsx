@@ -16,12 +16,12 @@ export const WalletFreeOfChargeIdentityValidationPage = observer(function Wallet
   const route = useRoute();
   const photo = store.selfiePhotoPath;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validation')}</h1>
+        <h1 className="app-bar-title-centred">{tr('validation')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: argb(AppColors.white) }}>

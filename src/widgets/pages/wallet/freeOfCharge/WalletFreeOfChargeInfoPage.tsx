@@ -43,12 +43,12 @@ function argumentsOf(value: unknown): FreeOfChargeInfoArguments | undefined {
 export function WalletFreeOfChargeInfoPage() {
   const args = argumentsOf(useRoute().arguments);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('freeOfCharge')}</h1>
+        <h1 className="app-bar-title-centred">{tr('freeOfCharge')}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '32px 16px 16px' }}>
         {args && (

@@ -9,13 +9,12 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
-import { AppColors, argb } from '../../../../resources/AppColors';
 
 /** The PIN creation page; a new store per opening, kept across renders. */
 export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
   const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <PinPageBar title="Cadastro PIN" />
       <LoadContainer store={store}>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>

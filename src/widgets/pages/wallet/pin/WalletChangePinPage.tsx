@@ -10,13 +10,12 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { askPinRecovery } from './askPinRecovery';
 import { PinPageBar, pinCaptionStyle, pinLinkStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { WalletChangePinStore } from './WalletChangePinStore';
-import { AppColors, argb } from '../../../../resources/AppColors';
 
 /** The PIN change page; a new store per opening, kept across renders. Its fields have no label: the captions name them. */
 export const WalletChangePinPage = observer(function WalletChangePinPage({ store: given }: { store?: WalletChangePinStore }) {
   const [store] = useState(() => given ?? new WalletChangePinStore(locator.find(WalletStore), askPinRecovery));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <PinPageBar title="Cadastro PIN" centred />
       <LoadContainer store={store}>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>

@@ -12,7 +12,7 @@ import { PinPageState, type WalletPinUiStore } from './WalletPinUiStore';
 /** The PIN entry page, pushed with its store by the code that needs the PIN. */
 export const WalletPinPage = observer(function WalletPinPage({ store }: { store: WalletPinUiStore }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
+    <div className="white-page">
       <PinPageBar title={tr('PINHint')} centred />
       {store.pageState === PinPageState.LOADING ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
