@@ -10,6 +10,7 @@ import { useCloseDialog } from '../components/dialogs/useCloseDialog';
 import { InformationBoxSourceToken, type InformationBoxSource } from './InformationBoxSource';
 import { LocationInfoTile } from './LocationInfoTile';
 import { NoConnectivityInfoTile } from './NoConnectivityInfoTile';
+import '../components/components.css';
 
 function hasPendingTransaction(source: InformationBoxSource): boolean {
   const pending = source.walletModel?.idTransactionPendent;
@@ -70,7 +71,7 @@ const CreditPurchaseInfoDialog = observer(function CreditPurchaseInfoDialog({ so
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', gap: 1 }}>
-          <h2 id={titleId} style={{ flex: 1, minWidth: 0, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(AppColors.black), fontSize: 16, fontWeight: 700 }}>
+          <h2 id={titleId} className="trv-one-line" style={{ flex: 1, minWidth: 0, margin: 0, color: argb(AppColors.black), fontSize: 16, fontWeight: 700 }}>
             {tr('WalletInfoBoxAlertTitle')}
             {city ? `${city}:` : ''}
           </h2>

@@ -9,6 +9,7 @@ import { VectorImage } from '../components/VectorImage';
 import type { MenuStore } from './MenuStore';
 import { webImageAddress } from './webImageAddress';
 import './menu.css';
+import '../components/components.css';
 
 function CloseDrawer() {
   // Back closes the drawer.
@@ -74,13 +75,12 @@ export const MenuUserContent = observer(function MenuUserContent({ store }: { st
   const server = record?.user;
   const name = server?.nickname || server?.name || '';
   const email = record?.userApiModel?.email;
-  const ellipsis = { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 22px' }} data-testid="menu-user">
       <Avatar photo={record?.userApiModel?.userPhotoPath} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>{name}</p>
-        <p style={{ ...ellipsis, fontSize: 13, color: argb(AppColors.subtitle), minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
+        <p className="trv-one-line" style={{ margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>{name}</p>
+        <p className="trv-one-line" style={{ margin: 0, fontSize: 13, color: argb(AppColors.subtitle), minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
         <FeatureEnabled availabilityStore={store.availabilityStore} feature="edit_profile">
           <button type="button" className="trv-focus" onClick={() => store.toProfile()} style={{ border: 0, background: 'transparent', padding: '4px 0', color: argb(AppColors.hint), fontWeight: 600, fontSize: 13, cursor: 'pointer' }}>
             {tr('editProfile')}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { Tag } from './Tag';
+import '../components.css';
 
 export const READ_DOT = AppColors.paleViolet;
 export const UNREAD_DOT = AppColors.hint;
@@ -18,7 +19,6 @@ export interface AlertCardProps {
   onShown: () => void;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One alert in the alerts dialog: read dot and title, subtitle, message, and its tag and category chips. */
 export function AlertCard({ title, subtitle, message, category, tag, isRead, onShown }: AlertCardProps) {
@@ -55,9 +55,9 @@ export function AlertCard({ title, subtitle, message, category, tag, isRead, onS
           aria-hidden="true"
           style={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, background: argb(isRead ? READ_DOT : UNREAD_DOT) }}
         />
-        <h3 style={{ ...oneLine, margin: 0, fontSize: 14, fontWeight: 700, color: argb(AppColors.text) }}>{title ?? ''}</h3>
+        <h3 className="trv-one-line" style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(AppColors.text) }}>{title ?? ''}</h3>
       </div>
-      <p style={{ ...oneLine, margin: 0, fontSize: 12, color: argb(AppColors.caption) }}>{subtitle}</p>
+      <p className="trv-one-line" style={{ margin: 0, fontSize: 12, color: argb(AppColors.caption) }}>{subtitle}</p>
       <p style={{ margin: 0, fontSize: 13, color: argb(AppColors.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message ?? ''}</p>
       {chips && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 4 }}>

@@ -2,10 +2,10 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import type { AlertModel } from '../../../repository/model/AlertModel';
 import { AnimatedExpandableSnackbar } from '../AnimatedExpandableSnackbar';
 import { AlertWarningIcon } from './AlertWarningIcon';
+import '../components.css';
 
 export const ALERT_SNACKBAR_BACKGROUND = AppColors.alertBackground;
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', margin: 0 } as const;
 
 /** One alert folded at the top of the screen; unfolding it shows the message and runs `onUnfold`. */
 export function AlertSnackbar({ alert, onUnfold }: { alert: AlertModel; onUnfold: () => void }) {
@@ -19,8 +19,8 @@ export function AlertSnackbar({ alert, onUnfold }: { alert: AlertModel; onUnfold
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', minWidth: 0, color: argb(AppColors.hint) }}>
           <AlertWarningIcon />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <p style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: argb(AppColors.text) }}>{alert.title ?? ''}</p>
-            <p style={{ ...oneLine, fontSize: 12, color: argb(AppColors.alertSubtitle) }}>{alert.subtitle()}</p>
+            <p className="trv-one-line" style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(AppColors.text) }}>{alert.title ?? ''}</p>
+            <p className="trv-one-line" style={{ margin: 0, fontSize: 12, color: argb(AppColors.alertSubtitle) }}>{alert.subtitle()}</p>
           </div>
         </div>
       }

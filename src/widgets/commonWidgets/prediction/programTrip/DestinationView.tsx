@@ -5,6 +5,7 @@ import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+import '../../../components/components.css';
 
 export interface DestinationViewProps {
   store: Pick<PredictionProgramTripUIStore, 'destinationStop' | 'distanceFromDestination'>;
@@ -44,7 +45,7 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <VectorImage name="my_location" width={16} height={16} />
-        <span data-testid="destination-name" style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="destination-name" className="trv-one-line" style={{ fontWeight: 700 }}>
           {store.destinationStop?.mnemonic ?? ''}
         </span>
       </div>

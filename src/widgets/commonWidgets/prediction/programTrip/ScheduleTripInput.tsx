@@ -1,5 +1,6 @@
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { VectorImage } from '../../../components/VectorImage';
+import '../../../components/components.css';
 
 export interface ScheduleTripInputProps {
   title: string;
@@ -11,7 +12,6 @@ export interface ScheduleTripInputProps {
   radiusTop?: boolean;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A stop of the programmed trip: the yellow placeholder until chosen, then the label over the stop's name. */
 export function ScheduleTripInput({ title, placeholder, iconName, address, onTap, radiusTop = false }: ScheduleTripInputProps) {
@@ -40,11 +40,11 @@ export function ScheduleTripInput({ title, placeholder, iconName, address, onTap
       <VectorImage name={iconName} width={20} height={20} color={empty ? AppColors.darkYellow : AppColors.black} />
       <span style={{ width: 8, flex: '0 0 8px' }} />
       {empty ? (
-        <span style={{ ...oneLine, flex: '1 1 auto', color: argb(AppColors.darkYellow), fontSize: 13, fontWeight: 700 }}>{placeholder}</span>
+        <span className="trv-one-line" style={{ flex: '1 1 auto', color: argb(AppColors.darkYellow), fontSize: 13, fontWeight: 700 }}>{placeholder}</span>
       ) : (
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ color: argb(AppColors.hint), fontSize: 10, fontWeight: 600 }}>{title}</span>
-          <span style={{ ...oneLine, color: argb(AppColors.black), fontSize: 13, fontWeight: 700 }}>{address}</span>
+          <span className="trv-one-line" style={{ color: argb(AppColors.black), fontSize: 13, fontWeight: 700 }}>{address}</span>
         </span>
       )}
     </button>
