@@ -11,6 +11,7 @@ import type { PredictionState } from '../../../commonWidgets/prediction/predicti
 import { PredictionTileUiStore, type RowFavorites } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { PredictionIcon, WifiVehicleSignal } from '../../../commonWidgets/prediction/predictionTile/WifiVehicleSignal';
 import { makeRowAlerts } from '../../../commonWidgets/prediction/stopPageServices';
+import '../../../components/components.css';
 
 /** A padded column of views. */
 export function ColumnContainer({ children, crossAxisAlignment = 'flex-start' }: { children: ReactNode; crossAxisAlignment?: 'flex-start' | 'flex-end' | 'center' | 'stretch' }) {
@@ -77,7 +78,7 @@ export function ContentLineOne({ store, iconName }: { store: PredictionTileUiSto
 
 export function ContentLineTwo({ store }: { store: PredictionTileUiStore }) {
   return (
-    <span data-testid="line-destination" style={{ display: 'block', color: argb(AppColors.slate), fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span data-testid="line-destination" className="trv-one-line" style={{ display: 'block', color: argb(AppColors.slate), fontSize: 14 }}>
       {store.serviceMnemonic}
     </span>
   );

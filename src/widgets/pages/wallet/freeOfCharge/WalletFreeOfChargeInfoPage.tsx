@@ -7,6 +7,7 @@ import { CardSpacer } from '../../../commonWidgets/CardSpacer';
 import { VectorImage } from '../../../components/VectorImage';
 import type { FreeOfChargeInfoArguments } from './freeOfChargeInfoContent';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import '../../../components/components.css';
 
 const CARD_RATIO = 1.794701986754967;
 
@@ -19,7 +20,7 @@ export function TransportCardNumberInfo({ pocket }: { pocket: WalletClientPocket
       </div>
       <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bilhete</span>
+          <span className="trv-one-line" style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif' }}>Bilhete</span>
           <span style={{ fontSize: 12, color: argb(AppColors.slate) }}>{tr('type')}</span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
