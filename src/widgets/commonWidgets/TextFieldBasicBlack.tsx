@@ -5,6 +5,7 @@ import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
 import { ResponsiveTextFormField, type KeyboardType, type TextInputAction } from './ResponsiveTextFormField';
 import type { TextEditingController } from './TextEditingController';
 import { AppColors, argb } from '../../resources/AppColors';
+import '../components/components.css';
 
 export interface TextFieldBasicBlackProps {
   label?: string;
@@ -73,7 +74,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
         )}
       </div>
       {error !== undefined && (
-        <span id={errorId} role="alert" style={{ marginTop: 4, color: argb(AppColors.error), fontSize: 12 }}>
+        <span id={errorId} role="alert" className="trv-field-error">
           {error}
         </span>
       )}
