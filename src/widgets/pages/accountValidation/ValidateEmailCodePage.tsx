@@ -7,6 +7,7 @@ import { countdownText } from './CountdownController';
 import { GreyTextButton, MergePageFrame, PURPLE } from './MergeViews';
 import { CODE_LENGTH, ConfirmationButtonState, SendCodeButtonState, ValidateEmailCodeUIPageStore } from './ValidateEmailCodeUIPageStore';
 import { AppColors, argb } from '../../../resources/AppColors';
+import '../../components/components.css';
 
 const TimerWidget = observer(function TimerWidget({ store }: { store: ValidateEmailCodeUIPageStore }) {
   return <span style={{ color: argb(AppColors.unselectedItem), fontWeight: 700 }}>{countdownText(store.timerController.remainingMs)}</span>;
@@ -67,7 +68,7 @@ export const ValidateEmailCodePage = observer(function ValidateEmailCodePage() {
   return (
     <MergePageFrame title={tr('myProfile')}>
       <LoadContainer store={store} style={{ flex: 1 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '24px 20px', boxSizing: 'border-box' }}>
+        <div className="trv-scroll-body">
           <h2 style={{ margin: 0, color: PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>Você já possui uma conta Trevana</h2>
           <p style={{ margin: '8px 0', fontSize: 14, textAlign: 'center' }}>Para vinculá-la à conta atual, insira o código abaixo que enviamos para o e-mail abaixo:</p>
           <p style={{ margin: '8px 0 16px', color: PURPLE, fontSize: 22, textAlign: 'center', overflowWrap: 'anywhere' }}>{store.account.email}</p>

@@ -8,6 +8,7 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinLinkStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { PIN_LENGTH } from './pinRules';
 import { PinPageState, type WalletPinUiStore } from './WalletPinUiStore';
+import '../../../components/components.css';
 
 /** The PIN entry page, pushed with its store by the code that needs the PIN. */
 export const WalletPinPage = observer(function WalletPinPage({ store }: { store: WalletPinUiStore }) {
@@ -47,7 +48,7 @@ const PinEntryField = observer(function PinEntryField({ store }: { store: Wallet
   // The field's own text starts empty; the store keeps the last typed until the next change.
   const [text, setText] = useState('');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
+    <div className="trv-field-column">
       <PinInput
         label={tr('PINHint')}
         text={text}
