@@ -24,7 +24,7 @@ function BrandIcon({ card }: { card: WalletCardModel }) {
   if (!provider) {
     if (!missingUtilLogged) debugLog('[credit_card_tile] no card utility yet; the default card icon shows');
     missingUtilLogged = true;
-    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color="#482b82" />;
+    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color={argb(AppColors.primary)} />;
   }
   return <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{provider.create('', card.cardBrand ?? '').cardIcon()}</span>;
 }

@@ -51,7 +51,7 @@ function Picture({ url }: { url: string | undefined }) {
   return (
     <div style={{ position: 'relative', height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state === 'failed' ? (
-        <MapIcon name="cancel" size={40} color="#f44336" />
+        <MapIcon name="cancel" size={40} color={argb(AppColors.recordRed)} />
       ) : (
         <img
           src={url}

@@ -193,7 +193,7 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
       </svg>
       {pointerOffsets && (
         <svg data-testid="onboarding-pointer" width={30} height={30} viewBox="0 0 30 30" style={pointerOffsets} aria-hidden="true">
-          <path d={pointsDown ? 'M0 0H30L15 30Z' : 'M15 0L30 30H0Z'} fill="#ffffff" />
+          <path d={pointsDown ? 'M0 0H30L15 30Z' : 'M15 0L30 30H0Z'} fill={argb(AppColors.white)} />
         </svg>
       )}
       <div

@@ -29,7 +29,7 @@ const AlertsAction = observer(function AlertsAction({ store, stop }: { store: Pr
   if (!store.checkHasAlerts(store.alerts, stop.id)) return null;
   return (
     <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap()} style={actionStyle}>
-      <Icon name="warningRounded" size={24} color="#ffffff" />
+      <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
 });
@@ -38,7 +38,7 @@ const MessagesAction = observer(function MessagesAction({ store, messages }: { s
   if (!store.showMessagesBadge) return null;
   return (
     <button type="button" data-testid="messages-action" aria-label="Avisos das linhas" onClick={() => store.onMessagesTap(messages)} style={actionStyle}>
-      <Icon name="warningRounded" size={24} color="#ffffff" />
+      <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
 });
@@ -53,7 +53,7 @@ export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, mess
       <VectorImage name="reports" width={24} height={24} />
     </button>,
     <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={actionStyle}>
-      <Icon name="helpOutline" size={24} color="#ffffff" />
+      <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
     </button>,
   ];
 }

@@ -12,7 +12,7 @@ function BackButton() {
   if (!appNavigator.canPop) return <span />;
   return (
     <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <Icon name="arrowBack" size={24} color="#ffffff" />
+      <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
     </button>
   );
 }
@@ -94,7 +94,7 @@ export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
   return (
     <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: argb(AppColors.white) }}>
       <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-        <Icon name="arrowBack" size={24} color="#ffffff" />
+        <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
       </button>
       <span style={{ flex: '1 1 auto' }} />
       <div role="toolbar" aria-label="Ações do ponto" style={{ display: 'flex', alignItems: 'center' }}>

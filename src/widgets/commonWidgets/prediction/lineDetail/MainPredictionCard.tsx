@@ -24,7 +24,7 @@ export function RoundedButton({ label, fontSize, icon, onTap }: { label: string;
       onClick={onTap}
       style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 18, background: argb(PURPLE), color: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, fontWeight: 700, fontSize, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', cursor: 'pointer' }}
     >
-      <Icon name={icon} size={18} color="#ffffff" />
+      <Icon name={icon} size={18} color={argb(AppColors.white)} />
       {label}
     </button>
   );

@@ -53,7 +53,7 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
     <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
       {appNavigator.canPop ? (
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ ...action, width: 48, height: 48 }}>
-          <Icon name="arrowBack" size={24} color="#ffffff" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       ) : (
         <span />
@@ -65,7 +65,7 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
         </button>
         <ReportsMenu store={store} />
         <button type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={action}>
-          <Icon name="helpOutline" size={24} color="#ffffff" />
+          <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </div>
     </header>

@@ -27,7 +27,7 @@ function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps,
       return (
         <>
           <span style={{ padding: '0 8px 0 16px', display: 'flex' }}>
-            <Icon name="warningRounded" size={20} color="#000000" />
+            <Icon name="warningRounded" size={20} color={argb(AppColors.black)} />
           </span>
           <span style={message}>{tr('noPredictions')}</span>
         </>
@@ -44,7 +44,7 @@ function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps,
       return (
         <>
           <span style={{ padding: '0 8px 0 16px', display: 'flex' }}>
-            <Icon name="locationOnOutlined" size={20} color="#000000" />
+            <Icon name="locationOnOutlined" size={20} color={argb(AppColors.black)} />
           </span>
           <span style={message}>{tr('selectOrigin')}</span>
         </>

@@ -60,7 +60,7 @@ const AlertMark = observer(function AlertMark({ store }: { store: PredictionTile
       }}
       style={{ marginLeft: 4, padding: 0, border: 0, background: 'transparent', display: 'flex' }}
     >
-      <Icon name="warningRounded" size={20} color="#000000" />
+      <Icon name="warningRounded" size={20} color={argb(AppColors.black)} />
     </button>
   );
 });
