@@ -12,7 +12,7 @@ export function ValidateEmailCodeSuccess() {
     <PurpleEndPage>
       <span style={{ fontSize: 20, fontWeight: 700 }}>Trevana</span>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-        <Icon name="checkCircleOutline" size={90} color="#fff" />
+        <Icon name="checkCircleOutline" size={90} color={argb(AppColors.white)} />
         <h1 style={{ margin: 0, fontSize: 35, fontWeight: 700 }}>Tudo certo!</h1>
         <p style={{ margin: 0, fontSize: 17 }}>
           Suas contas foram vinculadas com sucesso. Agora você pode usar todas as funcionalidades do Trevana independente da conta na qual estiver logado.

@@ -40,7 +40,7 @@ export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, 
         }}
         style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
       >
-        <Icon name="close" size={24} color="#ffffff" />
+        <Icon name="close" size={24} color={argb(AppColors.white)} />
       </button>
     </div>
   );

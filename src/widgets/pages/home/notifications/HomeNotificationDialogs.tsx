@@ -133,7 +133,7 @@ export function ScheduledArrivalIllustration() {
       style={{ width: 254, maxWidth: '100%', height: 119, margin: '0 auto', borderRadius: 10, background: argb(AppColors.noticeImageBackground), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
       <VectorImage name="wifi_off" width={48} height={48} />
-      <Icon name="arrowForward" size={30} color="#000000" />
+      <Icon name="arrowForward" size={30} color={argb(AppColors.black)} />
       <VectorImage name="scheduled_arrival" width={48} height={48} />
     </div>
   );

@@ -24,7 +24,7 @@ export const MarkerSelectorView = observer(function MarkerSelectorView({ store }
           onClick={() => store.closeMarkerSelectorView()}
           style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon name="close" size={24} color="#000000" />
+          <Icon name="close" size={24} color={argb(AppColors.black)} />
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>

@@ -45,7 +45,7 @@ function SearchBar({ onChanged }: { onChanged: (text: string) => void }) {
         style={{ width: '100%', height: 44, boxSizing: 'border-box', padding: '0 44px 0 16px', border: 0, borderRadius: 22, background: argb(AppColors.white), fontSize: 15 }}
       />
       <span style={{ position: 'absolute', right: 14, display: 'flex', pointerEvents: 'none' }}>
-        <Icon name="search" size={22} color="#9e9e9e" />
+        <Icon name="search" size={22} color={argb(AppColors.silver)} />
       </span>
     </label>
   );

@@ -69,7 +69,7 @@ export function ContentLineOne({ store, iconName }: { store: PredictionTileUiSto
       {store.isClimatized && <VectorImage name="ic_cold" width={20} height={20} label="Climatizado" />}
       {store.hasAlerts && (
         <span role="img" aria-label={`Alertas da linha ${store.serviceRouteCode}`} style={{ display: 'inline-flex' }}>
-          <Icon name="warningRounded" size={24} color="#000000" />
+          <Icon name="warningRounded" size={24} color={argb(AppColors.black)} />
         </span>
       )}
     </div>

@@ -18,7 +18,7 @@ const SLIDE = 'transform 500ms ease-in-out';
 export function ScheduleTableNavButton({ action, icon, label }: { action: () => void; icon: IconName; label: string }) {
   return (
     <button type="button" className="trv-tap" aria-label={label} onClick={action} style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Icon name={icon} size={30} color="#000000" />
+      <Icon name={icon} size={30} color={argb(AppColors.black)} />
     </button>
   );
 }
@@ -73,7 +73,7 @@ export const PredictionNewScheduleTablePage = observer(function PredictionNewSch
     <div data-page="PredictionNewScheduleTablePage" className="white-page">
       <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon name="arrowBack" size={24} color="#ffffff" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '16px 16px 170px' }}>
