@@ -52,7 +52,7 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
     else RedirectController.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
   };
   return (
-    <div style={{ position: 'relative', borderBottom: '1px solid #d0cbaf' }}>
+    <div style={{ position: 'relative', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
         <BrandIcon card={card} />
         <div style={{ display: 'flex', flexDirection: 'column' }}>

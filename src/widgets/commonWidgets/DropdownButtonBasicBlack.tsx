@@ -24,7 +24,7 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
       <label htmlFor={id} style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>
         {label}
       </label>
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
         <select
           id={id}
           value={chosen < 0 ? '' : String(chosen)}

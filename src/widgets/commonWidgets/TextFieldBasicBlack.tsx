@@ -54,7 +54,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
       {label !== undefined && <span style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>{label}</span>}
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
         <ResponsiveTextFormField
           controller={controller}
           hintText={hint}

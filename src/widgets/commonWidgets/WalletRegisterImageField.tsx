@@ -17,7 +17,7 @@ export function WalletRegisterImageField({ picture, onTap, caption }: WalletRegi
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="image-field-frame"
-        style={{ position: 'relative', width: '100%', aspectRatio: String(IMAGE_FIELD_ASPECT_RATIO), border: '1px solid #cfd2d5', boxSizing: 'border-box', overflow: 'hidden' }}
+        style={{ position: 'relative', width: '100%', aspectRatio: String(IMAGE_FIELD_ASPECT_RATIO), border: `1px solid ${argb(AppColors.lightGrey)}`, boxSizing: 'border-box', overflow: 'hidden' }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
         <button

@@ -35,7 +35,7 @@ export const FavoriteNameDialog = observer(function FavoriteNameDialog({ control
         enterKeyHint="go"
         onChange={(event) => controller.setText(event.target.value)}
         onKeyDown={(event) => event.key === 'Enter' && ready()}
-        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #000', fontSize: 18, fontWeight: 700, color: argb(AppColors.black), padding: '4px 0', outline: 'none' }}
+        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: `1px solid ${argb(AppColors.black)}`, fontSize: 18, fontWeight: 700, color: argb(AppColors.black), padding: '4px 0', outline: 'none' }}
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 24 }}>
         <button type="button" onClick={() => close()} style={buttonStyle(AppColors.coral)}>
