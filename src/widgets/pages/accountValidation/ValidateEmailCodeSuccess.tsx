@@ -21,7 +21,7 @@ export function ValidateEmailCodeSuccess() {
       <button
         type="button"
         onClick={() => appNavigator.until((route) => route === appNavigator.routes[0])}
-        style={{ width: '100%', height: 44, border: '1px solid #fff', borderRadius: 4, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 700, cursor: 'pointer' }}
+        style={{ width: '100%', height: 44, border: `1px solid ${argb(AppColors.white)}`, borderRadius: 4, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 700, cursor: 'pointer' }}
       >
         Voltar à tela inicial
       </button>

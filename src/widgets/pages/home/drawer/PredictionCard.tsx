@@ -177,7 +177,7 @@ function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName,
           })
         )}
       </div>
-      <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: width * 0.1, background: 'linear-gradient(to bottom, rgba(255,255,255,0), #fff)', pointerEvents: 'none' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: width * 0.1, background: `linear-gradient(to bottom, rgba(255,255,255,0), ${argb(AppColors.white)})`, pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', right: 12, bottom: 10 }}>
         {empty ? (
           <HomeIcon name="infoOutline" size={24} color={argb(PURPLE)} label="Informação" />

@@ -44,7 +44,7 @@ export function PredictionHeader({ mnemonic, favoriteName, distance, isFavorite 
           showIcon={hasAlerts || isFavorite}
           keepIcon={hasAlerts || !isFavorite}
         />
-        <div data-testid="prediction-header-subtitle" style={{ color: argb(AppColors.charcoal), fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)' }}>
+        <div data-testid="prediction-header-subtitle" style={{ color: argb(AppColors.charcoal), fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: `linear-gradient(to right, ${argb(AppColors.black)} calc(100% - 24px), transparent)` }}>
           <span>{named ? mnemonic : (distanceLabel ?? '')}</span>
           {named && distanceLabel !== undefined && <span style={{ fontWeight: 700 }}>{` • ${distanceLabel}`}</span>}
         </div>
