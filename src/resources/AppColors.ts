@@ -7,6 +7,11 @@ export function argb(value: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
+/** A colour as "#rrggbb" for drawings written as SVG text (the alpha is dropped). */
+export function hexRgb(value: number): string {
+  return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
 export const AppColors = {
   primary: 0xff482b82,
   hint: 0xffff7744,
