@@ -44,14 +44,16 @@ export default tseslint.config(
     },
   },
   {
-    // The line detail and its map still share the programmed trip's store and views and the stop page's folders.
-    files: [
-      'src/widgets/pages/prediction/lineDetail/*.{ts,tsx}',
-      'src/widgets/pages/prediction/routeDetail/*.{ts,tsx}',
-      'src/widgets/pages/predictionNewDetail/*.{ts,tsx}',
-      'src/widgets/pages/prediction/mapDetail/MapDetailWrapper.tsx',
-    ],
-    rules: { 'layers/sideways': 'warn' },
+    // Views name their colours in AppColors.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: 'Name the colour in AppColors (src/resources/AppColors.ts).' },
+        { selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: 'Name the colour in AppColors (src/resources/AppColors.ts).' },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

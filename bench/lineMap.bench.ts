@@ -2,7 +2,7 @@ import { boundsCamera } from '../src/platform/map/mercator';
 import { MarkerGlide } from '../src/platform/map/MarkerGlide';
 import { VehiclePositionsModel } from '../src/repository/model/VehiclePositionsModel';
 import { itineraryPoints, MapDetailUIStore } from '../src/widgets/pages/prediction/mapDetail/MapDetailUIStore';
-import type { PredictionDetailUIStoreInterface } from '../src/widgets/pages/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../src/widgets/commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 
 function encode(points: Array<[number, number]>): string {
   let out = '';

@@ -16,10 +16,10 @@ import { TripRateStore } from '../../src/core/tripRate/TripRateStore';
 import { appRoutes } from '../../src/routes';
 import { RouteNames } from '../../src/resources/RouteNames';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
-import { PredictionProgramTripUIStore } from '../../src/widgets/pages/programTrip/PredictionProgramTripUIStore';
-import { navigatorCancelTripDialogs } from '../../src/widgets/pages/programTrip/CancelDestinationDialog';
-import { DestinationViewWidget } from '../../src/widgets/pages/programTrip/DestinationViewWidget';
-import { tripStateText } from '../../src/widgets/pages/programTrip/TripState';
+import { PredictionProgramTripUIStore } from '../../src/widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { navigatorCancelTripDialogs } from '../../src/widgets/commonWidgets/prediction/programTrip/CancelDestinationDialog';
+import { DestinationViewWidget } from '../../src/widgets/commonWidgets/prediction/programTrip/DestinationViewWidget';
+import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
 
 let store: PredictionProgramTripUIStore | undefined;

@@ -9,7 +9,7 @@ import { LocationApi } from '../repository/model/LocationApi';
 import { PredictionItemData } from '../repository/model/PredictionItemData';
 import { PredictionScheduleModel } from '../repository/model/PredictionScheduleModel';
 import { ServiceModel } from '../repository/model/ServiceModel';
-import { PredictionProgramTripUIStore, type TripPositionService } from '../widgets/pages/programTrip/PredictionProgramTripUIStore';
+import { PredictionProgramTripUIStore, type TripPositionService } from '../widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import type { DetailPredictions, LineDetailPages, LineReport } from '../widgets/pages/predictionNewDetail/PredictionNewDetailPageStore';
 
 export const RT = 'MESSAGE';

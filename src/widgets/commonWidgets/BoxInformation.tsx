@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface BoxInformationProps {
   children: ReactNode;
@@ -15,7 +16,7 @@ export function BoxInformation({ children, padding, radius = 8 }: BoxInformation
         boxSizing: 'border-box',
         padding,
         borderRadius: radius,
-        background: '#ffffff',
+        background: argb(AppColors.white),
         boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14), 0 1px 3px rgba(0,0,0,0.12)',
         display: 'flex',
         flexDirection: 'column',

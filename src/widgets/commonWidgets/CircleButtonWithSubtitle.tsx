@@ -17,7 +17,7 @@ export function CircleButtonWithSubtitle({ icon, onPressed, caption }: CircleBut
         className="trv-tap"
         aria-label={caption}
         onClick={onPressed}
-        style={{ width: 65, height: 65, borderRadius: '50%', border: 0, padding: 0, background: argb(AppColors.primary), color: argb(0xffffffff), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}
+        style={{ width: 65, height: 65, borderRadius: '50%', border: 0, padding: 0, background: argb(AppColors.primary), color: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}
       >
         {icon}
       </button>

@@ -8,6 +8,7 @@ import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
 import { RedirectController } from '../navigation/RedirectController';
 import { CreditCardUtilProvider, sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from './CreditCardUtilProvider';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export enum CardPopupMenuItem {
   Edit = 'Edit',
@@ -23,7 +24,7 @@ function BrandIcon({ card }: { card: WalletCardModel }) {
   if (!provider) {
     if (!missingUtilLogged) debugLog('[credit_card_tile] no card utility yet; the default card icon shows');
     missingUtilLogged = true;
-    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color="#482b82" />;
+    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color={argb(AppColors.primary)} />;
   }
   return <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{provider.create('', card.cardBrand ?? '').cardIcon()}</span>;
 }
@@ -51,12 +52,12 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
     else RedirectController.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
   };
   return (
-    <div style={{ position: 'relative', borderBottom: '1px solid #d0cbaf' }}>
+    <div style={{ position: 'relative', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
         <BrandIcon card={card} />
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: '#1d1d1b', fontSize: 14, fontWeight: 700 }}>{title}</span>
-          <span style={{ color: '#757365', fontSize: 12 }}>{digits}</span>
+          <span style={{ color: argb(AppColors.text), fontSize: 14, fontWeight: 700 }}>{title}</span>
+          <span style={{ color: argb(AppColors.caption), fontSize: 12 }}>{digits}</span>
         </div>
         <span style={{ flex: 1 }} />
         <button
@@ -65,13 +66,13 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen(!menuOpen)}
-          style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: '#1d1d1b' }}
+          style={{ display: 'flex', padding: 4, border: 0, background: 'transparent', cursor: 'pointer', color: argb(AppColors.text) }}
         >
           <Icon paths={WALLET_ICONS} name="moreVert" size={24} />
         </button>
       </div>
       {menuOpen && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 2, display: 'flex', flexDirection: 'column', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4 }}>
+        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 2, display: 'flex', flexDirection: 'column', background: argb(AppColors.white), boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4 }}>
           {[CardPopupMenuItem.Edit, CardPopupMenuItem.Delete].map((item) => (
             <button key={item} type="button" role="menuitem" onClick={() => choose(item)} style={{ padding: '12px 16px', border: 0, background: 'transparent', textAlign: 'left', fontSize: 14, cursor: 'pointer' }}>
               {MENU_LABELS[item]}

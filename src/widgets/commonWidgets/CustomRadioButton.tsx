@@ -1,4 +1,4 @@
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import '../components/components.css';
 
 export interface CustomRadioButtonProps<T> {
@@ -29,9 +29,9 @@ export function CustomRadioButton<T>({ value, groupValue, spacing, size, onChang
     >
       <span
         data-testid="radio-circle"
-        style={{ display: 'inline-flex', margin: gap, padding: gap, borderRadius: '50%', background: argb(selected ? 0xff8066b3 : 0xfff0edda) }}
+        style={{ display: 'inline-flex', margin: gap, padding: gap, borderRadius: '50%', background: argb(selected ? AppColors.lavender : AppColors.background) }}
       >
-        <span data-testid="radio-dot" style={{ width: dot, height: dot, borderRadius: '50%', background: argb(selected ? 0xffffffff : 0xfff0edda) }} />
+        <span data-testid="radio-dot" style={{ width: dot, height: dot, borderRadius: '50%', background: argb(selected ? AppColors.white : AppColors.background) }} />
       </span>
     </button>
   );

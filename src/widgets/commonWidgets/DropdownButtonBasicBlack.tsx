@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface DropdownItem<T> {
   value: T;
@@ -20,10 +21,10 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
   const chosen = items.findIndex((item) => item.value === value);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}>
-      <label htmlFor={id} style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>
+      <label htmlFor={id} style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>
         {label}
       </label>
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
         <select
           id={id}
           value={chosen < 0 ? '' : String(chosen)}
@@ -31,7 +32,7 @@ export function DropdownButtonBasicBlack<T>({ label, value, items, onChanged }: 
             const item = items[Number(event.target.value)];
             if (item) onChanged(item.value);
           }}
-          style={{ flex: 1, padding: '8px 28px 8px 0', border: 0, appearance: 'none', background: 'transparent', color: '#1d1d1b', fontSize: 16, fontFamily: 'inherit' }}
+          style={{ flex: 1, padding: '8px 28px 8px 0', border: 0, appearance: 'none', background: 'transparent', color: argb(AppColors.text), fontSize: 16, fontFamily: 'inherit' }}
         >
           {chosen < 0 && <option value="" disabled hidden />}
           {items.map((item, index) => (

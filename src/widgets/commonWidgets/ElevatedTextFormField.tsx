@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { ResponsiveTextFormField, type FieldTextStyle } from './ResponsiveTextFormField';
 import type { TextEditingController } from './TextEditingController';
 
@@ -24,8 +24,8 @@ export function ElevatedTextFormField({ contentPadding = 13, autofocus = false, 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: argb(0xffffffff),
-        border: `1px solid ${argb(0xffcfd2d5)}`,
+        background: argb(AppColors.white),
+        border: `1px solid ${argb(AppColors.lightGrey)}`,
         borderRadius: 10,
         boxShadow: '0 0 20px rgba(0, 0, 0, 0.1), 0 2px 4px rgba(0, 0, 0, 0.15)',
       }}

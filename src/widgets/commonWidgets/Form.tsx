@@ -3,9 +3,9 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { AppColors, argb } from '../../resources/AppColors';
 import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
 import { ResponsiveTextFormField, type ResponsiveTextFormFieldProps } from './ResponsiveTextFormField';
+import '../components/components.css';
 
 const FormContext = createContext<FormKey | undefined>(undefined);
-const ERROR = 0xffd32f2f;
 
 /** The fields inside register with `formKey`, which the page's store validates. */
 export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
@@ -47,10 +47,10 @@ export const TextFormField = observer(function TextFormField({
   useEffect(() => form?.register(state), [form, state]);
   const error = state.errorText;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
+    <div className="trv-field-column">
       <span style={{ color: argb(AppColors.primary), fontSize: 12, fontWeight: 600 }}>{labelText}</span>
       {/* Only the field dims when disabled: its label stays readable. */}
-      <div style={{ borderBottom: `1px solid ${argb(error ? ERROR : AppColors.primary)}`, opacity: enabled ? 1 : 0.6 }}>
+      <div style={{ borderBottom: `1px solid ${argb(error ? AppColors.error : AppColors.primary)}`, opacity: enabled ? 1 : 0.6 }}>
         <ResponsiveTextFormField
           {...field}
           controller={controller}
@@ -69,7 +69,7 @@ export const TextFormField = observer(function TextFormField({
         />
       </div>
       {error !== undefined && (
-        <span role="alert" style={{ marginTop: 4, color: argb(ERROR), fontSize: 12 }}>
+        <span role="alert" className="trv-field-error">
           {error}
         </span>
       )}

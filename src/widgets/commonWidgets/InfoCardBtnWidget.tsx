@@ -19,7 +19,7 @@ export function InfoCardBtnWidget({ title, text, onTap }: InfoCardBtnWidgetProps
       type="button"
       className="trv-tap"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 12, border: 0, borderRadius: 8, background: '#fff', textAlign: 'left', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 12, border: 0, borderRadius: 8, background: argb(AppColors.white), textAlign: 'left', cursor: 'pointer' }}
     >
       <BusIcon size={32} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { DialogCloseIcon } from '../components/dialogs/DialogCloseIcon';
 import { DialogSurface, useTitleId } from '../components/dialogs/DialogSurface';
@@ -10,6 +10,7 @@ import { useCloseDialog } from '../components/dialogs/useCloseDialog';
 import { InformationBoxSourceToken, type InformationBoxSource } from './InformationBoxSource';
 import { LocationInfoTile } from './LocationInfoTile';
 import { NoConnectivityInfoTile } from './NoConnectivityInfoTile';
+import '../components/components.css';
 
 function hasPendingTransaction(source: InformationBoxSource): boolean {
   const pending = source.walletModel?.idTransactionPendent;
@@ -27,7 +28,7 @@ export const InformationBox = observer(function InformationBox({ source: given }
   const store = given ?? source;
   const availability = store.availabilityStore;
   return (
-    <div data-testid="information-box" style={{ background: argb(0xfffee8e0), borderRadius: '0 0 20px 20px', padding: '12px 16px' }}>
+    <div data-testid="information-box" style={{ background: argb(AppColors.informationBackground), borderRadius: '0 0 20px 20px', padding: '12px 16px' }}>
       {store.hasConnectivity ? (
         <LocationInfoTile
           onTap={() => void showCreditPurchaseInfoDialog(store)}
@@ -46,8 +47,8 @@ export function showCreditPurchaseInfoDialog(source: InformationBoxSource): Prom
   return appNavigator.dialog(() => <CreditPurchaseInfoDialog source={source} />);
 }
 
-const LABEL = { color: argb(0xfffe6d43), fontSize: 16, fontWeight: 700 } as const;
-const VALUE = { color: argb(0xff000000), fontSize: 16, fontWeight: 400 } as const;
+const LABEL = { color: argb(AppColors.infoOrange), fontSize: 16, fontWeight: 700 } as const;
+const VALUE = { color: argb(AppColors.black), fontSize: 16, fontWeight: 400 } as const;
 
 const CreditPurchaseInfoDialog = observer(function CreditPurchaseInfoDialog({ source }: { source: InformationBoxSource }) {
   const close = useCloseDialog();
@@ -70,11 +71,11 @@ const CreditPurchaseInfoDialog = observer(function CreditPurchaseInfoDialog({ so
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', gap: 1 }}>
-          <h2 id={titleId} style={{ flex: 1, minWidth: 0, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(0xff000000), fontSize: 16, fontWeight: 700 }}>
+          <h2 id={titleId} className="trv-one-line" style={{ flex: 1, minWidth: 0, margin: 0, color: argb(AppColors.black), fontSize: 16, fontWeight: 700 }}>
             {tr('WalletInfoBoxAlertTitle')}
             {city ? `${city}:` : ''}
           </h2>
-          <DialogCloseIcon onTap={() => close()} size={26} color={0xff757575} />
+          <DialogCloseIcon onTap={() => close()} size={26} color={AppColors.grey} />
         </div>
         {line(tr('WalletInfoBoxAlertAcceptedCards'), info?.cardModality)}
         {line(tr('WalletInfoBoxAlertFee'), info?.tax)}

@@ -27,9 +27,9 @@ export function InputActionButton({
   boxSize = 33,
   iconScale = 0.7,
   enabledIconColor = AppColors.primary,
-  enabledBackgroundColor = 0x00000000,
-  disabledIconColor = 0xff79828a,
-  disabledBackgroundColor = 0x00000000,
+  enabledBackgroundColor = AppColors.transparent,
+  disabledIconColor = AppColors.slate,
+  disabledBackgroundColor = AppColors.transparent,
   enabled,
   label,
 }: InputActionButtonProps) {

@@ -1,11 +1,9 @@
 import { AnalyticsEventManager } from '../../core/analytics/AnalyticsEventManager';
 import { debugLog, errorKind } from '../../platform/log';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { VectorImage } from '../components/VectorImage';
 import '../components/components.css';
-
-const ORANGE = 0xfffe6d43;
 
 function sendInfoPopupEvent(): void {
   let analytics: AnalyticsEventManager;
@@ -30,14 +28,14 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <VectorImage name="ic_location3" height={35} fit="contain" />
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(ORANGE), fontSize: 16 }}>
+        <span className="trv-one-line" style={{ color: argb(AppColors.infoOrange), fontSize: 16 }}>
           {tr('WalletInfoBoxYouAre')}
           <strong>{city}</strong>
         </span>
       </div>
       <div style={{ paddingLeft: 36 }}>
         {walletAvailable ? (
-          <p style={{ margin: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: 15, color: argb(0xff000000) }}>
+          <p style={{ margin: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: 15, color: argb(AppColors.black) }}>
             <button
               type="button"
               className="trv-link"
@@ -53,9 +51,9 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
           </p>
         ) : (
           <>
-            <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(0xff000000) }}>{tr('WalletInfoBoxMessageUnavailable1')}</p>
+            <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(AppColors.black) }}>{tr('WalletInfoBoxMessageUnavailable1')}</p>
             <div style={{ height: 8 }} />
-            <p style={{ margin: 0, fontSize: 14, color: argb(0xff000000) }}>{tr('WalletInfoBoxMessageUnavailable2')}</p>
+            <p style={{ margin: 0, fontSize: 14, color: argb(AppColors.black) }}>{tr('WalletInfoBoxMessageUnavailable2')}</p>
           </>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { AppColors, argb } from '../../resources/AppColors';
 /** A small chip with a short label ("+ 5"). */
 export function NumberButton({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
@@ -5,7 +6,7 @@ export function NumberButton({ label, onTap }: { label: string; onTap?: () => vo
       type="button"
       className="trv-tap"
       onClick={onTap}
-      style={{ flex: 1, height: 24, padding: '0 4px', border: 0, background: '#f0edda', color: '#757365', fontSize: 12, fontWeight: 700, textAlign: 'center', cursor: 'pointer' }}
+      style={{ flex: 1, height: 24, padding: '0 4px', border: 0, background: argb(AppColors.background), color: argb(AppColors.caption), fontSize: 12, fontWeight: 700, textAlign: 'center', cursor: 'pointer' }}
     >
       {label}
     </button>

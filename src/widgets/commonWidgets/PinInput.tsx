@@ -57,7 +57,7 @@ export function PinInput({ label, text, onChanged, formatter, hideText, onToggle
           caret.current = edit.caret;
           onChanged(edit.text);
         }}
-        style={{ flex: 1, minWidth: 0, padding: '12px 0', border: 0, outline: 'none', background: 'transparent', color: argb(0xff1d1d1b), fontSize: 16, fontFamily: 'inherit' }}
+        style={{ flex: 1, minWidth: 0, padding: '12px 0', border: 0, outline: 'none', background: 'transparent', color: argb(AppColors.text), fontSize: 16, fontFamily: 'inherit' }}
       />
       {onToggle && (
         <button

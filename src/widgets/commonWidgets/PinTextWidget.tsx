@@ -5,8 +5,7 @@ import { AppColors, argb } from '../../resources/AppColors';
 import { FormFieldState, type FormKey } from './FormKey';
 import { PinInput } from './PinInput';
 import { TextEditingController } from './TextEditingController';
-
-const ERROR = 0xffd32f2f;
+import '../components/components.css';
 
 export interface PinTextWidgetProps {
   /** The form whose validation runs this field's rule. */
@@ -31,7 +30,7 @@ export const PinTextWidget = observer(function PinTextWidget({ formKey, label, a
   const errorId = useId();
   const error = state.errorText;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
+    <div className="trv-field-column">
       {label && <span style={{ color: argb(AppColors.primary), fontSize: 12 }}>{label}</span>}
       <PinInput
         label={label || accessibleName || ''}
@@ -47,7 +46,7 @@ export const PinTextWidget = observer(function PinTextWidget({ formKey, label, a
         }}
       />
       {error !== undefined && (
-        <span id={errorId} role="alert" style={{ marginTop: 4, color: argb(ERROR), fontSize: 12 }}>
+        <span id={errorId} role="alert" className="trv-field-error">
           {error}
         </span>
       )}

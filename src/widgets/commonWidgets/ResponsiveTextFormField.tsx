@@ -13,8 +13,8 @@ export interface FieldTextStyle {
   fontWeight: number;
 }
 
-export const HINT_STYLE: FieldTextStyle = { color: 0xff79828a, fontSize: 14, fontWeight: 400 };
-export const TEXT_STYLE: FieldTextStyle = { color: 0xff1d1d1b, fontSize: 14, fontWeight: 400 };
+export const HINT_STYLE: FieldTextStyle = { color: AppColors.slate, fontSize: 14, fontWeight: 400 };
+export const TEXT_STYLE: FieldTextStyle = { color: AppColors.text, fontSize: 14, fontWeight: 400 };
 
 /** `datetime`: digits with the date's separators, as a numeric keyboard. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'multiline' | 'datetime';

@@ -4,9 +4,8 @@ import type { InputMask } from '../../platform/inputMask';
 import { FormFieldState, type FieldValidator, type FormKey } from './FormKey';
 import { ResponsiveTextFormField, type KeyboardType, type TextInputAction } from './ResponsiveTextFormField';
 import type { TextEditingController } from './TextEditingController';
-
-const ENABLED_TEXT = 0xff1d1d1b;
-const DISABLED_TEXT = 0xffb1b8be;
+import { AppColors, argb } from '../../resources/AppColors';
+import '../components/components.css';
 
 export interface TextFieldBasicBlackProps {
   label?: string;
@@ -51,11 +50,11 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
   useEffect(() => formKey?.register(state), [formKey, state]);
   const errorId = useId();
   const error = state.errorText;
-  const color = enabled === true ? ENABLED_TEXT : DISABLED_TEXT;
+  const color = enabled === true ? AppColors.text : AppColors.unselectedItem;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
-      {label !== undefined && <span style={{ color: '#000', fontSize: 15, fontWeight: 700 }}>{label}</span>}
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #d0cbaf' }}>
+      {label !== undefined && <span style={{ color: argb(AppColors.black), fontSize: 15, fontWeight: 700 }}>{label}</span>}
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>
         <ResponsiveTextFormField
           controller={controller}
           hintText={hint}
@@ -69,13 +68,13 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
           textStyle={{ color, fontSize: 14, fontWeight: 400 }}
         />
         {iconShown && (
-          <button type="button" aria-label={iconLabel} onClick={onIconTap} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: '#000', fontSize: 24, cursor: 'pointer' }}>
+          <button type="button" aria-label={iconLabel} onClick={onIconTap} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(AppColors.black), fontSize: 24, cursor: 'pointer' }}>
             {icon}
           </button>
         )}
       </div>
       {error !== undefined && (
-        <span id={errorId} role="alert" style={{ marginTop: 4, color: '#d32f2f', fontSize: 12 }}>
+        <span id={errorId} role="alert" className="trv-field-error">
           {error}
         </span>
       )}

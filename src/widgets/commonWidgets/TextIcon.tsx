@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface TextIconProps {
   text?: string;
@@ -17,7 +18,7 @@ interface Measured {
   icon: number;
 }
 
-const FADE = 'linear-gradient(to right, #000 calc(100% - 24px), transparent)';
+const FADE = `linear-gradient(to right, ${argb(AppColors.black)} calc(100% - 24px), transparent)`;
 
 /** A one-line text followed by an icon that is dropped when the text leaves no room for it. */
 export function TextIcon({ text, style, spacing = 2, icon, showIcon, keepIcon = false }: TextIconProps) {

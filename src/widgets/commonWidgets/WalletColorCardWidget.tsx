@@ -21,11 +21,11 @@ export function WalletColorCardWidget({ icon, title, buttonLabel, onButtonTap, n
     <div data-testid="wallet-color-card" style={{ margin: '0 16px', padding: 16, borderRadius: 16, background: argb(AppColors.primary) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ display: 'flex', height: 24 }}>{icon}</span>
-        <span style={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>{title}</span>
+        <span style={{ color: argb(AppColors.white), fontSize: 16, fontWeight: 700 }}>{title}</span>
       </div>
       <p style={{ margin: '8px 0', minHeight: 0 }} />
       <RectangularButton label={buttonLabel} onTap={onButtonTap} color={AppColors.hint} />
-      <p style={{ margin: '8px 0 0', color: argb(0xffbfb3d9), fontSize: 12, textAlign: 'center' }}>{note}</p>
+      <p style={{ margin: '8px 0 0', color: argb(AppColors.walletNote), fontSize: 12, textAlign: 'center' }}>{note}</p>
     </div>
   );
 }

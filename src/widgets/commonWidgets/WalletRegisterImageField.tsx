@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { VectorImage } from '../components/VectorImage';
+import { AppColors, argb } from '../../resources/AppColors';
 
 /** The frame's width over its height: a document photo's proportions. */
 export const IMAGE_FIELD_ASPECT_RATIO = 0.698151543684028;
@@ -16,7 +17,7 @@ export function WalletRegisterImageField({ picture, onTap, caption }: WalletRegi
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="image-field-frame"
-        style={{ position: 'relative', width: '100%', aspectRatio: String(IMAGE_FIELD_ASPECT_RATIO), border: '1px solid #cfd2d5', boxSizing: 'border-box', overflow: 'hidden' }}
+        style={{ position: 'relative', width: '100%', aspectRatio: String(IMAGE_FIELD_ASPECT_RATIO), border: `1px solid ${argb(AppColors.lightGrey)}`, boxSizing: 'border-box', overflow: 'hidden' }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
         <button
@@ -29,7 +30,7 @@ export function WalletRegisterImageField({ picture, onTap, caption }: WalletRegi
           <VectorImage name="button_camera" width={56} height={56} fit="contain" />
         </button>
       </div>
-      <span style={{ marginTop: 4, fontSize: 12, color: '#000', minHeight: '1.2em' }}>{caption ?? ''}</span>
+      <span style={{ marginTop: 4, fontSize: 12, color: argb(AppColors.black), minHeight: '1.2em' }}>{caption ?? ''}</span>
     </div>
   );
 }

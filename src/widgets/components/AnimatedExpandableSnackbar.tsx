@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { Icon } from './Icon';
 import './components.css';
@@ -18,7 +18,7 @@ export interface AnimatedExpandableSnackbarProps {
 }
 
 /** A snack bar that fades in, expands on a tap to show its body, and on the next tap fades out and closes its slot. */
-export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHeight = 63, padding = 14, duration = 300, backgroundColor = 0xffffe3d9 }: AnimatedExpandableSnackbarProps) {
+export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHeight = 63, padding = 14, duration = 300, backgroundColor = AppColors.alertBackground }: AnimatedExpandableSnackbarProps) {
   const [expanded, setExpanded] = useState(false);
   const [opacity, setOpacity] = useState(0);
   const [fullHeight, setFullHeight] = useState<number>();

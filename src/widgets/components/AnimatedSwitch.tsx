@@ -27,9 +27,9 @@ export interface AnimatedSwitchProps {
 export function AnimatedSwitch({
   height = 36,
   width = 59,
-  onColor = 0xffffa800,
-  offTrackColor = 0xffffffff,
-  knobColor = 0xffffffff,
+  onColor = AppColors.amber,
+  offTrackColor = AppColors.white,
+  knobColor = AppColors.white,
   offColor = AppColors.primary,
   icon,
   onChanged,

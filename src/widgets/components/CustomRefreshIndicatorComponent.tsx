@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import './components.css';
+import { AppColors, argb } from '../../resources/AppColors';
 
 /** Pulled pixels for a value of 1 (armed). */
 export const PULL_DISTANCE = 80;
@@ -159,7 +160,7 @@ export function CustomRefreshIndicatorComponent({ onRefresh, children, translati
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: indicatorHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', visibility: iconShown ? 'visible' : 'hidden' }}
       >
         <span role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? label : undefined} style={{ display: 'flex', animation: spinning ? 'trv-spin-back 800ms linear infinite' : undefined }}>
-          <Icon name="sync" size={35} color="#000000" />
+          <Icon name="sync" size={35} color={argb(AppColors.black)} />
         </span>
       </div>
       <div

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export type Corner = 'topRight' | 'topLeft' | 'bottomRight' | 'bottomLeft';
 
@@ -54,7 +54,7 @@ export function Marker({ count, diameter, color }: MarkerProps) {
         height: diameter,
         borderRadius: diameter / 2,
         background: argb(color),
-        color: argb(0xffffffff),
+        color: argb(AppColors.white),
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1,
@@ -81,7 +81,7 @@ export function HighlightIndicator({ children, count, positionedAlignment = new 
       {children}
       {count >= 1 && (
         <span data-testid="highlight-badge" style={{ position: 'absolute', left: unset ? 0 : left, top: unset ? 0 : top, right, bottom, display: 'inline-flex', pointerEvents: 'none' }}>
-          <Marker count={count} diameter={18} color={0xffff7066} />
+          <Marker count={count} diameter={18} color={AppColors.coral} />
         </span>
       )}
     </span>

@@ -17,8 +17,8 @@ export interface HtmlTextProps {
 }
 
 const STYLE = {
-  '--html-text': argb(0xff616161),
-  '--html-link': argb(0xffff7744),
+  '--html-text': argb(AppColors.darkGrey),
+  '--html-link': argb(AppColors.hint),
   '--html-heading': argb(AppColors.primary),
 } as CSSProperties;
 

@@ -75,7 +75,7 @@ const OverlayContent = observer(function OverlayContent(props: LoadContainerProp
     return (
       <SimpleLoadContainer
         color={AppColors.primary}
-        backgroundColor={store.backgroundColor ?? props.backgroundColor ?? 0x90000000}
+        backgroundColor={store.backgroundColor ?? props.backgroundColor ?? AppColors.loadingScrim}
         strokeWidth={props.strokeWidth ?? 4}
       />
     );
@@ -83,7 +83,7 @@ const OverlayContent = observer(function OverlayContent(props: LoadContainerProp
   if (state === LoadState.Empty && props.emptyChild !== undefined) return <>{props.emptyChild}</>;
   if (isErrorState(state)) {
     return (
-      <div data-testid="error-overlay" style={{ position: 'absolute', inset: 0, background: argb(0xfff0edda) }}>
+      <div data-testid="error-overlay" style={{ position: 'absolute', inset: 0, background: argb(AppColors.background) }}>
         <ErrorPage store={store} onRefresh={props.onRefreshError} backgroundColor={props.errorPageColor} />
       </div>
     );

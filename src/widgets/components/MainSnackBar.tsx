@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/ServiceLocator';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
 
 /** The app-wide fixed orange bar, stacked over every page at the bottom of the screen. */
@@ -18,14 +18,14 @@ export const MainSnackBar = observer(function MainSnackBar({ store = locator.fin
             flexDirection: 'column',
             justifyContent: 'center',
             alignItems: 'stretch',
-            background: argb(0xffff7744),
+            background: argb(AppColors.hint),
             boxShadow: '0 3px 7px 5px rgba(0, 0, 0, 0.5)',
             transition: 'border-radius 200ms, box-shadow 200ms',
           }}
         >
-          <strong style={{ color: argb(0xffffffff), fontSize: 15, fontWeight: 700 }}>{store.snackBarTitle}</strong>
+          <strong style={{ color: argb(AppColors.white), fontSize: 15, fontWeight: 700 }}>{store.snackBarTitle}</strong>
           <span style={{ height: 4 }} />
-          <span style={{ color: argb(0xffffffff), fontSize: 15, fontWeight: 400 }}>{store.snackBarMessage}</span>
+          <span style={{ color: argb(AppColors.white), fontSize: 15, fontWeight: 400 }}>{store.snackBarMessage}</span>
         </div>
       )}
     </div>

@@ -21,7 +21,7 @@ export function MainSnackBarSheet({ store }: { store: Pick<MainSnackBarUIStore, 
         width: '100%',
         height: 0.9 * height,
         borderRadius: '16px 16px 0 0',
-        background: argb(0xffffffff),
+        background: argb(AppColors.white),
         boxShadow: '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
         animation: 'trv-sheet-up 800ms cubic-bezier(0.25, 0.1, 0.25, 1)',
       }}
@@ -31,7 +31,7 @@ export function MainSnackBarSheet({ store }: { store: Pick<MainSnackBarUIStore, 
           <VectorImage name="trevana_logo" height={25} fit="contain" label="Trevana" />
         </div>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <h2 id={titleId} style={{ margin: 0, textAlign: 'center', fontSize: 24, fontWeight: 700, color: argb(0xff1d1d1b) }}>
+          <h2 id={titleId} style={{ margin: 0, textAlign: 'center', fontSize: 24, fontWeight: 700, color: argb(AppColors.text) }}>
             {tr('wehavenTArrivedInYourCityYet')}
           </h2>
           <div style={{ height: 16 }} />
@@ -45,7 +45,7 @@ export function MainSnackBarSheet({ store }: { store: Pick<MainSnackBarUIStore, 
               border: 0,
               borderRadius: 4,
               background: argb(AppColors.primary),
-              color: argb(0xffffffff),
+              color: argb(AppColors.white),
               fontWeight: 700,
               fontSize: 14,
               boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14), 0 1px 5px rgba(0,0,0,0.12)',

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import type { AppRoute } from '../../platform/navigation/types';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 
 /** How long after the announcement sheet closes the bar appears. */
 export const SNACK_BAR_DELAY_MS = 500;
@@ -45,7 +45,7 @@ export class MainSnackBarUIStore {
     const generation = this.generation;
     const closed = this.navigator.bottomSheet(() => this.buildSheet(this), {
       name: 'mainSnackBarSheet',
-      barrierColor: argb(0x8a000000),
+      barrierColor: argb(AppColors.scrim),
       // Back and a tap on the backdrop close it like its own button: the bar follows either way.
       barrierDismissible: true,
     });

@@ -1,11 +1,9 @@
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import type { LoadContainerStore } from '../mixins/LoadContainerUIStoreMixin';
 import { RectangularButton } from './RectangularButton';
 import { ErrorPageStore } from './ErrorPageStore';
 import { VectorImage } from './VectorImage';
-
-const GREY = 0xff757365;
 
 const clampLines = {
   display: '-webkit-box',
@@ -45,15 +43,15 @@ export function MakeErrorPage({ title, subtitle, svgIconPath, backgroundColor, s
       }}
     >
       <div style={{ alignSelf: 'center', width: 100, height: 100 }}>
-        <VectorImage name={svgIconPath} width={100} height={100} color={GREY} />
+        <VectorImage name={svgIconPath} width={100} height={100} color={AppColors.caption} />
       </div>
-      <h2 style={{ ...clampLines, margin: '0 0 16px', color: argb(GREY), fontSize: 28, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
-      <p style={{ ...clampLines, margin: '0 0 16px', color: argb(GREY), fontSize: 15, fontWeight: 400, textAlign: 'center' }}>{subtitle}</p>
+      <h2 style={{ ...clampLines, margin: '0 0 16px', color: argb(AppColors.caption), fontSize: 28, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
+      <p style={{ ...clampLines, margin: '0 0 16px', color: argb(AppColors.caption), fontSize: 15, fontWeight: 400, textAlign: 'center' }}>{subtitle}</p>
       <RectangularButton
         label={tr('tryAgain')}
         height={45}
-        color={0x00000000}
-        textColor={GREY}
+        color={AppColors.transparent}
+        textColor={AppColors.caption}
         onTap={() => errorStore.callOnRefresh(loadContainerStore, onRefresh)}
       />
     </div>

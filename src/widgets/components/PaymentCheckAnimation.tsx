@@ -32,7 +32,7 @@ export function PaymentCheckAnimation({ onFinish, message }: PaymentCheckAnimati
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(to bottom right, ${argb(AppColors.primary)}, ${argb(0xff321e5b)})`,
+        background: `linear-gradient(to bottom right, ${argb(AppColors.primary)}, ${argb(AppColors.primaryDark)})`,
       }}
     >
       <div style={{ position: 'relative', width: 166, height: 166 }}>
@@ -51,7 +51,7 @@ export function PaymentCheckAnimation({ onFinish, message }: PaymentCheckAnimati
           <VectorImage name="success_check" width={109} height={85} fit="contain" />
         </div>
       </div>
-      <p style={{ margin: '25px 35px 0', color: argb(0xffffffff), fontSize: 32, fontWeight: 700, textAlign: 'center' }}>{message}</p>
+      <p style={{ margin: '25px 35px 0', color: argb(AppColors.white), fontSize: 32, fontWeight: 700, textAlign: 'center' }}>{message}</p>
     </div>
   );
 }

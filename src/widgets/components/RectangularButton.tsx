@@ -17,7 +17,7 @@ export interface RectangularButtonProps {
 }
 
 /** The standard full-width button of the app's own pages. Without a tap action it shows normally and does nothing. */
-export function RectangularButton({ label, onTap, height, color = AppColors.primary, textColor = 0xffffffff, inkColor = 0x00000000, style }: RectangularButtonProps) {
+export function RectangularButton({ label, onTap, height, color = AppColors.primary, textColor = AppColors.white, inkColor = AppColors.transparent, style }: RectangularButtonProps) {
   const boxHeight = height ?? 40;
   const fontSize = height === undefined ? 14 : 0.35 * height;
   return (

@@ -86,10 +86,10 @@ export function RoundedButton({ size, ...rest }: RoundedButtonProps) {
     <Button
       size={size}
       extended={false}
-      backgroundColor={rest.backgroundColor ?? 0xffffffff}
+      backgroundColor={rest.backgroundColor ?? AppColors.white}
       foregroundColor={rest.foregroundColor ?? AppColors.primary}
       disabledForegroundColor={rest.disabledForegroundColor ?? AppColors.primary}
-      disabledBackgroundColor={rest.disabledBackgroundColor ?? 0xffffffff}
+      disabledBackgroundColor={rest.disabledBackgroundColor ?? AppColors.white}
       elevation={rest.elevation ?? 3}
       enabled={rest.enabled ?? true}
       icon={rest.icon}
@@ -109,7 +109,7 @@ export interface ExtendedRoundedButtonProps extends Omit<Shared, 'disabledForegr
 
 /** A pill with a label and an optional icon; its width follows its content. */
 RoundedButton.extended = function ExtendedRoundedButton({ label, size = 42, ...rest }: ExtendedRoundedButtonProps) {
-  const background = rest.backgroundColor ?? 0xffffffff;
+  const background = rest.backgroundColor ?? AppColors.white;
   const foreground = rest.foregroundColor ?? AppColors.primary;
   return (
     <Button

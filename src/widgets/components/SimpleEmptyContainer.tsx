@@ -1,4 +1,4 @@
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 
 export interface SimpleEmptyContainerProps {
   text: string;
@@ -9,7 +9,7 @@ export interface SimpleEmptyContainerProps {
 export function SimpleEmptyContainer({ text, textScaleFactor = 1 }: SimpleEmptyContainerProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <p style={{ pointerEvents: 'auto', margin: 0, textAlign: 'center', color: argb(0xff79828a), fontSize: 22 * textScaleFactor, fontWeight: 700 }}>{text}</p>
+      <p style={{ pointerEvents: 'auto', margin: 0, textAlign: 'center', color: argb(AppColors.slate), fontSize: 22 * textScaleFactor, fontWeight: 700 }}>{text}</p>
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { EmailUtil, UrlLauncherUtil } from '../../platform/links';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 
-const LINK_BLUE = argb(0xff0000ff);
 const APP_SCHEME = 'trevana://';
 
 /** One mark-up rule of `HighlightedText`: an expression matching a marked span, delimiters included. */
@@ -41,19 +40,19 @@ export class TextPattern {
   }
 
   static colorDefault(): TextPattern {
-    return TextPattern.color(0xffff7744);
+    return TextPattern.color(AppColors.hint);
   }
 
   /** Web addresses at the start of the text or of a line, opened outside the app by the safe opener. */
   static url(): TextPattern {
-    return new TextPattern('(^(https?|ftp):\\/\\/).[\\w/\\-?=%.]+\\.[\\w/\\-&?=%.]+', { color: LINK_BLUE }, undefined, (text) => {
+    return new TextPattern('(^(https?|ftp):\\/\\/).[\\w/\\-?=%.]+\\.[\\w/\\-&?=%.]+', { color: argb(AppColors.linkBlue) }, undefined, (text) => {
       void UrlLauncherUtil.launchUrl(text, { mode: 'externalApplication' });
     });
   }
 
   /** The app's own links at the start of the text or of a line; the scheme is not shown. */
   static deeplink(): TextPattern {
-    return new TextPattern('(^(trevana):\\/\\/).([a-zA-Z]+)', { color: LINK_BLUE }, APP_SCHEME, (text) => {
+    return new TextPattern('(^(trevana):\\/\\/).([a-zA-Z]+)', { color: argb(AppColors.linkBlue) }, APP_SCHEME, (text) => {
       void UrlLauncherUtil.launchUrl(APP_SCHEME + text);
     });
   }
@@ -61,7 +60,7 @@ export class TextPattern {
   static email(): TextPattern {
     return new TextPattern(
       "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*",
-      { color: argb(0xff8066b3) },
+      { color: argb(AppColors.lavender) },
       undefined,
       (text) => {
         void EmailUtil.sendEmail(text);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { customToastPlacement, ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { useScreenSize } from './ScreenSize';
+import { AppColors, argb } from '../../resources/AppColors';
 
 /**
  * The toasts of `ToastUtil`: the short text near the bottom and the custom view near the top. Mount
@@ -25,7 +26,7 @@ export const ToastHost = observer(function ToastHost({ util = ToastUtil.instance
           data-testid="toast"
           style={{ position: 'absolute', zIndex: 1000, left: 16, right: 16, bottom: 64, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          <span style={{ background: '#000', color: '#fff', fontSize: 16, lineHeight: 1.3, padding: '8px 16px', borderRadius: 20, maxWidth: '100%', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <span style={{ background: argb(AppColors.black), color: argb(AppColors.white), fontSize: 16, lineHeight: 1.3, padding: '8px 16px', borderRadius: 20, maxWidth: '100%', textAlign: 'center', whiteSpace: 'pre-line' }}>
             {toast.text}
           </span>
         </div>

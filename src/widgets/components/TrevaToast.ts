@@ -1,8 +1,9 @@
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
+import { AppColors } from '../../resources/AppColors';
 
 /** How long the message stays. */
 export const TREVA_TOAST_DURATION_MS = 2000;
-export const TREVA_TOAST_BACKGROUND = 0xff616161;
+export const TREVA_TOAST_BACKGROUND = AppColors.darkGrey;
 
 /** A short grey message at the bottom of the screen, on the app's floating snack bar. */
 export class TrevaToast {

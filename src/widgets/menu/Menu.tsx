@@ -6,6 +6,7 @@ import { MenuHeader } from './MenuHeader';
 import { MenuItemList } from './MenuItemList';
 import { MenuStore } from './MenuStore';
 import './menu.css';
+import { AppColors, argb } from '../../resources/AppColors';
 
 /** The name the drawer's route goes by; the view-visibility registry knows the menu is on screen by it. */
 export const MAIN_MENU = 'mainMenu';
@@ -23,7 +24,7 @@ export const Menu = observer(function Menu({ store: given }: { store?: MenuStore
         width: '100%',
         height: 'calc(100% - 1px)',
         alignSelf: 'flex-start',
-        background: '#fff',
+        background: argb(AppColors.white),
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 'env(safe-area-inset-top)',

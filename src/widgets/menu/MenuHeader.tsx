@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../platform/navigation/Navigator';
-import { argb, AppColors } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { FeatureEnabled } from '../commonWidgets/FeatureEnabled';
 import { RectangularButton } from '../components/RectangularButton';
@@ -9,13 +9,12 @@ import { VectorImage } from '../components/VectorImage';
 import type { MenuStore } from './MenuStore';
 import { webImageAddress } from './webImageAddress';
 import './menu.css';
-
-const PURPLE = AppColors.primary;
+import '../components/components.css';
 
 function CloseDrawer() {
   // Back closes the drawer.
   return (
-    <button type="button" aria-label="Fechar menu" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: '#1d1d1b' }}>
+    <button type="button" aria-label="Fechar menu" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: argb(AppColors.text) }}>
       <Icon name="close" size={24} />
     </button>
   );
@@ -36,9 +35,9 @@ export const MenuLogo = observer(function MenuLogo({ store }: { store: MenuStore
 
 export const FinishRegisterBanner = observer(function FinishRegisterBanner({ store }: { store: MenuStore }) {
   return (
-    <section style={{ margin: '16px 16px 8px', padding: 16, borderRadius: 8, background: '#fff', boxShadow: '0 1px 6px rgba(0,0,0,0.16)' }} aria-label={tr('finishRegisterBannerTitle')}>
+    <section style={{ margin: '16px 16px 8px', padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 6px rgba(0,0,0,0.16)' }} aria-label={tr('finishRegisterBannerTitle')}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <h2 className="trv-menu-lines-2" style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: argb(PURPLE) }}>
+        <h2 className="trv-menu-lines-2" style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.primary) }}>
           {tr('finishRegisterBannerTitle')}
         </h2>
         <CloseDrawer />
@@ -47,7 +46,7 @@ export const FinishRegisterBanner = observer(function FinishRegisterBanner({ sto
         type="button"
         className="trv-menu-lines-4 trv-focus"
         onClick={() => store.toProfile()}
-        style={{ border: 0, background: 'transparent', padding: 0, textAlign: 'left', fontSize: 14, color: '#1d1d1b', cursor: 'pointer' }}
+        style={{ border: 0, background: 'transparent', padding: 0, textAlign: 'left', fontSize: 14, color: argb(AppColors.text), cursor: 'pointer' }}
       >
         {tr('finishRegisterBannerText')}
       </button>
@@ -58,11 +57,11 @@ export const FinishRegisterBanner = observer(function FinishRegisterBanner({ sto
 function Avatar({ photo }: { photo?: string }) {
   const address = webImageAddress(photo);
   return (
-    <div style={{ width: 56, height: 56, borderRadius: 28, overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: address ? argb(PURPLE) : '#ece9f3' }}>
+    <div style={{ width: 56, height: 56, borderRadius: 28, overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: address ? argb(AppColors.primary) : argb(AppColors.avatarBackground) }}>
       {address ? (
         <img src={address} alt="" width={56} height={56} style={{ objectFit: 'cover' }} />
       ) : (
-        <svg viewBox="0 0 24 24" width={28} height={28} fill={argb(PURPLE)} aria-hidden="true">
+        <svg viewBox="0 0 24 24" width={28} height={28} fill={argb(AppColors.primary)} aria-hidden="true">
           <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z" />
         </svg>
       )}
@@ -76,13 +75,12 @@ export const MenuUserContent = observer(function MenuUserContent({ store }: { st
   const server = record?.user;
   const name = server?.nickname || server?.name || '';
   const email = record?.userApiModel?.email;
-  const ellipsis = { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 22px' }} data-testid="menu-user">
       <Avatar photo={record?.userApiModel?.userPhotoPath} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: '#1d1d1b' }}>{name}</p>
-        <p style={{ ...ellipsis, fontSize: 13, color: '#555', minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
+        <p className="trv-one-line" style={{ margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>{name}</p>
+        <p className="trv-one-line" style={{ margin: 0, fontSize: 13, color: argb(AppColors.subtitle), minHeight: '1.2em' }}>{email && email !== 'null' ? email : ''}</p>
         <FeatureEnabled availabilityStore={store.availabilityStore} feature="edit_profile">
           <button type="button" className="trv-focus" onClick={() => store.toProfile()} style={{ border: 0, background: 'transparent', padding: '4px 0', color: argb(AppColors.hint), fontWeight: 600, fontSize: 13, cursor: 'pointer' }}>
             {tr('editProfile')}
@@ -96,8 +94,8 @@ export const MenuUserContent = observer(function MenuUserContent({ store }: { st
 export function MenuNotLoggedUserContent({ store }: { store: MenuStore }) {
   return (
     <div style={{ padding: '16px 22px', display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="menu-signed-out">
-      <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#1d1d1b' }}>{tr('loginDisclaimer')}</p>
-      <p style={{ margin: 0, fontSize: 14, color: '#1d1d1b' }}>{tr('loginDisclaimer2')}</p>
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>{tr('loginDisclaimer')}</p>
+      <p style={{ margin: 0, fontSize: 14, color: argb(AppColors.text) }}>{tr('loginDisclaimer2')}</p>
       <RectangularButton label={tr('login')} onTap={() => store.gates.openLoginDialog()} />
     </div>
   );
@@ -109,9 +107,9 @@ export const WalletBanner = observer(function WalletBanner({ store }: { store: M
       type="button"
       className="trv-focus"
       onClick={() => store.directionPage()}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 16px', width: 'calc(100% - 32px)', padding: 16, border: 0, borderRadius: 8, background: argb(PURPLE), color: '#fff', textAlign: 'left', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px 16px', width: 'calc(100% - 32px)', padding: 16, border: 0, borderRadius: 8, background: argb(AppColors.primary), color: argb(AppColors.white), textAlign: 'left', cursor: 'pointer' }}
     >
-      <VectorImage name="ic_wallet" width={32} height={32} color={0xffffffff} fit="contain" />
+      <VectorImage name="ic_wallet" width={32} height={32} color={AppColors.white} fit="contain" />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <strong style={{ fontSize: 15 }}>{tr('meetOurWallet')}</strong>
         <span style={{ fontSize: 13 }}>{tr('useOurServices')}</span>

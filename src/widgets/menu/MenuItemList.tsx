@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { Marker } from '../components/HighlightIndicator';
 import { VectorImage } from '../components/VectorImage';
@@ -7,8 +7,7 @@ import type { ItemMenuStore } from './ItemMenuStore';
 import { webImageAddress } from './webImageAddress';
 import './menu.css';
 
-export const MENU_BADGE_COLOR = 0xffff7066;
-const DIVIDER_COLOR = 0x90000000;
+export const MENU_BADGE_COLOR = AppColors.coral;
 
 function ItemIcon({ item }: { item: ItemMenuStore }) {
   if (!item.isIconUrl) return <VectorImage name={item.icon} width={30} height={30} fit="contain" />;
@@ -27,7 +26,7 @@ export const ItemMenu = observer(function ItemMenu({ item, onTap }: { item: Item
         type="button"
         className="trv-menu-row"
         onClick={() => onTap(item)}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '16px 22px', border: 0, background: '#fff', cursor: 'pointer', textAlign: 'left' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '16px 22px', border: 0, background: argb(AppColors.white), cursor: 'pointer', textAlign: 'left' }}
       >
         <ItemIcon item={item} />
         <span
@@ -36,7 +35,7 @@ export const ItemMenu = observer(function ItemMenu({ item, onTap }: { item: Item
             minWidth: 0,
             fontSize: style?.fontSize ?? 16,
             fontWeight: (style?.bold ?? true) ? 700 : 400,
-            color: style?.color === undefined ? '#1d1d1b' : argb(style.color),
+            color: style?.color === undefined ? argb(AppColors.text) : argb(style.color),
           }}
         >
           {tr(item.title).toLocaleUpperCase('pt-BR')}
@@ -44,7 +43,7 @@ export const ItemMenu = observer(function ItemMenu({ item, onTap }: { item: Item
         {count > 0 && <Marker count={count} diameter={22} color={MENU_BADGE_COLOR} />}
       </button>
       {/* A border of under a pixel still draws one device pixel; a box that thin may not. */}
-      {item.hasSeparator && <div role="separator" style={{ borderTop: `0.3px solid ${argb(DIVIDER_COLOR)}` }} />}
+      {item.hasSeparator && <div role="separator" style={{ borderTop: `0.3px solid ${argb(AppColors.menuDivider)}` }} />}
     </li>
   );
 });

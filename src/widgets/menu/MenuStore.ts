@@ -12,6 +12,7 @@ import { CheckUserMixin } from '../mixins/CheckUserMixin';
 import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
 import { defaultMenuGates, sendMenuEvent, type MenuGates } from './MenuGates';
+import { AppColors } from '../../resources/AppColors';
 
 export const CONNECTIVITY_MENU_KEY = 'kConnectivityMenuKey';
 const TAG = '[menu_store]';
@@ -52,7 +53,7 @@ export interface MenuSupportChat {
   readonly unreadMessagesCount: number;
 }
 
-export const EMERGENCY_STYLE = { color: 0xffff7066, fontSize: 16, bold: true } as const;
+export const EMERGENCY_STYLE = { color: AppColors.coral, fontSize: 16, bold: true } as const;
 
 /**
  * The side menu's state: every entry it can show, which of them the rider gets now, the help-center

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { AppRoute } from '../../platform/navigation/types';
 import { RouteNames } from '../../resources/RouteNames';
-import { argb } from '../../resources/AppColors';
+import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import type { WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletStatus } from '../../repository/model/wallet/WalletStatus';
@@ -52,10 +52,10 @@ function InactiveWalletDialog({ email, onClose }: { email: string; onClose: () =
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={16} padding={20}>
-      <h2 id={titleId} style={{ margin: 0, color: argb(0xff1d1d1b), fontSize: 14, fontWeight: 700 }}>
+      <h2 id={titleId} style={{ margin: 0, color: argb(AppColors.text), fontSize: 14, fontWeight: 700 }}>
         Sua carteira está inativa
       </h2>
-      <p style={{ margin: '16px 0', color: argb(0xff000000), fontSize: 13 }}>
+      <p style={{ margin: '16px 0', color: argb(AppColors.black), fontSize: 13 }}>
         Entre em contato conosco através do <strong>{email}</strong> para mais informações.
       </p>
       <RectangularButton label="Ok" onTap={onClose} />
@@ -79,7 +79,7 @@ export function showWalletAvailabilityDialog(navigator: Navigator, message: Wall
         additionalContent={
           <>
             {/* The places, one per line. */}
-            <p style={{ margin: '0 0 16px', textAlign: 'center', whiteSpace: 'pre-line', color: argb(0xff000000), fontSize: 15 }}>{message.content ?? ''}</p>
+            <p style={{ margin: '0 0 16px', textAlign: 'center', whiteSpace: 'pre-line', color: argb(AppColors.black), fontSize: 15 }}>{message.content ?? ''}</p>
             {message.enableButton === true && (
               <RectangularButton
                 label={message.buttonText ?? ''}

@@ -7,6 +7,7 @@ import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/ty
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
+import { AppColors } from '../../resources/AppColors';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
 export interface LoadedPage {
@@ -83,7 +84,7 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
   }, [store]);
   const View = store.page?.view;
   return (
-    <LoadContainer store={store} backgroundColor={0x00000000} onRefreshError={() => void store.open()}>
+    <LoadContainer store={store} backgroundColor={AppColors.transparent} onRefreshError={() => void store.open()}>
       {View ? <View /> : <div className="lazy-page-placeholder" />}
     </LoadContainer>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { useEffect, useRef } from 'react';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { Tag } from './Tag';
+import '../components.css';
 
-export const READ_DOT = 0xffbfb2d9;
-export const UNREAD_DOT = 0xffff7744;
-export const TAG_PURPLE = 0xff553399;
-export const CATEGORY_ORANGE = 0xffff7744;
+export const READ_DOT = AppColors.paleViolet;
+export const UNREAD_DOT = AppColors.hint;
+export const TAG_PURPLE = AppColors.violet;
+export const CATEGORY_ORANGE = AppColors.hint;
 
 export interface AlertCardProps {
   title?: string;
@@ -18,7 +19,6 @@ export interface AlertCardProps {
   onShown: () => void;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One alert in the alerts dialog: read dot and title, subtitle, message, and its tag and category chips. */
 export function AlertCard({ title, subtitle, message, category, tag, isRead, onShown }: AlertCardProps) {
@@ -47,7 +47,7 @@ export function AlertCard({ title, subtitle, message, category, tag, isRead, onS
 
   const chips = tag !== undefined || category !== undefined;
   return (
-    <article ref={card} data-testid="alert-card" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 0', borderBottom: `1px solid ${argb(0xffe6e1f0)}` }}>
+    <article ref={card} data-testid="alert-card" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 0', borderBottom: `1px solid ${argb(AppColors.alertDivider)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <span
           data-testid="alert-dot"
@@ -55,10 +55,10 @@ export function AlertCard({ title, subtitle, message, category, tag, isRead, onS
           aria-hidden="true"
           style={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, background: argb(isRead ? READ_DOT : UNREAD_DOT) }}
         />
-        <h3 style={{ ...oneLine, margin: 0, fontSize: 14, fontWeight: 700, color: argb(0xff1d1d1b) }}>{title ?? ''}</h3>
+        <h3 className="trv-one-line" style={{ margin: 0, fontSize: 14, fontWeight: 700, color: argb(AppColors.text) }}>{title ?? ''}</h3>
       </div>
-      <p style={{ ...oneLine, margin: 0, fontSize: 12, color: argb(0xff757365) }}>{subtitle}</p>
-      <p style={{ margin: 0, fontSize: 13, color: argb(0xff1d1d1b), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message ?? ''}</p>
+      <p className="trv-one-line" style={{ margin: 0, fontSize: 12, color: argb(AppColors.caption) }}>{subtitle}</p>
+      <p style={{ margin: 0, fontSize: 13, color: argb(AppColors.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message ?? ''}</p>
       {chips && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 4 }}>
           {tag !== undefined && <Tag text={tag} color={TAG_PURPLE} />}

@@ -1,5 +1,5 @@
 import { CenterRow } from '../CenterRow';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import type { AlertModel } from '../../../repository/model/AlertModel';
 import { DialogCloseIcon } from '../dialogs/DialogCloseIcon';
 import { DialogSurface, useTitleId } from '../dialogs/DialogSurface';
@@ -30,9 +30,9 @@ export function AlertPage({ alerts, onRead, tag }: AlertPageProps) {
       <CenterRow
         height={24}
         middle={
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(0xffff7744) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.hint) }}>
             <AlertWarningIcon size={20} />
-            <h2 id={titleId} style={{ margin: 0, fontSize: 16, fontWeight: 700, color: argb(0xff1d1d1b), whiteSpace: 'nowrap' }}>
+            <h2 id={titleId} style={{ margin: 0, fontSize: 16, fontWeight: 700, color: argb(AppColors.text), whiteSpace: 'nowrap' }}>
               {alerts[0]?.titleByType ?? ''}
             </h2>
           </div>

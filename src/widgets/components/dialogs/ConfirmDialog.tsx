@@ -55,8 +55,8 @@ export function ConfirmDialog({
   onCancel,
   btnCancelTitle,
   btnConfirmColor = AppColors.primary,
-  btnCancelColor = 0xff79828a,
-  colorTitle = 0xff1d1d1b,
+  btnCancelColor = AppColors.slate,
+  colorTitle = AppColors.text,
   extraInfo,
   highlightExtraInfo = false,
   hasCloseButton = false,
@@ -64,7 +64,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const confirm = <RectangularButton label={confirmText} onTap={onConfirm} color={btnConfirmColor} />;
   const buttons = onCancel
-    ? returnButtons(confirm, <RectangularButton label={btnCancelTitle ?? ''} onTap={onCancel} color={0x00000000} textColor={btnCancelColor} />, alignmentButtons)
+    ? returnButtons(confirm, <RectangularButton label={btnCancelTitle ?? ''} onTap={onCancel} color={AppColors.transparent} textColor={btnCancelColor} />, alignmentButtons)
     : <div style={{ display: 'flex', justifyContent: 'center' }}>{confirm}</div>;
   return (
     <DefaultDialog

@@ -1,4 +1,4 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { RectangularButton } from '../RectangularButton';
@@ -37,18 +37,18 @@ export function ConfirmationDialogView({ dialog }: { dialog: ConfirmationDialog 
   return (
     <DialogSurface labelId={titleId} radius={16} padding={16} blockBarrier>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <h2 id={titleId} style={{ margin: 0, color: argb(0xff1d1d1b), fontSize: 14, fontWeight: 700 }}>
+        <h2 id={titleId} style={{ margin: 0, color: argb(AppColors.text), fontSize: 14, fontWeight: 700 }}>
           {dialog.title}
         </h2>
         <div style={{ height: 16 }} />
-        <p style={{ margin: 0, whiteSpace: 'pre-wrap', color: argb(0xff000000), fontSize: 13, fontWeight: 400 }}>{dialog.description}</p>
+        <p style={{ margin: 0, whiteSpace: 'pre-wrap', color: argb(AppColors.black), fontSize: 13, fontWeight: 400 }}>{dialog.description}</p>
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', gap: 4 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <RectangularButton label={dialog.confirmText} onTap={() => close(true)} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <RectangularButton label={dialog.cancelText} onTap={() => close(false)} color={0x00000000} textColor={0xff79828a} />
+            <RectangularButton label={dialog.cancelText} onTap={() => close(false)} color={AppColors.transparent} textColor={AppColors.slate} />
           </div>
         </div>
       </div>

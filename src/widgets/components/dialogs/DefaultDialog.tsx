@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { HighlightedText } from '../HighlightedText';
 import { TextPattern } from '../TextPattern';
 import { DialogCloseIcon } from './DialogCloseIcon';
@@ -13,14 +13,14 @@ export interface DefaultDialogProps {
   extraInfo: string | undefined | null;
   /** Keeps the title clear of the close icon. */
   hasCloseButton: boolean;
-  /** ARGB; default 0xFF1D1D1B. */
+  /** ARGB; default AppColors.text. */
   colorTitle?: number;
   highlightExtraInfo?: boolean;
   additionalContent?: ReactNode;
 }
 
 /** A message dialog with a close icon; open it with the navigator's dialog call. */
-export function DefaultDialog({ title, description, extraInfo, hasCloseButton, colorTitle = 0xff1d1d1b, highlightExtraInfo = false, additionalContent }: DefaultDialogProps) {
+export function DefaultDialog({ title, description, extraInfo, hasCloseButton, colorTitle = AppColors.text, highlightExtraInfo = false, additionalContent }: DefaultDialogProps) {
   const close = useCloseDialog();
   const titleId = useTitleId();
   return (
@@ -31,11 +31,11 @@ export function DefaultDialog({ title, description, extraInfo, hasCloseButton, c
             {title}
           </h2>
           <div style={{ height: 16 }} />
-          <HighlightedText text={description} patterns={[TextPattern.email()]} style={{ color: argb(0xff000000), fontSize: 13 }} />
+          <HighlightedText text={description} patterns={[TextPattern.email()]} style={{ color: argb(AppColors.black), fontSize: 13 }} />
           <div style={{ height: 16 }} />
           {extraInfo !== undefined && extraInfo !== null && (
             <>
-              <p style={{ margin: 0, textAlign: 'center', color: argb(0xff000000), fontSize: 15, fontWeight: highlightExtraInfo ? 700 : 400 }}>{extraInfo}</p>
+              <p style={{ margin: 0, textAlign: 'center', color: argb(AppColors.black), fontSize: 15, fontWeight: highlightExtraInfo ? 700 : 400 }}>{extraInfo}</p>
               <div style={{ height: 16 }} />
             </>
           )}

@@ -1,4 +1,4 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { DialogSurface, useTitleId } from './DialogSurface';
 
 export interface DeleteDialogProps {
@@ -23,11 +23,11 @@ export function DeleteDialog({ title, question, confirmText, cancelText, onConfi
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={4}>
-      <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: argb(0xde000000) }}>
+      <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: argb(AppColors.dialogTitle) }}>
         {title}
       </h2>
       <div style={{ padding: '20px 24px 24px' }}>
-        <div style={{ background: argb(0xffffffff), borderRadius: 8, fontSize: 16, color: argb(0x99000000) }}>{question}</div>
+        <div style={{ background: argb(AppColors.white), borderRadius: 8, fontSize: 16, color: argb(AppColors.dialogBody) }}>{question}</div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, padding: 8 }}>
         <button
@@ -39,8 +39,8 @@ export function DeleteDialog({ title, question, confirmText, cancelText, onConfi
             padding: '0 16px',
             border: 0,
             borderRadius: 4,
-            background: argb(0xffff7744),
-            color: argb(0xffffffff),
+            background: argb(AppColors.hint),
+            color: argb(AppColors.white),
             fontWeight: 700,
             fontSize: 14,
             boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14), 0 1px 5px rgba(0,0,0,0.12)',
@@ -52,7 +52,7 @@ export function DeleteDialog({ title, question, confirmText, cancelText, onConfi
           type="button"
           className="trv-tap"
           onClick={onCancel}
-          style={{ minHeight: 36, padding: '0 8px', border: 0, borderRadius: 4, background: 'transparent', color: argb(0xff74736d), fontWeight: 700, fontSize: 14 }}
+          style={{ minHeight: 36, padding: '0 8px', border: 0, borderRadius: 4, background: 'transparent', color: argb(AppColors.dialogCancelText), fontWeight: 700, fontSize: 14 }}
         >
           {cancelText}
         </button>

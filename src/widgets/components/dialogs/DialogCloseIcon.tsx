@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../Icon';
 
@@ -12,7 +12,7 @@ export interface DialogCloseIconProps {
 }
 
 /** The grey close icon of the dialogs, a labelled button. */
-export function DialogCloseIcon({ onTap, color = 0xff9e9e9e, size = 24, style }: DialogCloseIconProps) {
+export function DialogCloseIcon({ onTap, color = AppColors.silver, size = 24, style }: DialogCloseIconProps) {
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import '../components.css';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -56,7 +56,7 @@ export interface DialogSurfaceProps {
 }
 
 /** A dialog box: full width within its insets, scrolling when taller than the screen. */
-export function DialogSurface({ children, labelId, radius = 16, inset = { horizontal: 40, vertical: 24 }, padding, color = 0xffffffff, shadow = true, style, blockBarrier }: DialogSurfaceProps) {
+export function DialogSurface({ children, labelId, radius = 16, inset = { horizontal: 40, vertical: 24 }, padding, color = AppColors.white, shadow = true, style, blockBarrier }: DialogSurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogHost(ref, labelId);
   const box = (

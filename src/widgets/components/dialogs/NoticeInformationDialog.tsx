@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { HighlightedText } from '../HighlightedText';
 import { useWidthScale } from '../ScreenSize';
 import { TextPattern } from '../TextPattern';
@@ -27,7 +27,7 @@ export function NoticeInformationDialog({ title, description, header, insetPaddi
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <DialogCloseIcon onTap={() => close()} />
         </div>
-        <h2 id={titleId} style={{ margin: 0, textAlign: 'center', color: argb(0xff000000), fontFamily: 'Montserrat', fontSize: 22 * scale, fontWeight: 700 }}>
+        <h2 id={titleId} style={{ margin: 0, textAlign: 'center', color: argb(AppColors.black), fontFamily: 'Montserrat', fontSize: 22 * scale, fontWeight: 700 }}>
           {title}
         </h2>
         <div style={{ height: 16 }} />
@@ -37,7 +37,7 @@ export function NoticeInformationDialog({ title, description, header, insetPaddi
           <HighlightedText
             text={description}
             patterns={[TextPattern.bold()]}
-            style={{ color: argb(0xff000000), fontFamily: 'Montserrat', fontSize: 16, fontWeight: 400 }}
+            style={{ color: argb(AppColors.black), fontFamily: 'Montserrat', fontSize: 16, fontWeight: 400 }}
             textScaleFactor={scale}
           />
           <div style={{ height: 16 }} />

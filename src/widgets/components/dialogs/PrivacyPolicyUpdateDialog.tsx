@@ -16,20 +16,20 @@ export function PrivacyPolicyUpdateDialog({ body, onAccept, onClose, titleId }: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: 'transparent', borderRadius: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <DialogCloseIcon onTap={onClose} color={0xff757575} style={{ padding: 8 }} />
+        <DialogCloseIcon onTap={onClose} color={AppColors.grey} style={{ padding: 8 }} />
       </div>
-      <h2 id={titleId} style={{ margin: 0, paddingRight: 24, fontSize: 16, fontWeight: 700, color: argb(0xff1d1d1b) }}>
+      <h2 id={titleId} style={{ margin: 0, paddingRight: 24, fontSize: 16, fontWeight: 700, color: argb(AppColors.text) }}>
         Atualizamos a Política de Privacidade
       </h2>
       <div style={{ height: 8 }} />
-      <div style={{ paddingRight: 24, fontSize: 14, color: argb(0xff1d1d1b) }}>{body}</div>
+      <div style={{ paddingRight: 24, fontSize: 14, color: argb(AppColors.text) }}>{body}</div>
       <div style={{ height: 8 }} />
       <div style={{ paddingRight: 24 }}>
         <button
           type="button"
           className="trv-tap"
           onClick={onAccept}
-          style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 4, background: argb(AppColors.primary), color: argb(0xffffffff), fontSize: 13, fontWeight: 700 }}
+          style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 4, background: argb(AppColors.primary), color: argb(AppColors.white), fontSize: 13, fontWeight: 700 }}
         >
           Aceitar
         </button>

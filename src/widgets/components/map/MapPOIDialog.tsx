@@ -12,8 +12,6 @@ import { useCloseDialog } from '../dialogs/useCloseDialog';
 import { Icon } from '../Icon';
 import { MapIcon } from './MapIcon';
 
-const PURPLE = AppColors.primary;
-
 export interface MapPOIDialogActions {
   /** "Saiba Mais": run each time it is pressed. */
   onInfo: () => void;
@@ -21,7 +19,7 @@ export interface MapPOIDialogActions {
   onRoute: (close: () => void) => void;
 }
 
-const purpleBox: CSSProperties = { background: argb(PURPLE), color: '#fff', borderRadius: 12, padding: 16 };
+const purpleBox: CSSProperties = { background: argb(AppColors.primary), color: argb(AppColors.white), borderRadius: 12, padding: 16 };
 const whiteButton: CSSProperties = {
   flex: 1,
   display: 'flex',
@@ -29,10 +27,10 @@ const whiteButton: CSSProperties = {
   justifyContent: 'center',
   gap: 6,
   padding: '10px 8px',
-  border: `1px solid ${argb(PURPLE)}`,
+  border: `1px solid ${argb(AppColors.primary)}`,
   borderRadius: 8,
-  background: '#fff',
-  color: argb(PURPLE),
+  background: argb(AppColors.white),
+  color: argb(AppColors.primary),
   fontWeight: 600,
   font: 'inherit',
 };
@@ -53,7 +51,7 @@ function Picture({ url }: { url: string | undefined }) {
   return (
     <div style={{ position: 'relative', height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state === 'failed' ? (
-        <MapIcon name="cancel" size={40} color="#f44336" />
+        <MapIcon name="cancel" size={40} color={argb(AppColors.recordRed)} />
       ) : (
         <img
           src={url}
@@ -66,7 +64,7 @@ function Picture({ url }: { url: string | undefined }) {
       )}
       {state === 'loading' && (
         <div style={{ position: 'absolute' }}>
-          <CircularProgressIndicator color={0xffffffff} size={28} />
+          <CircularProgressIndicator color={AppColors.white} size={28} />
         </div>
       )}
     </div>
@@ -139,7 +137,7 @@ function MainMenu({ point, actions, close, titleId }: { point: MapPOIModel; acti
           Saiba Mais
         </button>
         <button type="button" className="trv-tap" style={whiteButton} onClick={() => actions.onRoute(close)}>
-          {SVGUtil.getSVG('route', { width: 20, height: 20, color: argb(PURPLE) })}
+          {SVGUtil.getSVG('route', { width: 20, height: 20, color: argb(AppColors.primary) })}
           Traçar Rota
         </button>
       </div>
@@ -174,7 +172,7 @@ export function MapPOIDialogBody({ point, actions }: { point: MapPOIModel; actio
       <div
         ref={surface}
         data-testid="map-poi-dialog"
-        style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: '#fff', borderRadius: 16, padding: 16, pointerEvents: 'auto', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
+        style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: argb(AppColors.white), borderRadius: 16, padding: 16, pointerEvents: 'auto', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
       >
         {point.legacy === true ? <LegacyMenu point={point} close={() => close()} titleId={titleId} /> : <MainMenu point={point} actions={actions} close={() => close()} titleId={titleId} />}
       </div>

@@ -1,4 +1,4 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { MapIcon } from './MapIcon';
 
 export interface MyLocationButtonProps {
@@ -10,7 +10,7 @@ export interface MyLocationButtonProps {
 }
 
 /** The round white button that brings the map to the rider. */
-export function MyLocationButton({ action, iconColor = 0xff616161, bottom }: MyLocationButtonProps) {
+export function MyLocationButton({ action, iconColor = AppColors.darkGrey, bottom }: MyLocationButtonProps) {
   return (
     <button
       type="button"
@@ -30,7 +30,7 @@ export function MyLocationButton({ action, iconColor = 0xff616161, bottom }: MyL
         padding: 0,
         border: 0,
         borderRadius: '50%',
-        background: '#fff',
+        background: argb(AppColors.white),
         color: argb(iconColor),
         boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
       }}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CameraUpdate, type MapController } from '../../../platform/map/types';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { MapIcon } from './MapIcon';
 
 export interface ZoomButtonProps {
@@ -50,10 +50,10 @@ export function ZoomControl({ controller, bottom, iconColor }: ZoomControlProps)
   return (
     <div
       data-testid="zoom-control"
-      style={{ position: 'absolute', right: 16, bottom, zIndex: 2, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
+      style={{ position: 'absolute', right: 16, bottom, zIndex: 2, display: 'flex', flexDirection: 'column', background: argb(AppColors.white), borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
     >
       <ZoomButton controller={ready} zoomIn iconColor={iconColor} />
-      <div style={{ height: 1, margin: '0 6px', background: '#e0e0e0' }} />
+      <div style={{ height: 1, margin: '0 6px', background: argb(AppColors.divider) }} />
       <ZoomButton controller={ready} zoomIn={false} iconColor={iconColor} />
     </div>
   );

@@ -1,15 +1,21 @@
 // The line map's own drawings: its stop and trip pins, and the vehicle icon per bearing folder.
+import { AppColors, hexRgb } from '../../../resources/AppColors';
 import type { MarkerDrawing } from './markerDrawings';
+
+const WHITE = hexRgb(AppColors.white);
+const LAVENDER = hexRgb(AppColors.lavender);
+const PURPLE = hexRgb(AppColors.primary);
+const ORANGE = hexRgb(AppColors.hint);
 
 /** The line map's pins, drawn square at the size they are asked for. */
 const LINE_MAP_PINS: Record<string, (size: number) => string> = {
-  ic_pin_service_stop: (s) => `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="#ffffff" stroke="#8066b3" stroke-width="2"/>`,
+  ic_pin_service_stop: (s) => `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="${WHITE}" stroke="${LAVENDER}" stroke-width="2"/>`,
   ic_pin_origin: (s) =>
-    `<path d="M${s / 2} ${s - 1} C${s / 2} ${s - 1} ${s * 0.15} ${s * 0.55} ${s * 0.15} ${s * 0.38} A${s * 0.35} ${s * 0.35} 0 1 1 ${s * 0.85} ${s * 0.38} C${s * 0.85} ${s * 0.55} ${s / 2} ${s - 1} ${s / 2} ${s - 1} Z" fill="#482b82" stroke="#ffffff" stroke-width="2"/>` +
-    `<circle cx="${s / 2}" cy="${s * 0.38}" r="${s * 0.14}" fill="#ffffff"/>`,
+    `<path d="M${s / 2} ${s - 1} C${s / 2} ${s - 1} ${s * 0.15} ${s * 0.55} ${s * 0.15} ${s * 0.38} A${s * 0.35} ${s * 0.35} 0 1 1 ${s * 0.85} ${s * 0.38} C${s * 0.85} ${s * 0.55} ${s / 2} ${s - 1} ${s / 2} ${s - 1} Z" fill="${PURPLE}" stroke="${WHITE}" stroke-width="2"/>` +
+    `<circle cx="${s / 2}" cy="${s * 0.38}" r="${s * 0.14}" fill="${WHITE}"/>`,
   ic_trip_destination: (s) =>
-    `<path d="M${s / 2} ${s - 1} C${s / 2} ${s - 1} ${s * 0.15} ${s * 0.55} ${s * 0.15} ${s * 0.38} A${s * 0.35} ${s * 0.35} 0 1 1 ${s * 0.85} ${s * 0.38} C${s * 0.85} ${s * 0.55} ${s / 2} ${s - 1} ${s / 2} ${s - 1} Z" fill="#ff7744" stroke="#ffffff" stroke-width="2"/>` +
-    `<rect x="${s * 0.38}" y="${s * 0.26}" width="${s * 0.24}" height="${s * 0.24}" fill="#ffffff"/>`,
+    `<path d="M${s / 2} ${s - 1} C${s / 2} ${s - 1} ${s * 0.15} ${s * 0.55} ${s * 0.15} ${s * 0.38} A${s * 0.35} ${s * 0.35} 0 1 1 ${s * 0.85} ${s * 0.38} C${s * 0.85} ${s * 0.55} ${s / 2} ${s - 1} ${s / 2} ${s - 1} Z" fill="${ORANGE}" stroke="${WHITE}" stroke-width="2"/>` +
+    `<rect x="${s * 0.38}" y="${s * 0.26}" width="${s * 0.24}" height="${s * 0.24}" fill="${WHITE}"/>`,
 };
 
 /** The vector icon of one of the line map's pins at `size`; undefined for a name with no drawing. */
@@ -30,9 +36,9 @@ export function vehicleDrawing(folder: string): MarkerDrawing | undefined {
   if (bearing < 0 || bearing >= 360 || bearing % 30 !== 0) return undefined;
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
-    `<g transform="rotate(${bearing} 16 16)"><path d="M16 1 L21 7 L11 7 Z" fill="#482b82"/>` +
-    '<circle cx="16" cy="17" r="11" fill="#482b82" stroke="#ffffff" stroke-width="2"/>' +
-    '<rect x="12" y="10" width="8" height="14" rx="2" fill="#ffffff"/><rect x="13.2" y="11.5" width="5.6" height="3" fill="#482b82"/></g></svg>';
+    `<g transform="rotate(${bearing} 16 16)"><path d="M16 1 L21 7 L11 7 Z" fill="${PURPLE}"/>` +
+    `<circle cx="16" cy="17" r="11" fill="${PURPLE}" stroke="${WHITE}" stroke-width="2"/>` +
+    `<rect x="12" y="10" width="8" height="14" rx="2" fill="${WHITE}"/><rect x="13.2" y="11.5" width="5.6" height="3" fill="${PURPLE}"/></g></svg>`;
   return { svg, width: 32, height: 32 };
 }
 

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../resources/AppColors';
+import { AppColors, hexRgb } from '../../../resources/AppColors';
 // The app's own marker drawings, made from their asset names: a stop pin by mode and kind,
 // favorite and selected forms, a heading arrow per 30-degree folder, and the campaign point frame.
 
@@ -12,25 +12,25 @@ export interface MarkerDrawing {
 export const STOP_ICONS_FOLDER = 'assets/images/new_stop_icons';
 export const FRAME_ASSET = 'assets/images/marker_frame_orange.png';
 
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const WHITE = hexRgb(AppColors.white);
 
 /** The white glyph of each kind on a 24 × 24 grid; `c` is the pin's colour for cut-outs. */
 const GLYPHS: Record<string, (c: string) => string> = {
   bus: (c) =>
-    `<rect x="5" y="3" width="14" height="15" rx="3" fill="#fff"/><rect x="7" y="5.5" width="10" height="5.5" rx="1" fill="${c}"/>` +
-    `<circle cx="8.5" cy="14.5" r="1.3" fill="${c}"/><circle cx="15.5" cy="14.5" r="1.3" fill="${c}"/><rect x="6.5" y="18" width="3" height="3" rx="1" fill="#fff"/><rect x="14.5" y="18" width="3" height="3" rx="1" fill="#fff"/>`,
+    `<rect x="5" y="3" width="14" height="15" rx="3" fill="${WHITE}"/><rect x="7" y="5.5" width="10" height="5.5" rx="1" fill="${c}"/>` +
+    `<circle cx="8.5" cy="14.5" r="1.3" fill="${c}"/><circle cx="15.5" cy="14.5" r="1.3" fill="${c}"/><rect x="6.5" y="18" width="3" height="3" rx="1" fill="${WHITE}"/><rect x="14.5" y="18" width="3" height="3" rx="1" fill="${WHITE}"/>`,
   brt:
     (c) =>
-      `<rect x="4" y="3" width="16" height="14" rx="3" fill="#fff"/><rect x="6" y="5.5" width="12" height="5" rx="1" fill="${c}"/>` +
-      `<circle cx="8" cy="14" r="1.3" fill="${c}"/><circle cx="16" cy="14" r="1.3" fill="${c}"/><rect x="2" y="19" width="20" height="2.5" rx="1" fill="#fff"/>`,
-  terminal: (c) => `<path d="M3 11 L12 3.5 L21 11 Z" fill="#fff"/><rect x="5" y="11" width="14" height="9" fill="#fff"/><rect x="10" y="14" width="4" height="6" fill="${c}"/>`,
+      `<rect x="4" y="3" width="16" height="14" rx="3" fill="${WHITE}"/><rect x="6" y="5.5" width="12" height="5" rx="1" fill="${c}"/>` +
+      `<circle cx="8" cy="14" r="1.3" fill="${c}"/><circle cx="16" cy="14" r="1.3" fill="${c}"/><rect x="2" y="19" width="20" height="2.5" rx="1" fill="${WHITE}"/>`,
+  terminal: (c) => `<path d="M3 11 L12 3.5 L21 11 Z" fill="${WHITE}"/><rect x="5" y="11" width="14" height="9" fill="${WHITE}"/><rect x="10" y="14" width="4" height="6" fill="${c}"/>`,
   van: (c) =>
-    `<path d="M2 16 V9 Q2 7 4 7 H15 L20 11 Q22 12 22 14 V16 Z" fill="#fff"/><rect x="4" y="8.5" width="4.5" height="3" fill="${c}"/><rect x="10" y="8.5" width="4.5" height="3" fill="${c}"/>` +
-    `<circle cx="7" cy="17" r="2.2" fill="#fff" stroke="${c}" stroke-width="1"/><circle cx="17" cy="17" r="2.2" fill="#fff" stroke="${c}" stroke-width="1"/>`,
-  ferry: (c) => `<path d="M2 14 H22 L18.5 20 H5.5 Z" fill="#fff"/><rect x="7" y="8" width="10" height="5" rx="1" fill="#fff"/><rect x="9" y="9.5" width="6" height="2" fill="${c}"/><rect x="11" y="4" width="2" height="4" fill="#fff"/>`,
+    `<path d="M2 16 V9 Q2 7 4 7 H15 L20 11 Q22 12 22 14 V16 Z" fill="${WHITE}"/><rect x="4" y="8.5" width="4.5" height="3" fill="${c}"/><rect x="10" y="8.5" width="4.5" height="3" fill="${c}"/>` +
+    `<circle cx="7" cy="17" r="2.2" fill="${WHITE}" stroke="${c}" stroke-width="1"/><circle cx="17" cy="17" r="2.2" fill="${WHITE}" stroke="${c}" stroke-width="1"/>`,
+  ferry: (c) => `<path d="M2 14 H22 L18.5 20 H5.5 Z" fill="${WHITE}"/><rect x="7" y="8" width="10" height="5" rx="1" fill="${WHITE}"/><rect x="9" y="9.5" width="6" height="2" fill="${c}"/><rect x="11" y="4" width="2" height="4" fill="${WHITE}"/>`,
   train: (c) =>
-    `<rect x="6" y="2.5" width="12" height="15" rx="4" fill="#fff"/><rect x="8" y="5.5" width="8" height="4.5" rx="1" fill="${c}"/><circle cx="9.5" cy="14" r="1.2" fill="${c}"/><circle cx="14.5" cy="14" r="1.2" fill="${c}"/>` +
-    `<path d="M8.5 18 L6 21.5 M15.5 18 L18 21.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+    `<rect x="6" y="2.5" width="12" height="15" rx="4" fill="${WHITE}"/><rect x="8" y="5.5" width="8" height="4.5" rx="1" fill="${c}"/><circle cx="9.5" cy="14" r="1.2" fill="${c}"/><circle cx="14.5" cy="14" r="1.2" fill="${c}"/>` +
+    `<path d="M8.5 18 L6 21.5 M15.5 18 L18 21.5" stroke="${WHITE}" stroke-width="2" stroke-linecap="round"/>`,
 };
 
 interface Kind {
@@ -41,16 +41,13 @@ interface Kind {
 
 const KINDS: Record<string, Kind> = {
   ic_pin_bus_stop: { glyph: 'bus', color: AppColors.primary },
-  ic_pin_brt: { glyph: 'brt', color: 0xffd32f2f },
-  ic_pin_bus_stop_terminal: { glyph: 'terminal', color: 0xff1d1d1b },
-  ic_pin_van: { glyph: 'van', color: 0xff2e7d32 },
-  ic_bus_stop_emtu: { glyph: 'bus', color: 0xff1565c0 },
-  ic_pin_ferry: { glyph: 'ferry', color: 0xff00838f },
-  ic_pin_train: { glyph: 'train', color: 0xff6d4c41 },
+  ic_pin_brt: { glyph: 'brt', color: AppColors.error },
+  ic_pin_bus_stop_terminal: { glyph: 'terminal', color: AppColors.text },
+  ic_pin_van: { glyph: 'van', color: AppColors.markerVan },
+  ic_bus_stop_emtu: { glyph: 'bus', color: AppColors.markerRegionalBus },
+  ic_pin_ferry: { glyph: 'ferry', color: AppColors.markerFerry },
+  ic_pin_train: { glyph: 'train', color: AppColors.markerTrain },
 };
-
-const FAVORITE_COLOR = 0xffffa800;
-const SELECTED_RING = 0xff1d1d1b;
 
 export interface StopIconName {
   /** Degrees of the heading arrow; none in the plain folder. */
@@ -74,9 +71,9 @@ export function parseStopIconName(name: string): StopIconName | undefined {
 /** A pin 40 × 48 in its own units, its point at the bottom centre. */
 export function stopIconDrawing(icon: StopIconName): MarkerDrawing {
   const kind = KINDS[icon.kind]!;
-  const fill = hex(icon.favorite ? FAVORITE_COLOR : kind.color);
-  const cut = hex(kind.color);
-  const stroke = icon.selected ? hex(SELECTED_RING) : '#ffffff';
+  const fill = hexRgb(icon.favorite ? AppColors.amber : kind.color);
+  const cut = hexRgb(kind.color);
+  const stroke = icon.selected ? hexRgb(AppColors.text) : WHITE;
   const arrow =
     icon.bearing === undefined
       ? ''

@@ -20,7 +20,7 @@ export interface OnboardingOverlayProps {
 }
 
 /** The page content unchanged, and the coach-mark tour in a layer above the page while it is shown. */
-export function OnboardingOverlay({ children, steps, color = 0x8a000000, controller, onEnd }: OnboardingOverlayProps) {
+export function OnboardingOverlay({ children, steps, color = AppColors.scrim, controller, onEnd }: OnboardingOverlayProps) {
   const [shown, setShown] = useState(false);
   // A new tour each time it is shown, starting at step 0.
   const [tour, setTour] = useState(0);
@@ -171,8 +171,8 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
 
   const radius = step.shape?.borderRadius ?? 0;
   const hole = bounds ? roundedRect(bounds, radius) : '';
-  const messageStyle: CSSProperties = { color: argb(0xff44494e), fontSize: 14, fontWeight: 500 };
-  const boldRule = step.title ? TextPattern.bold() : TextPattern.bold().copyWith({ color: argb(0xffff7744) });
+  const messageStyle: CSSProperties = { color: argb(AppColors.charcoal), fontSize: 14, fontWeight: 500 };
+  const boldRule = step.title ? TextPattern.bold() : TextPattern.bold().copyWith({ color: argb(AppColors.hint) });
   const boxOffsets = bounds ? placed(tourOffsets(step, bounds, { width: W, height: H }, { left: 0, right: 0, top: 33, bottom: 33 })) : undefined;
   const pointerOffsets = bounds ? placed(tourOffsets(step, bounds, { width: W, height: H }, { left: 17, right: 17, top: 16, bottom: 16 })) : undefined;
   const pointsDown = step.alignment.y < 0;
@@ -193,7 +193,7 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
       </svg>
       {pointerOffsets && (
         <svg data-testid="onboarding-pointer" width={30} height={30} viewBox="0 0 30 30" style={pointerOffsets} aria-hidden="true">
-          <path d={pointsDown ? 'M0 0H30L15 30Z' : 'M15 0L30 30H0Z'} fill="#ffffff" />
+          <path d={pointsDown ? 'M0 0H30L15 30Z' : 'M15 0L30 30H0Z'} fill={argb(AppColors.white)} />
         </svg>
       )}
       <div
@@ -205,14 +205,14 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
           boxSizing: 'border-box',
           padding: 16,
           borderRadius: 10,
-          background: '#ffffff',
+          background: argb(AppColors.white),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
         }}
       >
         <div id={messageId} aria-live="polite">
-          {step.title && <div style={{ color: argb(0xffff7744), fontSize: 16, fontWeight: 700, marginBottom: 6 }}>{step.title}</div>}
+          {step.title && <div style={{ color: argb(AppColors.hint), fontSize: 16, fontWeight: 700, marginBottom: 6 }}>{step.title}</div>}
           <HighlightedText text={step.message} patterns={[boldRule]} style={messageStyle} />
         </div>
       </div>
@@ -222,7 +222,7 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
           size={32}
           elevation={0}
           onPressed={onEnd}
-          label={last ? <span>{tr('complete')}</span> : <span style={{ color: argb(0xff79828a) }}>{tr('notNow')}</span>}
+          label={last ? <span>{tr('complete')}</span> : <span style={{ color: argb(AppColors.slate) }}>{tr('notNow')}</span>}
         />
       </div>
       {steps.length >= 2 && (
@@ -235,13 +235,13 @@ function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps) {
             width: 87,
             height: 32,
             borderRadius: 30,
-            background: '#ffffff',
+            background: argb(AppColors.white),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={0xffbfb2d9} activeColor={AppColors.primary} shown />
+          <CarouselIndexIndicate count={steps.length} index={index} size={8.5} spacing={6.5} inactiveColor={AppColors.paleViolet} activeColor={AppColors.primary} shown />
         </div>
       )}
     </div>

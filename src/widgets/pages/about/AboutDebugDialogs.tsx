@@ -13,6 +13,7 @@ import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRe
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
 import { openAdDebugTool } from './AdDebugTools';
 import { usePressGestures } from './usePressGestures';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 const TAG = '[about]';
 
@@ -33,7 +34,7 @@ function EmptyBox({ text }: { text: string }) {
   return (
     <div
       data-testid="debug-empty"
-      style={{ width: 650, height: 400, maxWidth: 'calc(100% - 32px)', maxHeight: 'calc(100% - 32px)', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      style={{ width: 650, height: 400, maxWidth: 'calc(100% - 32px)', maxHeight: 'calc(100% - 32px)', background: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
     >
       {text}
     </div>
@@ -43,11 +44,11 @@ function EmptyBox({ text }: { text: string }) {
 /** A white panel as large as the screen with one row per campaign. */
 function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
   return (
-    <ul data-testid="debug-list" style={{ position: 'absolute', inset: 0, margin: 0, padding: '8px 0', listStyle: 'none', background: '#fff', overflowY: 'auto' }}>
+    <ul data-testid="debug-list" style={{ position: 'absolute', inset: 0, margin: 0, padding: '8px 0', listStyle: 'none', background: argb(AppColors.white), overflowY: 'auto' }}>
       {rows.map((row, index) => (
         <li key={index} style={{ padding: '8px 16px' }}>
           <div style={{ fontSize: 16 }}>{row.title}</div>
-          <div style={{ fontSize: 14, color: '#555' }}>{row.subtitle}</div>
+          <div style={{ fontSize: 14, color: argb(AppColors.subtitle) }}>{row.subtitle}</div>
         </li>
       ))}
     </ul>
@@ -131,7 +132,7 @@ function DebugToolsDialog() {
   const dateText = (date: Date | undefined) => (date ? Preferences.toDateText(date) : '');
   const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
   return (
-    <div role="alertdialog" aria-label="Depuração" data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: '#fff', borderRadius: 8, padding: '12px 20px' }}>
+    <div role="alertdialog" aria-label="Depuração" data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>
       <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool()}>
         Ad Inspector
       </button>

@@ -4,14 +4,12 @@ import { useRoute } from '../../../platform/navigation/RouteContext';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
-import { argb, AppColors } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { AppFlags } from '../../../util/AppFlags';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { showBannerCampaignsDialog, showDebugToolsDialog, showSplashCampaignsDialog } from './AboutDebugDialogs';
 import { usePressGestures } from './usePressGestures';
-
-const PURPLE = argb(AppColors.primary);
 
 /** The app's version name once the platform has given it; nothing before. */
 function useVersionName(): string | undefined {
@@ -36,7 +34,7 @@ function VersionLine({ versionName }: { versionName: string }) {
     debug ? { onTap: () => void showBannerCampaignsDialog(), onDoubleTap: showSplashCampaignsDialog, onLongPress: showDebugToolsDialog } : {},
   );
   return (
-    <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: '#1d1d1b', userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>
+    <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: argb(AppColors.text), userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>
       {`${tr('version')} ${versionName}`}
     </p>
   );
@@ -48,19 +46,19 @@ export function AboutPage() {
   const versionName = useVersionName();
   useEffect(() => StatusBarUtil.setStatusBarColor(), []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: 40 }}>{tr('aboutTreva')}</h1>
+        <h1 className="app-bar-title-centred">{tr('aboutTreva')}</h1>
       </header>
       <main style={{ padding: '22px 30px', display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ margin: 0, color: PURPLE, fontSize: 21, fontWeight: 700 }}>{tr('aboutUs')}</h2>
+        <h2 style={{ margin: 0, color: argb(AppColors.primary), fontSize: 21, fontWeight: 700 }}>{tr('aboutUs')}</h2>
         <div style={{ height: 38 }} />
-        <p style={{ margin: 0, color: PURPLE, fontSize: 15, fontWeight: 500 }}>{tr('aboutTrevaContent')}</p>
+        <p style={{ margin: 0, color: argb(AppColors.primary), fontSize: 15, fontWeight: 500 }}>{tr('aboutTrevaContent')}</p>
         <div style={{ margin: '22px 0' }}>
-          <PrivacyPolicyTerms textColor={0xff000000} linkColor={0xffff7744} fontSize={16} showLeadIn />
+          <PrivacyPolicyTerms textColor={AppColors.black} linkColor={AppColors.hint} fontSize={16} showLeadIn />
         </div>
         {versionName !== undefined && <VersionLine versionName={versionName} />}
       </main>

@@ -4,17 +4,17 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 
 export const PURPLE = argb(AppColors.primary);
-export const GREY = '#757575';
+export const GREY = argb(AppColors.grey);
 
 /** The merge pages' frame: a white page under the app bar with the back arrow and the bold centred title. */
 export function MergePageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{title}</h1>
+        <h1 className="app-bar-title-centred">{title}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
@@ -32,7 +32,7 @@ export function GreyTextButton({ label, onTap, style }: { label: string; onTap: 
 /** The purple full pages that end a road: white texts over the app's colour. */
 export function PurpleEndPage({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '48px 24px 32px', boxSizing: 'border-box', background: PURPLE, color: '#fff', textAlign: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '48px 24px 32px', boxSizing: 'border-box', background: PURPLE, color: argb(AppColors.white), textAlign: 'center' }}>
       {children}
     </div>
   );

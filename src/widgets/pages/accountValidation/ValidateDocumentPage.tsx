@@ -10,6 +10,7 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, GreyTextButton, MergePageFrame, PURPLE } from './MergeViews';
 import { PhotoPicture } from './PhotoPicture';
 import { ValidateDocumentPageUIStore } from './ValidateDocumentPageUIStore';
+import '../../components/components.css';
 
 /** The front and the back of the identity document. */
 export const ValidateDocumentPage = observer(function ValidateDocumentPage() {
@@ -18,7 +19,7 @@ export const ValidateDocumentPage = observer(function ValidateDocumentPage() {
   return (
     <MergePageFrame title={tr('myProfile')}>
       <LoadContainer store={store} style={{ flex: 1 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '24px 20px', boxSizing: 'border-box' }}>
+        <div className="trv-scroll-body">
           <h2 style={{ margin: 0, color: PURPLE, fontSize: 20, fontWeight: 700 }}>{tr('documentPhotos')}</h2>
           <p style={{ margin: '8px 0 24px', color: GREY, fontSize: 13 }}>
             {store.isFinalStep ? (

@@ -8,6 +8,7 @@ import { tr } from '../../../resources/tr';
 import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, MergePageFrame, PURPLE } from './MergeViews';
 import { sendMergeEvent } from './MergePageServices';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 export const SUPPORT_EMAIL_KEY = 'ACCOUNT_SUPPORT_EMAIL';
 
@@ -37,7 +38,7 @@ export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) 
       <div style={{ flex: 1, overflowY: 'auto', padding: '32px 20px', display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}>
         <h2 style={{ margin: 0, color: PURPLE, fontSize: 18, fontWeight: 400 }}>{tr('identityValidationFailed')}</h2>
         <p style={{ margin: 0, color: GREY, fontSize: 13 }}>{tr('contactSupportLinkCPF')}</p>
-        <p style={{ margin: 0, color: '#ff7744', fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>{address}</p>
+        <p style={{ margin: 0, color: argb(AppColors.hint), fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>{address}</p>
         <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(address, reportEvents)} />
         <RectangularButton label={tr('backToHomepage')} onTap={backToProfile} />
       </div>

@@ -8,6 +8,7 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, GreyTextButton, MergePageFrame, PURPLE } from './MergeViews';
 import { PhotoPicture } from './PhotoPicture';
 import { ValidateSelfiePageUIStore } from './ValidateSelfiePageUIStore';
+import '../../components/components.css';
 
 const INSTRUCTIONS = 'Certifique-se de tirar quaisquer acessórios, como óculos e lenços.';
 
@@ -18,7 +19,7 @@ export const ValidateSelfiePage = observer(function ValidateSelfiePage() {
   return (
     <MergePageFrame title="Meu Perfil">
       <LoadContainer store={store} style={{ flex: 1 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '24px 20px', boxSizing: 'border-box' }}>
+        <div className="trv-scroll-body">
           <h2 style={{ margin: 0, color: PURPLE, fontSize: 20, fontWeight: 700 }}>Selfie</h2>
           <p data-testid="selfie-subtitle" style={{ margin: '8px 0 24px', color: GREY, fontSize: 13 }}>
             {store.isFinalStep ? (

@@ -4,20 +4,21 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
 import { PurpleEndPage } from './MergeViews';
 import { sendMergeEvent } from './MergePageServices';
+import { AppColors } from '../../../resources/AppColors';
 
 /** The photos are sent; the server analyses them. */
 export function ValidateSelfieSuccess() {
   useEffect(() => sendMergeEvent('profl_double_accounts_photos_sent'), []);
   return (
     <PurpleEndPage>
-      <VectorImage name="trevana_logo" width={150} height={36} color={0xffffffff} label="Trevana" />
+      <VectorImage name="trevana_logo" width={150} height={36} color={AppColors.white} label="Trevana" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
         <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700 }}>Obrigado!</h1>
         <p style={{ margin: 0, fontSize: 15 }}>
           Vamos verificar sua foto e, se estiver tudo certo, seu CPF será vinculado a esta conta. Você receberá uma notificação quando o processo for concluído.
         </p>
       </div>
-      <RectangularButton label="Finalizar" color={0xffff7744} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
+      <RectangularButton label="Finalizar" color={AppColors.hint} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
     </PurpleEndPage>
   );
 }

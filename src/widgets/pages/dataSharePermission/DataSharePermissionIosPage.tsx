@@ -4,6 +4,7 @@ import { VectorImage } from '../../components/VectorImage';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 import './dataSharePermission.css';
+import { AppColors } from '../../../resources/AppColors';
 
 const LINES = [
   ['improveTheApp', 'data_analysis'],
@@ -37,7 +38,7 @@ export function DataSharePermissionIosPage() {
         >
           {tr('continue')}
         </button>
-        <PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />
+        <PrivacyPolicyTerms textColor={AppColors.darkGrey} linkColor={AppColors.hint} fontSize={14} showLeadIn />
       </div>
     </div>
   );

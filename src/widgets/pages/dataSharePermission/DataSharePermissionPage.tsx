@@ -7,6 +7,7 @@ import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 import { InfoTile } from './InfoTile';
 import './dataSharePermission.css';
+import { AppColors } from '../../../resources/AppColors';
 
 /** Which data the app may share with its partners; left only by confirming. */
 export const DataSharePermissionPage = observer(function DataSharePermissionPage() {
@@ -38,7 +39,7 @@ export const DataSharePermissionPage = observer(function DataSharePermissionPage
             {tr('personalize')}
           </button>
         )}
-        <PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />
+        <PrivacyPolicyTerms textColor={AppColors.darkGrey} linkColor={AppColors.hint} fontSize={14} showLeadIn />
       </div>
     </div>
   );

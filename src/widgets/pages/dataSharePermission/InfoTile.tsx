@@ -28,7 +28,7 @@ export function InfoTile({ text, editable, value, onToggle }: InfoTileProps) {
   };
   return (
     <div className="info-tile info-tile-editable trv-focus" role="checkbox" aria-checked={value} tabIndex={0} onClick={onToggle} onKeyDown={onKeyDown}>
-      <span className="info-tile-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : '#fff' }}>
+      <span className="info-tile-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : argb(AppColors.white) }}>
         {value ? '✓' : ''}
       </span>
       <span>{text}</span>

@@ -11,13 +11,13 @@ export interface ErrorDeepLinkPageProps {
 /** Where a trip link that cannot be planned ends: a picture, the error and a way back. */
 export function ErrorDeepLinkPage({ onBack }: ErrorDeepLinkPageProps) {
   return (
-    <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, background: '#fff', textAlign: 'center' }}>
+    <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, background: argb(AppColors.white), textAlign: 'center' }}>
       <VectorImage name="qr_code_img" width={100} height={100} />
-      <h1 style={{ margin: 0, color: argb(0xff1d1d1b), fontSize: 24, fontWeight: 700 }}>{tr('errorQrCodeDeepLink')}</h1>
+      <h1 style={{ margin: 0, color: argb(AppColors.text), fontSize: 24, fontWeight: 700 }}>{tr('errorQrCodeDeepLink')}</h1>
       <p
         style={{
           margin: 0,
-          color: argb(0xff1d1d1b),
+          color: argb(AppColors.text),
           fontSize: 15,
           display: '-webkit-box',
           WebkitLineClamp: 3,
@@ -28,7 +28,7 @@ export function ErrorDeepLinkPage({ onBack }: ErrorDeepLinkPageProps) {
       >
         {tr('deepLinkErrorMessage')}
       </p>
-      <RectangularButton label={tr('back')} onTap={onBack} color={0x00000000} textColor={AppColors.primary} />
+      <RectangularButton label={tr('back')} onTap={onBack} color={AppColors.transparent} textColor={AppColors.primary} />
     </main>
   );
 }

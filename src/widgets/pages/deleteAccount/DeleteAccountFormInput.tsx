@@ -12,7 +12,7 @@ export const DeleteAccountFormInput = observer(function DeleteAccountFormInput({
   return (
     <div ref={store.focusNode.ref} style={{ display: 'flex', flexDirection: 'column', marginTop: 8, opacity: enabled ? 1 : 0.5 }}>
       <span style={{ color: argb(AppColors.primary), fontSize: 12, fontWeight: 600 }}>{label}</span>
-      <div style={{ borderBottom: `1px solid ${argb(error ? 0xffd32f2f : AppColors.primary)}` }}>
+      <div style={{ borderBottom: `1px solid ${argb(error ? AppColors.error : AppColors.primary)}` }}>
         <ResponsiveTextFormField
           controller={store.reasonController}
           hintText=""
@@ -24,10 +24,10 @@ export const DeleteAccountFormInput = observer(function DeleteAccountFormInput({
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, marginTop: 4 }}>
-        <span role={error ? 'alert' : undefined} style={{ color: argb(0xffd32f2f) }}>
+        <span role={error ? 'alert' : undefined} style={{ color: argb(AppColors.error) }}>
           {error ?? ''}
         </span>
-        <span style={{ color: argb(0xff79828a) }}>{`${store.reasonController.text.length}/${MAX_REASON_LENGTH}`}</span>
+        <span style={{ color: argb(AppColors.slate) }}>{`${store.reasonController.text.length}/${MAX_REASON_LENGTH}`}</span>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { CustomRadioButton } from '../../commonWidgets/CustomRadioButton';
 import type { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
@@ -18,7 +18,7 @@ export const DeleteAccountFormRadio = observer(function DeleteAccountFormRadio({
         style={{
           flex: 1,
           minWidth: 0,
-          color: argb(0xff1d1d1b),
+          color: argb(AppColors.text),
           fontSize: 14,
           display: '-webkit-box',
           WebkitLineClamp: 2,

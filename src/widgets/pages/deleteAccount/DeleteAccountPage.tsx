@@ -7,8 +7,6 @@ import { LoadContainer } from '../../components/LoadContainer';
 import { DeleteAccountForm } from './DeleteAccountForm';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 
-const TEXT = argb(0xff1d1d1b);
-
 function Heading({ children }: { children: ReactNode }) {
   return (
     <>
@@ -21,7 +19,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** A paragraph of translated runs; the listed ones stand out, bold in the accent colour. */
 function Runs({ keys, highlighted }: { keys: readonly string[]; highlighted: readonly number[] }) {
   return (
-    <p style={{ margin: 0, color: TEXT, fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
+    <p style={{ margin: 0, color: argb(AppColors.text), fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
       {keys.map((key, index) =>
         highlighted.includes(index) ? (
           <strong key={key} style={{ color: argb(AppColors.hint) }}>
@@ -42,7 +40,7 @@ const MORE_INFORMATION = [1, 2, 3, 4].map((n) => `moreInformationsText${n}`);
 export function DeleteAccountPage() {
   const store = useStore(DeleteAccountPageUiStore);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -56,7 +54,7 @@ export function DeleteAccountPage() {
           <Heading>{tr('moreInformations')}</Heading>
           <Runs keys={MORE_INFORMATION} highlighted={[1]} />
           <Heading>{tr('deleteAccountReason')}</Heading>
-          <p style={{ margin: '0 0 8px', color: TEXT, fontSize: 14 }}>{tr('deleteAccountReasonText')}</p>
+          <p style={{ margin: '0 0 8px', color: argb(AppColors.text), fontSize: 14 }}>{tr('deleteAccountReasonText')}</p>
           <DeleteAccountForm store={store} />
         </div>
       </LoadContainer>

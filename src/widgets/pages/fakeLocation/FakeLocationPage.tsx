@@ -9,6 +9,7 @@ import { StatusBarUtil } from '../../../platform/statusBar';
 import { WindowMetrics } from '../../../platform/windowMetrics';
 import { VectorImage } from '../../components/VectorImage';
 import { FAKE_LOCATION_ZOOM, FakeLocationPageStore } from './FakeLocationPageStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 /** Brasília, where the map starts before it moves to the rider. */
 export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, longitude: -47.92972 }, zoom: FAKE_LOCATION_ZOOM };
@@ -26,12 +27,12 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   }, [store]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
         <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 600 }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.white), fontSize: 14, fontWeight: 600 }}>
           Posição falsa
           <input
             type="checkbox"
@@ -39,7 +40,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
             checked={store.fakeEnabled}
             aria-checked={store.fakeEnabled}
             onChange={(event) => void store.onFakeLocationChange(event.target.checked)}
-            style={{ width: 20, height: 20, accentColor: '#ffa800' }}
+            style={{ width: 20, height: 20, accentColor: argb(AppColors.amber) }}
           />
         </label>
       </header>

@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { NativeAdSlot } from '../../components/ads/NativeAdSlot';
 import { FavoriteUIStore } from './FavoriteUIStore';
 import './favorites.css';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 const MAIN_PLACEMENT = 'favorites_main_activity';
 const BOTTOM_PLACEMENT = 'favorites_bottom_activity';
@@ -26,7 +27,7 @@ function FavoriteTile({ row }: { row: Row }) {
         <span className="favorite-tile-title">{row.title}</span>
         {row.subtitle ? <span className="favorite-tile-subtitle">{row.subtitle}</span> : null}
       </span>
-      <Icon name="keyboardArrowRight" size={24} color="#9e9e9e" />
+      <Icon name="keyboardArrowRight" size={24} color={argb(AppColors.silver)} />
     </button>
   );
 }
@@ -86,11 +87,11 @@ export function FavoritePage() {
     <div className="favorites-page">
       <header className="app-bar favorites-bar">
         <button type="button" className="favorites-bar-button" aria-label="Voltar" onClick={() => appNavigator.back()}>
-          <Icon name="arrowBack" size={24} color="#ffffff" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
         <h1>{tr('favoriteTitle')}</h1>
         <button type="button" className="favorites-bar-button" aria-label="Ajuda" onClick={() => store.openHelp()}>
-          <Icon name="helpOutline" size={24} color="#ffffff" />
+          <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </header>
       <div role="tablist" className="favorites-tabs">

@@ -27,7 +27,7 @@ export const HomeMap = observer(function HomeMap({ store, mapReady }: { store: H
       showMyLocation={store.isGpsEnabled}
       tileUrl={mapTileUrl() || undefined}
       tileAttribution={mapTileAttribution()}
-      loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={0xfff0edda} />}
+      loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.background} />}
       onMapCreated={(controller) => {
         mapReady.resolve(controller);
         void store.onMapCreatedMain(controller);
@@ -51,7 +51,7 @@ export function HomeMapPage() {
   return (
     <div className="home-page" data-testid="home-map-page" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
       <HomeMap store={store} mapReady={mapReady} />
-      <ZoomControl controller={mapReady.promise} bottom={96} iconColor={0xff616161} />
+      <ZoomControl controller={mapReady.promise} bottom={96} iconColor={AppColors.darkGrey} />
       <MyLocationButton action={() => void store.centerOnUserLocation()} bottom={32} />
       <Splash />
     </div>

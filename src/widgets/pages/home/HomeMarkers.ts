@@ -14,15 +14,13 @@ import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeCamera } from './HomeCamera';
 import { stopPosition, type HomeCards, type HomeFavorites } from './HomeCards';
 import type { PlanTripTarget } from './homeServices';
+import { AppColors } from '../../../resources/AppColors';
 
 const TAG = '[home_markers]';
 const SELECTED_Z_INDEX = 9999;
 const LABEL_LATITUDE_OFFSET = 0.00002;
 const POI_CLICK_LATITUDE_OFFSET = 0.004;
 const POI_CLICK_ZOOM = 16;
-const LABEL_COLOR = 0xff553399;
-const LABEL_FAVORITE_COLOR = 0xffffa800;
-const LABEL_FAVORITE_TEXT = 0xff1d1d1b;
 
 /** A campaign point's two markers, built once. */
 export interface MarkerFrame {
@@ -184,10 +182,10 @@ export class HomeMarkers {
     const favorite = this.deps.favoriteStore.isFavoriteStop(stop.id);
     let icon;
     try {
-      icon = await this.deps.bitmapMarkerHelper.createLabelMarkerBitmap(stop.mnemonic, favorite ? LABEL_FAVORITE_COLOR : LABEL_COLOR, this.deps.labelWidth, this.deps.devicePixelRatio, {
+      icon = await this.deps.bitmapMarkerHelper.createLabelMarkerBitmap(stop.mnemonic, favorite ? AppColors.amber : AppColors.violet, this.deps.labelWidth, this.deps.devicePixelRatio, {
         fontSize: 14,
         fontWeight: 700,
-        color: favorite ? LABEL_FAVORITE_TEXT : 0xffffffff,
+        color: favorite ? AppColors.text : AppColors.white,
       });
     } catch (error) {
       debugLog(`${TAG} the stop label could not be drawn: ${errorKind(error)}`);

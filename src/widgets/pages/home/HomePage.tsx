@@ -8,6 +8,7 @@ import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import { sendHomeEvent } from './homeEvents';
 import { HomeMap, SplashMap } from './HomePageViews';
 import { HomeUiStore } from './HomeUiStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 /**
  * The app's first screen: the map of the stops around the rider under the sheet of arrival cards,
@@ -48,7 +49,7 @@ export const HomePage = observer(function HomePage() {
   });
 
   return (
-    <div className="home-page" data-testid="home-page" style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="home-page" data-testid="home-page" style={{ position: 'relative', flex: 1, overflow: 'hidden', background: argb(AppColors.white), display: 'flex', flexDirection: 'column' }}>
       {/* The app bar only fills the status-bar strip. */}
       <div style={{ height: 'env(safe-area-inset-top)', flexShrink: 0 }} />
       <div style={{ position: 'relative', flex: 1, paddingBottom: 'env(safe-area-inset-bottom)' }}>

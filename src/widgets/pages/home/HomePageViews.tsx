@@ -4,7 +4,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { Deferred } from '../../../platform/events';
 import type { MapController } from '../../../platform/map/types';
 import { WalletStore } from '../../../core/wallet/WalletStore';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../../components/RoundedButton';
 import { AnimatedVisibility } from '../../components/AnimatedVisibility';
@@ -28,9 +28,6 @@ import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet, type SheetState } from './SlidingSheet';
 import { WalletDrawer } from './wallet/WalletDrawer';
 
-const PURPLE = 0xff482b82;
-const VIOLET = 0xff553399;
-const DIM = 0x8a000000;
 /** The sheet's extent when collapsed. */
 
 /** The splash over the whole page until the start-up ends. */
@@ -58,7 +55,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
     },
   ];
   return (
-    <OnboardingOverlay steps={steps} color={DIM} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
+    <OnboardingOverlay steps={steps} color={AppColors.scrim} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
       <div data-testid="home-map" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <HomeMapComponent store={store} />
         <MapControlButtons store={store} />
@@ -128,9 +125,9 @@ export const MapControlButtons = observer(function MapControlButtons({ store }: 
 });
 
 export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess: () => void }) {
-  const half = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: 44, border: 0, padding: 0, background: 'transparent', color: argb(PURPLE), cursor: 'pointer' } as const;
+  const half = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: 44, border: 0, padding: 0, background: 'transparent', color: argb(AppColors.primary), cursor: 'pointer' } as const;
   return (
-    <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: '#fff', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: argb(AppColors.white), boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <button type="button" className="trv-tap" aria-label="Aproximar" onClick={onMore} style={half}>
         <MapIcon name="add" size={27} />
       </button>
@@ -180,7 +177,7 @@ export const ShowAlertComponent = observer(function ShowAlertComponent({ store }
   return (
     <AnimatedVisibility visible={store.initialView && store.hasAlerts}>
       <HighlightIndicator.marker count={store.unreadAlertCount}>
-        <RoundedButton size={44} ariaLabel="Alertas" icon={<Icon name="warningRounded" size={26} color={argb(VIOLET)} />} onPressed={() => store.showAlertDialog(store.alerts)} />
+        <RoundedButton size={44} ariaLabel="Alertas" icon={<Icon name="warningRounded" size={26} color={argb(AppColors.violet)} />} onPressed={() => store.showAlertDialog(store.alerts)} />
       </HighlightIndicator.marker>
     </AnimatedVisibility>
   );
@@ -192,11 +189,11 @@ export const HomeWalletButton = observer(function HomeWalletButton({ store }: { 
     <AnimatedVisibility visible={store.initialView}>
       <RoundedButton.extended
         ref={store.focusNodes[2]?.ref}
-        icon={<VectorImage name="ic_wallet_opened" width={24} height={24} color={PURPLE} />}
+        icon={<VectorImage name="ic_wallet_opened" width={24} height={24} color={AppColors.primary} />}
         label={
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
             {tr('walletBtn')}
-            {!ready && <CircularProgressIndicator color={PURPLE} size={12} strokeWidth={2} />}
+            {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
           </span>
         }
         onPressed={() => store.onWalletButtonPressed()}
@@ -222,7 +219,7 @@ export const ChangeWalletViewComponent = observer(function ChangeWalletViewCompo
       data-testid="wallet-scrim"
       aria-hidden="true"
       onClick={() => store.changeWalletView()}
-      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(DIM), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(AppColors.scrim), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
     />
   );
 });

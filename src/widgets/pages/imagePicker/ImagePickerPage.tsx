@@ -8,9 +8,8 @@ import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { pickImage } from '../../navigation/ImagePickerNavigation';
 import { CameraState, ImagePickerUIStore } from './ImagePickerUIStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
-const WHITE = '#fff';
-const RED = '#f44336';
 const iconButton = { display: 'inline-flex', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 } as const;
 
 const Capture = observer(function Capture({ store }: { store: ImagePickerUIStore }) {
@@ -23,7 +22,7 @@ const Capture = observer(function Capture({ store }: { store: ImagePickerUIStore
     <div style={{ position: 'relative', width: '100%', aspectRatio: String(player.aspectRatio) }}>
       <VideoPlayerView player={player} />
       <button type="button" aria-label="Reproduzir" onClick={() => player.play()} style={{ ...iconButton, position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)' }}>
-        <Icon name="playArrow" size={45} color={WHITE} />
+        <Icon name="playArrow" size={45} color={argb(AppColors.white)} />
       </button>
     </div>
   );
@@ -32,17 +31,17 @@ const Capture = observer(function Capture({ store }: { store: ImagePickerUIStore
 /** The capture over the whole screen, kept with the check or discarded with the cross. */
 const ConfirmationDialog = observer(function ConfirmationDialog({ store }: { store: ImagePickerUIStore }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="capture-confirmation" style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div role="dialog" aria-modal="true" data-testid="capture-confirmation" style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex', flexDirection: 'column', background: argb(AppColors.black) }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <Capture store={store} />
       </div>
       <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         <button type="button" aria-label={tr('cancel')} onClick={() => void store._onPictureCancel()} style={iconButton}>
-          <Icon name="close" size={36} color={WHITE} />
+          <Icon name="close" size={36} color={argb(AppColors.white)} />
         </button>
-        <div style={{ width: 1, height: 60, background: WHITE }} />
+        <div style={{ width: 1, height: 60, background: argb(AppColors.white) }} />
         <button type="button" aria-label={tr('confirm')} onClick={() => store._onPictureConfirm()} style={iconButton}>
-          <Icon name="check" size={36} color={WHITE} />
+          <Icon name="check" size={36} color={argb(AppColors.white)} />
         </button>
       </div>
     </div>
@@ -51,7 +50,7 @@ const ConfirmationDialog = observer(function ConfirmationDialog({ store }: { sto
 
 const CameraBody = observer(function CameraBody({ store }: { store: ImagePickerUIStore }) {
   if (store.cameraState === CameraState.error) {
-    return <p style={{ margin: 'auto', padding: 24, color: WHITE, textAlign: 'center' }}>{tr('initCameraError')}</p>;
+    return <p style={{ margin: 'auto', padding: 24, color: argb(AppColors.white), textAlign: 'center' }}>{tr('initCameraError')}</p>;
   }
   const controller = store.cameraController;
   if (store.cameraState === CameraState.notInitialized || !controller) return <div style={{ flex: 1 }} />;
@@ -62,10 +61,10 @@ const CameraBody = observer(function CameraBody({ store }: { store: ImagePickerU
       </div>
       <div style={{ position: 'relative', height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" aria-label={store.isRecording ? 'Parar gravação' : store.isVideo ? 'Gravar' : 'Tirar foto'} onClick={() => void store.actionButton()} style={iconButton}>
-          <Icon name={store.isRecording ? 'stopCircleOutline' : 'fiberManualRecord'} size={80} color={store.isVideo ? RED : WHITE} />
+          <Icon name={store.isRecording ? 'stopCircleOutline' : 'fiberManualRecord'} size={80} color={store.isVideo ? argb(AppColors.recordRed) : argb(AppColors.white)} />
         </button>
         <button type="button" aria-label="Trocar de câmera" onClick={() => void store.flipCamera()} style={{ ...iconButton, position: 'absolute', right: 16 }}>
-          <Icon name="sync" size={30} color={WHITE} />
+          <Icon name="sync" size={30} color={argb(AppColors.white)} />
         </button>
       </div>
     </div>
@@ -82,7 +81,7 @@ const ImagePickerView = observer(function ImagePickerPage() {
   }, [store]);
   usePopGuard(guard);
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#000', color: WHITE }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.black), color: argb(AppColors.white) }}>
       <header className="app-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, background: 'transparent', boxShadow: 'none' }}>
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹

@@ -35,12 +35,12 @@ export function LocationPermissionPage() {
       <div className="location-permission-illustration">
         <VectorImage name="onboarding-localizacao" fit="fitWidth" />
       </div>
-      <HighlightedText text={tr('appUsage')} patterns={BOLD} textAlign="center" style={{ color: argb(0xff44494e), fontSize: 14, padding: '0 24px' }} />
+      <HighlightedText text={tr('appUsage')} patterns={BOLD} textAlign="center" style={{ color: argb(AppColors.charcoal), fontSize: 14, padding: '0 24px' }} />
       <div className="location-permission-actions">
         <button type="button" className="trv-tap location-permission-continue" onClick={onContinue}>
           {tr('continue')}
         </button>
-        <PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />
+        <PrivacyPolicyTerms textColor={AppColors.darkGrey} linkColor={AppColors.hint} fontSize={14} showLeadIn />
       </div>
     </div>
   );

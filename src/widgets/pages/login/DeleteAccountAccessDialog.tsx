@@ -26,7 +26,7 @@ export function DeleteAccountAccessDialog() {
         }}
       >
         {RUNS.map((key, index) => (
-          <span key={key} style={{ color: argb(index % 2 === 0 ? 0xff505050 : AppColors.hint), fontWeight: index % 2 === 0 ? 400 : 700 }}>
+          <span key={key} style={{ color: argb(index % 2 === 0 ? AppColors.dimGrey : AppColors.hint), fontWeight: index % 2 === 0 ? 400 : 700 }}>
             {tr(key)}
           </span>
         ))}

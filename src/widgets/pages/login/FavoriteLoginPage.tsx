@@ -50,12 +50,12 @@ export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
             className="app-bar-back"
             aria-label={tr('back')}
             onClick={() => appNavigator.pop(route)}
-            style={{ alignSelf: 'flex-start', color: '#fff' }}
+            style={{ alignSelf: 'flex-start', color: argb(AppColors.white) }}
           >
             ‹
           </button>
           <div style={{ alignSelf: 'flex-start', display: 'flex', flexDirection: 'column', width: '100%' }}>
-            <h1 data-testid="favorite-login-title" style={{ margin: '8px 0 24px', color: '#fff', fontSize: sizes.titleSize, fontWeight: 700, textAlign: 'center' }}>
+            <h1 data-testid="favorite-login-title" style={{ margin: '8px 0 24px', color: argb(AppColors.white), fontSize: sizes.titleSize, fontWeight: 700, textAlign: 'center' }}>
               {tr('favoriteLoginTitle')}
             </h1>
             <div data-testid="ponto_login" style={{ alignSelf: 'flex-start' }}>
@@ -70,7 +70,7 @@ export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
           </div>
           <div style={{ marginTop: 'auto', paddingTop: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <ProviderButtons onTap={(provider) => void store.doLogin(provider)} fontSize={sizes.buttonFontSize} verticalPadding={sizes.buttonPadding} />
-            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
+            <PrivacyPolicyTerms textColor={AppColors.white} linkColor={AppColors.hint} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>

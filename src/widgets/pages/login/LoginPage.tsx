@@ -7,7 +7,7 @@ import type { AppRoute } from '../../../platform/navigation/types';
 import { debugLog, errorKind } from '../../../platform/log';
 import { UserStore } from '../../../core/user/UserStore';
 import type { ProviderType } from '../../../repository/model/ProviderType';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
@@ -15,7 +15,7 @@ import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
 import { loginViews } from './loginViews';
 
-export const LOGIN_BARRIER = 0xe6482b82;
+export const LOGIN_BARRIER = AppColors.loginBarrier;
 const SHEET_BARRIER = 'rgba(100, 100, 100, 0.9)';
 
 export interface LoginPageProps {
@@ -43,17 +43,17 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
             type="button"
             className="trv-focus"
             onClick={() => (onClose ? onClose() : backToFirstPage())}
-            style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 15, fontWeight: 600, padding: 8, cursor: 'pointer' }}
+            style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 600, padding: 8, cursor: 'pointer' }}
           >
             {tr('notNow')}
           </button>
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 16, padding: '0 24px 32px' }}>
-          <h2 style={{ margin: 0, color: '#fff', fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{tr('login_title')}</h2>
-          <p style={{ margin: '0 0 16px', color: '#fff', fontSize: 15, textAlign: 'center' }}>{tr('login_description')}</p>
+          <h2 style={{ margin: 0, color: argb(AppColors.white), fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{tr('login_title')}</h2>
+          <p style={{ margin: '0 0 16px', color: argb(AppColors.white), fontSize: 15, textAlign: 'center' }}>{tr('login_description')}</p>
           <ProviderButtons onTap={(provider) => void store.doLogin(provider)} />
           <div style={{ marginTop: 8 }}>
-            <PrivacyPolicyTerms textColor={0xffffffff} linkColor={0xffff7744} fontSize={12} showLeadIn />
+            <PrivacyPolicyTerms textColor={AppColors.white} linkColor={AppColors.hint} fontSize={12} showLeadIn />
           </div>
         </div>
       </LoadContainer>
@@ -89,7 +89,7 @@ function LoginSheet() {
     );
   };
   return (
-    <div style={{ width: '100%', background: '#fff', borderRadius: '16px 16px 0 0', padding: '24px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div style={{ width: '100%', background: argb(AppColors.white), borderRadius: '16px 16px 0 0', padding: '24px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <h2 style={{ margin: 0, color: argb(LOGIN_BARRIER), fontSize: 16, fontWeight: 700 }}>{tr('SearchFavoritesLoginTitle')}</h2>
       <ProviderButtons onTap={choose} withApple={false} />
     </div>

@@ -1,6 +1,7 @@
 import { tr } from '../../../resources/tr';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { SocialButton } from './SocialButton';
+import { AppColors } from '../../../resources/AppColors';
 
 export interface ProviderButtonsProps {
   onTap: (provider: ProviderType) => void;
@@ -18,7 +19,7 @@ export function ProviderButtons({ onTap, fontSize, verticalPadding, withApple = 
       <SocialButton
         label={tr('signInWithFacebook')}
         icon="facebook_logo"
-        color={0xff4267b2}
+        color={AppColors.providerBlue}
         onTap={() => onTap(ProviderType.facebook)}
         fontSize={fontSize}
         verticalPadding={verticalPadding}
@@ -27,8 +28,8 @@ export function ProviderButtons({ onTap, fontSize, verticalPadding, withApple = 
       <SocialButton
         label={tr('signInWithGoogle')}
         icon="google_logo"
-        color={0xffffffff}
-        textColor={0xff79828a}
+        color={AppColors.white}
+        textColor={AppColors.slate}
         onTap={() => onTap(ProviderType.google)}
         fontSize={fontSize}
         verticalPadding={verticalPadding}
@@ -38,8 +39,8 @@ export function ProviderButtons({ onTap, fontSize, verticalPadding, withApple = 
         <SocialButton
           label={tr('signInWithApple')}
           icon="apple_logo"
-          color={0xff000000}
-          iconColor={0xffffffff}
+          color={AppColors.black}
+          iconColor={AppColors.white}
           onTap={() => onTap(ProviderType.apple)}
           fontSize={fontSize}
           verticalPadding={verticalPadding}

@@ -1,4 +1,4 @@
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { VectorImage } from '../../components/VectorImage';
 import '../../components/components.css';
 
@@ -20,7 +20,7 @@ export interface SocialButtonProps {
 }
 
 /** A raised provider button as wide as the screen: the icon at the start, the label centred in the rest. */
-export function SocialButton({ label, icon, color, onTap, textColor = 0xffffffff, iconColor, fontSize = 14, verticalPadding = 12, testKey, hidden }: SocialButtonProps) {
+export function SocialButton({ label, icon, color, onTap, textColor = AppColors.white, iconColor, fontSize = 14, verticalPadding = 12, testKey, hidden }: SocialButtonProps) {
   return (
     <button
       type="button"

@@ -25,7 +25,7 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
       style={{
         transform: `scale(${scale})`,
         transition: `transform ${WELCOME_ANIMATION_MS}ms ease`,
-        background: '#fff',
+        background: argb(AppColors.white),
         borderRadius: 12,
         boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
         padding: '12px 16px',
@@ -38,7 +38,7 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
         fontSize: 15,
       }}
     >
-      <span style={{ color: argb(0xff000000) }}>{`${tr('welcome')}, `}</span>
+      <span style={{ color: argb(AppColors.black) }}>{`${tr('welcome')}, `}</span>
       <span style={{ color: argb(AppColors.hint) }}>{`${name}!`}</span>
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
 import { PredictionItemType } from '../../../repository/model/PredictionItemType';
@@ -12,8 +12,6 @@ import { ArrivalHeaderDescription, DepartureHeaderDescription, FavoriteHeaderDes
 import { PredictionSearchBarTile } from './PredictionSearchBarTile';
 import { PredictionContentTile } from '../../commonWidgets/prediction/predictionTile/PredictionContentTile';
 import { PredictionRealTimeVehicleToolTip, PredictionScheduledVehicleToolTip } from '../../commonWidgets/prediction/predictionToolTips/PredictionToolTips';
-
-const CREAM = argb(0xfff0edda);
 
 export interface PredictionContentProps {
   rows: readonly PredictionItemData[] | undefined;
@@ -79,8 +77,8 @@ export const PredictionContent = observer(function PredictionContent(props: Pred
   const listed = state === LoadState.Idle || state === LoadState.Success;
   const keys = rows ? rowKeys(rows) : [];
   return (
-    <LoadContainer store={store} onRefreshError={onRetry} emptyChild={<EmptyPredictionPage onRetry={onRetry} />} style={{ background: CREAM, minHeight: '100%' }}>
-      <div data-testid="prediction-list" style={{ paddingBottom: 'env(safe-area-inset-bottom)', background: CREAM }}>
+    <LoadContainer store={store} onRefreshError={onRetry} emptyChild={<EmptyPredictionPage onRetry={onRetry} />} style={{ background: argb(AppColors.background), minHeight: '100%' }}>
+      <div data-testid="prediction-list" style={{ paddingBottom: 'env(safe-area-inset-bottom)', background: argb(AppColors.background) }}>
         {listed && rows && (
           <>
             {rows.map((row, index) => (

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../resources/tr';
 import { PredictionTileDivider } from '../../commonWidgets/prediction/PredictionTileDivider';
+import { AppColors, argb } from '../../../resources/AppColors';
 
-const descriptionStyle = { margin: 0, fontSize: 15, color: '#000000' } as const;
+const descriptionStyle = { margin: 0, fontSize: 15, color: argb(AppColors.black) } as const;
 
 export interface PredictionHeaderTileProps {
   title: string;

@@ -8,6 +8,7 @@ import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshI
 import { PredictionNewAppBar, PredictionNewAppBarBottom } from '../../commonWidgets/prediction/appBar/PredictionNewAppBar';
 import { PredictionContent } from './PredictionContent';
 import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 /** Renders once per refresh cycle: the bar runs down by itself, with no render per tick. */
 const StopAppBarBottom = observer(function StopAppBarBottom({ store }: { store: PredictionNewPageStore }) {
@@ -67,7 +68,7 @@ export function PredictionNewPage() {
     },
   });
   return (
-    <div data-page="PredictionNewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#ffffff' }}>
+    <div data-page="PredictionNewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: argb(AppColors.white) }}>
       <StopAppBar store={store} controller={controller} />
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StopBody store={store} />

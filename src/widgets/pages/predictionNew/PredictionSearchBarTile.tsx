@@ -2,12 +2,11 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { VectorImage } from '../../components/VectorImage';
 
-const PURPLE = AppColors.primary;
 export const SEARCH_MAX_LENGTH = 50;
 
 /** One label of the arrivals/departures toggle. */
 export function ArrivalDepartureToggleItem({ text }: { text: string }) {
-  return <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 100, height: 40, fontSize: 14, fontWeight: 700, color: '#ffffff' }}>{text}</span>;
+  return <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 100, height: 40, fontSize: 14, fontWeight: 700, color: argb(AppColors.white) }}>{text}</span>;
 }
 
 interface ToggleProps {
@@ -19,8 +18,8 @@ interface ToggleProps {
 function ArrivalDepartureToggle({ value, onChanged }: ToggleProps) {
   const options = [tr('arrivals'), tr('departures')];
   return (
-    <div role="radiogroup" aria-label={`${options[0]} / ${options[1]}`} style={{ position: 'relative', display: 'flex', flex: '0 0 auto', borderRadius: 20, background: argb(PURPLE), overflow: 'hidden' }}>
-      <span aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, width: 100, borderRadius: 20, background: argb(0xffff7744), transform: `translateX(${value === 0 ? 0 : 100}px)`, transition: 'transform 250ms ease' }} />
+    <div role="radiogroup" aria-label={`${options[0]} / ${options[1]}`} style={{ position: 'relative', display: 'flex', flex: '0 0 auto', borderRadius: 20, background: argb(AppColors.primary), overflow: 'hidden' }}>
+      <span aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, width: 100, borderRadius: 20, background: argb(AppColors.hint), transform: `translateX(${value === 0 ? 0 : 100}px)`, transition: 'transform 250ms ease' }} />
       {options.map((label, index) => (
         <button
           key={label}
@@ -61,7 +60,7 @@ export function PredictionSearchBarTile({ hasDepartures, onTabChanged, onTextCha
           onChange={(event) => onTextChanged(event.target.value.slice(0, SEARCH_MAX_LENGTH))}
           onClick={onTap}
           onFocus={onTap}
-          style={{ width: '100%', height: 40, boxSizing: 'border-box', padding: '0 40px 0 12px', border: `1px solid ${argb(PURPLE)}`, borderRadius: 20, fontSize: 14, outlineColor: argb(PURPLE) }}
+          style={{ width: '100%', height: 40, boxSizing: 'border-box', padding: '0 40px 0 12px', border: `1px solid ${argb(AppColors.primary)}`, borderRadius: 20, fontSize: 14, outlineColor: argb(AppColors.primary) }}
         />
         <span style={{ position: 'absolute', right: 12, display: 'flex', pointerEvents: 'none' }}>
           <VectorImage name="magnifying_glass" width={18} height={18} />

@@ -7,8 +7,8 @@ import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore'
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { TripRateStore } from '../../../core/tripRate/TripRateStore';
 import { UserStore } from '../../../core/user/UserStore';
-import { navigatorCancelTripDialogs } from '../programTrip/CancelDestinationDialog';
-import { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
+import { navigatorCancelTripDialogs } from '../../commonWidgets/prediction/programTrip/CancelDestinationDialog';
+import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { navigatorLineDetailPages } from './lineDetailPages';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 

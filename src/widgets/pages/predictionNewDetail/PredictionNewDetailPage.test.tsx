@@ -12,9 +12,9 @@ import type { PredictionItemData } from '../../../repository/model/PredictionIte
 import { handTrip, HandPredictions, lineWith, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { renderFrame, NoAssets } from '../../../testing/viewHarness';
 import { AssetLoader } from '../../../platform/environment';
-import { mainCardVehicle } from '../prediction/lineDetail/MainPredictionCard';
-import { TopPredictionBar } from '../prediction/lineDetail/TopPredictionBar';
-import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
+import { mainCardVehicle } from '../../commonWidgets/prediction/lineDetail/MainPredictionCard';
+import { TopPredictionBar } from '../../commonWidgets/prediction/lineDetail/TopPredictionBar';
+import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';

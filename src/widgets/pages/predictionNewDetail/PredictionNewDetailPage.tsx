@@ -6,15 +6,16 @@ import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { tr } from '../../../resources/tr';
 import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
 import { VectorImage } from '../../components/VectorImage';
-import { MainPredictionCard } from '../prediction/lineDetail/MainPredictionCard';
-import { NextPredictionsCard } from '../prediction/lineDetail/NextPredictionsCard';
-import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
+import { MainPredictionCard } from '../../commonWidgets/prediction/lineDetail/MainPredictionCard';
+import { NextPredictionsCard } from '../../commonWidgets/prediction/lineDetail/NextPredictionsCard';
+import { PredictionAppBarWrapper } from '../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
 import { Tooltip } from '../../commonWidgets/prediction/predictionToolTips/Tooltip';
-import { DestinationViewWidget } from '../programTrip/DestinationViewWidget';
+import { DestinationViewWidget } from '../../commonWidgets/prediction/programTrip/DestinationViewWidget';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 import { PredictionProgramTripWidget } from './PredictionProgramTripWidget';
 import { ScheduleTableLinkBox } from './ScheduleTableLinkBox';
+import { AppColors } from '../../../resources/AppColors';
 
 type Props = { store: PredictionNewDetailPageStore };
 
@@ -95,7 +96,7 @@ export function PredictionNewDetailPage() {
   });
   return (
     <div data-page="PredictionNewDetailPage" style={{ height: '100%' }}>
-      <PredictionAppBarWrapper store={store} backgroundColor={0xffffffff} showTopBar={false}>
+      <PredictionAppBarWrapper store={store} backgroundColor={AppColors.white} showTopBar={false}>
         <CustomRefreshIndicatorComponent
           indicatorHeight={70}
           translationDistance={0}

@@ -12,8 +12,8 @@ import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, Rec
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
-import { stopIconName } from '../prediction/lineDetail/PredictionNewDetailUIStoreInterface';
-import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
+import { stopIconName } from '../../commonWidgets/prediction/lineDetail/PredictionNewDetailUIStoreInterface';
+import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 
 class RecordingAnalytics extends AnalyticsEvents {

@@ -20,9 +20,9 @@ import { DateUtil } from '../../../util/DateUtil';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { RefreshTicker } from '../../mixins/RefreshTicker';
-import { PredictionDetailUIStoreInterface } from '../prediction/lineDetail/PredictionDetailUIStoreInterface';
-import { TopPredictionState } from '../prediction/lineDetail/TopPredictionState';
-import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
+import { PredictionDetailUIStoreInterface } from '../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 
 const TAG = '[prediction_new_detail_page_store]';
 

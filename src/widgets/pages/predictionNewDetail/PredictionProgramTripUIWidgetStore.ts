@@ -1,6 +1,6 @@
 import { debugLog, errorKind } from '../../../platform/log';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
-import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
+import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 
 /** The trip card's store: making it sets the trip's origin to the detail's stop. */
 export class PredictionProgramTripUIWidgetStore {

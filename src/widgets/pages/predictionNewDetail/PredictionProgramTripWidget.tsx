@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { useScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
-import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
-import type { RouteDetailDetail } from '../prediction/routeDetail/RouteDetailUIStore';
-import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
-import { ScheduleTripInput } from '../programTrip/ScheduleTripInput';
+import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
+import type { RouteDetailDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
+import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { ScheduleTripInput } from '../../commonWidgets/prediction/programTrip/ScheduleTripInput';
 import type { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 
 function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTripUIStore; detail: RouteDetailDetail; origin: boolean }) {
@@ -25,7 +25,7 @@ function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTri
         <RouteDetail trip={trip} detail={detail} isOriginStopSelection={origin} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
-        <button type="button" className="trv-tap" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 700, color: argb(0xff482b82), cursor: 'pointer' }}>
+        <button type="button" className="trv-tap" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), cursor: 'pointer' }}>
           {tr('close')}
         </button>
       </div>
@@ -46,10 +46,10 @@ export interface PredictionProgramTripWidgetProps {
 /** "Programe sua viagem": the origin and the destination, each chosen in the line's stops list. */
 export const PredictionProgramTripWidget = observer(function PredictionProgramTripWidget({ store, trip, detail }: PredictionProgramTripWidgetProps) {
   return (
-    <section data-testid="program-trip-card" style={{ background: argb(0xff482b82), borderRadius: 8, padding: 16 }}>
+    <section data-testid="program-trip-card" style={{ background: argb(AppColors.primary), borderRadius: 8, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <VectorImage name="ic_icon_compass" width={20} height={20} />
-        <span style={{ padding: '0 8px', color: '#ffffff', fontWeight: 700 }}>{tr('scheduleTrip')}</span>
+        <span style={{ padding: '0 8px', color: argb(AppColors.white), fontWeight: 700 }}>{tr('scheduleTrip')}</span>
       </div>
       <div style={{ height: 8 }} />
       <ScheduleTripInput
@@ -60,7 +60,7 @@ export const PredictionProgramTripWidget = observer(function PredictionProgramTr
         radiusTop
         onTap={() => openStopChoice(trip, detail, true)}
       />
-      <div style={{ height: 2, background: argb(0xfff0edda) }} />
+      <div style={{ height: 2, background: argb(AppColors.background) }} />
       <ScheduleTripInput
         title={tr('changeDestinyPoint')}
         placeholder={tr('selectDestination')}

@@ -1,14 +1,15 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { PlaceholderPage } from '../../components/PlaceholderPage';
-import { PredictionAppBarWrapper } from '../prediction/lineDetail/PredictionAppBarWrapper';
-import { RouteDetail } from '../prediction/routeDetail/RouteDetail';
+import { PredictionAppBarWrapper } from '../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
+import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { AppColors } from '../../../resources/AppColors';
 
 /** The line's stops under the detail's frame with its top bar. */
 export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }) {
   return (
     <div data-page="LineStopsPage" style={{ height: '100%' }}>
-      <PredictionAppBarWrapper store={store} backgroundColor={0xffffffff} showTopBar>
+      <PredictionAppBarWrapper store={store} backgroundColor={AppColors.white} showTopBar>
         <RouteDetail trip={store.trip} detail={store} />
       </PredictionAppBarWrapper>
     </div>

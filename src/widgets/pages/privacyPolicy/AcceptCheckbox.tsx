@@ -17,7 +17,7 @@ export function AcceptCheckbox({ label, value, onChanged }: AcceptCheckboxProps)
   };
   return (
     <div role="checkbox" aria-checked={value} tabIndex={0} className="accept-checkbox trv-focus" onClick={toggle} onKeyDown={onKeyDown}>
-      <span className="accept-checkbox-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : '#fff', borderColor: value ? argb(AppColors.primary) : argb(0xff757575) }}>
+      <span className="accept-checkbox-box" aria-hidden="true" style={{ background: value ? argb(AppColors.primary) : argb(AppColors.white), borderColor: value ? argb(AppColors.primary) : argb(AppColors.grey) }}>
         {value ? '✓' : ''}
       </span>
       <span className="accept-checkbox-label">{label}</span>

@@ -41,7 +41,7 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
           type="button"
           className="trv-tap privacy-policy-accept"
           disabled={!enabled}
-          style={{ background: argb(enabled ? AppColors.primary : 0xffbfb2d9) }}
+          style={{ background: argb(enabled ? AppColors.primary : AppColors.paleViolet) }}
           onClick={() => {
             void store.onAccept();
           }}

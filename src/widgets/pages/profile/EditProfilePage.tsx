@@ -39,7 +39,7 @@ function Avatar({ path, size }: { path: string | null | undefined; size: number 
       height={size}
       data-testid="profile-avatar"
       onError={() => setSource(DEFAULT_PHOTO)}
-      style={{ position: 'absolute', top: -size / 2, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+      style={{ position: 'absolute', top: -size / 2, left: '50%', transform: 'translateX(-50%)', borderRadius: '50%', objectFit: 'cover', background: argb(AppColors.white) }}
     />
   );
 }
@@ -86,7 +86,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
   const store = useStore(EditProfileUIPageStore);
   const avatar = useScreenSize().width * 0.34;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xfff5f5f5) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.offWhite) }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
@@ -107,7 +107,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
             <UserAccountAnalysisStatus model={store.accountStatusModel} onClose={() => store.closeStatus()} />
-            <div style={{ position: 'relative', margin: `${avatar / 2 + 16}px 20px 0`, padding: `${avatar / 2 + 8}px 16px 20px`, borderRadius: 8, background: '#fff' }}>
+            <div style={{ position: 'relative', margin: `${avatar / 2 + 16}px 20px 0`, padding: `${avatar / 2 + 8}px 16px 20px`, borderRadius: 8, background: argb(AppColors.white) }}>
               <Avatar path={store.model.userPhotoPath} size={avatar} />
               <ProfileForm store={store} />
             </div>
@@ -124,7 +124,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
             <button
               type="button"
               onClick={() => void store.logout()}
-              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(0xffc62828), fontSize: 15, cursor: 'pointer' }}
+              style={{ display: 'block', margin: '16px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(AppColors.errorDark), fontSize: 15, cursor: 'pointer' }}
             >
               {tr('logout')}
             </button>

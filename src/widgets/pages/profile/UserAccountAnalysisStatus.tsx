@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AccountStatus, type UserValidationAnalysisStatusModel } from '../../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
-import { argb } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 
@@ -12,25 +12,23 @@ interface Look {
   font: number;
 }
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 const DENIED_TITLE = 'Vinculação de contas negada';
 
 const LOOKS: Readonly<Record<Exclude<AccountStatus, 'None'>, Look>> = {
   [AccountStatus.Pending]: {
-    background: 0xffd99f00,
+    background: AppColors.ochre,
     title: 'Sua vinculação de contas está em análise.',
     text: () => 'Você será notificado quando for concluída.',
-    font: BLACK,
+    font: AppColors.black,
   },
   [AccountStatus.Confirmed]: {
-    background: 0xff4b9609,
+    background: AppColors.approvedGreen,
     title: 'Vinculação de contas aprovada!',
     text: () => 'Suas contas foram unificadas com sucesso. ',
-    font: WHITE,
+    font: AppColors.white,
   },
   [AccountStatus.Denied]: {
-    background: 0xffff7066,
+    background: AppColors.coral,
     title: DENIED_TITLE,
     text: (model) => (
       <>
@@ -38,13 +36,13 @@ const LOOKS: Readonly<Record<Exclude<AccountStatus, 'None'>, Look>> = {
         {model.reasonDenied ?? ''}
       </>
     ),
-    font: WHITE,
+    font: AppColors.white,
   },
   [AccountStatus.Canceled]: {
-    background: 0xffff7066,
+    background: AppColors.coral,
     title: DENIED_TITLE,
     text: (model) => model.reasonDenied ?? '',
-    font: WHITE,
+    font: AppColors.white,
   },
 };
 
@@ -70,7 +68,7 @@ export const UserAccountAnalysisStatus = observer(function UserAccountAnalysisSt
       </div>
       {model.status !== AccountStatus.Pending && (
         <button type="button" aria-label={tr('close')} onClick={onClose} style={{ alignSelf: 'flex-start', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}>
-          <Icon name="close" size={20} color={argb(WHITE)} />
+          <Icon name="close" size={20} color={argb(AppColors.white)} />
         </button>
       )}
     </div>

@@ -74,14 +74,14 @@ export const SettingsPage = observer(function SettingsPage() {
       <Section title={tr('privacyAndData')} />
       <SettingsStatusTile title={tr('locationWhenOpened')} status={store.locationWhenInUse} description={tr('locationWhenOpenedDesc')} />
       <SettingsStatusTile title={tr('locationWhenClosed')} status={store.locationAlways} description={tr('locationWhenClosedDesc')} />
-      <p style={{ margin: '8px 0 0', padding: 12, border: `1px solid ${argb(0xffe0e0e0)}`, borderRadius: 8, color: argb(0xff79828a), fontSize: 12, textAlign: 'center' }}>
+      <p style={{ margin: '8px 0 0', padding: 12, border: `1px solid ${argb(AppColors.divider)}`, borderRadius: 8, color: argb(AppColors.slate), fontSize: 12, textAlign: 'center' }}>
         {tr('locationCfgInfoAndroid')}
       </p>
       <Section title={tr('appName')} />
       <SettingsSimpleTile title={tr('aboutTreva')} onTap={() => void appNavigator.toNamed(RouteNames.about)} />
       <SettingsSimpleTile title={tr('useTerms')} onTap={openUserTerms} />
       <SettingsSimpleTile title={tr('privacyPolice')} onTap={openPrivacyPolicy} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0', color: argb(0xff1d1d1b), fontSize: 15 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0', color: argb(AppColors.text), fontSize: 15 }}>
         <span>{tr('version')}</span>
         <span data-testid="settings-version">{store.versionName}</span>
       </div>
@@ -94,7 +94,7 @@ export const SettingsPage = observer(function SettingsPage() {
     </>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹

@@ -5,12 +5,12 @@ export function SettingsStatusTile({ title, status, description }: { title: stri
   return (
     <div style={{ padding: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-        <span style={{ flex: 1, color: argb(0xff1d1d1b), fontSize: 15, fontWeight: 600 }}>{title}</span>
+        <span style={{ flex: 1, color: argb(AppColors.text), fontSize: 15, fontWeight: 600 }}>{title}</span>
         <span data-testid="settings-status" style={{ color: argb(AppColors.hint), fontSize: 13, fontWeight: 700 }}>
           {status}
         </span>
       </div>
-      <div style={{ color: argb(0xff79828a), fontSize: 13, marginTop: 2 }}>{description}</div>
+      <div style={{ color: argb(AppColors.slate), fontSize: 13, marginTop: 2 }}>{description}</div>
     </div>
   );
 }

@@ -14,10 +14,10 @@ export function SettingsTile({ title, description, trailing, titleId }: Settings
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div id={titleId} style={{ color: argb(0xff1d1d1b), fontSize: 15, fontWeight: 600 }}>
+        <div id={titleId} style={{ color: argb(AppColors.text), fontSize: 15, fontWeight: 600 }}>
           {title}
         </div>
-        <div style={{ color: argb(0xff79828a), fontSize: 13, marginTop: 2 }}>{description}</div>
+        <div style={{ color: argb(AppColors.slate), fontSize: 13, marginTop: 2 }}>{description}</div>
       </div>
       {trailing}
     </div>
@@ -34,7 +34,7 @@ export interface SettingsSwitchTileProps {
 /** A settings row whose trailing view is a switch showing `value`; it moves only when `value` does. */
 export function SettingsSwitchTile({ title, description, value, onChanged }: SettingsSwitchTileProps) {
   const titleId = `settings-${useId().replace(/:/g, '')}`;
-  const track = value ? AppColors.primary : 0xffb1b8be;
+  const track = value ? AppColors.primary : AppColors.unselectedItem;
   return (
     <SettingsTile
       title={title}
@@ -58,7 +58,7 @@ export function SettingsSwitchTile({ title, description, value, onChanged }: Set
               width: 18,
               height: 18,
               borderRadius: '50%',
-              background: '#fff',
+              background: argb(AppColors.white),
               boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
               transform: `translateX(${value ? 18 : 0}px)`,
               transition: 'transform 150ms ease',

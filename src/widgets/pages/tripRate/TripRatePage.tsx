@@ -13,7 +13,6 @@ import { Icon } from '../../components/Icon';
 import { VectorImage } from '../../components/VectorImage';
 import { TripRateUiStore } from './TripRateUiStore';
 
-const NEAR_BLACK = argb(0xff212121);
 // No Gotham ships with the app: Montserrat stands in for it.
 const HEADLINE_FONT = "'Montserrat', system-ui, sans-serif";
 
@@ -46,7 +45,7 @@ function StarBar({ onChange }: { onChange: (stars: number) => void }) {
             setStars(n);
             onChange(n);
           }}
-          style={{ padding: '0 5px', border: 0, background: 'transparent', cursor: 'pointer', color: argb(0xffffc107) }}
+          style={{ padding: '0 5px', border: 0, background: 'transparent', cursor: 'pointer', color: argb(AppColors.ratingStar) }}
         >
           <Icon name={n <= stars ? 'star' : 'starBorder'} size={40} />
         </button>
@@ -70,18 +69,18 @@ export function TripRatePage() {
   usePopGuard(guard);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(0xfff5f5f5) }}>
-      <div style={{ height: '50vh', background: argb(0xffff7744), display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
-        <h1 data-testid="trip-completed" style={{ margin: 0, color: argb(0xffffffff), fontSize: 38, fontFamily: HEADLINE_FONT, whiteSpace: 'pre-line', textAlign: 'left' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.offWhite) }}>
+      <div style={{ height: '50vh', background: argb(AppColors.hint), display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
+        <h1 data-testid="trip-completed" style={{ margin: 0, color: argb(AppColors.white), fontSize: 38, fontFamily: HEADLINE_FONT, whiteSpace: 'pre-line', textAlign: 'left' }}>
           {tr('tripCompleted')}
         </h1>
       </div>
-      <div style={{ margin: 16, padding: 8, borderRadius: 16, background: argb(0xffffffff), boxShadow: '0 2px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, color: NEAR_BLACK, fontSize: 18, fontWeight: 700, fontFamily: HEADLINE_FONT }}>{tr('howWasYourTrip')}</h2>
+      <div style={{ margin: 16, padding: 8, borderRadius: 16, background: argb(AppColors.white), boxShadow: '0 2px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <h2 style={{ margin: 0, color: argb(AppColors.nearBlack), fontSize: 18, fontWeight: 700, fontFamily: HEADLINE_FONT }}>{tr('howWasYourTrip')}</h2>
         <div style={{ height: 26 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <VectorImage name="ic_modal_bus" width={24} height={24} />
-          <span data-testid="trip-route-code" style={{ color: NEAR_BLACK, fontSize: 22, fontWeight: 700, fontFamily: "'Montserrat', sans-serif" }}>
+          <span data-testid="trip-route-code" style={{ color: argb(AppColors.nearBlack), fontSize: 22, fontWeight: 700, fontFamily: "'Montserrat', sans-serif" }}>
             {trip?.serviceData?.routeCode ?? ''}
           </span>
         </div>
@@ -98,12 +97,12 @@ export function TripRatePage() {
         type="button"
         className="trv-tap"
         onClick={() => void store.onSend(trip)}
-        style={{ alignSelf: 'center', width: 'calc(100% - 32px)', height: 50, borderRadius: 100, border: 0, background: argb(AppColors.primary), color: argb(0xffffffff), fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
+        style={{ alignSelf: 'center', width: 'calc(100% - 32px)', height: 50, borderRadius: 100, border: 0, background: argb(AppColors.primary), color: argb(AppColors.white), fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
       >
         {tr('send2')}
       </button>
       <div style={{ height: 24 }} />
-      <button type="button" className="trv-tap" onClick={() => void store.onCancel()} style={{ alignSelf: 'center', border: 0, background: 'transparent', color: argb(0xff9e9e9e), fontSize: 14, cursor: 'pointer' }}>
+      <button type="button" className="trv-tap" onClick={() => void store.onCancel()} style={{ alignSelf: 'center', border: 0, background: 'transparent', color: argb(AppColors.silver), fontSize: 14, cursor: 'pointer' }}>
         {tr('cancel')}
       </button>
     </div>

@@ -14,6 +14,7 @@ import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import type { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
 import { useDropDownRoom } from './tripSearchContext';
+import { AppColors } from '../../../resources/AppColors';
 
 const TAG = '[trip_search_favorites]';
 
@@ -31,7 +32,7 @@ function rowText(favorite: FavoritesModel): string {
 
 function RecentSearchFavoriteItem({ favorite, onTap }: { favorite: FavoritesModel; onTap: () => void }) {
   if (favorite.type === FavoriteTypeEnum.Service) {
-    const badge = <VectorImage name="ic_bus_black" width={24} height={24} color={0xffffffff} />;
+    const badge = <VectorImage name="ic_bus_black" width={24} height={24} color={AppColors.white} />;
     return <TripSearchItem badge={badge} title={favorite.service?.routeCode} subtitle={favorite.service?.serviceMnemonic ?? ''} onTap={onTap} />;
   }
   const badge = <VectorImage name="ic_placa_bus" width={24} height={24} />;

@@ -8,6 +8,7 @@ import { RecentsArea, TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarLinesStore } from './SearchBarLinesStore';
 import { useDropDownRoom } from './tripSearchContext';
+import { AppColors } from '../../../resources/AppColors';
 
 const TAG = '[trip_search_lines]';
 
@@ -23,7 +24,7 @@ function lineSubtitle(routeCode?: string, mnemonic?: string): string {
 
 /** A recent line: the bus badge, the route code and the code with the mnemonic. */
 export function RecentSearchLineItem({ routeCode, serviceMnemonic, onTap }: { routeCode?: string; serviceMnemonic?: string; onTap: () => void }) {
-  return <TripSearchItem badge={<VectorImage name="ic_bus_black" width={24} height={24} color={0xffffffff} />} title={routeCode} subtitle={lineSubtitle(routeCode, serviceMnemonic)} onTap={onTap} />;
+  return <TripSearchItem badge={<VectorImage name="ic_bus_black" width={24} height={24} color={AppColors.white} />} title={routeCode} subtitle={lineSubtitle(routeCode, serviceMnemonic)} onTap={onTap} />;
 }
 
 const LinesDropDown = observer(function LinesDropDown({ store }: { store: SearchBarLinesStore }) {

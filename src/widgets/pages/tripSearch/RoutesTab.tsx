@@ -8,6 +8,7 @@ import { RecentsArea, TripSearchItem } from './RecentsArea';
 import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { useDropDownRoom } from './tripSearchContext';
+import { AppColors } from '../../../resources/AppColors';
 
 const TAG = '[trip_search_routes]';
 
@@ -18,7 +19,7 @@ function placeText(place: LocationSuggestionModel): string {
 
 /** A place's card: the location badge, its name and its name with the rest of the address. */
 export function RecentSearchItem({ place, onTap }: { place: LocationSuggestionModel; onTap: () => void }) {
-  return <TripSearchItem badge={<VectorImage name="ic_location2" width={24} height={24} color={0xffffffff} />} title={place.nome} subtitle={placeText(place)} onTap={onTap} />;
+  return <TripSearchItem badge={<VectorImage name="ic_location2" width={24} height={24} color={AppColors.white} />} title={place.nome} subtitle={placeText(place)} onTap={onTap} />;
 }
 
 const RoutesDropDown = observer(function RoutesDropDown({ store }: { store: SearchBarRoutesStore }) {

@@ -4,6 +4,7 @@ import { tr } from '../../../resources/tr';
 import type { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { Icon } from '../../components/Icon';
 import { useScreenSize } from '../../components/ScreenSize';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 export interface SearchBarTextFieldProps {
   controller: TextEditingController;
@@ -45,7 +46,7 @@ export const SearchBarTextField = observer(function SearchBarTextField({ control
           </button>
         ) : (
           <span className="search-bar-field-icon" aria-hidden="true">
-            <Icon name="search" size={32} color="#482b82" />
+            <Icon name="search" size={32} color={argb(AppColors.primary)} />
           </span>
         )}
       </div>

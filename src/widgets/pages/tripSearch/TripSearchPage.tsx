@@ -14,6 +14,7 @@ import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { TripSearchPageStore, type TripSearchTab } from './TripSearchPageStore';
 import './tripSearch.css';
+import { AppColors, argb } from '../../../resources/AppColors';
 
 const TabButton = observer(function TabButton({ store, tab, label, selected }: { store: TripSearchPageStore; tab: TripSearchTab; label: string; selected: boolean }) {
   return (
@@ -63,7 +64,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
       <div className="trip-search-page">
         <div className="trip-search-status-band" />
         <button type="button" className="trip-search-back trv-tap" aria-label={tr('back')} onClick={() => store.closeWithReset()}>
-          <Icon name="arrowBack" size={24} color="#482b82" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.primary)} />
         </button>
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>

@@ -16,8 +16,8 @@ export function walletLinesUrl(host: string = Env.get('STATIC_CONTENT_URL', ''))
 export function WalletLines() {
   const Frame = locator.find(WebViewFrame).view;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', background: '#fff', boxShadow: 'none', color: argb(AppColors.primary) }}>
+    <div className="white-page">
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', background: argb(AppColors.white), boxShadow: 'none', color: argb(AppColors.primary) }}>
         <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>

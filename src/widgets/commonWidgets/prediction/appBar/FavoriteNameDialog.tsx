@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import type { TextEditingController } from '../../TextEditingController';
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
@@ -12,7 +12,7 @@ export interface FavoriteNameDialogProps {
 }
 
 const buttonStyle = (color: number) =>
-  ({ height: 36, padding: '0 16px', border: 0, borderRadius: 4, background: argb(color), color: '#ffffff', fontWeight: 700, fontSize: 14, cursor: 'pointer' }) as const;
+  ({ height: 36, padding: '0 16px', border: 0, borderRadius: 4, background: argb(color), color: argb(AppColors.white), fontWeight: 700, fontSize: 14, cursor: 'pointer' }) as const;
 
 /** Asks the name under which the stop is kept as a favorite. */
 export const FavoriteNameDialog = observer(function FavoriteNameDialog({ controller, onReady }: FavoriteNameDialogProps) {
@@ -24,10 +24,10 @@ export const FavoriteNameDialog = observer(function FavoriteNameDialog({ control
   };
   return (
     <DialogSurface labelId={titleId} radius={4} padding={24}>
-      <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#000000' }}>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 700, color: argb(AppColors.black) }}>
         Favorite
       </h2>
-      <p style={{ margin: '16px 0 8px', fontSize: 18, color: argb(0xff505050) }}>{tr('chooseANameForThisPoint')}</p>
+      <p style={{ margin: '16px 0 8px', fontSize: 18, color: argb(AppColors.dimGrey) }}>{tr('chooseANameForThisPoint')}</p>
       <input
         data-testid="favorite-name"
         aria-label={tr('chooseANameForThisPoint')}
@@ -35,13 +35,13 @@ export const FavoriteNameDialog = observer(function FavoriteNameDialog({ control
         enterKeyHint="go"
         onChange={(event) => controller.setText(event.target.value)}
         onKeyDown={(event) => event.key === 'Enter' && ready()}
-        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #000', fontSize: 18, fontWeight: 700, color: '#000', padding: '4px 0', outline: 'none' }}
+        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: `1px solid ${argb(AppColors.black)}`, fontSize: 18, fontWeight: 700, color: argb(AppColors.black), padding: '4px 0', outline: 'none' }}
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 24 }}>
-        <button type="button" onClick={() => close()} style={buttonStyle(0xffff7066)}>
+        <button type="button" onClick={() => close()} style={buttonStyle(AppColors.coral)}>
           {tr('cancel')}
         </button>
-        <button type="button" onClick={ready} style={buttonStyle(0xff0bbef6)}>
+        <button type="button" onClick={ready} style={buttonStyle(AppColors.confirmBlue)}>
           {tr('ready')}
         </button>
       </div>

@@ -6,24 +6,22 @@ import { Icon } from '../../../components/Icon';
 import { useTitleId } from '../../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 
-const PURPLE = argb(AppColors.primary);
-
 /** The operator messages of a stop, one card each, under a header that closes the dialog. */
 export function MessagePredictionDialogBody({ messages }: { messages: readonly Message[] }) {
   const close = useCloseDialog();
   const titleId = useTitleId();
   return (
-    <div data-testid="messages-dialog" aria-labelledby={titleId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, background: '#ffffff', borderRadius: 40, margin: '0 12px 50px', overflow: 'hidden' }}>
+    <div data-testid="messages-dialog" aria-labelledby={titleId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, background: argb(AppColors.white), borderRadius: 40, margin: '0 12px 50px', overflow: 'hidden' }}>
       <div style={{ padding: '8px 16px 0' }}>
         <CenterRow
           height={56}
           leading={
             <button type="button" aria-label="Fechar" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
-              <Icon name="arrowDownward" size={26} color={PURPLE} />
+              <Icon name="arrowDownward" size={26} color={argb(AppColors.primary)} />
             </button>
           }
           middle={
-            <h2 id={titleId} style={{ margin: 0, color: PURPLE, fontSize: 23, fontWeight: 700, textAlign: 'center' }}>
+            <h2 id={titleId} style={{ margin: 0, color: argb(AppColors.primary), fontSize: 23, fontWeight: 700, textAlign: 'center' }}>
               {tr('notifications')}
             </h2>
           }
@@ -33,9 +31,9 @@ export function MessagePredictionDialogBody({ messages }: { messages: readonly M
         {messages.map((message, index) => (
           <li key={index} style={{ padding: 10 }}>
             <div style={{ padding: 15, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
-              <p style={{ margin: 0, color: PURPLE, fontSize: 18, fontWeight: 700 }}>Na linha {message.routeCode ?? ''}</p>
+              <p style={{ margin: 0, color: argb(AppColors.primary), fontSize: 18, fontWeight: 700 }}>Na linha {message.routeCode ?? ''}</p>
               <p style={{ margin: '8px 0 0', fontSize: 16 }}>{message.text}</p>
-              <p style={{ margin: '8px 0 0', color: argb(0xff222222), fontSize: 12 }}>Publicado às {message.time}</p>
+              <p style={{ margin: '8px 0 0', color: argb(AppColors.timestampText), fontSize: 12 }}>Publicado às {message.time}</p>
             </div>
           </li>
         ))}

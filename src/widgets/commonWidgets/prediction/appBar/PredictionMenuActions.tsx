@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { Message } from '../../../../repository/model/Message';
 import type { TextEditingController } from '../../TextEditingController';
@@ -20,7 +20,7 @@ const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, c
   const favorite = store.isFavoriteStop;
   return (
     <button type="button" data-testid="stop-star" aria-label={favorite ? 'Remover o ponto dos favoritos' : 'Favoritar o ponto'} aria-pressed={favorite} onClick={() => store.onStarTap(stop, controller)} style={actionStyle}>
-      <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? 0xffffbb00 : 0xffcfd2d5)} />
+      <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? AppColors.gold : AppColors.lightGrey)} />
     </button>
   );
 });
@@ -29,7 +29,7 @@ const AlertsAction = observer(function AlertsAction({ store, stop }: { store: Pr
   if (!store.checkHasAlerts(store.alerts, stop.id)) return null;
   return (
     <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap()} style={actionStyle}>
-      <Icon name="warningRounded" size={24} color="#ffffff" />
+      <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
 });
@@ -38,7 +38,7 @@ const MessagesAction = observer(function MessagesAction({ store, messages }: { s
   if (!store.showMessagesBadge) return null;
   return (
     <button type="button" data-testid="messages-action" aria-label="Avisos das linhas" onClick={() => store.onMessagesTap(messages)} style={actionStyle}>
-      <Icon name="warningRounded" size={24} color="#ffffff" />
+      <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
 });
@@ -53,7 +53,7 @@ export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, mess
       <VectorImage name="reports" width={24} height={24} />
     </button>,
     <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={actionStyle}>
-      <Icon name="helpOutline" size={24} color="#ffffff" />
+      <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
     </button>,
   ];
 }

@@ -6,15 +6,13 @@ import { Icon } from '../../../components/Icon';
 import { useRenderCount } from '../renderCounts';
 
 export const PURPLE = AppColors.primary;
-const DARK_PURPLE = 0xff321e5b;
-const ORANGE = 0xffff7744;
 const TOOLBAR_HEIGHT = 56;
 
 function BackButton() {
   if (!appNavigator.canPop) return <span />;
   return (
     <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <Icon name="arrowBack" size={24} color="#ffffff" />
+      <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
     </button>
   );
 }
@@ -27,7 +25,7 @@ export interface PredictionNewAppBarProps {
 /** The stop page's app bar: back, no title, the menu's actions, and the stop band under them. */
 export function PredictionNewAppBar({ actions, bottom }: PredictionNewAppBarProps) {
   return (
-    <header data-testid="prediction-app-bar" style={{ flex: '0 0 auto', background: argb(PURPLE), color: '#ffffff' }}>
+    <header data-testid="prediction-app-bar" style={{ flex: '0 0 auto', background: argb(PURPLE), color: argb(AppColors.white) }}>
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <BackButton />
         <span style={{ flex: '1 1 auto' }} />
@@ -54,14 +52,14 @@ export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
   const fill: CSSProperties & { '--refresh-from': number } = {
     height: '100%',
     width: '100%',
-    background: argb(ORANGE),
+    background: argb(AppColors.hint),
     transform: `scaleX(${progress})`,
     transformOrigin: 'left center',
     '--refresh-from': progress,
     animation: cycle ? `refresh-bar-run-down ${Math.round(progress * cycle.periodMs)}ms linear forwards` : undefined,
   };
   return (
-    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(DARK_PURPLE), overflow: 'hidden' }}>
+    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
       <div key={cycle?.key} data-testid="progress-fill" style={fill} />
     </div>
   );
@@ -79,11 +77,11 @@ export function PredictionNewAppBarBottom({ distance, stopName, cycle }: Predict
   return (
     <div data-testid="prediction-app-bar-bottom">
       <div style={{ height: 64.5, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span data-testid="stop-distance" style={{ color: '#ffffff', fontSize: 12, minHeight: 15 }}>
+        <span data-testid="stop-distance" style={{ color: argb(AppColors.white), fontSize: 12, minHeight: 15 }}>
           {distance}
         </span>
         <div role="heading" aria-level={1} data-testid="stop-name">
-          <AppMarquee text={stopName} style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }} pauseAfterRound={2000} startPadding={0} />
+          <AppMarquee text={stopName} style={{ color: argb(AppColors.white), fontSize: 18, fontWeight: 700 }} pauseAfterRound={2000} startPadding={0} />
         </div>
       </div>
       <PredictionProgressBar cycle={cycle} />
@@ -94,9 +92,9 @@ export function PredictionNewAppBarBottom({ distance, stopName, cycle }: Predict
 /** The older stop page's bar: back, no title, its menu's actions. */
 export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
   return (
-    <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: '#ffffff' }}>
+    <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: argb(AppColors.white) }}>
       <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-        <Icon name="arrowBack" size={24} color="#ffffff" />
+        <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
       </button>
       <span style={{ flex: '1 1 auto' }} />
       <div role="toolbar" aria-label="Ações do ponto" style={{ display: 'flex', alignItems: 'center' }}>
@@ -110,8 +108,8 @@ export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
 export function PredictionAppBarComplement({ stopName, distance }: { stopName: string; distance: ReactNode }) {
   return (
     <div style={{ width: '100%', background: argb(PURPLE), padding: '8px 0' }}>
-      <div style={{ color: '#ffffff', fontSize: 12, padding: '0 16px' }}>{distance}</div>
-      <AppMarquee text={stopName} style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }} />
+      <div style={{ color: argb(AppColors.white), fontSize: 12, padding: '0 16px' }}>{distance}</div>
+      <AppMarquee text={stopName} style={{ color: argb(AppColors.white), fontSize: 18, fontWeight: 700 }} />
     </div>
   );
 }

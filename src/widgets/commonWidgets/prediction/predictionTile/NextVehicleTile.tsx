@@ -1,5 +1,5 @@
 import { tr } from '../../../../resources/tr';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionVehicleUIStore } from './PredictionVehicleUIStore';
@@ -30,7 +30,7 @@ export function NextVehicleTile({ vehicle, listMode, vehicleStore, iconName }: N
       <span style={{ flex: '1 1 auto' }} />
       <WifiVehicleSignal state={vehicleStore.vehiclePredictionState(vehicle)} size={16} />
       <span style={{ fontWeight: 700, fontSize: 13 }}>{vehicleStore.predictionByVehicle(vehicle, { defaultValue: tr('arriving') })}</span>
-      <span aria-hidden="true" style={{ width: 1, height: 16, background: argb(0xffb1b8be) }} />
+      <span aria-hidden="true" style={{ width: 1, height: 16, background: argb(AppColors.unselectedItem) }} />
       <span style={{ fontWeight: 700, fontSize: 13 }}>{vehicleStore.arrivalByVehicle(vehicle)}</span>
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
@@ -11,9 +11,6 @@ import { makeRowAlerts } from '../stopPageServices';
 import { PredictionTileDivider } from '../PredictionTileDivider';
 import { PredictionTileUiStore } from './PredictionTileUiStore';
 import { PredictionWidget } from './PredictionWidget';
-
-const GOLD = 0xffffbb00;
-const LIGHT_GREY = 0xffcfd2d5;
 
 export interface PredictionContentTileProps {
   position: number;
@@ -44,7 +41,7 @@ const FavoriteStar = observer(function FavoriteStar({ store, onTap }: { store: P
       }}
       style={{ width: 28, flex: '0 0 28px', height: 28, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
     >
-      <Icon name={favorite ? 'star' : 'starBorder'} size={24} color={argb(favorite ? GOLD : LIGHT_GREY)} />
+      <Icon name={favorite ? 'star' : 'starBorder'} size={24} color={argb(favorite ? AppColors.gold : AppColors.lightGrey)} />
     </button>
   );
 });
@@ -63,7 +60,7 @@ const AlertMark = observer(function AlertMark({ store }: { store: PredictionTile
       }}
       style={{ marginLeft: 4, padding: 0, border: 0, background: 'transparent', display: 'flex' }}
     >
-      <Icon name="warningRounded" size={20} color="#000000" />
+      <Icon name="warningRounded" size={20} color={argb(AppColors.black)} />
     </button>
   );
 });
@@ -130,7 +127,7 @@ export function PredictionContentTile(props: PredictionContentTileProps) {
             {!detailPageMode && <span style={{ width: 28, flex: '0 0 28px' }} />}
             <span
               data-testid="line-destination"
-              style={{ fontSize: 14, fontWeight: 700, color: '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.black), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {store.serviceMnemonic}
             </span>

@@ -2,10 +2,11 @@ import { tr } from '../../../../resources/tr';
 import { DateUtil } from '../../../../util/DateUtil';
 import { REAL_TIME_VEHICLE_TYPE, type VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionState } from './PredictionState';
+import { AppColors } from '../../../../resources/AppColors';
 
 // Darker than the brand green and orange so small minute texts keep 4.5:1 on the page background.
-export const PREDICTION_GREEN = 0xff3d7500;
-export const PREDICTION_ORANGE = 0xffad4500;
+export const PREDICTION_GREEN = AppColors.predictionGreen;
+export const PREDICTION_ORANGE = AppColors.predictionLate;
 
 /** A real-time report this old (seconds) or older is late. */
 const DELAYED_AGE_SECONDS = 300;

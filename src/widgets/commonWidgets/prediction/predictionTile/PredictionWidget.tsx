@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { VectorImage } from '../../../components/VectorImage';
 import { PredictionVehicleToolTip } from '../predictionToolTips/PredictionToolTips';
 import { sendEvent } from '../stopPageServices';
@@ -23,7 +23,7 @@ export function NextPredictionWidget({ text, color, visible }: NextPredictionWid
 
 /** The clock time of the next arrival: "às 10:17". */
 export function ExactPredictionWidget({ text }: { text: string }) {
-  return <span style={{ fontSize: 14, color: '#000000' }}>às {text}</span>;
+  return <span style={{ fontSize: 14, color: argb(AppColors.black) }}>às {text}</span>;
 }
 
 export interface PredictionWidgetProps {
@@ -94,7 +94,7 @@ export function PredictionWidget(props: PredictionWidgetProps) {
   const scheduledText = props.schedulePrediction ?? '';
   return (
     <PredictionVehicleToolTip isRealTime={false} text={vehicleAge} color={mainColor} label={scheduledText || 'Horário programado'} onOpen={() => sendEvent('bstop_prediction_popup')}>
-      <span data-testid="prediction-scheduled" style={{ position: 'relative', fontSize: size - 2, fontWeight: 700, color: '#000000', minWidth: 12, minHeight: 12 }}>
+      <span data-testid="prediction-scheduled" style={{ position: 'relative', fontSize: size - 2, fontWeight: 700, color: argb(AppColors.black), minWidth: 12, minHeight: 12 }}>
         {scheduledText}
         {scheduledText !== '' && <InfoMark right={10} />}
       </span>

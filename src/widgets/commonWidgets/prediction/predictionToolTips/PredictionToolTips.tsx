@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../resources/tr';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { VectorImage } from '../../../components/VectorImage';
 import { Tooltip, type TooltipSide } from './Tooltip';
 import { TooltipController } from './TooltipController';
@@ -17,8 +17,8 @@ export interface PredictionToolTipBase {
 export const PREDICTION_TOOLTIP_DEFAULTS = { preferredSide: 'left', iconSize: 22, id: 0 } as const;
 
 const MAX_CONTENT_WIDTH = 190;
-const titleStyle = { margin: 0, fontSize: 12, fontWeight: 700, color: '#000000' } as const;
-const bodyStyle = { margin: 0, fontSize: 10, color: '#000000' } as const;
+const titleStyle = { margin: 0, fontSize: 12, fontWeight: 700, color: argb(AppColors.black) } as const;
+const bodyStyle = { margin: 0, fontSize: 10, color: argb(AppColors.black) } as const;
 
 const importantTitle = () => `${tr('important')}:`;
 

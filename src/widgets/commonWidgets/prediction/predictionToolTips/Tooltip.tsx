@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { TooltipController } from './TooltipController';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 export type TooltipSide = 'left' | 'right';
 
@@ -120,7 +121,7 @@ export const Tooltip = observer(function Tooltip({ content, children, controller
               right: place?.right,
               transform: 'translateY(-50%)',
               visibility: place ? 'visible' : 'hidden',
-              background: '#ffffff',
+              background: argb(AppColors.white),
               borderRadius: 8,
               boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
               animation: 'trv-fade-in 150ms ease-out',

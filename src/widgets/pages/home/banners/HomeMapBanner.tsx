@@ -8,6 +8,7 @@ import { MapBannerType } from '../MapBannerStore';
 import { openLocationServiceDialog } from '../notifications/HomeNotificationDialogs';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
+import { AppColors } from '../../../../resources/AppColors';
 
 export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;
 
@@ -24,7 +25,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
     case MapBannerType.proximityTicket:
       return (
         <SectionedMapPresentationBanner
-          color={0xfffe6d43}
+          color={AppColors.infoOrange}
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
@@ -37,11 +38,11 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
         />
       );
     case MapBannerType.noPredictions:
-      return <SectionedMapPresentationBanner color={0xff8066b3} title={tr('noPredictionsAround')} subtitle={tr('weDoNotHaveAccessToBusLinesAndStops')} onClose={close} />;
+      return <SectionedMapPresentationBanner color={AppColors.lavender} title={tr('noPredictionsAround')} subtitle={tr('weDoNotHaveAccessToBusLinesAndStops')} onClose={close} />;
     case MapBannerType.arrival:
       return (
         <SectionedMapPresentationBanner
-          color={0xff482b82}
+          color={AppColors.primary}
           title={tr('rememberToDisembark')}
           subtitle={tr('enterYourDropOffLocation')}
           onTap={() => void openSectionedArrivalSelection()}

@@ -1,4 +1,4 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { Icon } from '../../../components/Icon';
 
 export interface SectionedMapPresentationBannerProps {
@@ -27,8 +27,8 @@ export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, 
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: argb(color), cursor: onTap ? 'pointer' : undefined }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>{title}</span>
-        <span style={{ color: '#fff', fontSize: 11, fontWeight: 500 }}>{subtitle}</span>
+        <span style={{ color: argb(AppColors.white), fontSize: 14, fontWeight: 700 }}>{title}</span>
+        <span style={{ color: argb(AppColors.white), fontSize: 11, fontWeight: 500 }}>{subtitle}</span>
       </div>
       <button
         type="button"
@@ -40,7 +40,7 @@ export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, 
         }}
         style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
       >
-        <Icon name="close" size={24} color="#ffffff" />
+        <Icon name="close" size={24} color={argb(AppColors.white)} />
       </button>
     </div>
   );

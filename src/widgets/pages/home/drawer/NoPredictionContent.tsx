@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { HighlightedText } from '../../../components/HighlightedText';
@@ -8,7 +8,7 @@ import { LoginDialogs } from '../../../navigation/LoginDialogs';
 import { locator } from '../../../../platform/ServiceLocator';
 import { PURPLE } from './PredictionCard';
 
-const WHITE_TEXT = { color: '#fff', fontSize: 16, textAlign: 'center' as const };
+const WHITE_TEXT = { color: argb(AppColors.white), fontSize: 16, textAlign: 'center' as const };
 
 /** Says why the sheet has no cards: the store's reason, no favorites yet, or no rider signed in. */
 export const NoPredictionContent = observer(function NoPredictionContent({
@@ -46,7 +46,7 @@ export function UserNotLoggedContent() {
         type="button"
         className="trv-tap"
         onClick={() => void locator.find(LoginDialogs).showLoginDialog()}
-        style={{ marginTop: 32, width: 160, height: 40, border: 0, borderRadius: 4, background: '#fff', color: argb(PURPLE), fontSize: 14, fontWeight: 700 }}
+        style={{ marginTop: 32, width: 160, height: 40, border: 0, borderRadius: 4, background: argb(AppColors.white), color: argb(PURPLE), fontSize: 14, fontWeight: 700 }}
       >
         {tr('letsgo')}
       </button>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type Ref } from 'react';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { CenterRow } from '../../../components/CenterRow';
 import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
@@ -18,9 +18,8 @@ import { PredictionHeader } from './PredictionHeader';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
 import { PredictionTile } from './PredictionTile';
 
-export const PURPLE = 0xff482b82;
-const ORANGE = 0xffff7744;
-export const SHIMMER_BASE = 0xffe2daf4;
+export const PURPLE = AppColors.primary;
+export const SHIMMER_BASE = AppColors.shimmer;
 
 export interface PredictionCardProps {
   height: number;
@@ -93,7 +92,7 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
         height,
         margin: '0 8px 16px',
         borderRadius: width * 0.03,
-        background: '#fff',
+        background: argb(AppColors.white),
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.16)',
         overflow: 'hidden',
         cursor: 'pointer',
@@ -151,7 +150,7 @@ function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName,
         {empty ? (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
             <span style={{ color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}>{tr('noPredictionsDisplay')}</span>
-            <span style={{ color: argb(ORANGE), fontSize: 14, fontWeight: 600 }}>{tr('tapToLearnMore')}</span>
+            <span style={{ color: argb(AppColors.hint), fontSize: 14, fontWeight: 600 }}>{tr('tapToLearnMore')}</span>
           </div>
         ) : (
           Array.from({ length: itemsShow }, (_, i) => {
@@ -178,7 +177,7 @@ function PredictionContent({ focusRef, stop, contentHeight, itemsShow, iconName,
           })
         )}
       </div>
-      <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: width * 0.1, background: 'linear-gradient(to bottom, rgba(255,255,255,0), #fff)', pointerEvents: 'none' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: width * 0.1, background: `linear-gradient(to bottom, rgba(255,255,255,0), ${argb(AppColors.white)})`, pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', right: 12, bottom: 10 }}>
         {empty ? (
           <HomeIcon name="infoOutline" size={24} color={argb(PURPLE)} label="Informação" />
@@ -200,7 +199,7 @@ export function MorePredictionsIndicator({ count, isPlaceholder }: { count: numb
   return (
     <span
       data-testid="more-predictions"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 25, height: 25, borderRadius: '50%', background: isPlaceholder ? 'currentColor' : argb(PURPLE), color: '#fff', fontSize: 11, fontWeight: 700 }}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 25, height: 25, borderRadius: '50%', background: isPlaceholder ? 'currentColor' : argb(PURPLE), color: argb(AppColors.white), fontSize: 11, fontWeight: 700 }}
     >
       {isPlaceholder ? '' : `+${count}`}
     </span>

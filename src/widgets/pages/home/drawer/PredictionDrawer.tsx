@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { DragBar } from '../../../commonWidgets/DragBar';
@@ -19,11 +19,9 @@ import { cardLayout, cardTopMargin } from './cardLayout';
 import { NoPredictionContent } from './NoPredictionContent';
 import { PredictionCard, PURPLE } from './PredictionCard';
 
-const AMBER = 0xffffa800;
 /** A fractional page this close to a whole one counts as that page. */
 const SETTLED = 0.01;
 /** The stop page's error texts' colour. */
-const ERROR_TEXT = 0xff757365;
 
 export type DrawerStore = Pick<
   HomeUiStore,
@@ -69,13 +67,13 @@ export const PredictionDrawer = observer(function PredictionDrawer({ store }: { 
             sendHomeEvent('search_from_map');
             void appNavigator.toNamed(RouteNames.tripSearch);
           }}
-          style={{ flex: 1, minWidth: 0, height: 49, border: 0, borderRadius: 25, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}
+          style={{ flex: 1, minWidth: 0, height: 49, border: 0, borderRadius: 25, background: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}
         >
           <span>{tr('linesAndDestinations')}</span>
           <Icon name="search" size={24} color={argb(PURPLE)} />
         </button>
         <span ref={store.focusNodes[1]?.ref} style={{ display: 'inline-flex' }}>
-          <AnimatedSwitch controller={store.favoriteSwitchController} onChanged={(selected) => void store.changeFavoriteView(selected)} onColor={AMBER} label="Paradas favoritas" />
+          <AnimatedSwitch controller={store.favoriteSwitchController} onChanged={(selected) => void store.changeFavoriteView(selected)} onColor={AppColors.amber} label="Paradas favoritas" />
         </span>
       </div>
       <div style={{ marginTop: 16 }}>
@@ -100,7 +98,7 @@ const CardsArea = observer(function CardsArea({ store }: { store: DrawerStore })
       <AnimatedVisibility
       visible={store.hasListData}
       replacement={
-        <ShimmerLoaderIndicator loading={!store.isGpsEnabled} baseColor={0xffe2daf4} placeholder={empty}>
+        <ShimmerLoaderIndicator loading={!store.isGpsEnabled} baseColor={AppColors.shimmer} placeholder={empty}>
           {empty}
         </ShimmerLoaderIndicator>
       }
@@ -129,7 +127,7 @@ function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?
       style={{
         ...(whole ? { height, margin: '0 16px', borderRadius: 16 } : { position: 'absolute', top: 0, left: 16, right: 16, zIndex: 2, borderRadius: 12 }),
         boxSizing: 'border-box',
-        background: '#fff',
+        background: argb(AppColors.white),
         padding: whole ? '12px 16px' : '4px 12px',
         display: 'flex',
         flexDirection: whole ? 'column' : 'row',
@@ -141,11 +139,11 @@ function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?
       }}
     >
       <div style={{ flex: whole ? undefined : 1, minWidth: 0 }}>
-        <div style={{ color: argb(ERROR_TEXT), fontSize: whole ? 18 : 13, fontWeight: 700 }}>{texts.title}</div>
-        {whole && <div style={{ color: argb(ERROR_TEXT), fontSize: 14, marginTop: 4 }}>{texts.subtitle}</div>}
+        <div style={{ color: argb(AppColors.caption), fontSize: whole ? 18 : 13, fontWeight: 700 }}>{texts.title}</div>
+        {whole && <div style={{ color: argb(AppColors.caption), fontSize: 14, marginTop: 4 }}>{texts.subtitle}</div>}
       </div>
       <div style={{ width: whole ? '100%' : 140, flexShrink: 0 }}>
-        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={whole ? 45 : 32} color={0x00000000} textColor={ERROR_TEXT} />
+        <RectangularButton label={tr('tryAgain')} onTap={onRetry} height={whole ? 45 : 32} color={AppColors.transparent} textColor={AppColors.caption} />
       </div>
     </div>
   );

@@ -1,14 +1,10 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { TextIcon } from '../../../commonWidgets/TextIcon';
 import { Icon } from '../../../components/Icon';
 import { useScreenSize } from '../../../components/ScreenSize';
 import { distanceText } from './arrivalTexts';
 import { ALERT_VIOLET } from './PredictionTile';
 import { StopIcon } from './StopIcon';
-
-const PURPLE = 0xff482b82;
-const AMBER = 0xffffa800;
-const GREY = 0xff44494e;
 
 export interface PredictionHeaderProps {
   mnemonic?: string;
@@ -36,19 +32,19 @@ export function PredictionHeader({ mnemonic, favoriteName, distance, isFavorite 
   }
   const named = isFavorite && favoriteName !== null && favoriteName !== undefined && favoriteName !== '';
   const distanceLabel = distanceText(distance);
-  const icon = hasAlerts ? <Icon name="warningRounded" size={20} color={argb(ALERT_VIOLET)} label="Alerta" /> : <Icon name="starRounded" size={17} color={argb(AMBER)} label="Favorito" />;
+  const icon = hasAlerts ? <Icon name="warningRounded" size={20} color={argb(ALERT_VIOLET)} label="Alerta" /> : <Icon name="starRounded" size={17} color={argb(AppColors.amber)} label="Favorito" />;
   return (
     <div data-testid="prediction-header" style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
       <StopIcon iconName={iconName} height={27} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <TextIcon
           text={named ? favoriteName : mnemonic}
-          style={{ fontFamily: 'Montserrat', fontSize: 14, fontWeight: 700, color: argb(isFavorite ? AMBER : PURPLE) }}
+          style={{ fontFamily: 'Montserrat', fontSize: 14, fontWeight: 700, color: argb(isFavorite ? AppColors.amber : AppColors.primary) }}
           icon={icon}
           showIcon={hasAlerts || isFavorite}
           keepIcon={hasAlerts || !isFavorite}
         />
-        <div data-testid="prediction-header-subtitle" style={{ color: argb(GREY), fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 calc(100% - 24px), transparent)' }}>
+        <div data-testid="prediction-header-subtitle" style={{ color: argb(AppColors.charcoal), fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: `linear-gradient(to right, ${argb(AppColors.black)} calc(100% - 24px), transparent)` }}>
           <span>{named ? mnemonic : (distanceLabel ?? '')}</span>
           {named && distanceLabel !== undefined && <span style={{ fontWeight: 700 }}>{` • ${distanceLabel}`}</span>}
         </div>

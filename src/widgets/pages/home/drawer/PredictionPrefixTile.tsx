@@ -1,10 +1,10 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { HexColorEx } from '../../../../util/HexColorEx';
 import { ServiceColorExtensions } from '../../../../util/ServiceColorExtensions';
 import { VectorImage } from '../../../components/VectorImage';
 
 /** The box of a line without a colour of its own. */
-export const NO_LINE_COLOR = 0xffff7744;
+export const NO_LINE_COLOR = AppColors.hint;
 
 /** The box colour of a line colour given as hex digits without "#"; orange without one or for a broken one. */
 export function lineBoxColor(lineColor: string | null | undefined): number {

@@ -1,4 +1,4 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { TextIcon } from '../../../commonWidgets/TextIcon';
 import { Icon } from '../../../components/Icon';
@@ -6,8 +6,7 @@ import { arrivalText, isDelayed, isRealTime } from './arrivalTexts';
 import { PredictionIconTile } from './PredictionIconTile';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
 
-export const ALERT_VIOLET = 0xff553399;
-const TEXT_BLACK = 0xff1d1d1b;
+export const ALERT_VIOLET = AppColors.violet;
 
 export interface PredictionTileProps {
   routeCode?: string;
@@ -30,12 +29,12 @@ export function PredictionTile({ routeCode, lineColor, serviceMnemonic, vehicles
         <PredictionPrefixTile routeCode={routeCode} lineColor={lineColor} isFavorite={isFavorite} />
         <span style={{ width: 6, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <TextIcon text={serviceMnemonic} showIcon={false} icon={null} style={{ color: argb(TEXT_BLACK), fontSize: 13, fontWeight: 600 }} />
+          <TextIcon text={serviceMnemonic} showIcon={false} icon={null} style={{ color: argb(AppColors.text), fontSize: 13, fontWeight: 600 }} />
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 21 }}>
         {staleText !== undefined && (
-          <span data-testid="stale-age" style={{ color: argb(TEXT_BLACK), fontSize: 13, fontWeight: 600 }}>
+          <span data-testid="stale-age" style={{ color: argb(AppColors.text), fontSize: 13, fontWeight: 600 }}>
             {staleText}
           </span>
         )}
@@ -44,7 +43,7 @@ export function PredictionTile({ routeCode, lineColor, serviceMnemonic, vehicles
           return (
             <span key={index} data-testid="vehicle-arrival" style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
               <PredictionIconTile isRealTime={isRealTime(vehicle)} isDelayed={isDelayed(vehicle)} />
-              {text !== undefined && <span style={{ color: argb(TEXT_BLACK), fontSize: 14, fontWeight: 700 }}>{text}</span>}
+              {text !== undefined && <span style={{ color: argb(AppColors.text), fontSize: 14, fontWeight: 700 }}>{text}</span>}
             </span>
           );
         })}

@@ -3,20 +3,17 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { ConfirmDialog, AlignmentButtons } from '../../../components/dialogs/ConfirmDialog';
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 
-const VIOLET = 0xff553399;
-const ORANGE = 0xffff7744;
-
 /** The body of the new privacy-policy dialog, with its link to the policy's page. */
 export function PrivacyPolicyUpdateBody() {
   return (
-    <p style={{ margin: 0, color: '#000', fontSize: 16 }}>
+    <p style={{ margin: 0, color: argb(AppColors.black), fontSize: 16 }}>
       Para garantir que sua experiência no Trevana seja cada vez mais segura e transparente, precisamos que aceite nossa nova Política de Privacidade. Acesse{' '}
       <a
         href={tr('privacyTerms')}
@@ -24,7 +21,7 @@ export function PrivacyPolicyUpdateBody() {
           event.preventDefault();
           void UrlLauncherUtil.launchUrl(tr('privacyTerms'));
         }}
-        style={{ color: argb(ORANGE), textDecoration: 'underline' }}
+        style={{ color: argb(AppColors.hint), textDecoration: 'underline' }}
       >
         aqui
       </a>{' '}
@@ -43,10 +40,10 @@ export function PlainAlertDialog({ title, content, actions }: { title: string; c
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={4} padding="24px 24px 8px">
-      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 18, fontWeight: 700, color: argb(0xff1d1d1b) }}>
+      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 18, fontWeight: 700, color: argb(AppColors.text) }}>
         {title}
       </h2>
-      <div style={{ fontSize: 14, color: argb(0xff44494e) }}>{content}</div>
+      <div style={{ fontSize: 14, color: argb(AppColors.charcoal) }}>{content}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         {actions.map((action) => (
           <button
@@ -54,7 +51,7 @@ export function PlainAlertDialog({ title, content, actions }: { title: string; c
             type="button"
             className="trv-tap"
             onClick={action.onTap}
-            style={{ minHeight: 36, padding: '0 8px', border: 0, background: 'transparent', color: argb(0xff482b82), fontSize: 14, fontWeight: 700, textTransform: 'uppercase' }}
+            style={{ minHeight: 36, padding: '0 8px', border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 14, fontWeight: 700, textTransform: 'uppercase' }}
           >
             {action.label}
           </button>
@@ -115,12 +112,12 @@ export function UpgradeDialog({ texts, onConfirm, onCancel }: { texts: UpgradeTe
   return (
     <ConfirmDialog
       title={texts.title}
-      colorTitle={VIOLET}
+      colorTitle={AppColors.violet}
       description={texts.desc}
       confirmText={texts.confirm}
       onConfirm={onConfirm}
       btnCancelTitle={texts.cancel}
-      btnCancelColor={VIOLET}
+      btnCancelColor={AppColors.violet}
       onCancel={onCancel}
       hasCloseButton
       alignmentButtons={AlignmentButtons.COLUMN}
@@ -133,10 +130,10 @@ export function ScheduledArrivalIllustration() {
   return (
     <div
       data-testid="scheduled-arrival-illustration"
-      style={{ width: 254, maxWidth: '100%', height: 119, margin: '0 auto', borderRadius: 10, background: argb(0xffe4e2eb), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      style={{ width: 254, maxWidth: '100%', height: 119, margin: '0 auto', borderRadius: 10, background: argb(AppColors.noticeImageBackground), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
       <VectorImage name="wifi_off" width={48} height={48} />
-      <Icon name="arrowForward" size={30} color="#000000" />
+      <Icon name="arrowForward" size={30} color={argb(AppColors.black)} />
       <VectorImage name="scheduled_arrival" width={48} height={48} />
     </div>
   );

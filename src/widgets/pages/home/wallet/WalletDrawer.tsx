@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
@@ -15,10 +15,6 @@ import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
-
-const PURPLE = 0xff482b82;
-const ORANGE = 0xffff7744;
-const GREY = 0xff44494e;
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
@@ -75,7 +71,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
       duration={600}
       curve={Curves.easeInBack}
       expandTo={ExpandTo.top}
-      decoration={{ background: '#fff', borderRadius: '30px 30px 0 0' }}
+      decoration={{ background: argb(AppColors.white), borderRadius: '30px 30px 0 0' }}
     >
       <WidgetVisibilityDetector visibilityKey={WALLET_MENU_VISIBILITY_KEY} shown={store.walletView}>
         <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>
@@ -100,11 +96,11 @@ export interface WalletTileProps {
 export function WalletTile({ height, title, value, onTap, showDivider, isHeader = false }: WalletTileProps) {
   const content = isHeader ? (
     <span style={{ fontSize: 20, fontWeight: 700 }}>
-      <span style={{ color: argb(PURPLE) }}>{title}</span>
-      <span style={{ color: argb(ORANGE) }}>{value}</span>
+      <span style={{ color: argb(AppColors.primary) }}>{title}</span>
+      <span style={{ color: argb(AppColors.hint) }}>{value}</span>
     </span>
   ) : (
-    <span style={{ color: argb(GREY), fontSize: 16, fontWeight: 700 }}>{title}</span>
+    <span style={{ color: argb(AppColors.charcoal), fontSize: 16, fontWeight: 700 }}>{title}</span>
   );
   const box = { height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, background: 'transparent', padding: 0, borderRadius: isHeader ? '30px 30px 0 0' : 0 } as const;
   return (

@@ -2,7 +2,7 @@ import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { MapDetailUIStore } from './MapDetailUIStore';
 
 /**

@@ -35,7 +35,7 @@ const LineMap = observer(function LineMap({ store }: { store: MapDetailUIStore }
       showLoading
       tileUrl={mapTileUrl() || undefined}
       tileAttribution={mapTileAttribution()}
-      loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={0xfff0edda} />}
+      loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.background} />}
       onMapCreated={(controller) => {
         locator.put(DetailMapController, controller, { tag: DETAIL_MAP_CONTROLLER_TAG });
         store.controllerCompleter.resolve(controller);
@@ -51,7 +51,7 @@ const MapButtons = observer(function MapButtons({ store }: { store: MapDetailUIS
   return (
     <>
       <MyLocationButton action={() => void store.centerOnCurrentLocation()} bottom={both ? 188 : 108} />
-      <ZoomControl controller={store.controllerCompleter.promise} bottom={both ? 96 : 16} iconColor={0xff616161} />
+      <ZoomControl controller={store.controllerCompleter.promise} bottom={both ? 96 : 16} iconColor={AppColors.darkGrey} />
     </>
   );
 });

@@ -18,12 +18,13 @@ import { MapBearingMixin } from '../../../../util/MapBearingMixin';
 import { UserMarkerMixin } from '../../../components/map/UserMarkerMixin';
 import { VEHICLE_ICON, VEHICLE_ICONS_FOLDER, lineMapPinDrawing, vehicleAssetDrawing } from '../../../components/map/lineMapDrawings';
 import type { MarkerDrawing } from '../../../components/map/markerDrawings';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { AppColors } from '../../../../resources/AppColors';
 
 export const VEHICLES_PERIOD_MS = 25_000;
 export const FIT_DELAY_MS = 200;
 export const ITINERARY_POLYLINE_ID = 'polId';
-export const ITINERARY_COLOR = 0xff8066b3;
+export const ITINERARY_COLOR = AppColors.lavender;
 
 export type MapVehicles = Pick<VehicleRepository, 'getVehiclesService'>;
 export type MapLocation = Pick<LocationUtil, 'checkLocationPermissionGranted'>;

@@ -4,13 +4,14 @@ import { Icon } from '../../../components/Icon';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { useScreenSize } from '../../../components/ScreenSize';
 import type { MapDetailUIStore } from './MapDetailUIStore';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 /** The stop-choice box: the tapped stop as the boarding stop while none is chosen, else as the stop to get off. */
 export const MarkerSelectorView = observer(function MarkerSelectorView({ store }: { store: MapDetailUIStore }) {
   const { width } = useScreenSize();
   const question = store.detail.trip.originStop ? tr('ThisPointToGetOff') : tr('thisPointOfOrigin');
   return (
-    <div data-testid="marker-selector" style={{ background: '#ffffff', borderRadius: 20, boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.565)', padding: 4 }}>
+    <div data-testid="marker-selector" style={{ background: argb(AppColors.white), borderRadius: 20, boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.565)', padding: 4 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, padding: 8 }}>
           <div style={{ fontWeight: 700 }}>{store.selectedStop?.mnemonic ?? ''}</div>
@@ -23,7 +24,7 @@ export const MarkerSelectorView = observer(function MarkerSelectorView({ store }
           onClick={() => store.closeMarkerSelectorView()}
           style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon name="close" size={24} color="#000000" />
+          <Icon name="close" size={24} color={argb(AppColors.black)} />
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 8 }}>

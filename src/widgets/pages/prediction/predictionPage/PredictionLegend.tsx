@@ -8,6 +8,7 @@ import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionUiStore } from './PredictionUiStore';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 const TAG = '[prediction_legend]';
 const LIGHT_BLACK = 'rgba(0, 0, 0, 0.54)';
@@ -25,7 +26,7 @@ export function LegendPredictionTile({ icon, text }: { icon: string; text: strin
 }
 
 function LegendTitle() {
-  return <span style={{ flex: '1 1 auto', fontSize: 15, fontWeight: 700, color: '#000000' }}>{tr('legendBoxpredictionTitle')}</span>;
+  return <span style={{ flex: '1 1 auto', fontSize: 15, fontWeight: 700, color: argb(AppColors.black) }}>{tr('legendBoxpredictionTitle')}</span>;
 }
 
 function LegendTiles() {
@@ -46,7 +47,7 @@ export const LegendPredctionExpand = observer(function LegendPredctionExpand({ s
     void store.changeExpandLegendPredction(!open);
   };
   return (
-    <section data-testid="prediction-legend" style={{ background: '#ffffff', boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)' }}>
+    <section data-testid="prediction-legend" style={{ background: argb(AppColors.white), boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)' }}>
       <button
         type="button"
         aria-expanded={open}
@@ -70,7 +71,7 @@ export const LegendPredctionExpand = observer(function LegendPredctionExpand({ s
 export const LegendPredctionClosabe = observer(function LegendPredctionClosabe({ store }: { store: LegendStore }) {
   if (!store.isExpandedLegendPredction) return null;
   return (
-    <section data-testid="prediction-legend" style={{ margin: '8px 12px', background: '#ffffff', borderRadius: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)' }}>
+    <section data-testid="prediction-legend" style={{ margin: '8px 12px', background: argb(AppColors.white), borderRadius: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 4px 0 16px' }}>
         <LegendTitle />
         <button

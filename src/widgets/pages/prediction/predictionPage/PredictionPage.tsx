@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { PredictionItemData } from '../../../../repository/model/PredictionItemData';
@@ -18,8 +18,6 @@ import { PredictionLegend } from './PredictionLegend';
 import { PredictionTile } from './PredictionTile';
 import { PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
 
-const CREAM = argb(0xfff0edda);
-
 const Distance = observer(function Distance({ store }: { store: PredictionUiStore }) {
   return <span data-testid="stop-distance">{store.distanceFromBusStop}</span>;
 });
@@ -28,8 +26,8 @@ const Distance = observer(function Distance({ store }: { store: PredictionUiStor
 const RefreshBar = observer(function RefreshBar({ store }: { store: PredictionUiStore }) {
   const value = Math.min(1, Math.max(0, store.tick));
   return (
-    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ flex: '0 0 auto', height: 4, background: argb(0xff321e5b), overflow: 'hidden' }}>
-      <div style={{ height: '100%', background: argb(0xffff7744), transform: `scaleX(${value})`, transformOrigin: 'left center' }} />
+    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ flex: '0 0 auto', height: 4, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
+      <div style={{ height: '100%', background: argb(AppColors.hint), transform: `scaleX(${value})`, transformOrigin: 'left center' }} />
     </div>
   );
 });
@@ -44,10 +42,10 @@ function SearchBar({ onChanged }: { onChanged: (text: string) => void }) {
         placeholder={tr('lineSearchHint')}
         autoComplete="off"
         onChange={(event) => onChanged(event.target.value)}
-        style={{ width: '100%', height: 44, boxSizing: 'border-box', padding: '0 44px 0 16px', border: 0, borderRadius: 22, background: '#ffffff', fontSize: 15 }}
+        style={{ width: '100%', height: 44, boxSizing: 'border-box', padding: '0 44px 0 16px', border: 0, borderRadius: 22, background: argb(AppColors.white), fontSize: 15 }}
       />
       <span style={{ position: 'absolute', right: 14, display: 'flex', pointerEvents: 'none' }}>
-        <Icon name="search" size={22} color="#9e9e9e" />
+        <Icon name="search" size={22} color={argb(AppColors.silver)} />
       </span>
     </label>
   );
@@ -60,7 +58,7 @@ const SearchField = observer(function SearchField({ store }: { store: Prediction
 
 export function PredictionsHeader({ title }: { title: string }) {
   return (
-    <div role="heading" aria-level={2} style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#ffffff', fontSize: 16, fontWeight: 700, color: '#000000' }}>
+    <div role="heading" aria-level={2} style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px', background: argb(AppColors.white), fontSize: 16, fontWeight: 700, color: argb(AppColors.black) }}>
       {title}
     </div>
   );
@@ -70,7 +68,7 @@ export function EmptyHeader({ title }: { title: string }) {
   return (
     <div>
       <PredictionsHeader title={title} />
-      <div data-testid="favorites-empty" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', background: '#ffffff', color: '#9e9e9e', fontSize: 14 }}>
+      <div data-testid="favorites-empty" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', background: argb(AppColors.white), color: argb(AppColors.silver), fontSize: 14 }}>
         <VectorImage name="ic_unselected_star" width={20} height={20} />
         <span>{tr('favoritesEmpty')}</span>
       </div>
@@ -118,7 +116,7 @@ const PredictionPageBody = observer(function PredictionPageBody({ store }: { sto
     return hasLines ? <PredictionsHeader title={row.title ?? ''} /> : null;
   };
   return (
-    <div data-testid="prediction-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: CREAM }}>
+    <div data-testid="prediction-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argb(AppColors.background) }}>
       {rows.map((row, index) => {
         const entering = inserted?.index === index;
         const key = entering ? `${rowKey(row, index)}@${inserted.round}` : rowKey(row, index);
@@ -151,9 +149,9 @@ export function PredictionPage() {
   const store = useStore(PredictionUiStore);
   const [controller] = useState(() => new TextEditingController());
   return (
-    <div data-page="PredictionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: CREAM }}>
+    <div data-page="PredictionPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: argb(AppColors.background) }}>
       <AppBar store={store} controller={controller} />
-      <LoadContainer store={store} onRefreshError={() => void store.fetchStopPredictions(store.stop.id)} style={{ background: CREAM }}>
+      <LoadContainer store={store} onRefreshError={() => void store.fetchStopPredictions(store.stop.id)} style={{ background: argb(AppColors.background) }}>
         <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
           <PredictionAppBarComplement stopName={store.stop.mnemonicFormatted} distance={<Distance store={store} />} />
           <RefreshBar store={store} />

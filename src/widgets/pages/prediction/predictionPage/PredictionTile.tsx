@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { HexColorEx } from '../../../../util/HexColorEx';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
@@ -11,8 +11,7 @@ import type { PredictionState } from '../../../commonWidgets/prediction/predicti
 import { PredictionTileUiStore, type RowFavorites } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { PredictionIcon, WifiVehicleSignal } from '../../../commonWidgets/prediction/predictionTile/WifiVehicleSignal';
 import { makeRowAlerts } from '../../../commonWidgets/prediction/stopPageServices';
-
-const GREY = 0xff79828a;
+import '../../../components/components.css';
 
 /** A padded column of views. */
 export function ColumnContainer({ children, crossAxisAlignment = 'flex-start' }: { children: ReactNode; crossAxisAlignment?: 'flex-start' | 'flex-end' | 'center' | 'stretch' }) {
@@ -31,7 +30,7 @@ export const StarButtonIcon = observer(function StarButtonIcon({ store, onFavori
         event.stopPropagation();
         onFavorite();
       }}
-      style={{ width: 36, height: 36, padding: 0, border: 0, borderRadius: '50%', background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ width: 36, height: 36, padding: 0, border: 0, borderRadius: '50%', background: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <VectorImage name={favorite ? 'ic_selected_star' : 'ic_unselected_star'} width={20} height={20} />
     </button>
@@ -53,7 +52,7 @@ export function ServiceNumberText({ code, color }: { code: string | undefined; c
   return (
     <span
       data-testid="line-code"
-      style={{ display: 'inline-block', minWidth: 12, minHeight: 20, padding: '0 6px', borderRadius: 6, background: fill ?? 'transparent', color: fill ? '#ffffff' : '#000000', fontSize: 16, fontWeight: 700 }}
+      style={{ display: 'inline-block', minWidth: 12, minHeight: 20, padding: '0 6px', borderRadius: 6, background: fill ?? 'transparent', color: fill ? argb(AppColors.white) : argb(AppColors.black), fontSize: 16, fontWeight: 700 }}
     >
       {code ?? ''}
     </span>
@@ -70,7 +69,7 @@ export function ContentLineOne({ store, iconName }: { store: PredictionTileUiSto
       {store.isClimatized && <VectorImage name="ic_cold" width={20} height={20} label="Climatizado" />}
       {store.hasAlerts && (
         <span role="img" aria-label={`Alertas da linha ${store.serviceRouteCode}`} style={{ display: 'inline-flex' }}>
-          <Icon name="warningRounded" size={24} color="#000000" />
+          <Icon name="warningRounded" size={24} color={argb(AppColors.black)} />
         </span>
       )}
     </div>
@@ -79,7 +78,7 @@ export function ContentLineOne({ store, iconName }: { store: PredictionTileUiSto
 
 export function ContentLineTwo({ store }: { store: PredictionTileUiStore }) {
   return (
-    <span data-testid="line-destination" style={{ display: 'block', color: argb(GREY), fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span data-testid="line-destination" className="trv-one-line" style={{ display: 'block', color: argb(AppColors.slate), fontSize: 14 }}>
       {store.serviceMnemonic}
     </span>
   );
@@ -144,7 +143,7 @@ export function PredictionTile({ line, favorites, onFavorite, onOpenDetail, icon
   const store = useMemo(() => new PredictionTileUiStore(line, makeRowAlerts(), false, favorites), [line, favorites]);
   const estimated = store.hasEstimatedInterval;
   return (
-    <div data-testid="prediction-row" data-route-code={store.serviceRouteCode} style={{ background: '#ffffff' }}>
+    <div data-testid="prediction-row" data-route-code={store.serviceRouteCode} style={{ background: argb(AppColors.white) }}>
       <div className="trv-tap" onClick={() => onOpenDetail(line)} style={{ display: 'flex', alignItems: 'center', paddingRight: 16, cursor: 'pointer' }}>
         <ColumnContainer>
           <StarButtonIcon store={store} onFavorite={onFavorite} />
@@ -154,7 +153,7 @@ export function PredictionTile({ line, favorites, onFavorite, onOpenDetail, icon
             <ContentLineOne store={store} iconName={iconName} />
             <ContentLineTwo store={store} />
             {estimated ? (
-              <span style={{ fontSize: 12, fontWeight: 700, color: '#000000' }}>{tr('hasEstimatedIntervalPredictionMessage')}</span>
+              <span style={{ fontSize: 12, fontWeight: 700, color: argb(AppColors.black) }}>{tr('hasEstimatedIntervalPredictionMessage')}</span>
             ) : (
               <ContentLineThree store={store} />
             )}

@@ -1,7 +1,7 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 
 /** Registers the table's store over the line detail below it, whose trip store knows the line's stops. */

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { useStore } from '../../../../platform/navigation/RouteContext';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon, type IconName } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { LoadState } from '../../../mixins/LoadState';
 import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
-import { MainPredictionCard } from '../lineDetail/MainPredictionCard';
-import { LINE_DETAIL_PLACEMENT } from '../lineDetail/PredictionAppBarWrapper';
-import { PURPLE, PredictionCard } from '../lineDetail/PredictionCard';
+import { MainPredictionCard } from '../../../commonWidgets/prediction/lineDetail/MainPredictionCard';
+import { LINE_DETAIL_PLACEMENT } from '../../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
+import { PURPLE, PredictionCard } from '../../../commonWidgets/prediction/lineDetail/PredictionCard';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 
 const SLIDE = 'transform 500ms ease-in-out';
@@ -18,7 +18,7 @@ const SLIDE = 'transform 500ms ease-in-out';
 export function ScheduleTableNavButton({ action, icon, label }: { action: () => void; icon: IconName; label: string }) {
   return (
     <button type="button" className="trv-tap" aria-label={label} onClick={action} style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Icon name={icon} size={30} color="#000000" />
+      <Icon name={icon} size={30} color={argb(AppColors.black)} />
     </button>
   );
 }
@@ -32,8 +32,8 @@ const DeparturePoint = observer(function DeparturePoint({ store }: { store: Pred
   if (!name) return null;
   return (
     <span data-testid="schedule-exit-point">
-      <span style={{ color: '#ffffff', fontWeight: 700 }}>{tr('exitPoint')}</span>
-      <span style={{ color: argb(0xffcfd2d5) }}>{name}</span>
+      <span style={{ color: argb(AppColors.white), fontWeight: 700 }}>{tr('exitPoint')}</span>
+      <span style={{ color: argb(AppColors.lightGrey) }}>{name}</span>
     </span>
   );
 });
@@ -70,17 +70,17 @@ const Days = observer(function Days({ store }: { store: PredictionNewScheduleTab
 export const PredictionNewScheduleTablePage = observer(function PredictionNewScheduleTablePage() {
   const store = useStore(PredictionNewScheduleTableStore);
   return (
-    <div data-page="PredictionNewScheduleTablePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: '#ffffff' }}>
+    <div data-page="PredictionNewScheduleTablePage" className="white-page">
+      <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon name="arrowBack" size={24} color="#ffffff" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '16px 16px 170px' }}>
         <MainPredictionCard row={store.predictionItemData} visiblePrediction={false} />
         <div style={{ height: 16 }} />
         <div style={{ fontSize: 16, fontWeight: 700 }}>{tr('scheduleTable')}</div>
-        <div style={{ fontSize: 13, color: '#000000' }}>{tr('scheduleTableInfo')}</div>
+        <div style={{ fontSize: 13, color: argb(AppColors.black) }}>{tr('scheduleTableInfo')}</div>
         <div style={{ height: 16 }} />
         <div style={{ background: argb(PURPLE), borderRadius: 4, padding: '16px 8px' }}>
           <DeparturePoint store={store} />
@@ -94,7 +94,7 @@ export const PredictionNewScheduleTablePage = observer(function PredictionNewSch
           </div>
           <div style={{ height: 16 }} />
           <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-            <LoadContainer store={store} strokeWidth={2} backgroundColor={0x00000000}>
+            <LoadContainer store={store} strokeWidth={2} backgroundColor={AppColors.transparent}>
               <Days store={store} />
             </LoadContainer>
           </div>

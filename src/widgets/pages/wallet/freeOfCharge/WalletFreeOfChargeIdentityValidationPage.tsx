@@ -11,23 +11,21 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 
-const PURPLE = argb(AppColors.primary);
-
 export const WalletFreeOfChargeIdentityValidationPage = observer(function WalletFreeOfChargeIdentityValidationPage() {
   const store = useStore(WalletFreeOfChargeIdentityValidationUIStore);
   const route = useRoute();
   const photo = store.selfiePhotoPath;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validation')}</h1>
+        <h1 className="app-bar-title-centred">{tr('validation')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: '#fff' }}>
-          <h2 style={{ margin: 0, color: PURPLE, fontSize: 20, fontWeight: 700 }}>Selfie</h2>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '30px 40px 16px', boxSizing: 'border-box', background: argb(AppColors.white) }}>
+          <h2 style={{ margin: 0, color: argb(AppColors.primary), fontSize: 20, fontWeight: 700 }}>Selfie</h2>
           <p style={{ margin: '12px 0 24px' }}>{tr('freeOfChargeSelfieInfo')}</p>
           <div style={{ display: 'flex', maxWidth: 170.81, margin: '0 auto' }}>
             <WalletRegisterImageField
@@ -47,7 +45,7 @@ export const WalletFreeOfChargeIdentityValidationPage = observer(function Wallet
           <button
             type="button"
             onClick={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })}
-            style={{ display: 'block', margin: '8px auto 0', padding: 8, border: 0, background: 'transparent', color: '#757575', fontSize: 14, cursor: 'pointer' }}
+            style={{ display: 'block', margin: '8px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(AppColors.grey), fontSize: 14, cursor: 'pointer' }}
           >
             Não consigo enviar agora
           </button>

@@ -6,8 +6,9 @@ import { tr } from '../../../../resources/tr';
 import { CardSpacer } from '../../../commonWidgets/CardSpacer';
 import { VectorImage } from '../../../components/VectorImage';
 import type { FreeOfChargeInfoArguments } from './freeOfChargeInfoContent';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import '../../../components/components.css';
 
-const PURPLE = '#482B82';
 const CARD_RATIO = 1.794701986754967;
 
 /** The rider's transport card with the pocket's name and type. */
@@ -19,12 +20,12 @@ export function TransportCardNumberInfo({ pocket }: { pocket: WalletClientPocket
       </div>
       <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bilhete</span>
-          <span style={{ fontSize: 12, color: '#79828A' }}>{tr('type')}</span>
+          <span className="trv-one-line" style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif' }}>Bilhete</span>
+          <span style={{ fontSize: 12, color: argb(AppColors.slate) }}>{tr('type')}</span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: 12, color: '#44494E' }}>{pocket.pocketName ?? ''}</span>
-          <span style={{ fontSize: 14, fontWeight: 700, color: PURPLE, fontFamily: 'Montserrat, sans-serif' }}>{pocket.pocketTypeName ?? ''}</span>
+          <span style={{ fontSize: 12, color: argb(AppColors.charcoal) }}>{pocket.pocketName ?? ''}</span>
+          <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primary), fontFamily: 'Montserrat, sans-serif' }}>{pocket.pocketTypeName ?? ''}</span>
         </div>
       </div>
     </div>
@@ -43,19 +44,19 @@ function argumentsOf(value: unknown): FreeOfChargeInfoArguments | undefined {
 export function WalletFreeOfChargeInfoPage() {
   const args = argumentsOf(useRoute().arguments);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('freeOfCharge')}</h1>
+        <h1 className="app-bar-title-centred">{tr('freeOfCharge')}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '32px 16px 16px' }}>
         {args && (
           <div style={{ position: 'relative' }}>
             <div>
               <CardSpacer />
-              <div data-testid="free-of-charge-card" style={{ borderRadius: 16, padding: 24, paddingTop: 64, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
+              <div data-testid="free-of-charge-card" style={{ borderRadius: 16, padding: 24, paddingTop: 64, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
                 {args.title}
                 <div data-testid="free-of-charge-gap" style={{ height: 16 }} />
                 {args.message}

@@ -24,7 +24,7 @@ let blockedMessage: ReactElement | undefined;
 /** Built once, in the language of that moment, and shared by every blocked page of the run. */
 export function walletFreeOfChargeBlockedMessage(): ReactElement {
   blockedMessage ??= (
-    <p style={{ margin: 0, fontSize: 15, color: '#000', whiteSpace: 'pre-wrap' }}>
+    <p style={{ margin: 0, fontSize: 15, color: argb(AppColors.black), whiteSpace: 'pre-wrap' }}>
       {tr('yourCardIsBlockedInfo_1')}
       <b>{tr('yourCardIsBlockedInfo_2')}</b>
       {tr('yourCardIsBlockedInfo_3')}
@@ -33,7 +33,7 @@ export function walletFreeOfChargeBlockedMessage(): ReactElement {
   return blockedMessage;
 }
 
-const REGULAR: CSSProperties = { fontSize: 14, color: '#000', fontFamily: 'Montserrat, sans-serif', fontWeight: 400 };
+const REGULAR: CSSProperties = { fontSize: 14, color: argb(AppColors.black), fontFamily: 'Montserrat, sans-serif', fontWeight: 400 };
 const BOLD: CSSProperties = { ...REGULAR, fontWeight: 700 };
 
 /** Opens the address only when it is not empty; the link opener refuses what it cannot open. */
@@ -93,7 +93,7 @@ export function blockedFreeOfChargeContent(pocket: WalletClientPocket): FreeOfCh
 }
 
 export function expiredFreeOfChargeContent(pocket: WalletClientPocket): FreeOfChargeInfoArguments {
-  const text = <p style={{ margin: 0, fontSize: 18, color: '#000' }}>{tr('freeOfChargeExpiredExplanation_1')}</p>;
+  const text = <p style={{ margin: 0, fontSize: 18, color: argb(AppColors.black) }}>{tr('freeOfChargeExpiredExplanation_1')}</p>;
   return { pocket, title: <WalletFreeOfChargeInfoTitleWidget text={tr('expiredCard')} />, message: <WalletFreeOfChargeInfoMessageWidget richText={text} /> };
 }
 

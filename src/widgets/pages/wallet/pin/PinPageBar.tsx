@@ -1,4 +1,5 @@
 import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 /** The PIN pages' app bar; its back closes the page without a result. */
 export function PinPageBar({ title, centred = false }: { title: string; centred?: boolean }) {
@@ -12,7 +13,7 @@ export function PinPageBar({ title, centred = false }: { title: string; centred?
   );
 }
 
-export const pinTitleStyle = { margin: '24px 0 8px', color: '#482b82', fontSize: 20, fontWeight: 700 } as const;
-export const pinTextStyle = { margin: '0 0 8px', color: '#1d1d1b', fontSize: 14 } as const;
-export const pinCaptionStyle = { margin: '4px 0 8px', color: '#757365', fontSize: 12 } as const;
-export const pinLinkStyle = { alignSelf: 'flex-start', margin: '8px 0', padding: 0, border: 0, background: 'transparent', color: '#482b82', fontSize: 14, fontWeight: 700, cursor: 'pointer' } as const;
+export const pinTitleStyle = { margin: '24px 0 8px', color: argb(AppColors.primary), fontSize: 20, fontWeight: 700 } as const;
+export const pinTextStyle = { margin: '0 0 8px', color: argb(AppColors.text), fontSize: 14 } as const;
+export const pinCaptionStyle = { margin: '4px 0 8px', color: argb(AppColors.caption), fontSize: 12 } as const;
+export const pinLinkStyle = { alignSelf: 'flex-start', margin: '8px 0', padding: 0, border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 14, fontWeight: 700, cursor: 'pointer' } as const;

@@ -14,7 +14,7 @@ import { RegisterPinPageStore } from './RegisterPinPageStore';
 export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
   const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <PinPageBar title="Cadastro PIN" />
       <LoadContainer store={store}>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>

@@ -15,7 +15,7 @@ import { WalletChangePinStore } from './WalletChangePinStore';
 export const WalletChangePinPage = observer(function WalletChangePinPage({ store: given }: { store?: WalletChangePinStore }) {
   const [store] = useState(() => given ?? new WalletChangePinStore(locator.find(WalletStore), askPinRecovery));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <PinPageBar title="Cadastro PIN" centred />
       <LoadContainer store={store}>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>

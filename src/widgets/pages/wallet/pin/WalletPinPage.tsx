@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppColors } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { PinInput } from '../../../commonWidgets/PinInput';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
@@ -8,11 +8,12 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinLinkStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { PIN_LENGTH } from './pinRules';
 import { PinPageState, type WalletPinUiStore } from './WalletPinUiStore';
+import '../../../components/components.css';
 
 /** The PIN entry page, pushed with its store by the code that needs the PIN. */
 export const WalletPinPage = observer(function WalletPinPage({ store }: { store: WalletPinUiStore }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="white-page">
       <PinPageBar title={tr('PINHint')} centred />
       {store.pageState === PinPageState.LOADING ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
@@ -47,7 +48,7 @@ const PinEntryField = observer(function PinEntryField({ store }: { store: Wallet
   // The field's own text starts empty; the store keeps the last typed until the next change.
   const [text, setText] = useState('');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 12 }}>
+    <div className="trv-field-column">
       <PinInput
         label={tr('PINHint')}
         text={text}
@@ -60,7 +61,7 @@ const PinEntryField = observer(function PinEntryField({ store }: { store: Wallet
           store.onPINChange(next);
         }}
       />
-      <span data-testid="pin-counter" aria-hidden="true" style={{ alignSelf: 'flex-end', marginTop: 4, color: '#757365', fontSize: 12 }}>
+      <span data-testid="pin-counter" aria-hidden="true" style={{ alignSelf: 'flex-end', marginTop: 4, color: argb(AppColors.caption), fontSize: 12 }}>
         {`${text.length}/${PIN_LENGTH}`}
       </span>
     </div>

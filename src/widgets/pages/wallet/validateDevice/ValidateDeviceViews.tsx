@@ -10,12 +10,12 @@ export const PURPLE = argb(AppColors.primary);
 /** White page, the "Validar dispositivo" app bar and the body over the store's load state. */
 export function ValidateDeviceFrame({ store, children }: { store: LoadContainerStore; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', color: PURPLE }}>
+    <div className="white-page" style={{ color: PURPLE }}>
       <header className="app-bar">
         <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           ‹
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 700, marginRight: 40 }}>{tr('validateDevice')}</h1>
+        <h1 className="app-bar-title-centred">{tr('validateDevice')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: '16px 32px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>{children}</div>
@@ -26,7 +26,7 @@ export function ValidateDeviceFrame({ store, children }: { store: LoadContainerS
 
 export function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ padding: 14, border: 0, borderRadius: 4, background: PURPLE, color: '#fff', fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ padding: 14, border: 0, borderRadius: 4, background: PURPLE, color: argb(AppColors.white), fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
       {label}
     </button>
   );

@@ -1,9 +1,6 @@
-import { argb } from '../../../resources/AppColors';
-import { VectorImage } from '../../components/VectorImage';
-
-const LIGHT_YELLOW = 0xfffff8e5;
-const DARK_YELLOW = 0xff986f00;
-const ORANGE = 0xffff7744;
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { VectorImage } from '../../../components/VectorImage';
+import '../../../components/components.css';
 
 export interface ScheduleTripInputProps {
   title: string;
@@ -15,7 +12,6 @@ export interface ScheduleTripInputProps {
   radiusTop?: boolean;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A stop of the programmed trip: the yellow placeholder until chosen, then the label over the stop's name. */
 export function ScheduleTripInput({ title, placeholder, iconName, address, onTap, radiusTop = false }: ScheduleTripInputProps) {
@@ -34,21 +30,21 @@ export function ScheduleTripInput({ title, placeholder, iconName, address, onTap
         padding: '12px 16px',
         border: 0,
         borderRadius: radiusTop ? '8px 8px 0 0' : '0 0 8px 8px',
-        background: empty ? argb(LIGHT_YELLOW) : '#ffffff',
+        background: empty ? argb(AppColors.lightYellow) : argb(AppColors.white),
         transition: 'border-radius 200ms, background-color 200ms',
         textAlign: 'left',
         cursor: 'pointer',
         font: 'inherit',
       }}
     >
-      <VectorImage name={iconName} width={20} height={20} color={empty ? DARK_YELLOW : 0xff000000} />
+      <VectorImage name={iconName} width={20} height={20} color={empty ? AppColors.darkYellow : AppColors.black} />
       <span style={{ width: 8, flex: '0 0 8px' }} />
       {empty ? (
-        <span style={{ ...oneLine, flex: '1 1 auto', color: argb(DARK_YELLOW), fontSize: 13, fontWeight: 700 }}>{placeholder}</span>
+        <span className="trv-one-line" style={{ flex: '1 1 auto', color: argb(AppColors.darkYellow), fontSize: 13, fontWeight: 700 }}>{placeholder}</span>
       ) : (
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: argb(ORANGE), fontSize: 10, fontWeight: 600 }}>{title}</span>
-          <span style={{ ...oneLine, color: '#000000', fontSize: 13, fontWeight: 700 }}>{address}</span>
+          <span style={{ color: argb(AppColors.hint), fontSize: 10, fontWeight: 600 }}>{title}</span>
+          <span className="trv-one-line" style={{ color: argb(AppColors.black), fontSize: 13, fontWeight: 700 }}>{address}</span>
         </span>
       )}
     </button>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { AppColors, argb } from '../../../resources/AppColors';
-import { tr } from '../../../resources/tr';
-import { Icon } from '../../components/Icon';
-import { VectorImage } from '../../components/VectorImage';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { Icon } from '../../../components/Icon';
+import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+import '../../../components/components.css';
 
 export interface DestinationViewProps {
   store: Pick<PredictionProgramTripUIStore, 'destinationStop' | 'distanceFromDestination'>;
@@ -25,7 +26,7 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
       data-testid="destination-view"
       onClick={onTap}
       onKeyDown={onKey}
-      style={{ background: argb(AppColors.primary), color: argb(0xffffffff), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
+      style={{ background: argb(AppColors.primary), color: argb(AppColors.white), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid="destination-get-off">{`${tr('getOffAt')}:`}</span>
@@ -37,14 +38,14 @@ export const DestinationView = observer(function DestinationView({ store, onTap,
             event.stopPropagation();
             onClose();
           }}
-          style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(0xffffffff), cursor: 'pointer' }}
+          style={{ display: 'flex', padding: 0, border: 0, background: 'transparent', color: argb(AppColors.white), cursor: 'pointer' }}
         >
           <Icon name="close" size={24} />
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <VectorImage name="my_location" width={16} height={16} />
-        <span data-testid="destination-name" style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="destination-name" className="trv-one-line" style={{ fontWeight: 700 }}>
           {store.destinationStop?.mnemonic ?? ''}
         </span>
       </div>

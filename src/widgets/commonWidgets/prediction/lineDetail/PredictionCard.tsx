@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
 
-export const ORANGE = 0xffff7744;
-export const PURPLE = 0xff482b82;
+export const ORANGE = AppColors.hint;
+export const PURPLE = AppColors.primary;
 
 /** The bordered card of the line detail pages. */
 export function PredictionCard({ children, padding, style, testId }: { children: ReactNode; padding?: CSSProperties['padding']; style?: CSSProperties; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ background: '#ffffff', border: `1px solid ${argb(0xff79828a)}`, borderRadius: 8, padding, ...style }}>
+    <div data-testid={testId} style={{ background: argb(AppColors.white), border: `1px solid ${argb(AppColors.slate)}`, borderRadius: 8, padding, ...style }}>
       {children}
     </div>
   );

@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
-import type { PredictionProgramTripUIStore } from '../../programTrip/PredictionProgramTripUIStore';
+import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
 import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
 import { ScrollController } from './ScrollController';
 

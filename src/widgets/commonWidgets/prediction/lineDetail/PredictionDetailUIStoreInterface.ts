@@ -7,7 +7,7 @@ import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../../resources/HelpArticles';
-import type { PredictionProgramTripUIStore } from '../../programTrip/PredictionProgramTripUIStore';
+import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
 import { cycleProgress } from '../../../mixins/RefreshTicker';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../platform/ServiceLocator';
-import { LocalNotifications, type SimulatedLocalNotifications } from '../../../platform/localNotifications';
-import { PositionService, type SimulatedPositionService } from '../../../platform/position';
-import type { BackgroundLocation } from '../../../platform/backgroundLocation';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
-import { LocationModel } from '../../../infrastructure/location/LocationModel';
-import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
-import { TripRateNotifier, type TripRateNotification } from '../../../core/tripRate/TripRateNotifier';
-import { TripRateStore } from '../../../core/tripRate/TripRateStore';
-import { BusServiceItineraryModel } from '../../../repository/model/BusServiceItineraryModel';
-import { BusStopModel } from '../../../repository/model/BusStopModel';
-import { LocationApi } from '../../../repository/model/LocationApi';
-import { ServiceModel } from '../../../repository/model/ServiceModel';
-import { TripDataModel } from '../../../repository/model/TripDataModel';
+import { locator } from '../../../../platform/ServiceLocator';
+import { LocalNotifications, type SimulatedLocalNotifications } from '../../../../platform/localNotifications';
+import { PositionService, type SimulatedPositionService } from '../../../../platform/position';
+import type { BackgroundLocation } from '../../../../platform/backgroundLocation';
+import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import { LocationModel } from '../../../../infrastructure/location/LocationModel';
+import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
+import { TripRateNotifier, type TripRateNotification } from '../../../../core/tripRate/TripRateNotifier';
+import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
+import { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
+import { BusStopModel } from '../../../../repository/model/BusStopModel';
+import { LocationApi } from '../../../../repository/model/LocationApi';
+import { ServiceModel } from '../../../../repository/model/ServiceModel';
+import { TripDataModel } from '../../../../repository/model/TripDataModel';
 import {
   backgroundTripPositions,
   kilometresText,

@@ -1,11 +1,11 @@
 import { tr } from '../../../../resources/tr';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import type { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { Icon, type IconName } from '../../../components/Icon';
 import { useScreenSize, useWidthScale } from '../../../components/ScreenSize';
-import { useRenderCount } from '../../../commonWidgets/prediction/renderCounts';
-import { PredictionContentTile } from '../../../commonWidgets/prediction/predictionTile/PredictionContentTile';
+import { useRenderCount } from '../renderCounts';
+import { PredictionContentTile } from '../predictionTile/PredictionContentTile';
 import { ORANGE, PURPLE, PredictionCard } from './PredictionCard';
 
 /** The vehicle the main card numbers: the one the row's own prediction is about. */
@@ -22,9 +22,9 @@ export function RoundedButton({ label, fontSize, icon, onTap }: { label: string;
       type="button"
       className="trv-tap"
       onClick={onTap}
-      style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 18, background: argb(PURPLE), color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, fontWeight: 700, fontSize, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', cursor: 'pointer' }}
+      style={{ width: '100%', minHeight: 36, border: 0, borderRadius: 18, background: argb(PURPLE), color: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, fontWeight: 700, fontSize, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', cursor: 'pointer' }}
     >
-      <Icon name={icon} size={18} color="#ffffff" />
+      <Icon name={icon} size={18} color={argb(AppColors.white)} />
       {label}
     </button>
   );
@@ -53,7 +53,7 @@ export function MainPredictionCard({ row, onMap, onStops, visiblePrediction }: M
         {row.serviceModel?.routeMnemonic ?? ''}
       </div>
       {vehicle && (
-        <div data-testid="vehicle-number" style={{ marginTop: 2, fontSize: 11, color: argb(0xff1d1d1b) }}>
+        <div data-testid="vehicle-number" style={{ marginTop: 2, fontSize: 11, color: argb(AppColors.text) }}>
           {`${tr('vehicleNumber')}: ${vehicle.prefix ?? ''}`}
         </div>
       )}

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../../resources/tr';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { VectorImage } from '../../../components/VectorImage';
-import { useRenderCount } from '../../../commonWidgets/prediction/renderCounts';
-import { PredictionTileDivider } from '../../../commonWidgets/prediction/PredictionTileDivider';
-import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
-import { PredictionWidget } from '../../../commonWidgets/prediction/predictionTile/PredictionWidget';
+import { useRenderCount } from '../renderCounts';
+import { PredictionTileDivider } from '../PredictionTileDivider';
+import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIStore';
+import { PredictionWidget } from '../predictionTile/PredictionWidget';
 import { PredictionCard } from './PredictionCard';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 export const MAX_NEXT_PREDICTIONS = 5;
 
@@ -19,7 +20,7 @@ export interface VehicleItemPredictionProps {
 
 /** One further arrival: the vehicle, its accessibility and its prediction. */
 export function VehicleItemPrediction({ isRealTime, vehicle, store, iconName }: VehicleItemPredictionProps) {
-  const text = { color: '#000000', fontSize: 12 } as const;
+  const text = { color: argb(AppColors.black), fontSize: 12 } as const;
   return (
     <div data-testid="vehicle-item">
       <PredictionTileDivider />

@@ -3,11 +3,12 @@ import { tr } from '../../../../resources/tr';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { CustomRefreshIndicatorComponent } from '../../../components/CustomRefreshIndicatorComponent';
 import { Icon } from '../../../components/Icon';
-import { NextVehicleTile } from '../../../commonWidgets/prediction/predictionTile/NextVehicleTile';
-import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
+import { NextVehicleTile } from '../predictionTile/NextVehicleTile';
+import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIStore';
 import { PredictionProgressIndicator } from './PredictionCard';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
+import { AppColors, argb } from '../../../../resources/AppColors';
 
 export interface TopPredictionBarProps {
   service: ServiceModel | undefined;
@@ -26,7 +27,7 @@ function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps,
       return (
         <>
           <span style={{ padding: '0 8px 0 16px', display: 'flex' }}>
-            <Icon name="warningRounded" size={20} color="#000000" />
+            <Icon name="warningRounded" size={20} color={argb(AppColors.black)} />
           </span>
           <span style={message}>{tr('noPredictions')}</span>
         </>
@@ -43,7 +44,7 @@ function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps,
       return (
         <>
           <span style={{ padding: '0 8px 0 16px', display: 'flex' }}>
-            <Icon name="locationOnOutlined" size={20} color="#000000" />
+            <Icon name="locationOnOutlined" size={20} color={argb(AppColors.black)} />
           </span>
           <span style={message}>{tr('selectOrigin')}</span>
         </>
@@ -58,7 +59,7 @@ export function TopPredictionBar(props: TopPredictionBarProps) {
       <div
         data-testid="top-prediction-bar"
         data-state={TopPredictionState[props.state]}
-        style={{ height: 38, background: '#ffffff', borderRadius: '0 0 8px 8px', boxShadow: '1px 1px 2px rgba(0, 0, 0, 0.565)', display: 'flex', alignItems: 'center' }}
+        style={{ height: 38, background: argb(AppColors.white), borderRadius: '0 0 8px 8px', boxShadow: '1px 1px 2px rgba(0, 0, 0, 0.565)', display: 'flex', alignItems: 'center' }}
       >
         <TopBarContent service={props.service} state={props.state} iconName={props.iconName} />
       </div>

@@ -1,8 +1,8 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { AppColors, argb } from '../../../resources/AppColors';
-import { tr } from '../../../resources/tr';
-import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
-import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
+import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 import type { CancelTripDialogs } from './PredictionProgramTripUIStore';
 
 const textButton = { border: 0, background: 'transparent', padding: '8px 12px', fontSize: 14, fontWeight: 600, color: argb(AppColors.primary), cursor: 'pointer' } as const;
@@ -13,7 +13,7 @@ export function CancelDestinationDialog({ onOk }: { onOk: (closeDialog: () => vo
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={4} padding="24px 24px 8px">
-      <h2 id={titleId} data-testid="cancel-trip-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: argb(0xff212121) }}>
+      <h2 id={titleId} data-testid="cancel-trip-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: argb(AppColors.nearBlack) }}>
         {tr('doYouWantToCancelYourTrip')}
       </h2>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import { PURPLE } from './PredictionCard';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 
-const GOLD = 0xffffbb00;
 const action = { width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 
 /** The two report entries; the vehicle's only while the line has vehicles when the menu opens. */
@@ -34,11 +33,11 @@ function ReportsMenu({ store }: { store: PredictionDetailUIStoreInterface }) {
         <VectorImage name="reports" width={24} height={24} />
       </button>
       {open && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: 44, zIndex: 10, minWidth: 200, background: '#ffffff', color: '#000000', borderRadius: 4, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)', padding: '8px 0' }}>
+        <div role="menu" style={{ position: 'absolute', right: 0, top: 44, zIndex: 10, minWidth: 200, background: argb(AppColors.white), color: argb(AppColors.black), borderRadius: 4, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)', padding: '8px 0' }}>
           <button type="button" role="menuitem" style={entry} onClick={() => choose('1')}>
             {tr('reportLine')}
           </button>
-          <button type="button" role="menuitem" disabled={!open.vehicles} style={{ ...entry, color: open.vehicles ? '#000000' : argb(0xff9e9e9e) }} onClick={() => choose('2')}>
+          <button type="button" role="menuitem" disabled={!open.vehicles} style={{ ...entry, color: open.vehicles ? argb(AppColors.black) : argb(AppColors.silver) }} onClick={() => choose('2')}>
             {tr('reportVehicle')}
           </button>
         </div>
@@ -51,10 +50,10 @@ function ReportsMenu({ store }: { store: PredictionDetailUIStoreInterface }) {
 export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({ store }: { store: PredictionDetailUIStoreInterface }) {
   const favorite = store.isServiceFavorite;
   return (
-    <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: '#ffffff' }}>
+    <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
       {appNavigator.canPop ? (
         <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ ...action, width: 48, height: 48 }}>
-          <Icon name="arrowBack" size={24} color="#ffffff" />
+          <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       ) : (
         <span />
@@ -62,11 +61,11 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
       <span style={{ flex: '1 1 auto' }} />
       <div role="toolbar" aria-label="Ações da linha" style={{ display: 'flex', alignItems: 'center' }}>
         <button type="button" data-testid="line-detail-star" aria-label={favorite ? 'Remover a linha dos favoritos' : 'Favoritar a linha'} aria-pressed={favorite} onClick={() => void store.toggleServiceFavorite()} style={action}>
-          <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={favorite ? argb(GOLD) : '#ffffff'} />
+          <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={favorite ? argb(AppColors.gold) : argb(AppColors.white)} />
         </button>
         <ReportsMenu store={store} />
         <button type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={action}>
-          <Icon name="helpOutline" size={24} color="#ffffff" />
+          <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </div>
     </header>

@@ -1,11 +1,11 @@
-import { argb } from '../../../../resources/AppColors';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { VectorImage } from '../../../components/VectorImage';
 import { ROW_HEIGHT, type RouteDetailUIStore } from './RouteDetailUIStore';
 
-export const PATH_PURPLE = 0xff482b82;
-export const PATH_BEIGE = 0xffd0cbaf;
+export const PATH_PURPLE = AppColors.primary;
+export const PATH_BEIGE = AppColors.fieldBorder;
 
 export interface PathDashProps {
   origin: boolean;
@@ -22,7 +22,7 @@ export function PathDash({ origin, onPath, destination }: PathDashProps) {
     <div data-testid="path-dash" data-on-path={onPath} data-pin={pinned} style={{ position: 'relative', width: 22, flex: '0 0 22px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div data-segment="top" style={{ width: 4, height: 4, background: colour(onPath && !origin) }} />
       <div style={{ height: tall ? 22 : 12, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <div data-testid="stop-circle" style={{ width: 12, height: 12, boxSizing: 'border-box', background: '#ffffff', borderRadius: 8, border: `3px solid ${colour(onPath)}` }} />
+        <div data-testid="stop-circle" style={{ width: 12, height: 12, boxSizing: 'border-box', background: argb(AppColors.white), borderRadius: 8, border: `3px solid ${colour(onPath)}` }} />
       </div>
       <div data-segment="bottom" style={{ width: 4, height: 24, background: colour(onPath && !destination) }} />
       {pinned && (
@@ -53,7 +53,7 @@ export function PathTile({ stop, store, index }: PathTileProps) {
         padding: `${origin ? 6 : 1.5}px 8px 0`,
         fontSize: 13,
         fontWeight: origin ? 700 : 400,
-        color: origin || selectable ? '#000000' : argb(0xff757575),
+        color: origin || selectable ? argb(AppColors.black) : argb(AppColors.grey),
         display: '-webkit-box',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
