@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { e2eWorkers } from './e2e/workers';
 
 export default defineConfig({
   test: {
@@ -7,7 +8,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each worker has its own sandbox (e2e/globalSetup.ts); tests within a file run one by one.
+    fileParallelism: e2eWorkers() > 1,
+    maxWorkers: e2eWorkers(),
     reporters: ['default', './src/testing/countReporter.ts'],
   },
 });

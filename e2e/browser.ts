@@ -2,7 +2,12 @@ import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest } from '../sandbox/state';
 
-export const sandboxUrl = (): string => inject('sandboxUrl');
+/** The sandbox of this test worker. */
+export function sandboxUrl(): string {
+  const urls = inject('sandboxUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  return urls[(worker - 1) % urls.length]!;
+}
 export const hasChromium = (): boolean => inject('chromiumPath') !== '';
 
 const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

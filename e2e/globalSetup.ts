@@ -2,10 +2,12 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
+import { e2eWorkers } from './workers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    sandboxUrl: string;
+    /** One sandbox per test worker, so files running side by side never share a sandbox's state. */
+    sandboxUrls: string[];
     chromiumPath: string;
   }
 }
@@ -18,10 +20,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     console.warn(`\n${message} The browser tests are skipped.\n`);
   }
   const root = path.resolve(import.meta.dirname, '..');
-  const sandbox = await startSandbox({ distDir: path.join(root, 'dist'), harnessDir: path.join(root, 'dist-harness') });
-  project.provide('sandboxUrl', sandbox.url);
+  const sandboxes = await Promise.all(
+    Array.from({ length: e2eWorkers() }, () => startSandbox({ distDir: path.join(root, 'dist'), harnessDir: path.join(root, 'dist-harness') })),
+  );
+  project.provide('sandboxUrls', sandboxes.map((sandbox) => sandbox.url));
   project.provide('chromiumPath', chromium ?? '');
   return async () => {
-    await sandbox.app.close();
+    await Promise.all(sandboxes.map((sandbox) => sandbox.app.close()));
   };
 }
