@@ -103,6 +103,26 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.tripSearchCustom,
+    ...lazyPage(async () => {
+      const [{ TripSearchPageCustom }, { TripSearchPageBinding }] = await Promise.all([
+        import('./widgets/pages/tripSearch/TripSearchPageCustom'),
+        import('./widgets/pages/tripSearch/TripSearchPageBinding'),
+      ]);
+      return { view: TripSearchPageCustom, bindings: [new TripSearchPageBinding()] };
+    }),
+  },
+  {
+    name: RouteNames.planTrip,
+    ...lazyPage(async () => {
+      const [{ TripPlannerPage }, { TripPlannerPageBinding }] = await Promise.all([
+        import('./widgets/pages/tripPlanner/TripPlannerPage'),
+        import('./widgets/pages/tripPlanner/TripPlannerPageBinding'),
+      ]);
+      return { view: TripPlannerPage, bindings: [new TripPlannerPageBinding()] };
+    }),
+  },
+  {
     name: RouteNames.favorites,
     ...lazyPage(async () => {
       const [{ FavoritePage }, { FavoritePageBinding }] = await Promise.all([

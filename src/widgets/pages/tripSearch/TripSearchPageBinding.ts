@@ -55,8 +55,7 @@ export class TripSearchPageBinding implements Binding {
         navigator: appNavigator,
         location: LocationUtil.instance,
         interstitials: locator.maybeFind(InterstitialPlacements),
-        // The map picker page comes with the trip planner; until then nothing is picked.
-        pickOnMap: () => Promise.resolve(undefined),
+        pickOnMap: () => import('../../tripSearchOnMap/TripSearchOnMap').then(({ pickPointOnMap }) => pickPointOnMap()),
       });
     });
     locator.lazyPut(SearchBarRoutesStore, () => new SearchBarRoutesStore(locator.find(TripSearchPageStore), searchBarPorts()));

@@ -1,0 +1,34 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Binding } from '../../../platform/navigation/types';
+import { TripPlannerStore } from '../../../core/tripPlanner/TripPlannerStore';
+import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
+import { showDateTimeWheel } from './DepartureConfigBottomSheet';
+import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
+import { openTripDetails } from './openTripDetails';
+import { TripPlannerPageStore } from './TripPlannerPageStore';
+import { TripSettingsDialog } from './TripSettingsDialog';
+
+/** Registers, when "/planTrip" is pushed, the planner, the page's store and the departure sheet's; all go with the route. */
+export class TripPlannerPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(), LocationUtil.instance));
+    locator.lazyPut(
+      TripPlannerPageStore,
+      () =>
+        new TripPlannerPageStore(locator.find(TripPlannerStore), appNavigator.currentPage?.arguments, {
+          navigator: appNavigator,
+          connectivity: ConnectivityUtil.instance,
+          toast: (text) => ToastUtil.instance.showToast(text),
+          openSettings: (settings) => TripSettingsDialog.show(settings),
+          openTripDetails,
+        }),
+    );
+    // Looked up when the sheet opens, so a store made again after disposal serves the planner on top.
+    locator.lazyPut(DepartureConfigBottomSheetUiStore, () => new DepartureConfigBottomSheetUiStore(locator.find(TripPlannerPageStore), { showDateTimeWheel }), { fenix: true });
+  }
+}
