@@ -58,9 +58,9 @@ async function openSheet(): Promise<{ result: Promise<DepartureConfigModel | und
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const tap = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
 const press = (label: string, key: string, times: number) => {
-  for (let i = 0; i < times; i++) act(() => fireEvent.keyDown(screen.getByRole('spinbutton', { name: label }), { key }));
+  for (let i = 0; i < times; i++) act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: label }), { key }));
 };
 
 describe('the departure sheet', () => {
@@ -72,7 +72,7 @@ describe('the departure sheet', () => {
 
   it('"Partida" shows the moment the store was made and reloads the list with the choice in force before', async () => {
     await openSheet();
-    act(() => fireEvent.click(screen.getByRole('radio', { name: 'Partida' })));
+    act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Partida' })));
     expect(screen.getByTestId('departure-date')).toHaveTextContent('05/03/2025 14:07');
     await settle();
     expect(departing).toEqual([true]);
@@ -81,7 +81,7 @@ describe('the departure sheet', () => {
 
   it('cancelled after a change answers nothing and keeps the planner choice; reopened it shows the change', async () => {
     const { result } = await openSheet();
-    act(() => fireEvent.click(screen.getByRole('radio', { name: 'Chegada' })));
+    act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Chegada' })));
     await tap('Cancelar');
     await expect(result).resolves.toBeUndefined();
     expect(page.departureText).toBe('Sair Agora');
@@ -91,7 +91,7 @@ describe('the departure sheet', () => {
 
   it('confirming an arrival at 18:00 set on the wheel makes the header "Chegada - 18:00" and plans to arrive', async () => {
     const { result } = await openSheet();
-    act(() => fireEvent.click(screen.getByRole('radio', { name: 'Chegada' })));
+    act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Chegada' })));
     await tap('05/03/2025 14:07');
     press('Hora', 'ArrowDown', 4);
     press('Minuto', 'ArrowUp', 7);
@@ -118,7 +118,7 @@ describe('the departure sheet', () => {
   it('an hour after the store was made it still shows the old moment', async () => {
     vi.setSystemTime(MADE.getTime() + 3_600_000);
     await openSheet();
-    act(() => fireEvent.click(screen.getByRole('radio', { name: 'Partida' })));
+    act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Partida' })));
     expect(screen.getByTestId('departure-date')).toHaveTextContent('05/03/2025 14:07');
   });
 });
@@ -132,7 +132,7 @@ describe('the date-and-time wheel', () => {
     expect(sheet.selectedDateTime).toEqual(new Date('2025-03-05T00:59:00-03:00'));
     press('Dia', 'PageUp', 100);
     expect(sheet.selectedDateTime).toEqual(new Date(2025, 2, 5 - 500, 0, 59));
-    act(() => fireEvent.wheel(screen.getByRole('spinbutton', { name: 'Hora' }), { deltaY: 100 }));
+    act(() => void fireEvent.wheel(screen.getByRole('spinbutton', { name: 'Hora' }), { deltaY: 100 }));
     expect(sheet.selectedDateTime.getHours()).toBe(1);
     expect(screen.getByRole('spinbutton', { name: 'Hora' })).toHaveAttribute('aria-valuetext', '01');
   });
