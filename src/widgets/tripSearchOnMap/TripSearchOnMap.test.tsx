@@ -65,11 +65,15 @@ async function openPicker(): Promise<{ result: Promise<LocationSuggestionModel |
   await act(async () => {
     result = pickPointOnMap();
   });
-  await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await settle();
   return { result };
 }
 
-const ok = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const ok = async () => {
+  act(() => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+  await settle();
+};
 
 describe('the map point picker', () => {
   it('without permission nor a map area seen it stays in Brasília, and "OK" names that point', async () => {
