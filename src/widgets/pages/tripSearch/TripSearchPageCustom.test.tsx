@@ -103,7 +103,7 @@ describe('the origin and destination chooser', () => {
   ])('an entry of id "-2" %s', async (_name, hasRecent) => {
     if (hasRecent) recent = [place('Casa')];
     await openChooser(SearchTargetType.TO, [place('Recentes', '-2'), place('Rua A')]);
-    const first = entries()[0]!;
+    const first = entries()[0] as HTMLElement;
     expect(within(first).queryByRole('heading', { name: 'Recentes' }) !== null).toBe(hasRecent);
     expect(within(first).queryByRole('button', { name: /Recentes/ }) !== null).toBe(!hasRecent);
     expect(first.querySelector('hr')).toBeNull();
