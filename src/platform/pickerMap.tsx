@@ -64,7 +64,12 @@ export function PickerMap({ initialCamera, onMapCreated, onCameraIdle, tileUrl, 
     const map = L.map(element, { zoomSnap: 0, zoomDelta: 1, zoomControl: true, attributionControl: false }).setView([target.latitude, target.longitude], zoom, { animate: false });
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 20 }).addTo(map);
     const controller = new LeafletPickerController(map);
-    map.on('moveend', () => callbacks.current.onCameraIdle?.());
+    let rests = 0;
+    map.on('moveend', () => {
+      // Counted on the element, so a browser test can wait for the camera to settle.
+      element.dataset.cameraRests = String(++rests);
+      callbacks.current.onCameraIdle?.();
+    });
     callbacks.current.onMapCreated?.(controller);
     return () => {
       controller.dispose();

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+
+const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+const PLAN = '/core/tripplanner/plan';
+
+/** Today at 10:00 in the city's time (three hours behind UTC), so every planned trip starts on the same day. */
+const todayAtTen = () => new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10)}T10:00:00-03:00`);
+
+interface StopJson {
+  mnemonic: string;
+  location: { lat: number; lng: number };
+}
+
+const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
+
+/** Two stations far apart on a line through one of the city's busiest stops. */
+async function tripAlongALine(): Promise<[StopJson, StopJson]> {
+  const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
+  for (const busy of city.busiestStops) {
+    const prediction = await getJson<{ services: Array<{ serviceId: number }> }>(`/core/prediction/stop/${busy.id}`);
+    for (const service of prediction.services) {
+      const { stops } = await getJson<{ stops: StopJson[] }>(`/core/stops/service/v2/${service.serviceId}`);
+      if (stops.length > 12) return [stops[1]!, stops.at(-2)!];
+    }
+  }
+  throw new Error('the sandbox city has no long line');
+}
+
+/** A stop's name as its place reads in the suggestions: an address writes a comma before the number. */
+const placeText = (mnemonic: string) => new RegExp(mnemonic.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ (\d+)$/, ',? $1'));
+
+const planBodies = async () => (await sandboxRequests()).filter((request) => request.path === PLAN).map((request) => request.body as Record<string, unknown>);
+
+describe.skipIf(!hasChromium())('the trip planner page against the sandbox city', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openBrowser({ permissions: ['geolocation'], timezoneId: 'America/Sao_Paulo' });
+    await session.page.setViewportSize({ width: 360, height: 640 });
+    await session.context.setGeolocation(RIDER);
+    await session.context.addInitScript(() => {
+      localStorage.setItem('data_privacy_consent', 'b:true');
+      localStorage.setItem('data_share_permission_has_shown', 'b:true');
+      localStorage.setItem('show_onboarding_home', 'b:false');
+      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
+      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
+    });
+    // The clock runs as usual from a fixed hour of the day.
+    await session.page.clock.install({ time: todayAtTen() });
+    await session.page.clock.resume();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  const page = (): Page => session.page;
+  const planner = () => page().locator('section[data-route="/planTrip"]:not([hidden])');
+  const entries = () => planner().getByTestId('itinerary-item');
+
+  /** From the home page through the places tab to a planner from the rider to a street. */
+  async function openPlanner(): Promise<StopJson> {
+    const [origin, destination] = await tripAlongALine();
+    await session.context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
+    await page().goto('/');
+    await page().waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page().getByText('Linhas e destinos').first().click();
+    const search = page().locator('section[data-route="/trip/search"]:not([hidden])');
+    await search.getByRole('button', { name: 'Rotas' }).click();
+    await search.getByPlaceholder('Pra onde deseja ir?').pressSequentially(destination.mnemonic, { delay: 20 });
+    const row = search.getByTestId('places-drop-down').locator('.trip-search-drop-down-row', { hasText: placeText(destination.mnemonic) }).first();
+    await row.waitFor({ timeout: 10_000 });
+    await row.click();
+    await entries().first().waitFor({ timeout: 15_000 });
+    return origin;
+  }
+
+  it('lists the trips with their tags, times and stops; the options change the request and the list', { timeout: 60_000 }, async () => {
+    await openPlanner();
+    const first = entries().filter({ hasText: 'Embarque em' }).first();
+    await first.waitFor();
+    await expect(first.getByTestId('leg-item').count()).resolves.toBeGreaterThan(1);
+    await expect(first.textContent()).resolves.toMatch(/às \d\d:\d\d/);
+    await expect(first.textContent()).resolves.toMatch(/Embarque em \S/);
+    const before = await planner().getByTestId('trips-list').textContent();
+
+    await planner().getByRole('button', { name: 'Opções' }).click();
+    const dialog = page().getByTestId('trip-settings');
+    await dialog.getByRole('switch', { name: 'Ônibus' }).uncheck();
+    await dialog.getByRole('slider').press('End');
+    await expect(dialog.getByTestId('walk-distance').textContent()).resolves.toBe('5000 m');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(async () => (await planBodies()).length, { timeout: 10_000 }).toBe(2);
+    const sent = (await planBodies())[1]!;
+    expect(sent.mode).not.toContain('BUS');
+    expect(sent.maxWalkDistance).toBe(5000);
+    await expect.poll(async () => (await planner().getByTestId('trips-list').count()) === 0 || (await planner().getByTestId('trips-list').textContent()) !== before, { timeout: 10_000 }).toBe(true);
+  });
+
+  it('an arrival time set on the wheel reaches the header and the request', { timeout: 60_000 }, async () => {
+    await openPlanner();
+    await planner().getByTestId('departure-text').click();
+    const sheet = page().getByTestId('departure-sheet');
+    await sheet.getByRole('radio', { name: 'Chegada' }).check();
+    await sheet.getByTestId('departure-date').click();
+    const hours = page().getByRole('spinbutton', { name: 'Hora' });
+    await hours.press('ArrowDown');
+    await hours.press('ArrowDown');
+    const minutes = page().getByRole('spinbutton', { name: 'Minuto' });
+    const hour = await hours.getAttribute('aria-valuetext');
+    const minute = await minutes.getAttribute('aria-valuetext');
+    await page().getByRole('button', { name: 'Fechar' }).click();
+    await sheet.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => planner().getByTestId('departure-text').textContent()).toBe(`Chegada - ${hour}:${minute}`);
+    await expect.poll(async () => (await planBodies()).at(-1)?.arriveOrDepart, { timeout: 10_000 }).toBe(1);
+  });
+
+  it('the first field opens the chooser, whose map point becomes the origin of a new planner', { timeout: 60_000 }, async () => {
+    const origin = await openPlanner();
+    await planner().getByTestId('route-field-first').click();
+    const chooser = page().locator('section[data-route="/trip/searchCustom"]:not([hidden])');
+    await chooser.getByPlaceholder('Selecione a origem').waitFor();
+    await chooser.getByText('Selecione minha localização').waitFor();
+    await chooser.getByText('Selecione no mapa').click();
+    const map = page().getByTestId('picker-map');
+    // The map first flies to the rider; the pan starts once it rests there.
+    await expect.poll(() => map.getAttribute('data-camera-rests'), { timeout: 10_000 }).toBe('1');
+    const box = (await map.boundingBox())!;
+    await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page().mouse.down();
+    await page().mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 - 80, { steps: 8 });
+    await page().mouse.up();
+    await expect.poll(() => map.getAttribute('data-camera-rests'), { timeout: 10_000 }).toBe('2');
+    const reverse = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/geocoder/reverse'));
+    const before = (await reverse()).length;
+    await page().getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await reverse()).length, { timeout: 10_000 }).toBe(before + 1);
+    const asked = new URL((await reverse()).at(-1)!.url, sandboxUrl()).searchParams;
+    // The pan moved the point away from the rider.
+    expect(Math.abs(Number(asked.get('lat')) - origin.location.lat) + Math.abs(Number(asked.get('lng')) - origin.location.lng)).toBeGreaterThan(0.0002);
+    const [answer] = await getJson<Array<{ street: string }>>(`/geocoder/reverse?${asked.toString()}`);
+    await expect.poll(() => planner().getByTestId('route-field-first').textContent(), { timeout: 10_000 }).toContain(answer!.street);
+    expect(await page().locator('section[data-route="/planTrip"]').count()).toBe(1);
+  });
+
+  it('offline a swap shows the no-connection page, whose retry says so; online the retry closes the planner', { timeout: 60_000 }, async () => {
+    await openPlanner();
+    await session.context.setOffline(true);
+    const error = planner().getByTestId('error-overlay');
+    // The app counts as offline a second after the change; every swap plans again.
+    await expect
+      .poll(
+        async () => {
+          await planner().getByRole('button', { name: 'Inverter origem e destino' }).click();
+          return error.isVisible();
+        },
+        { timeout: 15_000, interval: 600 },
+      )
+      .toBe(true);
+    await error.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(() => page().getByTestId('toast').textContent()).toBe('Sem conexão');
+    await session.context.setOffline(false);
+    await expect
+      .poll(
+        async () => {
+          if (await error.isVisible()) await error.getByRole('button', { name: 'Tentar de novo' }).click();
+          return planner().count();
+        },
+        { timeout: 15_000, interval: 600 },
+      )
+      .toBe(0);
+    await page().locator('section[data-route="/trip/search"]:not([hidden])').waitFor();
+  });
+});
