@@ -82,7 +82,10 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
     await openPlanner();
     const first = entries().filter({ hasText: 'Embarque em' }).first();
     await first.waitFor();
-    await expect(first.getByTestId('leg-item').count()).resolves.toBeGreaterThan(1);
+    const legs = await first.getByTestId('leg-item').count();
+    expect(legs).toBeGreaterThan(1);
+    // Every leg of these modes has its image, the walks' drawn for the app and fetched when first shown.
+    await expect.poll(() => first.locator('.leg-item-icon svg').count(), { timeout: 10_000 }).toBe(legs);
     await expect(first.textContent()).resolves.toMatch(/às \d\d:\d\d/);
     await expect(first.textContent()).resolves.toMatch(/Embarque em \S/);
     const before = await planner().getByTestId('trips-list').textContent();

@@ -18,6 +18,8 @@ describe('the route table', () => {
     RouteNames.walletValidateDeviceCodePage,
     RouteNames.walletFreeOfChargeInfoPage,
     RouteNames.walletFreeOfChargeIdentityValidationPage,
+    RouteNames.planTrip,
+    RouteNames.tripSearchCustom,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });
