@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
-
-const RIDER = { latitude: -23.5503, longitude: -46.6339 };
+import { getJson, hasChromium, openAsReturningRider, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
 const PLAN = '/core/tripplanner/plan';
 
 /** Today at 10:00 in the city's time (three hours behind UTC), so every planned trip starts on the same day. */
@@ -12,8 +10,6 @@ interface StopJson {
   mnemonic: string;
   location: { lat: number; lng: number };
 }
-
-const getJson = async <T>(path: string): Promise<T> => (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
 
 /** Two stations far apart on a line through one of the city's busiest stops. */
 async function tripAlongALine(): Promise<[StopJson, StopJson]> {
@@ -38,16 +34,8 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
 
   beforeEach(async () => {
     await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation'], timezoneId: 'America/Sao_Paulo' });
+    session = await openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' });
     await session.page.setViewportSize({ width: 360, height: 640 });
-    await session.context.setGeolocation(RIDER);
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('show_onboarding_home', 'b:false');
-      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
-      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
-    });
     // The clock runs as usual from a fixed hour of the day.
     await session.page.clock.install({ time: todayAtTen() });
     await session.page.clock.resume();
@@ -57,7 +45,7 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
   });
 
   const page = (): Page => session.page;
-  const planner = () => page().locator('section[data-route="/planTrip"]:not([hidden])');
+  const planner = () => page().locator(visiblePage('/planTrip'));
   const entries = () => planner().getByTestId('itinerary-item');
 
   /** From the home page through the places tab to a planner from the rider to a street. */
@@ -65,10 +53,10 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
     const [origin, destination] = await tripAlongALine();
     await session.context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
     await page().goto('/');
-    await page().waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page().waitForSelector(visiblePage('/mainPage'));
     await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
     await page().getByText('Linhas e destinos').first().click();
-    const search = page().locator('section[data-route="/trip/search"]:not([hidden])');
+    const search = page().locator(visiblePage('/trip/search'));
     await search.getByRole('button', { name: 'Rotas' }).click();
     await search.getByPlaceholder('Pra onde deseja ir?').pressSequentially(destination.mnemonic, { delay: 20 });
     const row = search.getByTestId('places-drop-down').locator('.trip-search-drop-down-row', { hasText: placeText(destination.mnemonic) }).first();
@@ -124,7 +112,7 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
   it('the first field opens the chooser, whose map point becomes the origin of a new planner', { timeout: 60_000 }, async () => {
     const origin = await openPlanner();
     await planner().getByTestId('route-field-first').click();
-    const chooser = page().locator('section[data-route="/trip/searchCustom"]:not([hidden])');
+    const chooser = page().locator(visiblePage('/trip/searchCustom'));
     await chooser.getByPlaceholder('Selecione a origem').waitFor();
     await chooser.getByText('Selecione minha localização').waitFor();
     await chooser.getByText('Selecione no mapa').click();
@@ -175,6 +163,6 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
         { timeout: 15_000, interval: 600 },
       )
       .toBe(0);
-    await page().locator('section[data-route="/trip/search"]:not([hidden])').waitFor();
+    await page().locator(visiblePage('/trip/search')).waitFor();
   });
 });
