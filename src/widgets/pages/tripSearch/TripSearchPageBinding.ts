@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import { debugLog } from '../../../platform/log';
+import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { Binding } from '../../../platform/navigation/types';
 import { ViewInsets } from '../../../platform/viewInsets';
@@ -55,7 +55,15 @@ export class TripSearchPageBinding implements Binding {
         navigator: appNavigator,
         location: LocationUtil.instance,
         interstitials: locator.maybeFind(InterstitialPlacements),
-        pickOnMap: () => import('../../tripSearchOnMap/TripSearchOnMap').then(({ pickPointOnMap }) => pickPointOnMap()),
+        // A picker that cannot be fetched picks nothing: the chooser stays.
+        pickOnMap: () =>
+          import('../../tripSearchOnMap/TripSearchOnMap').then(
+            ({ pickPointOnMap }) => pickPointOnMap(),
+            (error: unknown) => {
+              debugLog(`${TAG} the map picker could not be fetched: ${errorKind(error)}`);
+              return undefined;
+            },
+          ),
       });
     });
     locator.lazyPut(SearchBarRoutesStore, () => new SearchBarRoutesStore(locator.find(TripSearchPageStore), searchBarPorts()));
