@@ -137,6 +137,19 @@ describe('the date-and-time wheel', () => {
     expect(screen.getByRole('spinbutton', { name: 'Hora' })).toHaveAttribute('aria-valuetext', '01');
   });
 
+  it('follows a drag row by row', async () => {
+    await act(async () => void showDateTimeWheel(sheet));
+    const minutes = screen.getByRole('spinbutton', { name: 'Minuto' });
+    act(() => void fireEvent.pointerDown(minutes, { clientY: 200, pointerId: 1 }));
+    act(() => void fireEvent.pointerMove(minutes, { clientY: 180, pointerId: 1 }));
+    act(() => void fireEvent.pointerMove(minutes, { clientY: 128, pointerId: 1 }));
+    expect(sheet.selectedDateTime.getMinutes()).toBe(9);
+    act(() => void fireEvent.pointerMove(minutes, { clientY: 236, pointerId: 1 }));
+    act(() => void fireEvent.pointerUp(minutes, { pointerId: 1 }));
+    act(() => void fireEvent.pointerMove(minutes, { clientY: 0, pointerId: 1 }));
+    expect(sheet.selectedDateTime.getMinutes()).toBe(6);
+  });
+
   it('closes on a tap outside', async () => {
     let closed = false;
     await act(async () => void showDateTimeWheel(sheet).then(() => (closed = true)));
