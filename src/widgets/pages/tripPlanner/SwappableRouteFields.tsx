@@ -17,7 +17,7 @@ export const SWAP_ANIMATION_MS = 500;
  * a new planner route makes new fields. A swap moves the fields, each with its own text and tap.
  */
 export function SwappableRouteFields(props: SwappableRouteFieldsProps) {
-  const [{ firstText, secondText, onFirstTap, onSecondTap, onSwap }] = useState(props);
+  const [{ firstText, secondText, onFirstTap, onSecondTap, onSwap }] = useState(() => ({ ...props }));
   const [swapped, setSwapped] = useState(false);
   // A new key restarts the half turn of the icon.
   const [turns, setTurns] = useState(0);
