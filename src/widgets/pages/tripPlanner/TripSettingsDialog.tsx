@@ -132,7 +132,7 @@ function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefine
       <ModeSwitch icon="directionsBus" label={tr('bus')} on={state.bus} onChanged={(bus) => change({ bus })} />
       <ModeSwitch icon="directionsBoat" label={tr('ferry')} on={state.ferry} onChanged={(ferry) => change({ ferry })} />
       <div className="trip-settings-buttons">
-        <button type="button" className="trip-settings-cancel trv-tap" style={{ width: width / 4, color: argb(AppColors.slateGrey) }} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="trip-settings-cancel trv-tap" style={{ width: width / 4, color: argb(AppColors.slate) }} onClick={() => appNavigator.pop(route)}>
           {tr('cancel')}
         </button>
         <button

@@ -70,7 +70,7 @@ export function buildLegItem(leg: LegModel, showChevron: boolean): LegItemData {
     icon: modalImage(leg.mode),
     label: leg.mode === 'WALK' ? `${walkMinutes} min` : (leg.routeShortName ?? ''),
     tagColor: background ?? AppColors.white,
-    labelColor: background === undefined || luminanceOf(background) > 0.5 ? AppColors.nearBlack : AppColors.white,
+    labelColor: background === undefined || luminanceOf(background) > 0.5 ? AppColors.text : AppColors.white,
     showChevron,
   };
 }

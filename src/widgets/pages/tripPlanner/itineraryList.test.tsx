@@ -45,7 +45,7 @@ describe('the fallback colours', () => {
     setLegsBgColor(legs);
     expect(legs.map((one) => one.color)).toEqual(['FF7744', 'C12B4B', '188CCD', undefined]);
     expect(debug.mock.calls.filter(([text]) => text === 'colors already setted')).toHaveLength(1);
-    expect(buildLegItem(legs[3]!, false)).toMatchObject({ tagColor: AppColors.white, labelColor: AppColors.nearBlack });
+    expect(buildLegItem(legs[3]!, false)).toMatchObject({ tagColor: AppColors.white, labelColor: AppColors.text });
   });
 
   it('a second call finds the legs coloured and changes nothing', () => {
@@ -58,10 +58,10 @@ describe('the fallback colours', () => {
 
 describe('a leg tag', () => {
   it.each([
-    ['no colour', undefined, AppColors.white, AppColors.nearBlack],
-    ['a light colour', 'FFFF00', 0xffffff00, AppColors.nearBlack],
+    ['no colour', undefined, AppColors.white, AppColors.text],
+    ['a light colour', 'FFFF00', 0xffffff00, AppColors.text],
     ['a dark colour', 'C12B4B', 0xffc12b4b, AppColors.white],
-    ['a colour that is not hexadecimal', 'zz1234', AppColors.white, AppColors.nearBlack],
+    ['a colour that is not hexadecimal', 'zz1234', AppColors.white, AppColors.text],
   ])('%s', (_name, color, tagColor, labelColor) => {
     expect(buildLegItem(bus({ color }), true)).toMatchObject({ tagColor, labelColor, label: '8000', walkMinutes: 0, showChevron: true });
   });

@@ -76,11 +76,11 @@ export function TripRatePage() {
         </h1>
       </div>
       <div style={{ margin: 16, padding: 8, borderRadius: 16, background: argb(AppColors.white), boxShadow: '0 2px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, color: argb(AppColors.nearBlack), fontSize: 18, fontWeight: 700, fontFamily: HEADLINE_FONT }}>{tr('howWasYourTrip')}</h2>
+        <h2 style={{ margin: 0, color: argb(AppColors.text), fontSize: 18, fontWeight: 700, fontFamily: HEADLINE_FONT }}>{tr('howWasYourTrip')}</h2>
         <div style={{ height: 26 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <VectorImage name="ic_modal_bus" width={24} height={24} />
-          <span data-testid="trip-route-code" style={{ color: argb(AppColors.nearBlack), fontSize: 22, fontWeight: 700, fontFamily: "'Montserrat', sans-serif" }}>
+          <span data-testid="trip-route-code" style={{ color: argb(AppColors.text), fontSize: 22, fontWeight: 700, fontFamily: "'Montserrat', sans-serif" }}>
             {trip?.serviceData?.routeCode ?? ''}
           </span>
         </div>

@@ -13,7 +13,7 @@ export function CancelDestinationDialog({ onOk }: { onOk: (closeDialog: () => vo
   const titleId = useTitleId();
   return (
     <DialogSurface labelId={titleId} radius={4} padding="24px 24px 8px">
-      <h2 id={titleId} data-testid="cancel-trip-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: argb(AppColors.nearBlack) }}>
+      <h2 id={titleId} data-testid="cancel-trip-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: argb(AppColors.text) }}>
         {tr('doYouWantToCancelYourTrip')}
       </h2>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
