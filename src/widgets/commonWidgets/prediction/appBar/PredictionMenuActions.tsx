@@ -11,15 +11,14 @@ import { PlaceholderPage } from '../../../components/PlaceholderPage';
 import type { PredictionAppBarMenuActionsUIStore, StopMenuViews } from '../PredictionAppBarMenuActionsUIStore';
 import { FavoriteNameDialog } from './FavoriteNameDialog';
 import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
+import '../../../components/components.css';
 
 type Messages = ReadonlyMap<string, Message> | undefined;
-
-const actionStyle = { width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 
 const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, controller }: { store: PredictionAppBarMenuActionsUIStore; stop: BusStopModel; controller: TextEditingController }) {
   const favorite = store.isFavoriteStop;
   return (
-    <button type="button" data-testid="stop-star" aria-label={favorite ? 'Remover o ponto dos favoritos' : 'Favoritar o ponto'} aria-pressed={favorite} onClick={() => store.onStarTap(stop, controller)} style={actionStyle}>
+    <button type="button" data-testid="stop-star" aria-label={favorite ? 'Remover o ponto dos favoritos' : 'Favoritar o ponto'} aria-pressed={favorite} onClick={() => store.onStarTap(stop, controller)} className="trv-icon-button">
       <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={argb(favorite ? AppColors.gold : AppColors.lightGrey)} />
     </button>
   );
@@ -28,7 +27,7 @@ const FavoriteStopAction = observer(function FavoriteStopAction({ store, stop, c
 const AlertsAction = observer(function AlertsAction({ store, stop }: { store: PredictionAppBarMenuActionsUIStore; stop: BusStopModel }) {
   if (!store.checkHasAlerts(store.alerts, stop.id)) return null;
   return (
-    <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap()} style={actionStyle}>
+    <button type="button" aria-label="Alertas do ponto" onClick={() => store.onAlertsTap()} className="trv-icon-button">
       <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
@@ -37,7 +36,7 @@ const AlertsAction = observer(function AlertsAction({ store, stop }: { store: Pr
 const MessagesAction = observer(function MessagesAction({ store, messages }: { store: PredictionAppBarMenuActionsUIStore; messages: Messages }) {
   if (!store.showMessagesBadge) return null;
   return (
-    <button type="button" data-testid="messages-action" aria-label="Avisos das linhas" onClick={() => store.onMessagesTap(messages)} style={actionStyle}>
+    <button type="button" data-testid="messages-action" aria-label="Avisos das linhas" onClick={() => store.onMessagesTap(messages)} className="trv-icon-button">
       <Icon name="warningRounded" size={24} color={argb(AppColors.white)} />
     </button>
   );
@@ -49,10 +48,10 @@ export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, mess
     <FavoriteStopAction key="star" store={store} stop={stop} controller={controller} />,
     <AlertsAction key="alerts" store={store} stop={stop} />,
     <MessagesAction key="messages" store={store} messages={messages} />,
-    <button key="report" type="button" aria-label="Reportar um problema" onClick={() => store.onReportTap(stop)} style={actionStyle}>
+    <button key="report" type="button" aria-label="Reportar um problema" onClick={() => store.onReportTap(stop)} className="trv-icon-button">
       <VectorImage name="reports" width={24} height={24} />
     </button>,
-    <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={actionStyle}>
+    <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} className="trv-icon-button">
       <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
     </button>,
   ];

@@ -7,8 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import { PURPLE } from './PredictionCard';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
-
-const action = { width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+import '../../../components/components.css';
 
 /** The two report entries; the vehicle's only while the line has vehicles when the menu opens. */
 function ReportsMenu({ store }: { store: PredictionDetailUIStoreInterface }) {
@@ -29,7 +28,7 @@ function ReportsMenu({ store }: { store: PredictionDetailUIStoreInterface }) {
   const entry = { display: 'block', width: '100%', height: 48, padding: '0 16px', border: 0, background: 'transparent', textAlign: 'left', fontWeight: 700, fontSize: 14 } as const;
   return (
     <div ref={menu} style={{ position: 'relative' }}>
-      <button type="button" aria-label="Reportar um problema" aria-haspopup="menu" aria-expanded={open !== undefined} onClick={() => setOpen(open ? undefined : { vehicles: store.hasVehicles })} style={action}>
+      <button type="button" aria-label="Reportar um problema" aria-haspopup="menu" aria-expanded={open !== undefined} onClick={() => setOpen(open ? undefined : { vehicles: store.hasVehicles })} className="trv-icon-button">
         <VectorImage name="reports" width={24} height={24} />
       </button>
       {open && (
@@ -52,7 +51,7 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
   return (
     <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
       {appNavigator.canPop ? (
-        <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ ...action, width: 48, height: 48 }}>
+        <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} className="trv-icon-button" style={{ width: 48, height: 48 }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       ) : (
@@ -60,11 +59,11 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
       )}
       <span style={{ flex: '1 1 auto' }} />
       <div role="toolbar" aria-label="Ações da linha" style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" data-testid="line-detail-star" aria-label={favorite ? 'Remover a linha dos favoritos' : 'Favoritar a linha'} aria-pressed={favorite} onClick={() => void store.toggleServiceFavorite()} style={action}>
+        <button type="button" data-testid="line-detail-star" aria-label={favorite ? 'Remover a linha dos favoritos' : 'Favoritar a linha'} aria-pressed={favorite} onClick={() => void store.toggleServiceFavorite()} className="trv-icon-button">
           <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={favorite ? argb(AppColors.gold) : argb(AppColors.white)} />
         </button>
         <ReportsMenu store={store} />
-        <button type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} style={action}>
+        <button type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} className="trv-icon-button">
           <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </div>

@@ -9,6 +9,7 @@ import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
 import type { PredictionUiStore } from './PredictionUiStore';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import '../../../components/components.css';
 
 const TAG = '[prediction_legend]';
 const LIGHT_BLACK = 'rgba(0, 0, 0, 0.54)';
@@ -81,7 +82,7 @@ export const LegendPredctionClosabe = observer(function LegendPredctionClosabe({
             sendAnalyticsEvent(TAG, 'bus_stop_b_explan_close ');
             void store.changeExpandLegendPredction(false);
           }}
-          style={{ width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          className="trv-icon-button"
         >
           <Icon name="close" size={22} color={LIGHT_BLACK} />
         </button>
