@@ -7,6 +7,7 @@ import { debugLog, errorKind } from './platform/log';
 import { CrashReporter, ReportingCrashReporter } from './platform/crash';
 import { AnalyticsService, BatchingAnalytics } from './platform/analytics';
 import { Env } from './infrastructure/util/Env';
+import { AssetLoader } from './platform/environment';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { readAppFlags, registerStores } from './registerStores';
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {
-    await Env.load();
+    await Env.load(locator.find(AssetLoader));
     // Every base address is required: a missing one stops here, naming the key.
     void [EndPoints.BASE_URL_ADS, EndPoints.BASE_URL_TREVANA, EndPoints.BASE_URL_TREVANA_CORE, EndPoints.BASE_URL_TOPUP, EndPoints.CORE_USERNAME];
   } catch (error) {

@@ -81,7 +81,7 @@ async function start(): Promise<HarnessModules> {
   // As the app's start registers them.
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
-  await Env.load();
+  await Env.load(locator.find(AssetLoader));
   await ConnectivityUtil.instance.start();
   return modules;
 }

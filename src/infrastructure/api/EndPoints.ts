@@ -1,13 +1,13 @@
 import { Env } from '../util/Env';
 
 const cache = new Map<string, string>();
-let cachedGeneration = -1;
+let cachedFor: Env | undefined;
 
 // Read once per loaded environment: a newly loaded file (a test's) is read anew.
 function once(name: string, compute: () => string): string {
-  if (cachedGeneration !== Env.generation) {
+  if (cachedFor !== Env.instance) {
     cache.clear();
-    cachedGeneration = Env.generation;
+    cachedFor = Env.instance;
   }
   let value = cache.get(name);
   if (value === undefined) {

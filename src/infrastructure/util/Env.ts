@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { AssetLoader } from '../../platform/environment';
+import type { AssetLoader } from '../../platform/environment';
 
 export class MissingEnvironmentKeyError extends Error {
   constructor(readonly key: string) {
@@ -20,34 +20,38 @@ export function parseEnvironment(text: string): Map<string, string> {
   return values;
 }
 
-/** The environment file's values, loaded once at start. */
+/**
+ * The environment file's values, loaded once at start. The loaded file is a registered instance,
+ * so `locator.reset()` forgets it; until one is loaded every key reads as missing.
+ */
 export class Env {
   static readonly ASSET = 'environment/.prod';
-  private static values = new Map<string, string>();
-  private static loaded = false;
-  /** Counts the loads, so what is derived from the values can tell that they changed. */
-  static generation = 0;
 
-  static async load(loader: AssetLoader = locator.find(AssetLoader)): Promise<void> {
+  constructor(private readonly values: ReadonlyMap<string, string> = new Map()) {}
+
+  /** The loaded file; a new load is a new instance, so what is derived from it can tell. */
+  static get instance(): Env | undefined {
+    return locator.maybeFind(Env);
+  }
+
+  static async load(loader: AssetLoader): Promise<void> {
     Env.loadFromText(await loader.loadText(Env.ASSET));
   }
 
   static loadFromText(text: string): void {
-    Env.values = parseEnvironment(text);
-    Env.loaded = true;
-    Env.generation++;
+    locator.replace(Env, new Env(parseEnvironment(text)), { permanent: true });
   }
 
   static get isLoaded(): boolean {
-    return Env.loaded;
+    return Env.instance !== undefined;
   }
 
   static get(key: string, fallback: string): string {
-    return Env.values.get(key) ?? fallback;
+    return Env.instance?.values.get(key) ?? fallback;
   }
 
   static require(key: string): string {
-    const value = Env.values.get(key);
+    const value = Env.instance?.values.get(key);
     if (value === undefined) throw new MissingEnvironmentKeyError(key);
     return value;
   }
