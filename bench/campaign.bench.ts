@@ -3,6 +3,9 @@ import { locator } from '../src/platform/ServiceLocator';
 import { KeyValueStore, SimulatedKeyValueStore } from '../src/platform/keyValueStore';
 import { CampaignStore } from '../src/core/campaign/CampaignStore';
 import { LocationUtil } from '../src/infrastructure/location/LocationUtil';
+import { SimulatedPositionService } from '../src/platform/position';
+import { SimulatedGeocoder } from '../src/platform/geocoder';
+import { SimulatedWindowMetrics } from '../src/platform/windowMetrics';
 import { FireBaseRemoteConfigStore } from '../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from '../src/repository/remoteConfig/FirebaseRemoteConfigRepository';
 import type { RegionConfigStore } from '../src/core/regionConfig/RegionConfigStore';
@@ -72,7 +75,7 @@ function report(label: string, runs: number, ms: number, detail: string): void {
 
 export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
-  locator.lazyPut(LocationUtil, () => new LocationUtil());
+  locator.lazyPut(LocationUtil, () => new LocationUtil({ positions: new SimulatedPositionService(), geocoder: new SimulatedGeocoder(), windowMetrics: new SimulatedWindowMetrics() }));
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };

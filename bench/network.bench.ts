@@ -73,8 +73,8 @@ async function timeChain(label: string, network: Network, send: (network: Networ
 /** The chain's own cost per request, without any network: the basic chain, and the app's full one. */
 export async function run(): Promise<void> {
   locator.reset();
-  locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil());
-  locator.lazyPut(StorageManager, () => new StorageManager());
+  locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService)));
+  locator.lazyPut(StorageManager, () => new StorageManager(locator.find(DatabaseFactory)));
   const server = new InstantServer();
   locator.put(HttpTransport, server);
   locator.put(ConnectivityService, new SimulatedConnectivity());

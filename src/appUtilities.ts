@@ -23,6 +23,13 @@ import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { PendingWalletRoute } from './widgets/navigation/PendingWalletRoute';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViews } from './widgets/components/alerts/alertViews';
+import { PositionService } from './platform/position';
+import { Geocoder } from './platform/geocoder';
+import { WindowMetrics } from './platform/windowMetrics';
+import { DeviceLocale } from './platform/deviceLocale';
+import { CrashReporter } from './platform/crash';
+import { DatabaseFactory } from './platform/database';
+import { ConnectivityService } from './platform/connectivity';
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -30,13 +37,23 @@ import { alertViews } from './widgets/components/alerts/alertViews';
  * facilities, the session store) is in place by then.
  */
 export function registerAppUtilities(services: ServiceLocator = locator): void {
-  services.lazyPut(StorageManager, () => new StorageManager());
-  services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil());
+  services.lazyPut(StorageManager, () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter)));
+  services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(services.find(ConnectivityService), services.find(CrashReporter)));
   services.lazyPut(AppStateUtil, () => new AppStateUtil());
   services.lazyPut(ToastUtil, () => new ToastUtil());
   services.lazyPut(SnackBarUtil, () => new SnackBarUtil());
   services.lazyPut(VersionUtil, () => new VersionUtil());
-  services.lazyPut(LocationUtil, () => new LocationUtil());
+  services.lazyPut(
+    LocationUtil,
+    () =>
+      new LocationUtil({
+        positions: services.find(PositionService),
+        geocoder: services.find(Geocoder),
+        windowMetrics: services.find(WindowMetrics),
+        locale: services.maybeFind(DeviceLocale),
+        crashReporter: services.find(CrashReporter),
+      }),
+  );
   services.lazyPut(TestAb, () => new TestAb());
   services.lazyPut(AppInitializationUtil, () => new AppInitializationUtil());
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));

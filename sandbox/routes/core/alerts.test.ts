@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environmentFile } from '../../environment';
 import { CITY_CENTRE } from '../../city/City';
 import { locator } from '../../../src/platform/ServiceLocator';
+import { DatabaseFactory } from '../../../src/platform/database';
 import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { Env } from '../../../src/infrastructure/util/Env';
 import { AlertApi } from '../../../src/infrastructure/api/AlertApi';
@@ -26,7 +27,7 @@ const inject = async (method: 'GET' | 'POST', url: string, payload?: object) => 
 const tracker = (fields: object = {}) => ({ id: null, alertId: 9000, externalId: null, deviceId: 'd', received: true, receivedAt: 1, visualized: false, visualizedAt: null, ...fields });
 
 async function start(): Promise<AlertStore> {
-  locator.replace(StorageManager, new StorageManager());
+  locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));

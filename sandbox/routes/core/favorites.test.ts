@@ -3,6 +3,7 @@ import { when } from 'mobx';
 import { useSandbox } from '../../testing/pointAppAt';
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
+import { DatabaseFactory } from '../../../src/platform/database';
 import { FavoriteApi } from '../../../src/infrastructure/api/FavoriteApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
@@ -30,7 +31,7 @@ const favoriteCalls = () => sandbox.state.requests.filter((r) => r.path.startsWi
 
 /** The app's session and favorites as a start builds them; the stored user, if any, loads meanwhile. */
 function startApp(): { user: UserStore; favorites: FavoriteStore } {
-  locator.replace(StorageManager, new StorageManager());
+  locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple()));
   const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi())));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../platform/database';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { AlertApi } from '../../infrastructure/api/AlertApi';
@@ -33,7 +34,7 @@ function answer(request: TransportRequest): FakeReply {
 
 /** A new start of the app over the same device; the start-up synchronisation has run when it resolves. */
 async function start(): Promise<AlertStore> {
-  locator.replace(StorageManager, new StorageManager());
+  locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locationStore = new LocationStore();
   const store = new AlertStore(locationStore, new AlertRepository(new AlertApi()));
   store.onInit();
@@ -136,7 +137,7 @@ describe('the read list', () => {
 
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
     await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
-    locator.replace(StorageManager, new StorageManager());
+    locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
     const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
     store.onInit();
     store.saveAlertRead(2, '10');
@@ -184,7 +185,7 @@ describe('trackers', () => {
       await held;
       return answer(request);
     });
-    locator.replace(StorageManager, new StorageManager());
+    locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
     const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
     store.onInit();
     await store.saveAlertReceived(8, '2');

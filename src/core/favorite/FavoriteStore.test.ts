@@ -1,6 +1,7 @@
 import { runInAction, when } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../platform/database';
 import { HttpTransport } from '../../platform/http';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { fakePredictions, settingsWith } from '../../testing/transitFakes';
@@ -258,7 +259,7 @@ describe('sign-out and another rider', () => {
       // The sign-out's clearing never ran: the app closed first.
       store.onClose();
       signOut();
-      locator.replace(StorageManager, new StorageManager());
+      locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
       store = newStore();
     }
     await signInAndLoad(store, PEDRO);

@@ -1,12 +1,12 @@
 import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
-import { DeviceLocale } from '../../platform/deviceLocale';
+import type { CrashReporter } from '../../platform/crash';
+import type { DeviceLocale } from '../../platform/deviceLocale';
 import type { Unsubscribe } from '../../platform/events';
-import { Geocoder, GeocoderError } from '../../platform/geocoder';
+import { type Geocoder, GeocoderError } from '../../platform/geocoder';
 import { distanceBetween, type LatLng, type LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
-import { PositionError, PositionService, type Position, type PositionRequest } from '../../platform/position';
-import { WindowMetrics } from '../../platform/windowMetrics';
+import { PositionError, type PositionService, type Position, type PositionRequest } from '../../platform/position';
+import type { WindowMetrics } from '../../platform/windowMetrics';
 import { AppFlags } from '../../util/AppFlags';
 import { isJsonMap } from '../../util/json';
 import { LocationUserBoundsModel } from '../../util/LocationUserBoundsModel';
@@ -35,6 +35,16 @@ export function wrapLongitude(longitude: number): number {
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
+/** The platform facilities the location door stands on. */
+export interface LocationServices {
+  positions: PositionService;
+  geocoder: Geocoder;
+  windowMetrics: WindowMetrics;
+  /** The device's locale, for the geocoder's place names. */
+  locale?: DeviceLocale;
+  crashReporter?: CrashReporter;
+}
+
 function toLocation(position: Position): LocationModel {
   return new LocationModel({ latitude: position.latitude, longitude: position.longitude, isMocked: position.isMocked });
 }
@@ -60,6 +70,8 @@ export class LocationUtil {
   // "unavailable" is the only sign that it is off. It reads as off for a while, then the next
   // request looks again; any position turns it on at once.
   private unavailableAt?: number;
+
+  constructor(private readonly services: LocationServices) {}
 
   /** Stops the streams when the locator lets the instance go. */
   onClose(): void {
@@ -87,7 +99,7 @@ export class LocationUtil {
   }
 
   private get positions(): PositionService {
-    return locator.find(PositionService);
+    return this.services.positions;
   }
 
   async isGpsOn(): Promise<boolean> {
@@ -180,8 +192,8 @@ export class LocationUtil {
 
   async getAddressFromLocation(location: LocationModel): Promise<AddressModel> {
     if (location.latitude === undefined || location.longitude === undefined) throw new GeocoderError('noResult', 'The location has no coordinates');
-    const locale = locator.maybeFind(DeviceLocale)?.localeName;
-    const placemarks = await locator.find(Geocoder).placemarkFromCoordinates(location.latitude, location.longitude, locale);
+    const locale = this.services.locale?.localeName;
+    const placemarks = await this.services.geocoder.placemarkFromCoordinates(location.latitude, location.longitude, locale);
     const first = placemarks[0];
     if (!first) throw new GeocoderError('noResult', 'No placemark for this position');
     return new AddressModel({
@@ -217,7 +229,7 @@ export class LocationUtil {
           this.positionSubscription?.();
           this.positionSubscription = undefined;
         }
-        locator.maybeFind(CrashReporter)?.recordError(error, 'position stream');
+        this.services.crashReporter?.recordError(error, 'position stream');
       },
       BEST_FOR_NAVIGATION,
     );
@@ -278,7 +290,7 @@ export class LocationUtil {
 
   /** The area a window shows around a position at a zoom level, twice the window each way. */
   calculateApproximateLatLngBounds(location: LatLng, zoomLevel = 16): LatLngBounds {
-    const { width, height } = locator.find(WindowMetrics).size;
+    const { width, height } = this.services.windowMetrics.size;
     const centre = { latitude: clampLatitude(location.latitude), longitude: wrapLongitude(location.longitude) };
     const metresPerPixel = (METRES_PER_PIXEL_AT_ZOOM_0 * Math.cos((centre.latitude * Math.PI) / 180)) / 2 ** zoomLevel;
     return this.createBoundsFromLocation(centre, width * metresPerPixel, height * metresPerPixel);

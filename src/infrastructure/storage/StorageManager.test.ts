@@ -23,7 +23,7 @@ async function withRaw<T>(work: (db: IDBPDatabase<DocStoreSchema>) => Promise<T>
 
 /** A later start of the app: a new manager on the same device database. */
 function restart(): Promise<Storage> {
-  return new StorageManager().storage;
+  return new StorageManager(factory(), locator.find(CrashReporter)).storage;
 }
 
 describe('StorageManager', () => {
@@ -95,7 +95,7 @@ describe('StorageManager', () => {
     await withRaw((db) => db.delete('keys', KEY_RECORD));
     factory().failNextOpens(1, new Error('disk full'), 1);
 
-    const manager = new StorageManager();
+    const manager = new StorageManager(factory(), locator.find(CrashReporter));
     const results = await Promise.allSettled([manager.storage, manager.storage]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect((results[0] as PromiseRejectedResult).reason).toEqual(new Error('disk full'));
@@ -121,7 +121,7 @@ describe('a device that refuses the database', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     factory().failNextOpens(1, new DOMException('The operation is insecure.', name));
 
-    const storage = await new StorageManager().storage;
+    const storage = await new StorageManager(factory(), locator.find(CrashReporter)).storage;
     const folder = await storage.createOrGetFolder('UserFolder');
     await expect(folder.get('userDataKey')).resolves.toBeUndefined();
     await folder.putOrUpdate('userDataKey', { name: 'Bia' });

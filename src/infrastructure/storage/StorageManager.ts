@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
-import { DatabaseFactory } from '../../platform/database';
-import { CrashReporter } from '../../platform/crash';
+import type { DatabaseFactory } from '../../platform/database';
+import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
 import { Storage } from './Storage';
 import { StorageUnavailableException, UnreadableDatabaseException } from './StorageException';
@@ -15,6 +15,11 @@ export class StorageManager {
   }
 
   private pending?: Promise<Storage>;
+
+  constructor(
+    private readonly factory: DatabaseFactory,
+    private readonly crashReporter?: CrashReporter,
+  ) {}
 
   /** Every caller of a run shares one open; a failed open reaches all of its callers, and the next call tries again. */
   get storage(): Promise<Storage> {
@@ -35,7 +40,7 @@ export class StorageManager {
 
   private async _openStorage(): Promise<Storage> {
     const path = await this.databasePath();
-    const factory = locator.find(DatabaseFactory);
+    const factory = this.factory;
     try {
       return await this.open(path, factory);
     } catch (error) {
@@ -43,7 +48,7 @@ export class StorageManager {
       if (!(error instanceof UnreadableDatabaseException)) throw error;
       // Nothing in it can be read any more: start a new database, once.
       debugLog(`[storage] ${error.message}; starting a new database`);
-      locator.maybeFind(CrashReporter)?.recordError(error, 'storage reset');
+      this.crashReporter?.recordError(error, 'storage reset');
       await factory.delete(path);
       return this.open(path, factory);
     }

@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
-import { ConnectivityService, type ConnectivityKind } from '../../platform/connectivity';
-import { CrashReporter } from '../../platform/crash';
+import type { ConnectivityService, ConnectivityKind } from '../../platform/connectivity';
+import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
 import type { Unsubscribe } from '../../platform/events';
 import { EndPoints } from '../api/EndPoints';
@@ -24,7 +24,10 @@ export class ConnectivityUtil {
   private subscription?: Unsubscribe;
   private timer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly platform: ConnectivityService = locator.find(ConnectivityService)) {
+  constructor(
+    private readonly platform: ConnectivityService,
+    private readonly crashReporter?: CrashReporter,
+  ) {
     this.skip = EndPoints.SKIP_CHECK_CONNECTIVITY === 'true';
   }
 
@@ -68,7 +71,7 @@ export class ConnectivityUtil {
         listener.callback(kind);
       } catch (error) {
         debugLog(`[connectivity_util] listener "${name}" failed: ${errorKind(error)}`);
-        locator.maybeFind(CrashReporter)?.recordError(error, `connectivity listener ${name}`);
+        this.crashReporter?.recordError(error, `connectivity listener ${name}`);
       }
     }
   }

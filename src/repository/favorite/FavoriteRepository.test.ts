@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../platform/database';
 import { HttpTransport } from '../../platform/http';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { FavoriteApi } from '../../infrastructure/api/FavoriteApi';
@@ -30,7 +31,7 @@ function newRepository(): FavoriteRepository {
 
 /** A new run of the app over the same device database. */
 function restart(): FavoriteRepository {
-  locator.replace(StorageManager, new StorageManager());
+  locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   return newRepository();
 }
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { LatLng, LatLngBounds } from '../../../platform/geodesy';
 import { PositionService, type SimulatedPositionService } from '../../../platform/position';
+import { Geocoder } from '../../../platform/geocoder';
+import { WindowMetrics } from '../../../platform/windowMetrics';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { AppFlags } from '../../../util/AppFlags';
@@ -74,7 +76,10 @@ describe('the fake position', () => {
     positions.moveTo(-3.7, -38.5);
     expect(heard).toHaveLength(1);
 
-    locator.replace(LocationUtil, new LocationUtil());
+    locator.replace(
+      LocationUtil,
+      new LocationUtil({ positions: locator.find(PositionService), geocoder: locator.find(Geocoder), windowMetrics: locator.find(WindowMetrics) }),
+    );
     const restarted = await openedStore();
     expect(restarted.store.fakeEnabled).toBe(true);
     expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual(centre);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
+import { DatabaseFactory } from '../../../platform/database';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { StorageManager } from '../../../infrastructure/storage/StorageManager';
 import { SettingsDao } from '../../../infrastructure/storage/dao/SettingsDao';
@@ -24,7 +25,7 @@ function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
 
 /** A new run: the database is opened again, the stores are new. */
 function restart(): void {
-  locator.replace(StorageManager, new StorageManager());
+  locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
 }
 
 beforeEach(() => {
