@@ -28,6 +28,8 @@ import { Geocoder } from './platform/geocoder';
 import { WindowMetrics } from './platform/windowMetrics';
 import { DeviceLocale } from './platform/deviceLocale';
 import { CrashReporter } from './platform/crash';
+import { AnalyticsService } from './platform/analytics';
+import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 
@@ -64,7 +66,17 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
   services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
   services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
-  services.lazyPut(AnalyticsEventManager, () => new AnalyticsEventManager());
+  services.lazyPut(
+    AnalyticsEventManager,
+    () =>
+      new AnalyticsEventManager({
+        userStore: services.find(UserStore),
+        analytics: services.find(AnalyticsService),
+        location: services.find(LocationUtil),
+        remoteConfig: services.find(FireBaseRemoteConfigStore),
+        crashReporter: services.find(CrashReporter),
+      }),
+  );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
   services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
   services.lazyPut(AlertViews, () => alertViews);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analytics';
+import { CrashReporter } from '../../platform/crash';
 import { RemoteConfigService, type SimulatedRemoteConfig } from '../../platform/remoteConfig';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
@@ -19,7 +20,15 @@ async function configure(values: Record<string, string>): Promise<void> {
 }
 
 function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<StatisticRepository>): AnalyticsEventManager {
-  return new AnalyticsEventManager(user, { ...defaultAnalyticsSources, ...sources }, statistics as StatisticRepository);
+  return new AnalyticsEventManager({
+    userStore: user,
+    analytics,
+    location: LocationUtil.instance,
+    remoteConfig: FireBaseRemoteConfigStore.instance,
+    sources: { ...defaultAnalyticsSources, ...sources },
+    statisticRepository: statistics as StatisticRepository,
+    crashReporter: locator.find(CrashReporter),
+  });
 }
 
 beforeEach(() => {

@@ -1,24 +1,24 @@
 import { locator } from '../../platform/ServiceLocator';
-import { AnalyticsService, type AnalyticsParameters } from '../../platform/analytics';
-import { CrashReporter } from '../../platform/crash';
+import type { AnalyticsService, AnalyticsParameters } from '../../platform/analytics';
+import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { LocationPermissionType } from '../../infrastructure/location/LocationPermissionType';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { UserStore } from '../user/UserStore';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { UserStore } from '../user/UserStore';
 import { WalletStore } from '../wallet/WalletStore';
 
 const TAG = '[analytics_event_manager]';
 
 /** Forwards events to the social network's app-events service. */
 export const FaceBookEvents = {
-  logEvent(name: string, parameters: AnalyticsParameters): void {
-    locator.find(AnalyticsService).logAppEvent(name, parameters);
+  logEvent(analytics: AnalyticsService, name: string, parameters: AnalyticsParameters): void {
+    analytics.logAppEvent(name, parameters);
   },
 };
 
@@ -57,6 +57,17 @@ function toParameters(input: Record<string, unknown> | undefined): AnalyticsPara
 
 const isGranted = (permission: LocationPermissionType) => permission === LocationPermissionType.always || permission === LocationPermissionType.whileInUse;
 
+/** What the facade reads and reports to. */
+export interface AnalyticsEventManagerServices {
+  userStore: UserStore;
+  analytics: AnalyticsService;
+  location: LocationUtil;
+  remoteConfig: FireBaseRemoteConfigStore;
+  sources?: AnalyticsSources;
+  statisticRepository?: StatisticRepository;
+  crashReporter?: CrashReporter;
+}
+
 /** The one door for analytics: events with their common parameters, the user id and properties, the ping. */
 export class AnalyticsEventManager extends AnalyticsEvents {
   /** The run's one instance, registered with the locator at start-up. */
@@ -66,26 +77,33 @@ export class AnalyticsEventManager extends AnalyticsEvents {
 
   agenciesPropertySet = false;
   pingedThisRun = false;
+  private readonly userStore: UserStore;
+  private readonly analytics: AnalyticsService;
+  private readonly location: LocationUtil;
+  private readonly remoteConfig: FireBaseRemoteConfigStore;
+  private readonly sources: AnalyticsSources;
   private readonly statisticRepository: StatisticRepository;
+  private readonly crashReporter?: CrashReporter;
 
-  constructor(
-    private readonly userStore: UserStore = locator.find(UserStore),
-    private readonly sources: AnalyticsSources = defaultAnalyticsSources,
-    statisticRepository?: StatisticRepository,
-    private readonly analytics: () => AnalyticsService = () => locator.find(AnalyticsService),
-  ) {
+  constructor(services: AnalyticsEventManagerServices) {
     super();
-    this.statisticRepository = statisticRepository ?? new StatisticRepository(new StatisticsApi());
+    this.userStore = services.userStore;
+    this.analytics = services.analytics;
+    this.location = services.location;
+    this.remoteConfig = services.remoteConfig;
+    this.sources = services.sources ?? defaultAnalyticsSources;
+    this.statisticRepository = services.statisticRepository ?? new StatisticRepository(new StatisticsApi());
+    this.crashReporter = services.crashReporter;
   }
 
   async sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
     const map = toParameters(parameters);
     if (this.sources.isWalletEnabled()) map.wallet_enabled = 'true';
-    const location = LocationUtil.instance;
+    const location = this.location;
     const position = await location.getLastKnownPosition();
     map.device_lat = position?.latitude ?? 0.0;
     map.device_lng = position?.longitude ?? 0.0;
-    const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+    const config = this.remoteConfig.remoteConfig;
     if (config.add_geo_local_params === true) {
       const permission = await location.checkPermission();
       map.location_permission_enabled = String(isGranted(permission));
@@ -94,34 +112,34 @@ export class AnalyticsEventManager extends AnalyticsEvents {
       for (const [key, value] of await this.sources.partnerPermissions()) map[key] = String(value);
     }
     try {
-      this.analytics().logEvent(name, map);
+      this.analytics.logEvent(name, map);
       debugLog(`Event sent : ${name} with parameters ${JSON.stringify(map)}`);
     } catch (error) {
       debugLog(`${TAG} the event "${name}" could not be handed over`, errorKind(error));
     }
-    if (config.send_events_facebook === true) FaceBookEvents.logEvent(name, map);
+    if (config.send_events_facebook === true) FaceBookEvents.logEvent(this.analytics, name, map);
   }
 
   setCurrentUser(): void {
     const id = this.userStore.currentUser?.user?.id;
-    if (id !== undefined && id !== null) this.analytics().setUserId(String(id));
+    if (id !== undefined && id !== null) this.analytics.setUserId(String(id));
   }
 
   override updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
     if (this.agenciesPropertySet || agencies.length === 0) return;
-    this.analytics().setUserProperty('trv_agencies', agencies.join(','));
+    this.analytics.setUserProperty('trv_agencies', agencies.join(','));
     this.agenciesPropertySet = true;
   }
 
   async updateUserPropertiesLocationPermission(): Promise<void> {
-    const permission = await LocationUtil.instance.checkPermission();
-    this.analytics().setUserProperty('trv_location_permission', String(isGranted(permission)));
-    this.analytics().setUserProperty('trv_background_location', String(permission === LocationPermissionType.always));
+    const permission = await this.location.checkPermission();
+    this.analytics.setUserProperty('trv_location_permission', String(isGranted(permission)));
+    this.analytics.setUserProperty('trv_background_location', String(permission === LocationPermissionType.always));
   }
 
   async pingDevice(): Promise<void> {
     const lastPing = await PreferenceKeys.lastPingSent.get();
-    const interval = FireBaseRemoteConfigStore.instance.remoteConfig.android_position_update_interval;
+    const interval = this.remoteConfig.remoteConfig.android_position_update_interval;
     if (interval === undefined || interval === null) return;
     const now = Date.now();
     if (!this.pingedThisRun || lastPing + interval * 1000 < now) {
@@ -133,7 +151,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
 
   updateUserPropertiesCity(cityId: number, name: string | null | undefined): void {
     if (!(cityId > 0) || !name) return;
-    const analytics = this.analytics();
+    const analytics = this.analytics;
     analytics.setUserProperty('trv_city_id', String(cityId));
     const parts = name.split(' - ');
     const [state, city] = parts.length === 2 ? [parts[0]!, parts[1]!] : parts.length === 1 ? [parts[0]!, ''] : ['', ''];
@@ -146,7 +164,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   private async ping(): Promise<void> {
     try {
       const device = await DeviceInfoUtil.getDeviceInfo();
-      const position = await LocationUtil.instance.getLastKnownPosition();
+      const position = await this.location.getLastKnownPosition();
       const latitude = position?.latitude;
       const longitude = position?.longitude;
       if (latitude === undefined || longitude === undefined) return;
@@ -159,7 +177,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
       }
     } catch (error) {
       debugLog(`${TAG} the ping failed`, errorKind(error));
-      locator.maybeFind(CrashReporter)?.recordError(error, 'pingDevice');
+      this.crashReporter?.recordError(error, 'pingDevice');
     }
   }
 }
