@@ -18,6 +18,7 @@ import { LocationStore } from '../../core/location/LocationStore';
 import type { PredictionStore } from '../../core/prediction/PredictionStore';
 import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from '../../widgets/pages/home/HomeUiStore';
 import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
+import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -109,6 +110,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
   );
   void appNavigator.offAllNamed(RouteNames.mainPage);
   world.store = new HomeUiStore({
+    utilities: homeUtilities(),
     homeStore: world.homeStore,
     favoriteStore: world.favorites,
     mapPOIStore: world.points,

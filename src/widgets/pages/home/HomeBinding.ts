@@ -1,4 +1,14 @@
-import { locator } from '../../../platform/ServiceLocator';
+import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
+import { CrashReporter } from '../../../platform/crash';
+import { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
+import { WindowMetrics } from '../../../platform/windowMetrics';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
+import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { UserAccountValidationApi } from '../../../infrastructure/api/UserAccountValidationApi';
@@ -21,7 +31,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { WalletStore } from '../../../core/wallet/WalletStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
-import { HomeUiStore } from './HomeUiStore';
+import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationStore } from './notifications/HomeNotificationStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
@@ -55,6 +65,7 @@ export class HomeBinding implements Binding {
     locator.put(
       HomeUiStore,
       new HomeUiStore({
+        utilities: homeUtilities(),
         homeStore,
         homeNotificationStore: notifications,
         favoriteStore: find(FavoriteStore),
@@ -77,6 +88,22 @@ export class HomeBinding implements Binding {
     // The banner rules follow the tour through the port; none of them takes the store's slot.
     locator.find(HomeUiStore).onOnboardingChanged = (shown) => locator.find(MapOnboarding).changed(shown);
   }
+}
+
+/** The registered app-wide utilities the home map reads. */
+export function homeUtilities(services: ServiceLocator = locator): HomeUtilities {
+  return {
+    location: services.find(LocationUtil),
+    toast: services.find(ToastUtil),
+    connectivity: services.find(ConnectivityUtil),
+    appState: services.find(AppStateUtil),
+    remoteConfig: services.find(FireBaseRemoteConfigStore),
+    stopPages: services.find(PredictionPageWrapper),
+    navigationObserver: services.find(NavigationObserverController),
+    windowSize: services.find(WindowMetrics).size,
+    devicePixelRatio: services.find(MarkerCanvas).devicePixelRatio,
+    crashReporter: services.maybeFind(CrashReporter),
+  };
 }
 
 /** Until the wallet is registered: no sectioned agency, so no banner. */

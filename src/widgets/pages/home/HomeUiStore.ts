@@ -1,33 +1,24 @@
 import { computed, makeObservable, runInAction } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
-import { CrashReporter } from '../../../platform/crash';
+import type { CrashReporter } from '../../../platform/crash';
 import { debugLog } from '../../../platform/log';
 import type { LatLngBounds } from '../../../platform/geodesy';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
-import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { CameraPosition, MapController, Marker, MinMaxZoom } from '../../../platform/map/types';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
-import { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
-import { WindowMetrics } from '../../../platform/windowMetrics';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationModel } from '../../../infrastructure/location/LocationModel';
-import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
-import { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
-import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import type { RemoteConfigModel } from '../../../repository/model/remoteConfig/RemoteConfigModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { WalletModel } from '../../../repository/model/wallet/WalletModel';
-import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import type { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
 import type { AnimatedWidgetController } from '../../components/AnimatedWidgetController';
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import type { PageController } from '../../components/PageController';
-import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { HomeCamera } from './HomeCamera';
 import { HomeCards } from './HomeCards';
 import { HomeLifecycle } from './HomeLifecycle';
@@ -45,7 +36,7 @@ export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
 export { HOME_CONNECTIVITY_KEY, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
 export type { HomePoints, MarkerFrame } from './HomeMarkers';
 export { CAMERA_IDLE_DEBOUNCE_MS, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
-export type { HomeUiStoreDeps } from './HomeUiStoreDeps';
+export type { HomeUiStoreDeps, HomeUtilities } from './HomeUiStoreDeps';
 
 const TAG = '[home_ui_store]';
 
@@ -62,7 +53,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   readonly notices: HomeNotices;
   readonly viewport: HomeViewport;
   readonly lifecycle: HomeLifecycle;
-  private readonly remoteConfigStore = FireBaseRemoteConfigStore.instance;
+  private readonly remoteConfigStore: FireBaseRemoteConfigStore;
   private readonly crashReporter?: CrashReporter;
   /** Steps that belong to features not here yet are skipped, each with one line per store. */
   private readonly skipped = new Set<string>();
@@ -71,15 +62,14 @@ export class HomeUiStore extends AlertBaseUiStore {
     super(deps.alertStore);
     this.deps = deps;
     const navigator = (this.navigator = deps.navigator ?? appNavigator);
-    const { width, height } = locator.find(WindowMetrics).size;
-    const location = LocationUtil.instance;
-    const toast = ToastUtil.instance;
-    const connectivity = ConnectivityUtil.instance;
+    const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio } = deps.utilities;
+    const { width, height } = windowSize;
+    this.remoteConfigStore = deps.utilities.remoteConfig;
     const skipOnce = (step: string) => this.skipOnce(step);
     const mayShareLocation = () => deps.startupFlowStore?.privacyAccepted ?? true;
-    const crashReporter = (this.crashReporter = locator.maybeFind(CrashReporter));
+    const crashReporter = (this.crashReporter = deps.utilities.crashReporter);
     const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
-    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages: PredictionPageWrapper.instance, crashReporter }));
+    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages, crashReporter }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,
@@ -87,7 +77,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       navigator,
       bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons' }),
       labelWidth: width - 80,
-      devicePixelRatio: locator.find(MarkerCanvas).devicePixelRatio,
+      devicePixelRatio,
       onStopTap: (stop) => this.onMarkerTaped(stop),
       skipOnce,
     }));
@@ -96,7 +86,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       camera,
       cards,
       navigator,
-      navigationObserver: NavigationObserverController.instance,
+      navigationObserver,
       location,
       toast,
       remoteConfig: () => this.remoteConfig,
@@ -114,7 +104,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       notices,
       location,
       connectivity,
-      appState: AppStateUtil.instance,
+      appState,
       crashReporter,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,

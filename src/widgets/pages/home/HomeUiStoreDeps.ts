@@ -1,4 +1,13 @@
+import type { CrashReporter } from '../../../platform/crash';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
+import type { WindowSize } from '../../../platform/windowMetrics';
+import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import type { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
+import type { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import type { AlertStore } from '../../../core/alert/AlertStore';
 import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
@@ -15,8 +24,23 @@ import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
 import type { MapBannerStore } from './MapBannerStore';
 
+/** The app-wide utilities and platform facts the home map reads. */
+export interface HomeUtilities {
+  location: LocationUtil;
+  toast: ToastUtil;
+  connectivity: ConnectivityUtil;
+  appState: AppStateUtil;
+  remoteConfig: FireBaseRemoteConfigStore;
+  stopPages: PredictionPageWrapper;
+  navigationObserver: NavigationObserverController;
+  windowSize: WindowSize;
+  devicePixelRatio: number;
+  crashReporter?: CrashReporter;
+}
+
 /** What the home map is built with; the binding passes the registered stores, a test its fakes. */
 export interface HomeUiStoreDeps {
+  utilities: HomeUtilities;
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;
   mapPOIStore: HomePoints;
