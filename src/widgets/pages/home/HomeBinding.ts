@@ -1,5 +1,6 @@
 import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
 import { CrashReporter } from '../../../platform/crash';
+import { AppLifecycleService } from '../../../platform/lifecycle';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
 import { WindowMetrics } from '../../../platform/windowMetrics';
@@ -7,6 +8,8 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { VersionUtil } from '../../../infrastructure/util/VersionUtil';
+import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
@@ -55,7 +58,10 @@ export class HomeBinding implements Binding {
     const flow = maybe(StartupFlowStore);
     const rateUs = maybe(RateUsStore);
     const customRateUs = maybe(CustomRateUsStore);
-    if (flow && rateUs && customRateUs) locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, customRateUs), permanent);
+    if (flow && rateUs && customRateUs) {
+      const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
+      locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, customRateUs, utilities), permanent);
+    }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
     const walletStore = maybe(WalletStore);
@@ -101,6 +107,7 @@ export function homeUtilities(services: ServiceLocator = locator): HomeUtilities
     stopPages: services.find(PredictionPageWrapper),
     navigationObserver: services.find(NavigationObserverController),
     windowSize: services.find(WindowMetrics).size,
+    pageLifecycle: services.find(AppLifecycleService),
     devicePixelRatio: services.find(MarkerCanvas).devicePixelRatio,
     crashReporter: services.maybeFind(CrashReporter),
   };

@@ -30,7 +30,7 @@ const TAG = '[home_lifecycle]';
 export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 
 export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
-export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'>;
+export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
 
 export interface HomeLifecycleDeps {
   camera: HomeCamera;

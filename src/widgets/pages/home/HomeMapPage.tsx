@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { Deferred } from '../../../platform/events';
 import { AnimatedMap } from '../../../platform/map/AnimatedMap';
 import type { MapController } from '../../../platform/map/types';
 import { useStore } from '../../../platform/navigation/RouteContext';
-import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { AppColors } from '../../../resources/AppColors';
 import { SimpleLoadContainer } from '../../components/SimpleLoadContainer';
 import { MyLocationButton } from '../../components/map/MyLocationButton';
 import { ZoomControl } from '../../components/map/ZoomControl';
 import { mapTileAttribution, mapTileUrl } from '../../components/map/mapTileUrl';
 import { SplashWidget } from '../../components/SplashWidget';
-import { HomeUiStore } from './HomeUiStore';
+import { HomeUiStore, type HomeInitialization } from './HomeUiStore';
 
 /** Only this view reads the markers, the dot and the padding: a new marker set redraws nothing else. */
 export const HomeMap = observer(function HomeMap({ store, mapReady }: { store: HomeUiStore; mapReady: Deferred<MapController> }) {
@@ -39,8 +37,7 @@ export const HomeMap = observer(function HomeMap({ store, mapReady }: { store: H
   );
 });
 
-const Splash = observer(function Splash() {
-  const initialization = locator.maybeFind(AppInitializationStore);
+const Splash = observer(function Splash({ initialization }: { initialization?: HomeInitialization }) {
   return initialization && !initialization.isInitialized ? <SplashWidget /> : null;
 });
 
@@ -53,7 +50,7 @@ export function HomeMapPage() {
       <HomeMap store={store} mapReady={mapReady} />
       <ZoomControl controller={mapReady.promise} bottom={96} iconColor={AppColors.darkGrey} />
       <MyLocationButton action={() => void store.centerOnUserLocation()} bottom={32} />
-      <Splash />
+      <Splash initialization={store.deps.appInitializationStore} />
     </div>
   );
 }

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
-import { AppLifecycleService } from '../../../platform/lifecycle';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
 import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
@@ -22,7 +20,7 @@ export const HomePage = observer(function HomePage() {
   // The platform's page visibility: `AppStateUtil` already hears it from the entry point.
   useEffect(
     () =>
-      locator.find(AppLifecycleService).onChanged((state) => {
+      store.deps.utilities.pageLifecycle.onChanged((state) => {
         if (state === 'resumed') {
           store.startPredictionReload();
           void store.updateCachedCampaigns();

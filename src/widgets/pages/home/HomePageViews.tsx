@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { Deferred } from '../../../platform/events';
 import type { MapController } from '../../../platform/map/types';
-import { WalletStore } from '../../../core/wallet/WalletStore';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -77,7 +76,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
 const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: HomeUiStore }) {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: store.walletView ? 'auto' : 'none' }}>
-      <WalletDrawer store={store} />
+      <WalletDrawer store={store} availability={store.deps.availabilityStore} />
     </div>
   );
 });
@@ -184,7 +183,7 @@ export const ShowAlertComponent = observer(function ShowAlertComponent({ store }
 });
 
 export const HomeWalletButton = observer(function HomeWalletButton({ store }: { store: HomeUiStore }) {
-  const ready = locator.maybeFind(WalletStore)?.walletReady ?? true;
+  const ready = store.deps.walletStore?.walletReady ?? true;
   return (
     <AnimatedVisibility visible={store.initialView}>
       <RoundedButton.extended

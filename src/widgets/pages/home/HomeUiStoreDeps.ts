@@ -1,4 +1,5 @@
 import type { CrashReporter } from '../../../platform/crash';
+import type { AppLifecycleService } from '../../../platform/lifecycle';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
 import type { WindowSize } from '../../../platform/windowMetrics';
@@ -34,6 +35,8 @@ export interface HomeUtilities {
   stopPages: PredictionPageWrapper;
   navigationObserver: NavigationObserverController;
   windowSize: WindowSize;
+  /** The page's visibility, which pauses the arrival reloads. */
+  pageLifecycle: AppLifecycleService;
   devicePixelRatio: number;
   crashReporter?: CrashReporter;
 }

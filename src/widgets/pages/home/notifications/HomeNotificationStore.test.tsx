@@ -58,7 +58,8 @@ function setup(due: Due = {}) {
       : Object.assign(new UpdateVersionDialog(), { title: 'Nova versão', desc: 'Atualize.', confirm: 'Atualizar', cancel: 'Depois', url: 'https://trevana.example/app', version: '1.5.0', enabled: false }, due.upgrade);
   runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
   const leaveApp = vi.fn();
-  const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, { leaveApp });
+  const utilities = { remoteConfig: FireBaseRemoteConfigStore.instance, location: LocationUtil.instance, versions: VersionUtil.instance };
+  const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { leaveApp });
   return { store, calls, startupFlow, rateUs, customRateUs, leaveApp };
 }
 

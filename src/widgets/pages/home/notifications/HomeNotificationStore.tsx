@@ -5,15 +5,15 @@ import { UrlLauncherUtil } from '../../../../platform/links';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { AnalyticsEventManager } from '../../../../core/analytics/AnalyticsEventManager';
-import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { StartupFlowStore } from '../../../../core/startup/StartupFlowStore';
-import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import type { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
-import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
-import { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
+import type { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
 import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { tr } from '../../../../resources/tr';
 import { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
@@ -42,6 +42,15 @@ export type NotificationCustomRateUs = Pick<
   'shouldRateApp' | 'getRateUsDialogDataFromConfig' | 'setTimesAskedEvaluation' | 'setLastTimeSowedRateUs' | 'setAppAlreadyRated' | 'logToAnalytics' | 'requestNativeDialog'
 >;
 
+/** The app-wide utilities the checks read. */
+export interface HomeNotificationUtilities {
+  remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+  location: Pick<LocationUtil, 'isGpsOn'>;
+  versions: Pick<VersionUtil, 'checkVersionWithVersionOnInstalationDate'>;
+  /** The analytics facade, once registered: it sets the location user properties. */
+  analytics?: AnalyticsEvents;
+}
+
 export interface HomeNotificationOptions {
   navigator?: Navigator;
   /** Leaves the app. A script cannot close a tab it did not open: it goes back out of the app's history. */
@@ -68,6 +77,7 @@ export class HomeNotificationStore extends HomeNotifications {
     readonly startupFlowStore: NotificationStartupFlow,
     readonly rateUsStore: NotificationRateUs,
     readonly customRateUsStore: NotificationCustomRateUs,
+    private readonly utilities: HomeNotificationUtilities,
     { navigator = appNavigator, leaveApp = leaveAppByHistory }: HomeNotificationOptions = {},
   ) {
     super();
@@ -76,7 +86,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   get remoteConfig(): RemoteConfigModel {
-    return FireBaseRemoteConfigStore.instance.remoteConfig;
+    return this.utilities.remoteConfig.remoteConfig;
   }
 
   /** Once per process, though both the locator and the home store call it. */
@@ -94,7 +104,7 @@ export class HomeNotificationStore extends HomeNotifications {
     const ads = locator.maybeFind(AppOpenAdService);
     if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
     else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
-    const analytics = locator.maybeFind(AnalyticsEvents);
+    const analytics = this.utilities.analytics;
     if (analytics instanceof AnalyticsEventManager) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
     startQuietly('the day session', () => this.rateUsStore.saveDaySession());
   }
@@ -106,7 +116,7 @@ export class HomeNotificationStore extends HomeNotifications {
     try {
       if (await this.startupFlowStore.shouldShowAcceptNewPrivacyPolicyVersionDialog()) return this.showConfirmNewPrivacyPolicyDialog();
       if (await this.customRateUsStore.shouldRateApp()) return await this.showRateUsDialog();
-      if (!(await LocationUtil.instance.isGpsOn())) return this.showLocationServiceDialog();
+      if (!(await this.utilities.location.isGpsOn())) return this.showLocationServiceDialog();
       if (await this.checkNeedUpdateVersion()) return this.showUpgradeDialog();
       if (await this.shouldShowScheduledArrivalNotice()) this.showNoticeScheduledArrivalIconChanged();
     } catch (error) {
@@ -146,7 +156,7 @@ export class HomeNotificationStore extends HomeNotifications {
     if ((await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get()) === true) return false;
     const updated = await this.checkAppHasUpdated();
     const firstRun = (await PreferenceKeys.appFirstRun.get()) ?? false;
-    const sinceInstall = await VersionUtil.instance.checkVersionWithVersionOnInstalationDate();
+    const sinceInstall = await this.utilities.versions.checkVersionWithVersionOnInstalationDate();
     if (firstRun || !sinceInstall) return false;
     if (updated) this.setDialogScheduledArrivalPreferences();
     return updated;

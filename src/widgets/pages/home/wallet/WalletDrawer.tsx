@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
-import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -41,7 +39,7 @@ function toWallet(event: string | undefined, options?: Parameters<typeof Redirec
 
 /** The wallet shortcuts that rise from the bottom edge of the home page. */
 export const WalletDrawer = observer(function WalletDrawer({ store, availability }: { store: WalletDrawerStore; availability?: WalletAvailability }) {
-  const where = availability ?? locator.maybeFind(AvailabilityStore) ?? NO_AVAILABILITY;
+  const where = availability ?? NO_AVAILABILITY;
   const itemHeight = store.drawerHeight / 5;
   const balance = store.walletBalance;
   const online = store.hasConnectivity;
