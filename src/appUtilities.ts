@@ -20,7 +20,9 @@ import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrappe
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { PendingWalletRoute } from './widgets/navigation/PendingWalletRoute';
+import { RedirectController } from './widgets/navigation/RedirectController';
+import { LoginDialogs } from './widgets/navigation/LoginDialogs';
+import { WalletStore } from './core/wallet/WalletStore';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViews } from './widgets/components/alerts/alertViews';
 import { PositionService } from './platform/position';
@@ -78,6 +80,16 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       }),
   );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(PendingWalletRoute, () => new PendingWalletRoute());
+  services.lazyPut(
+    RedirectController,
+    () =>
+      new RedirectController({
+        walletStore: services.find(WalletStore),
+        loginDialogs: services.find(LoginDialogs),
+        connectivity: services.find(ConnectivityUtil),
+        toast: services.find(ToastUtil),
+        snackBar: services.find(SnackBarUtil),
+      }),
+  );
   services.lazyPut(AlertViews, () => alertViews);
 }

@@ -1,21 +1,20 @@
 import { locator } from '../../platform/ServiceLocator';
-import { PendingWalletRoute } from './PendingWalletRoute';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
-import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import type { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import type { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
+import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { ClientHasNoPin } from '../../core/wallet/ClientHasNoPin';
 import { InvalidDevice } from '../../core/wallet/InvalidDevice';
 import { ProximityPayBluetoothUtil } from '../../core/wallet/ProximityPayBluetoothUtil';
 import { UserLinkedAccountNotAvailable } from '../../core/wallet/UserLinkedAccountNotAvailable';
 import { WalletGate } from '../../core/wallet/WalletGate';
-import { WalletStore } from '../../core/wallet/WalletStore';
+import type { WalletStore } from '../../core/wallet/WalletStore';
 import { WalletAvailabilityStatus, type WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
-import { LoginDialogs } from './LoginDialogs';
+import type { LoginDialogs } from './LoginDialogs';
 import { showInactiveWalletDialog, showWalletAvailabilityDialog, showWalletStatusDialog } from './WalletGateDialogs';
 
 const TAG = '[redirect_controller]';
@@ -43,83 +42,117 @@ export interface ToWalletOptions {
  * loaded, active, approved, validated on this device and protected by a PIN, offered in the region.
  * Every failing condition sends the rider to what resolves it instead of the page.
  */
+/** What the gate reads and opens. */
+export interface RedirectServices {
+  walletStore: WalletStore;
+  loginDialogs: LoginDialogs;
+  connectivity: ConnectivityUtil;
+  toast: ToastUtil;
+  snackBar: SnackBarUtil;
+  navigator?: Navigator;
+}
+
 export class RedirectController {
-  private constructor() {}
+  /** The run's one gate, registered with the locator at start-up. */
+  static get instance(): RedirectController {
+    return locator.find(RedirectController);
+  }
 
   /** The route the last gated action wanted; a later `back` after a PIN creation opens it. */
   static get pendingRoute(): string | undefined {
-    return locator.find(PendingWalletRoute).route;
+    return RedirectController.instance.pendingRoute;
   }
 
   static set pendingRoute(route: string | undefined) {
-    locator.find(PendingWalletRoute).route = route;
+    RedirectController.instance.pendingRoute = route;
   }
 
-  static get navigator(): Navigator {
-    return appNavigator;
+  static toWallet(options?: ToWalletOptions): Promise<void> {
+    return RedirectController.instance.toWallet(options);
   }
 
-  static get walletStore(): WalletStore {
-    return locator.find(WalletStore);
+  static checkWalletActive(): boolean {
+    return RedirectController.instance.checkWalletActive();
+  }
+
+  static needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
+    return RedirectController.instance.needFullRegistration(route, action, options);
+  }
+
+  static needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
+    return RedirectController.instance.needFullRegistrationNamed(route, options);
+  }
+
+  static back(): void {
+    RedirectController.instance.back();
+  }
+
+  pendingRoute?: string;
+  private readonly walletStore: WalletStore;
+  private readonly navigator: Navigator;
+
+  constructor(private readonly services: RedirectServices) {
+    this.walletStore = services.walletStore;
+    this.navigator = services.navigator ?? appNavigator;
   }
 
   /** The support address of the inactive-wallet dialog: a deployment setting. */
-  static get supportEmail(): string {
+  get supportEmail(): string {
     return Env.get('WALLET_SUPPORT_EMAIL', '') || tr('walletBalanceLocationWarningDesc_2');
   }
 
   // ---- Opening the wallet ----
 
-  static async toWallet({ arguments: args, subRoute = RouteNames.wallet, checkBluetooth = false }: ToWalletOptions = {}): Promise<void> {
-    const store = RedirectController.walletStore;
-    if (!RedirectController.loadedCheck()) return;
-    if (!RedirectController.activeCheck()) return;
-    if (ConnectivityUtil.instance.isConnected && !(await RedirectController.clientValidations())) return;
+  async toWallet({ arguments: args, subRoute = RouteNames.wallet, checkBluetooth = false }: ToWalletOptions = {}): Promise<void> {
+    const store = this.walletStore;
+    if (!this.loadedCheck()) return;
+    if (!this.activeCheck()) return;
+    if (this.services.connectivity.isConnected && !(await this.clientValidations())) return;
 
     const availability = store.availabilityStore.walletAvailability;
     const message = availability?.message;
     if (message?.showInWallet === true) {
-      if (await RedirectController.openWallet(args, subRoute, checkBluetooth)) {
-        setTimeout(() => void RedirectController.showAvailabilityAlert(message), REGIONAL_ALERT_DELAY_MS);
+      if (await this.openWallet(args, subRoute, checkBluetooth)) {
+        setTimeout(() => void this.showAvailabilityAlert(message), REGIONAL_ALERT_DELAY_MS);
       }
       return;
     }
     if (message && !store.isWalletEnabled && availability?.status !== WalletAvailabilityStatus.AVAILABLE) {
-      await RedirectController.showAvailabilityAlert(message, args, subRoute, checkBluetooth);
+      await this.showAvailabilityAlert(message, args, subRoute, checkBluetooth);
       return;
     }
-    RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
+    this.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
   }
 
   /** Loaded (or nobody signed in) and active, showing the inactive-wallet dialog otherwise. */
-  static checkWalletActive(): boolean {
-    return RedirectController.loadedCheck() && RedirectController.activeCheck();
+  checkWalletActive(): boolean {
+    return this.loadedCheck() && this.activeCheck();
   }
 
   /** Without a client a reload starts, unless one runs or none was ever started. */
-  private static loadedCheck(): boolean {
-    const store = RedirectController.walletStore;
+  private loadedCheck(): boolean {
+    const store = this.walletStore;
     if (store.isWalletLoaded) return true;
     if (store.isLastLoadFinished) void store.fetchWalletClient();
     return false;
   }
 
-  private static activeCheck(): boolean {
-    if (RedirectController.walletStore.isWalletActive) return true;
-    void showInactiveWalletDialog(RedirectController.navigator, RedirectController.supportEmail);
+  private activeCheck(): boolean {
+    if (this.walletStore.isWalletActive) return true;
+    void showInactiveWalletDialog(this.navigator, this.supportEmail);
     return false;
   }
 
   /** The three typed refusals are answered here; any other failure goes to the caller. */
-  private static async clientValidations(): Promise<boolean> {
-    const navigator = RedirectController.navigator;
+  private async clientValidations(): Promise<boolean> {
+    const navigator = this.navigator;
     try {
-      await RedirectController.walletStore.checkWalletClientValidations();
+      await this.walletStore.checkWalletClientValidations();
       return true;
     } catch (error) {
       if (error instanceof UserLinkedAccountNotAvailable) {
         void navigator.toNamed(RouteNames.profileEdit);
-        ToastUtil.instance.showToast(tr('walletNeedProfileCompleted'));
+        this.services.toast.showToast(tr('walletNeedProfileCompleted'));
       } else if (error instanceof InvalidDevice) {
         void navigator.toNamed(RouteNames.walletValidateDeviceInfoPage);
       } else if (error instanceof ClientHasNoPin) {
@@ -132,28 +165,28 @@ export class RedirectController {
   }
 
   /** The second half of the gate; true when the page was opened. */
-  private static async openWallet(args: unknown, subRoute: string | undefined, checkBluetooth: boolean): Promise<boolean> {
-    const store = RedirectController.walletStore;
-    const navigator = RedirectController.navigator;
+  private async openWallet(args: unknown, subRoute: string | undefined, checkBluetooth: boolean): Promise<boolean> {
+    const store = this.walletStore;
+    const navigator = this.navigator;
     if (store.isWalletWaitingRegistration) {
       void navigator.toNamed(WALLET_REGISTER_VT_DIGITAL_MAIN);
       return false;
     }
-    if (!RedirectController.activeCheck()) return false;
+    if (!this.activeCheck()) return false;
     if (store.walletModel?.validateDevice === true) {
       void navigator.toNamed(RouteNames.walletValidateDeviceInfoPage);
       return false;
     }
     if (store.isWalletCreated && !store.isWalletApproved) {
-      SnackBarUtil.instance.showSnackBarWarning(PENDING_SNACK_BAR_MESSAGE, PENDING_SNACK_BAR_TITLE);
+      this.services.snackBar.showSnackBarWarning(PENDING_SNACK_BAR_MESSAGE, PENDING_SNACK_BAR_TITLE);
       return false;
     }
-    if (checkBluetooth && !(await RedirectController.bluetoothReady())) return false;
-    return RedirectController.needFullRegistrationNamed(subRoute ?? RouteNames.wallet, { arguments: args, needWallet: true, needPin: true, showDialog: false });
+    if (checkBluetooth && !(await this.bluetoothReady())) return false;
+    return this.needFullRegistrationNamed(subRoute ?? RouteNames.wallet, { arguments: args, needWallet: true, needPin: true, showDialog: false });
   }
 
   /** Both questions are asked; until the proximity-payment feature registers its service the step is skipped. */
-  private static async bluetoothReady(): Promise<boolean> {
+  private async bluetoothReady(): Promise<boolean> {
     const bluetooth = locator.maybeFind(ProximityPayBluetoothUtil);
     if (!bluetooth) {
       debugLog(`${TAG} no proximity-payment Bluetooth service yet; the Bluetooth check is skipped`);
@@ -165,9 +198,9 @@ export class RedirectController {
   }
 
   /** Awaited; its confirm button runs the wallet opening with the alert's arguments and route. */
-  private static async showAvailabilityAlert(message: WalletAvailabilityMessage, args?: unknown, subRoute?: string, checkBluetooth = false): Promise<void> {
-    await showWalletAvailabilityDialog(RedirectController.navigator, message, () => {
-      RedirectController.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
+  private async showAvailabilityAlert(message: WalletAvailabilityMessage, args?: unknown, subRoute?: string, checkBluetooth = false): Promise<void> {
+    await showWalletAvailabilityDialog(this.navigator, message, () => {
+      this.openWallet(args, subRoute, checkBluetooth).catch((error: unknown) => debugLog(`${TAG} opening the wallet failed: ${errorKind(error)}`));
     });
   }
 
@@ -177,13 +210,13 @@ export class RedirectController {
    * Runs the action only for a signed-in rider with a complete profile, and, as asked, an approved
    * wallet and a PIN; otherwise opens what is missing. True when the action ran.
    */
-  static needFullRegistration(route: string | undefined, action: () => unknown, { needWallet = false, needPin = false, showDialog = true }: FullRegistrationOptions = {}): boolean {
-    RedirectController.pendingRoute = route;
-    const store = RedirectController.walletStore;
+  needFullRegistration(route: string | undefined, action: () => unknown, { needWallet = false, needPin = false, showDialog = true }: FullRegistrationOptions = {}): boolean {
+    this.pendingRoute = route;
+    const store = this.walletStore;
     const userStore = store.userStore;
-    const navigator = RedirectController.navigator;
+    const navigator = this.navigator;
     if (!userStore.isUserLogged) {
-      void locator.find(LoginDialogs).showLoginDialog();
+      this.openLoginDialog();
       return false;
     }
     if (!userStore.isProfileCompleted) {
@@ -205,21 +238,25 @@ export class RedirectController {
       void navigator.toNamed(RouteNames.registerPinPage);
       return false;
     }
-    RedirectController.pendingRoute = undefined;
+    this.pendingRoute = undefined;
     action();
     return true;
   }
 
-  static needFullRegistrationNamed(route: string, { arguments: args, ...options }: FullRegistrationOptions & { arguments?: unknown } = {}): boolean {
-    return RedirectController.needFullRegistration(route, () => void RedirectController.navigator.toNamed(route, { arguments: args }), options);
+  needFullRegistrationNamed(route: string, { arguments: args, ...options }: FullRegistrationOptions & { arguments?: unknown } = {}): boolean {
+    return this.needFullRegistration(route, () => void this.navigator.toNamed(route, { arguments: args }), options);
+  }
+
+  openLoginDialog(): void {
+    void this.services.loginDialogs.showLoginDialog();
   }
 
   /** After a gated step (the PIN creation): on to the wanted route, or one page back. */
-  static back(): void {
-    const route = RedirectController.pendingRoute;
-    if (route !== undefined) void RedirectController.navigator.offNamed(route, { preventDuplicates: false });
-    else RedirectController.navigator.back();
-    RedirectController.pendingRoute = undefined;
+  back(): void {
+    const route = this.pendingRoute;
+    if (route !== undefined) void this.navigator.offNamed(route, { preventDuplicates: false });
+    else this.navigator.back();
+    this.pendingRoute = undefined;
   }
 }
 
@@ -238,6 +275,6 @@ export class RedirectWalletGate extends WalletGate {
   }
 
   openLoginDialog(): void {
-    void locator.find(LoginDialogs).showLoginDialog();
+    RedirectController.instance.openLoginDialog();
   }
 }

@@ -5,7 +5,7 @@ import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsE
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
-import type { WalletStore } from '../../../../core/wallet/WalletStore';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { clientJson } from '../../../../testing/walletFixture';
@@ -36,6 +36,8 @@ function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
     validatePin: vi.fn((pin: string | null | undefined) => Promise.resolve(pin === '1234')),
     walletClientRecoverPIN: vi.fn(() => Promise.resolve()),
   };
+  // The gate that keeps the pending route reads this wallet.
+  locator.put(WalletStore, wallet as unknown as WalletStore);
   return { wallet, store: wallet as unknown as WalletStore, events, analytics };
 }
 
