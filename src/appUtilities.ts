@@ -23,6 +23,8 @@ import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { RedirectController } from './widgets/navigation/RedirectController';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { WalletStore } from './core/wallet/WalletStore';
+import { InboxStore } from './core/inbox/InboxStore';
+import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViews } from './widgets/components/alerts/alertViews';
 import { PositionService } from './platform/position';
@@ -59,7 +61,15 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       }),
   );
   services.lazyPut(TestAb, () => new TestAb());
-  services.lazyPut(AppInitializationUtil, () => new AppInitializationUtil());
+  // Built at the first start-up step, once the stores and the analytics facade are registered.
+  services.lazyPut(AppInitializationUtil, () => {
+    const analytics = services.maybeFind(AnalyticsEvents);
+    return new AppInitializationUtil({
+      inbox: services.maybeFind(InboxStore),
+      wallet: services.maybeFind(WalletStore),
+      analytics: analytics instanceof AnalyticsEventManager ? analytics : undefined,
+    });
+  });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));

@@ -2,31 +2,23 @@ import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { AnalyticsEventManager } from '../analytics/AnalyticsEventManager';
-import { InboxStore } from '../inbox/InboxStore';
-import { WalletStore } from '../wallet/WalletStore';
-import { StartupFlowStore } from './StartupFlowStore';
 
 const TAG = '[app_initialization_util]';
 const FIRST_CHECK_LISTENER_KEY = 'startupFirstConnectivityCheckKey';
 
-/** The neighbours the app data initialisation starts, looked up when it runs. */
+/** The neighbours the app data initialisation starts; each is skipped with a log line while missing. */
 export interface AppDataServices {
-  inbox(): { doInboxUpdate(): Promise<void> } | undefined;
-  wallet(): { fetchWalletClient(): Promise<unknown> } | undefined;
-  pingDevice(): Promise<void>;
+  inbox?: { doInboxUpdate(): Promise<void> };
+  wallet?: { fetchWalletClient(): Promise<unknown> };
+  /** The analytics facade, which pings the device's position. */
+  analytics?: { pingDevice(): Promise<void> };
 }
 
-export const locatorAppDataServices: AppDataServices = {
-  inbox: () => locator.maybeFind(InboxStore),
-  wallet: () => locator.maybeFind(WalletStore),
-  pingDevice: async () => {
-    const analytics = locator.maybeFind(AnalyticsEvents);
-    if (analytics instanceof AnalyticsEventManager) await analytics.pingDevice();
-    else debugLog(`${TAG} no analytics facade yet; the device ping is skipped`);
-  },
-};
+/** What the start-up sequence gives the app data initialisation. */
+export interface AppDataFlow {
+  fetchAppData(): Promise<void>;
+  initializeAds(): Promise<void>;
+}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => debugLog(`${TAG} ${what} failed`, errorKind(error));
@@ -38,7 +30,7 @@ export class AppInitializationUtil {
   private firstResult?: Promise<void>;
   private firstStored?: Promise<void>;
 
-  constructor(readonly services: AppDataServices = locatorAppDataServices) {}
+  constructor(readonly services: AppDataServices) {}
 
   /** The run's one instance, registered with the locator at start-up. */
   static get instance(): AppInitializationUtil {
@@ -46,20 +38,19 @@ export class AppInitializationUtil {
   }
 
   /** Starts every app-data fetch, in this order, awaiting none. */
-  static async initializeAppData(): Promise<void> {
+  static async initializeAppData(flow: AppDataFlow | undefined): Promise<void> {
     const services = AppInitializationUtil.instance.services;
-    const inbox = services.inbox();
+    const inbox = services.inbox;
     if (inbox) inbox.doInboxUpdate().catch(logFailure('the inbox update'));
     else debugLog(`${TAG} no inbox yet; its update is skipped`);
 
     AppInitializationUtil.setHasStartedWithInternetConnection().catch(logFailure('storing the online state of the start'));
 
-    const flow = locator.maybeFind(StartupFlowStore);
     if (flow) {
       flow
         .fetchAppData()
         .then(() => {
-          const wallet = services.wallet();
+          const wallet = services.wallet;
           if (wallet) return wallet.fetchWalletClient();
           debugLog(`${TAG} no wallet yet; the wallet client is not loaded`);
           return undefined;
@@ -70,7 +61,8 @@ export class AppInitializationUtil {
       debugLog(`${TAG} no start-up flow registered; the app data is not fetched`);
     }
 
-    services.pingDevice().catch(logFailure('the device ping'));
+    if (services.analytics) services.analytics.pingDevice().catch(logFailure('the device ping'));
+    else debugLog(`${TAG} no analytics facade yet; the device ping is skipped`);
   }
 
   /** Stores the current time once, the first time the app is initialised after installation. */

@@ -63,7 +63,7 @@ describe('StartupFlowStore', () => {
     availability = { checkAvailability: vi.fn(() => Promise.resolve()) };
     inbox = { doInboxUpdate: vi.fn(() => Promise.resolve()) };
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
-    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: () => inbox, wallet: () => wallet, pingDevice: vi.fn(() => Promise.resolve()) }));
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator);
     locator.put(StartupFlowStore, store);
@@ -182,7 +182,7 @@ describe('StartupFlowStore', () => {
       availability.checkAvailability.mockRejectedValue(new Error('offline'));
       await store.fetchAppData();
       expect(campaigns.fetchCampaigns).toHaveBeenCalledOnce();
-      await AppInitializationUtil.initializeAppData();
+      await AppInitializationUtil.initializeAppData(store);
       await flush();
       expect(wallet.fetchWalletClient).toHaveBeenCalledOnce();
     });
@@ -190,7 +190,7 @@ describe('StartupFlowStore', () => {
     it('loads the wallet client only after the availability', async () => {
       let release!: () => void;
       availability.checkAvailability.mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
-      await AppInitializationUtil.initializeAppData();
+      await AppInitializationUtil.initializeAppData(store);
       await flush();
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(wallet.fetchWalletClient).not.toHaveBeenCalled();

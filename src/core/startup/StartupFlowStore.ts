@@ -192,7 +192,7 @@ export class StartupFlowStore {
       this.crashReporter.recordError(error, '_initializeApp');
     };
     try {
-      AppInitializationUtil.initializeAppData().catch(recorded);
+      AppInitializationUtil.initializeAppData(this).catch(recorded);
       AppInitializationUtil.setAppInstallationDate().catch(recorded);
       this.initCoreServices().catch(recorded);
       this.setFirstRun().catch(recorded);
@@ -254,7 +254,7 @@ export class StartupFlowStore {
       if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
       await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
       // It stores the online state of this moment, so a later online result does nothing.
-      await AppInitializationUtil.initializeAppData();
+      await AppInitializationUtil.initializeAppData(this);
     } finally {
       this.catchingUp = false;
     }
