@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
-import { UserStore } from '../../../core/user/UserStore';
+import type { UserStore } from '../../../core/user/UserStore';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { AlertModel } from '../../../repository/model/AlertModel';
@@ -52,7 +51,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
     options: MenuStoreOptions = {},
   ) {
     super();
-    const userStore = options.userStore ?? locator.maybeFind(UserStore);
+    const userStore = options.userStore;
     if (!userStore) debugLog(`${TAG} no session store registered; the rider counts as signed out`);
     this.userStore = userStore ?? nobodySignedIn;
     this.navigator = options.navigator ?? appNavigator;

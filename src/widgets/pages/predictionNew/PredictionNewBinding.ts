@@ -2,6 +2,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
+import { UserStore } from '../../../core/user/UserStore';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { PredictionNewPageStore } from './PredictionNewPageStore';
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
@@ -12,7 +13,7 @@ export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews);
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews, { userStore: locator.maybeFind(UserStore) });
       return new PredictionNewPageStore(favorites, menu, locator.find(PredictionNewStore), findReviewPrompt(), locator.find(SettingsStore));
     });
   }

@@ -1,5 +1,6 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { CrashReporter } from '../../../../platform/crash';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
@@ -18,6 +19,11 @@ export class MapDetailBinding implements Binding {
   dependencies(): void {
     const { detail, vehicleStore } = this;
     locator.lazyPut(vehicleStore, () => new vehicleStore());
-    locator.lazyPut(MapDetailUIStore, () => new MapDetailUIStore(locator.find(detail), new VehicleRepository(), LocationUtil.instance));
+    locator.lazyPut(MapDetailUIStore, () => {
+      const crashReporter = locator.maybeFind(CrashReporter);
+      return new MapDetailUIStore(locator.find(detail), new VehicleRepository(), LocationUtil.instance, {
+        reportError: (error, reason) => crashReporter?.recordError(error, reason, { fatal: false }),
+      });
+    });
   }
 }

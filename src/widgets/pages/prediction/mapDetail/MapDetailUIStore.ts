@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
-import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
-import { CrashReporter } from '../../../../platform/crash';
+import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { NetworkException } from '../../../../infrastructure/api/NetworkException';
 import { Deferred } from '../../../../platform/events';
@@ -122,7 +121,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   ) {
     super();
     this.navigator = options.navigator ?? appNavigator;
-    this.reportError = options.reportError ?? ((error, reason) => locator.maybeFind(CrashReporter)?.recordError(error, reason, { fatal: false }));
+    this.reportError = options.reportError ?? (() => undefined);
     makeObservable<MapDetailUIStore, '_setSelectedStop' | '_showOriginDestinyBox' | 'setItineraryPolyline'>(this, {
       animatedMarkers: observable.shallow,
       itineraryPolyline: observable.ref,

@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
+import { UserStore } from '../../../../core/user/UserStore';
 import { HomeStore } from '../../../../core/home/HomeStore';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
@@ -32,7 +33,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews);
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews, { userStore: locator.maybeFind(UserStore) });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: LocationUtil.instance,
