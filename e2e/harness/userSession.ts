@@ -1,5 +1,6 @@
 // The rider's session as the app builds it, for the sign-in browser test.
 import { locator } from '../../src/platform/ServiceLocator';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../src/platform/signIn';
 import { UserApi } from '../../src/infrastructure/api/UserApi';
 import { LoginApple } from '../../src/infrastructure/login/LoginApple';
 import { LoginFacebook } from '../../src/infrastructure/login/LoginFacebook';
@@ -14,7 +15,7 @@ import { UserStore } from '../../src/core/user/UserStore';
 function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
-  const social = new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple());
+  const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
   return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi())), { permanent: true });
 }
 

@@ -1,12 +1,9 @@
 import { useSandbox } from '../../testing/pointAppAt';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { InboxApi } from '../../../src/infrastructure/api/InboxApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
@@ -24,7 +21,7 @@ beforeEach(() => {
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())), new UserRepository(new UserApi()));
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
   const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi()), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore });

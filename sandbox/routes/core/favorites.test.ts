@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { when } from 'mobx';
 import { useSandbox } from '../../testing/pointAppAt';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,10 +7,6 @@ import { locator } from '../../../src/platform/ServiceLocator';
 import { DatabaseFactory } from '../../../src/platform/database';
 import { FavoriteApi } from '../../../src/infrastructure/api/FavoriteApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { StorageManager } from '../../../src/infrastructure/storage/StorageManager';
 import { ConnectivityUtil } from '../../../src/infrastructure/util/ConnectivityUtil';
 import { TokenRefreshSession } from '../../../src/infrastructure/api/TokenRefreshSession';
@@ -33,7 +30,7 @@ const favoriteCalls = () => sandbox.state.requests.filter((r) => r.path.startsWi
 function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
-  const social = new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple()));
+  const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
   const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi())));
   const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), user);
   favorites.onInit();

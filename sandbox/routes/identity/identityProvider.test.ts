@@ -34,15 +34,15 @@ function rider(choice: string | 'close window'): SignInWindowOpener {
 const idp = () => `${sandbox.url}/idp`;
 const google = (opener: SignInWindowOpener | null) => {
   locator.replace(GoogleSignInService, new SandboxGoogleSignIn(idp(), undefined, opener ? opener : () => null));
-  return new LoginGoogle();
+  return new LoginGoogle(locator.find(GoogleSignInService));
 };
 const facebook = (opener: SignInWindowOpener) => {
   locator.replace(FacebookAuthService, new SandboxFacebookAuth(idp(), opener));
-  return new LoginFacebook();
+  return new LoginFacebook(locator.find(FacebookAuthService));
 };
 const apple = (opener: SignInWindowOpener) => {
   locator.replace(AppleSignInService, new SandboxAppleSignIn(idp(), opener));
-  return new LoginApple();
+  return new LoginApple(locator.find(AppleSignInService));
 };
 
 describe('the provider page the rider goes through', () => {

@@ -1,13 +1,10 @@
 import { pointAppAt, useSandbox } from '../../testing/pointAppAt';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { appNavigator } from '../../../src/platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../src/infrastructure/analytics/AnalyticsEvents';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { ToastUtil } from '../../../src/infrastructure/util/ToastUtil';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
@@ -52,7 +49,7 @@ const storedUser = async () => (await UserDao.instance).getData();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
-  const social = new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple());
+  const social = socialNetworkAuthentication();
   return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi())));
 }
 

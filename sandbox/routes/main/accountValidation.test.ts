@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { useSandbox } from '../../testing/pointAppAt';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { MergeRequestRefusedException, UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { CpfAlreadyRegisteredException } from '../../../src/core/user/CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from '../../../src/core/user/ManyAttemptsAccountValidationException';
 import { UserStore } from '../../../src/core/user/UserStore';
@@ -32,7 +29,7 @@ const outbox = async () => (await control('merge/outbox')) as Array<{ riderId: n
 
 /** Ana (google-1001) signed in, with the merge service over the sandbox. */
 async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountValidationStore; userId: number }> {
-  const userStore = new UserStore(new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())), new UserRepository(new UserApi()));
+  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
   return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };

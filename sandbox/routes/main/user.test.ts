@@ -1,14 +1,11 @@
 import { useSandbox } from '../../testing/pointAppAt';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { UnauthorizedException } from '../../../src/infrastructure/api/NetworkException';
 import { StatisticsApi } from '../../../src/infrastructure/api/StatisticsApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
 import { CancelledByUserException, GoogleApiLoginException } from '../../../src/infrastructure/login/LoginException';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
@@ -24,7 +21,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): UserStore {
   const store = new UserStore(
-    new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())),
+    new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi()),
   );
   locator.put(UserStore, store);

@@ -1,4 +1,5 @@
 import { useSandbox } from '../../testing/pointAppAt';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -6,10 +7,6 @@ import { WalletAPI } from '../../../src/infrastructure/api/WalletAPI';
 import { WalletImageAPI } from '../../../src/infrastructure/api/WalletImageAPI';
 import { WalletException } from '../../../src/infrastructure/api/WalletException';
 import { UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
-import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../src/infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../src/infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../src/infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { WalletStatus } from '../../../src/repository/model/wallet/WalletStatus';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
@@ -35,7 +32,7 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())), new UserRepository(new UserApi()));
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000) };

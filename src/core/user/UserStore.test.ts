@@ -1,4 +1,5 @@
 import { gunzipSync } from 'fflate';
+import { socialNetworkAuthentication } from '../../testing/socialSignIn';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
@@ -11,10 +12,6 @@ import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSessio
 import { UserApi } from '../../infrastructure/api/UserApi';
 import { WalletAPI } from '../../infrastructure/api/WalletAPI';
 import { CancelledByUserException, GoogleApiLoginException } from '../../infrastructure/login/LoginException';
-import { LoginApple } from '../../infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../infrastructure/login/SocialNetworkAuthentication';
 import { StorageManager } from '../../infrastructure/storage/StorageManager';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
@@ -75,7 +72,7 @@ const stored = async () => (await UserDao.instance).getData();
 const storeRecord = async (record: unknown) => (await (await StorageManager.instance.storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
 
 function newStore(): UserStore {
-  const social = new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple());
+  const social = socialNetworkAuthentication();
   return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()));
 }
 

@@ -1,5 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { AppleSignInService } from '../../platform/signIn';
+import type { AppleSignInService } from '../../platform/signIn';
 
 export interface AppleLoginMap {
   token: string | null;
@@ -11,8 +10,10 @@ export interface AppleLoginMap {
 
 /** Sign in with Apple; names and e-mail arrive only the first time the rider authorises the app. */
 export class LoginApple {
+  constructor(private readonly service: AppleSignInService) {}
+
   async doLogin(): Promise<AppleLoginMap> {
-    const credential = await locator.find(AppleSignInService).getAppleIDCredential({ scopes: ['email', 'fullName'] });
+    const credential = await this.service.getAppleIDCredential({ scopes: ['email', 'fullName'] });
     return {
       token: credential.identityToken ?? null,
       firstName: credential.givenName ?? null,

@@ -1,12 +1,9 @@
-import { locator } from '../../platform/ServiceLocator';
-import { FacebookAuthService } from '../../platform/signIn';
+import type { FacebookAuthService } from '../../platform/signIn';
 import { CancelledByUserException, LoginException } from './LoginException';
 
 /** Facebook login; a key both maps hold takes the user data's value. */
 export class LoginFacebook {
-  private get service(): FacebookAuthService {
-    return locator.find(FacebookAuthService);
-  }
+  constructor(private readonly service: FacebookAuthService) {}
 
   async doLogin(): Promise<Record<string, unknown>> {
     const result = await this.service.login({ permissions: ['email', 'public_profile'], loginBehavior: 'webOnly' });

@@ -1,5 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { GoogleSignInService, type GoogleSignInAccount, type GoogleSignInClient } from '../../platform/signIn';
+import type { GoogleSignInService, GoogleSignInAccount, GoogleSignInClient } from '../../platform/signIn';
 
 export interface GoogleLoginMap {
   token: string | null;
@@ -13,8 +12,8 @@ export interface GoogleLoginMap {
 export class LoginGoogle {
   private readonly client: GoogleSignInClient;
 
-  constructor() {
-    this.client = locator.find(GoogleSignInService).createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
+  constructor(service: GoogleSignInService) {
+    this.client = service.createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
   }
 
   /** The account chooser; null when the rider closes it. */

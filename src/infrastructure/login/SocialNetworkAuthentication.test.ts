@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { socialNetworkAuthentication } from '../../testing/socialSignIn';
 import { locator } from '../../platform/ServiceLocator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../platform/signIn';
 import type { SimulatedAppleSignIn, SimulatedFacebookAuth, SimulatedGoogleSignIn } from '../../platform/simulatedSignIn';
-import { LoginApple } from './LoginApple';
 import { CancelledByUserException, LoginException } from './LoginException';
-import { LoginFacebook } from './LoginFacebook';
-import { LoginGoogle } from './LoginGoogle';
-import { SocialNetworkAuthentication } from './SocialNetworkAuthentication';
 
 const google = () => locator.find(GoogleSignInService) as SimulatedGoogleSignIn;
 const facebook = () => locator.find(FacebookAuthService) as SimulatedFacebookAuth;
 const apple = () => locator.find(AppleSignInService) as SimulatedAppleSignIn;
-const auth = () => new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple());
+const auth = () => socialNetworkAuthentication();
 
 describe('Google', () => {
   it('configures one client with the scope "email" and maps the chosen account', async () => {

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { socialNetworkAuthentication } from '../../testing/socialSignIn';
 import { locator } from '../../platform/ServiceLocator';
 import { AppleSignInService, GoogleSignInService } from '../../platform/signIn';
 import type { SimulatedAppleSignIn, SimulatedGoogleSignIn } from '../../platform/simulatedSignIn';
-import { LoginApple } from '../../infrastructure/login/LoginApple';
 import { GoogleApiLoginException } from '../../infrastructure/login/LoginException';
-import { LoginFacebook } from '../../infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../model/ProviderType';
 import { AppleNameCache } from './AppleNameCache';
 import { SocialNetworkAuthRepository } from './SocialNetworkAuthRepository';
 
-const repository = () => new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple()));
+const repository = () => new SocialNetworkAuthRepository(socialNetworkAuthentication());
 
 describe('SocialNetworkAuthRepository', () => {
   it('turns each provider into its account', async () => {

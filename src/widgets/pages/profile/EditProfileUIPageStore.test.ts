@@ -1,4 +1,5 @@
 import { gunzipSync } from 'fflate';
+import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../../platform/http';
@@ -6,10 +7,6 @@ import type { Navigator } from '../../../platform/navigation/Navigator';
 import { FakeTransport, type FakeReply } from '../../../testing/FakeTransport';
 import { UserAccountValidationApi } from '../../../infrastructure/api/UserAccountValidationApi';
 import { UserApi } from '../../../infrastructure/api/UserApi';
-import { LoginApple } from '../../../infrastructure/login/LoginApple';
-import { LoginFacebook } from '../../../infrastructure/login/LoginFacebook';
-import { LoginGoogle } from '../../../infrastructure/login/LoginGoogle';
-import { SocialNetworkAuthentication } from '../../../infrastructure/login/SocialNetworkAuthentication';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
@@ -74,7 +71,7 @@ beforeEach(() => {
 
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
-    new SocialNetworkAuthRepository(new SocialNetworkAuthentication(new LoginFacebook(), new LoginGoogle(), new LoginApple())),
+    new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi()),
   );
   await userStore.doLogin(ProviderType.google);

@@ -1,0 +1,15 @@
+import { locator } from '../platform/ServiceLocator';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../platform/signIn';
+import { LoginApple } from '../infrastructure/login/LoginApple';
+import { LoginFacebook } from '../infrastructure/login/LoginFacebook';
+import { LoginGoogle } from '../infrastructure/login/LoginGoogle';
+import { SocialNetworkAuthentication } from '../infrastructure/login/SocialNetworkAuthentication';
+
+/** The three providers' sign-ins over the sign-in services registered now. */
+export function socialNetworkAuthentication(): SocialNetworkAuthentication {
+  return new SocialNetworkAuthentication(
+    new LoginFacebook(locator.find(FacebookAuthService)),
+    new LoginGoogle(locator.find(GoogleSignInService)),
+    new LoginApple(locator.find(AppleSignInService)),
+  );
+}
