@@ -1,6 +1,5 @@
 import type { IDBPDatabase } from 'idb';
-import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash';
 import { debugLog } from '../../platform/log';
 import type { KeyLocks } from '../../platform/keyLocks';
 import type { RecordCodec } from './EncryptCodec';
@@ -30,6 +29,7 @@ export class Folder {
     private readonly codec: RecordCodec,
     private readonly locks: KeyLocks,
     private readonly range: IDBKeyRange,
+    private readonly crashReporter?: CrashReporter,
   ) {}
 
   async get(key: string): Promise<FolderValue | undefined> {
@@ -148,7 +148,7 @@ export class Folder {
 
   private reportDamaged(key: string, error: unknown): void {
     debugLog(`[storage] record "${key}" of folder "${this.name}" cannot be read; skipped`);
-    locator.maybeFind(CrashReporter)?.recordError(error, 'storage damaged record');
+    this.crashReporter?.recordError(error, 'storage damaged record');
   }
 
   private copy(key: string, value: FolderValue): FolderValue {

@@ -1,4 +1,5 @@
 import type { IDBPDatabase } from 'idb';
+import type { CrashReporter } from '../../platform/crash';
 import type { DatabaseFactory } from '../../platform/database';
 import type { KeyLocks } from '../../platform/keyLocks';
 import { debugLog } from '../../platform/log';
@@ -10,6 +11,8 @@ import { StorageException, UnreadableDatabaseException } from './StorageExceptio
 export interface StorageOptions {
   /** Replaces the install's encrypting codec; only the benchmark's unencrypted baseline uses it. */
   codec?: RecordCodec;
+  /** Hears of records that cannot be read. */
+  crashReporter?: CrashReporter;
 }
 
 /** The opened document database and its registry of folders. */
@@ -147,7 +150,7 @@ export class Storage {
 
   private buildFolder(name: string): Folder {
     if (!this.db || !this.codec) throw new StorageException('The database is not open');
-    return new Folder(name, this.db, this.codec, this.locks, this.factory.bound([name], [name, []]));
+    return new Folder(name, this.db, this.codec, this.locks, this.factory.bound([name], [name, []]), this.options.crashReporter);
   }
 }
 

@@ -62,7 +62,7 @@ export class StorageManager {
   }
 
   private async open(path: string, factory: DatabaseFactory): Promise<Storage> {
-    const storage = new Storage(path, factory);
+    const storage = new Storage(path, factory, { crashReporter: this.crashReporter });
     await storage.init();
     return storage;
   }
