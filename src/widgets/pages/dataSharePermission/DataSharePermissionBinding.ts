@@ -7,6 +7,6 @@ import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 export class DataSharePermissionBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore());
-    locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore());
+    locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore)));
   }
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
-import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
+import type { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 
 /** The data-sharing page: everything allowed until the rider personalises; each pair toggles together. */
 export class DataSharePermissionPageStore {
@@ -14,7 +13,7 @@ export class DataSharePermissionPageStore {
   handsAppBehavior = true;
   outlogicAppBehavior = true;
 
-  constructor(private readonly dataShareStore: DataSharePermissionStore = locator.find(DataSharePermissionStore)) {
+  constructor(private readonly dataShareStore: DataSharePermissionStore) {
     makeObservable(this, {
       showCheckBoxes: observable,
       handsDeviceInfo: observable,
