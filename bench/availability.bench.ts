@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { AvailabilityStore } from '../src/core/availability/AvailabilityStore';
+import { SimulatedGeocoder } from '../src/platform/geocoder';
 import type { UserStore } from '../src/core/user/UserStore';
 import type { AvailabilityRepository } from '../src/repository/availability/AvailabilityRepository';
 import { TransitAgency } from '../src/repository/model/availability/TransitAgency';
@@ -20,7 +21,7 @@ function regions(): TransitAgency[] {
 
 /** The home map's check of the served regions in view, each time its camera settles. */
 export function run(): void {
-  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore);
+  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore, new SimulatedGeocoder());
   runInAction(() => {
     for (const region of regions()) store.availableRegions.add(region);
   });

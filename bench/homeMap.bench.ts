@@ -1,6 +1,6 @@
 import type { City } from '../sandbox/city/City';
 
-const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashReporter }, { ConnectivityService, SimulatedConnectivity }, { KeyValueStore, SimulatedKeyValueStore }, { FileCacheStorage, SimulatedFileCacheStorage }, { PositionService, SimulatedPositionService }, { PermissionService, SimulatedPermissionService }, { SimulatedWindowMetrics, WindowMetrics }, { MarkerCanvas, SimulatedMarkerCanvas }, { MarkerIndex }, { BusStopModel }, { homeWorld }, { CITY_CENTRE, buildCity, stopsInBounds }, { stopJson }, { registerPlatformUtilities }, { registerAppUtilities }, { registerTranslations }] = await Promise.all([
+const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashReporter }, { ConnectivityService, SimulatedConnectivity }, { KeyValueStore, SimulatedKeyValueStore }, { FileCacheStorage, SimulatedFileCacheStorage }, { PositionService, SimulatedPositionService }, { PermissionService, SimulatedPermissionService }, { SimulatedWindowMetrics, WindowMetrics }, { MarkerCanvas, SimulatedMarkerCanvas }, { MarkerIndex }, { BusStopModel }, { homeWorld }, { CITY_CENTRE, buildCity, stopsInBounds }, { stopJson }, { registerPlatformUtilities }, { registerAppUtilities }, { registerTranslations }, { Geocoder, SimulatedGeocoder }, { AppLifecycleService, SimulatedLifecycle }] = await Promise.all([
   import('mobx'),
   import('../src/platform/ServiceLocator'),
   import('../src/platform/crash'),
@@ -19,6 +19,8 @@ const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashRepo
   import('../src/platform/registerPlatform'),
   import('../src/appUtilities'),
   import('../src/resources/registerTranslations'),
+  import('../src/platform/geocoder'),
+  import('../src/platform/lifecycle'),
 ]);
 
 function register(): void {
@@ -35,6 +37,8 @@ function register(): void {
   locator.put(PermissionService, new SimulatedPermissionService(positions));
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   locator.put(MarkerCanvas, new SimulatedMarkerCanvas(3));
+  locator.put(Geocoder, new SimulatedGeocoder());
+  locator.put(AppLifecycleService, new SimulatedLifecycle());
   positions.moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
 }
 

@@ -3,6 +3,9 @@ import { registerPlatformUtilities } from '../src/platform/registerPlatform';
 import { registerAppUtilities } from '../src/appUtilities';
 import { registerTranslations } from '../src/resources/registerTranslations';
 import { ConsoleCrashReporter, CrashReporter } from '../src/platform/crash';
+import { PositionService, SimulatedPositionService } from '../src/platform/position';
+import { Geocoder, SimulatedGeocoder } from '../src/platform/geocoder';
+import { SimulatedWindowMetrics, WindowMetrics } from '../src/platform/windowMetrics';
 import type { LatLngBounds } from '../src/platform/geodesy';
 import { PredictionModel } from '../src/repository/model/PredictionModel';
 import { SettingsModel } from '../src/repository/model/SettingsModel';
@@ -88,6 +91,10 @@ export async function run(): Promise<void> {
   registerAppUtilities(locator);
   registerTranslations(locator);
   locator.put(CrashReporter, new ConsoleCrashReporter());
+  // The location door is built over the platform's facilities.
+  locator.put(PositionService, new SimulatedPositionService());
+  locator.put(Geocoder, new SimulatedGeocoder());
+  locator.put(WindowMetrics, new SimulatedWindowMetrics());
   const json = JSON.parse(JSON.stringify(predictionAnswer(100, 1000))) as unknown;
   const settingsRepository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith({ accessibility: true })) } as unknown as SettingsRepository;
   const settings = new SettingsStore(settingsRepository);

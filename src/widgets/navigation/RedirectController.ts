@@ -37,11 +37,6 @@ export interface ToWalletOptions {
   checkBluetooth?: boolean;
 }
 
-/**
- * The one gate in front of the wallet pages: signed in, profile complete, a wallet client that is
- * loaded, active, approved, validated on this device and protected by a PIN, offered in the region.
- * Every failing condition sends the rider to what resolves it instead of the page.
- */
 /** What the gate reads and opens. */
 export interface RedirectServices {
   walletStore: WalletStore;
@@ -52,6 +47,11 @@ export interface RedirectServices {
   navigator?: Navigator;
 }
 
+/**
+ * The one gate in front of the wallet pages: signed in, profile complete, a wallet client that is
+ * loaded, active, approved, validated on this device and protected by a PIN, offered in the region.
+ * Every failing condition sends the rider to what resolves it instead of the page.
+ */
 export class RedirectController {
   /** The run's one gate, registered with the locator at start-up. */
   static get instance(): RedirectController {
