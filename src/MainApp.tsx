@@ -20,6 +20,7 @@ import { locator } from './platform/ServiceLocator';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
 import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
+import { AnalyticsService } from './platform/analytics';
 
 /** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
 function startRouter(): void {
@@ -28,7 +29,7 @@ function startRouter(): void {
   locator.put(AnalyticsEvents, AnalyticsEventManager.instance, { permanent: true });
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
-  appNavigator.addObserver(new AnalyticsScreenObserver());
+  appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));
   appNavigator.addObserver(appRouteObserver);
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);

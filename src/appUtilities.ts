@@ -15,7 +15,7 @@ import { LocationSuggestionRepository } from './repository/locationSearch/Locati
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
-import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
+import { AnalyticsEventManager, analyticsSources } from './core/analytics/AnalyticsEventManager';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
@@ -87,6 +87,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
         location: services.find(LocationUtil),
         remoteConfig: services.find(FireBaseRemoteConfigStore),
         crashReporter: services.find(CrashReporter),
+        sources: analyticsSources(services.maybeFind(WalletStore)),
       }),
   );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());

@@ -124,7 +124,7 @@ describe('AnalyticsScreenObserver', () => {
     const { AnalyticsScreenObserver } = await import('./AnalyticsScreenObserver');
     const nav = new Navigator();
     nav.setRoutes(['/mainPage', '/about', '/config'].map((name) => ({ name, page: () => null })));
-    nav.addObserver(new AnalyticsScreenObserver());
+    nav.addObserver(new AnalyticsScreenObserver(analytics));
     void nav.toNamed('/mainPage');
     void nav.toNamed('/about');
     void nav.dialog(() => null);

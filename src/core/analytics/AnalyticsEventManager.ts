@@ -11,7 +11,7 @@ import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
-import { WalletStore } from '../wallet/WalletStore';
+import type { WalletStore } from '../wallet/WalletStore';
 
 const TAG = '[analytics_event_manager]';
 
@@ -41,10 +41,15 @@ const PARTNER_PERMISSIONS = [
 ] as const;
 
 export const defaultAnalyticsSources: AnalyticsSources = {
-  isWalletEnabled: () => locator.maybeFind(WalletStore)?.isWalletEnabled ?? false,
+  isWalletEnabled: () => false,
   pushToken: () => Promise.resolve(null),
   partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
 };
+
+/** The default sources, with the wallet flag read from the wallet store when there is one. */
+export function analyticsSources(wallet: Pick<WalletStore, 'isWalletEnabled'> | undefined): AnalyticsSources {
+  return wallet ? { ...defaultAnalyticsSources, isWalletEnabled: () => wallet.isWalletEnabled } : defaultAnalyticsSources;
+}
 
 function toParameters(input: Record<string, unknown> | undefined): AnalyticsParameters {
   const out: AnalyticsParameters = {};
