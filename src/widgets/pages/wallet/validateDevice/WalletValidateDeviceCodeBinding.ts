@@ -1,4 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
+import { UserStore } from '../../../../core/user/UserStore';
 import type { Binding } from '../../../../platform/navigation/types';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
@@ -6,6 +7,6 @@ import { WalletValidateDeviceCodeUIStore } from './WalletValidateDeviceCodeUISto
 
 export class WalletValidateDeviceCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(), locator.find(WalletStore), appDeviceValidationServices()));
+    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices()));
   }
 }

@@ -1,10 +1,11 @@
 import { locator } from '../../../../platform/ServiceLocator';
+import { UserStore } from '../../../../core/user/UserStore';
 import type { Binding } from '../../../../platform/navigation/types';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
 import { WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
 
 export class WalletValidateDeviceInfoBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(), appDeviceValidationServices()));
+    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices()));
   }
 }

@@ -1,6 +1,5 @@
-import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { UserStore } from '../../../../core/user/UserStore';
+import type { UserStore } from '../../../../core/user/UserStore';
 import { WalletAPI } from '../../../../infrastructure/api/WalletAPI';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -17,6 +16,6 @@ export function appDeviceValidationServices(): DeviceValidationServices {
 }
 
 /** Each page gets a device store, and an API client, of its own. */
-export function newDeviceValidationStore(): WalletDeviceValidationStore {
-  return new WalletDeviceValidationStore(new WalletDeviceValidationRepository(new WalletAPI()), locator.find(UserStore));
+export function newDeviceValidationStore(userStore: UserStore): WalletDeviceValidationStore {
+  return new WalletDeviceValidationStore(new WalletDeviceValidationRepository(new WalletAPI()), userStore);
 }
