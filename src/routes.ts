@@ -265,6 +265,17 @@ const built: RouteEntry[] = [
       return { view: PredictionNewScheduleTablePage, bindings: [new PredictionNewScheduleTableBinding(PredictionNewDetailPageStore)] };
     }),
   },
+  {
+    name: RouteNames.wallet,
+    ...lazyPage(async () => {
+      const [{ WalletNewPage }, { WalletNewBinding }, { openLocationServiceDialog }] = await Promise.all([
+        import('./widgets/pages/wallet/home/WalletNewPage'),
+        import('./widgets/pages/wallet/home/WalletNewBinding'),
+        import('./widgets/pages/home/notifications/HomeNotificationDialogs'),
+      ]);
+      return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => openLocationServiceDialog() })] };
+    }),
+  },
   { name: RouteNames.registerPinPage, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/RegisterPinPage')).RegisterPinPage })) },
   { name: RouteNames.walletChangePin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/WalletChangePinPage')).WalletChangePinPage })) },
   { name: RouteNames.walletLines, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/WalletLines')).WalletLines })) },

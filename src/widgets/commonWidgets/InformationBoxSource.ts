@@ -9,7 +9,7 @@ export interface CityWalletInfo {
 
 /** What the information box reads of the availability store. */
 export interface InformationBoxAvailability {
-  readonly walletAvailability?: { status: string } | null;
+  readonly walletAvailability?: { status?: string } | null;
   readonly currentAddress?: { addressName?: string | null; city?: string | null } | null;
   readonly proximityPayAvailability: boolean;
 }

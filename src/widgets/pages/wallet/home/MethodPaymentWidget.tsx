@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from '../../../commonWidgets/CreditCardUtilProvider';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { Icon } from '../../../components/Icon';
+import { outlinedCard } from './TransportCardWidget';
+import { WALLET_ICON_PATHS } from './walletIcons';
+
+export interface MethodPaymentWidgetProps {
+  onTap?: () => void;
+  cardName?: string;
+  cardNumber?: string;
+  cardType?: CreditCardTypeLike;
+  cardIcon?: ReactNode;
+  newCard?: boolean;
+}
+
+/** A saved payment card, or the tile that adds one. */
+export function MethodPaymentWidget({ onTap, cardName = '', cardNumber = '', cardType, cardIcon, newCard = false }: MethodPaymentWidgetProps) {
+  const grey = argb(AppColors.greyText);
+  const box = { ...outlinedCard, width: 140, height: 170 };
+  if (newCard) {
+    return (
+      <div data-testid="payment-card-new" role="button" tabIndex={0} onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: grey, fontWeight: 700 }}>
+        <Icon name="add" paths={WALLET_ICON_PATHS} size={28} />
+        {tr('addBtn')}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="payment-card" role="button" tabIndex={0} onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 26 }}>{cardIcon}</div>
+      <div style={{ flex: 1 }} />
+      <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.paymentCardName), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cardName}</span>
+      <span style={{ fontSize: 12, color: grey }}>{sameCardType(cardType, TICKET_CAR_TYPE) ? tr('ticketCarTitle') : tr('credit')}</span>
+      <div style={{ height: 12 }} />
+      <span style={{ fontSize: 12, color: grey }}>{cardNumber}</span>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
+import { SectionedArrivalSelection } from '../../../../core/wallet/SectionedArrivalSelection';
+import { SingleTicketAvailability } from '../../../../core/wallet/SingleTicketAvailability';
+import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { WalletGate } from '../../../../core/wallet/WalletGate';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { WalletTickets } from '../../../../core/wallet/WalletTickets';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
+import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugin';
+import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
+import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
+
+/** Two frames: the first lays the page out, callbacks run after it. */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+function freeOfChargeInfoArguments(info: FreeOfChargeInfo): unknown {
+  switch (info.kind) {
+    case 'blocked':
+      return blockedFreeOfChargeContent(info.pocket);
+    case 'expired':
+      return expiredFreeOfChargeContent(info.pocket);
+    case 'information': {
+      const { pocket, ...data } = info;
+      return informationFreeOfChargeContent(pocket, data);
+    }
+  }
+}
+
+/** What the wallet home needs of other pages, which the route table hands over. */
+export interface WalletNewPagePorts {
+  showLocationServiceDialog(): void;
+}
+
+/** One wallet home store per push, with a gratuity store of its own. */
+export class WalletNewBinding implements Binding {
+  constructor(private readonly ports: WalletNewPagePorts) {}
+
+  dependencies(): void {
+    locator.lazyPut(WalletNewUiStore, () => {
+      const services: WalletHomeServices = {
+        open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+        freeOfChargeInfoArguments,
+        showToast: (text) => ToastUtil.instance.showToast(text),
+        sendEvent: (name) => sendAnalyticsEvent('[wallet]', name),
+        afterFirstFrame,
+        screenHeight: () => window.innerHeight,
+        isGpsOn: () => LocationUtil.instance.isGpsOn(),
+        showLocationServiceDialog: () => this.ports.showLocationServiceDialog(),
+        openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
+        openProximityPayment: () => void openProximityPayment(),
+      };
+      const connectivity = ConnectivityUtil.instance;
+      return new WalletNewUiStore({
+        walletStore: locator.find(WalletStore),
+        availabilityStore: locator.find(AvailabilityStore),
+        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        gate: locator.find(WalletGate),
+        sectionedArrivalSelection: locator.find(SectionedArrivalSelection),
+        services,
+        tickets: locator.maybeFind(WalletTickets),
+        singleTickets: locator.maybeFind(SingleTicketAvailability),
+        giftCards: locator.maybeFind(GiftCardCatalogue),
+        arguments: appNavigator.currentPage?.arguments,
+        isConnected: connectivity.isConnected,
+        addConnectivityListener: (name, callback) => connectivity.addOnConnectivityChanged(name, callback),
+        removeConnectivityListener: (name) => connectivity.removeOnConnectivityChanged(name),
+      });
+    });
+  }
+}
