@@ -1,0 +1,148 @@
+// Shared by the wallet home's store and page tests: the store over the real wallet store of the
+// wallet fixture, with recording services and fakes of the stores later features register.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { SingleTicketAvailability } from '../../../../core/wallet/SingleTicketAvailability';
+import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
+import { WalletTickets, type WalletTicket } from '../../../../core/wallet/WalletTickets';
+import { Deferred } from '../../../../platform/events';
+import type { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
+import { GiftCard } from '../../../../repository/model/wallet/GiftCard';
+import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
+import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
+import type { ScrollClock } from './scrolling';
+import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
+
+export class FakeTickets extends WalletTickets {
+  tickets: WalletTicket[] = [];
+  readonly asked: WalletTicket[] = [];
+  answer: (ticket: WalletTicket) => Promise<WalletTicket | null | undefined> = (ticket) => Promise.resolve({ ...ticket, saldo: 1250 });
+
+  constructor() {
+    super();
+    makeObservable(this, { tickets: observable.ref });
+  }
+
+  checkTicketBalance(ticket: WalletTicket): Promise<WalletTicket | null | undefined> {
+    this.asked.push(ticket);
+    return this.answer(ticket);
+  }
+
+  set(tickets: WalletTicket[]): void {
+    runInAction(() => (this.tickets = tickets));
+  }
+}
+
+export class FakeSingleTickets extends SingleTicketAvailability {
+  isTicketPurchaseAvailable = false;
+  isSingleTicketQRAvailable = false;
+}
+
+export class FakeGiftCards extends GiftCardCatalogue {
+  constructor(private readonly cards: GiftCard[] | undefined) {
+    super();
+  }
+
+  getGiftCardList(): GiftCard[] | undefined {
+    return this.cards;
+  }
+}
+
+export const giftCard = (id: number, enable: boolean, fields: Record<string, string> = {}) =>
+  GiftCard.fromJson({ id: String(id), color_hex: '1', enable: String(enable), title: `Cartão ${id}`, ...fields });
+
+/** The tutorial flag of the gratuity store, kept in memory. */
+export class MemoryTutorialFlag {
+  due = true;
+  asRepository(): WalletFreeOfChargeRepository {
+    return {
+      getNeedShowTutorialPref: () => Promise.resolve(this.due),
+      setNeedShowTutorialPref: () => Promise.resolve(void (this.due = false)),
+    } as unknown as WalletFreeOfChargeRepository;
+  }
+}
+
+/** Every frame at once and a second later: an animation ends on its first frame. */
+export const instantClock = (): ScrollClock => {
+  let now = 0;
+  return { now: () => (now += 1000), frame: (callback) => queueMicrotask(callback) };
+};
+
+export interface WalletHome {
+  world: WalletWorld;
+  store: WalletNewUiStore;
+  opened: Array<{ route: string; args?: unknown }>;
+  infoPages: FreeOfChargeInfo[];
+  toasts: string[];
+  events: string[];
+  frame: Deferred<void>;
+  tickets: FakeTickets;
+  singleTickets: FakeSingleTickets;
+  tutorial: MemoryTutorialFlag;
+  listeners: Map<string, (kind: string) => void>;
+  services: WalletHomeServices;
+}
+
+export interface WalletHomeOptions {
+  arguments?: unknown;
+  giftCards?: GiftCard[];
+  online?: boolean;
+  withTickets?: boolean;
+}
+
+/** A signed-in rider 42; the client the server answers is set with `serve`. */
+export function walletHome(options: WalletHomeOptions = {}): WalletHome {
+  const world = walletWorld();
+  world.user.signIn(42);
+  const opened: WalletHome['opened'] = [];
+  const infoPages: FreeOfChargeInfo[] = [];
+  const toasts: string[] = [];
+  const events: string[] = [];
+  const frame = new Deferred<void>();
+  const tickets = new FakeTickets();
+  const singleTickets = new FakeSingleTickets();
+  makeObservable(singleTickets, { isTicketPurchaseAvailable: observable, isSingleTicketQRAvailable: observable });
+  const tutorial = new MemoryTutorialFlag();
+  const listeners = new Map<string, (kind: string) => void>();
+  const services: WalletHomeServices = {
+    open: (route, args) => void opened.push({ route, args }),
+    freeOfChargeInfoArguments: (info) => (infoPages.push(info), info),
+    showToast: (text) => void toasts.push(text),
+    sendEvent: (name) => void events.push(name),
+    afterFirstFrame: () => frame.promise,
+    screenHeight: () => 640,
+    isGpsOn: () => Promise.resolve(true),
+    showLocationServiceDialog: () => void opened.push({ route: 'location-service-dialog' }),
+    openPartnerCouponPage: () => void opened.push({ route: 'hands/cuponPage' }),
+    openProximityPayment: () => void opened.push({ route: 'proximity-payment' }),
+  };
+  const store = new WalletNewUiStore({
+    walletStore: world.store,
+    availabilityStore: world.availability,
+    walletFreeOfChargeStore: new WalletFreeOfChargeStore(tutorial.asRepository()),
+    gate: world.gate,
+    sectionedArrivalSelection: { openPage: () => Promise.resolve(void opened.push({ route: 'sectioned-selection' })) },
+    services,
+    tickets: options.withTickets === false ? undefined : tickets,
+    singleTickets,
+    giftCards: options.giftCards ? new FakeGiftCards(options.giftCards) : undefined,
+    arguments: options.arguments,
+    isConnected: options.online ?? true,
+    addConnectivityListener: (name, callback) => void listeners.set(name, callback),
+    removeConnectivityListener: (name) => void listeners.delete(name),
+    scrollClock: instantClock(),
+  });
+  return { world, store, opened, infoPages, toasts, events, frame, tickets, singleTickets, tutorial, listeners, services };
+}
+
+/** What the server answers for rider 42's client. */
+export function serve(home: WalletHome, fields: Record<string, unknown> = {}): void {
+  home.world.clients.set(42, clientJson(fields));
+}
+
+/** Sets the client straight into the wallet store. */
+export function setClient(home: WalletHome, fields: Record<string, unknown>): void {
+  home.world.store.setWalletModel(WalletModel.fromJson(clientJson(fields)));
+}
+
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
