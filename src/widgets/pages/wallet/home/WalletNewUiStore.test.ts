@@ -76,7 +76,7 @@ describe('opening', () => {
   it('{"goToAddBalance": true} opens the add-balance page after the first frame, before the client is mounted', async () => {
     const home = walletHome({ arguments: { goToAddBalance: true } });
     const answer = new Deferred<void>();
-    home.world.answer('GET', '/wallet/client/', async () => (await answer.promise, { json: {} }));
+    home.world.answer('GET', '/wallet/client/', (async () => (await answer.promise, { json: {} })) as never);
     void home.store.init();
     await flush();
     expect(home.opened).toEqual([]);

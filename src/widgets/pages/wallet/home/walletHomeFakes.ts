@@ -81,6 +81,26 @@ export interface WalletHome {
   tutorial: MemoryTutorialFlag;
   listeners: Map<string, (kind: string) => void>;
   services: WalletHomeServices;
+  flags: HomeFlags;
+}
+
+/** Readings of the wallet and availability stores a test decides; unset ones are the stores' own. */
+export interface HomeFlags {
+  zuz?: boolean;
+  proximityPay?: boolean;
+  couponShop?: boolean;
+  coupon?: boolean;
+  sectioned?: boolean;
+  customerServices?: Array<{ title: string; url: string }>;
+}
+
+function overridden<T extends object>(target: T, values: () => Record<string, unknown>): T {
+  return new Proxy(target, {
+    get: (object, property, receiver) => {
+      const value = values()[property as string];
+      return value === undefined ? Reflect.get(object, property, receiver) : value;
+    },
+  });
 }
 
 export interface WalletHomeOptions {
@@ -116,9 +136,20 @@ export function walletHome(options: WalletHomeOptions = {}): WalletHome {
     openPartnerCouponPage: () => void opened.push({ route: 'hands/cuponPage' }),
     openProximityPayment: () => void opened.push({ route: 'proximity-payment' }),
   };
+  const flags: HomeFlags = observable({ zuz: undefined, proximityPay: undefined, couponShop: undefined, coupon: undefined, sectioned: undefined, customerServices: undefined }, { customerServices: observable.ref });
+  const walletStore = overridden(world.store, () => ({
+    isZuzAvailable: flags.zuz,
+    isCouponEnable: flags.coupon,
+    isSectionedTransactionAgency: flags.sectioned === undefined ? undefined : () => flags.sectioned,
+  }));
+  const availabilityStore = overridden(world.availability, () => ({
+    proximityPayAvailability: flags.proximityPay,
+    proximityCouponShopEnable: flags.couponShop,
+    customerServices: flags.customerServices,
+  }));
   const store = new WalletNewUiStore({
-    walletStore: world.store,
-    availabilityStore: world.availability,
+    walletStore,
+    availabilityStore,
     walletFreeOfChargeStore: new WalletFreeOfChargeStore(tutorial.asRepository()),
     gate: world.gate,
     sectionedArrivalSelection: { openPage: () => Promise.resolve(void opened.push({ route: 'sectioned-selection' })) },
@@ -132,7 +163,7 @@ export function walletHome(options: WalletHomeOptions = {}): WalletHome {
     removeConnectivityListener: (name) => void listeners.delete(name),
     scrollClock: instantClock(),
   });
-  return { world, store, opened, infoPages, toasts, events, frame, tickets, singleTickets, tutorial, listeners, services };
+  return { world, store, opened, infoPages, toasts, events, frame, tickets, singleTickets, tutorial, listeners, services, flags };
 }
 
 /** What the server answers for rider 42's client. */
