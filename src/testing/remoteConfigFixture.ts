@@ -155,7 +155,7 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
       {"status": "WITH_BALANCE", "title": "Você tem saldo", "description": "Use seu saldo em @address quando voltar.", "contentType": "ALL_CITIES", "buttonText": "Abrir carteira", "enableButton": true, "showInWallet": true}
     ],
     "cities": [
-      {"name": "São Paulo", "federativeUnit": "São Paulo", "uf": "SP"},
+      {"name": "São Paulo", "federativeUnit": "São Paulo", "uf": "SP", "proximityPayEnable": true, "couponShopEnable": true},
       {"name": "Campinas", "federativeUnit": "São Paulo", "uf": "SP", "proximityPayEnable": false, "qrCodePayEnable": false},
       {"name": "Rio de Janeiro", "federativeUnit": "Rio de Janeiro", "uf": "RJ", "rechargeEnable": false, "couponShopEnable": false}
     ]

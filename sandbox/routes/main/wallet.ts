@@ -8,7 +8,7 @@ import { isJpeg } from './accountValidation';
 const MAIN = '/main';
 
 /** The wallet a sandbox rider has, by provider account; a rider without one has no wallet client yet. */
-export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN', 'FREE_OF_CHARGE'] as const;
+export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN', 'FREE_OF_CHARGE', 'WALLET_HOME', 'ZERO_BALANCE', 'PENDING_PAYMENT', 'SECTIONED_EXPIRED'] as const;
 export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
@@ -32,6 +32,12 @@ interface WalletClient {
   sectioned: SectionedTrip | null;
   /** Gratuity pockets (payment type 10), by their own id. */
   gratuities: Array<Record<string, unknown>>;
+  /** Digital transport-voucher pockets (payment type 7). */
+  vouchers: Array<Record<string, unknown>>;
+  /** The purchase that waits for its payment. */
+  pendingTransactionId: number | null;
+  /** The open trip is closed by the server once the rider has seen it open. */
+  closeSectionedAfterAnswer: boolean;
 }
 
 interface SectionedTrip {
@@ -89,6 +95,9 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     nextCardId: 1,
     sectioned: null,
     gratuities: [],
+    vouchers: [],
+    pendingTransactionId: null,
+    closeSectionedAfterAnswer: false,
     ...fields,
   });
   switch (walletCase) {
@@ -102,6 +111,22 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
       return approved({ pin: null });
     case 'FREE_OF_CHARGE':
       return approved({ gratuities: gratuityPockets(rider.id * 10) });
+    case 'WALLET_HOME':
+      return approved({
+        gratuities: [homeGratuity(rider.id * 10)],
+        vouchers: [{ id: rider.id * 10 + 2, active: true, balance: 1500, clientId: rider.id * 10, pocketId: 2, pocketName: 'Vale-transporte', paymentTypeId: 7 }],
+        cards: [
+          { id: 1, description: 'Cartão da empresa', card_brand: 'MASTERCARD', last4_digits: '1111', active: true },
+          { id: 2, card_brand: 'VISA', last4_digits: '2222', active: true },
+        ],
+        nextCardId: 3,
+      });
+    case 'ZERO_BALANCE':
+      return approved({ balanceCents: 0 });
+    case 'PENDING_PAYMENT':
+      return approved({ pendingTransactionId: 55 });
+    case 'SECTIONED_EXPIRED':
+      return approved({ sectioned: { transactionId: 9002, originZoneId: 1, maxFareCents: 620, deadline: Date.now() - 3_600_000 }, closeSectionedAfterAnswer: true });
     case 'SECTIONED_OPEN':
       return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000 } });
     case 'PENDING':
@@ -145,6 +170,26 @@ function gratuityPockets(clientId: number): Array<Record<string, unknown>> {
   ];
 }
 
+/** A usable gratuity of the wallet home: four uses a day, its fare and its agency's contacts. */
+function homeGratuity(clientId: number): Record<string, unknown> {
+  return {
+    id: clientId + 30,
+    active: true,
+    balance: 0,
+    clientId,
+    pocketId: 130,
+    pocketName: 'Estudante',
+    description: 'Passe escolar',
+    pocketTypeName: 'Gratuidade',
+    paymentTypeId: 10,
+    validate: Date.now() + 180 * DAY,
+    qteUsedDay: 1,
+    blockedSelfie: false,
+    validateSelfieVT: false,
+    pocket: { validateSelfie: false, qteUsePerDay: 4, groupProduct: { id: 2, name: 'Passe escolar', value: 220 }, groupExternalName: 'SPTrans', groupExternalPhone: '1140041234', groupExternalDigitalServiceUrl: 'https://ajuda.example.com' },
+  };
+}
+
 function clientOf(state: SandboxState, rider: Rider): WalletClient {
   const backend = walletBackendOf(state);
   let client = backend.clients.get(rider.id);
@@ -167,7 +212,7 @@ function clientJson(rider: Rider, client: WalletClient): Record<string, unknown>
     phone_number: rider.mobileNumber,
     birthDate: rider.birthdate,
     balanceWallet: client.balanceCents,
-    pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }, ...client.gratuities],
+    pockets: client.clientId === null ? [] : [{ id: client.clientId + 1, active: true, balance: pocketBalance, clientId: client.clientId, pocketId: 1, pocketName: 'Saldo', paymentTypeId: 3 }, ...client.vouchers, ...client.gratuities],
     documents: [],
     cards: client.cards,
     transactions: client.transactions,
@@ -179,7 +224,7 @@ function clientJson(rider: Rider, client: WalletClient): Record<string, unknown>
     created_at: Date.UTC(2024, 0, 10),
     updated_at: Date.now(),
     hasPin: client.pin !== null,
-    idTransactionPendent: null,
+    idTransactionPendent: client.pendingTransactionId,
     acceptedTerm: client.clientId !== null,
     validateDevice: client.validateDevice,
     trevanaWalletStatus: client.status,
@@ -253,7 +298,11 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId`, (request, reply) => {
     const rider = riderForPath(state, request, reply);
     if (!rider) return reply;
-    return clientJson(rider, clientOf(state, rider));
+    const client = clientOf(state, rider);
+    const answer = clientJson(rider, client);
+    // Closed past its deadline, without the arrival: the next answer has no open trip.
+    if (client.closeSectionedAfterAnswer) client.sectioned = null;
+    return answer;
   });
 
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/types/:userId`, (request, reply) => (riderForPath(state, request, reply) ? TRANSACTION_TYPES : reply));
