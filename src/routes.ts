@@ -13,6 +13,8 @@ import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/Dat
 import { DataSharePermissionIosPage } from './widgets/pages/dataSharePermission/DataSharePermissionIosPage';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
+// The home page's own dialog, which the wallet home opens too.
+import { openLocationServiceDialog } from './widgets/pages/home/notifications/HomeNotificationDialogs';
 
 /*
  * The page each route opens; a route whose page is not built yet shows a placeholder that names it.
@@ -268,10 +270,9 @@ const built: RouteEntry[] = [
   {
     name: RouteNames.wallet,
     ...lazyPage(async () => {
-      const [{ WalletNewPage }, { WalletNewBinding }, { openLocationServiceDialog }] = await Promise.all([
+      const [{ WalletNewPage }, { WalletNewBinding }] = await Promise.all([
         import('./widgets/pages/wallet/home/WalletNewPage'),
         import('./widgets/pages/wallet/home/WalletNewBinding'),
-        import('./widgets/pages/home/notifications/HomeNotificationDialogs'),
       ]);
       return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => openLocationServiceDialog() })] };
     }),
