@@ -58,7 +58,7 @@ describe('the sandbox wallet', () => {
     expect(raw).not.toHaveProperty('pin');
   });
 
-  it('answers the wallet home riders: pockets of each type and saved cards, a pending payment, a trip closed past its deadline', async () => {
+  it('answers the wallet home riders: pockets of each type and saved cards, and a pending payment', async () => {
     const home = await signedIn('WALLET_HOME');
     const client = await home.repository.getWalletClient(home.userId);
     expect(client.pockets.map((pocket) => pocket.paymentTypeId)).toEqual([3, 7, 10]);
@@ -68,13 +68,6 @@ describe('the sandbox wallet', () => {
     await control('reset', {});
     const pending = await signedIn('PENDING_PAYMENT');
     await expect(pending.repository.getWalletClient(pending.userId)).resolves.toMatchObject({ idTransactionPendent: 55 });
-
-    await control('reset', {});
-    const closed = await signedIn('SECTIONED_EXPIRED');
-    const first = await closed.repository.getWalletClient(closed.userId);
-    expect(first.idTransactionSectioned).toBe(9002);
-    expect(first.radiusFareCheckOutExpirated!.getTime()).toBeLessThan(Date.now());
-    await expect(closed.repository.getWalletClient(closed.userId)).resolves.toMatchObject({ idTransactionSectioned: undefined });
   });
 
   it('refuses another rider\'s wallet by path and by body', async () => {

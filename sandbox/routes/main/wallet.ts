@@ -8,7 +8,7 @@ import { isJpeg } from './accountValidation';
 const MAIN = '/main';
 
 /** The wallet a sandbox rider has, by provider account; a rider without one has no wallet client yet. */
-export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN', 'FREE_OF_CHARGE', 'WALLET_HOME', 'ZERO_BALANCE', 'PENDING_PAYMENT', 'SECTIONED_EXPIRED'] as const;
+export const WALLET_CASES = ['NONE', 'PENDING', 'APPROVED', 'REPROVED', 'WAIT_REGISTRATION', 'INACTIVE', 'USER_INEXISTENT', 'VALIDATE_DEVICE', 'NO_PIN', 'SECTIONED_OPEN', 'FREE_OF_CHARGE', 'WALLET_HOME', 'ZERO_BALANCE', 'PENDING_PAYMENT'] as const;
 export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
@@ -36,8 +36,6 @@ interface WalletClient {
   vouchers: Array<Record<string, unknown>>;
   /** The purchase that waits for its payment. */
   pendingTransactionId: number | null;
-  /** The open trip is closed by the server once the rider has seen it open. */
-  closeSectionedAfterAnswer: boolean;
 }
 
 interface SectionedTrip {
@@ -97,7 +95,6 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     gratuities: [],
     vouchers: [],
     pendingTransactionId: null,
-    closeSectionedAfterAnswer: false,
     ...fields,
   });
   switch (walletCase) {
@@ -125,8 +122,6 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
       return approved({ balanceCents: 0 });
     case 'PENDING_PAYMENT':
       return approved({ pendingTransactionId: 55 });
-    case 'SECTIONED_EXPIRED':
-      return approved({ sectioned: { transactionId: 9002, originZoneId: 1, maxFareCents: 620, deadline: Date.now() - 3_600_000 }, closeSectionedAfterAnswer: true });
     case 'SECTIONED_OPEN':
       return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000 } });
     case 'PENDING':
@@ -298,11 +293,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId`, (request, reply) => {
     const rider = riderForPath(state, request, reply);
     if (!rider) return reply;
-    const client = clientOf(state, rider);
-    const answer = clientJson(rider, client);
-    // Closed past its deadline, without the arrival: the next answer has no open trip.
-    if (client.closeSectionedAfterAnswer) client.sectioned = null;
-    return answer;
+    return clientJson(rider, clientOf(state, rider));
   });
 
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/types/:userId`, (request, reply) => (riderForPath(state, request, reply) ? TRANSACTION_TYPES : reply));
