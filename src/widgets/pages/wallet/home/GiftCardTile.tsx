@@ -10,6 +10,7 @@ import { HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';
 import { useScreenSize } from '../../../components/ScreenSize';
 import { TextPattern } from '../../../components/TextPattern';
+import { CardTap, cardContent, tappable } from './CardTap';
 
 /** A partner gift card of the catalogue, with the "Novo" badge while the rider has not opened one. */
 export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, store }: { giftCard: GiftCard; onTap(): void; store: { readonly newGiftCardLabel: boolean } }) {
@@ -17,9 +18,6 @@ export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, st
   return (
     <div
       data-testid="gift-card-tile"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
       style={{
         position: 'relative',
         marginTop: 8,
@@ -28,34 +26,31 @@ export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, st
         boxSizing: 'border-box',
         borderRadius: 15,
         padding: 12,
-        cursor: 'pointer',
         backgroundColor: argb(AppColors.giftCardRed),
         backgroundImage: `linear-gradient(to top, ${argb(AppColors.giftCardShade)}, transparent)`,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <CardTap label={giftCard.title ?? ''} onTap={onTap} />
+      <div style={{ ...cardContent, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <span style={{ width: 144, color: white, fontSize: 20, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{giftCard.title ?? ''}</span>
         <button
           type="button"
           className="trv-tap"
           aria-label={`${giftCard.title ?? ''}: ajuda`}
-          onClick={(event) => {
-            event.stopPropagation();
-            void showGiftCardInformationHelp(giftCard);
-          }}
-          style={{ border: 0, background: 'transparent', padding: 0, color: white }}
+          onClick={() => void showGiftCardInformationHelp(giftCard)}
+          style={{ ...tappable, border: 0, background: 'transparent', padding: 0, color: white }}
         >
           <Icon name="helpOutline" size={24} />
         </button>
       </div>
-      <div style={{ position: 'absolute', top: 102, left: 12, right: 12, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+      <div style={{ ...cardContent, position: 'absolute', top: 102, left: 12, right: 12, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
         <span style={{ width: 144, color: white, fontSize: 12, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{giftCard.subtitle ?? ''}</span>
-        <button type="button" className="trv-tap" aria-label={giftCard.title ?? ''} onClick={(event) => (event.stopPropagation(), onTap())} style={{ border: 0, background: 'transparent', padding: 0, color: white }}>
+        <button type="button" className="trv-tap" aria-label={`${giftCard.title ?? ''}: abrir`} onClick={onTap} style={{ ...tappable, border: 0, background: 'transparent', padding: 0, color: white }}>
           <Icon name="arrowForward" size={24} />
         </button>
       </div>
       {store.newGiftCardLabel && (
-        <span style={{ position: 'absolute', top: -8, right: -4, width: 53, height: 20, borderRadius: 10, background: argb(AppColors.hint), color: white, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ ...cardContent, position: 'absolute', top: -8, right: -4, width: 53, height: 20, borderRadius: 10, background: argb(AppColors.hint), color: white, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           Novo
         </span>
       )}

@@ -21,20 +21,20 @@ export function MethodPaymentWidget({ onTap, cardName = '', cardNumber = '', car
   const box = { ...outlinedCard, width: 140, height: 170 };
   if (newCard) {
     return (
-      <div data-testid="payment-card-new" role="button" tabIndex={0} onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: grey, fontWeight: 700 }}>
+      <button type="button" className="trv-tap" data-testid="payment-card-new" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: grey, fontWeight: 700 }}>
         <Icon name="add" paths={WALLET_ICON_PATHS} size={28} />
         {tr('addBtn')}
-      </div>
+      </button>
     );
   }
   return (
-    <div data-testid="payment-card" role="button" tabIndex={0} onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column' }}>
+    <button type="button" className="trv-tap" data-testid="payment-card" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
       <div style={{ height: 26 }}>{cardIcon}</div>
       <div style={{ flex: 1 }} />
       <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.paymentCardName), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cardName}</span>
       <span style={{ fontSize: 12, color: grey }}>{sameCardType(cardType, TICKET_CAR_TYPE) ? tr('ticketCarTitle') : tr('credit')}</span>
       <div style={{ height: 12 }} />
       <span style={{ fontSize: 12, color: grey }}>{cardNumber}</span>
-    </div>
+    </button>
   );
 }

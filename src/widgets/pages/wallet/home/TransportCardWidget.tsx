@@ -6,6 +6,7 @@ import { tr } from '../../../../resources/tr';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import { Icon } from '../../../components/Icon';
 import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicator';
+import { CardTap, cardContent, tappable } from './CardTap';
 import type { ViewKey } from './scrolling';
 import { WALLET_ICON_PATHS } from './walletIcons';
 import type { WalletNewUiStore } from './WalletNewUiStore';
@@ -100,11 +101,11 @@ export function TransportCardBalance(props: TransportCardBalanceProps) {
         </ShimmerLoaderIndicator>
       </div>
       {balance.state === 'failed' ? (
-        <button type="button" className="trv-tap" style={{ ...smallButton(false), border: `1px solid ${argb(AppColors.retryCoral)}`, color: argb(AppColors.retryCoral) }} onClick={(event) => (event.stopPropagation(), setAttempt((n) => n + 1))}>
+        <button type="button" className="trv-tap" style={{ ...smallButton(false), ...tappable, border: `1px solid ${argb(AppColors.retryCoral)}`, color: argb(AppColors.retryCoral) }} onClick={() => setAttempt((n) => n + 1)}>
           {tr('tryAgain2')}
         </button>
       ) : (
-        <button type="button" className="trv-tap" style={smallButton(true)} onClick={(event) => (event.stopPropagation(), onAction?.())}>
+        <button type="button" className="trv-tap" style={{ ...smallButton(true), ...tappable }} onClick={onAction}>
           {tr('recharge')}
         </button>
       )}
@@ -127,30 +128,31 @@ export function TransportCardWidget({ ticket, checkBalance, onAction, onTap, new
   const box: CSSProperties = { ...outlinedCard, width: 224, height: 125 };
   if (newCard) {
     return (
-      <div data-testid="transport-card-new" role="button" tabIndex={0} onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: argb(AppColors.greyText), fontWeight: 700 }}>
+      <button type="button" className="trv-tap" data-testid="transport-card-new" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: argb(AppColors.greyText), fontWeight: 700 }}>
         <Icon name="add" paths={WALLET_ICON_PATHS} size={28} />
         {tr('addCreditCard')}
-      </div>
+      </button>
     );
   }
   if (isVTDigital) {
     return (
-      <div data-testid="transport-card-voucher" onClick={onTap} style={{ ...box, border: 0, background: argb(AppColors.walletPurple), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <div data-testid="transport-card-voucher" style={{ ...box, border: 0, cursor: 'default', background: argb(AppColors.walletPurple), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <span style={{ ...oneLine, color: argb(AppColors.white), fontSize: 16, fontWeight: 700 }}>{vtDigital?.pocketName ?? ''}</span>
         <span style={{ color: argb(AppColors.hint), fontSize: 14, fontWeight: 700 }}>{`${tr('totalBalance')}: ${reais((vtDigital?.balance ?? 0) / 100)}`}</span>
-        <button type="button" className="trv-tap" style={{ ...smallButton(false), alignSelf: 'flex-start' }} onClick={(event) => (event.stopPropagation(), onAction?.())}>
+        <button type="button" className="trv-tap" style={{ ...smallButton(false), alignSelf: 'flex-start' }} onClick={onAction}>
           {tr('toUse')}
         </button>
       </div>
     );
   }
   return (
-    <div data-testid="transport-card" role="button" tabIndex={0} onClick={onTap} style={box}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div data-testid="transport-card" style={box}>
+      <CardTap label={ticket?.apelido ?? tr('transportCards')} onTap={onTap} />
+      <div style={{ ...cardContent, display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ ...oneLine, color: argb(AppColors.primary), fontSize: 16, fontWeight: 700 }}>{ticket?.apelido ?? ''}</span>
         <Icon name="ic_edit" paths={WALLET_ICON_PATHS} size={16} color={argb(AppColors.primary)} />
       </div>
-      {ticket && checkBalance && <TransportCardBalance ticket={ticket} checkBalance={checkBalance} onAction={onAction} />}
+      <div style={cardContent}>{ticket && checkBalance && <TransportCardBalance ticket={ticket} checkBalance={checkBalance} onAction={onAction} />}</div>
       {ticket?.mainCard === true && <CornerBadge width={72}>{tr('main')}</CornerBadge>}
     </div>
   );
@@ -166,14 +168,17 @@ export function TransportCardFreeOfChargeWidget({ store, pocket, viewKey }: { st
   const purple = argb(AppColors.primary);
   const hasDescription = pocket.description !== undefined && pocket.description !== '';
   return (
-    <div ref={ref} data-testid="free-of-charge-card" role="button" tabIndex={0} onClick={() => store.goToWalletFreeOfChargeInfoPage(pocket)} style={{ ...outlinedCard, width: 254, height: 125 }}>
-      <div style={{ ...oneLine, color: purple, fontSize: 16, fontWeight: 700 }}>{pocket.pocketName ?? ''}</div>
-      {hasDescription && <div style={{ color: purple, fontSize: 12 }}>{pocket.description}</div>}
-      <div style={{ color: argb(AppColors.hint), fontSize: 12 }}>{store.getFreeOfChargeUsageText(pocket)}</div>
-      <div data-testid="free-of-charge-gap" style={{ height: hasDescription ? 8 : 18 }} />
-      <button type="button" className="trv-tap" style={smallButton(true)} onClick={(event) => (event.stopPropagation(), store.goToWalletFreeOfChargeInfoPage(pocket, true))}>
-        {store.getFreeOfChargeButtonText(pocket)}
-      </button>
+    <div ref={ref} data-testid="free-of-charge-card" style={{ ...outlinedCard, width: 254, height: 125 }}>
+      <CardTap label={pocket.pocketName ?? ''} onTap={() => store.goToWalletFreeOfChargeInfoPage(pocket)} />
+      <div style={cardContent}>
+        <div style={{ ...oneLine, color: purple, fontSize: 16, fontWeight: 700 }}>{pocket.pocketName ?? ''}</div>
+        {hasDescription && <div style={{ color: purple, fontSize: 12 }}>{pocket.description}</div>}
+        <div style={{ color: argb(AppColors.hint), fontSize: 12 }}>{store.getFreeOfChargeUsageText(pocket)}</div>
+        <div data-testid="free-of-charge-gap" style={{ height: hasDescription ? 8 : 18 }} />
+        <button type="button" className="trv-tap" style={{ ...smallButton(true), ...tappable }} onClick={() => store.goToWalletFreeOfChargeInfoPage(pocket, true)}>
+          {store.getFreeOfChargeButtonText(pocket)}
+        </button>
+      </div>
       {store.isNearExpiration(pocket) && <CornerBadge>{store.getFreeOfChargeExpirationText(pocket)}</CornerBadge>}
     </div>
   );

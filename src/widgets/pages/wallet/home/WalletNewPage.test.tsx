@@ -34,6 +34,16 @@ describe('the views', () => {
     expect(screen.getAllByTestId('info-tile')[0]).toHaveStyle({ width: '310px', height: `${310 * 0.29}px` });
   });
 
+  it('the button of a card runs its action alone; a tap elsewhere runs the tap action', () => {
+    const onAction = vi.fn();
+    const onTap = vi.fn();
+    renderSized(<InfoTile title="Pague sua passagem" actionTitle="Começar" onAction={onAction} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Começar' }));
+    expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Pague sua passagem' }));
+    expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a failed balance shows the error line; "Tentar novamente" asks again with the shimmer until the answer', async () => {
     let answer: (value: number | undefined) => void = () => undefined;
     const checkBalance = vi.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));

@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { Icon } from '../../../components/Icon';
 import { useScreenSize } from '../../../components/ScreenSize';
+import { CardTap, cardContent } from './CardTap';
 import { WALLET_ICON_PATHS } from './walletIcons';
 
 export interface WalletTileProps {
@@ -67,10 +68,8 @@ export function InfoTile({ icon, title, subtitle, actionTitle, onAction, onTap }
   return (
     <div
       data-testid="info-tile"
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
       style={{
+        position: 'relative',
         width: cardWidth,
         height: cardWidth * 0.29,
         boxSizing: 'border-box',
@@ -80,11 +79,11 @@ export function InfoTile({ icon, title, subtitle, actionTitle, onAction, onTap }
         alignItems: 'center',
         gap: 12,
         padding: '0 16px',
-        cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      {icon !== undefined && <Icon name={icon} paths={WALLET_ICON_PATHS} size={40} color={white} />}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      {onTap && <CardTap label={title} onTap={onTap} />}
+      {icon !== undefined && <span style={cardContent}><Icon name={icon} paths={WALLET_ICON_PATHS} size={40} color={white} /></span>}
+      <div style={{ ...cardContent, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <span data-testid="info-tile-title" style={{ color: white, fontSize: subtitle === undefined ? 16 : 14, fontWeight: 700, textAlign: align }}>
           {title}
         </span>
@@ -94,11 +93,8 @@ export function InfoTile({ icon, title, subtitle, actionTitle, onAction, onTap }
         <button
           type="button"
           className="trv-tap"
-          onClick={(event) => {
-            event.stopPropagation();
-            onAction?.();
-          }}
-          style={{ border: 0, borderRadius: 8, padding: '6px 12px', background: white, color: argb(AppColors.primary), fontWeight: 700, flexShrink: 0 }}
+          onClick={onAction}
+          style={{ position: 'relative', border: 0, borderRadius: 8, padding: '6px 12px', background: white, color: argb(AppColors.primary), fontWeight: 700, flexShrink: 0 }}
         >
           {actionTitle}
         </button>
