@@ -166,3 +166,13 @@ export async function acceptFirstStartConsents(session: Session): Promise<void> 
   await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
   await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
 }
+
+/** Ana's rider with a complete profile and the sandbox wallet of the case; the provider headers of her account. */
+export async function prepareWalletRider(walletCase: string): Promise<{ riderId: number; headers: Record<string, string> }> {
+  const { account } = (await postJson('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
+  const rider = await postJson('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
+  const headers = { 'x-provider': 'google', 'x-provider-token': account.idToken };
+  await postJson('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, headers);
+  await postJson('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: walletCase });
+  return { riderId: rider.id as number, headers };
+}

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, postJson, signInWithGoogle } from './browser';
-
-const post = postJson;
+import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, prepareWalletRider, signInWithGoogle } from './browser';
 
 /** Ana's rider with a complete profile, and an approved wallet without a PIN. */
-async function prepareApprovedRiderWithoutPin(): Promise<void> {
-  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
-  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
-  await post('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, { 'x-provider': 'google', 'x-provider-token': account.idToken });
-  await post('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: 'NO_PIN' });
-}
+const prepareApprovedRiderWithoutPin = () => prepareWalletRider('NO_PIN');
 
 describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
   let session: Session;

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session, openAsReturningRider, postJson } from './browser';
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session, openAsReturningRider, postJson, prepareWalletRider } from './browser';
 
 const post = postJson;
 
 /** Ana's rider with a complete profile and an approved wallet whose client asks for this device's validation. */
-async function prepareRiderToValidate(): Promise<{ riderId: number; headers: Record<string, string> }> {
-  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
-  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
-  const headers = { 'x-provider': 'google', 'x-provider-token': account.idToken };
-  await post('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, headers);
-  await post('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: 'VALIDATE_DEVICE' });
-  return { riderId: rider.id as number, headers };
-}
+const prepareRiderToValidate = () => prepareWalletRider('VALIDATE_DEVICE');
 
 describe.skipIf(!hasChromium())('device validation in a browser', () => {
   let session: Session;

@@ -2,28 +2,14 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, signInWithGoogle, type Session } from './browser';
+import { hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const ARTIFACTS = path.resolve('test-results', 'wallet-home');
-
-const post = async (route: string, body: object, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${sandboxUrl()}${route}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-};
-
-/** Ana's rider with a complete profile and the wallet of the case. */
-async function prepareRider(walletCase: string): Promise<void> {
-  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
-  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
-  await post('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, { 'x-provider': 'google', 'x-provider-token': account.idToken });
-  await post('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: walletCase });
-}
 
 describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
   let session: Session;
   const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+  const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
 
   async function screenshot(name: string): Promise<void> {
@@ -34,18 +20,9 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
   /** A São Paulo rider signed in through the app, on the home map. */
   async function start(walletCase: string): Promise<void> {
     await resetSandbox();
-    await prepareRider(walletCase);
-    session = await openBrowser({ permissions: ['geolocation'] });
+    await prepareWalletRider(walletCase);
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     await page().setViewportSize({ width: 360, height: 640 });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('app_first_run', 'b:true');
-      localStorage.setItem('show_onboarding_home', 'b:false');
-      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
-      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
-    });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
     await signInWithGoogle(session);
