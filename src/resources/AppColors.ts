@@ -92,18 +92,10 @@ export const AppColors = {
   markerRegionalBus: 0xff1565c0,
   markerFerry: 0xff00838f,
   markerTrain: 0xff6d4c41,
-  /** The wallet home's band and cards. */
-  walletPurple: 0xff553399,
+
+  // The wallet home's own
   carouselDotInactive: 0xffc4c6c8,
-  /** A button or a line in its retry state. */
-  retryCoral: 0xffff7066,
-  cardBorder: 0xffcfd2d5,
-  greyText: 0xff79828a,
   giftCardRed: 0xfff03447,
-  paymentCardName: 0xff321e5b,
-  helpText: 0xff1d1d1b,
-  /** Black at 54 %: the dimming around a coach mark. */
-  coachMarkDim: 0x8a000000,
   /** Black at 85 %: the foot of a gift card's gradient. */
   giftCardShade: 0xd9000000,
 } as const;

@@ -7,7 +7,7 @@ export function DigitalServicesWidget({ title, onStart }: { title: string; url: 
   const { width } = useScreenSize();
   const white = argb(AppColors.white);
   return (
-    <div data-testid="digital-service" style={{ width: width - 50, boxSizing: 'border-box', borderRadius: 10, background: argb(AppColors.walletPurple), padding: 16, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="digital-service" style={{ width: width - 50, boxSizing: 'border-box', borderRadius: 10, background: argb(AppColors.violet), padding: 16, display: 'flex', flexDirection: 'column' }}>
       <span style={{ color: white, fontSize: 16, fontWeight: 700 }}>{title}</span>
       <div style={{ height: 8 }} />
       <span style={{ color: white, fontSize: 12 }}>{tr('resolvePendingIssuesOnYourTransportCard')}</span>

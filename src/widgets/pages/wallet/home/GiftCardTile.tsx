@@ -62,7 +62,7 @@ export function showGiftCardInformationHelp(giftCard: GiftCard): Promise<unknown
   return appNavigator.dialog(() => <GiftCardInformationHelp giftCard={giftCard} />);
 }
 
-const TEXT: CSSProperties = { fontSize: 15, color: argb(AppColors.helpText), margin: 0 };
+const TEXT: CSSProperties = { fontSize: 15, color: argb(AppColors.text), margin: 0 };
 
 /** The gift card's rules, instructions, cancellation and terms, in a scrolling panel. */
 export function GiftCardInformationHelp({ giftCard }: { giftCard: GiftCard }) {

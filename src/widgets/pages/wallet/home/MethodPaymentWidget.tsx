@@ -17,7 +17,7 @@ export interface MethodPaymentWidgetProps {
 
 /** A saved payment card, or the tile that adds one. */
 export function MethodPaymentWidget({ onTap, cardName = '', cardNumber = '', cardType, cardIcon, newCard = false }: MethodPaymentWidgetProps) {
-  const grey = argb(AppColors.greyText);
+  const grey = argb(AppColors.slate);
   const box = { ...outlinedCard, width: 140, height: 170 };
   if (newCard) {
     return (
@@ -31,7 +31,7 @@ export function MethodPaymentWidget({ onTap, cardName = '', cardNumber = '', car
     <button type="button" className="trv-tap" data-testid="payment-card" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
       <div style={{ height: 26 }}>{cardIcon}</div>
       <div style={{ flex: 1 }} />
-      <span style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.paymentCardName), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cardName}</span>
+      <span className="trv-one-line" style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primaryDark) }}>{cardName}</span>
       <span style={{ fontSize: 12, color: grey }}>{sameCardType(cardType, TICKET_CAR_TYPE) ? tr('ticketCarTitle') : tr('credit')}</span>
       <div style={{ height: 12 }} />
       <span style={{ fontSize: 12, color: grey }}>{cardNumber}</span>

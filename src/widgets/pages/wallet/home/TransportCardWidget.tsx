@@ -16,7 +16,7 @@ const reais = (value: number) => `R$${TrevanaDoubleExtensions.toStringAsFixedWit
 export const outlinedCard: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
-  border: `1.5px solid ${argb(AppColors.cardBorder)}`,
+  border: `1.5px solid ${argb(AppColors.lightGrey)}`,
   borderRadius: 10,
   background: argb(AppColors.white),
   padding: 12,
@@ -32,8 +32,6 @@ const smallButton = (filled: boolean): CSSProperties => ({
   background: argb(filled ? AppColors.primary : AppColors.white),
   color: argb(filled ? AppColors.white : AppColors.primary),
 });
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** An orange pill on the top right corner, jutting out 5. */
 export function CornerBadge({ children, width }: { children: ReactNode; width?: number }) {
@@ -96,12 +94,12 @@ export function TransportCardBalance(props: TransportCardBalanceProps) {
           {balance.state === 'shown' ? (
             <span style={{ color: orange }}>{`${tr('totalBalance')}: ${reais(balance.value)}`}</span>
           ) : (
-            <span style={{ color: argb(AppColors.retryCoral) }}>{balance.state === 'failed' ? tr('errorLoadingBalance') : ''}</span>
+            <span style={{ color: argb(AppColors.coral) }}>{balance.state === 'failed' ? tr('errorLoadingBalance') : ''}</span>
           )}
         </ShimmerLoaderIndicator>
       </div>
       {balance.state === 'failed' ? (
-        <button type="button" className="trv-tap" style={{ ...smallButton(false), ...tappable, border: `1px solid ${argb(AppColors.retryCoral)}`, color: argb(AppColors.retryCoral) }} onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="trv-tap" style={{ ...smallButton(false), ...tappable, border: `1px solid ${argb(AppColors.coral)}`, color: argb(AppColors.coral) }} onClick={() => setAttempt((n) => n + 1)}>
           {tr('tryAgain2')}
         </button>
       ) : (
@@ -128,7 +126,7 @@ export function TransportCardWidget({ ticket, checkBalance, onAction, onTap, new
   const box: CSSProperties = { ...outlinedCard, width: 224, height: 125 };
   if (newCard) {
     return (
-      <button type="button" className="trv-tap" data-testid="transport-card-new" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: argb(AppColors.greyText), fontWeight: 700 }}>
+      <button type="button" className="trv-tap" data-testid="transport-card-new" onClick={onTap} style={{ ...box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: argb(AppColors.slate), fontWeight: 700 }}>
         <Icon name="add" paths={WALLET_ICON_PATHS} size={28} />
         {tr('addCreditCard')}
       </button>
@@ -136,8 +134,8 @@ export function TransportCardWidget({ ticket, checkBalance, onAction, onTap, new
   }
   if (isVTDigital) {
     return (
-      <div data-testid="transport-card-voucher" style={{ ...box, border: 0, cursor: 'default', background: argb(AppColors.walletPurple), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ ...oneLine, color: argb(AppColors.white), fontSize: 16, fontWeight: 700 }}>{vtDigital?.pocketName ?? ''}</span>
+      <div data-testid="transport-card-voucher" style={{ ...box, border: 0, cursor: 'default', background: argb(AppColors.violet), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <span className="trv-one-line" style={{ color: argb(AppColors.white), fontSize: 16, fontWeight: 700 }}>{vtDigital?.pocketName ?? ''}</span>
         <span style={{ color: argb(AppColors.hint), fontSize: 14, fontWeight: 700 }}>{`${tr('totalBalance')}: ${reais((vtDigital?.balance ?? 0) / 100)}`}</span>
         <button type="button" className="trv-tap" style={{ ...smallButton(false), alignSelf: 'flex-start' }} onClick={onAction}>
           {tr('toUse')}
@@ -149,7 +147,7 @@ export function TransportCardWidget({ ticket, checkBalance, onAction, onTap, new
     <div data-testid="transport-card" style={box}>
       <CardTap label={ticket?.apelido ?? tr('transportCards')} onTap={onTap} />
       <div style={{ ...cardContent, display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ ...oneLine, color: argb(AppColors.primary), fontSize: 16, fontWeight: 700 }}>{ticket?.apelido ?? ''}</span>
+        <span className="trv-one-line" style={{ color: argb(AppColors.primary), fontSize: 16, fontWeight: 700 }}>{ticket?.apelido ?? ''}</span>
         <Icon name="ic_edit" paths={WALLET_ICON_PATHS} size={16} color={argb(AppColors.primary)} />
       </div>
       <div style={cardContent}>{ticket && checkBalance && <TransportCardBalance ticket={ticket} checkBalance={checkBalance} onAction={onAction} />}</div>
@@ -171,7 +169,7 @@ export function TransportCardFreeOfChargeWidget({ store, pocket, viewKey }: { st
     <div ref={ref} data-testid="free-of-charge-card" style={{ ...outlinedCard, width: 254, height: 125 }}>
       <CardTap label={pocket.pocketName ?? ''} onTap={() => store.goToWalletFreeOfChargeInfoPage(pocket)} />
       <div style={cardContent}>
-        <div style={{ ...oneLine, color: purple, fontSize: 16, fontWeight: 700 }}>{pocket.pocketName ?? ''}</div>
+        <div className="trv-one-line" style={{ color: purple, fontSize: 16, fontWeight: 700 }}>{pocket.pocketName ?? ''}</div>
         {hasDescription && <div style={{ color: purple, fontSize: 12 }}>{pocket.description}</div>}
         <div style={{ color: argb(AppColors.hint), fontSize: 12 }}>{store.getFreeOfChargeUsageText(pocket)}</div>
         <div data-testid="free-of-charge-gap" style={{ height: hasDescription ? 8 : 18 }} />

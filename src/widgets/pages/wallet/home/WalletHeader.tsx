@@ -85,7 +85,7 @@ const Dots = observer(function Dots({ store }: { store: WalletHeaderStore }) {
 /** The purple band: the balances, their dots and, online, the add-balance button. */
 export const WalletHeader = observer(function WalletHeader({ store, onAddBalance }: { store: WalletHeaderStore; onAddBalance(): void }) {
   return (
-    <div data-testid="wallet-header" style={{ background: argb(AppColors.walletPurple), height: 190, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div data-testid="wallet-header" style={{ background: argb(AppColors.violet), height: 190, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Balances store={store} />
       <div style={{ height: 16 }} />
       <Dots store={store} />

@@ -50,10 +50,10 @@ export const WalletNewPageView = observer(function WalletNewPageView({ store }: 
   return (
     <div data-testid="wallet-new-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <LoadContainer store={store} pageLoading={<AppLogoLoadContainer />} onRefreshError={() => void store.mountWallet()}>
-        <OnboardingOverlay steps={steps} controller={store.onboardingController} color={AppColors.coachMarkDim} onEnd={() => store.endOnBoarding()}>
+        <OnboardingOverlay steps={steps} controller={store.onboardingController} color={AppColors.scrim} onEnd={() => store.endOnBoarding()}>
           <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
             <WalletScroll store={store}>
-              <div style={{ background: argb(AppColors.walletPurple) }}>
+              <div style={{ background: argb(AppColors.violet) }}>
                 <WalletAppBar store={store} />
                 <WalletHeader store={store} onAddBalance={() => store.openGated(RouteNames.walletAddBalance, { needWallet: true })} />
               </div>

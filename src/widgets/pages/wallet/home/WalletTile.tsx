@@ -74,7 +74,7 @@ export function InfoTile({ icon, title, subtitle, actionTitle, onAction, onTap }
         height: cardWidth * 0.29,
         boxSizing: 'border-box',
         borderRadius: 10,
-        background: argb(AppColors.walletPurple),
+        background: argb(AppColors.violet),
         display: 'flex',
         alignItems: 'center',
         gap: 12,
