@@ -255,6 +255,19 @@ const built: RouteEntry[] = [
     }),
   },
   {
+    name: RouteNames.predictionDetail,
+    ...lazyPage(async () => {
+      const [{ PredictionDetailPage }, { PredictionDetailBinding }, { MapDetailBinding }, { PredictionDetailUIStoreInterface }, { PredictionVehicleUIStore }] = await Promise.all([
+        import('./widgets/pages/prediction/predictionDetail/PredictionDetailPage'),
+        import('./widgets/pages/prediction/predictionDetail/PredictionDetailBinding'),
+        import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
+        import('./widgets/pages/prediction/lineDetail/PredictionDetailUIStoreInterface'),
+        import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
+      ]);
+      return { view: PredictionDetailPage, bindings: [new PredictionDetailBinding(), new MapDetailBinding(PredictionDetailUIStoreInterface, PredictionVehicleUIStore)] };
+    }),
+  },
+  {
     name: RouteNames.predictionNewScheduleTablePage,
     ...lazyPage(async () => {
       const [{ PredictionNewScheduleTablePage }, { PredictionNewScheduleTableBinding }, { PredictionNewDetailPageStore }] = await Promise.all([
