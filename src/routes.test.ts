@@ -20,6 +20,7 @@ describe('the route table', () => {
     RouteNames.walletFreeOfChargeIdentityValidationPage,
     RouteNames.planTrip,
     RouteNames.tripSearchCustom,
+    RouteNames.predictionDetail,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });
