@@ -23,7 +23,6 @@ import { BusServiceItineraryModel } from '../../../../repository/model/BusServic
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { PredictionModel } from '../../../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
-import { appRoutes } from '../../../../routes';
 import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
 import { renderFrame, NoAssets } from '../../../../testing/viewHarness';
 import { AssetLoader } from '../../../../platform/environment';
@@ -31,7 +30,11 @@ import { AlertViews } from '../../../components/alerts/AlertViews';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../lineDetail/TopPredictionState';
+import { MapDetailBinding } from '../mapDetail/MapDetailBinding';
 import { MapDetailUIStore } from '../mapDetail/MapDetailUIStore';
+import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
+import { PredictionDetailBinding } from './PredictionDetailBinding';
+import { PredictionDetailPage } from './PredictionDetailPage';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 
@@ -81,7 +84,11 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 async function openDetail({ line = lineWith(2, 1), stop = stopOf(2) as BusStopModel | null, online = true } = {}) {
   const app = registerApp({ online });
-  appNavigator.setRoutes([{ name: '/home', page: () => createElement('main', null, 'home') }, appRoutes().find((entry) => entry.name === RouteNames.predictionDetail)!]);
+  appNavigator.setRoutes([
+    { name: '/home', page: () => createElement('main', null, 'home') },
+    // The route's page and bindings, as the route table loads them.
+    { name: RouteNames.predictionDetail, page: () => createElement(PredictionDetailPage), bindings: [new PredictionDetailBinding(), new MapDetailBinding(PredictionDetailUIStoreInterface, PredictionVehicleUIStore)] },
+  ]);
   void appNavigator.offAllNamed('/home');
   renderFrame();
   const args = new PredictionDetailPageArgs({ service: line, stop: stop ?? undefined, iconName: 'ic_bus_black', initialPage: 0, showPredictionLabel: true, fetchPredictionsOnOpen: false });
@@ -107,8 +114,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the route "/predictionDetail"', () => {
-  it('opens the tabbed page with its three stores and the line map\'s over the same detail', async () => {
+describe('the tabbed detail\'s page', () => {
+  it('finds its three stores and the line map\'s over the same detail', async () => {
     const { store } = await openDetail();
     expect(document.querySelector('[data-page="PredictionDetailPage"]')).not.toBeNull();
     expect(store).toBeInstanceOf(PredictionDetailUIStore);

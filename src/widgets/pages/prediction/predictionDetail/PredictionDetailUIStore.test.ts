@@ -171,6 +171,21 @@ describe('the refresh every 25 seconds', () => {
     await expect(failed).resolves.toEqual([]);
   });
 
+  it('shows only the latest refresh\'s answer, and nothing after the page has closed', async () => {
+    const { store, predictions } = await opened();
+    void store.updateServicePrediction();
+    predictions.answer(lineWith(0, 0));
+    await settle();
+    predictions.fetches[0]!.answer.resolve(PredictionModel.fromJson({ services: [lineWith(2, 0).toJson()] }));
+    await settle();
+    expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
+    void store.updateServicePrediction();
+    store.onClose();
+    predictions.answer(lineWith(2, 0));
+    await settle();
+    expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
+  });
+
   it('asks at a new origin chosen in the stops from the next tick on', async () => {
     const { store, predictions, t } = await opened();
     const list = new RouteDetailUIStore(t.trip, store, true);
