@@ -150,11 +150,13 @@ describe('the tabbed detail\'s page', () => {
     expect((await screen.findAllByTestId('path-tile')).length).toBeGreaterThan(0);
   });
 
-  it('ends the trip from the destination banner\'s close and "OK", asks for the rating and leaves the page', async () => {
+  it('shows the map from the destination banner, and ends the trip from its close and "OK", asks for the rating and leaves the page', async () => {
     const { store, ratings, routeNames } = await openDetail();
     act(() => store.trip.setDestination(stopOf(4)));
     await settle();
     const banner = within(screen.getByTestId('detail-destination'));
+    fireEvent.click(banner.getByTestId('destination-view'));
+    expect(selectedTab()).toBe(1);
     fireEvent.click(banner.getByTestId('destination-close'));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await settle();
