@@ -1,36 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, type Session } from './browser';
-
-interface CityPoint {
-  id: number | string;
-  lat: number;
-  lng: number;
-}
-
-const HOUR = 3_600_000;
-
-/** Puts the city at 10:00 of its day, when every line runs. */
-async function cityAtTenInTheMorning(): Promise<void> {
-  const now = Date.now();
-  const local = now - 3 * HOUR;
-  const target = Math.floor(local / (24 * HOUR)) * 24 * HOUR + 10 * HOUR + 3 * HOUR;
-  await fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: target - now }) });
-}
-
-/** The city's stop with arrivals, as the viewport answer describes it. */
-async function stopWithArrivals(): Promise<Record<string, unknown>> {
-  const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { stopWithOtherType: CityPoint };
-  const point = city.stopWithOtherType;
-  const d = 0.002;
-  const query = `nelat=${point.lat + d}&nelng=${point.lng + d}&swlat=${point.lat - d}&swlng=${point.lng - d}`;
-  const stops = (await (await fetch(`${sandboxUrl()}/core/stops/viewport?${query}`)).json()) as Array<Record<string, unknown>>;
-  return stops.find((stop) => String(stop.id) === String(point.id))!;
-}
-
-type Drawn = { source?: string };
-const drawnMarkers = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => unknown[] }) | null)?.markerSnapshot?.() ?? []) as Promise<Drawn[]>;
+import { cityAtTenInTheMorning, drawnMarkers, hasChromium, namedStop, openBrowser, openHarness, resetSandbox, type Session } from './browser';
 
 describe.skipIf(!hasChromium())('the older tabbed line detail against the sandbox city', () => {
   let session: Session;
@@ -51,7 +21,7 @@ describe.skipIf(!hasChromium())('the older tabbed line detail against the sandbo
   const selectedTab = () => detail().locator('[role="tab"][aria-selected="true"]').textContent();
 
   it('opens a line from the older stop page on "LINHA", shows its map and stops, follows a trip and leaves on its cancel; offline it says "Sem conexão"', { timeout: 120_000 }, async () => {
-    const stop = await stopWithArrivals();
+    const stop = await namedStop('stopWithOtherType');
     await openHarness(session);
     await page().evaluate(async (json) => (await window.harness).predictionPage.mount(json), stop);
     const list = page().getByTestId('prediction-list');
