@@ -141,6 +141,20 @@ describe('the refresh every 25 seconds', () => {
     expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
   });
 
+  it('still refreshes at the page\'s stop when the line\'s stops could not be loaded', async () => {
+    const h = harness();
+    h.store.onInit();
+    h.t.failItinerary();
+    await settle();
+    expect(h.t.trip.originStop).toBeUndefined();
+    expect(h.predictions.asked()).toEqual(['s2']);
+    h.predictions.answer(LINE);
+    await settle();
+    expect(h.store.predictionState).toBe(TopPredictionState.HasPredictions);
+    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    expect(h.predictions.asked()).toEqual(['s2', 's2']);
+  });
+
   it.each([
     ['a failed request', (p: StopPredictions) => p.fetches.at(-1)!.answer.reject(new Error('offline'))],
     ['an answer without the line', (p: StopPredictions) => p.answer(lineWith(2, 0, { serviceId: 'L9' }))],

@@ -169,17 +169,25 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     notifications.instance.catch((error: unknown) => debugLog(`${TAG} the local notifications failed to start`, errorKind(error)));
   }
 
-  /** Without an origin nothing refreshes; the rider opens the page again once one is chosen. */
+  /**
+   * Without an origin nothing refreshes; the rider opens the page again once one is chosen. A page
+   * stop whose line's stops could not be loaded is still refreshed, so the spinner does not stay.
+   */
   _initPeriodicUpdates(): void {
-    if (!this.trip.originStop) return;
+    if (!this.refreshStop) return;
     this.setTopPredictionState(TopPredictionState.Loading);
     void this.updateServicePrediction();
     if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
     this.refreshTimer = setInterval(() => void this.updateServicePrediction(), SERVICE_REFRESH_MS);
   }
 
+  /** The trip's origin, or the page's stop while the trip has none. */
+  private get refreshStop(): BusStopModel | undefined {
+    return this.trip.originStop ?? this.stop;
+  }
+
   /** The line at the stop (by default the trip's origin, read now); never fails, a failure shows no predictions. */
-  override async updateServicePrediction({ stop = this.trip.originStop }: { stop?: BusStopModel } = {}): Promise<VehicleModel[]> {
+  override async updateServicePrediction({ stop = this.refreshStop }: { stop?: BusStopModel } = {}): Promise<VehicleModel[]> {
     const seq = ++this.updateSeq;
     const current = () => !this.closed && seq === this.updateSeq;
     try {
