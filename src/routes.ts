@@ -31,7 +31,7 @@ export async function loadPredictionDetail(): Promise<LoadedPage> {
     import('./widgets/pages/prediction/predictionDetail/PredictionDetailPage'),
     import('./widgets/pages/prediction/predictionDetail/PredictionDetailBinding'),
     import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
-    import('./widgets/pages/prediction/lineDetail/PredictionDetailUIStoreInterface'),
+    import('./widgets/commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface'),
     import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
   ]);
   return { view: PredictionDetailPage, bindings: [new PredictionDetailBinding(), new MapDetailBinding(PredictionDetailUIStoreInterface, PredictionVehicleUIStore)] };

@@ -1,16 +1,13 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
-import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { AlertStore } from '../../../../core/alert/AlertStore';
-import { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
-import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { UserStore } from '../../../../core/user/UserStore';
-import { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
-import { navigatorCancelTripDialogs } from '../../programTrip/CancelDestinationDialog';
-import { PredictionProgramTripUIStore } from '../../programTrip/PredictionProgramTripUIStore';
+import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { PredictionProgramTripUIStore } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { lineTripFactory } from '../../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { navigatorTabbedDetailPages } from './tabbedDetailPages';
@@ -18,16 +15,7 @@ import { navigatorTabbedDetailPages } from './tabbedDetailPages';
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(
-      PredictionProgramTripUIStore,
-      () =>
-        new PredictionProgramTripUIStore({
-          busStopStore: locator.find(BusStopStore),
-          tripRateStore: locator.find(TripRateStore),
-          location: LocationUtil.instance,
-          dialogs: navigatorCancelTripDialogs,
-        }),
-    );
+    locator.lazyPut(PredictionProgramTripUIStore, lineTripFactory);
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>

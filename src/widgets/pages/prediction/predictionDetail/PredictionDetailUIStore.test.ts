@@ -11,8 +11,8 @@ import { PredictionModel } from '../../../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { handTrip, lineWith, stopOf } from '../../../../testing/lineDetailFakes';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
-import { TopPredictionState } from '../lineDetail/TopPredictionState';
-import { RouteDetailUIStore } from '../routeDetail/RouteDetailUIStore';
+import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import { RouteDetailUIStore } from '../../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
 import { NO_VEHICLES_TOAST, PredictionDetailUIStore, SERVICE_REFRESH_MS, type DetailReport } from './PredictionDetailUIStore';
 
 class RecordingAnalytics extends AnalyticsEvents {

@@ -16,9 +16,9 @@ import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
-import { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
-import { TopPredictionState } from '../lineDetail/TopPredictionState';
-import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../programTrip/PredictionProgramTripUIStore';
+import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { TabController } from './TabController';
 
 const TAG = '[prediction_detail_ui_store]';

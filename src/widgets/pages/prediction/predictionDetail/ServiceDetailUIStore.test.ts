@@ -5,7 +5,7 @@ import { AlertModel } from '../../../../repository/model/AlertModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { handTrip, lineWith, stopOf } from '../../../../testing/lineDetailFakes';
 import type { AlertViews } from '../../../components/alerts/AlertViews';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 
 const alert = (id: number) => AlertModel.fromJson({ id, title: `Aviso ${id}`, createdAt: id });

@@ -7,8 +7,8 @@ import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { AlertBaseUiStore } from '../../../components/alerts/AlertBaseUiStore';
 import type { AlertViews } from '../../../components/alerts/AlertViews';
-import type { PredictionDetailUIStoreInterface } from '../lineDetail/PredictionDetailUIStoreInterface';
-import type { TopPredictionState } from '../lineDetail/TopPredictionState';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import type { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
 
 export interface ServiceDetailUIStoreOptions {
   /** Resolves after the next frame is drawn. */

@@ -12,10 +12,10 @@ import { useScreenSize } from '../../../components/ScreenSize';
 import { VectorImage } from '../../../components/VectorImage';
 import { NextVehicleTile } from '../../../commonWidgets/prediction/predictionTile/NextVehicleTile';
 import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
-import { PredictionProgressIndicator } from '../lineDetail/PredictionCard';
-import { TopPredictionState } from '../lineDetail/TopPredictionState';
-import { RouteDetail } from '../routeDetail/RouteDetail';
-import { ScheduleTripInput } from '../../programTrip/ScheduleTripInput';
+import { PredictionProgressIndicator } from '../../../commonWidgets/prediction/lineDetail/PredictionCard';
+import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import { RouteDetail } from '../../../commonWidgets/prediction/routeDetail/RouteDetail';
+import { ScheduleTripInput } from '../../../commonWidgets/prediction/programTrip/ScheduleTripInput';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 
 const white = argb(AppColors.white);
