@@ -92,6 +92,25 @@ export async function getJson<T>(path: string): Promise<T> {
   return (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
 }
 
+const HOUR = 3_600_000;
+
+/** Puts the city at 10:00 of its day (UTC−3), when every line runs. */
+export async function cityAtTenInTheMorning(): Promise<void> {
+  const now = Date.now();
+  const local = now - 3 * HOUR;
+  const target = Math.floor(local / (24 * HOUR)) * 24 * HOUR + 10 * HOUR + 3 * HOUR;
+  await shiftCityClock(target - now);
+}
+
+/** A stop the city's control names, as the viewport answer describes it. */
+export async function namedStop(name: 'stopWithOtherType' | 'stopWithoutVehicles'): Promise<Record<string, unknown>> {
+  const city = await getJson<Record<typeof name, { id: number | string; lat: number; lng: number }>>('/__sandbox/city');
+  const point = city[name];
+  const d = 0.002;
+  const stops = await getJson<Array<Record<string, unknown>>>(`/core/stops/viewport?nelat=${point.lat + d}&nelng=${point.lng + d}&swlat=${point.lat - d}&swlng=${point.lng - d}`);
+  return stops.find((stop) => String(stop.id) === String(point.id))!;
+}
+
 /** Posts JSON to the sandbox; an answer that is not 2xx fails the test. */
 export async function postJson(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });

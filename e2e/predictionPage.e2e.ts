@@ -1,32 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
-
-interface CityPoint {
-  id: number | string;
-  lat: number;
-  lng: number;
-}
-
-const HOUR = 3_600_000;
-
-/** Puts the city at 10:00 of its day, when every line runs. */
-async function cityAtTenInTheMorning(): Promise<void> {
-  const now = Date.now();
-  const local = now - 3 * HOUR;
-  const target = Math.floor(local / (24 * HOUR)) * 24 * HOUR + 10 * HOUR + 3 * HOUR;
-  await fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: target - now }) });
-}
-
-/** A stop the city's control names, as the viewport answer describes it. */
-async function namedStop(name: 'stopWithOtherType' | 'stopWithoutVehicles'): Promise<Record<string, unknown>> {
-  const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as Record<typeof name, CityPoint>;
-  const point = city[name];
-  const d = 0.002;
-  const query = `nelat=${point.lat + d}&nelng=${point.lng + d}&swlat=${point.lat - d}&swlng=${point.lng - d}`;
-  const stops = (await (await fetch(`${sandboxUrl()}/core/stops/viewport?${query}`)).json()) as Array<Record<string, unknown>>;
-  return stops.find((stop) => String(stop.id) === String(point.id))!;
-}
+import { cityAtTenInTheMorning, hasChromium, namedStop, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
 
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { RouteNames } from './resources/RouteNames';
-import { appRoutes } from './routes';
+import { appRoutes, loadPredictionDetail } from './routes';
+import { PredictionDetailPage } from './widgets/pages/prediction/predictionDetail/PredictionDetailPage';
+import { PredictionDetailBinding } from './widgets/pages/prediction/predictionDetail/PredictionDetailBinding';
+import { MapDetailBinding } from './widgets/pages/prediction/mapDetail/MapDetailBinding';
 
 describe('the route table', () => {
   it.each([
@@ -21,7 +24,14 @@ describe('the route table', () => {
     RouteNames.planTrip,
     RouteNames.tripSearchCustom,
     RouteNames.wallet,
+    RouteNames.predictionDetail,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
+  });
+
+  it('opens the tabbed line detail with its binding, then the line map\'s', async () => {
+    const page = await loadPredictionDetail();
+    expect(page.view).toBe(PredictionDetailPage);
+    expect(page.bindings?.map((binding) => binding.constructor)).toEqual([PredictionDetailBinding, MapDetailBinding]);
   });
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/components/PlaceholderPage';
-import { lazyPage } from './widgets/navigation/lazyPage';
+import { lazyPage, type LoadedPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
 import { SplashPage } from './widgets/pages/splash/SplashPage';
@@ -27,6 +27,18 @@ import { openLocationServiceDialog } from './widgets/pages/home/notifications/Ho
  *
  * Only `import()` may name the page's folder; a static import pulls it into the first chunk.
  */
+/** The older tabbed line detail: its own binding, then the line map's over the same detail store. */
+export async function loadPredictionDetail(): Promise<LoadedPage> {
+  const [{ PredictionDetailPage }, { PredictionDetailBinding }, { MapDetailBinding }, { PredictionDetailUIStoreInterface }, { PredictionVehicleUIStore }] = await Promise.all([
+    import('./widgets/pages/prediction/predictionDetail/PredictionDetailPage'),
+    import('./widgets/pages/prediction/predictionDetail/PredictionDetailBinding'),
+    import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
+    import('./widgets/commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface'),
+    import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
+  ]);
+  return { view: PredictionDetailPage, bindings: [new PredictionDetailBinding(), new MapDetailBinding(PredictionDetailUIStoreInterface, PredictionVehicleUIStore)] };
+}
+
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
@@ -256,6 +268,7 @@ const built: RouteEntry[] = [
       return { view: MapDetailWrapper, bindings: [new MapDetailBinding(PredictionNewDetailPageStore, PredictionVehicleUIStore)] };
     }),
   },
+  { name: RouteNames.predictionDetail, ...lazyPage(loadPredictionDetail) },
   {
     name: RouteNames.predictionNewScheduleTablePage,
     ...lazyPage(async () => {

@@ -4,20 +4,25 @@ import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { appRouteObserver } from '../../src/platform/navigation/appRouteObserver';
 import { appRoutes } from '../../src/routes';
 import { RouteNames } from '../../src/resources/RouteNames';
+import { AlertApi } from '../../src/infrastructure/api/AlertApi';
 import { BusStopApi } from '../../src/infrastructure/api/BusStopApi';
 import { FavoriteApi } from '../../src/infrastructure/api/FavoriteApi';
 import { PredictionApi } from '../../src/infrastructure/api/PredictionApi';
+import { AlertRepository } from '../../src/repository/alert/AlertRepository';
 import { BusStopRepository } from '../../src/repository/busStop/BusStopRepository';
 import { FavoriteRepository } from '../../src/repository/favorite/FavoriteRepository';
 import { PredictionRepository } from '../../src/repository/prediction/PredictionRepository';
 import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
 import { BusStopModel } from '../../src/repository/model/BusStopModel';
+import { AlertStore } from '../../src/core/alert/AlertStore';
 import { BusStopStore } from '../../src/core/busStop/BusStopStore';
 import { FavoriteStore } from '../../src/core/favorite/FavoriteStore';
 import { HomeStore } from '../../src/core/home/HomeStore';
 import { LocationStore } from '../../src/core/location/LocationStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
+import { TripRateStore } from '../../src/core/tripRate/TripRateStore';
+import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
@@ -33,11 +38,12 @@ function registerStores(): void {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), permanent);
   }
   const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
-  if (!locator.isRegistered(HomeStore)) {
-    const busStops = locator.maybeFind(BusStopStore) ?? new BusStopStore(new BusStopRepository(new BusStopApi()));
-    const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(), permanent);
-    locator.put(HomeStore, new HomeStore(busStops, location, predictions), permanent);
-  }
+  const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
+  const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(), permanent);
+  if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions), permanent);
+  // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
+  if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi())), permanent);
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
 }
 
 /** The app's routes with a plain first page; nothing in the app opens "/prediction", so the test pushes it by name. */
@@ -53,6 +59,7 @@ async function mount(stopJson: Record<string, unknown>): Promise<void> {
 
 export const predictionPage = {
   mount,
+  isConnected: () => ConnectivityUtil.instance.isConnected,
   routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
   back: () => appNavigator.back(),
 };

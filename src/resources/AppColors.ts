@@ -48,6 +48,8 @@ export const AppColors = {
   loadingScrim: 0x90000000,
   logoScrim: 0xcc000000,
   menuDivider: 0x90000000,
+  /** The light shadow under the line tab's cards. */
+  cardShadow: 0x90000000,
   dialogTitle: 0xde000000,
   dialogBody: 0x99000000,
   loginBarrier: 0xe6482b82,
@@ -71,6 +73,7 @@ export const AppColors = {
   amber: 0xffffa800,
   gold: 0xffffbb00,
   ratingStar: 0xffffc107,
+  warningAmber: 0xffffc107,
   lightYellow: 0xfffff8e5,
   darkYellow: 0xff986f00,
   ochre: 0xffd99f00,

@@ -5,6 +5,7 @@ import type { UserStore } from '../../../../core/user/UserStore';
 import { RouteNames } from '../../../../resources/RouteNames';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
+import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../../resources/HelpArticles';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
@@ -121,7 +122,8 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     return Promise.resolve();
   }
 
-  updateServicePrediction(_options: { stop?: BusStopModel } = {}): Promise<void> {
+  /** The line's vehicles at the stop. */
+  updateServicePrediction(_options: { stop?: BusStopModel } = {}): Promise<VehicleModel[]> {
     return Promise.reject(new Error('updateServicePrediction is the tabbed detail\'s'));
   }
 

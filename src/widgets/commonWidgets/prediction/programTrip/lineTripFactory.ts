@@ -1,0 +1,16 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { BusStopStore } from '../../../../core/busStop/BusStopStore';
+import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
+import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
+import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+
+/** A line detail's programmed trip over the app-wide stores; both line details' bindings register it. */
+export function lineTripFactory(): PredictionProgramTripUIStore {
+  return new PredictionProgramTripUIStore({
+    busStopStore: locator.find(BusStopStore),
+    tripRateStore: locator.find(TripRateStore),
+    location: LocationUtil.instance,
+    dialogs: navigatorCancelTripDialogs,
+  });
+}

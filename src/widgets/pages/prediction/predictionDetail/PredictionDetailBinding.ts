@@ -1,0 +1,33 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { AlertStore } from '../../../../core/alert/AlertStore';
+import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
+import { PredictionStore } from '../../../../core/prediction/PredictionStore';
+import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import { UserStore } from '../../../../core/user/UserStore';
+import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { PredictionProgramTripUIStore } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { lineTripFactory } from '../../../commonWidgets/prediction/programTrip/lineTripFactory';
+import { PredictionDetailUIStore } from './PredictionDetailUIStore';
+import { ServiceDetailUIStore } from './ServiceDetailUIStore';
+import { navigatorTabbedDetailPages } from './tabbedDetailPages';
+
+/** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
+export class PredictionDetailBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(PredictionProgramTripUIStore, lineTripFactory);
+    locator.lazyPut(
+      PredictionDetailUIStoreInterface,
+      () =>
+        new PredictionDetailUIStore(
+          locator.find(FavoriteStore),
+          locator.find(PredictionStore),
+          locator.find(PredictionProgramTripUIStore),
+          locator.maybeFind(RateUsStore),
+          locator.find(UserStore),
+          navigatorTabbedDetailPages,
+        ),
+    );
+    locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface)));
+  }
+}

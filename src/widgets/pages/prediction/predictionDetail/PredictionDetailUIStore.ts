@@ -1,0 +1,284 @@
+import { action, makeObservable, observable, override } from 'mobx';
+import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../../../platform/log';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../../platform/navigation/types';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
+import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
+import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
+import type { PredictionStore } from '../../../../core/prediction/PredictionStore';
+import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { RouteNames } from '../../../../resources/RouteNames';
+import type { BusStopModel } from '../../../../repository/model/BusStopModel';
+import type { ServiceModel } from '../../../../repository/model/ServiceModel';
+import type { VehicleModel } from '../../../../repository/model/VehicleModel';
+import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
+import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { TabController } from './TabController';
+
+const TAG = '[prediction_detail_ui_store]';
+export const SERVICE_REFRESH_MS = 25_000;
+export const TAB_COUNT = 3;
+export const MAP_TAB = 1;
+export const ROUTE_TAB = 2;
+/** The fixed text of the tabbed detail, not a translation. */
+export const NO_VEHICLES_TOAST = 'Esta linha não possui veículos';
+
+/** A stop without an answer, or an answer without the line. */
+export class NoPredictionData extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoPredictionData';
+  }
+}
+
+/** The company id goes to the report as the line has it, absent when it has none. */
+export type DetailReport = { type: 'Service'; companyId?: string; service: ServiceModel } | { type: 'Vehicle'; companyId?: string; vehicle: VehicleModel };
+
+/** The pages the tabbed detail opens that are views, not routes. */
+export interface TabbedDetailPages {
+  openReport(report: DetailReport): void;
+}
+
+export type TabbedDetailPredictions = Pick<PredictionStore, 'fetchStopPredictions'>;
+export type TabbedDetailFavorites = Pick<FavoriteStore, 'isFavoriteService' | 'saveFavoriteService'>;
+export type TabbedDetailReviews = Pick<RateUsStore, 'requestAppReview' | 'requestAppReviewByDaySessions'>;
+
+/** The scrolling of the tab bar: none on the map tab, page by page elsewhere. */
+export type TabBarPhysics = 'never' | 'page';
+
+export interface PredictionDetailUIStoreOptions {
+  /** The route arguments; by default the current route's. */
+  arguments?: unknown;
+  navigator?: Navigator;
+  toast?: (text: string) => void;
+  /** The programmed trip's background position service. */
+  positions?: Pick<TripPositionService, 'stop'>;
+}
+
+/**
+ * The older tabbed detail of a line at a stop: the line's predictions refreshed every 25 seconds at
+ * the trip's origin, the tabs, and the line's favorite and reports.
+ */
+export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface implements Lifecycle {
+  readonly stop: BusStopModel | undefined;
+  tabBarPhysics: TabBarPhysics = 'page';
+  private tabController: TabController | undefined;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly route: AppRoute | undefined;
+  private readonly toast: (text: string) => void;
+  private readonly positions: Pick<TripPositionService, 'stop'>;
+  /** Only the latest refresh's answer is shown. */
+  private updateSeq = 0;
+  private closed = false;
+
+  constructor(
+    private readonly favoriteStore: TabbedDetailFavorites,
+    private readonly predictionStore: TabbedDetailPredictions,
+    trip: PredictionProgramTripUIStore,
+    private readonly rateUsStore: TabbedDetailReviews | undefined,
+    userStore: Pick<UserStore, 'isUserLogged'>,
+    private readonly pages: TabbedDetailPages,
+    options: PredictionDetailUIStoreOptions = {},
+  ) {
+    const navigator = options.navigator ?? appNavigator;
+    const raw = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    const args = raw instanceof PredictionDetailPageArgs ? raw : undefined;
+    if (!args) debugLog(`${TAG} the detail was opened without its arguments`);
+    super({
+      trip,
+      userStore,
+      navigator,
+      tag: TAG,
+      iconName: args?.iconName,
+      service: args?.service,
+      services: args?.services,
+      showPredictionLabel: true,
+      initialPage: args?.initialPage,
+    });
+    this.stop = args?.stop;
+    this.route = navigator.currentPage;
+    this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
+    this.positions = options.positions ?? backgroundTripPositions;
+    makeObservable(this, {
+      tabBarPhysics: observable,
+      setService: override,
+      onTabSelect: action,
+      toggleServiceFavorite: action,
+    });
+  }
+
+  /** The page's stop, the one the older stop page handed over. */
+  override get stopModel(): BusStopModel | undefined {
+    return this.stop;
+  }
+
+  get originStop(): BusStopModel | undefined {
+    return this.trip.originStop;
+  }
+
+  get destinationStop(): BusStopModel | undefined {
+    return this.trip.destinationStop;
+  }
+
+  get hasOriginDestinationStops(): boolean {
+    return this.trip.hasOriginDestinationStops;
+  }
+
+  /** None first, so that readers hear an equal line too. */
+  override setService(service: ServiceModel | undefined): void {
+    super.setService(undefined);
+    super.setService(service);
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.trip.tripService = this.service;
+    void this.trip.setDistanceFromDestination();
+    this.initLocalNotifications();
+    try {
+      await this.trip.initOriginStop(this.stop, this.service?.serviceId);
+    } catch (error) {
+      debugLog(`${TAG} the trip's origin could not be set`, errorKind(error));
+    }
+    if (this.closed) return;
+    this.setTopPredictionState(this.stop ? TopPredictionState.Loading : TopPredictionState.SelectOrigin);
+    this._initPeriodicUpdates();
+    try {
+      await this.rateUsStore?.requestAppReviewByDaySessions();
+    } catch (error) {
+      debugLog(`${TAG} the review prompt failed`, errorKind(error));
+    }
+    this.setServiceFavorite(this.favoriteStore.isFavoriteService(this.service?.serviceId));
+  }
+
+  private initLocalNotifications(): void {
+    const notifications = locator.maybeFind(LocalNotificationsPort);
+    if (!notifications) {
+      debugLog(`${TAG} no local notifications registered; their start is skipped`);
+      return;
+    }
+    notifications.instance.catch((error: unknown) => debugLog(`${TAG} the local notifications failed to start`, errorKind(error)));
+  }
+
+  /**
+   * Without an origin nothing refreshes; the rider opens the page again once one is chosen. A page
+   * stop whose line's stops could not be loaded is still refreshed, so the spinner does not stay.
+   */
+  _initPeriodicUpdates(): void {
+    if (!this.refreshStop) return;
+    this.setTopPredictionState(TopPredictionState.Loading);
+    void this.updateServicePrediction();
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = setInterval(() => void this.updateServicePrediction(), SERVICE_REFRESH_MS);
+  }
+
+  /** The trip's origin, or the page's stop while the trip has none. */
+  private get refreshStop(): BusStopModel | undefined {
+    return this.trip.originStop ?? this.stop;
+  }
+
+  /** The line at the stop (by default the trip's origin, read now); never fails, a failure shows no predictions. */
+  override async updateServicePrediction({ stop = this.refreshStop }: { stop?: BusStopModel } = {}): Promise<VehicleModel[]> {
+    const seq = ++this.updateSeq;
+    const current = () => !this.closed && seq === this.updateSeq;
+    try {
+      if (stop?.id === undefined) throw new NoPredictionData('no stop to ask');
+      const answer = await this.predictionStore.fetchStopPredictions(stop.id);
+      if (!answer || !current()) return [];
+      const serviceId = this.service?.serviceId;
+      const line = answer.services?.find((candidate) => candidate.serviceId === serviceId);
+      if (!line) throw new NoPredictionData(`the stop's answer has no line ${serviceId ?? ''}`);
+      const vehicles = line.vehicles ?? [];
+      this.setService(line);
+      this.setTopPredictionState(vehicles.length > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
+      return vehicles;
+    } catch (error) {
+      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
+      if (current()) this.setTopPredictionState(TopPredictionState.NoPredictions);
+      return [];
+    }
+  }
+
+  /** The trip's stops stay, and the rider is asked for no rating. */
+  onClose(): void {
+    this.closed = true;
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.positions.stop();
+  }
+
+  /** Made on the first call, on the tab of the route's `initialPage`. */
+  getTabController(): TabController {
+    if (!this.tabController) {
+      this.tabController = new TabController(TAB_COUNT, this.selectedTab);
+      this.onTabSelect(this.selectedTab);
+    }
+    return this.tabController;
+  }
+
+  onTabSelect(index: number): void {
+    this.tabBarPhysics = index === MAP_TAB ? 'never' : 'page';
+    this.setSelectedTab(index);
+    this.tabController?.animateTo(index);
+    if (index === MAP_TAB) sendAnalyticsEvent(TAG, 'line_map');
+    else if (index === ROUTE_TAB) sendAnalyticsEvent(TAG, 'line_stop');
+  }
+
+  async toggleServiceFavorite(): Promise<void> {
+    try {
+      const line = this.service;
+      if (!line) throw new Error('the detail has no line');
+      const favorite = await this.favoriteStore.saveFavoriteService(line);
+      this.setServiceFavorite(favorite);
+      sendAnalyticsEvent(TAG, favorite ? 'line_favorite_on' : 'line_favorite_off');
+    } catch (error) {
+      if (error instanceof UserNotLoggedException) {
+        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
+        if (signedIn === true) await this.toggleServiceFavorite();
+      } else {
+        debugLog(`${TAG} saving the favorite line failed`, errorKind(error));
+      }
+    }
+    try {
+      await this.rateUsStore?.requestAppReview();
+    } catch (error) {
+      debugLog(`${TAG} the review prompt failed`, errorKind(error));
+    }
+  }
+
+  async checkUserAndOpenReport(option: string): Promise<void> {
+    const line = this.service;
+    const companyId = line?.companyId;
+    if (option === '1') {
+      sendAnalyticsEvent(TAG, 'line_report_line');
+      if (!line) return;
+      await this.checkUserAndOpenCallback(() => this.pages.openReport({ type: 'Service', companyId, service: line }));
+      return;
+    }
+    sendAnalyticsEvent(TAG, 'line_report_vehicle');
+    const vehicle = line?.vehicles?.[0];
+    if (!this.hasVehicles || !vehicle) {
+      this.toast(NO_VEHICLES_TOAST);
+      return;
+    }
+    await this.checkUserAndOpenCallback(() => this.pages.openReport({ type: 'Vehicle', companyId, vehicle }));
+  }
+
+  /** "OK" ends the trip and closes this page. */
+  showCancelDestinationDialog(): Promise<void> {
+    return this.trip.showCancelDestinationDialog({
+      okButtonAction: () => {
+        if (this.route) this.navigator.pop(this.route);
+      },
+    });
+  }
+}
