@@ -22,32 +22,40 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
   const map = () => page().locator('section[data-route="/predictionMapDetailPage"]');
 
   /**
-   * Taps the first stop from `from` on whose point the map itself lies, with no vehicle or pin
-   * marker near it to take the tap, and waits for the stop-choice box; the next clear stop is tried
-   * when the box does not come. Returns the index tapped.
+   * The stops, by their index in the canvas's order, whose point the map itself lies under with no
+   * vehicle or pin marker over it to take a tap there.
    */
-  async function tapClearStop(from: number): Promise<number> {
+  async function clearStops(): Promise<number[]> {
     const markers = await drawnMarkers(page());
     const stops = markers.filter((marker) => marker.source?.includes('ic_pin_service_stop'));
     const others = markers.filter((marker) => !marker.source?.includes('ic_pin_service_stop'));
     const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
-    for (let index = from; index < stops.length; index += 1) {
-      const stop = stops[index]!;
-      // Anchored at the centre or at the bottom: a margin of either covers the stop's point.
-      const covered = others.some((other) => Math.abs(other.x - stop.x) < other.width / 2 + 4 && Math.abs(other.y - stop.y) < other.height + 4);
-      const x = box.x + stop.x;
-      const y = box.y + stop.y;
+    const clear: number[] = [];
+    for (const [index, stop] of stops.entries()) {
+      // Anchored at the centre or near the bottom: this box holds either drawing.
+      const covered = others.some((other) => Math.abs(other.x - stop.x) <= other.width / 2 + 2 && stop.y - other.y >= -other.height / 2 - 2 && stop.y - other.y <= other.height + 2);
       const onMap = await page().evaluate(([px, py]) => {
         const layer = document.querySelector('[data-testid="map-marker-layer"]');
         const under = document.elementFromPoint(px!, py!);
         return !!under && !!layer?.parentElement?.contains(under);
-      }, [x, y]);
-      if (covered || !onMap) continue;
-      await page().mouse.click(x, y);
-      const shown = await map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
-      if (shown) return index;
+      }, [box.x + stop.x, box.y + stop.y]);
+      if (!covered && onMap) clear.push(index);
     }
-    throw new Error(`no clear stop from ${from} took the tap`);
+    return clear;
+  }
+
+  /** Taps the stop drawn at `index` and tells whether the stop-choice box came. */
+  async function tapStop(index: number): Promise<boolean> {
+    const stop = (await ofSource(page(), 'ic_pin_service_stop'))[index]!;
+    const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
+    await page().mouse.click(box.x + stop.x, box.y + stop.y);
+    return map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
+  }
+
+  /** Taps the candidates in turn until one brings the stop-choice box; returns its index. */
+  async function tapFirstOf(candidates: number[]): Promise<number> {
+    for (const index of candidates) if (await tapStop(index)) return index;
+    throw new Error(`none of the stops ${candidates.join(', ')} took the tap`);
   }
 
   it('opens the map by itself, chooses both stops on it, and steps through the schedule table', { timeout: 120_000 }, async () => {
@@ -75,7 +83,8 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
       .toBe(true);
 
     // The first stop becomes the boarding stop: its pin shows and the top bar leaves "choose your origin".
-    const origin = await tapClearStop(0);
+    // The origin leaves at least one clear stop after it for the destination.
+    const origin = await tapFirstOf((await clearStops()).slice(0, -1));
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto de origem?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_pin_origin')).length).toBe(1);
@@ -84,7 +93,8 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     expect(await location.evaluate((button) => button.style.bottom)).toBe('108px');
 
     // A later stop as the alighting stop: its pin, the buttons up and the destination banner in.
-    await tapClearStop(Math.min(origin + 4, itinerary.stops.length - 1));
+    const later = (await clearStops()).filter((index) => index > origin);
+    await tapFirstOf([...later.filter((index) => index >= origin + 4), ...later.filter((index) => index < origin + 4)]);
     await expect(map().getByTestId('marker-selector').textContent()).resolves.toContain('Você quer escolher este ponto para descer?');
     await map().getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(async () => (await ofSource(page(), 'ic_trip_destination')).length).toBe(1);
