@@ -5,14 +5,13 @@ import type { LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
-import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
-import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
 import type { HomeStore } from '../../../core/home/HomeStore';
 import { SplashState, type AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { LoadState } from '../../mixins/LoadState';
+import { failureState } from '../../mixins/failureState';
 import { MAX_ZOOM, type HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
 import type { HomeMarkers, HomePoints } from './HomeMarkers';
@@ -24,14 +23,6 @@ export const CAMERA_IDLE_DEBOUNCE_MS = 100;
 export const MIN_STOPS_ZOOM = 14;
 /** A failed load of the stops in view is tried again after this long, unless the camera or the network does it first. */
 export const VIEWPORT_RETRY_MS = 25_000;
-
-/** The error view's state for a failure: the stop page tells these three apart. */
-export function failureState(error: unknown): LoadState {
-  // A request the network could not carry is no connection too, before the connectivity check says so.
-  if (error instanceof NoInternetConnectionException || (error instanceof HttpClientError && error.type === 'connectionError')) return LoadState.NoConnectionError;
-  if (error instanceof ServerErrorException) return LoadState.ServerError;
-  return LoadState.Error;
-}
 
 export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
 

@@ -9,6 +9,7 @@ import { SearchBarTextField } from './SearchBarTextField';
 import type { SearchBarLinesStore } from './SearchBarLinesStore';
 import { useDropDownRoom } from './tripSearchContext';
 import { AppColors } from '../../../resources/AppColors';
+import { SearchPageState } from './SearchPageState';
 
 const TAG = '[trip_search_lines]';
 
@@ -53,6 +54,19 @@ const LinesDropDown = observer(function LinesDropDown({ store }: { store: Search
   );
 });
 
+/** A failed search says so, with a retry of the same text, so it never reads as "no lines". */
+const LinesSearchError = observer(function LinesSearchError({ store }: { store: SearchBarLinesStore }) {
+  if (store.placeholder.pageState !== SearchPageState.ERROR) return null;
+  return (
+    <div role="alert" className="trip-search-error" data-testid="lines-search-error">
+      <span>{tr('errorText')}</span>
+      <button type="button" className="trip-search-error-retry trv-tap" onClick={() => store.retry()}>
+        {tr('tryAgain2')}
+      </button>
+    </div>
+  );
+});
+
 const LinesHistory = observer(function LinesHistory({ store }: { store: SearchBarLinesStore }) {
   const placeholder = store.placeholder;
   const rows = placeholder.recentLinesList.slice(0, 3).map((record, index) => (
@@ -85,6 +99,7 @@ export function LinesTab({ store }: { store: SearchBarLinesStore }) {
         />
       </div>
       <div className="trip-search-below-bar">
+        <LinesSearchError store={store} />
         <LinesHistory store={store} />
       </div>
       <CampaignBannerSlot placement="search_activity" />

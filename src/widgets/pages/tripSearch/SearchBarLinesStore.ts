@@ -3,6 +3,7 @@ import type { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
 import { RecentLinesModel } from '../../../repository/linesSearch/RecentLinesModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { dropDownHeight } from './searchDropDown';
+import { SearchPageState } from './SearchPageState';
 import { SearchBarStore, type SearchBarPorts } from './SearchBarStore';
 import type { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 
@@ -39,7 +40,14 @@ export class SearchBarLinesStore extends SearchBarStore {
       return;
     }
     this.placeholder.setResultsClear();
+    this.placeholder.setPageState(SearchPageState.HAS_RESULTS);
     this.closeSearch({ clear: false });
+  }
+
+  /** Runs the failed search again with the text in the field. */
+  retry(): void {
+    const text = this.textController.text;
+    if (text !== '') void this.placeholder.fetchResults(text);
   }
 
   onItemTap(line: ServiceModel): void {

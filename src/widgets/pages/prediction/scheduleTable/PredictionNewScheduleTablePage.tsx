@@ -94,7 +94,7 @@ export const PredictionNewScheduleTablePage = observer(function PredictionNewSch
           </div>
           <div style={{ height: 16 }} />
           <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-            <LoadContainer store={store} strokeWidth={2} backgroundColor={AppColors.transparent}>
+            <LoadContainer store={store} strokeWidth={2} backgroundColor={AppColors.transparent} onRefreshError={() => store.retryDay()}>
               <Days store={store} />
             </LoadContainer>
           </div>

@@ -8,6 +8,7 @@ import { PredictionScheduleModel } from '../../../../repository/model/Prediction
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { RecordingAnalytics } from '../../../../testing/menuTestFakes';
 import { stopOf } from '../../../../testing/lineDetailFakes';
+import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { LoadState } from '../../../mixins/LoadState';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 
@@ -97,15 +98,30 @@ describe('a day', () => {
     expect(store.loadState).toBe(LoadState.Idle);
   });
 
-  it('an empty answer sends its event; a failure leaves the table empty and idle', async () => {
+  it('an empty answer sends its event and stays idle', async () => {
     const { store, days, analytics } = open();
     days.last().answer.resolve([]);
     await settle();
     expect(analytics.events).toContain('line_timetables_empty');
+    expect(store.loadState).toBe(LoadState.Idle);
+  });
+
+  it.each([
+    ['a server error', new ServerErrorException(), LoadState.ServerError],
+    ['any other failure', new Error('down'), LoadState.Error],
+  ])('%s shows as that error, not as an empty day, and the retry asks the shown day again', async (_name, failure, state) => {
+    const { store, days, analytics } = open();
     store.nextPage();
-    days.last().answer.reject(new Error('down'));
+    days.last().answer.reject(failure);
     await settle();
-    expect(store.scheduleTable).toEqual([]);
+    expect(store.loadState).toBe(state);
+    expect(analytics.events).not.toContain('line_timetables_empty');
+    store.retryDay();
+    expect(store.loadState).toBe(LoadState.Loading);
+    expect(days.asked.map(({ date }) => date)).toEqual(['2026-12-16', '2026-12-17', '2026-12-17']);
+    days.last().answer.resolve([departure('2026-12-17T12:00:00Z')]);
+    await settle();
+    expect(store.scheduleTable.map((_, i) => store.getHourText(i))).toEqual(['09:00']);
     expect(store.loadState).toBe(LoadState.Idle);
   });
 

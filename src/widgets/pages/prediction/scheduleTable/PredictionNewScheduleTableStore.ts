@@ -13,6 +13,7 @@ import type { PredictionScheduleModel } from '../../../../repository/model/Predi
 import { DateUtil } from '../../../../util/DateUtil';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
+import { failureState } from '../../../mixins/failureState';
 
 const TAG = '[prediction_new_schedule_table_store]';
 const DAY_MS = 86_400_000;
@@ -101,11 +102,19 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
       if (seq !== this.daySeq) return;
       if (departures.length === 0) sendAnalyticsEvent(TAG, 'line_timetables_empty');
       this.setScheduleTable(departures);
+      this.changeLoadState(LoadState.Idle);
     } catch (error) {
-      if (seq === this.daySeq) debugLog(`${TAG} the day's departures failed`, errorKind(error));
-    } finally {
-      if (seq === this.daySeq) this.changeLoadState(LoadState.Idle);
+      if (seq !== this.daySeq) return;
+      debugLog(`${TAG} the day's departures failed`, errorKind(error));
+      // An empty table would read as "no departures": the error view says it failed and offers the retry.
+      this.changeLoadState(failureState(error));
     }
+  }
+
+  /** The error view's retry: the shown day again. */
+  retryDay(): void {
+    const date = this.currentDate;
+    if (date) void this._getSchedulePageBy(date);
   }
 
   private async _getFirstItineraryStop(): Promise<void> {

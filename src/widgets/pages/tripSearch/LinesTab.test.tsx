@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
+import { RecentLinesRepository } from '../../../repository/linesSearch/RecentLinesRepository';
+import { ServiceModel } from '../../../repository/model/ServiceModel';
+import { renderSized } from '../../../testing/viewHarness';
+import { LinesTab } from './LinesTab';
+import { SearchBarLinesStore } from './SearchBarLinesStore';
+import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
+
+afterEach(cleanup);
+
+it('shows a failed search as an error with a retry of the same text, which then lists the lines', async () => {
+  const queries: string[] = [];
+  let answer: ServiceModel[] | null = null;
+  const search = (_agencies: string, _lat: number, _lng: number, query: string) => (queries.push(query), Promise.resolve(answer));
+  const recents = new RecentLinesStore(new RecentLinesRepository());
+  const placeholder = new TripSearchPlaceholderLinesStore({ agenciesInViewportAsString: '' }, recents, { search }, { isUserLogged: false }, {
+    location: { getLastKnownPosition: () => Promise.resolve(undefined) },
+    predictions: { predictionDetailsNavigate: () => {} },
+    toast: () => {},
+    showLogin: () => Promise.resolve(),
+  });
+  const bar = new SearchBarLinesStore(placeholder, recents, { insets: { bottom: 0 }, blur: () => {} });
+  bar.onInit();
+  renderSized(<LinesTab store={bar} />);
+
+  fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '8' } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByRole('alert')).toHaveTextContent('Ocorreu um erro. Tente novamente.');
+
+  answer = [new ServiceModel({ routeCode: '8000', serviceMnemonic: 'Terminal' })];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(queries).toEqual(['8', '8']);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByTestId('lines-drop-down')).toHaveTextContent('8000 - Terminal');
+
+  // An emptied field drops the error of an earlier failure.
+  answer = null;
+  fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '80' } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '' } });
+  expect(screen.queryByRole('alert')).toBeNull();
+});
