@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session, drawnMarkers } from './browser';
+import { clearSandboxFaults, hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session, drawnMarkers } from './browser';
 
 const ofSource = async (page: Page, part: string) => (await drawnMarkers(page)).filter((marker) => marker.source?.includes(part));
 
@@ -15,6 +15,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     session = await openBrowser();
   });
   afterEach(async () => {
+    await clearSandboxFaults();
     await session.close();
   });
 
@@ -119,5 +120,24 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
       await page().clock.runFor(600);
     }
     await expect.poll(() => page().getByText('Não há mais horários').count()).toBeGreaterThan(0);
+  });
+
+  it('a failed day of the schedule table shows the error view, not "no departures", and its retry shows the day', { timeout: 60_000 }, async () => {
+    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { mapLine: Record<string, unknown> };
+    await page().clock.install();
+    await openHarness(session);
+    await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+    await map().waitFor();
+    await page().evaluate(async () => (await window.harness).lineMap.back());
+    await sandboxFault({ mode: '500', pathPrefix: '/core/prediction/service/departure/byDate' });
+    await page().locator('section[data-route="/predictionNewDetailPage"]').getByTestId('schedule-link-box').getByRole('button').click();
+    const table = page().locator('section[data-route="/predictionNewScheduleTablePage"]');
+    await expect.poll(() => table.getByRole('alert').textContent(), { timeout: 10_000 }).toContain('Aconteceu algo em nossos servidores');
+    expect(await table.getByText('Não há horários').count()).toBe(0);
+
+    await clearSandboxFaults();
+    await table.getByRole('alert').getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(() => table.getByTestId('schedule-grid').locator('div').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(table.getByRole('alert').count()).resolves.toBe(0);
   });
 });

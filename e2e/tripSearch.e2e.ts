@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, openAsReturningRider, getJson } from './browser';
+import { clearSandboxFaults, hasChromium, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, openAsReturningRider, getJson } from './browser';
 
 
 
@@ -12,6 +12,7 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     session = await openAsReturningRider({ quietHome: true });
   });
   afterEach(async () => {
+    await clearSandboxFaults();
     await session.close();
   });
 
@@ -86,5 +87,22 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await searchPage().waitFor();
     await searchPage().getByRole('button', { name: 'Favoritos' }).click();
     await searchPage().getByText('Quer usar os Favoritos?').waitFor();
+  });
+
+  it('a failed line search shows the error, not an empty list, and its retry lists the lines once the fault ends', { timeout: 60_000 }, async () => {
+    await start();
+    await openSearch();
+    const lines = await getJson<{ services: Array<{ routeCode: string }> }>('/core/search/q?q=terminal&a=&lat=0&lng=0');
+    const code = lines.services[0]!.routeCode;
+    await sandboxFault({ mode: '500', pathPrefix: '/core/search/q' });
+    await searchPage().getByPlaceholder('Busque pela linha desejada').fill(code);
+    const failure = searchPage().getByTestId('lines-search-error');
+    await expect.poll(() => failure.textContent(), { timeout: 10_000 }).toContain('Ocorreu um erro. Tente novamente.');
+    await expect(searchPage().getByTestId('lines-drop-down').count()).resolves.toBe(0);
+
+    await clearSandboxFaults();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => searchPage().getByTestId('lines-drop-down').locator('.trip-search-drop-down-row').first().textContent(), { timeout: 10_000 }).toContain(code);
+    await expect(failure.count()).resolves.toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
+import { clearSandboxFaults, hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
 
 const post = (path: string, body: object) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -21,6 +21,7 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isClientLoaded()), { timeout: 15_000 }).toBe(true);
   });
   afterEach(async () => {
+    await clearSandboxFaults();
     await session.close();
   });
 
@@ -58,6 +59,34 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
     expect((await sandboxRequests()).filter((request) => request.path.startsWith('/main/wallet/'))).toHaveLength(0);
   });
+  it('a server failure of the PIN check or change shows the failure on the page, and the next try after it passes', { timeout: 60_000 }, async () => {
+    const toast = () => page().getByTestId('toast').textContent();
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/pin/validate' });
+    await page().evaluate(async () => (await window.harness).wallet.requestPin());
+    const pinField = page().getByLabel('PIN', { exact: true });
+    await pinField.fill('1234', { timeout: 15_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(toast).toBe('Ocorreu um erro na validação do PIN.');
+    await expect(pinField.count()).resolves.toBe(1);
+    expect(await outcome().textContent()).not.toContain('PIN pedido');
+    await clearSandboxFaults();
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
+
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/pin' });
+    await page().evaluate(async () => (await window.harness).wallet.openChangePin());
+    const changePage = page().locator('section[data-route="/walletChangePin"]:not([hidden])');
+    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill('1234', { timeout: 15_000 });
+    await changePage.getByLabel('Novo PIN, 4 digitos apenas números', { exact: true }).fill('5678');
+    await changePage.getByLabel('Digite o PIN novamente', { exact: true }).fill('5678');
+    await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(toast).toBe('Ocorreu um erro');
+    await expect(changePage.count()).resolves.toBe(1);
+    await clearSandboxFaults();
+    await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => page().locator('section[data-route="/walletChangePin"]').count()).toBe(0);
+  });
+
   it('the wallet-lines page shows the static page in its frame, the spinner only until it first loads', { timeout: 60_000 }, async () => {
     await page().evaluate(async () => (await window.harness).wallet.openWalletLines());
     const linesPage = page().locator('section[data-route="/walletLines"]:not([hidden])');

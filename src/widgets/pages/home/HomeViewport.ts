@@ -10,7 +10,7 @@ import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
 import type { HomeStore } from '../../../core/home/HomeStore';
 import { SplashState, type AppInitializationStore } from '../../../core/startup/AppInitializationStore';
-import { LoadState } from '../../mixins/LoadState';
+import type { LoadState } from '../../mixins/LoadState';
 import { failureState } from '../../mixins/failureState';
 import { MAX_ZOOM, type HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
