@@ -59,11 +59,17 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     throw new Error(`none of the stops ${candidates.join(', ')} took the tap`);
   }
 
-  it('opens the map by itself, chooses both stops on it, and steps through the schedule table', { timeout: 120_000 }, async () => {
+  /** The sandbox city's map line opened as the lines search opens it, under the page's fake clock. */
+  async function openCityLine(): Promise<{ mapLine: Record<string, unknown> }> {
     const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { mapLine: Record<string, unknown> };
     await page().clock.install();
     await openHarness(session);
     await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+    return city;
+  }
+
+  it('opens the map by itself, chooses both stops on it, and steps through the schedule table', { timeout: 120_000 }, async () => {
+    const city = await openCityLine();
 
     // The detail waits for the itinerary, then the map opens with the line and a marker per stop.
     await map().waitFor();
@@ -123,10 +129,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
   });
 
   it('a failed day of the schedule table shows the error view, not "no departures", and its retry shows the day', { timeout: 60_000 }, async () => {
-    const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { mapLine: Record<string, unknown> };
-    await page().clock.install();
-    await openHarness(session);
-    await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+    await openCityLine();
     await map().waitFor();
     await page().evaluate(async () => (await window.harness).lineMap.back());
     await sandboxFault({ mode: '500', pathPrefix: '/core/prediction/service/departure/byDate' });

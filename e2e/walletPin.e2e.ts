@@ -25,13 +25,19 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await session.close();
   });
 
-  it('the change page shows the server\'s text for a wrong current PIN and closes after the right one', { timeout: 60_000 }, async () => {
+  /** Opens the change page and confirms the current PIN and a new one typed twice. */
+  async function changePin(current: string, next: string) {
     await page().evaluate(async () => (await window.harness).wallet.openChangePin());
     const changePage = page().locator('section[data-route="/walletChangePin"]:not([hidden])');
-    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill('0000', { timeout: 15_000 });
-    await changePage.getByLabel('Novo PIN, 4 digitos apenas números', { exact: true }).fill('5678');
-    await changePage.getByLabel('Digite o PIN novamente', { exact: true }).fill('5678');
+    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill(current, { timeout: 15_000 });
+    await changePage.getByLabel('Novo PIN, 4 digitos apenas números', { exact: true }).fill(next);
+    await changePage.getByLabel('Digite o PIN novamente', { exact: true }).fill(next);
     await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    return changePage;
+  }
+
+  it('the change page shows the server\'s text for a wrong current PIN and closes after the right one', { timeout: 60_000 }, async () => {
+    const changePage = await changePin('0000', '5678');
     await expect.poll(() => page().getByTestId('toast').textContent()).toBe('PIN atual incorreto');
     await expect(changePage.count()).resolves.toBe(1);
 
@@ -74,12 +80,7 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
 
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/pin' });
-    await page().evaluate(async () => (await window.harness).wallet.openChangePin());
-    const changePage = page().locator('section[data-route="/walletChangePin"]:not([hidden])');
-    await changePage.getByLabel('Digite seu PIN atual', { exact: true }).fill('1234', { timeout: 15_000 });
-    await changePage.getByLabel('Novo PIN, 4 digitos apenas números', { exact: true }).fill('5678');
-    await changePage.getByLabel('Digite o PIN novamente', { exact: true }).fill('5678');
-    await changePage.getByRole('button', { name: 'Confirmar' }).click();
+    const changePage = await changePin('1234', '5678');
     await expect.poll(toast).toBe('Ocorreu um erro');
     await expect(changePage.count()).resolves.toBe(1);
     await clearSandboxFaults();
