@@ -136,6 +136,8 @@ export async function openAsReturningRider(options: ReturningRiderOptions & Para
   await session.context.setGeolocation(RIDER);
   await session.context.addInitScript(
     ({ firstRun, quiet }) => {
+      // A sandboxed frame (a campaign page, a web view) has no storage of its own to read.
+      if (window !== window.top) return;
       localStorage.setItem('data_privacy_consent', 'b:true');
       localStorage.setItem('data_share_permission_has_shown', 'b:true');
       if (firstRun) localStorage.setItem('app_first_run', 'b:true');
