@@ -1,19 +1,17 @@
 import { TermsPages } from '../../navigation/TermsPages';
-import { openDataShareTextPage } from './DataShareTextPage';
-import { openPrivacyPolicyTextPage } from './PrivacyPolicyTextPage';
-import { openUserTermsTextPage } from './UserTermsTextPage';
+import { loadOnUse } from '../../navigation/loadOnUse';
 
-/** The legal texts as pages of their own. */
+/** The legal texts as pages of their own, each fetched when first opened. */
 export class AppTermsPages extends TermsPages {
-  openUserTerms(): Promise<void> {
-    return openUserTermsTextPage();
+  async openUserTerms(): Promise<void> {
+    await (await loadOnUse('the terms of use', () => import('./UserTermsTextPage')))?.openUserTermsTextPage();
   }
 
-  openPrivacyPolicy(): Promise<void> {
-    return openPrivacyPolicyTextPage();
+  async openPrivacyPolicy(): Promise<void> {
+    await (await loadOnUse('the privacy policy', () => import('./PrivacyPolicyTextPage')))?.openPrivacyPolicyTextPage();
   }
 
-  openDataShareText(): Promise<void> {
-    return openDataShareTextPage();
+  async openDataShareText(): Promise<void> {
+    await (await loadOnUse('the data sharing text', () => import('./DataShareTextPage')))?.openDataShareTextPage();
   }
 }
