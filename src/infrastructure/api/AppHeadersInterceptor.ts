@@ -18,15 +18,19 @@ export async function gzipJson(data: unknown): Promise<Uint8Array> {
 /** The app, rider and device headers, and JSON bodies sent gzip-encoded. */
 export class AppHeadersInterceptor extends BaseInterceptor {
   protected readonly logTag: string = 'app_headers_interceptor';
+  // The compressions in the order their requests were made: a request never overtakes an earlier one.
+  private compressed: Promise<unknown> = Promise.resolve();
 
   override async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.headers.set('content-encoding', 'gzip');
     options.headers.set('content-type', 'application/json');
     // Compressed once here, so a re-send never compresses twice.
-    if (options.data !== undefined && options.data !== null) {
-      const body = await gzipJson(options.data);
-      options.bodyEncoder = () => body;
-    }
+    const { data } = options;
+    const compression = data === undefined || data === null ? undefined : gzipJson(data);
+    const turn = this.compressed.then(() => compression);
+    this.compressed = turn.catch(() => undefined);
+    const body = await turn;
+    if (body) options.bodyEncoder = () => body;
     await this.addUserHeaders(options);
     return options;
   }

@@ -1,21 +1,29 @@
 import { createElement, type ReactNode } from 'react';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
-import { loadOnUse } from '../../navigation/loadOnUse';
+import { lazyPage } from '../../navigation/lazyPage';
+import { LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
 import { ProviderButtons } from './ProviderButtons';
 
-// The sign-in page is its own chunk, fetched when a dialog first opens.
-const loginPage = () => loadOnUse('the sign-in page', () => import('./LoginPage'));
+// The sign-in views are their own chunk: the dialog opens at once and shows them when they arrive.
+const loginPage = () => import('./LoginPage');
 
 /** The sign-in dialog of the login page. */
 export class AppLoginDialogs extends LoginDialogs {
+  private readonly sheet = lazyPage(async () => ({ view: (await loginPage()).LoginSheet }));
+
   async showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
-    await (await loginPage())?.showLoginDialog(onClose);
+    const dialog = lazyPage(async () => {
+      const { LoginDialogContent } = await loginPage();
+      return { view: () => createElement(LoginDialogContent, { onClose }) };
+    });
+    await appNavigator.dialog(dialog.page, LOGIN_DIALOG);
   }
 
   async showModalLogin(): Promise<void> {
-    await (await loginPage())?.LoginPage.showModalLogin();
+    await appNavigator.bottomSheet(this.sheet.page, LOGIN_SHEET);
   }
 
   providerButtons(onTap: (provider: ProviderType) => void): ReactNode {

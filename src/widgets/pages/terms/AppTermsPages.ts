@@ -1,17 +1,22 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { TermsPages } from '../../navigation/TermsPages';
-import { loadOnUse } from '../../navigation/loadOnUse';
+import { lazyPage } from '../../navigation/lazyPage';
 
-/** The legal texts as pages of their own, each fetched when first opened. */
+/** The legal texts as pages of their own, each its own chunk: the page opens at once and shows the text when it arrives. */
 export class AppTermsPages extends TermsPages {
+  private readonly userTerms = lazyPage(async () => ({ view: (await import('./UserTermsTextPage')).UserTermsTextPage }));
+  private readonly privacyPolicy = lazyPage(async () => ({ view: (await import('./PrivacyPolicyTextPage')).PrivacyPolicyTextPage }));
+  private readonly dataShareText = lazyPage(async () => ({ view: (await import('./DataShareTextPage')).DataShareTextPage }));
+
   async openUserTerms(): Promise<void> {
-    await (await loadOnUse('the terms of use', () => import('./UserTermsTextPage')))?.openUserTermsTextPage();
+    await appNavigator.pushPage(this.userTerms.page, { name: 'UserTermsTextPage' });
   }
 
   async openPrivacyPolicy(): Promise<void> {
-    await (await loadOnUse('the privacy policy', () => import('./PrivacyPolicyTextPage')))?.openPrivacyPolicyTextPage();
+    await appNavigator.pushPage(this.privacyPolicy.page, { name: 'PrivacyPolicyTextPage' });
   }
 
   async openDataShareText(): Promise<void> {
-    await (await loadOnUse('the data sharing text', () => import('./DataShareTextPage')))?.openDataShareTextPage();
+    await appNavigator.pushPage(this.dataShareText.page, { name: 'DataShareTextPage' });
   }
 }
