@@ -149,6 +149,8 @@ async function idleStopPage(context: BrowserContext): Promise<MainThread> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  // The map's onboarding, shown over the home page once, would take the tap.
+  await page.addInitScript(() => localStorage.setItem('show_onboarding_home', 'b:false'));
   await page.goto('/');
   await page.locator('[data-testid="prediction-card"]').first().click();
   await page.waitForSelector(`${visiblePage('/predictionNew')} [data-testid="prediction-row"]`, { timeout: 60_000 });
