@@ -3,9 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { requestCounts, type RequestCounts } from './requestCounts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RIDER = { latitude: -23.5503, longitude: -46.6339 };
@@ -17,10 +18,8 @@ interface StartFigures {
   ms: number;
   longTasks: number[];
   bytes: number;
-  /** By method and path. */
-  requests: Map<string, number>;
-  /** By method and whole address: the same request sent more than once. */
-  duplicates: Map<string, number>;
+  requests: RequestCounts['requests'];
+  duplicates: RequestCounts['duplicates'];
 }
 
 /** Records long tasks from the first script on, and the bytes the page moves. */
@@ -38,14 +37,8 @@ async function instrument(page: Page, cpuRate: number): Promise<() => Promise<{ 
   return async () => ({ longTasks: await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks), bytes });
 }
 
-function requestsSince(sandbox: Sandbox, from: number): Pick<StartFigures, 'requests' | 'duplicates'> {
-  const count = (key: (request: { method: string; path: string; url: string }) => string) => {
-    const counts = new Map<string, number>();
-    for (const request of sandbox.state.requests.slice(from)) counts.set(key(request), (counts.get(key(request)) ?? 0) + 1);
-    return counts;
-  };
-  const sameAddress = count((request) => `${request.method} ${request.url}`);
-  return { requests: count((request) => `${request.method} ${request.path}`), duplicates: new Map([...sameAddress].filter(([, times]) => times > 1)) };
+function requestsSince(sandbox: Sandbox, from: number): RequestCounts {
+  return requestCounts(sandbox.state.requests.slice(from));
 }
 
 async function firstStart(context: BrowserContext, sandbox: Sandbox, cpuRate: number): Promise<StartFigures> {
@@ -86,6 +79,93 @@ async function secondStart(context: BrowserContext, sandbox: Sandbox, cpuRate: n
   return { ms, ...measured, ...requests };
 }
 
+/** A cheap phone on a slow mobile network. */
+const SLOW_PHONE = { cpuRate: 4, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+interface MainThread {
+  taskMs: number;
+  scriptMs: number;
+  styleRecalcs: number;
+  layouts: number;
+}
+
+async function mainThread(cdp: CDPSession): Promise<MainThread> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { taskMs: value('TaskDuration') * 1000, scriptMs: value('ScriptDuration') * 1000, styleRecalcs: value('RecalcStyleCount'), layouts: value('LayoutCount') };
+}
+
+const since = (before: MainThread, after: MainThread): MainThread => ({
+  taskMs: after.taskMs - before.taskMs,
+  scriptMs: after.scriptMs - before.scriptMs,
+  styleRecalcs: after.styleRecalcs - before.styleRecalcs,
+  layouts: after.layouts - before.layouts,
+});
+
+/** Whether a stop's marker is painted: a stop in the marker layer with drawn pixels in its box. */
+function stopMarkerPainted(): boolean {
+  const layer = document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => Array<{ markerId: string; x: number; y: number; width: number; height: number }> }) | null;
+  const context = layer?.getContext('2d');
+  if (!layer || !context || layer.clientWidth === 0) return false;
+  const ratio = layer.width / layer.clientWidth;
+  return (layer.markerSnapshot?.() ?? []).some((marker) => {
+    if (!/^\d+$/.test(marker.markerId)) return false;
+    // Anchored at the bottom centre.
+    const left = Math.round((marker.x - marker.width / 2) * ratio);
+    const top = Math.round((marker.y - marker.height) * ratio);
+    const width = Math.max(1, Math.round(marker.width * ratio));
+    const height = Math.max(1, Math.round(marker.height * ratio));
+    if (left < 0 || top < 0 || left + width > layer.width || top + height > layer.height) return false;
+    const pixels = context.getImageData(left, top, width, height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) return true;
+    return false;
+  });
+}
+
+/** A second start on the slow phone: the time to the first painted stop marker and the main-thread work until then. */
+async function slowSecondStart(context: BrowserContext): Promise<{ ms: number; cardMs?: number; work: MainThread }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_PHONE.latency, downloadThroughput: SLOW_PHONE.downloadThroughput, uploadThroughput: SLOW_PHONE.uploadThroughput });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+  const before = await mainThread(cdp);
+  const started = Date.now();
+  await page.goto('/');
+  let cardMs: number | undefined;
+  void page.waitForSelector(FIRST_CARD, { timeout: 120_000 }).then(() => (cardMs = Date.now() - started), () => undefined);
+  await page.waitForFunction(stopMarkerPainted, undefined, { timeout: 120_000, polling: 100 });
+  const ms = Date.now() - started;
+  const work = since(before, await mainThread(cdp));
+  await page.close();
+  return { ms, cardMs, work };
+}
+
+const IDLE_MS = 10_000;
+
+/** The stop page of the first card, left alone for ten seconds once its lines show. */
+async function idleStopPage(context: BrowserContext): Promise<MainThread> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  // The map's onboarding, shown over the home page once, would take the tap.
+  await page.addInitScript(() => localStorage.setItem('show_onboarding_home', 'b:false'));
+  await page.goto('/');
+  await page.locator('[data-testid="prediction-card"]').first().click();
+  await page.waitForSelector(`${visiblePage('/predictionNew')} [data-testid="prediction-row"]`, { timeout: 60_000 });
+  // The page's own start-up work is over before the idle count starts.
+  await page.waitForTimeout(2_000);
+  const before = await mainThread(cdp);
+  await page.waitForTimeout(IDLE_MS);
+  const work = since(before, await mainThread(cdp));
+  await page.close();
+  return work;
+}
+
+const workText = (work: MainThread) =>
+  `${work.taskMs.toFixed(0)} ms of main-thread tasks (${work.scriptMs.toFixed(0)} ms script), ${work.styleRecalcs} style recalculations, ${work.layouts} layouts`;
+
 function print(label: string, target: string, figures: StartFigures): void {
   const total = figures.longTasks.reduce((sum, task) => sum + task, 0);
   const longest = Math.max(0, ...figures.longTasks);
@@ -94,7 +174,7 @@ function print(label: string, target: string, figures: StartFigures): void {
   console.log(`  long tasks: ${figures.longTasks.length}, longest ${longest.toFixed(0)} ms${longest > LONG_TASK_LIMIT_MS ? ` (over ${LONG_TASK_LIMIT_MS} ms)` : ''}, ${total.toFixed(0)} ms in all`);
   console.log(`  moved: ${(figures.bytes / 1024).toFixed(0)} KB in ${[...figures.requests.values()].reduce((sum, count) => sum + count, 0)} requests`);
   for (const [request, count] of [...figures.requests].sort(([a], [b]) => (a < b ? -1 : 1))) console.log(`    ${String(count).padStart(3)} ${request}`);
-  console.log(`  duplicates (same address): ${duplicates.length === 0 ? 'none' : duplicates.map(([request, count]) => `${request} ×${count}`).join(', ')}`);
+  console.log(`  duplicates (same address and body): ${duplicates.length === 0 ? 'none' : duplicates.map(([request, count]) => `${request} ×${count}`).join(', ')}`);
 }
 
 export async function run(): Promise<void> {
@@ -115,6 +195,14 @@ export async function run(): Promise<void> {
       print(`second start, ${speed}`, 'the first arrival card', await secondStart(context, sandbox, cpuRate));
       await context.close();
     }
+    sandbox.state.reset();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });
+    await firstStart(context, sandbox, 1);
+    const slow = await slowSecondStart(context);
+    console.log(`second start, slow phone (1.6 Mbit/s, ${SLOW_PHONE.latency} ms round trip, CPU slowed ${SLOW_PHONE.cpuRate}×): stop markers after ${slow.ms} ms${slow.cardMs === undefined ? '' : `, the first arrival card after ${slow.cardMs} ms`}`);
+    console.log(`  until the markers: ${workText(slow.work)}`);
+    console.log(`idle stop page, normal CPU, per ${IDLE_MS / 1000} s: ${workText(await idleStopPage(context))}`);
+    await context.close();
   } finally {
     await browser.close();
     await sandbox.app.close();

@@ -9,6 +9,7 @@ import { NavigationObserverController } from './platform/navigation/NavigationOb
 import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
+import { fetchLaterDrawings } from './platform/svg';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
@@ -34,10 +35,10 @@ function startRouter(): void {
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
-  // Once the home page is in front, the other pages are fetched ahead so a tap seldom waits.
+  // Once the home page is in front, the other pages and their drawings are fetched ahead so a tap seldom waits.
   when(
     () => appNavigator.currentPage?.name === RouteNames.mainPage,
-    () => prefetchRoutes(appRoutes()),
+    () => prefetchRoutes(appRoutes(), undefined, [fetchLaterDrawings]),
   );
 }
 

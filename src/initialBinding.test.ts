@@ -55,7 +55,6 @@ import { CampaignStore } from './core/campaign/CampaignStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
-import { MenuStore } from './widgets/menu/MenuStore';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
@@ -86,15 +85,6 @@ describe('InitialBinding', () => {
     expect(locator.find(WalletStore).availabilityStore).toBe(locator.find(AvailabilityStore));
     expect(locator.find(FavoriteStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).regionConfigStore).toBe(locator.find(RegionConfigStore));
-  });
-
-  it('builds the menu store only at its first lookup, and the same one after', () => {
-    new InitialBinding().dependencies();
-    expect(locator.isRegistered(MenuStore)).toBe(true);
-    expect(locator.isCreated(MenuStore)).toBe(false);
-    const menu = locator.find(MenuStore);
-    expect(menu).toBeInstanceOf(MenuStore);
-    expect(locator.find(MenuStore)).toBe(menu);
   });
 
   it('gives every client interceptors of its own', () => {

@@ -55,7 +55,6 @@ import { RateUsRepository } from './repository/rateUs/RateUsRepository';
 import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
-import { MenuStore } from './widgets/menu/MenuStore';
 
 import { WalletRepository } from './repository/wallet/WalletRepository';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
@@ -76,7 +75,7 @@ import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './
 import { PinPages } from './core/wallet/PinPages';
 import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
-import { EmbeddedWebViewFrame } from './widgets/pages/webView/WebViewPage';
+import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
 
 const permanent = { permanent: true } as const;
 
@@ -187,7 +186,5 @@ export class InitialBinding {
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
-    // Built at its first lookup (the side menu) and rebuilt after its route is gone; no support chat yet.
-    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
   }
 }

@@ -16,7 +16,7 @@ import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
-import { NavigatorWebViewLauncher } from './widgets/pages/webView/WebViewPage';
+import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';

@@ -32,7 +32,6 @@ import { PlatformChannels } from './methodChannel';
 import { SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
-import { showReviewDialog } from './reviewDialog';
 import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 
@@ -85,5 +84,6 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   // A browser has no native plug-ins: the partner SDKs' plug-in is its simulation.
   services.put(PlatformChannels, new PlatformChannels(), { permanent: true }).register(new SimulatedSdkManagerPlugin());
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
-  services.put(InAppReviewService, new SimulatedInAppReview(showReviewDialog), { permanent: true });
+  // Its dialog is its own chunk, fetched when a review is first asked for.
+  services.put(InAppReviewService, new SimulatedInAppReview(async () => (await import('./reviewDialog')).showReviewDialog()), { permanent: true });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
@@ -84,5 +84,18 @@ describe('SVGUtil', () => {
     await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
     await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
     expect(assets.loads).toEqual(['assets/images/svg/ic_pin.svg']);
+  });
+
+  it('draws the later pages\' pictures once their chunk has arrived, and in the first render after that', async () => {
+    // A fresh module: no earlier test has fetched the chunk yet.
+    vi.resetModules();
+    const { SVGUtil } = await import('./svg');
+    const first = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
+    const drawn = () => first.container.querySelector('[data-svg="qr_code_img"] svg');
+    expect(drawn()).toBeNull();
+    await waitFor(() => expect(drawn()).not.toBeNull());
+    const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
+    expect(again.container.querySelector('[data-svg="qr_code_img"] svg')).not.toBeNull();
+    expect(assets.loads).toEqual([]);
   });
 });

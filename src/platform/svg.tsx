@@ -90,7 +90,7 @@ function absoluteLength(value: string | null): number | undefined {
 
 const svgPath = (name: string): string => `assets/images/svg/${name}.svg`;
 
-/** The app's own drawings, part of the build: no request each, and no cleaning, since we wrote them. */
+/** The drawings of the first screen, part of the first chunk: no request each, and no cleaning, since we wrote them. */
 const BUILT_IN: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(import.meta.glob<string>('../assets/svg/*.svg', { query: '?raw', import: 'default', eager: true })).map(([file, text]) => [
     svgPath(file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)),
@@ -148,9 +148,27 @@ export function buildSvgMarkup(svg: ParsedSvg, fit: BoxFit, color?: string): str
 const loaded = new WeakMap<AssetLoader, Map<string, Promise<ParsedSvg>>>();
 const builtInParsed = new Map<string, ParsedSvg>();
 
-/** A drawing of the build, read at its first use; none for any other name. */
+// The other drawings of the build, in one chunk of their own, kept once it has arrived.
+let laterTable: Readonly<Record<string, string>> | undefined;
+let laterFetch: Promise<void> | undefined;
+
+/** Fetches the drawings of the pages loaded when opened; a failed fetch is tried again next time. */
+export function fetchLaterDrawings(): Promise<void> {
+  laterFetch ??= import('../assets/svg/later/drawings').then(
+    (module) => {
+      laterTable = module.laterDrawings;
+    },
+    (error: unknown) => {
+      laterFetch = undefined;
+      throw error;
+    },
+  );
+  return laterFetch;
+}
+
+/** A drawing of the build that is at hand, read at its first use; none for any other name. */
 function builtInSvg(path: string): ParsedSvg | undefined {
-  const text = BUILT_IN[path];
+  const text = BUILT_IN[path] ?? laterTable?.[path.slice(path.lastIndexOf('/') + 1, -'.svg'.length)];
   if (text === undefined) return undefined;
   let parsed = builtInParsed.get(path);
   if (!parsed) {
@@ -160,13 +178,18 @@ function builtInSvg(path: string): ParsedSvg | undefined {
   return parsed;
 }
 
-function loadSvg(path: string): Promise<ParsedSvg> {
-  try {
-    const own = builtInSvg(path);
-    if (own) return Promise.resolve(own);
-  } catch (error) {
-    return Promise.reject(error as Error);
+async function loadSvg(path: string): Promise<ParsedSvg> {
+  const own = builtInSvg(path);
+  if (own) return own;
+  if (!laterTable) {
+    await fetchLaterDrawings();
+    const later = builtInSvg(path);
+    if (later) return later;
   }
+  return loadAssetSvg(path);
+}
+
+function loadAssetSvg(path: string): Promise<ParsedSvg> {
   const loader = locator.find(AssetLoader);
   let cache = loaded.get(loader);
   if (!cache) {

@@ -1,4 +1,3 @@
-import { gzipSync } from 'fflate';
 import { debugLog, errorKind } from '../../platform/log';
 import { DeviceInfoUtil } from '../device/DeviceInfoUtil';
 import { PackageInfoUtil } from '../device/PackageInfoUtil';
@@ -10,19 +9,28 @@ import { mapAt, readStoredUserRecord, textAt } from './storedUserRecord';
 
 const utf8 = new TextEncoder();
 
-/** Gzip of the JSON text of the request's own data, so a re-send never compresses twice. */
-export function gzipJsonEncoder(data: unknown): (bytes: Uint8Array) => Uint8Array {
-  return () => gzipSync(utf8.encode(JSON.stringify(data)), { level: 6 });
+/** Gzip of the JSON text of the request's own data, by the browser's own compressor. */
+export async function gzipJson(data: unknown): Promise<Uint8Array> {
+  const stream = new Blob([utf8.encode(JSON.stringify(data))]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /** The app, rider and device headers, and JSON bodies sent gzip-encoded. */
 export class AppHeadersInterceptor extends BaseInterceptor {
   protected readonly logTag: string = 'app_headers_interceptor';
+  // The compressions in the order their requests were made: a request never overtakes an earlier one.
+  private compressed: Promise<unknown> = Promise.resolve();
 
   override async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.headers.set('content-encoding', 'gzip');
     options.headers.set('content-type', 'application/json');
-    options.bodyEncoder = gzipJsonEncoder(options.data);
+    // Compressed once here, so a re-send never compresses twice.
+    const { data } = options;
+    const compression = data === undefined || data === null ? undefined : gzipJson(data);
+    const turn = this.compressed.then(() => compression);
+    this.compressed = turn.catch(() => undefined);
+    const body = await turn;
+    if (body) options.bodyEncoder = () => body;
     await this.addUserHeaders(options);
     return options;
   }

@@ -45,4 +45,15 @@ describe('MapPOIRepository', () => {
     await expect(repository.fetchMapPOIs([1])).resolves.toEqual([]);
     expect(logged()).toEqual(expect.arrayContaining(['[map_poi_repository] Get map POIs request failed', '[map_poi_repository] map poi data is empty']));
   });
+
+  it('sends one request for the same view or the same ids asked again while it runs, and a new one after', async () => {
+    transport.reply((request) => (request.url.includes('/viewport') ? { json: [1, 2] } : { json: [] }));
+    const views = await Promise.all([repository.fetchMapPOIsIdsInViewport(BOUNDS), repository.fetchMapPOIsIdsInViewport({ ...BOUNDS })]);
+    const points = await Promise.all([repository.fetchMapPOIs([1, 2]), repository.fetchMapPOIs([1, 2]), repository.fetchMapPOIs([2])]);
+    expect(views).toEqual([[1, 2], [1, 2]]);
+    expect(points).toEqual([[], [], []]);
+    expect(transport.requests.map((request) => new URL(request.url).pathname)).toEqual(['/ads/ads/campaign/map-poi/viewport', '/ads/ads/campaign/map-poi/ids', '/ads/ads/campaign/map-poi/ids']);
+    await repository.fetchMapPOIsIdsInViewport(BOUNDS);
+    expect(transport.requests).toHaveLength(4);
+  });
 });

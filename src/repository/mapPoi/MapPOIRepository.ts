@@ -2,6 +2,7 @@ import { locator } from '../../platform/ServiceLocator';
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
+import { SharedInFlight } from '../../platform/sharedInFlight';
 import { hasBody } from '../model/hasBody';
 import { asList, readJson } from '../model/json';
 import { MapPOIModel } from '../model/campaign/MapPOIModel';
@@ -15,10 +16,30 @@ export class MapPOIRepository {
     return locator.find(MapPOIRepository);
   }
 
+  // Two camera stops on one view at start ask for the same points: they share the request.
+  private readonly viewportRequests = new SharedInFlight<number[]>();
+  private readonly pointRequests = new SharedInFlight<MapPOIModel[]>();
+
   constructor(private readonly campaignApi: CampaignApi) {}
 
-  /** The ids in the viewport; any failure gives none. */
-  async fetchMapPOIsIdsInViewport(bounds: LatLngBounds): Promise<number[]> {
+  /** The ids in the viewport; any failure gives none. Calls for a view whose request is running share it. */
+  fetchMapPOIsIdsInViewport(bounds: LatLngBounds): Promise<number[]> {
+    const { northeast, southwest } = bounds;
+    const key = [northeast.latitude, northeast.longitude, southwest.latitude, southwest.longitude].join(',');
+    return this.viewportRequests.run(key, () => this.requestIdsInViewport(bounds));
+  }
+
+  /**
+   * The points of these ids, none without asking when there are none; a failed request gives none,
+   * an answer that is not a list of points fails with `DataFormatException`. Calls for the same ids
+   * while their request runs share it.
+   */
+  fetchMapPOIs(ids: readonly number[]): Promise<MapPOIModel[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.pointRequests.run(ids.join(','), () => this.requestPoints(ids));
+  }
+
+  private async requestIdsInViewport(bounds: LatLngBounds): Promise<number[]> {
     let data: unknown;
     try {
       const { northeast, southwest } = bounds;
@@ -39,12 +60,7 @@ export class MapPOIRepository {
     return data.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
   }
 
-  /**
-   * The points of these ids, none without asking when there are none; a failed request gives none,
-   * an answer that is not a list of points fails with `DataFormatException`.
-   */
-  async fetchMapPOIs(ids: readonly number[]): Promise<MapPOIModel[]> {
-    if (ids.length === 0) return [];
+  private async requestPoints(ids: readonly number[]): Promise<MapPOIModel[]> {
     let data: unknown;
     try {
       data = (await this.campaignApi.getMapPOIs(ids)).data;

@@ -71,20 +71,34 @@ describe('AnimatedVisibility and ShimmerLoaderIndicator', () => {
 });
 
 describe('AnimatedImageList', () => {
-  it('shows 0, 1, 2, 3, 0 changing every 300 ms', () => {
-    render(<AnimatedImageList names={['a', 'b', 'c', 'd']} size={16} />);
-    const seen = [screen.getByTestId('animated-image').dataset.image];
-    for (let i = 0; i < 4; i++) {
-      act(() => void vi.advanceTimersByTime(300));
-      seen.push(screen.getByTestId('animated-image').dataset.image);
+  it('draws every frame once and shows each for 300 ms in turn by one looping animation, without re-rendering', () => {
+    const calls: Array<{ frame: string; keyframes: Keyframe[]; options: KeyframeAnimationOptions }> = [];
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      calls.push({ frame: this.dataset.frame ?? '', keyframes, options });
+      return { cancel: () => undefined } as Animation;
+    } as typeof original;
+    try {
+      render(<AnimatedImageList names={['a', 'b', 'c', 'd']} size={16} />);
+    } finally {
+      HTMLElement.prototype.animate = original;
     }
-    expect(seen).toEqual(['a', 'b', 'c', 'd', 'a']);
+    const frames = [...screen.getByTestId('animated-image').querySelectorAll<HTMLElement>('[data-frame]')];
+    expect(frames.map((frame) => [frame.dataset.frame, frame.style.opacity])).toEqual([['a', '1'], ['b', '0'], ['c', '0'], ['d', '0']]);
+    expect(calls.map((call) => [call.frame, call.options.duration, call.options.delay, call.options.iterations])).toEqual([
+      ['a', 1200, -1200, Infinity],
+      ['b', 1200, -900, Infinity],
+      ['c', 1200, -600, Infinity],
+      ['d', 1200, -300, Infinity],
+    ]);
+    // In sight for the first quarter of each cycle, then out of sight at once.
+    expect(calls[0]!.keyframes).toEqual([{ opacity: 1 }, { opacity: 1, offset: 0.25 }, { opacity: 0, offset: 0.25 }, { opacity: 0 }]);
   });
 
-  it('never changes with one name', () => {
-    render(<AnimatedImageList names={['signal']} size={16} />);
-    act(() => void vi.advanceTimersByTime(3000));
-    expect(screen.getByTestId('animated-image').dataset.image).toBe('signal');
+  it('shows one name as it is, with nothing animated', () => {
+    render(<AnimatedImageList names={['signal']} size={16} label="Tempo real" />);
+    const image = screen.getByRole('img', { name: 'Tempo real' });
+    expect([...image.querySelectorAll<HTMLElement>('[data-frame]')].map((frame) => frame.dataset.frame)).toEqual(['signal']);
   });
 });
 

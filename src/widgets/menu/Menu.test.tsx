@@ -11,7 +11,7 @@ import { CustomerServiceModel } from '../../repository/model/availability/Custom
 import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
-import { MAIN_MENU, openMenuDrawer } from './Menu';
+import { MAIN_MENU, openMenuDrawer, registerMenuStore } from './Menu';
 import { MenuStore } from './MenuStore';
 import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from '../../testing/menuTestFakes';
 
@@ -195,5 +195,18 @@ describe('the header', () => {
       runInAction(() => (wallet.isWalletCreated = true));
     });
     expect(screen.queryByText('Conheça nossa carteira Trevana')).toBeNull();
+  });
+});
+
+describe('the menu store registration', () => {
+  it('is made by the menu itself, builds nothing until the first lookup and keeps a registration already made', () => {
+    const given = locator.find(MenuStore);
+    registerMenuStore();
+    expect(locator.find(MenuStore)).toBe(given);
+
+    locator.delete(MenuStore, { force: true });
+    registerMenuStore();
+    expect(locator.isRegistered(MenuStore)).toBe(true);
+    expect(locator.isCreated(MenuStore)).toBe(false);
   });
 });

@@ -5,6 +5,10 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { MenuHeader } from './MenuHeader';
 import { MenuItemList } from './MenuItemList';
 import { MenuStore } from './MenuStore';
+import { WalletStore } from '../../core/wallet/WalletStore';
+import { AvailabilityStore } from '../../core/availability/AvailabilityStore';
+import { UserStore } from '../../core/user/UserStore';
+import { RegionConfigStore } from '../../core/regionConfig/RegionConfigStore';
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 
@@ -46,6 +50,13 @@ export const Menu = observer(function Menu({ store: given }: { store?: MenuStore
  * it belongs to that page and lives while it does.
  */
 export function openMenuDrawer(): Promise<void> {
+  registerMenuStore();
   const store = locator.find(MenuStore);
   return appNavigator.dialog(() => <Menu store={store} />, { name: MAIN_MENU, barrierColor: 'rgba(0,0,0,0.54)' }).then(() => undefined);
+}
+
+/** Built at its first lookup and rebuilt after its route is gone; no support chat yet. */
+export function registerMenuStore(): void {
+  const find = locator.find.bind(locator);
+  locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
 }

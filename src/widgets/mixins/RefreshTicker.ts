@@ -1,6 +1,7 @@
 /** One refresh cycle, in milliseconds: the bar runs from full to empty, then the page fetches again. */
 export const REFRESH_PERIOD_MS = 25_000;
-export const TICK_MS = 50;
+// Only decides the refetch (the bar runs down by itself): a refresh is at most this late.
+export const TICK_MS = 250;
 
 export interface RefreshTickerOptions {
   /** A cycle started at this time of the clock; the bar runs down from it on its own. */

@@ -94,21 +94,26 @@ describe('lazyPage', () => {
 });
 
 describe('prefetchRoutes', () => {
-  it('fetches the lazy routes one after another on idle, going on past a failed one', async () => {
+  it('fetches the parts given first, then the lazy routes, one after another on idle, going on past a failed one', async () => {
     const idle: (() => void)[] = [];
     const order: string[] = [];
     const prefetch = (name: string, ok: boolean) => () => (order.push(name), ok ? Promise.resolve() : Promise.reject(new Error('offline')));
     prefetchRoutes(
       [{ name: '/a', page: () => null, prefetch: prefetch('a', false) }, { name: '/eager', page: () => null }, { name: '/b', page: () => null, prefetch: prefetch('b', true) }],
       (work) => idle.push(work),
+      [prefetch('drawings', true)],
     );
     expect(order).toEqual([]);
     idle.shift()!();
-    expect(order).toEqual(['a']);
+    expect(order).toEqual(['drawings']);
+    await Promise.resolve();
+    await Promise.resolve();
+    idle.shift()!();
+    expect(order).toEqual(['drawings', 'a']);
     expect(idle).toHaveLength(0);
     await Promise.resolve();
     await Promise.resolve();
     idle.shift()!();
-    expect(order).toEqual(['a', 'b']);
+    expect(order).toEqual(['drawings', 'a', 'b']);
   });
 });

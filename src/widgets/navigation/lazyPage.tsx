@@ -106,9 +106,12 @@ const onIdle: IdleScheduler = (work) => {
   else setTimeout(work, 200);
 };
 
-/** Fetches every lazy route's chunk, one at a time on idle, so the first screen keeps the network. */
-export function prefetchRoutes(entries: readonly RouteEntry[], idle: IdleScheduler = onIdle): void {
-  const queue = entries.flatMap((entry) => (entry.prefetch ? [entry.prefetch] : []));
+/**
+ * Fetches every lazy route's chunk (after any other parts given first), one at a time on idle, so
+ * the first screen keeps the network.
+ */
+export function prefetchRoutes(entries: readonly RouteEntry[], idle: IdleScheduler = onIdle, first: ReadonlyArray<() => Promise<unknown>> = []): void {
+  const queue = [...first, ...entries.flatMap((entry) => (entry.prefetch ? [entry.prefetch] : []))];
   const next = (): void => {
     const fetch = queue.shift();
     if (!fetch) return;

@@ -17,7 +17,7 @@ import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
 import { RedirectController } from '../../navigation/RedirectController';
-import { openMenuDrawer } from '../../menu/Menu';
+import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
 import type { HomeMarkers } from './HomeMarkers';

@@ -1,18 +1,29 @@
 import { createElement, type ReactNode } from 'react';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
-import { LoginPage, showLoginDialog } from './LoginPage';
+import { lazyPage } from '../../navigation/lazyPage';
+import { LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
 import { ProviderButtons } from './ProviderButtons';
+
+// The sign-in views are their own chunk: the dialog opens at once and shows them when they arrive.
+const loginPage = () => import('./LoginPage');
 
 /** The sign-in dialog of the login page. */
 export class AppLoginDialogs extends LoginDialogs {
-  showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
-    return showLoginDialog(onClose);
+  private readonly sheet = lazyPage(async () => ({ view: (await loginPage()).LoginSheet }));
+
+  async showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
+    const dialog = lazyPage(async () => {
+      const { LoginDialogContent } = await loginPage();
+      return { view: () => createElement(LoginDialogContent, { onClose }) };
+    });
+    await appNavigator.dialog(dialog.page, LOGIN_DIALOG);
   }
 
-  showModalLogin(): Promise<void> {
-    return LoginPage.showModalLogin();
+  async showModalLogin(): Promise<void> {
+    await appNavigator.bottomSheet(this.sheet.page, LOGIN_SHEET);
   }
 
   providerButtons(onTap: (provider: ProviderType) => void): ReactNode {

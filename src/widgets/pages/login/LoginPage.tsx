@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
@@ -14,9 +14,8 @@ import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
 import { loginViews } from './loginViews';
+import { LOGIN_BARRIER, LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
 
-export const LOGIN_BARRIER = AppColors.loginBarrier;
-const SHEET_BARRIER = 'rgba(100, 100, 100, 0.9)';
 
 export interface LoginPageProps {
   store: LoginUIStore;
@@ -61,24 +60,23 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
   );
 });
 
+/** The dialog's content with a store of its own; a close action receives the dialog's route. */
+export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) => void }) {
+  const route = useRoute();
+  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews));
+  return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
+}
+
 /**
  * Shows the sign-in dialog with a fresh store; resolves when it closes. A close action receives the
  * dialog's route and replaces the default of going back to the home page.
  */
 export function showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
-  const store = new LoginUIStore(locator.find(UserStore), loginViews);
-  return appNavigator
-    .dialog((route) => <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />, {
-      name: 'loginPage',
-      barrierColor: argb(LOGIN_BARRIER),
-      // Back leaves it; a tap cannot reach the barrier, which the page covers whole.
-      barrierDismissible: true,
-    })
-    .then(() => undefined);
+  return appNavigator.dialog(() => <LoginDialogContent onClose={onClose} />, LOGIN_DIALOG).then(() => undefined);
 }
 
 /** The two provider buttons in a sheet, as the trip search offers them. */
-function LoginSheet() {
+export function LoginSheet() {
   const route = useRoute();
   const choose = (provider: ProviderType) => {
     appNavigator.pop(route);
@@ -104,6 +102,6 @@ export const LoginPage = Object.assign(LoginPageView, {
   },
   /** Resolves when the sheet closes; the sign-in it starts goes on without it. */
   async showModalLogin(): Promise<void> {
-    await appNavigator.bottomSheet(() => <LoginSheet />, { name: 'loginSheet', barrierColor: SHEET_BARRIER, barrierDismissible: true });
+    await appNavigator.bottomSheet(() => <LoginSheet />, LOGIN_SHEET);
   },
 });

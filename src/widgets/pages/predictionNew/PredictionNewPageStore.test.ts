@@ -16,7 +16,7 @@ import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
-import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
+import { PredictionNewPageStore, REFRESH_PERIOD_MS, TICK_MS } from './PredictionNewPageStore';
 import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -198,10 +198,10 @@ describe('the refresh cycle', () => {
     await store.initializePredictions();
     // One late tick, 40 seconds after the cycle began.
     now = 40_000;
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(TICK_MS);
     expect(h.calls).toHaveLength(2);
     now = 52_500;
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(TICK_MS);
     expect(store.linearProgressTick).toBeCloseTo(0.5, 2);
     store.onClose();
   });

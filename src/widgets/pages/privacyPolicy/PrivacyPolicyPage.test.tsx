@@ -95,7 +95,8 @@ describe('PrivacyPolicyPage', () => {
     const link = await shown(() => document.querySelector('[data-link-id="3"]'));
     await act(async () => fireEvent.click(link));
     expect(appNavigator.top?.name).toBe('DataShareTextPage');
-    expect(screen.getByRole('heading', { name: 'Dados' })).toBeInTheDocument();
+    // The text's page arrives as its own chunk.
+    expect(await screen.findByRole('heading', { name: 'Dados' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
     expect(appNavigator.top?.name).toBe(RouteNames.privacyPolicyPage);
     expect(terms()).toHaveAttribute('aria-checked', 'true');

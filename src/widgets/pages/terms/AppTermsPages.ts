@@ -1,19 +1,22 @@
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { TermsPages } from '../../navigation/TermsPages';
-import { openDataShareTextPage } from './DataShareTextPage';
-import { openPrivacyPolicyTextPage } from './PrivacyPolicyTextPage';
-import { openUserTermsTextPage } from './UserTermsTextPage';
+import { lazyPage } from '../../navigation/lazyPage';
 
-/** The legal texts as pages of their own. */
+/** The legal texts as pages of their own, each its own chunk: the page opens at once and shows the text when it arrives. */
 export class AppTermsPages extends TermsPages {
-  openUserTerms(): Promise<void> {
-    return openUserTermsTextPage();
+  private readonly userTerms = lazyPage(async () => ({ view: (await import('./UserTermsTextPage')).UserTermsTextPage }));
+  private readonly privacyPolicy = lazyPage(async () => ({ view: (await import('./PrivacyPolicyTextPage')).PrivacyPolicyTextPage }));
+  private readonly dataShareText = lazyPage(async () => ({ view: (await import('./DataShareTextPage')).DataShareTextPage }));
+
+  async openUserTerms(): Promise<void> {
+    await appNavigator.pushPage(this.userTerms.page, { name: 'UserTermsTextPage' });
   }
 
-  openPrivacyPolicy(): Promise<void> {
-    return openPrivacyPolicyTextPage();
+  async openPrivacyPolicy(): Promise<void> {
+    await appNavigator.pushPage(this.privacyPolicy.page, { name: 'PrivacyPolicyTextPage' });
   }
 
-  openDataShareText(): Promise<void> {
-    return openDataShareTextPage();
+  async openDataShareText(): Promise<void> {
+    await appNavigator.pushPage(this.dataShareText.page, { name: 'DataShareTextPage' });
   }
 }

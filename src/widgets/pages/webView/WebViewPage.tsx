@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { AppOrigin } from '../../../platform/appOrigin';
-import { WebViewLauncher } from '../../../platform/links';
-import { WebViewFrame, type WebViewFrameProps } from '../../navigation/WebViewFrame';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
 export function webViewAddress(url: string | null | undefined): URL | undefined {
@@ -98,18 +96,4 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
 /** Opens the in-app web page as a page of its own and resolves when it is closed. */
 export async function openWebView(title: string, url: string): Promise<void> {
   await appNavigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
-}
-
-export class NavigatorWebViewLauncher extends WebViewLauncher {
-  open(title: string, url: string): Promise<void> {
-    return openWebView(title, url);
-  }
-}
-
-function EmbeddedWebView(props: WebViewFrameProps) {
-  return <WebViewPage {...props} embedded />;
-}
-
-export class EmbeddedWebViewFrame extends WebViewFrame {
-  readonly view = EmbeddedWebView;
 }

@@ -49,13 +49,12 @@ export interface RefreshCycle {
 /** The refresh bar: full just after a refresh, empty at the next one, run down by one animation per cycle. */
 export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
   const progress = Math.min(1, Math.max(0, cycle?.progress ?? 0));
-  const fill: CSSProperties & { '--refresh-from': number } = {
+  const fill: CSSProperties = {
     height: '100%',
     width: '100%',
     background: argb(AppColors.hint),
     transform: `scaleX(${progress})`,
     transformOrigin: 'left center',
-    '--refresh-from': progress,
     animation: cycle ? `refresh-bar-run-down ${Math.round(progress * cycle.periodMs)}ms linear forwards` : undefined,
   };
   return (
