@@ -1,4 +1,5 @@
 import { AppColors, hexRgb } from '../../../resources/AppColors';
+import { lineMapPinDrawing } from './lineMapDrawings';
 // The app's own marker drawings, made from their asset names: a stop pin by mode and kind,
 // favorite and selected forms, a heading arrow per 30-degree folder, and the campaign point frame.
 
@@ -107,3 +108,18 @@ export function drawingForAsset(path: string): MarkerDrawing | undefined {
   return icon ? stopIconDrawing(icon) : undefined;
 }
 
+/** A stop passed on a planned trip: a white disc in a purple ring, square at `size`. */
+export function stopRouteDrawing(size: number): MarkerDrawing {
+  const half = size / 2;
+  const ring = Math.max(1.5, size / 6);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${half}" cy="${half}" r="${half - ring / 2}" fill="${hexRgb(AppColors.white)}" stroke="${hexRgb(AppColors.primary)}" stroke-width="${ring}"/></svg>`;
+  return { svg, width: size, height: size };
+}
+
+/** A named square drawing at the size asked for; undefined for a name with none. */
+export function sizedMarkerDrawing(name: string, size: number): MarkerDrawing | undefined {
+  if (name === 'ic_pin_service_stop_route') return stopRouteDrawing(size);
+  return lineMapPinDrawing(name, size);
+}
