@@ -22,6 +22,7 @@ export const AppColors = {
 
   // Greys and text
   white: 0xffffffff,
+  divider: 0xffe0e0e0,
   black: 0xff000000,
   text: 0xff1d1d1b,
   nearBlack: 0xff212121,

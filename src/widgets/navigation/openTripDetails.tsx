@@ -1,6 +1,7 @@
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
 import type { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
-import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
+import { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
+import { TripDetailsOpener, type TripPlace } from '../../core/navigation/TripDetailsOpener';
 import { lazyPage } from './lazyPage';
 
 /** What the trip details page is opened with; without an itinerary it plans one itself. */
@@ -23,4 +24,12 @@ export function openTripDetails(
 ): Promise<unknown> {
   const args: TripDetailsArgs = { itinerary, fromLocation, toLocation };
   return navigator.pushPage((route) => tripDetailsPage.page(route), { name: TRIP_DETAILS_PAGE, arguments: args });
+}
+
+/** A trip link's two places: the details page plans the trip itself. */
+export class TripDetailsPageOpener extends TripDetailsOpener {
+  async open(origin: TripPlace, destination: TripPlace): Promise<void> {
+    const place = ({ latitude, longitude, name, searchType }: TripPlace) => new LocationSuggestionModel({ lat: latitude, lng: longitude, nome: name, searchType });
+    void openTripDetails(undefined, place(origin), place(destination));
+  }
 }
