@@ -36,7 +36,7 @@ function SnackBarContent({ store }: { store: TripSnackBarUIStore }) {
         <span style={bold}>{tr('tripInProgress')}</span>
         <button
           type="button"
-          aria-label={tr('finish')}
+          aria-label={tr('close')}
           data-testid="trip-snack-bar-close"
           onClick={(event) => {
             event.stopPropagation();
