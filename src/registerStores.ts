@@ -24,7 +24,9 @@ import { tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
 import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
 import { TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
-import { TripDetailsPageOpener } from './widgets/navigation/openTripDetails';
+import { TripDetailsPageOpener } from './widgets/pages/tripPlanner/openTripDetails';
+import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
+import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
 
 /** The environment file's switches; only the exact text "true" turns one on. */
 export function readAppFlags(): void {
@@ -46,6 +48,7 @@ export function registerStores(): void {
   const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
   locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsPageOpener(), { permanent: true });
+  locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.

@@ -31,7 +31,7 @@ class RecordingBarPages implements TripSnackBarPages {
 
 let analytics: RecordingAnalytics;
 beforeEach(() => {
-  analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
+  locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
 });
 afterEach(cleanup);
 
@@ -105,7 +105,8 @@ describe('the trip bar store', () => {
 
 describe('the trip bar', () => {
   const showBar = (pages: TripSnackBarPages, destination = 'Praça Central, Centro') => {
-    const store = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(pages));
+    const store = new TripSnackBarUIStore(pages);
+  locator.put(TripSnackBarUIStore, store);
     store.tripSnackBar('18:40', destination, ORIGIN, walkBusWalk() as ItineraryModel, DESTINATION);
     return store;
   };

@@ -2,7 +2,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { AppColors } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { AlignmentButtons, ConfirmDialog } from '../components/dialogs/ConfirmDialog';
-import { openTripDetails } from '../navigation/openTripDetails';
+import { openTripDetails } from '../pages/tripPlanner/openTripDetails';
 import type { TripSnackBarPages } from './TripSnackBarUIStore';
 
 /** The trip details page and the finishing question, through the app's navigator. */

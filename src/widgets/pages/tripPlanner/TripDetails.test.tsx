@@ -12,7 +12,9 @@ import { LocationSuggestionModel } from '../../../repository/model/LocationSugge
 import { RecordingAnalytics } from '../../../testing/menuTestFakes';
 import { backGesture, renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { DESTINATION, FakePlanner, ORIGIN, walkBusWalk } from '../../../testing/tripDetailsFakes';
-import { TripDetailsPageOpener, openTripDetails } from '../../navigation/openTripDetails';
+import { TripDetailsPageOpener, openTripDetails } from './openTripDetails';
+import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
+import { AppDeepLinkErrorPages } from '../deepLink/AppDeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { debugLog } from '../../../platform/log';
@@ -39,8 +41,8 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(540);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
-  bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore({ openDetails: () => undefined, confirmFinish: () => undefined }));
+  locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
+  locator.put(TripSnackBarUIStore, (bar = new TripSnackBarUIStore({ openDetails: () => undefined, confirmFinish: () => undefined })));
   resetNavigator();
   if (!observing) appNavigator.addObserver(appRouteObserver);
   observing = true;
@@ -50,7 +52,8 @@ afterEach(() => {
 });
 
 async function open(itinerary = walkBusWalk(), to = DESTINATION) {
-  const placements = locator.put(InterstitialPlacements, new RecordingPlacements());
+  const placements = new RecordingPlacements();
+  locator.put(InterstitialPlacements, placements);
   renderFrame();
   await act(async () => {
     void openTripDetails(itinerary, ORIGIN, to);
@@ -126,6 +129,7 @@ describe('a trip link', () => {
     planner.answers = answers;
     locator.put(TripPlannerRepository, planner as unknown as TripPlannerRepository);
     locator.put(TripDetailsOpener, new TripDetailsPageOpener());
+    locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages());
     locator.put(InterstitialPlacements, new RecordingPlacements());
     renderFrame();
     await act(() => locator.find(TripDetailsOpener).open(origin, { latitude: -23.54, longitude: -46.64, name: 'Praça Central', searchType: SearchType.TREVANA }));

@@ -27,8 +27,8 @@ import { useScreenSize } from '../../components/ScreenSize';
 import { SlidingSheet } from '../../components/SlidingSheet';
 import { TextPattern } from '../../components/TextPattern';
 import { mapTileAttribution, mapTileUrl } from '../../components/map/mapTileUrl';
-import type { TripDetailsArgs } from '../../navigation/openTripDetails';
-import { openDeepLinkError } from '../../navigation/openDeepLinkError';
+import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
+import type { TripDetailsArgs } from './openTripDetails';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripDetailsSheetItem } from './TripDetailsSheetItem';
 import { TripDetailsStore, type TripDetailsPages, type TripDetailsStoreDeps } from './TripDetailsStore';
@@ -42,7 +42,7 @@ export const INITIAL_EXTENT = 0.18;
 const MAP_BOTTOM_STRIP = 80;
 const BUTTON_LIFT = 60;
 
-const pages: TripDetailsPages = { openDeepLinkError: () => void openDeepLinkError() };
+const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
 
 function storeDeps(): TripDetailsStoreDeps {
   return { repository: tripPlannerRepository(), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encode } from '@googlemaps/polyline-codec';
 import { locator } from '../../../platform/ServiceLocator';
-import { KeyValueStore, SimulatedKeyValueStore } from '../../../platform/keyValueStore';
+import { KeyValueStore, type SimulatedKeyValueStore } from '../../../platform/keyValueStore';
 import { MarkerCanvas, SimulatedMarkerCanvas } from '../../../platform/map/markerCanvas';
 import { ScriptedMapController } from '../../../platform/map/ScriptedMapController';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
@@ -22,8 +22,8 @@ let analytics: RecordingAnalytics;
 let canvas: SimulatedMarkerCanvas;
 
 beforeEach(() => {
-  analytics = locator.put(AnalyticsEvents, new RecordingAnalytics());
-  canvas = locator.put(MarkerCanvas, new SimulatedMarkerCanvas());
+  locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
+  locator.replace(MarkerCanvas, (canvas = new SimulatedMarkerCanvas()));
 });
 afterEach(() => {
   vi.useRealTimers();
