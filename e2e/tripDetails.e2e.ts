@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, postJson, resetSandbox, sandboxRequests, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, postJson, resetSandbox, sandboxFault, sandboxRequests, visiblePage, type Session } from './browser';
 
 interface Stop {
   mnemonic: string;
@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium())('trip details and the trip in progress against t
     await expect(bar.count()).resolves.toBe(0);
   });
 
-  it('shows the link error page for a trip link without places, whose back leaves the header over an empty body', { timeout: 60_000 }, async () => {
+  it('shows the link error page for a trip link without places or with a failing plan; its back leaves the header over an empty body', { timeout: 60_000 }, async () => {
     const { page } = session;
     await page.goto('/trip_search');
     await page.getByText('Erro no QR Code').waitFor({ timeout: 30_000 });
@@ -113,5 +113,11 @@ describe.skipIf(!hasChromium())('trip details and the trip in progress against t
     await details(page).getByTestId('trip-details-empty').waitFor({ state: 'attached' });
     await expect(details(page).getByText('Indo para').isVisible()).resolves.toBe(true);
     await expect(details(page).getByTestId('trip-details-sheet').count()).resolves.toBe(0);
+
+    // A plan that fails on the server ends on the same page.
+    const [from, to] = await servedPlaces();
+    await sandboxFault({ mode: '500', pathPrefix: '/core/tripplanner/plan' });
+    await page.goto(`/trip_search?fromLat=${from.location.lat}&fromLng=${from.location.lng}&toLat=${to.location.lat}&toLng=${to.location.lng}`);
+    await page.locator(visiblePage('ErrorDeepLinkPage')).getByText('Erro no QR Code').waitFor({ timeout: 30_000 });
   });
 });
