@@ -238,22 +238,25 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     if (to) this.addMarker(to, destination, { anchor: { x: 0.5, y: 1.4 }, zIndex: 20, markerId: `P${pointId(to)}` });
   }
 
-  /** Black text on a white plate with a transparent strip below it, drawn at the screen's pixels. */
+  /**
+   * Black text on a white plate with a transparent strip below it. The sizes are the image's own
+   * pixels, which the map shows one to one on the screen's pixels.
+   */
   async createCustomMarkerBitmap(text: string): Promise<BitmapDescriptor> {
     const canvas = this.canvas();
-    const ratio = canvas.devicePixelRatio;
     const drawn = await canvas.drawLabel({
       text,
       plateColor: AppColors.white,
       textColor: AppColors.black,
-      fontSize: 27 * ratio,
+      fontSize: 27,
       fontWeight: 600,
       maxWidth: Number.MAX_SAFE_INTEGER,
-      cornerRadius: 10 * ratio,
-      marginX: 20 * ratio,
-      marginY: 10 * ratio,
-      bottomStrip: 30 * ratio,
+      cornerRadius: 10,
+      marginX: 20,
+      marginY: 10,
+      bottomStrip: 30,
     });
+    const ratio = canvas.devicePixelRatio;
     return { url: drawn.url, width: drawn.pixelWidth / ratio, height: drawn.pixelHeight / ratio, source: `label:${text}` };
   }
 
