@@ -1,13 +1,13 @@
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { TripCacheModel } from '../pages/tripPlanner/TripCacheModel';
-import { TripSnackBar } from './TripSnackBar';
+import { TripSnackBarSlotView } from './TripSnackBarSlotView';
 import type { TripSnackBarUIStore } from './TripSnackBarUIStore';
 
 type StoredTrip = Pick<TripCacheModel, 'arrival' | 'destination' | 'itinerary'> & { fromLocation: TripCacheModel['fromLocation']; toLocation: TripCacheModel['toLocation'] };
 
 /** The home page's bar of the trip in progress, over the run's one trip store. */
 export class TripSnackBarService extends TripSnackBarPort {
-  readonly view = TripSnackBar;
+  readonly view = TripSnackBarSlotView;
 
   constructor(private readonly store: TripSnackBarUIStore) {
     super();
