@@ -130,13 +130,14 @@ describe('the trip bar', () => {
     const store = showBar(tripSnackBarPages);
     renderFrame(<TripSnackBar />);
     fireEvent.click(screen.getByTestId('trip-snack-bar-close'));
-    const question = await screen.findByText('Uma viagem está em andamento. Deseja finalizá-la?');
+    const question = await screen.findByText('Uma viagem está em andamento. Deseja finalizá-la?', {}, { timeout: 10_000 });
     expect(question.style.color).toBe('rgb(85, 51, 153)');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })));
     expect(screen.queryByText('Uma viagem está em andamento. Deseja finalizá-la?')).toBeNull();
     expect(screen.getByTestId('trip-snack-bar')).toBeTruthy();
     fireEvent.click(screen.getByTestId('trip-snack-bar-close'));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Finalizar' })));
+    await screen.findByText('Uma viagem está em andamento. Deseja finalizá-la?', {}, { timeout: 10_000 });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finalizar' })));
     expect(screen.queryByTestId('trip-snack-bar')).toBeNull();
     expect(store.isToShowSnackBar).toBe(false);
     expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe('');

@@ -1,5 +1,4 @@
 import { AppColors, hexRgb } from '../../../resources/AppColors';
-import { lineMapPinDrawing } from './lineMapDrawings';
 // The app's own marker drawings, made from their asset names: a stop pin by mode and kind,
 // favorite and selected forms, a heading arrow per 30-degree folder, and the campaign point frame.
 
@@ -118,8 +117,3 @@ export function stopRouteDrawing(size: number): MarkerDrawing {
   return { svg, width: size, height: size };
 }
 
-/** A named square drawing at the size asked for; undefined for a name with none. */
-export function sizedMarkerDrawing(name: string, size: number): MarkerDrawing | undefined {
-  if (name === 'ic_pin_service_stop_route') return stopRouteDrawing(size);
-  return lineMapPinDrawing(name, size);
-}

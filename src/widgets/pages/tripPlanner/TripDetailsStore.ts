@@ -17,6 +17,8 @@ import { decodePolyline } from '../../../util/decodePolyline';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
+import { lineMapPinDrawing } from '../../components/map/lineMapDrawings';
+import { stopRouteDrawing } from '../../components/map/markerDrawings';
 import type { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripCacheModel } from './TripCacheModel';
 import { tripClock, tripTimes } from './tripTimes';
@@ -176,9 +178,9 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
 
   async onMapCreated(controller: MapController): Promise<void> {
     this.mapController = controller;
-    this.intermediateStopIcon = await this.markerImages.fromVectorAsset(STOP_ROUTE_ICON, 16);
-    this.stopIcon = await this.markerImages.fromVectorAsset(STOP_ROUTE_ICON, 22);
-    this.destinationIcon = await this.markerImages.fromVectorAsset(TRIP_DESTINATION_ICON, 32);
+    this.intermediateStopIcon = await this.markerImages.fromDrawing(stopRouteDrawing(16), STOP_ROUTE_ICON);
+    this.stopIcon = await this.markerImages.fromDrawing(stopRouteDrawing(22), STOP_ROUTE_ICON);
+    this.destinationIcon = await this.markerImages.fromDrawing(lineMapPinDrawing(TRIP_DESTINATION_ICON, 32)!, TRIP_DESTINATION_ICON);
     void this.drawLines(this.itinerary).catch((error: unknown) => debugLog(`${TAG} the route was not drawn: ${errorKind(error)}`));
   }
 

@@ -1,6 +1,5 @@
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
-import { ErrorDeepLinkPage } from './ErrorDeepLinkPage';
 
 /** The error page of a link pushed over whatever shows; its back pops only itself. */
 export class AppDeepLinkErrorPages extends DeepLinkErrorPages {
@@ -10,6 +9,7 @@ export class AppDeepLinkErrorPages extends DeepLinkErrorPages {
 
   async openErrorDeepLink(): Promise<void> {
     const navigator = this.navigator;
-    await navigator.pushPage((route) => <ErrorDeepLinkPage onBack={() => navigator.pop(route)} />, { name: 'ErrorDeepLinkPage' });
+    const { errorDeepLinkPage } = await import('./ErrorDeepLinkPage');
+    await navigator.pushPage((route) => errorDeepLinkPage(() => navigator.pop(route)), { name: 'ErrorDeepLinkPage' });
   }
 }
