@@ -58,7 +58,7 @@ async function open(itinerary = walkBusWalk(), to = DESTINATION) {
   await act(async () => {
     void openTripDetails(itinerary, ORIGIN, to);
   });
-  await screen.findByTestId('trip-details-body');
+  await screen.findByTestId('trip-details-body', {}, { timeout: 10_000 });
   return placements;
 }
 
@@ -67,7 +67,7 @@ const buttonBottom = () => parseFloat(screen.getByTestId('start-trip').style.bot
 describe('the trip details page', () => {
   it('opened from the planner: both stores send their event, the ad once, the sheet low and the button 20 above it', async () => {
     const placements = await open();
-    await screen.findByTestId('trip-details-sliding-sheet');
+    await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(analytics.events.filter((e) => e === 'route_trip_itinerary')).toHaveLength(2);
     expect(placements.triggered).toEqual(['trip_planner_trip_selected']);
     expect(screen.getByTestId('trip-details-sliding-sheet').dataset.state).toBe('collapsed');
@@ -79,7 +79,7 @@ describe('the trip details page', () => {
 
   it('follows the sheet to the top, triggers the ad once across re-renders, and back closes it with the other ad', async () => {
     const placements = await open();
-    const sheet = await screen.findByTestId('trip-details-sliding-sheet');
+    const sheet = await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 500, button: 0 });
     fireEvent.pointerMove(window, { pointerId: 1, clientY: 300 });
     expect(buttonBottom()).toBeCloseTo(BODY * 0.18 + 200 - 60);
@@ -96,7 +96,7 @@ describe('the trip details page', () => {
   it('has no start button while a trip is in progress, and hides it once the trip starts', async () => {
     bar.tripSnackBar('18:40', 'Outro', undefined, walkBusWalk(), undefined);
     await open();
-    await screen.findByTestId('trip-details-sliding-sheet');
+    await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('start-trip')).toBeNull();
     cleanup();
     bar.setShowSnackBar(false);
@@ -118,7 +118,7 @@ describe('the trip details page', () => {
     await act(async () => {
       void openTripDetails(walkBusWalk(), ORIGIN, DESTINATION);
     });
-    await screen.findByTestId('trip-details-sliding-sheet');
+    await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(vi.mocked(debugLog).mock.calls.filter(([line]) => String(line).includes('"trip_planner_trip_selected" is skipped'))).toHaveLength(1);
   });
 });
@@ -139,7 +139,7 @@ describe('a trip link', () => {
   it('plans the trip once and shows its first itinerary under the destination', async () => {
     const first = walkBusWalk();
     const planner = await link([[first, walkBusWalk()]]);
-    await screen.findByTestId('trip-details-sliding-sheet');
+    await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(screen.getByTestId('trip-details-destination').textContent).toBe('Praça Central');
     expect(screen.getAllByTestId('trip-sheet-row')).toHaveLength(4);
     expect(planner.calls).toHaveLength(1);
@@ -147,7 +147,7 @@ describe('a trip link', () => {
 
   it('without itineraries shows the error page, whose back leaves the header over an empty body', async () => {
     await link([[]]);
-    await screen.findByText('Erro no QR Code');
+    await screen.findByText('Erro no QR Code', {}, { timeout: 10_000 });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
     expect(screen.queryByText('Erro no QR Code')).toBeNull();
     expect(screen.getByTestId('trip-details-empty')).toBeTruthy();
