@@ -6,10 +6,9 @@ import { TripModals, tripModalOf } from '../../../repository/model/tripPlanner/T
 import { VerticalDashedLine } from '../../commonWidgets/VerticalDashedLine';
 import { MapIcon } from '../../components/map/MapIcon';
 import { VectorImage } from '../../components/VectorImage';
-import { TripModalHelper } from './TripModalHelper';
+import { BOARDED_MODES, TripModalHelper } from './TripModalHelper';
 import { TripDetailsSubItem, type LegText } from './TripDetailsSubItem';
 
-const BOARDED_MODES: ReadonlySet<TripModals> = new Set([TripModals.TRAM, TripModals.SUBWAY, TripModals.RAIL, TripModals.FERRY, TripModals.GONDOLA, TripModals.FUNICULAR]);
 /** A leg starting less than this after the one before has no wait. */
 const MIN_WAIT_MS = 1001;
 

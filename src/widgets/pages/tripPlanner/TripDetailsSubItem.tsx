@@ -3,7 +3,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import type { LegModel } from '../../../repository/model/tripPlanner/LegModel';
 import { TripModals, tripModalOf } from '../../../repository/model/tripPlanner/TripModals';
-import { TripModalHelper } from './TripModalHelper';
+import { BOARDED_MODES, TripModalHelper } from './TripModalHelper';
 
 /** A plain part followed by a bold part, as a leg's texts are drawn. */
 export interface LegText {
@@ -11,7 +11,6 @@ export interface LegText {
   bold: string;
 }
 
-const BOARDED_MODES: ReadonlySet<TripModals> = new Set([TripModals.TRAM, TripModals.SUBWAY, TripModals.RAIL, TripModals.FERRY, TripModals.GONDOLA, TripModals.FUNICULAR]);
 
 /** Whole metres; whole kilometres above 1000 m; nothing without a distance. */
 export function walkDistanceText(distance: number | undefined): string {

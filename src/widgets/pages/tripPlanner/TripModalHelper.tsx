@@ -7,6 +7,9 @@ import { VectorImage } from '../../components/VectorImage';
 
 const MINUTE_MS = 60_000;
 
+/** The modes boarded at a station: a title naming it, an instruction with the direction. */
+export const BOARDED_MODES: ReadonlySet<TripModals> = new Set([TripModals.TRAM, TripModals.SUBWAY, TripModals.RAIL, TripModals.FERRY, TripModals.GONDOLA, TripModals.FUNICULAR]);
+
 function baseImage(mode: TripModals | undefined): string {
   switch (mode) {
     case TripModals.WALK:
