@@ -107,10 +107,14 @@ describe('the trip details page', () => {
     expect(bar.isToShowSnackBar).toBe(true);
   });
 
-  it('cuts a long destination to three lines in the header', async () => {
+  it('cuts a long destination to three lines in the header, whose help opens the trip planning article', async () => {
     await open(walkBusWalk(), LocationSuggestionModel.fromJson({ nome: 'Avenida '.repeat(40), lat: -23.54, lng: -46.64 }));
     expect(screen.getByTestId('trip-details-destination').style.webkitLineClamp).toBe('3');
     expect(screen.getByText('Indo para')).toBeTruthy();
+    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Ajuda' }));
+    expect(toNamed).toHaveBeenCalledWith('/helpCenter', { arguments: 9446568549527 });
+    expect(analytics.events).toContain('line_help_center');
   });
 
   it('opens without the interstitial placements, logging one line', async () => {
