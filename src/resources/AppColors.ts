@@ -22,7 +22,6 @@ export const AppColors = {
 
   // Greys and text
   white: 0xffffffff,
-  divider: 0xffe0e0e0,
   black: 0xff000000,
   text: 0xff1d1d1b,
   nearBlack: 0xff212121,
@@ -47,6 +46,7 @@ export const AppColors = {
   transparent: 0x00000000,
   scrim: 0x8a000000,
   loadingScrim: 0x90000000,
+  halfShadow: 0x80000000,
   logoScrim: 0xcc000000,
   menuDivider: 0x90000000,
   /** The light shadow under the line tab's cards. */

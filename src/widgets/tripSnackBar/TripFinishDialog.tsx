@@ -9,12 +9,12 @@ export function openTripFinishDialog(finish: () => Promise<void>): void {
     (route) => (
       <ConfirmDialog
         title={tr('tripIsUnderway')}
-        colorTitle={AppColors.tripAccent}
+        colorTitle={AppColors.violet}
         description=""
         confirmText={tr('finish')}
         onConfirm={() => void finish().finally(() => appNavigator.pop(route))}
         btnCancelTitle={tr('cancel')}
-        btnCancelColor={AppColors.tripAccent}
+        btnCancelColor={AppColors.violet}
         onCancel={() => appNavigator.pop(route)}
         alignmentButtons={AlignmentButtons.COLUMN}
         hasCloseButton

@@ -26,7 +26,7 @@ function SnackBarContent({ store }: { store: TripSnackBarUIStore }) {
         height: 106,
         padding: '7px 10px',
         background: argb(AppColors.hint),
-        boxShadow: `0 3px 7px 5px ${argb(0x80000000)}`,
+        boxShadow: `0 3px 7px 5px ${argb(AppColors.halfShadow)}`,
         display: 'flex',
         flexDirection: 'column',
         cursor: 'pointer',

@@ -96,7 +96,7 @@ export function tripDurationText(seconds: number): string {
 /** The sheet's content: the times, the duration and a row per leg with the destination last. */
 export function TripDetailsSheet({ itinerary, fromLocation, toLocation }: { itinerary: ItineraryModel; fromLocation?: LocationSuggestionModel; toLocation?: LocationSuggestionModel }) {
   const { departure, arrival } = tripTimes(itinerary, Date.now());
-  const patterns = [TextPattern.color(AppColors.tripAccent)];
+  const patterns = [TextPattern.color(AppColors.violet)];
   const legs = itinerary.legs ?? [];
   const bold = { fontWeight: 700 } as const;
   return (

@@ -47,7 +47,7 @@ function InstructionLine({ leg }: { leg: LegModel }) {
       <span style={{ width: 8, flexShrink: 0 }} />
       <span
         data-testid="leg-instruction"
-        style={{ color: argb(AppColors.tripInstruction), fontSize: 13, fontFamily: 'Montserrat', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        style={{ color: argb(AppColors.slate), fontSize: 13, fontFamily: 'Montserrat', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {text.plain}
         <span style={{ fontWeight: 500 }}>{text.bold}</span>
@@ -84,7 +84,7 @@ function PassedStops({ names }: { names: readonly string[] }) {
       <div style={{ width: 20, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         {names.map((name, index) => (
-          <div key={`${index}:${name}`} data-testid="passed-stop" style={{ height: STOP_ROW, lineHeight: `${STOP_ROW}px`, color: argb(AppColors.tripInstruction), fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
+          <div key={`${index}:${name}`} data-testid="passed-stop" style={{ height: STOP_ROW, lineHeight: `${STOP_ROW}px`, color: argb(AppColors.slate), fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
             {name}
           </div>
         ))}

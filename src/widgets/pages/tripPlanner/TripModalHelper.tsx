@@ -26,7 +26,7 @@ function baseImage(mode: TripModals | undefined): string {
 
 export const TripModalHelper = {
   /** The image name of a mode: the info form, or the white form on a dark background. */
-  modalImageName(mode: TripModals | undefined, { bgColor = 0xffffffff, isInfo = false }: { bgColor?: number; isInfo?: boolean } = {}): string {
+  modalImageName(mode: TripModals | undefined, { bgColor = AppColors.white, isInfo = false }: { bgColor?: number; isInfo?: boolean } = {}): string {
     const suffix = isInfo ? '_info' : luminanceOf(bgColor) < 0.5 ? '_white' : '';
     return baseImage(mode) + suffix;
   },
