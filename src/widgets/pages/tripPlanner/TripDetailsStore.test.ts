@@ -169,7 +169,7 @@ describe('starting the trip', () => {
     expect(analytics.events).toEqual(['route_trip_itinerary', 'route_trip_start']);
   });
 
-  it('keeps the button while another trip shows, and hides it from the start while one is in progress', async () => {
+  it('hides the button while a trip is in progress; a start then keeps the shown trip while the device holds the newer one', async () => {
     const { deps, bar } = tripDeps();
     bar.isToShowSnackBar = true;
     const store = new TripDetailsStore(walkBusWalk(), ORIGIN, DESTINATION, deps);
@@ -177,6 +177,7 @@ describe('starting the trip', () => {
     expect(store.visibleStartTrip).toBe(false);
     await store.startTrip();
     expect(store.visibleStartTrip).toBe(true);
+    expect((await stored()).toJson()).toMatchObject({ arrival: '18:40', itinerary: walkBusWalk().toJson() });
   });
 
   it('stops at a failed write: no bar and no event', async () => {
