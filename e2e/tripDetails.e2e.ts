@@ -39,6 +39,7 @@ describe.skipIf(!hasChromium())('trip details and the trip in progress against t
   beforeEach(async () => {
     await resetSandbox();
     session = await openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' });
+    await session.page.setViewportSize({ width: 360, height: 640 });
   });
   afterEach(async () => {
     await session.close();
@@ -74,9 +75,11 @@ describe.skipIf(!hasChromium())('trip details and the trip in progress against t
     const grip = (await details(page).getByTestId('drag-bar').boundingBox())!;
     await page.mouse.move(grip.x + grip.width / 2, grip.y + 2);
     await page.mouse.down();
-    await page.mouse.move(grip.x + grip.width / 2, grip.y - 60, { steps: 6 });
-    await page.mouse.move(grip.x + grip.width / 2, grip.y - 110, { steps: 6 });
+    // Released short of the middle snap: slow or flicked, the sheet rests at 0.38.
+    await page.mouse.move(grip.x + grip.width / 2, grip.y - 40, { steps: 4 });
+    await page.mouse.move(grip.x + grip.width / 2, grip.y - 90, { steps: 4 });
     await page.mouse.up();
+    await expect.poll(() => details(page).getByTestId('trip-details-sliding-sheet').getAttribute('data-state')).toBe('snap1');
     await expect.poll(async () => before - (await start.boundingBox())!.y).toBeGreaterThan(80);
 
     await start.click();
