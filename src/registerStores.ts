@@ -20,11 +20,10 @@ import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVi
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
-import { tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
+import { TripDetailsLinkOpener, tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
 import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
 import { TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
-import { TripDetailsPageOpener } from './widgets/pages/tripPlanner/openTripDetails';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
 import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
 
@@ -47,7 +46,7 @@ export function registerStores(): void {
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(buildMainSnackBarSheet), { permanent: true });
   const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
   locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });
-  locator.put(TripDetailsOpener, new TripDetailsPageOpener(), { permanent: true });
+  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
