@@ -8,7 +8,7 @@ const logFailure = (what: string) => (error: unknown) => debugLog(`${TAG} ${what
 /** The trip details page and the finishing question, each fetched when first opened. */
 export const tripSnackBarPages: TripSnackBarPages = {
   openDetails(itinerary, fromLocation, toLocation) {
-    import('../pages/tripPlanner/openTripDetails').then((page) => void page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
+    import('../pages/tripPlanner/openTripDetails').then((page) => page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
   },
   confirmFinish(finish) {
     import('./TripFinishDialog').then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));

@@ -56,7 +56,7 @@ async function open(itinerary = walkBusWalk(), to = DESTINATION) {
   locator.put(InterstitialPlacements, placements);
   renderFrame();
   await act(async () => {
-    void openTripDetails(itinerary, ORIGIN, to);
+    openTripDetails(itinerary, ORIGIN, to);
   });
   await screen.findByTestId('trip-details-body', {}, { timeout: 10_000 });
   return placements;
@@ -120,7 +120,7 @@ describe('the trip details page', () => {
   it('opens without the interstitial placements, logging one line', async () => {
     renderFrame();
     await act(async () => {
-      void openTripDetails(walkBusWalk(), ORIGIN, DESTINATION);
+      openTripDetails(walkBusWalk(), ORIGIN, DESTINATION);
     });
     await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(vi.mocked(debugLog).mock.calls.filter(([line]) => String(line).includes('"trip_planner_trip_selected" is skipped'))).toHaveLength(1);

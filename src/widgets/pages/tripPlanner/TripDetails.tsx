@@ -33,6 +33,7 @@ import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripDetailsSheetItem } from './TripDetailsSheetItem';
 import { TripDetailsStore, type TripDetailsPages, type TripDetailsStoreDeps } from './TripDetailsStore';
 import { tripClock, tripTimes } from './tripTimes';
+import { tripDurationText } from './tripDurationText';
 
 const TAG = '[trip_details]';
 export const HEADER_HEIGHT = 100;
@@ -84,15 +85,6 @@ function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefine
   );
 }
 
-/** The trip's duration: "2 h", "1 h 5 min", "10 min", nothing under a minute. */
-export function tripDurationText(seconds: number): string {
-  const hours = Math.trunc(seconds / 3600);
-  const minutes = Math.trunc((seconds % 3600) / 60);
-  const text = hours >= 1 ? `${hours} h` : '';
-  if (minutes === 0) return text;
-  return `${text}${text ? ' ' : ''}${minutes} min`;
-}
-
 /** The sheet's content: the times, the duration and a row per leg with the destination last. */
 export function TripDetailsSheet({ itinerary, fromLocation, toLocation }: { itinerary: ItineraryModel; fromLocation?: LocationSuggestionModel; toLocation?: LocationSuggestionModel }) {
   const { departure, arrival } = tripTimes(itinerary, Date.now());
@@ -110,7 +102,7 @@ export function TripDetailsSheet({ itinerary, fromLocation, toLocation }: { itin
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, fontWeight: 700 }}>
         <span>{tr('routeDetails')}</span>
-        <span data-testid="trip-duration">{tripDurationText(itinerary.duration ?? 0)}</span>
+        <span data-testid="trip-duration">{tripDurationText(itinerary.duration)}</span>
       </div>
       <div style={{ height: 12 }} />
       {legs.map((leg, index) => (

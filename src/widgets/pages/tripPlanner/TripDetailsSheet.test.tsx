@@ -6,7 +6,7 @@ import { DESTINATION, ORIGIN, at, itineraryOf, walkBusWalk, walkBusWalkJson } fr
 import { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { LegModel } from '../../../repository/model/tripPlanner/LegModel';
 import { TripModals } from '../../../repository/model/tripPlanner/TripModals';
-import { TripDetailsSheet, tripDurationText } from './TripDetails';
+import { TripDetailsSheet } from './TripDetails';
 import { TripDetailsSheetItem } from './TripDetailsSheetItem';
 import { instructionText, walkDistanceText } from './TripDetailsSubItem';
 import { TripModalHelper } from './TripModalHelper';
@@ -32,6 +32,11 @@ describe('the sheet of an itinerary', () => {
     expect(sheet.textContent).toContain('Chegada: 18:40');
     expect(screen.getByText('18:00').style.color).toBe('rgb(85, 51, 153)');
     expect(screen.getByTestId('trip-duration').textContent).toBe('40 min');
+  });
+
+  it('has an empty duration for a trip under a minute', () => {
+    renderSized(<TripDetailsSheet itinerary={itineraryOf([{ mode: 'WALK' }], { duration: 59 })} toLocation={DESTINATION} />);
+    expect(screen.getByTestId('trip-duration').textContent).toBe('');
   });
 
   it('counts from now without the plan’s times, and an end after midnight reads 24:…', () => {
@@ -61,16 +66,6 @@ describe('the sheet of an itinerary', () => {
     (json.legs as Array<Record<string, unknown>>)[0]!.steps = [];
     renderSized(<TripDetailsSheet itinerary={ItineraryModel.fromJson(json)} fromLocation={ORIGIN} toLocation={DESTINATION} />);
     expect(titleOf(rows()[0]!)).toBe('Sua LocalizaçãoTerminal Norte');
-  });
-
-  it.each([
-    [0, ''],
-    [59, ''],
-    [600, '10 min'],
-    [3900, '1 h 5 min'],
-    [7200, '2 h'],
-  ])('writes a trip of %i s as "%s"', (seconds, text) => {
-    expect(tripDurationText(seconds)).toBe(text);
   });
 });
 

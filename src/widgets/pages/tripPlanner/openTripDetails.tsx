@@ -15,21 +15,21 @@ export const TRIP_DETAILS_PAGE = 'TripDetails';
 
 const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })));
 
-/** Pushes the trip details page (its own chunk); resolves when it closes. */
+/** Pushes the trip details page, which arrives in its own chunk. */
 export function openTripDetails(
   itinerary: ItineraryModel | undefined,
   fromLocation: LocationSuggestionModel | undefined,
   toLocation: LocationSuggestionModel | undefined,
   navigator: Navigator = appNavigator,
-): Promise<unknown> {
+): void {
   const args: TripDetailsArgs = { itinerary, fromLocation, toLocation };
-  return navigator.pushPage((route) => tripDetailsPage.page(route), { name: TRIP_DETAILS_PAGE, arguments: args });
+  void navigator.pushPage((route) => tripDetailsPage.page(route), { name: TRIP_DETAILS_PAGE, arguments: args });
 }
 
 /** A trip link's two places: the details page plans the trip itself. */
 export class TripDetailsPageOpener extends TripDetailsOpener {
   async open(origin: TripPlace, destination: TripPlace): Promise<void> {
     const place = ({ latitude, longitude, name, searchType }: TripPlace) => new LocationSuggestionModel({ lat: latitude, lng: longitude, nome: name, searchType });
-    void openTripDetails(undefined, place(origin), place(destination));
+    openTripDetails(undefined, place(origin), place(destination));
   }
 }
