@@ -18,6 +18,10 @@ import { AppDeepLinkErrorPages } from '../deepLink/AppDeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { debugLog } from '../../../platform/log';
+import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
+import { LocationSuggestionRepository } from '../../../repository/locationSearch/LocationSuggestionRepository';
+import { TripPlannerPageBinding } from './TripPlannerPageBinding';
+import { TripPlannerPageStore } from './TripPlannerPageStore';
 
 vi.mock('../../../platform/log', async (original) => ({ ...(await original<object>()), debugLog: vi.fn() }));
 
@@ -124,6 +128,20 @@ describe('the trip details page', () => {
     });
     await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(vi.mocked(debugLog).mock.calls.filter(([line]) => String(line).includes('"trip_planner_trip_selected" is skipped'))).toHaveLength(1);
+  });
+});
+
+describe('from the planner', () => {
+  it('an itinerary tap opens its details between the planner’s places', async () => {
+    locator.put(TripSearchStore, new TripSearchStore(locator.find(LocationSuggestionRepository)));
+    locator.find(TripSearchStore).destination = DESTINATION;
+    new TripPlannerPageBinding().dependencies();
+    renderFrame();
+    act(() => locator.find(TripPlannerPageStore).onItineraryTap(walkBusWalk()));
+    await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
+    expect(appNavigator.top?.name).toBe('TripDetails');
+    expect(screen.getByTestId('trip-details-destination').textContent).toBe('Praça Central, Centro');
+    expect(screen.getAllByTestId('trip-sheet-row')).toHaveLength(4);
   });
 });
 
