@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { Env } from './infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from './testing/testEnvironment';
@@ -51,11 +51,11 @@ describe('the trip search target of the home map', () => {
 });
 
 describe('the trip in progress and the trip link', () => {
-  it('registers the bar over the run’s one trip store, the link opener and the link error page for good', () => {
+  it('registers the bar over the run’s one trip store, the link opener and the link error page for good', async () => {
     registerStores();
     const port = locator.find(TripSnackBarPort);
     port.tripSnackBar(port.parseTrip('{"destination":"Praça Central","arrival":"18:40","itinerary":{},"fromLocation":null,"toLocation":null}'));
-    expect(locator.find(TripSnackBarUIStore)).toMatchObject({ isToShowSnackBar: true, destination: 'Praça Central', arrival: '18:40' });
+    await vi.waitFor(() => expect(locator.find(TripSnackBarUIStore)).toMatchObject({ isToShowSnackBar: true, destination: 'Praça Central', arrival: '18:40' }), { timeout: 5_000 });
     for (const token of [TripSnackBarPort, TripSnackBarUIStore, TripDetailsOpener, DeepLinkErrorPages]) {
       locator.delete(token);
       expect(locator.isRegistered(token)).toBe(true);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
@@ -59,16 +59,29 @@ describe('the stored trip', () => {
     expect(() => TripCacheModel.fromJsonString(text)).toThrow(DataFormatException);
   });
 
-  it('shows no bar for a damaged record at the home page’s start and keeps it stored', async () => {
+  it.each([
+    ['an arrival that is a number', '{"destination":"x","arrival":1840,"itinerary":{}}'],
+    ['legs that are no list', '{"destination":"x","arrival":"18:40","itinerary":{"legs":3}}'],
+    ['no JSON', 'Praça'],
+  ])('shows no bar at the home page’s start for a record with %s and keeps it stored', async (_name, text) => {
+    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const service = new TripSnackBarService(store);
+    locator.put(TripSnackBarPort, service);
+    await PreferenceKeys.itineraryTripInProgress.set(text);
+    const shown = vi.spyOn(service, 'show');
+    await homeWorld().store.checkTripInProgress();
+    await Promise.all(shown.mock.results.map((result) => result.value as Promise<void>));
+    expect(store.isToShowSnackBar).toBe(false);
+    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe(text);
+  });
+
+  it('shows the stored trip at the home page’s start', async () => {
     const store = new TripSnackBarUIStore(new RecordingBarPages());
     locator.put(TripSnackBarPort, new TripSnackBarService(store));
-    await PreferenceKeys.itineraryTripInProgress.set('{"destination": 3}');
-    await homeWorld().store.checkTripInProgress();
-    expect(store.isToShowSnackBar).toBe(false);
-    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe('{"destination": 3}');
     await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
     await homeWorld().store.checkTripInProgress();
-    expect([store.isToShowSnackBar, store.destination, store.arrival]).toEqual([true, 'Praça Central, Centro', '18:40']);
+    await vi.waitFor(() => expect(store.isToShowSnackBar).toBe(true), { timeout: 5_000 });
+    expect([store.destination, store.arrival, store.toLocation?.fullDescription]).toEqual(['Praça Central, Centro', '18:40', 'Praça Central, Centro']);
   });
 });
 

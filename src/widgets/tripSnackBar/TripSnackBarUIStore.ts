@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
-import { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
+import type { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 
 const TAG = '[trip_snack_bar_ui_store]';
@@ -19,7 +19,8 @@ export class TripSnackBarUIStore {
   isToShowSnackBar = false;
   destination = '';
   arrival = '';
-  itinerary = new ItineraryModel();
+  /** Set with the first trip shown. */
+  itinerary: ItineraryModel | undefined = undefined;
   fromLocation: LocationSuggestionModel | undefined = undefined;
   toLocation: LocationSuggestionModel | undefined = undefined;
 
@@ -44,7 +45,7 @@ export class TripSnackBarUIStore {
   }
 
   onTap(): void {
-    this.pages.openDetails(this.itinerary, this.fromLocation, this.toLocation);
+    if (this.itinerary) this.pages.openDetails(this.itinerary, this.fromLocation, this.toLocation);
   }
 
   close(): void {
