@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { Env } from './infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from './testing/testEnvironment';
@@ -9,6 +9,10 @@ import { readAppFlags, registerStores } from './registerStores';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { TripSearchStore } from './core/tripSearch/TripSearchStore';
 import { SearchType } from './repository/model/SearchType';
+import { TripSnackBarPort } from './widgets/pages/home/homePorts';
+import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
+import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
+import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
 
 afterEach(() => {
   AppFlags.fakeLocationSettingsVisible = false;
@@ -43,5 +47,18 @@ describe('the trip search target of the home map', () => {
     expect(current).not.toBe(first);
     expect(first.destination).toBeUndefined();
     expect(current.destination).toMatchObject({ nome: 'Praça da Sé', lat: -23.55, lng: -46.63, searchType: SearchType.LOCATION, createdAt: at, id: '-23.55,-46.63' });
+  });
+});
+
+describe('the trip in progress and the trip link', () => {
+  it('registers the bar over the run’s one trip store, the link opener and the link error page for good', async () => {
+    registerStores();
+    const port = locator.find(TripSnackBarPort);
+    port.tripSnackBar(port.parseTrip('{"destination":"Praça Central","arrival":"18:40","itinerary":{},"fromLocation":null,"toLocation":null}'));
+    await vi.waitFor(() => expect(locator.find(TripSnackBarUIStore)).toMatchObject({ isToShowSnackBar: true, destination: 'Praça Central', arrival: '18:40' }), { timeout: 5_000 });
+    for (const token of [TripSnackBarPort, TripSnackBarUIStore, TripDetailsOpener, DeepLinkErrorPages]) {
+      locator.delete(token);
+      expect(locator.isRegistered(token)).toBe(true);
+    }
   });
 });

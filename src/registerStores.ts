@@ -19,6 +19,13 @@ import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
+import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
+import { TripDetailsLinkOpener, tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
+import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
+import { TripSnackBarPort } from './widgets/pages/home/homePorts';
+import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
+import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
+import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
 
 /** The environment file's switches; only the exact text "true" turns one on. */
 export function readAppFlags(): void {
@@ -37,6 +44,10 @@ export function registerStores(): void {
   // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.
   locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate(), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(buildMainSnackBarSheet), { permanent: true });
+  const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
+  locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });
+  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
+  locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.

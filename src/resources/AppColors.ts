@@ -46,6 +46,7 @@ export const AppColors = {
   transparent: 0x00000000,
   scrim: 0x8a000000,
   loadingScrim: 0x90000000,
+  halfShadow: 0x80000000,
   logoScrim: 0xcc000000,
   menuDivider: 0x90000000,
   /** The light shadow under the line tab's cards. */

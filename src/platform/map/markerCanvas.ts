@@ -13,6 +13,8 @@ export interface LabelSpec {
   marginX: number;
   /** Space between the text and the plate's top and bottom edges. */
   marginY: number;
+  /** A transparent strip below the plate, part of the image. */
+  bottomStrip?: number;
 }
 
 export interface DrawnBitmap {
@@ -77,6 +79,11 @@ function plateSize(layout: TextLayout, spec: LabelSpec): { width: number; height
   return { width: Math.trunc(layout.width + 2 * spec.marginX), height: Math.trunc(layout.height + 2 * spec.marginY) };
 }
 
+function imageSize(layout: TextLayout, spec: LabelSpec): { width: number; height: number } {
+  const plate = plateSize(layout, spec);
+  return { width: plate.width, height: plate.height + (spec.bottomStrip ?? 0) };
+}
+
 export class BrowserMarkerCanvas extends MarkerCanvas {
   get devicePixelRatio(): number {
     return window.devicePixelRatio || 1;
@@ -111,7 +118,7 @@ export class BrowserMarkerCanvas extends MarkerCanvas {
     probe.font = font;
     const lineHeight = spec.fontSize * LINE_HEIGHT;
     const layout = layoutText(spec.text, spec.maxWidth, lineHeight, (text) => probe.measureText(text).width);
-    const size = plateSize(layout, spec);
+    const size = imageSize(layout, spec);
     const { canvas, context } = this.canvas(Math.max(1, size.width), Math.max(1, size.height));
     context.fillStyle = css(spec.plateColor);
     context.beginPath();
@@ -187,7 +194,7 @@ export class SimulatedMarkerCanvas extends MarkerCanvas {
     this.check();
     const layout = layoutText(spec.text, spec.maxWidth, spec.fontSize * LINE_HEIGHT, (text) => SimulatedMarkerCanvas.measure(text, spec.fontSize));
     this.labels.push({ ...spec, lines: layout.lines });
-    const size = plateSize(layout, spec);
+    const size = imageSize(layout, spec);
     return { url: `data:text/plain;charset=utf-8,${encodeURIComponent(spec.text)}`, pixelWidth: size.width, pixelHeight: size.height };
   }
 

@@ -4,7 +4,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import { defaultMarker } from '../../../platform/map/defaultMarker';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { BitmapDescriptor } from '../../../platform/map/types';
-import { FRAME_ASSET, POI_ICON_SIZE, drawingForAsset } from './markerDrawings';
+import { FRAME_ASSET, POI_ICON_SIZE, drawingForAsset, type MarkerDrawing } from './markerDrawings';
 
 const TAG = '[bitmap_marker_helper]';
 /** The yellow of a name registered and not loaded yet. */
@@ -78,10 +78,15 @@ export class BitmapMarkerHelper {
   async fromAsset(path: string): Promise<BitmapDescriptor> {
     const drawing = drawingForAsset(path);
     if (!drawing) throw new AssetNotFoundError(path);
+    return this.fromDrawing(drawing, path);
+  }
+
+  /** A drawing rendered at the screen's pixel ratio and shown at its logical size. */
+  async fromDrawing(drawing: MarkerDrawing, source: string): Promise<BitmapDescriptor> {
     const canvas = this.canvas;
     const ratio = canvas.devicePixelRatio;
     const url = await canvas.rasterize(drawing.svg, Math.round(drawing.width * ratio), Math.round(drawing.height * ratio));
-    return { url, width: drawing.width, height: drawing.height, source: path };
+    return { url, width: drawing.width, height: drawing.height, source };
   }
 
   async loadFrameData(): Promise<void> {

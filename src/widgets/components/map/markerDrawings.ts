@@ -107,3 +107,13 @@ export function drawingForAsset(path: string): MarkerDrawing | undefined {
   return icon ? stopIconDrawing(icon) : undefined;
 }
 
+/** A stop passed on a planned trip: a white disc in a purple ring, square at `size`. */
+export function stopRouteDrawing(size: number): MarkerDrawing {
+  const half = size / 2;
+  const ring = Math.max(1.5, size / 6);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${half}" cy="${half}" r="${half - ring / 2}" fill="${hexRgb(AppColors.white)}" stroke="${hexRgb(AppColors.primary)}" stroke-width="${ring}"/></svg>`;
+  return { svg, width: size, height: size };
+}
+

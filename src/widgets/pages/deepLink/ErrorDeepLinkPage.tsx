@@ -32,3 +32,8 @@ export function ErrorDeepLinkPage({ onBack }: ErrorDeepLinkPageProps) {
     </main>
   );
 }
+
+/** The page with its button's action, for a caller that fetched this module on demand. */
+export function errorDeepLinkPage(onBack: () => void) {
+  return <ErrorDeepLinkPage onBack={onBack} />;
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { Deferred } from '../../../platform/events';
 import type { MapController } from '../../../platform/map/types';
@@ -24,7 +24,7 @@ import { COLLAPSED_EXTENT } from './HomeCamera';
 import { HomeMap as HomeMapView } from './HomeMapPage';
 import { SupportChatUnread, TripSnackBarPort } from './homePorts';
 import type { HomeUiStore } from './HomeUiStore';
-import { SlidingSheet, type SheetState } from './SlidingSheet';
+import { SlidingSheet } from '../../components/SlidingSheet';
 import { WalletDrawer } from './wallet/WalletDrawer';
 
 /** The sheet's extent when collapsed. */
@@ -84,18 +84,19 @@ const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: 
 /** The map behind the sliding sheet of arrival cards. */
 export const HomeMapComponent = observer(function HomeMapComponent({ store }: { store: HomeUiStore }) {
   const [mapReady] = useState(() => new Deferred<MapController>());
-  const onStateChanged = useCallback(
-    (state: SheetState) => {
-      store.onSheetStateChanged(state === 'collapsed');
+  const onSnapped = useCallback(
+    (index: number) => {
+      store.onSheetStateChanged(index === 0);
     },
     [store],
   );
+  const extents = useMemo(() => [Math.min(1, COLLAPSED_EXTENT / Math.max(1, store.drawerHeightWithDragBar)), 1], [store.drawerHeightWithDragBar]);
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
         <HomeMapView store={store} mapReady={mapReady} />
       </div>
-      <SlidingSheet controller={store.sheetController} expandedExtent={store.drawerHeightWithDragBar} collapsedExtent={COLLAPSED_EXTENT} onStateChanged={onStateChanged}>
+      <SlidingSheet controller={store.sheetController} availableHeight={store.drawerHeightWithDragBar} snapExtents={extents} onSnapped={onSnapped}>
         <button
           type="button"
           data-testid="sheet-handle"

@@ -1,9 +1,35 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
+import { TripDetailsOpener, type TripPlace } from '../../../core/navigation/TripDetailsOpener';
+import { lazyPage } from '../../navigation/lazyPage';
 
-/** Opens the details of a tapped itinerary between the planner's places at the time of the tap. */
-export function openTripDetails(_itinerary: ItineraryModel, _from: LocationSuggestionModel | undefined, _to: LocationSuggestionModel | undefined): void {
-  void appNavigator.pushPage(() => <PlaceholderPage routeName="TripDetails" pageName="TripDetails" />, { name: 'TripDetails' });
+/** What the trip details page is opened with; without an itinerary it plans one itself. */
+export interface TripDetailsArgs {
+  itinerary?: ItineraryModel;
+  fromLocation?: LocationSuggestionModel;
+  toLocation?: LocationSuggestionModel;
+}
+
+export const TRIP_DETAILS_PAGE = 'TripDetails';
+
+const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })));
+
+/** Pushes the trip details page, which arrives in its own chunk. */
+export function openTripDetails(
+  itinerary: ItineraryModel | undefined,
+  fromLocation: LocationSuggestionModel | undefined,
+  toLocation: LocationSuggestionModel | undefined,
+  navigator: Navigator = appNavigator,
+): void {
+  const args: TripDetailsArgs = { itinerary, fromLocation, toLocation };
+  void navigator.pushPage((route) => tripDetailsPage.page(route), { name: TRIP_DETAILS_PAGE, arguments: args });
+}
+
+/** A trip link's two places: the details page plans the trip itself. */
+export class TripDetailsPageOpener extends TripDetailsOpener {
+  async open(origin: TripPlace, destination: TripPlace): Promise<void> {
+    const place = ({ latitude, longitude, name, searchType }: TripPlace) => new LocationSuggestionModel({ lat: latitude, lng: longitude, nome: name, searchType });
+    openTripDetails(undefined, place(origin), place(destination));
+  }
 }

@@ -1,0 +1,15 @@
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
+
+/** The error page of a link pushed over whatever shows; its back pops only itself. */
+export class AppDeepLinkErrorPages extends DeepLinkErrorPages {
+  constructor(private readonly navigator: Navigator = appNavigator) {
+    super();
+  }
+
+  async openErrorDeepLink(): Promise<void> {
+    const navigator = this.navigator;
+    const { errorDeepLinkPage } = await import('./ErrorDeepLinkPage');
+    await navigator.pushPage((route) => errorDeepLinkPage(() => navigator.pop(route)), { name: 'ErrorDeepLinkPage' });
+  }
+}

@@ -1,0 +1,49 @@
+import { debugLog, errorKind } from '../../platform/log';
+import { DataFormatException, isJsonMap, readJson } from '../../util/json';
+import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
+import { TripSnackBarSlotView } from './TripSnackBarSlotView';
+import type { TripSnackBarUIStore } from './TripSnackBarUIStore';
+
+const TAG = '[trip_snack_bar]';
+
+/** The stored record's outer kinds: the two texts, the itinerary's object and each place's object or null. */
+function readEnvelope(text: string): TripInProgress {
+  const json = readJson('TripCacheModel', () => JSON.parse(text) as unknown);
+  const { destination, arrival, itinerary, fromLocation = null, toLocation = null } = isJsonMap(json) ? json : {};
+  const place = (value: unknown) => value === null || isJsonMap(value);
+  if (typeof destination !== 'string' || typeof arrival !== 'string' || !isJsonMap(itinerary) || !place(fromLocation) || !place(toLocation)) throw new DataFormatException('TripCacheModel could not be read');
+  return { destination, arrival, itinerary, fromLocation, toLocation };
+}
+
+/**
+ * The home page's bar of the trip in progress, over the run's one trip store. The records of the
+ * itinerary are read with the bar's chunk, so the first screen does not carry them; a record that
+ * fails there shows no bar either.
+ */
+export class TripSnackBarService extends TripSnackBarPort {
+  readonly view = TripSnackBarSlotView;
+
+  constructor(private readonly store: TripSnackBarUIStore) {
+    super();
+  }
+
+  parseTrip(text: string): TripInProgress {
+    return readEnvelope(text);
+  }
+
+  /** Takes what `parseTrip` read. */
+  tripSnackBar(trip: TripInProgress): void {
+    void this.show(trip);
+  }
+
+  async show(trip: TripInProgress): Promise<void> {
+    try {
+      const { TripCacheModel } = await import('../pages/tripPlanner/TripCacheModel');
+      const { arrival, destination, fromLocation, itinerary, toLocation } = TripCacheModel.fromJson(trip);
+      this.store.tripSnackBar(arrival, destination, fromLocation, itinerary, toLocation);
+    } catch (error) {
+      // The record stays stored, as the home page leaves it.
+      debugLog(`${TAG} the trip in progress could not be read: ${errorKind(error)}`);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { debugLog, errorKind } from '../../platform/log';
+import { TripDetailsOpener, type TripPlace } from '../../core/navigation/TripDetailsOpener';
+import type { TripSnackBarPages } from './TripSnackBarUIStore';
+
+const TAG = '[trip_snack_bar]';
+const logFailure = (what: string) => (error: unknown) => debugLog(`${TAG} ${what} could not be fetched: ${errorKind(error)}`);
+
+/** The trip details page and the finishing question, each fetched when first opened. */
+export const tripSnackBarPages: TripSnackBarPages = {
+  openDetails(itinerary, fromLocation, toLocation) {
+    import('../pages/tripPlanner/openTripDetails').then((page) => page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
+  },
+  confirmFinish(finish) {
+    import('./TripFinishDialog').then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
+  },
+};
+
+/** The trip link's way to the details page, which loads with the first link. */
+export class TripDetailsLinkOpener extends TripDetailsOpener {
+  async open(origin: TripPlace, destination: TripPlace): Promise<void> {
+    const { TripDetailsPageOpener } = await import('../pages/tripPlanner/openTripDetails');
+    await new TripDetailsPageOpener().open(origin, destination);
+  }
+}
