@@ -11,7 +11,8 @@ const utf8 = new TextEncoder();
 
 /** Gzip of the JSON text of the request's own data, by the browser's own compressor. */
 export async function gzipJson(data: unknown): Promise<Uint8Array> {
-  const stream = new Blob([utf8.encode(JSON.stringify(data))]).stream().pipeThrough(new CompressionStream('gzip'));
+  // A Response's body is a readable stream wherever Response exists (Blob.stream is not everywhere).
+  const stream = new Response(utf8.encode(JSON.stringify(data))).body!.pipeThrough(new CompressionStream('gzip'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
