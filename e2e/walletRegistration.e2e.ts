@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, type Session } from './browser';
 
 const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
   const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -40,12 +40,8 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
 
   it('from the home map\'s wallet button: landing, both steps with the postal-code lookup, the PIN, then the wallet home; back returns to the map', { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
-    const popup = session.context.waitForEvent('page');
-    await page().getByRole('button', { name: 'Entre com Google' }).click({ timeout: 20_000 });
-    const provider = await popup;
-    const closed = provider.waitForEvent('close');
-    await provider.getByRole('button', { name: /Ana Souza/ }).click();
-    await closed;
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
     await page().getByTestId('welcome-toast').waitFor();
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101')).toBe(true);
 
@@ -69,6 +65,11 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await expect(step2.getByLabel('Cidade', { exact: true }).inputValue()).resolves.toBe('São Paulo');
     await expect(step2.getByLabel('Estado', { exact: true }).inputValue()).resolves.toBe('SP');
     await step2.getByLabel('Número', { exact: true }).fill('100');
+    // The first send fails on the server: the rider keeps the form and sends again.
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/101/register', times: 1 });
+    await step2.getByRole('button', { name: 'Próximo Passo' }).click();
+    await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 20_000 }).toBe('Ocorreu um erro');
+    await expect(step2.getByLabel('Número', { exact: true }).inputValue()).resolves.toBe('100');
     await step2.getByRole('button', { name: 'Próximo Passo' }).click();
 
     const creation = visible('/registerPinPage');
@@ -77,7 +78,7 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await creation.getByRole('button', { name: 'Finalizar Cadastro' }).click();
 
     await visible('/wallet').waitFor({ timeout: 20_000 });
-    const register = (await sandboxRequests()).find((request) => request.path === '/main/wallet/client/101/register');
+    const register = (await sandboxRequests()).findLast((request) => request.path === '/main/wallet/client/101/register');
     expect(register?.body).toMatchObject({ cpf: '52998224725', rg: '1234567', birthDate: '21051990', address: { postalCode: '01001000', street: 'Praça da Sé', number: '100', state: 'SP' } });
 
     await page().goBack();
