@@ -1,38 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, type Session } from './browser';
-
-const post = async (path: string, body: object, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-};
+import { hasChromium, openAsReturningRider, postJson, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 /** Ana's rider with a complete profile and, as every rider of the sandbox starts, no wallet client. */
 async function prepareRiderWithoutClient(): Promise<void> {
-  const { account } = (await post('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
-  const rider = await post('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
-  await post('/main/user/update/v2', { id: rider.id, cpf: '52998224725', birthdate: '19900521', mobileNumber: '81999990000' }, { 'x-provider': 'google', 'x-provider-token': account.idToken });
+  const { account } = (await postJson('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
+  const rider = await postJson('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
+  await postJson('/main/user/update/v2', { id: rider.id, cpf: '52998224725', birthdate: '19900521', mobileNumber: '81999990000' }, { 'x-provider': 'google', 'x-provider-token': account.idToken });
 }
 
 describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
   let session: Session;
   const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+  const visible = (route: string) => page().locator(visiblePage(route));
 
   beforeEach(async () => {
     await resetSandbox();
     await prepareRiderWithoutClient();
-    session = await openBrowser({ permissions: ['geolocation'] });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await session.context.addInitScript(() => {
-      localStorage.setItem('data_privacy_consent', 'b:true');
-      localStorage.setItem('data_share_permission_has_shown', 'b:true');
-      localStorage.setItem('app_first_run', 'b:true');
-      localStorage.setItem('show_onboarding_home', 'b:false');
-      localStorage.setItem('privacy_policy_accepted_version', 'i:4');
-      localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
-    });
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
   });
   afterEach(async () => {
     await session.close();
