@@ -62,7 +62,7 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await creation.getByLabel('Confirmar PIN', { exact: true }).fill('4321');
     await creation.getByRole('button', { name: 'Finalizar Cadastro' }).click();
 
-    await visible('/wallet').waitFor({ timeout: 20_000 });
+    await visible('/wallet').getByText('Saldo total').first().waitFor({ timeout: 20_000 });
     const register = (await sandboxRequests()).findLast((request) => request.path === '/main/wallet/client/101/register');
     expect(register?.body).toMatchObject({ cpf: '52998224725', rg: '1234567', birthDate: '21051990', address: { postalCode: '01001000', street: 'Praça da Sé', number: '100', state: 'SP' } });
 
