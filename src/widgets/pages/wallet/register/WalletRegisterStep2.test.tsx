@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { TransportRequest } from '../../../../platform/http';
@@ -29,6 +30,8 @@ beforeEach(() => {
   appNavigator.setRoutes([TEST_PAGE, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage, RouteNames.wallet].map((name) => ({ name, page: () => null })));
   void appNavigator.toNamed(RouteNames.walletRegisterStepsMain);
   world = walletWorld();
+  // The gate the PIN creation reports back to.
+  locator.put(WalletStore, world.store);
   world.user.signIn(101, { profile: { cpf: '52998224725', name: 'Ana Souza', mobileNumber: '81999990000', birthdate: '19900521' } });
   lookups = new Map();
   world.answer('GET', '/wallet/client/find/address/', ((request: TransportRequest) => {
