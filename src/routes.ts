@@ -290,31 +290,15 @@ const built: RouteEntry[] = [
       return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => openLocationServiceDialog() })] };
     }),
   },
-  {
-    name: RouteNames.landingPageWallet,
-    ...lazyPage(async () => {
-      const [{ LandingPageWallet }, { LandingPageWalletBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/register/LandingPageWallet'),
-        import('./widgets/pages/wallet/register/LandingPageWalletBinding'),
-      ]);
-      return { view: LandingPageWallet, bindings: [new LandingPageWalletBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.walletRegisterStepsMain,
-    ...lazyPage(async () => {
-      const [{ WalletRegisterStepsMain }, { WalletRegisterStepsMainBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/register/WalletRegisterStepsMain'),
-        import('./widgets/pages/wallet/register/WalletRegisterStepsMainBinding'),
-      ]);
-      return { view: WalletRegisterStepsMain, bindings: [new WalletRegisterStepsMainBinding()] };
-    }),
-  },
-  { name: RouteNames.walletRegisterStep1, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/register/StandaloneRegisterStep')).WalletRegisterStep1Page })) },
-  { name: RouteNames.walletRegisterStep2, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/register/StandaloneRegisterStep')).WalletRegisterStep2Page })) },
-  { name: RouteNames.walletLogin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/login/WalletLogin')).WalletLogin })) },
-  { name: RouteNames.tutorialWalletMain, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/tutorial/TutorialWalletMain')).TutorialWalletMain })) },
-  { name: RouteNames.transportCard, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/digitalService/DigitalServicePage')).DigitalServicePage })) },
+  ...[
+    RouteNames.landingPageWallet,
+    RouteNames.walletRegisterStepsMain,
+    RouteNames.walletRegisterStep1,
+    RouteNames.walletRegisterStep2,
+    RouteNames.walletLogin,
+    RouteNames.tutorialWalletMain,
+    RouteNames.transportCard,
+  ].map((name) => ({ name, ...lazyPage(async () => (await import('./widgets/pages/wallet/registrationPages')).registrationPages[name]!()) })),
   { name: RouteNames.registerPinPage, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/RegisterPinPage')).RegisterPinPage })) },
   { name: RouteNames.walletChangePin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/WalletChangePinPage')).WalletChangePinPage })) },
   { name: RouteNames.walletLines, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/WalletLines')).WalletLines })) },

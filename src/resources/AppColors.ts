@@ -101,9 +101,4 @@ export const AppColors = {
   giftCardRed: 0xfff03447,
   /** Black at 85 %: the foot of a gift card's gradient. */
   giftCardShade: 0xd9000000,
-
-  // The wallet's sign-in page
-  /** A raised button's shadow. */
-  buttonShadow: 0x40000000,
-  walletAvatarBackground: 0xffe3e6e9,
 } as const;

@@ -29,7 +29,7 @@ export function SocialMediaButton({ label, icon, onTap, backgroundColor, textCol
         border: 0,
         borderRadius: 4,
         background: argb(backgroundColor),
-        boxShadow: `0 5px 10px ${argb(AppColors.buttonShadow)}`,
+        boxShadow: `0 2px 6px ${argb(AppColors.scrim)}`,
         transition: 'box-shadow 200ms',
         cursor: 'pointer',
       }}

@@ -30,7 +30,7 @@ export const WalletLogin = observer(function WalletLogin() {
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <span
               data-testid="wallet-login-avatar"
-              style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 40, height: 40, borderRadius: 20, background: argb(AppColors.walletAvatarBackground), overflow: 'hidden' }}
+              style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 40, height: 40, borderRadius: 20, background: argb(AppColors.dragBar), overflow: 'hidden' }}
             >
               <VectorImage name="user_image" width={40} height={40} />
             </span>
