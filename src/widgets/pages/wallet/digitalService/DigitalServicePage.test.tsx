@@ -7,7 +7,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WebViewFrame } from '../../../navigation/WebViewFrame';
-import { EmbeddedWebViewFrame } from '../../webView/WebViewPage';
+import { EmbeddedWebViewFrame } from '../../webView/webViewPorts';
 import { DigitalServicePage } from './DigitalServicePage';
 
 beforeEach(() => {
@@ -26,12 +26,12 @@ const open = (args: unknown) => act(() => void appNavigator.toNamed(RouteNames.t
 const spinner = () => screen.queryByRole('progressbar', { name: 'Carregando' });
 
 describe('the digital-service page', () => {
-  it('shows its title, keeps the spinner until the first load only, and runs the given event once', () => {
+  it('shows its title, keeps the spinner until the first load only, and runs the given event once', async () => {
     const event = vi.fn();
     open({ title: 'Cartão Cidadão', url: 'https://cartao.example.com/', event });
     expect(screen.getByRole('heading', { name: 'Cartão Cidadão' })).toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
-    const frame = screen.getByTitle('Cartão Cidadão');
+    const frame = await screen.findByTitle('Cartão Cidadão');
     expect(frame).toHaveAttribute('src', 'https://cartao.example.com/');
     fireEvent.load(frame);
     expect(spinner()).toBeNull();
