@@ -25,6 +25,13 @@ describe('the route table', () => {
     RouteNames.tripSearchCustom,
     RouteNames.wallet,
     RouteNames.predictionDetail,
+    RouteNames.landingPageWallet,
+    RouteNames.walletRegisterStepsMain,
+    RouteNames.walletRegisterStep1,
+    RouteNames.walletRegisterStep2,
+    RouteNames.walletLogin,
+    RouteNames.tutorialWalletMain,
+    RouteNames.transportCard,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

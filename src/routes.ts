@@ -290,6 +290,15 @@ const built: RouteEntry[] = [
       return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => openLocationServiceDialog() })] };
     }),
   },
+  ...[
+    RouteNames.landingPageWallet,
+    RouteNames.walletRegisterStepsMain,
+    RouteNames.walletRegisterStep1,
+    RouteNames.walletRegisterStep2,
+    RouteNames.walletLogin,
+    RouteNames.tutorialWalletMain,
+    RouteNames.transportCard,
+  ].map((name) => ({ name, ...lazyPage(async () => (await import('./widgets/pages/wallet/registrationPages')).registrationPages[name]!()) })),
   { name: RouteNames.registerPinPage, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/RegisterPinPage')).RegisterPinPage })) },
   { name: RouteNames.walletChangePin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/WalletChangePinPage')).WalletChangePinPage })) },
   { name: RouteNames.walletLines, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/WalletLines')).WalletLines })) },

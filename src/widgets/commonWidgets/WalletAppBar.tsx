@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { tr } from '../../resources/tr';
+
+export interface WalletAppBarProps {
+  title: ReactNode;
+  /** Default: one page back. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The wallet pages' purple bar: back, a centred white title of 18, and its actions. */
+export function WalletAppBar({ title, onBack = () => appNavigator.back(), actions }: WalletAppBarProps) {
+  return (
+    <header className="app-bar">
+      <button type="button" className="app-bar-back" aria-label="Voltar" onClick={onBack}>
+        ‹
+      </button>
+      <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: actions ? 0 : 48 }}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
+/** "Você está em " followed by "Cadastro" in bold. */
+export function RegisterTitle() {
+  return (
+    <>
+      <span style={{ fontWeight: 400 }}>{tr('walletRegisterAppBar1')}</span>
+      <span style={{ fontWeight: 700 }}>{tr('register')}</span>
+    </>
+  );
+}
