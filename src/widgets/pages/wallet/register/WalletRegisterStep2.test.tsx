@@ -142,7 +142,7 @@ describe('the postal-code field', () => {
 });
 
 describe('the registration request', () => {
-  it.skip('sends the whole record, an answer without state as "state": null', async () => {
+  it('sends the whole record, an answer without state as "state": null', async () => {
     world.clients.set(101, clientJson({ hasPin: true, trevanaWalletStatus: 'PENDING' }));
     identify();
     lookups.set('01001000', { json: { ...SE, state: undefined, stateId: undefined, complement: undefined } });
@@ -182,7 +182,7 @@ describe('the registration request', () => {
   };
   const names = () => appNavigator.routes.map((route) => route.name);
 
-  it.skip('a client without PIN opens the PIN creation first, then the wallet home alone on the first page; back there leaves the form behind', async () => {
+  it('a client without PIN opens the PIN creation first, then the wallet home alone on the first page; back there leaves the form behind', async () => {
     world.clients.set(101, clientJson({ hasPin: false, trevanaWalletStatus: 'PENDING' }));
     await fillAndSend();
     await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage]), { timeout: 5000 });
@@ -192,7 +192,7 @@ describe('the registration request', () => {
     expect(names()).toEqual([TEST_PAGE]);
   });
 
-  it.skip.each([
+  it.each([
     ['with a PIN', { hasPin: true }],
     ['reported inexistent', { hasPin: false, userInexistent: true }],
   ])('a client %s goes straight to the wallet home', async (_, fields) => {
