@@ -7,11 +7,13 @@ import { hasChromium, openBrowser, openHarness, type Session } from './browser';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'components');
 
-/** Once the entry animations have ended (the endless spinners aside), a picture for the artifacts. */
+/** Until the entry animations have ended (the endless spinners aside): sizes and colours are read at rest. */
+const entryAnimationsEnded = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+
+/** Once the entry animations have ended, a picture for the artifacts. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  await entryAnimationsEnded(page);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
@@ -32,6 +34,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
     await openHarness(session);
     await session.page.evaluate(async () => (await window.harness).mountComponents());
     await session.page.getByRole('heading', { name: 'Componentes' }).waitFor();
+    await entryAnimationsEnded(session.page);
   });
   afterEach(async () => {
     await session.close();
