@@ -5,10 +5,7 @@ import { appNavigator, type Navigator } from '../../../platform/navigation/Navig
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
-import type { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
-import type { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -22,6 +19,7 @@ import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageA
 import { RefreshTicker } from '../../mixins/RefreshTicker';
 import { PredictionDetailUIStoreInterface } from '../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
+import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 
 const TAG = '[prediction_new_detail_page_store]';
@@ -36,8 +34,7 @@ export interface LineDetailPages {
 }
 
 export type DetailPredictions = Pick<PredictionNewStore, 'fetchServicePredictions' | 'getSchedulePageByDate' | 'selectedTab'>;
-export type DetailFavorites = Pick<FavoriteStore, 'isFavoriteService' | 'saveFavoriteService'>;
-export type DetailReviews = Pick<RateUsStore, 'requestAppReview' | 'requestAppReviewByDaySessions'>;
+export type { DetailFavorites, DetailReviews };
 
 export interface PredictionNewDetailPageStoreOptions {
   /** The route arguments; by default the current route's. */
@@ -318,26 +315,17 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     });
   }
 
-  async toggleServiceFavorite(): Promise<void> {
-    try {
-      const line = this.service;
-      if (!line) throw new Error('the detail has no line');
-      const favorite = await this.favoriteStore.saveFavoriteService(line);
-      this.setServiceFavorite(favorite);
-      this.logEvent(favorite ? 'line_favorite_on' : 'line_favorite_off');
-    } catch (error) {
-      if (error instanceof UserNotLoggedException) {
-        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
-        if (signedIn === true) await this.toggleServiceFavorite();
-      } else {
-        debugLog(`${TAG} saving the favorite line failed`, errorKind(error));
-      }
-    }
-    try {
-      await this.rateUsStore?.requestAppReview();
-    } catch (error) {
-      debugLog(`${TAG} the review prompt failed`, errorKind(error));
-    }
+  toggleServiceFavorite(): Promise<void> {
+    return toggleFavoriteLine({
+      tag: TAG,
+      line: this.service,
+      favoriteStore: this.favoriteStore,
+      rateUsStore: this.rateUsStore,
+      navigator: this.navigator,
+      setFavorite: (favorite) => this.setServiceFavorite(favorite),
+      logEvent: (name) => this.logEvent(name),
+      again: () => this.toggleServiceFavorite(),
+    });
   }
 
   async checkUserAndOpenReport(option: string): Promise<void> {

@@ -5,11 +5,10 @@ import { tr } from '../../../resources/tr';
 import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../components/dialogs/useCloseDialog';
 import { useScreenSize } from '../../components/ScreenSize';
-import { VectorImage } from '../../components/VectorImage';
 import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
 import type { RouteDetailDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
 import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
-import { ScheduleTripInput } from '../../commonWidgets/prediction/programTrip/ScheduleTripInput';
+import { ScheduleTripFields } from '../../commonWidgets/prediction/programTrip/ScheduleTripFields';
 import type { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 
 function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTripUIStore; detail: RouteDetailDetail; origin: boolean }) {
@@ -47,27 +46,7 @@ export interface PredictionProgramTripWidgetProps {
 export const PredictionProgramTripWidget = observer(function PredictionProgramTripWidget({ store, trip, detail }: PredictionProgramTripWidgetProps) {
   return (
     <section data-testid="program-trip-card" style={{ background: argb(AppColors.primary), borderRadius: 8, padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <VectorImage name="ic_icon_compass" width={20} height={20} />
-        <span style={{ padding: '0 8px', color: argb(AppColors.white), fontWeight: 700 }}>{tr('scheduleTrip')}</span>
-      </div>
-      <div style={{ height: 8 }} />
-      <ScheduleTripInput
-        title={tr('changeOriginPoint')}
-        placeholder={tr('selectOrigin')}
-        iconName="pin-round"
-        address={store.originStopAddress}
-        radiusTop
-        onTap={() => openStopChoice(trip, detail, true)}
-      />
-      <div style={{ height: 2, background: argb(AppColors.background) }} />
-      <ScheduleTripInput
-        title={tr('changeDestinyPoint')}
-        placeholder={tr('selectDestination')}
-        iconName="map-pin-location"
-        address={store.destinationStopAddress}
-        onTap={() => openStopChoice(trip, detail, false)}
-      />
+      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChoice(trip, detail, true)} onDestination={() => openStopChoice(trip, detail, false)} />
     </section>
   );
 });

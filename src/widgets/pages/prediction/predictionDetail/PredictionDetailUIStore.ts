@@ -5,13 +5,9 @@ import { appNavigator, type Navigator } from '../../../../platform/navigation/Na
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
-import type { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
-import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
 import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 import type { PredictionStore } from '../../../../core/prediction/PredictionStore';
-import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { UserStore } from '../../../../core/user/UserStore';
-import { RouteNames } from '../../../../resources/RouteNames';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
@@ -20,6 +16,7 @@ import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/predict
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { TabController } from './TabController';
+import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 
 const TAG = '[prediction_detail_ui_store]';
 export const SERVICE_REFRESH_MS = 25_000;
@@ -46,8 +43,8 @@ export interface TabbedDetailPages {
 }
 
 export type TabbedDetailPredictions = Pick<PredictionStore, 'fetchStopPredictions'>;
-export type TabbedDetailFavorites = Pick<FavoriteStore, 'isFavoriteService' | 'saveFavoriteService'>;
-export type TabbedDetailReviews = Pick<RateUsStore, 'requestAppReview' | 'requestAppReviewByDaySessions'>;
+export type TabbedDetailFavorites = DetailFavorites;
+export type TabbedDetailReviews = DetailReviews;
 
 /** The scrolling of the tab bar: none on the map tab, page by page elsewhere. */
 export type TabBarPhysics = 'never' | 'page';
@@ -233,26 +230,17 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     else if (index === ROUTE_TAB) sendAnalyticsEvent(TAG, 'line_stop');
   }
 
-  async toggleServiceFavorite(): Promise<void> {
-    try {
-      const line = this.service;
-      if (!line) throw new Error('the detail has no line');
-      const favorite = await this.favoriteStore.saveFavoriteService(line);
-      this.setServiceFavorite(favorite);
-      sendAnalyticsEvent(TAG, favorite ? 'line_favorite_on' : 'line_favorite_off');
-    } catch (error) {
-      if (error instanceof UserNotLoggedException) {
-        const signedIn = await this.navigator.toNamed(RouteNames.favoriteLogin);
-        if (signedIn === true) await this.toggleServiceFavorite();
-      } else {
-        debugLog(`${TAG} saving the favorite line failed`, errorKind(error));
-      }
-    }
-    try {
-      await this.rateUsStore?.requestAppReview();
-    } catch (error) {
-      debugLog(`${TAG} the review prompt failed`, errorKind(error));
-    }
+  toggleServiceFavorite(): Promise<void> {
+    return toggleFavoriteLine({
+      tag: TAG,
+      line: this.service,
+      favoriteStore: this.favoriteStore,
+      rateUsStore: this.rateUsStore,
+      navigator: this.navigator,
+      setFavorite: (favorite) => this.setServiceFavorite(favorite),
+      logEvent: (name) => sendAnalyticsEvent(TAG, name),
+      again: () => this.toggleServiceFavorite(),
+    });
   }
 
   async checkUserAndOpenReport(option: string): Promise<void> {

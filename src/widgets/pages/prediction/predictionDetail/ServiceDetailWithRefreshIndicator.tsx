@@ -15,7 +15,7 @@ import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/pred
 import { PredictionProgressIndicator } from '../../../commonWidgets/prediction/lineDetail/PredictionCard';
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { RouteDetail } from '../../../commonWidgets/prediction/routeDetail/RouteDetail';
-import { ScheduleTripInput } from '../../../commonWidgets/prediction/programTrip/ScheduleTripInput';
+import { ScheduleTripFields } from '../../../commonWidgets/prediction/programTrip/ScheduleTripFields';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 
 const white = argb(AppColors.white);
@@ -108,27 +108,7 @@ function openStopChooser(store: ServiceDetailUIStore, origin: boolean, onGoToMap
 const ScheduleTripBox = observer(function ScheduleTripBox({ store, onGoToMap }: { store: ServiceDetailUIStore; onGoToMap: () => void }) {
   return (
     <section data-testid="schedule-trip-box" style={{ marginTop: 16, background: argb(AppColors.primary), borderRadius: '0 0 8px 8px', padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <VectorImage name="ic_icon_compass" width={20} height={20} />
-        <span style={{ padding: '0 8px', color: white, fontWeight: 700 }}>{tr('scheduleTrip')}</span>
-      </div>
-      <div style={{ height: 8 }} />
-      <ScheduleTripInput
-        title={tr('changeOriginPoint')}
-        placeholder={tr('selectOrigin')}
-        iconName="pin-round"
-        address={store.originStopAddress}
-        radiusTop
-        onTap={() => openStopChooser(store, true, onGoToMap)}
-      />
-      <div style={{ height: 2, background: argb(AppColors.background) }} />
-      <ScheduleTripInput
-        title={tr('changeDestinyPoint')}
-        placeholder={tr('selectDestination')}
-        iconName="map-pin-location"
-        address={store.destinationStopAddress}
-        onTap={() => openStopChooser(store, false, onGoToMap)}
-      />
+      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChooser(store, true, onGoToMap)} onDestination={() => openStopChooser(store, false, onGoToMap)} />
     </section>
   );
 });
