@@ -51,7 +51,8 @@ describe('the campaign points of the sandbox city over the real request road', (
     expect(logged('/ads/ads/campaign/map-poi/viewport')).toHaveLength(3);
     expect(logged('/ads/ads/campaign/map-poi/ids')).toHaveLength(1);
     const backend = campaignBackendOf(sandbox.state);
-    await expect.poll(() => backend.reports.filter((r) => r.kind === 'poiShown').map((r) => [r.body.p, r.body.a])).toEqual([
+    // One report a point, sent side by side: they may arrive in any order.
+    await expect.poll(() => backend.reports.filter((r) => r.kind === 'poiShown').map((r) => [r.body.p, r.body.a]).sort((x, y) => Number(x[0]) - Number(y[0]))).toEqual([
       [600, 6],
       [601, 6],
       [602, 6],
