@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionState } from './PredictionState';
 import { PREDICTION_GREEN, PREDICTION_ORANGE, PredictionVehicleUIStore } from './PredictionVehicleUIStore';
+import { AppColors } from '../../../../resources/AppColors';
+import { luminanceOf } from '../../../../util/ServiceColorExtensions';
 
 // 10:15:40 local time.
 const NOW = () => new Date(2024, 4, 10, 10, 15, 40);
@@ -69,5 +71,16 @@ describe('minutes, clock times and ages', () => {
 
   it('has no age text without an age', () => {
     expect(vehicles.ageByVehicle(realTime(60))).toBe('');
+  });
+});
+
+describe('the minute colours', () => {
+  // Small bold minute texts on the page background need 4.5:1 to be read.
+  it.each([
+    ['on time', PREDICTION_GREEN],
+    ['late', PREDICTION_ORANGE],
+  ])('keep 4.5:1 on the page background when %s', (_, color) => {
+    const [light, dark] = [luminanceOf(AppColors.background), luminanceOf(color)].sort((a, b) => b - a);
+    expect((light! + 0.05) / (dark! + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 });
