@@ -197,3 +197,21 @@ export async function prepareWalletRider(walletCase: string): Promise<{ riderId:
   await postJson('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: walletCase });
   return { riderId: rider.id as number, headers };
 }
+
+export interface StopJson {
+  mnemonic: string;
+  location: { lat: number; lng: number };
+}
+
+/** Two stops far apart on a line through one of the city's busiest stops. */
+export async function tripAlongALine(): Promise<[StopJson, StopJson]> {
+  const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
+  for (const busy of city.busiestStops) {
+    const prediction = await getJson<{ services: Array<{ serviceId: number }> }>(`/core/prediction/stop/${busy.id}`);
+    for (const service of prediction.services) {
+      const { stops } = await getJson<{ stops: StopJson[] }>(`/core/stops/service/v2/${service.serviceId}`);
+      if (stops.length > 12) return [stops[1]!, stops.at(-2)!];
+    }
+  }
+  throw new Error('the sandbox city has no long line');
+}

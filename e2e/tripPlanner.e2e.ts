@@ -1,24 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, getJson } from './browser';
-
-interface StopJson {
-  mnemonic: string;
-  location: { lat: number; lng: number };
-}
-
-
-/** Two stops far apart on a line through one of the city's busiest stops. */
-async function tripAlongALine(): Promise<[StopJson, StopJson]> {
-  const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
-  for (const busy of city.busiestStops) {
-    const prediction = await getJson<{ services: Array<{ serviceId: number }> }>(`/core/prediction/stop/${busy.id}`);
-    for (const service of prediction.services) {
-      const { stops } = await getJson<{ stops: StopJson[] }>(`/core/stops/service/v2/${service.serviceId}`);
-      if (stops.length > 12) return [stops[1]!, stops.at(-2)!];
-    }
-  }
-  throw new Error('the sandbox city has no long line');
-}
+import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, tripAlongALine } from './browser';
 
 /** Tomorrow at 10:00 in the city's own time (three hours behind UTC). */
 const tomorrowAtTen = () => `${new Date(Date.now() - 3 * 3_600_000 + 86_400_000).toISOString().slice(0, 10)}T10:00`;

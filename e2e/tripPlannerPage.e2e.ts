@@ -1,28 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session, tripAlongALine, type StopJson } from './browser';
 const PLAN = '/core/tripplanner/plan';
 
 /** Today at 10:00 in the city's time (three hours behind UTC), so every planned trip starts on the same day. */
 const todayAtTen = () => new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10)}T10:00:00-03:00`);
-
-interface StopJson {
-  mnemonic: string;
-  location: { lat: number; lng: number };
-}
-
-/** Two stations far apart on a line through one of the city's busiest stops. */
-async function tripAlongALine(): Promise<[StopJson, StopJson]> {
-  const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
-  for (const busy of city.busiestStops) {
-    const prediction = await getJson<{ services: Array<{ serviceId: number }> }>(`/core/prediction/stop/${busy.id}`);
-    for (const service of prediction.services) {
-      const { stops } = await getJson<{ stops: StopJson[] }>(`/core/stops/service/v2/${service.serviceId}`);
-      if (stops.length > 12) return [stops[1]!, stops.at(-2)!];
-    }
-  }
-  throw new Error('the sandbox city has no long line');
-}
 
 /** A stop's name as its place reads in the suggestions: an address writes a comma before the number. */
 const placeText = (mnemonic: string) => new RegExp(mnemonic.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ (\d+)$/, ',? $1'));
