@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
-import { authenticatedRider, userBackendOf, type Rider } from './user';
+import { authenticatedRider, newRider, userBackendOf, type Rider } from './user';
 
 const MAIN = '/main';
 /** Wrong codes after which a code no longer counts. */
@@ -214,28 +214,16 @@ export const accountValidationRoutes: SandboxModule = (app, { state }) => {
       const account = mapOf(entry) ?? {};
       const provider = typeof account.provider === 'string' ? account.provider : 'google';
       const id = users.nextId++;
-      const rider: Rider = {
+      const rider = newRider({
         id,
         provider,
         remoteId: `${provider}-merge-${id}`,
         email: typeof account.email === 'string' ? account.email : `conta${id}@example.com`,
         name: null,
-        nickname: null,
         cpf,
-        birthdate: null,
-        mobileNumber: null,
-        gender: null,
-        mobileNumberConfirmed: false,
-        exclusionDate: null,
-        exclusionReason: null,
-        exclusionOtherReason: null,
         serverToken: `merge-${id}`,
-        version: 1,
         updatedAt: Date.now(),
-        favoriteServicesList: [],
-        favoriteStopsList: [],
-        cartaoRecargaList: [],
-      };
+      });
       users.riders.set(id, rider);
       users.byAccount.set(accountKey(rider), id);
       const info = infoOf(backend, rider);

@@ -36,6 +36,26 @@ export interface Rider {
   cartaoRecargaList: unknown[];
 }
 
+/** A rider just created: the given account and token, every profile field unset, nothing saved. */
+export function newRider(fields: Pick<Rider, 'id' | 'provider' | 'remoteId' | 'email' | 'name' | 'serverToken' | 'updatedAt'> & Partial<Pick<Rider, 'cpf'>>): Rider {
+  return {
+    nickname: null,
+    cpf: null,
+    birthdate: null,
+    mobileNumber: null,
+    gender: null,
+    mobileNumberConfirmed: false,
+    exclusionDate: null,
+    exclusionReason: null,
+    exclusionOtherReason: null,
+    version: 1,
+    favoriteServicesList: [],
+    favoriteStopsList: [],
+    cartaoRecargaList: [],
+    ...fields,
+  };
+}
+
 /** A rider's profile updates refused for a CPF held elsewhere, before the back-end stops answering so. */
 export const MAX_CPF_REFUSALS = 3;
 
@@ -199,28 +219,15 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     }
     if (!rider) {
       const now = Date.now();
-      rider = {
+      rider = newRider({
         id: backend.nextId++,
         provider: userProvider,
         remoteId: userRemoteId,
         email: text(body.email) || null,
         name: text(body.name),
-        nickname: null,
-        cpf: null,
-        birthdate: null,
-        mobileNumber: null,
-        gender: null,
-        mobileNumberConfirmed: false,
-        exclusionDate: null,
-        exclusionReason: null,
-        exclusionOtherReason: null,
         serverToken: randomBytes(16).toString('hex'),
-        version: 1,
         updatedAt: now,
-        favoriteServicesList: [],
-        favoriteStopsList: [],
-        cartaoRecargaList: [],
-      };
+      });
       backend.riders.set(rider.id, rider);
       backend.byAccount.set(key, rider.id);
     }
