@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import type { Json } from './JsonMap';
 
 /** Turns every entry the database writes into text and back. */
@@ -37,7 +36,9 @@ export class EncryptCodec implements RecordCodec {
   }
 
   /** The MD5 digest of the passphrase as a non-extractable AES-128 key. */
-  static generateEncryptPassword(passphrase: string): Promise<CryptoKey> {
+  static async generateEncryptPassword(passphrase: string): Promise<CryptoKey> {
+    // Needed once per install (the key is stored), so the digest's code is fetched only then.
+    const { md5 } = await import('js-md5');
     const digest = new Uint8Array(md5.arrayBuffer(new TextEncoder().encode(passphrase)));
     return crypto.subtle.importKey('raw', digest, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
   }
