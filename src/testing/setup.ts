@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { locator } from '../platform/ServiceLocator';
 import { ConnectivityService, SimulatedConnectivity } from '../platform/connectivity';
 import { AppLifecycleService, SimulatedLifecycle } from '../platform/lifecycle';
@@ -50,6 +50,12 @@ import { AppTermsPages } from '../widgets/pages/terms/AppTermsPages';
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
 // Every table at hand, as after the app's start in that language.
 await Promise.all([StringRes.load('en'), StringRes.load('es')]);
+
+// Preact runs an effect's follow-up after the next frame or 35 ms; a file that ends sooner must let
+// that timer fire while the page's globals are still there.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 50));
+});
 
 beforeEach(() => {
   locator.reset();
