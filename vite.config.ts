@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preactAliases } from './tools/preactAliases';
+import { firstScreenTexts } from './tools/firstScreenTexts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenTexts({ module: 'src/resources/firstScreenTexts.ts', table: 'src/resources/strings/pt.json' })],
   // Leaflet's ES build, so the parts of it the app never names can be left out.
   resolve: { alias: [...preactAliases, { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   build: {

@@ -74,6 +74,8 @@ async function main(): Promise<void> {
 
   await language;
   render(<MainApp />);
+  // The first chunk holds only the texts of its own code; pages loaded later wait for the rest.
+  Translations.instance.ensureComplete().catch((error: unknown) => debugLog(`[main] the complete texts could not be fetched (${errorKind(error)})`));
 }
 
 void main();

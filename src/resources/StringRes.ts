@@ -1,18 +1,21 @@
-// As text: one JSON.parse string is smaller than the bundler's object literal and quicker to read.
-import pt from './strings/pt.json?raw';
+import firstScreenTexts, { complete } from './firstScreenTexts';
 
 /** Message key to its text in one language. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
-// Portuguese is the fallback of every other table, so it comes with the first chunk; the others are fetched.
-const TABLES: Record<string, TranslationTable> = { pt: Object.freeze(JSON.parse(pt) as TranslationTable) };
+// As text: one JSON.parse string is smaller than the bundler's object literal and quicker to read.
+const parse = (text: string): TranslationTable => Object.freeze(JSON.parse(text) as TranslationTable);
+
+// Portuguese is the fallback of every other table, so its first-screen texts come with the first chunk; the others are fetched.
+const TABLES: Record<string, TranslationTable> = { pt: parse(firstScreenTexts) };
+let fallbackComplete = complete;
 
 const LOADERS: Readonly<Record<string, () => Promise<{ default: string }>>> = {
   en: () => import('./strings/en.json?raw'),
   es: () => import('./strings/es.json?raw'),
 };
 
-/** The translation tables, keyed by language code alone; Portuguese is complete and is the fallback. */
+/** The translation tables, keyed by language code alone; Portuguese is the fallback, complete once `loadComplete` resolved. */
 export const StringRes = {
   /** The tables loaded so far; a loaded table joins this same record. */
   get keys(): Readonly<Record<string, TranslationTable>> {
@@ -27,7 +30,18 @@ export const StringRes = {
   /** Fetches the language's table once; rejects when it cannot be fetched. */
   async load(languageCode: string): Promise<void> {
     if (StringRes.isReady(languageCode)) return;
-    const table = JSON.parse((await LOADERS[languageCode]!()).default) as TranslationTable;
-    TABLES[languageCode] = Object.freeze(table);
+    TABLES[languageCode] = parse((await LOADERS[languageCode]!()).default);
+  },
+
+  /** Whether the Portuguese table holds every key, not only those of the first screen. */
+  isComplete(): boolean {
+    return fallbackComplete;
+  },
+
+  /** Fetches the whole Portuguese table in place of the first screen's; rejects when it cannot be fetched. */
+  async loadComplete(): Promise<void> {
+    if (fallbackComplete) return;
+    TABLES.pt = parse((await import('./strings/pt.json?raw')).default);
+    fallbackComplete = true;
   },
 };

@@ -90,6 +90,8 @@ describe('loading a language table', () => {
     const waiting: (() => void)[] = [];
     let fail = false;
     const loader: TableLoader = {
+      isComplete: () => true,
+      loadComplete: () => Promise.resolve(),
       isReady: (code) => Object.hasOwn(tables, code),
       load: (code) =>
         new Promise<void>((resolve, reject) =>

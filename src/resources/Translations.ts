@@ -6,13 +6,18 @@ import { debugLog, errorKind } from '../platform/log';
 import { Locale } from '../util/Locale';
 import type { TranslationTable } from './StringRes';
 
-/** Makes a language's table available; a language whose table is there already needs no wait. */
+/**
+ * Makes a language's table available; a language whose table is there already needs no wait. The
+ * fallback's table may start with only some of its texts, until `loadComplete` brings the rest.
+ */
 export interface TableLoader {
   isReady(languageCode: string): boolean;
   load(languageCode: string): Promise<void>;
+  isComplete(): boolean;
+  loadComplete(): Promise<void>;
 }
 
-const NO_LOADING: TableLoader = { isReady: () => true, load: () => Promise.resolve() };
+const NO_LOADING: TableLoader = { isReady: () => true, load: () => Promise.resolve(), isComplete: () => true, loadComplete: () => Promise.resolve() };
 
 /** Parameter name to value; "@name" in a text is replaced by the value, in the map's order. */
 export type TranslationParams = Readonly<Record<string, string>>;
@@ -31,6 +36,11 @@ export class Translations {
   readonly fallbackLocale = new Locale('pt', 'PT');
   private readonly subscription?: Unsubscribe;
   private asked = 0;
+  /** Counts the tables that arrived, so a text drawn before one arrived is looked up again. */
+  private revision = 0;
+  /** A key was shown as itself since the last arrival: the next arrival may hold its text. */
+  private missed = false;
+  private completing?: Promise<void>;
 
   constructor(
     private readonly tables: Readonly<Record<string, TranslationTable>>,
@@ -38,7 +48,7 @@ export class Translations {
     private readonly loader: TableLoader = NO_LOADING,
   ) {
     this.locale = Locale.parse(device?.languageTag);
-    makeObservable<Translations, 'followDevice'>(this, { locale: observable.ref, setLocale: action, followDevice: action });
+    makeObservable<Translations, 'followDevice' | 'revision'>(this, { locale: observable.ref, revision: observable, setLocale: action, followDevice: action });
     this.subscription = device?.onChanged((tag) => this.followDevice(tag));
   }
 
@@ -46,7 +56,7 @@ export class Translations {
     this.locale = locale;
   }
 
-  /** The text of the key in the current language, else in Portuguese, else the key itself. */
+  /** The text of the key in the current language, else in Portuguese, else the key itself (drawn again when a table arrives). */
   translate(key: string, params?: TranslationParams): string {
     let text = this.lookup(key);
     if (params) {
@@ -66,7 +76,28 @@ export class Translations {
   /** The current language's table, fetched if it is not loaded yet; its texts fall back to Portuguese until then. */
   ensureTable(): Promise<void> {
     const language = this.locale?.languageCode;
-    return language === undefined ? Promise.resolve() : this.loader.load(language);
+    return language === undefined || this.loader.isReady(language) ? Promise.resolve() : this.loader.load(language).then(() => this.arrived());
+  }
+
+  /** Whether the fallback's table holds every text, not only those of the first screen. */
+  get isComplete(): boolean {
+    return this.loader.isComplete();
+  }
+
+  /**
+   * The fallback's complete table, fetched once (again after a failure). A text that was missing
+   * from the first table is drawn again when it arrives.
+   */
+  ensureComplete(): Promise<void> {
+    if (this.isComplete) return Promise.resolve();
+    this.completing ??= this.loader.loadComplete().then(
+      () => this.arrived(),
+      (error: unknown) => {
+        this.completing = undefined;
+        throw error;
+      },
+    );
+    return this.completing;
   }
 
   /** A new language shows once its table is there; until then, and if it cannot be fetched, the old one stays. */
@@ -80,21 +111,30 @@ export class Translations {
     this.loader.load(locale.languageCode).then(
       () => {
         if (asked === this.asked) runInAction(() => (this.locale = locale));
+        this.arrived();
       },
       (error: unknown) => debugLog(`[translations] the ${locale.languageCode} texts could not be fetched (${errorKind(error)})`),
     );
   }
 
+  private arrived(): void {
+    if (!this.missed) return;
+    this.missed = false;
+    runInAction(() => this.revision++);
+  }
+
   private lookup(key: string): string {
+    void this.revision;
     const locale = this.locale;
     if (!locale) return key;
-    return (
+    const text =
       this.exact(locale.toString(), key) ??
       this.byLanguage(locale.languageCode, key) ??
       this.exact(this.fallbackLocale.toString(), key) ??
-      this.exact(this.fallbackLocale.languageCode, key) ??
-      key
-    );
+      this.exact(this.fallbackLocale.languageCode, key);
+    if (text !== undefined) return text;
+    this.missed = true;
+    return key;
   }
 
   private exact(name: string, key: string): string | undefined {
@@ -106,4 +146,11 @@ export class Translations {
     const name = Object.keys(this.tables).find((candidate) => candidate.split('_')[0] === languageCode);
     return name === undefined ? undefined : this.exact(name, key);
   }
+}
+
+/** The part once it and the complete texts are both there, so that a part loaded on use never draws a key. */
+export function withCompleteTexts<T>(part: Promise<T>): Promise<T> {
+  const translations = Translations.instance;
+  if (translations.isComplete) return part;
+  return Promise.all([part, translations.ensureComplete()]).then(([value]) => value);
 }

@@ -8,6 +8,7 @@ import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
+import { withCompleteTexts } from '../../resources/Translations';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
 export interface LoadedPage {
@@ -90,9 +91,12 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
   );
 });
 
-/** A route's page that lives in its own chunk; `prefetch` fetches it ahead, before a tap asks for it. */
+/**
+ * A route's page that lives in its own chunk; `prefetch` fetches it ahead, before a tap asks for it.
+ * The page shows once the complete texts are there too: the first chunk holds only its own.
+ */
 export function lazyPage(load: () => Promise<LoadedPage>): Pick<RouteEntry, 'page' | 'prefetch'> {
-  const chunk = new PageChunk(load);
+  const chunk = new PageChunk(() => withCompleteTexts(load()));
   return {
     page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
     prefetch: () => chunk.fetch().then(() => undefined),

@@ -1,0 +1,133 @@
+// Gives the entry chunk only the Portuguese texts its own code can look up; the whole table is its own chunk.
+import fs from 'node:fs';
+import path from 'node:path';
+import MagicString from 'magic-string';
+import { parseSync, type Plugin } from 'vite';
+
+/** A template head shorter than this would pull in most of the table, so it names no key. */
+export const MIN_HEAD = 3;
+
+// Stands in the entry for the table until the entry's code is known.
+const PLACEHOLDER = '__trevana_first_screen_texts__';
+const QUOTED_PLACEHOLDER = new RegExp(`(["'\`])${PLACEHOLDER}\\1`, 'g');
+
+export interface QuotedTexts {
+  /** Every string literal, and every template literal without expressions. */
+  literals: Set<string>;
+  /** The fixed start of every template literal with expressions. */
+  heads: Set<string>;
+}
+
+interface TemplateElement {
+  value: { cooked?: string | null; raw: string };
+}
+
+/** The quoted texts of a script, read from its syntax tree so that comments and regular expressions cannot confuse them. */
+export function quotedTexts(code: string, file = 'chunk.js'): QuotedTexts {
+  const { program, errors } = parseSync(file, code);
+  if (errors.length > 0) throw new Error(`${file} cannot be read: ${errors[0]!.message}`);
+  const texts: QuotedTexts = { literals: new Set(), heads: new Set() };
+  const pending: unknown[] = [program];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node === null || typeof node !== 'object') continue;
+    if (Array.isArray(node)) {
+      pending.push(...(node as unknown[]));
+      continue;
+    }
+    const { type, value, quasis, expressions } = node as { type?: string; value?: unknown; quasis?: TemplateElement[]; expressions?: unknown[] };
+    if (type === 'Literal' && typeof value === 'string') texts.literals.add(value);
+    else if (type === 'TemplateLiteral' && quasis?.[0]) {
+      const head = quasis[0].value.cooked ?? quasis[0].value.raw;
+      (expressions?.length ? texts.heads : texts.literals).add(head);
+    }
+    for (const child of Object.values(node)) if (child !== null && typeof child === 'object') pending.push(child);
+  }
+  return texts;
+}
+
+/** The keys of the table that the texts name: as a whole literal, or under a template head long enough to mean it. */
+export function namedKeys(texts: QuotedTexts, keys: Iterable<string>): string[] {
+  const heads = [...texts.heads].filter((head) => head.length >= MIN_HEAD);
+  return [...keys].filter((key) => texts.literals.has(key) || heads.some((head) => key.startsWith(head)));
+}
+
+function mergeTexts(all: QuotedTexts[]): QuotedTexts {
+  return { literals: new Set(all.flatMap((texts) => [...texts.literals])), heads: new Set(all.flatMap((texts) => [...texts.heads])) };
+}
+
+interface ChunkLike {
+  fileName: string;
+  imports: string[];
+}
+
+/** The chunk and every chunk it imports statically: what loads with it. */
+function loadedWith<T extends ChunkLike>(chunk: T, chunks: Readonly<Record<string, T | unknown>>): T[] {
+  const found = new Map<string, T>([[chunk.fileName, chunk]]);
+  const pending = [...chunk.imports];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    const other = chunks[file] as T | undefined;
+    if (found.has(file) || !other || !Array.isArray(other.imports)) continue;
+    found.set(file, other);
+    pending.push(...other.imports);
+  }
+  return [...found.values()];
+}
+
+/**
+ * In a build, `module` (which elsewhere exports the whole table as text, with `complete` true)
+ * exports the table's texts that the entry chunk and the chunks it imports statically name, with
+ * `complete` false. After minification the build fails if the final code names a key the first
+ * table lacks.
+ */
+export function firstScreenTexts(options: { module: string; table: string }): Plugin {
+  const moduleFile = path.resolve(options.module);
+  const tableFile = path.resolve(options.table);
+  let table: Record<string, string> = {};
+  /** Entry module to the keys its chunk's table holds (file names are not final while chunks render). */
+  const chosen = new Map<string, Set<string>>();
+
+  return {
+    name: 'first-screen-texts',
+    apply: 'build',
+    buildStart() {
+      chosen.clear();
+      table = JSON.parse(fs.readFileSync(tableFile, 'utf8')) as Record<string, string>;
+      this.addWatchFile(tableFile);
+    },
+    load(id) {
+      if (id.split('?')[0] !== moduleFile) return null;
+      return `export default ${JSON.stringify(PLACEHOLDER)};\nexport const complete = false;\n`;
+    },
+    renderChunk(code, chunk, _options, meta) {
+      if (!code.includes(PLACEHOLDER)) return null;
+      if (!chunk.isEntry) this.error(`the first-screen texts landed in ${chunk.fileName}, which is not an entry chunk`);
+      const others = loadedWith(chunk, meta.chunks).filter((other) => other !== chunk);
+      const moduleCode = others.flatMap((other) => Object.values(other.modules).map((module) => module.code ?? '')).join('\n;\n');
+      const keys = namedKeys(mergeTexts([quotedTexts(code, chunk.fileName), quotedTexts(moduleCode, 'imported chunks')]), Object.keys(table));
+      chosen.set(chunk.facadeModuleId ?? chunk.name, new Set(keys));
+      const subset = JSON.stringify(Object.fromEntries(keys.map((key) => [key, table[key]])));
+
+      const edited = new MagicString(code);
+      let count = 0;
+      for (const match of code.matchAll(QUOTED_PLACEHOLDER)) {
+        edited.overwrite(match.index, match.index + match[0].length, JSON.stringify(subset));
+        count++;
+      }
+      if (count !== 1) this.error(`${chunk.fileName} holds the first-screen texts ${count} times`);
+      return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary', source: chunk.fileName }) };
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        if (output.code.includes(PLACEHOLDER)) this.error(`${output.fileName} still holds the first-screen texts' placeholder`);
+        const keys = chosen.get(output.facadeModuleId ?? output.name);
+        if (!keys) continue;
+        const texts = mergeTexts(loadedWith(output, bundle).map((part) => quotedTexts(part.code, part.fileName)));
+        const missing = namedKeys(texts, Object.keys(table)).filter((key) => !keys.has(key));
+        if (missing.length > 0) this.error(`${output.fileName} names texts its first table lacks: ${missing.slice(0, 20).join(', ')}`);
+      }
+    },
+  };
+}
