@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { reaction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { autorun, reaction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { Locale } from '../util/Locale';
@@ -138,5 +138,73 @@ describe('loading a language table', () => {
     await slow.arrive();
     expect(translations.translate('about')).toBe('Sobre');
     expect(String(translations.locale)).toBe('pt_BR');
+  });
+});
+
+describe('the complete fallback table', () => {
+  /** A first Portuguese table of one text; `loadComplete` waits for `arrive` (or `fail`) to bring the rest. */
+  function firstTablesOnly() {
+    const tables: Record<string, TranslationTable> = { pt: { about: 'Sobre' }, en: { about: 'About' } };
+    const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    let complete = false;
+    const loader: TableLoader = {
+      isReady: () => true,
+      load: () => Promise.resolve(),
+      isComplete: () => complete,
+      loadComplete: vi.fn(() => new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }))),
+    };
+    const arrive = () => {
+      tables.pt = { about: 'Sobre', settings: 'Configurações' };
+      complete = true;
+      waiting.shift()!.resolve();
+    };
+    const fail = () => waiting.shift()!.reject(new TypeError('Failed to fetch'));
+    return { tables, loader, arrive, fail };
+  }
+
+  it.each([
+    ['pt-BR', 'Configurações'],
+    ['en-US', 'Configurações'],
+  ])('on a %s device draws a text missing from the first table again once the whole table arrives', async (tag, text) => {
+    const first = firstTablesOnly();
+    const translations = new Translations(first.tables, new SimulatedDeviceLocale(tag), first.loader);
+    const seen: string[] = [];
+    const stop = reaction(() => translations.translate('settings'), (shown) => seen.push(shown));
+    expect(translations.translate('settings')).toBe('settings');
+    const complete = translations.ensureComplete();
+    first.arrive();
+    await complete;
+    stop();
+    expect(seen).toEqual([text]);
+  });
+
+  it('redraws nothing when no text was missing', async () => {
+    const first = firstTablesOnly();
+    const translations = new Translations(first.tables, new SimulatedDeviceLocale('pt-BR'), first.loader);
+    const runs = vi.fn(() => translations.translate('about'));
+    const stop = autorun(runs);
+    const complete = translations.ensureComplete();
+    first.arrive();
+    await complete;
+    stop();
+    expect(runs).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the whole table once for every caller, and again after a failure', async () => {
+    const first = firstTablesOnly();
+    const translations = new Translations(first.tables, new SimulatedDeviceLocale('pt-BR'), first.loader);
+    const [one, two] = [translations.ensureComplete(), translations.ensureComplete()];
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(1);
+    first.fail();
+    await expect(one).rejects.toThrow('Failed to fetch');
+    await expect(two).rejects.toThrow('Failed to fetch');
+
+    const again = translations.ensureComplete();
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(2);
+    first.arrive();
+    await again;
+    expect(translations.isComplete).toBe(true);
+    await translations.ensureComplete();
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,9 @@ import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import type { RouteEntry } from '../../platform/navigation/types';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
+import { SimulatedDeviceLocale } from '../../platform/deviceLocale';
+import { StringRes } from '../../resources/StringRes';
+import { Translations, type TableLoader } from '../../resources/Translations';
 import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
 
 class PageStore {
@@ -26,6 +29,24 @@ function controlledLoad() {
     load,
     answer: async (at = calls.length - 1) => act(async () => calls[at]!.resolve(loaded)),
     fail: async (at = calls.length - 1) => act(async () => calls[at]!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+  };
+}
+
+/** Texts whose complete table is still on its way: `loadComplete` waits for `arrive` or `fail`. */
+function textsOnTheirWay() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  let complete = false;
+  const loader: TableLoader = {
+    isReady: () => true,
+    load: () => Promise.resolve(),
+    isComplete: () => complete,
+    loadComplete: vi.fn(() => new Promise<void>((resolve, reject) => calls.push({ resolve, reject }))),
+  };
+  locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), loader));
+  return {
+    loader,
+    arrive: async () => act(async () => ((complete = true), calls.shift()!.resolve())),
+    fail: async () => act(async () => calls.shift()!.reject(new TypeError('Failed to fetch dynamically imported module'))),
   };
 }
 
@@ -63,6 +84,32 @@ describe('lazyPage', () => {
     expect(chunk.load).toHaveBeenCalledTimes(2);
     await chunk.answer();
     expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+
+  it('shows the page only once the complete texts are there too', async () => {
+    const texts = textsOnTheirWay();
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    await chunk.answer();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('lazy page body')).toBeNull();
+    await texts.arrive();
+    await screen.findByText('lazy page body');
+  });
+
+  it('shows the connection error when the complete texts cannot be fetched, and the retry fetches them again', async () => {
+    const texts = textsOnTheirWay();
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    await chunk.answer();
+    await texts.fail();
+    await screen.findByRole('alert');
+
+    fireEvent.click(screen.getByRole('button'));
+    expect(texts.loader.loadComplete).toHaveBeenCalledTimes(2);
+    await chunk.answer();
+    await texts.arrive();
+    await screen.findByText('lazy page body');
   });
 
   it('registers nothing for a route closed before its chunk arrived, and removes what an open route registered', async () => {
