@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import MagicString from 'magic-string';
-import { parseSync, type Plugin } from 'vite';
+import { parseSync, Visitor, type Plugin } from 'vite';
 
 /** A template head shorter than this would pull in most of the table, so it names no key. */
 export const MIN_HEAD = 3;
@@ -18,31 +18,20 @@ export interface QuotedTexts {
   heads: Set<string>;
 }
 
-interface TemplateElement {
-  value: { cooked?: string | null; raw: string };
-}
-
 /** The quoted texts of a script, read from its syntax tree so that comments and regular expressions cannot confuse them. */
 export function quotedTexts(code: string, file = 'chunk.js'): QuotedTexts {
   const { program, errors } = parseSync(file, code);
   if (errors.length > 0) throw new Error(`${file} cannot be read: ${errors[0]!.message}`);
   const texts: QuotedTexts = { literals: new Set(), heads: new Set() };
-  const pending: unknown[] = [program];
-  while (pending.length > 0) {
-    const node = pending.pop();
-    if (node === null || typeof node !== 'object') continue;
-    if (Array.isArray(node)) {
-      pending.push(...(node as unknown[]));
-      continue;
-    }
-    const { type, value, quasis, expressions } = node as { type?: string; value?: unknown; quasis?: TemplateElement[]; expressions?: unknown[] };
-    if (type === 'Literal' && typeof value === 'string') texts.literals.add(value);
-    else if (type === 'TemplateLiteral' && quasis?.[0]) {
-      const head = quasis[0].value.cooked ?? quasis[0].value.raw;
-      (expressions?.length ? texts.heads : texts.literals).add(head);
-    }
-    for (const child of Object.values(node)) if (child !== null && typeof child === 'object') pending.push(child);
-  }
+  new Visitor({
+    Literal(node) {
+      if (typeof node.value === 'string') texts.literals.add(node.value);
+    },
+    TemplateLiteral(node) {
+      const head = node.quasis[0]!.value;
+      (node.expressions.length > 0 ? texts.heads : texts.literals).add(head.cooked ?? head.raw);
+    },
+  }).visit(program);
   return texts;
 }
 

@@ -1,5 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { TripDetailsOpener, type TripPlace } from '../../core/navigation/TripDetailsOpener';
+import { withCompleteTexts } from '../../resources/Translations';
 import type { TripSnackBarPages } from './TripSnackBarUIStore';
 
 const TAG = '[trip_snack_bar]';
@@ -11,7 +12,7 @@ export const tripSnackBarPages: TripSnackBarPages = {
     import('../pages/tripPlanner/openTripDetails').then((page) => page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
   },
   confirmFinish(finish) {
-    import('./TripFinishDialog').then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
+    withCompleteTexts(import('./TripFinishDialog')).then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
   },
 };
 

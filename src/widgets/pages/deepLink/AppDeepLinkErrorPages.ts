@@ -1,4 +1,5 @@
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import { withCompleteTexts } from '../../../resources/Translations';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 
 /** The error page of a link pushed over whatever shows; its back pops only itself. */
@@ -9,7 +10,8 @@ export class AppDeepLinkErrorPages extends DeepLinkErrorPages {
 
   async openErrorDeepLink(): Promise<void> {
     const navigator = this.navigator;
-    const { errorDeepLinkPage } = await import('./ErrorDeepLinkPage');
+    // A link opened at start may come before the complete texts, and this page does not redraw.
+    const { errorDeepLinkPage } = await withCompleteTexts(import('./ErrorDeepLinkPage'));
     await navigator.pushPage((route) => errorDeepLinkPage(() => navigator.pop(route)), { name: 'ErrorDeepLinkPage' });
   }
 }
