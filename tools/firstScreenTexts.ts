@@ -50,10 +50,10 @@ interface ChunkLike {
   imports: string[];
 }
 
-/** The chunk and every chunk it imports statically: what loads with it. */
-function loadedWith<T extends ChunkLike>(chunk: T, chunks: Readonly<Record<string, T | unknown>>): T[] {
-  const found = new Map<string, T>([[chunk.fileName, chunk]]);
-  const pending = [...chunk.imports];
+/** The chunks and every chunk they import statically: what loads with them. */
+function loadedWith<T extends ChunkLike>(roots: readonly T[], chunks: Readonly<Record<string, T | unknown>>): T[] {
+  const found = new Map<string, T>(roots.map((root) => [root.fileName, root]));
+  const pending = roots.flatMap((root) => root.imports);
   while (pending.length > 0) {
     const file = pending.pop()!;
     const other = chunks[file] as T | undefined;
@@ -64,18 +64,36 @@ function loadedWith<T extends ChunkLike>(chunk: T, chunks: Readonly<Record<strin
   return [...found.values()];
 }
 
+export interface FirstScreenTextsOptions {
+  /** The module that exports the table as text, and `complete`. */
+  module: string;
+  /** The complete table, a JSON object of key to text. */
+  table: string;
+  /** Names of chunks the entry fetches at start, before they draw: their texts come in the first table too. */
+  startChunks?: readonly string[];
+}
+
 /**
  * In a build, `module` (which elsewhere exports the whole table as text, with `complete` true)
- * exports the table's texts that the entry chunk and the chunks it imports statically name, with
- * `complete` false. After minification the build fails if the final code names a key the first
- * table lacks.
+ * exports the table's texts that the entry chunk, the start chunks and the chunks they import
+ * statically name, with `complete` false. After minification the build fails if the final code
+ * names a key the first table lacks.
  */
-export function firstScreenTexts(options: { module: string; table: string }): Plugin {
+export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
   const moduleFile = path.resolve(options.module);
+  const startNames = new Set(options.startChunks ?? []);
   const tableFile = path.resolve(options.table);
   let table: Record<string, string> = {};
   /** Entry module to the keys its chunk's table holds (file names are not final while chunks render). */
   const chosen = new Map<string, Set<string>>();
+
+  /** The entry with the start chunks of the bundle; a start chunk it lacks is a name gone out of date. */
+  function firstLoad<T extends ChunkLike & { name: string }>(entry: T, chunks: readonly unknown[], fail: (message: string) => never): T[] {
+    const start = (chunks as T[]).filter((chunk) => startNames.has(chunk.name) && Array.isArray(chunk.imports));
+    const absent = [...startNames].filter((name) => !start.some((chunk) => chunk.name === name));
+    if (absent.length > 0) fail(`no chunk is named ${absent.join(', ')}, which the first-screen texts should cover`);
+    return [entry, ...start];
+  }
 
   return {
     name: 'first-screen-texts',
@@ -92,7 +110,7 @@ export function firstScreenTexts(options: { module: string; table: string }): Pl
     renderChunk(code, chunk, _options, meta) {
       if (!code.includes(PLACEHOLDER)) return null;
       if (!chunk.isEntry) this.error(`the first-screen texts landed in ${chunk.fileName}, which is not an entry chunk`);
-      const others = loadedWith(chunk, meta.chunks).filter((other) => other !== chunk);
+      const others = loadedWith(firstLoad(chunk, Object.values(meta.chunks), (message) => this.error(message)), meta.chunks).filter((other) => other !== chunk);
       const moduleCode = others.flatMap((other) => Object.values(other.modules).map((module) => module.code ?? '')).join('\n;\n');
       const keys = namedKeys(mergeTexts([quotedTexts(code, chunk.fileName), quotedTexts(moduleCode, 'imported chunks')]), Object.keys(table));
       chosen.set(chunk.facadeModuleId ?? chunk.name, new Set(keys));
@@ -113,7 +131,8 @@ export function firstScreenTexts(options: { module: string; table: string }): Pl
         if (output.code.includes(PLACEHOLDER)) this.error(`${output.fileName} still holds the first-screen texts' placeholder`);
         const keys = chosen.get(output.facadeModuleId ?? output.name);
         if (!keys) continue;
-        const texts = mergeTexts(loadedWith(output, bundle).map((part) => quotedTexts(part.code, part.fileName)));
+        const parts = loadedWith(firstLoad(output, Object.values(bundle), (message) => this.error(message)), bundle);
+        const texts = mergeTexts(parts.map((part) => quotedTexts(part.code, part.fileName)));
         const missing = namedKeys(texts, Object.keys(table)).filter((key) => !keys.has(key));
         if (missing.length > 0) this.error(`${output.fileName} names texts its first table lacks: ${missing.slice(0, 20).join(', ')}`);
       }
