@@ -1,6 +1,6 @@
 import './widgets/theme/fonts.css';
 import './widgets/theme/app.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
@@ -12,6 +12,9 @@ import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { fetchLaterDrawings } from './platform/svg';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
+import { registerAppChunks } from './appChunks';
+import { fetchAppChunks } from './core/appChunks';
+import { debugLog, errorKind } from './platform/log';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
 import { ToastHost } from './widgets/components/ToastHost';
@@ -25,6 +28,7 @@ import { AnalyticsService } from './platform/analytics';
 
 /** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
 function startRouter(): void {
+  registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
   locator.put(AnalyticsEvents, AnalyticsEventManager.instance, { permanent: true });
@@ -44,6 +48,10 @@ function startRouter(): void {
 
 export const MainApp = observer(function MainApp() {
   useState(startRouter);
+  // The app-wide parts in their own chunks come after the first render; a tap or a page that needs one fetches it again.
+  useEffect(() => {
+    fetchAppChunks().catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
+  }, []);
   // Reading the locale here re-renders the pages when the browser's language changes.
   const locale = Translations.instance.locale;
   return (

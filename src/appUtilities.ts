@@ -20,9 +20,7 @@ import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrappe
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { RedirectController } from './widgets/navigation/RedirectController';
-import { LoginDialogs } from './widgets/navigation/LoginDialogs';
-import { WalletStore } from './core/wallet/WalletStore';
+import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
 import { InboxStore } from './core/inbox/InboxStore';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
@@ -66,7 +64,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     const analytics = services.maybeFind(AnalyticsEvents);
     return new AppInitializationUtil({
       inbox: services.maybeFind(InboxStore),
-      wallet: services.maybeFind(WalletStore),
+      wallet: walletClientAtStart(services),
       analytics: analytics instanceof AnalyticsEventManager ? analytics : undefined,
     });
   });
@@ -87,20 +85,10 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
         location: services.find(LocationUtil),
         remoteConfig: services.find(FireBaseRemoteConfigStore),
         crashReporter: services.find(CrashReporter),
-        sources: analyticsSources(services.maybeFind(WalletStore)),
+        // False until the wallet's chunk has arrived: an event sent before it goes without the flag.
+        sources: analyticsSources(walletEnabledSource(services)),
       }),
   );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(
-    RedirectController,
-    () =>
-      new RedirectController({
-        walletStore: services.find(WalletStore),
-        loginDialogs: services.find(LoginDialogs),
-        connectivity: services.find(ConnectivityUtil),
-        toast: services.find(ToastUtil),
-        snackBar: services.find(SnackBarUtil),
-      }),
-  );
   services.lazyPut(AlertViews, () => alertViews);
 }

@@ -55,22 +55,30 @@ import { CampaignStore } from './core/campaign/CampaignStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
+import { PinPages } from './core/wallet/PinPages';
+import { WalletGate } from './core/wallet/WalletGate';
+import { register as registerWallet } from './walletRegistration';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, WalletAPI, WalletImageAPI, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, UserAccountValidationApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, UserAccountValidationApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, CampaignRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
-    AvailabilityRepository, WalletRepository, StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository, UserAccountValidationRepository,
+    AvailabilityRepository, StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository, UserAccountValidationRepository,
   ];
   const STORES = [
-    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore, AvailabilityStore, UserAccountValidationStore,
     CampaignStore, StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
   ];
 
+  // The wallet's own, registered when its chunk arrives.
+  const WALLET = [WalletAPI, WalletImageAPI, WalletRepository, PinPages, WalletStore];
+
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES]) {
+    for (const token of WALLET) expect(locator.isRegistered(token), token.name).toBe(false);
+    registerWallet(locator);
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET]) {
       expect(locator.isCreated(token), token.name).toBe(true);
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
@@ -80,15 +88,26 @@ describe('InitialBinding', () => {
 
   it('hands each store the registered instances it receives', () => {
     new InitialBinding().dependencies();
+    registerWallet(locator);
     const user = locator.find(UserStore);
     expect(locator.find(WalletStore).userStore).toBe(user);
     expect(locator.find(WalletStore).availabilityStore).toBe(locator.find(AvailabilityStore));
     expect(locator.find(FavoriteStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).regionConfigStore).toBe(locator.find(RegionConfigStore));
+    expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
+  });
+
+  it('registers the wallet once: a second arrival keeps the store', () => {
+    new InitialBinding().dependencies();
+    registerWallet(locator);
+    const store = locator.find(WalletStore);
+    registerWallet(locator);
+    expect(locator.find(WalletStore)).toBe(store);
   });
 
   it('gives every client interceptors of its own', () => {
     new InitialBinding().dependencies();
+    registerWallet(locator);
     const refreshOf = (api: { network: { client: { interceptors: unknown[] } } }) => api.network.client.interceptors.find((i) => i instanceof RefreshTokenInterceptor);
     const user = refreshOf(locator.find(UserApi));
     const wallet = refreshOf(locator.find(WalletAPI));

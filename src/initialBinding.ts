@@ -10,8 +10,6 @@ import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
 import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
-import { WalletAPI } from './infrastructure/api/WalletAPI';
-import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
@@ -56,24 +54,16 @@ import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsReposito
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 
-import { WalletRepository } from './repository/wallet/WalletRepository';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
-import { WalletStore } from './core/wallet/WalletStore';
-import { WalletFreeOfChargeStore } from './core/wallet/WalletFreeOfChargeStore';
-import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfChargeRepository';
-import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
-import { WalletInfra } from './repository/wallet/WalletInfra';
 import { WalletGate } from './core/wallet/WalletGate';
+import { ChunkWalletGate } from './widgets/navigation/walletChunk';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/HomeMapBanner';
-import { RedirectWalletGate } from './widgets/navigation/RedirectController';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
 import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './platform/signIn';
-import { PinPages } from './core/wallet/PinPages';
-import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
 
@@ -100,8 +90,6 @@ export class InitialBinding {
     locator.put(RechargeServicesApi, new RechargeServicesApi(), permanent);
     locator.put(TicketApi, new TicketApi(), permanent);
     locator.put(SingleTicketApi, new SingleTicketApi(), permanent);
-    locator.put(WalletAPI, new WalletAPI(), permanent);
-    locator.put(WalletImageAPI, new WalletImageAPI(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
     locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
@@ -126,7 +114,6 @@ export class InitialBinding {
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
     locator.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
-    locator.put(WalletRepository, new WalletRepository(find(WalletAPI), find(WalletImageAPI)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
@@ -151,26 +138,11 @@ export class InitialBinding {
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
     locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
-    // The gate and the sectioned selection reach the wallet store only when called.
-    locator.put(WalletGate, new RedirectWalletGate(), permanent);
+    // The gate and the sectioned selection reach the wallet store only when called; the wallet's
+    // own clients, repository and store arrive with its chunk (walletRegistration.ts).
+    locator.put(WalletGate, new ChunkWalletGate(), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
-    locator.put(PinPages, new AppPinPages(), permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
-    locator.put(
-      WalletStore,
-      new WalletStore(
-        find(AvailabilityStore),
-        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
-        find(WalletRepository),
-        find(UserAccountValidationStore),
-        find(UserStore),
-        new WalletInfra(),
-        find(WalletGate),
-        find(SectionedArrivalSelection),
-        find(PinPages),
-      ),
-      permanent,
-    );
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
     locator.put(

@@ -39,6 +39,9 @@ import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
 import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../appUtilities';
+import { registerRedirectController } from '../walletRegistration';
+import { AppChunk } from '../core/appChunks';
+import { WalletChunk, type WalletChunkModule } from '../widgets/navigation/walletChunk';
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
@@ -99,6 +102,10 @@ beforeEach(() => {
   locator.put(InAppReviewService, new SimulatedInAppReview());
   registerPlatformUtilities(locator);
   registerAppUtilities(locator);
+  // The wallet's gate arrives with its chunk in the app; tests have it at hand with their own wallet
+  // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
+  registerRedirectController(locator);
+  locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration')));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

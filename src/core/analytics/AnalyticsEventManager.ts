@@ -11,7 +11,6 @@ import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
-import type { WalletStore } from '../wallet/WalletStore';
 
 const TAG = '[analytics_event_manager]';
 
@@ -46,9 +45,9 @@ export const defaultAnalyticsSources: AnalyticsSources = {
   partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
 };
 
-/** The default sources, with the wallet flag read from the wallet store when there is one. */
-export function analyticsSources(wallet: Pick<WalletStore, 'isWalletEnabled'> | undefined): AnalyticsSources {
-  return wallet ? { ...defaultAnalyticsSources, isWalletEnabled: () => wallet.isWalletEnabled } : defaultAnalyticsSources;
+/** The default sources, with the wallet flag read where the wallet is. */
+export function analyticsSources(isWalletEnabled: () => boolean): AnalyticsSources {
+  return { ...defaultAnalyticsSources, isWalletEnabled };
 }
 
 function toParameters(input: Record<string, unknown> | undefined): AnalyticsParameters {

@@ -10,6 +10,7 @@ import { SimulatedDeviceLocale } from '../../platform/deviceLocale';
 import { StringRes } from '../../resources/StringRes';
 import { Translations, type TableLoader } from '../../resources/Translations';
 import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
+import { AppChunk, AppChunks, type AppChunkModule } from '../../core/appChunks';
 
 class PageStore {
   readonly text = 'lazy page body';
@@ -21,14 +22,22 @@ function LazyView() {
 
 const loaded: LoadedPage = { view: LazyView, bindings: [{ dependencies: () => locator.lazyPut(PageStore, () => new PageStore()) }] };
 
+/** Answers a load, then lets every promise that waits on it run. */
+async function settle(answer: () => void): Promise<void> {
+  await act(async () => {
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** A chunk load that the test answers: each call waits for `answer` or `fail`. */
-function controlledLoad() {
-  const calls: { resolve: (page: LoadedPage) => void; reject: (error: Error) => void }[] = [];
-  const load = vi.fn(() => new Promise<LoadedPage>((resolve, reject) => calls.push({ resolve, reject })));
+function controlledLoad<T = LoadedPage>(value: T = loaded as T) {
+  const calls: { resolve: (page: T) => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
   return {
     load,
-    answer: async (at = calls.length - 1) => act(async () => calls[at]!.resolve(loaded)),
-    fail: async (at = calls.length - 1) => act(async () => calls[at]!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+    answer: async (at = calls.length - 1) => settle(() => calls[at]!.resolve(value)),
+    fail: async (at = calls.length - 1) => settle(() => calls[at]!.reject(new TypeError('Failed to fetch dynamically imported module'))),
   };
 }
 
@@ -136,6 +145,30 @@ describe('lazyPage', () => {
     renderFrame();
     act(() => void appNavigator.toNamed('/lazy'));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+});
+
+describe('lazyPage with app-wide parts', () => {
+  it('shows the page only once every part is registered; a part that cannot be fetched shows the connection error, and the retry fetches it again', async () => {
+    const register = vi.fn();
+    const part = controlledLoad<AppChunkModule>({ register });
+    locator.put(AppChunks, [new AppChunk(part.load)]);
+    const page = controlledLoad();
+    openLazy(page.load);
+    await page.answer();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await part.fail();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(register).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button'));
+    expect(part.load).toHaveBeenCalledTimes(2);
+    await page.answer();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await part.answer();
+    expect(register).toHaveBeenCalledWith(locator);
     expect(screen.getByText('lazy page body')).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
 import { withCompleteTexts } from '../../resources/Translations';
+import { fetchAppChunks } from '../../core/appChunks';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
 export interface LoadedPage {
@@ -16,7 +17,10 @@ export interface LoadedPage {
   bindings?: readonly Binding[];
 }
 
-/** One chunk's load: started once, shared by every route that opens it; a failure lets the next try fetch again. */
+/**
+ * One chunk's load: started once, shared by every route that opens it; a failure lets the next try
+ * fetch again. It waits for the app-wide chunks too, so a page finds their stores registered.
+ */
 export class PageChunk {
   loaded?: LoadedPage;
   private pending?: Promise<LoadedPage>;
@@ -25,8 +29,8 @@ export class PageChunk {
 
   fetch(): Promise<LoadedPage> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.pending ??= this.load().then(
-      (page) => (this.loaded = page),
+    this.pending ??= Promise.all([fetchAppChunks(), this.load()]).then(
+      ([, page]) => (this.loaded = page),
       (error: unknown) => {
         this.pending = undefined;
         throw error;

@@ -31,7 +31,6 @@ import { AppInitializationStore } from '../../../core/startup/AppInitializationS
 import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from '../../../core/user/UserStore';
-import { WalletStore } from '../../../core/wallet/WalletStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
@@ -40,6 +39,7 @@ import { HomeNotificationStore } from './notifications/HomeNotificationStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { CustomRateUsStore } from '../../../core/rateUs/CustomRateUsStore';
 import { MapBannerStore } from './MapBannerStore';
+import { HomeWalletForwarder } from '../../navigation/walletChunk';
 
 const permanent = { permanent: true } as const;
 const TAG = '[home_binding]';
@@ -64,9 +64,10 @@ export class HomeBinding implements Binding {
     }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
-    const walletStore = maybe(WalletStore);
+    // Until the wallet's chunk arrives: no sectioned agency, so no banner, and no wallet button.
+    const walletStore = new HomeWalletForwarder();
     const userStore = find(UserStore);
-    const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore ?? noWallet, userStore, false));
+    const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, false));
     const validation = new UserAccountValidationStore(find(UserAccountValidationRepository), userStore);
     locator.put(
       HomeUiStore,
@@ -112,10 +113,3 @@ export function homeUtilities(services: ServiceLocator = locator): HomeUtilities
     crashReporter: services.maybeFind(CrashReporter),
   };
 }
-
-/** Until the wallet is registered: no sectioned agency, so no banner. */
-const noWallet = {
-  walletModel: null,
-  isSectionedTransactionAgency: () => false,
-  isOnSectionedArrival: () => Promise.resolve(false),
-};

@@ -3,7 +3,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { CrashReporter } from '../../../platform/crash';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
-import { RedirectController } from '../../navigation/RedirectController';
+import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
 import type { HomeUiStore, HomeWallet } from './HomeUiStore';
 import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
@@ -17,31 +17,32 @@ afterEach(() => {
 const wallet = (created: boolean) => ({ walletModel: null, isZuzAvailable: false, isWalletCreated: created, isWalletApproved: created, isWalletEnabled: true, pocketsBalanceCents: 0 }) as HomeWallet;
 
 describe('the wallet shortcut', () => {
-  it('opens the landing page through the gate without a wallet, and toggles the drawer with one', () => {
-    vi.spyOn(RedirectController, 'checkWalletActive').mockReturnValue(true);
-    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+  it('opens the landing page through the gate without a wallet, and toggles the drawer with one', async () => {
+    const gate = fakeGate({ active: true });
+    await arriveWalletChunk(gate);
     const without = homeWorld({ walletStore: wallet(false) });
     store = without.store;
-    store.onWalletButtonPressed();
-    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/landingPageWallet' });
+    await store.onWalletButtonPressed();
+    expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/landingPageWallet' });
     expect(store.walletView).toBe(false);
     store.onClose();
 
     const withWallet = homeWorld({ walletStore: wallet(true) });
     store = withWallet.store;
-    store.onWalletButtonPressed();
-    store.onWalletButtonPressed();
+    await store.onWalletButtonPressed();
+    expect(store.walletView).toBe(true);
+    await store.onWalletButtonPressed();
     expect(store.walletView).toBe(false);
     expect(withWallet.analytics.events.filter((event) => event === 'wallet_shortcut')).toHaveLength(1);
   });
 
-  it('does nothing while the wallet gate says the wallet is not active', () => {
-    vi.spyOn(RedirectController, 'checkWalletActive').mockReturnValue(false);
-    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+  it('does nothing while the wallet gate says the wallet is not active', async () => {
+    const gate = fakeGate({ active: false });
+    await arriveWalletChunk(gate);
     store = homeWorld({ walletStore: wallet(true) }).store;
-    store.onWalletButtonPressed();
+    await store.onWalletButtonPressed();
     expect(store.walletView).toBe(false);
-    expect(toWallet).not.toHaveBeenCalled();
+    expect(gate.toWallet).not.toHaveBeenCalled();
   });
 });
 

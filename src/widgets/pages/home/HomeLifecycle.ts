@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import { RedirectController } from '../../navigation/RedirectController';
+import { withWalletGate } from '../../navigation/walletChunk';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -203,10 +203,12 @@ export class HomeLifecycle {
   }
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
-  onWalletButtonPressed(): void {
-    if (!RedirectController.checkWalletActive()) return;
-    if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
-    else void RedirectController.toWallet({ subRoute: RouteNames.landingPageWallet });
+  onWalletButtonPressed(): Promise<void> {
+    return withWalletGate((gate) => {
+      if (!gate.checkWalletActive()) return;
+      if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
+      else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });
+    });
   }
 
   /** The side menu as the page's drawer; the store follows it open and shut. */

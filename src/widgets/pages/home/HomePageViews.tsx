@@ -196,7 +196,7 @@ export const HomeWalletButton = observer(function HomeWalletButton({ store }: { 
             {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
           </span>
         }
-        onPressed={() => store.onWalletButtonPressed()}
+        onPressed={() => void store.onWalletButtonPressed()}
       />
     </AnimatedVisibility>
   );

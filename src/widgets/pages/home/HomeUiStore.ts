@@ -290,6 +290,6 @@ export class HomeUiStore extends AlertBaseUiStore {
   onWillPop(): Promise<boolean> { return this.lifecycle.onWillPop(); }
   checkTripInProgress(): Promise<void> { return this.lifecycle.checkTripInProgress(); }
   updateCachedCampaigns(): Promise<void> { return this.lifecycle.updateCachedCampaigns(); }
-  onWalletButtonPressed(): void { this.lifecycle.onWalletButtonPressed(); }
+  onWalletButtonPressed(): Promise<void> { return this.lifecycle.onWalletButtonPressed(); }
   openMenu(): void { this.lifecycle.openMenu(); }
 }

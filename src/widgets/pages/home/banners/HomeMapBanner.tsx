@@ -6,7 +6,7 @@ import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
 import { openLocationServiceDialog } from '../notifications/HomeNotificationDialogs';
-import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { openProximityPayment } from '../../../navigation/walletChunk';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 import { AppColors } from '../../../../resources/AppColors';
 
@@ -29,7 +29,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
-            openProximityPayment();
+            void openProximityPayment();
             // Offered once: the tap counts as seen, whatever the gate decides.
             void store.mapBannerStore.setShowedBanner();
             close();

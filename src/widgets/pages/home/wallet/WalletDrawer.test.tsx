@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
-import { RedirectController } from '../../../navigation/RedirectController';
+import { arriveWalletChunk, fakeGate } from '../../../../testing/walletChunkFake';
 import { renderSized } from '../../../../testing/viewHarness';
 import { WalletDrawer, type WalletDrawerStore } from './WalletDrawer';
 
@@ -31,27 +31,30 @@ describe('WalletDrawer', () => {
     expect(screen.getByTestId('expandable-container').style.height).toBe(`${60 * count}px`);
   });
 
-  it('a main card nicknamed Escola is recharged from its row and passed to the wallet', () => {
-    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+  it('a main card nicknamed Escola is recharged from its row and passed to the wallet', async () => {
+    const gate = fakeGate();
+    await arriveWalletChunk(gate);
     const card = { apelido: 'Escola' };
     drawer({ walletBalance: 5, mainTransportCard: card });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Recarregar Escola' }));
-    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToBuyCredits: true, ticket: card } });
+    await vi.waitFor(() => expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToBuyCredits: true, ticket: card } }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
-    expect(toWallet).toHaveBeenLastCalledWith(undefined);
+    await vi.waitFor(() => expect(gate.toWallet).toHaveBeenLastCalledWith(undefined));
   });
 
-  it('without a main card the row opens the card page in add mode', () => {
-    const toWallet = vi.spyOn(RedirectController, 'toWallet').mockResolvedValue();
+  it('without a main card the row opens the card page in add mode', async () => {
+    const gate = fakeGate();
+    await arriveWalletChunk(gate);
     drawer({ walletBalance: 5 });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Adicionar cartão' }));
-    expect(toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToAddTransportCard: true } });
+    await vi.waitFor(() => expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToAddTransportCard: true } }));
   });
 
-  it('a signed-out rider tapping proximity payment goes through the gate', () => {
-    const gate = vi.spyOn(RedirectController, 'needFullRegistration').mockReturnValue(false);
+  it('a signed-out rider tapping proximity payment goes through the gate', async () => {
+    const gate = fakeGate({ registered: false });
+    await arriveWalletChunk(gate);
     drawer({});
     fireEvent.click(screen.getByRole('menuitem', { name: 'Pagar por Aproximação' }));
-    expect(gate).toHaveBeenCalledWith('/walletProximityPayMethod', expect.any(Function), { needPin: true, needWallet: true });
+    await vi.waitFor(() => expect(gate.needFullRegistration).toHaveBeenCalledWith('/walletProximityPayMethod', expect.any(Function), { needPin: true, needWallet: true }));
   });
 });

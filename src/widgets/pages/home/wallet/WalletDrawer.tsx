@@ -8,11 +8,11 @@ import { AnimatedExpandableContainer, ExpandTo } from '../../../components/Anima
 import { Curves } from '../../../components/curves';
 import { WidgetVisibilityDetector } from '../../../components/visibility/WidgetVisibilityDetector';
 import { WALLET_MENU_VISIBILITY_KEY } from '../../../components/visibility/VisibilityDetectorInterface';
-import { RedirectController } from '../../../navigation/RedirectController';
+import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
@@ -30,10 +30,10 @@ export function balanceText(reais: number): string {
   return `R$${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}`;
 }
 
-function toWallet(event: string | undefined, options?: Parameters<typeof RedirectController.toWallet>[0]): () => void {
+function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    void RedirectController.toWallet(options);
+    void openWallet(options);
   };
 }
 
@@ -50,7 +50,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      openProximityPayment();
+      void openProximityPayment();
     });
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));

@@ -1,0 +1,11 @@
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { AppChunk, AppChunks } from './core/appChunks';
+import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
+
+const permanent = { permanent: true } as const;
+
+/** The app-wide parts in their own chunks, each under its token; fetched after the first render, waited for by lazy pages. */
+export function registerAppChunks(services: ServiceLocator): void {
+  const wallet = services.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('./walletRegistration'), services), permanent);
+  services.put(AppChunks, [wallet], permanent);
+}

@@ -1,0 +1,46 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { locator, ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
+
+/** What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving registered ones alone. */
+export interface AppChunkModule {
+  register(services: ServiceLocator): void;
+}
+
+/**
+ * An app-wide part whose code arrives in its own chunk, after the first screen. Fetched once and
+ * shared; a failed fetch lets the next use fetch again. Each fetch registers the part (a no-op once
+ * it is there), then `module` is set. The app creates each part's chunk (naming its module only in
+ * `import()`) and registers it; the entry reaches the part only through small forwarders that fetch
+ * it (or read `module`, observably). Lazy pages wait for every part listed under `AppChunks`, so
+ * page code finds their stores registered.
+ */
+export class AppChunk<M extends AppChunkModule> {
+  module?: M;
+  private pending?: Promise<M>;
+
+  constructor(
+    private readonly load: () => Promise<M>,
+    private readonly services: ServiceLocator = locator,
+  ) {
+    makeObservable(this, { module: observable.ref });
+  }
+
+  async fetch(): Promise<M> {
+    this.pending ??= this.load().catch((error: unknown) => {
+      this.pending = undefined;
+      throw error;
+    });
+    const module = await this.pending;
+    module.register(this.services);
+    if (this.module !== module) runInAction(() => (this.module = module));
+    return module;
+  }
+}
+
+/** The app-wide parts every lazy page waits for; registered at start. */
+export const AppChunks = new ValueToken<readonly AppChunk<AppChunkModule>[]>('AppChunks');
+
+/** Every listed part, fetched and registered; rejects when one cannot be fetched. */
+export async function fetchAppChunks(services: ServiceLocator = locator): Promise<void> {
+  await Promise.all((services.maybeFind(AppChunks) ?? []).map((chunk) => chunk.fetch()));
+}

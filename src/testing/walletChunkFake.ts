@@ -1,0 +1,25 @@
+import { vi } from 'vitest';
+import { locator } from '../platform/ServiceLocator';
+import { WalletChunk } from '../widgets/navigation/walletChunk';
+import { WalletStore } from '../core/wallet/WalletStore';
+import { RedirectController } from '../widgets/navigation/RedirectController';
+
+/** The gate's calls a test answers; each is a mock. */
+export function fakeGate(answers: { active?: boolean; registered?: boolean } = {}) {
+  return {
+    checkWalletActive: vi.fn(() => answers.active ?? true),
+    toWallet: vi.fn(async () => undefined),
+    needFullRegistration: vi.fn(() => answers.registered ?? false),
+    needFullRegistrationNamed: vi.fn(() => answers.registered ?? false),
+  };
+}
+
+/**
+ * The wallet's chunk arrived over this test's own wallet store and gate: the chunk keeps a wallet
+ * store already registered, so entry code reaches these through its forwarders.
+ */
+export async function arriveWalletChunk(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
+  locator.put(WalletStore, wallet as WalletStore);
+  locator.replace(RedirectController, gate as unknown as RedirectController);
+  await locator.find(WalletChunk).fetch();
+}

@@ -1,0 +1,83 @@
+// The wallet's own chunk (its exports are `WalletChunkModule`): only `import()` names this file in the
+// app (appChunks.ts); tests import it directly.
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
+import { UserStore } from './core/user/UserStore';
+import { PinPages } from './core/wallet/PinPages';
+import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
+import { WalletFreeOfChargeStore } from './core/wallet/WalletFreeOfChargeStore';
+import { WalletGate } from './core/wallet/WalletGate';
+import { WalletStore } from './core/wallet/WalletStore';
+import { WalletAPI } from './infrastructure/api/WalletAPI';
+import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
+import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
+import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
+import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfChargeRepository';
+import { WalletInfra } from './repository/wallet/WalletInfra';
+import { WalletRepository } from './repository/wallet/WalletRepository';
+import { LoginDialogs } from './widgets/navigation/LoginDialogs';
+import { RedirectController, RedirectWalletGate } from './widgets/navigation/RedirectController';
+import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
+
+import { openProximityPayment } from './widgets/navigation/proximityPayment';
+
+const permanent = { permanent: true } as const;
+
+/** The gate in front of the wallet pages, built at its first use. */
+export function registerRedirectController(services: ServiceLocator): void {
+  services.lazyPut(
+    RedirectController,
+    () =>
+      new RedirectController({
+        walletStore: services.find(WalletStore),
+        loginDialogs: services.find(LoginDialogs),
+        connectivity: services.find(ConnectivityUtil),
+        toast: services.find(ToastUtil),
+        snackBar: services.find(SnackBarUtil),
+      }),
+  );
+}
+
+/** The wallet's clients, repository and store, once per run; a wallet store already there (a test's) is kept. */
+export function register(services: ServiceLocator): void {
+  registerRedirectController(services);
+  if (services.isRegistered(WalletStore)) return;
+  const find = services.find.bind(services);
+  services.put(WalletAPI, new WalletAPI(), permanent);
+  services.put(WalletImageAPI, new WalletImageAPI(), permanent);
+  services.put(WalletRepository, new WalletRepository(find(WalletAPI), find(WalletImageAPI)), permanent);
+  services.put(PinPages, new AppPinPages(), permanent);
+  // Its start hook follows the session: a sign-in loads the rider's wallet client.
+  services.put(
+    WalletStore,
+    new WalletStore(
+      find(AvailabilityStore),
+      new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+      find(WalletRepository),
+      find(UserAccountValidationStore),
+      find(UserStore),
+      new WalletInfra(),
+      find(WalletGate),
+      find(SectionedArrivalSelection),
+      find(PinPages),
+    ),
+    permanent,
+  );
+}
+
+/** The registered wallet store, if any. */
+export function walletStore(services: ServiceLocator): WalletStore | undefined {
+  return services.maybeFind(WalletStore);
+}
+
+export function redirectController(services: ServiceLocator): RedirectController {
+  return services.find(RedirectController);
+}
+
+export { openProximityPayment };
+
+/** The gate that the entry's forwarder hands its calls to once the chunk is here. */
+export const walletGate: WalletGate = new RedirectWalletGate();

@@ -1,0 +1,138 @@
+// What the first screen's code reaches the wallet by. The wallet's store, repositories and gate come
+// in their own chunk; each forwarder here fetches it (or reads it, observably, once it is here), so
+// the first screen names the wallet's code by type only.
+import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../platform/log';
+import type { AppChunk, AppChunkModule } from '../../core/appChunks';
+import { WalletGate } from '../../core/wallet/WalletGate';
+import type { WalletStore } from '../../core/wallet/WalletStore';
+import type { WalletModel } from '../../repository/model/wallet/WalletModel';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { tr } from '../../resources/tr';
+import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
+import { LoginDialogs } from './LoginDialogs';
+
+const TAG = '[wallet]';
+
+/** What the wallet's chunk gives the first screen. */
+export interface WalletChunkModule extends AppChunkModule {
+  walletStore(services: ServiceLocator): WalletStore | undefined;
+  redirectController(services: ServiceLocator): RedirectController;
+  readonly walletGate: WalletGate;
+  openProximityPayment(): boolean;
+}
+
+/** The wallet's chunk, registered at start. */
+export const WalletChunk = new ValueToken<AppChunk<WalletChunkModule>>('WalletChunk');
+
+/** The start-up's wallet client load, once the chunk is here. */
+export function walletClientAtStart(services: ServiceLocator = locator): { fetchWalletClient(): Promise<unknown> } {
+  return { fetchWalletClient: async () => (await services.find(WalletChunk).fetch()).walletStore(services)?.fetchWalletClient() };
+}
+
+/** The analytics' wallet flag: false until the chunk has registered the wallet store. */
+export function walletEnabledSource(services: ServiceLocator = locator): () => boolean {
+  return () => services.maybeFind(WalletChunk)?.module?.walletStore(services)?.isWalletEnabled ?? false;
+}
+
+/** The wallet as the home page reads it: no wallet (no button, no banner, no balance) until the chunk is here. */
+export class HomeWalletForwarder {
+  constructor(private readonly services: ServiceLocator = locator) {}
+
+  private get store(): WalletStore | undefined {
+    return this.services.maybeFind(WalletChunk)?.module?.walletStore(this.services);
+  }
+
+  get walletModel(): WalletModel | null {
+    return this.store?.walletModel ?? null;
+  }
+  get isZuzAvailable(): boolean {
+    return this.store?.isZuzAvailable ?? false;
+  }
+  get isWalletCreated(): boolean {
+    return this.store?.isWalletCreated ?? false;
+  }
+  get isWalletApproved(): boolean {
+    return this.store?.isWalletApproved ?? false;
+  }
+  get isWalletEnabled(): boolean {
+    return this.store?.isWalletEnabled ?? false;
+  }
+  get pocketsBalanceCents(): number {
+    return this.store?.pocketsBalanceCents ?? 0;
+  }
+  get walletReady(): boolean {
+    return this.store?.walletReady ?? false;
+  }
+  isSectionedTransactionAgency(): boolean {
+    return this.store?.isSectionedTransactionAgency() ?? false;
+  }
+  isOnSectionedArrival(): Promise<boolean> {
+    return this.store?.isOnSectionedArrival() ?? Promise.resolve(false);
+  }
+}
+
+/** Runs a tap's wallet step once the chunk is here; a chunk that cannot be fetched asks for the connection. */
+export async function withWalletChunk(step: (module: WalletChunkModule) => unknown, services: ServiceLocator = locator): Promise<void> {
+  let module: WalletChunkModule;
+  try {
+    module = await services.find(WalletChunk).fetch();
+  } catch (error) {
+    debugLog(`${TAG} the wallet could not be fetched: ${errorKind(error)}`);
+    ToastUtil.instance.showToast(tr('checkInternetConnection'));
+    return;
+  }
+  await step(module);
+}
+
+/** A tap's step through the wallet gate, once the chunk is here. */
+export function withWalletGate(step: (gate: RedirectController) => unknown, services: ServiceLocator = locator): Promise<void> {
+  return withWalletChunk((module) => step(module.redirectController(services)), services);
+}
+
+/** The wallet (or one of its pages) through the gate's checks. */
+export function toWallet(options?: ToWalletOptions): Promise<void> {
+  return withWalletGate((gate) => gate.toWallet(options));
+}
+
+/** Proximity payment behind the wallet gate. */
+export function openProximityPayment(): Promise<void> {
+  return withWalletChunk((module) => module.openProximityPayment());
+}
+
+/**
+ * The wallet gate as lower layers reach it (deep links, campaigns, wallet pages). Once the chunk is
+ * here every call is the real gate's; before it, an opening fetches the chunk and runs then, and
+ * reports false (nothing opened yet).
+ */
+export class ChunkWalletGate extends WalletGate {
+  constructor(private readonly services: ServiceLocator = locator) {
+    super();
+  }
+
+  private get loaded(): WalletGate | undefined {
+    return this.services.find(WalletChunk).module?.walletGate;
+  }
+
+  toWallet(options?: ToWalletOptions): Promise<void> {
+    return withWalletGate((gate) => gate.toWallet(options), this.services);
+  }
+
+  needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
+    const loaded = this.loaded;
+    if (loaded) return loaded.needFullRegistrationNamed(route, options);
+    void withWalletGate((gate) => gate.needFullRegistrationNamed(route, options), this.services);
+    return false;
+  }
+
+  needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
+    const loaded = this.loaded;
+    if (loaded) return loaded.needFullRegistration(route, action, options);
+    void withWalletGate((gate) => gate.needFullRegistration(route, action, options), this.services);
+    return false;
+  }
+
+  openLoginDialog(): void {
+    void this.services.find(LoginDialogs).showLoginDialog();
+  }
+}
