@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../platform/ServiceLocator';
+import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule } from './appChunks';
+
+/** A chunk's module load that the test answers, call by call. */
+function controlled() {
+  const module: AppChunkModule = { register: vi.fn() };
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<AppChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  return { module, load, calls };
+}
+
+describe('AppChunk', () => {
+  it('fetches its module once for every use, registering it in its locator before the module is shown', async () => {
+    const { module, load, calls } = controlled();
+    const chunk = new AppChunk(load, locator);
+    const first = chunk.fetch();
+    const second = chunk.fetch();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(chunk.module).toBeUndefined();
+    calls[0]!.resolve();
+    await expect(Promise.all([first, second])).resolves.toEqual([module, module]);
+    await chunk.fetch();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(chunk.module).toBe(module);
+    // Each use registers again, which the module keeps to a no-op once its stores are there.
+    expect(module.register).toHaveBeenCalledWith(locator);
+  });
+
+  it('lets the next use fetch again after a failed fetch, registering nothing for the failure', async () => {
+    const { module, load, calls } = controlled();
+    const chunk = new AppChunk(load, locator);
+    const failed = chunk.fetch();
+    calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(failed).rejects.toThrow(TypeError);
+    expect(chunk.module).toBeUndefined();
+    expect(module.register).not.toHaveBeenCalled();
+
+    const retried = chunk.fetch();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]!.resolve();
+    await expect(retried).resolves.toBe(module);
+    expect(chunk.module).toBe(module);
+  });
+
+  it('fetchAppChunks waits for every listed chunk and fails with any of them; with none listed it has nothing to wait for', async () => {
+    await expect(fetchAppChunks(locator)).resolves.toBeUndefined();
+    const a = controlled();
+    const b = controlled();
+    locator.put(AppChunks, [new AppChunk(a.load, locator), new AppChunk(b.load, locator)]);
+    const all = fetchAppChunks(locator);
+    a.calls[0]!.resolve();
+    b.calls[0]!.reject(new TypeError('offline'));
+    await expect(all).rejects.toThrow('offline');
+    const again = fetchAppChunks(locator);
+    b.calls[1]!.resolve();
+    await expect(again).resolves.toBeUndefined();
+    expect(a.load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { observable, reaction, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { AppChunk } from '../../core/appChunks';
+import { AppInitializationUtil } from '../../core/startup/AppInitializationUtil';
+import type { WalletGate } from '../../core/wallet/WalletGate';
+import type { WalletStore } from '../../core/wallet/WalletStore';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { fakeGate } from '../../testing/walletChunkFake';
+import type { RedirectController } from './RedirectController';
+import { ChunkWalletGate, HomeWalletForwarder, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+
+/** The wallet's chunk with a module of fakes, arriving (or failing) when the test says. */
+function controlledWallet() {
+  const fetchWalletClient = vi.fn(async () => undefined);
+  const store = Object.assign(observable({ isWalletEnabled: true, walletReady: true }), { fetchWalletClient });
+  const gate = fakeGate({ registered: true });
+  const module: WalletChunkModule = {
+    register: vi.fn(),
+    walletStore: () => store as unknown as WalletStore,
+    redirectController: () => gate as unknown as RedirectController,
+    walletGate: gate as unknown as WalletGate,
+    openProximityPayment: vi.fn(() => true),
+  };
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<WalletChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  locator.replace(WalletChunk, new AppChunk(load, locator));
+  const settle = async (answer: () => void) => {
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    store,
+    fetchWalletClient,
+    gate,
+    load,
+    arrive: () => settle(() => calls.at(-1)!.resolve()),
+    fail: () => settle(() => calls.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+  };
+}
+
+describe('the wallet forwarders', () => {
+  it("the start-up's wallet client load fetches the chunk and loads the client once it arrives", async () => {
+    const wallet = controlledWallet();
+    await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
+    await vi.waitFor(() => expect(wallet.load).toHaveBeenCalledTimes(1));
+    expect(wallet.fetchWalletClient).not.toHaveBeenCalled();
+    await wallet.arrive();
+    expect(wallet.fetchWalletClient).toHaveBeenCalledTimes(1);
+  });
+
+  it("the analytics' wallet flag and the home page's wallet read no wallet until the chunk arrives, then follow the store", async () => {
+    const wallet = controlledWallet();
+    const enabled = walletEnabledSource(locator);
+    const home = new HomeWalletForwarder(locator);
+    const seen: boolean[] = [];
+    const stop = reaction(() => home.isWalletEnabled, (value) => seen.push(value));
+    expect(enabled()).toBe(false);
+    expect(home.walletReady).toBe(false);
+    await expect(home.isOnSectionedArrival()).resolves.toBe(false);
+    void toWallet();
+    await wallet.arrive();
+    expect(enabled()).toBe(true);
+    expect(home.walletReady).toBe(true);
+    runInAction(() => (wallet.store.isWalletEnabled = false));
+    expect(enabled()).toBe(false);
+    expect(seen).toEqual([true, false]);
+    stop();
+  });
+
+  it('a tap while the chunk cannot be fetched asks for the connection, and the next tap fetches it again and opens the wallet', async () => {
+    const wallet = controlledWallet();
+    void toWallet({ subRoute: '/walletTransportCardPage' });
+    await wallet.fail();
+    expect(ToastUtil.instance.toast?.text).toBe('Reconecte-se à internet para continuar usando o Trevana.');
+    expect(wallet.gate.toWallet).not.toHaveBeenCalled();
+
+    void toWallet({ subRoute: '/walletTransportCardPage' });
+    await wallet.arrive();
+    expect(wallet.load).toHaveBeenCalledTimes(2);
+    expect(wallet.gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage' });
+  });
+
+  it('the gate before the chunk reports nothing opened and runs the opening on arrival; after it, it answers as the real gate', async () => {
+    const wallet = controlledWallet();
+    const gate = new ChunkWalletGate(locator);
+    expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
+    expect(wallet.gate.needFullRegistrationNamed).not.toHaveBeenCalled();
+    await wallet.arrive();
+    expect(wallet.gate.needFullRegistrationNamed).toHaveBeenCalledWith('/walletGiftCard', { needWallet: true });
+
+    const action = vi.fn();
+    expect(gate.needFullRegistration('/walletChangePin', action, { needPin: true })).toBe(true);
+    expect(wallet.gate.needFullRegistration).toHaveBeenCalledWith('/walletChangePin', action, { needPin: true });
+  });
+});
