@@ -61,18 +61,21 @@ import { register as registerWallet } from './walletRegistration';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, UserAccountValidationApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, CampaignRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
-    AvailabilityRepository, StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository, UserAccountValidationRepository,
+    StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository,
   ];
   const STORES = [
-    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore, AvailabilityStore, UserAccountValidationStore,
+    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore,
     CampaignStore, StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
   ];
 
-  // The wallet's own, registered when its chunk arrives.
-  const WALLET = [WalletAPI, WalletImageAPI, WalletRepository, PinPages, WalletStore];
+  // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
+  const WALLET = [
+    AvailabilityApi, RechargeServicesApi, TicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
+    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
+  ];
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();

@@ -6,9 +6,6 @@ import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
 import { FavoriteApi } from './infrastructure/api/FavoriteApi';
-import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
-import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
-import { TicketApi } from './infrastructure/api/TicketApi';
 import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
@@ -16,7 +13,6 @@ import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { SupportChatApi } from './infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
-import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { LoginFacebook } from './infrastructure/login/LoginFacebook';
 import { LoginGoogle } from './infrastructure/login/LoginGoogle';
@@ -34,9 +30,7 @@ import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
-import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
-import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
@@ -54,10 +48,8 @@ import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsReposito
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 
-import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
-import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
 import { WalletGate } from './core/wallet/WalletGate';
-import { ChunkWalletGate } from './widgets/navigation/walletChunk';
+import { AvailabilityForwarder, ChunkWalletGate } from './widgets/navigation/walletChunk';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/HomeMapBanner';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
@@ -86,9 +78,6 @@ export class InitialBinding {
     locator.put(AlertApi, new AlertApi(), permanent);
     locator.put(UserApi, new UserApi(), permanent);
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
-    locator.put(AvailabilityApi, new AvailabilityApi(), permanent);
-    locator.put(RechargeServicesApi, new RechargeServicesApi(), permanent);
-    locator.put(TicketApi, new TicketApi(), permanent);
     locator.put(SingleTicketApi, new SingleTicketApi(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
@@ -97,7 +86,6 @@ export class InitialBinding {
     locator.put(InboxApi, new InboxApi(), permanent);
     locator.put(SupportChatApi, new SupportChatApi(), permanent);
     locator.put(SupportChatImageApi, new SupportChatImageApi(), permanent);
-    locator.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
   }
 
@@ -113,14 +101,12 @@ export class InitialBinding {
     locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
-    locator.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
     locator.put(RateUsRepository, new RateUsRepository(), permanent);
     locator.put(CustomRateUsRepository, new CustomRateUsRepository(), permanent);
-    locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
   }
 
   private storeDependencies(): void {
@@ -136,10 +122,9 @@ export class InitialBinding {
     locator.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
     locator.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
-    locator.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
-    locator.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
-    // own clients, repository and store arrive with its chunk (walletRegistration.ts).
+    // own clients, repositories and stores (the served regions and the account validation too)
+    // arrive with its chunk (walletRegistration.ts).
     locator.put(WalletGate, new ChunkWalletGate(), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
@@ -154,7 +139,7 @@ export class InitialBinding {
       }),
       permanent,
     );
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), find(AvailabilityStore), find(CampaignStore), find(AppInitializationStore)), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityForwarder(), find(CampaignStore), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

@@ -2,6 +2,12 @@
 // app (appChunks.ts); tests import it directly.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
+import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
+import { TicketApi } from './infrastructure/api/TicketApi';
+import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
+import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
+import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from './core/user/UserStore';
 import { PinPages } from './core/wallet/PinPages';
@@ -41,11 +47,23 @@ export function registerRedirectController(services: ServiceLocator): void {
   );
 }
 
-/** The wallet's clients, repository and store, once per run; a wallet store already there (a test's) is kept. */
+/**
+ * The served regions, the account validation and the wallet, with their clients and repositories,
+ * once per run; a wallet store already there (a test's) keeps everything as the test registered it.
+ */
 export function register(services: ServiceLocator): void {
   registerRedirectController(services);
   if (services.isRegistered(WalletStore)) return;
   const find = services.find.bind(services);
+  services.put(AvailabilityApi, new AvailabilityApi(), permanent);
+  services.put(RechargeServicesApi, new RechargeServicesApi(), permanent);
+  services.put(TicketApi, new TicketApi(), permanent);
+  services.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
+  services.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
+  services.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
+  // Its start hook follows the session: a sign-in or sign-out checks the regions again.
+  services.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
+  services.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
   services.put(WalletAPI, new WalletAPI(), permanent);
   services.put(WalletImageAPI, new WalletImageAPI(), permanent);
   services.put(WalletRepository, new WalletRepository(find(WalletAPI), find(WalletImageAPI)), permanent);
@@ -71,6 +89,15 @@ export function register(services: ServiceLocator): void {
 /** The registered wallet store, if any. */
 export function walletStore(services: ServiceLocator): WalletStore | undefined {
   return services.maybeFind(WalletStore);
+}
+
+export function availabilityStore(services: ServiceLocator): AvailabilityStore | undefined {
+  return services.maybeFind(AvailabilityStore);
+}
+
+/** The home page's own check, on a store of its own, as at every home start. */
+export function checkValidationAnalysisStatus(services: ServiceLocator): Promise<unknown> {
+  return new UserAccountValidationStore(services.find(UserAccountValidationRepository), services.find(UserStore)).checkValidationAnalysisStatus();
 }
 
 export function redirectController(services: ServiceLocator): RedirectController {

@@ -7,6 +7,8 @@ import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navi
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
+import { registerAppChunks } from '../../src/appChunks';
+import { fetchAppChunks } from '../../src/core/appChunks';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { UserStore } from '../../src/core/user/UserStore';
@@ -38,8 +40,10 @@ async function mount(): Promise<void> {
   await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
+    registerAppChunks(locator);
     new InitialBinding().dependencies();
   }
+  await fetchAppChunks(locator);
   const testPage: RouteEntry = { name: WALLET_TEST_ROUTE, page: () => <WalletTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);
   void appNavigator.toNamed(WALLET_TEST_ROUTE);

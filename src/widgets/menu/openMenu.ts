@@ -1,6 +1,11 @@
+import { fetchAppChunks } from '../../core/appChunks';
 import { loadOnUse } from '../navigation/loadOnUse';
 
-/** Opens the side menu, whose views are their own chunk; resolves when it closes (at once when it could not be fetched). */
+/**
+ * Opens the side menu, whose views are their own chunk and read the app-wide stores (the wallet's
+ * too); resolves when it closes (at once when it could not be fetched).
+ */
 export async function openMenuDrawer(): Promise<void> {
-  await (await loadOnUse('the side menu', () => import('./Menu')))?.openMenuDrawer();
+  const menu = await loadOnUse('the side menu', async () => (await Promise.all([import('./Menu'), fetchAppChunks()]))[0]);
+  await menu?.openMenuDrawer();
 }

@@ -5,19 +5,27 @@ import { AppChunk } from '../../core/appChunks';
 import { AppInitializationUtil } from '../../core/startup/AppInitializationUtil';
 import type { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
+import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { tr } from '../../resources/tr';
+import type { LatLngBounds } from '../../platform/geodesy';
 import { fakeGate } from '../../testing/walletChunkFake';
 import type { RedirectController } from './RedirectController';
-import { ChunkWalletGate, HomeWalletForwarder, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { AvailabilityForwarder, ChunkWalletGate, HomeWalletForwarder, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+
+const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
 
 /** The wallet's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledWallet() {
   const fetchWalletClient = vi.fn(async () => undefined);
   const store = Object.assign(observable({ isWalletEnabled: true, walletReady: true }), { fetchWalletClient });
   const gate = fakeGate({ registered: true });
+  const availability = { regionsLoaded: false, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: vi.fn(() => false) };
   const module: WalletChunkModule = {
     register: vi.fn(),
     walletStore: () => store as unknown as WalletStore,
+    availabilityStore: () => availability as unknown as AvailabilityStore,
+    checkValidationAnalysisStatus: vi.fn(async () => undefined),
     redirectController: () => gate as unknown as RedirectController,
     walletGate: gate as unknown as WalletGate,
     openProximityPayment: vi.fn(() => true),
@@ -32,6 +40,7 @@ function controlledWallet() {
   return {
     store,
     fetchWalletClient,
+    availability,
     gate,
     load,
     arrive: () => settle(() => calls.at(-1)!.resolve()),
@@ -68,11 +77,27 @@ describe('the wallet forwarders', () => {
     stop();
   });
 
+  it('the region check waits for the chunk and, when it cannot come, ends quietly with no region counted as unserved', async () => {
+    const wallet = controlledWallet();
+    const regions = new AvailabilityForwarder(locator);
+    const check = regions.checkAvailability();
+    await wallet.fail();
+    await expect(check).resolves.toBeUndefined();
+    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(regions.checkViewportAvailability(BOUNDS)).toBe(true);
+
+    const again = regions.checkAvailability();
+    await wallet.arrive();
+    await again;
+    expect(wallet.availability.checkAvailability).toHaveBeenCalledTimes(1);
+    expect(regions.checkViewportAvailability(BOUNDS)).toBe(false);
+  });
+
   it('a tap while the chunk cannot be fetched asks for the connection, and the next tap fetches it again and opens the wallet', async () => {
     const wallet = controlledWallet();
     void toWallet({ subRoute: '/walletTransportCardPage' });
     await wallet.fail();
-    expect(ToastUtil.instance.toast?.text).toBe('Reconecte-se à internet para continuar usando o Trevana.');
+    expect(ToastUtil.instance.toast?.text).toBe(tr('noConnectivity'));
     expect(wallet.gate.toWallet).not.toHaveBeenCalled();
 
     void toWallet({ subRoute: '/walletTransportCardPage' });

@@ -6,17 +6,21 @@ import { debugLog, errorKind } from '../../platform/log';
 import type { AppChunk, AppChunkModule } from '../../core/appChunks';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
+import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
+import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
-import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { tr } from '../../resources/tr';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import { LoginDialogs } from './LoginDialogs';
+import { loadOnUse } from './loadOnUse';
 
 const TAG = '[wallet]';
 
 /** What the wallet's chunk gives the first screen. */
 export interface WalletChunkModule extends AppChunkModule {
   walletStore(services: ServiceLocator): WalletStore | undefined;
+  availabilityStore(services: ServiceLocator): AvailabilityStore | undefined;
+  /** The account's validation status as the home page checks it at its start. */
+  checkValidationAnalysisStatus(services: ServiceLocator): Promise<unknown>;
   redirectController(services: ServiceLocator): RedirectController;
   readonly walletGate: WalletGate;
   openProximityPayment(): boolean;
@@ -72,17 +76,52 @@ export class HomeWalletForwarder {
   }
 }
 
+/**
+ * The served regions as the start-up and the home page read them: nothing loaded and nothing for
+ * sale until the chunk is here. A check fetches the chunk first and, like the store's, never fails.
+ */
+export class AvailabilityForwarder {
+  constructor(private readonly services: ServiceLocator = locator) {}
+
+  private get store(): AvailabilityStore | undefined {
+    return this.services.maybeFind(WalletChunk)?.module?.availabilityStore(this.services);
+  }
+
+  get regionsLoaded(): boolean {
+    return this.store?.regionsLoaded ?? false;
+  }
+  get rechargeAvailability(): boolean {
+    return this.store?.rechargeAvailability ?? false;
+  }
+  get proximityPayAvailability(): boolean {
+    return this.store?.proximityPayAvailability ?? false;
+  }
+
+  async checkAvailability(): Promise<void> {
+    let module: WalletChunkModule;
+    try {
+      module = await this.services.find(WalletChunk).fetch();
+    } catch (error) {
+      return debugLog(`${TAG} the regions are not checked: the wallet could not be fetched (${errorKind(error)})`);
+    }
+    await module.availabilityStore(this.services)?.checkAvailability();
+  }
+
+  /** Without the chunk nothing is known, so no region counts as unserved. */
+  checkViewportAvailability(bounds: LatLngBounds): boolean {
+    return this.store?.checkViewportAvailability(bounds) ?? true;
+  }
+}
+
+/** The home page's check of the account's validation status, once the chunk is here. */
+export function accountValidationAtHome(services: ServiceLocator = locator): { checkValidationAnalysisStatus(): Promise<unknown> } {
+  return { checkValidationAnalysisStatus: async () => (await services.find(WalletChunk).fetch()).checkValidationAnalysisStatus(services) };
+}
+
 /** Runs a tap's wallet step once the chunk is here; a chunk that cannot be fetched asks for the connection. */
 export async function withWalletChunk(step: (module: WalletChunkModule) => unknown, services: ServiceLocator = locator): Promise<void> {
-  let module: WalletChunkModule;
-  try {
-    module = await services.find(WalletChunk).fetch();
-  } catch (error) {
-    debugLog(`${TAG} the wallet could not be fetched: ${errorKind(error)}`);
-    ToastUtil.instance.showToast(tr('checkInternetConnection'));
-    return;
-  }
-  await step(module);
+  const module = await loadOnUse('the wallet', () => services.find(WalletChunk).fetch());
+  if (module) await step(module);
 }
 
 /** A tap's step through the wallet gate, once the chunk is here. */

@@ -14,11 +14,8 @@ import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRe
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
-import { UserAccountValidationApi } from '../../../infrastructure/api/UserAccountValidationApi';
-import { UserAccountValidationRepository } from '../../../repository/userAccountValidation/UserAccountValidationRepository';
 import { MapPOIRepository } from '../../../repository/mapPoi/MapPOIRepository';
 import { AlertStore } from '../../../core/alert/AlertStore';
-import { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
 import { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
@@ -29,7 +26,6 @@ import { PredictionStore } from '../../../core/prediction/PredictionStore';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
-import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
@@ -39,7 +35,7 @@ import { HomeNotificationStore } from './notifications/HomeNotificationStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { CustomRateUsStore } from '../../../core/rateUs/CustomRateUsStore';
 import { MapBannerStore } from './MapBannerStore';
-import { HomeWalletForwarder } from '../../navigation/walletChunk';
+import { AvailabilityForwarder, HomeWalletForwarder, accountValidationAtHome } from '../../navigation/walletChunk';
 
 const permanent = { permanent: true } as const;
 const TAG = '[home_binding]';
@@ -51,8 +47,6 @@ export class HomeBinding implements Binding {
     if (locator.isRegistered(HomeUiStore)) return;
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
-    locator.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
-    locator.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
     const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, maybe(CampaignStore)), permanent);
     const flow = maybe(StartupFlowStore);
@@ -68,7 +62,6 @@ export class HomeBinding implements Binding {
     const walletStore = new HomeWalletForwarder();
     const userStore = find(UserStore);
     const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, false));
-    const validation = new UserAccountValidationStore(find(UserAccountValidationRepository), userStore);
     locator.put(
       HomeUiStore,
       new HomeUiStore({
@@ -83,8 +76,8 @@ export class HomeBinding implements Binding {
         settingsStore: find(SettingsStore),
         alertStore: find(AlertStore),
         mapBannerStore,
-        userAccountValidationStore: validation,
-        availabilityStore: maybe(AvailabilityStore),
+        userAccountValidationStore: accountValidationAtHome(),
+        availabilityStore: new AvailabilityForwarder(),
         startupFlowStore: maybe(StartupFlowStore),
         appInitializationStore: maybe(AppInitializationStore),
         campaignStore: maybe(CampaignStore),

@@ -23,6 +23,9 @@ import type { HomeNotifications } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
 
+/** What the home page reads of the served regions. */
+export type HomeAvailability = Pick<AvailabilityStore, 'regionsLoaded' | 'checkAvailability' | 'checkViewportAvailability' | 'rechargeAvailability' | 'proximityPayAvailability'>;
+
 const TAG = '[home_notices]';
 /** The region-not-served toast comes at most once in this time. */
 export const REGION_TOAST_INTERVAL_MS = 300_000;
@@ -44,7 +47,7 @@ export interface HomeNoticesDeps {
   /** The alerts snack bar of the page's alert store. */
   showAlertSnackbar: (alerts: AlertModel[]) => void;
   appInitializationStore?: HomeInitialization;
-  availabilityStore?: AvailabilityStore;
+  availabilityStore?: HomeAvailability;
   mainSnackBarUIStore?: MainSnackBarUIStore;
   homeNotificationStore?: HomeNotifications;
 }

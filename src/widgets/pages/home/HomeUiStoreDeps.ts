@@ -11,7 +11,6 @@ import type { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireB
 import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import type { AlertStore } from '../../../core/alert/AlertStore';
-import type { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import type { HomeStore } from '../../../core/home/HomeStore';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
@@ -24,6 +23,7 @@ import type { HomePoints } from './HomeMarkers';
 import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
 import type { MapBannerStore } from './MapBannerStore';
+import type { HomeAvailability } from './HomeNotices';
 
 /** The app-wide utilities and platform facts the home map reads. */
 export interface HomeUtilities {
@@ -50,7 +50,7 @@ export interface HomeUiStoreDeps {
   mapBannerStore: MapBannerStore;
   alertStore: AlertStore;
   settingsStore?: Pick<SettingsStore, 'settings'>;
-  availabilityStore?: AvailabilityStore;
+  availabilityStore?: HomeAvailability;
   walletStore?: HomeWallet;
   userStore?: Pick<UserStore, 'isUserLogged'>;
   userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
