@@ -24,7 +24,7 @@ import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/w
 import { InboxStore } from './core/inbox/InboxStore';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
-import { alertViews } from './widgets/components/alerts/alertViews';
+import { alertViewsOnDemand } from './widgets/components/alerts/alertViewsOnDemand';
 import { PositionService } from './platform/position';
 import { Geocoder } from './platform/geocoder';
 import { WindowMetrics } from './platform/windowMetrics';
@@ -90,5 +90,5 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       }),
   );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(AlertViews, () => alertViews);
+  services.lazyPut(AlertViews, () => alertViewsOnDemand);
 }

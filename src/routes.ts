@@ -14,7 +14,7 @@ import { DataSharePermissionIosPage } from './widgets/pages/dataSharePermission/
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
 // The home page's own dialog, which the wallet home opens too.
-import { openLocationServiceDialog } from './widgets/pages/home/notifications/HomeNotificationDialogs';
+import { openLocationServiceDialog } from './widgets/pages/home/notifications/homeDialogs';
 
 /*
  * The page each route opens; a route whose page is not built yet shows a placeholder that names it.
@@ -287,7 +287,7 @@ const built: RouteEntry[] = [
         import('./widgets/pages/wallet/home/WalletNewPage'),
         import('./widgets/pages/wallet/home/WalletNewBinding'),
       ]);
-      return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => openLocationServiceDialog() })] };
+      return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => void openLocationServiceDialog() })] };
     }),
   },
   ...[

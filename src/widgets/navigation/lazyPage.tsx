@@ -10,6 +10,7 @@ import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
 import { withCompleteTexts } from '../../resources/Translations';
 import { fetchAppChunks } from '../../core/appChunks';
+import { OnDemand } from './OnDemand';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
 export interface LoadedPage {
@@ -18,25 +19,12 @@ export interface LoadedPage {
 }
 
 /**
- * One chunk's load: started once, shared by every route that opens it; a failure lets the next try
+ * One page's chunk: started once, shared by every route that opens it; a failure lets the next try
  * fetch again. It waits for the app-wide chunks too, so a page finds their stores registered.
  */
-export class PageChunk {
-  loaded?: LoadedPage;
-  private pending?: Promise<LoadedPage>;
-
-  constructor(private readonly load: () => Promise<LoadedPage>) {}
-
-  fetch(): Promise<LoadedPage> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.pending ??= Promise.all([fetchAppChunks(), this.load()]).then(
-      ([, page]) => (this.loaded = page),
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
+export class PageChunk extends OnDemand<LoadedPage> {
+  constructor(load: () => Promise<LoadedPage>) {
+    super('a page', () => Promise.all([fetchAppChunks(), load()]).then(([, page]) => page));
   }
 }
 

@@ -14,6 +14,8 @@ import { LocationStore } from '../../../core/location/LocationStore';
 import { SnackBarHost } from '../SnackBarHost';
 import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { AlertBaseUiStore } from './AlertBaseUiStore';
+import { AlertViews } from './AlertViews';
+import { alertViews } from './alertViews';
 
 /** Stands in for the browser's: a test says which cards come on screen. */
 class FakeIntersectionObserver {
@@ -48,6 +50,8 @@ const alert = (id: number, minutesAgo: number, fields: Partial<AlertModel> = {})
 
 beforeEach(async () => {
   locator.put(HttpTransport, new FakeTransport(() => ({ json: [] })));
+  // The views themselves, not the app's stand-in that fetches them with the first alert.
+  locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   resetNavigator();
   alertStore = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));

@@ -3,7 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderSized } from '../../../testing/viewHarness';
-import { OnboardingOverlay, tourOffsets } from './OnboardingOverlay';
+import { OnboardingOverlay } from './OnboardingOverlay';
+import { tourOffsets } from './OnboardingTour';
 import { FocusNode, OnboardingOverlayController } from './OnboardingOverlayController';
 import type { OnboardingStep } from './OnboardingStep';
 
@@ -18,21 +19,23 @@ afterEach(cleanup);
 
 const step = (message: string, extra: Partial<OnboardingStep> = {}): OnboardingStep => ({ message, maxWidth: 281, alignment: { x: -1, y: -1 }, ...extra });
 
-function mount(steps: OnboardingStep[]) {
+/** Shows the tour and waits for its views, which arrive in a chunk of their own. */
+async function mount(steps: OnboardingStep[]) {
   renderSized(
     <OnboardingOverlay steps={steps} controller={controller} onEnd={onEnd}>
       <p>page</p>
     </OnboardingOverlay>,
   );
   act(() => controller.show());
+  if (steps.length > 0) await screen.findByTestId('onboarding-layer');
 }
 
 const layer = () => screen.queryByTestId('onboarding-layer');
 const tap = (x: number) => fireEvent.pointerDown(layer()!, { clientX: x, clientY: 300 });
 
 describe('OnboardingOverlay', () => {
-  it('runs a one-step tour: "Concluir", no dots, a right tap ends it, a left tap does nothing', () => {
-    mount([step('Sua *carteira* aqui')]);
+  it('runs a one-step tour: "Concluir", no dots, a right tap ends it, a left tap does nothing', async () => {
+    await mount([step('Sua *carteira* aqui')]);
     expect(screen.getByRole('button', { name: 'Concluir' })).toBeInTheDocument();
     expect(screen.queryByTestId('onboarding-dots')).toBeNull();
     tap(100);
@@ -42,8 +45,8 @@ describe('OnboardingOverlay', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('runs a two-step tour: "Agora não" ends it at once, and the pill shows the current dot in purple', () => {
-    mount([step('Primeiro', { title: 'Mapa' }), step('Segundo')]);
+  it('runs a two-step tour: "Agora não" ends it at once, and the pill shows the current dot in purple', async () => {
+    await mount([step('Primeiro', { title: 'Mapa' }), step('Segundo')]);
     expect(screen.getByRole('button', { name: 'Agora não' })).toBeInTheDocument();
     const dots = screen.getAllByTestId('carousel-dot');
     expect(dots.map((dot) => dot.style.background)).toEqual(['rgb(72, 43, 130)', 'rgb(191, 178, 217)']);
@@ -53,8 +56,8 @@ describe('OnboardingOverlay', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('steps forwards and back, and ends from the last step', () => {
-    mount([step('Primeiro'), step('Segundo')]);
+  it('steps forwards and back, and ends from the last step', async () => {
+    await mount([step('Primeiro'), step('Segundo')]);
     tap(300);
     expect(screen.getByText('Segundo')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Concluir' })).toBeInTheDocument();
@@ -67,32 +70,32 @@ describe('OnboardingOverlay', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('dims evenly and centres the box without a target; bold spans turn orange without a title', () => {
-    mount([step('Use *aqui*')]);
+  it('dims evenly and centres the box without a target; bold spans turn orange without a title', async () => {
+    await mount([step('Use *aqui*')]);
     expect(screen.queryByTestId('onboarding-pointer')).toBeNull();
     expect(screen.getByTestId('onboarding-dim').querySelector('path')).toHaveAttribute('d', 'M0 0H360V640H0Z');
     expect(screen.getByTestId('onboarding-box')).toHaveStyle({ left: '50%', top: '50%' });
     expect(screen.getByText('aqui')).toHaveStyle({ color: 'rgb(255, 119, 68)', fontWeight: '700' });
   });
 
-  it('cuts a hole for a target and points at it', () => {
+  it('cuts a hole for a target and points at it', async () => {
     const target = new FocusNode();
     const element = document.createElement('div');
     element.getBoundingClientRect = () => ({ left: 20, top: 400, right: 120, bottom: 440, width: 100, height: 40, x: 20, y: 400, toJSON: () => ({}) });
     target.element = element;
-    mount([step('Alvo', { focusNode: target, shape: { borderRadius: 10 } })]);
+    await mount([step('Alvo', { focusNode: target, shape: { borderRadius: 10 } })]);
     expect(screen.getByTestId('onboarding-dim').querySelector('path')?.getAttribute('d')).toContain('M30 400H110A10 10 0 0 1 120 410');
     // Above the target: bottom = H − G.top + distance.
     expect(screen.getByTestId('onboarding-pointer')).toHaveStyle({ left: '37px', bottom: `${640 - 400 + 16}px` });
     expect(screen.getByTestId('onboarding-box')).toHaveStyle({ left: '20px', bottom: `${640 - 400 + 33}px`, maxWidth: '281px' });
   });
 
-  it('shows nothing for an empty tour, ignores hide while hidden and a second show while shown', () => {
-    mount([]);
+  it('shows nothing for an empty tour, ignores hide while hidden and a second show while shown', async () => {
+    await mount([]);
     expect(layer()).toBeNull();
     act(() => controller.hide());
     cleanup();
-    mount([step('Um'), step('Dois')]);
+    await mount([step('Um'), step('Dois')]);
     tap(300);
     expect(screen.getByText('Dois')).toBeInTheDocument();
     // The tour goes on where it is, rather than starting again.

@@ -5,7 +5,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
-import { openLocationServiceDialog } from '../notifications/HomeNotificationDialogs';
+import { openLocationServiceDialog } from '../notifications/homeDialogs';
 import { openProximityPayment } from '../../../navigation/walletChunk';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 import { AppColors } from '../../../../resources/AppColors';
@@ -15,7 +15,7 @@ export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore'
 /** The drop-off choice of an open sectioned trip; it needs the location service on. */
 export async function openSectionedArrivalSelection(): Promise<void> {
   if (await LocationUtil.instance.isGpsOn()) void appNavigator.toNamed(RouteNames.sectionedDepartureArrivalSelectionPage);
-  else openLocationServiceDialog();
+  else await openLocationServiceDialog();
 }
 
 /** The sectioned-fare banner at the top of the map, in the form the banner choice gives. */

@@ -10,6 +10,10 @@ import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSur
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 
+// Fetched with these views, not before: the home store shows them only on a start-up event.
+export { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
+export { PrivacyPolicyUpdateDialog } from '../../../components/dialogs/PrivacyPolicyUpdateDialog';
+
 /** The body of the new privacy-policy dialog, with its link to the policy's page. */
 export function PrivacyPolicyUpdateBody() {
   return (

@@ -16,19 +16,11 @@ import { PreferenceKeys } from '../../../../infrastructure/preferences/Preferenc
 import type { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
 import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { tr } from '../../../../resources/tr';
-import { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
-import { PrivacyPolicyUpdateDialog } from '../../../components/dialogs/PrivacyPolicyUpdateDialog';
 import { HomeNotifications } from '../homeServices';
 import { sendHomeEvent, startQuietly } from '../homeEvents';
 import { installedVersion, isAtLeast, remoteVersion } from './appVersion';
-import {
-  openLocationServiceDialog,
-  PlainAlertDialog,
-  PrivacyPolicyUpdateBody,
-  ScheduledArrivalIllustration,
-  UpgradeDialog,
-  type UpgradeTexts,
-} from './HomeNotificationDialogs';
+import type { UpgradeTexts } from './HomeNotificationDialogs';
+import { homeDialogs } from './homeDialogs';
 import { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
 
 const TAG = '[home_notification_store]';
@@ -114,11 +106,11 @@ export class HomeNotificationStore extends HomeNotifications {
     if (this.chainStarted) return;
     this.chainStarted = true;
     try {
-      if (await this.startupFlowStore.shouldShowAcceptNewPrivacyPolicyVersionDialog()) return this.showConfirmNewPrivacyPolicyDialog();
+      if (await this.startupFlowStore.shouldShowAcceptNewPrivacyPolicyVersionDialog()) return await this.showConfirmNewPrivacyPolicyDialog();
       if (await this.customRateUsStore.shouldRateApp()) return await this.showRateUsDialog();
-      if (!(await this.utilities.location.isGpsOn())) return this.showLocationServiceDialog();
-      if (await this.checkNeedUpdateVersion()) return this.showUpgradeDialog();
-      if (await this.shouldShowScheduledArrivalNotice()) this.showNoticeScheduledArrivalIconChanged();
+      if (!(await this.utilities.location.isGpsOn())) return await this.showLocationServiceDialog();
+      if (await this.checkNeedUpdateVersion()) return await this.showUpgradeDialog();
+      if (await this.shouldShowScheduledArrivalNotice()) await this.showNoticeScheduledArrivalIconChanged();
     } catch (error) {
       debugLog(`${TAG} the start-up dialogs stopped: ${errorKind(error)}`);
     }
@@ -167,6 +159,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   // --- dialogs --------------------------------------------------------------------------------
+  // Their views arrive with the first one shown; one that cannot be fetched is logged and not shown.
 
   private dialog(build: (route: AppRoute) => ReactNode): void {
     void this.navigator.dialog(build, { barrierDismissible: true });
@@ -176,9 +169,11 @@ export class HomeNotificationStore extends HomeNotifications {
     this.navigator.pop(route);
   }
 
-  showConfirmNewPrivacyPolicyDialog(): void {
+  async showConfirmNewPrivacyPolicyDialog(): Promise<void> {
+    const views = await homeDialogs.quietly();
+    if (!views) return;
     this.startupFlowStore.updateConfirmPhoneLastCheck().catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
-    void PrivacyPolicyUpdateDialog.showAsDialog(
+    void views.PrivacyPolicyUpdateDialog.showAsDialog(
       () => {
         if (route) this.close(route);
         this.leaveApp();
@@ -192,13 +187,15 @@ export class HomeNotificationStore extends HomeNotifications {
           },
         );
       },
-      <PrivacyPolicyUpdateBody />,
+      <views.PrivacyPolicyUpdateBody />,
     );
     const route = this.navigator.top;
   }
 
   /** Counted as shown before the rider answers. */
   async showRateUsDialog(): Promise<void> {
+    const views = await homeDialogs.quietly();
+    if (!views) return;
     const store = this.customRateUsStore;
     await store.setTimesAskedEvaluation();
     await store.setLastTimeSowedRateUs();
@@ -209,7 +206,7 @@ export class HomeNotificationStore extends HomeNotifications {
       return;
     }
     this.dialog((route) => (
-      <PlainAlertDialog
+      <views.PlainAlertDialog
         title={data.title}
         content={<p style={{ margin: 0 }}>{data.message}</p>}
         actions={[
@@ -236,12 +233,12 @@ export class HomeNotificationStore extends HomeNotifications {
     ));
   }
 
-  showLocationServiceDialog(): void {
-    openLocationServiceDialog(this.navigator);
+  async showLocationServiceDialog(): Promise<void> {
+    (await homeDialogs.quietly())?.openLocationServiceDialog(this.navigator);
   }
 
   /** A record without all its texts shows nothing. */
-  showUpgradeDialog(): void {
+  async showUpgradeDialog(): Promise<void> {
     const upgrade = this.remoteConfig.upgrade;
     const { title, desc, confirm, cancel, url } = upgrade ?? {};
     if (!title || !desc || !confirm || !cancel || !url) {
@@ -249,8 +246,10 @@ export class HomeNotificationStore extends HomeNotifications {
       return;
     }
     const texts: UpgradeTexts = { title, desc, confirm, cancel };
+    const views = await homeDialogs.quietly();
+    if (!views) return;
     this.dialog((route) => (
-      <UpgradeDialog
+      <views.UpgradeDialog
         texts={texts}
         onConfirm={() => void this.openActionUrl(url)}
         onCancel={() => {
@@ -261,12 +260,14 @@ export class HomeNotificationStore extends HomeNotifications {
     ));
   }
 
-  showNoticeScheduledArrivalIconChanged(): void {
+  async showNoticeScheduledArrivalIconChanged(): Promise<void> {
+    const views = await homeDialogs.quietly();
+    if (!views) return;
     sendHomeEvent('popup_new_static_icon');
     const remote = this.remoteConfig.popup_text_config?.scheduledArrivalIconChanged;
     const title = remote?.title || tr('dialogNoticeScheduledArrivalIconChangedTitle');
     const subtitle = remote?.subtitle || tr('dialogNoticeScheduledArrivalIconChangedSubtitle');
-    this.dialog(() => <NoticeInformationDialog title={title} description={subtitle} header={<ScheduledArrivalIllustration />} insetPadding={{ horizontal: 25, vertical: 24 }} />);
+    this.dialog(() => <views.NoticeInformationDialog title={title} description={subtitle} header={<views.ScheduledArrivalIllustration />} insetPadding={{ horizontal: 25, vertical: 24 }} />);
   }
 
   async openActionUrl(url: string): Promise<void> {

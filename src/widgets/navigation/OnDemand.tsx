@@ -1,0 +1,66 @@
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { debugLog, errorKind } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation/Navigator';
+import { RouteContext } from '../../platform/navigation/RouteContext';
+import { loadOnUse } from './loadOnUse';
+
+/**
+ * A part of the app fetched at its first use and shared by every later one; a failed fetch lets
+ * the next use fetch again.
+ */
+export class OnDemand<T> {
+  loaded?: T;
+  private pending?: Promise<T>;
+
+  constructor(
+    readonly what: string,
+    private readonly load: () => Promise<T>,
+  ) {}
+
+  fetch(): Promise<T> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.pending ??= this.load().then(
+      (module) => (this.loaded = module),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** For an event: the module, or undefined when it could not be fetched (logged). */
+  quietly(): Promise<T | undefined> {
+    return this.fetch().catch((error: unknown) => {
+      debugLog(`[navigator] ${this.what} could not be fetched: ${errorKind(error)}`);
+      return undefined;
+    });
+  }
+
+  /** For a rider's tap: a failed fetch also shows the no-connection toast. */
+  onTap(): Promise<T | undefined> {
+    return loadOnUse(this.what, () => this.fetch());
+  }
+}
+
+/**
+ * Draws what `render` makes of the part once it has arrived, nothing before. With `tapped`, a part
+ * that cannot be fetched shows the no-connection toast and closes the route it was opened in.
+ */
+export function OnDemandView<T>({ part, render, tapped = false }: { part: OnDemand<T>; render: (module: T) => ReactNode; tapped?: boolean }) {
+  const [module, setModule] = useState<T | undefined>(() => part.loaded);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    void (tapped ? part.onTap() : part.quietly()).then((arrived) => {
+      if (!live) return;
+      if (arrived) setModule(() => arrived);
+      else if (tapped && route) appNavigator.pop(route);
+    });
+    return () => {
+      live = false;
+    };
+  }, [part, module, tapped, route]);
+  return module ? <>{render(module)}</> : null;
+}

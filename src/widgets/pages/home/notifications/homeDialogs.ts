@@ -1,0 +1,10 @@
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { OnDemand } from '../../../navigation/OnDemand';
+
+/** The home page's dialogs, fetched when the first of them opens: each answers an event or a tap. */
+export const homeDialogs = new OnDemand('the home dialogs', () => import('./HomeNotificationDialogs'));
+
+/** Asks for the device's location service, from a rider's tap. */
+export async function openLocationServiceDialog(navigator?: Navigator): Promise<void> {
+  (await homeDialogs.onTap())?.openLocationServiceDialog(navigator);
+}
