@@ -10,6 +10,7 @@ import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { fetchLaterDrawings } from './platform/svg';
+import { prefetchSignIn } from './platform/signInOnDemand';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { registerAppChunks } from './appChunks';
@@ -39,10 +40,10 @@ function startRouter(): void {
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
-  // Once the home page is in front, the other pages and their drawings are fetched ahead so a tap seldom waits.
+  // Once the home page is in front, the sign-in, the other pages and their drawings are fetched ahead so a tap seldom waits.
   when(
     () => appNavigator.currentPage?.name === RouteNames.mainPage,
-    () => prefetchRoutes(appRoutes(), undefined, [fetchLaterDrawings]),
+    () => prefetchRoutes(appRoutes(), undefined, [prefetchSignIn, fetchLaterDrawings]),
   );
 }
 

@@ -9,7 +9,7 @@ import { BrowserKeyValueStore, KeyValueStore } from './keyValueStore';
 import { BrowserDeviceInfo, DeviceInfoService } from './deviceInfo';
 import { BuildPackageInfo, PackageInfoService } from './packageInfo';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './signIn';
-import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from './sandboxSignIn';
+import { OnDemandAppleSignIn, OnDemandFacebookAuth, OnDemandGoogleSignIn } from './signInOnDemand';
 import { BrowserPositionService, PositionService } from './position';
 import { Geocoder, HttpGeocoder } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
@@ -61,10 +61,10 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(ShareService, () => new BrowserShare());
   services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
   services.lazyPut(PackageInfoService, () => new BuildPackageInfo());
-  // The web has no provider SDKs here: sign-in goes to the sandbox identity provider.
-  services.lazyPut(GoogleSignInService, () => new SandboxGoogleSignIn());
-  services.lazyPut(FacebookAuthService, () => new SandboxFacebookAuth());
-  services.lazyPut(AppleSignInService, () => new SandboxAppleSignIn());
+  // The web has no provider SDKs here: sign-in goes to the sandbox identity provider, whose code arrives on idle.
+  services.lazyPut(GoogleSignInService, () => new OnDemandGoogleSignIn());
+  services.lazyPut(FacebookAuthService, () => new OnDemandFacebookAuth());
+  services.lazyPut(AppleSignInService, () => new OnDemandAppleSignIn());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });

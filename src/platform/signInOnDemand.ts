@@ -1,0 +1,120 @@
+import { loadOnce } from './loadOnce';
+import {
+  AppleSignInService,
+  FacebookAuthService,
+  GoogleSignInClient,
+  GoogleSignInService,
+  SignInPlatformException,
+  type AppleIdCredential,
+  type AppleIdScope,
+  type FacebookLoginBehavior,
+  type FacebookLoginResult,
+  type GoogleSignInAccount,
+  type GoogleSignInOptions,
+} from './signIn';
+
+/*
+ * The sandbox identity providers' code is its own chunk: fetched ahead on idle once the home page
+ * shows, and at the latest by the first sign-in call, so the provider's window still opens within
+ * the rider's tap.
+ */
+interface SandboxSignIn {
+  SandboxGoogleSignIn: new () => GoogleSignInService;
+  SandboxFacebookAuth: new () => FacebookAuthService;
+  SandboxAppleSignIn: new () => AppleSignInService;
+}
+type SandboxLoad = () => Promise<SandboxSignIn>;
+
+const fetchSandbox: SandboxLoad = loadOnce(() => import('./sandboxSignIn'));
+
+export function prefetchSignIn(): Promise<void> {
+  return fetchSandbox().then(() => undefined);
+}
+
+/** A chunk that cannot be fetched fails the call as the provider being unreachable would. */
+async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new SignInPlatformException('network_error', `The sign-in could not be fetched: ${error instanceof Error ? error.name : String(error)}`);
+  }
+}
+
+class OnDemandGoogleClient extends GoogleSignInClient {
+  private client?: GoogleSignInClient;
+
+  constructor(
+    private readonly options: GoogleSignInOptions,
+    private readonly load: SandboxLoad,
+  ) {
+    super();
+  }
+
+  get currentUser(): GoogleSignInAccount | null {
+    return this.client?.currentUser ?? null;
+  }
+
+  signIn(): Promise<GoogleSignInAccount | null> {
+    return this.loaded().then((client) => client.signIn());
+  }
+
+  signInSilently(): Promise<GoogleSignInAccount | null> {
+    return this.loaded().then((client) => client.signInSilently());
+  }
+
+  disconnect(): Promise<void> {
+    return this.loaded().then((client) => client.disconnect());
+  }
+
+  private async loaded(): Promise<GoogleSignInClient> {
+    const { SandboxGoogleSignIn } = await sandbox(this.load);
+    return (this.client ??= new SandboxGoogleSignIn().createClient(this.options));
+  }
+}
+
+export class OnDemandGoogleSignIn extends GoogleSignInService {
+  constructor(private readonly load: SandboxLoad = fetchSandbox) {
+    super();
+  }
+
+  createClient(options: GoogleSignInOptions): GoogleSignInClient {
+    return new OnDemandGoogleClient(options, this.load);
+  }
+}
+
+export class OnDemandFacebookAuth extends FacebookAuthService {
+  // One provider for the run: it keeps the session and the login in progress.
+  private auth?: FacebookAuthService;
+
+  constructor(private readonly load: SandboxLoad = fetchSandbox) {
+    super();
+  }
+
+  login(options: { permissions: readonly string[]; loginBehavior: FacebookLoginBehavior }): Promise<FacebookLoginResult> {
+    return this.loaded().then((auth) => auth.login(options));
+  }
+
+  getUserData(options: { fields: string }): Promise<Record<string, unknown>> {
+    return this.loaded().then((auth) => auth.getUserData(options));
+  }
+
+  logOut(): Promise<void> {
+    return this.loaded().then((auth) => auth.logOut());
+  }
+
+  private async loaded(): Promise<FacebookAuthService> {
+    const { SandboxFacebookAuth } = await sandbox(this.load);
+    return (this.auth ??= new SandboxFacebookAuth());
+  }
+}
+
+export class OnDemandAppleSignIn extends AppleSignInService {
+  constructor(private readonly load: SandboxLoad = fetchSandbox) {
+    super();
+  }
+
+  async getAppleIDCredential(options: { scopes: readonly AppleIdScope[] }): Promise<AppleIdCredential> {
+    const { SandboxAppleSignIn } = await sandbox(this.load);
+    return new SandboxAppleSignIn().getAppleIDCredential(options);
+  }
+}
