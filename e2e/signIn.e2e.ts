@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openAsReturningRider, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
 
 const expireTokens = () => fetch(`${sandboxUrl()}/__sandbox/identity/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 // The rider's choice on the provider's page, scripted: these tests are about the session, not the page.
@@ -69,4 +69,31 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
     });
     expect(status).toBe(200);
   });
+
+  it('a tap right after start opens the provider\'s page while the sign-in code is still arriving', async () => {
+    await session.close();
+    session = await openAsReturningRider({ firstRunDone: true });
+    // The sign-in chunk is held until the rider has tapped: the window must still open within that tap.
+    let held = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await session.page.route(/\/assets\/sandboxSignIn-[^/]*\.js$/, async (route) => {
+      held++;
+      await released;
+      await route.continue();
+    });
+    await session.page.goto('/wallet');
+    const google = session.page.getByRole('button', { name: 'Entre com Google' });
+    await google.waitFor({ timeout: 20_000 });
+    const popup = session.context.waitForEvent('page');
+    await google.click();
+    release();
+    const provider = await popup;
+    const closed = provider.waitForEvent('close');
+    await provider.getByRole('button', { name: /Ana Souza/ }).click();
+    await closed;
+    await session.page.getByTestId('welcome-toast').waitFor();
+    expect(held).toBe(1);
+  });
 });
+
