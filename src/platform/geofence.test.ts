@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { GeofenceModel, GeofenceUtil, GeolocationUtilEvent } from './geofence';
+import { GeofenceModel, GeofenceService, GeofenceUtil, GeolocationUtilEvent, OnDemandGeofence } from './geofence';
+import { GeofenceMonitor } from './geofenceMonitor';
 
 const LAT = -23.55;
 const LNG = -46.63;
@@ -32,6 +33,8 @@ async function moveTo([lat, lng]: readonly [number, number]): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   positions = locator.find(PositionService) as SimulatedPositionService;
+  // As the app has it: the monitor's code arrives with the first call, after the callbacks were set.
+  locator.replace(GeofenceService, new OnDemandGeofence());
   events = [];
   reported = [];
   GeofenceUtil.startListening(GeolocationUtilEvent.entry, (f) => (events.push(`entry ${f.id}`), reported.push(f)));
@@ -114,5 +117,20 @@ describe('GeofenceModel', () => {
   it('builds its id from the activation and the trigger when none is given', () => {
     expect(new GeofenceModel(LAT, LNG, 50, { activationId: 7, trigger: { id: 3 } }).id).toBe('poi_7_3');
     expect(new GeofenceModel(LAT, LNG, 50, { activationId: 7 }).id).toBe('poi_7_');
+  });
+});
+
+describe('OnDemandGeofence', () => {
+  it('fails a call while the monitor cannot be fetched; the next call fetches it and keeps the callbacks', async () => {
+    let online = false;
+    const load = vi.fn(() => (online ? Promise.resolve(new GeofenceMonitor()) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    const service = new OnDemandGeofence(load);
+    service.listen(GeolocationUtilEvent.entry, (f) => events.push(`entry ${f.id}`));
+    await expect(service.add(fence({ loiteringDelay: 0 }))).rejects.toThrow(TypeError);
+    online = true;
+    await service.add(fence({ loiteringDelay: 0 }));
+    await moveTo(INSIDE);
+    expect(events).toEqual(['entry poi_7_3']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

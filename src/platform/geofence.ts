@@ -1,8 +1,5 @@
 import { locator } from './ServiceLocator';
-import { CrashReporter } from './crash';
-import { debugLog, errorKind } from './log';
-import type { Unsubscribe } from './events';
-import { PositionService, type Position, type PositionError } from './position';
+import { loadOnce } from './loadOnce';
 
 /** The part of a campaign trigger a fence needs: its id, and its JSON for `toJson`. */
 export interface GeofenceTrigger {
@@ -68,169 +65,53 @@ export enum GeolocationUtilEvent {
 
 export type GeofenceCallback = (fence: GeofenceModel) => void;
 
-const EARTH_RADIUS_M = 6_371_000;
-
-function distanceMetres(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-interface Region {
-  fence: GeofenceModel;
-  expiresAt: number;
-  /** Unknown until the first fix after registration. */
-  inside?: boolean;
-  dwellTimer?: ReturnType<typeof setTimeout>;
-}
-
-export class InvalidGeofenceError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidGeofenceError';
-  }
-}
-
-function checkFence(fence: GeofenceModel | undefined): GeofenceModel {
-  if (!fence) throw new InvalidGeofenceError('A geofence is required');
-  const { latitude, longitude, radius, id } = fence;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude) || Math.abs(latitude) > 90) throw new InvalidGeofenceError(`Geofence "${id}" needs a latitude`);
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude) || Math.abs(longitude) > 180) throw new InvalidGeofenceError(`Geofence "${id}" needs a longitude`);
-  if (typeof radius !== 'number' || !Number.isFinite(radius) || radius <= 0) throw new InvalidGeofenceError(`Geofence "${id}" needs a radius`);
-  if (typeof id !== 'string' || id === '') throw new InvalidGeofenceError('A geofence needs an id');
-  return fence;
-}
-
-/**
- * Geofencing as our own circle checks on the position stream. Fences are watched for dwell and
- * exit: the entry callback hears of a fence once the rider has stayed inside for its loitering
- * delay, the exit callback whenever the rider leaves a fence they were inside.
- */
-export class GeofenceMonitor {
-  private readonly regions = new Map<string, Region>();
-  private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
-  private unwatch?: Unsubscribe;
-  private last?: Position;
-
-  constructor(private readonly positions: () => PositionService = () => locator.find(PositionService)) {}
-
-  get regionIds(): string[] {
-    return [...this.regions.keys()];
-  }
-
+/** Circular fences watched on the position stream. */
+export abstract class GeofenceService {
   /** Removes every fence; the callbacks stay. */
-  initialize(): Promise<void> {
-    for (const region of this.regions.values()) clearTimeout(region.dwellTimer);
-    this.regions.clear();
-    this.stopWatching();
-    return Promise.resolve();
+  abstract initialize(): Promise<void>;
+  /** Needs latitude, longitude, id and radius; a fence of an id already watched replaces it. */
+  abstract add(model: GeofenceModel): Promise<void>;
+  /** Sets the callback of one kind of event, replacing the previous one of that kind. */
+  abstract listen(event: GeolocationUtilEvent, callback: GeofenceCallback): void;
+}
+
+/** The monitor's code arrives with the first fence: no start needs it. */
+export class OnDemandGeofence extends GeofenceService {
+  private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
+  private monitor?: GeofenceService;
+
+  constructor(private readonly load: () => Promise<GeofenceService> = loadOnce(async () => new (await import('./geofenceMonitor')).GeofenceMonitor())) {
+    super();
   }
 
-  /** A fence of an id already watched replaces it. */
+  initialize(): Promise<void> {
+    return this.loaded().then((monitor) => monitor.initialize());
+  }
+
   add(model: GeofenceModel): Promise<void> {
-    let fence: GeofenceModel;
-    try {
-      fence = checkFence(model);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const previous = this.regions.get(fence.id);
-    if (previous) clearTimeout(previous.dwellTimer);
-    const expiration = fence.expiration;
-    const expiresAt = expiration === undefined || expiration === null || expiration < 0 ? Infinity : Date.now() + expiration;
-    const region: Region = { fence, expiresAt };
-    this.regions.set(fence.id, region);
-    if (this.unwatch) {
-      // The stream is already running: judge the new fence on the last fix right away.
-      if (this.last) this.check(region, this.last);
-    } else {
-      this.startWatching();
-    }
-    return Promise.resolve();
+    return this.loaded().then((monitor) => monitor.add(model));
   }
 
   listen(event: GeolocationUtilEvent, callback: GeofenceCallback): void {
     this.callbacks.set(event, callback);
+    this.monitor?.listen(event, callback);
   }
 
-  private startWatching(): void {
-    this.last = undefined;
-    this.unwatch = this.positions().watchPositions(
-      (position) => this.onPosition(position),
-      (error: PositionError) => debugLog(`[geofence_util] position stream: ${error.kind}`),
-      { highAccuracy: true },
-    );
-  }
-
-  private stopWatching(): void {
-    this.unwatch?.();
-    this.unwatch = undefined;
-    this.last = undefined;
-  }
-
-  private onPosition(position: Position): void {
-    this.last = position;
-    for (const region of [...this.regions.values()]) this.check(region, position);
-    if (this.regions.size === 0) this.stopWatching();
-  }
-
-  private check(region: Region, position: Position): void {
-    if (this.dropIfExpired(region)) return;
-    const { fence } = region;
-    const inside = distanceMetres(position.latitude, position.longitude, fence.latitude, fence.longitude) <= fence.radius;
-    const wasInside = region.inside ?? false;
-    region.inside = inside;
-    if (inside && !wasInside) this.entered(region);
-    else if (!inside && wasInside) this.left(region);
-  }
-
-  private entered(region: Region): void {
-    const delay = region.fence.loiteringDelay ?? 0;
-    if (delay <= 0) {
-      this.report(GeolocationUtilEvent.entry, region.fence);
-      return;
+  private async loaded(): Promise<GeofenceService> {
+    if (this.monitor) return this.monitor;
+    const monitor = await this.load();
+    if (!this.monitor) {
+      for (const [event, callback] of this.callbacks) monitor.listen(event, callback);
+      this.monitor = monitor;
     }
-    region.dwellTimer = setTimeout(() => {
-      region.dwellTimer = undefined;
-      if (this.regions.get(region.fence.id) !== region || !region.inside || this.dropIfExpired(region)) return;
-      this.report(GeolocationUtilEvent.entry, region.fence);
-    }, delay);
-  }
-
-  private left(region: Region): void {
-    clearTimeout(region.dwellTimer);
-    region.dwellTimer = undefined;
-    this.report(GeolocationUtilEvent.exit, region.fence);
-  }
-
-  private dropIfExpired(region: Region): boolean {
-    if (Date.now() < region.expiresAt) return false;
-    clearTimeout(region.dwellTimer);
-    if (this.regions.get(region.fence.id) === region) this.regions.delete(region.fence.id);
-    if (this.regions.size === 0) this.stopWatching();
-    return true;
-  }
-
-  private report(event: GeolocationUtilEvent, fence: GeofenceModel): void {
-    const callback = this.callbacks.get(event);
-    if (!callback) return;
-    // The service reports only centre, radius and id.
-    const reported = new GeofenceModel(fence.latitude, fence.longitude, fence.radius, { id: fence.id });
-    try {
-      callback(reported);
-    } catch (error) {
-      debugLog(`[geofence_util] ${event} callback failed: ${errorKind(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, `geofence ${event} callback`);
-    }
+    return this.monitor;
   }
 }
 
 /** The app's geofences; one monitor for the whole run. */
 export class GeofenceUtil {
-  private static get monitor(): GeofenceMonitor {
-    return locator.find(GeofenceMonitor);
+  private static get monitor(): GeofenceService {
+    return locator.find(GeofenceService);
   }
 
   /** Removes every fence registered before and gets the service ready. */

@@ -14,7 +14,7 @@ import { BrowserPositionService, PositionService } from './position';
 import { Geocoder, HttpGeocoder } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
-import { GeofenceMonitor } from './geofence';
+import { GeofenceService, OnDemandGeofence } from './geofence';
 import { BackgroundLocationService } from './backgroundLocation';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
@@ -68,7 +68,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
-  services.put(GeofenceMonitor, new GeofenceMonitor(), { permanent: true });
+  services.put(GeofenceService, new OnDemandGeofence(), { permanent: true });
   // The service worker is registered now, so a click on a notification finds it listening.
   const notifications = services.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
   if (notifications instanceof BrowserLocalNotifications) notifications.start();

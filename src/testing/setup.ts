@@ -15,7 +15,8 @@ import { PositionService, SimulatedPositionService } from '../platform/position'
 import { Geocoder, SimulatedGeocoder } from '../platform/geocoder';
 import { SimulatedWindowMetrics, WindowMetrics } from '../platform/windowMetrics';
 import { PermissionService, SimulatedPermissionService } from '../platform/permissions';
-import { GeofenceMonitor } from '../platform/geofence';
+import { GeofenceService } from '../platform/geofence';
+import { GeofenceMonitor } from '../platform/geofenceMonitor';
 import { BackgroundLocationService } from '../platform/backgroundLocation';
 import { LocalNotifications, SimulatedLocalNotifications } from '../platform/localNotifications';
 import { ImagePicker, SimulatedImagePicker } from '../platform/imagePicker';
@@ -82,7 +83,7 @@ beforeEach(() => {
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   locator.put(VisibilityDetectorService, new SimulatedVisibilityDetector());
   locator.put(ViewInsets, new SimulatedViewInsets());
-  locator.put(GeofenceMonitor, new GeofenceMonitor());
+  locator.put(GeofenceService, new GeofenceMonitor());
   locator.put(LocalNotifications, new SimulatedLocalNotifications());
   locator.put(BackgroundLocationService, new BackgroundLocationService());
   locator.put(ImagePicker, new SimulatedImagePicker());
