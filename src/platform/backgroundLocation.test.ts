@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { BackgroundLocationUtil, type BackgroundLocation } from './backgroundLocation';
+import { BackgroundLocationService, BackgroundLocationUtil, OnDemandBackgroundLocation, type BackgroundLocation } from './backgroundLocation';
+import { WatchedBackgroundLocation } from './backgroundLocationWatch';
 import { LocalNotifications, type SimulatedLocalNotifications } from './localNotifications';
 
 let positions: SimulatedPositionService;
@@ -19,6 +20,8 @@ async function move(lat: number, afterMs = 0): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   positions = locator.find(PositionService) as SimulatedPositionService;
+  // As the app has it: the watch's code arrives with the first trip.
+  locator.replace(BackgroundLocationService, new OnDemandBackgroundLocation());
   updates = [];
 });
 
@@ -94,5 +97,28 @@ describe('BackgroundLocationUtil', () => {
     BackgroundLocationUtil.service.stop({ keepNotification: true });
     expect([...notifications.shown.values()]).toEqual([{ id: 'background_location', title: 'Prepare-se para descer!', body: 'em 120 metros' }]);
     expect(positions.watcherCount).toBe(0);
+  });
+});
+
+describe('OnDemandBackgroundLocation', () => {
+  it('runs the calls made while the watch arrives in their order; while it cannot be fetched they are dropped and logged', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let online = false;
+    const load = vi.fn(() => (online ? Promise.resolve(new WatchedBackgroundLocation()) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    const service = new OnDemandBackgroundLocation(load);
+    service.start({ distanceFilterM: 0 }, (location) => updates.push(location));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[background_location] the position watch could not be fetched: TypeError'));
+    expect(service.isRunning).toBe(false);
+
+    online = true;
+    service.start({ distanceFilterM: 0 }, (location) => updates.push(location));
+    service.stop();
+    service.start({ distanceFilterM: 0 }, (location) => updates.push(location));
+    expect(service.isRunning).toBe(false);
+    await vi.waitFor(() => expect(service.isRunning).toBe(true));
+    await move(LAT);
+    expect(updates).toEqual([{ latitude: LAT, longitude: LNG }]);
+    expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
   });
 });

@@ -1,10 +1,7 @@
 import { locator } from './ServiceLocator';
-import { CrashReporter } from './crash';
 import { debugLog, errorKind } from './log';
-import type { Unsubscribe } from './events';
+import { loadOnce } from './loadOnce';
 import { PermissionService } from './permissions';
-import { PositionService, type Position } from './position';
-import { LocalNotifications, type NotificationTap } from './localNotifications';
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -18,146 +15,94 @@ export interface OngoingNotification {
   icon: string;
 }
 
-const EARTH_RADIUS_M = 6_371_000;
-
-function distanceMetres(a: BackgroundLocation, b: BackgroundLocation): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** The ongoing notification's identifier, and the owner mark that keeps its clicks here. */
 export const ONGOING_NOTIFICATION_ID = 'background_location';
 export const CANCEL_ACTION = 'cancelAction';
 
-/**
- * The "background" position service. A web page gets positions only while it is open, so this is
- * a foreground watch: an update at most once per interval, and only after the rider has moved the
- * distance filter away from the last update. Its ongoing notification is a local notification with
- * one action, "cancelAction", whose click runs `cancelFromNotification`.
- */
-export class BackgroundLocationService {
-  private intervalMs = 5000;
-  private distanceFilterM = 0;
-  private unwatch?: Unsubscribe;
-  private listener?: (location: BackgroundLocation) => void;
-  private lastDelivered?: { location: BackgroundLocation; at: number };
-  private pending?: BackgroundLocation;
-  private timer?: ReturnType<typeof setTimeout>;
-  private ongoing?: OngoingNotification;
-  private cancelAction?: () => void;
-  private cancelLabel = 'Cancelar';
-
-  constructor(
-    private readonly positions: () => PositionService = () => locator.find(PositionService),
-    private readonly notifications: () => LocalNotifications = () => locator.find(LocalNotifications),
-  ) {}
-
-  get isRunning(): boolean {
-    return this.unwatch !== undefined;
-  }
-
-  get notification(): OngoingNotification | undefined {
-    return this.ongoing;
-  }
-
-  configure(options: { intervalMs: number; cancelLabel?: string }): void {
-    this.intervalMs = options.intervalMs;
-    if (options.cancelLabel !== undefined) this.cancelLabel = options.cancelLabel;
-  }
-
+/** Position updates while a trip runs, with an ongoing notification whose cancel action ends the trip. */
+export abstract class BackgroundLocationService {
+  abstract get isRunning(): boolean;
+  abstract get notification(): OngoingNotification | undefined;
+  /** Resolves once the service takes calls at once. */
+  abstract ready(): Promise<void>;
+  abstract configure(options: { intervalMs: number; cancelLabel?: string }): void;
   /** Sets or replaces the ongoing notification's texts, and shows them. */
-  setNotification(title: string, message: string, icon = this.ongoing?.icon ?? ''): void {
-    this.ongoing = { title, message, icon };
-    const notifications = this.notifications();
-    notifications.onOwnerTap(ONGOING_NOTIFICATION_ID, (tap) => this.onNotificationTap(tap));
-    void notifications.show({
-      id: ONGOING_NOTIFICATION_ID,
-      title,
-      body: message,
-      actions: [{ id: CANCEL_ACTION, title: this.cancelLabel }],
-      owner: ONGOING_NOTIFICATION_ID,
-      ongoing: true,
-    });
-  }
-
+  abstract setNotification(title: string, message: string, icon?: string): void;
   /** The action of the notification's cancel button; the next start replaces it. */
-  onCancel(action: () => void): void {
-    this.cancelAction = action;
-  }
-
-  start(options: { distanceFilterM: number }, listener: (location: BackgroundLocation) => void): void {
-    this.stopWatch();
-    this.distanceFilterM = options.distanceFilterM;
-    this.listener = listener;
-    this.unwatch = this.positions().watchPositions(
-      (position) => this.onPosition(position),
-      (error) => debugLog(`[background_location] position stream: ${error.kind}`),
-      { highAccuracy: true },
-    );
-  }
-
+  abstract onCancel(action: () => void): void;
+  abstract start(options: { distanceFilterM: number }, listener: (location: BackgroundLocation) => void): void;
   /**
    * Ends the watch and closes the ongoing notification; with `keepNotification` its last texts stay
    * on screen as an ordinary notification, without the cancel action.
    */
-  stop(options: { keepNotification?: boolean } = {}): void {
-    this.stopWatch();
-    const last = this.ongoing;
-    this.ongoing = undefined;
-    this.cancelAction = undefined;
-    if (options.keepNotification && last) void this.notifications().show({ id: ONGOING_NOTIFICATION_ID, title: last.title, body: last.message });
-    else void this.notifications().close(ONGOING_NOTIFICATION_ID);
-  }
-
+  abstract stop(options?: { keepNotification?: boolean }): void;
   /** What the rider's tap on the notification's cancel button does. */
+  abstract cancelFromNotification(): void;
+}
+
+/**
+ * The watch's code arrives with the first call, since only a running trip uses it; calls made
+ * while it arrives run in their order once it is here, and are dropped (logged) if it cannot be fetched.
+ */
+export class OnDemandBackgroundLocation extends BackgroundLocationService {
+  private service?: BackgroundLocationService;
+  private readonly waiting: Array<(service: BackgroundLocationService) => void> = [];
+
+  constructor(
+    private readonly load: () => Promise<BackgroundLocationService> = loadOnce(async () => new (await import('./backgroundLocationWatch')).WatchedBackgroundLocation()),
+  ) {
+    super();
+  }
+
+  get isRunning(): boolean {
+    return this.service?.isRunning ?? false;
+  }
+
+  get notification(): OngoingNotification | undefined {
+    return this.service?.notification;
+  }
+
+  async ready(): Promise<void> {
+    this.service ??= await this.load();
+  }
+
+  configure(options: { intervalMs: number; cancelLabel?: string }): void {
+    this.call((service) => service.configure(options));
+  }
+
+  setNotification(title: string, message: string, icon?: string): void {
+    this.call((service) => service.setNotification(title, message, icon));
+  }
+
+  onCancel(action: () => void): void {
+    this.call((service) => service.onCancel(action));
+  }
+
+  start(options: { distanceFilterM: number }, listener: (location: BackgroundLocation) => void): void {
+    this.call((service) => service.start(options, listener));
+  }
+
+  stop(options?: { keepNotification?: boolean }): void {
+    this.call((service) => service.stop(options));
+  }
+
   cancelFromNotification(): void {
-    this.cancelAction?.();
+    this.call((service) => service.cancelFromNotification());
   }
 
-  private onNotificationTap(tap: NotificationTap): void {
-    // A tap on the notification itself only brings the app forward, which the worker has done.
-    if (tap.actionId === CANCEL_ACTION) this.cancelFromNotification();
-  }
-
-  private stopWatch(): void {
-    this.unwatch?.();
-    this.unwatch = undefined;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.pending = undefined;
-    this.lastDelivered = undefined;
-  }
-
-  private onPosition(position: Position): void {
-    const location = { latitude: position.latitude, longitude: position.longitude };
-    const last = this.lastDelivered;
-    if (last && distanceMetres(last.location, location) < this.distanceFilterM) return;
-    const wait = last ? last.at + this.intervalMs - Date.now() : 0;
-    if (wait <= 0) {
-      this.deliver(location);
-      return;
-    }
-    // Too soon after the last update: the newest fix goes out when the interval is over.
-    this.pending = location;
-    this.timer ??= setTimeout(() => {
-      this.timer = undefined;
-      const next = this.pending;
-      this.pending = undefined;
-      if (next && this.isRunning) this.deliver(next);
-    }, wait);
-  }
-
-  private deliver(location: BackgroundLocation): void {
-    this.lastDelivered = { location, at: Date.now() };
-    try {
-      this.listener?.(location);
-    } catch (error) {
-      debugLog(`[background_location] location callback failed: ${errorKind(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, 'background location callback');
-    }
+  private call(work: (service: BackgroundLocationService) => void): void {
+    if (this.service) return work(this.service);
+    this.waiting.push(work);
+    if (this.waiting.length > 1) return;
+    this.ready().then(
+      () => {
+        for (const next of this.waiting.splice(0)) next(this.service!);
+      },
+      (error: unknown) => {
+        this.waiting.length = 0;
+        debugLog(`[background_location] the position watch could not be fetched: ${errorKind(error)}`);
+      },
+    );
   }
 }
 
@@ -179,6 +124,7 @@ export class BackgroundLocationUtil {
     cancelLabel?: string,
   ): Promise<void> {
     const service = BackgroundLocationUtil.service;
+    await service.ready();
     service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS, cancelLabel });
     if ((await locator.find(PermissionService).status('locationAlways')) === 'granted') {
       service.setNotification(notificationTitle, notificationMessage, BackgroundLocationUtil.NOTIFICATION_ICON);

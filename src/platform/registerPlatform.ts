@@ -15,7 +15,7 @@ import { Geocoder, HttpGeocoder } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { GeofenceService, OnDemandGeofence } from './geofence';
-import { BackgroundLocationService } from './backgroundLocation';
+import { BackgroundLocationService, OnDemandBackgroundLocation } from './backgroundLocation';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
@@ -72,7 +72,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   // The service worker is registered now, so a click on a notification finds it listening.
   const notifications = services.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
   if (notifications instanceof BrowserLocalNotifications) notifications.start();
-  services.put(BackgroundLocationService, new BackgroundLocationService(), { permanent: true });
+  services.put(BackgroundLocationService, new OnDemandBackgroundLocation(), { permanent: true });
   services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });

@@ -18,6 +18,7 @@ import { PermissionService, SimulatedPermissionService } from '../platform/permi
 import { GeofenceService } from '../platform/geofence';
 import { GeofenceMonitor } from '../platform/geofenceMonitor';
 import { BackgroundLocationService } from '../platform/backgroundLocation';
+import { WatchedBackgroundLocation } from '../platform/backgroundLocationWatch';
 import { LocalNotifications, SimulatedLocalNotifications } from '../platform/localNotifications';
 import { ImagePicker, SimulatedImagePicker } from '../platform/imagePicker';
 import { Camera, SimulatedCamera } from '../platform/camera';
@@ -85,7 +86,7 @@ beforeEach(() => {
   locator.put(ViewInsets, new SimulatedViewInsets());
   locator.put(GeofenceService, new GeofenceMonitor());
   locator.put(LocalNotifications, new SimulatedLocalNotifications());
-  locator.put(BackgroundLocationService, new BackgroundLocationService());
+  locator.put(BackgroundLocationService, new WatchedBackgroundLocation());
   locator.put(ImagePicker, new SimulatedImagePicker());
   locator.put(Camera, new SimulatedCamera());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());
