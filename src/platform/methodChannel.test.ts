@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { CodecException, encodeStandard, MethodChannel, MissingPluginException, PlatformChannels, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
+import { describe, expect, it, vi } from 'vitest';
+import { CodecException, encodeStandard, MethodChannel, MissingPluginException, OnDemandPlugin, PlatformChannels, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
 import { SDK_MANAGER_CHANNEL, SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 
 class EchoPlugin implements PlatformPlugin {
@@ -78,5 +78,30 @@ describe('SimulatedSdkManagerPlugin', () => {
     await expect(channel.invokeMethod('initializeSdks', { hands: 'yes' })).rejects.toMatchObject({ code: 'invalid_arguments' });
     await expect(channel.invokeMethod('reboot')).rejects.toBeInstanceOf(MissingPluginException);
     expect(plugin.starts).toEqual([]);
+  });
+});
+
+describe('OnDemandPlugin', () => {
+  it('fetches the plug-in with the first call and hands it every call and the way back to the app', async () => {
+    const channels = new PlatformChannels();
+    let online = false;
+    const real = new SimulatedSdkManagerPlugin();
+    const load = vi.fn(() => (online ? Promise.resolve(real) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    channels.register(new OnDemandPlugin(SDK_MANAGER_CHANNEL, load));
+    const channel = new MethodChannel(SDK_MANAGER_CHANNEL, () => channels);
+
+    await expect(channel.invokeMethod('hands/cuponPage')).rejects.toBeInstanceOf(PlatformException);
+    online = true;
+    await channel.invokeMethod('hands/cuponPage');
+    await channel.invokeMethod('hands/processNotification', { data: { id: '7' } });
+    expect(real.couponPageOpens).toBe(1);
+    expect(real.notifications).toEqual([{ id: '7' }]);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const echo = new EchoPlugin();
+    channels.register(new OnDemandPlugin('echo', () => Promise.resolve(echo)));
+    channels.setAppHandler('echo', (call) => Promise.resolve(`app got ${call.method}`));
+    await new MethodChannel('echo', () => channels).invokeMethod('ping');
+    await expect(echo.callApp!({ method: 'event', arguments: null })).resolves.toBe('app got event');
   });
 });

@@ -72,6 +72,33 @@ export interface PlatformPlugin {
 
 type CallHandler = (call: MethodCall) => Promise<unknown>;
 
+/** A plug-in whose code arrives with the first call on its channel; a failed fetch fails that call alone. */
+export class OnDemandPlugin implements PlatformPlugin {
+  private callApp?: (call: MethodCall) => Promise<unknown>;
+  private plugin?: PlatformPlugin;
+
+  constructor(
+    readonly channel: string,
+    private readonly load: () => Promise<PlatformPlugin>,
+  ) {}
+
+  attach(callApp: (call: MethodCall) => Promise<unknown>): void {
+    this.callApp = callApp;
+    this.plugin?.attach?.(callApp);
+  }
+
+  async onMethodCall(call: MethodCall): Promise<unknown> {
+    if (!this.plugin) {
+      const plugin = await this.load();
+      if (!this.plugin) {
+        if (this.callApp) plugin.attach?.(this.callApp);
+        this.plugin = plugin;
+      }
+    }
+    return this.plugin.onMethodCall(call);
+  }
+}
+
 /**
  * The messenger between the app and its native plug-ins. A browser has no native code, so the
  * plug-ins registered here are the simulated ones; each call and answer passes through the codec.

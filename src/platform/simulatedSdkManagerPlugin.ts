@@ -1,6 +1,8 @@
 import { MissingPluginException, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
 
-export const SDK_MANAGER_CHANNEL = 'trevana/sdk_manager';
+import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
+
+export { SDK_MANAGER_CHANNEL };
 
 /** The partner SDKs the plug-in can start, by their switch in the start map. */
 export const PARTNER_SDK_SWITCHES = [
