@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { locator } from './ServiceLocator';
-import { AssetLoader } from './environment';
 import { debugLog, errorKind } from './log';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -75,7 +74,7 @@ export class SimulatedSvgRenderer extends SvgRenderer {
   }
 }
 
-interface ParsedSvg {
+export interface ParsedSvg {
   viewBox: string;
   width: number;
   height: number;
@@ -98,13 +97,8 @@ const BUILT_IN: Readonly<Record<string, string>> = Object.fromEntries(
   ]),
 );
 
-/** Reads the drawing's size and content; a fetched asset may be named by outside data, so its scripts and handlers go first. */
-export async function parseSvg(text: string): Promise<ParsedSvg> {
-  const { default: DOMPurify } = await import('dompurify');
-  return parseCleanSvg(DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } }));
-}
-
-function parseCleanSvg(clean: string): ParsedSvg {
+/** Reads the drawing's size and content. */
+export function parseCleanSvg(clean: string): ParsedSvg {
   const root = new DOMParser().parseFromString(clean, 'image/svg+xml').documentElement;
   if (root.nodeName.toLowerCase() !== 'svg') throw new Error('Not a vector image');
   const box = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
@@ -144,8 +138,6 @@ export function buildSvgMarkup(svg: ParsedSvg, fit: BoxFit, color?: string): str
   return `${open}${filter}<g filter="url(#${id})">${svg.inner}</g></svg>`;
 }
 
-/** Process-wide vector-image cache, one per asset loader. */
-const loaded = new WeakMap<AssetLoader, Map<string, Promise<ParsedSvg>>>();
 const builtInParsed = new Map<string, ParsedSvg>();
 
 // The other drawings of the build, in one chunk of their own, kept once it has arrived.
@@ -186,24 +178,8 @@ async function loadSvg(path: string): Promise<ParsedSvg> {
     const later = builtInSvg(path);
     if (later) return later;
   }
-  return loadAssetSvg(path);
-}
-
-function loadAssetSvg(path: string): Promise<ParsedSvg> {
-  const loader = locator.find(AssetLoader);
-  let cache = loaded.get(loader);
-  if (!cache) {
-    cache = new Map();
-    loaded.set(loader, cache);
-  }
-  let pending = cache.get(path);
-  if (!pending) {
-    pending = loader.loadText(path).then(parseSvg);
-    // A failed load is tried again next time.
-    pending.catch(() => cache.delete(path));
-    cache.set(path, pending);
-  }
-  return pending;
+  // Any other drawing is an asset fetched by name, with the code that cleans it.
+  return (await import('./svgAssets')).loadAssetSvg(path);
 }
 
 export interface SvgImageProps extends SvgOptions {
