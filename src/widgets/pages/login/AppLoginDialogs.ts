@@ -5,10 +5,14 @@ import type { ProviderType } from '../../../repository/model/ProviderType';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { lazyPage } from '../../navigation/lazyPage';
 import { LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
-import { ProviderButtons } from './ProviderButtons';
+import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
+import type * as ButtonsChunk from './ProviderButtons';
 
 // The sign-in views are their own chunk: the dialog opens at once and shows them when they arrive.
 const loginPage = () => import('./LoginPage');
+// Only the favourites tab shows the buttons outside the dialog; they arrive with the tab.
+type ButtonsModule = typeof ButtonsChunk;
+const buttons = new OnDemand<ButtonsModule>('the sign-in buttons', () => import('./ProviderButtons'));
 
 /** The sign-in dialog of the login page. */
 export class AppLoginDialogs extends LoginDialogs {
@@ -27,6 +31,6 @@ export class AppLoginDialogs extends LoginDialogs {
   }
 
   providerButtons(onTap: (provider: ProviderType) => void): ReactNode {
-    return createElement(ProviderButtons, { onTap, withApple: false });
+    return createElement(OnDemandView<ButtonsModule>, { part: buttons, render: ({ ProviderButtons }) => createElement(ProviderButtons, { onTap, withApple: false }) });
   }
 }
