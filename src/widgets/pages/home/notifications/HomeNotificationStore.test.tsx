@@ -15,6 +15,7 @@ import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/Rem
 import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/UpdateVersionDialog';
 import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
+import { homeDialogs } from './homeDialogs';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();
 
@@ -139,6 +140,18 @@ describe('the start-up dialog chain', () => {
     expect(screen.getByTestId('location-service-how-to')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ativar' })));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('when the dialogs\' chunk cannot be fetched', () => {
+  it('logs it and shows nothing, without counting a rate-us prompt the rider never saw', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(homeDialogs, 'fetch').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const { store, calls } = setup({ rateUs: true });
+    await run(store);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('[navigator] the home dialogs could not be fetched: TypeError');
   });
 });
 
