@@ -2,11 +2,12 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { RouteContext } from '../../platform/navigation/RouteContext';
+import { withCompleteTexts } from '../../resources/Translations';
 import { loadOnUse } from './loadOnUse';
 
 /**
- * A part of the app fetched at its first use and shared by every later one; a failed fetch lets
- * the next use fetch again.
+ * A part of the app fetched at its first use and shared by every later one, with the complete
+ * texts, which the first chunk does not hold; a failed fetch lets the next use fetch again.
  */
 export class OnDemand<T> {
   loaded?: T;
@@ -19,7 +20,7 @@ export class OnDemand<T> {
 
   fetch(): Promise<T> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.pending ??= this.load().then(
+    this.pending ??= withCompleteTexts(this.load()).then(
       (module) => (this.loaded = module),
       (error: unknown) => {
         this.pending = undefined;

@@ -8,7 +8,6 @@ import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
-import { withCompleteTexts } from '../../resources/Translations';
 import { fetchAppChunks } from '../../core/appChunks';
 import { OnDemand } from './OnDemand';
 
@@ -88,7 +87,7 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
  * The page shows once the complete texts are there too: the first chunk holds only its own.
  */
 export function lazyPage(load: () => Promise<LoadedPage>): Pick<RouteEntry, 'page' | 'prefetch'> {
-  const chunk = new PageChunk(() => withCompleteTexts(load()));
+  const chunk = new PageChunk(load);
   return {
     page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
     prefetch: () => chunk.fetch().then(() => undefined),
