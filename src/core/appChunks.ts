@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { locator, ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
+import { loadOnce } from '../platform/loadOnce';
 
 /** What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving registered ones alone. */
 export interface AppChunkModule {
@@ -16,21 +17,18 @@ export interface AppChunkModule {
  */
 export class AppChunk<M extends AppChunkModule> {
   module?: M;
-  private pending?: Promise<M>;
+  private readonly fetchOnce: () => Promise<M>;
 
   constructor(
-    private readonly load: () => Promise<M>,
+    load: () => Promise<M>,
     private readonly services: ServiceLocator = locator,
   ) {
+    this.fetchOnce = loadOnce(load);
     makeObservable(this, { module: observable.ref });
   }
 
   async fetch(): Promise<M> {
-    this.pending ??= this.load().catch((error: unknown) => {
-      this.pending = undefined;
-      throw error;
-    });
-    const module = await this.pending;
+    const module = await this.fetchOnce();
     module.register(this.services);
     if (this.module !== module) runInAction(() => (this.module = module));
     return module;

@@ -3,6 +3,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { RouteContext } from '../../platform/navigation/RouteContext';
 import { withCompleteTexts } from '../../resources/Translations';
+import { loadOnce } from '../../platform/loadOnce';
 import { loadOnUse } from './loadOnUse';
 
 /**
@@ -11,23 +12,17 @@ import { loadOnUse } from './loadOnUse';
  */
 export class OnDemand<T> {
   loaded?: T;
-  private pending?: Promise<T>;
+  private readonly fetchOnce: () => Promise<T>;
 
   constructor(
     readonly what: string,
-    private readonly load: () => Promise<T>,
-  ) {}
+    load: () => Promise<T>,
+  ) {
+    this.fetchOnce = loadOnce(() => withCompleteTexts(load()).then((module) => (this.loaded = module)));
+  }
 
   fetch(): Promise<T> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.pending ??= withCompleteTexts(this.load()).then(
-      (module) => (this.loaded = module),
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
+    return this.loaded ? Promise.resolve(this.loaded) : this.fetchOnce();
   }
 
   /** For an event: the module, or undefined when it could not be fetched (logged). */
