@@ -54,8 +54,11 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await dropDown.getByText(code, { exact: false }).first().click();
     await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor({ state: 'attached' });
     await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ timeout: 15_000 });
+    // One step at a time: a second back before the first page has gone can land on the wrong entry.
     await page().goBack();
+    await page().locator('section[data-route="/predictionMapDetailPage"]').waitFor({ state: 'detached', timeout: 15_000 });
     await page().goBack();
+    await page().locator('section[data-route="/predictionNewDetailPage"]').waitFor({ state: 'detached', timeout: 15_000 });
     await searchPage().waitFor();
     await searchPage().getByText('Histórico').first().waitFor();
     await expect.poll(() => searchPage().locator('.trip-search-history-list').first().textContent(), { timeout: 10_000 }).toContain(code);
