@@ -1,11 +1,13 @@
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { AppChunk, AppChunks } from './core/appChunks';
 import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
+import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaignChunk';
 
 const permanent = { permanent: true } as const;
 
 /** The app-wide parts in their own chunks, each under its token; fetched after the first render, waited for by lazy pages. */
 export function registerAppChunks(services: ServiceLocator): void {
   const wallet = services.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('./walletRegistration'), services), permanent);
-  services.put(AppChunks, [wallet], permanent);
+  const campaigns = services.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('./campaignRegistration'), services), permanent);
+  services.put(AppChunks, [wallet, campaigns], permanent);
 }

@@ -58,17 +58,19 @@ import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { PinPages } from './core/wallet/PinPages';
 import { WalletGate } from './core/wallet/WalletGate';
 import { register as registerWallet } from './walletRegistration';
+import { register as registerCampaigns } from './campaignRegistration';
+import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
   const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
-    RegionConfigRepository, CampaignRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
+    RegionConfigRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository,
   ];
   const STORES = [
     AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore,
-    CampaignStore, StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
+    StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
   ];
 
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
@@ -77,11 +79,15 @@ describe('InitialBinding', () => {
     AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 
+  // The campaigns' own: registered when their chunk arrives.
+  const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore];
+
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of WALLET) expect(locator.isRegistered(token), token.name).toBe(false);
+    for (const token of [...WALLET, ...CAMPAIGNS]) expect(locator.isRegistered(token), token.name).toBe(false);
     registerWallet(locator);
-    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET]) {
+    registerCampaigns(locator);
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS]) {
       expect(locator.isCreated(token), token.name).toBe(true);
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
@@ -92,20 +98,26 @@ describe('InitialBinding', () => {
   it('hands each store the registered instances it receives', () => {
     new InitialBinding().dependencies();
     registerWallet(locator);
+    registerCampaigns(locator);
     const user = locator.find(UserStore);
     expect(locator.find(WalletStore).userStore).toBe(user);
     expect(locator.find(WalletStore).availabilityStore).toBe(locator.find(AvailabilityStore));
     expect(locator.find(FavoriteStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).regionConfigStore).toBe(locator.find(RegionConfigStore));
+    expect(locator.find(CampaignStore).userStore).toBe(user);
+    expect(locator.find(CampaignStore).campaignRepository).toBe(locator.find(CampaignRepository));
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
   });
 
-  it('registers the wallet once: a second arrival keeps the store', () => {
+  it.each([
+    ['the wallet', registerWallet, WalletStore],
+    ['the campaigns', registerCampaigns, CampaignStore],
+  ] as const)('registers %s once: a second arrival keeps the store', (_part, register, token) => {
     new InitialBinding().dependencies();
-    registerWallet(locator);
-    const store = locator.find(WalletStore);
-    registerWallet(locator);
-    expect(locator.find(WalletStore)).toBe(store);
+    register(locator);
+    const store = locator.find<object>(token);
+    register(locator);
+    expect(locator.find<object>(token)).toBe(store);
   });
 
   it('gives every client interceptors of its own', () => {

@@ -1,6 +1,4 @@
 import { locator } from './platform/ServiceLocator';
-import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
@@ -36,10 +34,7 @@ import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
 import { InboxApi } from './infrastructure/api/InboxApi';
-import { CampaignRepository } from './repository/campaign/CampaignRepository';
-import { CampaignStore } from './core/campaign/CampaignStore';
-import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
-import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
+import { CampaignStoreForwarder } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
@@ -92,7 +87,6 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
-    locator.put(CampaignRepository, new CampaignRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
     locator.put(LoginFacebook, new LoginFacebook(find(FacebookAuthService)), permanent);
     locator.put(LoginGoogle, new LoginGoogle(find(GoogleSignInService)), permanent);
@@ -129,17 +123,9 @@ export class InitialBinding {
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
-    locator.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
-    locator.put(
-      CampaignStore,
-      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
-        location: LocationUtil.instance,
-        remoteConfig: FireBaseRemoteConfigStore.instance,
-        routeOpener: find(InAppRouteOpener),
-      }),
-      permanent,
-    );
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityForwarder(), find(CampaignStore), find(AppInitializationStore)), permanent);
+    // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
+    // start-up's campaign calls fetch it.
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityForwarder(), new CampaignStoreForwarder(), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

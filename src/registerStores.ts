@@ -2,7 +2,6 @@ import { locator } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { buildMainSnackBarSheet } from './widgets/components/MainSnackBarSheet';
-import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InboxStore } from './core/inbox/InboxStore';
 import { TripRateStore } from './core/tripRate/TripRateStore';
 import { TripSearchStore } from './core/tripSearch/TripSearchStore';
@@ -34,7 +33,6 @@ export function readAppFlags(): void {
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
-  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(), { fenix: true });
   locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
   // The home map keeps what it found for the run; this forwarder finds the current trip search store at each call.
   locator.put(PlanTripTarget, new TripSearchPlanTripTarget(), { permanent: true });

@@ -1,4 +1,7 @@
 import { encode } from '@googlemaps/polyline-codec';
+import { locator } from '../platform/ServiceLocator';
+import { CampaignChunk } from '../core/campaign/campaignChunk';
+import { CampaignStore } from '../core/campaign/CampaignStore';
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
 export const HERE = { latitude: -23.5503, longitude: -46.6339 } as const;
@@ -33,4 +36,13 @@ export function polygonTrigger(id: number, polygons: string[], type = 'CUSTOM_AR
 /** A campaign's JSON as the service sends it; activation and configuration ids follow `id`. */
 export function campaignJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { name: `campanha ${id}`, campaignId: id, configurationId: 1000 + id, activationId: id, triggers: [radiusTrigger(id * 10, 5)], ...fields };
+}
+
+/**
+ * The campaign chunk arrived over this test's own campaign store: the chunk keeps a campaign store
+ * already registered, so entry code reaches it through its forwarders.
+ */
+export async function arriveCampaignChunk(store: object): Promise<void> {
+  locator.put(CampaignStore, store as CampaignStore);
+  await locator.find(CampaignChunk).fetch();
 }

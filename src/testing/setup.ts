@@ -44,6 +44,7 @@ import { registerAppUtilities } from '../appUtilities';
 import { registerRedirectController } from '../walletRegistration';
 import { AppChunk } from '../core/appChunks';
 import { WalletChunk, type WalletChunkModule } from '../widgets/navigation/walletChunk';
+import { CampaignChunk, type CampaignChunkModule } from '../core/campaign/campaignChunk';
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
@@ -108,6 +109,8 @@ beforeEach(() => {
   // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
   registerRedirectController(locator);
   locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration')));
+  // The same for the campaigns: a test's own campaign store stays the one the forwarders reach.
+  locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration')));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -12,7 +12,7 @@ export const DEFAULT_POI_HEURISTIC_ABOVE_EQUAL = 1;
 export const DEFAULT_POI_HEURISTIC_BELOW = 2;
 
 /** What the points store uses of the campaigns: the activation of each active configuration, and the reports. */
-export type MapPOICampaigns = Pick<CampaignStore, 'adCampaignReady' | 'activationIdsByConfiguration' | 'poiShown' | 'poiClicked' | 'poiInfoClicked'>;
+export type MapPOICampaigns = Pick<CampaignStore, 'adCampaignReady' | 'poiShown' | 'poiClicked' | 'poiInfoClicked'> & { readonly activationIdsByConfiguration: ReadonlyMap<number, number> };
 
 /**
  * The campaign points the home map shows: after each camera stop, the active points in view,

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/ServiceLocator';
+import { loadedCampaignStore } from '../../core/campaign/campaignChunk';
 
 /** The campaign banner views, by placement; each decides by its own rules whether it shows anything. */
 export abstract class CampaignBannerViews {
   abstract build(placement: string): ReactNode;
 }
 
-/** The campaign banner of a placement, when the campaign banners are registered; nothing otherwise. */
-export function CampaignBannerSlot({ placement }: { placement: string }) {
-  const views = locator.maybeFind(CampaignBannerViews);
+/** The campaign banner of a placement, once the campaigns have arrived and their banners are registered; nothing before. */
+export const CampaignBannerSlot = observer(function CampaignBannerSlot({ placement }: { placement: string }) {
+  const views = loadedCampaignStore() ? locator.maybeFind(CampaignBannerViews) : undefined;
   return (
     <div data-campaign-placement={placement} style={{ width: '100%' }}>
       {views?.build(placement)}
     </div>
   );
-}
+});

@@ -7,7 +7,7 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
-import { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { loadedCampaignStore } from '../../../core/campaign/campaignChunk';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
@@ -61,7 +61,7 @@ function show(view: ReactNode): void {
 
 /** Tap: the banner campaigns in force at the device's position. */
 export async function showBannerCampaignsDialog(): Promise<void> {
-  const campaigns = locator.maybeFind(CampaignStore);
+  const campaigns = loadedCampaignStore();
   if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
   let rows: DebugRow[] = [];
   try {
@@ -75,7 +75,7 @@ export async function showBannerCampaignsDialog(): Promise<void> {
 
 /** Double tap: the active splash campaigns. */
 export function showSplashCampaignsDialog(): void {
-  const splash = locator.maybeFind(CampaignStore)?.splashCampaigns ?? [];
+  const splash = loadedCampaignStore()?.splashCampaigns ?? [];
   const rows = splash.map((campaign) => ({ title: `AdMobType: ${campaign.admobType ?? ''}`, subtitle: `Priority: ${campaign.priority ?? ''}` }));
   show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem AdSplash" />);
 }

@@ -17,7 +17,7 @@ import type { Binding } from '../../../platform/navigation/types';
 import { MapPOIRepository } from '../../../repository/mapPoi/MapPOIRepository';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignStore } from '../../../core/campaign/CampaignStore';
+import { CampaignStoreForwarder } from '../../../core/campaign/campaignChunk';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
@@ -48,7 +48,9 @@ export class HomeBinding implements Binding {
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
-    const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, maybe(CampaignStore)), permanent);
+    // Until the campaign chunk arrives: no active configuration, so no campaign point.
+    const campaignStore = new CampaignStoreForwarder();
+    const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, campaignStore), permanent);
     const flow = maybe(StartupFlowStore);
     const rateUs = maybe(RateUsStore);
     const customRateUs = maybe(CustomRateUsStore);
@@ -80,7 +82,7 @@ export class HomeBinding implements Binding {
         availabilityStore: new AvailabilityForwarder(),
         startupFlowStore: maybe(StartupFlowStore),
         appInitializationStore: maybe(AppInitializationStore),
-        campaignStore: maybe(CampaignStore),
+        campaignStore,
         mainSnackBarUIStore: maybe(MainSnackBarUIStore),
       }),
       permanent,

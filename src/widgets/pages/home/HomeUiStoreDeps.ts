@@ -58,7 +58,7 @@ export interface HomeUiStoreDeps {
   appInitializationStore?: HomeInitialization;
   homeNotificationStore?: HomeNotifications;
   tripSearchStore?: PlanTripTarget;
-  campaignStore?: CampaignStore;
+  campaignStore?: Pick<CampaignStore, 'updateCachedCampaigns'>;
   mainSnackBarUIStore?: MainSnackBarUIStore;
   navigator?: Navigator;
   /** Opens a campaign point's card; the app's dialog unless a test gives another. */

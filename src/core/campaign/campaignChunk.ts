@@ -1,0 +1,120 @@
+// What the first screen's code reaches the campaigns by. The campaign store, its repository and its
+// records come in their own chunk; the forwarders here fetch it (or read it, observably, once it is
+// here), so the first screen names the campaign code by type only.
+import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
+import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
+import { debugLog, errorKind } from '../../platform/log';
+import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
+import type { AppChunk, AppChunkModule } from '../appChunks';
+import type { MapPOICampaigns } from '../mapPoi/MapPOIStore';
+import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
+import type { CampaignStore } from './CampaignStore';
+
+const TAG = '[campaigns]';
+
+/** What the campaign chunk gives the first screen. */
+export interface CampaignChunkModule extends AppChunkModule {
+  campaignStore(services: ServiceLocator): CampaignStore | undefined;
+}
+
+/** The campaign chunk, registered at start. */
+export const CampaignChunk = new ValueToken<AppChunk<CampaignChunkModule>>('CampaignChunk');
+
+/** The registered campaign store once the chunk is here (read observably); undefined before. */
+export function loadedCampaignStore(services: ServiceLocator = locator): CampaignStore | undefined {
+  return services.maybeFind(CampaignChunk)?.module?.campaignStore(services);
+}
+
+/** The campaign store once the chunk is here; undefined, logged by its kind, when the chunk cannot be fetched. */
+export async function fetchCampaignStore(what: string, services: ServiceLocator = locator): Promise<CampaignStore | undefined> {
+  const chunk = services.maybeFind(CampaignChunk);
+  if (!chunk) {
+    debugLog(`${TAG} no campaign chunk registered; ${what}`);
+    return undefined;
+  }
+  try {
+    return (await chunk.fetch()).campaignStore(services);
+  } catch (error) {
+    debugLog(`${TAG} the campaigns could not be fetched (${errorKind(error)}); ${what}`);
+    return undefined;
+  }
+}
+
+/**
+ * The campaign store as the start-up, the splash and the home page use it. The start-up's calls
+ * fetch the chunk first, and a chunk that cannot be fetched means no campaigns: no splash, nothing
+ * fetched, the start goes on. The rest reads the store once it is here: no candidates, no active
+ * configuration and no report before it.
+ */
+export class CampaignStoreForwarder implements StartupCampaigns, MapPOICampaigns {
+  // The splash images stay readable from their cache without the chunk (a region's own splash).
+  private splashCache?: CacheManagerUtil;
+
+  constructor(private readonly services: ServiceLocator = locator) {}
+
+  private get store(): CampaignStore | undefined {
+    return loadedCampaignStore(this.services);
+  }
+
+  /** The store as the splash reads it (its records are the splash's campaigns). */
+  private get splashStore(): StartupCampaigns | undefined {
+    return this.store;
+  }
+
+  async fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined> {
+    return (await fetchCampaignStore('no campaign splash', this.services))?.fetchActiveSplashCampaigns();
+  }
+
+  async fetchCampaigns(): Promise<void> {
+    await (await fetchCampaignStore('the campaigns are not fetched', this.services))?.fetchCampaigns();
+  }
+
+  async updateCachedCampaigns(): Promise<void> {
+    await (await fetchCampaignStore('the cached campaigns stay', this.services))?.updateCachedCampaigns();
+  }
+
+  get splashCampaigns(): readonly SplashCampaign[] | undefined {
+    return this.store?.splashCampaigns;
+  }
+
+  nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number {
+    return this.splashStore?.nextCampaignIndexByPriority(campaigns) ?? -1;
+  }
+
+  async splashShown(campaign: SplashCampaign): Promise<void> {
+    await this.splashStore?.splashShown(campaign);
+  }
+
+  async accessPixelURL(url: string): Promise<void> {
+    await this.store?.accessPixelURL(url);
+  }
+
+  getCampaignCachedImages(url: string): Promise<CachedFile | undefined> {
+    const store = this.store;
+    if (store) return store.getCampaignCachedImages(url);
+    this.splashCache ??= new CacheManagerUtil(CacheManagerUtil.splashKey);
+    return this.splashCache.getImageFile(url);
+  }
+
+  get adCampaignReady(): boolean {
+    return this.store?.adCampaignReady ?? false;
+  }
+
+  get activationIdsByConfiguration(): ReadonlyMap<number, number> {
+    return this.store?.activationIdsByConfiguration ?? NO_ACTIVATIONS;
+  }
+
+  async poiShown(poi: MapPOIModel): Promise<void> {
+    await this.store?.poiShown(poi);
+  }
+
+  async poiClicked(poi: MapPOIModel): Promise<void> {
+    await this.store?.poiClicked(poi);
+  }
+
+  async poiInfoClicked(poi: MapPOIModel): Promise<void> {
+    await this.store?.poiInfoClicked(poi);
+  }
+}
+
+const NO_ACTIVATIONS: ReadonlyMap<number, number> = new Map();
