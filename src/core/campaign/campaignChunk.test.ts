@@ -1,0 +1,152 @@
+import { observable, reaction, runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
+import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
+import { AppChunk } from '../appChunks';
+import { AppInitializationStore, CampaignSplashStatus } from '../startup/AppInitializationStore';
+import { AppInitializationUtil } from '../startup/AppInitializationUtil';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../startup/HasSplashShown';
+import { PageEnum } from '../startup/PageEnum';
+import { StartupFlowStore } from '../startup/StartupFlowStore';
+import type { SplashCampaign } from '../startup/StartupServices';
+import type { CampaignStore } from './CampaignStore';
+import { CampaignChunk, CampaignStoreForwarder, type CampaignChunkModule } from './campaignChunk';
+
+const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
+const POINT = { id: 3 } as MapPOIModel;
+
+/** The campaign chunk with a module over a fake store, arriving (or failing) when the test says. */
+function controlledCampaigns() {
+  const calls = {
+    fetchActiveSplashCampaigns: vi.fn(async () => [SPLASH]),
+    fetchCampaigns: vi.fn(async () => undefined),
+    updateCachedCampaigns: vi.fn(async () => undefined),
+    nextCampaignIndexByPriority: vi.fn(() => 0),
+    poiShown: vi.fn(async () => undefined),
+  };
+  const ready = observable({ adCampaignReady: false });
+  const store = {
+    ...calls,
+    get adCampaignReady() {
+      return ready.adCampaignReady;
+    },
+    splashCampaigns: [SPLASH],
+    activationIdsByConfiguration: new Map([[501, 1]]),
+  };
+  const module: CampaignChunkModule = { register: vi.fn(), campaignStore: () => store as unknown as CampaignStore };
+  const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<CampaignChunkModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
+  locator.replace(CampaignChunk, new AppChunk(load, locator));
+  const settle = async (answer: () => void) => {
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return {
+    store: calls,
+    ready,
+    load,
+    arrive: () => settle(() => loads.at(-1)!.resolve()),
+    fail: () => settle(() => loads.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+  };
+}
+
+describe('the start-up through the campaign forwarder', () => {
+  let opened: Array<{ name: string; argument: unknown }>;
+  let initialization: AppInitializationStore;
+  let flow: StartupFlowStore;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: 1_720_000_000_000 });
+    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }));
+    locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+    opened = [];
+    initialization = new AppInitializationStore(() => undefined);
+    const navigator = {
+      toNamed: (name: string, options?: { arguments?: unknown }) => {
+        opened.push({ name, argument: options?.arguments });
+        return new Promise<unknown>(() => undefined);
+      },
+    };
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreForwarder(), initialization, navigator);
+  });
+
+  it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
+    const campaigns = controlledCampaigns();
+    let settled = false;
+    const sequence = flow.initPageSequence().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.load).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
+    expect(opened).toEqual([]);
+
+    await campaigns.arrive();
+    await sequence;
+    expect(campaigns.store.fetchActiveSplashCampaigns).toHaveBeenCalledTimes(1);
+    expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
+    expect(opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.store.fetchCampaigns).toHaveBeenCalledTimes(1);
+    expect(campaigns.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a chunk that cannot be fetched as no splash: the start goes on, logged by kind, and a later use fetches again', async () => {
+    const campaigns = controlledCampaigns();
+    const sequence = flow.initPageSequence();
+    await vi.advanceTimersByTimeAsync(0);
+    await campaigns.fail();
+    await sequence;
+    expect(opened).toEqual([]);
+    expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+    expect(vi.mocked(console.debug).mock.calls.map((call) => call.join(' '))).toContainEqual(expect.stringMatching(/campaigns could not be fetched \(TypeError\); no campaign splash/));
+
+    // The app data asks for the campaigns again: a new fetch, which this time arrives.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.load).toHaveBeenCalledTimes(2);
+    await campaigns.arrive();
+    expect(campaigns.store.fetchCampaigns).toHaveBeenCalledTimes(1);
+    expect(campaigns.store.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+  });
+});
+
+describe('the campaign forwarder before and after the chunk', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('reads no campaign, no candidate and no active configuration before the chunk, and the store once it is here', async () => {
+    const campaigns = controlledCampaigns();
+    const forwarder = new CampaignStoreForwarder();
+    const seen: boolean[] = [];
+    const stop = reaction(() => forwarder.adCampaignReady, (ready) => seen.push(ready));
+    const read = () => [forwarder.splashCampaigns, forwarder.nextCampaignIndexByPriority([SPLASH]), forwarder.activationIdsByConfiguration.get(501)];
+
+    expect(read()).toEqual([undefined, -1, undefined]);
+    await forwarder.poiShown(POINT);
+    expect(campaigns.load).not.toHaveBeenCalled();
+
+    // The home page's foreground refresh fetches the chunk; the reads follow it.
+    const refresh = forwarder.updateCachedCampaigns();
+    await campaigns.arrive();
+    await refresh;
+    expect(campaigns.store.updateCachedCampaigns).toHaveBeenCalledTimes(1);
+    expect(read()).toEqual([[SPLASH], 0, 1]);
+    await forwarder.poiShown(POINT);
+    expect(campaigns.store.poiShown).toHaveBeenCalledWith(POINT);
+
+    runInAction(() => (campaigns.ready.adCampaignReady = true));
+    expect(seen).toEqual([true]);
+    stop();
+  });
+
+  it('without a campaign chunk registered answers as no campaigns', async () => {
+    locator.delete(CampaignChunk, { force: true });
+    const forwarder = new CampaignStoreForwarder();
+    await expect(forwarder.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
+    await expect(forwarder.fetchCampaigns()).resolves.toBeUndefined();
+    expect(forwarder.adCampaignReady).toBe(false);
+  });
+});
