@@ -59,13 +59,14 @@ import { PinPages } from './core/wallet/PinPages';
 import { WalletGate } from './core/wallet/WalletGate';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
+import { register as registerSocialSignIn } from './socialSignInRegistration';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
   const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
-    RegionConfigRepository, AlertRepository, LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository, UserRepository, FavoriteRepository,
+    RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository,
   ];
   const STORES = [
@@ -81,13 +82,16 @@ describe('InitialBinding', () => {
 
   // The campaigns' own: registered when their chunk arrives.
   const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore];
+  // The providers' own: registered when the first sign-in, sign-out or token renewal fetches their chunk.
+  const SOCIAL_SIGN_IN = [LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository];
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of [...WALLET, ...CAMPAIGNS]) expect(locator.isRegistered(token), token.name).toBe(false);
+    for (const token of [...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN]) expect(locator.isRegistered(token), token.name).toBe(false);
     registerWallet(locator);
     registerCampaigns(locator);
-    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS]) {
+    registerSocialSignIn(locator);
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN]) {
       expect(locator.isCreated(token), token.name).toBe(true);
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
@@ -112,6 +116,7 @@ describe('InitialBinding', () => {
   it.each([
     ['the wallet', registerWallet, WalletStore],
     ['the campaigns', registerCampaigns, CampaignStore],
+    ['the provider sign-in', registerSocialSignIn, SocialNetworkAuthRepository],
   ] as const)('registers %s once: a second arrival keeps the store', (_part, register, token) => {
     new InitialBinding().dependencies();
     register(locator);

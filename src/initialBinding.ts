@@ -12,11 +12,8 @@ import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { SupportChatApi } from './infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
-import { LoginFacebook } from './infrastructure/login/LoginFacebook';
-import { LoginGoogle } from './infrastructure/login/LoginGoogle';
-import { LoginApple } from './infrastructure/login/LoginApple';
-import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetworkAuthentication';
-import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
+import { AppChunk } from './core/appChunks';
+import { SocialSignInForwarder, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
 import { UserRepository } from './repository/user/UserRepository';
 import { UserStore } from './core/user/UserStore';
 import { BusStopRepository } from './repository/busStop/BusStopRepository';
@@ -50,7 +47,6 @@ import { openSectionedArrivalSelection } from './widgets/pages/home/banners/Home
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
 import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
-import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './platform/signIn';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
 
@@ -88,11 +84,6 @@ export class InitialBinding {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
-    locator.put(LoginFacebook, new LoginFacebook(find(FacebookAuthService)), permanent);
-    locator.put(LoginGoogle, new LoginGoogle(find(GoogleSignInService)), permanent);
-    locator.put(LoginApple, new LoginApple(find(AppleSignInService)), permanent);
-    locator.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
-    locator.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
@@ -112,7 +103,9 @@ export class InitialBinding {
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
-    locator.put(UserStore, new UserStore(find(SocialNetworkAuthRepository), find(UserRepository)), permanent);
+    // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
+    const socialSignIn = new SocialSignInForwarder(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository)), permanent);
     locator.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
     locator.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);

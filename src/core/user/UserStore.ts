@@ -12,7 +12,7 @@ import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
 import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
 import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
-import type { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
+import type { SocialSignIn } from './socialSignInChunk';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
@@ -40,7 +40,7 @@ export class UserStore implements Lifecycle {
   private signInsRunning = 0;
 
   constructor(
-    readonly socialNetworkAuthRepository: SocialNetworkAuthRepository,
+    readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
     private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
   ) {

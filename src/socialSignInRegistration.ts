@@ -1,0 +1,26 @@
+// The provider sign-in's own chunk (its exports are `SocialSignInChunkModule`): only `import()` names
+// this file in the app (initialBinding.ts); tests import it directly.
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './platform/signIn';
+import { LoginApple } from './infrastructure/login/LoginApple';
+import { LoginFacebook } from './infrastructure/login/LoginFacebook';
+import { LoginGoogle } from './infrastructure/login/LoginGoogle';
+import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetworkAuthentication';
+import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
+
+const permanent = { permanent: true } as const;
+
+/** The three providers and their repository, once per run; a repository already there (a test's) stays. */
+export function register(services: ServiceLocator): void {
+  if (services.isRegistered(SocialNetworkAuthRepository)) return;
+  const find = services.find.bind(services);
+  services.put(LoginFacebook, new LoginFacebook(find(FacebookAuthService)), permanent);
+  services.put(LoginGoogle, new LoginGoogle(find(GoogleSignInService)), permanent);
+  services.put(LoginApple, new LoginApple(find(AppleSignInService)), permanent);
+  services.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
+  services.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
+}
+
+export function socialNetworkAuthRepository(services: ServiceLocator): SocialNetworkAuthRepository {
+  return services.find(SocialNetworkAuthRepository);
+}
