@@ -112,6 +112,33 @@ describe('the start-up through the campaign forwarder', () => {
   });
 });
 
+describe('a first start while the campaign chunk arrives', () => {
+  it('opens the privacy page at once and waits for the chunk only when the walk reaches the splash', async () => {
+    vi.useFakeTimers({ now: 1_720_000_000_000 });
+    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }));
+    locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+    const opened: string[] = [];
+    let closeTop = () => undefined as void;
+    const navigator = {
+      toNamed: (name: string) => {
+        opened.push(name);
+        return new Promise<unknown>((resolve) => (closeTop = () => resolve(undefined)));
+      },
+    };
+    const campaigns = controlledCampaigns();
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreForwarder(), new AppInitializationStore(() => undefined), navigator);
+    await flow.initPageSequence();
+    expect(opened).toEqual(['/privacyPolicyPage']);
+
+    closeTop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual(['/privacyPolicyPage']);
+    await campaigns.arrive();
+    expect(opened).toEqual(['/privacyPolicyPage', '/splashPage']);
+  });
+});
+
 describe('the campaign forwarder before and after the chunk', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -47,6 +47,8 @@ export class StartupFlowStore {
   /** The rider has accepted the privacy page, at this start or an earlier one; until then nothing about their position leaves the app. */
   privacyAccepted = false;
   private connectivityStarted?: Promise<void>;
+  /** The splash check of this run, awaited only where the walk needs its answer. */
+  private splashCheck?: Promise<boolean>;
   private catchingUp = false;
 
   constructor(
@@ -73,20 +75,25 @@ export class StartupFlowStore {
 
   // --- the sequence ---------------------------------------------------------------------------
 
-  /** Runs the four checks together, then opens the first page still missing, or initialises the app. */
+  /**
+   * Runs the four checks together, then opens the first page still missing, or initialises the app.
+   * A consent page still missing opens without waiting for the splash check (the campaign code may
+   * still be arriving); the walk waits for it only when it reaches the splash.
+   */
   async initPageSequence(): Promise<void> {
-    const [privacy, location, dataShare, splash] = await Promise.all([
+    const splashCheck = this.checkSplashCampaigns();
+    this.splashCheck = splashCheck;
+    const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
       this.checked('data-sharing', this.checkDataSharePermission()),
-      this.checkSplashCampaigns(),
     ]);
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
-    this.granted.set(PageEnum.SplashCampaigns, splash);
-    if ([...this.granted.values()].every(Boolean)) {
+    if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);
+    if ([...this.granted.values()].every(Boolean) && this.granted.has(PageEnum.SplashCampaigns)) {
       this.initializeApp();
       return;
     }
@@ -99,6 +106,7 @@ export class StartupFlowStore {
       const page = this.pageList[this.position];
       if (page === undefined) throw new RangeError('The start-up sequence has no page left');
       this.position += 1;
+      if (page === PageEnum.SplashCampaigns && this.splashCheck) this.granted.set(page, await this.splashCheck);
       if (this.granted.get(page) === true) {
         await this.checkPageSequence();
         return;
