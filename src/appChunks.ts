@@ -2,6 +2,7 @@ import type { ServiceLocator } from './platform/ServiceLocator';
 import { AppChunk, AppChunks } from './core/appChunks';
 import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
 import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaignChunk';
+import { InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -9,5 +10,6 @@ const permanent = { permanent: true } as const;
 export function registerAppChunks(services: ServiceLocator): void {
   const wallet = services.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('./walletRegistration'), services), permanent);
   const campaigns = services.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('./campaignRegistration'), services), permanent);
-  services.put(AppChunks, [wallet, campaigns], permanent);
+  const inbox = services.put(InboxChunk, new AppChunk<InboxChunkModule>(() => import('./inboxRegistration'), services), permanent);
+  services.put(AppChunks, [wallet, campaigns, inbox], permanent);
 }

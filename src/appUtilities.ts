@@ -21,7 +21,7 @@ import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
-import { InboxStore } from './core/inbox/InboxStore';
+import { inboxAtStart } from './widgets/navigation/inboxChunk';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViewsOnDemand } from './widgets/components/alerts/alertViewsOnDemand';
@@ -63,7 +63,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(AppInitializationUtil, () => {
     const analytics = services.maybeFind(AnalyticsEvents);
     return new AppInitializationUtil({
-      inbox: services.maybeFind(InboxStore),
+      inbox: inboxAtStart(services),
       wallet: walletClientAtStart(services),
       analytics: analytics instanceof AnalyticsEventManager ? analytics : undefined,
     });

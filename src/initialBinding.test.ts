@@ -61,16 +61,19 @@ import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
 import { register as registerSocialSignIn } from './socialSignInRegistration';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
+import { register as registerInbox } from './inboxRegistration';
+import { InboxApi } from './infrastructure/api/InboxApi';
+import { InboxStore } from './core/inbox/InboxStore';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
   const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
-    StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository, RateUsRepository, CustomRateUsRepository,
+    StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
   ];
   const STORES = [
-    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, RateUsStore, CustomRateUsStore, FavoriteStore,
+    AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, FavoriteStore,
     StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
   ];
 
@@ -84,14 +87,18 @@ describe('InitialBinding', () => {
   const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore];
   // The providers' own: registered when the first sign-in, sign-out or token renewal fetches their chunk.
   const SOCIAL_SIGN_IN = [LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository];
+  // The inbox's and the rate-us prompts' own: registered when their chunk arrives (the inbox store at its first use).
+  const INBOX = [InboxApi, RateUsRepository, CustomRateUsRepository, RateUsStore, CustomRateUsStore];
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of [...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN]) expect(locator.isRegistered(token), token.name).toBe(false);
+    for (const token of [...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX, InboxStore]) expect(locator.isRegistered(token), token.name).toBe(false);
     registerWallet(locator);
     registerCampaigns(locator);
     registerSocialSignIn(locator);
-    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN]) {
+    registerInbox(locator);
+    expect(locator.isCreated(InboxStore)).toBe(false);
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX]) {
       expect(locator.isCreated(token), token.name).toBe(true);
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
@@ -111,6 +118,21 @@ describe('InitialBinding', () => {
     expect(locator.find(CampaignStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).campaignRepository).toBe(locator.find(CampaignRepository));
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
+    registerInbox(locator);
+    expect(locator.find(CustomRateUsStore).userStore).toBe(user);
+    expect(locator.find(InboxStore)).toMatchObject({ userStore: user, regionConfigStore: locator.find(RegionConfigStore) });
+  });
+
+  it('registers the inbox and the rate-us stores once; a disposed inbox store is built again', () => {
+    new InitialBinding().dependencies();
+    registerInbox(locator);
+    const [inbox, rateUs] = [locator.find(InboxStore), locator.find(RateUsStore)];
+    registerInbox(locator);
+    expect(locator.find(InboxStore)).toBe(inbox);
+    expect(locator.find(RateUsStore)).toBe(rateUs);
+    locator.delete(InboxStore);
+    expect(locator.find(InboxStore)).not.toBe(inbox);
+    expect(locator.find(InboxStore)).toBeInstanceOf(InboxStore);
   });
 
   it.each([

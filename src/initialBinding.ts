@@ -30,15 +30,10 @@ import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
-import { InboxApi } from './infrastructure/api/InboxApi';
 import { CampaignStoreForwarder } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
-import { RateUsRepository } from './repository/rateUs/RateUsRepository';
-import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
-import { RateUsStore } from './core/rateUs/RateUsStore';
-import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 
 import { WalletGate } from './core/wallet/WalletGate';
 import { AvailabilityForwarder, ChunkWalletGate } from './widgets/navigation/walletChunk';
@@ -74,7 +69,6 @@ export class InitialBinding {
     locator.put(PredictionApi, new PredictionApi(), permanent);
     locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
     locator.put(CampaignApi, new CampaignApi(), permanent);
-    locator.put(InboxApi, new InboxApi(), permanent);
     locator.put(SupportChatApi, new SupportChatApi(), permanent);
     locator.put(SupportChatImageApi, new SupportChatImageApi(), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
@@ -90,8 +84,6 @@ export class InitialBinding {
     locator.put(SettingsRepository, new SettingsRepository(), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
-    locator.put(RateUsRepository, new RateUsRepository(), permanent);
-    locator.put(CustomRateUsRepository, new CustomRateUsRepository(), permanent);
   }
 
   private storeDependencies(): void {
@@ -106,12 +98,11 @@ export class InitialBinding {
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInForwarder(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository)), permanent);
-    locator.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
-    locator.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
-    // arrive with its chunk (walletRegistration.ts).
+    // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
+    // (inboxRegistration.ts).
     locator.put(WalletGate, new ChunkWalletGate(), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);

@@ -4,6 +4,7 @@ import { Env } from './infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from './testing/testEnvironment';
 import { AppFlags } from './util/AppFlags';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
+import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStore } from './core/inbox/InboxStore';
 import { readAppFlags, registerStores } from './registerStores';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
@@ -30,8 +31,9 @@ describe('the start-up switches and the global stores', () => {
     registerStores();
     expect(AppFlags.fakeLocationSettingsVisible).toBe(on);
     expect(locator.isRegistered(FakeLocationPageStore)).toBe(on);
-    // Registered before the app-wide binding, which reaches the inbox through its factory.
-    expect(locator.isRegistered(InboxStore)).toBe(true);
+    // Sign-in reaches the inbox through the forwarder; the store itself arrives with its chunk.
+    expect(locator.isRegistered(InboxBackgroundUpdate)).toBe(true);
+    expect(locator.isRegistered(InboxStore)).toBe(false);
   });
 });
 

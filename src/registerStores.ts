@@ -2,14 +2,13 @@ import { locator } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { buildMainSnackBarSheet } from './widgets/components/MainSnackBarSheet';
-import { InboxStore } from './core/inbox/InboxStore';
 import { TripRateStore } from './core/tripRate/TripRateStore';
 import { TripSearchStore } from './core/tripSearch/TripSearchStore';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTarget';
 import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
-import { InboxStoreBackgroundUpdate } from './core/inbox/InboxStoreBackgroundUpdate';
+import { ChunkInboxBackgroundUpdate } from './widgets/navigation/inboxChunk';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
 import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
 import { AppFlags } from './util/AppFlags';
@@ -38,9 +37,8 @@ export function registerStores(): void {
   locator.put(PlanTripTarget, new TripSearchPlanTripTarget(), { permanent: true });
   locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
-  locator.lazyPut(InboxStore, () => new InboxStore(), { fenix: true });
-  // Sign-in reaches the inbox through this forwarder, which finds the current inbox store at each call.
-  locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate(), { permanent: true });
+  // Sign-in reaches the inbox through this forwarder: it fetches the inbox's chunk, then finds the current inbox store.
+  locator.put(InboxBackgroundUpdate, new ChunkInboxBackgroundUpdate(), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(buildMainSnackBarSheet), { permanent: true });
   const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
   locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });

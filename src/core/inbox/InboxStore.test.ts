@@ -10,10 +10,8 @@ import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfig
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
-import { InboxBackgroundUpdate } from './InboxBackgroundUpdate';
 import { InboxNotifier } from './InboxNotifier';
 import { InboxStore, QUEUE_CHECK_INTERVAL_MS, QUEUE_NEWEST_MESSAGE_AGE_MS } from './InboxStore';
-import { InboxStoreBackgroundUpdate } from './InboxStoreBackgroundUpdate';
 
 type Operation =
   | 'receiveMessage' | 'fetchMessages' | 'readMessage' | 'setFavoriteOrUnfavored' | 'deleteMessage'
@@ -402,15 +400,5 @@ describe('doInboxUpdate', () => {
     };
     await expect(store.doInboxUpdate()).rejects.toBeInstanceOf(ServerErrorException);
     expect(api.calls.map((c) => c.operation)).toEqual(['requestInitialMessages', 'fetchMessages']);
-  });
-});
-
-describe('the session door', () => {
-  it('reaches the inbox store registered at the time of the call', async () => {
-    locator.lazyPut(InboxStore, () => store, { fenix: true });
-    locator.put(InboxBackgroundUpdate, new InboxStoreBackgroundUpdate());
-    signIn(7);
-    await locator.find(InboxBackgroundUpdate).fetchInboxMessagesHandleInBackground();
-    expect(api.bodies('fetchMessages')).toEqual([{ userId: 7, messageId: null }]);
   });
 });

@@ -32,8 +32,7 @@ import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationStore } from './notifications/HomeNotificationStore';
-import { RateUsStore } from '../../../core/rateUs/RateUsStore';
-import { CustomRateUsStore } from '../../../core/rateUs/CustomRateUsStore';
+import { RateUsForwarder } from '../../navigation/inboxChunk';
 import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityForwarder, HomeWalletForwarder, accountValidationAtHome } from '../../navigation/walletChunk';
 
@@ -52,11 +51,11 @@ export class HomeBinding implements Binding {
     const campaignStore = new CampaignStoreForwarder();
     const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, campaignStore), permanent);
     const flow = maybe(StartupFlowStore);
-    const rateUs = maybe(RateUsStore);
-    const customRateUs = maybe(CustomRateUsStore);
-    if (flow && rateUs && customRateUs) {
+    if (flow) {
+      // The rate-us stores arrive with the inbox's chunk; each of the dialogs' calls fetches it first.
+      const rateUs = new RateUsForwarder();
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, customRateUs, utilities), permanent);
+      locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, rateUs, utilities), permanent);
     }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);

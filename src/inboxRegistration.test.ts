@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { locator } from './platform/ServiceLocator';
+import { AppChunk } from './core/appChunks';
+import { InboxStore } from './core/inbox/InboxStore';
+import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
+import { RateUsStore } from './core/rateUs/RateUsStore';
+import { ChunkInboxBackgroundUpdate, InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
+
+describe("the inbox's chunk", () => {
+  it('the update after sign-in reaches, through the real chunk, the inbox store registered at the time of the call', async () => {
+    locator.put(InboxChunk, new AppChunk<InboxChunkModule>(() => import('./inboxRegistration'), locator));
+    // The chunk keeps what a test registered.
+    locator.put(RateUsStore, {} as RateUsStore);
+    locator.put(CustomRateUsStore, {} as CustomRateUsStore);
+    const built: { fetchInboxMessagesHandleInBackground: ReturnType<typeof vi.fn> }[] = [];
+    locator.lazyPut(InboxStore, () => built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1] as unknown as InboxStore, { fenix: true });
+    const door = new ChunkInboxBackgroundUpdate(locator);
+    await door.fetchInboxMessagesHandleInBackground();
+    locator.delete(InboxStore);
+    await door.fetchInboxMessagesHandleInBackground();
+    expect(built).toHaveLength(2);
+    for (const store of built) expect(store.fetchInboxMessagesHandleInBackground).toHaveBeenCalledTimes(1);
+  });
+});

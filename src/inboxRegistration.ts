@@ -1,0 +1,51 @@
+// The inbox's and the rate-us prompts' own chunk (its exports are `InboxChunkModule`): only `import()`
+// names this file in the app (appChunks.ts); tests import it directly.
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { InboxApi } from './infrastructure/api/InboxApi';
+import { InboxRepository } from './repository/inbox/InboxRepository';
+import { InboxStore } from './core/inbox/InboxStore';
+import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
+import { UserStore } from './core/user/UserStore';
+import { RateUsRepository } from './repository/rateUs/RateUsRepository';
+import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
+import { RateUsStore } from './core/rateUs/RateUsStore';
+import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
+
+const permanent = { permanent: true } as const;
+
+/**
+ * The inbox (built at its first use, again after disposal) and the rate-us stores, once per run;
+ * what is already registered (a test's) stays as the test registered it.
+ */
+export function register(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  if (!services.isRegistered(InboxApi)) services.put(InboxApi, new InboxApi(), permanent);
+  if (!services.isRegistered(InboxStore)) {
+    services.lazyPut(
+      InboxStore,
+      () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore) }),
+      { fenix: true },
+    );
+  }
+  if (!services.isRegistered(RateUsStore)) {
+    services.put(RateUsRepository, new RateUsRepository(), permanent);
+    services.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
+  }
+  if (!services.isRegistered(CustomRateUsStore)) {
+    services.put(CustomRateUsRepository, new CustomRateUsRepository(), permanent);
+    services.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
+  }
+}
+
+/** The current inbox store: a disposed one is built again. */
+export function inboxStore(services: ServiceLocator): InboxStore {
+  return services.find(InboxStore);
+}
+
+export function rateUsStore(services: ServiceLocator): RateUsStore {
+  return services.find(RateUsStore);
+}
+
+export function customRateUsStore(services: ServiceLocator): CustomRateUsStore {
+  return services.find(CustomRateUsStore);
+}

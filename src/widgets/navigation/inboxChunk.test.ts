@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { AppChunk } from '../../core/appChunks';
+import { AppInitializationUtil } from '../../core/startup/AppInitializationUtil';
+import type { InboxStore } from '../../core/inbox/InboxStore';
+import type { CustomRateUsStore } from '../../core/rateUs/CustomRateUsStore';
+import type { RateUsStore } from '../../core/rateUs/RateUsStore';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import { ChunkInboxBackgroundUpdate, InboxChunk, RateUsForwarder, type InboxChunkModule } from './inboxChunk';
+
+/** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
+function controlledInbox() {
+  const inbox = { doInboxUpdate: vi.fn(async () => undefined), fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) };
+  const rateUs = { saveDaySession: vi.fn(async () => undefined) };
+  const customRateUs = { shouldRateApp: vi.fn(async () => true), getRateUsDialogDataFromConfig: vi.fn(() => ({ title: 'Nota', message: 'Avalie' })) };
+  const module: InboxChunkModule = {
+    register: vi.fn(),
+    inboxStore: () => inbox as unknown as InboxStore,
+    rateUsStore: () => rateUs as unknown as RateUsStore,
+    customRateUsStore: () => customRateUs as unknown as CustomRateUsStore,
+  };
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<InboxChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  locator.put(InboxChunk, new AppChunk(load, locator));
+  const settle = async (answer: () => void) => {
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    inbox,
+    rateUs,
+    customRateUs,
+    load,
+    arrive: () => settle(() => calls.at(-1)!.resolve()),
+    fail: () => settle(() => calls.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
+  };
+}
+
+const logged = () => vi.mocked(console.debug).mock.calls.map((parts) => parts.join(' '));
+
+describe('the inbox forwarders', () => {
+  it("the start-up's inbox step waits for the chunk, then runs the update once", async () => {
+    const chunk = controlledInbox();
+    await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(1));
+    expect(chunk.inbox.doInboxUpdate).not.toHaveBeenCalled();
+    await chunk.arrive();
+    expect(chunk.inbox.doInboxUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('the update after sign-in, when the chunk cannot be fetched, is logged by its kind without failing; the next one fetches again and delegates', async () => {
+    const chunk = controlledInbox();
+    const door = new ChunkInboxBackgroundUpdate(locator);
+    const first = door.fetchInboxMessagesHandleInBackground();
+    await chunk.fail();
+    await expect(first).resolves.toBeUndefined();
+    expect(chunk.inbox.fetchInboxMessagesHandleInBackground).not.toHaveBeenCalled();
+    expect(logged().some((line) => line.includes('the inbox could not be fetched (TypeError)'))).toBe(true);
+    expect(ToastUtil.instance.toast).toBeUndefined();
+
+    const second = door.fetchInboxMessagesHandleInBackground();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    await chunk.arrive();
+    await second;
+    expect(chunk.inbox.fetchInboxMessagesHandleInBackground).toHaveBeenCalledTimes(1);
+  });
+
+  it('the home dialogs count no day and see no prompt due while the chunk cannot be fetched; once it arrives they reach the stores', async () => {
+    const chunk = controlledInbox();
+    const rateUs = new RateUsForwarder(locator);
+    expect(rateUs.getRateUsDialogDataFromConfig()).toBeUndefined();
+    const due = rateUs.shouldRateApp();
+    const day = rateUs.saveDaySession();
+    await chunk.fail();
+    await expect(due).resolves.toBe(false);
+    await expect(day).resolves.toBeUndefined();
+    expect(chunk.rateUs.saveDaySession).not.toHaveBeenCalled();
+
+    const dueAgain = rateUs.shouldRateApp();
+    await chunk.arrive();
+    await expect(dueAgain).resolves.toBe(true);
+    expect(rateUs.getRateUsDialogDataFromConfig()).toEqual({ title: 'Nota', message: 'Avalie' });
+    await rateUs.saveDaySession();
+    expect(chunk.rateUs.saveDaySession).toHaveBeenCalledTimes(1);
+  });
+});
