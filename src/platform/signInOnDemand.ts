@@ -1,4 +1,5 @@
 import { loadOnce } from './loadOnce';
+import { errorKind } from './log';
 import {
   AppleSignInService,
   FacebookAuthService,
@@ -36,7 +37,7 @@ async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
   try {
     return await load();
   } catch (error) {
-    throw new SignInPlatformException('network_error', `The sign-in could not be fetched: ${error instanceof Error ? error.name : String(error)}`);
+    throw new SignInPlatformException('network_error', `The sign-in could not be fetched: ${errorKind(error)}`);
   }
 }
 
