@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { locator, ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
 import { loadOnce } from '../platform/loadOnce';
+import { debugLog, errorKind } from '../platform/log';
 
 /** What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving registered ones alone. */
 export interface AppChunkModule {
@@ -41,4 +42,26 @@ export const AppChunks = new ValueToken<readonly AppChunk<AppChunkModule>[]>('Ap
 /** Every listed part, fetched and registered; rejects when one cannot be fetched. */
 export async function fetchAppChunks(services: ServiceLocator = locator): Promise<void> {
   await Promise.all((services.maybeFind(AppChunks) ?? []).map((chunk) => chunk.fetch()));
+}
+
+/**
+ * For a step that may go without the part: its chunk, fetched, or undefined when it is not
+ * registered or cannot be fetched, logged as "`tag` the `part` could not be fetched (kind); `what`".
+ */
+export async function fetchAppChunkQuietly<M extends AppChunkModule>(
+  services: ServiceLocator,
+  token: ValueToken<AppChunk<M>>,
+  names: { tag: string; part: string; what: string },
+): Promise<M | undefined> {
+  const chunk = services.maybeFind(token);
+  if (!chunk) {
+    debugLog(`${names.tag} no ${names.part} chunk registered; ${names.what}`);
+    return undefined;
+  }
+  try {
+    return await chunk.fetch();
+  } catch (error) {
+    debugLog(`${names.tag} the ${names.part} could not be fetched (${errorKind(error)}); ${names.what}`);
+    return undefined;
+  }
 }

@@ -3,9 +3,8 @@
 // here), so the first screen names the campaign code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
-import { debugLog, errorKind } from '../../platform/log';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import type { AppChunk, AppChunkModule } from '../appChunks';
+import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../appChunks';
 import type { MapPOICampaigns } from '../mapPoi/MapPOIStore';
 import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
 import type { CampaignStore } from './CampaignStore';
@@ -27,17 +26,7 @@ export function loadedCampaignStore(services: ServiceLocator = locator): Campaig
 
 /** The campaign store once the chunk is here; undefined, logged by its kind, when the chunk cannot be fetched. */
 export async function fetchCampaignStore(what: string, services: ServiceLocator = locator): Promise<CampaignStore | undefined> {
-  const chunk = services.maybeFind(CampaignChunk);
-  if (!chunk) {
-    debugLog(`${TAG} no campaign chunk registered; ${what}`);
-    return undefined;
-  }
-  try {
-    return (await chunk.fetch()).campaignStore(services);
-  } catch (error) {
-    debugLog(`${TAG} the campaigns could not be fetched (${errorKind(error)}); ${what}`);
-    return undefined;
-  }
+  return (await fetchAppChunkQuietly(services, CampaignChunk, { tag: TAG, part: 'campaigns', what }))?.campaignStore(services);
 }
 
 /**

@@ -2,8 +2,7 @@
 // repositories come in their own chunk; each forwarder here fetches it, so the first screen names
 // their code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
-import { debugLog, errorKind } from '../../platform/log';
-import type { AppChunk, AppChunkModule } from '../../core/appChunks';
+import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
 import { InboxBackgroundUpdate } from '../../core/inbox/InboxBackgroundUpdate';
 import type { InboxStore } from '../../core/inbox/InboxStore';
 import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
@@ -23,18 +22,8 @@ export interface InboxChunkModule extends AppChunkModule {
 export const InboxChunk = new ValueToken<AppChunk<InboxChunkModule>>('InboxChunk');
 
 /** The chunk, fetched; undefined (logged by its kind) when it is not registered or cannot be fetched. */
-async function fetchInboxChunk(services: ServiceLocator, what: string): Promise<InboxChunkModule | undefined> {
-  const chunk = services.maybeFind(InboxChunk);
-  if (!chunk) {
-    debugLog(`${TAG} no inbox chunk registered; ${what} is skipped`);
-    return undefined;
-  }
-  try {
-    return await chunk.fetch();
-  } catch (error) {
-    debugLog(`${TAG} ${what} is skipped: the inbox could not be fetched (${errorKind(error)})`);
-    return undefined;
-  }
+function fetchInboxChunk(services: ServiceLocator, what: string): Promise<InboxChunkModule | undefined> {
+  return fetchAppChunkQuietly(services, InboxChunk, { tag: TAG, part: 'inbox', what: `${what} is skipped` });
 }
 
 /** The start-up's inbox update, once the chunk is here. */
