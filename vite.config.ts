@@ -5,8 +5,7 @@ import { firstScreenTexts } from './tools/firstScreenTexts';
 
 export default defineConfig({
   plugins: [react(), firstScreenTexts({ module: 'src/resources/firstScreenTexts.ts', table: 'src/resources/strings/pt.json' })],
-  // Leaflet's ES build, so the parts of it the app never names can be left out.
-  resolve: { alias: [...preactAliases, { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
+  resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

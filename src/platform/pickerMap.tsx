@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import * as L from 'leaflet';
+import * as L from './map/leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LatLng, LatLngBounds } from './geodesy';
 

@@ -88,4 +88,11 @@ describe('AnimatedMap', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(markerTap).toHaveBeenCalledOnce();
   });
+
+  it("opens a tapped marker's title in a bubble over the map", async () => {
+    mount({ markers: [createMarker({ markerId: 'a', position: CENTRE, icon: ICON, infoWindowTitle: '1101' })] });
+    const container = screen.getByTestId('animated-map').firstElementChild as HTMLElement;
+    act(() => void container.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: WIDTH / 2, clientY: HEIGHT / 2 - 15 })));
+    expect(await screen.findByText('1101')).toHaveClass('leaflet-popup-content');
+  });
 });

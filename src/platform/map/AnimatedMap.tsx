@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import * as L from 'leaflet';
+import * as L from './leaflet';
 import 'leaflet/dist/leaflet.css';
 import './animatedMap.css';
 import { locator } from '../ServiceLocator';
@@ -162,7 +162,7 @@ export function AnimatedMap(props: AnimatedMapProps) {
     instance.on('click', (event: L.LeafletMouseEvent) => {
       const hit = layer.hitTest(event.containerPoint);
       if (hit) {
-        if (hit.infoWindowTitle) L.popup({ closeButton: false }).setLatLng([hit.position.latitude, hit.position.longitude]).setContent(hit.infoWindowTitle).openOn(instance);
+        if (hit.infoWindowTitle) void L.openPopup(instance, [hit.position.latitude, hit.position.longitude], hit.infoWindowTitle);
         hit.onTap?.();
         if (hit.consumeTapEvents) return;
       }

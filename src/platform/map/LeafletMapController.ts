@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import * as L from './leaflet';
 import { boundsCamera, paddingOffset, wrapLongitude } from './mercator';
 import { MapDisposedError, cameraPosition, type CameraPosition, type CameraUpdate, type LatLng, type LatLngBounds, type MapController, type MapPadding } from './types';
 

@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import * as L from './leaflet';
 import { MarkerIndex, markerRect } from './MarkerIndex';
 import type { Point } from './mercator';
 import type { Marker } from './types';

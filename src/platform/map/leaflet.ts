@@ -1,0 +1,50 @@
+import type * as Leaflet from 'leaflet';
+import { Map as MapClass, createMap } from 'leaflet/src/map/Map';
+import 'leaflet/src/map/handler/Map.Drag';
+import 'leaflet/src/map/handler/Map.TouchZoom';
+import 'leaflet/src/map/handler/Map.ScrollWheelZoom';
+import 'leaflet/src/map/handler/Map.DoubleClickZoom';
+import 'leaflet/src/map/handler/Map.Keyboard';
+import 'leaflet/src/control/Control.Attribution';
+import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
+import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
+import { circleMarker as createCircleMarker } from 'leaflet/src/layer/vector/CircleMarker';
+import { polyline as createPolyline } from 'leaflet/src/layer/vector/Polyline';
+import 'leaflet/src/layer/vector/Renderer.getRenderer';
+import { toPoint } from 'leaflet/src/geometry/Point';
+import { loadOnce } from '../loadOnce';
+import { debugLog, errorKind } from '../log';
+
+// Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles, lines
+// and now and then a popup (fetched with the first), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
+// The box zoom and the zoom buttons are off on every map; the tap-and-hold menu is never used.
+
+export type Map = Leaflet.Map;
+export type MapOptions = Leaflet.MapOptions;
+export type LatLng = Leaflet.LatLng;
+export type LatLngTuple = Leaflet.LatLngTuple;
+export type Point = Leaflet.Point;
+export type LeafletMouseEvent = Leaflet.LeafletMouseEvent;
+export type CircleMarker = Leaflet.CircleMarker;
+export type Polyline = Leaflet.Polyline;
+export type Layer = Leaflet.Layer;
+
+export const Map = MapClass as typeof Leaflet.Map;
+export const Layer = LayerClass as typeof Leaflet.Layer;
+export const map = createMap as typeof Leaflet.map;
+export const tileLayer = createTileLayer as typeof Leaflet.tileLayer;
+export const circleMarker = createCircleMarker as typeof Leaflet.circleMarker;
+export const polyline = createPolyline as typeof Leaflet.polyline;
+export const point = toPoint as typeof Leaflet.point;
+
+const popupModule = loadOnce(() => import('leaflet/src/layer/Popup') as Promise<{ popup: typeof Leaflet.popup }>);
+
+/** Opens a bubble with `text` over `at`; a bubble whose code cannot be fetched is left out. */
+export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise<void> {
+  try {
+    const { popup } = await popupModule();
+    popup({ closeButton: false }).setLatLng(at).setContent(text).openOn(on);
+  } catch (error) {
+    debugLog('[map] popup', errorKind(error));
+  }
+}
