@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { DataFormatException } from '../../../util/json';
 import { RemoteConfigModel } from './RemoteConfigModel';
+import { fillRemoteConfig } from './remoteConfigFields';
 import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../../testing/remoteConfigFixture';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
@@ -18,7 +19,7 @@ function parse(changes: Texts = {}, options: { drop?: string[]; locale?: string 
   const texts: Texts = { ...REMOTE_CONFIG_FIXTURE, ...changes };
   for (const key of options.drop ?? []) delete texts[key];
   const record = new RemoteConfigModel();
-  record.fromFirebaseRemoteConfig(valuesOf(texts), 'locale' in options ? options.locale : 'pt_BR');
+  fillRemoteConfig(record, valuesOf(texts), 'locale' in options ? options.locale : 'pt_BR');
   return record;
 }
 
@@ -168,7 +169,7 @@ describe('what stops the parse', () => {
 
   it('no key at all', () => {
     const record = new RemoteConfigModel();
-    expect(() => record.fromFirebaseRemoteConfig(new Map(), 'pt_BR')).toThrow(DataFormatException);
+    expect(() => fillRemoteConfig(record, new Map(), 'pt_BR')).toThrow(DataFormatException);
     expect(record).toEqual(new RemoteConfigModel());
   });
 
