@@ -10,7 +10,7 @@ import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
 import { circleMarker as createCircleMarker } from 'leaflet/src/layer/vector/CircleMarker';
 import { polyline as createPolyline } from 'leaflet/src/layer/vector/Polyline';
-import 'leaflet/src/layer/vector/Renderer.getRenderer';
+import { svg } from 'leaflet/src/layer/vector/SVG';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import { loadOnce } from '../loadOnce';
 import { debugLog, errorKind } from '../log';
@@ -28,6 +28,16 @@ export type LeafletMouseEvent = Leaflet.LeafletMouseEvent;
 export type CircleMarker = Leaflet.CircleMarker;
 export type Polyline = Leaflet.Polyline;
 export type Layer = Leaflet.Layer;
+
+// Every path of a map draws on its one SVG renderer. Leaflet's own chooser would also bring the
+// canvas renderer, which no map of the app uses.
+(MapClass as typeof Leaflet.Map).include({
+  getRenderer(this: Leaflet.Map & { _renderer?: Leaflet.Renderer }, layer: Leaflet.Path): Leaflet.Renderer {
+    const renderer = layer.options.renderer ?? (this._renderer ??= (svg as typeof Leaflet.svg)());
+    if (!this.hasLayer(renderer)) this.addLayer(renderer);
+    return renderer;
+  },
+});
 
 export const Map = MapClass as typeof Leaflet.Map;
 export const Layer = LayerClass as typeof Leaflet.Layer;
