@@ -10,6 +10,7 @@ import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { fetchLaterDrawings } from './platform/svg';
+import { fetchLaterIcons } from './widgets/components/Icon';
 import { prefetchSignIn } from './platform/signInOnDemand';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
@@ -43,7 +44,7 @@ function startRouter(): void {
   // Once the home page is in front, the sign-in, the other pages and their drawings are fetched ahead so a tap seldom waits.
   when(
     () => appNavigator.currentPage?.name === RouteNames.mainPage,
-    () => prefetchRoutes(appRoutes(), undefined, [prefetchSignIn, fetchLaterDrawings]),
+    () => prefetchRoutes(appRoutes(), undefined, [prefetchSignIn, fetchLaterDrawings, fetchLaterIcons]),
   );
 }
 

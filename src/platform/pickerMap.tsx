@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import * as L from './map/leaflet';
+// The picking map keeps Leaflet's zoom buttons; the app's other maps draw their own.
+import 'leaflet/src/control/Control.Zoom';
 import 'leaflet/dist/leaflet.css';
 import type { LatLng, LatLngBounds } from './geodesy';
 
