@@ -4,7 +4,12 @@ import { preactAliases } from './tools/preactAliases';
 import { firstScreenTexts } from './tools/firstScreenTexts';
 
 export default defineConfig({
-  plugins: [react(), firstScreenTexts({ module: 'src/resources/firstScreenTexts.ts', table: 'src/resources/strings/pt.json' })],
+  plugins: [react(), firstScreenTexts({
+      module: 'src/resources/firstScreenTexts.ts',
+      table: 'src/resources/strings/pt.json',
+      // Route names share their spelling with the screen names' texts, which the first screen never draws.
+      notTexts: /^\//,
+    })],
   resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',

@@ -47,7 +47,7 @@ describe('the first-screen texts in a build', () => {
   });
 
   /** Builds `entry.js` (and `second.js`, a second entry, if given) beside a placeholder module `texts.js` and the table. */
-  async function buildApp(files: Record<string, string>, startChunks?: string[]): Promise<Map<string, Rolldown.OutputChunk>> {
+  async function buildApp(files: Record<string, string>, startChunks?: string[], notTexts?: RegExp): Promise<Map<string, Rolldown.OutputChunk>> {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-texts-'));
     dirs.push(dir);
     const all = { 'table.json': JSON.stringify(TABLE), 'texts.js': 'export default "{}"; export const complete = true;', ...files };
@@ -56,7 +56,7 @@ describe('the first-screen texts in a build', () => {
       root: dir,
       configFile: false,
       logLevel: 'silent',
-      plugins: [firstScreenTexts({ module: path.join(dir, 'texts.js'), table: path.join(dir, 'table.json'), startChunks })],
+      plugins: [firstScreenTexts({ module: path.join(dir, 'texts.js'), table: path.join(dir, 'table.json'), startChunks, notTexts })],
       build: { write: false, sourcemap: true, rollupOptions: { input: Object.keys(all).filter((name) => /^(entry|second)\.js$/.test(name)).map((name) => path.join(dir, name)) } },
     });
     const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -109,6 +109,12 @@ describe('the first-screen texts in a build', () => {
     const chunks = await buildApp(files, ['lazy']);
     expect(Object.keys(tableOf(chunks.get('entry')!.code))).toContain('lazyOnly');
     await expect(buildApp(files, ['home'])).rejects.toThrow(/no chunk is named home/);
+  });
+
+  it('leaves out the keys the code spells for another use, without failing on them', async () => {
+    const entry = ENTRY.replace("tr('about')", "tr('about'), window.open('hello')");
+    const chunks = await buildApp({ 'entry.js': entry, 'lazy.js': '' }, undefined, /^hello$/);
+    expect(Object.keys(tableOf(chunks.get('entry')!.code)).sort()).toEqual(['about', 'moreInfo1', 'moreInfo2']);
   });
 
   it('fails when the minified entry names a key its table lacks', async () => {

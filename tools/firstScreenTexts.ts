@@ -71,6 +71,8 @@ export interface FirstScreenTextsOptions {
   table: string;
   /** Names of chunks the entry fetches at start, before they draw: their texts come in the first table too. */
   startChunks?: readonly string[];
+  /** Keys of the table that the code spells but never looks up as texts: literals of theirs name no text. */
+  notTexts?: RegExp;
 }
 
 /**
@@ -84,6 +86,8 @@ export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
   const startNames = new Set(options.startChunks ?? []);
   const tableFile = path.resolve(options.table);
   let table: Record<string, string> = {};
+  /** The keys a literal can name: the table's, less those the code never looks up. */
+  const textKeys = (): string[] => Object.keys(table).filter((key) => !options.notTexts?.test(key));
   /** Entry module to the keys its chunk's table holds (file names are not final while chunks render). */
   const chosen = new Map<string, Set<string>>();
 
@@ -112,7 +116,7 @@ export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
       if (!chunk.isEntry) this.error(`the first-screen texts landed in ${chunk.fileName}, which is not an entry chunk`);
       const others = loadedWith(firstLoad(chunk, Object.values(meta.chunks), (message) => this.error(message)), meta.chunks).filter((other) => other !== chunk);
       const moduleCode = others.flatMap((other) => Object.values(other.modules).map((module) => module.code ?? '')).join('\n;\n');
-      const keys = namedKeys(mergeTexts([quotedTexts(code, chunk.fileName), quotedTexts(moduleCode, 'imported chunks')]), Object.keys(table));
+      const keys = namedKeys(mergeTexts([quotedTexts(code, chunk.fileName), quotedTexts(moduleCode, 'imported chunks')]), textKeys());
       chosen.set(chunk.facadeModuleId ?? chunk.name, new Set(keys));
       const subset = JSON.stringify(Object.fromEntries(keys.map((key) => [key, table[key]])));
 
@@ -133,7 +137,7 @@ export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
         if (!keys) continue;
         const parts = loadedWith(firstLoad(output, Object.values(bundle), (message) => this.error(message)), bundle);
         const texts = mergeTexts(parts.map((part) => quotedTexts(part.code, part.fileName)));
-        const missing = namedKeys(texts, Object.keys(table)).filter((key) => !keys.has(key));
+        const missing = namedKeys(texts, textKeys()).filter((key) => !keys.has(key));
         if (missing.length > 0) this.error(`${output.fileName} names texts its first table lacks: ${missing.slice(0, 20).join(', ')}`);
       }
     },
