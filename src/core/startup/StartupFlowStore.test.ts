@@ -214,7 +214,8 @@ describe('StartupFlowStore', () => {
       connectivity().set('wifi');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fetchRemoteConfig).toHaveBeenCalledOnce();
-      expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2);
+      // The configuration's readers may still be arriving.
+      await vi.waitFor(() => expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2));
       await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
 
       connectivity().set('mobile');
