@@ -38,7 +38,7 @@ import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { WalletGate } from './core/wallet/WalletGate';
 import { AvailabilityForwarder, ChunkWalletGate } from './widgets/navigation/walletChunk';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
-import { openSectionedArrivalSelection } from './widgets/pages/home/banners/HomeMapBanner';
+import { openSectionedArrivalSelection } from './widgets/pages/home/banners/openSectionedArrivalSelection';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
 import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';

@@ -29,6 +29,9 @@ import { RedirectController, RedirectWalletGate } from './widgets/navigation/Red
 import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
 
 import { openProximityPayment } from './widgets/navigation/proximityPayment';
+import { HomeWalletViews } from './widgets/pages/home/wallet/HomeWalletViews';
+import { WalletDrawer } from './widgets/pages/home/wallet/WalletDrawer';
+import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 
 const permanent = { permanent: true } as const;
 
@@ -49,10 +52,11 @@ export function registerRedirectController(services: ServiceLocator): void {
 
 /**
  * The served regions, the account validation and the wallet, with their clients and repositories,
- * once per run; a wallet store already there (a test's) keeps everything as the test registered it.
+ * and the home page's views of the wallet, once per run; a wallet store already there (a test's) keeps everything as the test registered it.
  */
 export function register(services: ServiceLocator): void {
   registerRedirectController(services);
+  services.put(HomeWalletViews, { WalletDrawer, HomeMapBanner }, permanent);
   if (services.isRegistered(WalletStore)) return;
   const find = services.find.bind(services);
   services.put(AvailabilityApi, new AvailabilityApi(), permanent);

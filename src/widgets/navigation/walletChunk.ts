@@ -1,6 +1,7 @@
 // What the first screen's code reaches the wallet by. The wallet's store, repositories and gate come
 // in their own chunk; each forwarder here fetches it (or reads it, observably, once it is here), so
 // the first screen names the wallet's code by type only.
+import { useEffect, useState } from 'react';
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AppChunk, AppChunkModule } from '../../core/appChunks';
@@ -9,6 +10,7 @@ import type { WalletStore } from '../../core/wallet/WalletStore';
 import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
+import { Translations } from '../../resources/Translations';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
@@ -111,6 +113,30 @@ export class AvailabilityForwarder {
   checkViewportAvailability(bounds: LatLngBounds): boolean {
     return this.store?.checkViewportAvailability(bounds) ?? true;
   }
+}
+
+/**
+ * Whether a view may draw what the wallet's chunk registered (read observably): once it is here
+ * with the complete texts, which its views need and the first chunk lacks. Texts that cannot be
+ * fetched do not hold the views back; their keys are drawn again when the texts arrive.
+ */
+export function useWalletChunkArrived(services: ServiceLocator = locator): boolean {
+  const arrived = services.maybeFind(WalletChunk)?.module !== undefined;
+  const [textsWaited, setTextsWaited] = useState(false);
+  const texts = textsWaited || Translations.instance.isComplete;
+  useEffect(() => {
+    if (!arrived || texts) return;
+    let live = true;
+    const done = () => live && setTextsWaited(true);
+    Translations.instance.ensureComplete().then(done, (error: unknown) => {
+      debugLog(`${TAG} the complete texts could not be fetched (${errorKind(error)}); the wallet's views show without them`);
+      done();
+    });
+    return () => {
+      live = false;
+    };
+  }, [arrived, texts]);
+  return arrived && texts;
 }
 
 /** The home page's check of the account's validation status, once the chunk is here. */

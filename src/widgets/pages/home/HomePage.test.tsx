@@ -15,6 +15,10 @@ import { HomePage } from './HomePage';
 import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiStore';
 import { homeWorld, type HomeWorld } from '../../../testing/home/homeTestWorld';
 import { SupportChatUnread } from './homePorts';
+import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
+import { Translations } from '../../../resources/Translations';
+import { StringRes } from '../../../resources/StringRes';
+import { SimulatedDeviceLocale } from '../../../platform/deviceLocale';
 
 let w: HomeWorld;
 let store: HomeUiStore;
@@ -89,6 +93,9 @@ describe('HomePage', () => {
 
   it('back closes the open wallet drawer first and keeps the page', async () => {
     open();
+    // The drawer comes with the wallet's chunk.
+    expect(screen.queryByTestId('wallet-drawer')).toBeNull();
+    await act(() => arriveWalletChunk(fakeGate(), wallet));
     void appNavigator.toNamed(RouteNames.predictionNew);
     act(() => appNavigator.back());
     act(() => store.changeWalletView());
@@ -96,6 +103,21 @@ describe('HomePage', () => {
     await act(() => appNavigator.maybePop());
     expect(store.walletView).toBe(false);
     expect(appNavigator.top?.name).toBe(RouteNames.mainPage);
+  });
+
+  it.each([
+    ['once they arrive', true],
+    ['when they cannot be fetched', false],
+  ])('draws the wallet drawer only after its chunk and the complete texts: %s', async (_, fetched) => {
+    let complete = false;
+    let answer: (() => void) | undefined;
+    const loadComplete = () => new Promise<void>((resolve, reject) => (answer = fetched ? () => resolve(void (complete = true)) : () => reject(new TypeError('Failed to fetch'))));
+    locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), { isReady: () => true, load: () => Promise.resolve(), isComplete: () => complete, loadComplete }));
+    open();
+    await act(() => arriveWalletChunk(fakeGate(), wallet));
+    expect(screen.queryByTestId('wallet-drawer')).toBeNull();
+    await act(async () => answer!());
+    expect(screen.getByTestId('wallet-drawer')).toHaveTextContent('Saldo da Carteira:');
   });
 
   it('a page pushed over it hides the coach marks; coming back checks them again', () => {

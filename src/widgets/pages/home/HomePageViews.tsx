@@ -16,16 +16,16 @@ import { useScreenSize } from '../../components/ScreenSize';
 import { VectorImage } from '../../components/VectorImage';
 import { MapIcon } from '../../components/map/MapIcon';
 import { SplashWidget } from '../../components/SplashWidget';
-import { HomeMapBanner } from './banners/HomeMapBanner';
 import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 import { PredictionDrawer } from './drawer/PredictionDrawer';
 import { HomeIcon } from './HomeIcon';
 import { COLLAPSED_EXTENT } from './HomeCamera';
 import { HomeMap as HomeMapView } from './HomeMapPage';
 import { SupportChatUnread, TripSnackBarPort } from './homePorts';
+import { useWalletChunkArrived } from '../../navigation/walletChunk';
+import { HomeWalletViews } from './wallet/HomeWalletViews';
 import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet } from '../../components/SlidingSheet';
-import { WalletDrawer } from './wallet/WalletDrawer';
 
 /** The sheet's extent when collapsed. */
 
@@ -59,9 +59,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
         <HomeMapComponent store={store} />
         <MapControlButtons store={store} />
         <UnreadMessageCountComponent store={store} />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-          <HomeMapBanner store={store} />
-        </div>
+        <MapBannerSlot store={store} />
         <TopRightDrawerComponent store={store} />
         <HomeBanner />
         <ChangeWalletViewComponent store={store} />
@@ -72,11 +70,18 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
   );
 }
 
-/** The wallet drawer at the bottom edge; shut, it lets taps through to the sheet under it. */
+/** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */
+const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUiStore }) {
+  const views = useWalletChunkArrived() ? locator.maybeFind(HomeWalletViews) : undefined;
+  return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>{views && <views.HomeMapBanner store={store} />}</div>;
+});
+
+/** The wallet drawer at the bottom edge, once the wallet's chunk is here; shut, it lets taps through to the sheet under it. */
 const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: HomeUiStore }) {
+  const views = useWalletChunkArrived() ? locator.maybeFind(HomeWalletViews) : undefined;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: store.walletView ? 'auto' : 'none' }}>
-      <WalletDrawer store={store} availability={store.deps.availabilityStore} />
+      {views && <views.WalletDrawer store={store} availability={store.deps.availabilityStore} />}
     </div>
   );
 });

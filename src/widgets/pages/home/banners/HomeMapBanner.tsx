@@ -1,22 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
-import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
-import { openLocationServiceDialog } from '../notifications/homeDialogs';
 import { openProximityPayment } from '../../../navigation/walletChunk';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
+import { openSectionedArrivalSelection } from './openSectionedArrivalSelection';
 import { AppColors } from '../../../../resources/AppColors';
 
 export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;
-
-/** The drop-off choice of an open sectioned trip; it needs the location service on. */
-export async function openSectionedArrivalSelection(): Promise<void> {
-  if (await LocationUtil.instance.isGpsOn()) void appNavigator.toNamed(RouteNames.sectionedDepartureArrivalSelectionPage);
-  else await openLocationServiceDialog();
-}
 
 /** The sectioned-fare banner at the top of the map, in the form the banner choice gives. */
 export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store: MapBannerHost }) {
