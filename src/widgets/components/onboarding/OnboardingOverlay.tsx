@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { AppColors } from '../../../resources/AppColors';
 import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
 import type { OnboardingStep } from './OnboardingStep';
@@ -17,11 +16,11 @@ export interface OnboardingOverlayProps {
   onEnd?: () => void;
 }
 
-/** The page content unchanged, and the coach-mark tour in a layer above the page while it is shown. */
+/** The page content unchanged, and the coach-mark tour above the page while it is shown; its layer's code arrives with the tour. */
 export function OnboardingOverlay({ children, steps, color = AppColors.scrim, controller, onEnd }: OnboardingOverlayProps) {
-  const [shown, setShown] = useState(false);
-  // A new tour each time it is shown, starting at step 0.
+  // The number of the showing, 0 while hidden: each showing is a new tour from step 0.
   const [run, setRun] = useState(0);
+  const runs = useRef(0);
   const shownRef = useRef(false);
   const stepsRef = useRef(steps);
   stepsRef.current = steps;
@@ -30,13 +29,12 @@ export function OnboardingOverlay({ children, steps, color = AppColors.scrim, co
     // A second show while shown would stack a layer that hide could no longer remove.
     if (stepsRef.current.length === 0 || shownRef.current) return;
     shownRef.current = true;
-    setRun((n) => n + 1);
-    setShown(true);
+    setRun(++runs.current);
   }, []);
   const hide = useCallback(() => {
     if (!shownRef.current) return;
     shownRef.current = false;
-    setShown(false);
+    setRun(0);
   }, []);
 
   useLayoutEffect(() => {
@@ -49,11 +47,10 @@ export function OnboardingOverlay({ children, steps, color = AppColors.scrim, co
     onEnd?.();
   };
 
-  const host = typeof document === 'undefined' ? null : (document.querySelector<HTMLElement>('.phone-frame') ?? document.body);
   return (
     <>
       {children}
-      {shown && host && createPortal(<OnDemandView key={run} part={tour} render={({ TourLayer }) => <TourLayer steps={steps} color={color} onEnd={end} inFrame={host !== document.body} host={host} />} />, host)}
+      {run > 0 && <OnDemandView key={run} part={tour} render={({ TourPortal }) => <TourPortal steps={steps} color={color} onEnd={end} />} />}
     </>
   );
 }

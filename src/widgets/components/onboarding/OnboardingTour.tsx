@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../RoundedButton';
@@ -62,6 +63,12 @@ export interface TourLayerProps {
   onEnd: () => void;
   inFrame: boolean;
   host: HTMLElement;
+}
+
+/** The running tour in a layer above the page, inside the phone's frame when there is one. */
+export function TourPortal(props: Omit<TourLayerProps, 'inFrame' | 'host'>) {
+  const host = document.querySelector<HTMLElement>('.phone-frame') ?? document.body;
+  return createPortal(<TourLayer {...props} inFrame={host !== document.body} host={host} />, host);
 }
 
 /** The dimming, the box and the buttons of a running tour. */
