@@ -31,7 +31,7 @@ import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
-import { HomeNotificationStore } from './notifications/HomeNotificationStore';
+import { HomeNotificationsOnDemand } from './notifications/HomeNotificationsOnDemand';
 import { RateUsForwarder } from '../../navigation/inboxChunk';
 import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityForwarder, HomeWalletForwarder, accountValidationAtHome } from '../../navigation/walletChunk';
@@ -55,7 +55,8 @@ export class HomeBinding implements Binding {
       // The rate-us stores arrive with the inbox's chunk; each of the dialogs' calls fetches it first.
       const rateUs = new RateUsForwarder();
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      locator.put(HomeNotifications, new HomeNotificationStore(flow, rateUs, rateUs, utilities), permanent);
+      const chain = () => import('./notifications/HomeNotificationStore').then(({ HomeNotificationStore }) => new HomeNotificationStore(flow, rateUs, rateUs, utilities));
+      locator.put(HomeNotifications, new HomeNotificationsOnDemand(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
