@@ -31,6 +31,8 @@ import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
 import { openProximityPayment } from './widgets/navigation/proximityPayment';
 import { HomeWalletViews } from './widgets/pages/home/wallet/HomeWalletViews';
 import { WalletDrawer } from './widgets/pages/home/wallet/WalletDrawer';
+import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
+import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 
 const permanent = { permanent: true } as const;
@@ -56,7 +58,7 @@ export function registerRedirectController(services: ServiceLocator): void {
  */
 export function register(services: ServiceLocator): void {
   registerRedirectController(services);
-  services.put(HomeWalletViews, { WalletDrawer, HomeMapBanner }, permanent);
+  services.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
   if (services.isRegistered(WalletStore)) return;
   const find = services.find.bind(services);
   services.put(AvailabilityApi, new AvailabilityApi(), permanent);

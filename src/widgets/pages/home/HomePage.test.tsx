@@ -55,8 +55,11 @@ afterEach(() => {
 const handle = () => screen.getByTestId('sheet-handle');
 
 describe('HomePage', () => {
-  it('starts with the sheet expanded; collapsing it pads the map by 100 and shows the map buttons, expanding reverses it', () => {
+  it('starts with the sheet expanded; collapsing it pads the map by 100 and shows the map buttons, expanding reverses it', async () => {
     open();
+    // The wallet shortcut comes with the wallet's chunk.
+    expect(screen.queryByRole('button', { name: /Carteira/ })).toBeNull();
+    await act(() => arriveWalletChunk(fakeGate(), wallet));
     expect(store.mapBottomPadding).toBe(store.drawerHeightWithDragBar);
     expect(store.initialView).toBe(true);
     expect(screen.getByTestId('top-right-drawer').style.bottom).toBe(`${store.drawerHeightWithDragBar + 10}px`);

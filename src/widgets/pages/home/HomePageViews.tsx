@@ -7,13 +7,11 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../../components/RoundedButton';
 import { AnimatedVisibility } from '../../components/AnimatedVisibility';
-import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import { HighlightIndicator, PositionedAlignment } from '../../components/HighlightIndicator';
 import { Icon } from '../../components/Icon';
 import { OnboardingOverlay } from '../../components/onboarding/OnboardingOverlay';
 import type { OnboardingStep } from '../../components/onboarding/OnboardingStep';
 import { useScreenSize } from '../../components/ScreenSize';
-import { VectorImage } from '../../components/VectorImage';
 import { MapIcon } from '../../components/map/MapIcon';
 import { SplashWidget } from '../../components/SplashWidget';
 import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
@@ -62,7 +60,6 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
         <MapBannerSlot store={store} />
         <TopRightDrawerComponent store={store} />
         <HomeBanner />
-        <ChangeWalletViewComponent store={store} />
         <WalletDrawerSlot store={store} />
         <TripSnackBarSlot store={store} />
       </div>
@@ -70,19 +67,30 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
   );
 }
 
+/** The views of the wallet, which its chunk registers: none before it is here. */
+function useHomeWalletViews() {
+  return useWalletChunkArrived() ? locator.maybeFind(HomeWalletViews) : undefined;
+}
+
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */
 const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUiStore }) {
-  const views = useWalletChunkArrived() ? locator.maybeFind(HomeWalletViews) : undefined;
+  const views = useHomeWalletViews();
   return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>{views && <views.HomeMapBanner store={store} />}</div>;
 });
 
-/** The wallet drawer at the bottom edge, once the wallet's chunk is here; shut, it lets taps through to the sheet under it. */
+/**
+ * The wallet drawer at the bottom edge over its scrim, once the wallet's chunk is here; shut, it
+ * lets taps through to the sheet under it.
+ */
 const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: HomeUiStore }) {
-  const views = useWalletChunkArrived() ? locator.maybeFind(HomeWalletViews) : undefined;
+  const views = useHomeWalletViews();
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: store.walletView ? 'auto' : 'none' }}>
-      {views && <views.WalletDrawer store={store} availability={store.deps.availabilityStore} />}
-    </div>
+    <>
+      {views && <views.ChangeWalletViewComponent store={store} />}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, pointerEvents: store.walletView ? 'auto' : 'none' }}>
+        {views && <views.WalletDrawer store={store} availability={store.deps.availabilityStore} />}
+      </div>
+    </>
   );
 });
 
@@ -158,6 +166,7 @@ export const UnreadMessageCountComponent = observer(function UnreadMessageCountC
 
 /** The alerts button and the wallet shortcut, just above the sheet. */
 export const TopRightDrawerComponent = observer(function TopRightDrawerComponent({ store }: { store: HomeUiStore }) {
+  const wallet = useHomeWalletViews();
   return (
     <div
       data-testid="top-right-drawer"
@@ -166,11 +175,11 @@ export const TopRightDrawerComponent = observer(function TopRightDrawerComponent
       <div style={{ pointerEvents: 'auto' }}>
         <ShowAlertComponent store={store} />
       </div>
-      {store.showWalletButton && (
+      {store.showWalletButton && wallet && (
         <>
           <div style={{ flex: 1 }} />
           <div style={{ pointerEvents: 'auto' }}>
-            <HomeWalletButton store={store} />
+            <wallet.HomeWalletButton store={store} />
           </div>
         </>
       )}
@@ -188,25 +197,6 @@ export const ShowAlertComponent = observer(function ShowAlertComponent({ store }
   );
 });
 
-export const HomeWalletButton = observer(function HomeWalletButton({ store }: { store: HomeUiStore }) {
-  const ready = store.deps.walletStore?.walletReady ?? true;
-  return (
-    <AnimatedVisibility visible={store.initialView}>
-      <RoundedButton.extended
-        ref={store.focusNodes[2]?.ref}
-        icon={<VectorImage name="ic_wallet_opened" width={24} height={24} color={AppColors.primary} />}
-        label={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-            {tr('walletBtn')}
-            {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
-          </span>
-        }
-        onPressed={() => void store.onWalletButtonPressed()}
-      />
-    </AnimatedVisibility>
-  );
-});
-
 /** The campaign banner at the bottom edge of the map; its view decides whether it shows. */
 export function HomeBanner() {
   return (
@@ -215,19 +205,6 @@ export function HomeBanner() {
     </div>
   );
 }
-
-/** The dark scrim behind the open wallet drawer; a tap closes the drawer. */
-export const ChangeWalletViewComponent = observer(function ChangeWalletViewComponent({ store }: { store: HomeUiStore }) {
-  const open = store.walletView;
-  return (
-    <div
-      data-testid="wallet-scrim"
-      aria-hidden="true"
-      onClick={() => store.changeWalletView()}
-      style={{ position: 'absolute', inset: 0, zIndex: 5, background: argb(AppColors.scrim), opacity: open ? 1 : 0, transition: 'opacity 200ms ease', pointerEvents: open ? 'auto' : 'none' }}
-    />
-  );
-});
 
 /** The trip planner's bar of the trip in progress, 60 above the bottom edge. */
 export function TripSnackBarSlot({ store }: { store: HomeUiStore }) {

@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
+import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
+import { RoundedButton } from '../../../components/RoundedButton';
+import { VectorImage } from '../../../components/VectorImage';
+import type { HomeUiStore } from '../HomeUiStore';
+
+/** The wallet shortcut above the sheet. */
+export const HomeWalletButton = observer(function HomeWalletButton({ store }: { store: HomeUiStore }) {
+  const ready = store.deps.walletStore?.walletReady ?? true;
+  return (
+    <AnimatedVisibility visible={store.initialView}>
+      <RoundedButton.extended
+        ref={store.focusNodes[2]?.ref}
+        icon={<VectorImage name="ic_wallet_opened" width={24} height={24} color={AppColors.primary} />}
+        label={
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            {tr('walletBtn')}
+            {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
+          </span>
+        }
+        onPressed={() => void store.onWalletButtonPressed()}
+      />
+    </AnimatedVisibility>
+  );
+});
