@@ -6,7 +6,8 @@ import type { InboxStore } from '../../core/inbox/InboxStore';
 import type { CustomRateUsStore } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { ChunkInboxBackgroundUpdate, InboxChunk, RateUsForwarder, type InboxChunkModule } from './inboxChunk';
+import { ChunkInboxBackgroundUpdate, InboxChunk, type InboxChunkModule } from './inboxChunk';
+import { RateUsForwarder } from './RateUsForwarder';
 
 /** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledInbox() {

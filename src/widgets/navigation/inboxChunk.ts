@@ -5,9 +5,8 @@ import { locator, ValueToken, type ServiceLocator } from '../../platform/Service
 import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
 import { InboxBackgroundUpdate } from '../../core/inbox/InboxBackgroundUpdate';
 import type { InboxStore } from '../../core/inbox/InboxStore';
-import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
+import type { CustomRateUsStore } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
-import type { RateUsDialogData } from '../../core/rateUs/RateUsDialogData';
 
 const TAG = '[inbox]';
 
@@ -22,7 +21,7 @@ export interface InboxChunkModule extends AppChunkModule {
 export const InboxChunk = new ValueToken<AppChunk<InboxChunkModule>>('InboxChunk');
 
 /** The chunk, fetched; undefined (logged by its kind) when it is not registered or cannot be fetched. */
-function fetchInboxChunk(services: ServiceLocator, what: string): Promise<InboxChunkModule | undefined> {
+export function fetchInboxChunk(services: ServiceLocator, what: string): Promise<InboxChunkModule | undefined> {
   return fetchAppChunkQuietly(services, InboxChunk, { tag: TAG, part: 'inbox', what: `${what} is skipped` });
 }
 
@@ -45,58 +44,5 @@ export class ChunkInboxBackgroundUpdate extends InboxBackgroundUpdate {
   async fetchInboxMessagesHandleInBackground(): Promise<void> {
     const module = await fetchInboxChunk(this.services, 'the inbox update after sign-in');
     await module?.inboxStore(this.services).fetchInboxMessagesHandleInBackground();
-  }
-}
-
-/** The rate-us stores once the chunk is here, read without fetching. */
-export function loadedRateUs(services: ServiceLocator = locator): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
-  const module = services.maybeFind(InboxChunk)?.module;
-  return module && { rateUs: module.rateUsStore(services), customRateUs: module.customRateUsStore(services) };
-}
-
-/**
- * The rate-us stores as the home page's start-up dialogs reach them: each call fetches the chunk
- * first. Without it the day is not counted and no prompt is due, as after the stores' own failures.
- */
-export class RateUsForwarder {
-  constructor(private readonly services: ServiceLocator = locator) {}
-
-  private async run(what: string, step: (stores: { rateUs: RateUsStore; customRateUs: CustomRateUsStore }) => Promise<void>): Promise<void> {
-    if (!(await fetchInboxChunk(this.services, what))) return;
-    await step(loadedRateUs(this.services)!);
-  }
-
-  saveDaySession(): Promise<void> {
-    return this.run('the day session', ({ rateUs }) => rateUs.saveDaySession());
-  }
-
-  async shouldRateApp(): Promise<boolean> {
-    if (!(await fetchInboxChunk(this.services, 'the rate-us check'))) return false;
-    return loadedRateUs(this.services)!.customRateUs.shouldRateApp();
-  }
-
-  /** Asked only once a prompt is due, so once the chunk is here. */
-  getRateUsDialogDataFromConfig(): RateUsDialogData | undefined {
-    return loadedRateUs(this.services)?.customRateUs.getRateUsDialogDataFromConfig();
-  }
-
-  setTimesAskedEvaluation(): Promise<void> {
-    return this.run('the rate-us count', ({ customRateUs }) => customRateUs.setTimesAskedEvaluation());
-  }
-
-  setLastTimeSowedRateUs(): Promise<void> {
-    return this.run('the rate-us showing', ({ customRateUs }) => customRateUs.setLastTimeSowedRateUs());
-  }
-
-  setAppAlreadyRated(): Promise<void> {
-    return this.run('the rating', ({ customRateUs }) => customRateUs.setAppAlreadyRated());
-  }
-
-  logToAnalytics(action: RateUsNudgeAction | string): Promise<void> {
-    return this.run('the rate-us event', ({ customRateUs }) => customRateUs.logToAnalytics(action));
-  }
-
-  requestNativeDialog(): Promise<void> {
-    return this.run('the review dialog', ({ customRateUs }) => customRateUs.requestNativeDialog());
   }
 }

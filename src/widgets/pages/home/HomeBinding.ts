@@ -32,7 +32,6 @@ import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsOnDemand } from './notifications/HomeNotificationsOnDemand';
-import { RateUsForwarder } from '../../navigation/inboxChunk';
 import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityForwarder, HomeWalletForwarder, accountValidationAtHome } from '../../navigation/walletChunk';
 
@@ -52,10 +51,8 @@ export class HomeBinding implements Binding {
     const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, campaignStore), permanent);
     const flow = maybe(StartupFlowStore);
     if (flow) {
-      // The rate-us stores arrive with the inbox's chunk; each of the dialogs' calls fetches it first.
-      const rateUs = new RateUsForwarder();
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      const chain = () => import('./notifications/HomeNotificationStore').then(({ HomeNotificationStore }) => new HomeNotificationStore(flow, rateUs, rateUs, utilities));
+      const chain = () => import('./notifications/homeNotificationChain').then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities));
       locator.put(HomeNotifications, new HomeNotificationsOnDemand(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);

@@ -1,0 +1,8 @@
+import { RateUsForwarder } from '../../../navigation/RateUsForwarder';
+import { HomeNotificationStore, type HomeNotificationUtilities, type NotificationStartupFlow } from './HomeNotificationStore';
+
+/** The start-up dialog chain over the rate-us stores, which arrive with the inbox's chunk: each of the dialogs' calls fetches it first. */
+export function homeNotificationChain(flow: NotificationStartupFlow, utilities: HomeNotificationUtilities): HomeNotificationStore {
+  const rateUs = new RateUsForwarder();
+  return new HomeNotificationStore(flow, rateUs, rateUs, utilities);
+}
