@@ -1,7 +1,7 @@
 import { locator } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
-import { buildMainSnackBarSheet } from './widgets/components/MainSnackBarSheet';
+import { mainSnackBarSheetOnDemand } from './widgets/components/MainSnackBarSheetOnDemand';
 import { TripRateStore } from './core/tripRate/TripRateStore';
 import { TripSearchStore } from './core/tripSearch/TripSearchStore';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
@@ -39,7 +39,7 @@ export function registerStores(): void {
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this forwarder: it fetches the inbox's chunk, then finds the current inbox store.
   locator.put(InboxBackgroundUpdate, new ChunkInboxBackgroundUpdate(), { permanent: true });
-  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(buildMainSnackBarSheet), { permanent: true });
+  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetOnDemand()), { permanent: true });
   const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
   locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });

@@ -6,6 +6,8 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { MainSnackBar } from './MainSnackBar';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
 import { buildMainSnackBarSheet } from './MainSnackBarSheet';
+import { mainSnackBarSheetOnDemand } from './MainSnackBarSheetOnDemand';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 
 let store: MainSnackBarUIStore;
@@ -104,5 +106,27 @@ describe('MainSnackBarUIStore', () => {
     act(() => store.closeBottomSheetDialog());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(store.isToShowSnackBar).toBe(true);
+  });
+});
+
+describe('the sheet fetched at its first show', () => {
+  it('shows on the first announcement; one that cannot be fetched closes with the toast, the bar follows, and the next one fetches again', async () => {
+    cleanup();
+    resetNavigator();
+    const load = vi.fn<() => Promise<{ buildMainSnackBarSheet: typeof buildMainSnackBarSheet }>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ buildMainSnackBarSheet });
+    store = new MainSnackBarUIStore(mainSnackBarSheetOnDemand(load));
+    renderFrame(<MainSnackBar store={store} />);
+    await present();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(sheet()).toBeNull();
+    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(bar()).toHaveTextContent('Região não disponível');
+
+    act(() => store.close());
+    await present();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('heading', { name: 'Ainda não chegamos em sua cidade' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

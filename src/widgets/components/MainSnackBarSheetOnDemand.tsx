@@ -1,0 +1,15 @@
+import { OnDemand, OnDemandView } from '../navigation/OnDemand';
+import type { MainSnackBarSheetBuilder } from './MainSnackBarUIStore';
+
+interface SheetModule {
+  buildMainSnackBarSheet: MainSnackBarSheetBuilder;
+}
+
+/**
+ * The announcement sheet, fetched when it is first shown: few riders start outside a served region.
+ * A sheet that cannot be fetched closes with the no-connection toast, and the bar follows it as usual.
+ */
+export function mainSnackBarSheetOnDemand(load: () => Promise<SheetModule> = () => import('./MainSnackBarSheet')): MainSnackBarSheetBuilder {
+  const sheet = new OnDemand('the snack bar sheet', load);
+  return (store) => <OnDemandView part={sheet} tapped render={(module) => module.buildMainSnackBarSheet(store)} />;
+}
