@@ -3,6 +3,8 @@ import { locator } from './platform/ServiceLocator';
 import { Env } from './infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from './testing/testEnvironment';
 import { AppFlags } from './util/AppFlags';
+import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { InboxStore } from './core/inbox/InboxStore';
@@ -25,15 +27,26 @@ describe('the start-up switches and the global stores', () => {
     ['"false"', 'FAKE_LOCATION_SETTINGS_VISIBLE=false', false],
     ['"TRUE"', 'FAKE_LOCATION_SETTINGS_VISIBLE=TRUE', false],
     ['"true"', 'FAKE_LOCATION_SETTINGS_VISIBLE=true', true],
-  ])('with the fake-location switch %s: the flag and its store follow only "true"', (_name, line, on) => {
+  ])('with the fake-location switch %s: the flag and its store follow only "true"', async (_name, line, on) => {
     Env.loadFromText(`${TEST_ENVIRONMENT.replace(/^FAKE_LOCATION_SETTINGS_VISIBLE=.*$/m, '')}\n${line}\n`);
     readAppFlags();
     registerStores();
     expect(AppFlags.fakeLocationSettingsVisible).toBe(on);
-    expect(locator.isRegistered(FakeLocationPageStore)).toBe(on);
+    // The store arrives with its chunk.
+    await vi.waitFor(() => expect(locator.isRegistered(FakeLocationPageStore)).toBe(on), { timeout: 5_000 });
     // Sign-in reaches the inbox through the forwarder; the store itself arrives with its chunk.
     expect(locator.isRegistered(InboxBackgroundUpdate)).toBe(true);
     expect(locator.isRegistered(InboxStore)).toBe(false);
+  });
+});
+
+describe('the fake position of the debug switch', () => {
+  it('restores the stored position into the location service once its store has arrived', async () => {
+    await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: -23.5, longitude: -46.6 }));
+    AppFlags.fakeLocationSettingsVisible = true;
+    registerStores();
+    await vi.waitFor(() => expect(LocationUtil.instance.fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }), { timeout: 5_000 });
+    expect(locator.find(FakeLocationPageStore).fakeEnabled).toBe(true);
   });
 });
 

@@ -9,8 +9,7 @@ import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTa
 import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { ChunkInboxBackgroundUpdate } from './widgets/navigation/inboxChunk';
-import { FakeLocationPageStore } from './widgets/pages/fakeLocation/FakeLocationPageStore';
-import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
+import { registerFakeLocation } from './widgets/pages/fakeLocation/fakeLocationOnDemand';
 import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
@@ -48,10 +47,5 @@ export function registerStores(): void {
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
   appNavigator.addObserver(new RouteVisibilityReporter());
-  if (AppFlags.fakeLocationSettingsVisible) {
-    const fakeLocation = new FakeLocationPageStore();
-    void fakeLocation.init();
-    locator.put(FakeLocationPageStore, fakeLocation);
-    locator.put(FakeLocationPageOpener, { open: () => void import('./widgets/pages/fakeLocation/FakeLocationPage').then((page) => page.openFakeLocationPage()) });
-  }
+  if (AppFlags.fakeLocationSettingsVisible) registerFakeLocation(locator);
 }
