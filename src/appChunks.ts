@@ -3,6 +3,7 @@ import { AppChunk, AppChunks } from './core/appChunks';
 import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
 import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaignChunk';
 import { InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
+import { TripChunk, type TripChunkModule } from './widgets/tripSnackBar/tripChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -11,5 +12,6 @@ export function registerAppChunks(services: ServiceLocator): void {
   const wallet = services.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('./walletRegistration'), services), permanent);
   const campaigns = services.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('./campaignRegistration'), services), permanent);
   const inbox = services.put(InboxChunk, new AppChunk<InboxChunkModule>(() => import('./inboxRegistration'), services), permanent);
-  services.put(AppChunks, [wallet, campaigns, inbox], permanent);
+  const trips = services.put(TripChunk, new AppChunk<TripChunkModule>(() => import('./tripRegistration'), services), permanent);
+  services.put(AppChunks, [wallet, campaigns, inbox, trips], permanent);
 }

@@ -8,10 +8,6 @@ import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
 import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
-import { SearchRepository } from './repository/search/SearchRepository';
-import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';
-import { RecentFavoritesRepository } from './repository/favoritesSearch/RecentFavoritesRepository';
-import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
@@ -71,10 +67,6 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
-  services.lazyPut(SearchRepository, () => new SearchRepository());
-  services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository());
-  services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
-  services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
   services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
   services.lazyPut(
     AnalyticsEventManager,

@@ -51,16 +51,18 @@ describe('the fake position of the debug switch', () => {
 });
 
 describe('the trip search target of the home map', () => {
-  it('reaches the store created after the first was disposed, as a point destination', () => {
+  it('fills the store once the trips chunk is in, then the store created after the first was disposed, as a point destination', async () => {
     registerStores();
     const target = locator.find(PlanTripTarget);
+    const at = new Date(2024, 0, 1);
+    target.setPlanTripTarget({ latitude: -23.5, longitude: -46.6, name: 'Terminal', createdAt: at });
+    await vi.waitFor(() => expect(locator.find(TripSearchStore).destination).toMatchObject({ nome: 'Terminal', lat: -23.5, lng: -46.6 }), { timeout: 5_000 });
     const first = locator.find(TripSearchStore);
     locator.delete(TripSearchStore);
-    const at = new Date(2024, 0, 1);
     target.setPlanTripTarget({ latitude: -23.55, longitude: -46.63, name: 'Praça da Sé', createdAt: at });
     const current = locator.find(TripSearchStore);
     expect(current).not.toBe(first);
-    expect(first.destination).toBeUndefined();
+    expect(first.destination?.nome).toBe('Terminal');
     expect(current.destination).toMatchObject({ nome: 'Praça da Sé', lat: -23.55, lng: -46.63, searchType: SearchType.LOCATION, createdAt: at, id: '-23.55,-46.63' });
   });
 });

@@ -2,11 +2,7 @@ import { locator } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { mainSnackBarSheetOnDemand } from './widgets/components/MainSnackBarSheetOnDemand';
-import { TripRateStore } from './core/tripRate/TripRateStore';
-import { TripSearchStore } from './core/tripSearch/TripSearchStore';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
-import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTarget';
-import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { ChunkInboxBackgroundUpdate } from './widgets/navigation/inboxChunk';
 import { registerFakeLocation } from './widgets/pages/fakeLocation/fakeLocationOnDemand';
@@ -16,9 +12,8 @@ import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
-import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
-import { TripDetailsLinkOpener, tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
-import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
+import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
+import { ChunkPlanTripTarget, ChunkTripSnackBar } from './widgets/tripSnackBar/tripChunk';
 import { TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
@@ -31,16 +26,14 @@ export function readAppFlags(): void {
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
-  locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
-  // The home map keeps what it found for the run; this forwarder finds the current trip search store at each call.
-  locator.put(PlanTripTarget, new TripSearchPlanTripTarget(), { permanent: true });
-  locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  // The home map keeps what it found for the run; this forwarder reaches the current trip search store, in the trips' chunk, at each call.
+  locator.put(PlanTripTarget, new ChunkPlanTripTarget(locator), { permanent: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this forwarder: it fetches the inbox's chunk, then finds the current inbox store.
   locator.put(InboxBackgroundUpdate, new ChunkInboxBackgroundUpdate(), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetOnDemand()), { permanent: true });
-  const tripSnackBar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), { permanent: true });
-  locator.put(TripSnackBarPort, new TripSnackBarService(tripSnackBar), { permanent: true });
+  // The bar of the trip in progress and its store arrive with the trips' chunk.
+  locator.put(TripSnackBarPort, new ChunkTripSnackBar(locator), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });

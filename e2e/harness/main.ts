@@ -3,6 +3,7 @@
 import { locator } from '../../src/platform/ServiceLocator';
 import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
 import { registerAppUtilities } from '../../src/appUtilities';
+import { registerSearchRepositories } from '../../src/tripRegistration';
 import { registerTranslations } from '../../src/resources/registerTranslations';
 import { AssetLoader, FetchAssetLoader } from '../../src/platform/environment';
 import { Env } from '../../src/infrastructure/util/Env';
@@ -77,6 +78,7 @@ async function start(): Promise<HarnessModules> {
   locator.put(AssetLoader, new FetchAssetLoader('/'));
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
+  registerSearchRepositories(locator);
   registerTranslations(locator);
   // As the app's start registers them.
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });

@@ -41,6 +41,8 @@ import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
 import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../appUtilities';
+import { registerSearchRepositories } from '../tripRegistration';
+import { TripChunk, type TripChunkModule } from '../widgets/tripSnackBar/tripChunk';
 import { registerRedirectController } from '../walletRegistration';
 import { AppChunk } from '../core/appChunks';
 import { WalletChunk, type WalletChunkModule } from '../widgets/navigation/walletChunk';
@@ -111,6 +113,9 @@ beforeEach(() => {
   locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration')));
   // The same for the campaigns: a test's own campaign store stays the one the forwarders reach.
   locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration')));
+  // The search pages' repositories are at hand; the trips' other stores arrive with a fresh chunk per test.
+  registerSearchRepositories(locator);
+  locator.put(TripChunk, new AppChunk<TripChunkModule>(() => import('../tripRegistration')));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

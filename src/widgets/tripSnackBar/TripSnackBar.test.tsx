@@ -17,6 +17,7 @@ import { TripSnackBar } from './TripSnackBar';
 import { TripSnackBarService } from './TripSnackBarService';
 import { TripSnackBarUIStore, type TripSnackBarPages } from './TripSnackBarUIStore';
 import { tripSnackBarPages } from './tripSnackBarPages';
+import { ChunkTripSnackBar, TripChunk } from './tripChunk';
 
 class RecordingBarPages implements TripSnackBarPages {
   opened: unknown[][] = [];
@@ -157,5 +158,18 @@ describe('the trip bar', () => {
     expect(analytics.events).toEqual(['route_trip_finish']);
     expect(screen.queryByText('Uma viagem está em andamento. Deseja finalizá-la?')).toBeNull();
     expect(appNavigator.top?.kind).toBe('page');
+  });
+});
+
+describe('the bar through the trips chunk', () => {
+  it('draws nothing before the chunk, then the stored trip once it is in; a record it cannot read fails at once', async () => {
+    const port = new ChunkTripSnackBar(locator);
+    const Bar = port.view;
+    renderSized(<Bar />);
+    expect(screen.queryByTestId('trip-snack-bar')).toBeNull();
+    expect(() => port.parseTrip('{"destination":"x","arrival":1840,"itinerary":{}}')).toThrow(DataFormatException);
+    port.tripSnackBar(port.parseTrip(trip().toStringJson()));
+    expect((await screen.findByTestId('trip-snack-bar', {}, { timeout: 10_000 })).textContent).toContain('Chegada: 18:40');
+    expect(locator.find(TripChunk).module).toBeDefined();
   });
 });

@@ -1,19 +1,10 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { DataFormatException, isJsonMap, readJson } from '../../util/json';
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { TripSnackBarSlotView } from './TripSnackBarSlotView';
+import { readTripInProgress } from './tripInProgress';
 import type { TripSnackBarUIStore } from './TripSnackBarUIStore';
 
 const TAG = '[trip_snack_bar]';
-
-/** The stored record's outer kinds: the two texts, the itinerary's object and each place's object or null. */
-function readEnvelope(text: string): TripInProgress {
-  const json = readJson('TripCacheModel', () => JSON.parse(text) as unknown);
-  const { destination, arrival, itinerary, fromLocation = null, toLocation = null } = isJsonMap(json) ? json : {};
-  const place = (value: unknown) => value === null || isJsonMap(value);
-  if (typeof destination !== 'string' || typeof arrival !== 'string' || !isJsonMap(itinerary) || !place(fromLocation) || !place(toLocation)) throw new DataFormatException('TripCacheModel could not be read');
-  return { destination, arrival, itinerary, fromLocation, toLocation };
-}
 
 /**
  * The home page's bar of the trip in progress, over the run's one trip store. The records of the
@@ -28,7 +19,7 @@ export class TripSnackBarService extends TripSnackBarPort {
   }
 
   parseTrip(text: string): TripInProgress {
-    return readEnvelope(text);
+    return readTripInProgress(text);
   }
 
   /** Takes what `parseTrip` read. */

@@ -1,5 +1,4 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { TripDetailsOpener, type TripPlace } from '../../core/navigation/TripDetailsOpener';
 import { withCompleteTexts } from '../../resources/Translations';
 import type { TripSnackBarPages } from './TripSnackBarUIStore';
 
@@ -15,11 +14,3 @@ export const tripSnackBarPages: TripSnackBarPages = {
     withCompleteTexts(import('./TripFinishDialog')).then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
   },
 };
-
-/** The trip link's way to the details page, which loads with the first link. */
-export class TripDetailsLinkOpener extends TripDetailsOpener {
-  async open(origin: TripPlace, destination: TripPlace): Promise<void> {
-    const { TripDetailsPageOpener } = await import('../pages/tripPlanner/openTripDetails');
-    await new TripDetailsPageOpener().open(origin, destination);
-  }
-}

@@ -1,0 +1,44 @@
+// The trips' own chunk (its exports are `TripChunkModule`): only `import()` names this file in the
+// app (appChunks.ts); tests import it directly.
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { SearchRepository } from './repository/search/SearchRepository';
+import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';
+import { RecentFavoritesRepository } from './repository/favoritesSearch/RecentFavoritesRepository';
+import { LocationSuggestionRepository } from './repository/locationSearch/LocationSuggestionRepository';
+import { TripSearchStore } from './core/tripSearch/TripSearchStore';
+import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTarget';
+import type { PlanTripPlace } from './core/tripSearch/PlanTripTarget';
+import { TripRateStore } from './core/tripRate/TripRateStore';
+import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
+import { tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
+import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
+
+const permanent = { permanent: true } as const;
+
+/** The search pages' repositories, each built at its first use. */
+export function registerSearchRepositories(services: ServiceLocator): void {
+  services.lazyPut(SearchRepository, () => new SearchRepository());
+  services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository());
+  services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
+  services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
+}
+
+/** The search repositories, the trip search and rating stores and the bar of the trip in progress, once per run. */
+export function register(services: ServiceLocator): void {
+  registerSearchRepositories(services);
+  services.lazyPut(TripSearchStore, () => new TripSearchStore(services.find(LocationSuggestionRepository)), { fenix: true });
+  services.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);
+  services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
+}
+
+const planTripTarget = new TripSearchPlanTripTarget();
+
+/** Fills the trip search's end being chosen; the store re-created after disposal is the one filled. */
+export function planTripTo(place: PlanTripPlace): void {
+  planTripTarget.setPlanTripTarget(place);
+}
+
+export function tripSnackBar(services: ServiceLocator): TripSnackBarService {
+  return services.find(TripSnackBarService);
+}
