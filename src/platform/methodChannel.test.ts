@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CodecException, encodeStandard, MethodChannel, MissingPluginException, OnDemandPlugin, PlatformChannels, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
+import { CodecException, encodeStandard, MethodChannel, MissingPluginException, OnDemandPlugin, PlatformChannels, PlatformException, platformChannels, type MethodCall, type PlatformPlugin } from './methodChannel';
+import { ServiceLocator } from './ServiceLocator';
 import { SDK_MANAGER_CHANNEL, SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 
 class EchoPlugin implements PlatformPlugin {
@@ -103,5 +104,21 @@ describe('OnDemandPlugin', () => {
     channels.setAppHandler('echo', (call) => Promise.resolve(`app got ${call.method}`));
     await new MethodChannel('echo', () => channels).invokeMethod('ping');
     await expect(echo.callApp!({ method: 'event', arguments: null })).resolves.toBe('app got event');
+  });
+});
+
+describe('the browser\'s messenger', () => {
+  it('is built at the first call on a channel when none is registered, once, with the partner SDKs\' simulation behind its channel', async () => {
+    const services = new ServiceLocator();
+    const channel = new MethodChannel(SDK_MANAGER_CHANNEL, () => platformChannels(services));
+    expect(services.isRegistered(PlatformChannels)).toBe(false);
+    await channel.invokeMethod('hands/cuponPage');
+    const channels = services.find(PlatformChannels);
+    await expect(channel.invokeMethod('reboot')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(services.find(PlatformChannels)).toBe(channels);
+    // One registered earlier wins.
+    const own = new ServiceLocator();
+    const mine = own.put(PlatformChannels, new PlatformChannels());
+    expect(platformChannels(own)).toBe(mine);
   });
 });

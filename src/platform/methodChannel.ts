@@ -1,4 +1,6 @@
-import { locator } from './ServiceLocator';
+import { locator, type ServiceLocator } from './ServiceLocator';
+import { loadOnce } from './loadOnce';
+import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 
 /** One call over a named channel: the method's name and its argument. */
 export interface MethodCall {
@@ -140,11 +142,24 @@ export class PlatformChannels {
   }
 }
 
+/**
+ * The run's messenger: one registered earlier (a test's) wins; else the browser's, built at the
+ * first call, since no start needs it. A browser has no native plug-ins: the partner SDKs' plug-in
+ * is its simulation, fetched with its first call.
+ */
+export function platformChannels(services: ServiceLocator = locator): PlatformChannels {
+  const registered = services.maybeFind(PlatformChannels);
+  if (registered) return registered;
+  const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
+  channels.register(new OnDemandPlugin(SDK_MANAGER_CHANNEL, loadOnce(async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin())));
+  return channels;
+}
+
 /** A named channel to a native plug-in, with the standard method codec. */
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly channels: () => PlatformChannels = () => locator.find(PlatformChannels),
+    private readonly channels: () => PlatformChannels = () => platformChannels(),
   ) {}
 
   /** The plug-in's answer; fails with `MissingPluginException`, `PlatformException` or `CodecException`. */

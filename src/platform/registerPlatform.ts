@@ -28,9 +28,6 @@ import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
 import { BrowserClipboard, ClipboardService } from './clipboard';
 import { AdvertisingIdService, BrowserAdvertisingId } from './advertisingId';
-import { OnDemandPlugin, PlatformChannels } from './methodChannel';
-import { loadOnce } from './loadOnce';
-import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
@@ -82,9 +79,6 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
   services.put(MarkerCanvas, new BrowserMarkerCanvas(), { permanent: true });
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
-  // A browser has no native plug-ins: the partner SDKs' plug-in is its simulation, fetched with its first call.
-  const sdkManager = loadOnce(async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin());
-  services.put(PlatformChannels, new PlatformChannels(), { permanent: true }).register(new OnDemandPlugin(SDK_MANAGER_CHANNEL, sdkManager));
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   // Its dialog is its own chunk, fetched when a review is first asked for.
   services.put(InAppReviewService, new SimulatedInAppReview(async () => (await import('./reviewDialog')).showReviewDialog()), { permanent: true });
