@@ -63,6 +63,19 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('BrowserLocalNotifications', () => {
+  it('shows nothing when the code that shows cannot be fetched, never failing the caller, and fetches it again at the next show', async () => {
+    world.permission = 'granted';
+    const code = import('./shownNotifications');
+    const fetchShown = vi.fn<() => typeof code>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(() => code);
+    const offline = new BrowserLocalNotifications('/sw.js', fetchShown);
+    offline.start();
+    await expect(offline.show({ id: 16, title: 'Trevana', body: 'Avalie sua viagem!' })).resolves.toBe(false);
+    await expect(offline.close(16)).resolves.toBeUndefined();
+    expect(world.onScreen).toHaveLength(0);
+    await expect(offline.show({ id: 16, title: 'Trevana', body: 'Avalie sua viagem!' })).resolves.toBe(true);
+    expect(world.onScreen.map((n) => n.title)).toEqual(['Trevana']);
+  });
+
   it('asks the permission at the first show only, and shows nothing without it', async () => {
     world.answer = 'denied';
     await expect(notifications.show({ id: 16, title: 'Trevana', body: 'Avalie sua viagem!' })).resolves.toBe(false);

@@ -1,4 +1,14 @@
 import { debugLog, errorKind } from './log';
+import { loadOnce } from './loadOnce';
+
+/** The service worker's registration, once it is ready; none where there is no worker. */
+export type Registration = () => Promise<ServiceWorkerRegistration | undefined>;
+
+/** How the service worker's notifications are shown and closed. */
+export interface ShownNotifications {
+  showNotification(registration: Registration, notification: LocalNotification): Promise<boolean>;
+  closeNotification(registration: Registration, id: number | string, tag?: string): Promise<void>;
+}
 
 export interface NotificationAction {
   /** What the tap callback receives as the action pressed. */
@@ -98,7 +108,10 @@ interface ClickMessage {
 export class BrowserLocalNotifications extends LocalNotifications {
   private registration?: Promise<ServiceWorkerRegistration | undefined>;
 
-  constructor(private readonly scriptUrl = '/sw.js') {
+  constructor(
+    private readonly scriptUrl = '/sw.js',
+    private readonly fetchShown: () => Promise<ShownNotifications> = loadOnce(() => import('./shownNotifications')),
+  ) {
     super();
   }
 
@@ -127,49 +140,22 @@ export class BrowserLocalNotifications extends LocalNotifications {
     return this.registration;
   }
 
-  private async permitted(): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default') {
-      try {
-        await Notification.requestPermission();
-      } catch (error) {
-        debugLog(`[local_notifications] the permission could not be asked: ${errorKind(error)}`);
-      }
-    }
-    return Notification.permission === 'granted';
-  }
-
   async show(notification: LocalNotification): Promise<boolean> {
-    try {
-      if (!(await this.permitted())) return false;
-      const registration = await this.ready();
-      if (!registration) return false;
-      const tag = webTag(notification.id, notification.tag);
-      const data: NotificationData = { id: String(notification.id), tag, payload: notification.payload, owner: notification.owner };
-      // The options' `actions` is known to Chromium's worker registrations, not to the DOM types.
-      const options: NotificationOptions & { actions?: Array<{ action: string; title: string }> } = {
-        body: notification.body,
-        tag,
-        data,
-        requireInteraction: notification.ongoing ?? false,
-        actions: notification.actions?.map((a) => ({ action: a.id, title: a.title })),
-      };
-      await registration.showNotification(notification.title, options);
-      return true;
-    } catch (error) {
-      debugLog(`[local_notifications] the notification could not be shown: ${errorKind(error)}`);
-      return false;
-    }
+    const shown = await this.shown();
+    return shown ? shown.showNotification(() => this.ready(), notification) : false;
   }
 
   async close(id: number | string, tag?: string): Promise<void> {
-    try {
-      const registration = await this.ready();
-      const shown = (await registration?.getNotifications({ tag: webTag(id, tag) })) ?? [];
-      for (const notification of shown) notification.close();
-    } catch (error) {
-      debugLog(`[local_notifications] the notification could not be closed: ${errorKind(error)}`);
-    }
+    const shown = await this.shown();
+    await shown?.closeNotification(() => this.ready(), id, tag);
+  }
+
+  /** The code that shows and closes arrives with the first of them; a fetch that fails shows nothing. */
+  private shown(): Promise<ShownNotifications | undefined> {
+    return this.fetchShown().catch((error: unknown) => {
+      debugLog(`[local_notifications] the notifications could not be fetched: ${errorKind(error)}`);
+      return undefined;
+    });
   }
 }
 
