@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { BackgroundLocationService, BackgroundLocationUtil, OnDemandBackgroundLocation, type BackgroundLocation } from './backgroundLocation';
+import { BackgroundLocationService, OnDemandBackgroundLocation, type BackgroundLocation } from './backgroundLocation';
+import { BackgroundLocationUtil } from './backgroundLocationUtil';
 import { WatchedBackgroundLocation } from './backgroundLocationWatch';
 import { LocalNotifications, type SimulatedLocalNotifications } from './localNotifications';
 

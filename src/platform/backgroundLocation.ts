@@ -1,7 +1,5 @@
-import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 import { loadOnce } from './loadOnce';
-import { PermissionService } from './permissions';
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -103,33 +101,5 @@ export class OnDemandBackgroundLocation extends BackgroundLocationService {
         debugLog(`[background_location] the position watch could not be fetched: ${errorKind(error)}`);
       },
     );
-  }
-}
-
-export class BackgroundLocationUtil {
-  static readonly INTERVAL_MS = 5000;
-  static readonly DISTANCE_FILTER_M = 10;
-  static readonly NOTIFICATION_ICON = '@drawable/notification_icon';
-
-  static get service(): BackgroundLocationService {
-    return locator.find(BackgroundLocationService);
-  }
-
-  /** Starts the updates; the caller stops them through `service.stop()`. */
-  static async startBackgroundLocationUpdates(
-    onLocation: (location: BackgroundLocation) => void,
-    notificationTitle: string,
-    notificationMessage: string,
-    onCancel: () => void,
-    cancelLabel?: string,
-  ): Promise<void> {
-    const service = BackgroundLocationUtil.service;
-    await service.ready();
-    service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS, cancelLabel });
-    if ((await locator.find(PermissionService).status('locationAlways')) === 'granted') {
-      service.setNotification(notificationTitle, notificationMessage, BackgroundLocationUtil.NOTIFICATION_ICON);
-    }
-    service.start({ distanceFilterM: BackgroundLocationUtil.DISTANCE_FILTER_M }, onLocation);
-    service.onCancel(onCancel);
   }
 }

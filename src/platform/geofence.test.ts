@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { GeofenceModel, GeofenceService, GeofenceUtil, GeolocationUtilEvent, OnDemandGeofence } from './geofence';
+import { GeofenceService, GeofenceUtil, OnDemandGeofence } from './geofence';
+import { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 import { GeofenceMonitor } from './geofenceMonitor';
 
 const LAT = -23.55;

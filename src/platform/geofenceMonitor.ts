@@ -3,7 +3,8 @@ import { CrashReporter } from './crash';
 import { debugLog, errorKind } from './log';
 import type { Unsubscribe } from './events';
 import { PositionService, type Position, type PositionError } from './position';
-import { GeofenceModel, GeofenceService, GeolocationUtilEvent, type GeofenceCallback } from './geofence';
+import { GeofenceService, type GeofenceCallback } from './geofence';
+import { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 
 const EARTH_RADIUS_M = 6_371_000;
 

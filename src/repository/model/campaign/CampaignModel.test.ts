@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeofenceModel } from '../../../platform/geofence';
+import { GeofenceModel } from '../../../platform/geofenceModel';
 import { DataFormatException } from '../json';
 import { ActionModel, ActionType } from './ActionModel';
 import { ActivationPrintableContent as C } from './ActivationPrintableContent';

@@ -1,4 +1,4 @@
-import { GeofenceModel } from '../../../platform/geofence';
+import { GeofenceModel } from '../../../platform/geofenceModel';
 import { asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../json';
 import { Trigger } from './Trigger';
 

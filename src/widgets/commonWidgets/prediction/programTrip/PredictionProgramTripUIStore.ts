@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
-import { BackgroundLocationUtil, type BackgroundLocation } from '../../../../platform/backgroundLocation';
+import type { BackgroundLocation } from '../../../../platform/backgroundLocation';
+import { BackgroundLocationUtil } from '../../../../platform/backgroundLocationUtil';
 import { Deferred } from '../../../../platform/events';
 import { distanceBetween, type LatLng } from '../../../../platform/geodesy';
 import { debugLog, errorKind } from '../../../../platform/log';
