@@ -76,4 +76,15 @@ describe('CacheManagerUtil', () => {
     expect(a).toBe(b);
     expect(web.downloads).toEqual([IMAGE]);
   });
+
+  it('reads nothing while its code cannot be fetched, fails a download as the fetch did, and fetches the code again at the next call', async () => {
+    const code = import('./cacheFiles');
+    const fetchFiles = vi.fn<() => typeof code>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(() => code);
+    const cache = new CacheManagerUtil(CacheManagerUtil.splashKey, {}, () => web, fetchFiles);
+    expect(await cache.getImageFile(IMAGE)).toBeUndefined();
+    await expect(cache.getFromCacheOrDownloadImage(IMAGE)).rejects.toBeInstanceOf(TypeError);
+    expect(web.downloads).toEqual([]);
+    expect(await (await cache.getFromCacheOrDownloadImage(IMAGE))?.blob.text()).toBe('png-bytes');
+    expect(fetchFiles).toHaveBeenCalledTimes(3);
+  });
 });

@@ -1,5 +1,7 @@
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
+import { loadOnce } from './loadOnce';
+import type { CacheFiles } from './cacheFiles';
 
 /** The part of a Cache Storage cache that the file cache uses. */
 export interface FileCache {
@@ -107,102 +109,60 @@ export interface CacheManagerOptions {
   stalePeriodMs?: number;
 }
 
-const CACHED_AT = 'x-cached-at';
-const DEFAULT_MAX_OBJECTS = 200;
-const DEFAULT_STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+const fetchCacheFiles = loadOnce(() => import('./cacheFiles'));
 
-function checkAddress(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error('Only web addresses can be downloaded into the cache');
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`A "${parsed.protocol}" address can not be downloaded into the cache`);
-  return parsed.href;
-}
-
-/** One file cache of downloaded images under its key; the oldest files give way to newer ones. */
+/**
+ * One file cache of downloaded images under its key; the oldest files give way to newer ones.
+ * Its code arrives with the first call, since no start reads a file before its first paint.
+ */
 export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
 
-  private readonly maxObjects: number;
-  private readonly stalePeriodMs: number;
-  private readonly inFlight = new Map<string, Promise<CachedFile | undefined>>();
+  private files?: Promise<CacheFiles>;
 
   constructor(
     readonly cacheKey: string,
-    options: CacheManagerOptions = {},
+    private readonly options: CacheManagerOptions = {},
     private readonly storage: () => FileCacheStorage = () => locator.find(FileCacheStorage),
-  ) {
-    this.maxObjects = options.maxNrOfCacheObjects ?? DEFAULT_MAX_OBJECTS;
-    this.stalePeriodMs = options.stalePeriodMs ?? DEFAULT_STALE_PERIOD_MS;
-  }
-
-  private get cacheName(): string {
-    return `file-cache:${this.cacheKey}`;
-  }
+    private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = fetchCacheFiles,
+  ) {}
 
   /** The cached file of the address, or undefined. */
   async getImageFile(url: string): Promise<CachedFile | undefined> {
+    let files;
     try {
-      const cache = await this.storage().open(this.cacheName);
-      const response = await cache.match(url);
-      if (!response) return undefined;
-      const cachedAt = Number(response.headers.get(CACHED_AT) ?? 0);
-      if (!(Date.now() - cachedAt < this.stalePeriodMs)) {
-        await cache.delete(url);
-        return undefined;
-      }
-      return { url, blob: await response.blob(), cachedAt };
+      files = await this.loaded();
     } catch (error) {
-      debugLog(`[cache_manager] ${this.cacheKey}: the cache could not be read`, errorKind(error));
+      debugLog(`[cache_manager] ${this.cacheKey}: the cache could not be fetched`, errorKind(error));
       return undefined;
     }
+    return files.getImageFile(url);
   }
 
   /** Downloads the address into the cache; undefined, with no download, when a file of it is cached. */
   async downloadFile(url: string): Promise<CachedFile | undefined> {
-    if (await this.getImageFile(url)) return undefined;
-    return this.download(url);
+    return (await this.loaded()).downloadFile(url);
   }
 
   /** The cached file, else the downloaded one; undefined when the download gives nothing. */
   async getFromCacheOrDownloadImage(url: string): Promise<CachedFile | undefined> {
-    return (await this.getImageFile(url)) ?? (await this.download(url));
+    return (await this.loaded()).getFromCacheOrDownloadImage(url);
   }
 
   async emptyCache(): Promise<void> {
-    await this.storage().delete(this.cacheName);
+    await (await this.loaded()).emptyCache();
   }
 
-  /** One download of an address at a time. */
-  private download(url: string): Promise<CachedFile | undefined> {
-    let pending = this.inFlight.get(url);
-    if (!pending) {
-      pending = this.fetchIntoCache(url).finally(() => this.inFlight.delete(url));
-      this.inFlight.set(url, pending);
-    }
-    return pending;
-  }
-
-  private async fetchIntoCache(url: string): Promise<CachedFile | undefined> {
-    const storage = this.storage();
-    const response = await storage.download(checkAddress(url));
-    if (!response.ok) throw new Error(`The download failed with status ${response.status}`);
-    const blob = await response.blob();
-    if (blob.size === 0) return undefined;
-    const cachedAt = Date.now();
-    const cache = await storage.open(this.cacheName);
-    const headers = { 'content-type': response.headers.get('content-type') ?? blob.type, [CACHED_AT]: String(cachedAt) };
-    await cache.put(url, new Response(blob, { headers }));
-    await this.evict(cache);
-    return { url, blob, cachedAt };
-  }
-
-  private async evict(cache: FileCache): Promise<void> {
-    const keys = await cache.keys();
-    for (const key of keys.slice(0, Math.max(0, keys.length - this.maxObjects))) await cache.delete(key.url);
+  /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */
+  private loaded(): Promise<CacheFiles> {
+    this.files ??= this.fetchFiles().then(
+      (module) => new module.CacheFiles(this.cacheKey, this.options, this.storage),
+      (error: unknown) => {
+        this.files = undefined;
+        throw error;
+      },
+    );
+    return this.files;
   }
 }

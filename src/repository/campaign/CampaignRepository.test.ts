@@ -1,5 +1,5 @@
 import { gunzipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AdvertisingIdService, type SimulatedAdvertisingId } from '../../platform/advertisingId';
 import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../platform/cacheManager';
@@ -29,7 +29,6 @@ const header = (request: TransportRequest, name: string) => request.headers.find
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as Record<string, unknown>;
 const requestsTo = (path: string) => transport.requests.filter((request) => pathOf(request) === path);
 const files = () => locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: {} }));
@@ -106,8 +105,8 @@ describe('fetching the campaigns', () => {
       ],
     }));
     await repository.fetchCampaigns(POSITION);
-    await flush();
-    expect(files().downloads.sort()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/c.png']);
+    // The downloads run after the answer, once the file cache's code is in.
+    await vi.waitFor(() => expect(files().downloads.sort()).toEqual(['https://cdn.test/a.png', 'https://cdn.test/c.png']));
     expect(await repository.getCampaignCachedImages('https://cdn.test/a.png')).toBeDefined();
   });
 });
