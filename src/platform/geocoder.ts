@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 /** One placemark of a reverse-geocoded position; a field the geocoder does not know is empty. */
 export interface Placemark {
   name: string;
@@ -38,16 +40,6 @@ export abstract class Geocoder {
   abstract locationFromAddress(address: string): Promise<GeocodedPosition[]>;
 }
 
-/** The positions of an outside answer; an element without two finite coordinates is left out. */
-function positionsOf(body: unknown): GeocodedPosition[] {
-  if (!Array.isArray(body)) throw new GeocoderError('badAnswer', 'The geocoder answered something other than a list');
-  return body.flatMap((element: unknown) => {
-    const source = typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
-    const { latitude, longitude } = source;
-    return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) ? [{ latitude, longitude }] : [];
-  });
-}
-
 /** A placemark from outside data: only text fields are kept, everything else is empty. */
 export function placemarkOf(value: unknown): Placemark {
   const source = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -59,31 +51,25 @@ export function placemarkOf(value: unknown): Placemark {
   return placemark;
 }
 
-/** The web has no geocoder of its own: the app asks the geocoding service next to its back-ends. */
-export class HttpGeocoder extends Geocoder {
-  constructor(private readonly baseUrl = '/geocoder') {
+/** The geocoding service's client arrives with the first question; a client that cannot be fetched fails it as an unreachable service would. */
+export class OnDemandGeocoder extends Geocoder {
+  constructor(private readonly load: () => Promise<Geocoder> = loadOnce(async () => new (await import('./httpGeocoder')).HttpGeocoder())) {
     super();
   }
 
-  async placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier = 'pt_BR'): Promise<Placemark[]> {
-    const body = await this.ask('reverse', { lat: String(latitude), lng: String(longitude), locale: localeIdentifier });
-    if (!Array.isArray(body)) throw new GeocoderError('badAnswer', 'The geocoder answered something other than a list');
-    return body.map(placemarkOf);
+  async placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string): Promise<Placemark[]> {
+    return (await this.client()).placemarkFromCoordinates(latitude, longitude, localeIdentifier);
   }
 
   async locationFromAddress(address: string): Promise<GeocodedPosition[]> {
-    return positionsOf(await this.ask('forward', { address }));
+    return (await this.client()).locationFromAddress(address);
   }
 
-  private async ask(operation: string, parameters: Record<string, string>): Promise<unknown> {
-    const query = new URLSearchParams(parameters);
+  private async client(): Promise<Geocoder> {
     try {
-      const response = await fetch(`${this.baseUrl}/${operation}?${query.toString()}`, { credentials: 'omit' });
-      if (!response.ok) throw new GeocoderError('network', `The geocoder answered ${response.status}`);
-      return await response.json();
+      return await this.load();
     } catch (error) {
-      if (error instanceof GeocoderError) throw error;
-      throw new GeocoderError('network', 'The geocoder could not be reached', { cause: error });
+      throw new GeocoderError('network', 'The geocoder could not be fetched', { cause: error });
     }
   }
 }

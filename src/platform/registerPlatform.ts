@@ -11,7 +11,7 @@ import { BuildPackageInfo, PackageInfoService } from './packageInfo';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './signIn';
 import { OnDemandAppleSignIn, OnDemandFacebookAuth, OnDemandGoogleSignIn } from './signInOnDemand';
 import { BrowserPositionService, PositionService } from './position';
-import { Geocoder, HttpGeocoder } from './geocoder';
+import { Geocoder, OnDemandGeocoder } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { GeofenceService, OnDemandGeofence } from './geofence';
@@ -51,7 +51,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
   services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
   services.lazyPut(ClipboardService, () => new BrowserClipboard());
-  services.lazyPut(Geocoder, () => new HttpGeocoder());
+  services.lazyPut(Geocoder, () => new OnDemandGeocoder());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   services.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
   services.lazyPut(ViewInsets, () => new BrowserViewInsets());

@@ -4,7 +4,8 @@ import { gazetteerOf } from '../../city/gazetteer';
 import { cityOf } from './cityState';
 import { useSandbox } from '../../testing/pointAppAt';
 import { locator } from '../../../src/platform/ServiceLocator';
-import { Geocoder, HttpGeocoder } from '../../../src/platform/geocoder';
+import { Geocoder } from '../../../src/platform/geocoder';
+import { HttpGeocoder } from '../../../src/platform/httpGeocoder';
 import { LocationSuggestionRepository } from '../../../src/repository/locationSearch/LocationSuggestionRepository';
 
 const sandbox = useSandbox();
