@@ -5,7 +5,9 @@ import { mainSnackBarSheetOnDemand } from './widgets/components/MainSnackBarShee
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { ChunkInboxBackgroundUpdate } from './widgets/navigation/inboxChunk';
-import { registerFakeLocation } from './widgets/pages/fakeLocation/fakeLocationOnDemand';
+import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
+import { loadOnUse } from './widgets/navigation/loadOnUse';
+import { debugLog, errorKind } from './platform/log';
 import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
@@ -40,5 +42,17 @@ export function registerStores(): void {
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
   appNavigator.addObserver(new RouteVisibilityReporter());
-  if (AppFlags.fakeLocationSettingsVisible) registerFakeLocation(locator);
+  if (AppFlags.fakeLocationSettingsVisible) registerFakeLocation();
+}
+
+/** The debug switch's fake position arrives in its own chunk, fetched at once to restore it; opening its page fetches it again if that failed. */
+function registerFakeLocation(): void {
+  const chunk = () => import('./widgets/pages/fakeLocation/fakeLocationOnDemand');
+  chunk().then(
+    (fake) => fake.restoreFakeLocation(locator),
+    (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
+  );
+  locator.put(FakeLocationPageOpener, {
+    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage()),
+  });
 }

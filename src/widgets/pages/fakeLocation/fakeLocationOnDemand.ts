@@ -1,28 +1,17 @@
-import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
-import { loadOnce } from '../../../platform/loadOnce';
+// The debug switch's fake position, in its own chunk: the app names this file only in `import()`.
+import type { ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
-import { loadOnUse } from '../../navigation/loadOnUse';
+import { FakeLocationPageStore } from './FakeLocationPageStore';
 
-const TAG = '[fake_location]';
+/** Registers the store once and restores the stored fake position into the location service. */
+export function restoreFakeLocation(services: ServiceLocator): void {
+  if (services.isRegistered(FakeLocationPageStore)) return;
+  const fake = services.put(FakeLocationPageStore, new FakeLocationPageStore());
+  fake.init().catch((error: unknown) => debugLog(`[fake_location] the stored fake position could not be read: ${errorKind(error)}`));
+}
 
-/**
- * The debug switch's fake position. Its store arrives in its own chunk, fetched at once to restore
- * the stored position; a fetch that fails there is tried again when the page is opened.
- */
-export function registerFakeLocation(services: ServiceLocator = locator): void {
-  const store = loadOnce(async () => {
-    const { FakeLocationPageStore } = await import('./FakeLocationPageStore');
-    if (services.isRegistered(FakeLocationPageStore)) return;
-    const fake = services.put(FakeLocationPageStore, new FakeLocationPageStore());
-    fake.init().catch((error: unknown) => debugLog(`${TAG} the stored fake position could not be read: ${errorKind(error)}`));
-  });
-  store().catch((error: unknown) => debugLog(`${TAG} the fake position could not be fetched: ${errorKind(error)}`));
-  services.put(FakeLocationPageOpener, {
-    open: () =>
-      void loadOnUse('the fake-location page', async () => {
-        await store();
-        return import('./FakeLocationPage');
-      }).then((page) => page?.openFakeLocationPage()),
-  });
+/** The page's own chunk; a store that did not arrive at start is registered first. */
+export function fakeLocationPage(services: ServiceLocator): Promise<{ openFakeLocationPage(): void }> {
+  restoreFakeLocation(services);
+  return import('./FakeLocationPage');
 }
