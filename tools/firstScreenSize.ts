@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
 // Lowered as code leaves the first chunk; the goal is 170 KB.
-export const BUDGET_BYTES = 180 * 1024;
+export const BUDGET_BYTES = 168 * 1024;
 
 export interface Chunk {
   file: string;
