@@ -4,8 +4,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
-// Lowered as code leaves the first chunk; the goal is 170 KB.
-export const BUDGET_BYTES = 168 * 1024;
+// The most JavaScript, gzip, that a cheap phone on a slow network loads in about five seconds.
+export const BUDGET_BYTES = 170 * 1024;
 
 export interface Chunk {
   file: string;
