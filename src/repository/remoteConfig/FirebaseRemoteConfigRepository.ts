@@ -2,7 +2,6 @@ import { locator } from '../../platform/ServiceLocator';
 import { DeviceLocale } from '../../platform/deviceLocale';
 import { RemoteConfigService, type RemoteConfigSettings } from '../../platform/remoteConfig';
 import { Env } from '../../infrastructure/util/Env';
-import { loadOnce } from '../../platform/loadOnce';
 import { RemoteConfigModel } from '../model/remoteConfig/RemoteConfigModel';
 
 /** The environment key that names the address of the remote-configuration document. */
@@ -10,9 +9,6 @@ export const REMOTE_CONFIG_URL_KEY = 'REMOTE_CONFIG_URL';
 
 /** Settings of the about page's debug road. */
 export const DEBUG_REMOTE_CONFIG_SETTINGS: Readonly<RemoteConfigSettings> = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 10_000 };
-
-// The readers of every key, fetched beside the first fetch of the values.
-const remoteConfigReader = loadOnce(() => import('../model/remoteConfig/remoteConfigFields'));
 
 /** Talks to the remote-configuration service; keeps no state of its own. */
 export class FirebaseRemoteConfigRepository {
@@ -25,9 +21,9 @@ export class FirebaseRemoteConfigRepository {
   async getRemoteConfig(): Promise<RemoteConfigModel> {
     const service = this.service();
     if (!service.isInitialized) service.initialize({ url: Env.get(REMOTE_CONFIG_URL_KEY, '') });
-    const [reader] = await Promise.all([remoteConfigReader(), service.fetchAndActivate()]);
+    await service.fetchAndActivate();
     const record = new RemoteConfigModel();
-    reader.fillRemoteConfig(record, service.getAll(), this.localeName());
+    record.fromFirebaseRemoteConfig(service.getAll(), this.localeName());
     return record;
   }
 

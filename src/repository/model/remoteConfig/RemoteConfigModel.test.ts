@@ -3,7 +3,6 @@ import fc from 'fast-check';
 import { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { DataFormatException } from '../../../util/json';
 import { RemoteConfigModel } from './RemoteConfigModel';
-import { fillRemoteConfig } from './remoteConfigFields';
 import { FIXTURE_AGENCIES, REMOTE_CONFIG_FIXTURE } from '../../../testing/remoteConfigFixture';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
@@ -19,7 +18,7 @@ function parse(changes: Texts = {}, options: { drop?: string[]; locale?: string 
   const texts: Texts = { ...REMOTE_CONFIG_FIXTURE, ...changes };
   for (const key of options.drop ?? []) delete texts[key];
   const record = new RemoteConfigModel();
-  fillRemoteConfig(record, valuesOf(texts), 'locale' in options ? options.locale : 'pt_BR');
+  record.fromFirebaseRemoteConfig(valuesOf(texts), 'locale' in options ? options.locale : 'pt_BR');
   return record;
 }
 
@@ -169,7 +168,7 @@ describe('what stops the parse', () => {
 
   it('no key at all', () => {
     const record = new RemoteConfigModel();
-    expect(() => fillRemoteConfig(record, new Map(), 'pt_BR')).toThrow(DataFormatException);
+    expect(() => record.fromFirebaseRemoteConfig(new Map(), 'pt_BR')).toThrow(DataFormatException);
     expect(record).toEqual(new RemoteConfigModel());
   });
 
