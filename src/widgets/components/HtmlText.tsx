@@ -37,6 +37,25 @@ function loadSanitizer(): Promise<typeof sanitizeHtml> {
   return sanitizerLoad;
 }
 
+/** The styled box of rich text; links go to `onLink`. */
+function HtmlBox({ html, onLink }: HtmlTextProps) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest('a');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    event.preventDefault();
+    onLink({ id: anchor.getAttribute(LINK_ID_ATTRIBUTE) ?? undefined, href: anchor.getAttribute('href') ?? undefined });
+  };
+  return <div className="html-text" style={STYLE} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+}
+
+/**
+ * Rich text the app ships itself (one of its translations), drawn at once as it stands: no
+ * outside hand wrote it, so the sanitiser need not come with the first screen for it.
+ */
+export function OwnHtmlText(props: HtmlTextProps) {
+  return <HtmlBox {...props} />;
+}
+
 /** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. Nothing shows until it is sanitised. */
 export function HtmlText({ html, onLink }: HtmlTextProps) {
   const [sanitize, setSanitize] = useState(() => sanitizer);
@@ -52,11 +71,5 @@ export function HtmlText({ html, onLink }: HtmlTextProps) {
     };
   }, [sanitize]);
   const clean = useMemo(() => (sanitize ? sanitize(html) : ''), [sanitize, html]);
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest('a');
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
-    event.preventDefault();
-    onLink({ id: anchor.getAttribute(LINK_ID_ATTRIBUTE) ?? undefined, href: anchor.getAttribute('href') ?? undefined });
-  };
-  return <div className="html-text" style={STYLE} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <HtmlBox html={clean} onLink={onLink} />;
 }

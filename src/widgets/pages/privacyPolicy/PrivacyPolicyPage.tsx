@@ -5,7 +5,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { HtmlText, type HtmlLink } from '../../components/HtmlText';
+import { OwnHtmlText, type HtmlLink } from '../../components/HtmlText';
 import { AcceptCheckbox } from './AcceptCheckbox';
 import { PrivacyPolicyUiStore } from './PrivacyPolicyUiStore';
 import './privacyPolicy.css';
@@ -32,7 +32,7 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
         <h1>{tr('privacyPolicy')}</h1>
       </header>
       <div className="privacy-policy-body">
-        <HtmlText html={tr('privacyPoliceResume')} onLink={onLink} />
+        <OwnHtmlText html={tr('privacyPoliceResume')} onLink={onLink} />
         <AcceptCheckbox label={tr('termAcceptCheckLabel')} value={store.termsAndPrivacyPolicyAccepted} onChanged={(value) => store.onTermsAccepted(value)} />
         <AcceptCheckbox label={tr('privacyAcceptCheckLabel')} value={store.dataShareAccepted} onChanged={(value) => store.onPrivacyPolicyAccepted(value)} />
       </div>
