@@ -64,6 +64,7 @@ export function PickerMap({ initialCamera, onMapCreated, onCameraIdle, tileUrl, 
     if (!element) return;
     const { target, zoom } = initial.current;
     const map = L.map(element, { zoomSnap: 0, zoomDelta: 1, zoomControl: true, attributionControl: false }).setView([target.latitude, target.longitude], zoom, { animate: false });
+    L.addLaterHandlers(map);
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 20 }).addTo(map);
     const controller = new LeafletPickerController(map);
     let rests = 0;

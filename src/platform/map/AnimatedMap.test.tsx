@@ -95,4 +95,10 @@ describe('AnimatedMap', () => {
     act(() => void container.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: WIDTH / 2, clientY: HEIGHT / 2 - 15 })));
     expect(await screen.findByText('1101')).toHaveClass('leaflet-popup-content');
   });
+
+  it('takes keyboard focus once its keyboard handler has arrived', async () => {
+    mount();
+    const container = screen.getByTestId('animated-map').firstElementChild as HTMLElement;
+    await vi.waitFor(() => expect(container.tabIndex).toBe(0));
+  });
 });

@@ -152,6 +152,7 @@ export function AnimatedMap(props: AnimatedMapProps) {
     if (!element) return;
     const { initialCamera, zoomBounds } = latest.current;
     const instance = L.map(element, { ...MAP_OPTIONS, minZoom: zoomBounds?.min, maxZoom: zoomBounds?.max, attributionControl: Boolean(latest.current.tileAttribution) });
+    L.addLaterHandlers(instance);
     controller.attach(instance);
     // Sets the first view: Leaflet needs one before it can project.
     instance.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, { animate: false });

@@ -2,9 +2,6 @@ import type * as Leaflet from 'leaflet';
 import { Map as MapClass, createMap } from 'leaflet/src/map/Map';
 import 'leaflet/src/map/handler/Map.Drag';
 import 'leaflet/src/map/handler/Map.TouchZoom';
-import 'leaflet/src/map/handler/Map.ScrollWheelZoom';
-import 'leaflet/src/map/handler/Map.DoubleClickZoom';
-import 'leaflet/src/map/handler/Map.Keyboard';
 import 'leaflet/src/control/Control.Attribution';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
@@ -18,6 +15,7 @@ import { debugLog, errorKind } from '../log';
 // Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles, lines
 // and now and then a popup (fetched with the first), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
 // The box zoom and the zoom buttons are off on every map; the tap-and-hold menu is never used.
+// Touch gestures come with the first map; keyboard, wheel and double-click zoom right after it.
 
 export type Map = Leaflet.Map;
 export type MapOptions = Leaflet.MapOptions;
@@ -57,4 +55,28 @@ export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise
   } catch (error) {
     debugLog('[map] popup', errorKind(error));
   }
+}
+
+type HandlerClass = typeof Leaflet.Handler;
+
+const laterHandlers = loadOnce(() =>
+  Promise.all([
+    import('leaflet/src/map/handler/Map.Keyboard').then((module: { Keyboard: HandlerClass }) => ['keyboard', module.Keyboard] as const),
+    import('leaflet/src/map/handler/Map.ScrollWheelZoom').then((module: { ScrollWheelZoom: HandlerClass }) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
+    import('leaflet/src/map/handler/Map.DoubleClickZoom').then((module: { DoubleClickZoom: HandlerClass }) => ['doubleClickZoom', module.DoubleClickZoom] as const),
+  ]),
+);
+
+/**
+ * Gives `on` the keyboard, wheel and double-click handlers once their code is in; maps made after
+ * that get them from Leaflet itself. A map removed meanwhile gets none.
+ */
+export function addLaterHandlers(on: Map): void {
+  laterHandlers().then(
+    (handlers) => {
+      if (!(on as Map & { _mapPane?: unknown })._mapPane) return;
+      for (const [name, Handler] of handlers) if (!(name in on)) on.addHandler(name, Handler);
+    },
+    (error: unknown) => debugLog('[map] keyboard and wheel handlers', errorKind(error)),
+  );
 }
