@@ -8,7 +8,7 @@ import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
 import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
-import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
+import { DeepLinksOnDemand } from './core/navigation/deepLinksOnDemand';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsEventManager, analyticsSources } from './core/analytics/AnalyticsEventManager';
@@ -67,7 +67,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
-  services.lazyPut(DeepLinkUtil, () => new DeepLinkUtil());
+  services.lazyPut(DeepLinksOnDemand, () => new DeepLinksOnDemand(services));
   services.lazyPut(
     AnalyticsEventManager,
     () =>

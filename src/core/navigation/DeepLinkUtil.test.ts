@@ -13,6 +13,8 @@ import { RouteNames } from '../../resources/RouteNames';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { DeepLinkUtil } from './DeepLinkUtil';
+import { DeepLinksOnDemand } from './deepLinksOnDemand';
+import { mayNameAKey } from './deepLinkHost';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
 
 const WEB = 'https://trevana.example';
@@ -211,5 +213,34 @@ describe('listening', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the links at start, before the handler has arrived', () => {
+  const platform = () => locator.find(AppLinks) as SimulatedAppLinks;
+
+  it('reads nothing into a start at the app\'s own address, and fetches the handler for a link that names a key', async () => {
+    locator.put(DeepLinkUtil, links, { permanent: true });
+    const door = new DeepLinksOnDemand(locator);
+    const checked = vi.spyOn(links, 'checkDeepLinkAndNavigate');
+    platform().initialLink = `${WEB}/`;
+    door.initDeeplink();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(checked).not.toHaveBeenCalled();
+    platform().send('trevana://favorites');
+    await vi.waitFor(() => expect(top().name).toBe(RouteNames.favorites));
+    await expect(UrlLauncherUtil.launchUrl('trevana://help')).resolves.toBe(true);
+    expect(top().name).toBe(RouteNames.helpCenter);
+  });
+
+  it.each([
+    [`${WEB}/`, false],
+    [`${WEB}/favorites`, true],
+    ['trevana://home', true],
+    ['https://elsewhere.example/favorites', false],
+    ['not an address', true],
+    ['', false],
+  ])('counts %j as a link that may name a key: %s', (link, may) => {
+    expect(mayNameAKey(link)).toBe(may);
   });
 });

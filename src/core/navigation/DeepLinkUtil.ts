@@ -1,20 +1,18 @@
 import { locator } from '../../platform/ServiceLocator';
 import { AppLinks } from '../../platform/appLinks';
-import { AppOrigin } from '../../platform/appOrigin';
 import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
-import { Env } from '../../infrastructure/util/Env';
 import { SearchType } from '../../repository/model/SearchType';
 import { RouteNames } from '../../resources/RouteNames';
 import { parseRealText } from '../../util/strictJson';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
+import { APP_SCHEME, deepLinkWebHost } from './deepLinkHost';
 
 const TAG = '[deep_link_util]';
-const APP_SCHEME = 'trevana:';
 
 /** A link that is not an address. */
 export class DeeplinkFormatException extends Error {
@@ -53,10 +51,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
 
   /** The web host of the maker's links: a deployment setting, the app's own host when unset. */
   static get webHost(): string {
-    const setting = Env.get('DEEP_LINK_WEB_HOST', '');
-    if (setting !== '') return setting.toLowerCase();
-    const origin = AppOrigin.current();
-    return origin === '' ? '' : new URL(origin).host.toLowerCase();
+    return deepLinkWebHost();
   }
 
   /**

@@ -1,6 +1,7 @@
-import { DeepLinkUtil } from '../navigation/DeepLinkUtil';
+import { locator } from '../../platform/ServiceLocator';
+import { DeepLinksOnDemand } from '../navigation/deepLinksOnDemand';
 
 /** The finishing step of the initialization: the launch link is handled and later links followed. */
 export function initDeeplinks(): void {
-  DeepLinkUtil.instance.initDeeplink();
+  locator.find(DeepLinksOnDemand).initDeeplink();
 }

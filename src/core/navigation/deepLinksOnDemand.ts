@@ -1,0 +1,55 @@
+import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
+import { AppLinks } from '../../platform/appLinks';
+import { DeepLinkHandler } from '../../platform/links';
+import { loadOnce } from '../../platform/loadOnce';
+import { debugLog, errorKind } from '../../platform/log';
+import type { DeepLinkUtil } from './DeepLinkUtil';
+import { mayNameAKey } from './deepLinkHost';
+
+const TAG = '[deep_link_util]';
+
+/**
+ * The links' door at start: it reads the launch link and follows later ones, and the handler's code
+ * arrives with the first link that can name a key; a start at the app's own address fetches nothing.
+ */
+export class DeepLinksOnDemand extends DeepLinkHandler {
+  private started = false;
+  private readonly handler: () => Promise<DeepLinkUtil>;
+
+  constructor(private readonly services: ServiceLocator = locator) {
+    super();
+    this.handler = loadOnce(async () => {
+      const { DeepLinkUtil } = await import('./DeepLinkUtil');
+      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
+    });
+  }
+
+  /** The finishing step of the start-up: the launch link is handled (not awaited) and later links are followed. Runs once. */
+  initDeeplink(): void {
+    if (this.started) return;
+    this.started = true;
+    this.services.put(DeepLinkHandler, this, { permanent: true });
+    const links = this.services.find(AppLinks);
+    links.getInitialLink().then(
+      (link) => void this.handle(link),
+      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
+    );
+    links.listen(
+      (link) => void this.handle(link),
+      (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
+    );
+  }
+
+  /** True when the link was recognised and its key handled; a handler that cannot be fetched gives false. */
+  async handle(link: string | null | undefined): Promise<boolean> {
+    if (!mayNameAKey(link)) return false;
+    let handler: DeepLinkUtil;
+    try {
+      handler = await this.handler();
+    } catch (error) {
+      debugLog(`${TAG} the link's handler could not be fetched: ${errorKind(error)}`);
+      return false;
+    }
+    return handler.checkDeepLinkAndNavigate(link);
+  }
+}
