@@ -24,7 +24,7 @@ import { SnackBarHost } from './widgets/components/SnackBarHost';
 import { Translations } from './resources/Translations';
 import { locator } from './platform/ServiceLocator';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
-import { AnalyticsEventManager } from './core/analytics/AnalyticsEventManager';
+import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
 import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
 import { AnalyticsService } from './platform/analytics';
 
@@ -33,7 +33,7 @@ function startRouter(): void {
   registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
-  locator.put(AnalyticsEvents, AnalyticsEventManager.instance, { permanent: true });
+  locator.put(AnalyticsEvents, locator.find(AnalyticsOnDemand), { permanent: true });
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));

@@ -11,7 +11,7 @@ import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 import { DeepLinksOnDemand } from './core/navigation/deepLinksOnDemand';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
-import { AnalyticsEventManager, analyticsSources } from './core/analytics/AnalyticsEventManager';
+import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
@@ -61,24 +61,29 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     return new AppInitializationUtil({
       inbox: inboxAtStart(services),
       wallet: walletClientAtStart(services),
-      analytics: analytics instanceof AnalyticsEventManager ? analytics : undefined,
+      analytics,
     });
   });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
   services.lazyPut(DeepLinksOnDemand, () => new DeepLinksOnDemand(services));
+  // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts).
   services.lazyPut(
-    AnalyticsEventManager,
+    AnalyticsOnDemand,
     () =>
-      new AnalyticsEventManager({
-        userStore: services.find(UserStore),
-        analytics: services.find(AnalyticsService),
-        location: services.find(LocationUtil),
-        remoteConfig: services.find(FireBaseRemoteConfigStore),
-        crashReporter: services.find(CrashReporter),
-        // False until the wallet's chunk has arrived: an event sent before it goes without the flag.
-        sources: analyticsSources(walletEnabledSource(services)),
+      new AnalyticsOnDemand(async () => {
+        const { AnalyticsEventManager, analyticsSources } = await import('./core/analytics/AnalyticsEventManager');
+        const built = new AnalyticsEventManager({
+          userStore: services.find(UserStore),
+          analytics: services.find(AnalyticsService),
+          location: services.find(LocationUtil),
+          remoteConfig: services.find(FireBaseRemoteConfigStore),
+          crashReporter: services.find(CrashReporter),
+          // False until the wallet's chunk has arrived: an event sent before it goes without the flag.
+          sources: analyticsSources(walletEnabledSource(services)),
+        });
+        return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
       }),
   );
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());

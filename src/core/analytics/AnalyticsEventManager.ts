@@ -135,13 +135,13 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     this.agenciesPropertySet = true;
   }
 
-  async updateUserPropertiesLocationPermission(): Promise<void> {
+  override async updateUserPropertiesLocationPermission(): Promise<void> {
     const permission = await this.location.checkPermission();
     this.analytics.setUserProperty('trv_location_permission', String(isGranted(permission)));
     this.analytics.setUserProperty('trv_background_location', String(permission === LocationPermissionType.always));
   }
 
-  async pingDevice(): Promise<void> {
+  override async pingDevice(): Promise<void> {
     const lastPing = await PreferenceKeys.lastPingSent.get();
     const interval = this.remoteConfig.remoteConfig.android_position_update_interval;
     if (interval === undefined || interval === null) return;

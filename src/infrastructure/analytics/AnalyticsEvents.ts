@@ -9,4 +9,12 @@ export abstract class AnalyticsEvents {
   abstract setCurrentUser(): void;
   /** The ids of the agencies whose region holds the rider; the facade keeps the first report of a run. */
   updateUserPropertiesTransitAgencies(_agencies: readonly (string | number)[]): void {}
+  /** Sets the location permission's user properties. */
+  updateUserPropertiesLocationPermission(): Promise<void> {
+    return Promise.resolve();
+  }
+  /** Reports the device's position, at most once a configured interval. */
+  pingDevice(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -1,19 +1,11 @@
-import { AnalyticsEventManager } from '../../core/analytics/AnalyticsEventManager';
-import { debugLog, errorKind } from '../../platform/log';
+import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { VectorImage } from '../components/VectorImage';
 import '../components/components.css';
 
 function sendInfoPopupEvent(): void {
-  let analytics: AnalyticsEventManager;
-  try {
-    analytics = AnalyticsEventManager.instance;
-  } catch {
-    debugLog('[location_info_tile] analytics is not available yet; "wallet_recharge_info_popup" skipped');
-    return;
-  }
-  analytics.sendEvent('wallet_recharge_info_popup').catch((error: unknown) => debugLog('[location_info_tile] the event failed', errorKind(error)));
+  sendAnalyticsEvent('[location_info_tile]', 'wallet_recharge_info_popup');
 }
 
 export interface LocationInfoTileProps {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { debugLog, errorKind } from '../../platform/log';
 import { AppColors, argb } from '../../resources/AppColors';
-import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
+import { LINK_ID_ATTRIBUTE, markLinks } from './linkIdAttribute';
 import type { sanitizeHtml } from './sanitizeHtml';
 import './htmlText.css';
 
@@ -52,8 +52,14 @@ function HtmlBox({ html, onLink }: HtmlTextProps) {
  * Rich text the app ships itself (one of its translations), drawn at once as it stands: no
  * outside hand wrote it, so the sanitiser need not come with the first screen for it.
  */
-export function OwnHtmlText(props: HtmlTextProps) {
-  return <HtmlBox {...props} />;
+export function OwnHtmlText({ html, onLink }: HtmlTextProps) {
+  const marked = useMemo(() => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    markLinks(template.content);
+    return template.innerHTML;
+  }, [html]);
+  return <HtmlBox html={marked} onLink={onLink} />;
 }
 
 /** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. Nothing shows until it is sanitised. */

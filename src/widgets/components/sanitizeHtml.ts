@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { LINK_ID_ATTRIBUTE } from './linkIdAttribute';
+import { markLinks } from './linkIdAttribute';
 
 /**
  * Rich text from the translation tables, made safe to render: no scripts, handlers, styles, forms or
@@ -14,12 +14,7 @@ export function sanitizeHtml(html: string): string {
     FORBID_ATTR: ['style', 'target'],
   });
   if (!fragment) return '';
-  for (const anchor of fragment.querySelectorAll('a')) {
-    const id = anchor.getAttribute('id');
-    anchor.removeAttribute('id');
-    if (id !== null) anchor.setAttribute(LINK_ID_ATTRIBUTE, id);
-    anchor.setAttribute('rel', 'noopener noreferrer');
-  }
+  markLinks(fragment);
   const holder = document.createElement('div');
   holder.append(fragment);
   return holder.innerHTML;

@@ -40,6 +40,8 @@ export function mergeKit() {
     sendEvent: (name: string) => Promise.resolve(void events.push(name)),
     setCurrentUser: () => undefined,
     updateUserPropertiesTransitAgencies: () => undefined,
+    updateUserPropertiesLocationPermission: () => Promise.resolve(),
+    pingDevice: () => Promise.resolve(),
   } as AnalyticsEvents);
   const names = () => navigator.routes.map((route) => route.name);
   return { calls, user, repository, store, navigator, toasts, picks, camera, services, events, names };

@@ -4,7 +4,6 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
-import { AnalyticsEventManager } from '../../../../core/analytics/AnalyticsEventManager';
 import type { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
@@ -97,7 +96,7 @@ export class HomeNotificationStore extends HomeNotifications {
     if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
     else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
     const analytics = this.utilities.analytics;
-    if (analytics instanceof AnalyticsEventManager) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
+    if (analytics) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
     startQuietly('the day session', () => this.rateUsStore.saveDaySession());
   }
 
