@@ -10,7 +10,6 @@ import { GeoPermissionBinding } from './widgets/pages/locationPermission/GeoPerm
 import { LocationPermissionPage } from './widgets/pages/locationPermission/LocationPermissionPage';
 import { DataSharePermissionBinding } from './widgets/pages/dataSharePermission/DataSharePermissionBinding';
 import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/DataSharePermissionPage';
-import { DataSharePermissionIosPage } from './widgets/pages/dataSharePermission/DataSharePermissionIosPage';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
 // The home page's own dialog, which the wallet home opens too.
@@ -44,7 +43,14 @@ const built: RouteEntry[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
   { name: RouteNames.locationPermissionPage, page: () => createElement(LocationPermissionPage), bindings: [new GeoPermissionBinding()] },
   { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },
-  { name: RouteNames.dataSharePermissionIOS, page: () => createElement(DataSharePermissionIosPage), bindings: [new DataSharePermissionBinding()] },
+  {
+    name: RouteNames.dataSharePermissionIOS,
+    // The start-up on the web opens the other data-sharing page; this one arrives if anything opens it.
+    ...lazyPage(async () => ({
+      view: (await import('./widgets/pages/dataSharePermission/DataSharePermissionIosPage')).DataSharePermissionIosPage,
+      bindings: [new DataSharePermissionBinding()],
+    })),
+  },
   { name: RouteNames.privacyPolicyPage, page: () => createElement(PrivacyPolicyPage), bindings: [new PrivacyPolicyBinding()] },
   {
     name: RouteNames.favoriteLogin,
