@@ -7,7 +7,6 @@ import { VersionUtil } from './infrastructure/util/VersionUtil';
 import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
-import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 import { DeepLinksOnDemand } from './core/navigation/deepLinksOnDemand';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
@@ -15,7 +14,6 @@ import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
-import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
 import { inboxAtStart } from './widgets/navigation/inboxChunk';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
@@ -66,7 +64,6 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
-  services.lazyPut(MapPOIRepository, () => new MapPOIRepository(new CampaignApi()));
   services.lazyPut(DeepLinksOnDemand, () => new DeepLinksOnDemand(services));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts).
   services.lazyPut(

@@ -11,16 +11,23 @@ import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { CampaignRepository } from './repository/campaign/CampaignRepository';
+import { MapPOIStore } from './core/mapPoi/MapPOIStore';
+import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 
 const permanent = { permanent: true } as const;
 
 /**
- * The campaign repository, the store and the banner slots' store, once per run; a campaign store
- * already there (a test's) keeps everything as the test registered it.
+ * The campaign repository, the store, the banner slots' store and the map's campaign points, once
+ * per run; a campaign store already there (a test's) keeps its own registrations, and the points
+ * read it.
  */
 export function register(services: ServiceLocator): void {
   services.lazyPut(CampaignViewStore, () => new CampaignViewStore(services.find(CampaignStore)), { fenix: true });
-  if (services.isRegistered(CampaignStore)) return;
+  if (!services.isRegistered(CampaignStore)) registerCampaignStore(services);
+  if (!services.isRegistered(MapPOIStore)) services.put(MapPOIStore, new MapPOIStore(new MapPOIRepository(new CampaignApi()), services.find(CampaignStore)), permanent);
+}
+
+function registerCampaignStore(services: ServiceLocator): void {
   const find = services.find.bind(services);
   services.put(CampaignRepository, new CampaignRepository(find(CampaignApi)), permanent);
   services.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
@@ -38,4 +45,9 @@ export function register(services: ServiceLocator): void {
 /** The registered campaign store, if any. */
 export function campaignStore(services: ServiceLocator): CampaignStore | undefined {
   return services.maybeFind(CampaignStore);
+}
+
+/** The map's campaign points, once registered. */
+export function mapPOIStore(services: ServiceLocator): MapPOIStore | undefined {
+  return services.maybeFind(MapPOIStore);
 }

@@ -59,6 +59,7 @@ import { PinPages } from './core/wallet/PinPages';
 import { WalletGate } from './core/wallet/WalletGate';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
+import { MapPOIStore } from './core/mapPoi/MapPOIStore';
 import { register as registerSocialSignIn } from './socialSignInRegistration';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { register as registerInbox } from './inboxRegistration';
@@ -84,7 +85,7 @@ describe('InitialBinding', () => {
   ];
 
   // The campaigns' own: registered when their chunk arrives.
-  const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore];
+  const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore, MapPOIStore];
   // The providers' own: registered when the first sign-in, sign-out or token renewal fetches their chunk.
   const SOCIAL_SIGN_IN = [LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository];
   // The inbox's and the rate-us prompts' own: registered when their chunk arrives (the inbox store at its first use).
@@ -138,6 +139,7 @@ describe('InitialBinding', () => {
   it.each([
     ['the wallet', registerWallet, WalletStore],
     ['the campaigns', registerCampaigns, CampaignStore],
+    ['the campaign points', registerCampaigns, MapPOIStore],
     ['the provider sign-in', registerSocialSignIn, SocialNetworkAuthRepository],
   ] as const)('registers %s once: a second arrival keeps the store', (_part, register, token) => {
     new InitialBinding().dependencies();

@@ -11,11 +11,13 @@ import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../startup/HasSplashShown'
 import { PageEnum } from '../startup/PageEnum';
 import { StartupFlowStore } from '../startup/StartupFlowStore';
 import type { SplashCampaign } from '../startup/StartupServices';
+import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
-import { CampaignChunk, CampaignStoreForwarder, type CampaignChunkModule } from './campaignChunk';
+import { CampaignChunk, CampaignStoreForwarder, MapPOIStoreForwarder, type CampaignChunkModule } from './campaignChunk';
 
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
+const BOUNDS = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.54, longitude: -46.62 } };
 
 /** The campaign chunk with a module over a fake store, arriving (or failing) when the test says. */
 function controlledCampaigns() {
@@ -24,18 +26,15 @@ function controlledCampaigns() {
     fetchCampaigns: vi.fn(async () => undefined),
     updateCachedCampaigns: vi.fn(async () => undefined),
     nextCampaignIndexByPriority: vi.fn(() => 0),
-    poiShown: vi.fn(async () => undefined),
   };
-  const ready = observable({ adCampaignReady: false });
-  const store = {
-    ...calls,
-    get adCampaignReady() {
-      return ready.adCampaignReady;
-    },
-    splashCampaigns: [SPLASH],
-    activationIdsByConfiguration: new Map([[501, 1]]),
+  const store = { ...calls, splashCampaigns: [SPLASH] };
+  const points = {
+    mapPOIs: observable.array<MapPOIModel>([], { deep: false }),
+    updatePOIsInViewPort: vi.fn(async () => undefined),
+    poiClicked: vi.fn(),
+    poiInfoClicked: vi.fn(),
   };
-  const module: CampaignChunkModule = { register: vi.fn(), campaignStore: () => store as unknown as CampaignStore };
+  const module: CampaignChunkModule = { register: vi.fn(), campaignStore: () => store as unknown as CampaignStore, mapPOIStore: () => points as unknown as MapPOIStore };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<CampaignChunkModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
   locator.replace(CampaignChunk, new AppChunk(load, locator));
@@ -45,7 +44,7 @@ function controlledCampaigns() {
   };
   return {
     store: calls,
-    ready,
+    points,
     load,
     arrive: () => settle(() => loads.at(-1)!.resolve()),
     fail: () => settle(() => loads.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
@@ -144,15 +143,14 @@ describe('the campaign forwarder before and after the chunk', () => {
     vi.useFakeTimers();
   });
 
-  it('reads no campaign, no candidate and no active configuration before the chunk, and the store once it is here', async () => {
+  it('reads no campaign and no candidate before the chunk, and the store once it is here', async () => {
     const campaigns = controlledCampaigns();
     const forwarder = new CampaignStoreForwarder();
-    const seen: boolean[] = [];
-    const stop = reaction(() => forwarder.adCampaignReady, (ready) => seen.push(ready));
-    const read = () => [forwarder.splashCampaigns, forwarder.nextCampaignIndexByPriority([SPLASH]), forwarder.activationIdsByConfiguration.get(501)];
+    const seen: unknown[] = [];
+    const stop = reaction(() => forwarder.splashCampaigns, (splash) => seen.push(splash));
+    const read = () => [forwarder.splashCampaigns, forwarder.nextCampaignIndexByPriority([SPLASH])];
 
-    expect(read()).toEqual([undefined, -1, undefined]);
-    await forwarder.poiShown(POINT);
+    expect(read()).toEqual([undefined, -1]);
     expect(campaigns.load).not.toHaveBeenCalled();
 
     // The home page's foreground refresh fetches the chunk; the reads follow it.
@@ -160,20 +158,71 @@ describe('the campaign forwarder before and after the chunk', () => {
     await campaigns.arrive();
     await refresh;
     expect(campaigns.store.updateCachedCampaigns).toHaveBeenCalledTimes(1);
-    expect(read()).toEqual([[SPLASH], 0, 1]);
-    await forwarder.poiShown(POINT);
-    expect(campaigns.store.poiShown).toHaveBeenCalledWith(POINT);
-
-    runInAction(() => (campaigns.ready.adCampaignReady = true));
-    expect(seen).toEqual([true]);
+    expect(read()).toEqual([[SPLASH], 0]);
+    expect(seen).toEqual([[SPLASH]]);
     stop();
   });
 
-  it('without a campaign chunk registered answers as no campaigns', async () => {
+  it('without a campaign chunk registered answers as no campaigns and no points', async () => {
     locator.delete(CampaignChunk, { force: true });
     const forwarder = new CampaignStoreForwarder();
     await expect(forwarder.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
     await expect(forwarder.fetchCampaigns()).resolves.toBeUndefined();
-    expect(forwarder.adCampaignReady).toBe(false);
+    expect(forwarder.splashCampaigns).toBeUndefined();
+    const points = new MapPOIStoreForwarder();
+    await expect(points.updatePOIsInViewPort(17, BOUNDS)).resolves.toBeUndefined();
+    expect(points.mapPOIs).toEqual([]);
+  });
+});
+
+describe('the map points forwarder', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('shows no point and reports no tap before the chunk; a camera stop fetches it, then the store answers', async () => {
+    const campaigns = controlledCampaigns();
+    const forwarder = new MapPOIStoreForwarder();
+    const seen: MapPOIModel[][] = [];
+    const stop = reaction(() => forwarder.mapPOIs.slice(), (points) => seen.push(points));
+
+    forwarder.poiClicked(POINT);
+    expect(forwarder.mapPOIs).toEqual([]);
+    expect(campaigns.load).not.toHaveBeenCalled();
+
+    let updated = false;
+    const update = forwarder.updatePOIsInViewPort(17, BOUNDS).then(() => (updated = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.load).toHaveBeenCalledTimes(1);
+    expect(updated).toBe(false);
+    await campaigns.arrive();
+    await update;
+    expect(campaigns.points.updatePOIsInViewPort).toHaveBeenCalledExactlyOnceWith(17, BOUNDS);
+
+    runInAction(() => campaigns.points.mapPOIs.replace([POINT]));
+    expect(seen.at(-1)).toEqual([POINT]);
+    forwarder.poiClicked(POINT);
+    forwarder.poiInfoClicked(POINT);
+    expect(campaigns.points.poiClicked).toHaveBeenCalledExactlyOnceWith(POINT);
+    expect(campaigns.points.poiInfoClicked).toHaveBeenCalledExactlyOnceWith(POINT);
+    stop();
+  });
+
+  it('counts a chunk that cannot be fetched as no points, logged by kind; the next camera stop fetches again', async () => {
+    const campaigns = controlledCampaigns();
+    const forwarder = new MapPOIStoreForwarder();
+    const first = forwarder.updatePOIsInViewPort(17, BOUNDS);
+    await vi.advanceTimersByTimeAsync(0);
+    await campaigns.fail();
+    await expect(first).resolves.toBeUndefined();
+    expect(forwarder.mapPOIs).toEqual([]);
+    expect(vi.mocked(console.debug).mock.calls.map((call) => call.join(' '))).toContainEqual(expect.stringMatching(/campaigns could not be fetched \(TypeError\); no campaign points/));
+
+    const second = forwarder.updatePOIsInViewPort(18, BOUNDS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.load).toHaveBeenCalledTimes(2);
+    await campaigns.arrive();
+    await second;
+    expect(campaigns.points.updatePOIsInViewPort).toHaveBeenCalledExactlyOnceWith(18, BOUNDS);
   });
 });

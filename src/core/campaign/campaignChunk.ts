@@ -1,11 +1,12 @@
-// What the first screen's code reaches the campaigns by. The campaign store, its repository and its
-// records come in their own chunk; the forwarders here fetch it (or read it, observably, once it is
+// What the first screen's code reaches the campaigns by. The campaign store, its repository, its
+// records and the map's campaign points come in their own chunk; the forwarders here fetch it (or read it, observably, once it is
 // here), so the first screen names the campaign code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
+import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../appChunks';
-import type { MapPOICampaigns } from '../mapPoi/MapPOIStore';
+import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
 import type { CampaignStore } from './CampaignStore';
 
@@ -14,6 +15,7 @@ const TAG = '[campaigns]';
 /** What the campaign chunk gives the first screen. */
 export interface CampaignChunkModule extends AppChunkModule {
   campaignStore(services: ServiceLocator): CampaignStore | undefined;
+  mapPOIStore(services: ServiceLocator): MapPOIStore | undefined;
 }
 
 /** The campaign chunk, registered at start. */
@@ -24,18 +26,22 @@ export function loadedCampaignStore(services: ServiceLocator = locator): Campaig
   return services.maybeFind(CampaignChunk)?.module?.campaignStore(services);
 }
 
+/** The chunk, fetched; undefined, logged by its kind with `what` follows, when it cannot be fetched. */
+function fetchCampaignChunk(what: string, services: ServiceLocator): Promise<CampaignChunkModule | undefined> {
+  return fetchAppChunkQuietly(services, CampaignChunk, { tag: TAG, part: 'campaigns', what });
+}
+
 /** The campaign store once the chunk is here; undefined, logged by its kind, when the chunk cannot be fetched. */
 export async function fetchCampaignStore(what: string, services: ServiceLocator = locator): Promise<CampaignStore | undefined> {
-  return (await fetchAppChunkQuietly(services, CampaignChunk, { tag: TAG, part: 'campaigns', what }))?.campaignStore(services);
+  return (await fetchCampaignChunk(what, services))?.campaignStore(services);
 }
 
 /**
  * The campaign store as the start-up, the splash and the home page use it. The start-up's calls
  * fetch the chunk first, and a chunk that cannot be fetched means no campaigns: no splash, nothing
- * fetched, the start goes on. The rest reads the store once it is here: no candidates, no active
- * configuration and no report before it.
+ * fetched, the start goes on. The rest reads the store once it is here: no candidates before it.
  */
-export class CampaignStoreForwarder implements StartupCampaigns, MapPOICampaigns {
+export class CampaignStoreForwarder implements StartupCampaigns {
   // The splash images stay readable from their cache without the chunk (a region's own splash).
   private splashCache?: CacheManagerUtil;
 
@@ -84,26 +90,39 @@ export class CampaignStoreForwarder implements StartupCampaigns, MapPOICampaigns
     this.splashCache ??= new CacheManagerUtil(CacheManagerUtil.splashKey);
     return this.splashCache.getImageFile(url);
   }
-
-  get adCampaignReady(): boolean {
-    return this.store?.adCampaignReady ?? false;
-  }
-
-  get activationIdsByConfiguration(): ReadonlyMap<number, number> {
-    return this.store?.activationIdsByConfiguration ?? NO_ACTIVATIONS;
-  }
-
-  async poiShown(poi: MapPOIModel): Promise<void> {
-    await this.store?.poiShown(poi);
-  }
-
-  async poiClicked(poi: MapPOIModel): Promise<void> {
-    await this.store?.poiClicked(poi);
-  }
-
-  async poiInfoClicked(poi: MapPOIModel): Promise<void> {
-    await this.store?.poiInfoClicked(poi);
-  }
 }
 
-const NO_ACTIVATIONS: ReadonlyMap<number, number> = new Map();
+/** What the home map reads of its campaign points. */
+export type MapPoints = Pick<MapPOIStore, 'updatePOIsInViewPort' | 'poiClicked' | 'poiInfoClicked'> & { readonly mapPOIs: readonly MapPOIModel[] };
+
+const NO_POINTS: readonly MapPOIModel[] = Object.freeze([]);
+
+/**
+ * The campaign points as the home map reads them: none until the chunk is here (read observably).
+ * A camera stop fetches the chunk first; one that cannot be fetched shows no points, and the next
+ * stop fetches it again.
+ */
+export class MapPOIStoreForwarder implements MapPoints {
+  constructor(private readonly services: ServiceLocator = locator) {}
+
+  private get store(): MapPOIStore | undefined {
+    return this.services.maybeFind(CampaignChunk)?.module?.mapPOIStore(this.services);
+  }
+
+  get mapPOIs(): readonly MapPOIModel[] {
+    return this.store?.mapPOIs ?? NO_POINTS;
+  }
+
+  async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {
+    await (await fetchCampaignChunk('no campaign points', this.services))?.mapPOIStore(this.services)?.updatePOIsInViewPort(zoom, bounds);
+  }
+
+  // A point on the map came from the store, so it is here for its taps.
+  poiClicked(point: MapPOIModel): void {
+    this.store?.poiClicked(point);
+  }
+
+  poiInfoClicked(point: MapPOIModel): void {
+    this.store?.poiInfoClicked(point);
+  }
+}

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
@@ -11,11 +10,6 @@ const LOG = '[map_poi_repository] ';
 
 /** The campaign points of a viewport and their details, from the campaign back-end. */
 export class MapPOIRepository {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): MapPOIRepository {
-    return locator.find(MapPOIRepository);
-  }
-
   // Two camera stops on one view at start ask for the same points: they share the request.
   private readonly viewportRequests = new SharedInFlight<number[]>();
   private readonly pointRequests = new SharedInFlight<MapPOIModel[]>();

@@ -1,5 +1,5 @@
 // A home UI store over fakes, with a scripted map: shared by the home store tests and the benchmark.
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { ScriptedMapController } from '../../platform/map/ScriptedMapController';
@@ -56,7 +56,7 @@ export interface HomeWorld {
   viewportError?: unknown;
   predictionCalls: string[];
   favorites: HomeFavorites & { favoriteStops: ReturnType<typeof observable.map<string, BusStopModel>> };
-  points: HomePoints & { updates: Array<{ zoom: number }>; clicks: MapPOIModel[]; infoClicks: MapPOIModel[] };
+  points: HomePoints & { mapPOIs: IObservableArray<MapPOIModel>; updates: Array<{ zoom: number }>; clicks: MapPOIModel[]; infoClicks: MapPOIModel[] };
   banners: MapBannerStore;
   dialogs: MapPOIModel[];
   makeFavorite(stop: BusStopModel): void;

@@ -14,14 +14,12 @@ import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRe
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
-import { MapPOIRepository } from '../../../repository/mapPoi/MapPOIRepository';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignStoreForwarder } from '../../../core/campaign/campaignChunk';
+import { CampaignStoreForwarder, MapPOIStoreForwarder } from '../../../core/campaign/campaignChunk';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
-import { MapPOIStore } from '../../../core/mapPoi/MapPOIStore';
 import { PredictionStore } from '../../../core/prediction/PredictionStore';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
@@ -46,9 +44,9 @@ export class HomeBinding implements Binding {
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
-    // Until the campaign chunk arrives: no active configuration, so no campaign point.
     const campaignStore = new CampaignStoreForwarder();
-    const mapPOIStore = locator.put(MapPOIStore, new MapPOIStore(MapPOIRepository.instance, campaignStore), permanent);
+    // Until the campaign chunk arrives: no campaign point.
+    const mapPOIStore = new MapPOIStoreForwarder();
     const flow = maybe(StartupFlowStore);
     if (flow) {
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };

@@ -8,7 +8,7 @@ import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { HomeStore } from '../../../core/home/HomeStore';
-import type { MapPOIStore } from '../../../core/mapPoi/MapPOIStore';
+import type { MapPoints } from '../../../core/campaign/campaignChunk';
 import type { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeCamera } from './HomeCamera';
@@ -28,7 +28,7 @@ export interface MarkerFrame {
   readonly frameMarker: Marker;
 }
 
-export type HomePoints = Pick<MapPOIStore, 'mapPOIs' | 'updatePOIsInViewPort' | 'poiClicked' | 'poiInfoClicked'>;
+export type HomePoints = MapPoints;
 
 export interface HomeMarkersDeps {
   homeStore: HomeStore;
