@@ -119,7 +119,8 @@ export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
 
-  private files?: Promise<CacheFiles>;
+  /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */
+  private readonly loaded = loadOnce(async () => new (await this.fetchFiles()).CacheFiles(this.cacheKey, this.options, this.storage));
 
   constructor(
     readonly cacheKey: string,
@@ -152,17 +153,5 @@ export class CacheManagerUtil {
 
   async emptyCache(): Promise<void> {
     await (await this.loaded()).emptyCache();
-  }
-
-  /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */
-  private loaded(): Promise<CacheFiles> {
-    this.files ??= this.fetchFiles().then(
-      (module) => new module.CacheFiles(this.cacheKey, this.options, this.storage),
-      (error: unknown) => {
-        this.files = undefined;
-        throw error;
-      },
-    );
-    return this.files;
   }
 }
