@@ -171,22 +171,28 @@ describe('trip links', () => {
 
 describe('listening', () => {
   const platform = () => locator.find(AppLinks) as SimulatedAppLinks;
+  // The start-up's door to the links, handing them to this test's handler.
+  let door: DeepLinksOnDemand;
+  beforeEach(() => {
+    locator.put(DeepLinkUtil, links, { permanent: true });
+    door = new DeepLinksOnDemand(locator);
+  });
 
   it('handles the launch link, then later links, until disposed', async () => {
     platform().initialLink = `${WEB}/favorites`;
-    links.initDeeplink();
+    door.initDeeplink();
     await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
     platform().send('trevana://help');
     await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.helpCenter]));
     platform().fail(new Error('stream down'));
-    links.dispose();
+    door.dispose();
     expect(platform().isListened).toBe(false);
   });
 
   it('starts once: a second call neither handles the launch link again nor listens twice', async () => {
     platform().initialLink = `${WEB}/favorites`;
-    links.initDeeplink();
-    links.initDeeplink();
+    door.initDeeplink();
+    door.initDeeplink();
     await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]);
@@ -199,9 +205,21 @@ describe('listening', () => {
 
   it('answers the app\'s own links opened inside the app once started', async () => {
     await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(false);
-    links.initDeeplink();
+    door.initDeeplink();
     await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(true);
     expect(top().name).toBe(RouteNames.favorites);
+  });
+
+  it('reads nothing into a start at the app\'s own address, and fetches the handler for a link that names a key', async () => {
+    const checked = vi.spyOn(links, 'checkDeepLinkAndNavigate');
+    platform().initialLink = `${WEB}/`;
+    door.initDeeplink();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(checked).not.toHaveBeenCalled();
+    platform().send('trevana://favorites');
+    await vi.waitFor(() => expect(top().name).toBe(RouteNames.favorites));
+    await expect(UrlLauncherUtil.launchUrl('trevana://help')).resolves.toBe(true);
+    expect(top().name).toBe(RouteNames.helpCenter);
   });
 
   it('takes the app\'s own host as the web host when no setting names one', async () => {
@@ -216,23 +234,7 @@ describe('listening', () => {
   });
 });
 
-describe('the links at start, before the handler has arrived', () => {
-  const platform = () => locator.find(AppLinks) as SimulatedAppLinks;
-
-  it('reads nothing into a start at the app\'s own address, and fetches the handler for a link that names a key', async () => {
-    locator.put(DeepLinkUtil, links, { permanent: true });
-    const door = new DeepLinksOnDemand(locator);
-    const checked = vi.spyOn(links, 'checkDeepLinkAndNavigate');
-    platform().initialLink = `${WEB}/`;
-    door.initDeeplink();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(checked).not.toHaveBeenCalled();
-    platform().send('trevana://favorites');
-    await vi.waitFor(() => expect(top().name).toBe(RouteNames.favorites));
-    await expect(UrlLauncherUtil.launchUrl('trevana://help')).resolves.toBe(true);
-    expect(top().name).toBe(RouteNames.helpCenter);
-  });
-
+describe('a link that may name a key', () => {
   it.each([
     [`${WEB}/`, false],
     [`${WEB}/favorites`, true],
@@ -240,7 +242,7 @@ describe('the links at start, before the handler has arrived', () => {
     ['https://elsewhere.example/favorites', false],
     ['not an address', true],
     ['', false],
-  ])('counts %j as a link that may name a key: %s', (link, may) => {
+  ])('%j: %s', (link, may) => {
     expect(mayNameAKey(link)).toBe(may);
   });
 });

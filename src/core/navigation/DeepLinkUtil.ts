@@ -1,6 +1,4 @@
 import { locator } from '../../platform/ServiceLocator';
-import { AppLinks } from '../../platform/appLinks';
-import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
@@ -39,48 +37,13 @@ export class DeepLinkUtil extends DeepLinkHandler {
     return locator.find(DeepLinkUtil);
   }
 
-  private subscription?: Unsubscribe;
-  private started = false;
-
-  constructor(
-    private readonly navigator: Navigator = appNavigator,
-    private readonly links: AppLinks = locator.find(AppLinks),
-  ) {
+  constructor(private readonly navigator: Navigator = appNavigator) {
     super();
   }
 
   /** The web host of the maker's links: a deployment setting, the app's own host when unset. */
   static get webHost(): string {
     return deepLinkWebHost();
-  }
-
-  /**
-   * The finishing step of the start-up: the launch link is handled (not awaited) and later links
-   * are followed. Runs once.
-   */
-  initDeeplink(): void {
-    if (this.started) return;
-    this.started = true;
-    locator.put(DeepLinkHandler, this, { permanent: true });
-    const links = this.links;
-    links.getInitialLink().then(
-      (link) => void this.checkDeepLinkAndNavigate(link),
-      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
-    );
-    this.subscription = links.listen(
-      (link) => void this.checkDeepLinkAndNavigate(link),
-      (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
-    );
-  }
-
-  onClose(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    this.subscription?.();
-    this.subscription = undefined;
-    this.started = false;
   }
 
   handle(url: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import { AppLinks } from '../../platform/appLinks';
+import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
 import { loadOnce } from '../../platform/loadOnce';
 import { debugLog, errorKind } from '../../platform/log';
@@ -14,6 +15,7 @@ const TAG = '[deep_link_util]';
  */
 export class DeepLinksOnDemand extends DeepLinkHandler {
   private started = false;
+  private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;
 
   constructor(private readonly services: ServiceLocator = locator) {
@@ -34,10 +36,17 @@ export class DeepLinksOnDemand extends DeepLinkHandler {
       (link) => void this.handle(link),
       (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
     );
-    links.listen(
+    this.subscription = links.listen(
       (link) => void this.handle(link),
       (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
     );
+  }
+
+  /** Stops following later links; a next `initDeeplink` starts again. */
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    this.started = false;
   }
 
   /** True when the link was recognised and its key handled; a handler that cannot be fetched gives false. */
