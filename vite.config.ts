@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preactAliases } from './tools/preactAliases';
 import { firstScreenTexts } from './tools/firstScreenTexts';
+import { laterImports } from './tools/laterImports';
 
 export default defineConfig({
   plugins: [react(), firstScreenTexts({
@@ -9,7 +10,7 @@ export default defineConfig({
       table: 'src/resources/strings/pt.json',
       // Route names share their spelling with the screen names' texts, which the first screen never draws.
       notTexts: /^\//,
-    })],
+    }), laterImports({ runtime: 'src/platform/laterImport.ts', skipEntries: ['sw'] })],
   resolve: { alias: preactAliases },
   build: {
     outDir: 'dist',

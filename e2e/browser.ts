@@ -10,7 +10,9 @@ export function sandboxUrl(): string {
 }
 export const hasChromium = (): boolean => inject('chromiumPath') !== '';
 
-const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// The last flag brings back the older module rule that many riders' browsers still follow: a module
+// whose fetch failed stays failed for the document's life, so the app's own retry is what is tested.
+const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'];
 
 export interface Session {
   browser: Browser;

@@ -1,3 +1,5 @@
+// First: the importer that every later chunk's import goes through.
+import './platform/laterImport';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';

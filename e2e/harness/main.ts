@@ -1,5 +1,6 @@
 // The page browser tests drive when they need the app's own modules in a real browser.
 // Each feature adds what its tests call to `modules`.
+import '../../src/platform/laterImport';
 import { locator } from '../../src/platform/ServiceLocator';
 import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
 import { registerAppUtilities } from '../../src/appUtilities';

@@ -1,0 +1,100 @@
+/*
+ * How the built app imports a chunk that arrives after the first screen. Some browsers keep a module
+ * whose fetch failed as failed for the document's life, so `import()` after an offline moment would
+ * fail without a request. The build (tools/laterImports.ts) turns every `import('./chunk.js')` into
+ * `__importLater(import.meta.url, './chunk.js')`, which first fetches the chunk and every chunk it
+ * imports into the HTTP cache; only when all of them answered does `import()` run, so a network
+ * failure never reaches the module map and the next use fetches again.
+ */
+
+/** A chunk that could not be fetched: offline, or the server failed. */
+export class ChunkUnreachableError extends Error {
+  override name = 'ChunkUnreachableError';
+}
+
+/** A chunk the server no longer has: a new deployment replaced the app the page was started from. */
+export class ChunkGoneError extends Error {
+  override name = 'ChunkGoneError';
+}
+
+// The static imports a built chunk starts with; the bundler writes them as `import{a as b}from"./x.js"`.
+const STATIC_IMPORT = /(?:^|[;\n}])\s*import\s*(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s+[\w$]+)?\s*(?:from\s*)?(["'`])(\.{1,2}\/[^"'`\s]+?\.js)\1/g;
+
+/** The relative addresses of the chunks `code` imports statically. */
+export function staticImports(code: string): string[] {
+  return [...new Set([...code.matchAll(STATIC_IMPORT)].map((match) => match[2]!))];
+}
+
+type Fetch = (url: string) => Promise<Response>;
+
+/**
+ * Fetches chunks and the chunks they import, each address once while it is known good; a failed
+ * one is forgotten, so the next ask fetches it again.
+ */
+export class ChunkPrefetcher {
+  /** Each fetched file's imports, as addresses. */
+  private readonly files = new Map<string, Promise<string[]>>();
+
+  constructor(
+    private readonly fetcher: Fetch,
+    loaded: readonly string[] = [],
+  ) {
+    for (const url of loaded) this.files.set(url, Promise.resolve([]));
+  }
+
+  /** Resolves once `url` and every chunk it imports, however deep, have answered; chunks may import each other. */
+  fetchable(url: string): Promise<void> {
+    const seen = new Set<string>();
+    const visit = async (file: string): Promise<void> => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      await Promise.all((await this.file(file)).map(visit));
+    };
+    return visit(url);
+  }
+
+  private file(url: string): Promise<string[]> {
+    let imports = this.files.get(url);
+    if (!imports) {
+      imports = this.fetchFile(url);
+      this.files.set(url, imports);
+      imports.catch(() => this.files.delete(url));
+    }
+    return imports;
+  }
+
+  private async fetchFile(url: string): Promise<string[]> {
+    let response: Response;
+    try {
+      response = await this.fetcher(url);
+    } catch (error) {
+      throw new ChunkUnreachableError(`a chunk could not be fetched (${error instanceof Error ? error.name : typeof error})`);
+    }
+    // A host that answers an unknown file with its start page gives HTML: the file is gone all the same.
+    const type = response.headers.get('content-type') ?? '';
+    if (response.status === 404 || response.status === 410 || (response.ok && /html/i.test(type))) throw new ChunkGoneError(`a chunk is gone (${response.status})`);
+    if (!response.ok) throw new ChunkUnreachableError(`a chunk could not be fetched (${response.status})`);
+    let code: string;
+    try {
+      code = await response.text();
+    } catch (error) {
+      throw new ChunkUnreachableError(`a chunk was cut off (${error instanceof Error ? error.name : typeof error})`);
+    }
+    return staticImports(code).map((specifier) => new URL(specifier, url).href);
+  }
+}
+
+const prefetcher = new ChunkPrefetcher((url) => fetch(url, { credentials: 'same-origin' }), [import.meta.url]);
+
+/** The module at `specifier` (relative to `base`), imported once it and its imports have all been fetched. */
+export async function importLater(base: string, specifier: string): Promise<unknown> {
+  const url = new URL(specifier, base).href;
+  await prefetcher.fetchable(url);
+  return import(/* @vite-ignore */ url);
+}
+
+declare global {
+  var __importLater: typeof importLater | undefined;
+}
+
+globalThis.__importLater = importLater;
