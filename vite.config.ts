@@ -16,9 +16,6 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    // A lazy page's scripts are not listed in the chunk that opens it: the list cost the first screen
-    // 3 KB, and the pages are fetched ahead on idle anyway. Its stylesheets still load with it.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
     rollupOptions: {
       input: { main: 'index.html', sw: 'src/platform/notificationWorker.ts' },
       // The service worker keeps one name at the app's root, so its scope is the whole app.

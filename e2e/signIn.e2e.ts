@@ -93,7 +93,8 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
     await provider.getByRole('button', { name: /Ana Souza/ }).click();
     await closed;
     await session.page.getByTestId('welcome-toast').waitFor();
-    expect(held).toBe(1);
+    // Routing turns the browser's cache off, so the app's check of the chunk and its import each pass here.
+    expect(held).toBe(2);
   });
 });
 

@@ -16,6 +16,8 @@ describe('the Portuguese texts of the first chunk', () => {
   });
 });
 
+const RAW_WALLET_KEYS = /walletBtn|walletBalanceTile|payByApproach|addBalanceToWallet/;
+
 describe.skipIf(!hasChromium())('the complete Portuguese texts', () => {
   let session: Session;
 
@@ -45,11 +47,16 @@ describe.skipIf(!hasChromium())('the complete Portuguese texts', () => {
     await held.shift()!.abort('internetdisconnected');
     await page.getByText('Sem acesso à internet').waitFor();
     await expect(drawer.count()).resolves.toBe(0);
+    // The wallet's views on the home page wait for the texts too: never a key in their place.
+    await expect(page.locator('body').innerText()).resolves.not.toMatch(RAW_WALLET_KEYS);
 
     passing = true;
     for (const route of held.splice(0)) await route.continue();
     await menuButton.click();
     await drawer.getByRole('button', { name: 'SOBRE' }).click();
     await page.getByRole('heading', { name: 'Sobre o Trevana' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Carteira' }).waitFor();
+    await expect(page.locator('body').innerText()).resolves.not.toMatch(RAW_WALLET_KEYS);
   });
 });

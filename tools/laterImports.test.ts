@@ -6,7 +6,7 @@ describe('the build sends later imports through the app importer', () => {
     ['a quoted chunk', 'const p = () => import("./page-1.js");', 'const p = () => __importLater(import.meta.url,"./page-1.js");'],
     ['a template chunk in a parent folder', 'import(`../x-2.js`).then(f);', '__importLater(import.meta.url,"../x-2.js").then(f);'],
   ])('%s', (_name, code, expected) => {
-    expect(rewriteLaterImports(code)?.code).toBe(expected);
+    expect(rewriteLaterImports(code)?.toString()).toBe(expected);
   });
 
   it('leaves packages, computed addresses, imports it is told to keep, and the text of strings alone', () => {

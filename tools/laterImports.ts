@@ -2,15 +2,16 @@
 // which fetches the chunk and its imports before `import()` runs, so a failed fetch can be tried again.
 import path from 'node:path';
 import MagicString from 'magic-string';
-import { parseSync, Visitor, type Plugin } from 'vite';
+import remapping from '@jridgewell/remapping';
+import { parseSync, Visitor, type Plugin, type Rolldown } from 'vite';
 
 const IMPORTER = '__importLater';
 
 /**
- * `code` with each `import("./x.js")` of a relative address made `__importLater(import.meta.url, "./x.js")`;
- * null when it has none. `keep` leaves an import as it is (one the bundler itself rewrites later).
+ * `code` with each `import("./x.js")` of a relative address made `__importLater(import.meta.url,"./x.js")`;
+ * null when it has none. `keep` leaves an import as it is.
  */
-export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (specifier: string) => boolean = () => false): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
+export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (specifier: string) => boolean = () => false): MagicString | null {
   const { program, errors } = parseSync(file, code);
   if (errors.length > 0) throw new Error(`${file} cannot be read: ${errors[0]!.message}`);
   const edited = new MagicString(code);
@@ -24,13 +25,14 @@ export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (spec
       count++;
     },
   }).visit(program);
-  if (count === 0) return null;
-  return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary', source: file }) };
+  return count === 0 ? null : edited;
 }
 
 /**
- * The build step. `runtime` is the importer's module: every entry that other chunks load from must
- * hold it, or the rewritten imports would find no importer.
+ * The build step. It runs on the finished chunks, after the bundler has listed each import's
+ * stylesheets beside it (which reads the `import()` calls) and minified them; each chunk's source
+ * map is carried through the edit. `runtime` is the importer's module: every entry that other
+ * chunks load from must hold it, or the rewritten imports would find no importer.
  */
 export function laterImports(options: { runtime: string; skipEntries?: readonly string[] }): Plugin {
   const runtime = path.resolve(options.runtime);
@@ -38,22 +40,32 @@ export function laterImports(options: { runtime: string; skipEntries?: readonly 
   return {
     name: 'later-imports',
     apply: 'build',
-    enforce: 'post',
-    renderChunk(code, chunk, _options, meta) {
-      if (chunk.isEntry && skipped.has(chunk.name)) return null;
-      // A chunk of stylesheets only is dropped by the bundler, which then makes its import an empty promise.
-      const onlyStyles = (specifier: string): boolean => {
-        const target = meta.chunks[path.posix.join(path.posix.dirname(chunk.fileName), specifier)];
-        const ids = target ? Object.keys(target.modules) : [];
-        return ids.length > 0 && ids.every((id) => /\.css($|\?)/.test(id));
-      };
-      return rewriteLaterImports(code, chunk.fileName, onlyStyles);
-    },
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !output.isEntry || skipped.has(output.name)) continue;
-        if (!Object.keys(output.modules).some((id) => path.resolve(id.split('?')[0]!) === runtime)) this.error(`${output.fileName} does not hold ${options.runtime}, which its later imports need`);
-      }
+    config: () => ({
+      build: {
+        // A later chunk's scripts are not preloaded beside its import: a failed preload would keep the
+        // script failed in the browsers that keep failed modules, and the importer fetches them anyway.
+        // Its stylesheets still load with it.
+        modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
+      },
+    }),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk' && !(output.isEntry && skipped.has(output.name)));
+        for (const chunk of chunks) {
+          if (chunk.isEntry && !Object.keys(chunk.modules).some((id) => path.resolve(id.split('?')[0]!) === runtime)) this.error(`${chunk.fileName} does not hold ${options.runtime}, which its later imports need`);
+          // Only chunks of the bundle: anything else (a stylesheet-only chunk the bundler dropped) is left to its own import.
+          const absent = (specifier: string) => !(path.posix.join(path.posix.dirname(chunk.fileName), specifier) in bundle);
+          const edited = rewriteLaterImports(chunk.code, chunk.fileName, absent);
+          if (!edited) continue;
+          chunk.code = edited.toString();
+          if (chunk.map) {
+            const map = remapping([edited.generateMap({ hires: 'boundary', source: chunk.fileName }).toString(), chunk.map.toString()], () => null);
+            map.file = chunk.map.file;
+            chunk.map = Object.assign(map, { toUrl: () => `data:application/json;base64,${Buffer.from(map.toString()).toString('base64')}` }) as unknown as Rolldown.SourceMap;
+          }
+        }
+      },
     },
   };
 }

@@ -39,9 +39,17 @@ export class AppChunk<M extends AppChunkModule> {
 /** The app-wide parts every lazy page waits for; registered at start. */
 export const AppChunks = new ValueToken<readonly AppChunk<AppChunkModule>[]>('AppChunks');
 
-/** Every listed part, fetched and registered; rejects when one cannot be fetched. */
-export async function fetchAppChunks(services: ServiceLocator = locator): Promise<void> {
-  await Promise.all((services.maybeFind(AppChunks) ?? []).map((chunk) => chunk.fetch()));
+/** A part's token, as a page names the parts it needs. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any part: the page only waits for it
+export type AppChunkToken = ValueToken<AppChunk<any>>;
+
+/**
+ * The parts named (every listed part when `needs` is absent), fetched and registered; rejects when
+ * one cannot be fetched. A part that is not registered is skipped.
+ */
+export async function fetchAppChunks(services: ServiceLocator = locator, needs?: readonly AppChunkToken[]): Promise<void> {
+  const chunks = needs ? needs.flatMap((token) => services.maybeFind(token) ?? []) : (services.maybeFind(AppChunks) ?? []);
+  await Promise.all(chunks.map((chunk) => chunk.fetch()));
 }
 
 /**

@@ -67,18 +67,18 @@ export class ChunkPrefetcher {
     let response: Response;
     try {
       response = await this.fetcher(url);
-    } catch (error) {
-      throw new ChunkUnreachableError(`a chunk could not be fetched (${error instanceof Error ? error.name : typeof error})`);
+    } catch {
+      throw new ChunkUnreachableError('unreachable');
     }
     // A host that answers an unknown file with its start page gives HTML: the file is gone all the same.
     const type = response.headers.get('content-type') ?? '';
-    if (response.status === 404 || response.status === 410 || (response.ok && /html/i.test(type))) throw new ChunkGoneError(`a chunk is gone (${response.status})`);
-    if (!response.ok) throw new ChunkUnreachableError(`a chunk could not be fetched (${response.status})`);
+    if (response.status === 404 || response.status === 410 || (response.ok && /html/i.test(type))) throw new ChunkGoneError(String(response.status));
+    if (!response.ok) throw new ChunkUnreachableError(String(response.status));
     let code: string;
     try {
       code = await response.text();
-    } catch (error) {
-      throw new ChunkUnreachableError(`a chunk was cut off (${error instanceof Error ? error.name : typeof error})`);
+    } catch {
+      throw new ChunkUnreachableError('cut off');
     }
     return staticImports(code).map((specifier) => new URL(specifier, url).href);
   }
@@ -91,6 +91,19 @@ export async function importLater(base: string, specifier: string): Promise<unkn
   const url = new URL(specifier, base).href;
   await prefetcher.fetchable(url);
   return import(/* @vite-ignore */ url);
+}
+
+/**
+ * True when `error` is a chunk gone with a new deployment; the page is then reloaded, once per
+ * deployment, by code that arrives only then (the server answers, so it can be fetched).
+ */
+export function isGoneAfterDeployment(error: unknown): boolean {
+  if (!(error instanceof ChunkGoneError)) return false;
+  import('./newDeployment').then(
+    ({ reloadForNewDeployment }) => reloadForNewDeployment(error),
+    () => undefined,
+  );
+  return true;
 }
 
 declare global {

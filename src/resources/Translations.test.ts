@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { autorun, reaction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
+import { SimulatedConnectivity } from '../platform/connectivity';
 import { Locale } from '../util/Locale';
 import { Translations, type TableLoader } from './Translations';
 import type { TranslationTable } from './StringRes';
@@ -205,6 +206,25 @@ describe('the complete fallback table', () => {
     await again;
     expect(translations.isComplete).toBe(true);
     await translations.ensureComplete();
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the table again when the connection returns after a failure, and tells its watchers when it is in', async () => {
+    const first = firstTablesOnly();
+    const connectivity = new SimulatedConnectivity('none');
+    const translations = new Translations(first.tables, new SimulatedDeviceLocale('pt-BR'), first.loader, connectivity);
+    const failed = translations.ensureComplete();
+    first.fail();
+    await expect(failed).rejects.toThrow('Failed to fetch');
+    expect(translations.completeArrived).toBe(false);
+
+    connectivity.set('none');
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(1);
+    connectivity.set('wifi');
+    expect(first.loader.loadComplete).toHaveBeenCalledTimes(2);
+    first.arrive();
+    await vi.waitFor(() => expect(translations.completeArrived).toBe(true));
+    connectivity.set('mobile');
     expect(first.loader.loadComplete).toHaveBeenCalledTimes(2);
   });
 });

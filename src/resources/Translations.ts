@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import type { DeviceLocale } from '../platform/deviceLocale';
+import type { ConnectivityService } from '../platform/connectivity';
 import type { Unsubscribe } from '../platform/events';
 import { debugLog, errorKind } from '../platform/log';
 import { Locale } from '../util/Locale';
@@ -41,14 +42,25 @@ export class Translations {
   /** A key was shown as itself since the last arrival: the next arrival may hold its text. */
   private missed = false;
   private completing?: Promise<void>;
+  /** True once the complete table is there; views that need it read it observably. */
+  completeArrived: boolean;
+  private waitingForConnection?: Unsubscribe;
 
   constructor(
     private readonly tables: Readonly<Record<string, TranslationTable>>,
     private readonly device?: DeviceLocale,
     private readonly loader: TableLoader = NO_LOADING,
+    private readonly connectivity?: ConnectivityService,
   ) {
     this.locale = Locale.parse(device?.languageTag);
-    makeObservable<Translations, 'followDevice' | 'revision'>(this, { locale: observable.ref, revision: observable, setLocale: action, followDevice: action });
+    this.completeArrived = loader.isComplete();
+    makeObservable<Translations, 'followDevice' | 'revision'>(this, {
+      locale: observable.ref,
+      revision: observable,
+      completeArrived: observable,
+      setLocale: action,
+      followDevice: action,
+    });
     this.subscription = device?.onChanged((tag) => this.followDevice(tag));
   }
 
@@ -71,6 +83,7 @@ export class Translations {
 
   dispose(): void {
     this.subscription?.();
+    this.waitingForConnection?.();
   }
 
   /** The current language's table, fetched if it is not loaded yet; its texts fall back to Portuguese until then. */
@@ -85,19 +98,33 @@ export class Translations {
   }
 
   /**
-   * The fallback's complete table, fetched once (again after a failure). A text that was missing
-   * from the first table is drawn again when it arrives.
+   * The fallback's complete table, fetched once (again at the next ask after a failure, and when the
+   * connection returns). A text that was missing from the first table is drawn again when it arrives.
    */
   ensureComplete(): Promise<void> {
     if (this.isComplete) return Promise.resolve();
     this.completing ??= this.loader.loadComplete().then(
-      () => this.arrived(),
+      () => {
+        runInAction(() => (this.completeArrived = true));
+        this.arrived();
+      },
       (error: unknown) => {
         this.completing = undefined;
+        this.retryWhenOnline();
         throw error;
       },
     );
     return this.completing;
+  }
+
+  private retryWhenOnline(): void {
+    if (!this.connectivity || this.waitingForConnection) return;
+    this.waitingForConnection = this.connectivity.onChanged((kind) => {
+      if (kind === 'none') return;
+      this.waitingForConnection?.();
+      this.waitingForConnection = undefined;
+      this.ensureComplete().catch((error: unknown) => debugLog(`[translations] the complete texts could not be fetched (${errorKind(error)})`));
+    });
   }
 
   /** A new language shows once its table is there; until then, and if it cannot be fetched, the old one stays. */

@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
+import { isGoneAfterDeployment } from '../../platform/laterImport';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
-import { fetchAppChunks } from '../../core/appChunks';
+import { fetchAppChunks, type AppChunkToken } from '../../core/appChunks';
 import { OnDemand } from './OnDemand';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
@@ -19,11 +20,12 @@ export interface LoadedPage {
 
 /**
  * One page's chunk: started once, shared by every route that opens it; a failure lets the next try
- * fetch again. It waits for the app-wide chunks too, so a page finds their stores registered.
+ * fetch again. It waits for the app-wide chunks the page `needs` (all of them when not said), so
+ * the page finds their stores registered and a part it does not need cannot hold it back.
  */
 export class PageChunk extends OnDemand<LoadedPage> {
-  constructor(load: () => Promise<LoadedPage>) {
-    super('a page', () => Promise.all([fetchAppChunks(), load()]).then(([, page]) => page));
+  constructor(load: () => Promise<LoadedPage>, needs?: readonly AppChunkToken[]) {
+    super('a page', () => Promise.all([fetchAppChunks(locator, needs), load()]).then(([, page]) => page));
   }
 }
 
@@ -50,7 +52,8 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
       if (!this.closed) this.show(page);
     } catch (error) {
       debugLog(`[navigator] a page could not be fetched: ${errorKind(error)}`);
-      if (!this.closed) this.changeLoadState(LoadState.NoConnectionError);
+      const gone = isGoneAfterDeployment(error);
+      if (!this.closed) this.changeLoadState(gone ? LoadState.ServerError : LoadState.NoConnectionError);
     }
   }
 
@@ -84,10 +87,10 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
 
 /**
  * A route's page that lives in its own chunk; `prefetch` fetches it ahead, before a tap asks for it.
- * The page shows once the complete texts are there too: the first chunk holds only its own.
+ * The page shows once the complete texts and the app-wide parts it `needs` are there too.
  */
-export function lazyPage(load: () => Promise<LoadedPage>): Pick<RouteEntry, 'page' | 'prefetch'> {
-  const chunk = new PageChunk(load);
+export function lazyPage(load: () => Promise<LoadedPage>, needs?: readonly AppChunkToken[]): Pick<RouteEntry, 'page' | 'prefetch'> {
+  const chunk = new PageChunk(load, needs);
   return {
     page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
     prefetch: () => chunk.fetch().then(() => undefined),

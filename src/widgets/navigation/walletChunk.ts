@@ -1,7 +1,7 @@
 // What the first screen's code reaches the wallet by. The wallet's store, repositories and gate come
 // in their own chunk; each forwarder here fetches it (or reads it, observably, once it is here), so
 // the first screen names the wallet's code by type only.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AppChunk, AppChunkModule } from '../../core/appChunks';
@@ -118,24 +118,17 @@ export class AvailabilityForwarder {
 /**
  * Whether a view may draw what the wallet's chunk registered (read observably): once it is here
  * with the complete texts, which its views need and the first chunk lacks. Texts that cannot be
- * fetched do not hold the views back; their keys are drawn again when the texts arrive.
+ * fetched hold the views back (a view never draws a key); they are asked again when the
+ * connection returns.
  */
 export function useWalletChunkArrived(services: ServiceLocator = locator): boolean {
   const arrived = services.maybeFind(WalletChunk)?.module !== undefined;
-  const [textsWaited, setTextsWaited] = useState(false);
-  const texts = textsWaited || Translations.instance.isComplete;
+  const translations = Translations.instance;
+  const texts = translations.completeArrived;
   useEffect(() => {
     if (!arrived || texts) return;
-    let live = true;
-    const done = () => live && setTextsWaited(true);
-    Translations.instance.ensureComplete().then(done, (error: unknown) => {
-      debugLog(`${TAG} the complete texts could not be fetched (${errorKind(error)}); the wallet's views show without them`);
-      done();
-    });
-    return () => {
-      live = false;
-    };
-  }, [arrived, texts]);
+    translations.ensureComplete().catch((error: unknown) => debugLog(`${TAG} the complete texts could not be fetched (${errorKind(error)}); the wallet's views wait for them`));
+  }, [arrived, texts, translations]);
   return arrived && texts;
 }
 
