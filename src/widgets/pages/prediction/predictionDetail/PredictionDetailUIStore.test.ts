@@ -134,7 +134,9 @@ describe('the refresh every 25 seconds', () => {
     expect(store.predictionState).toBe(TopPredictionState.HasPredictions);
     expect(store.service?.vehicles?.map((v) => v.prefix)).toEqual(['RT0', 'RT1', 'RT2']);
 
-    await vi.advanceTimersByTimeAsync(25_000);
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(predictions.asked()).toEqual(['s2']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(predictions.asked()).toEqual(['s2', 's2']);
     predictions.answer(lineWith(0, 0));
     await settle();
