@@ -139,6 +139,24 @@ describe('the postal-code field', () => {
     expect(field('Endereço')).toHaveValue('Avenida Paulista');
     expect(pager.walletUserRegisterModel.address.postalCode).toBe('01310100');
   });
+
+  it('a superseded lookup that fails while the new one runs neither toasts nor stops the spinner', async () => {
+    let refuse!: () => void;
+    lookups.set('99999999', () => new Promise<FakeReply>((resolve) => (refuse = () => resolve({ status: 400, text: 'CEP inválido' }))));
+    const fast = later();
+    lookups.set('01310100', fast.reply);
+    const toasts = vi.spyOn(ToastUtil.instance, 'showToast');
+    type('CEP', '99999999');
+    type('CEP', '01310-100');
+    await waitFor(() => expect(lookupCalls()).toEqual(['99999999', '01310100']));
+    await act(async () => refuse());
+    await settle();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar', { name: 'Buscando o CEP' })).toBeInTheDocument();
+    await fast.answer(PAULISTA);
+    await waitFor(() => expect(field('Endereço')).toHaveValue('Avenida Paulista'));
+    expect(screen.queryByRole('progressbar', { name: 'Buscando o CEP' })).toBeNull();
+  });
 });
 
 describe('the registration request', () => {
