@@ -26,14 +26,23 @@ describe('the headers of the sandbox', () => {
     const response = await fetch(sandbox.url + page);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     const policy = directives(response.headers.get('content-security-policy'));
-    expect(policy.get('script-src')).toEqual(["'self'"]);
-    // The built page's own first-frame style block, by its hash; nothing else inline.
-    expect(policy.get('style-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update('body { margin: 0; }').digest('base64')}'`]);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-    expect(policy.get('base-uri')).toEqual(["'self'"]);
-    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
-    expect(policy.get('connect-src')).toEqual(["'self'", sandbox.url, 'https://ads.example.test']);
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      // The built page's own first-frame style block, by its hash; nothing else inline.
+      'style-src': ["'self'", `'sha256-${createHash('sha256').update('body { margin: 0; }').digest('base64')}'`],
+      'img-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
+      'media-src': ["'self'", 'http:', 'https:', 'blob:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'", sandbox.url, 'https://ads.example.test'],
+      'frame-src': ["'self'", 'http:', 'https:'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
   });
 
   it.each([
@@ -46,8 +55,12 @@ describe('the headers of the sandbox', () => {
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
-  it('keeps the app policy off answers that are not pages', async () => {
-    const response = await fetch(`${sandbox.url}/environment/.prod`);
+  it.each([
+    ['an answer that is not a page', '/environment/.prod'],
+    // Another service in production, with a policy of its own.
+    ["the identity provider's page", '/idp/signin/nobody'],
+  ])('keeps the app policy off %s', async (_, where) => {
+    const response = await fetch(sandbox.url + where);
     expect(response.headers.get('content-security-policy')).toBeNull();
   });
 

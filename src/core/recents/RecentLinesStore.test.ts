@@ -61,13 +61,16 @@ describe('RecentLinesStore', () => {
     expect(codesStored[0]).toBe('L9/a');
   });
 
-  it('sorts an entry whose date does not parse last, so it is pruned first', async () => {
+  it.each([
+    ['whose date does not parse', { createdAt: 'ontem', service: { routeCode: 'OLD' } }],
+    ['that cannot be read at all', ['not', 'a', 'record']],
+  ])('sorts a stored entry %s last, so it is pruned first', async (_, value) => {
     const dao = await RecentLinesDao.instance;
-    await dao.putAll([{ createdAt: 'ontem', service: { routeCode: 'OLD' } }]);
+    await dao.folder.putAll([value]);
     const store = await storeWith(...[1, 2, 3, 4, 5].map((n) => line(`L${n}`, 'a', n)));
-    expect(codes(store.recentList).at(-1)).toBe('OLD/undefined');
+    expect(codes(store.recentList).slice(0, 5)).toEqual(['L5/a', 'L4/a', 'L3/a', 'L2/a', 'L1/a']);
     await store.addRecentLine(line('L6', 'a', 6));
-    expect(codes(await stored())).not.toContain('OLD/undefined');
+    expect(codes(await stored())).toEqual(['L6/a', 'L5/a', 'L4/a', 'L3/a', 'L2/a', 'L1/a']);
   });
 
   it('fails the add with the data error for a stored entry without a line, and stores nothing', async () => {

@@ -22,6 +22,7 @@ import {
   UnauthorizedException,
 } from './NetworkException';
 import { PathParameterError } from './pathParams';
+import { serverTextOf } from './serverTextOf';
 import { ConnectivityUtil } from '../util/ConnectivityUtil';
 import { Env, MissingEnvironmentKeyError } from '../util/Env';
 
@@ -196,6 +197,8 @@ describe('failure mapping', () => {
       expect(error).not.toBeInstanceOf(NetworkException);
     } else {
       expect(error).toBeInstanceOf(kind);
+      // A typed failure keeps no body, so no refused request's text is ever shown to the rider.
+      expect(serverTextOf(error)).toBeUndefined();
     }
     expect((error as HttpClientError).response?.statusCode).toBe(status);
   });

@@ -8,6 +8,8 @@ describe('CPFValidationUtil.isCPFValid', () => {
     ['  529.982.247-25 ', true],
     ['11144477735', true],
     ['00000000191', true],
+    ['70499962206', true], // a rest of 1 gives a first check digit of 0
+    ['87059640240', true], // a rest of 1 gives a second check digit of 0
     ['11111111111', false],
     ['111.111.111-11', false],
     ['00000000000', false],

@@ -107,6 +107,16 @@ describe('the trip bar store', () => {
     expect(analytics.events).toEqual(['route_trip_finish']);
   });
 
+  it('hides the bar and sends no event when the empty record cannot be written', async () => {
+    const pages = new RecordingBarPages();
+    const store = new TripSnackBarUIStore(pages);
+    store.tripSnackBar('18:40', 'Centro', ORIGIN, walkBusWalk(), DESTINATION);
+    vi.spyOn(PreferenceKeys.itineraryTripInProgress, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await store.finish();
+    expect(store.isToShowSnackBar).toBe(false);
+    expect(analytics.events).toEqual([]);
+  });
+
   it('opens the details of the kept trip on a tap', () => {
     const pages = new RecordingBarPages();
     const store = new TripSnackBarUIStore(pages);

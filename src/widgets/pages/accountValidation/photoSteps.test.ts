@@ -70,8 +70,8 @@ describe('the document photos', () => {
     expect(kit.names().at(-1)).toBe(RouteNames.validateDocument);
   });
 
-  it('an answer without a request id sends no photo for a request that does not exist', async () => {
-    kit.repository.mergeRequestGenerate.mockResolvedValueOnce(undefined);
+  it.each([undefined, 0])('an answer of request id %s sends no photo for a request that does not exist', async (id) => {
+    kit.repository.mergeRequestGenerate.mockResolvedValueOnce(id);
     const store = await documentStore();
     await store.sendDocumentPhoto();
     expect(kit.calls).toEqual([]);

@@ -15,7 +15,6 @@ import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SplashState } from '../../../core/startup/AppInitializationStore';
 import { CAMERA_IDLE_DEBOUNCE_MS, type HomeUiStore } from './HomeUiStore';
-import { VIEWPORT_RETRY_MS } from './HomeViewport';
 import { LoadState } from '../../mixins/LoadState';
 import { CrashReporter, type ConsoleCrashReporter } from '../../../platform/crash';
 import { errorKind } from '../../../platform/log';
@@ -181,7 +180,7 @@ describe('a failed load of the stops in view', () => {
     const calls = w.viewportCalls.length;
     w.viewportError = undefined;
     w.stopsInView = [north('other', 80)];
-    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS - 1);
+    await vi.advanceTimersByTimeAsync(24_999);
     expect(w.viewportCalls).toHaveLength(calls);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.viewportCalls).toHaveLength(calls + 1);
@@ -202,7 +201,7 @@ describe('a failed load of the stops in view', () => {
     expect(store.viewportFailure).toBeUndefined();
     expect(ids()).toEqual(['near', 'far']);
     // The retry that was waiting is dropped with the failure.
-    await vi.advanceTimersByTimeAsync(VIEWPORT_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(w.viewportCalls).toHaveLength(3);
   });
 

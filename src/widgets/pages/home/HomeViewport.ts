@@ -22,7 +22,7 @@ const TAG = '[home_viewport]';
 export const CAMERA_IDLE_DEBOUNCE_MS = 100;
 export const MIN_STOPS_ZOOM = 14;
 /** A failed load of the stops in view is tried again after this long, unless the camera or the network does it first. */
-export const VIEWPORT_RETRY_MS = 25_000;
+const VIEWPORT_RETRY_MS = 25_000;
 
 export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
 

@@ -86,11 +86,31 @@ describe('the camera page starting', () => {
     expect(store.loadState).toBe(LoadState.Idle);
   });
 
-  it('releases a camera that finished opening after the page was closed', async () => {
+  it('opens no camera when the page closes before the cameras are listed', async () => {
     const store = new ImagePickerUIStore(camera, {}, navigator);
     store.onInit();
     store.onClose();
     await flush();
+    expect(camera.openControllers).toHaveLength(0);
+  });
+
+  it('releases a camera that finished opening after the page was closed', async () => {
+    let opened!: () => void;
+    const create = camera.createController.bind(camera);
+    vi.spyOn(camera, 'createController').mockImplementationOnce((description, options) => {
+      const controller = create(description, options);
+      const initialize = controller.initialize.bind(controller);
+      controller.initialize = () => new Promise((resolve) => (opened = () => resolve(initialize())));
+      return controller;
+    });
+    const store = new ImagePickerUIStore(camera, {}, navigator);
+    store.onInit();
+    await flush();
+    expect(camera.controllers).toHaveLength(1);
+    store.onClose();
+    opened();
+    await flush();
+    expect(camera.controllers[0]!.initialized).toBe(true);
     expect(camera.openControllers).toHaveLength(0);
   });
 });

@@ -224,13 +224,16 @@ describe('the fetch and its 25-second cycle', () => {
     expect([h.store.predictionState, h.store.predictionItemData, h.store.isRefreshing, updates.mock.calls.length]).toEqual([TopPredictionState.NoPredictions, row, false, 0]);
   });
 
-  it('drops an earlier request\'s late answer', async () => {
+  it.each([
+    ['answer', (h: ReturnType<typeof harness>) => h.predictions.answer(lineWith(0, 0), 0)],
+    ['failure', (h: ReturnType<typeof harness>) => h.predictions.fetches[0]!.answer.reject(new Error('down'))],
+  ])('drops an earlier request\'s late %s', async (_, late) => {
     const h = harness(rowFor(lineWith(1, 1), HERE));
     void h.store.fetchStopPredictions(stopOf(1));
     void h.store.fetchStopPredictions(stopOf(5));
     h.predictions.answer(lineWith(3, 0), 1);
     await settle();
-    h.predictions.answer(lineWith(0, 0), 0);
+    late(h);
     await settle();
     expect([h.store.predictionItemData.stopModel?.id, h.store.predictionState]).toEqual(['s5', TopPredictionState.HasPredictions]);
     h.store.onClose();

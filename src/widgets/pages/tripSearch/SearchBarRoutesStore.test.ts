@@ -3,7 +3,7 @@ import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { dropDownRoom } from './searchDropDown';
-import { PLACE_QUERY_DELAY_MS, TripSearchPageStore } from './TripSearchPageStore';
+import { TripSearchPageStore } from './TripSearchPageStore';
 
 let answer: LocationSuggestionModel[];
 let reads: number;
@@ -31,7 +31,7 @@ afterEach(() => vi.useRealTimers());
 async function type(text: string): Promise<void> {
   bar.textController.setText(text);
   bar.onChanged(text);
-  await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS);
+  await vi.advanceTimersByTimeAsync(500);
 }
 
 describe('places search bar', () => {

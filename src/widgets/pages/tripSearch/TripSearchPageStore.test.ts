@@ -8,7 +8,7 @@ import { SearchType } from '../../../repository/model/SearchType';
 import { RouteNames } from '../../../resources/RouteNames';
 import { RecordingAnalytics } from '../../../testing/menuTestFakes';
 import { LoadState } from '../../mixins/LoadState';
-import { MY_LOCATION_NAME, PLACE_QUERY_DELAY_MS, TripSearchPageStore } from './TripSearchPageStore';
+import { MY_LOCATION_NAME, TripSearchPageStore } from './TripSearchPageStore';
 
 interface Query {
   text: string;
@@ -102,21 +102,21 @@ describe('place query', () => {
   it('asks once after the pause, for the whole text as typed', async () => {
     const store = storeFor('routes');
     store.setQuery('a');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS - 100);
+    await vi.advanceTimersByTimeAsync(400);
     store.setQuery('av');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(499);
     expect(queries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(queries.map((q) => q.text)).toEqual(['av']);
     store.setQuery(' ');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     expect(queries.at(-1)!.text).toBe(' ');
   });
 
   it('drops a late answer after the field was emptied, reloading the recent places', async () => {
     const store = storeFor('routes');
     store.setQuery('rua');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     const reads = recentReads;
     store.setQuery('');
     await vi.advanceTimersByTimeAsync(0);
@@ -126,12 +126,22 @@ describe('place query', () => {
     expect(store.suggestionListData).toHaveLength(0);
   });
 
+  it('drops an answer for a text the field no longer holds, before the newer text is asked', async () => {
+    const store = storeFor('routes');
+    store.setQuery('rua');
+    await vi.advanceTimersByTimeAsync(500);
+    store.setQuery('rua b');
+    queries[0]!.answer([place('Rua A')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.suggestionListData).toHaveLength(0);
+  });
+
   it('keeps the newer query\'s places when the older answer comes last', async () => {
     const store = storeFor('routes');
     store.setQuery('ab');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     store.setQuery('abc');
-    await vi.advanceTimersByTimeAsync(PLACE_QUERY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     queries[1]!.answer([place('abc place')]);
     await vi.advanceTimersByTimeAsync(0);
     queries[0]!.answer([place('ab place')]);

@@ -17,7 +17,7 @@ import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixi
 import { LoadState } from '../../mixins/LoadState';
 
 const TAG = '[trip_search_page_store]';
-export const PLACE_QUERY_DELAY_MS = 500;
+const PLACE_QUERY_DELAY_MS = 500;
 export const MY_LOCATION_NAME = 'Minha Localização';
 
 export type TripSearchTab = 'lines' | 'routes' | 'favorites';

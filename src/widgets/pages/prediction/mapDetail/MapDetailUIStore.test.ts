@@ -7,8 +7,9 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
 import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
-import { encode, openMap, settle, vehicle } from '../../../../testing/lineMapFakes';
-import { FIT_DELAY_MS, ITINERARY_COLOR, VEHICLES_PERIOD_MS, type MapDetailUIStore } from './MapDetailUIStore';
+import { ScriptedMapController } from '../../../../platform/map/ScriptedMapController';
+import { encode, HandVehicles, openMap, settle, vehicle } from '../../../../testing/lineMapFakes';
+import { FIT_DELAY_MS, ITINERARY_COLOR, MapDetailUIStore } from './MapDetailUIStore';
 
 const ids = (markers: Iterable<Marker>) => [...markers].map((m) => m.icon.source);
 
@@ -61,13 +62,13 @@ describe('the vehicles', () => {
     const { map, vehicles } = await openMap();
     const first = [vehicle({ id: 7, plate: 'AAA', bearing: 90, prefix: '1101' }), vehicle({ plate: 'BBB' }), vehicle({ plate: 'BBB', lat: -23.7 })];
     vehicles.answers = [first, [vehicle({ id: 7, plate: 'AAA', bearing: 90, lat: -23.4 })]];
-    await vi.advanceTimersByTimeAsync(VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect([...map.animatedMarkers.keys()]).toEqual(['7', 'BBB']);
     expect(map.animatedMarkers.get('BBB')!.position.latitude).toBe(-23.7);
     expect(first[1]!.bearing).toBe(-1);
     expect(map.animatedMarkers.get('7')).toMatchObject({ infoWindowTitle: '1101', zIndex: 2, consumeTapEvents: false });
     expect(map.animatedMarkers.get('7')!.icon.source).toContain('/icons_b90/');
-    await vi.advanceTimersByTimeAsync(VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(map.animatedMarkers.get('7')!.position.latitude).toBe(-23.4);
     expect(map.animatedMarkers.has('BBB')).toBe(true);
   });
@@ -75,25 +76,43 @@ describe('the vehicles', () => {
   it('fetches at once and every 25 s until the detail answers, then once per refresh, and never after the map closes', async () => {
     const { map, detail, predictions, vehicles } = await openMap({ stop: stopOf(1) });
     expect(vehicles.calls).toBe(1);
-    await vi.advanceTimersByTimeAsync(2 * VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(vehicles.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(25_001);
     expect(vehicles.calls).toBe(3);
     predictions.answer(lineWith(1, 0));
     await settle();
     expect(vehicles.calls).toBe(4);
-    await vi.advanceTimersByTimeAsync(VEHICLES_PERIOD_MS - 1);
+    await vi.advanceTimersByTimeAsync(24_999);
     expect(vehicles.calls).toBe(4);
     map.dispose();
     void detail.fetchStopPredictions(stopOf(1));
     predictions.answer(lineWith(1, 0));
-    await vi.advanceTimersByTimeAsync(3 * VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(75_000);
     expect(vehicles.calls).toBe(4);
     expect(detail.vehiclesUpdatesCallback).toBeUndefined();
+  });
+
+  it('an older map closed after a newer one opened leaves the newer one its updates', async () => {
+    const { map, detail, predictions, navigator } = await openMap();
+    const newer = new HandVehicles();
+    const second = new MapDetailUIStore(detail, newer, { checkLocationPermissionGranted: () => Promise.resolve(true) }, { navigator, reportError: () => undefined });
+    second.onInit();
+    second.controllerCompleter.resolve(new ScriptedMapController());
+    await settle();
+    expect(newer.calls).toBe(1);
+    map.dispose();
+    void detail.fetchStopPredictions(stopOf(1));
+    predictions.answer(lineWith(1, 0));
+    await settle();
+    expect(newer.calls).toBe(2);
+    second.dispose();
   });
 
   it('keeps the markers through a failed request: a network failure is only logged, another is reported', async () => {
     const { map, vehicles, reported } = await openMap();
     vehicles.answers = [[vehicle({ id: 1 })], new NoInternetConnectionException(), new Error('bad body'), [vehicle({ id: 1 })]];
-    await vi.advanceTimersByTimeAsync(3 * VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(75_000);
     expect(map.animatedMarkers.has('1')).toBe(true);
     expect(reported).toHaveLength(1);
   });
@@ -101,7 +120,7 @@ describe('the vehicles', () => {
   it('rebuilds the icons only when the bearing step changes', async () => {
     const { map, vehicles } = await openMap();
     vehicles.answers = [[vehicle({ id: 1, bearing: 0 })]];
-    await vi.advanceTimersByTimeAsync(VEHICLES_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     const before = map.animatedMarkers.get('1');
     map.onCameraMove({ target: { latitude: 0, longitude: 0 }, zoom: 10, bearing: 0, tilt: 0 });
     expect(map.animatedMarkers.get('1')).toBe(before);

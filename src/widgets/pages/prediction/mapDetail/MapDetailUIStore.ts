@@ -20,7 +20,7 @@ import type { MarkerDrawing } from '../../../components/map/markerDrawings';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { AppColors } from '../../../../resources/AppColors';
 
-export const VEHICLES_PERIOD_MS = 25_000;
+const VEHICLES_PERIOD_MS = 25_000;
 export const FIT_DELAY_MS = 200;
 export const ITINERARY_POLYLINE_ID = 'polId';
 export const ITINERARY_COLOR = AppColors.lavender;

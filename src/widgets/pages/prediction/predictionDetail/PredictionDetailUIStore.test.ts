@@ -13,7 +13,7 @@ import { handTrip, lineWith, stopOf } from '../../../../testing/lineDetailFakes'
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { RouteDetailUIStore } from '../../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
-import { NO_VEHICLES_TOAST, PredictionDetailUIStore, SERVICE_REFRESH_MS, type DetailReport } from './PredictionDetailUIStore';
+import { NO_VEHICLES_TOAST, PredictionDetailUIStore, type DetailReport } from './PredictionDetailUIStore';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -103,7 +103,7 @@ describe('opening the detail', () => {
     await settle();
     await list.setNewStop(stopOf(3));
     await store.updateNextArrivals(stopOf(4));
-    await vi.advanceTimersByTimeAsync(3 * SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(75_000);
     expect(t.trip.originStop?.id).toBe('s3');
     expect(predictions.asked()).toEqual([]);
     expect(store.predictionState).toBe(TopPredictionState.SelectOrigin);
@@ -134,7 +134,9 @@ describe('the refresh every 25 seconds', () => {
     expect(store.predictionState).toBe(TopPredictionState.HasPredictions);
     expect(store.service?.vehicles?.map((v) => v.prefix)).toEqual(['RT0', 'RT1', 'RT2']);
 
-    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(predictions.asked()).toEqual(['s2']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(predictions.asked()).toEqual(['s2', 's2']);
     predictions.answer(lineWith(0, 0));
     await settle();
@@ -151,7 +153,7 @@ describe('the refresh every 25 seconds', () => {
     h.predictions.answer(LINE);
     await settle();
     expect(h.store.predictionState).toBe(TopPredictionState.HasPredictions);
-    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(h.predictions.asked()).toEqual(['s2', 's2']);
   });
 
@@ -162,11 +164,11 @@ describe('the refresh every 25 seconds', () => {
     const { store, predictions } = await opened();
     predictions.answer(LINE);
     await settle();
-    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     fail(predictions);
     await settle();
     expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
-    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(predictions.asked()).toHaveLength(3);
   });
 
@@ -185,7 +187,7 @@ describe('the refresh every 25 seconds', () => {
     await expect(failed).resolves.toEqual([]);
   });
 
-  it('shows only the latest refresh\'s answer, and nothing after the page has closed', async () => {
+  it('shows only the latest refresh\'s answer or failure, and nothing after the page has closed', async () => {
     const { store, predictions } = await opened();
     void store.updateServicePrediction();
     predictions.answer(lineWith(0, 0));
@@ -194,10 +196,17 @@ describe('the refresh every 25 seconds', () => {
     await settle();
     expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
     void store.updateServicePrediction();
-    store.onClose();
+    void store.updateServicePrediction();
     predictions.answer(lineWith(2, 0));
     await settle();
-    expect(store.predictionState).toBe(TopPredictionState.NoPredictions);
+    predictions.fetches.at(-2)!.answer.reject(new Error('offline'));
+    await settle();
+    expect(store.predictionState).toBe(TopPredictionState.HasPredictions);
+    void store.updateServicePrediction();
+    store.onClose();
+    predictions.answer(lineWith(0, 0));
+    await settle();
+    expect(store.predictionState).toBe(TopPredictionState.HasPredictions);
   });
 
   it('asks at a new origin chosen in the stops from the next tick on', async () => {
@@ -206,7 +215,7 @@ describe('the refresh every 25 seconds', () => {
     await settle();
     await list.setNewStop(stopOf(5));
     expect(predictions.asked()).toEqual(['s2']);
-    await vi.advanceTimersByTimeAsync(SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(predictions.asked()).toEqual(['s2', 's5']);
     list.dispose();
   });
@@ -251,7 +260,7 @@ describe('leaving the detail', () => {
     const { store, predictions, t, stops } = await opened();
     t.trip.setDestination(stopOf(6));
     store.onClose();
-    await vi.advanceTimersByTimeAsync(3 * SERVICE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(75_000);
     expect(predictions.asked()).toEqual(['s2']);
     expect(stops).toEqual(['stop']);
     expect(t.ratings).toEqual([]);

@@ -19,7 +19,7 @@ import { TabController } from './TabController';
 import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 
 const TAG = '[prediction_detail_ui_store]';
-export const SERVICE_REFRESH_MS = 25_000;
+const SERVICE_REFRESH_MS = 25_000;
 export const TAB_COUNT = 3;
 export const MAP_TAB = 1;
 export const ROUTE_TAB = 2;

@@ -84,7 +84,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
     interstitials: options.interstitials,
     clock: () => Date.now(),
   });
-  return { store, calls, menu, favorites, reviews, navigator, snackBar, home, setAnswer: (next: () => unknown) => (answer = next) };
+  return { store, calls, predictions, menu, favorites, reviews, navigator, snackBar, home, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -159,6 +159,19 @@ describe('the sections', () => {
     expect(rows(w.store.predictionListData).filter((r) => /\d/.test(r))).toEqual(['9100']);
     await w.store.filterPredictionsByText('');
     expect(rows(w.store.predictionListData).filter((r) => /\d/.test(r))).toHaveLength(5);
+    w.store.onClose();
+  });
+
+  it('keeps the typed text\'s lines when an earlier, slower filter ends after them', async () => {
+    const w = world();
+    await w.store.fetchStopPredictions();
+    const filter = w.predictions.filterServicesByTextAndAccessibility.bind(w.predictions);
+    vi.spyOn(w.predictions, 'filterServicesByTextAndAccessibility').mockImplementationOnce((answer, text) => new Promise((resolve) => setTimeout(() => resolve(filter(answer, text)), 100)));
+    const earlier = w.store.filterPredictionsByText('');
+    await w.store.filterPredictionsByText('91');
+    await vi.advanceTimersByTimeAsync(100);
+    await earlier;
+    expect(rows(w.store.predictionListData).filter((r) => /\d/.test(r))).toEqual(['9100']);
     w.store.onClose();
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
@@ -8,6 +9,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { TransportRequest } from '../../../../platform/http';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../../resources/RouteNames';
+import { RedirectController, type RedirectServices } from '../../../navigation/RedirectController';
 import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import type { FakeReply } from '../../../../testing/FakeTransport';
@@ -27,7 +29,7 @@ let lookups: Map<string, FakeReply | (() => Promise<FakeReply>)>;
 
 beforeEach(() => {
   resetNavigator();
-  appNavigator.setRoutes([TEST_PAGE, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage, RouteNames.wallet].map((name) => ({ name, page: () => null })));
+  appNavigator.setRoutes([TEST_PAGE, RouteNames.landingPageWallet, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage, RouteNames.wallet].map((name) => ({ name, page: () => null })));
   void appNavigator.toNamed(RouteNames.walletRegisterStepsMain);
   world = walletWorld();
   // The gate the PIN creation reports back to.
@@ -139,6 +141,24 @@ describe('the postal-code field', () => {
     expect(field('Endereço')).toHaveValue('Avenida Paulista');
     expect(pager.walletUserRegisterModel.address.postalCode).toBe('01310100');
   });
+
+  it('a superseded lookup that fails while the new one runs neither toasts nor stops the spinner', async () => {
+    let refuse!: () => void;
+    lookups.set('99999999', () => new Promise<FakeReply>((resolve) => (refuse = () => resolve({ status: 400, text: 'CEP inválido' }))));
+    const fast = later();
+    lookups.set('01310100', fast.reply);
+    const toasts = vi.spyOn(ToastUtil.instance, 'showToast');
+    type('CEP', '99999999');
+    type('CEP', '01310-100');
+    await waitFor(() => expect(lookupCalls()).toEqual(['99999999', '01310100']));
+    await act(async () => refuse());
+    await settle();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar', { name: 'Buscando o CEP' })).toBeInTheDocument();
+    await fast.answer(PAULISTA);
+    await waitFor(() => expect(field('Endereço')).toHaveValue('Avenida Paulista'));
+    expect(screen.queryByRole('progressbar', { name: 'Buscando o CEP' })).toBeNull();
+  });
 });
 
 describe('the registration request', () => {
@@ -190,6 +210,22 @@ describe('the registration request', () => {
     await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
     act(() => appNavigator.back());
     expect(names()).toEqual([TEST_PAGE]);
+  });
+
+  it('a saved PIN leads from the form to the wallet home, not first to the page the gate wanted before the form', async () => {
+    const gate = new RedirectController({ walletStore: world.store, navigator: appNavigator } as Partial<RedirectServices> as RedirectServices);
+    locator.replace(RedirectController, gate);
+    gate.pendingRoute = RouteNames.landingPageWallet;
+    world.clients.set(101, clientJson({ hasPin: false, trevanaWalletStatus: 'PENDING' }));
+    await fillAndSend();
+    await waitFor(() => expect(names().at(-1)).toBe(RouteNames.registerPinPage), { timeout: 5000 });
+    const tops: Array<string | undefined> = [];
+    const stop = reaction(() => appNavigator.top?.name, (name) => tops.push(name));
+    // What the PIN page does once the PIN is saved.
+    act(() => RedirectController.back());
+    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
+    stop();
+    expect(tops).toEqual([RouteNames.walletRegisterStepsMain, RouteNames.wallet]);
   });
 
   it.each([
