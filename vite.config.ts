@@ -15,6 +15,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Vite's kB is 1,000 minified bytes: four times the 170 KB gzip budget of tools/firstScreenSize.ts, as the entry packs about 3.3 to 1.
+    chunkSizeWarningLimit: (4 * 170 * 1024) / 1000,
     // A lazy page's scripts are not listed in the chunk that opens it: the list cost the first screen
     // 3 KB, and the pages are fetched ahead on idle anyway. Its stylesheets still load with it.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
