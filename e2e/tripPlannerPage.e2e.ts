@@ -79,6 +79,16 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
     for (const name of ['pin_outlined', 'ic_location', 'options', 'switch']) {
       await expect.poll(() => planner().locator(`[data-svg="${name}"] svg > *`).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     }
+    // The origin's pin stands beside the first field, the destination's beside the second.
+    const fields = (await planner().locator('.route-fields-box').boundingBox())!;
+    const middle = async (name: string) => {
+      const box = (await planner().locator(`[data-svg="${name}"]`).boundingBox())!;
+      return (box.y + box.height / 2 - fields.y) / fields.height;
+    };
+    expect(await middle('pin_outlined')).toBeGreaterThan(0);
+    expect(await middle('pin_outlined')).toBeLessThan(0.5);
+    expect(await middle('ic_location')).toBeGreaterThan(0.5);
+    expect(await middle('ic_location')).toBeLessThan(1);
     const swap = planner().getByRole('button', { name: 'Inverter origem e destino' });
     // The arrows fill most of the button's 24 × 24 icon.
     const arrows = (await swap.locator('[data-svg="switch"] svg > *').first().boundingBox())!;
