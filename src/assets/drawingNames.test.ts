@@ -13,7 +13,7 @@ import { vehicleIconList } from '../widgets/pages/home/drawer/PredictionIconTile
 import { HomeStore } from '../core/home/HomeStore';
 import { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { DIGITAL_SERVICES_ICON } from '../repository/model/availability/CustomerServiceModel';
-import type { BusStopModel } from '../repository/model/busStop/BusStopModel';
+import type { BusStopModel } from '../repository/model/BusStopModel';
 import { AppColors } from '../resources/AppColors';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
