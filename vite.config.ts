@@ -16,6 +16,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Vite's kB is 1,000 minified bytes: four times the 170 KB gzip budget of tools/firstScreenSize.ts, as the entry packs about 3.3 to 1.
+    chunkSizeWarningLimit: (4 * 170 * 1024) / 1000,
     rollupOptions: {
       input: { main: 'index.html', sw: 'src/platform/notificationWorker.ts' },
       // The service worker keeps one name at the app's root, so its scope is the whole app.

@@ -73,6 +73,38 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
     await expect.poll(async () => (await planner().getByTestId('trips-list').count()) === 0 || (await planner().getByTestId('trips-list').textContent()) !== before, { timeout: 10_000 }).toBe(true);
   });
 
+  it('the header draws its pins and icons; the swap button, drawn and named, swaps the fields and plans the reversed trip', { timeout: 60_000 }, async () => {
+    await openPlanner();
+    // Each drawing has arrived and draws something: a missing one leaves an empty box.
+    for (const name of ['pin_outlined', 'ic_location', 'options', 'switch']) {
+      await expect.poll(() => planner().locator(`[data-svg="${name}"] svg > *`).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    // The origin's pin stands beside the first field, the destination's beside the second.
+    const fields = (await planner().locator('.route-fields-box').boundingBox())!;
+    const middle = async (name: string) => {
+      const box = (await planner().locator(`[data-svg="${name}"]`).boundingBox())!;
+      return (box.y + box.height / 2 - fields.y) / fields.height;
+    };
+    expect(await middle('pin_outlined')).toBeGreaterThan(0);
+    expect(await middle('pin_outlined')).toBeLessThan(0.5);
+    expect(await middle('ic_location')).toBeGreaterThan(0.5);
+    expect(await middle('ic_location')).toBeLessThan(1);
+    const swap = planner().getByRole('button', { name: 'Inverter origem e destino' });
+    // The arrows fill most of the button's 24 × 24 icon.
+    const arrows = (await swap.locator('[data-svg="switch"] svg > *').first().boundingBox())!;
+    expect(arrows.width * arrows.height).toBeGreaterThan(150);
+    const first = planner().getByTestId('route-field-first');
+    const second = planner().getByTestId('route-field-second');
+    const [origin, destination] = [await first.textContent(), await second.textContent()];
+    const plan = (await planBodies()).at(-1)!;
+    await swap.click();
+    await expect.poll(async () => (await first.boundingBox())!.y > (await second.boundingBox())!.y, { timeout: 5_000 }).toBe(true);
+    await expect.poll(async () => (await planBodies()).length, { timeout: 10_000 }).toBe(2);
+    expect((await planBodies())[1]).toMatchObject({ from_lat: plan.to_lat, from_lng: plan.to_lng, to_lat: plan.from_lat, to_lng: plan.from_lng });
+    // Each field keeps its own text where it now stands.
+    expect([await first.textContent(), await second.textContent()]).toEqual([origin, destination]);
+  });
+
   it('an arrival time set on the wheel reaches the header and the request', { timeout: 60_000 }, async () => {
     await openPlanner();
     await planner().getByTestId('departure-text').click();

@@ -23,7 +23,7 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await session.close();
   });
 
-  it('from the home map\'s wallet button: landing, both steps with the postal-code lookup, the PIN, then the wallet home; back returns to the map', { timeout: 90_000 }, async () => {
+  it('from the home map\'s wallet button: landing, both steps with the postal-code lookup (a second code over the first), the PIN, then the wallet home; back returns to the map', { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
     await signInWithGoogle(session);
@@ -49,6 +49,11 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await expect(step2.getByLabel('Bairro', { exact: true }).inputValue()).resolves.toBe('Sé');
     await expect(step2.getByLabel('Cidade', { exact: true }).inputValue()).resolves.toBe('São Paulo');
     await expect(step2.getByLabel('Estado', { exact: true }).inputValue()).resolves.toBe('SP');
+    // A whole new code filled over the looked-up one keeps all its digits and is looked up in turn.
+    await step2.getByLabel('CEP', { exact: true }).fill('04094050');
+    await expect.poll(() => step2.getByLabel('Endereço', { exact: true }).inputValue(), { timeout: 20_000 }).toBe('Avenida Pedro Álvares Cabral');
+    await expect(step2.getByLabel('CEP', { exact: true }).inputValue()).resolves.toBe('04094-050');
+    await expect(step2.getByLabel('Bairro', { exact: true }).inputValue()).resolves.toBe('Vila Mariana');
     await step2.getByLabel('Número', { exact: true }).fill('100');
     // The first send fails on the server: the rider keeps the form and sends again.
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/101/register', times: 1 });
@@ -64,7 +69,7 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
 
     await visible('/wallet').getByText('Saldo total').first().waitFor({ timeout: 20_000 });
     const register = (await sandboxRequests()).findLast((request) => request.path === '/main/wallet/client/101/register');
-    expect(register?.body).toMatchObject({ cpf: '52998224725', rg: '1234567', birthDate: '21051990', address: { postalCode: '01001000', street: 'Praça da Sé', number: '100', state: 'SP' } });
+    expect(register?.body).toMatchObject({ cpf: '52998224725', rg: '1234567', birthDate: '21051990', address: { postalCode: '04094050', street: 'Avenida Pedro Álvares Cabral', number: '100', state: 'SP' } });
 
     await page().goBack();
     await visible('/mainPage').waitFor({ timeout: 20_000 });

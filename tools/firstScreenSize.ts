@@ -36,6 +36,8 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { chunks, gzip } = firstScreenSize(path.resolve(process.argv[2] ?? 'dist'));
+  // One unit throughout; Vite's own table counts kB of 1,000 bytes and gzips less tightly.
+  console.log('sizes in KB of 1,024 bytes, gzip (level 9) then minified:');
   for (const chunk of chunks) console.log(`${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.bytes).padStart(10)}  ${chunk.file}`);
   console.log(`first screen: ${kb(gzip)} gzip of ${kb(BUDGET_BYTES)}`);
   if (chunks.length === 0 || gzip > BUDGET_BYTES) {

@@ -3,6 +3,10 @@ import { InputMask } from './inputMask';
 
 const cpf = new InputMask('###.###.###-##');
 const phone = new InputMask('(##) #####-####');
+const postalCode = new InputMask('#####-###');
+const date = new InputMask('##/##/####');
+const card = new InputMask('#### #### #### ####');
+const masks: Record<string, InputMask> = { CPF: cpf, 'postal code': postalCode, phone, date, card };
 
 /** The edit a browser reports: `text` with "|" where the caret is. */
 function edit(text: string): { text: string; caret: number } {
@@ -48,5 +52,33 @@ describe('an input mask', () => {
 
   it('deletes the digit after a separator on a forward delete', () => {
     expect(shown(cpf.formatEditUpdate('123.456', edit('123|456'), true))).toBe('123|.56');
+  });
+
+  // Each field's edits, with the digits it already holds: a paste over them, a digit typed, a
+  // separator and a digit backspaced.
+  it.each([
+    ['CPF', '123.456.789-09', '98765432100|', '987.654.321-00|'],
+    ['CPF', '123.456.789-0', '123.456.789-01|', '123.456.789-01|'],
+    ['CPF', '123.456.789-09', '123.456.789|09', '123.456.78|0-9'],
+    ['CPF', '123.456.789-09', '123.456.789-0|', '123.456.789-0|'],
+    ['postal code', '01001-000', '04094050|', '04094-050|'],
+    ['postal code', '01001-000', '01001000|', '01001-000|'],
+    ['postal code', '01001-00', '01001-000|', '01001-000|'],
+    ['postal code', '01001-000', '01001|000', '0100|0-00'],
+    ['postal code', '01001-000', '0100|-000', '0100|0-00'],
+    ['phone', '(81) 99999-0000', '11988887777|', '(11) 98888-7777|'],
+    ['phone', '(81) 99999-000', '(81) 99999-0001|', '(81) 99999-0001|'],
+    ['phone', '(81) 99999-0000', '(81) 99999|0000', '(81) 9999|0-000'],
+    ['phone', '(81) 99999-0000', '(81) 99999-|000', '(81) 99999|-000'],
+    ['date', '01/02/1990', '31121985|', '31/12/1985|'],
+    ['date', '01/02/199', '01/02/1990|', '01/02/1990|'],
+    ['date', '01/02/1990', '01/02|1990', '01/0|1/990'],
+    ['date', '01/02/1990', '01/|2/1990', '01|/21/990'],
+    ['card', '1234 5678 9098 7654', '4111111111111111|', '4111 1111 1111 1111|'],
+    ['card', '1234 5678 9098 765', '1234 5678 9098 7654|', '1234 5678 9098 7654|'],
+    ['card', '1234 5678 9098 7654', '1234 5678|9098 7654', '1234 567|9 0987 654'],
+    ['card', '1234 5678 9098 7654', '1234 5678 |098 7654', '1234 5678| 0987 654'],
+  ])('the %s field holding %j reads, after %j, %j', (field, before, after, expected) => {
+    expect(shown(masks[field]!.formatEditUpdate(before, edit(after)))).toBe(expected);
   });
 });

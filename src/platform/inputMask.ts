@@ -52,8 +52,7 @@ export class InputMask {
     const caret = Math.max(0, Math.min(edit.caret, edit.text.length));
     let before = this.unmaskText(edit.text.slice(0, caret));
     let after = this.unmaskText(edit.text.slice(caret));
-    const removedSeparatorOnly = edit.text.length < previous.length && before.length + after.length === this.unmaskText(previous).length;
-    if (removedSeparatorOnly) {
+    if (this.removedSeparatorOnly(previous, edit.text, caret)) {
       if (deletingForward) after = after.slice(1);
       else before = before.slice(0, -1);
     }
@@ -61,6 +60,17 @@ export class InputMask {
     const typed = Math.min(before.length, raw.length);
     const text = this.maskText(raw);
     return { text, caret: this.positionAfter(text, typed) };
+  }
+
+  /**
+   * Whether the edit only cut separators out at the caret. A whole number pasted or filled over the
+   * field may hold as many digits as before, yet it is no deletion: the text around the caret differs.
+   */
+  private removedSeparatorOnly(previous: string, text: string, caret: number): boolean {
+    const removed = previous.length - text.length;
+    if (removed <= 0) return false;
+    if (text.slice(0, caret) !== previous.slice(0, caret) || text.slice(caret) !== previous.slice(caret + removed)) return false;
+    return [...previous.slice(caret, caret + removed)].every((char) => !Object.values(this.filter).some((slot) => slot.test(char)));
   }
 
   /** The index just after the `count`-th typed character of a masked text. */

@@ -34,6 +34,11 @@ describe('the place autocomplete', () => {
     expect((await get(`/core/tripplanner/autocomplete?${query}`)).status).toBe(400);
   });
 
+  it.each([['an empty term', 'term='], ['a term of blanks', 'term=+%20%09']])('answers no places for %s', async (_, query) => {
+    const { status, body } = await get(`/core/tripplanner/autocomplete?${query}`);
+    expect([status, body]).toEqual([200, { places: [] }]);
+  });
+
   it('answers places in the back-end form, best match first, then nearest to the position', async () => {
     const street = centralStreet();
     const near = await places(`term=${encodeURIComponent(street)}&lat=${CITY_CENTRE.lat}&lng=${CITY_CENTRE.lng}`);

@@ -94,7 +94,9 @@ export const tripPlannerRoutes: SandboxModule = (app, { state }) => {
 
   app.get<{ Querystring: Record<string, string | undefined> }>(`${CORE}/tripplanner/autocomplete`, (request, reply) => {
     const { term } = request.query;
-    if (term === undefined || term.trim() === '') return reply.code(400).send({ error: '"term" is required' });
+    if (term === undefined) return reply.code(400).send({ error: '"term" is required' });
+    // Blanks match no place.
+    if (term.trim() === '') return { places: [] };
     const lat = coordinate(request.query.lat, 90);
     const lng = coordinate(request.query.lng, 180);
     if ((lat === undefined) !== (lng === undefined)) return reply.code(400).send({ error: '"lat" and "lng" go together' });

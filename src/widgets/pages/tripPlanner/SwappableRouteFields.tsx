@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppMarquee } from '../../commonWidgets/AppMarquee';
 import { VectorImage } from '../../components/VectorImage';
+import { tr } from '../../../resources/tr';
 
 export interface SwappableRouteFieldsProps {
   firstText: string;
@@ -37,7 +38,7 @@ export function SwappableRouteFields(props: SwappableRouteFieldsProps) {
           <AppMarquee text={secondText} startPadding={0} />
         </button>
       </div>
-      <button type="button" className="route-fields-swap trv-tap" aria-label="Inverter origem e destino" onClick={swap}>
+      <button type="button" className="route-fields-swap trv-tap" aria-label={tr('swapOriginAndDestination')} onClick={swap}>
         <span key={turns} className={turns > 0 ? 'route-fields-swap-icon route-fields-swap-turn' : 'route-fields-swap-icon'} style={{ animationDuration: `${SWAP_ANIMATION_MS}ms` }}>
           <VectorImage name="switch" width={24} height={24} />
         </span>

@@ -108,18 +108,20 @@ describe('place query', () => {
     expect(queries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(queries.map((q) => q.text)).toEqual(['av']);
-    store.setQuery(' ');
+    store.setQuery(' rua ');
     await vi.advanceTimersByTimeAsync(500);
-    expect(queries.at(-1)!.text).toBe(' ');
+    expect(queries.at(-1)!.text).toBe(' rua ');
   });
 
-  it('drops a late answer after the field was emptied, reloading the recent places', async () => {
+  // Blanks alone are no text to search: the back-end refuses them.
+  it.each([[''], [' '], ['  \t ']])('asks nothing for %j, drops a late answer and reloads the recent places', async (text) => {
     const store = storeFor('routes');
     store.setQuery('rua');
     await vi.advanceTimersByTimeAsync(500);
     const reads = recentReads;
-    store.setQuery('');
-    await vi.advanceTimersByTimeAsync(0);
+    store.setQuery(text);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(queries.map((q) => q.text)).toEqual(['rua']);
     expect(recentReads).toBe(reads + 1);
     queries[0]!.answer([place('Rua A')]);
     await vi.advanceTimersByTimeAsync(0);

@@ -90,8 +90,9 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
     return this.tripSearchStore.searchTarget;
   }
 
+  /** Blanks alone count as no text: nothing is asked for them. */
   get noQuery(): boolean {
-    return this.query === '';
+    return this.query.trim() === '';
   }
 
   get sugestionListEmpty(): boolean {
@@ -151,7 +152,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   updateSuggestions(text: string): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    if (text === '') {
+    if (text.trim() === '') {
       this.emptiedAfter = this.queryCount;
       void this.reloadSuggestionData();
       return;
@@ -183,7 +184,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   }
 
   setSuggestions(list: LocationSuggestionModel[]): void {
-    if (this.query === '') return;
+    if (this.noQuery) return;
     this.suggestionListData.replace(list);
   }
 
