@@ -49,4 +49,18 @@ describe.skipIf(!hasChromium())('the in-app web page', () => {
     expect(await page.title()).toBe(before);
     expect(await page.evaluate(() => localStorage.getItem('probe'))).toBeNull();
   });
+
+  it("shows the ads server's banner page, styled and framed under that server's policy", async () => {
+    const { page } = session;
+    await openHarness(session);
+    await page.evaluate(async (url) => {
+      const h = await window.harness;
+      h.mountNavigator(['/home']);
+      void h.openWebView('Banner', url);
+    }, `${sandboxUrl()}/ads/wv/1`);
+    const banner = page.frameLocator('iframe[title="Banner"]').getByText('Banner interno 1');
+    await banner.waitFor({ timeout: 10_000 });
+    // Its inline style holds: a policy violation would also fail the session at its close.
+    await expect.poll(() => banner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(72, 43, 130)');
+  });
 });
