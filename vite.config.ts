@@ -14,7 +14,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    sourcemap: 'hidden',
     // A lazy page's scripts are not listed in the chunk that opens it: the list cost the first screen
     // 3 KB, and the pages are fetched ahead on idle anyway. Its stylesheets still load with it.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
