@@ -15,7 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    sourcemap: 'hidden',
     // Vite's kB is 1,000 minified bytes: four times the 170 KB gzip budget of tools/firstScreenSize.ts, as the entry packs about 3.3 to 1.
     chunkSizeWarningLimit: (4 * 170 * 1024) / 1000,
     rollupOptions: {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, resetSandbox, signInWithGoogle, type Session } from './browser';
+
+const STORAGE_REFUSED = 'Este aparelho não deixa o app guardar dados. O que você fizer agora vale até fechar o app.';
 
 describe.skipIf(!hasChromium())('the encrypted document database in a browser', () => {
   let session: Session;
@@ -67,5 +69,63 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
       for (const plain of ['{', '[', 'Ana', 'secret-token', 'stop-77', 'Linha', 'UserFolder']) expect(text).not.toContain(plain);
     }
     expect(raw.keys).toEqual([{ isKey: true, extractable: false }]);
+  });
+});
+
+describe.skipIf(!hasChromium())('a browser that refuses the app its database', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    await prepareWalletRider('NO_PIN');
+    const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
+    const prediction = await getJson<{ services: Array<Record<string, unknown>> }>(`/core/prediction/stop/${city.busiestStops[0]!.id}`);
+    const lines = prediction.services.slice(0, 2).map(({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }) => ({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }));
+    await postJson('/__sandbox/favorites/101', { stops: [], services: lines });
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    await session.context.addInitScript(() => {
+      if (window !== window.top) return;
+      // As a browser that keeps no data for this site: every open is refused at once.
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      // Every toast text the page shows, in order.
+      const shown: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast"]')?.textContent ?? undefined;
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('says so once, and the run still signs in, lists the favorites and opens the wallet', { timeout: 120_000 }, async () => {
+    const { page } = session;
+    const visible = (route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+    await page.goto('/');
+    await visible('/mainPage').waitFor();
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page.getByTestId('toast').getByText(STORAGE_REFUSED).waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await signInWithGoogle(session);
+    await page.getByTestId('welcome-toast').waitFor();
+
+    await page.getByRole('button', { name: 'MEUS FAVORITOS' }).click();
+    const favorites = visible('/favorites');
+    await expect.poll(() => favorites.locator('#favorites-panel-0 .favorite-tile-title').count(), { timeout: 10_000 }).toBe(2);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await visible('/registerPinPage').waitFor({ timeout: 20_000 });
+
+    const toasts = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(toasts.filter((text) => text === STORAGE_REFUSED)).toHaveLength(1);
   });
 });

@@ -64,6 +64,38 @@ describe('the headers of the sandbox', () => {
     expect(response.headers.get('content-security-policy')).toBeNull();
   });
 
+  it.each(['/idp/x', '/idp/', '/static/x', '/static/trevana/nada'])('answers the unknown address %s of another host with a 404, never with the app', async (where) => {
+    const response = await fetch(sandbox.url + where);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('<title>Trevana</title>');
+  });
+
+  it.each([
+    ['the static host\'s page', '/static/trevana/linhas_zuz.html'],
+    ['a campaign\'s landing page', '/ads/landing/1'],
+    ['the banner\'s web view', '/ads/wv/1'],
+  ])('sends %s a policy of its own: its inline styles, no scripts, framed by the app alone', async (_, where) => {
+    const response = await fetch(sandbox.url + where);
+    expect(response.status).toBe(200);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('style-src')).toContain("'unsafe-inline'");
+    expect(policy.get('script-src')).toBeUndefined();
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+  });
+
+  it("sends the provider's sign-in page a policy of its own that no frame can show", async () => {
+    const started = (await (await fetch(`${sandbox.url}/idp/google/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ interactive: true, page: true }) })).json()) as {
+      pending: { page: string };
+    };
+    const response = await fetch(sandbox.url + started.pending.page);
+    expect(response.status).toBe(200);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('form-action')).toEqual(["'self'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+
   it('takes only web addresses from the environment file, each origin once', () => {
     expect(environmentOrigins('A=https://a.test/x\nB=https://a.test/y\nC=plain\nD=\nE=http://b.test:8080/z\nF=javascript:alert(1)\nG=https://\n')).toEqual([
       'https://a.test',

@@ -1,11 +1,41 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { environmentFile } from './environment';
+import type { FastifyInstance } from 'fastify';
+import { BACKEND_PREFIXES, environmentFile } from './environment';
 
-/** The identity provider's and the static-content host's pages: other services in production, with policies of their own. */
-const OWN_POLICY_PREFIXES = ['/idp/', '/static/'];
+/** The paths where the sandbox stands in for hosts other than the app's: none of them is ever the app's page. */
+export const OTHER_HOSTS = { provider: '/idp', staticContent: '/static' } as const;
+
+/** The path is the prefix or lies under it. */
+export function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/**
+ * The provider's sign-in page: its own inline style and script, posting only to itself, opened in a
+ * window of its own and never inside a frame.
+ */
+export const PROVIDER_PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "script-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The static-content host's and the ads server's pages: inline styles, no scripts, framed only by the app's web views. */
+export const OUTSIDE_PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data:",
+  "font-src 'self' data:",
+  "form-action 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 /** Every http or https origin the environment file names: the back-ends and services the app calls. */
 export function environmentOrigins(file: string): string[] {
@@ -48,14 +78,17 @@ export function contentSecurityPolicy(connectOrigins: readonly string[], styleHa
   ].join('; ');
 }
 
-function isPage(request: FastifyRequest, reply: FastifyReply): boolean {
-  const path = request.url.split('?')[0] ?? '';
-  return String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !OWN_POLICY_PREFIXES.some((prefix) => path.startsWith(prefix));
+/** The policy of a page at this path: the app's, unless the path stands for another host. */
+function pagePolicy(path: string, appPolicy: () => string): string {
+  if (isUnder(path, OTHER_HOSTS.provider)) return PROVIDER_PAGE_POLICY;
+  if (isUnder(path, OTHER_HOSTS.staticContent) || isUnder(path, BACKEND_PREFIXES.BASE_URL_ADS)) return OUTSIDE_PAGE_POLICY;
+  return appPolicy();
 }
 
 /**
- * Headers a web host sends: nosniff and the referrer policy on every answer, and on the app's pages
- * a Content-Security-Policy whose calls are those of the environment file served to that origin.
+ * Headers a web host sends: nosniff and the referrer policy on every answer, and a Content-Security-Policy
+ * on every page: the app's, whose calls are those of the environment file served to that origin, or
+ * the policy of the host the path stands for.
  */
 export function registerSecurityHeaders(app: FastifyInstance, environment?: Record<string, string>, distDir?: string): void {
   const page = distDir ? path.join(distDir, 'index.html') : undefined;
@@ -63,9 +96,10 @@ export function registerSecurityHeaders(app: FastifyInstance, environment?: Reco
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (isPage(request, reply)) {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
-      reply.header('content-security-policy', contentSecurityPolicy(environmentOrigins(environmentFile(origin, environment)), styleHashes));
+      const appPolicy = () => contentSecurityPolicy(environmentOrigins(environmentFile(origin, environment)), styleHashes);
+      reply.header('content-security-policy', pagePolicy(request.url.split('?')[0] ?? '', appPolicy));
     }
     return payload;
   });

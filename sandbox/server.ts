@@ -9,7 +9,7 @@ import { sandboxModules } from './routes/index';
 import { SandboxState, type Fault } from './state';
 import { BACKEND_PREFIXES, environmentFile } from './environment';
 import { distServing, registerCompression } from './hosting';
-import { registerSecurityHeaders } from './securityHeaders';
+import { isUnder, OTHER_HOSTS, registerSecurityHeaders } from './securityHeaders';
 
 export interface SandboxOptions {
   /** The built app to serve at "/"; nothing is served when absent or missing. */
@@ -28,7 +28,8 @@ export interface Sandbox {
   state: SandboxState;
 }
 
-const BACKENDS = Object.values(BACKEND_PREFIXES);
+// Paths of the back-ends and of the other hosts the sandbox stands in for: never the app's page.
+const NOT_THE_APP = [...Object.values(BACKEND_PREFIXES), ...Object.values(OTHER_HOSTS)];
 
 function decodeBody(request: FastifyRequest, raw: Buffer): unknown {
   let bytes = raw;
@@ -153,9 +154,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '';
-    const isBackend = BACKENDS.some((prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`));
+    const elsewhere = NOT_THE_APP.some((prefix) => isUnder(urlPath, prefix));
     // The app's own route paths load index.html, so reloading a page works.
-    if (distDir && request.method === 'GET' && !isBackend && !path.extname(urlPath)) {
+    if (distDir && request.method === 'GET' && !elsewhere && !path.extname(urlPath)) {
       return reply.type('text/html').sendFile('index.html');
     }
     return reply.code(404).send({ error: 'not found', path: urlPath });

@@ -28,6 +28,7 @@ import { AnalyticsService } from './platform/analytics';
 import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
+import { tr } from './resources/tr';
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -35,7 +36,10 @@ import { ConnectivityService } from './platform/connectivity';
  * facilities, the session store) is in place by then.
  */
 export function registerAppUtilities(services: ServiceLocator = locator): void {
-  services.lazyPut(StorageManager, () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter)));
+  services.lazyPut(
+    StorageManager,
+    () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter), () => services.find(ToastUtil).showToast(tr('storageRefused'))),
+  );
   services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(services.find(ConnectivityService), services.find(CrashReporter)));
   services.lazyPut(AppStateUtil, () => new AppStateUtil());
   services.lazyPut(ToastUtil, () => new ToastUtil());

@@ -38,6 +38,7 @@ import { programmedTrip } from './programmedTrip';
 import { storageRounds } from './storageBench';
 import { tripPlanner } from './tripPlanner';
 import { BrowserDatabaseFactory } from '../../src/platform/database';
+import { openWebView } from '../../src/widgets/pages/webView/WebViewPage';
 
 const modules = {
   locator,
@@ -70,6 +71,7 @@ const modules = {
   tripPlanner,
   storageRounds,
   BrowserDatabaseFactory,
+  openWebView,
 };
 
 export type HarnessModules = typeof modules;

@@ -60,6 +60,13 @@ describe('the sign-in window', () => {
     ['/idp/signin/a', 'https://idp.test/idp/signin/a'],
     ['http://idp.test/x', undefined],
     ['JAVASCRIPT:alert(1)', undefined],
+    // The app's own pages share the origin: only the provider's path is the provider.
+    ['/idp/../wallet', undefined],
+    ['/idp/%2e%2e/wallet', undefined],
+    ['https://idp.test/wallet', undefined],
+    ['/idpx/signin/a', undefined],
+    ['/idp', undefined],
+    ['signin/a', undefined],
   ])('page %j is opened as %j', (page, address) => {
     expect(providerPageAddress(page, BASE)).toBe(address);
   });

@@ -65,8 +65,9 @@ async function call<T>(base: string, path: string, init: { body?: unknown; token
 }
 
 /**
- * The provider's page as an address the window may open: http or https on the provider's own
- * origin. Anything else in the answer (a javascript: page, another site) would run beside the app.
+ * The provider's page as an address the window may open: http or https under the provider's own
+ * path of its origin, once dot segments are resolved. Anything else in the answer (a javascript:
+ * page, another site, the app's own pages where they share the origin) would run beside the app.
  */
 export function providerPageAddress(page: string, base: string): string | undefined {
   let url: URL;
@@ -76,7 +77,9 @@ export function providerPageAddress(page: string, base: string): string | undefi
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  return url.origin === new URL(base).origin ? url.href : undefined;
+  const provider = new URL(base);
+  const under = `${provider.pathname.replace(/\/+$/, '')}/`;
+  return url.origin === provider.origin && url.pathname.startsWith(under) ? url.href : undefined;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

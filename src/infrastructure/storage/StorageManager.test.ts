@@ -121,7 +121,10 @@ describe('a device that refuses the database', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     factory().failNextOpens(1, new DOMException('The operation is insecure.', name));
 
-    const storage = await new StorageManager(factory(), locator.find(CrashReporter)).storage;
+    const told = vi.fn();
+    const manager = new StorageManager(factory(), locator.find(CrashReporter), told);
+    const [storage] = await Promise.all([manager.storage, manager.storage]);
+    expect(told).toHaveBeenCalledTimes(1);
     const folder = await storage.createOrGetFolder('UserFolder');
     await expect(folder.get('userDataKey')).resolves.toBeUndefined();
     await folder.putOrUpdate('userDataKey', { name: 'Bia' });

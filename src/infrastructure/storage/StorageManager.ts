@@ -19,6 +19,8 @@ export class StorageManager {
   constructor(
     private readonly factory: DatabaseFactory,
     private readonly crashReporter?: CrashReporter,
+    /** Tells the rider that what this run keeps is lost when it ends. */
+    private readonly tellRefused: () => void = () => undefined,
   ) {}
 
   /** Every caller of a run shares one open; a failed open reaches all of its callers, and the next call tries again. */
@@ -58,7 +60,9 @@ export class StorageManager {
   private async openInMemory(path: string, factory: DatabaseFactory, cause: unknown): Promise<Storage> {
     const failure = new StorageUnavailableException(`The device refuses the database (${errorKind(cause)})`);
     debugLog(`[storage] ${errorKind(failure)}: ${failure.message}; this run keeps its data in memory only`);
-    return this.open(path, await factory.inMemory());
+    const storage = await this.open(path, await factory.inMemory());
+    this.tellRefused();
+    return storage;
   }
 
   private async open(path: string, factory: DatabaseFactory): Promise<Storage> {

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { AppOrigin } from '../../../platform/appOrigin';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
 export function webViewAddress(url: string | null | undefined): URL | undefined {
@@ -14,21 +13,12 @@ export function webViewAddress(url: string | null | undefined): URL | undefined 
   }
 }
 
-/** Scripts run, but a page of the app's own origin never gets the app's storage or cookies. */
-export function sandboxFor(address: URL, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups';
-  return address.origin === appOrigin ? base : `${base} allow-same-origin`;
-}
-
-/** Where the frame is now, when it can be read: only a frame on the app's own origin with same-origin rights can. */
-function frameAddress(frame: HTMLIFrameElement): URL | undefined {
-  try {
-    const href = frame.contentWindow?.location.href;
-    return href ? webViewAddress(href) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * Scripts run, but every page in the frame has an opaque origin: a page given its own origin's rights
+ * could navigate the frame to an address of the app's origin, whose scripts would then reach the app
+ * from their first line, before the app could see where the frame went.
+ */
+export const FRAME_FLAGS = 'allow-scripts allow-forms allow-popups';
 
 export interface WebViewPageProps {
   title: string;
@@ -42,10 +32,7 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
   const [loading, setLoading] = useState(true);
   const loads = useRef(0);
   const route = useRoute();
-  // A navigation inside the frame that reached an address needing other flags: shown anew under them.
-  const [reached, setReached] = useState<{ from: typeof url; to: URL }>();
-  const address = reached && reached.from === url ? reached.to : webViewAddress(url);
-  const flags = address ? sandboxFor(address, AppOrigin.current()) : '';
+  const address = webViewAddress(url);
 
   const leave = () => {
     // Each load after the first was a navigation inside the frame, with its own history entry.
@@ -68,17 +55,15 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
         {address ? (
           <>
             <iframe
-              // A new frame for each address: its flags hold from its first load.
+              // A new frame for each address, with a spinner of its own.
               key={address.href}
               title={title || address.host}
               src={address.href}
-              sandbox={flags}
+              sandbox={FRAME_FLAGS}
               referrerPolicy="no-referrer"
-              onLoad={(event) => {
+              onLoad={() => {
                 loads.current += 1;
                 setLoading(false);
-                const now = frameAddress(event.currentTarget);
-                if (now && sandboxFor(now, AppOrigin.current()) !== flags) setReached({ from: url, to: now });
               }}
             />
             {loading && <div className="web-view-spinner" role="progressbar" aria-label="Carregando" />}
