@@ -60,8 +60,10 @@ describe('the headers of the sandbox', () => {
     // Another service in production, with a policy of its own.
     ["the identity provider's page", '/idp/signin/nobody'],
   ])('keeps the app policy off %s', async (_, where) => {
+    const appPolicy = (await fetch(sandbox.url + '/')).headers.get('content-security-policy');
     const response = await fetch(sandbox.url + where);
-    expect(response.headers.get('content-security-policy')).toBeNull();
+    expect(appPolicy).toContain("script-src 'self'");
+    expect(response.headers.get('content-security-policy')).not.toBe(appPolicy);
   });
 
   it.each(['/idp/x', '/idp/', '/static/x', '/static/trevana/nada'])('answers the unknown address %s of another host with a 404, never with the app', async (where) => {

@@ -103,6 +103,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   registerSecurityHeaders(app, options.environment, options.distDir);
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: undefined, exposedHeaders: ['content-type'] });
+  // The app's own scripts need no cross-origin answer: without "Vary: Origin" the app's fetch of a
+  // chunk and the browser's module request for it share one cached copy.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/assets/')) reply.removeHeader('vary');
+    return payload;
+  });
 
   await registerCompression(app);
 

@@ -19,6 +19,7 @@ import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
 import { Translations } from '../../../resources/Translations';
 import { StringRes } from '../../../resources/StringRes';
 import { SimulatedDeviceLocale } from '../../../platform/deviceLocale';
+import { SimulatedConnectivity } from '../../../platform/connectivity';
 
 let w: HomeWorld;
 let store: HomeUiStore;
@@ -108,18 +109,20 @@ describe('HomePage', () => {
     expect(appNavigator.top?.name).toBe(RouteNames.mainPage);
   });
 
-  it.each([
-    ['once they arrive', true],
-    ['when they cannot be fetched', false],
-  ])('draws the wallet drawer only after its chunk and the complete texts: %s', async (_, fetched) => {
+  it('draws the wallet drawer only after its chunk and the complete texts, never with keys for texts: not while they cannot be fetched, and once the connection brings them', async () => {
     let complete = false;
-    let answer: (() => void) | undefined;
-    const loadComplete = () => new Promise<void>((resolve, reject) => (answer = fetched ? () => resolve(void (complete = true)) : () => reject(new TypeError('Failed to fetch'))));
-    locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), { isReady: () => true, load: () => Promise.resolve(), isComplete: () => complete, loadComplete }));
+    const answers: Array<(arrive: boolean) => void> = [];
+    const loadComplete = () => new Promise<void>((resolve, reject) => answers.push((arrive) => (arrive ? resolve(void (complete = true)) : reject(new TypeError('Failed to fetch')))));
+    const connectivity = new SimulatedConnectivity('none');
+    locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), { isReady: () => true, load: () => Promise.resolve(), isComplete: () => complete, loadComplete }, connectivity));
     open();
     await act(() => arriveWalletChunk(fakeGate(), wallet));
     expect(screen.queryByTestId('wallet-drawer')).toBeNull();
-    await act(async () => answer!());
+    await act(async () => answers.shift()!(false));
+    expect(screen.queryByTestId('wallet-drawer')).toBeNull();
+
+    await act(async () => connectivity.set('wifi'));
+    await act(async () => answers.shift()!(true));
     expect(screen.getByTestId('wallet-drawer')).toHaveTextContent('Saldo da Carteira:');
   });
 
