@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that database.ts fetches.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { DatabaseFactory } from './database';
 
