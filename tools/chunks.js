@@ -146,6 +146,7 @@ function importsOf(file) {
   return entry;
 }
 
+/** What the entry reaches by static value imports, entering no declared chunk and nothing in `stopAt`; and what that fetches with `import()`. */
 function walk(srcRoot, stopAt) {
   const rel = (file) => path.relative(srcRoot, file).split(path.sep).join('/');
   const reached = new Map([[ENTRY, undefined]]);
