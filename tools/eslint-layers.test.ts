@@ -49,6 +49,12 @@ typed.run('first-screen', layers.rules['first-screen'], {
     { name: 'a test of a first-screen page may use the store', filename: app('widgets/pages/home/HomePage.test.ts'), code: "import { WalletStore } from '../../../core/wallet/WalletStore';" },
   ],
   invalid: [
+    {
+      name: "the app's own home page imports the wallet's store",
+      filename: at('pages/home/HomePage.tsx'),
+      code: "import { WalletStore } from '../../../core/wallet/WalletStore';",
+      errors: [{ message: /^core\/wallet\/WalletStore\.ts arrives in the wallet's chunk, .* \(main\.tsx → .* → widgets\/pages\/home\/HomePage\.tsx\)/ }],
+    },
     { name: "the home page imports the wallet's store", ...asWritten('widgets/pages/home/HomePage.ts'), errors: [later('core/wallet/WalletStore.ts', "the wallet's chunk", toHome)] },
     {
       name: 'a shared view that the home page imports uses the store',
