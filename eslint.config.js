@@ -39,6 +39,7 @@ export default tseslint.config(
     rules: {
       'layers/one-way': 'error',
       'layers/sideways': 'error',
+      'layers/first-screen': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },

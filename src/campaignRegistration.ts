@@ -1,5 +1,4 @@
-// The campaigns' own chunk (its exports are `CampaignChunkModule`): only `import()` names this file in
-// the app (appChunks.ts); tests import it directly.
+// Arrives in the campaigns' chunk, which appChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';

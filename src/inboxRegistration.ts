@@ -1,5 +1,4 @@
-// The inbox's and the rate-us prompts' own chunk (its exports are `InboxChunkModule`): only `import()`
-// names this file in the app (appChunks.ts); tests import it directly.
+// Arrives in the inbox's and rate-us prompts' chunk, which appChunks.ts fetches after the first render; its exports are `InboxChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { InboxApi } from './infrastructure/api/InboxApi';
 import { InboxRepository } from './repository/inbox/InboxRepository';

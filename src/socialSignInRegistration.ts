@@ -1,5 +1,4 @@
-// The provider sign-in's own chunk (its exports are `SocialSignInChunkModule`): only `import()` names
-// this file in the app (initialBinding.ts); tests import it directly.
+// Arrives in the provider sign-in's chunk, which initialBinding.ts fetches at its first use; its exports are `SocialSignInChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './platform/signIn';
 import { LoginApple } from './infrastructure/login/LoginApple';

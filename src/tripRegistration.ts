@@ -1,5 +1,4 @@
-// The trips' own chunk (its exports are `TripChunkModule`): only `import()` names this file in the
-// app (appChunks.ts); tests import it directly.
+// Arrives in the trips' chunk, which appChunks.ts fetches after the first render; its exports are `TripChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { SearchRepository } from './repository/search/SearchRepository';
 import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';

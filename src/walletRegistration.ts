@@ -1,5 +1,4 @@
-// The wallet's own chunk (its exports are `WalletChunkModule`): only `import()` names this file in the
-// app (appChunks.ts); tests import it directly.
+// Arrives in the wallet's chunk, which appChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';

@@ -1,8 +1,8 @@
 // Imports go one way: widgets → core → repository → infrastructure → platform; and sideways,
 // a shared view never imports a page, a page never imports another page's folder, and a UI store
-// never imports a view.
-import fs from 'node:fs';
+// never imports a view; and the first screen names what arrives in a later chunk by type only.
 import path from 'node:path';
+import { firstScreenFor, isTest, resolveFile, srcPathOf } from './chunks.js';
 
 const RANK = {
   platform: 0,
@@ -43,14 +43,6 @@ function viewPlaceOf(file) {
   if (!parts || parts[0] !== 'widgets' || parts.length < 3) return undefined;
   if (parts[1] === 'pages') return parts.length > 3 ? { page: parts[2] } : undefined;
   return SHARED_VIEWS.includes(parts[1]) ? { shared: parts[1] } : undefined;
-}
-
-/** The file an import names, with its extension, when it can be found. */
-function resolveFile(base) {
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
-    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
-  }
-  return base;
 }
 
 function importsOf(context, check) {
@@ -105,4 +97,29 @@ const sideways = {
   },
 };
 
-export default { rules: { 'one-way': oneWay, sideways } };
+const firstScreen = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      later:
+        '{{target}} arrives in {{chunk}}, after the first render, and this module is on the first screen ({{route}}): name it with `import type`, or reach it through its loader.',
+    },
+  },
+  create(context) {
+    const rel = srcPathOf(context.filename);
+    if (!rel || isTest(rel)) return {};
+    const screen = firstScreenFor(context.filename);
+    if (!screen.reached.has(rel)) return {};
+    const visit = (node) => {
+      const spec = node.source && node.source.value;
+      if (node.importKind === 'type' || node.exportKind === 'type' || typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = srcPathOf(resolveFile(path.resolve(path.dirname(context.filename), spec)));
+      const chunk = target && screen.arrivesIn(target);
+      if (chunk) context.report({ node, messageId: 'later', data: { target, chunk, route: screen.routeTo(rel).join(' → ') } });
+    };
+    return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit };
+  },
+};
+
+export default { rules: { 'one-way': oneWay, sideways, 'first-screen': firstScreen } };

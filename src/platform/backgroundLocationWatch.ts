@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that backgroundLocation.ts fetches.
 import { locator } from './ServiceLocator';
 import { CrashReporter } from './crash';
 import { debugLog, errorKind } from './log';

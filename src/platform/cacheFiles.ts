@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that cacheManager.ts fetches.
 import { debugLog, errorKind } from './log';
 import type { CacheManagerOptions, CachedFile, FileCache, FileCacheStorage } from './cacheManager';
 

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that geocoder.ts fetches.
 import { Geocoder, GeocoderError, placemarkOf, type GeocodedPosition, type Placemark } from './geocoder';
 
 /** The positions of an outside answer; an element without two finite coordinates is left out. */

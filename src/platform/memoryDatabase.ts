@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that database.ts fetches.
 import { IDBCursor, IDBDatabase, IDBFactory, IDBIndex, IDBKeyRange, IDBObjectStore, IDBRequest, IDBTransaction } from 'fake-indexeddb';
 import { DatabaseFactory } from './database';
 

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that registerPlatform.ts fetches.
 import { useState } from 'react';
 import { appNavigator } from './navigation/Navigator';
 import { useRoute } from './navigation/RouteContext';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that signInOnDemand.ts fetches.
 import { KeyValueStore } from './keyValueStore';
 import { locator } from './ServiceLocator';
 import {

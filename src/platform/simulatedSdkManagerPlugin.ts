@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that methodChannel.ts fetches.
 import { MissingPluginException, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
 
 import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';

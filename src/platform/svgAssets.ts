@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that svg.tsx fetches.
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
 import { parseCleanSvg, type ParsedSvg } from './svg';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that appUtilities.ts fetches.
 import { locator } from '../../platform/ServiceLocator';
 import type { AnalyticsService, AnalyticsParameters } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that deepLinksOnDemand.ts fetches.
 import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that MainSnackBarSheetOnDemand.tsx fetches.
 import { useRef } from 'react';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';

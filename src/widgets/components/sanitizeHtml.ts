@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that HtmlText.tsx fetches.
 import DOMPurify from 'dompurify';
 import { markLinks } from './linkIdAttribute';
 

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that openMenu.ts fetches.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../platform/ServiceLocator';

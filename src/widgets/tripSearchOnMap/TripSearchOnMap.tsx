@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that TripSearchPageBinding.ts fetches.
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { useRoute } from '../../platform/navigation/RouteContext';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that tripSnackBarPages.ts fetches.
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AppColors } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';

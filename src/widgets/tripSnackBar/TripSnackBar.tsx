@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that TripSnackBarSlotView.tsx fetches.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { locator } from '../../platform/ServiceLocator';

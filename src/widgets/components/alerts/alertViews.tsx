@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that alertViewsOnDemand.tsx fetches.
 import type { AlertViews } from './AlertViews';
 import { AlertPage } from './AlertPage';
 import { AlertSnackbar } from './AlertSnackbar';

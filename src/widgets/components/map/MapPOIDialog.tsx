@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that HomeMarkers.ts fetches.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UrlLauncherUtil } from '../../../platform/links';

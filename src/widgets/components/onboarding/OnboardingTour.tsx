@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that OnboardingOverlay.tsx fetches.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors, argb } from '../../../resources/AppColors';

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
 import { UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { RectangularButton } from '../../components/RectangularButton';

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { VectorImage } from '../../components/VectorImage';

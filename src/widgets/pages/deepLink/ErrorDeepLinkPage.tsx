@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that AppDeepLinkErrorPages.ts fetches.
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RectangularButton } from '../../components/RectangularButton';

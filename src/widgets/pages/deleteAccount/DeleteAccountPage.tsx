@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import type { ReactNode } from 'react';
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';

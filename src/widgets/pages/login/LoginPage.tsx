@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that AppLoginDialogs.ts fetches.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that AppLoginDialogs.ts fetches.
 import { tr } from '../../../resources/tr';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { SocialButton } from './SocialButton';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that AppTermsPages.ts fetches.
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { tr } from '../../../resources/tr';
 import { BaseHtmlPage } from './BaseHtmlPage';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that TripSnackBarService.ts fetches.
 import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
 import { readJson } from '../../../util/json';
 import { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';

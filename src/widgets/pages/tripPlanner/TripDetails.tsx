@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that openTripDetails.tsx fetches.
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that TripDetailsLinkOpener.ts fetches.
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useCallback, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { AdvertisingIdService } from '../../../platform/advertisingId';

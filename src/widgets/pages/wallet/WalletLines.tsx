@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { Env } from '../../../infrastructure/util/Env';
 import { AppColors, argb } from '../../../resources/AppColors';

@@ -1,3 +1,4 @@
+// Arrives in the chunk of the wallet's registration and small pages, after the first render.
 import { RouteNames } from '../../../resources/RouteNames';
 import type { LoadedPage } from '../../navigation/lazyPage';
 import { DigitalServicePage } from './digitalService/DigitalServicePage';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that webViewPorts.tsx fetches.
 import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';

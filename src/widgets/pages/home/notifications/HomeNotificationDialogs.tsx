@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that homeDialogs.ts fetches.
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';

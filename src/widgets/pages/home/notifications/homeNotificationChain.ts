@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that HomeBinding.ts fetches.
 import { RateUsForwarder } from '../../../navigation/RateUsForwarder';
 import { HomeNotificationStore, type HomeNotificationUtilities, type NotificationStartupFlow } from './HomeNotificationStore';
 

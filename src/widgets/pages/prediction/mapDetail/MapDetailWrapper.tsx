@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { DestinationViewWidget } from '../../../commonWidgets/prediction/programTrip/DestinationViewWidget';
 import { PredictionAppBarWrapper } from '../../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';

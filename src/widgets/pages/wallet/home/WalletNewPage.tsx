@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';

@@ -1,3 +1,4 @@
+// Arrives after the first render, in the chunk that AppPinPages.tsx fetches.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors, argb } from '../../../../resources/AppColors';
