@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
 import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule } from './appChunks';
 
@@ -25,6 +26,20 @@ describe('AppChunk', () => {
     expect(chunk.module).toBe(module);
     // Each use registers again, which the module keeps to a no-op once its stores are there.
     expect(module.register).toHaveBeenCalledWith(locator);
+  });
+
+  it('has registered its stores by the time a view sees its module', async () => {
+    const { module, load, calls } = controlled();
+    const chunk = new AppChunk(load, locator);
+    const registeredWhenSeen: boolean[] = [];
+    const stop = autorun(() => {
+      if (chunk.module) registeredWhenSeen.push(vi.mocked(module.register).mock.calls.length > 0);
+    });
+    const arrived = chunk.fetch();
+    calls[0]!.resolve();
+    await arrived;
+    stop();
+    expect(registeredWhenSeen).toEqual([true]);
   });
 
   it('lets the next use fetch again after a failed fetch, registering nothing for the failure', async () => {

@@ -1,6 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { locator, ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
-import { loadOnce } from '../platform/loadOnce';
+import { Later } from '../platform/loadOnce';
 import { debugLog, errorKind } from '../platform/log';
 
 /** What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving registered ones alone. */
@@ -9,29 +8,33 @@ export interface AppChunkModule {
 }
 
 /**
- * An app-wide part whose code arrives in its own chunk, after the first screen. Fetched once and
- * shared; a failed fetch lets the next use fetch again. Each fetch registers the part (a no-op once
- * it is there), then `module` is set. The app creates each part's chunk (naming its module only in
- * `import()`) and registers it; the entry reaches the part only through small forwarders that fetch
- * it (or read `module`, observably). Lazy pages wait for every part listed under `AppChunks`, so
- * page code finds their stores registered.
+ * An app-wide part whose code arrives in its own chunk, after the first screen: a `Later` whose
+ * module registers its stores as it arrives, before `module` is set, so a view that reads `module`
+ * finds them. Each fetch registers again (a no-op once they are there). The app creates each part's
+ * chunk (naming its module only in `import()`) and registers it; the first screen reaches the part
+ * only through its door, which fetches it or reads `module`. Lazy pages wait for the parts they need.
  */
-export class AppChunk<M extends AppChunkModule> {
-  module?: M;
-  private readonly fetchOnce: () => Promise<M>;
-
+export class AppChunk<M extends AppChunkModule> extends Later<M> {
   constructor(
     load: () => Promise<M>,
     private readonly services: ServiceLocator = locator,
   ) {
-    this.fetchOnce = loadOnce(load);
-    makeObservable(this, { module: observable.ref });
+    super(() =>
+      load().then((module) => {
+        module.register(services);
+        return module;
+      }),
+    );
+  }
+
+  /** The part's module once it is here, read observably. */
+  get module(): M | undefined {
+    return this.loaded;
   }
 
   async fetch(): Promise<M> {
-    const module = await this.fetchOnce();
+    const module = await this.get();
     module.register(this.services);
-    if (this.module !== module) runInAction(() => (this.module = module));
     return module;
   }
 }

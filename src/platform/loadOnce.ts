@@ -1,9 +1,62 @@
-/** `load` run at the first call and shared by every later one; a failure lets the next call load again. */
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/**
+ * A part of the app whose code arrives after the first screen: a page, an app-wide chunk, a view
+ * opened on an event, a platform or service door. Every door is one of these.
+ *
+ * - Fetched at the first use and shared by every later one; `loaded` is the part once it is here,
+ *   read observably, so a view drawn before it arrived is drawn again.
+ * - A failed fetch lets the next use fetch again, with a request on the wire (the build's importer
+ *   makes sure the browser has not kept the failure).
+ * - `answer` is what a door says while its part is absent: each door states its defaults there.
+ * - `inOrder` runs steps with the part in the order they were asked, however they race its arrival.
+ */
+export class Later<T> {
+  loaded: T | undefined = undefined;
+  private pending?: Promise<T>;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly load: () => Promise<T>) {
+    makeObservable(this, { loaded: observable.ref });
+  }
+
+  /** The part, fetched once; rejects when it cannot be fetched, and the next call fetches again. */
+  get(): Promise<T> {
+    const loaded = this.loaded;
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    this.pending ??= this.load().then(
+      (part) => {
+        runInAction(() => (this.loaded = part));
+        this.pending = undefined;
+        return part;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** What `read` makes of the part once it is here; `absent` until then. */
+  answer<R>(read: (part: T) => R, absent: R): R {
+    const loaded = this.loaded;
+    return loaded === undefined ? absent : read(loaded);
+  }
+
+  /**
+   * `step` with the part, after every step asked before it. A step whose part cannot be fetched
+   * rejects; the steps after it fetch again.
+   */
+  inOrder<R>(step: (part: T) => R | Promise<R>): Promise<R> {
+    const run = this.tail.then(() => this.get()).then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** A `Later` reduced to its fetch: `load` run at the first call and shared; a failure lets the next call load again. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const part = new Later(load);
+  return () => part.get();
 }

@@ -3,26 +3,23 @@ import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { RouteContext } from '../../platform/navigation/RouteContext';
 import { withCompleteTexts } from '../../resources/Translations';
-import { loadOnce } from '../../platform/loadOnce';
+import { Later } from '../../platform/loadOnce';
 import { loadOnUse } from './loadOnUse';
 
 /**
- * A part of the app fetched at its first use and shared by every later one, with the complete
- * texts, which the first chunk does not hold; a failed fetch lets the next use fetch again.
+ * A part of the app fetched at its first use (a `Later`), with the complete texts, which the first
+ * chunk does not hold; a failed fetch lets the next use fetch again.
  */
-export class OnDemand<T> {
-  loaded?: T;
-  private readonly fetchOnce: () => Promise<T>;
-
+export class OnDemand<T> extends Later<T> {
   constructor(
     readonly what: string,
     load: () => Promise<T>,
   ) {
-    this.fetchOnce = loadOnce(() => withCompleteTexts(load()).then((module) => (this.loaded = module)));
+    super(() => withCompleteTexts(load()));
   }
 
   fetch(): Promise<T> {
-    return this.loaded ? Promise.resolve(this.loaded) : this.fetchOnce();
+    return this.get();
   }
 
   /** For an event: the module, or undefined when it could not be fetched (logged). */
