@@ -110,8 +110,11 @@ describe('the wallet forwarders', () => {
     const wallet = controlledWallet();
     const gate = new ChunkWalletGate(locator);
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
+    // A second tap while the chunk is on its way opens no second page.
+    expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
     expect(wallet.gate.needFullRegistrationNamed).not.toHaveBeenCalled();
     await wallet.arrive();
+    expect(wallet.gate.needFullRegistrationNamed).toHaveBeenCalledTimes(1);
     expect(wallet.gate.needFullRegistrationNamed).toHaveBeenCalledWith('/walletGiftCard', { needWallet: true });
 
     const action = vi.fn();

@@ -41,62 +41,95 @@ export function walletEnabledSource(services: ServiceLocator = locator): () => b
   return () => services.maybeFind(WalletChunk)?.module?.walletStore(services)?.isWalletEnabled ?? false;
 }
 
-/** The wallet as the home page reads it: no wallet (no button, no banner, no balance) until the chunk is here. */
+/**
+ * What the wallet's doors answer before its chunk is here: no wallet (no button, no banner, no
+ * balance, nothing for sale), and no region counted as unserved, since nothing is known yet.
+ */
+export const WALLET_ABSENT = {
+  walletModel: null,
+  isZuzAvailable: false,
+  isWalletCreated: false,
+  isWalletApproved: false,
+  isWalletEnabled: false,
+  pocketsBalanceCents: 0,
+  walletReady: false,
+  isSectionedTransactionAgency: false,
+  isOnSectionedArrival: false,
+  regionsLoaded: false,
+  rechargeAvailability: false,
+  proximityPayAvailability: false,
+  viewportServed: true,
+  /** A gate asked before the chunk opens nothing yet; the page opens once it arrives. */
+  gateOpened: false,
+} as const;
+
+/** What `read` makes of the wallet's module once the chunk is here, else `absent`. */
+function fromWallet<R>(services: ServiceLocator, read: (module: WalletChunkModule) => R | undefined, absent: R): R {
+  return services.maybeFind(WalletChunk)?.answer((module) => read(module) ?? absent, absent) ?? absent;
+}
+
+/** The wallet as the home page reads it, observably. */
 export class HomeWalletForwarder {
   constructor(private readonly services: ServiceLocator = locator) {}
 
-  private get store(): WalletStore | undefined {
-    return this.services.maybeFind(WalletChunk)?.module?.walletStore(this.services);
+  private read<R>(read: (store: WalletStore) => R, absent: R): R {
+    return fromWallet(this.services, (module) => {
+      const store = module.walletStore(this.services);
+      return store && read(store);
+    }, absent);
   }
 
   get walletModel(): WalletModel | null {
-    return this.store?.walletModel ?? null;
+    return this.read((store) => store.walletModel, WALLET_ABSENT.walletModel);
   }
   get isZuzAvailable(): boolean {
-    return this.store?.isZuzAvailable ?? false;
+    return this.read((store) => store.isZuzAvailable, WALLET_ABSENT.isZuzAvailable);
   }
   get isWalletCreated(): boolean {
-    return this.store?.isWalletCreated ?? false;
+    return this.read((store) => store.isWalletCreated, WALLET_ABSENT.isWalletCreated);
   }
   get isWalletApproved(): boolean {
-    return this.store?.isWalletApproved ?? false;
+    return this.read((store) => store.isWalletApproved, WALLET_ABSENT.isWalletApproved);
   }
   get isWalletEnabled(): boolean {
-    return this.store?.isWalletEnabled ?? false;
+    return this.read((store) => store.isWalletEnabled, WALLET_ABSENT.isWalletEnabled);
   }
   get pocketsBalanceCents(): number {
-    return this.store?.pocketsBalanceCents ?? 0;
+    return this.read((store) => store.pocketsBalanceCents, WALLET_ABSENT.pocketsBalanceCents);
   }
   get walletReady(): boolean {
-    return this.store?.walletReady ?? false;
+    return this.read((store) => store.walletReady, WALLET_ABSENT.walletReady);
   }
   isSectionedTransactionAgency(): boolean {
-    return this.store?.isSectionedTransactionAgency() ?? false;
+    return this.read((store) => store.isSectionedTransactionAgency(), WALLET_ABSENT.isSectionedTransactionAgency);
   }
   isOnSectionedArrival(): Promise<boolean> {
-    return this.store?.isOnSectionedArrival() ?? Promise.resolve(false);
+    return this.read((store) => store.isOnSectionedArrival(), Promise.resolve(WALLET_ABSENT.isOnSectionedArrival));
   }
 }
 
 /**
- * The served regions as the start-up and the home page read them: nothing loaded and nothing for
- * sale until the chunk is here. A check fetches the chunk first and, like the store's, never fails.
+ * The served regions as the start-up and the home page read them. A check fetches the chunk first
+ * and, like the store's, never fails.
  */
 export class AvailabilityForwarder {
   constructor(private readonly services: ServiceLocator = locator) {}
 
-  private get store(): AvailabilityStore | undefined {
-    return this.services.maybeFind(WalletChunk)?.module?.availabilityStore(this.services);
+  private read<R>(read: (store: AvailabilityStore) => R, absent: R): R {
+    return fromWallet(this.services, (module) => {
+      const store = module.availabilityStore(this.services);
+      return store && read(store);
+    }, absent);
   }
 
   get regionsLoaded(): boolean {
-    return this.store?.regionsLoaded ?? false;
+    return this.read((store) => store.regionsLoaded, WALLET_ABSENT.regionsLoaded);
   }
   get rechargeAvailability(): boolean {
-    return this.store?.rechargeAvailability ?? false;
+    return this.read((store) => store.rechargeAvailability, WALLET_ABSENT.rechargeAvailability);
   }
   get proximityPayAvailability(): boolean {
-    return this.store?.proximityPayAvailability ?? false;
+    return this.read((store) => store.proximityPayAvailability, WALLET_ABSENT.proximityPayAvailability);
   }
 
   async checkAvailability(): Promise<void> {
@@ -109,9 +142,8 @@ export class AvailabilityForwarder {
     await module.availabilityStore(this.services)?.checkAvailability();
   }
 
-  /** Without the chunk nothing is known, so no region counts as unserved. */
   checkViewportAvailability(bounds: LatLngBounds): boolean {
-    return this.store?.checkViewportAvailability(bounds) ?? true;
+    return this.read((store) => store.checkViewportAvailability(bounds), WALLET_ABSENT.viewportServed);
   }
 }
 
@@ -161,9 +193,12 @@ export function openProximityPayment(): Promise<void> {
 /**
  * The wallet gate as lower layers reach it (deep links, campaigns, wallet pages). Once the chunk is
  * here every call is the real gate's; before it, an opening fetches the chunk and runs then, and
- * reports false (nothing opened yet).
+ * reports `WALLET_ABSENT.gateOpened`. Openings asked while one waits for the chunk are dropped, so
+ * two taps open one page.
  */
 export class ChunkWalletGate extends WalletGate {
+  private waiting = false;
+
   constructor(private readonly services: ServiceLocator = locator) {
     super();
   }
@@ -179,18 +214,26 @@ export class ChunkWalletGate extends WalletGate {
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
     const loaded = this.loaded;
     if (loaded) return loaded.needFullRegistrationNamed(route, options);
-    void withWalletGate((gate) => gate.needFullRegistrationNamed(route, options), this.services);
-    return false;
+    this.openOnArrival((gate) => gate.needFullRegistrationNamed(route, options));
+    return WALLET_ABSENT.gateOpened;
   }
 
   needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
     const loaded = this.loaded;
     if (loaded) return loaded.needFullRegistration(route, action, options);
-    void withWalletGate((gate) => gate.needFullRegistration(route, action, options), this.services);
-    return false;
+    this.openOnArrival((gate) => gate.needFullRegistration(route, action, options));
+    return WALLET_ABSENT.gateOpened;
   }
 
   openLoginDialog(): void {
     void this.services.find(LoginDialogs).showLoginDialog();
+  }
+
+  private openOnArrival(open: (gate: RedirectController) => unknown): void {
+    if (this.waiting) return debugLog(`${TAG} a wallet opening is already waiting for the chunk; this one is dropped`);
+    this.waiting = true;
+    withWalletGate(open, this.services)
+      .catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`))
+      .finally(() => (this.waiting = false));
   }
 }
