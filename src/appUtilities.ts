@@ -11,6 +11,7 @@ import { DeepLinksOnDemand } from './core/navigation/deepLinksOnDemand';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
+import { analyticsSources, ReportMoments } from './core/analytics/reportMoment';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
@@ -69,24 +70,23 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   services.lazyPut(DeepLinksOnDemand, () => new DeepLinksOnDemand(services));
-  // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts).
-  services.lazyPut(
-    AnalyticsOnDemand,
-    () =>
-      new AnalyticsOnDemand(async () => {
-        const { AnalyticsEventManager, analyticsSources } = await import('./core/analytics/AnalyticsEventManager');
-        const built = new AnalyticsEventManager({
-          userStore: services.find(UserStore),
-          analytics: services.find(AnalyticsService),
-          location: services.find(LocationUtil),
-          remoteConfig: services.find(FireBaseRemoteConfigStore),
-          crashReporter: services.find(CrashReporter),
-          // False until the wallet's chunk has arrived: an event sent before it goes without the flag.
-          sources: analyticsSources(walletEnabledSource(services)),
-        });
-        return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
-      }),
-  );
+  // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
+  // a report says of the rider is read when it is made.
+  services.lazyPut(AnalyticsOnDemand, () => {
+    const readFrom = {
+      userStore: services.find(UserStore),
+      location: services.find(LocationUtil),
+      remoteConfig: services.find(FireBaseRemoteConfigStore),
+      // False until the wallet's chunk has arrived: an event made before it goes without the flag.
+      sources: analyticsSources(walletEnabledSource(services)),
+    };
+    const moments = new ReportMoments(readFrom);
+    return new AnalyticsOnDemand(async () => {
+      const { AnalyticsEventManager } = await import('./core/analytics/AnalyticsEventManager');
+      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: services.find(AnalyticsService), crashReporter: services.find(CrashReporter) });
+      return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
+    }, moments);
+  });
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
   services.lazyPut(AlertViews, () => alertViewsOnDemand);
 }

@@ -17,28 +17,24 @@ const permanent = { permanent: true } as const;
 
 /**
  * The campaign repository, the store, the banner slots' store and the map's campaign points, once
- * per run; a campaign store already there (a test's) keeps its own registrations, and the points
- * read it.
+ * per run. Each is registered on its own: one already there (a test's) stays, and the others read it.
  */
 export function register(services: ServiceLocator): void {
-  services.lazyPut(CampaignViewStore, () => new CampaignViewStore(services.find(CampaignStore)), { fenix: true });
-  if (!services.isRegistered(CampaignStore)) registerCampaignStore(services);
-  if (!services.isRegistered(MapPOIStore)) services.put(MapPOIStore, new MapPOIStore(new MapPOIRepository(new CampaignApi()), services.find(CampaignStore)), permanent);
-}
-
-function registerCampaignStore(services: ServiceLocator): void {
   const find = services.find.bind(services);
-  services.put(CampaignRepository, new CampaignRepository(find(CampaignApi)), permanent);
-  services.put(InAppRouteOpener, new CampaignRouteOpener(), permanent);
-  services.put(
+  services.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore)), { fenix: true });
+  services.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
+  services.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(), permanent);
+  services.putUnlessRegistered(
     CampaignStore,
-    new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
-      location: LocationUtil.instance,
-      remoteConfig: FireBaseRemoteConfigStore.instance,
-      routeOpener: find(InAppRouteOpener),
-    }),
+    () =>
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
+        location: LocationUtil.instance,
+        remoteConfig: FireBaseRemoteConfigStore.instance,
+        routeOpener: find(InAppRouteOpener),
+      }),
     permanent,
   );
+  services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore)), permanent);
 }
 
 /** The registered campaign store, if any. */

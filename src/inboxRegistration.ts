@@ -13,27 +13,21 @@ import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 const permanent = { permanent: true } as const;
 
 /**
- * The inbox (built at its first use, again after disposal) and the rate-us stores, once per run;
- * what is already registered (a test's) stays as the test registered it.
+ * The inbox (built at its first use, again after disposal) and the rate-us stores, once per run.
+ * Each is registered on its own: one already there (a test's) stays as the test registered it.
  */
 export function register(services: ServiceLocator): void {
   const find = services.find.bind(services);
-  if (!services.isRegistered(InboxApi)) services.put(InboxApi, new InboxApi(), permanent);
-  if (!services.isRegistered(InboxStore)) {
-    services.lazyPut(
-      InboxStore,
-      () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore) }),
-      { fenix: true },
-    );
-  }
-  if (!services.isRegistered(RateUsStore)) {
-    services.put(RateUsRepository, new RateUsRepository(), permanent);
-    services.put(RateUsStore, new RateUsStore(find(RateUsRepository)), permanent);
-  }
-  if (!services.isRegistered(CustomRateUsStore)) {
-    services.put(CustomRateUsRepository, new CustomRateUsRepository(), permanent);
-    services.put(CustomRateUsStore, new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
-  }
+  services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
+  services.lazyPut(
+    InboxStore,
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore) }),
+    { fenix: true },
+  );
+  services.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
+  services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository)), permanent);
+  services.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
+  services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
 }
 
 /** The current inbox store: a disposed one is built again. */

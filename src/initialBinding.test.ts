@@ -149,6 +149,21 @@ describe('InitialBinding', () => {
     expect(locator.find<object>(token)).toBe(store);
   });
 
+  it.each([
+    ['the wallet', registerWallet, WalletStore, WALLET],
+    ['the campaigns', registerCampaigns, CampaignStore, CAMPAIGNS],
+    ['the rate-us prompts', registerInbox, RateUsStore, INBOX],
+    ['the custom rate-us prompt', registerInbox, CustomRateUsStore, INBOX],
+    ['the provider sign-in', registerSocialSignIn, SocialNetworkAuthRepository, SOCIAL_SIGN_IN],
+  ] as const)('registers all of %s around a store another registered first, which stays', (_part, register, first, owned) => {
+    new InitialBinding().dependencies();
+    const theirs = {};
+    locator.put<object>(first, theirs);
+    register(locator);
+    expect(locator.find<object>(first)).toBe(theirs);
+    for (const token of owned) expect(locator.isCreated(token), token.name).toBe(true);
+  });
+
   it('gives every client interceptors of its own', () => {
     new InitialBinding().dependencies();
     registerWallet(locator);

@@ -9,15 +9,18 @@ import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuth
 
 const permanent = { permanent: true } as const;
 
-/** The three providers and their repository, once per run; a repository already there (a test's) stays. */
+/** The three providers and their repository, once per run, each on its own: one already there (a test's) stays. */
 export function register(services: ServiceLocator): void {
-  if (services.isRegistered(SocialNetworkAuthRepository)) return;
   const find = services.find.bind(services);
-  services.put(LoginFacebook, new LoginFacebook(find(FacebookAuthService)), permanent);
-  services.put(LoginGoogle, new LoginGoogle(find(GoogleSignInService)), permanent);
-  services.put(LoginApple, new LoginApple(find(AppleSignInService)), permanent);
-  services.put(SocialNetworkAuthentication, new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)), permanent);
-  services.put(SocialNetworkAuthRepository, new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
+  services.putUnlessRegistered(LoginFacebook, () => new LoginFacebook(find(FacebookAuthService)), permanent);
+  services.putUnlessRegistered(LoginGoogle, () => new LoginGoogle(find(GoogleSignInService)), permanent);
+  services.putUnlessRegistered(LoginApple, () => new LoginApple(find(AppleSignInService)), permanent);
+  services.putUnlessRegistered(
+    SocialNetworkAuthentication,
+    () => new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)),
+    permanent,
+  );
+  services.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
 }
 
 export function socialNetworkAuthRepository(services: ServiceLocator): SocialNetworkAuthRepository {

@@ -1,5 +1,5 @@
 // Arrives in the wallet's chunk, which appChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
-import type { ServiceLocator } from './platform/ServiceLocator';
+import type { ServiceLocator, Token } from './platform/ServiceLocator';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
@@ -53,41 +53,42 @@ export function registerRedirectController(services: ServiceLocator): void {
 
 /**
  * The served regions, the account validation and the wallet, with their clients and repositories,
- * and the home page's views of the wallet, once per run; a wallet store already there (a test's) keeps everything as the test registered it.
+ * and the home page's views of the wallet, once per run. Each is registered on its own: one already
+ * there (a test's) stays, and the others are still registered around it.
  */
 export function register(services: ServiceLocator): void {
   registerRedirectController(services);
   services.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
-  if (services.isRegistered(WalletStore)) return;
   const find = services.find.bind(services);
-  services.put(AvailabilityApi, new AvailabilityApi(), permanent);
-  services.put(RechargeServicesApi, new RechargeServicesApi(), permanent);
-  services.put(TicketApi, new TicketApi(), permanent);
-  services.put(UserAccountValidationApi, new UserAccountValidationApi(), permanent);
-  services.put(AvailabilityRepository, new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)), permanent);
-  services.put(UserAccountValidationRepository, new UserAccountValidationRepository(find(UserAccountValidationApi)), permanent);
+  const own = <T>(token: Token<T>, build: () => T) => services.putUnlessRegistered(token, build, permanent);
+  own(AvailabilityApi, () => new AvailabilityApi());
+  own(RechargeServicesApi, () => new RechargeServicesApi());
+  own(TicketApi, () => new TicketApi());
+  own(UserAccountValidationApi, () => new UserAccountValidationApi());
+  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)));
+  own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  services.put(AvailabilityStore, new AvailabilityStore(find(AvailabilityRepository), find(UserStore)), permanent);
-  services.put(UserAccountValidationStore, new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)), permanent);
-  services.put(WalletAPI, new WalletAPI(), permanent);
-  services.put(WalletImageAPI, new WalletImageAPI(), permanent);
-  services.put(WalletRepository, new WalletRepository(find(WalletAPI), find(WalletImageAPI)), permanent);
-  services.put(PinPages, new AppPinPages(), permanent);
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore)));
+  own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
+  own(WalletAPI, () => new WalletAPI());
+  own(WalletImageAPI, () => new WalletImageAPI());
+  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
+  own(PinPages, () => new AppPinPages());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
-  services.put(
+  own(
     WalletStore,
-    new WalletStore(
-      find(AvailabilityStore),
-      new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
-      find(WalletRepository),
-      find(UserAccountValidationStore),
-      find(UserStore),
-      new WalletInfra(),
-      find(WalletGate),
-      find(SectionedArrivalSelection),
-      find(PinPages),
-    ),
-    permanent,
+    () =>
+      new WalletStore(
+        find(AvailabilityStore),
+        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        find(WalletRepository),
+        find(UserAccountValidationStore),
+        find(UserStore),
+        new WalletInfra(),
+        find(WalletGate),
+        find(SectionedArrivalSelection),
+        find(PinPages),
+      ),
   );
 }
 

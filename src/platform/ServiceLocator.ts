@@ -84,6 +84,12 @@ export class ServiceLocator {
     return instance;
   }
 
+  /** Registers what `build` makes, or, when the token (and tag) is registered already, builds nothing and keeps that one. */
+  putUnlessRegistered<T>(token: Token<T>, build: () => T, options: PutOptions = {}): T {
+    const existing = this.entries.get(keyOf(token, options.tag));
+    return existing ? (this.resolve(existing) as T) : this.put(token, build(), options);
+  }
+
   /** Registers a factory; the instance is built at its first lookup. */
   lazyPut<T>(token: Token<T>, factory: () => T, options: LazyOptions = {}): void {
     const key = keyOf(token, options.tag);

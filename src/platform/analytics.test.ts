@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BatchingAnalytics } from './analytics';
 
 describe('BatchingAnalytics', () => {
-  it('posts a batch after a short wait and keeps it when the collector fails', async () => {
+  it('posts a batch after a short wait and keeps it when the collector fails; an event keeps the moment it is given', async () => {
     vi.useFakeTimers();
     const posts: string[] = [];
     let fail = true;
@@ -10,7 +10,7 @@ describe('BatchingAnalytics', () => {
       posts.push(body);
       return fail ? Promise.reject(new Error('down')) : Promise.resolve();
     });
-    analytics.logEvent('menu_fav', { device_lat: 0 });
+    analytics.logEvent('menu_fav', { device_lat: 0 }, 1_000);
     analytics.setUserProperty('trv_city', 'Campinas');
     expect(posts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2000);
@@ -18,8 +18,9 @@ describe('BatchingAnalytics', () => {
     fail = false;
     analytics.logScreenView('/about');
     await analytics.flush();
-    const sent = JSON.parse(posts[1]!) as Array<{ kind: string; name?: string }>;
+    const sent = JSON.parse(posts[1]!) as Array<{ kind: string; name?: string; at: number }>;
     expect(sent.map((r) => `${r.kind}:${r.name}`)).toEqual(['event:menu_fav', 'userProperty:trv_city', 'screen:/about']);
+    expect(sent[0]!.at).toBe(1_000);
   });
 
   it('sends nothing without a collector', async () => {

@@ -13,11 +13,12 @@ export interface AnalyticsRecord {
 
 /** Events, the user id, user properties, screens; a social network's app events; crash reports. */
 export abstract class AnalyticsService {
-  abstract logEvent(name: string, parameters?: AnalyticsParameters): void;
+  /** `at`: when the event happened, when it is handed over later; now without it. */
+  abstract logEvent(name: string, parameters?: AnalyticsParameters, at?: number): void;
   abstract setUserId(id: string | null): void;
   abstract setUserProperty(name: string, value: string | null): void;
   abstract logScreenView(screenName: string): void;
-  abstract logAppEvent(name: string, parameters?: AnalyticsParameters): void;
+  abstract logAppEvent(name: string, parameters?: AnalyticsParameters, at?: number): void;
   abstract recordCrash(report: { message: string; reason?: string; fatal: boolean; stack?: string }): void;
 }
 
@@ -42,8 +43,8 @@ export class BatchingAnalytics extends AnalyticsService {
     super();
   }
 
-  logEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    this.add({ kind: 'event', name, parameters });
+  logEvent(name: string, parameters: AnalyticsParameters = {}, at?: number): void {
+    this.add({ kind: 'event', name, parameters }, at);
   }
   setUserId(id: string | null): void {
     this.add({ kind: 'userId', value: id });
@@ -54,8 +55,8 @@ export class BatchingAnalytics extends AnalyticsService {
   logScreenView(screenName: string): void {
     this.add({ kind: 'screen', name: screenName });
   }
-  logAppEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    this.add({ kind: 'appEvent', name, parameters });
+  logAppEvent(name: string, parameters: AnalyticsParameters = {}, at?: number): void {
+    this.add({ kind: 'appEvent', name, parameters }, at);
   }
   recordCrash(report: { message: string; reason?: string; fatal: boolean; stack?: string }): void {
     this.add({ kind: 'crash', name: report.reason, value: report.message, parameters: { fatal: report.fatal, stack: report.stack ?? '' } });
@@ -76,8 +77,8 @@ export class BatchingAnalytics extends AnalyticsService {
     }
   }
 
-  private add(record: Omit<AnalyticsRecord, 'at'>): void {
-    this.queue.push({ ...record, at: Date.now() });
+  private add(record: Omit<AnalyticsRecord, 'at'>, at = Date.now()): void {
+    this.queue.push({ ...record, at });
     if (this.queue.length >= MAX_BATCH) void this.flush();
     else this.timer ??= setTimeout(() => void this.flush(), FLUSH_MS);
   }
@@ -89,8 +90,8 @@ export class SimulatedAnalytics extends AnalyticsService {
   userProperties = new Map<string, string | null>();
   userId: string | null = null;
 
-  logEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    this.records.push({ kind: 'event', name, parameters, at: Date.now() });
+  logEvent(name: string, parameters: AnalyticsParameters = {}, at = Date.now()): void {
+    this.records.push({ kind: 'event', name, parameters, at });
   }
   setUserId(id: string | null): void {
     this.userId = id;
@@ -103,8 +104,8 @@ export class SimulatedAnalytics extends AnalyticsService {
   logScreenView(screenName: string): void {
     this.records.push({ kind: 'screen', name: screenName, at: Date.now() });
   }
-  logAppEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    this.records.push({ kind: 'appEvent', name, parameters, at: Date.now() });
+  logAppEvent(name: string, parameters: AnalyticsParameters = {}, at = Date.now()): void {
+    this.records.push({ kind: 'appEvent', name, parameters, at });
   }
   recordCrash(report: { message: string; reason?: string; fatal: boolean; stack?: string }): void {
     this.records.push({ kind: 'crash', name: report.reason, value: report.message, parameters: { fatal: report.fatal }, at: Date.now() });

@@ -2,6 +2,7 @@ import { encode } from '@googlemaps/polyline-codec';
 import { locator } from '../platform/ServiceLocator';
 import { CampaignChunk } from '../core/campaign/campaignChunk';
 import { CampaignStore } from '../core/campaign/CampaignStore';
+import { CampaignApi } from '../infrastructure/api/CampaignApi';
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
 export const HERE = { latitude: -23.5503, longitude: -46.6339 } as const;
@@ -40,9 +41,11 @@ export function campaignJson(id: number, fields: Record<string, unknown> = {}): 
 
 /**
  * The campaign chunk arrived over this test's own campaign store: the chunk keeps a campaign store
- * already registered, so entry code reaches it through its forwarders.
+ * already registered, so entry code reaches it through its forwarders; its repository stands on
+ * the test's client, or one of its own.
  */
 export async function arriveCampaignChunk(store: object): Promise<void> {
   locator.put(CampaignStore, store as CampaignStore);
+  locator.putUnlessRegistered(CampaignApi, () => new CampaignApi());
   await locator.find(CampaignChunk).fetch();
 }

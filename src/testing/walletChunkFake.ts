@@ -3,6 +3,8 @@ import { locator } from '../platform/ServiceLocator';
 import { WalletChunk } from '../widgets/navigation/walletChunk';
 import { WalletStore } from '../core/wallet/WalletStore';
 import { RedirectController } from '../widgets/navigation/RedirectController';
+import { UserStore } from '../core/user/UserStore';
+import { FakeUserStore } from './walletFixture';
 
 /** The gate's calls a test answers; each is a mock. */
 export function fakeGate(answers: { active?: boolean; registered?: boolean } = {}) {
@@ -16,10 +18,12 @@ export function fakeGate(answers: { active?: boolean; registered?: boolean } = {
 
 /**
  * The wallet's chunk arrived over this test's own wallet store and gate: the chunk keeps a wallet
- * store already registered, so entry code reaches these through its forwarders.
+ * store already registered, so entry code reaches these through its forwarders. The chunk's other
+ * stores follow the test's session, or a signed-out one.
  */
 export async function arriveWalletChunk(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
   locator.put(WalletStore, wallet as WalletStore);
+  locator.putUnlessRegistered(UserStore, () => new FakeUserStore() as unknown as UserStore);
   locator.replace(RedirectController, gate as unknown as RedirectController);
   await locator.find(WalletChunk).fetch();
 }

@@ -12,44 +12,18 @@ import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
+import { analyticsSources, defaultAnalyticsSources, ReportMoments, type AnalyticsSources, type EventMoment } from './reportMoment';
 
 const TAG = '[analytics_event_manager]';
 
 /** Forwards events to the social network's app-events service. */
 export const FaceBookEvents = {
-  logEvent(analytics: AnalyticsService, name: string, parameters: AnalyticsParameters): void {
-    analytics.logAppEvent(name, parameters);
+  logEvent(analytics: AnalyticsService, name: string, parameters: AnalyticsParameters, at?: number): void {
+    analytics.logAppEvent(name, parameters, at);
   },
 };
 
-/** What the facade needs of the rest of the app; filled as those features arrive. */
-export interface AnalyticsSources {
-  isWalletEnabled: () => boolean;
-  /** The push-messaging token, or null while there is none. */
-  pushToken: () => Promise<string | null>;
-  /** The six partner data-sharing choices, in the order events carry them. */
-  partnerPermissions: () => Promise<ReadonlyArray<readonly [string, boolean]>>;
-}
-
-const PARTNER_PERMISSIONS = [
-  ['handsGeoLocalPermission', PreferenceKeys.handsGeoLocalPermission],
-  ['handsAppBehaviorPermission', PreferenceKeys.handsAppBehaviorPermission],
-  ['handsDeviceInfoPermission', PreferenceKeys.handsDeviceInfoPermission],
-  ['outlogicGeoLocalPermission', PreferenceKeys.outlogicGeoLocalPermission],
-  ['outlogicBehaviorPermissions', PreferenceKeys.outlogicAppBehaviorPermission],
-  ['outlogicDeviceInfoPermissions', PreferenceKeys.outlogicDeviceInfoPermission],
-] as const;
-
-export const defaultAnalyticsSources: AnalyticsSources = {
-  isWalletEnabled: () => false,
-  pushToken: () => Promise.resolve(null),
-  partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
-};
-
-/** The default sources, with the wallet flag read where the wallet is. */
-export function analyticsSources(isWalletEnabled: () => boolean): AnalyticsSources {
-  return { ...defaultAnalyticsSources, isWalletEnabled };
-}
+export { analyticsSources, defaultAnalyticsSources, type AnalyticsSources };
 
 function toParameters(input: Record<string, unknown> | undefined): AnalyticsParameters {
   const out: AnalyticsParameters = {};
@@ -69,6 +43,8 @@ export interface AnalyticsEventManagerServices {
   location: LocationUtil;
   remoteConfig: FireBaseRemoteConfigStore;
   sources?: AnalyticsSources;
+  /** What a report reads when it is made; without it the facade reads through the services above. */
+  moments?: ReportMoments;
   statisticRepository?: StatisticRepository;
   crashReporter?: CrashReporter;
 }
@@ -87,6 +63,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   private readonly location: LocationUtil;
   private readonly remoteConfig: FireBaseRemoteConfigStore;
   private readonly sources: AnalyticsSources;
+  private readonly moments: ReportMoments;
   private readonly statisticRepository: StatisticRepository;
   private readonly crashReporter?: CrashReporter;
 
@@ -97,37 +74,37 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     this.location = services.location;
     this.remoteConfig = services.remoteConfig;
     this.sources = services.sources ?? defaultAnalyticsSources;
+    this.moments = services.moments ?? new ReportMoments({ userStore: this.userStore, location: this.location, remoteConfig: this.remoteConfig, sources: this.sources });
     this.statisticRepository = services.statisticRepository ?? new StatisticRepository(new StatisticsApi());
     this.crashReporter = services.crashReporter;
   }
 
-  async sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
+  /** `moment`: what was read when the event was made, when it is handed over later. */
+  async sendEvent(name: string, parameters?: Record<string, unknown>, moment: EventMoment = this.moments.event()): Promise<void> {
     const map = toParameters(parameters);
-    if (this.sources.isWalletEnabled()) map.wallet_enabled = 'true';
-    const location = this.location;
-    const position = await location.getLastKnownPosition();
+    if (moment.walletEnabled) map.wallet_enabled = 'true';
+    const [position, geo] = await moment.read;
     map.device_lat = position?.latitude ?? 0.0;
     map.device_lng = position?.longitude ?? 0.0;
-    const config = this.remoteConfig.remoteConfig;
-    if (config.add_geo_local_params === true) {
-      const permission = await location.checkPermission();
+    if (geo) {
+      const [permission, gpsOn, partners] = geo;
       map.location_permission_enabled = String(isGranted(permission));
       map.location_permission_status = `LocationPermissionType.${permission}`;
-      map.location_enabled = String(await location.isGpsOn());
-      for (const [key, value] of await this.sources.partnerPermissions()) map[key] = String(value);
+      map.location_enabled = String(gpsOn);
+      for (const [key, value] of partners) map[key] = String(value);
     }
     try {
-      this.analytics.logEvent(name, map);
+      this.analytics.logEvent(name, map, moment.at);
       debugLog(`Event sent : ${name} with parameters ${JSON.stringify(map)}`);
     } catch (error) {
       debugLog(`${TAG} the event "${name}" could not be handed over`, errorKind(error));
     }
-    if (config.send_events_facebook === true) FaceBookEvents.logEvent(this.analytics, name, map);
+    if (this.remoteConfig.remoteConfig.send_events_facebook === true) FaceBookEvents.logEvent(this.analytics, name, map, moment.at);
   }
 
-  setCurrentUser(): void {
-    const id = this.userStore.currentUser?.user?.id;
-    if (id !== undefined && id !== null) this.analytics.setUserId(String(id));
+  /** `userId`: the rider's id when the report was made, when it is handed over later. */
+  setCurrentUser(userId: string | undefined = this.moments.userId()): void {
+    if (userId !== undefined) this.analytics.setUserId(userId);
   }
 
   override updateUserPropertiesTransitAgencies(agencies: readonly (string | number)[]): void {
@@ -136,8 +113,9 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     this.agenciesPropertySet = true;
   }
 
-  override async updateUserPropertiesLocationPermission(): Promise<void> {
-    const permission = await this.location.checkPermission();
+  /** `read`: the permission as read when the report was made, when it is handed over later. */
+  override async updateUserPropertiesLocationPermission(read: Promise<LocationPermissionType> = this.moments.locationPermission()): Promise<void> {
+    const permission = await read;
     this.analytics.setUserProperty('trv_location_permission', String(isGranted(permission)));
     this.analytics.setUserProperty('trv_background_location', String(permission === LocationPermissionType.always));
   }

@@ -1,12 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analytics';
+import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { AnalyticsOnDemand } from './analyticsOnDemand';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { UserStore } from '../user/UserStore';
+import { reportMomentsOf } from '../../testing/reportMoments';
+import { AnalyticsEventManager } from './AnalyticsEventManager';
+import { AnalyticsOnDemand, PROMPT_REPORT_WAIT_MS } from './analyticsOnDemand';
 
 class RecordingFacade extends AnalyticsEvents {
   readonly calls: string[] = [];
+  /** Events whose handing over never ends. */
+  readonly stuck = new Set<string>();
   sendEvent(name: string): Promise<void> {
     this.calls.push(name);
-    return Promise.resolve();
+    return this.stuck.has(name) ? new Promise(() => undefined) : Promise.resolve();
   }
   setCurrentUser(): void {
     this.calls.push('user');
@@ -17,18 +27,23 @@ class RecordingFacade extends AnalyticsEvents {
   }
 }
 
+function later<T>(value: T): { promise: Promise<T>; arrive: () => void } {
+  let arrive!: () => void;
+  const promise = new Promise<T>((resolve) => (arrive = () => resolve(value)));
+  return { promise, arrive };
+}
+
 describe('AnalyticsOnDemand', () => {
   it('hands every report made while the code arrives to the facade, in the order made', async () => {
     const facade = new RecordingFacade();
-    let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const reports = new AnalyticsOnDemand(async () => (await arrived, facade));
+    const code = later(facade);
+    const reports = new AnalyticsOnDemand(() => code.promise, reportMomentsOf());
     const first = reports.sendEvent('open');
     reports.setCurrentUser();
     const ping = reports.pingDevice();
     const last = reports.sendEvent('home');
     expect(facade.calls).toEqual([]);
-    arrive();
+    code.arrive();
     await Promise.all([first, ping, last]);
     expect(facade.calls).toEqual(['open', 'user', 'ping', 'home']);
   });
@@ -36,10 +51,65 @@ describe('AnalyticsOnDemand', () => {
   it('drops a report whose code cannot be fetched, without failing, and fetches again for the next', async () => {
     const facade = new RecordingFacade();
     let attempts = 0;
-    const reports = new AnalyticsOnDemand(() => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(facade)));
+    const reports = new AnalyticsOnDemand(() => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(facade)), reportMomentsOf());
     await expect(reports.sendEvent('lost')).resolves.toBeUndefined();
     await reports.sendEvent('kept');
     expect(facade.calls).toEqual(['kept']);
     expect(attempts).toBe(2);
+  });
+
+  it('reports the moment, the position, the wallet flag and the rider of the call, not of the code’s arrival', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    const positions = locator.find(PositionService) as SimulatedPositionService;
+    positions.moveTo(-23.55, -46.63);
+    const session = { currentUser: { user: { id: 77 } } as unknown };
+    let walletEnabled = true;
+    const analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
+    const moments = reportMomentsOf(session, () => walletEnabled);
+    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: LocationUtil.instance, remoteConfig: FireBaseRemoteConfigStore.instance, moments });
+    const code = later(facade);
+    const reports = new AnalyticsOnDemand(() => code.promise, moments);
+
+    const sent = reports.sendEvent('menu_fav', { origin: 'menu' });
+    reports.setCurrentUser();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.setSystemTime(1_060_000);
+    positions.moveTo(-22.9, -43.2);
+    walletEnabled = false;
+    session.currentUser = null;
+    code.arrive();
+    await sent;
+
+    expect(analytics.events('menu_fav')).toEqual([{ kind: 'event', name: 'menu_fav', at: 1_000_000, parameters: { origin: 'menu', wallet_enabled: 'true', device_lat: -23.55, device_lng: -46.63 } }]);
+    await vi.waitFor(() => expect(analytics.userId).toBe('77'));
+  });
+
+  it('hands a prompt report over as soon as the facade is here, ahead of the reports still waiting', async () => {
+    const facade = new RecordingFacade();
+    facade.stuck.add('open');
+    const code = later(facade);
+    const reports = new AnalyticsOnDemand(() => code.promise, reportMomentsOf());
+    void reports.sendEvent('open');
+    void reports.sendEvent('home');
+    const logout = reports.sendEventPromptly('logout');
+    code.arrive();
+    await vi.waitFor(() => expect(facade.calls).toEqual(['open', 'logout']));
+    await logout;
+  });
+
+  it.each([
+    ['cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch')), 0, 'TypeError'],
+    ['does not arrive', () => new Promise<never>(() => undefined), PROMPT_REPORT_WAIT_MS, 'timeout'],
+  ] as const)('lets the caller of a prompt report go on when the code %s, logged by kind', async (_case, load, waited, kind) => {
+    vi.useFakeTimers();
+    const reports = new AnalyticsOnDemand(load, reportMomentsOf());
+    let done = false;
+    void reports.sendEventPromptly('logout').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1));
+    expect(done).toBe(waited === 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`"logout".*\\(${kind}\\)`)));
   });
 });

@@ -23,6 +23,8 @@ import { NoUserDataException } from '../../repository/user/NoUserDataException';
 import { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
+import { AnalyticsOnDemand, PROMPT_REPORT_WAIT_MS } from '../analytics/analyticsOnDemand';
+import { reportMomentsOf } from '../../testing/reportMoments';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
@@ -271,6 +273,19 @@ describe('logout', () => {
     sendLogout();
     await logout;
     expect(done).toBe(true);
+  });
+
+  it('goes on after a short wait while the analytics code cannot arrive', async () => {
+    const store = await signedInStore();
+    locator.replace(AnalyticsEvents, new AnalyticsOnDemand(() => new Promise<never>(() => undefined), reportMomentsOf(store)));
+    vi.useFakeTimers();
+    let done = false;
+    const logout = store.logout().then(() => (done = true));
+    // The record is deleted before the wait starts; twice the wait covers both.
+    await vi.advanceTimersByTimeAsync(2 * PROMPT_REPORT_WAIT_MS);
+    expect(done).toBe(true);
+    expect(store.currentUser).toBeNull();
+    await logout;
   });
 
   it('raises a provider sign-out failure and clears nothing', async () => {

@@ -145,7 +145,8 @@ export class UserStore implements Lifecycle {
     const deleted = await this.userRepository.clearCurrentUser();
     this.setCurrentUser(null);
     this.sessionVersion++;
-    await this.sendEvent('logout');
+    // Awaited, but never behind the other reports or for long: the sign-out goes on without it.
+    await deliverAnalyticsEvent(TAG, 'logout', undefined, { promptly: true });
     return deleted;
   }
 

@@ -5,6 +5,10 @@
 export abstract class AnalyticsEvents {
   /** Callers that must not wait for it simply do not await it. */
   abstract sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
+  /** For a caller that waits for it: sent ahead of reports still waiting, and never keeps it long. */
+  sendEventPromptly(name: string, parameters?: Record<string, unknown>): Promise<void> {
+    return this.sendEvent(name, parameters);
+  }
   /** Sets the analytics user id from the session's current user. */
   abstract setCurrentUser(): void;
   /** The ids of the agencies whose region holds the rider; the facade keeps the first report of a run. */

@@ -38,6 +38,7 @@ export function mergeKit() {
   const events: string[] = [];
   locator.put(AnalyticsEvents, {
     sendEvent: (name: string) => Promise.resolve(void events.push(name)),
+    sendEventPromptly: (name: string) => Promise.resolve(void events.push(name)),
     setCurrentUser: () => undefined,
     updateUserPropertiesTransitAgencies: () => undefined,
     updateUserPropertiesLocationPermission: () => Promise.resolve(),

@@ -1,0 +1,80 @@
+import type { LocationModel } from '../../infrastructure/location/LocationModel';
+import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { LocationPermissionType } from '../../infrastructure/location/LocationPermissionType';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { UserStore } from '../user/UserStore';
+
+/** What the facade needs of the rest of the app; filled as those features arrive. */
+export interface AnalyticsSources {
+  isWalletEnabled: () => boolean;
+  /** The push-messaging token, or null while there is none. */
+  pushToken: () => Promise<string | null>;
+  /** The six partner data-sharing choices, in the order events carry them. */
+  partnerPermissions: () => Promise<ReadonlyArray<readonly [string, boolean]>>;
+}
+
+const PARTNER_PERMISSIONS = [
+  ['handsGeoLocalPermission', PreferenceKeys.handsGeoLocalPermission],
+  ['handsAppBehaviorPermission', PreferenceKeys.handsAppBehaviorPermission],
+  ['handsDeviceInfoPermission', PreferenceKeys.handsDeviceInfoPermission],
+  ['outlogicGeoLocalPermission', PreferenceKeys.outlogicGeoLocalPermission],
+  ['outlogicBehaviorPermissions', PreferenceKeys.outlogicAppBehaviorPermission],
+  ['outlogicDeviceInfoPermissions', PreferenceKeys.outlogicDeviceInfoPermission],
+] as const;
+
+export const defaultAnalyticsSources: AnalyticsSources = {
+  isWalletEnabled: () => false,
+  pushToken: () => Promise.resolve(null),
+  partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
+};
+
+/** The default sources, with the wallet flag read where the wallet is. */
+export function analyticsSources(isWalletEnabled: () => boolean): AnalyticsSources {
+  return { ...defaultAnalyticsSources, isWalletEnabled };
+}
+
+/** The location permission, whether the location is on, and the partner choices, as read with the geo switch on. */
+export type GeoReadings = readonly [LocationPermissionType, boolean, ReadonlyArray<readonly [string, boolean]>];
+
+/** An event as it stood when it was made; the facade turns it into the common parameters. */
+export interface EventMoment {
+  at: number;
+  walletEnabled: boolean;
+  /** The last known position and, when the geo switch was on, the geo readings. */
+  read: Promise<readonly [LocationModel | undefined, GeoReadings | undefined]>;
+}
+
+export interface ReportMomentServices {
+  userStore: UserStore;
+  location: LocationUtil;
+  remoteConfig: FireBaseRemoteConfigStore;
+  sources: AnalyticsSources;
+}
+
+/**
+ * Reads what a report says about the rider when it is made, so that a report handed to the
+ * facade later (its code arriving after the first screen) still tells when, where and as whom.
+ */
+export class ReportMoments {
+  constructor(private readonly services: ReportMomentServices) {}
+
+  event(): EventMoment {
+    const { location, remoteConfig, sources } = this.services;
+    const geo = remoteConfig.remoteConfig.add_geo_local_params === true ? Promise.all([location.checkPermission(), location.isGpsOn(), sources.partnerPermissions()]) : undefined;
+    const read = Promise.all([location.getLastKnownPosition(), geo] as const);
+    // A report dropped with its facade never reads these; a failed read fails the report's sending.
+    read.catch(() => undefined);
+    return { at: Date.now(), walletEnabled: sources.isWalletEnabled(), read };
+  }
+
+  /** The signed-in rider's id, or undefined when there is none. */
+  userId(): string | undefined {
+    const id = this.services.userStore.currentUser?.user?.id;
+    return id === undefined || id === null ? undefined : String(id);
+  }
+
+  locationPermission(): Promise<LocationPermissionType> {
+    return this.services.location.checkPermission();
+  }
+}
