@@ -273,6 +273,19 @@ describe('the fetch and its 25-second cycle', () => {
     h.store.onClose();
   });
 
+  it('asks again for an itinerary that failed once the line answers, fetching nothing more for the same origin', async () => {
+    const h = harness(rowFor(lineWith(1, 1), HERE));
+    const asked = vi.fn().mockRejectedValueOnce(new NoInternetConnectionException()).mockResolvedValue(h.trip.model);
+    Object.assign(h.trip.trip.busStopStore, { findBusStopsAndItineraryByService: asked });
+    h.store.onInit();
+    await h.trip.trip.initOriginStop(HERE, 'L1');
+    expect(h.trip.trip.originStop).toBeUndefined();
+    h.predictions.answer(lineWith(1, 0));
+    await settle();
+    expect([asked.mock.calls.length, h.trip.trip.originStop?.id, h.predictions.fetches.length]).toEqual([2, 's2', 1]);
+    h.store.onClose();
+  });
+
   it('drops an earlier request\'s late answer', async () => {
     const h = harness(rowFor(lineWith(1, 1), HERE));
     void h.store.fetchStopPredictions(stopOf(1));

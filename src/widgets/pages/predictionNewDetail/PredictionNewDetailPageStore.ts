@@ -288,6 +288,8 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
         this.answered = true;
         if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
       });
+      // The line answers again: an itinerary that failed to come is asked for once more.
+      if (this.trip.itineraryFailed) void this.trip.initOriginStop(stop, serviceId);
     } catch (error) {
       if (this.closed || seq !== this.fetchSeq) return;
       debugLog(`${TAG} the line's predictions failed`, errorKind(error));
