@@ -10,6 +10,7 @@ import { PredictionItemData } from '../../../repository/model/PredictionItemData
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { NoPredictionData } from '../../../core/prediction/PredictionNewStore';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
@@ -236,6 +237,15 @@ describe('the fetch and its 25-second cycle', () => {
     h.predictions.answer(lineWith(2, 0));
     await settle();
     expect([h.store.loadState, h.store.predictionState, h.store.predictionFailure]).toEqual([LoadState.Idle, TopPredictionState.HasPredictions, undefined]);
+    h.store.onClose();
+  });
+
+  it('a stop that answers without the line is no failure: no predictions, no error view, the cycle on', async () => {
+    const h = harness(rowFor(lineWith(1, 1), HERE));
+    void h.store.fetchStopPredictions(HERE);
+    h.predictions.fetches[0]!.answer.reject(new NoPredictionData());
+    await settle();
+    expect([h.store.loadState, h.store.predictionState, h.store.isRefreshing]).toEqual([LoadState.Idle, TopPredictionState.NoPredictions, true]);
     h.store.onClose();
   });
 

@@ -5,7 +5,7 @@ import { appNavigator, type Navigator } from '../../../platform/navigation/Navig
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { NoPredictionData, type PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -292,8 +292,17 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
       if (this.trip.itineraryFailed) void this.trip.initOriginStop(stop, serviceId);
     } catch (error) {
       if (this.closed || seq !== this.fetchSeq) return;
-      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
       this.refreshTicker.restart();
+      // The stop answered without this line: no predictions now, which is no failure.
+      if (error instanceof NoPredictionData) {
+        this.answered = true;
+        runInAction(() => {
+          this.setTopPredictionState(TopPredictionState.NoPredictions);
+          if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
+        });
+        return;
+      }
+      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
       const failure = failureState(error);
       runInAction(() => {
         this.setPredictionFailure(failure);
