@@ -193,4 +193,17 @@ describe('the line detail under a failing line', () => {
     expect(screen.getByTestId('main-prediction-card')).toHaveTextContent('Número do veículo: RT0');
     expect(screen.getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
   });
+
+  it('with the line\'s answers hanging, the minutes say their age past 90 s', async () => {
+    const { predictions } = await openDetail(rowFor(lineWith(2, 1), stopOf(2), true));
+    await act(async () => {
+      predictions.answer(lineWith(2, 1));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(89_000));
+    expect(screen.queryByTestId('stale-age')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(predictions.fetches.length).toBeGreaterThan(3);
+    expect(screen.getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
+  });
 });
