@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
+import { clearSandboxFaults, hasChromium, openAsReturningRider, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
 
 const STOPS_PATH = '/core/stops/viewport';
 
@@ -89,5 +89,48 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
     await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
     await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
     await expect.poll(async () => (await sandboxRequests()).some((r) => r.path.startsWith('/ads/ads/campaign/map-poi/viewport')), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+describe.skipIf(!hasChromium())('the home cards over time', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openAsReturningRider({ quietHome: true });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('keeps the card beside the current one fresh with the cycle, and offline says so over the kept cards', { timeout: 120_000 }, async () => {
+    const { page, context } = session;
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    const beside = page.locator('[data-testid="prediction-card"][data-current="false"]').first();
+    await expect.poll(() => beside.getByTestId('prediction-tile').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const ages = () => page.getByTestId('prediction-card').getByTestId('stale-age').count();
+    const notice = page.getByTestId('viewport-failure');
+
+    // No fault: after 100 s no card on screen reads its age.
+    await page.clock.runFor(100_000);
+    expect(await ages()).toBe(0);
+
+    // Offline the cards stay, with the no-connection text over them.
+    await context.setOffline(true);
+    await page.clock.runFor(100_000);
+    await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
+    expect(await beside.getByTestId('prediction-tile').count()).toBeGreaterThan(0);
+    expect(await ages()).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/home-offline-cards.png' });
+
+    // Back online, the next cycle refreshes every card on screen and the notice goes.
+    await context.setOffline(false);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(ages, { timeout: 10_000 }).toBe(0);
+    await page.clock.runFor(90_000);
+    expect(await ages()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openAsReturningRider, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
 
 interface DetailStop {
   id: number | string;
@@ -87,7 +87,7 @@ describe.skipIf(!hasChromium())('the line detail against the sandbox city', () =
     await expect(stops.locator('[data-testid="path-tile"][data-origin="true"]').textContent()).resolves.toContain('Seu local');
     await sandboxFault({ mode: '500', pathPrefix: '/core/prediction/', times: 1 });
     await page().clock.runFor(25_500);
-    await expect.poll(() => topBar.textContent()).toContain('Sem previsões no momento');
+    await expect.poll(() => topBar.textContent()).toContain('Aconteceu algo em nossos servidores');
     await page().clock.runFor(25_500);
     await expect.poll(() => topBar.getAttribute('data-state')).toBe('HasPredictions');
     await stops.getByRole('button', { name: 'Voltar' }).click();
@@ -106,5 +106,82 @@ describe.skipIf(!hasChromium())('the line detail against the sandbox city', () =
     await expect(page().getByTestId('cancel-trip-title').textContent()).resolves.toBe('Deseja cancelar sua viagem?');
     await page().getByRole('button', { name: 'OK' }).click();
     await expect.poll(routes).toEqual(['/mainPage', '/predictionNew']);
+  });
+});
+
+describe.skipIf(!hasChromium())('the line detail in the app when the connection fails', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openAsReturningRider({ quietHome: true });
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('opened offline it shows no connection and reloads by itself once back online; its map says so; old minutes tell their age; its retry asks again', { timeout: 180_000 }, async () => {
+    const { page, context } = session;
+    const detail = page.locator('section[data-route="/predictionNewDetailPage"]');
+    const main = detail.getByTestId('main-prediction-card');
+    const lineRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/core/prediction/stop/')).length;
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page.getByTestId('prediction-card').first().click();
+    const row = page.locator(visiblePage('/predictionNew')).locator('[data-testid="prediction-row"][data-route-code]').first();
+    await row.waitFor({ timeout: 15_000 });
+
+    /** The app hears of the connection after its one-second settling. */
+    async function online(): Promise<void> {
+      await context.setOffline(false);
+      await page.clock.runFor(1_500);
+    }
+
+    /** Back on the stop page, which refreshes as it shows again, then the line opened offline. */
+    async function openOffline(): Promise<void> {
+      await detail.getByRole('button', { name: 'Voltar' }).click();
+      await detail.waitFor({ state: 'detached' });
+      await row.waitFor();
+      await context.setOffline(true);
+      await row.getByTestId('line-code').click();
+      await expect.poll(() => detail.getByRole('alert').textContent(), { timeout: 10_000 }).toContain('Sem conexão');
+    }
+
+    // Once online, so the page's code is there when it opens offline.
+    await row.getByTestId('line-code').click();
+    await main.waitFor();
+    await openOffline();
+    await page.screenshot({ path: 'test-results/line-detail-offline.png' });
+
+    // Back online, the next cycle loads the line: the error view goes by itself.
+    await context.setOffline(false);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => detail.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => main.textContent()).toContain('Número do veículo');
+
+    // The map's top bar names the connection failure, not an empty line.
+    await main.getByRole('button', { name: 'Ver no mapa' }).click();
+    const topBar = page.locator('section[data-route="/predictionMapDetailPage"]').getByTestId('top-prediction-bar');
+    await expect.poll(() => topBar.getAttribute('data-state'), { timeout: 10_000 }).toBe('HasPredictions');
+    await context.setOffline(true);
+    await page.clock.runFor(26_000);
+    await expect.poll(() => topBar.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
+
+    // Still offline, the detail keeps the last minutes and, past 90 s, says how old they are.
+    await page.clock.runFor(70_000);
+    await page.locator('section[data-route="/predictionMapDetailPage"]').getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => detail.getByTestId('stale-age').textContent(), { timeout: 10_000 }).toBe('atualizado há 1 min');
+    await expect(main.textContent()).resolves.toContain('Número do veículo');
+
+    // Opened offline again, "Tentar de novo" online asks for the line at once.
+    await online();
+    await openOffline();
+    await online();
+    const before = await lineRequests();
+    await detail.getByRole('alert').getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(lineRequests, { timeout: 5_000 }).toBeGreaterThan(before);
+    await expect.poll(() => detail.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
+    await expect(detail.getByTestId('stale-age').count()).resolves.toBe(0);
   });
 });

@@ -92,7 +92,7 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await searchPage().getByText('Quer usar os Favoritos?').waitFor();
   });
 
-  it('a failed line search shows the error, not an empty list, and its retry lists the lines once the fault ends', { timeout: 60_000 }, async () => {
+  it('a failed line search shows the error, not an empty list, offline says so, and its retry lists the lines once the fault ends', { timeout: 60_000 }, async () => {
     await start();
     await openSearch();
     const lines = await getJson<{ services: Array<{ routeCode: string }> }>('/core/search/q?q=terminal&a=&lat=0&lng=0');
@@ -105,7 +105,17 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
 
     await clearSandboxFaults();
     await failure.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect.poll(() => searchPage().getByTestId('lines-drop-down').locator('.trip-search-drop-down-row').first().textContent(), { timeout: 10_000 }).toContain(code);
+    const firstRow = () => searchPage().getByTestId('lines-drop-down').locator('.trip-search-drop-down-row').first().textContent();
+    await expect.poll(firstRow, { timeout: 10_000 }).toContain(code);
+    await expect(failure.count()).resolves.toBe(0);
+
+    // Offline the search says there is no connection.
+    await session.context.setOffline(true);
+    await searchPage().getByPlaceholder('Busque pela linha desejada').fill(code.slice(0, -1));
+    await expect.poll(() => failure.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
+    await session.context.setOffline(false);
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(firstRow, { timeout: 10_000 }).toContain(code.slice(0, -1));
     await expect(failure.count()).resolves.toBe(0);
   });
 });

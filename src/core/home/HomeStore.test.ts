@@ -74,6 +74,25 @@ describe('HomeStore reload', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('fetches a card that comes on screen a cycle old at once, a fresher one with the next tick; the reloaded stop\'s failure is kept until its next answer', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    await store.fetchStopPredictions('2');
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    await store.fetchStopPredictions('3');
+    await store.startReloadPredictions('1');
+    store.setCardsOnScreen(['1', '2', '3']);
+    expect(calls).toEqual(['2', '3', '1', '2']);
+    failWith = new NoInternetConnectionException();
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls.slice(4)).toEqual(['1', '2', '3']);
+    expect(store.reloadFailure).toBe(failWith);
+    failWith = undefined;
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(store.reloadFailure).toBeUndefined();
+    store.onClose();
+  });
+
   const reports = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports.map((r) => `${r.reason}: ${errorKind(r.error)}`);
 
   it.each([

@@ -46,8 +46,12 @@ export class HomeStore extends MapBearingMixin {
   /** When each stop's predictions last arrived (epoch ms); a failed reload keeps the last lines and this time. */
   readonly predictionsReceivedAt = observable.map<string, number>({}, { deep: false });
   readonly reloadPeriodMs = RELOAD_PERIOD_MS;
+  /** Why the last fetch of the reloaded stop failed; undefined once one succeeds. */
+  reloadFailure: unknown = undefined;
   private reloadTimer?: ReturnType<typeof setInterval>;
   private reloadingStopId?: string;
+  /** The stops whose cards are on screen: the reload refreshes them with its own stop. */
+  private cardsOnScreen: readonly string[] = [];
   private readonly fetching = new Map<string, Promise<void>>();
 
   constructor(
@@ -57,7 +61,7 @@ export class HomeStore extends MapBearingMixin {
     private readonly crashReporter: CrashReporter | undefined = locator.maybeFind(CrashReporter),
   ) {
     super();
-    makeObservable(this, { stopPredictionReload: action });
+    makeObservable<HomeStore, 'setReloadFailure'>(this, { reloadFailure: observable.ref, stopPredictionReload: action, setReloadFailure: action });
   }
 
   async updateStopsInViewport(bounds: LatLngBounds): Promise<void> {
@@ -69,12 +73,28 @@ export class HomeStore extends MapBearingMixin {
     runInAction(() => this.busStops.replace(stops));
   }
 
-  /** Fetches now and every 25 seconds; replaces any running reload, so one timer runs at most. */
+  /**
+   * Fetches now and every 25 seconds, each time with the other cards on screen; replaces any running
+   * reload, so one timer runs at most.
+   */
   async startReloadPredictions(stopId: string): Promise<void> {
     this.stopPredictionReload();
     this.reloadingStopId = stopId;
-    this.fetchInBackground(stopId);
-    this.reloadTimer = setInterval(() => this.fetchInBackground(stopId), this.reloadPeriodMs);
+    this.reload(stopId);
+    this.reloadTimer = setInterval(() => {
+      this.reload(stopId);
+      for (const id of this.cardsOnScreen) if (id !== stopId) this.fetchInBackground(id);
+    }, this.reloadPeriodMs);
+  }
+
+  /** The cards now on screen: one whose lines are a cycle old is fetched at once, and the reload keeps them all fresh. */
+  setCardsOnScreen(stopIds: readonly string[]): void {
+    this.cardsOnScreen = stopIds;
+    const now = Date.now();
+    for (const id of stopIds) {
+      const receivedAt = this.predictionsReceivedAt.get(id);
+      if (id !== this.reloadingStopId && receivedAt !== undefined && now - receivedAt >= this.reloadPeriodMs) this.fetchInBackground(id);
+    }
   }
 
   stopPredictionReload(): void {
@@ -116,9 +136,24 @@ export class HomeStore extends MapBearingMixin {
     });
   }
 
+  /** The reloaded stop's fetch: its outcome is the home page's to show. */
+  private reload(stopId: string): void {
+    this.fetchInBackground(stopId, (error) => this.setReloadFailure(stopId, error));
+  }
+
+  private setReloadFailure(stopId: string, error: unknown): void {
+    if (stopId === this.reloadingStopId) this.reloadFailure = error;
+  }
+
   /** Nobody awaits the reload's fetches: an outage is logged, a fault reported once, and the timer goes on. */
-  private fetchInBackground(stopId: string): void {
-    this.fetchStopPredictions(stopId).catch((error: unknown) => reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error));
+  private fetchInBackground(stopId: string, settled?: (error: unknown) => void): void {
+    this.fetchStopPredictions(stopId).then(
+      () => settled?.(undefined),
+      (error: unknown) => {
+        reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error);
+        settled?.(error);
+      },
+    );
   }
 
   /** The asset name of a stop's marker icon. */

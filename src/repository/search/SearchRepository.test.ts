@@ -25,11 +25,15 @@ describe('SearchRepository', () => {
     ['a list of lines', { json: [{ serviceId: 1 }, { serviceId: 2 }] }, 2],
     ['a number', { json: 7 }, null],
     ['no body', { text: '', contentType: 'application/json' }, null],
-    ['a failure', { status: 500, json: {} }, null],
     ['an unreadable line', { json: [{ serviceId: [] }] }, null],
-  ])('answers %s with %s lines, never an error', async (_, answer, count) => {
+  ])('answers %s with %s lines, without an error', async (_, answer, count) => {
     transport.reply(() => answer);
     const lines = await new SearchRepository().search('', 0, 0, 'x');
     expect(lines === null ? null : lines.length).toBe(count);
+  });
+
+  it('rejects a failed request, so its kind reaches the page', async () => {
+    transport.reply(() => ({ status: 500, json: {} }));
+    await expect(new SearchRepository().search('', 0, 0, 'x')).rejects.toMatchObject({ name: 'ServerErrorException' });
   });
 });

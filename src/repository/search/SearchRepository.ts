@@ -10,15 +10,12 @@ const log = (item: unknown) => debugLog('[search_repository] ', item);
 export class SearchRepository {
   constructor(private readonly api: SearchApi = new SearchApi()) {}
 
-  /** The lines found, or null; never fails. Callers pass 0, 0 when the rider's position is unknown. */
+  /**
+   * The lines found, or null for an answer it cannot read; a failed request rejects, so the rider
+   * can be told why. Callers pass 0, 0 when the rider's position is unknown.
+   */
   async search(agencies: string, lat: number, lng: number, query: string): Promise<ServiceModel[] | null> {
-    let body: unknown;
-    try {
-      body = await this.api.search(agencies, lat, lng, query);
-    } catch (error) {
-      log(errorKind(error));
-      return null;
-    }
+    const body = await this.api.search(agencies, lat, lng, query);
     if (!hasBody(body)) {
       log('empty response');
       return null;

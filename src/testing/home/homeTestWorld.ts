@@ -55,6 +55,8 @@ export interface HomeWorld {
   /** While set, the viewport's answer fails with it. */
   viewportError?: unknown;
   predictionCalls: string[];
+  /** While set, a stop's predictions fail with it. */
+  predictionError?: unknown;
   favorites: HomeFavorites & { favoriteStops: ReturnType<typeof observable.map<string, BusStopModel>> };
   points: HomePoints & { mapPOIs: IObservableArray<MapPOIModel>; updates: Array<{ zoom: number }>; clicks: MapPOIModel[]; infoClicks: MapPOIModel[] };
   banners: MapBannerStore;
@@ -75,6 +77,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
   const predictions = {
     fetchStopPredictions: (stopId: string) => {
       world.predictionCalls.push(stopId);
+      if (world.predictionError !== undefined) return Promise.reject(world.predictionError);
       return Promise.resolve(
         PredictionModel.fromJson({ services: [{ serviceId: `${stopId}-a`, routeCode: 'B', vehicles: [{ prediction: 60 }] }, { serviceId: `${stopId}-b`, routeCode: 'A', vehicles: [{ prediction: 120 }] }] }),
       );

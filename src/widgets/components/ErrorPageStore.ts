@@ -9,6 +9,11 @@ const TEXTS: Partial<Record<LoadState, { title: string; subtitle: string; svgIco
   [LoadState.ServerError]: { title: 'serverErrorHappened', subtitle: 'serverErrorWorkingFix', svgIconPath: 'mini_buses_icon' },
 };
 
+/** The error view's title for a failure state, in the language in force. */
+export function errorTitle(state: LoadState): string {
+  return tr(TEXTS[state]?.title ?? 'genericErrorHappened');
+}
+
 /** The texts and picture of the error view, chosen by the page's load state. */
 export class ErrorPageStore {
   title = tr('genericErrorHappened');

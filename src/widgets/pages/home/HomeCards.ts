@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, when, type IReactionDisposer } from 'mobx';
+import { action, comparer, computed, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
 import { distanceBetween } from '../../../platform/geodesy';
 import { normalizedLatLng } from '../../../platform/map/mercator';
 import type { CrashReporter } from '../../../platform/crash';
@@ -17,6 +17,8 @@ import { SheetController } from './SheetController';
 
 const TAG = '[home_cards]';
 export const CARD_ANIMATION_MS = 300;
+/** How many cards either side of the current one the pager builds, partly on screen. */
+export const CARDS_BUILT_AROUND = 1;
 
 export type HomeFavorites = Pick<FavoriteStore, 'favoriteStops' | 'isFavoriteStop' | 'isFavoriteService'>;
 
@@ -53,19 +55,33 @@ export class HomeCards {
   cardIndex = 0;
   isAnimatingCards = false;
   private favoritesSetting?: IReactionDisposer;
+  private readonly followCardsOnScreen: IReactionDisposer;
 
   constructor(private readonly deps: HomeCardsDeps) {
     makeObservable(this, {
       initialView: observable,
       favoriteView: observable,
       selectedStop: observable.ref,
+      cardIndex: observable,
       stops: computed,
       predictions: computed,
       hasListData: computed,
+      select: action,
       setSelectedStop: action,
       toggleInitialView: action,
       setFavoriteView: action,
     });
+    // The cards beside the current one show their lines too: the reload keeps them fresh with it.
+    this.followCardsOnScreen = reaction(
+      () => this.stopIdsOnScreen(),
+      (ids) => deps.homeStore.setCardsOnScreen(ids),
+      { fireImmediately: true, equals: comparer.structural },
+    );
+  }
+
+  private stopIdsOnScreen(): string[] {
+    const around = this.stops.slice(Math.max(0, this.cardIndex - CARDS_BUILT_AROUND), this.cardIndex + CARDS_BUILT_AROUND + 1);
+    return around.flatMap((stop) => (stop.id === undefined ? [] : [stop.id]));
   }
 
   /** The cards: the stops in view, with the favorites switch on also the favorite stops; favorites first, then the nearest. */
@@ -113,7 +129,7 @@ export class HomeCards {
     this.favoriteView = value;
   }
 
-  /** A card's first load; the pager does not wait for it, so a failure ends here and the card keeps loading until its reload. */
+  /** A card's first load; the pager does not wait for it, so a failure ends here and the card keeps loading until the next reload. */
   async fetchStopPredictions(index: number): Promise<void> {
     const stop = this.stops[index];
     if (stop?.id === undefined || this.predictions.has(stop.id)) return;
@@ -200,5 +216,6 @@ export class HomeCards {
 
   dispose(): void {
     this.favoritesSetting?.();
+    this.followCardsOnScreen();
   }
 }

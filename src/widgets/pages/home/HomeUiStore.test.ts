@@ -294,7 +294,8 @@ describe('the cards', () => {
     store.onPredictionCardViewChanged(0);
     expect(w.analytics.events.filter((e) => e.startsWith('drawer_slide'))).toEqual(['drawer_slide_next_bus_stop', 'drawer_slide_previous_bus_stop']);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(w.predictionCalls.slice(-2)).toEqual(['near', 'near']);
+    // The cycle refreshes the card beside it too.
+    expect(w.predictionCalls.slice(-3)).toEqual(['near', 'near', 'far']);
   });
 
   it('turning the favorites switch off with no stops in view centres on the rider', async () => {
@@ -305,6 +306,38 @@ describe('the cards', () => {
     await switchFavorites(false);
     expect(w.map.camera.target).toEqual(CENTRE);
     expect(w.analytics.events).toEqual(expect.arrayContaining(['fav_toggle_switch_on', 'fav_toggle_switch_off']));
+  });
+});
+
+describe('the cards\' lines', () => {
+  beforeEach(mapReady);
+
+  it('the cycle refreshes the cards on screen beside the current one, and no other', async () => {
+    w.stopsInView = [north('a', 50), north('b', 100), north('c', 200), north('d', 300)];
+    await idle();
+    const since = w.predictionCalls.length;
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls.slice(since)).toEqual(['a', 'b']);
+
+    store.onPredictionCardViewChanged(2);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls.slice(since + 2)).toEqual(['c', 'c', 'b', 'd']);
+  });
+
+  it('a failed reload of the current card says why over the kept cards; its retry asks at once and an answer takes the notice away', async () => {
+    await idle();
+    const kept = store.predictions.get('near');
+    w.predictionError = new NoInternetConnectionException();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(store.viewportFailure).toBe(LoadState.NoConnectionError);
+    expect([ids(), store.predictions.get('near')]).toEqual([['near', 'far'], kept]);
+
+    w.predictionError = undefined;
+    const calls = w.predictionCalls.length;
+    await store.retryViewport();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.predictionCalls.slice(calls)).toEqual(['near']);
+    expect(store.viewportFailure).toBeUndefined();
   });
 });
 

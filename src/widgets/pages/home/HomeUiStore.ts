@@ -30,6 +30,7 @@ import type { HomeUiStoreDeps } from './HomeUiStoreDeps';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
 import type { LoadState } from '../../mixins/LoadState';
+import { failureState } from '../../mixins/failureState';
 
 export { MAX_ZOOM } from './HomeCamera';
 export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
@@ -140,7 +141,11 @@ export class HomeUiStore extends AlertBaseUiStore {
   get drawerHeightWithDragBar(): number { return this.camera.drawerHeightWithDragBar; }
   get mapBottomPadding(): number { return this.camera.mapBottomPadding; }
   get drawerMessage(): string { return this.viewport.drawerMessage; }
-  get viewportFailure(): LoadState | undefined { return this.viewport.failure; }
+  /** Why the cards may be out of date: the stops in view or the current card's lines failed to load. */
+  get viewportFailure(): LoadState | undefined {
+    const reload = this.deps.homeStore.reloadFailure;
+    return this.viewport.failure ?? (reload === undefined ? undefined : failureState(reload));
+  }
   /** When a card's lines last arrived; its card shows their age once they are stale. */
   predictionsReceivedAt(stopId: string): number | undefined { return this.deps.homeStore.predictionsReceivedAt.get(stopId); }
   get isGpsEnabled(): boolean { return this.viewport.isGpsEnabled; }
@@ -239,8 +244,12 @@ export class HomeUiStore extends AlertBaseUiStore {
   updateSelectedMarker(stop: BusStopModel): Promise<void> { return this.mapMarkers.updateSelectedMarker(stop); }
   onPOIClick(point: MapPOIModel): void { this.mapMarkers.onPOIClick(point); }
   fetchStopPredictions(index: number): Promise<void> { return this.cards.fetchStopPredictions(index); }
-  /** The sheet's "Tentar de novo" after a failed load of the stops in view. */
-  retryViewport(): Promise<void> { return this.viewport.retry(); }
+  /** The sheet's "Tentar de novo": the stops in view when they failed, else the current card's lines. */
+  retryViewport(): Promise<void> {
+    if (this.viewport.failure !== undefined) return this.viewport.retry();
+    this.cards.startPredictionReload();
+    return Promise.resolve();
+  }
   onPredictionCardViewChanged(index: number, { listViewInteraction = true }: { listViewInteraction?: boolean } = {}): void {
     if (this.cards.isAnimatingCards) return;
     this.viewport.skipNextCameraIdle = true;

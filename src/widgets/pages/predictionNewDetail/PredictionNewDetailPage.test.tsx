@@ -16,6 +16,8 @@ import { mainCardVehicle } from '../../commonWidgets/prediction/lineDetail/MainP
 import { TopPredictionBar } from '../../commonWidgets/prediction/lineDetail/TopPredictionBar';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
+import { NoInternetConnectionException } from '../../../infrastructure/api/NetworkException';
+import { LoadState } from '../../mixins/LoadState';
 import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { navigatorLineDetailPages } from './lineDetailPages';
@@ -149,13 +151,59 @@ describe('the line detail page', () => {
 
 describe('the top prediction bar', () => {
   it.each([
-    [TopPredictionState.Loading, 'Carregando'],
-    [TopPredictionState.NoPredictions, 'Sem previsões no momento'],
-    [TopPredictionState.SelectOrigin, 'Selecione a origem'],
-    [TopPredictionState.HasPredictions, 'Próximo'],
-  ])('in state %i shows "%s"', (state, text) => {
-    renderFrame(createElement(TopPredictionBar, { service: lineWith(1, 0), state, iconName: undefined, onRefresh: () => Promise.resolve() }));
+    [TopPredictionState.Loading, undefined, 'Carregando'],
+    [TopPredictionState.NoPredictions, undefined, 'Sem previsões no momento'],
+    [TopPredictionState.SelectOrigin, undefined, 'Selecione a origem'],
+    [TopPredictionState.HasPredictions, undefined, 'Próximo'],
+    [TopPredictionState.Failed, LoadState.NoConnectionError, 'Sem conexão'],
+    [TopPredictionState.Failed, LoadState.ServerError, 'Aconteceu algo em nossos servidores'],
+  ])('in state %i (failure %s) shows "%s"', (state, failure, text) => {
+    renderFrame(createElement(TopPredictionBar, { service: lineWith(1, 0), state, failure, iconName: undefined, onRefresh: () => Promise.resolve() }));
     const bar = screen.getByTestId('top-prediction-bar');
     expect(bar.textContent + (bar.querySelector('[role="progressbar"]')?.getAttribute('aria-label') ?? '')).toContain(text);
+  });
+});
+
+describe('the line detail under a failing line', () => {
+  it('opened offline: the no-connection view, whose retry asks again; later failures keep the minutes and show their age after 90 s', async () => {
+    const { predictions } = await openDetail(rowFor(lineWith(2, 1), stopOf(2), true));
+    await act(async () => {
+      predictions.fetches[0]!.answer.reject(new NoInternetConnectionException());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Sem conexão');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(predictions.fetches).toHaveLength(2);
+    await act(async () => {
+      predictions.answer(lineWith(2, 1));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('stale-age')).toBeNull();
+
+    // Each cycle's fetch fails from here on: the minutes stay, then say how old they are.
+    for (let cycle = 0; cycle < 4; cycle++) {
+      await act(() => vi.advanceTimersByTimeAsync(25_000));
+      await act(async () => {
+        predictions.fetches.at(-1)!.answer.reject(new NoInternetConnectionException());
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
+    expect(screen.getByTestId('main-prediction-card')).toHaveTextContent('Número do veículo: RT0');
+    expect(screen.getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
+  });
+
+  it('with the line\'s answers hanging, the minutes say their age past 90 s', async () => {
+    const { predictions } = await openDetail(rowFor(lineWith(2, 1), stopOf(2), true));
+    await act(async () => {
+      predictions.answer(lineWith(2, 1));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(89_000));
+    expect(screen.queryByTestId('stale-age')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(predictions.fetches.length).toBeGreaterThan(3);
+    expect(screen.getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
   });
 });

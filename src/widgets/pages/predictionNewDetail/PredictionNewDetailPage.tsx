@@ -16,7 +16,8 @@ import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
 import { PredictionProgramTripWidget } from './PredictionProgramTripWidget';
 import { ScheduleTableLinkBox } from './ScheduleTableLinkBox';
-import { AppColors } from '../../../resources/AppColors';
+import { AppColors, argb } from '../../../resources/AppColors';
+import { useStaleAgeText } from '../../commonWidgets/prediction/staleAge';
 
 type Props = { store: PredictionNewDetailPageStore };
 
@@ -25,6 +26,17 @@ const title = { fontSize: 14, fontWeight: 700 } as const;
 const MainCard = observer(function MainCard({ store }: Props) {
   return (
     <MainPredictionCard row={store.predictionItemData} onMap={() => store.goToMapServiceDetails()} onStops={() => store.goToServiceStopsDetails()} visiblePrediction />
+  );
+});
+
+/** Minutes that no refresh has confirmed for a while say how old they are. */
+const StaleAge = observer(function StaleAge({ store }: Props) {
+  const text = useStaleAgeText(store.rowReceivedAt);
+  if (text === undefined) return null;
+  return (
+    <div role="status" data-testid="stale-age" style={{ margin: '8px 4px 0', color: argb(AppColors.caption), fontSize: 13, fontWeight: 600 }}>
+      {text}
+    </div>
   );
 });
 
@@ -108,6 +120,7 @@ export function PredictionNewDetailPage() {
         >
           <div style={{ padding: '16px 16px 170px' }}>
             <MainCard store={store} />
+            <StaleAge store={store} />
             <div style={{ height: 16 }} />
             <RealTimeCard store={store} />
             <ScheduledCard store={store} />

@@ -9,6 +9,8 @@ import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { PredictionItemData } from '../../../repository/model/PredictionItemData';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
+import { NoPredictionData } from '../../../core/prediction/PredictionNewStore';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
@@ -41,7 +43,7 @@ class Favorites {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function harness(args: unknown, options: { signedIn?: boolean } = {}) {
+function harness(args: unknown, options: { signedIn?: boolean; now?: () => Date } = {}) {
   const analytics = locator.replace(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   const predictions = new HandPredictions();
   const trip = handTrip();
@@ -59,7 +61,7 @@ function harness(args: unknown, options: { signedIn?: boolean } = {}) {
     { requestAppReview: () => (reviews.push('review'), Promise.resolve()), requestAppReviewByDaySessions: () => (reviews.push('sessions'), Promise.resolve()) },
     user,
     pages,
-    { navigator, toast: (text) => toasts.push(text), nextFrame: () => new Promise((resolve) => frames.push(resolve)), now: () => new Date(2026, 11, 27, 9) },
+    { navigator, toast: (text) => toasts.push(text), nextFrame: () => new Promise((resolve) => frames.push(resolve)), now: options.now ?? (() => new Date(2026, 11, 27, 9)) },
   );
   const routeNames = () => navigator.routes.map((route) => route.name);
   return { store, analytics, predictions, trip, favorites, pages, reviews, toasts, user, navigator, frames, routeNames };
@@ -213,15 +215,85 @@ describe('the fetch and its 25-second cycle', () => {
     h.store.onClose();
   });
 
-  it('a failure shows no predictions and keeps the row, the cycle and the callbacks', async () => {
+  it.each([
+    ['no connection', new NoInternetConnectionException(), LoadState.NoConnectionError],
+    ['a server failure', new ServerErrorException(), LoadState.ServerError],
+    ['anything else', new Error('down'), LoadState.Error],
+  ])('opened from a row, a first fetch failed by %s shows the error view over the kept row and tries again at 25 s', async (_, failure, state) => {
     const row = rowFor(lineWith(1, 1), HERE);
     const h = harness(row);
     const updates = vi.fn();
     h.store.vehiclesUpdatesCallback = updates;
-    void h.store.fetchStopPredictions(HERE);
-    h.predictions.fetches[0]!.answer.reject(new Error('down'));
+    h.store.onInit();
+    // The itinerary never comes: the line is asked for all the same.
+    expect(h.predictions.fetches.map((f) => f.stopId)).toEqual(['s2']);
+    h.predictions.fetches[0]!.answer.reject(failure);
     await settle();
-    expect([h.store.predictionState, h.store.predictionItemData, h.store.isRefreshing, updates.mock.calls.length]).toEqual([TopPredictionState.NoPredictions, row, false, 0]);
+    expect([h.store.loadState, h.store.predictionState, h.store.predictionFailure]).toEqual([state, TopPredictionState.Failed, state]);
+    expect([h.store.predictionItemData, h.store.isRefreshing, updates.mock.calls.length]).toEqual([row, true, 0]);
+
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(h.predictions.fetches).toHaveLength(2);
+    h.predictions.answer(lineWith(2, 0));
+    await settle();
+    expect([h.store.loadState, h.store.predictionState, h.store.predictionFailure]).toEqual([LoadState.Idle, TopPredictionState.HasPredictions, undefined]);
+    h.store.onClose();
+  });
+
+  it('a stop that answers without the line is no failure: no predictions, no error view, the cycle on', async () => {
+    const h = harness(rowFor(lineWith(1, 1), HERE));
+    void h.store.fetchStopPredictions(HERE);
+    h.predictions.fetches[0]!.answer.reject(new NoPredictionData());
+    await settle();
+    expect([h.store.loadState, h.store.predictionState, h.store.isRefreshing]).toEqual([LoadState.Idle, TopPredictionState.NoPredictions, true]);
+    h.store.onClose();
+  });
+
+  it('after an answer, a failure keeps the minutes and their time with no error view, and the top bar says it failed', async () => {
+    let now = Date.UTC(2026, 11, 27, 12);
+    const h = harness(rowFor(lineWith(1, 1), HERE), { now: () => new Date(now) });
+    void h.store.fetchStopPredictions(HERE);
+    h.predictions.answer(lineWith(2, 0));
+    await settle();
+    const answered = h.store.predictionItemData;
+    expect(h.store.rowReceivedAt).toBe(now);
+    now += REFRESH_PERIOD_MS;
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    h.predictions.fetches[1]!.answer.reject(new NoInternetConnectionException());
+    await settle();
+    expect([h.store.loadState, h.store.predictionState, h.store.predictionFailure]).toEqual([LoadState.Idle, TopPredictionState.Failed, LoadState.NoConnectionError]);
+    expect([h.store.predictionItemData, h.store.rowReceivedAt, h.store.isRefreshing]).toEqual([answered, now - REFRESH_PERIOD_MS, true]);
+    h.store.onClose();
+  });
+
+  it('the error view\'s retry asks again with the spinner, and leaves the view once answered', async () => {
+    const h = harness(rowFor(lineWith(1, 1), HERE));
+    void h.store.fetchStopPredictions(HERE);
+    h.predictions.fetches[0]!.answer.reject(new NoInternetConnectionException());
+    await settle();
+    const retried = h.store.retryPredictions();
+    expect([h.predictions.fetches.length, h.store.loadState]).toEqual([2, LoadState.Loading]);
+    h.predictions.fetches[1]!.answer.reject(new NoInternetConnectionException());
+    await retried;
+    expect(h.store.loadState).toBe(LoadState.NoConnectionError);
+    const again = h.store.retryPredictions();
+    h.predictions.answer(lineWith(1, 0));
+    await again;
+    expect([h.store.loadState, h.store.predictionState]).toEqual([LoadState.Idle, TopPredictionState.HasPredictions]);
+    h.store.onClose();
+  });
+
+  it('asks again for an itinerary that failed once the line answers, fetching nothing more for the same origin', async () => {
+    const h = harness(rowFor(lineWith(1, 1), HERE));
+    const asked = vi.fn().mockRejectedValueOnce(new NoInternetConnectionException()).mockResolvedValue(h.trip.model);
+    Object.assign(h.trip.trip.busStopStore, { findBusStopsAndItineraryByService: asked });
+    h.store.onInit();
+    await h.trip.trip.initOriginStop(HERE, 'L1');
+    expect(h.trip.trip.originStop).toBeUndefined();
+    h.predictions.answer(lineWith(1, 0));
+    await settle();
+    expect([asked.mock.calls.length, h.trip.trip.originStop?.id, h.predictions.fetches.length]).toEqual([2, 's2', 1]);
+    h.store.onClose();
   });
 
   it.each([
@@ -332,9 +404,11 @@ describe('leaving', () => {
     const stopMap = vi.fn();
     h.store.stopVehiclesTimerCallback = stopMap;
     h.store.onInit();
+    const asked = h.predictions.fetches.length;
     h.store.onClose();
     h.trip.trip.setOriginStop(stopOf(3));
-    expect([stopMap.mock.calls.length, h.predictions.fetches.length]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
+    expect([stopMap.mock.calls.length, h.predictions.fetches.length]).toEqual([1, asked]);
   });
 });
 
@@ -405,6 +479,8 @@ describe('a new origin', () => {
     h.store.onInit();
     h.trip.loadItinerary();
     await h.trip.trip.initOriginStop(HERE, 'L1');
+    // The origin set to the stop already asked for asks nothing more.
+    expect(h.predictions.fetches.map((f) => f.stopId)).toEqual(['s2']);
     h.trip.trip.setOriginStop(stopOf(6));
     expect(h.store.stopModel?.id).toBe('s6');
     expect(h.predictions.fetches.map((f) => f.stopId)).toEqual(['s2', 's6']);

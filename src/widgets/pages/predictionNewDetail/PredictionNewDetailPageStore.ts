@@ -5,7 +5,7 @@ import { appNavigator, type Navigator } from '../../../platform/navigation/Navig
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { NoPredictionData, type PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -14,7 +14,8 @@ import { PredictionItemData } from '../../../repository/model/PredictionItemData
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../repository/model/VehicleModel';
 import { DateUtil } from '../../../util/DateUtil';
-import { LoadState } from '../../mixins/LoadState';
+import { LoadState, isErrorState } from '../../mixins/LoadState';
+import { failureState } from '../../mixins/failureState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { RefreshTicker } from '../../mixins/RefreshTicker';
 import { PredictionDetailUIStoreInterface } from '../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
@@ -70,6 +71,8 @@ export function averageInterval(departures: readonly { departureTimestamp?: numb
  */
 export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterface implements Lifecycle {
   averageSchedulePredictionTime = '';
+  /** When the minutes shown arrived (epoch ms): a row from the stop page counts from the opening. */
+  rowReceivedAt: number | undefined = undefined;
   readonly arguments: PredictionDetailPageArgs | undefined;
   private readonly onlyRealTime: boolean | undefined;
   private readonly refreshTicker: RefreshTicker;
@@ -80,6 +83,10 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   private disposeOrigin?: IReactionDisposer;
   /** Only the latest fetch's answer is shown. */
   private fetchSeq = 0;
+  /** The stop of the latest fetch: the trip's origin set to it again asks nothing more. */
+  private requestedStopId?: string;
+  /** The detail has had an answer of its own since it opened. */
+  private answered = false;
   private mapOpened = false;
   private closed = false;
 
@@ -109,6 +116,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     });
     makeObservable(this, {
       averageSchedulePredictionTime: observable,
+      rowReceivedAt: observable,
       setAverageSchedulePredictionTime: action,
       reloadPredictionItemData: action,
     });
@@ -122,6 +130,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     } else if (args instanceof PredictionItemData) {
       this.predictionItemData = args;
       this.onlyRealTime = args.isOnlyRealTime;
+      this.rowReceivedAt = this.now().getTime();
     } else {
       debugLog(`${TAG} the detail was opened without a line`);
     }
@@ -168,6 +177,8 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     this.trip.tripService = this.service;
     void this._getAverageTimeForSchedulePredictions();
     this._initListeners();
+    // The line is asked for at once: its cycle does not wait for the itinerary, which may not come.
+    if (this.requestedStopId === undefined && this.stopModel) void this._initializePredictions();
     void this._navigateOnInitialization();
     void this.finishInit();
   }
@@ -227,7 +238,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
       () => this.trip.originStop,
       (origin) => {
         this.predictionItemData.stopModel = origin;
-        void this._initializePredictions();
+        if (origin === undefined || origin.id !== this.requestedStopId) void this._initializePredictions();
       },
     );
   }
@@ -249,15 +260,20 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     } catch (error) {
       debugLog(`${TAG} the line's map could not be opened`, errorKind(error));
     } finally {
-      this.changeLoadState(LoadState.Idle);
+      // A failed first fetch keeps its error view.
+      if (this.loadState === LoadState.Loading) this.changeLoadState(LoadState.Idle);
     }
   }
 
-  /** Never fails: a failure shows "no predictions" and keeps the row and the cycle. */
+  /**
+   * Never fails. A failure keeps the row, and the cycle tries again; the top bar says how it failed,
+   * and before any answer of its own the page shows the error view.
+   */
   override async fetchStopPredictions(stop: BusStopModel): Promise<void> {
     const serviceId = this.service?.serviceId;
     if (serviceId === undefined) return;
     const seq = ++this.fetchSeq;
+    this.requestedStopId = stop.id;
     try {
       const row = await this.predictionStore.fetchServicePredictions(serviceId, stop);
       if (this.closed || seq !== this.fetchSeq) return;
@@ -268,11 +284,30 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
       runInAction(() => {
         this.setTopPredictionState((row.serviceModel?.vehicles?.length ?? 0) > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
         this.reloadPredictionItemData(row);
+        this.rowReceivedAt = this.now().getTime();
+        this.answered = true;
+        if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
       });
+      // The line answers again: an itinerary that failed to come is asked for once more.
+      if (this.trip.itineraryFailed) void this.trip.initOriginStop(stop, serviceId);
     } catch (error) {
       if (this.closed || seq !== this.fetchSeq) return;
+      this.refreshTicker.restart();
+      // The stop answered without this line: no predictions now, which is no failure.
+      if (error instanceof NoPredictionData) {
+        this.answered = true;
+        runInAction(() => {
+          this.setTopPredictionState(TopPredictionState.NoPredictions);
+          if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
+        });
+        return;
+      }
       debugLog(`${TAG} the line's predictions failed`, errorKind(error));
-      this.setTopPredictionState(TopPredictionState.NoPredictions);
+      const failure = failureState(error);
+      runInAction(() => {
+        this.setPredictionFailure(failure);
+        if (!this.answered) this.changeLoadState(failure);
+      });
     }
   }
 

@@ -6,16 +6,15 @@ import { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
 import { RecentLinesRepository } from '../../../repository/linesSearch/RecentLinesRepository';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
 import { renderSized } from '../../../testing/viewHarness';
+import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
+import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { LinesTab } from './LinesTab';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 
 afterEach(cleanup);
 
-it('shows a failed search as an error with a retry of the same text, which then lists the lines', async () => {
-  const queries: string[] = [];
-  let answer: ServiceModel[] | null = null;
-  const search = (_agencies: string, _lat: number, _lng: number, query: string) => (queries.push(query), Promise.resolve(answer));
+function renderTab(search: (agencies: string, lat: number, lng: number, query: string) => Promise<ServiceModel[] | null>): void {
   const recents = new RecentLinesStore(new RecentLinesRepository());
   const placeholder = new TripSearchPlaceholderLinesStore({ agenciesInViewportAsString: '' }, recents, { search }, { isUserLogged: false }, {
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
@@ -26,6 +25,12 @@ it('shows a failed search as an error with a retry of the same text, which then 
   const bar = new SearchBarLinesStore(placeholder, recents, { insets: { bottom: 0 }, blur: () => {} });
   bar.onInit();
   renderSized(<LinesTab store={bar} />);
+}
+
+it('shows a failed search as an error with a retry of the same text, which then lists the lines', async () => {
+  const queries: string[] = [];
+  let answer: ServiceModel[] | null = null;
+  renderTab((_agencies, _lat, _lng, query) => (queries.push(query), Promise.resolve(answer)));
 
   fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '8' } });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -44,4 +49,15 @@ it('shows a failed search as an error with a retry of the same text, which then 
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '' } });
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it.each([
+  ['no connection', new NoInternetConnectionException(), 'Sem conexão'],
+  ['a request the network could not carry', new HttpClientError({ type: 'connectionError', message: 'offline' }), 'Sem conexão'],
+  ['a server failure', new ServerErrorException(), 'Ocorreu um erro. Tente novamente.'],
+])('names a search failed by %s', async (_, failure, text) => {
+  renderTab(() => Promise.reject(failure));
+  fireEvent.input(screen.getByPlaceholderText('Busque pela linha desejada'), { target: { value: '8' } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByRole('alert')).toHaveTextContent(text);
 });

@@ -10,6 +10,7 @@ import type { SearchBarLinesStore } from './SearchBarLinesStore';
 import { useDropDownRoom } from './tripSearchContext';
 import { AppColors } from '../../../resources/AppColors';
 import { SearchPageState } from './SearchPageState';
+import { LoadState } from '../../mixins/LoadState';
 
 const TAG = '[trip_search_lines]';
 
@@ -59,7 +60,7 @@ const LinesSearchError = observer(function LinesSearchError({ store }: { store: 
   if (store.placeholder.pageState !== SearchPageState.ERROR) return null;
   return (
     <div role="alert" className="trip-search-error" data-testid="lines-search-error">
-      <span>{tr('errorText')}</span>
+      <span>{tr(store.placeholder.loadState === LoadState.NoConnectionError ? 'noConnection' : 'errorText')}</span>
       <button type="button" className="trip-search-error-retry trv-tap" onClick={() => store.retry()}>
         {tr('tryAgain2')}
       </button>

@@ -7,9 +7,9 @@ import type { LocationModel } from '../../../infrastructure/location/LocationMod
 import type { RecentLinesModel } from '../../../repository/linesSearch/RecentLinesModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { SearchRepository } from '../../../repository/search/SearchRepository';
-import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
+import { failureState } from '../../mixins/failureState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { SearchPageState } from './SearchPageState';
@@ -23,12 +23,6 @@ export interface LinesSearchPorts {
   toast: (text: string) => void;
   /** Opens the sign-in sheet of the invitation. */
   showLogin: () => Promise<void>;
-}
-
-function loadStateOf(error: unknown): LoadState {
-  if (error instanceof NoInternetConnectionException) return LoadState.NoConnectionError;
-  if (error instanceof ServerErrorException) return LoadState.ServerError;
-  return LoadState.Error;
 }
 
 /** The lines tab's search: the lines of the latest edit, its outcome, and opening a line. */
@@ -128,7 +122,7 @@ export class TripSearchPlaceholderLinesStore extends LoadContainerUIStoreMixin()
     runInAction(() => {
       if (failed) {
         this.pageState = SearchPageState.ERROR;
-        this.changeLoadState(loadStateOf(failure));
+        this.changeLoadState(failureState(failure));
       } else {
         this.changeLoadState(LoadState.Idle);
       }

@@ -34,7 +34,7 @@ export function PredictionAppBarWrapper({ store, children, backgroundColor, show
   return (
     <div data-testid="line-detail-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: argb(backgroundColor) }}>
       <PredictionDetailAppBar store={store} />
-      <LoadContainer store={store}>
+      <LoadContainer store={store} onRefreshError={() => void store.retryPredictions()}>
         <DetailProgressBar store={store} />
         {showTopBar && (
           <div style={{ flex: `0 0 ${TOP_BAR_HEIGHT}px`, height: TOP_BAR_HEIGHT, background: 'transparent', overflow: 'hidden' }}>

@@ -12,6 +12,7 @@ import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProg
 import { cycleProgress } from '../../../mixins/RefreshTicker';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
+import { LoadState } from '../../../mixins/LoadState';
 
 export interface PredictionDetailUIStoreInit {
   iconName?: string;
@@ -41,6 +42,8 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   readonly services: ServiceModel[] | undefined;
   readonly showPredictionLabel: boolean | undefined;
   predictionState = TopPredictionState.Loading;
+  /** How the last fetch failed, while `predictionState` is `Failed`. */
+  predictionFailure: LoadState | undefined = undefined;
   selectedTab: number;
   isServiceFavorite = false;
   /** When the running refresh cycle began, by the store's clock; the bar runs down from it on its own. */
@@ -68,10 +71,12 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
       lineValue: observable.ref,
       predictionState: observable,
+      predictionFailure: observable,
       selectedTab: observable,
       isServiceFavorite: observable,
       cycleStartedAt: observable,
       setTopPredictionState: action,
+      setPredictionFailure: action,
       setServiceFavorite: action,
       startCycle: action,
       setSelectedTab: action,
@@ -99,6 +104,13 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
 
   setTopPredictionState(state: TopPredictionState): void {
     this.predictionState = state;
+    if (state !== TopPredictionState.Failed) this.predictionFailure = undefined;
+  }
+
+  /** The top bar says the fetch failed, and how, instead of reading as a line without predictions. */
+  setPredictionFailure(failure: LoadState): void {
+    this.predictionState = TopPredictionState.Failed;
+    this.predictionFailure = failure;
   }
 
   setServiceFavorite(favorite: boolean): void {
@@ -120,6 +132,15 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
 
   fetchStopPredictions(_stop: BusStopModel): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** The error view's retry: the line again at the detail's stop, with the spinner meanwhile. */
+  async retryPredictions(): Promise<void> {
+    const stop = this.stopModel;
+    this.changeLoadState(stop ? LoadState.Loading : LoadState.Idle);
+    if (!stop) return;
+    await this.fetchStopPredictions(stop);
+    if (this.loadState === LoadState.Loading) this.changeLoadState(LoadState.Idle);
   }
 
   /** The line's vehicles at the stop. */

@@ -8,18 +8,22 @@ import { PredictionVehicleUIStore } from '../predictionTile/PredictionVehicleUIS
 import { PredictionProgressIndicator } from './PredictionCard';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
+import { LoadState } from '../../../mixins/LoadState';
+import { errorTitle } from '../../../components/ErrorPageStore';
 import { AppColors, argb } from '../../../../resources/AppColors';
 
 export interface TopPredictionBarProps {
   service: ServiceModel | undefined;
   state: TopPredictionState;
+  /** How the last fetch failed, for the `Failed` state. */
+  failure?: LoadState;
   iconName: string | undefined;
   onRefresh: () => Promise<unknown>;
 }
 
 const message = { fontSize: 14, fontWeight: 700 } as const;
 
-function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps, 'onRefresh'>) {
+function TopBarContent({ service, state, failure, iconName }: Omit<TopPredictionBarProps, 'onRefresh'>) {
   switch (state) {
     case TopPredictionState.Loading:
       return <PredictionProgressIndicator />;
@@ -40,6 +44,15 @@ function TopBarContent({ service, state, iconName }: Omit<TopPredictionBarProps,
         </span>
       ) : null;
     }
+    case TopPredictionState.Failed:
+      return (
+        <>
+          <span style={{ padding: '0 8px 0 16px', display: 'flex' }}>
+            <Icon name="warningRounded" size={20} color={argb(AppColors.black)} />
+          </span>
+          <span role="alert" style={message}>{errorTitle(failure ?? LoadState.Error)}</span>
+        </>
+      );
     case TopPredictionState.SelectOrigin:
       return (
         <>
@@ -61,7 +74,7 @@ export function TopPredictionBar(props: TopPredictionBarProps) {
         data-state={TopPredictionState[props.state]}
         style={{ height: 38, background: argb(AppColors.white), borderRadius: '0 0 8px 8px', boxShadow: '1px 1px 2px rgba(0, 0, 0, 0.565)', display: 'flex', alignItems: 'center' }}
       >
-        <TopBarContent service={props.service} state={props.state} iconName={props.iconName} />
+        <TopBarContent service={props.service} state={props.state} failure={props.failure} iconName={props.iconName} />
       </div>
     </CustomRefreshIndicatorComponent>
   );
@@ -73,6 +86,7 @@ export const DetailTopPredictionBar = observer(function DetailTopPredictionBar({
     <TopPredictionBar
       service={store.service}
       state={store.predictionState}
+      failure={store.predictionFailure}
       iconName={store.iconName}
       onRefresh={async () => {
         const stop = store.stopModel;

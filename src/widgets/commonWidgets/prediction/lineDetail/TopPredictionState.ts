@@ -4,4 +4,6 @@ export enum TopPredictionState {
   NoPredictions,
   HasPredictions,
   SelectOrigin,
+  /** The last fetch failed; `predictionFailure` says how. */
+  Failed,
 }

@@ -97,6 +97,8 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   currentStop: BusStopModel | undefined = undefined;
   tripState: TripState | undefined = undefined;
   fiveKmAlertPending = true;
+  /** The last itinerary request failed: the next `initOriginStop` asks again. */
+  itineraryFailed = false;
   /** Completed once the first itinerary request has finished, whatever it gave. */
   readonly initializeCompleter = new Deferred<void>();
 
@@ -154,10 +156,12 @@ export class PredictionProgramTripUIStore implements Lifecycle {
 
   async findBusStopsAndItineraryByService(serviceId: string): Promise<BusServiceItineraryModel | undefined> {
     let itinerary: BusServiceItineraryModel | undefined;
+    this.itineraryFailed = false;
     try {
       itinerary = (await this.busStopStore.findBusStopsAndItineraryByService(serviceId)) ?? undefined;
     } catch (error) {
       debugLog(`${TAG} the line's itinerary could not be loaded: ${errorKind(error)}`);
+      this.itineraryFailed = true;
     }
     runInAction(() => {
       this.serviceItinerary = itinerary;

@@ -12,7 +12,7 @@ import { useScreenSize } from '../../../components/ScreenSize';
 import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicator';
 import { TextPattern } from '../../../components/TextPattern';
 import { sendHomeEvent } from '../homeEvents';
-import { STALE_AFTER_MS, staleAgeText } from './arrivalTexts';
+import { useStaleAgeText } from '../../../commonWidgets/prediction/staleAge';
 import { cardRows, LINE_ROW_HEIGHT } from './cardLayout';
 import { PredictionHeader } from './PredictionHeader';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
@@ -38,23 +38,9 @@ export interface PredictionCardProps {
   receivedAt?: number;
 }
 
-/** The time now, taken again when the answer of `receivedAt` turns stale and at each whole minute of its age. */
-function useStaleClock(receivedAt: number | undefined): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (receivedAt === undefined) return undefined;
-    const age = Date.now() - receivedAt;
-    // The age is shown in whole minutes: the next change is when it turns stale or reaches the next minute.
-    const wait = age <= STALE_AFTER_MS ? STALE_AFTER_MS + 1 - age : 60_000 - (age % 60_000);
-    const timer = setTimeout(() => setNow(Date.now()), wait);
-    return () => clearTimeout(timer);
-  }, [receivedAt, now]);
-  return now;
-}
-
 /** One stop's card; a card whose stop has no predictions turns over to an explanation when tapped. */
 export function PredictionCard({ height, stop, iconName, predictions, serviceHasAlerts, onTap, focusRef, isCurrent, stopHasAlerts, maxItemsShow, receivedAt }: PredictionCardProps) {
-  const staleText = staleAgeText(receivedAt, useStaleClock(receivedAt));
+  const staleText = useStaleAgeText(receivedAt);
   const [showMoreInfo, setShowMoreInfo] = useState(false);
   const { width } = useScreenSize();
   // Swiping away turns the card back.

@@ -13,6 +13,7 @@ import { Icon } from '../../../components/Icon';
 import { ShimmerLoaderIndicator } from '../../../components/ShimmerLoaderIndicator';
 import type { LoadState } from '../../../mixins/LoadState';
 import type { HomeUiStore } from '../HomeUiStore';
+import { CARDS_BUILT_AROUND } from '../HomeCards';
 import { sendHomeEvent } from '../homeEvents';
 import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
 import { cardLayout, cardTopMargin } from './cardLayout';
@@ -149,8 +150,6 @@ function ViewportFailure({ state, height, onRetry }: { state: LoadState; height?
   );
 }
 
-/** How many pages either side of the centre one are built. */
-const BUILT_AROUND = 1;
 export const VIEWPORT_FRACTION = 0.78;
 
 /**
@@ -212,8 +211,8 @@ const CardsPager = observer(function CardsPager({ store }: { store: DrawerStore 
   // New cards, or a new sheet size: the offsets are worked out again.
   useLayoutEffect(() => update(), [count, pagerHeight, update]);
 
-  const first = Math.max(0, centre - BUILT_AROUND);
-  const last = Math.min(count - 1, centre + BUILT_AROUND);
+  const first = Math.max(0, centre - CARDS_BUILT_AROUND);
+  const last = Math.min(count - 1, centre + CARDS_BUILT_AROUND);
   useEffect(() => {
     for (let index = first; index <= last; index++) void store.fetchStopPredictions(index);
   }, [store, first, last, count]);

@@ -1,5 +1,4 @@
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { tr } from '../../../../resources/tr';
 import { DatePattern } from '../../../../util/DatePattern';
 
 /** A vehicle whose last position is this many seconds old or more is shown as delayed. */
@@ -45,13 +44,4 @@ export function arrivalText(vehicle: VehicleModel, now: Date = new Date()): stri
     return minutes > 0 ? `${minutes} min` : 'próximo';
   }
   return CLOCK.format(new Date(now.getTime() + seconds * 1000));
-}
-
-/** A card whose last answer is older than this shows its age instead of arrivals that may have passed. */
-export const STALE_AFTER_MS = 90_000;
-
-/** «atualizado há 2 min» once the last answer is over 90 s old; nothing before, or without an answer. */
-export function staleAgeText(receivedAt: number | undefined, now: number): string | undefined {
-  if (receivedAt === undefined || now - receivedAt <= STALE_AFTER_MS) return undefined;
-  return tr('predictionsStaleAge', { minutes: String(Math.floor((now - receivedAt) / 60_000)) });
 }
