@@ -14,7 +14,7 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     await session.close();
   });
 
-  it('shows the connection error when opened offline, and the retry fetches it once online', { timeout: 60_000 }, async () => {
+  it('shows the connection error when opened offline, whose retry asks again, and opens by itself once online', { timeout: 60_000 }, async () => {
     session = await openBrowser();
     await openHarness(session);
     const { page, context } = session;
@@ -31,8 +31,10 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     await expect(page.getByRole('heading', { name: 'Sobre o Trevana' }).count()).resolves.toBe(0);
     await expect(requestsFor(/\/AboutPage-[^/]*\.js$/)).resolves.toBe(0);
 
-    await context.setOffline(false);
     await about.getByRole('button', { name: 'Tentar de novo' }).click();
+    await about.getByRole('alert').waitFor();
+
+    await context.setOffline(false);
     await page.getByRole('heading', { name: 'Sobre o Trevana' }).waitFor();
     await expect(about.getByRole('alert').count()).resolves.toBe(0);
     await expect(requestsFor(/\/AboutPage-[^/]*\.js$/)).resolves.toBeGreaterThan(0);

@@ -2,7 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../platform/ServiceLocator';
+import { locator, ValueToken } from '../../platform/ServiceLocator';
+import { ConnectivityService, SimulatedConnectivity } from '../../platform/connectivity';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import type { RouteEntry } from '../../platform/navigation/types';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
@@ -59,8 +60,8 @@ function textsOnTheirWay() {
   };
 }
 
-function openLazy(load: () => Promise<LoadedPage>) {
-  const entry: RouteEntry = { name: '/lazy', ...lazyPage(load) };
+function openLazy(load: () => Promise<LoadedPage>, needs?: Parameters<typeof lazyPage>[1]) {
+  const entry: RouteEntry = { name: '/lazy', ...lazyPage(load, needs) };
   appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, entry]);
   renderFrame();
   act(() => void appNavigator.toNamed('/lazy'));
@@ -93,6 +94,23 @@ describe('lazyPage', () => {
     expect(chunk.load).toHaveBeenCalledTimes(2);
     await chunk.answer();
     expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+
+  it('fetches again by itself when the connection returns after an offline failure', async () => {
+    const connectivity = new SimulatedConnectivity('none');
+    locator.replace(ConnectivityService, connectivity);
+    const chunk = controlledLoad();
+    openLazy(chunk.load);
+    await chunk.fail();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => connectivity.set('none'));
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+    act(() => connectivity.set('wifi'));
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    await chunk.answer();
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+    act(() => connectivity.set('mobile'));
+    expect(chunk.load).toHaveBeenCalledTimes(2);
   });
 
   it('shows the page only once the complete texts are there too', async () => {
@@ -169,6 +187,24 @@ describe('lazyPage with app-wide parts', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await part.answer();
     expect(register).toHaveBeenCalledWith(locator);
+    expect(screen.getByText('lazy page body')).toBeInTheDocument();
+  });
+});
+
+describe('lazyPage that names the parts it needs', () => {
+  it('opens while a part it does not need cannot be fetched, and waits for the one it needs', async () => {
+    const Needed = new ValueToken<AppChunk<AppChunkModule>>('needed');
+    const Other = new ValueToken<AppChunk<AppChunkModule>>('other');
+    const needed = controlledLoad<AppChunkModule>({ register: vi.fn() });
+    const other = controlledLoad<AppChunkModule>({ register: vi.fn() });
+    const chunks = [locator.put(Needed, new AppChunk(needed.load)), locator.put(Other, new AppChunk(other.load))];
+    locator.put(AppChunks, chunks);
+    const page = controlledLoad();
+    openLazy(page.load, [Needed]);
+    expect(other.load).not.toHaveBeenCalled();
+    await page.answer();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await needed.answer();
     expect(screen.getByText('lazy page body')).toBeInTheDocument();
   });
 });

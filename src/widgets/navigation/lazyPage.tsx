@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { locator } from '../../platform/ServiceLocator';
+import { ConnectivityService } from '../../platform/connectivity';
+import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import { isGoneAfterDeployment } from '../../platform/laterImport';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
@@ -32,20 +34,28 @@ export class PageChunk extends OnDemand<LoadedPage> {
 export class LazyPageStore extends LoadContainerUIStoreMixin() {
   page?: LoadedPage;
   private closed = false;
+  private stopWatching?: Unsubscribe;
 
   constructor(
     private readonly chunk: PageChunk,
     private readonly route: AppRoute,
+    private readonly connectivity?: ConnectivityService,
   ) {
     super();
     makeObservable<LazyPageStore, 'show'>(this, { page: observable.ref, show: action });
     if (chunk.loaded) this.show(chunk.loaded);
   }
 
-  /** Fetches the chunk; an arrival after the route has closed registers nothing. */
+  /**
+   * Fetches the chunk; an arrival after the route has closed registers nothing. A page that could
+   * not be fetched offline is fetched again when the connection returns.
+   */
   async open(): Promise<void> {
     this.closed = false;
     if (this.page) return;
+    this.stopWatching ??= this.connectivity?.onChanged((kind) => {
+      if (kind !== 'none' && this.loadState === LoadState.NoConnectionError) void this.open();
+    });
     this.changeLoadState(LoadState.Loading);
     try {
       const page = await this.chunk.fetch();
@@ -59,6 +69,8 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
 
   close(): void {
     this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   private show(page: LoadedPage): void {
@@ -68,11 +80,13 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
     });
     this.page = page;
     this.changeLoadState(LoadState.Success);
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 }
 
 const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChunk; route: AppRoute }) {
-  const [store] = useState(() => new LazyPageStore(chunk, route));
+  const [store] = useState(() => new LazyPageStore(chunk, route, locator.maybeFind(ConnectivityService)));
   useEffect(() => {
     void store.open();
     return () => store.close();
