@@ -75,7 +75,8 @@ function useHomeWalletViews() {
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */
 const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUiStore }) {
   const views = useHomeWalletViews();
-  return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>{views && <views.HomeMapBanner store={store} />}</div>;
+  // In front of the menu button: the banner is read whole, and closed, before the menu is reached.
+  return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4 }}>{views && <views.HomeMapBanner store={store} />}</div>;
 });
 
 /**
@@ -156,7 +157,7 @@ export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess:
 export const UnreadMessageCountComponent = observer(function UnreadMessageCountComponent({ store }: { store: HomeUiStore }) {
   const unread = locator.maybeFind(SupportChatUnread)?.unreadMessagesCount ?? 0;
   return (
-    <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 4 }}>
+    <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 3 }}>
       <HighlightIndicator.marker count={unread} positionedAlignment={new PositionedAlignment(0, 'topRight')}>
         <RoundedButton size={60} ariaLabel="Menu" icon={<HomeIcon name="menu" size={32} />} onPressed={() => store.openMenu()} />
       </HighlightIndicator.marker>
@@ -206,12 +207,12 @@ export function HomeBanner() {
   );
 }
 
-/** The trip planner's bar of the trip in progress, 60 above the bottom edge. */
-export function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
+/** The trip planner's bar of the trip in progress; the open wallet drawer and its scrim stand in front of it. */
+export const TripSnackBarSlot = observer(function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
   const TripSnackBar = locator.maybeFind(TripSnackBarPort)?.view;
   return (
-    <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: 7 }}>
+    <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: store.walletView ? 4 : 7 }}>
       {TripSnackBar && <TripSnackBar />}
     </div>
   );
-}
+});

@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { mkdir } from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { drawnMarkers, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
+import { notOnTop } from './onTop';
+
+const ARTIFACTS = path.resolve('test-results', 'layout');
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+] as const;
+
+interface Stop {
+  mnemonic: string;
+  location: { lat: number; lng: number };
+}
+
+/** A trip link between two stops far apart on one of the city's long lines. */
+async function tripLink(): Promise<string> {
+  const { busiestStops } = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
+  for (const { id } of busiestStops) {
+    for (const { serviceId } of (await getJson<{ services: Array<{ serviceId: number }> }>(`/core/prediction/stop/${id}`)).services) {
+      const { stops } = await getJson<{ stops: Stop[] }>(`/core/stops/service/v2/${serviceId}`);
+      if (stops.length > 12) {
+        const [from, to] = [stops[1]!, stops.at(-2)!];
+        return `/trip_search?fromLat=${from.location.lat}&fromLng=${from.location.lng}&toLat=${to.location.lat}&toLng=${to.location.lng}&toLocationName=${encodeURIComponent(to.mnemonic)}`;
+      }
+    }
+  }
+  throw new Error('the sandbox city has no long line');
+}
+
+describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top at $width × $height', (size) => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(visiblePage(route));
+  const home = () => visible('/mainPage');
+  const settled = () => page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+  const screenshot = async (name: string) => {
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page().screenshot({ path: path.join(ARTIFACTS, `${name}-${size.width}.png`) });
+  };
+
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('on the home map: the banner, and with a trip in progress the card\'s arrivals and the wallet drawer\'s buttons', { timeout: 120_000 }, async () => {
+    await prepareWalletRider('WALLET_HOME');
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo' });
+    await page().setViewportSize(size);
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
+    await page().getByTestId('welcome-toast').waitFor();
+
+    const banner = home().getByText('Pague sua passagem pelo app');
+    await banner.waitFor({ timeout: 20_000 });
+    await settled();
+    await screenshot('home-banner');
+    await expect(notOnTop(banner)).resolves.toEqual([]);
+
+    // A trip started from its link, back on the home map with its bar.
+    await page().goto(await tripLink());
+    const details = visible('TripDetails');
+    await page().waitForTimeout(4000);
+    console.log('LABELS', JSON.stringify(await details.locator('[data-testid="map-marker-layer"]').evaluate((canvas) => (canvas as HTMLCanvasElement & { markerSnapshot?: () => unknown[] }).markerSnapshot?.())));
+    await details.getByRole('button', { name: 'Iniciar Viagem' }).click({ timeout: 30_000 });
+    await details.getByRole('button', { name: 'Voltar' }).click();
+    await home().getByTestId('trip-snack-bar').waitFor();
+    const card = home().locator('[data-testid="prediction-card"][data-current="true"]');
+    await card.getByTestId('vehicle-arrival').first().waitFor({ timeout: 20_000 });
+    await settled();
+    await screenshot('home-trip');
+    await expect(notOnTop(card.getByTestId('vehicle-arrival'))).resolves.toEqual([]);
+
+    await home().getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    const drawer = page().getByRole('menu');
+    await drawer.waitFor();
+    await settled();
+    await screenshot('home-wallet-drawer');
+    await expect(notOnTop(page().getByRole('menuitem', { name: /^(Adicionar cartão|Ver todos os cartões)/ }))).resolves.toEqual([]);
+  });
+});
