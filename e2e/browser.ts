@@ -20,10 +20,11 @@ export interface Session {
 }
 
 /** A fresh browser with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
-/** `args` adds launch flags, such as Chromium's fake camera. */
-export async function openBrowser(options: { permissions?: string[]; locale?: string; args?: string[]; timezoneId?: string } = {}): Promise<Session> {
+/** `args` adds launch flags, such as Chromium's fake camera; `phone` makes a touch screen of two pixels per point. */
+export async function openBrowser(options: { permissions?: string[]; locale?: string; args?: string[]; timezoneId?: string; phone?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: [...FLAGS, ...(options.args ?? [])], chromiumSandbox: process.getuid?.() !== 0 });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions, timezoneId: options.timezoneId });
+  const phone = options.phone ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {};
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions, timezoneId: options.timezoneId, ...phone });
   // The app must run under the sandbox's Content-Security-Policy: a violation fails the test.
   const violations: string[] = [];
   context.on('console', (message) => {

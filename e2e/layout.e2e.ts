@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drawnMarkers, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
 import { notOnTop } from './onTop';
 
 const ARTIFACTS = path.resolve('test-results', 'layout');
@@ -52,7 +52,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
 
   it('on the home map: the banner, and with a trip in progress the card\'s arrivals and the wallet drawer\'s buttons', { timeout: 120_000 }, async () => {
     await prepareWalletRider('WALLET_HOME');
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo' });
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo', phone: size.width < 600 });
     await page().setViewportSize(size);
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
@@ -68,8 +68,13 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
     // A trip started from its link, back on the home map with its bar.
     await page().goto(await tripLink());
     const details = visible('TripDetails');
-    await page().waitForTimeout(4000);
-    console.log('LABELS', JSON.stringify(await details.locator('[data-testid="map-marker-layer"]').evaluate((canvas) => (canvas as HTMLCanvasElement & { markerSnapshot?: () => unknown[] }).markerSnapshot?.())));
+    // The place labels are as large on a desktop screen as on a phone of two pixels per point.
+    const labels = () =>
+      details
+        .locator('[data-testid="map-marker-layer"]')
+        .evaluate((canvas) => ((canvas as HTMLCanvasElement & { markerSnapshot?: () => Array<{ source?: string; height: number }> }).markerSnapshot?.() ?? []).filter((marker) => marker.source?.startsWith('label:')).map((marker) => marker.height));
+    await expect.poll(async () => (await labels()).length, { timeout: 30_000 }).toBe(2);
+    for (const height of await labels()) expect(height).toBeCloseTo(41, 0);
     await details.getByRole('button', { name: 'Iniciar Viagem' }).click({ timeout: 30_000 });
     await details.getByRole('button', { name: 'Voltar' }).click();
     await home().getByTestId('trip-snack-bar').waitFor();
