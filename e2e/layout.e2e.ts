@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
+import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
 import { notOnTop } from './onTop';
 
 const ARTIFACTS = path.resolve('test-results', 'layout');
@@ -32,16 +32,17 @@ async function tripLink(): Promise<string> {
   throw new Error('the sandbox city has no long line');
 }
 
+async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
 describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top at $width × $height', (size) => {
   let session: Session;
   const page = (): Page => session.page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const home = () => visible('/mainPage');
   const settled = () => page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
-  const screenshot = async (name: string) => {
-    await mkdir(ARTIFACTS, { recursive: true });
-    await page().screenshot({ path: path.join(ARTIFACTS, `${name}-${size.width}.png`) });
-  };
 
   beforeEach(async () => {
     await resetSandbox();
@@ -62,7 +63,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
     const banner = home().getByText('Pague sua passagem pelo app');
     await banner.waitFor({ timeout: 20_000 });
     await settled();
-    await screenshot('home-banner');
+    await screenshot(page(), `home-banner-${size.width}`);
     await expect(notOnTop(banner)).resolves.toEqual([]);
 
     // A trip started from its link, back on the home map with its bar.
@@ -81,14 +82,55 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
     const card = home().locator('[data-testid="prediction-card"][data-current="true"]');
     await card.getByTestId('vehicle-arrival').first().waitFor({ timeout: 20_000 });
     await settled();
-    await screenshot('home-trip');
+    await screenshot(page(), `home-trip-${size.width}`);
     await expect(notOnTop(card.getByTestId('vehicle-arrival'))).resolves.toEqual([]);
 
     await home().getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     const drawer = page().getByRole('menu');
     await drawer.waitFor();
     await settled();
-    await screenshot('home-wallet-drawer');
+    await screenshot(page(), `home-wallet-drawer-${size.width}`);
     await expect(notOnTop(page().getByRole('menuitem', { name: /^(Adicionar cartão|Ver todos os cartões)/ }))).resolves.toEqual([]);
+  });
+});
+
+describe.skipIf(!hasChromium()).each(SIZES)('the line detail and its map at $width × $height', (size) => {
+  let session: Session;
+  const page = (): Page => session.page;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    await cityAtTenInTheMorning();
+    session = await openBrowser();
+    await page().setViewportSize(size);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('shows the detail\'s texts on top, and the map right under its top bar', { timeout: 60_000 }, async () => {
+    const city = await getJson<{ mapLine: Record<string, unknown> }>('/__sandbox/city');
+    await openHarness(session);
+    await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+    const map = page().locator('section[data-route="/predictionMapDetailPage"]');
+    const bar = map.getByTestId('top-prediction-bar');
+    await bar.waitFor({ timeout: 20_000 });
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await screenshot(page(), `line-map-${size.width}`);
+    // The map starts under the bar, not below a blank strip.
+    const barBox = (await bar.boundingBox())!;
+    const mapBox = (await map.locator('.leaflet-container').boundingBox())!;
+    expect(mapBox.y).toBeLessThanOrEqual(barBox.y + barBox.height);
+    await expect(notOnTop(bar.getByText('Selecione a origem'))).resolves.toEqual([]);
+
+    await page().evaluate(async () => (await window.harness).lineMap.back());
+    const detail = page().locator('section[data-route="/predictionNewDetailPage"]');
+    const main = detail.getByTestId('main-prediction-card');
+    await expect.poll(() => main.textContent(), { timeout: 15_000 }).toContain('Ver no mapa');
+    await detail.getByTestId('program-trip-card').waitFor();
+    await screenshot(page(), `line-detail-${size.width}`);
+    await expect(notOnTop(main.getByRole('button'))).resolves.toEqual([]);
+    await expect(notOnTop(detail.getByTestId('schedule-trip-input'))).resolves.toEqual([]);
+    await expect(notOnTop(detail.getByRole('heading'))).resolves.toEqual([]);
   });
 });
