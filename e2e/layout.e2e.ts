@@ -134,3 +134,42 @@ describe.skipIf(!hasChromium()).each(SIZES)('the line detail and its map at $wid
     await expect(notOnTop(detail.getByRole('heading'))).resolves.toEqual([]);
   });
 });
+
+describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch screen at $width × $height', (size) => {
+  let session: Session;
+  const page = (): Page => session.page;
+
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true });
+    // Quiet but for the tour: it has not been seen.
+    await session.context.addInitScript(() => {
+      if (window === window.top) localStorage.removeItem('show_onboarding_home');
+    });
+    await page().setViewportSize(size);
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('the tap that ends the last step over the arrival card ends the tour and opens nothing', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    const layer = page().getByTestId('onboarding-layer');
+    await layer.waitFor({ timeout: 20_000 });
+    const card = page().locator('[data-testid="prediction-card"][data-current="true"]');
+    await card.waitFor({ timeout: 20_000 });
+    const box = (await layer.boundingBox())!;
+    // The first tap on the right half steps to the card's mark; the second, on the card itself, ends the tour.
+    await page().touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+    await page().getByText('os ônibus que estão chegando').waitFor();
+    const target = (await card.boundingBox())!;
+    await page().touchscreen.tap(Math.max(target.x + target.width * 0.75, box.x + box.width / 2 + 10), target.y + target.height / 2);
+    await layer.waitFor({ state: 'detached' });
+    await page().waitForTimeout(1_500);
+    await expect(page().locator(visiblePage('/predictionNew')).count()).resolves.toBe(0);
+    await expect(page().locator(visiblePage('/mainPage')).isVisible()).resolves.toBe(true);
+    // The next tap on the card is the rider's own: it opens the stop.
+    await card.tap();
+    await page().locator(visiblePage('/predictionNew')).waitFor({ timeout: 15_000 });
+  });
+});

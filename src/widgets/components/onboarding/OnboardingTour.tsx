@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { swallowRestOfTap } from '../../../platform/tapRest';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../RoundedButton';
@@ -115,6 +116,8 @@ export function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps
     if (endRef.current?.contains(event.target as Node)) return;
     const layer = layerRef.current?.getBoundingClientRect();
     const x = event.clientX - (layer?.left ?? 0);
+    // The tour acts on the press: the release, and the click it brings, reach nothing under the layer.
+    swallowRestOfTap();
     if (x > W / 2) next();
     else previous();
   };
