@@ -64,7 +64,9 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
     await banner.waitFor({ timeout: 20_000 });
     await settled();
     await screenshot(page(), `home-banner-${size.width}`);
-    await expect(notOnTop(banner)).resolves.toEqual([]);
+    // The banner's texts begin after the menu button, which stays over its edge.
+    await expect(notOnTop(home().locator('[data-testid="sectioned-map-banner"] span'))).resolves.toEqual([]);
+    await expect(notOnTop(home().getByRole('button', { name: 'Menu', exact: true }))).resolves.toEqual([]);
 
     // A trip started from its link, back on the home map with its bar.
     await page().goto(await tripLink());

@@ -75,8 +75,7 @@ function useHomeWalletViews() {
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */
 const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUiStore }) {
   const views = useHomeWalletViews();
-  // In front of the menu button: the banner is read whole, and closed, before the menu is reached.
-  return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4 }}>{views && <views.HomeMapBanner store={store} />}</div>;
+  return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>{views && <views.HomeMapBanner store={store} />}</div>;
 });
 
 /**
@@ -157,7 +156,7 @@ export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess:
 export const UnreadMessageCountComponent = observer(function UnreadMessageCountComponent({ store }: { store: HomeUiStore }) {
   const unread = locator.maybeFind(SupportChatUnread)?.unreadMessagesCount ?? 0;
   return (
-    <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 3 }}>
+    <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 4 }}>
       <HighlightIndicator.marker count={unread} positionedAlignment={new PositionedAlignment(0, 'topRight')}>
         <RoundedButton size={60} ariaLabel="Menu" icon={<HomeIcon name="menu" size={32} />} onPressed={() => store.openMenu()} />
       </HighlightIndicator.marker>
