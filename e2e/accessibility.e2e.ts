@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { hasChromium, openBrowser, resetSandbox, type Session, acceptFirstStartConsents, visiblePage } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  acceptFirstStartConsents,
+  getJson,
+  hasChromium,
+  openAsReturningRider,
+  openBrowser,
+  openHarness,
+  openTripPlanner,
+  prepareWalletRider,
+  resetSandbox,
+  sandboxRequests,
+  signInWithGoogle,
+  type Session,
+  visiblePage,
+} from './browser';
 
 
 describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', () => {
@@ -49,5 +64,117 @@ describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', 
       await messages.waitFor({ state: 'detached' });
     }
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+] as const;
+
+describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at $width × $height', (size) => {
+  let session: Session;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(visiblePage(route));
+  /** Axe over the page once what the rider looks at is in and its entrances have ended. */
+  const check = async () => {
+    await page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+    expect(await seriousViolations(page())).toEqual([]);
+  };
+
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  async function open(options: Parameters<typeof openAsReturningRider>[0] = {}): Promise<void> {
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, ...options });
+    await page().setViewportSize(size);
+  }
+
+  /** Ana signed in on the wallet's sign-in dialog, back on the home map. */
+  async function signIn(): Promise<void> {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
+    await page().getByTestId('welcome-toast').waitFor();
+  }
+
+  it('the line detail, the line map and the schedule table', { timeout: 90_000 }, async () => {
+    session = await openBrowser();
+    await page().setViewportSize(size);
+    const city = await getJson<{ mapLine: Record<string, unknown> }>('/__sandbox/city');
+    await openHarness(session);
+    await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
+    const map = page().locator('section[data-route="/predictionMapDetailPage"]');
+    await map.getByTestId('top-prediction-bar').waitFor({ timeout: 20_000 });
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await check();
+
+    await page().evaluate(async () => (await window.harness).lineMap.back());
+    const detail = page().locator('section[data-route="/predictionNewDetailPage"]');
+    await expect.poll(() => detail.getByTestId('main-prediction-card').textContent(), { timeout: 15_000 }).not.toBe('');
+    await detail.getByTestId('program-trip-card').waitFor();
+    await check();
+
+    await detail.getByTestId('schedule-link-box').getByRole('button').click();
+    const table = page().locator('section[data-route="/predictionNewScheduleTablePage"]');
+    await expect.poll(() => table.getByTestId('schedule-grid').locator('div').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await check();
+  });
+
+  it('the trip search, the trip planner and the trip details', { timeout: 90_000 }, async () => {
+    await open({ timezoneId: 'America/Sao_Paulo' });
+    await page().goto('/');
+    await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page().getByText('Linhas e destinos').first().click();
+    const search = visible('/trip/search');
+    await search.getByPlaceholder(/./).first().waitFor();
+    await check();
+
+    await openTripPlanner(session);
+    const planner = visible('/planTrip');
+    await check();
+
+    await planner.getByTestId('itinerary-item').first().click();
+    await visible('TripDetails').getByTestId('trip-details-sheet').waitFor({ timeout: 20_000 });
+    await check();
+  });
+
+  it('the profile page', { timeout: 60_000 }, async () => {
+    await open();
+    await signIn();
+    // Ana has no CPF yet: the wallet asks for her profile first.
+    await page().goto('/wallet');
+    const profile = page().locator('section[data-route="/profile/edit"]');
+    await profile.getByRole('heading', { name: 'Meu Perfil' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => profile.getByRole('textbox', { name: 'Nome', exact: true }).inputValue()).toBe('Ana Souza');
+    await check();
+  });
+
+  it('the wallet home', { timeout: 60_000 }, async () => {
+    await prepareWalletRider('WALLET_HOME');
+    await open();
+    await signIn();
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    const coachMark = page().getByTestId('onboarding-layer');
+    await coachMark.getByRole('button', { name: 'Concluir' }).click({ timeout: 20_000 });
+    await visible('/wallet').locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
+    await check();
+  });
+
+  it('the first step of the wallet registration', { timeout: 60_000 }, async () => {
+    await prepareWalletRider();
+    await open();
+    await signIn();
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101'), { timeout: 15_000 }).toBe(true);
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await visible('/landingPageWallet').getByRole('button', { name: 'Começar' }).click({ timeout: 20_000 });
+    const step1 = visible('/walletRegisterStepsMain').getByTestId('register-step-1');
+    await expect.poll(() => step1.getByLabel('CPF', { exact: true }).inputValue(), { timeout: 20_000 }).toBe('123.456.789-09');
+    await check();
   });
 });

@@ -22,10 +22,11 @@ export interface Session {
 }
 
 /** A fresh browser with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
-/** `args` adds launch flags, such as Chromium's fake camera. */
-export async function openBrowser(options: { permissions?: string[]; locale?: string; args?: string[]; timezoneId?: string } = {}): Promise<Session> {
+/** `args` adds launch flags, such as Chromium's fake camera; `phone` makes a touch screen of two pixels per point. */
+export async function openBrowser(options: { permissions?: string[]; locale?: string; args?: string[]; timezoneId?: string; phone?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: [...FLAGS, ...(options.args ?? [])], chromiumSandbox: process.getuid?.() !== 0 });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions, timezoneId: options.timezoneId });
+  const phone = options.phone ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {};
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions, timezoneId: options.timezoneId, ...phone });
   // The app must run under the sandbox's Content-Security-Policy: a violation fails the test.
   const violations: string[] = [];
   context.on('console', (message) => {
@@ -190,13 +191,13 @@ export async function acceptFirstStartConsents(session: Session): Promise<void> 
   await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
 }
 
-/** Ana's rider with a complete profile and the sandbox wallet of the case; the provider headers of her account. */
-export async function prepareWalletRider(walletCase: string): Promise<{ riderId: number; headers: Record<string, string> }> {
+/** Ana's rider with a complete profile and the sandbox wallet of the case (none without one); the provider headers of her account. */
+export async function prepareWalletRider(walletCase?: string): Promise<{ riderId: number; headers: Record<string, string> }> {
   const { account } = (await postJson('/idp/google/signin', { interactive: true })) as { account: { id: string; idToken: string; email: string; displayName: string } };
   const rider = await postJson('/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email, name: account.displayName });
   const headers = { 'x-provider': 'google', 'x-provider-token': account.idToken };
   await postJson('/main/user/update/v2', { id: rider.id, cpf: '12345678909', birthdate: '1990-01-31', mobileNumber: '81999990000' }, headers);
-  await postJson('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: walletCase });
+  if (walletCase) await postJson('/__sandbox/wallet/case', { provider: 'google', accountId: account.id, case: walletCase });
   return { riderId: rider.id as number, headers };
 }
 
@@ -216,4 +217,29 @@ export async function tripAlongALine(): Promise<[StopJson, StopJson]> {
     }
   }
   throw new Error('the sandbox city has no long line');
+}
+
+/** A stop's name as its place reads in the suggestions: an address writes a comma before the number. */
+const placeText = (mnemonic: string) => new RegExp(mnemonic.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ (\d+)$/, ',? $1'));
+
+/**
+ * From the home page through the search's places tab to a planner from the rider, moved to a stop
+ * of a long line, to a stop further along it; resolves once the planner lists its first trip.
+ */
+export async function openTripPlanner(session: Session): Promise<StopJson> {
+  const { page } = session;
+  const [origin, destination] = await tripAlongALine();
+  await session.context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
+  await page.goto('/');
+  await page.waitForSelector(visiblePage('/mainPage'));
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+  await page.getByText('Linhas e destinos').first().click();
+  const search = page.locator(visiblePage('/trip/search'));
+  await search.getByRole('button', { name: 'Rotas' }).click();
+  await search.getByPlaceholder('Pra onde deseja ir?').pressSequentially(destination.mnemonic, { delay: 20 });
+  const row = search.getByTestId('places-drop-down').locator('.trip-search-drop-down-row', { hasText: placeText(destination.mnemonic) }).first();
+  await row.waitFor({ timeout: 10_000 });
+  await row.click();
+  await page.locator(visiblePage('/planTrip')).getByTestId('itinerary-item').first().waitFor({ timeout: 15_000 });
+  return origin;
 }

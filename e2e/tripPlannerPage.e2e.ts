@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session, tripAlongALine, type StopJson } from './browser';
+import { getJson, hasChromium, openAsReturningRider, openTripPlanner, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
 const PLAN = '/core/tripplanner/plan';
 
 /** Today at 10:00 in the city's time (three hours behind UTC), so every planned trip starts on the same day. */
 const todayAtTen = () => new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10)}T10:00:00-03:00`);
-
-/** A stop's name as its place reads in the suggestions: an address writes a comma before the number. */
-const placeText = (mnemonic: string) => new RegExp(mnemonic.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ (\d+)$/, ',? $1'));
 
 const planBodies = async () => (await sandboxRequests()).filter((request) => request.path === PLAN).map((request) => request.body as Record<string, unknown>);
 
@@ -30,23 +27,7 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
   const planner = () => page().locator(visiblePage('/planTrip'));
   const entries = () => planner().getByTestId('itinerary-item');
 
-  /** From the home page through the places tab to a planner from the rider to a street. */
-  async function openPlanner(): Promise<StopJson> {
-    const [origin, destination] = await tripAlongALine();
-    await session.context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
-    await page().goto('/');
-    await page().waitForSelector(visiblePage('/mainPage'));
-    await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
-    await page().getByText('Linhas e destinos').first().click();
-    const search = page().locator(visiblePage('/trip/search'));
-    await search.getByRole('button', { name: 'Rotas' }).click();
-    await search.getByPlaceholder('Pra onde deseja ir?').pressSequentially(destination.mnemonic, { delay: 20 });
-    const row = search.getByTestId('places-drop-down').locator('.trip-search-drop-down-row', { hasText: placeText(destination.mnemonic) }).first();
-    await row.waitFor({ timeout: 10_000 });
-    await row.click();
-    await entries().first().waitFor({ timeout: 15_000 });
-    return origin;
-  }
+  const openPlanner = () => openTripPlanner(session);
 
   it('lists the trips with their tags, times and stops; the options change the request and the list', { timeout: 60_000 }, async () => {
     await openPlanner();

@@ -6,6 +6,7 @@ export const BACKEND_PREFIXES = {
   BASE_URL_TOPUP: '/topup',
 } as const;
 
+import type { FastifyRequest } from 'fastify';
 import { SANDBOX_IDENTITY_SALTS } from './routes/main/identitySalts';
 
 export const SANDBOX_CORE_USERNAME = 'trevana-sandbox';
@@ -33,4 +34,9 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
   return Object.entries(values)
     .map(([key, value]) => `${key}=${value}`)
     .join('\n') + '\n';
+}
+
+/** The origin the request reached the sandbox at, as the app sees it. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }

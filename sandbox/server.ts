@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { sandboxModules } from './routes/index';
 import { SandboxState, type Fault } from './state';
-import { BACKEND_PREFIXES, environmentFile } from './environment';
+import { BACKEND_PREFIXES, environmentFile, originOf } from './environment';
 import { distServing, registerCompression } from './hosting';
 import { isUnder, OTHER_HOSTS, registerSecurityHeaders } from './securityHeaders';
 
@@ -40,10 +40,6 @@ function decodeBody(request: FastifyRequest, raw: Buffer): unknown {
   if (type.includes('json')) return JSON.parse(bytes.toString('utf8')) as unknown;
   if (type.startsWith('text/') || type.includes('x-www-form-urlencoded') || type === '') return bytes.toString('utf8');
   return bytes;
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
 function sleep(ms: number): Promise<void> {

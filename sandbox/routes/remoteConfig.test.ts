@@ -8,6 +8,8 @@ import { HttpRemoteConfig, RemoteConfigService } from '../../src/platform/remote
 import { Env } from '../../src/infrastructure/util/Env';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import type { RemoteConfigControl } from './remoteConfig';
+import { withStandIns } from './staticContent';
+import { version as APP_VERSION } from '../../package.json';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -62,5 +64,39 @@ describe('the remote configuration of the sandbox over the real road', () => {
   it('refuses a control that makes no sense', async () => {
     expect((await control({ failStatus: 200 })).status).toBe(400);
     expect((await control({ set: { a: 1 } as never })).status).toBe(400);
+  });
+});
+
+describe('the addresses and the version the sandbox configuration names', () => {
+  const served = async () => (await (await fetch(`${sandbox.url}/remote-config`)).json()) as Record<string, string>;
+  const addressesIn = (values: Record<string, string>) => [...new Set(Object.values(values).flatMap((text) => text.match(/https?:\/\/[^"'\s,]+/g) ?? []))];
+
+  it('names only pages and pictures the sandbox itself serves', async () => {
+    const addresses = addressesIn(await served());
+    expect(addresses.length).toBeGreaterThan(10);
+    for (const address of addresses) {
+      expect(address.startsWith(`${sandbox.url}/static/`), address).toBe(true);
+      const answer = await fetch(address);
+      expect(answer.status, address).toBe(200);
+      expect(answer.headers.get('content-type'), address).toMatch(/^(text\/html|image\/svg\+xml)/);
+    }
+    const services = JSON.parse((await served()).sptrans_digital_services_config!) as { url: string };
+    await expect((await fetch(services.url)).text()).resolves.toContain('<h1>Serviços Bilhete Único</h1>');
+  });
+
+  it('refuses to serve a maker address that has no stand-in', () => {
+    expect(() => withStandIns('{"url": "https://trevana.example/nova"}', sandbox.url)).toThrow(/trevana\.example\/nova/);
+  });
+
+  it("announces the app's own version, and a newer one with a sandbox page to update from while the switch asks", async () => {
+    const upgradeOf = async () => JSON.parse((await served()).upgrade!) as { version: string; url: string };
+    expect((await upgradeOf()).version).toBe(APP_VERSION);
+    expect((await control({ newerVersion: true })).status).toBe(200);
+    const newer = await upgradeOf();
+    const [major, minor] = APP_VERSION.split('.').map(Number);
+    expect(newer.version).toBe(`${major}.${minor! + 1}.0`);
+    expect((await served()).android_latest_version_code).toBe(String(major! * 10000 + (minor! + 1) * 100));
+    expect((await fetch(newer.url)).status).toBe(200);
+    expect((await control({ newerVersion: 'yes' as never })).status).toBe(400);
   });
 });

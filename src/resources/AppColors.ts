@@ -69,6 +69,8 @@ export const AppColors = {
   // Oranges and yellows
   coral: 0xffff7066,
   infoOrange: 0xfffe6d43,
+  /** The info orange dark enough for text on white or on the information background (4.5:1). */
+  infoOrangeText: 0xffad4a2c,
   alertBackground: 0xffffe3d9,
   informationBackground: 0xfffee8e0,
   amber: 0xffffa800,
@@ -76,7 +78,8 @@ export const AppColors = {
   ratingStar: 0xffffc107,
   warningAmber: 0xffffc107,
   lightYellow: 0xfffff8e5,
-  darkYellow: 0xff986f00,
+  /** Dark enough for text on the light yellow (4.5:1). */
+  darkYellow: 0xff8c6600,
   ochre: 0xffd99f00,
 
   // Greens, blues and reds

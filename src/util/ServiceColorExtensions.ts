@@ -11,6 +11,17 @@ export function luminanceOf(color: number): number {
   return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
 }
 
+/** The contrast ratio of two ARGB colours, as the web accessibility guidelines define it (1 to 21). */
+export function contrastOf(a: number, b: number): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Of two text colours, the one that reads better on the background. */
+export function readableOn(background: number, dark: number, light: number): number {
+  return contrastOf(background, dark) >= contrastOf(background, light) ? dark : light;
+}
+
 export const ServiceColorExtensions = {
   /** The text colour on a line's badge: black on light colours, white otherwise. */
   contrastColorForBrightness(color: number): number {

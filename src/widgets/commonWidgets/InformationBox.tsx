@@ -47,7 +47,7 @@ export function showCreditPurchaseInfoDialog(source: InformationBoxSource): Prom
   return appNavigator.dialog(() => <CreditPurchaseInfoDialog source={source} />);
 }
 
-const LABEL = { color: argb(AppColors.infoOrange), fontSize: 16, fontWeight: 700 } as const;
+const LABEL = { color: argb(AppColors.infoOrangeText), fontSize: 16, fontWeight: 700 } as const;
 const VALUE = { color: argb(AppColors.black), fontSize: 16, fontWeight: 400 } as const;
 
 const CreditPurchaseInfoDialog = observer(function CreditPurchaseInfoDialog({ source }: { source: InformationBoxSource }) {

@@ -20,7 +20,7 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <VectorImage name="ic_location3" height={35} fit="contain" />
-        <span className="trv-one-line" style={{ color: argb(AppColors.infoOrange), fontSize: 16 }}>
+        <span className="trv-one-line" style={{ color: argb(AppColors.infoOrangeText), fontSize: 16 }}>
           {tr('WalletInfoBoxYouAre')}
           <strong>{city}</strong>
         </span>

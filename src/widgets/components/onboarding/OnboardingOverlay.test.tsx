@@ -10,10 +10,12 @@ import type { OnboardingStep } from './OnboardingStep';
 
 let controller: OnboardingOverlayController;
 let onEnd: Mock<() => void>;
+let stopTapped: Mock<() => void>;
 
 beforeEach(() => {
   controller = new OnboardingOverlayController();
   onEnd = vi.fn<() => void>();
+  stopTapped = vi.fn<() => void>();
 });
 afterEach(cleanup);
 
@@ -24,6 +26,9 @@ async function mount(steps: OnboardingStep[]) {
   renderSized(
     <OnboardingOverlay steps={steps} controller={controller} onEnd={onEnd}>
       <p>page</p>
+      <button type="button" onClick={stopTapped}>
+        parada
+      </button>
     </OnboardingOverlay>,
   );
   act(() => controller.show());
@@ -31,7 +36,13 @@ async function mount(steps: OnboardingStep[]) {
 }
 
 const layer = () => screen.queryByTestId('onboarding-layer');
-const tap = (x: number) => fireEvent.pointerDown(layer()!, { clientX: x, clientY: 300 });
+/** A whole tap: the press on the layer, then the release and the click on what lies there once the press has acted. */
+const tap = (x: number) => {
+  fireEvent.pointerDown(layer()!, { clientX: x, clientY: 300 });
+  const under = layer() ?? screen.getByRole('button', { name: 'parada' });
+  fireEvent.pointerUp(under, { clientX: x, clientY: 300 });
+  fireEvent.click(under, { clientX: x, clientY: 300 });
+};
 
 describe('OnboardingOverlay', () => {
   it('runs a one-step tour: "Concluir", no dots, a right tap ends it, a left tap does nothing', async () => {
@@ -68,6 +79,15 @@ describe('OnboardingOverlay', () => {
     tap(300);
     tap(300);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tap that ends the tour reaches nothing under it; the next tap does', async () => {
+    await mount([step('Primeiro')]);
+    tap(300);
+    expect(layer()).toBeNull();
+    expect(stopTapped).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'parada' }));
+    expect(stopTapped).toHaveBeenCalledTimes(1);
   });
 
   it('dims evenly and centres the box without a target; bold spans turn orange without a title', async () => {

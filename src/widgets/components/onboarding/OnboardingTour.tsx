@@ -1,6 +1,7 @@
 // Arrives after the first render, in the chunk that OnboardingOverlay.tsx fetches.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { swallowRestOfTap } from '../../../platform/tapRest';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RoundedButton } from '../RoundedButton';
@@ -116,6 +117,8 @@ export function TourLayer({ steps, color, onEnd, inFrame, host }: TourLayerProps
     if (endRef.current?.contains(event.target as Node)) return;
     const layer = layerRef.current?.getBoundingClientRect();
     const x = event.clientX - (layer?.left ?? 0);
+    // The tour acts on the press: the release, and the click it brings, reach nothing under the layer.
+    swallowRestOfTap();
     if (x > W / 2) next();
     else previous();
   };

@@ -206,12 +206,12 @@ export function HomeBanner() {
   );
 }
 
-/** The trip planner's bar of the trip in progress, 60 above the bottom edge. */
-export function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
+/** The trip planner's bar of the trip in progress; the open wallet drawer and its scrim stand in front of it. */
+export const TripSnackBarSlot = observer(function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
   const TripSnackBar = locator.maybeFind(TripSnackBarPort)?.view;
   return (
-    <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: 7 }}>
+    <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: store.walletView ? 4 : 7 }}>
       {TripSnackBar && <TripSnackBar />}
     </div>
   );
-}
+});

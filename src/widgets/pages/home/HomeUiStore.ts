@@ -156,7 +156,8 @@ export class HomeUiStore extends AlertBaseUiStore {
   get mapBannerStore(): MapBannerStore { return this.deps.mapBannerStore; }
   get onboardingController(): OnboardingOverlayController { return this.notices.onboardingController; }
   get focusNodes(): readonly FocusNode[] { return this.notices.focusNodes; }
-  get paddingTripSnackBar(): number { return 60; }
+  /** At the bottom edge: any higher, the bar lies over the arrival times of the card on a phone. */
+  get paddingTripSnackBar(): number { return 0; }
   get userLogged(): boolean { return this.deps.userStore?.isUserLogged ?? false; }
 
   /** The tour's watcher; the map banner's visibility rule sets it. */

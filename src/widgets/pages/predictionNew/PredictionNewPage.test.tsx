@@ -116,6 +116,10 @@ describe('the stop page', () => {
     expect(Number(duration)).toBeGreaterThan(REFRESH_PERIOD_MS - 100);
     expect(Number(duration)).toBeLessThanOrEqual(REFRESH_PERIOD_MS);
     await act(() => vi.advanceTimersByTimeAsync(2000));
+    // What the bar states for assistive technology runs down with it.
+    const stated = Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+    expect(stated).toBeLessThanOrEqual(100 - Math.floor((2000 / REFRESH_PERIOD_MS) * 100) + 1);
+    expect(stated).toBeGreaterThan(80);
     expect(renderCounts.of('PredictionNewAppBarBottom')).toBe(bar);
     expect(renderCounts.of('PredictionContentTile')).toBe(rows);
     expect(screen.getByTestId('progress-fill')).toBe(fill);

@@ -131,11 +131,21 @@ describe('drawing the legs', () => {
     expect(canvas.labels.map(({ text, fontSize, fontWeight, marginX, marginY, cornerRadius, bottomStrip, plateColor, textColor }) => ({ text, fontSize, fontWeight, marginX, marginY, cornerRadius, bottomStrip, plateColor, textColor }))).toEqual(
       ['PARTIDA', 'DESTINO'].map((text) => ({ text, fontSize: 27, fontWeight: 600, marginX: 20, marginY: 10, cornerRadius: 10, bottomStrip: 30, plateColor: AppColors.white, textColor: AppColors.black })),
     );
+  });
+
+  it.each([
+    // A desktop screen shows them as a phone of two pixels per point does, not twice as large.
+    [1, 2],
+    [1.5, 2],
+    [2, 2],
+    [3, 3],
+  ])('shows the label image at %s screen pixels per point at 1/%s of its pixels', async (ratio, shownAt) => {
+    locator.replace(MarkerCanvas, new SimulatedMarkerCanvas(ratio));
     const store = new TripDetailsStore(undefined, ORIGIN, DESTINATION, tripDeps().deps);
     const icon = await store.createCustomMarkerBitmap('PARTIDA');
     const w = Math.trunc(SimulatedMarkerCanvas.measure('PARTIDA', 27));
     const h = Math.trunc(27 * 1.2);
-    expect([icon.width, icon.height]).toEqual([w + 40, h + 50]);
+    expect([icon.width, icon.height]).toEqual([(w + 40) / shownAt, (h + 50) / shownAt]);
   });
 
   it('releases the map controller only in the store that received one', async () => {

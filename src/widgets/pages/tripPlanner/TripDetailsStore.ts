@@ -82,6 +82,9 @@ function placeOf(place: LocationSuggestionModel | undefined): LatLng | undefined
  * One itinerary on the details page: the page's own store drives loading, the sheet and the start
  * button; the map view's store draws the legs, their stops and the labels.
  */
+/** The fewest screen pixels per point the trip labels are shown at. */
+const LABEL_MIN_PIXEL_RATIO = 2;
+
 export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   itinerary: ItineraryModel | undefined;
   lines: ReadonlySet<Polyline> = new Set();
@@ -242,7 +245,8 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
 
   /**
    * Black text on a white plate with a transparent strip below it. The sizes are the image's own
-   * pixels, which the map shows one to one on the screen's pixels.
+   * pixels, which the map shows one to one on a phone's pixels; a screen of fewer pixels per point
+   * (a desktop's one) shows them as a phone of two would, not at twice the size.
    */
   async createCustomMarkerBitmap(text: string): Promise<BitmapDescriptor> {
     const canvas = this.canvas();
@@ -258,7 +262,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
       marginY: 10,
       bottomStrip: 30,
     });
-    const ratio = canvas.devicePixelRatio;
+    const ratio = Math.max(LABEL_MIN_PIXEL_RATIO, canvas.devicePixelRatio);
     return { url: drawn.url, width: drawn.pixelWidth / ratio, height: drawn.pixelHeight / ratio, source: `label:${text}` };
   }
 

@@ -5,7 +5,7 @@ import { TripModals, tripModalOf } from '../../../repository/model/tripPlanner/T
 import { DateUtil } from '../../../util/DateUtil';
 import { FormatUtil } from '../../../util/FormatUtil';
 import { HexColorEx } from '../../../util/HexColorEx';
-import { luminanceOf } from '../../../util/ServiceColorExtensions';
+import { readableOn } from '../../../util/ServiceColorExtensions';
 import { tripDurationText } from './tripDurationText';
 
 /** One tag of an entry's chain of legs. */
@@ -70,7 +70,8 @@ export function buildLegItem(leg: LegModel, showChevron: boolean): LegItemData {
     icon: modalImage(leg.mode),
     label: leg.mode === 'WALK' ? `${walkMinutes} min` : (leg.routeShortName ?? ''),
     tagColor: background ?? AppColors.white,
-    labelColor: background === undefined || luminanceOf(background) > 0.5 ? AppColors.text : AppColors.white,
+    // A line's mid-tone colour (an orange, a sky blue) reads in dark text, as a dark one reads in white.
+    labelColor: background === undefined ? AppColors.text : readableOn(background, AppColors.text, AppColors.white),
     showChevron,
   };
 }

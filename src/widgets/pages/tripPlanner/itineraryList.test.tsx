@@ -61,6 +61,9 @@ describe('a leg tag', () => {
     ['no colour', undefined, AppColors.white, AppColors.text],
     ['a light colour', 'FFFF00', 0xffffff00, AppColors.text],
     ['a dark colour', 'C12B4B', 0xffc12b4b, AppColors.white],
+    // White on these reads at under 2.5:1.
+    ['a mid-tone orange', 'F28C28', 0xfff28c28, AppColors.text],
+    ['a mid-tone sky blue', '5BC2E7', 0xff5bc2e7, AppColors.text],
     ['a colour that is not hexadecimal', 'zz1234', AppColors.white, AppColors.text],
   ])('%s', (_name, color, tagColor, labelColor) => {
     expect(buildLegItem(bus({ color }), true)).toMatchObject({ tagColor, labelColor, label: '8000', walkMinutes: 0, showChevron: true });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { AppMarquee } from '../../AppMarquee';
@@ -46,9 +46,32 @@ export interface RefreshCycle {
   periodMs: number;
 }
 
-/** The refresh bar: full just after a refresh, empty at the next one, run down by one animation per cycle. */
+/** How often the bar's stated value follows the animation. */
+const STATED_VALUE_MS = 1000;
+
+/**
+ * The refresh bar: full just after a refresh, empty at the next one, run down by one animation per
+ * cycle. The value it states follows the animation each second, written straight to the bar so the
+ * page renders nothing on the ticks.
+ */
 export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
   const progress = Math.min(1, Math.max(0, cycle?.progress ?? 0));
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!cycle) return undefined;
+    const started = Date.now();
+    const state = (left: number) => bar.current?.setAttribute('aria-valuenow', String(Math.round(left * 100)));
+    // The attribute React wrote may be the last cycle's run-down value: each cycle states its own start.
+    state(progress);
+    const timer = setInterval(() => {
+      const left = Math.max(0, progress - (Date.now() - started) / cycle.periodMs);
+      state(left);
+      if (left === 0) clearInterval(timer);
+    }, STATED_VALUE_MS);
+    return () => clearInterval(timer);
+    // One run per cycle: its key changes with each refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cycle?.key]);
   const fill: CSSProperties = {
     height: '100%',
     width: '100%',
@@ -58,7 +81,7 @@ export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
     animation: cycle ? `refresh-bar-run-down ${Math.round(progress * cycle.periodMs)}ms linear forwards` : undefined,
   };
   return (
-    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
+    <div ref={bar} role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
       <div key={cycle?.key} data-testid="progress-fill" style={fill} />
     </div>
   );

@@ -12,6 +12,8 @@ import { DetailTopPredictionBar } from './TopPredictionBar';
 
 export const LINE_DETAIL_PLACEMENT = 'service_line_activity';
 export const TOP_BAR_HEIGHT = 64.5;
+/** The bar's own height within its reserved one. */
+const BAR_HEIGHT = 38;
 
 /** Renders once per refresh cycle: the bar runs down by itself, with no render per tick. */
 const DetailProgressBar = observer(function DetailProgressBar({ store }: { store: PredictionDetailUIStoreInterface }) {
@@ -37,11 +39,14 @@ export function PredictionAppBarWrapper({ store, children, backgroundColor, show
       <LoadContainer store={store} onRefreshError={() => void store.retryPredictions()}>
         <DetailProgressBar store={store} />
         {showTopBar && (
-          <div style={{ flex: `0 0 ${TOP_BAR_HEIGHT}px`, height: TOP_BAR_HEIGHT, background: 'transparent', overflow: 'hidden' }}>
-            <DetailTopPredictionBar store={store} />
+          // The page runs on under the transparent rest of the reserved height: no blank strip under the bar.
+          <div style={{ flex: `0 0 ${TOP_BAR_HEIGHT}px`, height: TOP_BAR_HEIGHT, marginBottom: BAR_HEIGHT - TOP_BAR_HEIGHT, position: 'relative', zIndex: 1, background: 'transparent', overflow: 'hidden', pointerEvents: 'none' }}>
+            <div style={{ pointerEvents: 'auto' }}>
+              <DetailTopPredictionBar store={store} />
+            </div>
           </div>
         )}
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', zIndex: 0 }}>{children}</div>
         <CampaignBannerSlot placement={placement} />
       </LoadContainer>
     </div>

@@ -1,6 +1,9 @@
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { Icon } from '../../../components/Icon';
 
+/** The home map's menu button (60 wide, 8 from the edge) lies over the card's start: the texts begin after it. */
+const MENU_BUTTON_ROOM = 8 + 60 + 8;
+
 export interface SectionedMapPresentationBannerProps {
   /** ARGB of the card. */
   color: number;
@@ -24,7 +27,7 @@ export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, 
           onTap();
         }
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: argb(color), cursor: onTap ? 'pointer' : undefined }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `8px 16px 8px ${MENU_BUTTON_ROOM}px`, minHeight: MENU_BUTTON_ROOM, boxSizing: 'border-box', background: argb(color), cursor: onTap ? 'pointer' : undefined }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ color: argb(AppColors.white), fontSize: 14, fontWeight: 700 }}>{title}</span>

@@ -52,9 +52,10 @@ const Days = observer(function Days({ store }: { store: PredictionNewScheduleTab
         {store.dates.map((date, page) => (
           <div key={date.getTime()} aria-hidden={page !== store.currentDateIndex} style={{ flex: '0 0 100%', overflowY: 'auto' }}>
             {page === store.currentDateIndex || Math.abs(page - store.currentDateIndex) === 1 ? (
-              <div role={page === store.currentDateIndex ? 'grid' : undefined} data-testid={page === store.currentDateIndex ? 'schedule-grid' : undefined} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 30, columnGap: 8 }}>
+              // A list of departure times laid out in three columns: no rows or cells to move through.
+              <div role={page === store.currentDateIndex ? 'list' : undefined} data-testid={page === store.currentDateIndex ? 'schedule-grid' : undefined} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 30, columnGap: 8 }}>
                 {cells.map((text, index) => (
-                  <div key={index} style={{ height: 18, textAlign: 'center' }}>
+                  <div key={index} role={page === store.currentDateIndex ? 'listitem' : undefined} style={{ height: 18, textAlign: 'center' }}>
                     {text}
                   </div>
                 ))}
