@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { RouteNames } from './resources/RouteNames';
-import { appRoutes, loadPredictionDetail } from './routes';
+import { appRoutes } from './routes';
 import { PredictionDetailPage } from './widgets/pages/prediction/predictionDetail/PredictionDetailPage';
 import { PredictionDetailBinding } from './widgets/pages/prediction/predictionDetail/PredictionDetailBinding';
 import { MapDetailBinding } from './widgets/pages/prediction/mapDetail/MapDetailBinding';
@@ -37,7 +37,7 @@ describe('the route table', () => {
   });
 
   it('opens the tabbed line detail with its binding, then the line map\'s', async () => {
-    const page = await loadPredictionDetail();
+    const page = await import('./widgets/pages/prediction/predictionDetail/predictionDetailRoute');
     expect(page.view).toBe(PredictionDetailPage);
     expect(page.bindings?.map((binding) => binding.constructor)).toEqual([PredictionDetailBinding, MapDetailBinding]);
   });

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
-import type { RouteEntry } from './platform/navigation/types';
+import { createElement, type ComponentType } from 'react';
+import type { Binding, RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/components/PlaceholderPage';
 import { lazyPage, type LoadedPage } from './widgets/navigation/lazyPage';
@@ -12,304 +12,89 @@ import { DataSharePermissionBinding } from './widgets/pages/dataSharePermission/
 import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/DataSharePermissionPage';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
+import { WalletChunk } from './widgets/navigation/walletChunk';
+import { InboxChunk } from './widgets/navigation/inboxChunk';
+import { TripChunk } from './widgets/tripSnackBar/tripChunk';
 // The home page's own dialog, which the wallet home opens too.
 import { openLocationServiceDialog } from './widgets/pages/home/notifications/homeDialogs';
 
 /*
  * The page each route opens; a route whose page is not built yet shows a placeholder that names it.
- * Start-up and home pages are imported here; every other page is its own chunk, fetched when opened:
+ * Start-up and home pages are imported here; every other page is its own chunk, fetched when opened.
+ * A page's folder has one module per route, `xRoute.ts`, exporting its `view` and `bindings`, and
+ * the route names it with the app-wide parts its page uses (see `AppChunkToken`):
  *
- *   { name: RouteNames.x, ...lazyPage(async () => {
- *       const [{ XPage }, { XBinding }] = await Promise.all([import('./widgets/pages/x/XPage'), import('./widgets/pages/x/XBinding')]);
- *       return { view: XPage, bindings: [new XBinding()] };
- *   }) },
+ *   { name: RouteNames.x, ...lazyPage(() => import('./widgets/pages/x/xRoute'), [WalletChunk]) },
  *
  * Only `import()` may name the page's folder; a static import pulls it into the first chunk.
  */
-/** The older tabbed line detail: its own binding, then the line map's over the same detail store. */
-export async function loadPredictionDetail(): Promise<LoadedPage> {
-  const [{ PredictionDetailPage }, { PredictionDetailBinding }, { MapDetailBinding }, { PredictionDetailUIStoreInterface }, { PredictionVehicleUIStore }] = await Promise.all([
-    import('./widgets/pages/prediction/predictionDetail/PredictionDetailPage'),
-    import('./widgets/pages/prediction/predictionDetail/PredictionDetailBinding'),
-    import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
-    import('./widgets/commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface'),
-    import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
-  ]);
-  return { view: PredictionDetailPage, bindings: [new PredictionDetailBinding(), new MapDetailBinding(PredictionDetailUIStoreInterface, PredictionVehicleUIStore)] };
+
+/** A page whose bindings take what only the route can give: what its folder may not import. */
+interface PageGiven<A> {
+  view: ComponentType;
+  bindings(given: A): readonly Binding[];
 }
+
+async function given<A>(page: Promise<PageGiven<A>>, what: A | Promise<A>): Promise<LoadedPage> {
+  const [{ view, bindings }, arg] = await Promise.all([page, what]);
+  return { view, bindings: bindings(arg) };
+}
+
+/** The new line detail's store, which the line map and the schedule table sit over. */
+const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
   { name: RouteNames.locationPermissionPage, page: () => createElement(LocationPermissionPage), bindings: [new GeoPermissionBinding()] },
   { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },
-  {
-    name: RouteNames.dataSharePermissionIOS,
-    // The start-up on the web opens the other data-sharing page; this one arrives if anything opens it.
-    ...lazyPage(async () => ({
-      view: (await import('./widgets/pages/dataSharePermission/DataSharePermissionIosPage')).DataSharePermissionIosPage,
-      bindings: [new DataSharePermissionBinding()],
-    })),
-  },
+  // The start-up on the web opens the other data-sharing page; this one arrives if anything opens it.
+  { name: RouteNames.dataSharePermissionIOS, ...lazyPage(() => import('./widgets/pages/dataSharePermission/dataSharePermissionIosRoute'), []) },
   { name: RouteNames.privacyPolicyPage, page: () => createElement(PrivacyPolicyPage), bindings: [new PrivacyPolicyBinding()] },
-  {
-    name: RouteNames.favoriteLogin,
-    ...lazyPage(async () => {
-      const [{ FavoriteLoginPage }, { FavoriteLoginBinding }] = await Promise.all([
-        import('./widgets/pages/login/FavoriteLoginPage'),
-        import('./widgets/pages/login/FavoriteLoginBinding'),
-      ]);
-      return { view: FavoriteLoginPage, bindings: [new FavoriteLoginBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.config,
-    ...lazyPage(async () => {
-      const [{ SettingsPage }, { SettingsBindings }] = await Promise.all([
-        import('./widgets/pages/settings/SettingsPage'),
-        import('./widgets/pages/settings/SettingsBindings'),
-      ]);
-      return { view: SettingsPage, bindings: [new SettingsBindings()] };
-    }),
-  },
-  {
-    name: RouteNames.deleteAccount,
-    ...lazyPage(async () => {
-      const [{ DeleteAccountPage }, { DeleteAccountPageBinding }] = await Promise.all([
-        import('./widgets/pages/deleteAccount/DeleteAccountPage'),
-        import('./widgets/pages/deleteAccount/DeleteAccountPageBinding'),
-      ]);
-      return { view: DeleteAccountPage, bindings: [new DeleteAccountPageBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.predictionNew,
-    ...lazyPage(async () => {
-      const [{ PredictionNewPage }, { PredictionNewBinding }] = await Promise.all([
-        import('./widgets/pages/predictionNew/PredictionNewPage'),
-        import('./widgets/pages/predictionNew/PredictionNewBinding'),
-      ]);
-      return { view: PredictionNewPage, bindings: [new PredictionNewBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.prediction,
-    ...lazyPage(async () => {
-      const [{ PredictionPage }, { PredictionBinding }] = await Promise.all([
-        import('./widgets/pages/prediction/predictionPage/PredictionPage'),
-        import('./widgets/pages/prediction/predictionPage/PredictionBinding'),
-      ]);
-      return { view: PredictionPage, bindings: [new PredictionBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.predictionNewDetailPage,
-    ...lazyPage(async () => {
-      const [{ PredictionNewDetailPage }, { PredictionNewDetailBinding }] = await Promise.all([
-        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPage'),
-        import('./widgets/pages/predictionNewDetail/PredictionNewDetailBinding'),
-      ]);
-      return { view: PredictionNewDetailPage, bindings: [new PredictionNewDetailBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.tripSearch,
-    ...lazyPage(async () => {
-      const [{ TripSearchPage }, { TripSearchPageBinding }] = await Promise.all([
-        import('./widgets/pages/tripSearch/TripSearchPage'),
-        import('./widgets/pages/tripSearch/TripSearchPageBinding'),
-      ]);
-      return { view: TripSearchPage, bindings: [new TripSearchPageBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.tripSearchCustom,
-    ...lazyPage(async () => {
-      const [{ TripSearchPageCustom }, { TripSearchPageBinding }] = await Promise.all([
-        import('./widgets/pages/tripSearch/TripSearchPageCustom'),
-        import('./widgets/pages/tripSearch/TripSearchPageBinding'),
-      ]);
-      return { view: TripSearchPageCustom, bindings: [new TripSearchPageBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.planTrip,
-    ...lazyPage(async () => {
-      const [{ TripPlannerPage }, { TripPlannerPageBinding }] = await Promise.all([
-        import('./widgets/pages/tripPlanner/TripPlannerPage'),
-        import('./widgets/pages/tripPlanner/TripPlannerPageBinding'),
-      ]);
-      return { view: TripPlannerPage, bindings: [new TripPlannerPageBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.favorites,
-    ...lazyPage(async () => {
-      const [{ FavoritePage }, { FavoritePageBinding }] = await Promise.all([
-        import('./widgets/pages/favorites/FavoritePage'),
-        import('./widgets/pages/favorites/FavoritePageBinding'),
-      ]);
-      return { view: FavoritePage, bindings: [new FavoritePageBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.profileEdit,
-    ...lazyPage(async () => {
-      const [{ EditProfilePage }, { EditProfileBinding }] = await Promise.all([
-        import('./widgets/pages/profile/EditProfilePage'),
-        import('./widgets/pages/profile/EditProfileBinding'),
-      ]);
-      return { view: EditProfilePage, bindings: [new EditProfileBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.imagePicker,
-    ...lazyPage(async () => {
-      const [{ ImagePickerPage }, { ImagePickerBinding }] = await Promise.all([
-        import('./widgets/pages/imagePicker/ImagePickerPage'),
-        import('./widgets/pages/imagePicker/ImagePickerBinding'),
-      ]);
-      return { view: ImagePickerPage, bindings: [new ImagePickerBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.validateListEmailCodePage,
-    ...lazyPage(async () => {
-      const [{ ValidateListEmailPage }, { ValidateListEmailBinding }] = await Promise.all([
-        import('./widgets/pages/accountValidation/ValidateListEmailPage'),
-        import('./widgets/pages/accountValidation/ValidateListEmailBinding'),
-      ]);
-      return { view: ValidateListEmailPage, bindings: [new ValidateListEmailBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.validateEmailCodePage,
-    ...lazyPage(async () => {
-      const [{ ValidateEmailCodePage }, { ValidateEmailCodeBinding }] = await Promise.all([
-        import('./widgets/pages/accountValidation/ValidateEmailCodePage'),
-        import('./widgets/pages/accountValidation/ValidateEmailCodeBinding'),
-      ]);
-      return { view: ValidateEmailCodePage, bindings: [new ValidateEmailCodeBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.validateDocument,
-    ...lazyPage(async () => {
-      const [{ ValidateDocumentPage }, { ValidateDocumentBinding }] = await Promise.all([
-        import('./widgets/pages/accountValidation/ValidateDocumentPage'),
-        import('./widgets/pages/accountValidation/ValidateDocumentBinding'),
-      ]);
-      return { view: ValidateDocumentPage, bindings: [new ValidateDocumentBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.validateSelfie,
-    ...lazyPage(async () => {
-      const [{ ValidateSelfiePage }, { ValidateSelfieBinding }] = await Promise.all([
-        import('./widgets/pages/accountValidation/ValidateSelfiePage'),
-        import('./widgets/pages/accountValidation/ValidateSelfieBinding'),
-      ]);
-      return { view: ValidateSelfiePage, bindings: [new ValidateSelfieBinding()] };
-    }),
-  },
-  { name: RouteNames.validateEmailCodeSuccess, ...lazyPage(async () => ({ view: (await import('./widgets/pages/accountValidation/ValidateEmailCodeSuccess')).ValidateEmailCodeSuccess })) },
-  { name: RouteNames.validateSelfieSuccess, ...lazyPage(async () => ({ view: (await import('./widgets/pages/accountValidation/ValidateSelfieSuccess')).ValidateSelfieSuccess })) },
-  {
-    name: RouteNames.validateEmailError,
-    ...lazyPage(async () => {
-      const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');
-      return { view: () => createElement(ValidateEmailError, { reportEvents: true }) };
-    }),
-  },
-  {
-    name: RouteNames.walletValidateDeviceInfoPage,
-    ...lazyPage(async () => {
-      const [{ WalletValidateDeviceInfoPage }, { WalletValidateDeviceInfoBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceInfoPage'),
-        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceInfoBinding'),
-      ]);
-      return { view: WalletValidateDeviceInfoPage, bindings: [new WalletValidateDeviceInfoBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.walletValidateDeviceCodePage,
-    ...lazyPage(async () => {
-      const [{ WalletValidateDeviceCodePage }, { WalletValidateDeviceCodeBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceCodePage'),
-        import('./widgets/pages/wallet/validateDevice/WalletValidateDeviceCodeBinding'),
-      ]);
-      return { view: WalletValidateDeviceCodePage, bindings: [new WalletValidateDeviceCodeBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.walletFreeOfChargeInfoPage,
-    ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeInfoPage')).WalletFreeOfChargeInfoPage })),
-  },
-  {
-    name: RouteNames.walletFreeOfChargeIdentityValidationPage,
-    ...lazyPage(async () => {
-      const [{ WalletFreeOfChargeIdentityValidationPage }, { WalletFreeOfChargeIdentityValidationBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationPage'),
-        import('./widgets/pages/wallet/freeOfCharge/WalletFreeOfChargeIdentityValidationBinding'),
-      ]);
-      return { view: WalletFreeOfChargeIdentityValidationPage, bindings: [new WalletFreeOfChargeIdentityValidationBinding()] };
-    }),
-  },
-  {
-    name: RouteNames.manyAttemptsMergeError,
-    ...lazyPage(async () => {
-      const { ValidateEmailError } = await import('./widgets/pages/accountValidation/ValidateEmailError');
-      return { view: () => createElement(ValidateEmailError, { reportEvents: false }) };
-    }),
-  },
-  {
-    name: RouteNames.predictionMapDetailPage,
-    ...lazyPage(async () => {
-      const [{ MapDetailWrapper }, { MapDetailBinding }, { PredictionNewDetailPageStore }, { PredictionVehicleUIStore }] = await Promise.all([
-        import('./widgets/pages/prediction/mapDetail/MapDetailWrapper'),
-        import('./widgets/pages/prediction/mapDetail/MapDetailBinding'),
-        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore'),
-        import('./widgets/commonWidgets/prediction/predictionTile/PredictionVehicleUIStore'),
-      ]);
-      return { view: MapDetailWrapper, bindings: [new MapDetailBinding(PredictionNewDetailPageStore, PredictionVehicleUIStore)] };
-    }),
-  },
-  { name: RouteNames.predictionDetail, ...lazyPage(loadPredictionDetail) },
-  {
-    name: RouteNames.predictionNewScheduleTablePage,
-    ...lazyPage(async () => {
-      const [{ PredictionNewScheduleTablePage }, { PredictionNewScheduleTableBinding }, { PredictionNewDetailPageStore }] = await Promise.all([
-        import('./widgets/pages/prediction/scheduleTable/PredictionNewScheduleTablePage'),
-        import('./widgets/pages/prediction/scheduleTable/PredictionNewScheduleTableBinding'),
-        import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore'),
-      ]);
-      return { view: PredictionNewScheduleTablePage, bindings: [new PredictionNewScheduleTableBinding(PredictionNewDetailPageStore)] };
-    }),
-  },
-  {
-    name: RouteNames.wallet,
-    ...lazyPage(async () => {
-      const [{ WalletNewPage }, { WalletNewBinding }] = await Promise.all([
-        import('./widgets/pages/wallet/home/WalletNewPage'),
-        import('./widgets/pages/wallet/home/WalletNewBinding'),
-      ]);
-      return { view: WalletNewPage, bindings: [new WalletNewBinding({ showLocationServiceDialog: () => void openLocationServiceDialog() })] };
-    }),
-  },
-  ...[
-    RouteNames.landingPageWallet,
-    RouteNames.walletRegisterStepsMain,
-    RouteNames.walletRegisterStep1,
-    RouteNames.walletRegisterStep2,
-    RouteNames.walletLogin,
-    RouteNames.tutorialWalletMain,
-    RouteNames.transportCard,
-  ].map((name) => ({ name, ...lazyPage(async () => (await import('./widgets/pages/wallet/registrationPages')).registrationPages[name]!()) })),
-  { name: RouteNames.registerPinPage, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/RegisterPinPage')).RegisterPinPage })) },
-  { name: RouteNames.walletChangePin, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/pin/WalletChangePinPage')).WalletChangePinPage })) },
-  { name: RouteNames.walletLines, ...lazyPage(async () => ({ view: (await import('./widgets/pages/wallet/WalletLines')).WalletLines })) },
-  { name: RouteNames.about, ...lazyPage(async () => ({ view: (await import('./widgets/pages/about/AboutPage')).AboutPage })) },
-  { name: RouteNames.tripRate, ...lazyPage(async () => ({ view: (await import('./widgets/pages/tripRate/TripRatePage')).TripRatePage })) },
+  { name: RouteNames.favoriteLogin, ...lazyPage(() => import('./widgets/pages/login/favoriteLoginRoute'), []) },
+  { name: RouteNames.config, ...lazyPage(() => import('./widgets/pages/settings/settingsRoute'), []) },
+  { name: RouteNames.deleteAccount, ...lazyPage(() => import('./widgets/pages/deleteAccount/deleteAccountRoute'), []) },
+  // The stop pages and the line details ask for an app review: their stores take the prompt when built.
+  { name: RouteNames.predictionNew, ...lazyPage(() => import('./widgets/pages/predictionNew/predictionNewRoute'), [InboxChunk]) },
+  { name: RouteNames.prediction, ...lazyPage(() => import('./widgets/pages/prediction/predictionPage/predictionRoute'), [InboxChunk]) },
+  { name: RouteNames.predictionNewDetailPage, ...lazyPage(() => import('./widgets/pages/predictionNewDetail/predictionNewDetailRoute'), [InboxChunk, TripChunk]) },
+  // The placeholder lines read the served regions.
+  { name: RouteNames.tripSearch, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchRoute'), [TripChunk, WalletChunk]) },
+  { name: RouteNames.tripSearchCustom, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchCustomRoute'), [TripChunk, WalletChunk]) },
+  // The trips' chunk also sets the place the home map chose before it arrived.
+  { name: RouteNames.planTrip, ...lazyPage(() => import('./widgets/pages/tripPlanner/tripPlannerRoute'), [TripChunk]) },
+  { name: RouteNames.favorites, ...lazyPage(() => import('./widgets/pages/favorites/favoriteRoute'), [TripChunk]) },
+  { name: RouteNames.profileEdit, ...lazyPage(() => import('./widgets/pages/profile/editProfileRoute'), [WalletChunk]) },
+  { name: RouteNames.imagePicker, ...lazyPage(() => import('./widgets/pages/imagePicker/imagePickerRoute'), []) },
+  { name: RouteNames.validateListEmailCodePage, ...lazyPage(() => import('./widgets/pages/accountValidation/validateListEmailRoute'), []) },
+  { name: RouteNames.validateEmailCodePage, ...lazyPage(() => import('./widgets/pages/accountValidation/validateEmailCodeRoute'), [WalletChunk]) },
+  { name: RouteNames.validateDocument, ...lazyPage(() => import('./widgets/pages/accountValidation/validateDocumentRoute'), [WalletChunk]) },
+  { name: RouteNames.validateSelfie, ...lazyPage(() => import('./widgets/pages/accountValidation/validateSelfieRoute'), [WalletChunk]) },
+  { name: RouteNames.validateEmailCodeSuccess, ...lazyPage(() => import('./widgets/pages/accountValidation/validateEmailCodeSuccessRoute'), []) },
+  { name: RouteNames.validateSelfieSuccess, ...lazyPage(() => import('./widgets/pages/accountValidation/validateSelfieSuccessRoute'), []) },
+  { name: RouteNames.validateEmailError, ...lazyPage(() => import('./widgets/pages/accountValidation/validateEmailErrorRoute'), []) },
+  { name: RouteNames.walletValidateDeviceInfoPage, ...lazyPage(() => import('./widgets/pages/wallet/validateDevice/walletValidateDeviceInfoRoute'), []) },
+  { name: RouteNames.walletValidateDeviceCodePage, ...lazyPage(() => import('./widgets/pages/wallet/validateDevice/walletValidateDeviceCodeRoute'), [WalletChunk]) },
+  { name: RouteNames.walletFreeOfChargeInfoPage, ...lazyPage(() => import('./widgets/pages/wallet/freeOfCharge/walletFreeOfChargeInfoRoute'), []) },
+  { name: RouteNames.walletFreeOfChargeIdentityValidationPage, ...lazyPage(() => import('./widgets/pages/wallet/freeOfCharge/walletFreeOfChargeIdentityValidationRoute'), [WalletChunk]) },
+  { name: RouteNames.manyAttemptsMergeError, ...lazyPage(() => import('./widgets/pages/accountValidation/manyAttemptsMergeErrorRoute'), []) },
+  { name: RouteNames.predictionMapDetailPage, ...lazyPage(() => given(import('./widgets/pages/prediction/mapDetail/mapDetailRoute'), newLineDetail()), []) },
+  { name: RouteNames.predictionDetail, ...lazyPage(() => import('./widgets/pages/prediction/predictionDetail/predictionDetailRoute'), [InboxChunk, TripChunk]) },
+  { name: RouteNames.predictionNewScheduleTablePage, ...lazyPage(() => given(import('./widgets/pages/prediction/scheduleTable/predictionNewScheduleTableRoute'), newLineDetail()), []) },
+  // The wallet home opens the home page's location dialog.
+  { name: RouteNames.wallet, ...lazyPage(() => given(import('./widgets/pages/wallet/home/walletNewRoute'), { showLocationServiceDialog: () => void openLocationServiceDialog() }), [WalletChunk]) },
+  { name: RouteNames.landingPageWallet, ...lazyPage(() => import('./widgets/pages/wallet/register/landingPageWalletRoute'), [WalletChunk]) },
+  { name: RouteNames.walletRegisterStepsMain, ...lazyPage(() => import('./widgets/pages/wallet/register/walletRegisterStepsMainRoute'), [WalletChunk]) },
+  { name: RouteNames.walletRegisterStep1, ...lazyPage(() => import('./widgets/pages/wallet/register/walletRegisterStep1Route'), [WalletChunk]) },
+  { name: RouteNames.walletRegisterStep2, ...lazyPage(() => import('./widgets/pages/wallet/register/walletRegisterStep2Route'), [WalletChunk]) },
+  { name: RouteNames.walletLogin, ...lazyPage(() => import('./widgets/pages/wallet/login/walletLoginRoute'), []) },
+  { name: RouteNames.tutorialWalletMain, ...lazyPage(() => import('./widgets/pages/wallet/tutorial/tutorialWalletMainRoute'), []) },
+  { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
+  { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
+  { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
+  { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
+  { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
+  { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
 ];
 
 const pageNames: ReadonlyArray<readonly [string, string]> = [

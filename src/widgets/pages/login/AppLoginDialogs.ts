@@ -16,13 +16,13 @@ const buttons = new OnDemand<ButtonsModule>('the sign-in buttons', () => import(
 
 /** The sign-in dialog of the login page. */
 export class AppLoginDialogs extends LoginDialogs {
-  private readonly sheet = lazyPage(async () => ({ view: (await loginPage()).LoginSheet }));
+  private readonly sheet = lazyPage(async () => ({ view: (await loginPage()).LoginSheet }), []);
 
   async showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
     const dialog = lazyPage(async () => {
       const { LoginDialogContent } = await loginPage();
       return { view: () => createElement(LoginDialogContent, { onClose }) };
-    });
+    }, []);
     await appNavigator.dialog(dialog.page, LOGIN_DIALOG);
   }
 

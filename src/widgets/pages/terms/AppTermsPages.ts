@@ -4,9 +4,9 @@ import { lazyPage } from '../../navigation/lazyPage';
 
 /** The legal texts as pages of their own, each its own chunk: the page opens at once and shows the text when it arrives. */
 export class AppTermsPages extends TermsPages {
-  private readonly userTerms = lazyPage(async () => ({ view: (await import('./UserTermsTextPage')).UserTermsTextPage }));
-  private readonly privacyPolicy = lazyPage(async () => ({ view: (await import('./PrivacyPolicyTextPage')).PrivacyPolicyTextPage }));
-  private readonly dataShareText = lazyPage(async () => ({ view: (await import('./DataShareTextPage')).DataShareTextPage }));
+  private readonly userTerms = lazyPage(async () => ({ view: (await import('./UserTermsTextPage')).UserTermsTextPage }), []);
+  private readonly privacyPolicy = lazyPage(async () => ({ view: (await import('./PrivacyPolicyTextPage')).PrivacyPolicyTextPage }), []);
+  private readonly dataShareText = lazyPage(async () => ({ view: (await import('./DataShareTextPage')).DataShareTextPage }), []);
 
   async openUserTerms(): Promise<void> {
     await appNavigator.pushPage(this.userTerms.page, { name: 'UserTermsTextPage' });

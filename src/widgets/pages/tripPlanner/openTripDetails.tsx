@@ -4,6 +4,7 @@ import type { ItineraryModel } from '../../../repository/model/tripPlanner/Itine
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { TripDetailsOpener, type TripPlace } from '../../../core/navigation/TripDetailsOpener';
 import { lazyPage } from '../../navigation/lazyPage';
+import { TripChunk } from '../../tripSnackBar/tripChunk';
 
 /** What the trip details page is opened with; without an itinerary it plans one itself. */
 export interface TripDetailsArgs {
@@ -14,7 +15,8 @@ export interface TripDetailsArgs {
 
 export const TRIP_DETAILS_PAGE = 'TripDetails';
 
-const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })));
+// Its trip bar comes with the trips' chunk.
+const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })), [TripChunk]);
 
 /** Pushes the trip details page, which arrives in its own chunk. */
 export function openTripDetails(

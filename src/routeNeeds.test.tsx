@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator, type Token } from './platform/ServiceLocator';
+import { appNavigator } from './platform/navigation/Navigator';
+import type { RouteEntry } from './platform/navigation/types';
+import { NoAssets, renderFrame, TEST_PAGE } from './testing/viewHarness';
+import { AssetLoader } from './platform/environment';
+import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule, type AppChunkToken } from './core/appChunks';
+import type * as LazyPages from './widgets/navigation/lazyPage';
+import { InitialBinding } from './initialBinding';
+import { registerStores } from './registerStores';
+import { WalletChunk } from './widgets/navigation/walletChunk';
+import { CampaignChunk } from './core/campaign/campaignChunk';
+import { InboxChunk } from './widgets/navigation/inboxChunk';
+import { TripChunk } from './widgets/tripSnackBar/tripChunk';
+import { appRoutes } from './routes';
+import { RouteNames } from './resources/RouteNames';
+
+// Each lazy route keeps the parts it names, so the test can fail every other one.
+vi.mock('./widgets/navigation/lazyPage', async (importOriginal) => {
+  const actual = await importOriginal<typeof LazyPages>();
+  return { ...actual, lazyPage: (load: () => Promise<LazyPages.LoadedPage>, needs?: readonly AppChunkToken[]) => ({ ...actual.lazyPage(load, needs), needs }) };
+});
+
+const PARTS = new Map<AppChunkToken, () => Promise<AppChunkModule>>([
+  [WalletChunk, () => import('./walletRegistration')],
+  [CampaignChunk, () => import('./campaignRegistration')],
+  [InboxChunk, () => import('./inboxRegistration')],
+  [TripChunk, () => import('./tripRegistration')],
+]);
+
+/** Every token a part registers, whether it was registered already or not. */
+async function registerEveryPart(): Promise<Set<Token<unknown>>> {
+  const put = vi.spyOn(locator, 'put');
+  const lazyPut = vi.spyOn(locator, 'lazyPut');
+  for (const load of PARTS.values()) (await load()).register(locator);
+  const owned = new Set([...put.mock.calls, ...lazyPut.mock.calls].map(([token]) => token));
+  put.mockRestore();
+  lazyPut.mockRestore();
+  return owned;
+}
+
+/**
+ * The first screen's registrations with only the `needs` parts registered, every other part
+ * failing; gives every token the parts register. The needs are fetched here as a page chunk
+ * fetched by an earlier test does not fetch them again.
+ */
+async function firstScreenWith(needs: readonly AppChunkToken[]): Promise<Set<Token<unknown>>> {
+  new InitialBinding().dependencies();
+  registerStores();
+  // What the test set-up has at hand of the parts goes too: the app has it only with their chunks.
+  const owned = await registerEveryPart();
+  for (const token of owned) locator.delete(token, { force: true });
+  const chunks = [...PARTS].map(([token, load]) => {
+    const chunk = new AppChunk(needs.includes(token) ? load : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    return locator.replace(token, chunk, { permanent: true });
+  });
+  locator.replace(AppChunks, chunks, { permanent: true });
+  await fetchAppChunks(locator, needs);
+  return owned;
+}
+
+/** Pages that sit over another page's store, opened over it. */
+const OPENED_OVER: Readonly<Record<string, string>> = {
+  [RouteNames.predictionMapDetailPage]: RouteNames.predictionNewDetailPage,
+  [RouteNames.predictionNewScheduleTablePage]: RouteNames.predictionNewDetailPage,
+};
+
+const lazyRoutes = () => appRoutes().filter((entry): entry is RouteEntry & { needs?: readonly AppChunkToken[] } => entry.prefetch !== undefined);
+
+const nameOf = (token: Token<unknown>) => token.name;
+
+describe('what each lazy page waits for', () => {
+  // Every lookup that found nothing: in a binding, a store or a view.
+  const found: Token<unknown>[] = [];
+  const maybeFound: Token<unknown>[] = [];
+
+  beforeEach(() => {
+    const find = locator.find.bind(locator);
+    vi.spyOn(locator, 'find').mockImplementation((token, tag) => {
+      if (!locator.isRegistered(token, tag)) found.push(token);
+      return find(token, tag);
+    });
+    const maybeFind = locator.maybeFind.bind(locator);
+    vi.spyOn(locator, 'maybeFind').mockImplementation((token, tag) => {
+      if (!locator.isRegistered(token, tag)) maybeFound.push(token);
+      return maybeFind(token, tag);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(cleanup);
+
+  it('names its parts on every lazy route', () => {
+    expect(lazyRoutes().filter((entry) => entry.needs === undefined).map((entry) => entry.name)).toEqual([]);
+  });
+
+  // A page that reads a part's store while building, even one it can go without, waits for the part.
+  it.each(lazyRoutes().map((entry) => [entry.name, entry] as const))('opens %s with only the parts it names', async (name, entry) => {
+    const below = lazyRoutes().find((other) => other.name === OPENED_OVER[name]);
+    const owned = await firstScreenWith([...(entry.needs ?? []), ...(below?.needs ?? [])]);
+    found.length = maybeFound.length = 0;
+    // Its chunk arrives while the other parts cannot be fetched.
+    await entry.prefetch?.();
+    locator.put(AssetLoader, new NoAssets());
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, ...appRoutes()]);
+    void appNavigator.offAllNamed(TEST_PAGE);
+    renderFrame();
+    for (const route of [below?.name, name]) {
+      if (!route) continue;
+      await act(async () => {
+        void appNavigator.toNamed(route);
+      });
+      await waitFor(() => expect(document.querySelector('.lazy-page-placeholder')).toBeNull(), { timeout: 5000 });
+      // The view's effects run too.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(found.map(nameOf)).toEqual([]);
+    expect(maybeFound.filter((token) => owned.has(token)).map(nameOf)).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+import { ValidateEmailCodeSuccess } from './ValidateEmailCodeSuccess';
+
+export const view = ValidateEmailCodeSuccess;

@@ -1,0 +1,5 @@
+import { createElement } from 'react';
+import { ValidateEmailError } from './ValidateEmailError';
+
+// Opened by the validation flow itself, so its events are reported.
+export const view = () => createElement(ValidateEmailError, { reportEvents: true });

@@ -1,0 +1,3 @@
+import { ValidateSelfieSuccess } from './ValidateSelfieSuccess';
+
+export const view = ValidateSelfieSuccess;

@@ -1,0 +1,5 @@
+import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
+import { DataSharePermissionBinding } from './DataSharePermissionBinding';
+
+export const view = DataSharePermissionIosPage;
+export const bindings = [new DataSharePermissionBinding()];

@@ -1,0 +1,5 @@
+import { FavoriteLoginPage } from './FavoriteLoginPage';
+import { FavoriteLoginBinding } from './FavoriteLoginBinding';
+
+export const view = FavoriteLoginPage;
+export const bindings = [new FavoriteLoginBinding()];

@@ -1,0 +1,5 @@
+import { PredictionPage } from './PredictionPage';
+import { PredictionBinding } from './PredictionBinding';
+
+export const view = PredictionPage;
+export const bindings = [new PredictionBinding()];

@@ -1,0 +1,8 @@
+import type { Token } from '../../../../platform/ServiceLocator';
+import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { PredictionNewScheduleTableBinding } from './PredictionNewScheduleTableBinding';
+import { PredictionNewScheduleTablePage } from './PredictionNewScheduleTablePage';
+
+export const view = PredictionNewScheduleTablePage;
+/** Over the line detail the route names (a store of another page's folder). */
+export const bindings = (detail: Token<PredictionDetailUIStoreInterface>) => [new PredictionNewScheduleTableBinding(detail)];

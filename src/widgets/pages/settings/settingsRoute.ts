@@ -1,0 +1,5 @@
+import { SettingsPage } from './SettingsPage';
+import { SettingsBindings } from './SettingsBindings';
+
+export const view = SettingsPage;
+export const bindings = [new SettingsBindings()];

@@ -1,0 +1,3 @@
+import { TripRatePage } from './TripRatePage';
+
+export const view = TripRatePage;

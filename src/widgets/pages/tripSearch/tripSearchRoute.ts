@@ -1,0 +1,5 @@
+import { TripSearchPage } from './TripSearchPage';
+import { TripSearchPageBinding } from './TripSearchPageBinding';
+
+export const view = TripSearchPage;
+export const bindings = [new TripSearchPageBinding()];

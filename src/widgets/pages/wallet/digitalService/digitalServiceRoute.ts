@@ -1,0 +1,3 @@
+import { DigitalServicePage } from './DigitalServicePage';
+
+export const view = DigitalServicePage;

@@ -1,0 +1,3 @@
+import { WalletFreeOfChargeInfoPage } from './WalletFreeOfChargeInfoPage';
+
+export const view = WalletFreeOfChargeInfoPage;

@@ -1,0 +1,6 @@
+import { WalletNewBinding, type WalletNewPagePorts } from './WalletNewBinding';
+import { WalletNewPage } from './WalletNewPage';
+
+export const view = WalletNewPage;
+/** With the home page's dialogs, which the route gives. */
+export const bindings = (ports: WalletNewPagePorts) => [new WalletNewBinding(ports)];

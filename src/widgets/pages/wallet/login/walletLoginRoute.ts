@@ -1,0 +1,3 @@
+import { WalletLogin } from './WalletLogin';
+
+export const view = WalletLogin;

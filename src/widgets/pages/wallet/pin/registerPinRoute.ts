@@ -1,0 +1,3 @@
+import { RegisterPinPage } from './RegisterPinPage';
+
+export const view = RegisterPinPage;

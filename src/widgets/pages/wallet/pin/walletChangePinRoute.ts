@@ -1,0 +1,3 @@
+import { WalletChangePinPage } from './WalletChangePinPage';
+
+export const view = WalletChangePinPage;

@@ -1,0 +1,3 @@
+import { WalletRegisterStep1Page } from './StandaloneRegisterStep';
+
+export const view = WalletRegisterStep1Page;

@@ -1,0 +1,3 @@
+import { WalletRegisterStep2Page } from './StandaloneRegisterStep';
+
+export const view = WalletRegisterStep2Page;

@@ -1,0 +1,3 @@
+import { TutorialWalletMain } from './TutorialWalletMain';
+
+export const view = TutorialWalletMain;

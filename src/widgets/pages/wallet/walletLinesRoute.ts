@@ -1,0 +1,3 @@
+import { WalletLines } from './WalletLines';
+
+export const view = WalletLines;
