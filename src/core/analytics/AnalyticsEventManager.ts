@@ -8,6 +8,7 @@ import { LocationPermissionType } from '../../infrastructure/location/LocationPe
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
+import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
@@ -28,6 +29,8 @@ export interface AnalyticsSources {
   pushToken: () => Promise<string | null>;
   /** The six partner data-sharing choices, in the order events carry them. */
   partnerPermissions: () => Promise<ReadonlyArray<readonly [string, boolean]>>;
+  /** Whether the rider has accepted the privacy page; until then an event carries no position. */
+  privacyAccepted: () => Promise<boolean>;
 }
 
 const PARTNER_PERMISSIONS = [
@@ -43,6 +46,7 @@ export const defaultAnalyticsSources: AnalyticsSources = {
   isWalletEnabled: () => false,
   pushToken: () => Promise.resolve(null),
   partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
+  privacyAccepted: () => PreferenceKeys.dataPrivacyConsent.get(),
 };
 
 /** The default sources, with the wallet flag read where the wallet is. */
@@ -104,7 +108,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     const map = toParameters(parameters);
     if (this.sources.isWalletEnabled()) map.wallet_enabled = 'true';
     const location = this.location;
-    const position = await location.getLastKnownPosition();
+    const position = (await this.sources.privacyAccepted()) ? await location.getLastKnownPosition() : undefined;
     map.device_lat = position?.latitude ?? 0.0;
     map.device_lng = position?.longitude ?? 0.0;
     const config = this.remoteConfig.remoteConfig;
@@ -180,8 +184,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
         if (Number.isFinite(cityId)) this.updateUserPropertiesCity(cityId, name);
       }
     } catch (error) {
-      debugLog(`${TAG} the ping failed`, errorKind(error));
-      this.crashReporter?.recordError(error, 'pingDevice');
+      reportFailure(this.crashReporter, TAG, 'the ping', error);
     }
   }
 }

@@ -14,6 +14,7 @@ import { Translations } from '../../resources/Translations';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
+import { tapFailed } from './tapFailure';
 
 const TAG = '[wallet]';
 
@@ -186,14 +187,14 @@ export class ChunkWalletGate extends WalletGate {
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
     const loaded = this.loaded;
     if (loaded) return loaded.needFullRegistrationNamed(route, options);
-    void withWalletGate((gate) => gate.needFullRegistrationNamed(route, options), this.services);
+    withWalletGate((gate) => gate.needFullRegistrationNamed(route, options), this.services).catch(tapFailed('the wallet gate'));
     return false;
   }
 
   needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
     const loaded = this.loaded;
     if (loaded) return loaded.needFullRegistration(route, action, options);
-    void withWalletGate((gate) => gate.needFullRegistration(route, action, options), this.services);
+    withWalletGate((gate) => gate.needFullRegistration(route, action, options), this.services).catch(tapFailed('the wallet gate'));
     return false;
   }
 
