@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
+import { clearSandboxFaults, crashReports, getJson, hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
 
 const STOPS_PATH = '/core/stops/viewport';
-
-/** Every crash report the app sent to the analytics collector. */
-async function crashReports(): Promise<unknown[]> {
-  const batches = (await sandboxRequests()).filter((r) => r.path === '/collector/events').map((r) => (typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body));
-  return batches.flatMap((batch) => (Array.isArray(batch) ? batch : [])).filter((record) => (record as { kind?: string }).kind === 'crash');
-}
 
 /** The analytics events the collector received, with their parameters. */
 async function collectedEvents(): Promise<Array<{ name?: string; parameters?: Record<string, unknown> }>> {
