@@ -102,12 +102,15 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
     await expect(page().locator(visiblePage('/wallet')).count()).resolves.toBe(0);
     await screenshot('account-check-failed');
 
-    // The next run pings and refreshes the wallet client into an outage of the main back-end.
+    // The next run starts (the ping, the wallet client's load) into an outage of the main back-end.
     await clearSandboxFaults();
-    await sandboxFault({ mode: '500', pathPrefix: '/main/position/' });
-    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/' });
+    await sandboxFault({ mode: '500', pathPrefix: '/main/' });
     await page().reload();
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path.startsWith('/main/position/')), { timeout: 20_000 }).toBe(true);
+    await homeWalletButton().waitFor({ timeout: 20_000 });
+    // Back but for the wallet client: the wallet home shows the stored one and says it may be out of date.
+    await clearSandboxFaults();
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/' });
     await openFromDrawer('Ir para a Carteira');
     await wallet().getByText('Não foi possível atualizar a Carteira: o que aparece pode estar desatualizado.').waitFor({ timeout: 20_000 });
     await expect(wallet().getByTestId('balance-mask').count()).resolves.toBeGreaterThan(0);

@@ -49,6 +49,19 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await expect(step2.getByLabel('Bairro', { exact: true }).inputValue()).resolves.toBe('Sé');
     await expect(step2.getByLabel('Cidade', { exact: true }).inputValue()).resolves.toBe('São Paulo');
     await expect(step2.getByLabel('Estado', { exact: true }).inputValue()).resolves.toBe('SP');
+    // Another code whose lookup answers nonsense: the first code's address goes, and the rider is told.
+    const shown = () => Promise.all(['Endereço', 'Bairro', 'Cidade', 'Estado'].map((label) => step2.getByLabel(label, { exact: true }).inputValue()));
+    const typeCode = async (code: string) => {
+      const field = step2.getByLabel('CEP', { exact: true });
+      await field.fill('');
+      await field.fill(code);
+    };
+    await sandboxFault({ mode: 'malformed-json', pathPrefix: '/main/wallet/client/find/address/', times: 1 });
+    await typeCode('01310100');
+    await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 20_000 }).toBe('Não foi possível realizar a operação');
+    await expect.poll(shown).toEqual(['', '', '', '']);
+    await typeCode('01001000');
+    await expect.poll(shown, { timeout: 20_000 }).toEqual(['Praça da Sé', 'Sé', 'São Paulo', 'SP']);
     await step2.getByLabel('Número', { exact: true }).fill('100');
     // The first send fails on the server: the rider keeps the form and sends again.
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/101/register', times: 1 });
