@@ -212,14 +212,14 @@ export class AvailabilityStore implements Lifecycle {
   async fetchAvailableRegions(): Promise<TransitAgency[]> {
     const now = Date.now();
     if (now - this.lastRegionsFetchAt <= REGIONS_THROTTLE_MS && this.regionsLoaded) return [...this.availableRegions];
-    const fetch = ++this.regionsFetches;
+    const attempt = ++this.regionsFetches;
     const request = this.availabilityRepository.availableRegions();
     let regions: TransitAgency[] | undefined;
     try {
       regions = await answerWithin(request, REGIONS_WAIT_MS);
       if (!regions) {
         log('the regions are slow; the refresh goes on without them');
-        this.takeLateRegions(request, fetch);
+        this.takeLateRegions(request, attempt);
       }
     } catch (error) {
       log(error);
@@ -249,10 +249,10 @@ export class AvailabilityStore implements Lifecycle {
   }
 
   /** A slow answer that still comes is taken, and the refresh that left without it runs again. */
-  private takeLateRegions(request: Promise<TransitAgency[]>, fetch: number): void {
+  private takeLateRegions(request: Promise<TransitAgency[]>, attempt: number): void {
     request.then(
       (regions) => {
-        if (fetch !== this.regionsFetches) return;
+        if (attempt !== this.regionsFetches) return;
         this.setRegions(regions, regions.length > 0);
         this.lastRegionsFetchAt = Date.now();
         this.endRegionsRetry();
