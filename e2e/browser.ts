@@ -95,6 +95,12 @@ export async function getJson<T>(path: string): Promise<T> {
   return (await (await fetch(`${sandboxUrl()}${path}`)).json()) as T;
 }
 
+/** Every crash report the app sent to the analytics collector since the sandbox's last reset. */
+export async function crashReports(): Promise<unknown[]> {
+  const records = await getJson<Array<{ kind?: string }>>('/__sandbox/analytics');
+  return records.filter((record) => record.kind === 'crash');
+}
+
 const HOUR = 3_600_000;
 
 /** Puts the city at 10:00 of its day (UTC−3), when every line runs. */

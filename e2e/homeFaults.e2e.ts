@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openAsReturningRider, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
+import { clearSandboxFaults, crashReports, getJson, hasChromium, openAsReturningRider, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
 
 const STOPS_PATH = '/core/stops/viewport';
 
-/** Every crash report the app sent to the analytics collector. */
-async function crashReports(): Promise<unknown[]> {
-  const batches = (await sandboxRequests()).filter((r) => r.path === '/collector/events').map((r) => (typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body));
-  return batches.flatMap((batch) => (Array.isArray(batch) ? batch : [])).filter((record) => (record as { kind?: string }).kind === 'crash');
+/** The analytics events the collector received, with their parameters. */
+async function collectedEvents(): Promise<Array<{ name?: string; parameters?: Record<string, unknown> }>> {
+  const records = await getJson<Array<{ kind: string; name?: string; parameters?: Record<string, unknown> }>>('/__sandbox/analytics');
+  return records.filter((record) => record.kind === 'event');
 }
+
+const hasPosition = (event: { parameters?: Record<string, unknown> }) => Boolean(event.parameters?.device_lat) || Boolean(event.parameters?.device_lng);
 
 /** The first start's three consents, up to the home page with its cards. */
 async function firstStart(session: Session): Promise<void> {
@@ -76,7 +78,7 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
     expect(await crashReports()).toEqual([]);
   });
 
-  it('a first start asks the ads back-end and the geocoder nothing before the privacy page is accepted', { timeout: 120_000 }, async () => {
+  it('a first start asks the ads back-end and the geocoder nothing and reports no position before the privacy page is accepted', { timeout: 120_000 }, async () => {
     const { page, context } = session;
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(RIDER);
@@ -85,10 +87,15 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
     await page.waitForTimeout(3_000);
     const early = (await sandboxRequests()).filter((r) => r.path.startsWith('/ads') || r.path.startsWith('/geocoder')).map((r) => r.path);
     expect(early).toEqual([]);
+    // The page's own event has reached the collector, with no position in it or in any other.
+    await expect.poll(async () => (await collectedEvents()).some((event) => event.name === 'privacy_policy'), { timeout: 20_000 }).toBe(true);
+    expect((await collectedEvents()).filter(hasPosition).map((event) => event.name)).toEqual([]);
     await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
     await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
     await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
     await expect.poll(async () => (await sandboxRequests()).some((r) => r.path.startsWith('/ads/ads/campaign/map-poi/viewport')), { timeout: 20_000 }).toBe(true);
+    // Once accepted, events carry the rider's position again.
+    await expect.poll(async () => (await collectedEvents()).some(hasPosition), { timeout: 20_000 }).toBe(true);
   });
 });
 

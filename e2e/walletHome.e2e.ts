@@ -2,7 +2,9 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, crashReports, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+
+const REGIONS_PATH = '/main/k4v/js/agency/region/list';
 
 const ARTIFACTS = path.resolve('test-results', 'wallet-home');
 
@@ -32,7 +34,7 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
 
   /** From the home map's wallet drawer. */
   async function openFromDrawer(entry: string): Promise<void> {
-    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await homeWalletButton().click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: entry }).click();
   }
 
@@ -40,8 +42,13 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
   const animationDone = () => wallet().locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
 
   afterEach(async () => {
+    await clearSandboxFaults();
     await session?.close();
   });
+
+  /** Waits for the collector's next batch, so a crash report sent by now has arrived. */
+  const flushed = () => page().waitForTimeout(3000);
+  const homeWalletButton = () => visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true });
 
   it('masks, shows and remembers the amounts; the coach mark once; offline and back online to the PIN change', { timeout: 90_000 }, async () => {
     await start('WALLET_HOME');
@@ -85,5 +92,58 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
     await visible('/walletAddBalance').waitFor({ timeout: 20_000 });
     await expect(page().locator('section[data-route="/wallet"]').count()).resolves.toBe(1);
     await screenshot('add-balance');
+  });
+
+  it('a wallet tap while the account check fails toasts the error and stays home; failing refreshes are no crash', { timeout: 90_000 }, async () => {
+    await start('WALLET_HOME');
+    await sandboxFault({ mode: '500', pathPrefix: '/main/user/merge/selfie/check/' });
+    await openFromDrawer('Ir para a Carteira');
+    await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 15_000 }).toBe('Não foi possível realizar a operação');
+    await expect(page().locator(visiblePage('/wallet')).count()).resolves.toBe(0);
+    await screenshot('account-check-failed');
+
+    // The next run starts (the ping, the wallet client's load) into an outage of the main back-end.
+    await clearSandboxFaults();
+    await sandboxFault({ mode: '500', pathPrefix: '/main/' });
+    await page().reload();
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path.startsWith('/main/position/')), { timeout: 20_000 }).toBe(true);
+    await homeWalletButton().waitFor({ timeout: 20_000 });
+    // Back but for the wallet client: the wallet home shows the stored one and says it may be out of date.
+    await clearSandboxFaults();
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/' });
+    await openFromDrawer('Ir para a Carteira');
+    await wallet().getByText('Não foi possível atualizar a Carteira: o que aparece pode estar desatualizado.').waitFor({ timeout: 20_000 });
+    await expect(wallet().getByTestId('balance-mask').count()).resolves.toBeGreaterThan(0);
+    await screenshot('client-outdated');
+    await flushed();
+    expect(await crashReports()).toEqual([]);
+  });
+
+  it('under a failing and then a hanging region list: no "not offered" or half sentence, and contactless comes back by itself', { timeout: 120_000 }, async () => {
+    await start('WALLET_HOME');
+    const box = () => wallet().getByTestId('information-box');
+    const contactless = () => wallet().getByText('Pagamento por aproximação', { exact: true });
+
+    // No copy of an earlier list: while the list fails the regions are unknown.
+    await page().evaluate(() => localStorage.removeItem('kCachedTransitAgencies'));
+    await sandboxFault({ mode: '500', pathPrefix: REGIONS_PATH });
+    await page().reload();
+    await openFromDrawer('Ir para a Carteira');
+    await box().getByText('Você está em').waitFor({ timeout: 20_000 });
+    await expect(contactless().count()).resolves.toBe(0);
+    await clearSandboxFaults();
+    await contactless().waitFor({ timeout: 30_000 });
+    await expect(box().textContent()).resolves.toContain('Você está em São Paulo - SP');
+
+    // A list that hangs: the copy of the last one stands in for it.
+    await sandboxFault({ mode: 'hang', pathPrefix: REGIONS_PATH, delayMs: 120_000 });
+    await page().goto('/mainPage');
+    await homeWalletButton().waitFor({ timeout: 20_000 });
+    await openFromDrawer('Ir para a Carteira');
+    await contactless().waitFor({ timeout: 20_000 });
+    const text = await box().textContent();
+    expect(text).toContain('Você está em São Paulo - SP');
+    expect(text).not.toContain('ainda não estão disponíveis');
+    await screenshot('regions-hanging');
   });
 });

@@ -49,6 +49,19 @@ describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
     await expect(step2.getByLabel('Bairro', { exact: true }).inputValue()).resolves.toBe('Sé');
     await expect(step2.getByLabel('Cidade', { exact: true }).inputValue()).resolves.toBe('São Paulo');
     await expect(step2.getByLabel('Estado', { exact: true }).inputValue()).resolves.toBe('SP');
+    // Another code whose lookup answers nonsense: the first code's address goes, and the rider is told.
+    const shown = () => Promise.all(['Endereço', 'Bairro', 'Cidade', 'Estado'].map((label) => step2.getByLabel(label, { exact: true }).inputValue()));
+    const typeCode = async (code: string) => {
+      const field = step2.getByLabel('CEP', { exact: true });
+      await field.fill('');
+      await field.fill(code);
+    };
+    await sandboxFault({ mode: 'malformed-json', pathPrefix: '/main/wallet/client/find/address/', times: 1 });
+    await typeCode('01310100');
+    await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 20_000 }).toBe('Não foi possível realizar a operação');
+    await expect.poll(shown).toEqual(['', '', '', '']);
+    await typeCode('01001000');
+    await expect.poll(shown, { timeout: 20_000 }).toEqual(['Praça da Sé', 'Sé', 'São Paulo', 'SP']);
     // A whole new code filled over the looked-up one keeps all its digits and is looked up in turn.
     await step2.getByLabel('CEP', { exact: true }).fill('04094050');
     await expect.poll(() => step2.getByLabel('Endereço', { exact: true }).inputValue(), { timeout: 20_000 }).toBe('Avenida Pedro Álvares Cabral');

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analytics';
-import { CrashReporter } from '../../platform/crash';
+import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
 import { RemoteConfigService, type SimulatedRemoteConfig } from '../../platform/remoteConfig';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { ServerErrorException } from '../../infrastructure/api/NetworkException';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { REMOTE_CONFIG_FIXTURE } from '../../testing/remoteConfigFixture';
 import type { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
@@ -25,7 +27,7 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
     analytics,
     location: LocationUtil.instance,
     remoteConfig: FireBaseRemoteConfigStore.instance,
-    sources: { ...defaultAnalyticsSources, ...sources },
+    sources: { ...defaultAnalyticsSources, privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),
   });
@@ -62,6 +64,18 @@ describe('sendEvent', () => {
       outlogicDeviceInfoPermissions: 'false',
     });
     expect(analytics.records.filter((r) => r.kind === 'appEvent').map((r) => r.name)).toEqual(['config']);
+  });
+
+  it('carries no position before the privacy page is accepted, and the position after', async () => {
+    await configure({ add_geo_local_params: 'false' });
+    (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
+    await LocationUtil.instance.getCurrentPosition();
+    const m = manager({ privacyAccepted: defaultAnalyticsSources.privacyAccepted });
+    await m.sendEvent('privacy_policy');
+    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await m.sendEvent('map_interaction');
+    expect(analytics.events('privacy_policy')[0]?.parameters).toEqual({ device_lat: 0, device_lng: 0 });
+    expect(analytics.events('map_interaction')[0]?.parameters).toEqual({ device_lat: -23.55, device_lng: -46.63 });
   });
 
   it('forwards nothing to the app-events service when the switch is missing', async () => {
@@ -108,6 +122,21 @@ describe('pingDevice', () => {
     await m.pingDevice();
     expect(updatePosition).toHaveBeenCalledTimes(1);
     expect(updatePosition.mock.calls[0]).toEqual([expect.any(String), null, -23.55, -46.63]);
+  });
+
+  it.each([
+    ['an outage is logged only', new ServerErrorException(), 0],
+    ['a fault of the app is reported', new TypeError('broken'), 1],
+  ])('a failed ping: %s', async (_, failure, reports) => {
+    await configure({ android_position_update_interval: '60' });
+    (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
+    await LocationUtil.instance.getCurrentPosition();
+    const crash = locator.find(CrashReporter) as ConsoleCrashReporter;
+    const updatePosition = vi.fn(() => Promise.reject(failure));
+    await manager({}, { updatePosition }).pingDevice();
+    await vi.waitFor(() => expect(updatePosition).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(crash.reports.filter((report) => report.error === failure)).toHaveLength(reports);
   });
 
   it('sends no ping without an interval', async () => {

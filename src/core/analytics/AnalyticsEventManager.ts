@@ -9,6 +9,7 @@ import { LocationPermissionType } from '../../infrastructure/location/LocationPe
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
+import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
@@ -159,8 +160,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
         if (Number.isFinite(cityId)) this.updateUserPropertiesCity(cityId, name);
       }
     } catch (error) {
-      debugLog(`${TAG} the ping failed`, errorKind(error));
-      this.crashReporter?.recordError(error, 'pingDevice');
+      reportFailure(this.crashReporter, TAG, 'the ping', error);
     }
   }
 }

@@ -12,6 +12,8 @@ export interface AnalyticsSources {
   pushToken: () => Promise<string | null>;
   /** The six partner data-sharing choices, in the order events carry them. */
   partnerPermissions: () => Promise<ReadonlyArray<readonly [string, boolean]>>;
+  /** Whether the rider has accepted the privacy page; until then an event carries no position. */
+  privacyAccepted: () => Promise<boolean>;
 }
 
 const PARTNER_PERMISSIONS = [
@@ -27,6 +29,7 @@ export const defaultAnalyticsSources: AnalyticsSources = {
   isWalletEnabled: () => false,
   pushToken: () => Promise.resolve(null),
   partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
+  privacyAccepted: () => PreferenceKeys.dataPrivacyConsent.get(),
 };
 
 /** The default sources, with the wallet flag read where the wallet is. */
@@ -41,7 +44,7 @@ export type GeoReadings = readonly [LocationPermissionType, boolean, ReadonlyArr
 export interface EventMoment {
   at: number;
   walletEnabled: boolean;
-  /** The last known position and, when the geo switch was on, the geo readings. */
+  /** The last known position (none before the privacy page is accepted) and, when the geo switch was on, the geo readings. */
   read: Promise<readonly [LocationModel | undefined, GeoReadings | undefined]>;
 }
 
@@ -62,7 +65,8 @@ export class ReportMoments {
   event(): EventMoment {
     const { location, remoteConfig, sources } = this.services;
     const geo = remoteConfig.remoteConfig.add_geo_local_params === true ? Promise.all([location.checkPermission(), location.isGpsOn(), sources.partnerPermissions()]) : undefined;
-    const read = Promise.all([location.getLastKnownPosition(), geo] as const);
+    const position = sources.privacyAccepted().then((accepted) => (accepted ? location.getLastKnownPosition() : undefined));
+    const read = Promise.all([position, geo] as const);
     // A report dropped with its facade never reads these; a failed read fails the report's sending.
     read.catch(() => undefined);
     return { at: Date.now(), walletEnabled: sources.isWalletEnabled(), read };

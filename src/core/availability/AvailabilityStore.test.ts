@@ -253,6 +253,45 @@ describe('the regions fetch', () => {
   });
 });
 
+describe('a failing or slow regions list', () => {
+  const nearby = () => [...store.transitAgenciesNearby.keys()];
+  afterEach(() => store.onClose());
+
+  it('is asked again by refreshes of its own, 5, 10 and 20 s apart, until it answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    routes[REGIONS] = () => ({ status: 500, json: {} });
+    await store.checkAvailability();
+    expect(nearby()).toEqual([]);
+    for (const [wait, asked] of [[4999, 1], [1, 2], [10_000, 3], [20_000, 4]] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(sent(REGIONS)).toHaveLength(asked);
+    }
+    routes[REGIONS] = () => ({ json: cityRegions() });
+    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.waitFor(() => expect(nearby()).toEqual([municipal, metropolitan]));
+    expect(store.walletAvailability?.status).toBe(WalletAvailabilityStatus.AVAILABLE);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent(REGIONS)).toHaveLength(5);
+  });
+
+  it('hanging, lets the refresh go on with the offline copy after 5 s, and its late answer is taken', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await PreferenceKeys.kCachedTransitAgencies.set(JSON.stringify(cityRegions().slice(1)));
+    let answer!: (reply: FakeReply) => void;
+    routes[REGIONS] = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    const refresh = store.checkAvailability();
+    await vi.advanceTimersByTimeAsync(5000);
+    await refresh;
+    expect(nearby()).toEqual([metropolitan]);
+    expect(store.currentAddress).toMatchObject({ city: 'São Paulo' });
+    expect(store.walletAvailability?.status).toBe(WalletAvailabilityStatus.AVAILABLE);
+    answer({ json: cityRegions() });
+    await vi.waitFor(() => expect(nearby()).toEqual([municipal, metropolitan]));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent(REGIONS)).toHaveLength(1);
+  });
+});
+
 describe('the nearby check', () => {
   async function nearbyAt(latitude: number, longitude: number, regions: unknown[]): Promise<Array<number | undefined>> {
     routes[REGIONS] = () => ({ json: regions });

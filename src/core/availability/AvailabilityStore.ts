@@ -27,6 +27,11 @@ import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents'
 
 /** A second regions fetch within this many milliseconds of the previous one reuses its regions. */
 export const REGIONS_THROTTLE_MS = 1000;
+/** A regions answer slower than this no longer holds the refresh back: it goes on with the regions it has. */
+export const REGIONS_WAIT_MS = 5000;
+/** A failed or slow regions fetch is tried again after this long, doubling up to the cap. */
+export const REGIONS_RETRY_MS = 5000;
+export const REGIONS_RETRY_MAX_MS = 20_000;
 /** Country names of the feature switches are English ones. */
 export const COUNTRY_LOCALE = 'en_US';
 
@@ -34,6 +39,20 @@ type AgencyId = number | undefined;
 
 function log(message: unknown): void {
   debugLog(`[availability_store] ${message instanceof Error ? errorKind(message) : String(message)}`);
+}
+
+/** The answer, or undefined when it takes longer than `ms`; the late answer's failure is not left unhandled. */
+async function answerWithin<T>(request: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  request.catch(() => undefined);
+  try {
+    return await Promise.race([request, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The ids of a map of agencies, without the absent one. */
@@ -65,6 +84,10 @@ export class AvailabilityStore implements Lifecycle {
   private salesRevision = 0;
   private pending?: Deferred<void>;
   private lastRegionsFetchAt = 0;
+  /** Counts the regions fetches: a slow answer is taken only while no later fetch has started. */
+  private regionsFetches = 0;
+  private regionsRetry?: ReturnType<typeof setTimeout>;
+  private regionsRetryMs = REGIONS_RETRY_MS;
   private locationUtil?: LocationUtil;
 
   constructor(
@@ -116,6 +139,11 @@ export class AvailabilityStore implements Lifecycle {
 
   onInit(): void {
     this._listenUserLogin();
+  }
+
+  onClose(): void {
+    clearTimeout(this.regionsRetry);
+    this.regionsRetry = undefined;
   }
 
   /** Sign-in and sign-out each refresh; the state at installation does not. */
@@ -176,21 +204,79 @@ export class AvailabilityStore implements Lifecycle {
 
   // ---- Regions and agencies ----
 
-  /** The served regions; within a second of a fetch that loaded some, those again without a request. */
+  /**
+   * The served regions; within a second of a fetch that loaded some, those again without a request.
+   * A failed or slow answer leaves the regions it had (the offline copy when it had none) and is
+   * tried again by a refresh of its own, so what depends on the regions comes back with the server.
+   */
   async fetchAvailableRegions(): Promise<TransitAgency[]> {
     const now = Date.now();
     if (now - this.lastRegionsFetchAt <= REGIONS_THROTTLE_MS && this.regionsLoaded) return [...this.availableRegions];
-    let regions: TransitAgency[] = [];
-    let fetched = false;
+    const attempt = ++this.regionsFetches;
+    const request = this.availabilityRepository.availableRegions();
+    let regions: TransitAgency[] | undefined;
     try {
-      regions = await this.availabilityRepository.availableRegions();
-      fetched = true;
+      regions = await answerWithin(request, REGIONS_WAIT_MS);
+      if (!regions) {
+        log('the regions are slow; the refresh goes on without them');
+        this.takeLateRegions(request, attempt);
+      }
     } catch (error) {
       log(error);
     }
-    this.setRegions(fetched ? regions : undefined, regions.length > 0);
-    this.lastRegionsFetchAt = now;
-    return regions;
+    if (regions) {
+      this.setRegions(regions, regions.length > 0);
+      this.lastRegionsFetchAt = now;
+      this.endRegionsRetry();
+      return regions;
+    }
+    if (this.availableRegions.size === 0) await this.takeOfflineCopy();
+    else this.setRegions(undefined, false);
+    this.lastRegionsFetchAt = 0;
+    this.scheduleRegionsRetry();
+    return [];
+  }
+
+  /** While the server does not answer, the copy of its last answer stands in for it. */
+  private async takeOfflineCopy(): Promise<void> {
+    let copy: TransitAgency[] = [];
+    try {
+      copy = await this.availabilityRepository.getStoredTransitAgencies();
+    } catch (error) {
+      log(error);
+    }
+    this.setRegions(copy, copy.length > 0);
+  }
+
+  /** A slow answer that still comes is taken, and the refresh that left without it runs again. */
+  private takeLateRegions(request: Promise<TransitAgency[]>, attempt: number): void {
+    request.then(
+      (regions) => {
+        if (attempt !== this.regionsFetches) return;
+        this.setRegions(regions, regions.length > 0);
+        this.lastRegionsFetchAt = Date.now();
+        this.endRegionsRetry();
+        const running = this.pending && !this.pending.isCompleted ? this.pending.promise : Promise.resolve();
+        void running.then(() => this.checkAvailability());
+      },
+      (error: unknown) => log(error),
+    );
+  }
+
+  private scheduleRegionsRetry(): void {
+    if (this.regionsRetry !== undefined) return;
+    const delay = this.regionsRetryMs;
+    this.regionsRetryMs = Math.min(delay * 2, REGIONS_RETRY_MAX_MS);
+    this.regionsRetry = setTimeout(() => {
+      this.regionsRetry = undefined;
+      void this.checkAvailability();
+    }, delay);
+  }
+
+  private endRegionsRetry(): void {
+    clearTimeout(this.regionsRetry);
+    this.regionsRetry = undefined;
+    this.regionsRetryMs = REGIONS_RETRY_MS;
   }
 
   private setRegions(regions: TransitAgency[] | undefined, loaded: boolean): void {

@@ -114,7 +114,7 @@ describe('loading the client', () => {
     expect(world.calls('/wallet/client/')).toHaveLength(2);
   });
 
-  it('never rejects: a server failure leaves no client, a ready flag and a crash report', async () => {
+  it('never rejects: a server failure leaves no client and a ready flag, and is logged, not reported', async () => {
     const crash = locator.find(CrashReporter) as ConsoleCrashReporter;
     const readiness: boolean[] = [];
     const done = world.store.fetchWalletClient();
@@ -123,16 +123,29 @@ describe('loading the client', () => {
     readiness.push(world.store.walletReady);
     expect(readiness).toEqual([false, true]);
     expect(world.store.walletModel).toBeNull();
-    await vi.waitFor(() => expect(crash.reports.some((report) => report.reason === 'wallet client load')).toBe(true));
+    expect(world.store.clientOutdated).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(crash.reports.filter((report) => report.reason === 'the wallet client load')).toEqual([]);
   });
 
-  it('keeps the previous client when a later load fails', async () => {
+  it('reports a failure that is no outage', async () => {
+    const crash = locator.find(CrashReporter) as ConsoleCrashReporter;
+    vi.spyOn(world.repository, 'getClientFromStorage').mockRejectedValue(new TypeError('broken'));
+    await world.store.fetchWalletClient();
+    await vi.waitFor(() => expect(crash.reports.some((report) => report.reason === 'the wallet client load')).toBe(true));
+  });
+
+  it('keeps the previous client when a later load fails, marked outdated until a load succeeds', async () => {
     world.clients.set(42, clientJson({ id: 8 }));
     await world.store.fetchWalletClient({ forceUpdate: true });
     world.clients.delete(42);
     await world.store.fetchWalletClient({ forceUpdate: true });
     expect(world.store.walletModel?.id).toBe(8);
     expect(world.store.walletReady).toBe(true);
+    await vi.waitFor(() => expect(world.store.clientOutdated).toBe(true));
+    world.clients.set(42, clientJson({ id: 9 }));
+    await world.store.fetchWalletClient({ forceUpdate: true });
+    expect(world.store.clientOutdated).toBe(false);
   });
 
   it('asks nothing without a signed-in rider and still turns ready', async () => {

@@ -5,6 +5,7 @@ import { Deferred } from '../../platform/events';
 import { debugLog } from '../../platform/log';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import { reportFailure } from '../../infrastructure/util/reportFailure';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { WalletProductTransactionData } from '../../repository/model/wallet/WalletProductTransactionData';
@@ -88,6 +89,8 @@ function log(message: string): void {
 export class WalletStore implements Lifecycle {
   walletModel: WalletModel | null = null;
   walletReady = false;
+  /** The client shown is an earlier one: the last load from the server failed. */
+  clientOutdated = false;
   hasConnectivity: boolean;
   isCreditCardEnabled = false;
 
@@ -113,10 +116,12 @@ export class WalletStore implements Lifecycle {
     makeObservable(this, {
       walletModel: observable.ref,
       walletReady: observable,
+      clientOutdated: observable,
       hasConnectivity: observable,
       isCreditCardEnabled: observable,
       setWalletModel: action,
       setWalletReady: action,
+      setClientOutdated: action,
       setHasConnectivity: action,
       setCreditCardEnabled: action,
       pocketsBalanceCents: computed,
@@ -161,6 +166,7 @@ export class WalletStore implements Lifecycle {
   private async onSignOut(): Promise<void> {
     this.setWalletModel(null);
     this.setWalletReady(false);
+    this.setClientOutdated(false);
     try {
       await this.walletRepository.clearClientOnStorage();
     } catch (error) {
@@ -198,9 +204,9 @@ export class WalletStore implements Lifecycle {
   private startLoad(pending: Deferred<void>, forceUpdate: boolean): void {
     this.pendingFetch = pending;
     this.load(pending, forceUpdate).catch((error: unknown) => {
-      // The callers see a normal completion; the failure goes to the crash reporter.
-      log(`loading the wallet client failed: ${describeFailure(error)}`);
-      this.crashReporter.recordError(error, 'wallet client load');
+      // The callers see a normal completion; an outage is only logged, anything else is reported.
+      reportFailure(this.crashReporter, TAG, 'the wallet client load', error);
+      this.setClientOutdated(this.walletModel !== null);
     });
   }
 
@@ -230,6 +236,7 @@ export class WalletStore implements Lifecycle {
     const position = await LocationUtil.instance.getLastKnownPosition();
     const client = await this.walletRepository.getWalletClient(userId, position);
     this.setWalletModelFor(userId, client);
+    this.setClientOutdated(false);
   }
 
   private async loadStoredClient(userId: number): Promise<boolean> {
@@ -277,6 +284,10 @@ export class WalletStore implements Lifecycle {
 
   setWalletReady(value: boolean): void {
     this.walletReady = value;
+  }
+
+  setClientOutdated(value: boolean): void {
+    this.clientOutdated = value;
   }
 
   setHasConnectivity(value: boolean): void {

@@ -27,16 +27,21 @@ export const InformationBox = observer(function InformationBox({ source: given }
   const [source] = useState(() => given ?? locator.find(InformationBoxSourceToken));
   const store = given ?? source;
   const availability = store.availabilityStore;
+  const status = availability.walletAvailability?.status;
   return (
     <div data-testid="information-box" style={{ background: argb(AppColors.informationBackground), borderRadius: '0 0 20px 20px', padding: '12px 16px' }}>
-      {store.hasConnectivity ? (
-        <LocationInfoTile
-          onTap={() => void showCreditPurchaseInfoDialog(store)}
-          walletAvailable={availability.walletAvailability?.status === 'AVAILABLE'}
-          city={availability.currentAddress?.addressName ?? ''}
-        />
-      ) : (
+      {!store.hasConnectivity ? (
         <NoConnectivityInfoTile contactlessStillUsable={contactlessStillUsable(store)} />
+      ) : (
+        // Until the rider's city is known (the regions or the address still coming) there is nothing to tell.
+        status !== undefined && (
+          <LocationInfoTile onTap={() => void showCreditPurchaseInfoDialog(store)} walletAvailable={status === 'AVAILABLE'} city={availability.currentAddress?.addressName ?? ''} />
+        )
+      )}
+      {store.hasConnectivity && store.clientOutdated === true && (
+        <p role="status" style={{ margin: status === undefined ? 0 : '8px 0 0', fontSize: 13, color: argb(AppColors.black) }}>
+          {tr('walletClientMayBeOutdated')}
+        </p>
       )}
     </div>
   );

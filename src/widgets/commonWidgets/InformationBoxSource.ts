@@ -20,6 +20,8 @@ export interface InformationBoxSource {
   readonly isZuzAvailable: boolean;
   readonly cityWalletInfoBox?: CityWalletInfo | null;
   readonly walletModel?: { idTransactionPendent?: string | number | null } | null;
+  /** The client shown is an earlier one: its refresh from the server failed. */
+  readonly clientOutdated?: boolean;
   readonly availabilityStore: InformationBoxAvailability;
 }
 

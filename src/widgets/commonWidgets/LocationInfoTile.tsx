@@ -18,13 +18,16 @@ export interface LocationInfoTileProps {
 export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoTileProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <VectorImage name="ic_location3" height={35} fit="contain" />
-        <span className="trv-one-line" style={{ color: argb(AppColors.infoOrangeText), fontSize: 16 }}>
-          {tr('WalletInfoBoxYouAre')}
-          <strong>{city}</strong>
-        </span>
-      </div>
+      {/* Without a city the line would stop half-way. */}
+      {city !== '' && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <VectorImage name="ic_location3" height={35} fit="contain" />
+          <span className="trv-one-line" style={{ color: argb(AppColors.infoOrangeText), fontSize: 16 }}>
+            {tr('WalletInfoBoxYouAre')}
+            <strong>{city}</strong>
+          </span>
+        </div>
+      )}
       <div style={{ paddingLeft: 36 }}>
         {walletAvailable ? (
           <p style={{ margin: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: 15, color: argb(AppColors.black) }}>

@@ -20,6 +20,7 @@ class FakeWalletHome implements InformationBoxSource {
   isZuzAvailable = true;
   cityWalletInfoBox: InformationBoxSource['cityWalletInfoBox'] = { cardModality: 'Visa, Master', tax: 'R$ 1,00', availabilityTime: '24 horas' };
   walletModel: InformationBoxSource['walletModel'] = { idTransactionPendent: null };
+  clientOutdated = false;
   availabilityStore = {
     walletAvailability: { status: 'AVAILABLE' } as { status: string } | null,
     currentAddress: { addressName: 'Sorocaba', city: 'Sorocaba' } as { addressName?: string | null; city?: string | null } | null,
@@ -63,6 +64,28 @@ describe('InformationBox', () => {
     renderFrame(<InformationBox />);
     expect(screen.getByText('Os serviços da Carteira Digital ainda não estão disponíveis em sua cidade.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Toque aqui' })).toBeNull();
+  });
+
+  it.each([
+    ['no availability record', null, null],
+    ['a record without status', {}, null],
+    ['a status without a city', { status: 'IN_STATE' }, null],
+  ])('with %s shows no half sentence, and "not offered" only for a known status', (_, record, address) => {
+    wallet.availabilityStore.walletAvailability = record as { status: string } | null;
+    wallet.availabilityStore.currentAddress = address;
+    renderFrame(<InformationBox />);
+    const box = screen.getByTestId('information-box');
+    expect(box).not.toHaveTextContent('Você está em');
+    expect(box.textContent?.includes('ainda não estão disponíveis')).toBe(record !== null && 'status' in record);
+  });
+
+  it('says that a client shown after a failed refresh may be out of date', () => {
+    renderFrame(<InformationBox source={wallet} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => {
+      runInAction(() => (wallet.clientOutdated = true));
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Não foi possível atualizar a Carteira: o que aparece pode estar desatualizado.');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionC
 import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RouteNames } from '../../resources/RouteNames';
 import { CheckUserMixin } from '../mixins/CheckUserMixin';
+import { tapFailed } from '../navigation/tapFailure';
 import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
 import { defaultMenuGates, sendMenuEvent, type MenuGates } from './MenuGates';
@@ -166,7 +167,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
-      this.gates.toWallet(options).catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`));
+      this.gates.toWallet(options).catch(tapFailed('the wallet gate'));
     };
     // Signed in first: the report opens after a sign-in, or not at all.
     const report = (type: 'Calamity' | 'Emergency') => () => void this.checkUserAndOpenCallback(() => this.gates.openReportPage(type));
@@ -341,7 +342,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   /** The wallet banner: the wallet gate for a signed-in rider, the sign-in dialog otherwise. */
   directionPage(): void {
     if (this.userStore.isUserLogged) {
-      this.gates.toWallet().catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`));
+      this.gates.toWallet().catch(tapFailed('the wallet gate'));
     } else {
       this.gates.openLoginDialog();
     }

@@ -14,6 +14,7 @@ import { Translations } from '../../resources/Translations';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
+import { tapFailed } from './tapFailure';
 
 const TAG = '[wallet]';
 
@@ -233,7 +234,7 @@ export class ChunkWalletGate extends WalletGate {
     if (this.waiting) return debugLog(`${TAG} a wallet opening is already waiting for the chunk; this one is dropped`);
     this.waiting = true;
     withWalletGate(open, this.services)
-      .catch((error: unknown) => debugLog(`${TAG} the wallet gate failed: ${errorKind(error)}`))
+      .catch(tapFailed('the wallet gate'))
       .finally(() => (this.waiting = false));
   }
 }

@@ -3,6 +3,7 @@ import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
 import { openProximityPayment } from '../../../navigation/walletChunk';
+import { tapFailed } from '../../../navigation/tapFailure';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 import { openSectionedArrivalSelection } from './openSectionedArrivalSelection';
 import { AppColors } from '../../../../resources/AppColors';
@@ -20,7 +21,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
-            void openProximityPayment();
+            openProximityPayment().catch(tapFailed('proximity payment'));
             // Offered once: the tap counts as seen, whatever the gate decides.
             void store.mapBannerStore.setShowedBanner();
             close();

@@ -5,6 +5,7 @@ import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
 import { RoundedButton } from '../../../components/RoundedButton';
 import { VectorImage } from '../../../components/VectorImage';
+import { tapFailed } from '../../../navigation/tapFailure';
 import type { HomeUiStore } from '../HomeUiStore';
 
 /** The wallet shortcut above the sheet. */
@@ -21,7 +22,7 @@ export const HomeWalletButton = observer(function HomeWalletButton({ store }: { 
             {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
           </span>
         }
-        onPressed={() => void store.onWalletButtonPressed()}
+        onPressed={() => store.onWalletButtonPressed().catch(tapFailed('the wallet button'))}
       />
     </AnimatedVisibility>
   );

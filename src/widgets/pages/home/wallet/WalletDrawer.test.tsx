@@ -6,6 +6,8 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
 import { arriveWalletChunk, fakeGate } from '../../../../testing/walletChunkFake';
 import { renderSized } from '../../../../testing/viewHarness';
+import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletDrawer, type WalletDrawerStore } from './WalletDrawer';
 
 beforeEach(() => locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true }));
@@ -48,6 +50,18 @@ describe('WalletDrawer', () => {
     drawer({ walletBalance: 5 });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Adicionar cartão' }));
     await vi.waitFor(() => expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToAddTransportCard: true } }));
+  });
+
+  it.each([
+    ['a server failure', new ServerErrorException(), 'Não foi possível realizar a operação'],
+    ['no connection', new NoInternetConnectionException(), 'Sem acesso à internet'],
+  ])('a gate that fails with %s shows its toast, and nothing is left to reject', async (_, failure, text) => {
+    const gate = fakeGate();
+    gate.toWallet.mockRejectedValue(failure);
+    await arriveWalletChunk(gate);
+    drawer({ walletBalance: 5 });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
+    await vi.waitFor(() => expect(ToastUtil.instance.toast?.text).toBe(text));
   });
 
   it('a signed-out rider tapping proximity payment goes through the gate', async () => {

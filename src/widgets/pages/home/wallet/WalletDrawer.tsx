@@ -13,6 +13,7 @@ import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
 import { openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
+import { tapFailed } from '../../../navigation/tapFailure';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
@@ -33,7 +34,7 @@ export function balanceText(reais: number): string {
 function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    void openWallet(options);
+    openWallet(options).catch(tapFailed('opening the wallet'));
   };
 }
 
@@ -50,7 +51,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      void openProximityPayment();
+      openProximityPayment().catch(tapFailed('proximity payment'));
     });
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));

@@ -9,6 +9,7 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { CreditCardUtilProvider, type CreditCardTypeLike } from '../../../commonWidgets/CreditCardUtilProvider';
+import { tapFailed } from '../../../navigation/tapFailure';
 import { InformationBox } from '../../../commonWidgets/InformationBox';
 import { WalletColorCardWidget } from '../../../commonWidgets/WalletColorCardWidget';
 import { AppLogoLoadContainer } from '../../../components/AppLogoLoadContainer';
@@ -173,13 +174,13 @@ const ContactlessSection = observer(function ContactlessSection({ store }: { sto
   const landing = (index: number) => () => store.openGated(RouteNames.landingPageProximityPay, { arguments: index });
   const items: ReactNode[] = [];
   if (onArrival) {
-    const arrive = () => void store.goToSectionedDepartureArrivalPage();
+    const arrive = () => store.goToSectionedDepartureArrivalPage().catch(tapFailed('the arrival'));
     items.push(<InfoTile key="arrival" icon="zuz_location" title={tr('informYourArrival')} actionTitle={tr('start')} onAction={arrive} onTap={arrive} />);
   }
   items.push(<InfoTile key="pay" icon="ic_zuz" title={tr('payYourTicketWithYourCellPhone')} actionTitle={tr('start')} onAction={() => store.goToProximityPay()} onTap={landing(0)} />);
   if (sectioned) {
     items.push(<InfoTile key="rules" title={tr('buySingleTicketUseRulesTitle')} onTap={() => store.openGated(RouteNames.walletSectionedTransactionRulesPage)} />);
-    items.push(<InfoTile key="simulator" title={tr('travelSimulator')} onTap={() => void store.goToSectionedSimulator()} />);
+    items.push(<InfoTile key="simulator" title={tr('travelSimulator')} onTap={() => store.goToSectionedSimulator().catch(tapFailed('the trip simulator'))} />);
   }
   items.push(<InfoTile key="forms" title={tr('whatFormsofPayment')} onTap={landing(1)} />);
   if (!sectioned) items.push(<InfoTile key="requirements" title={tr('whatUsageRequirements')} onTap={landing(2)} />);

@@ -193,6 +193,10 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
     return this.walletStore.isZuzAvailable;
   }
 
+  get clientOutdated(): boolean {
+    return this.walletStore.clientOutdated;
+  }
+
   get hasPin(): boolean {
     return this.walletModel?.hasPin === true;
   }

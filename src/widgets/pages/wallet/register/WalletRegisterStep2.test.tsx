@@ -161,6 +161,42 @@ describe('the postal-code field', () => {
   });
 });
 
+describe('a failed lookup after another code filled the form', () => {
+  const shown = () => [field('Endereço'), field('Bairro'), field('Cidade'), field('Estado')].map((input) => (input as HTMLInputElement).value);
+
+  it.each<[string, FakeReply | (() => Promise<FakeReply>), string]>([
+    ['a server error', { status: 500, text: '' }, 'Não foi possível realizar a operação'],
+    ['a malformed answer', { text: '{"street": ', contentType: 'application/json' }, 'Não foi possível realizar a operação'],
+    ['no answer within 8 seconds', () => new Promise<FakeReply>(() => undefined), 'Erro na conexão, digite o CEP novamente'],
+  ])('%s empties what the other code filled and shows its error', async (_, reply, text) => {
+    lookups.set('01001000', { json: SE });
+    type('CEP', '01001000');
+    await waitFor(() => expect(field('Endereço')).toHaveValue('Praça da Sé'));
+    type('Bairro', 'Centro');
+    const hangs = typeof reply === 'function';
+    if (hangs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    lookups.set('01310100', reply);
+    type('CEP', '01310-100');
+    if (hangs) await act(() => vi.advanceTimersByTimeAsync(8000));
+    else await waitFor(() => expect(toast()).toBeDefined());
+    vi.useRealTimers();
+    expect(toast()).toBe(text);
+    // The neighbourhood typed by hand stays; what the other code's answer filled goes.
+    await waitFor(() => expect(shown()).toEqual(['', 'Centro', '', '']));
+    expect(pager.walletUserRegisterModel.address).toMatchObject({ postalCode: '01310100', street: undefined, neighborhood: 'Centro', city: undefined, cityId: undefined, state: undefined });
+  });
+
+  it('a failure for the code that filled the form keeps its address', async () => {
+    lookups.set('01001000', { json: SE });
+    type('CEP', '01001000');
+    await waitFor(() => expect(field('Endereço')).toHaveValue('Praça da Sé'));
+    lookups.set('01001000', { status: 500, text: '' });
+    type('CEP', '01001-000');
+    await waitFor(() => expect(toast()).toBe('Não foi possível realizar a operação'));
+    expect(shown()).toEqual(['Praça da Sé', 'Sé', 'São Paulo', 'SP']);
+  });
+});
+
 describe('the registration request', () => {
   it('sends the whole record, an answer without state as "state": null', async () => {
     world.clients.set(101, clientJson({ hasPin: true, trevanaWalletStatus: 'PENDING' }));

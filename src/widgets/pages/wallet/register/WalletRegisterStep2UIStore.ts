@@ -10,6 +10,7 @@ import { tr } from '../../../../resources/tr';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
+import { tapFailed } from '../../../navigation/tapFailure';
 import { BaseWalletRegisterStep } from './BaseWalletRegisterStep';
 import type { RegistrationRoutes } from './RegistrationRoutes';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -18,6 +19,10 @@ import type { WalletRegisterUiStore } from './WalletRegisterUiStore';
 const TAG = '[wallet_register_step2]';
 export const REGISTRATION_FAILED = 'Ocorreu um erro';
 export const STATES = ['', 'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA', 'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO'] as const;
+
+/** The fields a lookup fills that belong to its code alone. */
+const FILLED_FIELDS = ['street', 'neighborhood', 'city', 'cityId', 'state', 'stateId'] as const;
+type FilledField = (typeof FILLED_FIELDS)[number];
 
 const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
@@ -33,6 +38,8 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
   isCEPLoading = false;
   /** Counts the lookups started: only the latest one's outcome is shown. */
   private lookups = 0;
+  /** The code whose answer filled the address fields, and what it filled them with. */
+  private filled?: { code: string; address: Pick<WalletAddress, FilledField> };
 
   constructor(
     walletStore: WalletStore,
@@ -40,7 +47,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
     private readonly routes: RegistrationRoutes,
   ) {
     super(walletStore, registerStore);
-    makeObservable<WalletRegisterStep2UIStore, 'applyAddress' | 'setCepLoading'>(this, {
+    makeObservable<WalletRegisterStep2UIStore, 'applyAddress' | 'clearAnotherCodesFill' | 'setCepLoading'>(this, {
       selectedState: observable,
       city: observable,
       street: observable,
@@ -49,6 +56,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
       isCEPLoading: observable,
       onStateDropdownChange: action,
       applyAddress: action,
+      clearAnotherCodesFill: action,
       setCepLoading: action,
     });
     this.onStateDropdownChange(this.address.state);
@@ -106,27 +114,45 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
   async getAddressByCEP(text: string): Promise<void> {
     const lookup = ++this.lookups;
     const latest = () => lookup === this.lookups;
+    const code = text.replaceAll('-', '');
     this.setCepLoading(true);
     try {
-      const address = await this.walletStore.getAddressByCEP(text.replaceAll('-', ''));
-      if (address && latest()) this.applyAddress(address);
+      const address = await this.walletStore.getAddressByCEP(code);
+      if (address && latest()) this.applyAddress(code, address);
     } catch (error) {
       if (!latest()) return;
+      this.clearAnotherCodesFill(code);
       if (error instanceof AddressLookupTimeoutException) ToastUtil.instance.showToast(tr('walletRegisterCEPTimeout'));
       else if (error instanceof ValidateRulesException) ToastUtil.instance.showToast(tr('walletRegisterInvalidCEP'));
-      else debugLog(`${TAG} the postal-code lookup failed: ${errorKind(error)}`);
+      else tapFailed('the postal-code lookup')(error);
     } finally {
       if (latest()) this.setCepLoading(false);
     }
   }
 
-  private applyAddress(address: WalletAddress): void {
+  private applyAddress(code: string, address: WalletAddress): void {
+    this.filled = { code, address: { street: address.street, neighborhood: address.neighborhood, city: address.city, cityId: address.cityId, state: address.state, stateId: address.stateId } };
     this.walletUserRegisterModel.address = address;
     this.complement = address.complement;
     this.street = address.street;
     this.neighborhood = address.neighborhood;
     this.city = address.city;
     this.selectedState = address.state;
+  }
+
+  /** A failed lookup leaves no other code's address behind; what the rider changed by hand stays. */
+  private clearAnotherCodesFill(code: string): void {
+    const filled = this.filled;
+    if (!filled || filled.code === code) return;
+    this.filled = undefined;
+    const address = this.address;
+    for (const field of FILLED_FIELDS) {
+      if (address[field] === filled.address[field]) address[field] = undefined;
+    }
+    this.street = address.street ?? '';
+    this.neighborhood = address.neighborhood ?? '';
+    this.city = address.city ?? '';
+    this.selectedState = address.state ?? '';
   }
 
   private setCepLoading(loading: boolean): void {
