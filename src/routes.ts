@@ -6,10 +6,6 @@ import { lazyPage, type LoadedPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
 import { SplashPage } from './widgets/pages/splash/SplashPage';
-import { GeoPermissionBinding } from './widgets/pages/locationPermission/GeoPermissionBinding';
-import { LocationPermissionPage } from './widgets/pages/locationPermission/LocationPermissionPage';
-import { DataSharePermissionBinding } from './widgets/pages/dataSharePermission/DataSharePermissionBinding';
-import { DataSharePermissionPage } from './widgets/pages/dataSharePermission/DataSharePermissionPage';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
 import { WalletChunk } from './widgets/navigation/walletChunk';
@@ -46,8 +42,9 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
-  { name: RouteNames.locationPermissionPage, page: () => createElement(LocationPermissionPage), bindings: [new GeoPermissionBinding()] },
-  { name: RouteNames.dataSharePermission, page: () => createElement(DataSharePermissionPage), bindings: [new DataSharePermissionBinding()] },
+  // The consent pages after the privacy page arrive while the rider reads it, fetched ahead on idle.
+  { name: RouteNames.locationPermissionPage, ...lazyPage(() => import('./widgets/pages/locationPermission/locationPermissionRoute'), []) },
+  { name: RouteNames.dataSharePermission, ...lazyPage(() => import('./widgets/pages/dataSharePermission/dataSharePermissionRoute'), []) },
   // The start-up on the web opens the other data-sharing page; this one arrives if anything opens it.
   { name: RouteNames.dataSharePermissionIOS, ...lazyPage(() => import('./widgets/pages/dataSharePermission/dataSharePermissionIosRoute'), []) },
   { name: RouteNames.privacyPolicyPage, page: () => createElement(PrivacyPolicyPage), bindings: [new PrivacyPolicyBinding()] },
@@ -97,52 +94,25 @@ const built: RouteEntry[] = [
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
 ];
 
-const pageNames: ReadonlyArray<readonly [string, string]> = [
-  [RouteNames.mainPage, 'HomePage'],
-  [RouteNames.splashPage, 'SplashPage'],
-  [RouteNames.locationPermissionPage, 'LocationPermissionPage'],
-  [RouteNames.dataSharePermission, 'DataSharePermissionPage'],
-  [RouteNames.dataSharePermissionIOS, 'DataSharePermissionIosPage'],
-  [RouteNames.privacyPolicyPage, 'PrivacyPolicyPage'],
-  [RouteNames.predictionNew, 'PredictionNewPage'],
-  [RouteNames.prediction, 'PredictionPage'],
-  [RouteNames.about, 'AboutPage'],
+/** The routes whose pages are not built yet, with the names their placeholders show. */
+const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenter, 'FaqMainPage'],
   [RouteNames.helpCenterDetail, 'HelpCenterDetailPage'],
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.config, 'SettingsPage'],
-  [RouteNames.transportCard, 'DigitalServicePage'],
-  [RouteNames.favorites, 'FavoritePage'],
-  [RouteNames.favoriteLogin, 'FavoriteLoginPage'],
   [RouteNames.inbox, 'InboxPage'],
   [RouteNames.inboxMessage, 'InboxMessageTile'],
-  [RouteNames.tripSearch, 'TripSearchPage'],
-  [RouteNames.tripSearchCustom, 'TripSearchPageCustom'],
-  [RouteNames.profileEdit, 'EditProfilePage'],
-  [RouteNames.predictionDetail, 'PredictionDetailPage'],
-  [RouteNames.planTrip, 'TripPlannerPage'],
-  [RouteNames.wallet, 'WalletNewPage'],
-  [RouteNames.walletLines, 'WalletLines'],
-  [RouteNames.landingPageWallet, 'LandingPageWallet'],
-  [RouteNames.walletLogin, 'WalletLogin'],
-  [RouteNames.walletRegisterStepsMain, 'WalletRegisterStepsMain'],
-  [RouteNames.walletRegisterStep1, 'WalletRegisterStep1'],
-  [RouteNames.walletRegisterStep2, 'WalletRegisterStep2'],
-  [RouteNames.registerPinPage, 'RegisterPinPage'],
   [RouteNames.walletSingleTicketList, 'WalletSingleTicketListPage'],
   [RouteNames.walletSingleTicketMain, 'WalletSingleTicketMain'],
   [RouteNames.walletSingleTicketQR, 'WalletSingleTicketQR'],
   [RouteNames.walletSingleTicketResume, 'WalletSingleTicketResume'],
-  [RouteNames.tutorialWalletMain, 'TutorialWalletMain'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
   [RouteNames.walletAddBalance, 'WalletAddBalance'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
-  [RouteNames.walletChangePin, 'WalletChangePinPage'],
   [RouteNames.walletPixAddBalanceWaitPage, 'WalletPixAddBalanceWaitPage'],
   [RouteNames.walletPayWithPixSuccess, 'WalletPayWithPixSuccess'],
   [RouteNames.walletPayWithPixError, 'WalletPayWithPixError'],
@@ -164,19 +134,9 @@ const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
   [RouteNames.walletFindTransportCardNumber, 'WalletFindTransportCardNumber'],
-  [RouteNames.walletValidateDeviceInfoPage, 'WalletValidateDeviceInfoPage'],
-  [RouteNames.walletValidateDeviceCodePage, 'WalletValidateDeviceCodePage'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
   [RouteNames.walletTransportCardPage, 'WalletTransportCardPage'],
-  [RouteNames.validateEmailCodePage, 'ValidateEmailCodePage'],
-  [RouteNames.validateListEmailCodePage, 'ValidateListEmailPage'],
-  [RouteNames.validateSelfie, 'ValidateSelfiePage'],
-  [RouteNames.validateDocument, 'ValidateDocumentPage'],
-  [RouteNames.manyAttemptsMergeError, 'ValidateEmailError'],
-  [RouteNames.validateEmailError, 'ValidateEmailError'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
-  [RouteNames.validateEmailCodeSuccess, 'ValidateEmailCodeSuccess'],
-  [RouteNames.validateSelfieSuccess, 'ValidateSelfieSuccess'],
   [RouteNames.walletTransportCardHelp, 'WalletTransportCardHelp'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
@@ -185,8 +145,6 @@ const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletValidateSelfProcess, 'WalletValidateSelfProcess'],
   [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
   [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
-  [RouteNames.deleteAccount, 'DeleteAccountPage'],
-  [RouteNames.imagePicker, 'ImagePickerPage'],
   [RouteNames.walletSectionedTransactionRulesPage, 'WalletSectionedTransactionRulesPage'],
   [RouteNames.walletSingleTicketInfo, 'WalletSingleTicketInfo'],
   [RouteNames.walletSectionedTripSimulatorPage, 'SectionedTripSimulatorPage'],
@@ -194,19 +152,13 @@ const pageNames: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.sectionedDepartureArrivalSelectionPage, 'SectionedDepartureArrivalSelectionPage'],
   [RouteNames.walletSectionedNoFundsPage, 'WalletSectionedNoFundsPage'],
   [RouteNames.walletSectionedExpiredArrivalPage, 'WalletSectionedExpiredArrivalPage'],
-  [RouteNames.tripRate, 'TripRatePage'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
-  [RouteNames.predictionNewDetailPage, 'PredictionNewDetailPage'],
-  [RouteNames.predictionMapDetailPage, 'MapDetailWrapper'],
-  [RouteNames.predictionNewScheduleTablePage, 'PredictionNewScheduleTablePage'],
-  [RouteNames.walletFreeOfChargeInfoPage, 'WalletFreeOfChargeInfoPage'],
-  [RouteNames.walletFreeOfChargeIdentityValidationPage, 'WalletFreeOfChargeIdentityValidationPage'],
 ];
 
 let table: RouteEntry[] | undefined;
 
-/** The route table, built once at first use, in table order. */
+/** The route table, built once at first use: the built pages, then the placeholders. */
 export function appRoutes(): RouteEntry[] {
-  table ??= pageNames.map(([name, page]) => built.find((entry) => entry.name === name) ?? placeholderRoute(name, page));
+  table ??= [...built, ...unbuilt.map(([name, page]) => placeholderRoute(name, page))];
   return table;
 }

@@ -69,7 +69,7 @@ export const APP_CHUNKS = [
 ];
 
 /** Every folder under widgets/pages/ is its page's chunk, but these, which the start-up and the home page draw. */
-export const FIRST_SCREEN_PAGES = ['home', 'splash', 'locationPermission', 'dataSharePermission', 'privacyPolicy'];
+export const FIRST_SCREEN_PAGES = ['home', 'splash', 'privacyPolicy'];
 
 /** Files of later pages' folders that the first screen holds: the ports that open those pages. */
 export const FIRST_SCREEN_PAGE_FILES = [

@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';

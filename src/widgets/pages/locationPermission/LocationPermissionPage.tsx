@@ -1,3 +1,4 @@
+// Arrives in its page's chunk, after the first render.
 import { useCallback, useState } from 'react';
 import { debugLog, errorKind } from '../../../platform/log';
 import { usePopGuard, useRoute, useStore } from '../../../platform/navigation/RouteContext';

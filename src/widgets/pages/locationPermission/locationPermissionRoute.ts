@@ -1,0 +1,5 @@
+import { LocationPermissionPage } from './LocationPermissionPage';
+import { GeoPermissionBinding } from './GeoPermissionBinding';
+
+export const view = LocationPermissionPage;
+export const bindings = [new GeoPermissionBinding()];
