@@ -1,3 +1,4 @@
+// The route's page and bindings; arrives in the page's chunk, after the first render.
 import type { Token } from '../../../../platform/ServiceLocator';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';

@@ -1,3 +1,4 @@
+// The route's page and bindings; arrives in the page's chunk, after the first render.
 import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
 import { MapDetailBinding } from '../mapDetail/MapDetailBinding';
