@@ -4,6 +4,7 @@ import { AnalyticsService, type SimulatedAnalytics } from '../../platform/analyt
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
 import { reportMomentsOf } from '../../testing/reportMoments';
@@ -63,6 +64,7 @@ describe('AnalyticsOnDemand', () => {
     vi.setSystemTime(1_000_000);
     const positions = locator.find(PositionService) as SimulatedPositionService;
     positions.moveTo(-23.55, -46.63);
+    await PreferenceKeys.dataPrivacyConsent.set(true);
     const session = { currentUser: { user: { id: 77 } } as unknown };
     let walletEnabled = true;
     const analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
