@@ -120,8 +120,20 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
     const ages = () => page.getByTestId('prediction-card').getByTestId('stale-age').count();
     const notice = page.getByTestId('viewport-failure');
 
+    // The fake clock runs timers at once while answers take real time: a cycle at a time, each
+    // waiting for its answer to land, as the rider's 25 seconds would.
+    const stopAnswers = async () => (await sandboxRequests()).filter((request) => request.path.startsWith('/core/prediction/stop/')).length;
+    const cycles = async (count: number) => {
+      for (let cycle = 0; cycle < count; cycle++) {
+        const before = await stopAnswers();
+        await page.clock.runFor(25_000);
+        await expect.poll(stopAnswers, { timeout: 10_000 }).toBeGreaterThan(before);
+        await page.waitForTimeout(300);
+      }
+    };
+
     // No fault: after 100 s no card on screen reads its age.
-    await page.clock.runFor(100_000);
+    await cycles(4);
     expect(await ages()).toBe(0);
 
     // Offline the cards stay, with the no-connection text over them.
@@ -130,14 +142,13 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
     await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
     expect(await beside.getByTestId('prediction-tile').count()).toBeGreaterThan(0);
     expect(await ages()).toBeGreaterThan(0);
-    await page.screenshot({ path: 'test-results/home-offline-cards.png' });
 
     // Back online, the next cycle refreshes every card on screen and the notice goes.
     await context.setOffline(false);
     await page.clock.runFor(30_000);
     await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(ages, { timeout: 10_000 }).toBe(0);
-    await page.clock.runFor(90_000);
+    await cycles(4);
     expect(await ages()).toBe(0);
   });
 });
