@@ -42,7 +42,7 @@ export abstract class BackgroundLocationService {
  * The watch's code arrives with the first call, since only a running trip uses it; calls made
  * while it arrives run in their order once it is here, and are dropped (logged) if it cannot be fetched.
  */
-export class OnDemandBackgroundLocation extends BackgroundLocationService {
+export class BackgroundLocationDoor extends BackgroundLocationService {
   private service?: BackgroundLocationService;
   private readonly waiting: Array<(service: BackgroundLocationService) => void> = [];
 

@@ -1,5 +1,5 @@
 // What the first screen's code reaches the campaigns by. The campaign store, its repository, its
-// records and the map's campaign points come in their own chunk; the forwarders here fetch it (or read it, observably, once it is
+// records and the map's campaign points come in their own chunk; the doors here fetch it (or read it, observably, once it is
 // here), so the first screen names the campaign code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
@@ -41,7 +41,7 @@ export async function fetchCampaignStore(what: string, services: ServiceLocator 
  * fetch the chunk first, and a chunk that cannot be fetched means no campaigns: no splash, nothing
  * fetched, the start goes on. The rest reads the store once it is here: no candidates before it.
  */
-export class CampaignStoreForwarder implements StartupCampaigns {
+export class CampaignStoreDoor implements StartupCampaigns {
   // The splash images stay readable from their cache without the chunk (a region's own splash).
   private splashCache?: CacheManagerUtil;
 
@@ -102,7 +102,7 @@ const NO_POINTS: readonly MapPOIModel[] = Object.freeze([]);
  * A camera stop fetches the chunk first; one that cannot be fetched shows no points, and the next
  * stop fetches it again.
  */
-export class MapPOIStoreForwarder implements MapPoints {
+export class MapPOIStoreDoor implements MapPoints {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private get store(): MapPOIStore | undefined {

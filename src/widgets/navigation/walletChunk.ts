@@ -1,5 +1,5 @@
 // What the first screen's code reaches the wallet by. The wallet's store, repositories and gate come
-// in their own chunk; each forwarder here fetches it (or reads it, observably, once it is here), so
+// in their own chunk; each door here fetches it (or reads it, observably, once it is here), so
 // the first screen names the wallet's code by type only.
 import { useEffect } from 'react';
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
@@ -70,7 +70,7 @@ function fromWallet<R>(services: ServiceLocator, read: (module: WalletChunkModul
 }
 
 /** The wallet as the home page reads it, observably. */
-export class HomeWalletForwarder {
+export class HomeWalletDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private read<R>(read: (store: WalletStore) => R, absent: R): R {
@@ -113,7 +113,7 @@ export class HomeWalletForwarder {
  * The served regions as the start-up and the home page read them. A check fetches the chunk first
  * and, like the store's, never fails.
  */
-export class AvailabilityForwarder {
+export class AvailabilityDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private read<R>(read: (store: AvailabilityStore) => R, absent: R): R {
@@ -197,7 +197,7 @@ export function openProximityPayment(): Promise<void> {
  * reports `WALLET_ABSENT.gateOpened`. Openings asked while one waits for the chunk are dropped, so
  * two taps open one page.
  */
-export class ChunkWalletGate extends WalletGate {
+export class WalletGateDoor extends WalletGate {
   private waiting = false;
 
   constructor(private readonly services: ServiceLocator = locator) {

@@ -13,7 +13,7 @@ const TAG = '[deep_link_util]';
  * The links' door at start: it reads the launch link and follows later ones, and the handler's code
  * arrives with the first link that can name a key; a start at the app's own address fetches nothing.
  */
-export class DeepLinksOnDemand extends DeepLinkHandler {
+export class DeepLinksDoor extends DeepLinkHandler {
   private started = false;
   private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;

@@ -1,5 +1,5 @@
 // The rate-us stores as the home page's start-up dialogs reach them; those dialogs arrive after the
-// first screen, and this forwarder with them.
+// first screen, and this door with them.
 import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
@@ -16,7 +16,7 @@ export function loadedRateUs(services: ServiceLocator = locator): { rateUs: Rate
  * The rate-us stores as the home page's start-up dialogs reach them: each call fetches the chunk
  * first. Without it the day is not counted and no prompt is due, as after the stores' own failures.
  */
-export class RateUsForwarder {
+export class RateUsDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private async run(what: string, step: (stores: { rateUs: RateUsStore; customRateUs: CustomRateUsStore }) => Promise<void>): Promise<void> {

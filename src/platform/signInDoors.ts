@@ -41,7 +41,7 @@ async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
   }
 }
 
-class OnDemandGoogleClient extends GoogleSignInClient {
+class GoogleSignInClientDoor extends GoogleSignInClient {
   private client?: GoogleSignInClient;
 
   constructor(
@@ -73,17 +73,17 @@ class OnDemandGoogleClient extends GoogleSignInClient {
   }
 }
 
-export class OnDemandGoogleSignIn extends GoogleSignInService {
+export class GoogleSignInDoor extends GoogleSignInService {
   constructor(private readonly load: SandboxLoad = fetchSandbox) {
     super();
   }
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
-    return new OnDemandGoogleClient(options, this.load);
+    return new GoogleSignInClientDoor(options, this.load);
   }
 }
 
-export class OnDemandFacebookAuth extends FacebookAuthService {
+export class FacebookAuthDoor extends FacebookAuthService {
   // One provider for the run: it keeps the session and the login in progress.
   private auth?: FacebookAuthService;
 
@@ -109,7 +109,7 @@ export class OnDemandFacebookAuth extends FacebookAuthService {
   }
 }
 
-export class OnDemandAppleSignIn extends AppleSignInService {
+export class AppleSignInDoor extends AppleSignInService {
   constructor(private readonly load: SandboxLoad = fetchSandbox) {
     super();
   }
