@@ -14,6 +14,12 @@ import {
   type GoogleSignInOptions,
 } from './signIn';
 
+/** What the sign-in doors answer before the providers' code is here. */
+export const SIGN_IN_ABSENT = {
+  // No account is known before the provider's client is here; the first sign-in call brings it.
+  googleCurrentUser: null,
+} as const;
+
 /*
  * The sandbox identity providers' code is its own chunk: fetched ahead on idle once the home page
  * shows, and at the latest by the first sign-in call, so the provider's window still opens within
@@ -52,7 +58,7 @@ class GoogleSignInClientDoor extends GoogleSignInClient {
   }
 
   get currentUser(): GoogleSignInAccount | null {
-    return this.client?.currentUser ?? null;
+    return this.client?.currentUser ?? SIGN_IN_ABSENT.googleCurrentUser;
   }
 
   signIn(): Promise<GoogleSignInAccount | null> {

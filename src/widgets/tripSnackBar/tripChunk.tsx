@@ -3,12 +3,18 @@
 // reads it, observably, once it is here), so the first screen names their code by type only.
 import { observer } from 'mobx-react-lite';
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
-import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
+import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
 import { PlanTripTarget, type PlanTripPlace } from '../../core/tripSearch/PlanTripTarget';
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { readTripInProgress } from './tripInProgress';
 
 const TAG = '[trips]';
+
+/** What the trips' doors answer before the chunk is here. */
+export const TRIPS_ABSENT = {
+  // No bar of the trip in progress: it is drawn once its store and view arrive, not as a stand-in.
+  snackBar: null,
+} as const;
 
 /** What the trips' chunk gives the first screen. */
 export interface TripChunkModule extends AppChunkModule {
@@ -46,9 +52,10 @@ export class TripSnackBarDoor extends TripSnackBarPort {
   constructor(private readonly services: ServiceLocator = locator) {
     super();
     this.view = observer(function TripSnackBarDoorView() {
-      const module = services.maybeFind(TripChunk)?.module;
-      const Bar = module?.tripSnackBar(services).view;
-      return Bar ? <Bar /> : null;
+      return answerFrom(services, TripChunk, (module) => {
+        const Bar = module.tripSnackBar(services).view;
+        return Bar ? <Bar /> : undefined;
+      }, TRIPS_ABSENT.snackBar);
     });
   }
 
