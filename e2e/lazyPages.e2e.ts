@@ -29,7 +29,7 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     await about.getByRole('alert').waitFor();
     await expect(about.getByRole('alert').textContent()).resolves.toMatch(/conexão/i);
     await expect(page.getByRole('heading', { name: 'Sobre o Trevana' }).count()).resolves.toBe(0);
-    await expect(requestsFor(/\/AboutPage-[^/]*\.js$/)).resolves.toBe(0);
+    await expect(requestsFor(/\/aboutRoute-[^/]*\.js$/)).resolves.toBe(0);
 
     await about.getByRole('button', { name: 'Tentar de novo' }).click();
     await about.getByRole('alert').waitFor();
@@ -37,7 +37,7 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     await context.setOffline(false);
     await page.getByRole('heading', { name: 'Sobre o Trevana' }).waitFor();
     await expect(about.getByRole('alert').count()).resolves.toBe(0);
-    await expect(requestsFor(/\/AboutPage-[^/]*\.js$/)).resolves.toBeGreaterThan(0);
+    await expect(requestsFor(/\/aboutRoute-[^/]*\.js$/)).resolves.toBeGreaterThan(0);
   });
 
   it('opens a page whose app-wide part failed once: the part is fetched again', { timeout: 60_000 }, async () => {
@@ -58,7 +58,7 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
   it('reloads once for a chunk gone with a new deployment, then shows the error instead of reloading again', { timeout: 60_000 }, async () => {
     session = await openAsReturningRider({ quietHome: true });
     const { page } = session;
-    await sandboxFault({ mode: '404', pathPrefix: '/assets/AboutPage-' });
+    await sandboxFault({ mode: '404', pathPrefix: '/assets/aboutRoute-' });
     let starts = 0;
     page.on('load', () => starts++);
     const openAbout = async () => {
