@@ -11,7 +11,7 @@ import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { fetchLaterDrawings } from './platform/svg';
 import { fetchLaterIcons } from './widgets/components/Icon';
-import { prefetchSignIn } from './platform/signInOnDemand';
+import { prefetchSignIn } from './platform/signInDoors';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { registerAppChunks } from './appChunks';
@@ -24,7 +24,7 @@ import { SnackBarHost } from './widgets/components/SnackBarHost';
 import { Translations } from './resources/Translations';
 import { locator } from './platform/ServiceLocator';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
-import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
+import { AnalyticsDoor } from './core/analytics/analyticsDoor';
 import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
 import { AnalyticsService } from './platform/analytics';
 
@@ -33,7 +33,7 @@ function startRouter(): void {
   registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
-  locator.put(AnalyticsEvents, locator.find(AnalyticsOnDemand), { permanent: true });
+  locator.put(AnalyticsEvents, locator.find(AnalyticsDoor), { permanent: true });
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));

@@ -7,10 +7,10 @@ import { VersionUtil } from './infrastructure/util/VersionUtil';
 import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
-import { DeepLinksOnDemand } from './core/navigation/deepLinksOnDemand';
+import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
-import { AnalyticsOnDemand } from './core/analytics/analyticsOnDemand';
+import { AnalyticsDoor } from './core/analytics/analyticsDoor';
 import { analyticsSources, ReportMoments } from './core/analytics/reportMoment';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
@@ -19,7 +19,7 @@ import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/w
 import { inboxAtStart } from './widgets/navigation/inboxChunk';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
-import { alertViewsOnDemand } from './widgets/components/alerts/alertViewsOnDemand';
+import { alertViewsDoor } from './widgets/components/alerts/alertViewsDoor';
 import { PositionService } from './platform/position';
 import { Geocoder } from './platform/geocoder';
 import { WindowMetrics } from './platform/windowMetrics';
@@ -69,10 +69,10 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
-  services.lazyPut(DeepLinksOnDemand, () => new DeepLinksOnDemand(services));
+  services.lazyPut(DeepLinksDoor, () => new DeepLinksDoor(services));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.
-  services.lazyPut(AnalyticsOnDemand, () => {
+  services.lazyPut(AnalyticsDoor, () => {
     const readFrom = {
       userStore: services.find(UserStore),
       location: services.find(LocationUtil),
@@ -81,12 +81,12 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       sources: analyticsSources(walletEnabledSource(services)),
     };
     const moments = new ReportMoments(readFrom);
-    return new AnalyticsOnDemand(async () => {
+    return new AnalyticsDoor(async () => {
       const { AnalyticsEventManager } = await import('./core/analytics/AnalyticsEventManager');
       const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: services.find(AnalyticsService), crashReporter: services.find(CrashReporter) });
       return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(AlertViews, () => alertViewsOnDemand);
+  services.lazyPut(AlertViews, () => alertViewsDoor);
 }

@@ -4,7 +4,7 @@ import { AppChunk } from './core/appChunks';
 import { InboxStore } from './core/inbox/InboxStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 import { RateUsStore } from './core/rateUs/RateUsStore';
-import { ChunkInboxBackgroundUpdate, InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
+import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
 
 describe("the inbox's chunk", () => {
   it('the update after sign-in reaches, through the real chunk, the inbox store registered at the time of the call', async () => {
@@ -14,7 +14,7 @@ describe("the inbox's chunk", () => {
     locator.put(CustomRateUsStore, {} as CustomRateUsStore);
     const built: { fetchInboxMessagesHandleInBackground: ReturnType<typeof vi.fn> }[] = [];
     locator.lazyPut(InboxStore, () => built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1] as unknown as InboxStore, { fenix: true });
-    const door = new ChunkInboxBackgroundUpdate(locator);
+    const door = new InboxBackgroundUpdateDoor(locator);
     await door.fetchInboxMessagesHandleInBackground();
     locator.delete(InboxStore);
     await door.fetchInboxMessagesHandleInBackground();

@@ -13,7 +13,7 @@ import { SupportChatApi } from './infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { AppChunk } from './core/appChunks';
-import { SocialSignInForwarder, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
+import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
 import { UserRepository } from './repository/user/UserRepository';
 import { UserStore } from './core/user/UserStore';
 import { BusStopRepository } from './repository/busStop/BusStopRepository';
@@ -30,13 +30,13 @@ import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
-import { CampaignStoreForwarder } from './core/campaign/campaignChunk';
+import { CampaignStoreDoor } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 
 import { WalletGate } from './core/wallet/WalletGate';
-import { AvailabilityForwarder, ChunkWalletGate } from './widgets/navigation/walletChunk';
+import { AvailabilityDoor, WalletGateDoor } from './widgets/navigation/walletChunk';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/openSectionedArrivalSelection';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
@@ -96,20 +96,20 @@ export class InitialBinding {
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
-    const socialSignIn = new SocialSignInForwarder(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
+    const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
     // (inboxRegistration.ts).
-    locator.put(WalletGate, new ChunkWalletGate(), permanent);
+    locator.put(WalletGate, new WalletGateDoor(), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityForwarder(), new CampaignStoreForwarder(), find(AppInitializationStore)), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore)), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

@@ -34,7 +34,7 @@ describe('the start-up switches and the global stores', () => {
     expect(AppFlags.fakeLocationSettingsVisible).toBe(on);
     // The store arrives with its chunk.
     await vi.waitFor(() => expect(locator.isRegistered(FakeLocationPageStore)).toBe(on), { timeout: 5_000 });
-    // Sign-in reaches the inbox through the forwarder; the store itself arrives with its chunk.
+    // Sign-in reaches the inbox through the door; the store itself arrives with its chunk.
     expect(locator.isRegistered(InboxBackgroundUpdate)).toBe(true);
     expect(locator.isRegistered(InboxStore)).toBe(false);
   });

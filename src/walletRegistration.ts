@@ -112,5 +112,5 @@ export function redirectController(services: ServiceLocator): RedirectController
 
 export { openProximityPayment };
 
-/** The gate that the entry's forwarder hands its calls to once the chunk is here. */
+/** The gate that the entry's door hands its calls to once the chunk is here. */
 export const walletGate: WalletGate = new RedirectWalletGate();

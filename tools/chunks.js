@@ -8,7 +8,7 @@ import ts from 'typescript';
 /**
  * The app-wide chunks (src/appChunks.ts, src/initialBinding.ts), each with the source whose code
  * arrives in it, as paths under src/ (a folder ends in `/`), and the files among those that the
- * first screen holds as well: the types and forwarders it reaches the chunk by, and what it shares.
+ * first screen holds as well: the types and doors it reaches the chunk by, and what it shares.
  */
 export const APP_CHUNKS = [
   {
@@ -43,7 +43,7 @@ export const APP_CHUNKS = [
   {
     name: "the inbox's and rate-us chunk",
     entry: 'inboxRegistration.ts',
-    parts: ['core/inbox/', 'core/rateUs/', 'repository/inbox/', 'repository/rateUs/', 'widgets/navigation/RateUsForwarder.ts'],
+    parts: ['core/inbox/', 'core/rateUs/', 'repository/inbox/', 'repository/rateUs/', 'widgets/navigation/RateUsDoor.ts'],
     firstScreen: ['core/inbox/InboxBackgroundUpdate.ts'],
   },
   {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { locator } from '../platform/ServiceLocator';
-import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule } from './appChunks';
+import { locator, ValueToken } from '../platform/ServiceLocator';
+import { AppChunk, AppChunks, answerFrom, fetchAppChunks, type AppChunkModule } from './appChunks';
 
 /** A chunk's module load that the test answers, call by call. */
 function controlled() {
@@ -71,5 +71,22 @@ describe('AppChunk', () => {
     b.calls[1]!.resolve();
     await expect(again).resolves.toBeUndefined();
     expect(a.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answerFrom', () => {
+  it('answers the default while the part is not registered, not here yet, or has nothing; the arrival is observed', async () => {
+    const token = new ValueToken<AppChunk<AppChunkModule & { count?: number }>>('Counted');
+    const read = () => answerFrom(locator, token, (module) => module.count, -1);
+    expect(read()).toBe(-1);
+    const module: AppChunkModule & { count?: number } = { register: vi.fn(), count: 0 };
+    const chunk = locator.put(token, new AppChunk(() => Promise.resolve(module), locator));
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(read()));
+    await chunk.fetch();
+    stop();
+    expect(seen).toEqual([-1, 0]);
+    module.count = undefined;
+    expect(read()).toBe(-1);
   });
 });

@@ -39,6 +39,14 @@ export class AppChunk<M extends AppChunkModule> extends Later<M> {
   }
 }
 
+/**
+ * What `read` makes of a part's module once its chunk is here (read observably, through
+ * `Later.answer`); `absent` before it, when the part is not registered, or when `read` finds nothing.
+ */
+export function answerFrom<M extends AppChunkModule, R>(services: ServiceLocator, token: ValueToken<AppChunk<M>>, read: (module: M) => R | undefined, absent: R): R {
+  return services.maybeFind(token)?.answer((module) => read(module) ?? absent, absent) ?? absent;
+}
+
 /** The app-wide parts every lazy page waits for; registered at start. */
 export const AppChunks = new ValueToken<readonly AppChunk<AppChunkModule>[]>('AppChunks');
 

@@ -38,11 +38,19 @@ export abstract class BackgroundLocationService {
   abstract cancelFromNotification(): void;
 }
 
+/** What the position watch's door answers before the watch's code is here. */
+export const BACKGROUND_LOCATION_ABSENT = {
+  // Nothing watches yet: a trip's watch starts only once the code is here.
+  isRunning: false,
+  // No ongoing notification is shown before the watch that owns it.
+  notification: undefined,
+} as const;
+
 /**
  * The watch's code arrives with the first call, since only a running trip uses it; calls made
  * while it arrives run in their order once it is here, and are dropped (logged) if it cannot be fetched.
  */
-export class OnDemandBackgroundLocation extends BackgroundLocationService {
+export class BackgroundLocationDoor extends BackgroundLocationService {
   private service?: BackgroundLocationService;
   private readonly waiting: Array<(service: BackgroundLocationService) => void> = [];
 
@@ -53,11 +61,11 @@ export class OnDemandBackgroundLocation extends BackgroundLocationService {
   }
 
   get isRunning(): boolean {
-    return this.service?.isRunning ?? false;
+    return this.service?.isRunning ?? BACKGROUND_LOCATION_ABSENT.isRunning;
   }
 
   get notification(): OngoingNotification | undefined {
-    return this.service?.notification;
+    return this.service ? this.service.notification : BACKGROUND_LOCATION_ABSENT.notification;
   }
 
   async ready(): Promise<void> {

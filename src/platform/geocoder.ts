@@ -52,7 +52,7 @@ export function placemarkOf(value: unknown): Placemark {
 }
 
 /** The geocoding service's client arrives with the first question; a client that cannot be fetched fails it as an unreachable service would. */
-export class OnDemandGeocoder extends Geocoder {
+export class GeocoderDoor extends Geocoder {
   constructor(private readonly load: () => Promise<Geocoder> = loadOnce(async () => new (await import('./httpGeocoder')).HttpGeocoder())) {
     super();
   }

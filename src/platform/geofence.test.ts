@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { GeofenceService, GeofenceUtil, OnDemandGeofence } from './geofence';
+import { GeofenceService, GeofenceUtil, GeofenceDoor } from './geofence';
 import { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 import { GeofenceMonitor } from './geofenceMonitor';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   positions = locator.find(PositionService) as SimulatedPositionService;
   // As the app has it: the monitor's code arrives with the first call, after the callbacks were set.
-  locator.replace(GeofenceService, new OnDemandGeofence());
+  locator.replace(GeofenceService, new GeofenceDoor());
   events = [];
   reported = [];
   GeofenceUtil.startListening(GeolocationUtilEvent.entry, (f) => (events.push(`entry ${f.id}`), reported.push(f)));
@@ -121,11 +121,11 @@ describe('GeofenceModel', () => {
   });
 });
 
-describe('OnDemandGeofence', () => {
+describe('GeofenceDoor', () => {
   it('fails a call while the monitor cannot be fetched; the next call fetches it and keeps the callbacks', async () => {
     let online = false;
     const load = vi.fn(() => (online ? Promise.resolve(new GeofenceMonitor()) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
-    const service = new OnDemandGeofence(load);
+    const service = new GeofenceDoor(load);
     service.listen(GeolocationUtilEvent.entry, (f) => events.push(`entry ${f.id}`));
     await expect(service.add(fence({ loiteringDelay: 0 }))).rejects.toThrow(TypeError);
     online = true;

@@ -15,7 +15,7 @@ export abstract class GeofenceService {
 }
 
 /** The monitor's code arrives with the first fence: no start needs it. */
-export class OnDemandGeofence extends GeofenceService {
+export class GeofenceDoor extends GeofenceService {
   private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
   private monitor?: GeofenceService;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CodecException, encodeStandard, MethodChannel, MissingPluginException, OnDemandPlugin, PlatformChannels, PlatformException, platformChannels, type MethodCall, type PlatformPlugin } from './methodChannel';
+import { CodecException, encodeStandard, MethodChannel, MissingPluginException, PluginDoor, PlatformChannels, PlatformException, platformChannels, type MethodCall, type PlatformPlugin } from './methodChannel';
 import { ServiceLocator } from './ServiceLocator';
 import { SDK_MANAGER_CHANNEL, SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 
@@ -82,13 +82,13 @@ describe('SimulatedSdkManagerPlugin', () => {
   });
 });
 
-describe('OnDemandPlugin', () => {
+describe('PluginDoor', () => {
   it('fetches the plug-in with the first call and hands it every call and the way back to the app', async () => {
     const channels = new PlatformChannels();
     let online = false;
     const real = new SimulatedSdkManagerPlugin();
     const load = vi.fn(() => (online ? Promise.resolve(real) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
-    channels.register(new OnDemandPlugin(SDK_MANAGER_CHANNEL, load));
+    channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, load));
     const channel = new MethodChannel(SDK_MANAGER_CHANNEL, () => channels);
 
     await expect(channel.invokeMethod('hands/cuponPage')).rejects.toBeInstanceOf(PlatformException);
@@ -100,7 +100,7 @@ describe('OnDemandPlugin', () => {
     expect(load).toHaveBeenCalledTimes(2);
 
     const echo = new EchoPlugin();
-    channels.register(new OnDemandPlugin('echo', () => Promise.resolve(echo)));
+    channels.register(new PluginDoor('echo', () => Promise.resolve(echo)));
     channels.setAppHandler('echo', (call) => Promise.resolve(`app got ${call.method}`));
     await new MethodChannel('echo', () => channels).invokeMethod('ping');
     await expect(echo.callApp!({ method: 'event', arguments: null })).resolves.toBe('app got event');

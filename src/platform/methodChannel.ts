@@ -75,7 +75,7 @@ export interface PlatformPlugin {
 type CallHandler = (call: MethodCall) => Promise<unknown>;
 
 /** A plug-in whose code arrives with the first call on its channel; a failed fetch fails that call alone. */
-export class OnDemandPlugin implements PlatformPlugin {
+export class PluginDoor implements PlatformPlugin {
   private callApp?: (call: MethodCall) => Promise<unknown>;
   private plugin?: PlatformPlugin;
 
@@ -151,7 +151,7 @@ export function platformChannels(services: ServiceLocator = locator): PlatformCh
   const registered = services.maybeFind(PlatformChannels);
   if (registered) return registered;
   const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
-  channels.register(new OnDemandPlugin(SDK_MANAGER_CHANNEL, loadOnce(async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin())));
+  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, loadOnce(async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin())));
   return channels;
 }
 

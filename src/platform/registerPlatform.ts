@@ -9,13 +9,13 @@ import { BrowserKeyValueStore, KeyValueStore } from './keyValueStore';
 import { BrowserDeviceInfo, DeviceInfoService } from './deviceInfo';
 import { BuildPackageInfo, PackageInfoService } from './packageInfo';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './signIn';
-import { OnDemandAppleSignIn, OnDemandFacebookAuth, OnDemandGoogleSignIn } from './signInOnDemand';
+import { AppleSignInDoor, FacebookAuthDoor, GoogleSignInDoor } from './signInDoors';
 import { BrowserPositionService, PositionService } from './position';
-import { Geocoder, OnDemandGeocoder } from './geocoder';
+import { Geocoder, GeocoderDoor } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
-import { GeofenceService, OnDemandGeofence } from './geofence';
-import { BackgroundLocationService, OnDemandBackgroundLocation } from './backgroundLocation';
+import { GeofenceService, GeofenceDoor } from './geofence';
+import { BackgroundLocationService, BackgroundLocationDoor } from './backgroundLocation';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
@@ -51,7 +51,7 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
   services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
   services.lazyPut(ClipboardService, () => new BrowserClipboard());
-  services.lazyPut(Geocoder, () => new OnDemandGeocoder());
+  services.lazyPut(Geocoder, () => new GeocoderDoor());
   services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   services.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
   services.lazyPut(ViewInsets, () => new BrowserViewInsets());
@@ -60,17 +60,17 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
   services.lazyPut(PackageInfoService, () => new BuildPackageInfo());
   // The web has no provider SDKs here: sign-in goes to the sandbox identity provider, whose code arrives on idle.
-  services.lazyPut(GoogleSignInService, () => new OnDemandGoogleSignIn());
-  services.lazyPut(FacebookAuthService, () => new OnDemandFacebookAuth());
-  services.lazyPut(AppleSignInService, () => new OnDemandAppleSignIn());
+  services.lazyPut(GoogleSignInService, () => new GoogleSignInDoor());
+  services.lazyPut(FacebookAuthService, () => new FacebookAuthDoor());
+  services.lazyPut(AppleSignInService, () => new AppleSignInDoor());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
   services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
-  services.put(GeofenceService, new OnDemandGeofence(), { permanent: true });
+  services.put(GeofenceService, new GeofenceDoor(), { permanent: true });
   // The service worker is registered now, so a click on a notification finds it listening.
   const notifications = services.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
   if (notifications instanceof BrowserLocalNotifications) notifications.start();
-  services.put(BackgroundLocationService, new OnDemandBackgroundLocation(), { permanent: true });
+  services.put(BackgroundLocationService, new BackgroundLocationDoor(), { permanent: true });
   services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
   services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });

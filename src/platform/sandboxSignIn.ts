@@ -1,4 +1,4 @@
-// Arrives after the first render, in the chunk that signInOnDemand.ts fetches.
+// Arrives after the first render, in the chunk that signInDoors.ts fetches.
 import { KeyValueStore } from './keyValueStore';
 import { locator } from './ServiceLocator';
 import {

@@ -41,7 +41,7 @@ export function campaignJson(id: number, fields: Record<string, unknown> = {}): 
 
 /**
  * The campaign chunk arrived over this test's own campaign store: the chunk keeps a campaign store
- * already registered, so entry code reaches it through its forwarders; its repository stands on
+ * already registered, so entry code reaches it through its doors; its repository stands on
  * the test's client, or one of its own.
  */
 export async function arriveCampaignChunk(store: object): Promise<void> {

@@ -111,7 +111,7 @@ beforeEach(() => {
   // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
   registerRedirectController(locator);
   locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration')));
-  // The same for the campaigns: a test's own campaign store stays the one the forwarders reach.
+  // The same for the campaigns: a test's own campaign store stays the one the doors reach.
   locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration')));
   // The search pages' repositories are at hand; the trips' other stores arrive with a fresh chunk per test.
   registerSearchRepositories(locator);

@@ -18,7 +18,7 @@ export function fakeGate(answers: { active?: boolean; registered?: boolean } = {
 
 /**
  * The wallet's chunk arrived over this test's own wallet store and gate: the chunk keeps a wallet
- * store already registered, so entry code reaches these through its forwarders. The chunk's other
+ * store already registered, so entry code reaches these through its doors. The chunk's other
  * stores follow the test's session, or a signed-out one.
  */
 export async function arriveWalletChunk(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {

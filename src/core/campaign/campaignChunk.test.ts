@@ -13,7 +13,7 @@ import { StartupFlowStore } from '../startup/StartupFlowStore';
 import type { SplashCampaign } from '../startup/StartupServices';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
-import { CampaignChunk, CampaignStoreForwarder, MapPOIStoreForwarder, type CampaignChunkModule } from './campaignChunk';
+import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor, type CampaignChunkModule } from './campaignChunk';
 
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
@@ -51,7 +51,7 @@ function controlledCampaigns() {
   };
 }
 
-describe('the start-up through the campaign forwarder', () => {
+describe('the start-up through the campaign door', () => {
   let opened: Array<{ name: string; argument: unknown }>;
   let initialization: AppInitializationStore;
   let flow: StartupFlowStore;
@@ -70,7 +70,7 @@ describe('the start-up through the campaign forwarder', () => {
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreForwarder(), initialization, navigator);
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), initialization, navigator);
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -126,7 +126,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreForwarder(), new AppInitializationStore(() => undefined), navigator);
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), new AppInitializationStore(() => undefined), navigator);
     await flow.initPageSequence();
     expect(opened).toEqual(['/privacyPolicyPage']);
 
@@ -138,23 +138,23 @@ describe('a first start while the campaign chunk arrives', () => {
   });
 });
 
-describe('the campaign forwarder before and after the chunk', () => {
+describe('the campaign door before and after the chunk', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
 
   it('reads no campaign and no candidate before the chunk, and the store once it is here', async () => {
     const campaigns = controlledCampaigns();
-    const forwarder = new CampaignStoreForwarder();
+    const door = new CampaignStoreDoor();
     const seen: unknown[] = [];
-    const stop = reaction(() => forwarder.splashCampaigns, (splash) => seen.push(splash));
-    const read = () => [forwarder.splashCampaigns, forwarder.nextCampaignIndexByPriority([SPLASH])];
+    const stop = reaction(() => door.splashCampaigns, (splash) => seen.push(splash));
+    const read = () => [door.splashCampaigns, door.nextCampaignIndexByPriority([SPLASH])];
 
     expect(read()).toEqual([undefined, -1]);
     expect(campaigns.load).not.toHaveBeenCalled();
 
     // The home page's foreground refresh fetches the chunk; the reads follow it.
-    const refresh = forwarder.updateCachedCampaigns();
+    const refresh = door.updateCachedCampaigns();
     await campaigns.arrive();
     await refresh;
     expect(campaigns.store.updateCachedCampaigns).toHaveBeenCalledTimes(1);
@@ -165,33 +165,33 @@ describe('the campaign forwarder before and after the chunk', () => {
 
   it('without a campaign chunk registered answers as no campaigns and no points', async () => {
     locator.delete(CampaignChunk, { force: true });
-    const forwarder = new CampaignStoreForwarder();
-    await expect(forwarder.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
-    await expect(forwarder.fetchCampaigns()).resolves.toBeUndefined();
-    expect(forwarder.splashCampaigns).toBeUndefined();
-    const points = new MapPOIStoreForwarder();
+    const door = new CampaignStoreDoor();
+    await expect(door.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
+    await expect(door.fetchCampaigns()).resolves.toBeUndefined();
+    expect(door.splashCampaigns).toBeUndefined();
+    const points = new MapPOIStoreDoor();
     await expect(points.updatePOIsInViewPort(17, BOUNDS)).resolves.toBeUndefined();
     expect(points.mapPOIs).toEqual([]);
   });
 });
 
-describe('the map points forwarder', () => {
+describe('the map points door', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
 
   it('shows no point and reports no tap before the chunk; a camera stop fetches it, then the store answers', async () => {
     const campaigns = controlledCampaigns();
-    const forwarder = new MapPOIStoreForwarder();
+    const door = new MapPOIStoreDoor();
     const seen: MapPOIModel[][] = [];
-    const stop = reaction(() => forwarder.mapPOIs.slice(), (points) => seen.push(points));
+    const stop = reaction(() => door.mapPOIs.slice(), (points) => seen.push(points));
 
-    forwarder.poiClicked(POINT);
-    expect(forwarder.mapPOIs).toEqual([]);
+    door.poiClicked(POINT);
+    expect(door.mapPOIs).toEqual([]);
     expect(campaigns.load).not.toHaveBeenCalled();
 
     let updated = false;
-    const update = forwarder.updatePOIsInViewPort(17, BOUNDS).then(() => (updated = true));
+    const update = door.updatePOIsInViewPort(17, BOUNDS).then(() => (updated = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(campaigns.load).toHaveBeenCalledTimes(1);
     expect(updated).toBe(false);
@@ -201,8 +201,8 @@ describe('the map points forwarder', () => {
 
     runInAction(() => campaigns.points.mapPOIs.replace([POINT]));
     expect(seen.at(-1)).toEqual([POINT]);
-    forwarder.poiClicked(POINT);
-    forwarder.poiInfoClicked(POINT);
+    door.poiClicked(POINT);
+    door.poiInfoClicked(POINT);
     expect(campaigns.points.poiClicked).toHaveBeenCalledExactlyOnceWith(POINT);
     expect(campaigns.points.poiInfoClicked).toHaveBeenCalledExactlyOnceWith(POINT);
     stop();
@@ -210,15 +210,15 @@ describe('the map points forwarder', () => {
 
   it('counts a chunk that cannot be fetched as no points, logged by kind; the next camera stop fetches again', async () => {
     const campaigns = controlledCampaigns();
-    const forwarder = new MapPOIStoreForwarder();
-    const first = forwarder.updatePOIsInViewPort(17, BOUNDS);
+    const door = new MapPOIStoreDoor();
+    const first = door.updatePOIsInViewPort(17, BOUNDS);
     await vi.advanceTimersByTimeAsync(0);
     await campaigns.fail();
     await expect(first).resolves.toBeUndefined();
-    expect(forwarder.mapPOIs).toEqual([]);
+    expect(door.mapPOIs).toEqual([]);
     expect(vi.mocked(console.debug).mock.calls.map((call) => call.join(' '))).toContainEqual(expect.stringMatching(/campaigns could not be fetched \(TypeError\); no campaign points/));
 
-    const second = forwarder.updatePOIsInViewPort(18, BOUNDS);
+    const second = door.updatePOIsInViewPort(18, BOUNDS);
     await vi.advanceTimersByTimeAsync(0);
     expect(campaigns.load).toHaveBeenCalledTimes(2);
     await campaigns.arrive();

@@ -1,16 +1,30 @@
 // What the first screen's code reaches the campaigns by. The campaign store, its repository, its
-// records and the map's campaign points come in their own chunk; the forwarders here fetch it (or read it, observably, once it is
+// records and the map's campaign points come in their own chunk; the doors here fetch it (or read it, observably, once it is
 // here), so the first screen names the campaign code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../appChunks';
+import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../appChunks';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
 import type { CampaignStore } from './CampaignStore';
 
 const TAG = '[campaigns]';
+
+/**
+ * What the campaign doors answer while the chunk is absent (not here yet, or not fetchable): no
+ * campaigns. A splash image already cached still shows from its cache.
+ */
+export const CAMPAIGNS_ABSENT = {
+  // No splash: the start goes on to the home page rather than wait for campaigns.
+  activeSplashCampaigns: undefined,
+  // No campaign is picked for the splash until the store has ranked them.
+  splashCampaigns: undefined,
+  nextCampaignIndex: -1,
+  // The map shows no campaign points until the store has them.
+  mapPOIs: Object.freeze([]) as readonly MapPOIModel[],
+} as const;
 
 /** What the campaign chunk gives the first screen. */
 export interface CampaignChunkModule extends AppChunkModule {
@@ -41,7 +55,7 @@ export async function fetchCampaignStore(what: string, services: ServiceLocator 
  * fetch the chunk first, and a chunk that cannot be fetched means no campaigns: no splash, nothing
  * fetched, the start goes on. The rest reads the store once it is here: no candidates before it.
  */
-export class CampaignStoreForwarder implements StartupCampaigns {
+export class CampaignStoreDoor implements StartupCampaigns {
   // The splash images stay readable from their cache without the chunk (a region's own splash).
   private splashCache?: CacheManagerUtil;
 
@@ -57,7 +71,7 @@ export class CampaignStoreForwarder implements StartupCampaigns {
   }
 
   async fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined> {
-    return (await fetchCampaignStore('no campaign splash', this.services))?.fetchActiveSplashCampaigns();
+    return (await fetchCampaignStore('no campaign splash', this.services))?.fetchActiveSplashCampaigns() ?? CAMPAIGNS_ABSENT.activeSplashCampaigns;
   }
 
   async fetchCampaigns(): Promise<void> {
@@ -69,11 +83,14 @@ export class CampaignStoreForwarder implements StartupCampaigns {
   }
 
   get splashCampaigns(): readonly SplashCampaign[] | undefined {
-    return this.store?.splashCampaigns;
+    return answerFrom(this.services, CampaignChunk, (module) => module.campaignStore(this.services)?.splashCampaigns, CAMPAIGNS_ABSENT.splashCampaigns);
   }
 
   nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number {
-    return this.splashStore?.nextCampaignIndexByPriority(campaigns) ?? -1;
+    return answerFrom(this.services, CampaignChunk, (module) => {
+      const splash: StartupCampaigns | undefined = module.campaignStore(this.services);
+      return splash?.nextCampaignIndexByPriority(campaigns);
+    }, CAMPAIGNS_ABSENT.nextCampaignIndex);
   }
 
   async splashShown(campaign: SplashCampaign): Promise<void> {
@@ -95,14 +112,12 @@ export class CampaignStoreForwarder implements StartupCampaigns {
 /** What the home map reads of its campaign points. */
 export type MapPoints = Pick<MapPOIStore, 'updatePOIsInViewPort' | 'poiClicked' | 'poiInfoClicked'> & { readonly mapPOIs: readonly MapPOIModel[] };
 
-const NO_POINTS: readonly MapPOIModel[] = Object.freeze([]);
-
 /**
  * The campaign points as the home map reads them: none until the chunk is here (read observably).
  * A camera stop fetches the chunk first; one that cannot be fetched shows no points, and the next
  * stop fetches it again.
  */
-export class MapPOIStoreForwarder implements MapPoints {
+export class MapPOIStoreDoor implements MapPoints {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private get store(): MapPOIStore | undefined {
@@ -110,7 +125,7 @@ export class MapPOIStoreForwarder implements MapPoints {
   }
 
   get mapPOIs(): readonly MapPOIModel[] {
-    return this.store?.mapPOIs ?? NO_POINTS;
+    return answerFrom(this.services, CampaignChunk, (module) => module.mapPOIStore(this.services)?.mapPOIs, CAMPAIGNS_ABSENT.mapPOIs);
   }
 
   async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {

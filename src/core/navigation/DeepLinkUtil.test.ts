@@ -13,7 +13,7 @@ import { RouteNames } from '../../resources/RouteNames';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { DeepLinkUtil } from './DeepLinkUtil';
-import { DeepLinksOnDemand } from './deepLinksOnDemand';
+import { DeepLinksDoor } from './deepLinksDoor';
 import { mayNameAKey } from './deepLinkHost';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
 
@@ -172,10 +172,10 @@ describe('trip links', () => {
 describe('listening', () => {
   const platform = () => locator.find(AppLinks) as SimulatedAppLinks;
   // The start-up's door to the links, handing them to this test's handler.
-  let door: DeepLinksOnDemand;
+  let door: DeepLinksDoor;
   beforeEach(() => {
     locator.put(DeepLinkUtil, links, { permanent: true });
-    door = new DeepLinksOnDemand(locator);
+    door = new DeepLinksDoor(locator);
   });
 
   it('handles the launch link, then later links, until disposed', async () => {

@@ -1,4 +1,4 @@
-// Arrives after the first render, in the chunk that deepLinksOnDemand.ts fetches.
+// Arrives after the first render, in the chunk that deepLinksDoor.ts fetches.
 import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';

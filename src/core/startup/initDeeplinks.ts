@@ -1,7 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
-import { DeepLinksOnDemand } from '../navigation/deepLinksOnDemand';
+import { DeepLinksDoor } from '../navigation/deepLinksDoor';
 
 /** The finishing step of the initialization: the launch link is handled and later links followed. */
 export function initDeeplinks(): void {
-  locator.find(DeepLinksOnDemand).initDeeplink();
+  locator.find(DeepLinksDoor).initDeeplink();
 }

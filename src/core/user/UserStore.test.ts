@@ -23,7 +23,7 @@ import { NoUserDataException } from '../../repository/user/NoUserDataException';
 import { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
-import { AnalyticsOnDemand, PROMPT_REPORT_WAIT_MS } from '../analytics/analyticsOnDemand';
+import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from '../analytics/analyticsDoor';
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
@@ -277,7 +277,7 @@ describe('logout', () => {
 
   it('goes on after a short wait while the analytics code cannot arrive', async () => {
     const store = await signedInStore();
-    locator.replace(AnalyticsEvents, new AnalyticsOnDemand(() => new Promise<never>(() => undefined), reportMomentsOf(store)));
+    locator.replace(AnalyticsEvents, new AnalyticsDoor(() => new Promise<never>(() => undefined), reportMomentsOf(store)));
     vi.useFakeTimers();
     let done = false;
     const logout = store.logout().then(() => (done = true));

@@ -3,7 +3,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
 import { AppChunk } from '../appChunks';
-import { SocialSignInForwarder, type SocialSignIn, type SocialSignInChunkModule } from './socialSignInChunk';
+import { SocialSignInDoor, type SocialSignIn, type SocialSignInChunkModule } from './socialSignInChunk';
 
 const ACCOUNT = { userProvider: 'google', token: 't-1' } as UserApiModel;
 
@@ -21,16 +21,16 @@ function controlledSignIn({ firstFails = false } = {}) {
     if (firstFails && loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
     return module;
   });
-  return { repository, load, forwarder: new SocialSignInForwarder(new AppChunk(load, locator)) };
+  return { repository, load, door: new SocialSignInDoor(new AppChunk(load, locator)) };
 }
 
-describe('SocialSignInForwarder', () => {
+describe('SocialSignInDoor', () => {
   it('fetches nothing until the first call, then one chunk for sign-in, sign-out and token renewal', async () => {
-    const { repository, load, forwarder } = controlledSignIn();
+    const { repository, load, door } = controlledSignIn();
     expect(load).not.toHaveBeenCalled();
-    await expect(forwarder.doApiLogin(ProviderType.google)).resolves.toBe(ACCOUNT);
-    await expect(forwarder.refreshApiToken('google', 'a-1')).resolves.toBe(ACCOUNT);
-    await expect(forwarder.doApiLogout('google')).resolves.toBe(true);
+    await expect(door.doApiLogin(ProviderType.google)).resolves.toBe(ACCOUNT);
+    await expect(door.refreshApiToken('google', 'a-1')).resolves.toBe(ACCOUNT);
+    await expect(door.doApiLogout('google')).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
     expect(repository.doApiLogin).toHaveBeenCalledWith(ProviderType.google);
     expect(repository.refreshApiToken).toHaveBeenCalledWith('google', 'a-1');
@@ -38,10 +38,10 @@ describe('SocialSignInForwarder', () => {
   });
 
   it('fails a sign-in with the error of a chunk that cannot be fetched, and fetches again at the next one', async () => {
-    const { repository, load, forwarder } = controlledSignIn({ firstFails: true });
-    await expect(forwarder.doApiLogin(ProviderType.google)).rejects.toThrow(TypeError);
+    const { repository, load, door } = controlledSignIn({ firstFails: true });
+    await expect(door.doApiLogin(ProviderType.google)).rejects.toThrow(TypeError);
     expect(repository.doApiLogin).not.toHaveBeenCalled();
-    await expect(forwarder.doApiLogin(ProviderType.google)).resolves.toBe(ACCOUNT);
+    await expect(door.doApiLogin(ProviderType.google)).resolves.toBe(ACCOUNT);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,7 +15,7 @@ export interface SocialSignInChunkModule extends AppChunkModule {
 }
 
 /** Each call fetches the chunk first (once for the run); a chunk that cannot be fetched fails the call with its error, and the next call fetches again. */
-export class SocialSignInForwarder implements SocialSignIn {
+export class SocialSignInDoor implements SocialSignIn {
   constructor(
     private readonly chunk: AppChunk<SocialSignInChunkModule>,
     private readonly services: ServiceLocator = locator,

@@ -1,4 +1,4 @@
-// Arrives after the first render, in the chunk that MainSnackBarSheetOnDemand.tsx fetches.
+// Arrives after the first render, in the chunk that MainSnackBarSheetDoor.tsx fetches.
 import { useRef } from 'react';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';

@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { MainSnackBar } from './MainSnackBar';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
 import { buildMainSnackBarSheet } from './MainSnackBarSheet';
-import { mainSnackBarSheetOnDemand } from './MainSnackBarSheetOnDemand';
+import { mainSnackBarSheetDoor } from './MainSnackBarSheetDoor';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 
@@ -114,7 +114,7 @@ describe('the sheet fetched at its first show', () => {
     cleanup();
     resetNavigator();
     const load = vi.fn<() => Promise<{ buildMainSnackBarSheet: typeof buildMainSnackBarSheet }>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ buildMainSnackBarSheet });
-    store = new MainSnackBarUIStore(mainSnackBarSheetOnDemand(load));
+    store = new MainSnackBarUIStore(mainSnackBarSheetDoor(load));
     renderFrame(<MainSnackBar store={store} />);
     await present();
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -6,8 +6,8 @@ import type { InboxStore } from '../../core/inbox/InboxStore';
 import type { CustomRateUsStore } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { ChunkInboxBackgroundUpdate, InboxChunk, type InboxChunkModule } from './inboxChunk';
-import { RateUsForwarder } from './RateUsForwarder';
+import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './inboxChunk';
+import { RateUsDoor } from './RateUsDoor';
 
 /** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledInbox() {
@@ -39,7 +39,7 @@ function controlledInbox() {
 
 const logged = () => vi.mocked(console.debug).mock.calls.map((parts) => parts.join(' '));
 
-describe('the inbox forwarders', () => {
+describe('the inbox doors', () => {
   it("the start-up's inbox step waits for the chunk, then runs the update once", async () => {
     const chunk = controlledInbox();
     await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
@@ -51,7 +51,7 @@ describe('the inbox forwarders', () => {
 
   it('the update after sign-in, when the chunk cannot be fetched, is logged by its kind without failing; the next one fetches again and delegates', async () => {
     const chunk = controlledInbox();
-    const door = new ChunkInboxBackgroundUpdate(locator);
+    const door = new InboxBackgroundUpdateDoor(locator);
     const first = door.fetchInboxMessagesHandleInBackground();
     await chunk.fail();
     await expect(first).resolves.toBeUndefined();
@@ -68,7 +68,7 @@ describe('the inbox forwarders', () => {
 
   it('the home dialogs count no day and see no prompt due while the chunk cannot be fetched; once it arrives they reach the stores', async () => {
     const chunk = controlledInbox();
-    const rateUs = new RateUsForwarder(locator);
+    const rateUs = new RateUsDoor(locator);
     expect(rateUs.getRateUsDialogDataFromConfig()).toBeUndefined();
     const due = rateUs.shouldRateApp();
     const day = rateUs.saveDaySession();

@@ -1,5 +1,5 @@
 // What the first screen's code reaches the inbox and the rate-us prompts by. Their stores and
-// repositories come in their own chunk; each forwarder here fetches it, so the first screen names
+// repositories come in their own chunk; each door here fetches it, so the first screen names
 // their code by type only.
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
@@ -36,7 +36,7 @@ export function inboxAtStart(services: ServiceLocator = locator): { doInboxUpdat
 }
 
 /** The session's door to the inbox after a sign-in: it fetches the chunk, then hands the update to the current inbox store. */
-export class ChunkInboxBackgroundUpdate extends InboxBackgroundUpdate {
+export class InboxBackgroundUpdateDoor extends InboxBackgroundUpdate {
   constructor(private readonly services: ServiceLocator = locator) {
     super();
   }

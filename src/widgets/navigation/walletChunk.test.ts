@@ -11,7 +11,7 @@ import { tr } from '../../resources/tr';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { fakeGate } from '../../testing/walletChunkFake';
 import type { RedirectController } from './RedirectController';
-import { AvailabilityForwarder, ChunkWalletGate, HomeWalletForwarder, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
 
 const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
 
@@ -48,7 +48,7 @@ function controlledWallet() {
   };
 }
 
-describe('the wallet forwarders', () => {
+describe('the wallet doors', () => {
   it("the start-up's wallet client load fetches the chunk and loads the client once it arrives", async () => {
     const wallet = controlledWallet();
     await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
@@ -61,7 +61,7 @@ describe('the wallet forwarders', () => {
   it("the analytics' wallet flag and the home page's wallet read no wallet until the chunk arrives, then follow the store", async () => {
     const wallet = controlledWallet();
     const enabled = walletEnabledSource(locator);
-    const home = new HomeWalletForwarder(locator);
+    const home = new HomeWalletDoor(locator);
     const seen: boolean[] = [];
     const stop = reaction(() => home.isWalletEnabled, (value) => seen.push(value));
     expect(enabled()).toBe(false);
@@ -79,7 +79,7 @@ describe('the wallet forwarders', () => {
 
   it('the region check waits for the chunk and, when it cannot come, ends quietly with no region counted as unserved', async () => {
     const wallet = controlledWallet();
-    const regions = new AvailabilityForwarder(locator);
+    const regions = new AvailabilityDoor(locator);
     const check = regions.checkAvailability();
     await wallet.fail();
     await expect(check).resolves.toBeUndefined();
@@ -108,7 +108,7 @@ describe('the wallet forwarders', () => {
 
   it('the gate before the chunk reports nothing opened and runs the opening on arrival; after it, it answers as the real gate', async () => {
     const wallet = controlledWallet();
-    const gate = new ChunkWalletGate(locator);
+    const gate = new WalletGateDoor(locator);
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
     // A second tap while the chunk is on its way opens no second page.
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);

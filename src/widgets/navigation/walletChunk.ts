@@ -1,10 +1,10 @@
 // What the first screen's code reaches the wallet by. The wallet's store, repositories and gate come
-// in their own chunk; each forwarder here fetches it (or reads it, observably, once it is here), so
+// in their own chunk; each door here fetches it (or reads it, observably, once it is here), so
 // the first screen names the wallet's code by type only.
 import { useEffect } from 'react';
 import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import type { AppChunk, AppChunkModule } from '../../core/appChunks';
+import { answerFrom, type AppChunk, type AppChunkModule } from '../../core/appChunks';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
 import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
@@ -17,6 +17,34 @@ import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
 
 const TAG = '[wallet]';
+
+/**
+ * What the wallet's doors answer before its chunk is here: no wallet (no button, no banner, no
+ * balance, nothing for sale), and no region counted as unserved, since nothing is known yet.
+ */
+export const WALLET_ABSENT = {
+  // No account is known yet: the home page draws no wallet views.
+  walletModel: null,
+  isZuzAvailable: false,
+  isWalletCreated: false,
+  isWalletApproved: false,
+  // Analytics and the menu count the wallet off until its store says otherwise.
+  isWalletEnabled: false,
+  // No balance shown rather than a made-up one.
+  pocketsBalanceCents: 0,
+  walletReady: false,
+  // No agency's fare rules are known: the ordinary arrival flow.
+  isSectionedTransactionAgency: false,
+  isOnSectionedArrival: false,
+  // The served regions are not loaded, so nothing for sale is offered.
+  regionsLoaded: false,
+  rechargeAvailability: false,
+  proximityPayAvailability: false,
+  // A region is not called unserved before the regions are known.
+  viewportServed: true,
+  // A gate asked before the chunk opens nothing yet; the page opens once it arrives.
+  gateOpened: false,
+} as const;
 
 /** What the wallet's chunk gives the first screen. */
 export interface WalletChunkModule extends AppChunkModule {
@@ -39,42 +67,15 @@ export function walletClientAtStart(services: ServiceLocator = locator): { fetch
 
 /** The analytics' wallet flag: false until the chunk has registered the wallet store. */
 export function walletEnabledSource(services: ServiceLocator = locator): () => boolean {
-  return () => services.maybeFind(WalletChunk)?.module?.walletStore(services)?.isWalletEnabled ?? false;
-}
-
-/**
- * What the wallet's doors answer before its chunk is here: no wallet (no button, no banner, no
- * balance, nothing for sale), and no region counted as unserved, since nothing is known yet.
- */
-export const WALLET_ABSENT = {
-  walletModel: null,
-  isZuzAvailable: false,
-  isWalletCreated: false,
-  isWalletApproved: false,
-  isWalletEnabled: false,
-  pocketsBalanceCents: 0,
-  walletReady: false,
-  isSectionedTransactionAgency: false,
-  isOnSectionedArrival: false,
-  regionsLoaded: false,
-  rechargeAvailability: false,
-  proximityPayAvailability: false,
-  viewportServed: true,
-  /** A gate asked before the chunk opens nothing yet; the page opens once it arrives. */
-  gateOpened: false,
-} as const;
-
-/** What `read` makes of the wallet's module once the chunk is here, else `absent`. */
-function fromWallet<R>(services: ServiceLocator, read: (module: WalletChunkModule) => R | undefined, absent: R): R {
-  return services.maybeFind(WalletChunk)?.answer((module) => read(module) ?? absent, absent) ?? absent;
+  return () => answerFrom(services, WalletChunk, (module) => module.walletStore(services)?.isWalletEnabled, WALLET_ABSENT.isWalletEnabled);
 }
 
 /** The wallet as the home page reads it, observably. */
-export class HomeWalletForwarder {
+export class HomeWalletDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private read<R>(read: (store: WalletStore) => R, absent: R): R {
-    return fromWallet(this.services, (module) => {
+    return answerFrom(this.services, WalletChunk, (module) => {
       const store = module.walletStore(this.services);
       return store && read(store);
     }, absent);
@@ -113,11 +114,11 @@ export class HomeWalletForwarder {
  * The served regions as the start-up and the home page read them. A check fetches the chunk first
  * and, like the store's, never fails.
  */
-export class AvailabilityForwarder {
+export class AvailabilityDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private read<R>(read: (store: AvailabilityStore) => R, absent: R): R {
-    return fromWallet(this.services, (module) => {
+    return answerFrom(this.services, WalletChunk, (module) => {
       const store = module.availabilityStore(this.services);
       return store && read(store);
     }, absent);
@@ -197,7 +198,7 @@ export function openProximityPayment(): Promise<void> {
  * reports `WALLET_ABSENT.gateOpened`. Openings asked while one waits for the chunk are dropped, so
  * two taps open one page.
  */
-export class ChunkWalletGate extends WalletGate {
+export class WalletGateDoor extends WalletGate {
   private waiting = false;
 
   constructor(private readonly services: ServiceLocator = locator) {

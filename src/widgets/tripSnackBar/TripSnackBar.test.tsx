@@ -17,7 +17,7 @@ import { TripSnackBar } from './TripSnackBar';
 import { TripSnackBarService } from './TripSnackBarService';
 import { TripSnackBarUIStore, type TripSnackBarPages } from './TripSnackBarUIStore';
 import { tripSnackBarPages } from './tripSnackBarPages';
-import { ChunkTripSnackBar, TripChunk } from './tripChunk';
+import { TripSnackBarDoor, TripChunk } from './tripChunk';
 
 class RecordingBarPages implements TripSnackBarPages {
   opened: unknown[][] = [];
@@ -173,7 +173,7 @@ describe('the trip bar', () => {
 
 describe('the bar through the trips chunk', () => {
   it('draws nothing before the chunk, then the stored trip once it is in; a record it cannot read fails at once', async () => {
-    const port = new ChunkTripSnackBar(locator);
+    const port = new TripSnackBarDoor(locator);
     const Bar = port.view;
     renderSized(<Bar />);
     expect(screen.queryByTestId('trip-snack-bar')).toBeNull();

@@ -1,4 +1,4 @@
-// Arrives after the first render, in the chunk that alertViewsOnDemand.tsx fetches.
+// Arrives after the first render, in the chunk that alertViewsDoor.tsx fetches.
 import type { AlertViews } from './AlertViews';
 import { AlertPage } from './AlertPage';
 import { AlertSnackbar } from './AlertSnackbar';

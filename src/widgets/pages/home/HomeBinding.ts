@@ -16,7 +16,7 @@ import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignStoreForwarder, MapPOIStoreForwarder } from '../../../core/campaign/campaignChunk';
+import { CampaignStoreDoor, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
@@ -29,9 +29,9 @@ import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, PlanTripTarget } from './homeServices';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
-import { HomeNotificationsOnDemand } from './notifications/HomeNotificationsOnDemand';
+import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
 import { MapBannerStore } from './MapBannerStore';
-import { AvailabilityForwarder, HomeWalletForwarder, accountValidationAtHome } from '../../navigation/walletChunk';
+import { AvailabilityDoor, HomeWalletDoor, accountValidationAtHome } from '../../navigation/walletChunk';
 
 const permanent = { permanent: true } as const;
 const TAG = '[home_binding]';
@@ -44,19 +44,19 @@ export class HomeBinding implements Binding {
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
-    const campaignStore = new CampaignStoreForwarder();
+    const campaignStore = new CampaignStoreDoor();
     // Until the campaign chunk arrives: no campaign point.
-    const mapPOIStore = new MapPOIStoreForwarder();
+    const mapPOIStore = new MapPOIStoreDoor();
     const flow = maybe(StartupFlowStore);
     if (flow) {
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
       const chain = () => import('./notifications/homeNotificationChain').then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities));
-      locator.put(HomeNotifications, new HomeNotificationsOnDemand(chain), permanent);
+      locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
     // Until the wallet's chunk arrives: no sectioned agency, so no banner, and no wallet button.
-    const walletStore = new HomeWalletForwarder();
+    const walletStore = new HomeWalletDoor();
     const userStore = find(UserStore);
     const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, false));
     locator.put(
@@ -74,7 +74,7 @@ export class HomeBinding implements Binding {
         alertStore: find(AlertStore),
         mapBannerStore,
         userAccountValidationStore: accountValidationAtHome(),
-        availabilityStore: new AvailabilityForwarder(),
+        availabilityStore: new AvailabilityDoor(),
         startupFlowStore: maybe(StartupFlowStore),
         appInitializationStore: maybe(AppInitializationStore),
         campaignStore,

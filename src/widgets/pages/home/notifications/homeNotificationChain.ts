@@ -1,9 +1,9 @@
 // Arrives after the first render, in the chunk that HomeBinding.ts fetches.
-import { RateUsForwarder } from '../../../navigation/RateUsForwarder';
+import { RateUsDoor } from '../../../navigation/RateUsDoor';
 import { HomeNotificationStore, type HomeNotificationUtilities, type NotificationStartupFlow } from './HomeNotificationStore';
 
 /** The start-up dialog chain over the rate-us stores, which arrive with the inbox's chunk: each of the dialogs' calls fetches it first. */
 export function homeNotificationChain(flow: NotificationStartupFlow, utilities: HomeNotificationUtilities): HomeNotificationStore {
-  const rateUs = new RateUsForwarder();
+  const rateUs = new RateUsDoor();
   return new HomeNotificationStore(flow, rateUs, rateUs, utilities);
 }

@@ -9,11 +9,17 @@ import { mayNameAKey } from './deepLinkHost';
 
 const TAG = '[deep_link_util]';
 
+/** What the links' door answers while the handler's code is absent. */
+export const DEEP_LINKS_ABSENT = {
+  // A link whose handler cannot be fetched counts as not handled: the start goes on to the home page.
+  handled: false,
+} as const;
+
 /**
  * The links' door at start: it reads the launch link and follows later ones, and the handler's code
  * arrives with the first link that can name a key; a start at the app's own address fetches nothing.
  */
-export class DeepLinksOnDemand extends DeepLinkHandler {
+export class DeepLinksDoor extends DeepLinkHandler {
   private started = false;
   private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;
@@ -57,7 +63,7 @@ export class DeepLinksOnDemand extends DeepLinkHandler {
       handler = await this.handler();
     } catch (error) {
       debugLog(`${TAG} the link's handler could not be fetched: ${errorKind(error)}`);
-      return false;
+      return DEEP_LINKS_ABSENT.handled;
     }
     return handler.checkDeepLinkAndNavigate(link);
   }

@@ -9,7 +9,7 @@ interface SheetModule {
  * The announcement sheet, fetched when it is first shown: few riders start outside a served region.
  * A sheet that cannot be fetched closes with the no-connection toast, and the bar follows it as usual.
  */
-export function mainSnackBarSheetOnDemand(load: () => Promise<SheetModule> = () => import('./MainSnackBarSheet')): MainSnackBarSheetBuilder {
+export function mainSnackBarSheetDoor(load: () => Promise<SheetModule> = () => import('./MainSnackBarSheet')): MainSnackBarSheetBuilder {
   const sheet = new OnDemand('the snack bar sheet', load);
   return (store) => <OnDemandView part={sheet} tapped render={(module) => module.buildMainSnackBarSheet(store)} />;
 }

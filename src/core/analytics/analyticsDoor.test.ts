@@ -9,7 +9,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import type { UserStore } from '../user/UserStore';
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { AnalyticsEventManager } from './AnalyticsEventManager';
-import { AnalyticsOnDemand, PROMPT_REPORT_WAIT_MS } from './analyticsOnDemand';
+import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from './analyticsDoor';
 
 class RecordingFacade extends AnalyticsEvents {
   readonly calls: string[] = [];
@@ -34,11 +34,11 @@ function later<T>(value: T): { promise: Promise<T>; arrive: () => void } {
   return { promise, arrive };
 }
 
-describe('AnalyticsOnDemand', () => {
+describe('AnalyticsDoor', () => {
   it('hands every report made while the code arrives to the facade, in the order made', async () => {
     const facade = new RecordingFacade();
     const code = later(facade);
-    const reports = new AnalyticsOnDemand(() => code.promise, reportMomentsOf());
+    const reports = new AnalyticsDoor(() => code.promise, reportMomentsOf());
     const first = reports.sendEvent('open');
     reports.setCurrentUser();
     const ping = reports.pingDevice();
@@ -52,7 +52,7 @@ describe('AnalyticsOnDemand', () => {
   it('drops a report whose code cannot be fetched, without failing, and fetches again for the next', async () => {
     const facade = new RecordingFacade();
     let attempts = 0;
-    const reports = new AnalyticsOnDemand(() => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(facade)), reportMomentsOf());
+    const reports = new AnalyticsDoor(() => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(facade)), reportMomentsOf());
     await expect(reports.sendEvent('lost')).resolves.toBeUndefined();
     await reports.sendEvent('kept');
     expect(facade.calls).toEqual(['kept']);
@@ -71,7 +71,7 @@ describe('AnalyticsOnDemand', () => {
     const moments = reportMomentsOf(session, () => walletEnabled);
     const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: LocationUtil.instance, remoteConfig: FireBaseRemoteConfigStore.instance, moments });
     const code = later(facade);
-    const reports = new AnalyticsOnDemand(() => code.promise, moments);
+    const reports = new AnalyticsDoor(() => code.promise, moments);
 
     const sent = reports.sendEvent('menu_fav', { origin: 'menu' });
     reports.setCurrentUser();
@@ -91,7 +91,7 @@ describe('AnalyticsOnDemand', () => {
     const facade = new RecordingFacade();
     facade.stuck.add('open');
     const code = later(facade);
-    const reports = new AnalyticsOnDemand(() => code.promise, reportMomentsOf());
+    const reports = new AnalyticsDoor(() => code.promise, reportMomentsOf());
     void reports.sendEvent('open');
     void reports.sendEvent('home');
     const logout = reports.sendEventPromptly('logout');
@@ -105,7 +105,7 @@ describe('AnalyticsOnDemand', () => {
     ['does not arrive', () => new Promise<never>(() => undefined), PROMPT_REPORT_WAIT_MS, 'timeout'],
   ] as const)('lets the caller of a prompt report go on when the code %s, logged by kind', async (_case, load, waited, kind) => {
     vi.useFakeTimers();
-    const reports = new AnalyticsOnDemand(load, reportMomentsOf());
+    const reports = new AnalyticsDoor(load, reportMomentsOf());
     let done = false;
     void reports.sendEventPromptly('logout').then(() => (done = true));
     await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1));

@@ -14,6 +14,12 @@ import {
   type GoogleSignInOptions,
 } from './signIn';
 
+/** What the sign-in doors answer before the providers' code is here. */
+export const SIGN_IN_ABSENT = {
+  // No account is known before the provider's client is here; the first sign-in call brings it.
+  googleCurrentUser: null,
+} as const;
+
 /*
  * The sandbox identity providers' code is its own chunk: fetched ahead on idle once the home page
  * shows, and at the latest by the first sign-in call, so the provider's window still opens within
@@ -41,7 +47,7 @@ async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
   }
 }
 
-class OnDemandGoogleClient extends GoogleSignInClient {
+class GoogleSignInClientDoor extends GoogleSignInClient {
   private client?: GoogleSignInClient;
 
   constructor(
@@ -52,7 +58,7 @@ class OnDemandGoogleClient extends GoogleSignInClient {
   }
 
   get currentUser(): GoogleSignInAccount | null {
-    return this.client?.currentUser ?? null;
+    return this.client?.currentUser ?? SIGN_IN_ABSENT.googleCurrentUser;
   }
 
   signIn(): Promise<GoogleSignInAccount | null> {
@@ -73,17 +79,17 @@ class OnDemandGoogleClient extends GoogleSignInClient {
   }
 }
 
-export class OnDemandGoogleSignIn extends GoogleSignInService {
+export class GoogleSignInDoor extends GoogleSignInService {
   constructor(private readonly load: SandboxLoad = fetchSandbox) {
     super();
   }
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
-    return new OnDemandGoogleClient(options, this.load);
+    return new GoogleSignInClientDoor(options, this.load);
   }
 }
 
-export class OnDemandFacebookAuth extends FacebookAuthService {
+export class FacebookAuthDoor extends FacebookAuthService {
   // One provider for the run: it keeps the session and the login in progress.
   private auth?: FacebookAuthService;
 
@@ -109,7 +115,7 @@ export class OnDemandFacebookAuth extends FacebookAuthService {
   }
 }
 
-export class OnDemandAppleSignIn extends AppleSignInService {
+export class AppleSignInDoor extends AppleSignInService {
   constructor(private readonly load: SandboxLoad = fetchSandbox) {
     super();
   }

@@ -9,7 +9,7 @@ const TAG = '[home_notification_store]';
  * first screen, and its dialogs come only after the start-up. Each call runs on the chain once it
  * is here; a chunk that cannot be fetched skips the call (logged) and the next call fetches again.
  */
-export class HomeNotificationsOnDemand extends HomeNotifications {
+export class HomeNotificationsDoor extends HomeNotifications {
   private readonly fetchChain: () => Promise<HomeNotifications>;
 
   constructor(load: () => Promise<HomeNotifications>) {

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomeNotificationsOnDemand } from './HomeNotificationsOnDemand';
+import { HomeNotificationsDoor } from './HomeNotificationsDoor';
 
 function chain() {
   return { onInit: vi.fn(), checkNotificationSequence: vi.fn(async () => undefined) };
 }
 
-describe('HomeNotificationsOnDemand', () => {
+describe('HomeNotificationsDoor', () => {
   it('fetches the chain once and hands it both calls', async () => {
     const loaded = chain();
     const load = vi.fn(async () => loaded);
-    const notifications = new HomeNotificationsOnDemand(load);
+    const notifications = new HomeNotificationsDoor(load);
     notifications.onInit();
     await notifications.checkNotificationSequence();
     expect(loaded.onInit).toHaveBeenCalledTimes(1);
@@ -20,7 +20,7 @@ describe('HomeNotificationsOnDemand', () => {
   it('skips a call whose chain cannot be fetched, and fetches again for the next', async () => {
     const loaded = chain();
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(loaded);
-    const notifications = new HomeNotificationsOnDemand(load);
+    const notifications = new HomeNotificationsDoor(load);
     await expect(notifications.checkNotificationSequence()).resolves.toBeUndefined();
     expect(loaded.checkNotificationSequence).not.toHaveBeenCalled();
     await notifications.checkNotificationSequence();

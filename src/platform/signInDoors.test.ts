@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadOnce } from './loadOnce';
-import { OnDemandAppleSignIn, OnDemandFacebookAuth, OnDemandGoogleSignIn } from './signInOnDemand';
+import { AppleSignInDoor, FacebookAuthDoor, GoogleSignInDoor } from './signInDoors';
 import { AppleSignInService, FacebookAuthService, GoogleSignInClient, GoogleSignInService, type GoogleSignInAccount } from './signIn';
 
 const account: GoogleSignInAccount = { id: 'g1', email: 'ana@example.com', authentication: () => Promise.resolve({ idToken: 't' }) };
@@ -67,25 +67,25 @@ function chunk() {
 describe('sign-in whose providers arrive at the first call', () => {
   it('loads once, then hands every call to one provider that keeps its session', async () => {
     const { state, load } = chunk();
-    const google = new OnDemandGoogleSignIn(load).createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
+    const google = new GoogleSignInDoor(load).createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
     expect(google.currentUser).toBeNull();
     expect(await google.signIn()).toBe(account);
     expect(google.currentUser).toBe(account);
     expect(await google.signInSilently()).toBe(account);
 
     FakeFacebook.made = 0;
-    const facebook = new OnDemandFacebookAuth(load);
+    const facebook = new FacebookAuthDoor(load);
     await facebook.login({ permissions: ['email'], loginBehavior: 'webOnly' });
     expect(await facebook.getUserData({ fields: 'email' })).toEqual({ loggedIn: true });
     expect(FakeFacebook.made).toBe(1);
-    await expect(new OnDemandAppleSignIn(load).getAppleIDCredential({ scopes: ['email'] })).resolves.toEqual({ authorizationCode: 'code' });
+    await expect(new AppleSignInDoor(load).getAppleIDCredential({ scopes: ['email'] })).resolves.toEqual({ authorizationCode: 'code' });
     expect(state.fetches).toBe(1);
   });
 
   it('fails a call as a network error while the chunk cannot be fetched, and fetches again on the next', async () => {
     const { state, load } = chunk();
     state.online = false;
-    const apple = new OnDemandAppleSignIn(load);
+    const apple = new AppleSignInDoor(load);
     await expect(apple.getAppleIDCredential({ scopes: [] })).rejects.toMatchObject({ name: 'SignInPlatformException', code: 'network_error' });
     state.online = true;
     await expect(apple.getAppleIDCredential({ scopes: [] })).resolves.toEqual({ authorizationCode: 'code' });

@@ -4,7 +4,7 @@ import type { AlertViews } from './AlertViews';
 const views = new OnDemand('the alert views', async () => (await import('./alertViews')).alertViews);
 
 /** The alert views, fetched with the first alert shown: the snack bar comes from data, the dialog from a tap. */
-export const alertViewsOnDemand: AlertViews = {
+export const alertViewsDoor: AlertViews = {
   snackbar: (alert, onUnfold) => <OnDemandView part={views} render={(loaded) => loaded.snackbar(alert, onUnfold)} />,
   dialog: (alerts, tag, onRead) => <OnDemandView part={views} tapped render={(loaded) => loaded.dialog(alerts, tag, onRead)} />,
 };

@@ -22,7 +22,7 @@ export type AnalyticsFacade = Pick<AnalyticsEventManager, 'sendEvent' | 'setCurr
  * position and the rider's properties read when it was made. Nothing the rider sees waits for it.
  * A facade that cannot be fetched drops that report (logged); the next fetches again.
  */
-export class AnalyticsOnDemand extends AnalyticsEvents {
+export class AnalyticsDoor extends AnalyticsEvents {
   private readonly facade: () => Promise<AnalyticsFacade>;
   private last: Promise<unknown> = Promise.resolve();
 

@@ -1,10 +1,19 @@
 // The rate-us stores as the home page's start-up dialogs reach them; those dialogs arrive after the
-// first screen, and this forwarder with them.
+// first screen, and this door with them.
 import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import type { RateUsDialogData } from '../../core/rateUs/RateUsDialogData';
+import { answerFrom } from '../../core/appChunks';
 import { fetchInboxChunk, InboxChunk } from './inboxChunk';
+
+/** What the rate-us door answers while the chunk is absent: as after the stores' own failures. */
+export const RATE_US_ABSENT = {
+  // No prompt is due: a rider is never asked to rate on a guess.
+  shouldRateApp: false,
+  // No dialog's texts: asked only once a prompt is due, so never before the chunk.
+  dialogData: undefined,
+} as const;
 
 /** The rate-us stores once the chunk is here, read without fetching. */
 export function loadedRateUs(services: ServiceLocator = locator): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
@@ -16,7 +25,7 @@ export function loadedRateUs(services: ServiceLocator = locator): { rateUs: Rate
  * The rate-us stores as the home page's start-up dialogs reach them: each call fetches the chunk
  * first. Without it the day is not counted and no prompt is due, as after the stores' own failures.
  */
-export class RateUsForwarder {
+export class RateUsDoor {
   constructor(private readonly services: ServiceLocator = locator) {}
 
   private async run(what: string, step: (stores: { rateUs: RateUsStore; customRateUs: CustomRateUsStore }) => Promise<void>): Promise<void> {
@@ -29,13 +38,13 @@ export class RateUsForwarder {
   }
 
   async shouldRateApp(): Promise<boolean> {
-    if (!(await fetchInboxChunk(this.services, 'the rate-us check'))) return false;
+    if (!(await fetchInboxChunk(this.services, 'the rate-us check'))) return RATE_US_ABSENT.shouldRateApp;
     return loadedRateUs(this.services)!.customRateUs.shouldRateApp();
   }
 
   /** Asked only once a prompt is due, so once the chunk is here. */
   getRateUsDialogDataFromConfig(): RateUsDialogData | undefined {
-    return loadedRateUs(this.services)?.customRateUs.getRateUsDialogDataFromConfig();
+    return answerFrom(this.services, InboxChunk, (module) => module.customRateUsStore(this.services).getRateUsDialogDataFromConfig(), RATE_US_ABSENT.dialogData);
   }
 
   setTimesAskedEvaluation(): Promise<void> {
