@@ -97,7 +97,8 @@ describe('what each lazy page waits for', () => {
   });
 
   // A page that reads a part's store while building, even one it can go without, waits for the part.
-  it.each(lazyRoutes().map((entry) => [entry.name, entry] as const))('opens %s with only the parts it names', async (name, entry) => {
+  // A page's first import transforms all its modules, which takes seconds on a busy machine.
+  it.each(lazyRoutes().map((entry) => [entry.name, entry] as const))('opens %s with only the parts it names', { timeout: 30_000 }, async (name, entry) => {
     const below = lazyRoutes().find((other) => other.name === OPENED_OVER[name]);
     const owned = await firstScreenWith([...(entry.needs ?? []), ...(below?.needs ?? [])]);
     found.length = maybeFound.length = 0;
