@@ -47,9 +47,9 @@ function viewPlaceOf(file) {
 
 function importsOf(context, check) {
   const visit = (node) => {
-    const spec = node.source && node.source.value;
-    if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-    check(node, path.resolve(path.dirname(context.filename), spec));
+    const specifier = node.source && node.source.value;
+    if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+    check(node, path.resolve(path.dirname(context.filename), specifier));
   };
   return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
 }
@@ -112,9 +112,9 @@ const firstScreen = {
     const screen = firstScreenFor(context.filename);
     if (!screen.reached.has(rel)) return {};
     const visit = (node) => {
-      const spec = node.source && node.source.value;
-      if (node.importKind === 'type' || node.exportKind === 'type' || typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = srcPathOf(resolveFile(path.resolve(path.dirname(context.filename), spec)));
+      const specifier = node.source && node.source.value;
+      if (node.importKind === 'type' || node.exportKind === 'type' || typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const target = srcPathOf(resolveFile(path.resolve(path.dirname(context.filename), specifier)));
       const chunk = target && screen.arrivesIn(target);
       if (chunk) context.report({ node, messageId: 'later', data: { target, chunk, route: screen.routeTo(rel).join(' → ') } });
     };
