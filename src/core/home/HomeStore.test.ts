@@ -77,9 +77,9 @@ describe('HomeStore reload', () => {
   it('fetches a card that comes on screen a cycle old at once, a fresher one with the next tick; the reloaded stop\'s failure is kept until its next answer', async () => {
     vi.useFakeTimers();
     const store = homeStore();
-    await store.fetchStopPredictions('2');
+    await store.fetchPredictionsForStop('2');
     await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    await store.fetchStopPredictions('3');
+    await store.fetchPredictionsForStop('3');
     await store.startReloadPredictions('1');
     store.setCardsOnScreen(['1', '2', '3']);
     expect(calls).toEqual(['2', '3', '1', '2']);
@@ -117,52 +117,39 @@ describe('HomeStore reload', () => {
 });
 
 describe('HomeStore viewport and predictions', () => {
-  it('fires the viewport triggers, keeps the stops in order and reloads the first', async () => {
+  it('fires the viewport triggers and keeps the stops in order; the running reload is left as it is', async () => {
     vi.useFakeTimers();
     const fired: unknown[] = [];
     locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, (centre) => fired.push(centre)));
     const store = homeStore();
+    await store.startReloadPredictions('2');
     await store.updateStopsInViewport(bounds);
     expect(fired).toHaveLength(1);
     expect(store.busStops.map((s) => s.id)).toEqual(['1', '2']);
-    expect(calls).toEqual(['1']);
     viewportStops = [];
     await store.updateStopsInViewport(bounds);
     expect(store.busStops).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    expect(calls).toEqual(['1', '1']);
-    store.onClose();
+    expect([calls, store.reloadingStop]).toEqual([['2', '2'], '2']);
+    store.stopPredictionReload();
+    expect(store.reloadingStop).toBeUndefined();
   });
 
-  it('asks once for a stop already on its way, and keeps the running reload when the next viewport starts with the same stop', async () => {
-    vi.useFakeTimers();
+  it('asks once for a stop already on its way', async () => {
     const store = homeStore();
-    await Promise.all([store.fetchStopPredictions('1'), store.fetchStopPredictions('1')]);
+    await Promise.all([store.fetchPredictionsForStop('1'), store.fetchPredictionsForStop('1')]);
     expect(calls).toEqual(['1']);
-    await store.updateStopsInViewport(bounds);
-    await vi.advanceTimersByTimeAsync(0);
-    // One after the other: the second viewport finds the first's reload running.
-    await store.updateStopsInViewport(bounds);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual(['1', '1']);
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    expect(calls).toEqual(['1', '1', '1']);
-    // Once the reload stops, the next viewport starts it again.
-    store.stopPredictionReload();
-    await store.updateStopsInViewport(bounds);
-    expect(calls).toEqual(['1', '1', '1', '1']);
-    store.onClose();
   });
 
   it('keeps the lines that still have vehicles', async () => {
     const store = homeStore();
-    await store.fetchStopPredictions('1');
+    await store.fetchPredictionsForStop('1');
     expect(store.stopPredictions.get('1')?.map((l) => l.routeCode)).toEqual(['9']);
     answer = { services: [{ routeCode: '1', vehicles: [{ prediction: -100 }] }] };
-    await store.fetchStopPredictions('1');
+    await store.fetchPredictionsForStop('1');
     expect(store.stopPredictions.get('1')).toEqual([]);
     answer = null;
-    await store.fetchStopPredictions('1');
+    await store.fetchPredictionsForStop('1');
     expect(store.stopPredictions.get('1')).toEqual([]);
   });
 
@@ -177,19 +164,19 @@ describe('HomeStore viewport and predictions', () => {
     });
     const dispose = stop();
     answer = { alerts: [{ id: 7, createdAt: 1 }], services: [] };
-    await store.fetchStopPredictions('2');
+    await store.fetchPredictionsForStop('2');
     expect(store.busStops[1]?.alerts?.map((a) => a.id)).toEqual([7]);
     expect(changes).toBe(2);
-    await store.fetchStopPredictions('99');
+    await store.fetchPredictionsForStop('99');
     expect(store.busStops[0]?.alerts).toBeUndefined();
     dispose();
   });
 
   it('lets an awaited fetch fail to its caller, leaving the map unchanged', async () => {
     const store = homeStore();
-    await store.fetchStopPredictions('1');
+    await store.fetchPredictionsForStop('1');
     answer = { services: [{ vehicles: 'x' }] };
-    await expect(store.fetchStopPredictions('1')).rejects.toThrow();
+    await expect(store.fetchPredictionsForStop('1')).rejects.toThrow();
     expect(store.stopPredictions.get('1')?.map((l) => l.routeCode)).toEqual(['9']);
   });
 });

@@ -67,10 +67,13 @@ export class HomeStore extends MapBearingMixin {
   async updateStopsInViewport(bounds: LatLngBounds): Promise<void> {
     this.locationStore.onViewportChange(bounds);
     const stops = await this.busStopStore.updateStopsInViewport(bounds);
-    const first = stops[0]?.id;
-    // The same first stop again (the start-up's area, then the map's own view): its reload runs on.
-    if (first !== undefined && first !== this.reloadingStopId) void this.startReloadPredictions(first);
+    // Which stop reloads is the cards' choice: the one in front, not the server's first.
     runInAction(() => this.busStops.replace(stops));
+  }
+
+  /** The stop whose reload runs, if one does. */
+  get reloadingStop(): string | undefined {
+    return this.reloadingStopId;
   }
 
   /**
@@ -108,7 +111,7 @@ export class HomeStore extends MapBearingMixin {
   }
 
   /** A failed fetch leaves everything as it was; its error reaches the caller. A fetch of a stop already on its way joins it. */
-  fetchStopPredictions(stopId: string): Promise<void> {
+  fetchPredictionsForStop(stopId: string): Promise<void> {
     const pending = this.fetching.get(stopId);
     if (pending) return pending;
     const fetch = this.fetchAndStore(stopId).finally(() => this.fetching.delete(stopId));
@@ -147,7 +150,7 @@ export class HomeStore extends MapBearingMixin {
 
   /** Nobody awaits the reload's fetches: an outage is logged, a fault reported once, and the timer goes on. */
   private fetchInBackground(stopId: string, settled?: (error: unknown) => void): void {
-    this.fetchStopPredictions(stopId).then(
+    this.fetchPredictionsForStop(stopId).then(
       () => settled?.(undefined),
       (error: unknown) => {
         reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error);

@@ -54,6 +54,8 @@ export interface HomeWorld {
   viewportCalls: LatLngBounds[];
   /** While set, the viewport's answer fails with it. */
   viewportError?: unknown;
+  /** While set, the viewport answers only once it settles. */
+  viewportHeld?: Promise<void>;
   predictionCalls: string[];
   /** While set, a stop's predictions fail with it. */
   predictionError?: unknown;
@@ -68,10 +70,11 @@ export interface HomeWorld {
 export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
   const world = { stopsInView: [], viewportCalls: [], predictionCalls: [], dialogs: [] } as unknown as HomeWorld;
   const busStops = {
-    updateStopsInViewport: (bounds: LatLngBounds) => {
+    updateStopsInViewport: async (bounds: LatLngBounds) => {
       world.viewportCalls.push(bounds);
-      if (world.viewportError !== undefined) return Promise.reject(world.viewportError);
-      return Promise.resolve(world.stopsInView.map(stopOf));
+      await world.viewportHeld;
+      if (world.viewportError !== undefined) throw world.viewportError;
+      return world.stopsInView.map(stopOf);
     },
   } as unknown as BusStopStore;
   const predictions = {

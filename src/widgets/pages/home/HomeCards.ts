@@ -13,6 +13,7 @@ import { AnimatedWidgetController } from '../../components/AnimatedWidgetControl
 import { PageController } from '../../components/PageController';
 import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import type { HomeCamera } from './HomeCamera';
+import type { HomeContext } from './homeContext';
 import { SheetController } from './SheetController';
 
 const TAG = '[home_cards]';
@@ -26,6 +27,7 @@ export interface HomeCardsDeps {
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;
   camera: HomeCamera;
+  context: HomeContext;
   stopPages: Pick<PredictionPageWrapper, 'predictionNavigate'>;
   settingsStore?: Pick<SettingsStore, 'settings'>;
   crashReporter?: CrashReporter;
@@ -53,7 +55,8 @@ export class HomeCards {
   favoriteView = false;
   selectedStop: BusStopModel | null = null;
   cardIndex = 0;
-  isAnimatingCards = false;
+  /** Scrolls of the cards under way; page changes meanwhile are not the rider's. */
+  private animations = 0;
   private favoritesSetting?: IReactionDisposer;
   private readonly followCardsOnScreen: IReactionDisposer;
 
@@ -66,7 +69,9 @@ export class HomeCards {
       stops: computed,
       predictions: computed,
       hasListData: computed,
-      select: action,
+      selectCardAtIndex: action,
+      selectStop: action,
+      onMarkerTaped: action,
       setSelectedStop: action,
       toggleInitialView: action,
       setFavoriteView: action,
@@ -129,38 +134,73 @@ export class HomeCards {
     this.favoriteView = value;
   }
 
+  get isAnimatingCards(): boolean {
+    return this.animations > 0;
+  }
+
   /** A card's first load; the pager does not wait for it, so a failure ends here and the card keeps loading until the next reload. */
-  async fetchStopPredictions(index: number): Promise<void> {
+  async fetchPredictionsAtIndex(index: number): Promise<void> {
     const stop = this.stops[index];
     if (stop?.id === undefined || this.predictions.has(stop.id)) return;
     try {
-      await this.deps.homeStore.fetchStopPredictions(stop.id);
+      await this.deps.homeStore.fetchPredictionsForStop(stop.id);
     } catch (error) {
       reportFailure(this.deps.crashReporter, TAG, 'a card\'s predictions', error);
     }
   }
 
-  /** The card at `index` becomes the selected one: its reload starts and the camera goes to it. */
-  select(index: number, zoom: number | undefined): BusStopModel | undefined {
+  /** The pager settled on the card at `index`: its stop comes to the front. */
+  selectCardAtIndex(index: number): void {
     this.cardIndex = index;
     const stop = this.stops[index];
-    if (stop?.id === undefined) return undefined;
+    if (stop) this.selectStop(stop);
+  }
+
+  /** The stop comes to the front: it is selected, its reload starts, the camera goes to it and its label shows. */
+  selectStop(stop: BusStopModel): void {
+    if (stop.id === undefined) return;
+    const { context } = this.deps;
+    context.skipNextCameraIdle();
     void this.deps.homeStore.startReloadPredictions(stop.id);
     this.setSelectedStop(stop);
     const position = stopPosition(stop);
-    if (zoom !== undefined && position) this.deps.camera.animateTo(position, zoom);
-    return stop;
+    if (context.zoom !== undefined && position) this.deps.camera.animateTo(position, context.zoom);
+    context.labelStop(stop);
   }
 
-  /** A marker's tap: in the card view a first tap shows its card, otherwise its page opens. */
-  onMarkerTaped(stop: BusStopModel, showCard: (index: number) => Promise<void>): void {
+  /** A marker's tap: in the card view a first tap brings its card to the front, otherwise its page opens. */
+  onMarkerTaped(stop: BusStopModel): void {
     if (this.initialView && this.selectedStop?.id !== stop.id) {
       sendAnalyticsEvent(TAG, 'near_bus_stop');
       const index = this.stops.findIndex((candidate) => candidate.id === stop.id);
-      if (index >= 0) void showCard(index);
+      if (index < 0) return;
+      this.cardIndex = index;
+      this.selectStop(stop);
+      void this.scrollTo(index);
       return;
     }
     this.deps.stopPages.predictionNavigate(stop);
+  }
+
+  /** The stop the rider looks at: the selected one while it is among the cards, else the card the pager shows. */
+  private cardInFront(): BusStopModel | undefined {
+    const selected = this.selectedStop?.id;
+    return (selected === undefined ? undefined : this.stops.find((stop) => stop.id === selected)) ?? this.stops[this.cardIndex];
+  }
+
+  /** New stops in view: the card in front reloads, unless its reload already runs. */
+  reloadCardInFront(): void {
+    const id = this.cardInFront()?.id;
+    if (id !== undefined && id !== this.deps.homeStore.reloadingStop) void this.deps.homeStore.startReloadPredictions(id);
+  }
+
+  async changeFavoriteView(value: boolean): Promise<void> {
+    this.setFavoriteView(value);
+    sendAnalyticsEvent(TAG, value ? 'fav_toggle_switch_on' : 'fav_toggle_switch_off');
+    if (this.hasListData) {
+      this.selectCardAtIndex(0);
+      await this.scrollTo(0);
+    } else if (!this.favoriteView) await this.deps.camera.centerOnUserLocation();
   }
 
   onPredictionCardTaped(stop: BusStopModel): void {
@@ -169,19 +209,18 @@ export class HomeCards {
   }
 
   /** Scrolls the cards to `index`; swipes meanwhile are not the rider's. */
-  async animateList(index: number, select: (index: number) => void): Promise<void> {
-    select(index);
-    this.isAnimatingCards = true;
+  private async scrollTo(index: number): Promise<void> {
+    this.animations++;
     try {
       this.cardsPageController.animateToPage(index);
       await new Promise((resolve) => setTimeout(resolve, CARD_ANIMATION_MS));
     } finally {
-      this.isAnimatingCards = false;
+      this.animations--;
     }
   }
 
   /** With the stored setting on, the switch turns on at opening (or as soon as the setting is read). */
-  checkFavoritesOnOpening(turnOn: () => Promise<void>): void {
+  checkFavoritesOnOpening(): void {
     if (this.favoriteView) return;
     const settings = this.deps.settingsStore;
     if (!settings) return;
@@ -190,14 +229,14 @@ export class HomeCards {
         this.favoriteSwitchController.animate();
       } catch {
         // No switch on screen: the switch's change is made directly.
-        void turnOn();
+        void this.changeFavoriteView(true);
       }
       return;
     }
     this.favoritesSetting?.();
     this.favoritesSetting = when(
       () => settings.settings.favoritesOnHomeScreen === true,
-      () => this.checkFavoritesOnOpening(turnOn),
+      () => this.checkFavoritesOnOpening(),
     );
   }
 
@@ -206,8 +245,8 @@ export class HomeCards {
   }
 
   startPredictionReload(): void {
-    const stop = this.stops[this.cardIndex];
-    if (stop?.id !== undefined) void this.deps.homeStore.startReloadPredictions(stop.id);
+    const id = this.cardInFront()?.id;
+    if (id !== undefined) void this.deps.homeStore.startReloadPredictions(id);
   }
 
   stopPredictionReload(): void {

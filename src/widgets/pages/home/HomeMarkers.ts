@@ -41,7 +41,6 @@ export interface HomeMarkersDeps {
   /** The window's width and the screen's pixel ratio, for the label's bitmap. */
   labelWidth: number;
   devicePixelRatio: number;
-  onStopTap: (stop: BusStopModel) => void;
   /** Opens a campaign point's card; the app's dialog unless a test gives another. */
   showPointDialog?: (point: MapPOIModel, actions: MapPOIDialogActions) => Promise<void>;
   tripSearchStore?: PlanTripTarget;
@@ -169,7 +168,7 @@ export class HomeMarkers {
     const cached = this.stopMarkerCache.get(stop.id);
     if (cached?.key === key) return cached;
     const id = stop.id;
-    const onTap = () => this.deps.onStopTap(this.deps.cards.stops.find((candidate) => candidate.id === id) ?? stop);
+    const onTap = () => this.deps.cards.onMarkerTaped(this.deps.cards.stops.find((candidate) => candidate.id === id) ?? stop);
     return { key, marker: createMarker({ markerId: id, position, icon, anchor: { x: 0.5, y: 1 }, zIndex, onTap }) };
   }
 

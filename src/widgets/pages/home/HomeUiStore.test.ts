@@ -272,8 +272,8 @@ describe('the cards', () => {
   it('fetch their predictions once each; lines of favorite services come first', async () => {
     w.favoriteServiceIds.add('far-b');
     await idle();
-    await store.fetchStopPredictions(1);
-    await store.fetchStopPredictions(1);
+    await store.fetchPredictionsAtIndex(1);
+    await store.fetchPredictionsAtIndex(1);
     expect(w.predictionCalls.filter((id) => id === 'far')).toHaveLength(1);
     expect(store.predictions.get('far')?.map((line) => line.routeCode)).toEqual(['A', 'B']);
     expect(w.homeStore.stopPredictions.get('far')?.map((line) => [line.routeCode, line.isFavorite])).toEqual([
@@ -322,6 +322,45 @@ describe('the cards\' lines', () => {
     store.onPredictionCardViewChanged(2);
     await vi.advanceTimersByTimeAsync(25_000);
     expect(w.predictionCalls.slice(since + 2)).toEqual(['c', 'c', 'b', 'd']);
+  });
+
+  it('a camera stop that leaves the same card in front keeps its reload running', async () => {
+    await idle();
+    await idle();
+    expect(w.predictionCalls).toEqual(['near']);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls).toEqual(['near', 'near', 'far']);
+  });
+
+  const tap = (id: string) => [...store.markers].find((m) => m.markerId === id)!.onTap!();
+
+  it('a marker tap reloads its stop, also when the stops in view arrive after it and move every card one place on', async () => {
+    w.stopsInView = [north('d', 400), north('a', 50), north('b', 100), north('c', 200)];
+    await idle();
+    let release!: () => void;
+    w.viewportHeld = new Promise((resolve) => (release = resolve));
+    w.stopsInView = [north('d', 400), north('z', 10), ...w.stopsInView.slice(1)];
+    await idle();
+    tap('c');
+    const since = w.predictionCalls.length;
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(['z', 'a', 'b', 'c', 'd']);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls.slice(since)[0]).toBe('c');
+    expect(w.predictionCalls.slice(since)).not.toContain('d');
+    expect(store.cards.selectedStop?.id).toBe('c');
+  });
+
+  it('a tap on a second stop while the cards still scroll to the first brings the second to the front', async () => {
+    await idle();
+    tap('far');
+    await vi.advanceTimersByTimeAsync(100);
+    tap('near');
+    expect(store.cards.selectedStop?.id).toBe('near');
+    const since = w.predictionCalls.length;
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.predictionCalls.slice(since)[0]).toBe('near');
   });
 
   it('a failed reload of the current card says why over the kept cards; its retry asks at once and an answer takes the notice away', async () => {

@@ -27,6 +27,7 @@ import { HomeNotices } from './HomeNotices';
 import type { TransportCard } from './homePorts';
 import { HomeViewport, MIN_STOPS_ZOOM } from './HomeViewport';
 import type { HomeUiStoreDeps } from './HomeUiStoreDeps';
+import type { HomeContext } from './homeContext';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
 import type { LoadState } from '../../mixins/LoadState';
@@ -70,7 +71,14 @@ export class HomeUiStore extends AlertBaseUiStore {
     const mayShareLocation = () => deps.startupFlowStore?.privacyAccepted ?? true;
     const crashReporter = (this.crashReporter = deps.utilities.crashReporter);
     const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
-    const cards = (this.cards = new HomeCards({ ...deps, camera, stopPages, crashReporter }));
+    const context: HomeContext = {
+      get zoom() {
+        return viewport.zoom;
+      },
+      skipNextCameraIdle: () => (viewport.skipNextCameraIdle = true),
+      labelStop: (stop) => void markers.updateSelectedMarker(stop),
+    };
+    const cards = (this.cards = new HomeCards({ ...deps, camera, context, stopPages, crashReporter }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,
@@ -79,7 +87,6 @@ export class HomeUiStore extends AlertBaseUiStore {
       bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons' }),
       labelWidth: width - 80,
       devicePixelRatio,
-      onStopTap: (stop) => this.onMarkerTaped(stop),
       skipOnce,
     }));
     const notices = (this.notices = new HomeNotices({
@@ -209,7 +216,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       this.mapMarkers.loadIcons(this.deps.homeStore.iconList),
     ]);
     this.notices.showOnboarding = onboarding;
-    this.cards.checkFavoritesOnOpening(() => this.changeFavoriteView(true));
+    this.cards.checkFavoritesOnOpening();
   }
 
   onCameraMove(position: CameraPosition): void { this.camera.onCameraMove(position); }
@@ -241,30 +248,24 @@ export class HomeUiStore extends AlertBaseUiStore {
 
   // --- markers and cards ---
 
-  onMarkerTaped(stop: BusStopModel): void { this.cards.onMarkerTaped(stop, (index) => this.cards.animateList(index, (at) => this.onPredictionCardViewChanged(at, { listViewInteraction: false }))); }
+  onMarkerTaped(stop: BusStopModel): void { this.cards.onMarkerTaped(stop); }
   updateSelectedMarker(stop: BusStopModel): Promise<void> { return this.mapMarkers.updateSelectedMarker(stop); }
   onPOIClick(point: MapPOIModel): void { this.mapMarkers.onPOIClick(point); }
-  fetchStopPredictions(index: number): Promise<void> { return this.cards.fetchStopPredictions(index); }
+  fetchPredictionsAtIndex(index: number): Promise<void> { return this.cards.fetchPredictionsAtIndex(index); }
   /** The sheet's "Tentar de novo": the stops in view when they failed, else the current card's lines. */
   retryViewport(): Promise<void> {
     if (this.viewport.failure !== undefined) return this.viewport.retry();
     this.cards.startPredictionReload();
     return Promise.resolve();
   }
+  /** The pager settled on a card: a swipe of the rider's, unless the cards scroll themselves. */
   onPredictionCardViewChanged(index: number, { listViewInteraction = true }: { listViewInteraction?: boolean } = {}): void {
     if (this.cards.isAnimatingCards) return;
-    this.viewport.skipNextCameraIdle = true;
     if (listViewInteraction) sendAnalyticsEvent(TAG, index < this.cards.cardIndex ? 'drawer_slide_previous_bus_stop' : 'drawer_slide_next_bus_stop');
-    const stop = this.cards.select(index, this.viewport.zoom);
-    if (stop) void this.updateSelectedMarker(stop);
+    this.cards.selectCardAtIndex(index);
   }
 
-  async changeFavoriteView(value: boolean): Promise<void> {
-    this.cards.setFavoriteView(value);
-    sendAnalyticsEvent(TAG, value ? 'fav_toggle_switch_on' : 'fav_toggle_switch_off');
-    if (this.hasListData) await this.cards.animateList(0, (at) => this.onPredictionCardViewChanged(at, { listViewInteraction: false }));
-    else if (!this.favoriteView) await this.centerOnUserLocation();
-  }
+  changeFavoriteView(value: boolean): Promise<void> { return this.cards.changeFavoriteView(value); }
 
   onPredictionCardTaped(stop: BusStopModel): void { this.cards.onPredictionCardTaped(stop); }
   stopIconNameDrawer(stop: BusStopModel): string { return this.cards.stopIconNameDrawer(stop); }

@@ -135,6 +135,7 @@ export class HomeViewport {
       this.retryLater();
       return false;
     }
+    this.deps.cards.reloadCardInFront();
     this.setFailure(undefined);
     return true;
   }

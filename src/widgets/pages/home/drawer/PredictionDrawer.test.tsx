@@ -37,7 +37,7 @@ function fakeStore(overrides: Partial<DrawerStore> = {}) {
       userLogged: false,
       stops: [stop('1'), stop('2')],
       predictions: new Map<string, ServiceModel[]>(),
-      fetchStopPredictions: async (index: number) => void calls.fetch(index),
+      fetchPredictionsAtIndex: async (index: number) => void calls.fetch(index),
       onPredictionCardViewChanged: () => undefined,
       changeFavoriteView: async (value: boolean) => void calls.favorite(value),
       onPredictionCardTaped: (tapped: BusStopModel) => void calls.tapped(tapped.id),

@@ -40,7 +40,7 @@ export type DrawerStore = Pick<
   | 'userLogged'
   | 'stops'
   | 'predictions'
-  | 'fetchStopPredictions'
+  | 'fetchPredictionsAtIndex'
   | 'onPredictionCardViewChanged'
   | 'changeFavoriteView'
   | 'onPredictionCardTaped'
@@ -214,7 +214,7 @@ const CardsPager = observer(function CardsPager({ store }: { store: DrawerStore 
   const first = Math.max(0, centre - CARDS_BUILT_AROUND);
   const last = Math.min(count - 1, centre + CARDS_BUILT_AROUND);
   useEffect(() => {
-    for (let index = first; index <= last; index++) void store.fetchStopPredictions(index);
+    for (let index = first; index <= last; index++) void store.fetchPredictionsAtIndex(index);
   }, [store, first, last, count]);
 
   const register = (index: number) => (element: HTMLDivElement | null) => {
