@@ -7,7 +7,7 @@ import { SettingsStore } from '../core/settings/SettingsStore';
 /** A prediction repository that reads whatever JSON `answer` gives at each call (null: no body). */
 export function fakePredictions(answer: () => unknown, calls: string[] = []): PredictionRepository {
   return {
-    fetchStopPredictions: (stopId: string) => {
+    fetchPredictionsForStop: (stopId: string) => {
       calls.push(stopId);
       const json = answer();
       return Promise.resolve(json === null ? null : PredictionModel.fromJson(json));

@@ -28,7 +28,7 @@ describe('the transit road against the sandbox city', () => {
     });
     expect(stops.length).toBeGreaterThan(5);
     const predictions = new PredictionRepository(new PredictionApi());
-    const answer = await predictions.fetchStopPredictions(stops[0]!.id!);
+    const answer = await predictions.fetchPredictionsForStop(stops[0]!.id!);
     const line = answer!.services![0]!;
     expect(line.serviceId).toMatch(/^\d+$/);
     const itinerary = await new BusStopRepository(new BusStopApi()).findBusStopsAndItineraryByService(line.serviceId!);

@@ -35,7 +35,7 @@ export class PredictionNewStore {
 
   async fetchStopPredictions(stop: BusStopModel): Promise<PredictionsData> {
     if (stop.id === undefined) throw new NoPredictionData();
-    const prediction = await this.predictionRepository.fetchStopPredictions(stop.id);
+    const prediction = await this.predictionRepository.fetchPredictionsForStop(stop.id);
     if (!prediction) throw new NoPredictionData();
     return this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
   }

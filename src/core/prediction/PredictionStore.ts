@@ -16,7 +16,7 @@ export class PredictionStore {
 
   /** Null when the answer has no body; request and reading failures reach the caller. */
   async fetchStopPredictions(stopId: string): Promise<PredictionModel | null> {
-    const prediction = await this.predictionRepository.fetchStopPredictions(stopId);
+    const prediction = await this.predictionRepository.fetchPredictionsForStop(stopId);
     return prediction ? orderAndRemoveGone(prediction) : null;
   }
 

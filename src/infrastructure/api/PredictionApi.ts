@@ -12,7 +12,7 @@ export class PredictionApi extends BaseNetworkApi {
     super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new AppHeadersInterceptor()]);
   }
 
-  fetchStopPredictions(stopId: string): Promise<HttpResponse> {
+  fetchPredictionsForStop(stopId: string): Promise<HttpResponse> {
     return this.network.get('/prediction/stop/{stopId}', { pathParams: { stopId: normalizeIdText(stopId) } });
   }
 

@@ -28,7 +28,7 @@ describe('identifier texts in request paths', () => {
     ['4521', '/core/prediction/stop/4521'],
   ])('stop %s is requested at %s', async (stopId, path) => {
     reply(NO_BODY);
-    await new PredictionRepository(new PredictionApi()).fetchStopPredictions(stopId);
+    await new PredictionRepository(new PredictionApi()).fetchPredictionsForStop(stopId);
     expect(lastPath()).toBe(path);
   });
 
@@ -49,16 +49,16 @@ describe('PredictionRepository', () => {
 
   it('reads the answer, or gives null for no body', async () => {
     reply({ json: { services: [{ serviceId: 1, vehicles: [{ prediction: 60 }] }], timestamp: 5 } });
-    expect((await repository().fetchStopPredictions('1'))?.services?.[0]?.vehicles?.[0]?.prediction).toBe(60);
+    expect((await repository().fetchPredictionsForStop('1'))?.services?.[0]?.vehicles?.[0]?.prediction).toBe(60);
     reply(NO_BODY);
-    expect(await repository().fetchStopPredictions('1')).toBeNull();
+    expect(await repository().fetchPredictionsForStop('1')).toBeNull();
   });
 
   it('passes reading and request failures on', async () => {
     reply({ json: { services: [{ vehicles: [{ prediction: 'soon' }] }] } });
-    await expect(repository().fetchStopPredictions('1')).rejects.toBeInstanceOf(DataFormatException);
+    await expect(repository().fetchPredictionsForStop('1')).rejects.toBeInstanceOf(DataFormatException);
     reply({ status: 500, json: {} });
-    await expect(repository().fetchStopPredictions('1')).rejects.toBeInstanceOf(ServerErrorException);
+    await expect(repository().fetchPredictionsForStop('1')).rejects.toBeInstanceOf(ServerErrorException);
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('a stop asked for twice at once', () => {
   it('goes out once and answers both; another stop has its own request', async () => {
     reply(NO_BODY);
     const repository = new PredictionRepository(new PredictionApi());
-    await Promise.all([repository.fetchStopPredictions('4521'), repository.fetchStopPredictions('4521'), repository.fetchStopPredictions('99')]);
+    await Promise.all([repository.fetchPredictionsForStop('4521'), repository.fetchPredictionsForStop('4521'), repository.fetchPredictionsForStop('99')]);
     expect(transport.requests.map((request) => new URL(request.url).pathname)).toEqual(['/core/prediction/stop/4521', '/core/prediction/stop/99']);
   });
 });

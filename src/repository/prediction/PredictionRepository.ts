@@ -14,9 +14,9 @@ export class PredictionRepository {
    * Null when the answer has no body; request and reading failures reach the caller. Callers asking
    * for one stop while its request runs share that request.
    */
-  fetchStopPredictions(stopId: string): Promise<PredictionModel | null> {
+  fetchPredictionsForStop(stopId: string): Promise<PredictionModel | null> {
     return this.stopRequests.run(stopId, async () => {
-      const response = await this.api.fetchStopPredictions(stopId);
+      const response = await this.api.fetchPredictionsForStop(stopId);
       return hasBody(response.data) ? PredictionModel.fromJson(response.data) : null;
     });
   }
