@@ -1,0 +1,95 @@
+import { computed, makeObservable } from 'mobx';
+import type { WalletTicket } from '../../../../core/wallet/WalletTickets';
+import type { CityWallet } from '../../../../repository/model/remoteConfig/WalletInfoBox';
+import type { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
+import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
+import type { WalletModel } from '../../../../repository/model/wallet/WalletModel';
+import { WalletStatus } from '../../../../repository/model/wallet/WalletStatus';
+import { FREE_OF_CHARGE_POCKET_TYPE, VOUCHER_POCKET_TYPE, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+
+export interface DigitalServices {
+  title: string;
+  url: string;
+}
+
+/** What the wallet home shows of the client, the region and the optional features. */
+export class WalletHomeReadings {
+  constructor(private readonly deps: Pick<WalletNewUiStoreDeps, 'walletStore' | 'availabilityStore' | 'tickets' | 'singleTickets'>) {
+    makeObservable(this, {
+      walletModel: computed,
+      methodPaymentItems: computed,
+      isTicketPurchaseAvailable: computed,
+      isSingleTicketQRAvailable: computed,
+      isZuzAvailable: computed,
+      hasPin: computed,
+      cityWalletInfoBox: computed,
+      transportCardItems: computed,
+      vtDigitalItems: computed,
+      digitalServices: computed,
+      hasPendingTransaction: computed,
+      showContactless: computed,
+    });
+  }
+
+  get walletModel(): WalletModel | null {
+    return this.deps.walletStore.walletModel;
+  }
+
+  get methodPaymentItems(): WalletCardModel[] {
+    return this.walletModel?.cards ?? [];
+  }
+
+  get isTicketPurchaseAvailable(): boolean {
+    return this.deps.singleTickets?.isTicketPurchaseAvailable ?? false;
+  }
+
+  get isSingleTicketQRAvailable(): boolean {
+    return this.deps.singleTickets?.isSingleTicketQRAvailable ?? false;
+  }
+
+  get isZuzAvailable(): boolean {
+    return this.deps.walletStore.isZuzAvailable;
+  }
+
+  get clientOutdated(): boolean {
+    return this.deps.walletStore.clientOutdated;
+  }
+
+  get hasPin(): boolean {
+    return this.walletModel?.hasPin === true;
+  }
+
+  get cityWalletInfoBox(): CityWallet | undefined {
+    return this.deps.availabilityStore.getCityDialogCreditPurchaseInfo();
+  }
+
+  /** A sorted copy: the ticket store's own list keeps its order. */
+  get transportCardItems(): WalletTicket[] {
+    const tickets = this.deps.tickets?.tickets ?? [];
+    return [...tickets.filter((ticket) => ticket.mainCard === true), ...tickets.filter((ticket) => ticket.mainCard !== true)];
+  }
+
+  get vtDigitalItems(): WalletClientPocket[] {
+    const client = this.walletModel;
+    if (!client || client.walletStatus !== WalletStatus.APPROVED) return [];
+    return client.pockets.filter((pocket) => pocket.paymentTypeId === VOUCHER_POCKET_TYPE || pocket.paymentTypeId === FREE_OF_CHARGE_POCKET_TYPE);
+  }
+
+  get digitalServices(): DigitalServices[] {
+    return (this.deps.availabilityStore.customerServices ?? []).map((service) => ({ title: service.title, url: service.url ?? '' }));
+  }
+
+  get hasPendingTransaction(): boolean {
+    const pending = this.walletModel?.idTransactionPendent;
+    return pending !== undefined && pending !== null;
+  }
+
+  /** The contactless section: offered here, nothing left to pay, enabled in the rider's city. */
+  get showContactless(): boolean {
+    return this.isZuzAvailable && !this.hasPendingTransaction && this.deps.availabilityStore.proximityPayAvailability;
+  }
+
+  get isCouponSectionShown(): boolean {
+    return this.deps.walletStore.isCouponEnable && this.deps.availabilityStore.proximityCouponShopEnable;
+  }
+}
