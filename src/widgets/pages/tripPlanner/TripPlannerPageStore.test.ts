@@ -24,7 +24,7 @@ import {
 } from '../../../repository/tripPlanner/TripPlanException';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { LoadState } from '../../mixins/LoadState';
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPagePorts } from './TripPlannerPageStore';

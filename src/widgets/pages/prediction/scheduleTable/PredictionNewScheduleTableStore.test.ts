@@ -6,7 +6,7 @@ import { BusServiceItineraryModel } from '../../../../repository/model/BusServic
 import { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import { PredictionScheduleModel } from '../../../../repository/model/PredictionScheduleModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
-import { RecordingAnalytics } from '../../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 import { stopOf } from '../../../../testing/lineDetailFakes';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { LoadState } from '../../../mixins/LoadState';
