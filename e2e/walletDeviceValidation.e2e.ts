@@ -8,11 +8,11 @@ const post = postJson;
 const prepareRiderToValidate = () => prepareWalletRider('VALIDATE_DEVICE');
 
 describe.skipIf(!hasChromium())('device validation in a browser', () => {
+  let rider: Awaited<ReturnType<typeof prepareRiderToValidate>>;
   const session = useBrowserSession(async () => {
     rider = await prepareRiderToValidate();
     return openAsReturningRider({ firstRunDone: true });
   });
-  let rider: Awaited<ReturnType<typeof prepareRiderToValidate>>;
   const page = (): Page => session().page;
   const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
 
