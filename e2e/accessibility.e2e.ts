@@ -1,42 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import type { Page } from 'playwright-core';
-import {
-  acceptFirstStartConsents,
-  getJson,
-  hasChromium,
-  openAsReturningRider,
-  openBrowser,
-  openHarness,
-  openTripPlanner,
-  prepareWalletRider,
-  resetSandbox,
-  sandboxRequests,
-  signInWithGoogle,
-  type Session,
-  visiblePage,
-} from './browser';
-
+import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, openTripPlanner, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, type Session, visiblePage, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', () => {
-  let session: Session;
-
+  const session = useBrowserSession();
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await session.page.setViewportSize({ width: 360, height: 640 });
-  });
-  afterEach(async () => {
-    await session.close();
+    await session().page.setViewportSize({ width: 360, height: 640 });
   });
 
   it('the privacy page, the home page with its cards and a stop page have no serious faults', { timeout: 120_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     await page.goto('/');
     await page.waitForSelector(visiblePage('/privacyPolicyPage'));
     expect(await seriousViolations(page)).toEqual([]);
 
-    await acceptFirstStartConsents(session);
+    await acceptFirstStartConsents(session());
     await page.getByTestId('onboarding-layer').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Agora não' }).click();
     await page.getByTestId('onboarding-layer').waitFor({ state: 'detached' });

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, type Session } from './browser';
+import { hasChromium, openHarness, sandboxRequests, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the rider\'s account in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
 
   async function startApp(): Promise<void> {
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async () => (await window.harness).account.mountApp());
     await page().locator('section[data-route="/mainPage"]').waitFor();
   }
@@ -28,7 +20,7 @@ describe.skipIf(!hasChromium())('the rider\'s account in a browser', () => {
   /** From the sign-in dialog through the provider's own page, choosing Ana's account there. */
   async function signInWithGoogle(): Promise<void> {
     await page().evaluate(async () => (await window.harness).account.openLoginDialog());
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     const provider = await popup;
     await provider.getByRole('heading', { name: 'Escolha uma conta' }).waitFor();
@@ -87,7 +79,7 @@ describe.skipIf(!hasChromium())('the rider\'s account in a browser', () => {
     await startApp();
     for (const choice of ['Cancelar', 'O Google falha']) {
       await page().evaluate(async () => (await window.harness).account.openLoginDialog());
-      const popup = session.context.waitForEvent('page');
+      const popup = session().context.waitForEvent('page');
       await page().getByRole('button', { name: 'Entre com Google' }).click();
       const provider = await popup;
       const closed = provider.waitForEvent('close');

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxFault, sandboxUrl, type Session } from './browser';
+import { hasChromium, openBrowser, sandboxFault, sandboxUrl, useBrowserSession } from './browser';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -11,15 +11,12 @@ const control = async (path: string, body?: object): Promise<unknown> => {
 };
 
 describe.skipIf(!hasChromium())('linking another account of the CPF in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession(() => openBrowser({ permissions: ['geolocation', 'camera'], args: FAKE_CAMERA }));
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
-
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation', 'camera'], args: FAKE_CAMERA });
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await session.context.addInitScript(() => {
+    await session().context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await session().context.addInitScript(() => {
       localStorage.setItem('data_privacy_consent', 'b:true');
       localStorage.setItem('data_share_permission_has_shown', 'b:true');
       localStorage.setItem('app_first_run', 'b:true');
@@ -34,15 +31,12 @@ describe.skipIf(!hasChromium())('linking another account of the CPF in a browser
       }
     });
   });
-  afterEach(async () => {
-    await session.close();
-  });
 
   /** Signs the rider in from the wallet link, which then asks for the profile, and saves it with the CPF. */
   async function saveProfileWithCpf(rider: string, cpf: string): Promise<void> {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     const provider = await popup;
     const closed = provider.waitForEvent('close');

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest } from '../sandbox/state';
 
@@ -45,6 +45,27 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     if (errors.length > 0) throw new Error(`the page had ${errors.length} uncaught error(s): ${errors.join(' | ')}`);
   };
   return { browser, context, page, close };
+}
+
+/**
+ * A session per test: before each, the sandbox is reset and `open` starts the browser; after it,
+ * the fault switch is cleared and the browser closed. Read the session through the returned getter.
+ */
+export function useBrowserSession(open: () => Promise<Session> = () => openBrowser()): () => Session {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await resetSandbox();
+    session = await open();
+  });
+  afterEach(async () => {
+    await clearSandboxFaults();
+    await session?.close();
+    session = undefined;
+  });
+  return () => {
+    if (!session) throw new Error('the browser session is read outside a test');
+    return session;
+  };
 }
 
 /** Opens the harness page and waits until its modules are ready. */

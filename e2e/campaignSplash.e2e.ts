@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { acceptFirstStartConsents, hasChromium, openBrowser, resetSandbox, sandboxRequests, visiblePage, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { acceptFirstStartConsents, hasChromium, sandboxRequests, visiblePage, type Session, useBrowserSession } from './browser';
 
 const SPLASH_IMAGE = `${visiblePage('/splashPage')} .splash-image img`;
 
@@ -11,20 +11,12 @@ async function firstStartWithCampaigns(session: Session): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the campaign splash', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('shows a kept campaign over the home page on the next start', async () => {
-    await firstStartWithCampaigns(session);
-    const second = await session.context.newPage();
-    await session.page.close();
+    await firstStartWithCampaigns(session());
+    const second = await session().context.newPage();
+    await session().page.close();
     await second.goto('/');
     const image = second.locator(SPLASH_IMAGE);
     await image.waitFor({ timeout: 20_000 });
@@ -32,9 +24,9 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
   });
 
   it('without the campaign code (its chunk cannot be fetched) the next start goes to the home page with no splash', async () => {
-    await firstStartWithCampaigns(session);
-    const second = await session.context.newPage();
-    await session.page.close();
+    await firstStartWithCampaigns(session());
+    const second = await session().context.newPage();
+    await session().page.close();
     let refused = 0;
     await second.route(/\/assets\/campaignRegistration-[^/]+\.js$/, (route) => {
       refused += 1;

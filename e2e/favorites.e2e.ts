@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openHarness, sandboxRequests, sandboxUrl, type Session, useBrowserSession } from './browser';
 
 const STOP = { id: 4521, mnemonic: 'Av. Paulista, 1578', location: { lat: -23.5614, lng: -46.6559 }, modal: 0 };
 
@@ -9,36 +9,28 @@ const chooseFirstAccount = () =>
 const held = async () => (await (await fetch(`${sandboxUrl()}/__sandbox/favorites/101`)).json()) as { stops: Array<Record<string, unknown>> };
 
 describe.skipIf(!hasChromium())('a favorite starred offline', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('reaches the sandbox at the start-up load after the browser comes back online and the app restarts', async () => {
     await chooseFirstAccount();
-    await openHarness(session);
-    await session.page.evaluate(async (stop) => {
+    await openHarness(session());
+    await session().page.evaluate(async (stop) => {
       const { userSession, favorites } = await window.harness;
       favorites.mountStopStar(stop);
       await userSession.startUserSession().doLogin(userSession.ProviderType.google);
     }, STOP);
-    const star = session.page.getByRole('button', { name: 'Favorito' });
+    const star = session().page.getByRole('button', { name: 'Favorito' });
     await expect.poll(() => star.getAttribute('data-loaded')).toBe('true');
     expect(await star.getAttribute('aria-pressed')).toBe('false');
 
-    await session.context.setOffline(true);
-    await session.page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    await session().context.setOffline(true);
+    await session().page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
     await star.click();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     // Kept on the device, marked to send.
     await expect
       .poll(() =>
-        session.page.evaluate(async () => {
+        session().page.evaluate(async () => {
           const { favorites } = await window.harness;
           return (await favorites.startFavorites().favoriteRepository.getFavoriteStops(101, { getToSync: true })).length;
         }),
@@ -46,13 +38,13 @@ describe.skipIf(!hasChromium())('a favorite starred offline', () => {
       .toBe(1);
     expect((await held()).stops).toEqual([]);
 
-    await session.context.setOffline(false);
-    await openHarness(session);
-    await session.page.evaluate(async (stop) => {
+    await session().context.setOffline(false);
+    await openHarness(session());
+    await session().page.evaluate(async (stop) => {
       const { favorites } = await window.harness;
       favorites.mountStopStar(stop);
     }, STOP);
-    const restarted = session.page.getByRole('button', { name: 'Favorito' });
+    const restarted = session().page.getByRole('button', { name: 'Favorito' });
     await expect.poll(() => restarted.getAttribute('data-loaded'), { timeout: 10_000 }).toBe('true');
     expect(await restarted.getAttribute('aria-pressed')).toBe('true');
 
@@ -64,15 +56,7 @@ describe.skipIf(!hasChromium())('a favorite starred offline', () => {
 });
 
 describe.skipIf(!hasChromium())('favorites starred offline in two tabs', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   const stops = (from: number) => Array.from({ length: 10 }, (_, i) => ({ ...STOP, id: from + i, mnemonic: `Parada ${from + i}` }));
   const loaded = (page: Session['page']) =>
@@ -80,35 +64,35 @@ describe.skipIf(!hasChromium())('favorites starred offline in two tabs', () => {
 
   it('all reach the sandbox after going online and a restart', async () => {
     await chooseFirstAccount();
-    await openHarness(session);
-    await session.page.evaluate(async () => {
+    await openHarness(session());
+    await session().page.evaluate(async () => {
       const { userSession, favorites } = await window.harness;
       favorites.startFavorites();
       await userSession.startUserSession().doLogin(userSession.ProviderType.google);
     });
-    await loaded(session.page);
+    await loaded(session().page);
     // The second tab finds the rider signed in from the shared database.
-    const second = { ...session, page: await session.context.newPage() };
+    const second = { ...session(), page: await session().context.newPage() };
     await openHarness(second);
     await loaded(second.page);
 
-    await session.context.setOffline(true);
-    for (const page of [session.page, second.page]) await page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    await session().context.setOffline(true);
+    for (const page of [session().page, second.page]) await page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
     await Promise.all(
-      [session.page, second.page].map((page, tab) =>
+      [session().page, second.page].map((page, tab) =>
         page.evaluate(async (list) => {
           await (await window.harness).favorites.starStops(list);
         }, stops(5000 + tab * 100)),
       ),
     );
     const waiting = () =>
-      session.page.evaluate(async () => (await (await window.harness).favorites.startFavorites().favoriteRepository.getFavoriteStops(101, { getToSync: true })).length);
+      session().page.evaluate(async () => (await (await window.harness).favorites.startFavorites().favoriteRepository.getFavoriteStops(101, { getToSync: true })).length);
     await expect.poll(waiting, { timeout: 10_000 }).toBe(20);
 
-    await session.context.setOffline(false);
+    await session().context.setOffline(false);
     await second.page.close();
-    await openHarness(session);
-    await session.page.evaluate(async () => {
+    await openHarness(session());
+    await session().page.evaluate(async () => {
       (await window.harness).favorites.startFavorites();
     });
     await expect.poll(async () => (await held()).stops.length, { timeout: 15_000 }).toBe(20);

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, resetSandbox, sandboxFault, type Session, openAsReturningRider, getJson, RIDER, postJson } from './browser';
+import { hasChromium, sandboxFault, openAsReturningRider, getJson, RIDER, postJson, useBrowserSession } from './browser';
 
 const ANA = 101;
-
 
 type Json = Record<string, unknown>;
 
@@ -28,17 +27,9 @@ function favoriteOrder(stops: Json[]): string[] {
 }
 
 describe.skipIf(!hasChromium())('the favorites page in the app', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const favoritesPage = () => page().locator('section[data-route="/favorites"]');
   const panel = (index: number) => favoritesPage().locator(`#favorites-panel-${index}`);
   const titles = (index: number) => panel(index).locator('.favorite-tile-title').allTextContents();
@@ -49,7 +40,7 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await page().waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
     await page().getByRole('button', { name: 'Menu', exact: true }).click();
     await page().getByRole('button', { name: 'Login' }).click();
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     await (await popup).getByRole('button', { name: /Ana Souza/ }).click();
     await page().getByTestId('welcome-toast').waitFor();

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, resetSandbox, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('before the script runs', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('shows the static splash, which the app replaces when it mounts', async () => {
-    const { page } = session;
+    const { page } = session();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {

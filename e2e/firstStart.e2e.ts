@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, resetSandbox, sandboxUrl, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, resetSandbox, sandboxUrl, useBrowserSession } from './browser';
 
 const CONSENT_ROUTES = ['/privacyPolicyPage', '/locationPermissionPage', '/dataSharePermission'];
 const page = (route: string) => `section[data-route="${route}"]:not([hidden])`;
@@ -11,18 +11,10 @@ async function reportedScreens(): Promise<string[]> {
 }
 
 describe.skipIf(!hasChromium())('the first start', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('walks privacy, location and data sharing to the home page; a second start opens no consent page', async () => {
-    const { page: tab, context } = session;
+    const { page: tab, context } = session();
     await tab.goto('/');
 
     // Privacy: the button stays disabled until both boxes are ticked.

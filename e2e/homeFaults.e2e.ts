@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, crashReports, getJson, hasChromium, openAsReturningRider, openBrowser, resetSandbox, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage } from './browser';
+import { clearSandboxFaults, crashReports, getJson, hasChromium, openAsReturningRider, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
 
 const STOPS_PATH = '/core/stops/viewport';
 
@@ -32,22 +32,15 @@ async function dragMap(page: Page, dx: number): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the home page when the transit back-end fails', () => {
-  let session: Session;
-
+  const session = useBrowserSession();
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await session.page.setViewportSize({ width: 360, height: 640 });
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
+    await session().page.setViewportSize({ width: 360, height: 640 });
   });
 
   it('under 500, 504, malformed JSON, a hang and offline: the error text over the last cards, then fresh cards by themselves', { timeout: 240_000 }, async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await page.clock.install();
-    await firstStart(session);
+    await firstStart(session());
     const alert = page.getByTestId('viewport-failure');
     const faults: Array<{ mode: string; text: string; start(): Promise<void>; end(): Promise<void> }> = [
       { mode: '500', text: 'Aconteceu algo em nossos servidores', start: () => sandboxFault({ mode: '500', pathPrefix: STOPS_PATH }), end: clearSandboxFaults },
@@ -79,7 +72,7 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
   });
 
   it('a first start asks the ads back-end and the geocoder nothing and reports no position before the privacy page is accepted', { timeout: 120_000 }, async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(RIDER);
     await page.goto('/');
@@ -100,18 +93,10 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
 });
 
 describe.skipIf(!hasChromium())('the home cards over time', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
   it('keeps the card beside the current one fresh with the cycle, and offline says so over the kept cards', { timeout: 120_000 }, async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await page.clock.install();
     await page.goto('/');
     await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, RIDER, drawnMarkers } from './browser';
-
+import { describe, expect, it } from 'vitest';
+import { hasChromium, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
 
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 
 describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
   it('opens at the rider with the stops as markers, clears them below zoom 14, and selects a tapped stop', async () => {
-    const { page } = session;
+    const { page } = session();
     await page.goto('/');
     await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
     await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });

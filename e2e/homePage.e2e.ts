@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, shiftCityClock, type Session, drawnMarkers, acceptFirstStartConsents, visiblePage } from './browser';
+import { hasChromium, sandboxRequests, shiftCityClock, drawnMarkers, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
 
 const SHOTS = 'test-results/home-page';
 
@@ -28,25 +28,19 @@ async function dragSheet(page: Page, dy: number): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', () => {
-  let session: Session;
-
+  const session = useBrowserSession();
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await session.page.setViewportSize({ width: 360, height: 640 });
-  });
-  afterEach(async () => {
-    await session.close();
+    await session().page.setViewportSize({ width: 360, height: 640 });
   });
 
   it('first start, the tour, live cards, the sheet, a stop and back, the background and back', { timeout: 180_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     await page.clock.install();
     await page.goto('/');
 
     // The first start: the three consents, then the home page with its splash gone and the coach
     // marks of the first visit over the cards.
-    await acceptFirstStartConsents(session);
+    await acceptFirstStartConsents(session());
     await page.getByTestId('onboarding-layer').waitFor({ timeout: 20_000 });
     await expect(page.getByText('Oi, Trevaner!').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}-1-first-start.png` });

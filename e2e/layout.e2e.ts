@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session } from './browser';
+import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session, useBrowserSession } from './browser';
 import { notOnTop } from './onTop';
 
 const ARTIFACTS = path.resolve('test-results', 'layout');
@@ -97,22 +97,18 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
 });
 
 describe.skipIf(!hasChromium()).each(SIZES)('the line detail and its map at $width × $height', (size) => {
-  let session: Session;
-  const page = (): Page => session.page;
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await cityAtTenInTheMorning();
-    session = await openBrowser();
-    await page().setViewportSize(size);
+    return openBrowser();
   });
-  afterEach(async () => {
-    await session.close();
+  const page = (): Page => session().page;
+  beforeEach(async () => {
+    await page().setViewportSize(size);
   });
 
   it('shows the detail\'s texts on top, and the map right under its top bar', { timeout: 60_000 }, async () => {
     const city = await getJson<{ mapLine: Record<string, unknown> }>('/__sandbox/city');
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
     const map = page().locator('section[data-route="/predictionMapDetailPage"]');
     const bar = map.getByTestId('top-prediction-bar');
@@ -138,20 +134,14 @@ describe.skipIf(!hasChromium()).each(SIZES)('the line detail and its map at $wid
 });
 
 describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch screen at $width × $height', (size) => {
-  let session: Session;
-  const page = (): Page => session.page;
-
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true }));
+  const page = (): Page => session().page;
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true });
     // Quiet but for the tour: it has not been seen.
-    await session.context.addInitScript(() => {
+    await session().context.addInitScript(() => {
       if (window === window.top) localStorage.removeItem('show_onboarding_home');
     });
     await page().setViewportSize(size);
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it('the tap that ends the last step over the arrival card ends the tour and opens nothing', { timeout: 60_000 }, async () => {

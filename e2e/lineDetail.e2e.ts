@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openAsReturningRider, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
+import { hasChromium, openAsReturningRider, openHarness, sandboxFault, sandboxRequests, sandboxUrl, visiblePage, useBrowserSession } from './browser';
 
 interface DetailStop {
   id: number | string;
@@ -25,17 +25,9 @@ const moveCityClock = (ms: number) =>
   fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: ms }) });
 
 describe.skipIf(!hasChromium())('the line detail against the sandbox city', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const routes = () => page().evaluate(async () => (await window.harness).stopPage.routeNames());
   const renders = (name: string) => page().evaluate(async (view) => (await window.harness).stopPage.renders(view), name);
   const detail = () => page().locator('section[data-route="/predictionNewDetailPage"]');
@@ -45,7 +37,7 @@ describe.skipIf(!hasChromium())('the line detail against the sandbox city', () =
     const { json, cases } = await detailStop();
     const stopId = String(cases.id);
     await page().clock.install();
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (stop) => (await window.harness).stopPage.mount(stop), json);
 
     // The row of the line with seven real-time vehicles opens its detail.
@@ -110,18 +102,10 @@ describe.skipIf(!hasChromium())('the line detail against the sandbox city', () =
 });
 
 describe.skipIf(!hasChromium())('the line detail in the app when the connection fails', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
   it('opened offline it shows no connection and reloads by itself once back online; its map says so; old minutes tell their age; its retry asks again', { timeout: 180_000 }, async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     const detail = page.locator('section[data-route="/predictionNewDetailPage"]');
     const main = detail.getByTestId('main-prediction-card');
     const lineRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/core/prediction/stop/')).length;

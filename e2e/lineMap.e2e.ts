@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxUrl, type Session, drawnMarkers } from './browser';
+import { clearSandboxFaults, hasChromium, openHarness, sandboxFault, sandboxUrl, drawnMarkers, useBrowserSession } from './browser';
 
 const ofSource = async (page: Page, part: string) => (await drawnMarkers(page)).filter((marker) => marker.source?.includes(part));
 
@@ -8,18 +8,9 @@ const moveCityClock = (ms: number) =>
   fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: ms }) });
 
 describe.skipIf(!hasChromium())('the line map and the schedule table against the sandbox city', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const map = () => page().locator('section[data-route="/predictionMapDetailPage"]');
 
   /**
@@ -63,7 +54,7 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
   async function openCityLine(): Promise<{ mapLine: Record<string, unknown> }> {
     const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { mapLine: Record<string, unknown> };
     await page().clock.install();
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
     return city;
   }

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { version } from '../package.json';
-import { hasChromium, openBrowser, openHarness, resetSandbox, type Session } from './browser';
+import { hasChromium, openHarness, useBrowserSession } from './browser';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'menu');
 
@@ -15,18 +15,12 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the side menu', () => {
-  let session: Session;
-
+  const session = useBrowserSession();
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await openHarness(session);
-  });
-  afterEach(async () => {
-    await session.close();
+    await openHarness(session());
   });
 
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const drawer = () => page().getByTestId('menu_drawer');
   const routes = () => page().evaluate(async () => (await window.harness).menu.routeNames());
 

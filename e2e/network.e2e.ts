@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openHarness, resetSandbox, sandboxRequests, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the request road in a browser', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('loads the app against the sandbox', async () => {
-    await session.page.goto('/');
-    await session.page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
+    await session().page.goto('/');
+    await session().page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
     const paths = (await sandboxRequests()).map((r) => r.path);
     expect(paths).toContain('/environment/.prod');
   });
 
   it('sends a request through a real Network, and fails at once offline with nothing sent', async () => {
-    await openHarness(session);
-    const online = await session.page.evaluate(async () => {
+    await openHarness(session());
+    const online = await session().page.evaluate(async () => {
       const h = await window.harness;
       const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
       const response = await network.get<{ method: string }>('/__echo');
@@ -29,9 +21,9 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
     });
     expect(online).toBe('GET');
 
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await resetSandbox();
-    const offline = await session.page.evaluate(async () => {
+    const offline = await session().page.evaluate(async () => {
       const h = await window.harness;
       await new Promise((resolve) => setTimeout(resolve, 1200));
       const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, drawnMarkers, hasChromium, namedStop, openBrowser, openHarness, resetSandbox, type Session } from './browser';
+import { cityAtTenInTheMorning, drawnMarkers, hasChromium, namedStop, openBrowser, openHarness, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the older tabbed line detail against the sandbox city', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await cityAtTenInTheMorning();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
+    return openBrowser();
   });
 
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const detail = () => page().locator('section[data-route="/predictionDetail"]');
   const routes = () => page().evaluate(async () => (await window.harness).predictionPage.routeNames());
   const tab = (name: string) => detail().getByRole('tab', { name });
@@ -22,7 +16,7 @@ describe.skipIf(!hasChromium())('the older tabbed line detail against the sandbo
 
   it('opens a line from the older stop page on "LINHA", shows its map and stops, follows a trip and leaves on its cancel; offline it says "Sem conexão"', { timeout: 120_000 }, async () => {
     const stop = await namedStop('stopWithOtherType');
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).predictionPage.mount(json), stop);
     const list = page().getByTestId('prediction-list');
     const row = list.locator('[data-testid="prediction-row"][data-route-code]').first();
@@ -67,7 +61,7 @@ describe.skipIf(!hasChromium())('the older tabbed line detail against the sandbo
 
     // Offline, the detail opened again says so instead of its tabs.
     await row.waitFor();
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await expect.poll(() => page().evaluate(async () => (await window.harness).predictionPage.isConnected()), { timeout: 5_000 }).toBe(false);
     await row.getByTestId('line-destination').click();
     await detail().getByText('Sem conexão').waitFor();

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, hasChromium, namedStop, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { cityAtTenInTheMorning, hasChromium, namedStop, openBrowser, openHarness, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 
 describe.skipIf(!hasChromium())('the older stop page against the sandbox city', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await cityAtTenInTheMorning();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'DELETE' });
-    await session.close();
+    return openBrowser();
   });
 
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const list = () => page().getByTestId('prediction-list');
   const rows = () => list().getByTestId('prediction-row');
   const headings = () => list().getByRole('heading', { level: 2 }).allTextContents();
@@ -28,7 +21,7 @@ describe.skipIf(!hasChromium())('the older stop page against the sandbox city', 
       [...root.querySelectorAll('[role="heading"], [data-testid="prediction-row"]')].map((node) => (node as HTMLElement).dataset.routeCode ?? `# ${node.textContent ?? ''}`),
     );
   const open = async (stop: Record<string, unknown>) => {
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).predictionPage.mount(json), stop);
     await page().locator('section[data-route="/prediction"]').waitFor();
   };
@@ -56,7 +49,7 @@ describe.skipIf(!hasChromium())('the older stop page against the sandbox city', 
     // Starring it while signed out goes through the favorite sign-in and then moves it to the favorites.
     await list().locator(`[data-testid="prediction-row"][data-route-code="${code}"]`).getByTestId('line-star').click();
     await expect.poll(routes).toEqual(['/mainPage', '/prediction', '/favoriteLogin']);
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     await (await popup).getByRole('button', { name: /Ana Souza/ }).click();
     await expect.poll(routes).toEqual(['/mainPage', '/prediction']);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { hasChromium, resetSandbox, sandboxFault, type Session, openAsReturningRider, postJson, signInWithGoogle } from './browser';
+import { hasChromium, sandboxFault, openAsReturningRider, postJson, signInWithGoogle, useBrowserSession } from './browser';
 
 const post = postJson;
 
@@ -13,25 +13,17 @@ async function storedProfile(): Promise<Record<string, unknown>> {
 }
 
 describe.skipIf(!hasChromium())('profile editing in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true }));
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
   const profile = () => visible('/profile/edit');
   const field = (name: string) => profile().getByRole('textbox', { name, exact: true });
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ firstRunDone: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
 
   /** Signs Ana in from the dialog the wallet link opens, then follows the link again: the gate asks for the profile. */
   async function openProfileThroughTheWalletGate(): Promise<void> {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await page().goto('/wallet');
     await profile().waitFor({ timeout: 20_000 });

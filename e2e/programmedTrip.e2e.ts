@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decode } from '@googlemaps/polyline-codec';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, type Session, getJson } from './browser';
+import { hasChromium, openBrowser, openHarness, sandboxFault, getJson, useBrowserSession } from './browser';
 
 interface StopJson {
   id: string | number;
@@ -14,7 +14,6 @@ interface Shown {
   body: string;
   tag: string;
 }
-
 
 function metres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
@@ -46,18 +45,10 @@ async function lineForTrip(): Promise<{ service: Record<string, unknown>; stops:
 }
 
 describe.skipIf(!hasChromium())('the programmed trip against the sandbox city', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openBrowser({ permissions: ['geolocation', 'notifications'] }));
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation', 'notifications'] });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
-  const moveTo = (position: { latitude: number; longitude: number }) => session.context.setGeolocation({ ...position, accuracy: 5 });
+  const page = (): Page => session().page;
+  const moveTo = (position: { latitude: number; longitude: number }) => session().context.setGeolocation({ ...position, accuracy: 5 });
   const shown = () =>
     page().evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -71,7 +62,7 @@ describe.skipIf(!hasChromium())('the programmed trip against the sandbox city', 
     const { service, stops, at } = await lineForTrip();
     const [origin, middle, destination] = [stops[at]!, stops[at + 1]!, stops[at + 2]!];
     await moveTo({ latitude: origin.location.lat, longitude: origin.location.lng });
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).programmedTrip.mount(json), service);
     await stopRow(at).waitFor();
 
@@ -117,7 +108,7 @@ describe.skipIf(!hasChromium())('the programmed trip against the sandbox city', 
   it('shows no banner when the itinerary cannot be loaded', async () => {
     const { service } = await lineForTrip();
     await sandboxFault({ mode: '500', pathPrefix: '/core/stops/service/v2/' });
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).programmedTrip.mount(json), service);
     await page().waitForTimeout(300);
     await expect(page().getByTestId('trip-stop-0').count()).resolves.toBe(0);
@@ -127,7 +118,7 @@ describe.skipIf(!hasChromium())('the programmed trip against the sandbox city', 
   it('sends the rating of a trip opened at "/tripRate" and returns to the first page', async () => {
     const { service, stops, at } = await lineForTrip();
     const trip = { serviceData: service, originStop: stops[at], destinationStop: stops[at + 2] };
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).programmedTrip.mount(json), service);
     await page().evaluate(async (json) => (await window.harness).programmedTrip.openTripRate(json), trip);
     await page().getByText('Como foi sua viagem ?').waitFor();

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const BACKENDS = ['/core', '/main', '/ads', '/topup'];
 
 describe.skipIf(!hasChromium())('start-up', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('loads the environment file and the configuration before any back-end call, and reports to the collector', async () => {
-    await session.page.goto('/');
-    await session.page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
+    await session().page.goto('/');
+    await session().page.waitForSelector('section[data-route="/mainPage"]', { state: 'attached' });
     const paths = (await sandboxRequests()).map((r) => r.path);
     const env = paths.indexOf('/environment/.prod');
     const config = paths.indexOf('/remote-config');

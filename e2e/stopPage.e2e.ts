@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { hasChromium, openHarness, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 interface CityStop {
   id: number | string;
@@ -23,17 +23,9 @@ const heldFavorites = async () => (await (await fetch(`${sandboxUrl()}/__sandbox
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 
 describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const rows = () => page().getByTestId('prediction-row');
   const rowTexts = () => rows().evaluateAll((all) => all.map((row) => `${(row as HTMLElement).dataset.routeCode}|${row.querySelector('[data-testid^="prediction-"]')?.textContent ?? ''}`));
   const routes = () => page().evaluate(async () => (await window.harness).stopPage.routeNames());
@@ -43,7 +35,7 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
     const stop = await busiestStop();
     const path = `/core/prediction/stop/${String(stop.id)}`;
     await sandboxFault({ mode: 'malformed-json', pathPrefix: path, times: 1 });
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).stopPage.mount(json, 87.4), stop);
     const failure = page().getByRole('alert');
     await expect.poll(() => failure.textContent(), { timeout: 10_000 }).toContain('Ocorreu um erro inesperado');
@@ -61,7 +53,7 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
     const stop = await busiestStop();
     const stopId = String(stop.id);
     await page().clock.install();
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).stopPage.mount(json, 87.4), stop);
 
     await page().locator('section[data-route="/predictionNew"]').waitFor();
@@ -115,7 +107,7 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
     // Starring it while signed out leads through the favorite sign-in and back.
     await rows().first().getByTestId('line-star').click();
     await expect.poll(routes).toEqual(['/mainPage', '/predictionNew', '/favoriteLogin']);
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     const provider = await popup;
     await provider.getByRole('button', { name: /Ana Souza/ }).click();

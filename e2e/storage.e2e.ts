@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, resetSandbox, signInWithGoogle, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, signInWithGoogle, type Session, useBrowserSession } from './browser';
 
 const STORAGE_REFUSED = 'Este aparelho não deixa o app guardar dados. O que você fizer agora vale até fechar o app.';
 
@@ -73,17 +73,16 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
 });
 
 describe.skipIf(!hasChromium())('a browser that refuses the app its database', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await prepareWalletRider('NO_PIN');
     const city = await getJson<{ busiestStops: Array<{ id: string | number }> }>('/__sandbox/city');
     const prediction = await getJson<{ services: Array<Record<string, unknown>> }>(`/core/prediction/stop/${city.busiestStops[0]!.id}`);
     const lines = prediction.services.slice(0, 2).map(({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }) => ({ serviceId, routeCode, routeMnemonic, serviceMnemonic, bgcolor }));
     await postJson('/__sandbox/favorites/101', { stops: [], services: lines });
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await session.context.addInitScript(() => {
+    return openAsReturningRider({ firstRunDone: true, quietHome: true });
+  });
+  beforeEach(async () => {
+    await session().context.addInitScript(() => {
       if (window !== window.top) return;
       // As a browser that keeps no data for this site: every open is refused at once.
       IDBFactory.prototype.open = () => {
@@ -98,12 +97,9 @@ describe.skipIf(!hasChromium())('a browser that refuses the app its database', (
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
   });
-  afterEach(async () => {
-    await session.close();
-  });
 
   it('says so once, and the run still signs in, lists the favorites and opens the wallet', { timeout: 120_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     const visible = (route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
     await page.goto('/');
     await visible('/mainPage').waitFor();
@@ -112,7 +108,7 @@ describe.skipIf(!hasChromium())('a browser that refuses the app its database', (
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Login' }).click();
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page.getByTestId('welcome-toast').waitFor();
 
     await page.getByRole('button', { name: 'MEUS FAVORITOS' }).click();

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { hasChromium, openAsReturningRider, resetSandbox, type Session } from './browser';
+import { hasChromium, openAsReturningRider, useBrowserSession } from './browser';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'dist');
 const PORTUGUESE_TABLE = /\/assets\/pt-[^/]+\.js$/;
@@ -19,18 +19,10 @@ describe('the Portuguese texts of the first chunk', () => {
 const RAW_WALLET_KEYS = /walletBtn|walletBalanceTile|payByApproach|addBalanceToWallet/;
 
 describe.skipIf(!hasChromium())('the complete Portuguese texts', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
   it('hold back a part loaded later while they cannot be fetched, and show its texts once they arrive', { timeout: 60_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     // Requests for the table wait here until the test lets them through or fails them.
     const held: Route[] = [];
     let passing = false;

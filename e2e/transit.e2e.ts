@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openHarness, sandboxRequests, sandboxUrl, type Session, useBrowserSession } from './browser';
 
 const SAVED = { lat: -23.5614, lng: -46.6559 };
 
@@ -11,21 +11,13 @@ async function saveMapArea(session: Session): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the location service in a browser', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('with the permission granted reads the position and its address from the sandbox geocoder', async () => {
-    await session.context.grantPermissions(['geolocation']);
-    await session.context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
-    await openHarness(session);
-    const result = await session.page.evaluate(async () => {
+    await session().context.grantPermissions(['geolocation']);
+    await session().context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await openHarness(session());
+    const result = await session().page.evaluate(async () => {
       const util = (await window.harness).transit.LocationUtil.instance;
       const position = await util.getCurrentPosition();
       const address = position ? await util.getAddressFromLocation(position) : undefined;
@@ -38,9 +30,9 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
   });
 
   it('without the permission falls back to the saved map area, and gives nothing when the cache is not wanted', async () => {
-    await openHarness(session);
-    await saveMapArea(session);
-    const result = await session.page.evaluate(async () => {
+    await openHarness(session());
+    await saveMapArea(session());
+    const result = await session().page.evaluate(async () => {
       const util = (await window.harness).transit.LocationUtil.instance;
       return { permission: await util.checkPermission(), position: (await util.getCurrentPosition())?.toJson(), uncached: (await util.getCurrentPosition(false)) ?? null };
     });
@@ -49,10 +41,10 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
 
   it('gives up on the position after 5 seconds and falls back to the saved map area', async () => {
     // Granted, but the browser has no position to give.
-    await session.context.grantPermissions(['geolocation']);
-    await openHarness(session);
-    await saveMapArea(session);
-    const result = await session.page.evaluate(async () => {
+    await session().context.grantPermissions(['geolocation']);
+    await openHarness(session());
+    await saveMapArea(session());
+    const result = await session().page.evaluate(async () => {
       const util = (await window.harness).transit.LocationUtil.instance;
       const started = performance.now();
       const position = await util.getCurrentPosition();
@@ -66,24 +58,16 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
 });
 
 describe.skipIf(!hasChromium())('predictions of the sandbox city in a browser', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('reads a stop twice, 30 seconds apart by the city clock, and its minutes have changed', { timeout: 60_000 }, async () => {
     const city = (await (await fetch(`${sandboxUrl()}/__sandbox/city`)).json()) as { busiestStops: Array<{ id: number | string }>; lineDetailStop: { id: number | string; many: string | null; single: string | null } | null };
     // The line detail's made-to-order vehicles restart their countdown every two minutes: only timetabled stops and lines are followed here.
     const timetabled = city.busiestStops.filter((s) => String(s.id) !== String(city.lineDetailStop?.id));
     const madeToOrder = [city.lineDetailStop?.many, city.lineDetailStop?.single].filter((code) => code);
-    await openHarness(session);
+    await openHarness(session());
     const read = (stopIds: string[]) =>
-      session.page.evaluate(async (ids) => {
+      session().page.evaluate(async (ids) => {
         const store = (await window.harness).transit.predictionStore();
         const answers = [];
         for (const id of ids) {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, postJson, resetSandbox, sandboxFault, sandboxRequests, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, visiblePage, useBrowserSession } from './browser';
 
 interface Stop {
   mnemonic: string;
@@ -34,19 +34,13 @@ const drawnSources = (page: Page) =>
     .evaluate((canvas) => ((canvas as HTMLCanvasElement & { markerSnapshot?: () => Array<{ source?: string }> }).markerSnapshot?.() ?? []).map((marker) => marker.source ?? ''));
 
 describe.skipIf(!hasChromium())('trip details and the trip in progress against the sandbox city', () => {
-  let session: Session;
-
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' });
-    await session.page.setViewportSize({ width: 360, height: 640 });
-  });
-  afterEach(async () => {
-    await session.close();
+    await session().page.setViewportSize({ width: 360, height: 640 });
   });
 
   it('opens a trip link on its first itinerary, starts the trip and keeps its bar over the home map until it is finished', { timeout: 90_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     const [from, to] = await servedPlaces();
     const link = `/trip_search?fromLat=${from.location.lat}&fromLng=${from.location.lng}&toLat=${to.location.lat}&toLng=${to.location.lng}&toLocationName=${encodeURIComponent(to.mnemonic)}`;
     await page.goto(link);
@@ -109,7 +103,7 @@ describe.skipIf(!hasChromium())('trip details and the trip in progress against t
   });
 
   it('shows the link error page for a trip link without places or with a failing plan; its back leaves the header over an empty body', { timeout: 60_000 }, async () => {
-    const { page } = session;
+    const { page } = session();
     await page.goto('/trip_search');
     await page.getByText('Erro no QR Code').waitFor({ timeout: 30_000 });
     await page.locator(visiblePage('ErrorDeepLinkPage')).getByRole('button', { name: 'Voltar' }).click();

@@ -1,32 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, tripAlongALine } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openBrowser, openHarness, sandboxFault, sandboxRequests, sandboxUrl, tripAlongALine, useBrowserSession } from './browser';
 
 /** Tomorrow at 10:00 in the city's own time (three hours behind UTC). */
 const tomorrowAtTen = () => `${new Date(Date.now() - 3 * 3_600_000 + 86_400_000).toISOString().slice(0, 10)}T10:00`;
 
 describe.skipIf(!hasChromium())('trip planning against the sandbox city', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser({ permissions: ['geolocation'], timezoneId: 'America/Sao_Paulo' });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(() => openBrowser({ permissions: ['geolocation'], timezoneId: 'America/Sao_Paulo' }));
 
   const planFromHere = async () => {
     const [origin, destination] = await tripAlongALine();
-    await session.context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
-    await openHarness(session);
+    await session().context.setGeolocation({ latitude: origin.location.lat, longitude: origin.location.lng, accuracy: 5 });
+    await openHarness(session());
     const place = { nome: destination.mnemonic, lat: destination.location.lat, lng: destination.location.lng };
-    await session.page.evaluate(async ([to, at]) => (await window.harness).tripPlanner.plan(to, at), [place, tomorrowAtTen()] as const);
+    await session().page.evaluate(async ([to, at]) => (await window.harness).tripPlanner.plan(to, at), [place, tomorrowAtTen()] as const);
     return origin;
   };
 
   it('plans from the rider position and shows the groups, shortest first', { timeout: 60_000 }, async () => {
     const origin = await planFromHere();
-    const groups = session.page.getByTestId('plan-group');
+    const groups = session().page.getByTestId('plan-group');
     await groups.first().waitFor();
     const durations = (await groups.allTextContents()).map((text) => Number(/^(\d+) s/.exec(text)?.[1]));
     expect(durations.length).toBeGreaterThan(0);
@@ -39,7 +31,7 @@ describe.skipIf(!hasChromium())('trip planning against the sandbox city', () => 
   it('shows the failure with the error id the planner answered', { timeout: 60_000 }, async () => {
     await fetch(`${sandboxUrl()}/__sandbox/tripplanner/plan`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'errorWithText' }) });
     await planFromHere();
-    const error = session.page.getByTestId('plan-error');
+    const error = session().page.getByTestId('plan-error');
     await error.waitFor();
     await expect(error.textContent()).resolves.toMatch(/^FailedTripPlanException: TripPlanException: .+ -> code 7$/);
   });
@@ -47,7 +39,7 @@ describe.skipIf(!hasChromium())('trip planning against the sandbox city', () => 
   it('shows a server failure under the fault switch', { timeout: 60_000 }, async () => {
     await sandboxFault({ mode: '500', pathPrefix: '/core/tripplanner/plan' });
     await planFromHere();
-    const error = session.page.getByTestId('plan-error');
+    const error = session().page.getByTestId('plan-error');
     await error.waitFor();
     await expect(error.textContent()).resolves.toBe('ServerTripPlanException: TripPlanException: Server problem occured -> code 500');
   });

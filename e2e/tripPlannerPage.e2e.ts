@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, openTripPlanner, resetSandbox, sandboxRequests, sandboxUrl, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, openTripPlanner, sandboxRequests, sandboxUrl, visiblePage, useBrowserSession } from './browser';
 const PLAN = '/core/tripplanner/plan';
 
 /** Today at 10:00 in the city's time (three hours behind UTC), so every planned trip starts on the same day. */
@@ -9,25 +9,19 @@ const todayAtTen = () => new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOS
 const planBodies = async () => (await sandboxRequests()).filter((request) => request.path === PLAN).map((request) => request.body as Record<string, unknown>);
 
 describe.skipIf(!hasChromium())('the trip planner page against the sandbox city', () => {
-  let session: Session;
-
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' });
-    await session.page.setViewportSize({ width: 360, height: 640 });
+    await session().page.setViewportSize({ width: 360, height: 640 });
     // The clock runs as usual from a fixed hour of the day.
-    await session.page.clock.install({ time: todayAtTen() });
-    await session.page.clock.resume();
-  });
-  afterEach(async () => {
-    await session.close();
+    await session().page.clock.install({ time: todayAtTen() });
+    await session().page.clock.resume();
   });
 
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const planner = () => page().locator(visiblePage('/planTrip'));
   const entries = () => planner().getByTestId('itinerary-item');
 
-  const openPlanner = () => openTripPlanner(session);
+  const openPlanner = () => openTripPlanner(session());
 
   it('lists the trips with their tags, times and stops; the options change the request and the list', { timeout: 60_000 }, async () => {
     await openPlanner();
@@ -134,7 +128,7 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
 
   it('offline a swap shows the no-connection page, whose retry says so; online the retry closes the planner', { timeout: 60_000 }, async () => {
     await openPlanner();
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     const error = planner().getByTestId('error-overlay');
     // The app counts as offline a second after the change; every swap plans again.
     await expect
@@ -148,7 +142,7 @@ describe.skipIf(!hasChromium())('the trip planner page against the sandbox city'
       .toBe(true);
     await error.getByRole('button', { name: 'Tentar de novo' }).click();
     await expect.poll(() => page().getByTestId('toast').textContent()).toBe('Sem conexão');
-    await session.context.setOffline(false);
+    await session().context.setOffline(false);
     await expect
       .poll(
         async () => {

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, openAsReturningRider, getJson } from './browser';
-
-
+import { clearSandboxFaults, hasChromium, sandboxFault, sandboxRequests, sandboxUrl, openAsReturningRider, getJson, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the trip search page', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openAsReturningRider({ quietHome: true });
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
-  });
-
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const searchPage = () => page().locator('section[data-route="/trip/search"]:not([hidden])');
 
   async function start(): Promise<void> {
@@ -28,7 +17,7 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
   async function signIn(): Promise<void> {
     await page().getByRole('button', { name: 'Menu', exact: true }).click();
     await page().getByRole('button', { name: 'Login' }).click();
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click();
     await (await popup).getByRole('button', { name: /Ana Souza/ }).click();
     await page().getByTestId('welcome-toast').waitFor();
@@ -110,10 +99,10 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await expect(failure.count()).resolves.toBe(0);
 
     // Offline the search says there is no connection.
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await searchPage().getByPlaceholder('Busque pela linha desejada').fill(code.slice(0, -1));
     await expect.poll(() => failure.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
-    await session.context.setOffline(false);
+    await session().context.setOffline(false);
     await failure.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect.poll(firstRow, { timeout: 10_000 }).toContain(code.slice(0, -1));
     await expect(failure.count()).resolves.toBe(0);

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, resetSandbox, sandboxRequests, type Session, openAsReturningRider, prepareWalletRider, signInWithGoogle } from './browser';
+import { hasChromium, sandboxRequests, openAsReturningRider, prepareWalletRider, signInWithGoogle, useBrowserSession } from './browser';
 
 /** Ana's rider with a complete profile, and an approved wallet without a PIN. */
 const prepareApprovedRiderWithoutPin = () => prepareWalletRider('NO_PIN');
 
 describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await prepareApprovedRiderWithoutPin();
-    session = await openAsReturningRider({ firstRunDone: true });
+    return openAsReturningRider({ firstRunDone: true });
   });
-  afterEach(async () => {
-    await session.close();
-  });
+  const page = (): Page => session().page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
 
   it('opened at /wallet signed out shows the sign-in dialog over the home page; signed in without a PIN, the link opens the PIN creation', async () => {
     await page().goto('/wallet');
@@ -27,7 +21,7 @@ describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
     await expect(page().locator('section[data-route="/wallet"]').count()).resolves.toBe(0);
     expect(new URL(page().url()).pathname).toBe('/mainPage');
 
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     // The sign-in forces a server load of the client; the gate itself does not go on by itself.
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101')).toBe(true);
@@ -42,13 +36,13 @@ describe.skipIf(!hasChromium())('the wallet gate in a browser', () => {
   });
   it('from the home map\'s wallet drawer, the PIN created twice opens "/wallet", which the gate kept from the signed-out start', { timeout: 90_000 }, async () => {
     // No coach marks, policy update or update prompt of the start-up chain over the map.
-    await session.context.addInitScript(() => {
+    await session().context.addInitScript(() => {
       localStorage.setItem('show_onboarding_home', 'b:false');
       localStorage.setItem('privacy_policy_accepted_version', 'i:4');
       localStorage.setItem('update_cancel_time', `i:${Date.now()}`);
     });
     await page().goto('/wallet');
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await page().getByRole('button', { name: 'Entre com Google' }).click({ timeout: 20_000 });
     const provider = await popup;
     const closed = provider.waitForEvent('close');

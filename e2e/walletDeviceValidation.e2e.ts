@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxUrl, signInWithGoogle, type Session, openAsReturningRider, postJson, prepareWalletRider } from './browser';
+import { hasChromium, openBrowser, openHarness, sandboxUrl, signInWithGoogle, openAsReturningRider, postJson, prepareWalletRider, useBrowserSession } from './browser';
 
 const post = postJson;
 
@@ -8,24 +8,18 @@ const post = postJson;
 const prepareRiderToValidate = () => prepareWalletRider('VALIDATE_DEVICE');
 
 describe.skipIf(!hasChromium())('device validation in a browser', () => {
-  let session: Session;
   let rider: Awaited<ReturnType<typeof prepareRiderToValidate>>;
-  const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     rider = await prepareRiderToValidate();
-    session = await openAsReturningRider({ firstRunDone: true });
+    return openAsReturningRider({ firstRunDone: true });
   });
-  afterEach(async () => {
-    await session.close();
-  });
+  const page = (): Page => session().page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
 
   it('the gate opens the info page; the e-mailed code activates the device and the page closes', { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
 
     await page().goto('/wallet');
@@ -51,32 +45,28 @@ describe.skipIf(!hasChromium())('device validation in a browser', () => {
 });
 
 describe.skipIf(!hasChromium())('the gratuity selfie in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await post('/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: 'FREE_OF_CHARGE' });
-    session = await openBrowser({ permissions: ['camera'], args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+    return openBrowser({ permissions: ['camera'], args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+  });
+  const page = (): Page => session().page;
+  const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
+  beforeEach(async () => {
     // The fake camera tells no lens: it reads as the front one, which the selfie asks for.
-    await session.context.addInitScript(() => {
+    await session().context.addInitScript(() => {
       const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
       const original = proto?.getCapabilities;
       if (proto) proto.getCapabilities = function (this: unknown) {
         return { ...(original ? original.call(this) : {}), facingMode: ['user'] };
       };
     });
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async () => (await window.harness).wallet.mount());
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it('a refused selfie leads to the blocked card', { timeout: 90_000 }, async () => {
     await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isSignedIn())).toBe(true);
 
     await page().evaluate(async () => (await window.harness).wallet.openIdentityValidation());

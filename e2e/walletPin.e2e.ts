@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
+import { clearSandboxFaults, hasChromium, openBrowser, openHarness, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, useBrowserSession } from './browser';
 
 const post = (path: string, body: object) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
-  let session: Session;
-  const page = (): Page => session.page;
-  const outcome = () => page().getByTestId('wallet-outcome');
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     // Ana's rider has an approved wallet with the sandbox PIN 1234.
     await post('/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-    session = await openBrowser();
-    await openHarness(session);
+    return openBrowser();
+  });
+  const page = (): Page => session().page;
+  const outcome = () => page().getByTestId('wallet-outcome');
+  beforeEach(async () => {
+    await openHarness(session());
     await page().evaluate(async () => (await window.harness).wallet.mount());
     await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isClientLoaded()), { timeout: 15_000 }).toBe(true);
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
   });
 
   /** Opens the change page and confirms the current PIN and a new one typed twice. */
@@ -59,7 +54,7 @@ describe.skipIf(!hasChromium())('the PIN pages on the harness page', () => {
     await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');
 
     await fetch(`${sandboxUrl()}/__sandbox/requests`, { method: 'DELETE' });
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await expect.poll(() => page().getByTestId('wallet-connectivity').textContent()).toBe('offline');
     await enter('1234');
     await expect.poll(() => outcome().textContent()).toBe('PIN pedido: 1234');

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openAsReturningRider, postJson, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, useBrowserSession } from './browser';
 
 /** Ana's rider with a complete profile and, as every rider of the sandbox starts, no wallet client. */
 async function prepareRiderWithoutClient(): Promise<void> {
@@ -10,23 +10,17 @@ async function prepareRiderWithoutClient(): Promise<void> {
 }
 
 describe.skipIf(!hasChromium())('the wallet registration in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
-  const visible = (route: string) => page().locator(visiblePage(route));
-
-  beforeEach(async () => {
-    await resetSandbox();
+  const session = useBrowserSession(async () => {
     await prepareRiderWithoutClient();
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    return openAsReturningRider({ firstRunDone: true, quietHome: true });
   });
-  afterEach(async () => {
-    await session.close();
-  });
+  const page = (): Page => session().page;
+  const visible = (route: string) => page().locator(visiblePage(route));
 
   it('from the home map\'s wallet button: landing, both steps with the postal-code lookup (a second code over the first), the PIN, then the wallet home; back returns to the map', { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101')).toBe(true);
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, type Session, signInWithGoogle } from './browser';
+import { hasChromium, openHarness, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the wallet store against the sandbox', () => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession();
+  const page = (): Page => session().page;
   const outcome = () => page().getByTestId('wallet-outcome');
   const run = (name: 'register' | 'findAddress' | 'savePin' | 'validatePin', argument?: string) =>
     page().evaluate(async ([operation, value]) => {
@@ -13,20 +13,14 @@ describe.skipIf(!hasChromium())('the wallet store against the sandbox', () => {
       else wallet[operation as 'findAddress'](value!);
     }, [name, argument] as const);
   const shows = (text: string, timeout = 10_000) => expect.poll(() => outcome().textContent(), { timeout }).toBe(text);
-
   beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async () => (await window.harness).wallet.mount());
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   async function signInFromTheDialog(): Promise<void> {
     await page().evaluate(async () => (await window.harness).wallet.openLoginDialog());
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await expect.poll(() => page().evaluate(async () => (await window.harness).wallet.isSignedIn())).toBe(true);
   }
 
@@ -51,7 +45,7 @@ describe.skipIf(!hasChromium())('the wallet store against the sandbox', () => {
     expect((await sandboxRequests()).filter((request) => request.path === '/main/wallet/client/pin/validate')).toHaveLength(1);
 
     await fetch(`${sandboxUrl()}/__sandbox/requests`, { method: 'DELETE' });
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await expect.poll(() => page().getByTestId('wallet-connectivity').textContent()).toBe('offline');
     await run('validatePin', '4321');
     await shows('PIN correto');

@@ -1,6 +1,5 @@
 // A line map over a real line detail: a trip on a four-stop itinerary with a shape, vehicles
 // answered by the test, and a scripted map.
-import { vi } from 'vitest';
 import type { Navigator } from '../platform/navigation/Navigator';
 import { ScriptedMapController } from '../platform/map/ScriptedMapController';
 import type { BusStopModel } from '../repository/model/BusStopModel';
@@ -8,6 +7,7 @@ import { VehiclePositionsModel } from '../repository/model/VehiclePositionsModel
 import { PredictionNewDetailPageStore } from '../widgets/pages/predictionNewDetail/PredictionNewDetailPageStore';
 import { MapDetailUIStore } from '../widgets/pages/prediction/mapDetail/MapDetailUIStore';
 import { detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor } from './lineDetailFakes';
+import { settle } from './settle';
 
 /** The encoded form of the points, five decimals, as the back-end sends an itinerary's shape. */
 export function encode(points: Array<[number, number]>): string {
@@ -31,8 +31,6 @@ export function encode(points: Array<[number, number]>): string {
 }
 
 export const vehicle = (fields: Record<string, unknown>) => VehiclePositionsModel.fromJson({ lat: -23.5, lng: -46.6, ...fields });
-export const settle = () => vi.advanceTimersByTimeAsync(0);
-
 export class HandVehicles {
   calls = 0;
   answers: Array<VehiclePositionsModel[] | Error> = [];

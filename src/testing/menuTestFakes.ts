@@ -1,9 +1,9 @@
 // Observable stand-ins for the stores the menu reads, and gates that record what it asks of them.
 import { makeAutoObservable } from 'mobx';
-import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
 import type { CustomerServiceModel } from '../repository/model/availability/CustomerServiceModel';
 import type { UserModel } from '../repository/model/UserModel';
 import type { MenuGates } from '../widgets/menu/MenuGates';
+import type { RecordingAnalytics } from './RecordingAnalytics';
 import type { MenuAvailability, MenuSupportChat, MenuUser, MenuWallet } from '../widgets/menu/MenuStore';
 
 export class FakeWallet implements MenuWallet {
@@ -49,15 +49,6 @@ export class FakeChat implements MenuSupportChat {
   constructor() {
     makeAutoObservable(this);
   }
-}
-
-export class RecordingAnalytics extends AnalyticsEvents {
-  readonly events: string[] = [];
-  sendEvent(name: string): Promise<void> {
-    this.events.push(name);
-    return Promise.resolve();
-  }
-  setCurrentUser(): void {}
 }
 
 /** Gates that record what the menu asked of them, with the events sent until then. */

@@ -14,6 +14,7 @@ import type { SplashCampaign } from '../startup/StartupServices';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor, type CampaignChunkModule } from './campaignChunk';
+import { settle as settleTimers } from '../../testing/settle';
 
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
@@ -40,7 +41,7 @@ function controlledCampaigns() {
   locator.replace(CampaignChunk, new AppChunk(load, locator));
   const settle = async (answer: () => void) => {
     answer();
-    await vi.advanceTimersByTimeAsync(0);
+    await settleTimers();
   };
   return {
     store: calls,

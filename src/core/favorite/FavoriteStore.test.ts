@@ -10,7 +10,7 @@ import { FavoriteDao } from '../../infrastructure/storage/dao/FavoriteDao';
 import { StorageManager } from '../../infrastructure/storage/StorageManager';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { FavoriteRepository } from '../../repository/favorite/FavoriteRepository';
-import { FakeFavoriteServer } from '../../repository/favorite/testing/FakeFavoriteServer';
+import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
 import { BusStopModel } from '../../repository/model/BusStopModel';
 import { PredictionItemType } from '../../repository/model/PredictionItemType';
 import { ServiceModel } from '../../repository/model/ServiceModel';

@@ -15,6 +15,7 @@ import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 import { TokenRefreshSession } from './TokenRefreshSession';
 import { UserApi } from './UserApi';
+import { settle } from '../../testing/settle';
 
 const BASE = 'http://api.test';
 
@@ -64,7 +65,6 @@ beforeEach(async () => {
 });
 
 const client = (byPass?: (o: { path: string }) => boolean) => new Network(BASE, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor(byPass)]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RefreshTokenInterceptor', () => {
   it.each([

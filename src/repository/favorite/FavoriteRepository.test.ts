@@ -14,7 +14,7 @@ import { DataFormatException } from '../model/json';
 import { ServiceModel } from '../model/ServiceModel';
 import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';
-import { FakeFavoriteServer } from './testing/FakeFavoriteServer';
+import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
 
 type Rec = Record<string, unknown>;
 

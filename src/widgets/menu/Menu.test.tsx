@@ -13,7 +13,8 @@ import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfig
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
 import { MAIN_MENU, openMenuDrawer, registerMenuStore } from './Menu';
 import { MenuStore } from './MenuStore';
-import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from '../../testing/menuTestFakes';
+import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 
 function rider(user: Record<string, unknown>, account: Record<string, unknown> = {}): UserModel {
   return UserModel.fromTrevanaApi({ id: 3, token: 'tk', trevanaUserAndConfigData: { user: { id: 3, ...user } }, userApiModel: { id: 'google-30', ...account } });

@@ -10,7 +10,8 @@ import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { MenuStore } from './MenuStore';
-import { FakeAvailability, FakeChat, FakeUser, FakeWallet, RecordingAnalytics, recordingGates } from '../../testing/menuTestFakes';
+import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 
 const RIDER = UserModel.fromTrevanaApi({ id: 9, token: 'tk', trevanaUserAndConfigData: { user: { id: 9, name: 'Ana Lima' } } });
 const service = (title: string, icon = 'https://cdn.example/icon.png') => new CustomerServiceModel(title, `https://servicos.example/${title}`, icon, true);

@@ -18,13 +18,13 @@ import { placeholderRoute } from '../components/PlaceholderPage';
 import { checkUserAndOpenCallback, CheckUserMixin } from '../mixins/CheckUserMixin';
 import { PENDING_SNACK_BAR_TITLE, RedirectController, RedirectWalletGate, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';
+import { settle } from '../../testing/settle';
 
 let world: WalletWorld;
 
 /** The stack above the home page: page names, dialogs by their names. */
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
 const top = (): AppRoute => appNavigator.routes[appNavigator.routes.length - 1]!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function rider(fields: Record<string, unknown> | null, { profile = true, id = 42 } = {}): void {
   world.user.signIn(id);

@@ -8,6 +8,7 @@ import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './inboxChunk';
 import { RateUsDoor } from './RateUsDoor';
+import { settle as settleTimers } from '../../testing/settle';
 
 /** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledInbox() {
@@ -25,7 +26,7 @@ function controlledInbox() {
   locator.put(InboxChunk, new AppChunk(load, locator));
   const settle = async (answer: () => void) => {
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTimers();
   };
   return {
     inbox,

@@ -12,6 +12,7 @@ import { StringRes } from '../../resources/StringRes';
 import { Translations, type TableLoader } from '../../resources/Translations';
 import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
 import { AppChunk, AppChunks, type AppChunkModule } from '../../core/appChunks';
+import { settle as settleTimers } from '../../testing/settle';
 
 class PageStore {
   readonly text = 'lazy page body';
@@ -27,7 +28,7 @@ const loaded: LoadedPage = { view: LazyView, bindings: [{ dependencies: () => lo
 async function settle(answer: () => void): Promise<void> {
   await act(async () => {
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTimers();
   });
 }
 

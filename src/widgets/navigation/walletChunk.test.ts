@@ -12,6 +12,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import { fakeGate } from '../../testing/walletChunkFake';
 import type { RedirectController } from './RedirectController';
 import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { settle as settleTimers } from '../../testing/settle';
 
 const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
 
@@ -35,7 +36,7 @@ function controlledWallet() {
   locator.replace(WalletChunk, new AppChunk(load, locator));
   const settle = async (answer: () => void) => {
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTimers();
   };
   return {
     store,

@@ -14,6 +14,7 @@ import { SearchType } from '../../repository/model/SearchType';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
 import { pickPointOnMap } from './TripSearchOnMap';
 import { pickedPlaceName } from './TripSearchOnMapStore';
+import { settleInAct } from '../../testing/settle';
 
 const map = vi.hoisted(() => ({
   initial: undefined as unknown,
@@ -65,14 +66,13 @@ async function openPicker(): Promise<{ result: Promise<LocationSuggestionModel |
   await act(async () => {
     result = pickPointOnMap();
   });
-  await settle();
+  await settleInAct();
   return { result };
 }
 
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const ok = async () => {
   act(() => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-  await settle();
+  await settleInAct();
 };
 
 describe('the map point picker', () => {

@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { DataFormatException } from '../../util/json';
-import { RecordingAnalytics } from '../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 import { homeWorld } from '../../testing/home/homeTestWorld';
 import { renderFrame, renderSized, resetNavigator } from '../../testing/viewHarness';
 import { DESTINATION, ORIGIN, walkBusWalk } from '../../testing/tripDetailsFakes';

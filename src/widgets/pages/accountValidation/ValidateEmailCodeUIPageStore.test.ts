@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../resources/RouteNames';
 import { countdownText } from './CountdownController';
-import { account, mergeKit } from './mergeTestKit';
+import { account, mergeKit } from '../../../testing/mergeTestKit';
 import { ConfirmationButtonState, SendCodeButtonState, ValidateEmailCodeUIPageStore } from './ValidateEmailCodeUIPageStore';
 
 let kit: ReturnType<typeof mergeKit>;

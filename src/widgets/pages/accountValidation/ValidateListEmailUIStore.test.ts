@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../../resources/RouteNames';
-import { account, mergeKit } from './mergeTestKit';
+import { account, mergeKit } from '../../../testing/mergeTestKit';
 import { providerLabel, ValidateListEmailUIStore } from './ValidateListEmailUIStore';
 
 let kit: ReturnType<typeof mergeKit>;

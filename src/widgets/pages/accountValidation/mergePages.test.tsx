@@ -11,7 +11,7 @@ import { Env } from '../../../infrastructure/util/Env';
 import { RouteNames } from '../../../resources/RouteNames';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { WalletRegisterImageField } from '../../commonWidgets/WalletRegisterImageField';
-import { account, mergeKit } from './mergeTestKit';
+import { account, mergeKit } from '../../../testing/mergeTestKit';
 import { ValidateEmailCodeSuccess } from './ValidateEmailCodeSuccess';
 import { ValidateEmailError } from './ValidateEmailError';
 import { ValidateSelfieBinding } from './ValidateSelfieBinding';

@@ -3,7 +3,7 @@ import { MergeRequestRefusedException } from '../../../infrastructure/api/UserAc
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { ImageSide } from '../../../repository/userAccountValidation/UserAttachedTo';
 import { RouteNames } from '../../../resources/RouteNames';
-import { account, mergeKit, photo } from './mergeTestKit';
+import { account, mergeKit, photo } from '../../../testing/mergeTestKit';
 import { ValidateDocumentPageUIStore } from './ValidateDocumentPageUIStore';
 import { NO_SELFIE_TOAST, ValidateSelfiePageUIStore } from './ValidateSelfiePageUIStore';
 

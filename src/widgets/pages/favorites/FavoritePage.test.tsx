@@ -16,7 +16,7 @@ import { FavoriteRepository } from '../../../repository/favorite/FavoriteReposit
 import { RecentFavoritesRepository } from '../../../repository/favoritesSearch/RecentFavoritesRepository';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { usePlacementIntervals } from '../../../testing/placementIntervals';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';

@@ -10,6 +10,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
 import { loginViews } from './loginViews';
+import { settle } from '../../../testing/settle';
 
 class RecordingPush extends PushRegistration {
   calls = 0;
@@ -47,7 +48,6 @@ function fakeSession(signIn: UserModel | Error, updateFails?: Error) {
 }
 
 let push: RecordingPush;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {

@@ -18,6 +18,7 @@ import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/predicti
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
 import { PredictionNewPageStore, REFRESH_PERIOD_MS, TICK_MS } from './PredictionNewPageStore';
 import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
+import { settle } from '../../../testing/settle';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -92,7 +93,6 @@ function harness(): Harness {
 }
 
 /** Lets every pending promise run, with fake timers on. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const lineRows = (rows: readonly PredictionItemData[] | undefined) =>
   (rows ?? []).filter((r) => r.type === PredictionItemType.Service).map((r) => `${r.serviceModel?.routeCode}:${String(r.isOnlyRealTime)}`);

@@ -17,6 +17,7 @@ import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
 import { stopIconName } from '../../commonWidgets/prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { settle } from '../../../testing/settle';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -41,7 +42,6 @@ class Favorites {
   };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function harness(args: unknown, options: { signedIn?: boolean; now?: () => Date } = {}) {
   const analytics = locator.replace(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;

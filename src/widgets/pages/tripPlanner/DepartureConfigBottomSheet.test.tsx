@@ -13,6 +13,7 @@ import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { DepartureConfigBottomSheet, showDateTimeWheel } from './DepartureConfigBottomSheet';
 import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
+import { settleInAct } from '../../../testing/settle';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -57,7 +58,6 @@ async function openSheet(): Promise<{ result: Promise<DepartureConfigModel | und
   return { result };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const tap = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
 const press = (label: string, key: string, times: number) => {
   for (let i = 0; i < times; i++) act(() => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: label }), { key }));
@@ -74,7 +74,7 @@ describe('the departure sheet', () => {
     await openSheet();
     act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Partida' })));
     expect(screen.getByTestId('departure-date')).toHaveTextContent('05/03/2025 14:07');
-    await settle();
+    await settleInAct();
     expect(departing).toEqual([true]);
     expect(page.tripPlannerStore.departureConfig?.type).toBe(DepartureConfigType.NOW);
   });
@@ -103,7 +103,7 @@ describe('the departure sheet', () => {
     expect(config.type).toBe(DepartureConfigType.ARRIVAL);
     departing = [];
     act(() => page.onDepartureConfig(config));
-    await settle();
+    await settleInAct();
     expect(page.departureText).toBe('Chegada - 18:00');
     expect(departing).toEqual([false]);
   });

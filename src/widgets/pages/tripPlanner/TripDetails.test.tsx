@@ -9,7 +9,7 @@ import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements
 import { TripDetailsOpener } from '../../../core/navigation/TripDetailsOpener';
 import { SearchType } from '../../../repository/model/SearchType';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { backGesture, renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { DESTINATION, FakePlanner, ORIGIN, walkBusWalk } from '../../../testing/tripDetailsFakes';
 import { TripDetailsPageOpener, openTripDetails } from './openTripDetails';

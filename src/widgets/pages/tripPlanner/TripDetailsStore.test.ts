@@ -10,7 +10,7 @@ import { ServerTripPlanException } from '../../../repository/tripPlanner/TripPla
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { AppColors } from '../../../resources/AppColors';
 import { LoadState } from '../../mixins/LoadState';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { DESTINATION, ORIGIN, at, itineraryOf, tripDeps, walkBusWalk } from '../../../testing/tripDetailsFakes';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { TripCacheModel } from './TripCacheModel';

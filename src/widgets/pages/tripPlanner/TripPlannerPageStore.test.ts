@@ -24,10 +24,11 @@ import {
 } from '../../../repository/tripPlanner/TripPlanException';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { LoadState } from '../../mixins/LoadState';
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPagePorts } from './TripPlannerPageStore';
+import { settle } from '../../../testing/settle';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -68,7 +69,6 @@ const repository = {
 const place = (name: string, lat: number) => LocationSuggestionModel.fromLocation(lat, -46.6, name);
 const itinerary = (duration: number, start = NOW.getTime() + 600_000) =>
   ItineraryModel.fromJson({ duration, startTime: start, walkDistance: 100, legs: [{ mode: 'BUS', routeShortName: '1', startTime: start }] });
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function ports(): TripPlannerPagePorts {
   return {

@@ -6,7 +6,7 @@ import { LocationSuggestionModel } from '../../../repository/model/LocationSugge
 import { SearchTargetType } from '../../../repository/model/SearchTargetType';
 import { SearchType } from '../../../repository/model/SearchType';
 import { RouteNames } from '../../../resources/RouteNames';
-import { RecordingAnalytics } from '../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { LoadState } from '../../mixins/LoadState';
 import { MY_LOCATION_NAME, TripSearchPageStore } from './TripSearchPageStore';
 

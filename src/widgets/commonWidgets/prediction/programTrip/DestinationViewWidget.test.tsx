@@ -14,6 +14,7 @@ import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
 import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';
 import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+import { settleInAct } from '../../../../testing/settle';
 
 const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
 const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
@@ -31,7 +32,6 @@ async function tripStore(): Promise<PredictionProgramTripUIStore> {
   return store;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   resetNavigator();
@@ -70,7 +70,7 @@ describe('DestinationViewWidget', () => {
     renderFrame(<DestinationViewWidget store={store} />);
     expect(screen.queryByTestId('destination-banner')).toBeNull();
     act(() => store.setDestination(destination));
-    await settle();
+    await settleInAct();
     expect(screen.getByTestId('destination-banner')).toBeInTheDocument();
     const watching = () => (locator.find(PositionService) as SimulatedPositionService).watcherCount;
     expect(watching()).toBe(1);
@@ -78,14 +78,14 @@ describe('DestinationViewWidget', () => {
     fireEvent.click(screen.getByTestId('destination-close'));
     expect(screen.getByRole('dialog', { name: 'Deseja cancelar sua viagem?' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
-    await settle();
+    await settleInAct();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.hasOriginDestinationStops).toBe(true);
     expect(watching()).toBe(1);
 
     fireEvent.click(screen.getByTestId('destination-close'));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await settleInAct();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.destinationStop).toBeUndefined();
     expect(store.originStop).toBe(origin);

@@ -22,6 +22,7 @@ import {
   type TripPositionService,
 } from './PredictionProgramTripUIStore';
 import { TripState } from './TripState';
+import { settle } from '../../../../testing/settle';
 
 // A straight street going north: one metre of latitude is 1 / M_PER_DEGREE degrees.
 const M_PER_DEGREE = (6_378_137 * Math.PI) / 180;
@@ -77,7 +78,6 @@ let feed: ((location: BackgroundLocation) => void) | undefined;
 let okAction: ((close: () => void) => void) | undefined;
 let itineraryCalls: number;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ongoing = () => notifications.find('background_location');
 const watching = () => (locator.find(PositionService) as SimulatedPositionService).watcherCount;
 

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { AppLifecycleService, SimulatedLifecycle } from '../../../../platform/lifecycle';
 import type { LeafletMapController } from '../../../../platform/map/LeafletMapController';
-import { openMap, settle } from '../../../../testing/lineMapFakes';
+import { openMap } from '../../../../testing/lineMapFakes';
+import { settle } from '../../../../testing/settle';
 import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailPage } from './MapDetailPage';
 import type { MapDetailUIStore } from './MapDetailUIStore';
 

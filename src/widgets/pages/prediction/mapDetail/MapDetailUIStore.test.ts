@@ -8,7 +8,8 @@ import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
 import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
 import { ScriptedMapController } from '../../../../platform/map/ScriptedMapController';
-import { encode, HandVehicles, openMap, settle, vehicle } from '../../../../testing/lineMapFakes';
+import { encode, HandVehicles, openMap, vehicle } from '../../../../testing/lineMapFakes';
+import { settle } from '../../../../testing/settle';
 import { FIT_DELAY_MS, ITINERARY_COLOR, MapDetailUIStore } from './MapDetailUIStore';
 
 const ids = (markers: Iterable<Marker>) => [...markers].map((m) => m.icon.source);

@@ -37,6 +37,7 @@ import { PredictionDetailBinding } from './PredictionDetailBinding';
 import { PredictionDetailPage } from './PredictionDetailPage';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
+import { settleInAct } from '../../../../testing/settle';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {
@@ -80,7 +81,6 @@ function registerApp({ online = true } = {}) {
   return { answers, answer, ratings, received, connectivity };
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 async function openDetail({ line = lineWith(2, 1), stop = stopOf(2) as BusStopModel | null, online = true } = {}) {
   const app = registerApp({ online });
@@ -94,7 +94,7 @@ async function openDetail({ line = lineWith(2, 1), stop = stopOf(2) as BusStopMo
   const args = new PredictionDetailPageArgs({ service: line, stop: stop ?? undefined, iconName: 'ic_bus_black', initialPage: 0, showPredictionLabel: true, fetchPredictionsOnOpen: false });
   act(() => void appNavigator.toNamed(RouteNames.predictionDetail, { arguments: args }));
   await screen.findByTestId('detail-tab-bar');
-  await settle();
+  await settleInAct();
   const store = locator.find(PredictionDetailUIStoreInterface) as PredictionDetailUIStore;
   return { ...app, store, routeNames: () => appNavigator.routes.map((route) => route.name) };
 }
@@ -153,13 +153,13 @@ describe('the tabbed detail\'s page', () => {
   it('shows the map from the destination banner, and ends the trip from its close and "OK", asks for the rating and leaves the page', async () => {
     const { store, ratings, routeNames } = await openDetail();
     act(() => store.trip.setDestination(stopOf(4)));
-    await settle();
+    await settleInAct();
     const banner = within(screen.getByTestId('detail-destination'));
     fireEvent.click(banner.getByTestId('destination-view'));
     expect(selectedTab()).toBe(1);
     fireEvent.click(banner.getByTestId('destination-close'));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await settle();
+    await settleInAct();
     expect(ratings).toHaveLength(1);
     expect(routeNames()).toEqual(['/home']);
   });
@@ -181,7 +181,7 @@ describe('the line tab', () => {
     expect(screen.getByTestId('service-second-card-state').dataset.state).toBe('Loading');
     expect(card().getByRole('progressbar')).toBeInTheDocument();
     answer(lineWith(2, 1));
-    await settle();
+    await settleInAct();
     expect(card().getByText('Próximos')).toBeInTheDocument();
     expect(card().getAllByTestId('next-vehicle-tile')).toHaveLength(3);
     expect(card().getAllByTestId('next-vehicle-tile')[0]).toHaveTextContent('RT0');
@@ -218,9 +218,9 @@ describe('the line tab', () => {
     fireEvent.click(inputs()[0]!);
     const chooser = within(await screen.findByRole('dialog'));
     expect(chooser.getByText('Selecione a origem')).toBeInTheDocument();
-    await settle();
+    await settleInAct();
     fireEvent.click(within(chooser.getAllByTestId('path-tile')[2]!).getByRole('button'));
-    await settle();
+    await settleInAct();
     expect(inputs().map((input) => input.dataset.empty)).toEqual(['false', 'true']);
     expect(inputs()[0]).toHaveTextContent('Mudar ponto de origemParada 1');
   });
@@ -229,11 +229,11 @@ describe('the line tab', () => {
     await openDetail();
     fireEvent.click(inputs()[1]!);
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Fechar' }));
-    await settle();
+    await settleInAct();
     expect([screen.queryByRole('dialog'), selectedTab()]).toEqual([null, 0]);
     fireEvent.click(inputs()[1]!);
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ir para o mapa' }));
-    await settle();
+    await settleInAct();
     expect([screen.queryByRole('dialog'), selectedTab()]).toEqual([null, 1]);
     expect(screen.getByTestId('detail-tab-view').dataset.tab).toBe('1');
     expect(document.querySelector('[data-page="MapDetailWrapper"]')).not.toBeNull();

@@ -14,6 +14,7 @@ import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPa
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { RouteDetailUIStore } from '../../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
 import { NO_VEHICLES_TOAST, PredictionDetailUIStore, type DetailReport } from './PredictionDetailUIStore';
+import { settle } from '../../../../testing/settle';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -39,7 +40,6 @@ class StopPredictions {
   }
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const HERE = stopOf(2);
 const LINE = lineWith(2, 1);
 

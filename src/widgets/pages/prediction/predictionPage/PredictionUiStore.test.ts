@@ -19,6 +19,7 @@ import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/Predicti
 import { PlainRowAlerts } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { distanceText, PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
+import { settle } from '../../../../testing/settle';
 
 const line = (serviceId: string, routeCode: string, vehicles: number, extra: object = {}) => ({
   serviceId,
@@ -87,7 +88,6 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   return { store, calls, predictions, menu, favorites, reviews, navigator, snackBar, home, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** The rows as "header" names and line codes. */
 const rows = (data: readonly PredictionItemData[] | undefined) =>

@@ -6,11 +6,12 @@ import { BusServiceItineraryModel } from '../../../../repository/model/BusServic
 import { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import { PredictionScheduleModel } from '../../../../repository/model/PredictionScheduleModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
-import { RecordingAnalytics } from '../../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 import { stopOf } from '../../../../testing/lineDetailFakes';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { LoadState } from '../../../mixins/LoadState';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
+import { settle } from '../../../../testing/settle';
 
 // 16 December 2026, 10:00 in São Paulo.
 const NOW = new Date('2026-12-16T13:00:00Z');
@@ -37,7 +38,6 @@ function open({ serviceId = 'L1', itinerary = Promise.resolve(new BusServiceItin
   return { store, days, stops, toasts, analytics };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 let zone: string | undefined;
 
 beforeAll(() => {

@@ -11,10 +11,10 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
+import { settle } from '../../../../testing/settle';
 
 let world: WalletWorld;
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   world = walletWorld();

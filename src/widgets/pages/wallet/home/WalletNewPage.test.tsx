@@ -8,7 +8,7 @@ import { BalanceWidget } from './WalletHeader';
 import { InfoTile, WalletTile } from './WalletTile';
 import { TransportCardBalance } from './TransportCardWidget';
 import { WalletNewPageView } from './WalletNewPage';
-import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from './walletHomeFakes';
+import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import { WalletClientPocket } from '../../../../repository/model/wallet/WalletCl
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
 import { DAILY_LIMIT_TOAST, PENDING_TRANSACTION_TOAST, WALLET_CONN_LISTENER } from './WalletNewUiStore';
-import { flush, giftCard, serve, setClient, walletHome as newWalletHome, type WalletHome, type WalletHomeOptions } from './walletHomeFakes';
+import { flush, giftCard, serve, setClient, walletHome as newWalletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 
 let homes: WalletHome[] = [];
 const walletHome = (options?: WalletHomeOptions) => {

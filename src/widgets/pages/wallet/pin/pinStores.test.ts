@@ -9,7 +9,7 @@ import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { clientJson } from '../../../../testing/walletFixture';
-import { RecordingAnalytics } from '../../../../testing/menuTestFakes';
+import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { LoadState } from '../../../mixins/LoadState';
 import { RedirectController } from '../../../navigation/RedirectController';

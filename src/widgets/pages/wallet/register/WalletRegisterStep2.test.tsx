@@ -17,6 +17,7 @@ import { navigatorRegistrationRoutes } from './RegistrationRoutes';
 import { WalletRegisterStep2 } from './WalletRegisterStep2';
 import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import { settleInAct } from '../../../../testing/settle';
 
 const SE = { postalCode: '01001000', street: 'Praça da Sé', neighborhood: 'Sé', city: 'São Paulo', cityId: 3550308, state: 'SP', stateId: 35, complement: 'lado ímpar', active: true };
 const PAULISTA = { ...SE, postalCode: '01310100', street: 'Avenida Paulista', neighborhood: 'Bela Vista', complement: null };
@@ -57,10 +58,9 @@ const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textCon
 const toast = () => ToastUtil.instance.toast?.text;
 const lookupCalls = () => world.calls('/wallet/client/find/address/').map((request) => request.url.slice(request.url.lastIndexOf('/') + 1));
 const registerCalls = () => world.calls('/wallet/client/101/register');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const send = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Próximo Passo' }));
-  await settle();
+  await settleInAct();
 };
 const later = () => {
   let answer!: (reply: FakeReply) => void;
@@ -116,7 +116,7 @@ describe('the postal-code field', () => {
     type('Endereço', 'Praça da Sé 20');
     type('CEP', '01001-001');
     await waitFor(() => expect(lookupCalls()).toHaveLength(2));
-    await settle();
+    await settleInAct();
     expect(field('Endereço')).toHaveValue('Praça da Sé 20');
     expect(pager.walletUserRegisterModel.address.street).toBe('Praça da Sé');
 
@@ -137,7 +137,7 @@ describe('the postal-code field', () => {
     await waitFor(() => expect(field('Endereço')).toHaveValue('Avenida Paulista'));
     expect(screen.queryByRole('progressbar', { name: 'Buscando o CEP' })).toBeNull();
     await slow.answer(SE);
-    await settle();
+    await settleInAct();
     expect(field('Endereço')).toHaveValue('Avenida Paulista');
     expect(pager.walletUserRegisterModel.address.postalCode).toBe('01310100');
   });
@@ -152,7 +152,7 @@ describe('the postal-code field', () => {
     type('CEP', '01310-100');
     await waitFor(() => expect(lookupCalls()).toEqual(['99999999', '01310100']));
     await act(async () => refuse());
-    await settle();
+    await settleInAct();
     expect(toasts).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar', { name: 'Buscando o CEP' })).toBeInTheDocument();
     await fast.answer(PAULISTA);

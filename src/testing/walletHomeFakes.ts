@@ -1,17 +1,17 @@
 // Shared by the wallet home's store and page tests: the store over the real wallet store of the
 // wallet fixture, with recording services and fakes of the stores later features register.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
-import { SingleTicketAvailability } from '../../../../core/wallet/SingleTicketAvailability';
-import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
-import { WalletTickets, type WalletTicket } from '../../../../core/wallet/WalletTickets';
-import { Deferred } from '../../../../platform/events';
-import type { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
-import { GiftCard } from '../../../../repository/model/wallet/GiftCard';
-import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
-import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
-import type { ScrollClock } from './scrolling';
-import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
+import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore';
+import { SingleTicketAvailability } from '../core/wallet/SingleTicketAvailability';
+import { GiftCardCatalogue } from '../core/wallet/GiftCardCatalogue';
+import { WalletTickets, type WalletTicket } from '../core/wallet/WalletTickets';
+import { Deferred } from '../platform/events';
+import type { WalletFreeOfChargeRepository } from '../repository/wallet/WalletFreeOfChargeRepository';
+import { GiftCard } from '../repository/model/wallet/GiftCard';
+import { WalletModel } from '../repository/model/wallet/WalletModel';
+import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
+import type { ScrollClock } from '../widgets/pages/wallet/home/scrolling';
+import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from '../widgets/pages/wallet/home/WalletNewUiStore';
 
 export class FakeTickets extends WalletTickets {
   tickets: WalletTicket[] = [];

@@ -1,6 +1,6 @@
 import { gunzipSync } from 'fflate';
-import type { TransportRequest } from '../../../platform/http';
-import type { FakeReply, FakeTransport } from '../../../testing/FakeTransport';
+import type { TransportRequest } from '../platform/http';
+import type { FakeReply, FakeTransport } from './FakeTransport';
 
 type Rec = Record<string, unknown>;
 

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import { locator } from '../../../platform/ServiceLocator';
-import { Navigator } from '../../../platform/navigation/Navigator';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
-import type { UserStore } from '../../../core/user/UserStore';
-import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
-import type { UserAccountValidationRepository } from '../../../repository/userAccountValidation/UserAccountValidationRepository';
-import { UserAccountModel } from '../../../repository/userAccountValidation/UserAccountModel';
-import { RouteNames } from '../../../resources/RouteNames';
-import type { MergePageServices } from './MergePageServices';
+import { locator } from '../platform/ServiceLocator';
+import { Navigator } from '../platform/navigation/Navigator';
+import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
+import type { UserStore } from '../core/user/UserStore';
+import { UserAccountValidationStore } from '../core/userAccountValidation/UserAccountValidationStore';
+import type { UserAccountValidationRepository } from '../repository/userAccountValidation/UserAccountValidationRepository';
+import { UserAccountModel } from '../repository/userAccountValidation/UserAccountModel';
+import { RouteNames } from '../resources/RouteNames';
+import type { MergePageServices } from '../widgets/pages/accountValidation/MergePageServices';
 
 /** The merge service over a repository that records its calls, for a rider with id 7. */
 export function mergeKit() {
