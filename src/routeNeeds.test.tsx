@@ -101,10 +101,11 @@ describe('what each lazy page waits for', () => {
   it.each(lazyRoutes().map((entry) => [entry.name, entry] as const))('opens %s with only the parts it names', { timeout: 30_000 }, async (name, entry) => {
     const below = lazyRoutes().find((other) => other.name === OPENED_OVER[name]);
     const owned = await firstScreenWith([...(entry.needs ?? []), ...(below?.needs ?? [])]);
+    // Drawings may be asked for while the chunk arrives.
+    locator.put(AssetLoader, new NoAssets());
     found.length = maybeFound.length = 0;
     // Its chunk arrives while the other parts cannot be fetched.
     await entry.prefetch?.();
-    locator.put(AssetLoader, new NoAssets());
     appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, ...appRoutes()]);
     void appNavigator.offAllNamed(TEST_PAGE);
     renderFrame();
