@@ -19,12 +19,7 @@ export class AppChunk<M extends AppChunkModule> extends Later<M> {
     load: () => Promise<M>,
     private readonly services: ServiceLocator = locator,
   ) {
-    super(() =>
-      load().then((module) => {
-        module.register(services);
-        return module;
-      }),
-    );
+    super(load, (module) => module.register(services));
   }
 
   /** The part's module once it is here, read observably. */

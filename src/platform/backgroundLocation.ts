@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from './log';
-import { loadOnce } from './loadOnce';
+import { Later } from './loadOnce';
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -51,25 +51,23 @@ export const BACKGROUND_LOCATION_ABSENT = {
  * while it arrives run in their order once it is here, and are dropped (logged) if it cannot be fetched.
  */
 export class BackgroundLocationDoor extends BackgroundLocationService {
-  private service?: BackgroundLocationService;
-  private readonly waiting: Array<(service: BackgroundLocationService) => void> = [];
+  private readonly watch: Later<BackgroundLocationService>;
 
-  constructor(
-    private readonly load: () => Promise<BackgroundLocationService> = loadOnce(async () => new (await import('./backgroundLocationWatch')).WatchedBackgroundLocation()),
-  ) {
+  constructor(load: () => Promise<BackgroundLocationService> = async () => new (await import('./backgroundLocationWatch')).WatchedBackgroundLocation()) {
     super();
+    this.watch = new Later(load);
   }
 
   get isRunning(): boolean {
-    return this.service?.isRunning ?? BACKGROUND_LOCATION_ABSENT.isRunning;
+    return this.watch.answer((service) => service.isRunning, BACKGROUND_LOCATION_ABSENT.isRunning);
   }
 
   get notification(): OngoingNotification | undefined {
-    return this.service ? this.service.notification : BACKGROUND_LOCATION_ABSENT.notification;
+    return this.watch.answer((service) => service.notification, BACKGROUND_LOCATION_ABSENT.notification);
   }
 
   async ready(): Promise<void> {
-    this.service ??= await this.load();
+    await this.watch.get();
   }
 
   configure(options: { intervalMs: number; cancelLabel?: string }): void {
@@ -97,17 +95,6 @@ export class BackgroundLocationDoor extends BackgroundLocationService {
   }
 
   private call(work: (service: BackgroundLocationService) => void): void {
-    if (this.service) return work(this.service);
-    this.waiting.push(work);
-    if (this.waiting.length > 1) return;
-    this.ready().then(
-      () => {
-        for (const next of this.waiting.splice(0)) next(this.service!);
-      },
-      (error: unknown) => {
-        this.waiting.length = 0;
-        debugLog(`[background_location] the position watch could not be fetched: ${errorKind(error)}`);
-      },
-    );
+    this.watch.inOrder(work).catch((error: unknown) => debugLog(`[background_location] the position watch could not be fetched: ${errorKind(error)}`));
   }
 }

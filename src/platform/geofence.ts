@@ -1,5 +1,5 @@
 import { locator } from './ServiceLocator';
-import { loadOnce } from './loadOnce';
+import { Later } from './loadOnce';
 import type { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 
 export type GeofenceCallback = (fence: GeofenceModel) => void;
@@ -17,33 +17,27 @@ export abstract class GeofenceService {
 /** The monitor's code arrives with the first fence: no start needs it. */
 export class GeofenceDoor extends GeofenceService {
   private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
-  private monitor?: GeofenceService;
+  private readonly monitor: Later<GeofenceService>;
 
-  constructor(private readonly load: () => Promise<GeofenceService> = loadOnce(async () => new (await import('./geofenceMonitor')).GeofenceMonitor())) {
+  constructor(load: () => Promise<GeofenceService> = async () => new (await import('./geofenceMonitor')).GeofenceMonitor()) {
     super();
+    // Callbacks set while the monitor arrives are handed to it before its first fence.
+    this.monitor = new Later(load, (monitor) => {
+      for (const [event, callback] of this.callbacks) monitor.listen(event, callback);
+    });
   }
 
   initialize(): Promise<void> {
-    return this.loaded().then((monitor) => monitor.initialize());
+    return this.monitor.get().then((monitor) => monitor.initialize());
   }
 
   add(model: GeofenceModel): Promise<void> {
-    return this.loaded().then((monitor) => monitor.add(model));
+    return this.monitor.get().then((monitor) => monitor.add(model));
   }
 
   listen(event: GeolocationUtilEvent, callback: GeofenceCallback): void {
     this.callbacks.set(event, callback);
-    this.monitor?.listen(event, callback);
-  }
-
-  private async loaded(): Promise<GeofenceService> {
-    if (this.monitor) return this.monitor;
-    const monitor = await this.load();
-    if (!this.monitor) {
-      for (const [event, callback] of this.callbacks) monitor.listen(event, callback);
-      this.monitor = monitor;
-    }
-    return this.monitor;
+    this.monitor.loaded?.listen(event, callback);
   }
 }
 

@@ -49,6 +49,22 @@ describe('a part that arrives later', () => {
     expect(later.answer((part) => part.served, true)).toBe(false);
   });
 
+  it('readies the part as it arrives, before anything reads it, and runs an ordered step at once once it is here', async () => {
+    const { load, calls } = controlled({ ready: false });
+    const later = new Later(load, (part) => (part.ready = true));
+    const seenReady: boolean[] = [];
+    const stop = autorun(() => later.loaded && seenReady.push(later.loaded.ready));
+    const arrived = later.get();
+    calls[0]!.resolve();
+    await arrived;
+    stop();
+    expect(seenReady).toEqual([true]);
+    const order: string[] = [];
+    void later.inOrder(() => order.push('at once'));
+    order.push('after');
+    expect(order).toEqual(['at once', 'after']);
+  });
+
   it('runs ordered steps in the order asked, across its arrival and a failed fetch', async () => {
     const { load, calls } = controlled('part');
     const later = new Later(load);

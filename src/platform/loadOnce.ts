@@ -15,8 +15,13 @@ export class Later<T> {
   loaded: T | undefined = undefined;
   private pending?: Promise<T>;
   private tail: Promise<unknown> = Promise.resolve();
+  private queued = 0;
 
-  constructor(private readonly load: () => Promise<T>) {
+  private readonly load: () => Promise<T>;
+
+  /** `prepare` readies the part as it arrives, before anything reads it (callbacks given meanwhile, registrations). */
+  constructor(load: () => Promise<T>, prepare?: (part: T) => void) {
+    this.load = prepare ? () => load().then((part) => (prepare(part), part)) : load;
     makeObservable(this, { loaded: observable.ref });
   }
 
@@ -45,11 +50,23 @@ export class Later<T> {
   }
 
   /**
-   * `step` with the part, after every step asked before it. A step whose part cannot be fetched
-   * rejects; the steps after it fetch again.
+   * `step` with the part, after every step asked before it: at once when the part is here and
+   * nothing waits. A step whose part cannot be fetched rejects; the steps after it fetch again.
    */
   inOrder<R>(step: (part: T) => R | Promise<R>): Promise<R> {
-    const run = this.tail.then(() => this.get()).then(step);
+    const loaded = this.loaded;
+    if (loaded !== undefined && this.queued === 0) {
+      try {
+        return Promise.resolve(step(loaded));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    this.queued++;
+    const run = this.tail
+      .then(() => this.get())
+      .then(step)
+      .finally(() => this.queued--);
     this.tail = run.catch(() => undefined);
     return run;
   }

@@ -1,5 +1,5 @@
 import { locator, type ServiceLocator } from './ServiceLocator';
-import { loadOnce } from './loadOnce';
+import { Later } from './loadOnce';
 import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 
 /** One call over a named channel: the method's name and its argument. */
@@ -77,27 +77,23 @@ type CallHandler = (call: MethodCall) => Promise<unknown>;
 /** A plug-in whose code arrives with the first call on its channel; a failed fetch fails that call alone. */
 export class PluginDoor implements PlatformPlugin {
   private callApp?: (call: MethodCall) => Promise<unknown>;
-  private plugin?: PlatformPlugin;
+  private readonly plugin: Later<PlatformPlugin>;
 
   constructor(
     readonly channel: string,
-    private readonly load: () => Promise<PlatformPlugin>,
-  ) {}
+    load: () => Promise<PlatformPlugin>,
+  ) {
+    // The way back to the app, given before the plug-in arrived, is handed to it on arrival.
+    this.plugin = new Later(load, (plugin) => this.callApp && plugin.attach?.(this.callApp));
+  }
 
   attach(callApp: (call: MethodCall) => Promise<unknown>): void {
     this.callApp = callApp;
-    this.plugin?.attach?.(callApp);
+    this.plugin.loaded?.attach?.(callApp);
   }
 
   async onMethodCall(call: MethodCall): Promise<unknown> {
-    if (!this.plugin) {
-      const plugin = await this.load();
-      if (!this.plugin) {
-        if (this.callApp) plugin.attach?.(this.callApp);
-        this.plugin = plugin;
-      }
-    }
-    return this.plugin.onMethodCall(call);
+    return (await this.plugin.get()).onMethodCall(call);
   }
 }
 
@@ -151,7 +147,7 @@ export function platformChannels(services: ServiceLocator = locator): PlatformCh
   const registered = services.maybeFind(PlatformChannels);
   if (registered) return registered;
   const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
-  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, loadOnce(async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin())));
+  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin()));
   return channels;
 }
 

@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { Later, loadOnce } from './loadOnce';
 import { errorKind } from './log';
 import {
   AppleSignInService,
@@ -48,34 +48,27 @@ async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
 }
 
 class GoogleSignInClientDoor extends GoogleSignInClient {
-  private client?: GoogleSignInClient;
+  private readonly client: Later<GoogleSignInClient>;
 
-  constructor(
-    private readonly options: GoogleSignInOptions,
-    private readonly load: SandboxLoad,
-  ) {
+  constructor(options: GoogleSignInOptions, load: SandboxLoad) {
     super();
+    this.client = new Later(async () => new (await sandbox(load)).SandboxGoogleSignIn().createClient(options));
   }
 
   get currentUser(): GoogleSignInAccount | null {
-    return this.client?.currentUser ?? SIGN_IN_ABSENT.googleCurrentUser;
+    return this.client.answer((client) => client.currentUser, SIGN_IN_ABSENT.googleCurrentUser);
   }
 
   signIn(): Promise<GoogleSignInAccount | null> {
-    return this.loaded().then((client) => client.signIn());
+    return this.client.get().then((client) => client.signIn());
   }
 
   signInSilently(): Promise<GoogleSignInAccount | null> {
-    return this.loaded().then((client) => client.signInSilently());
+    return this.client.get().then((client) => client.signInSilently());
   }
 
   disconnect(): Promise<void> {
-    return this.loaded().then((client) => client.disconnect());
-  }
-
-  private async loaded(): Promise<GoogleSignInClient> {
-    const { SandboxGoogleSignIn } = await sandbox(this.load);
-    return (this.client ??= new SandboxGoogleSignIn().createClient(this.options));
+    return this.client.get().then((client) => client.disconnect());
   }
 }
 
@@ -91,27 +84,23 @@ export class GoogleSignInDoor extends GoogleSignInService {
 
 export class FacebookAuthDoor extends FacebookAuthService {
   // One provider for the run: it keeps the session and the login in progress.
-  private auth?: FacebookAuthService;
+  private readonly auth: Later<FacebookAuthService>;
 
-  constructor(private readonly load: SandboxLoad = fetchSandbox) {
+  constructor(load: SandboxLoad = fetchSandbox) {
     super();
+    this.auth = new Later(async () => new (await sandbox(load)).SandboxFacebookAuth());
   }
 
   login(options: { permissions: readonly string[]; loginBehavior: FacebookLoginBehavior }): Promise<FacebookLoginResult> {
-    return this.loaded().then((auth) => auth.login(options));
+    return this.auth.get().then((auth) => auth.login(options));
   }
 
   getUserData(options: { fields: string }): Promise<Record<string, unknown>> {
-    return this.loaded().then((auth) => auth.getUserData(options));
+    return this.auth.get().then((auth) => auth.getUserData(options));
   }
 
   logOut(): Promise<void> {
-    return this.loaded().then((auth) => auth.logOut());
-  }
-
-  private async loaded(): Promise<FacebookAuthService> {
-    const { SandboxFacebookAuth } = await sandbox(this.load);
-    return (this.auth ??= new SandboxFacebookAuth());
+    return this.auth.get().then((auth) => auth.logOut());
   }
 }
 
