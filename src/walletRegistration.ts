@@ -18,6 +18,14 @@ import { WalletAPI } from './infrastructure/api/WalletAPI';
 import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
 import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
+import { CrashReporter } from './platform/crash';
+import { Geocoder } from './platform/geocoder';
+import { appNavigator } from './platform/navigation/Navigator';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { ProximityPayBluetoothUtil } from './core/wallet/ProximityPayBluetoothUtil';
+import { ProximityPayPlugin } from './core/wallet/ProximityPayPlugin';
+import type { WalletUtilities } from './core/wallet/WalletEnvironment';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from './repository/wallet/WalletFreeOfChargeRepository';
@@ -88,8 +96,24 @@ export function register(services: ServiceLocator): void {
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),
+        walletUtilities(services),
       ),
   );
+}
+
+/** The app-wide utilities the wallet reads, each looked up when read: the proximity-payment services may come later, and tests replace them. */
+export function walletUtilities(services: ServiceLocator): WalletUtilities {
+  return {
+    navigator: appNavigator,
+    get crashReporter() { return services.find(CrashReporter); },
+    get connectivity() { return ConnectivityUtil.instance; },
+    get location() { return LocationUtil.instance; },
+    get toast() { return ToastUtil.instance; },
+    get remoteConfig() { return FireBaseRemoteConfigStore.instance.remoteConfig; },
+    get geocoder() { return services.find(Geocoder); },
+    get bluetooth() { return services.maybeFind(ProximityPayBluetoothUtil); },
+    get proximityPlugin() { return services.maybeFind(ProximityPayPlugin); },
+  };
 }
 
 /** The registered wallet store, if any. */

@@ -1,5 +1,6 @@
 // Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
 // transport answering the wallet paths per rider, and a session whose rider the test sets.
+import { walletUtilities } from '../walletRegistration';
 import { gunzipSync } from 'fflate';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
@@ -143,7 +144,7 @@ export function walletWorld(): WalletWorld {
   const sectionedSelections = { count: 0 };
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
   const pinPages = new RecordingPinPages();
-  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages);
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages, walletUtilities(locator));
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
   const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
   return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };

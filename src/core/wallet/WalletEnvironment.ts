@@ -44,6 +44,9 @@ export interface WalletEnvironment {
   readonly proximityPlugin: ProximityPayPlugin | undefined;
 }
 
+/** The app-wide utilities of the environment, which the composition gives the wallet (read when used). */
+export type WalletUtilities = Pick<WalletEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'navigator' | 'remoteConfig' | 'geocoder' | 'bluetooth' | 'proximityPlugin'>;
+
 export const WALLET_TAG = '[wallet_store]';
 export const DEVICE_TYPE = 'android';
 export const WALLET_PAYMENT_TYPE = 3;

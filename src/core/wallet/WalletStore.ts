@@ -1,11 +1,5 @@
-import { locator, type Lifecycle } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
-import { Geocoder } from '../../platform/geocoder';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import type { Lifecycle } from '../../platform/ServiceLocator';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import type { JsonMap } from '../../repository/model/json';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
@@ -29,17 +23,14 @@ import type { WalletUserRegisterModel } from '../../repository/model/wallet/Wall
 import type { WalletInfra } from '../../repository/wallet/WalletInfra';
 import type { WalletRepository } from '../../repository/wallet/WalletRepository';
 import type { AvailabilityStore } from '../availability/AvailabilityStore';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserAccountValidationStore } from '../userAccountValidation/UserAccountValidationStore';
 import type { UserStore } from '../user/UserStore';
 import type { PinPages } from './PinPages';
-import { ProximityPayBluetoothUtil } from './ProximityPayBluetoothUtil';
-import { ProximityPayPlugin } from './ProximityPayPlugin';
 import type { CarteirasLumoraLike, PaymentMethodLike, TicketModelLike } from './rechargeInputs';
 import type { SectionedArrivalSelection } from './SectionedArrivalSelection';
 import { WalletCataloguePart } from './WalletCataloguePart';
 import { WalletClientPart } from './WalletClientPart';
-import type { WalletEnvironment } from './WalletEnvironment';
+import type { WalletEnvironment, WalletUtilities } from './WalletEnvironment';
 import type { WalletFreeOfChargeStore } from './WalletFreeOfChargeStore';
 import { WalletFreeOfChargePart } from './WalletFreeOfChargePart';
 import type { WalletGate } from './WalletGate';
@@ -79,7 +70,7 @@ export class WalletStore implements Lifecycle {
     readonly walletGate: WalletGate,
     readonly sectionedArrivalSelection: SectionedArrivalSelection,
     readonly pinPages: PinPages,
-    crashReporter: CrashReporter = locator.find(CrashReporter),
+    private readonly utilities: WalletUtilities,
   ) {
     const env: WalletEnvironment = {
       repository: walletRepository,
@@ -91,16 +82,16 @@ export class WalletStore implements Lifecycle {
       walletGate,
       sectionedArrivalSelection,
       pinPages,
-      crashReporter,
-      // The app-wide utilities are looked up when used, as the proximity-payment services may come later.
-      navigator: appNavigator,
-      get connectivity() { return ConnectivityUtil.instance; },
-      get location() { return LocationUtil.instance; },
-      get toast() { return ToastUtil.instance; },
-      get remoteConfig() { return FireBaseRemoteConfigStore.instance.remoteConfig; },
-      get geocoder() { return locator.find(Geocoder); },
-      get bluetooth() { return locator.maybeFind(ProximityPayBluetoothUtil); },
-      get proximityPlugin() { return locator.maybeFind(ProximityPayPlugin); },
+      // Getters: the composition's utilities are read when used.
+      get crashReporter() { return utilities.crashReporter; },
+      get navigator() { return utilities.navigator; },
+      get connectivity() { return utilities.connectivity; },
+      get location() { return utilities.location; },
+      get toast() { return utilities.toast; },
+      get remoteConfig() { return utilities.remoteConfig; },
+      get geocoder() { return utilities.geocoder; },
+      get bluetooth() { return utilities.bluetooth; },
+      get proximityPlugin() { return utilities.proximityPlugin; },
     };
     this.catalogue = new WalletCataloguePart(env);
     this.client = new WalletClientPart(env, this.catalogue);
@@ -112,7 +103,7 @@ export class WalletStore implements Lifecycle {
     this.transactions = new WalletTransactionsPart(env, this.client);
   }
 
-  get remoteConfig(): RemoteConfigModel { return FireBaseRemoteConfigStore.instance.remoteConfig; }
+  get remoteConfig(): RemoteConfigModel { return this.utilities.remoteConfig; }
 
   // ---- The client and its loading ----
 
