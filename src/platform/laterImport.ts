@@ -97,7 +97,7 @@ export async function importLater(base: string, specifier: string): Promise<unkn
  * True when `error` is a chunk gone with a new deployment; the page is then reloaded, once per
  * deployment, by code that arrives only then (the server answers, so it can be fetched).
  */
-export function isGoneAfterDeployment(error: unknown): boolean {
+export function reloadIfGoneAfterDeployment(error: unknown): boolean {
   if (!(error instanceof ChunkGoneError)) return false;
   import('./newDeployment').then(
     ({ reloadForNewDeployment }) => reloadForNewDeployment(error),

@@ -5,7 +5,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService } from '../../platform/connectivity';
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
-import { isGoneAfterDeployment } from '../../platform/laterImport';
+import { reloadIfGoneAfterDeployment } from '../../platform/laterImport';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
@@ -62,7 +62,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
       if (!this.closed) this.show(page);
     } catch (error) {
       debugLog(`[navigator] a page could not be fetched: ${errorKind(error)}`);
-      const gone = isGoneAfterDeployment(error);
+      const gone = reloadIfGoneAfterDeployment(error);
       if (!this.closed) this.changeLoadState(gone ? LoadState.ServerError : LoadState.NoConnectionError);
     }
   }

@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { isGoneAfterDeployment } from '../../platform/laterImport';
+import { reloadIfGoneAfterDeployment } from '../../platform/laterImport';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { tr } from '../../resources/tr';
 import { withCompleteTexts } from '../../resources/Translations';
@@ -15,7 +15,7 @@ export async function loadOnUse<T>(what: string, load: () => Promise<T>): Promis
     return await withCompleteTexts(load());
   } catch (error) {
     debugLog(`[navigator] ${what} could not be fetched: ${errorKind(error)}`);
-    ToastUtil.instance.showToast(tr(isGoneAfterDeployment(error) ? 'genericErrorHappened' : 'noConnectivity'));
+    ToastUtil.instance.showToast(tr(reloadIfGoneAfterDeployment(error) ? 'genericErrorHappened' : 'noConnectivity'));
     return undefined;
   }
 }
