@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, openTripPlanner, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, type Session, visiblePage, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, openTripPlanner, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, type Session, visiblePage, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', () => {
   const session = useBrowserSession();
   beforeEach(async () => {
+    // The cards and the stop page need running lines, whatever the hour.
+    await cityAtTenInTheMorning();
     await session().page.setViewportSize({ width: 360, height: 640 });
   });
 

@@ -124,12 +124,13 @@ export async function crashReports(): Promise<unknown[]> {
 
 const HOUR = 3_600_000;
 
-/** Puts the city at 10:00 of its day (UTC−3), when every line runs. */
-export async function cityAtTenInTheMorning(): Promise<void> {
+/** Puts the city at 10:00 of its day (UTC−3), when every line runs; answers the clock offset it set. */
+export async function cityAtTenInTheMorning(): Promise<number> {
   const now = Date.now();
   const local = now - 3 * HOUR;
   const target = Math.floor(local / (24 * HOUR)) * 24 * HOUR + 10 * HOUR + 3 * HOUR;
   await shiftCityClock(target - now);
+  return target - now;
 }
 
 /** A stop the city's control names, as the viewport answer describes it. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, sandboxRequests, shiftCityClock, drawnMarkers, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
+import { cityAtTenInTheMorning, hasChromium, sandboxRequests, shiftCityClock, drawnMarkers, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
 
 const SHOTS = 'test-results/home-page';
 
@@ -29,7 +29,10 @@ async function dragSheet(page: Page, dy: number): Promise<void> {
 
 describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', () => {
   const session = useBrowserSession();
+  // Live cards need running lines: the city is put at ten in the morning, whatever the hour.
+  let morning = 0;
   beforeEach(async () => {
+    morning = await cityAtTenInTheMorning();
     await session().page.setViewportSize({ width: 360, height: 640 });
   });
 
@@ -103,7 +106,7 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     const shown = await arrivals();
     expect(shown.join(' ')).toMatch(/\d+ min|próximo|\d\d:\d\d/);
     const before = await predictionRequests();
-    await shiftCityClock(10 * 60_000);
+    await shiftCityClock(morning + 10 * 60_000);
     await page.clock.runFor(25_000);
     await expect.poll(predictionRequests, { timeout: 10_000 }).toBeGreaterThan(before);
     await expect.poll(arrivals, { timeout: 10_000 }).not.toEqual(shown);

@@ -46,6 +46,8 @@ describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top a
 
   beforeEach(async () => {
     await resetSandbox();
+    // The cards' arrivals need running lines, whatever the hour.
+    await cityAtTenInTheMorning();
   });
   afterEach(async () => {
     await session.close();
@@ -137,6 +139,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch scre
   const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true }));
   const page = (): Page => session().page;
   beforeEach(async () => {
+    await cityAtTenInTheMorning();
     // Quiet but for the tour: it has not been seen.
     await session().context.addInitScript(() => {
       if (window === window.top) localStorage.removeItem('show_onboarding_home');

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openAsReturningRider, openHarness, sandboxFault, sandboxRequests, sandboxUrl, visiblePage, useBrowserSession } from './browser';
+import { cityAtTenInTheMorning, hasChromium, openAsReturningRider, openHarness, sandboxFault, sandboxRequests, sandboxUrl, visiblePage, useBrowserSession } from './browser';
 
 interface DetailStop {
   id: number | string;
@@ -21,11 +21,16 @@ async function detailStop(): Promise<{ json: Record<string, unknown>; cases: Det
   return { json: stops.find((stop) => String(stop.id) === String(cases.id))!, cases };
 }
 
+// The line's vehicles need running lines: each test puts the city at ten in the morning, whatever the hour.
+let morning = 0;
 const moveCityClock = (ms: number) =>
-  fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: ms }) });
+  fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: morning + ms }) });
 
 describe.skipIf(!hasChromium())('the line detail against the sandbox city', () => {
   const session = useBrowserSession();
+  beforeEach(async () => {
+    morning = await cityAtTenInTheMorning();
+  });
 
   const page = (): Page => session().page;
   const routes = () => page().evaluate(async () => (await window.harness).stopPage.routeNames());
@@ -103,6 +108,9 @@ describe.skipIf(!hasChromium())('the line detail against the sandbox city', () =
 
 describe.skipIf(!hasChromium())('the line detail in the app when the connection fails', () => {
   const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
+  beforeEach(async () => {
+    morning = await cityAtTenInTheMorning();
+  });
 
   it('opened offline it shows no connection and reloads by itself once back online; its map says so; old minutes tell their age; its retry asks again', { timeout: 180_000 }, async () => {
     const { page, context } = session();
