@@ -46,6 +46,10 @@ describe('the core transit back-end of the sandbox', () => {
 
   it('leaves the id out of some vehicles and the bearing out of others, and one line has an empty day', async () => {
     const city = cityOf(sandbox.state);
+    // Busy lines need the day's service: the city is put at ten in the morning (UTC−3), whatever the hour.
+    const hour = 3_600_000;
+    const realNow = Date.now();
+    city.clockOffsetMs = Math.floor((realNow - 3 * hour) / (24 * hour)) * 24 * hour + 13 * hour - realNow;
     const line = emptyDayLine(city)!;
     const now = cityNow(city);
     const busy = city.lines.filter((l) => l.hasRealTime).sort((a, b) => positionsOf(b, now).length - positionsOf(a, now).length)[0]!;
