@@ -56,6 +56,7 @@ import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { PinPages } from './core/wallet/PinPages';
+import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
@@ -81,7 +82,7 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 
   // The campaigns' own: registered when their chunk arrives.

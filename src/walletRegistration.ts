@@ -34,6 +34,8 @@ import { WalletRepository } from './repository/wallet/WalletRepository';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { RedirectController, RedirectWalletGate } from './widgets/navigation/RedirectController';
 import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
+import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
+import { CreditCardIcons } from './widgets/commonWidgets/CreditCardIcons';
 
 import { openProximityPayment } from './widgets/navigation/proximityPayment';
 import { HomeWalletViews } from './widgets/pages/home/wallet/HomeWalletViews';
@@ -82,6 +84,7 @@ export function register(services: ServiceLocator): void {
   own(WalletImageAPI, () => new WalletImageAPI());
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
   own(PinPages, () => new AppPinPages());
+  own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
     WalletStore,

@@ -15,6 +15,8 @@ import { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { DIGITAL_SERVICES_ICON } from '../repository/model/availability/CustomerServiceModel';
 import type { BusStopModel } from '../repository/model/BusStopModel';
 import { AppColors } from '../resources/AppColors';
+import { CreditCardType } from '../util/CreditCardType';
+import { CreditCardUtil } from '../util/CreditCardUtil';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 // Where a drawing's name leads: the first screen's, the later pages', and the assets fetched by name.
@@ -55,7 +57,7 @@ function namesInCode(): Map<string, Set<string>> {
   return found;
 }
 
-/** The names the code builds from data: a leg's mode, a stop's kind, a live vehicle's frames, the menu's digital services. */
+/** The names the code builds from data: a leg's mode, a stop's kind, a live vehicle's frames, the menu's digital services, a card's brand. */
 function builtNames(): string[] {
   const modes = [undefined, ...Object.values(TripModals)];
   const stops: Partial<BusStopModel>[] = [{ modal: 0 }, { modal: 0, routeTypes: 16 }, { modal: 1 }, { modal: 2 }];
@@ -66,6 +68,11 @@ function builtNames(): string[] {
     ...vehicleIconList(false),
     ...vehicleIconList(true),
     DIGITAL_SERVICES_ICON,
+    ...CreditCardType.allTypes.flatMap((type) => {
+      // A number of the brand's first prefix stands for any card of it.
+      const util = new CreditCardUtil(type.brand.prefixPatterns[0]?.[0] ?? '', '');
+      return [util.iconName(), util.iconName(true)].filter((name) => name !== undefined);
+    }),
   ];
 }
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { locator } from '../../platform/ServiceLocator';
-import { debugLog } from '../../platform/log';
 import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
 import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
 import { RedirectController } from '../navigation/RedirectController';
-import { CreditCardUtilProvider, sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from './CreditCardUtilProvider';
+import { CreditCardType } from '../../util/CreditCardType';
+import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { AppColors, argb } from '../../resources/AppColors';
 
 export enum CardPopupMenuItem {
@@ -17,28 +17,20 @@ export enum CardPopupMenuItem {
 
 const MENU_LABELS: Record<CardPopupMenuItem, string> = { [CardPopupMenuItem.Edit]: 'Editar', [CardPopupMenuItem.Delete]: 'Excluir cartão' };
 
-let missingUtilLogged = false;
-
 function BrandIcon({ card }: { card: WalletCardModel }) {
-  const provider = locator.maybeFind(CreditCardUtilProvider);
-  if (!provider) {
-    if (!missingUtilLogged) debugLog('[credit_card_tile] no card utility yet; the default card icon shows');
-    missingUtilLogged = true;
-    return <Icon paths={WALLET_ICONS} name="creditCard" size={24} color={argb(AppColors.primary)} />;
-  }
-  return <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>{provider.create('', card.cardBrand ?? '').cardIcon()}</span>;
+  return <span style={{ display: 'flex', height: 26, alignItems: 'center' }}>{locator.find(CreditCardUtilProvider).create('', card.cardBrand ?? '').cardIcon}</span>;
 }
 
 /** The tile's two lines: Ticket Car cards name only their last digits. */
-export function cardTileLines(card: WalletCardModel, type: CreditCardTypeLike | null | undefined): [string, string] {
+export function cardTileLines(card: WalletCardModel, type: CreditCardType | null | undefined): [string, string] {
   const last4 = card.last4Digits ?? '';
-  if (sameCardType(type, TICKET_CAR_TYPE)) return [tr('ticketCarTitle'), `**** ${last4}`];
+  if (type?.equals(CreditCardType.ticketcar)) return [tr('ticketCarTitle'), `**** ${last4}`];
   return [tr('creditCardTitle'), `${card.cardBrand ?? ''} **** ${last4}`];
 }
 
 export interface CreditCardTileProps {
   card: WalletCardModel;
-  type: CreditCardTypeLike | null | undefined;
+  type: CreditCardType | null | undefined;
   onDelete: (card: WalletCardModel) => void;
 }
 

@@ -1,26 +1,16 @@
 import type { ReactNode } from 'react';
+import type { CreditCardUtil } from '../../util/CreditCardUtil';
 
-/** A card type as the tiles compare it: equal by name and security code. */
-export interface CreditCardTypeLike {
-  readonly name: string;
-  readonly securityCode?: { readonly name: string; readonly size: number };
+/** A card's utility with its brand icons. */
+export interface CreditCardUtilWithIcons extends CreditCardUtil {
+  /** The brand icon, 26 high, fitted; the default card icon for an unknown brand. */
+  readonly cardIcon: ReactNode;
+  /** The same, in the variant for a dark ground where the brand has one. */
+  readonly cardIconNegative: ReactNode;
+  readonly defaultCardIcon: ReactNode;
 }
 
-/** The Ticket Car type: 16 digits from "605680", a 4-digit "CID". */
-export const TICKET_CAR_TYPE: CreditCardTypeLike = { name: 'TicketCar', securityCode: { name: 'CID', size: 4 } };
-
-export function sameCardType(a: CreditCardTypeLike | null | undefined, b: CreditCardTypeLike): boolean {
-  return !!a && a.name === b.name && a.securityCode?.name === b.securityCode?.name && a.securityCode?.size === b.securityCode?.size;
-}
-
-/** The card utility over a number and a brand name. */
-export interface CreditCardUtilLike {
-  readonly cardType: CreditCardTypeLike;
-  /** The brand icon, 26 high, fitted. */
-  cardIcon(negative?: boolean): ReactNode;
-}
-
-/** The wallet payments' card utility, registered by that feature; until then the tiles show the default card icon. */
+/** The card utility with its icons, registered with the wallet: every view that draws a card is in a wallet page. */
 export abstract class CreditCardUtilProvider {
-  abstract create(number: string, brand: string): CreditCardUtilLike;
+  abstract create(number: string, brandName: string): CreditCardUtilWithIcons;
 }

@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
@@ -14,7 +15,9 @@ import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletF
 import { placeholderRoute } from '../components/PlaceholderPage';
 import { CardSpacer } from './CardSpacer';
 import { CreditCardTile } from './CreditCardTile';
-import { TICKET_CAR_TYPE } from './CreditCardUtilProvider';
+import { CreditCardType } from '../../util/CreditCardType';
+import { CreditCardIcons } from './CreditCardIcons';
+import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { WalletColorCardWidget } from './WalletColorCardWidget';
 
 afterEach(cleanup);
@@ -37,6 +40,32 @@ describe('CardSpacer and WalletColorCardWidget', () => {
   });
 });
 
+describe('CreditCardIcons', () => {
+  const icons = new CreditCardIcons();
+  /** The drawing's name and its box. */
+  const drawn = (node: ReactNode) => {
+    render(<>{node}</>);
+    const image = document.querySelector<HTMLElement>('[data-svg]')!;
+    const found = `${image.dataset.svg} ${image.style.height}`;
+    cleanup();
+    return found;
+  };
+
+  it.each([
+    ['', 'TICKET CAR', 'TICKETCAR 26px', 'TICKETCAR_NEGATIVE 26px'],
+    ['4111 1111 1111 1111', '', 'VISA 26px', 'VISA 26px'],
+    ['4111-1111', 'VISA', 'trevana_logo_face 24px', 'trevana_logo_face 24px'],
+  ])('%j, %j: %s, negative %s', (number, brand, icon, negative) => {
+    const util = icons.create(number, brand);
+    expect([drawn(util.cardIcon), drawn(util.cardIconNegative)]).toEqual([icon, negative]);
+  });
+
+  it('draws the default icon 24 × 24', () => {
+    render(<>{icons.create('', '').defaultCardIcon}</>);
+    expect(document.querySelector('[data-svg="trevana_logo_face"]')).toHaveStyle({ width: '24px', height: '24px' });
+  });
+});
+
 describe('CreditCardTile', () => {
   let world: WalletWorld;
   const card = WalletCardModel.fromJson({ id: 7, card_brand: 'VISA', last4_digits: '4242' });
@@ -50,15 +79,28 @@ describe('CreditCardTile', () => {
     appNavigator.unknownRoutePage = () => null;
     void appNavigator.offAllNamed(RouteNames.mainPage);
     world.user.signIn(42);
+    locator.put(CreditCardUtilProvider, new CreditCardIcons());
   });
 
   it.each([
-    ['a credit card', { name: 'Visa', securityCode: { name: 'CVV', size: 3 } }, 'Cartão de Crédito', 'VISA **** 4242'],
-    ['a Ticket Car card', TICKET_CAR_TYPE, 'Ticket Car', '**** 4242'],
+    ['a credit card', CreditCardType.visa, 'Cartão de Crédito', 'VISA **** 4242'],
+    ['a Ticket Car card', CreditCardType.ticketcar, 'Ticket Car', '**** 4242'],
+    ['a card of no known brand', CreditCardType.unknown, 'Cartão de Crédito', 'VISA **** 4242'],
   ])('names %s', (_, type, title, digits) => {
     render(<CreditCardTile card={card} type={type} onDelete={() => undefined} />);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(digits)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['VISA', 'VISA'],
+    ['Ticket Car', 'TICKETCAR'],
+    ['Nubank', 'trevana_logo_face'],
+    [undefined, 'trevana_logo_face'],
+  ])('draws the brand %j with %s', (brand, drawing) => {
+    render(<CreditCardTile card={WalletCardModel.fromJson({ card_brand: brand, last4_digits: '4242' })} type={null} onDelete={() => undefined} />);
+    expect(document.querySelectorAll('[data-svg]')).toHaveLength(1);
+    expect(document.querySelector('[data-svg]')).toHaveAttribute('data-svg', drawing);
   });
 
   const choose = (item: string) => {

@@ -1,3 +1,4 @@
+import { CreditCardUtil } from '../../../util/CreditCardUtil';
 import { lenient, readFields, recordOf } from '../../../util/record';
 
 const fields = {
@@ -27,5 +28,10 @@ const fields = {
 export class WalletCardModel extends recordOf(fields) {
   static fromJson(json: unknown): WalletCardModel {
     return new WalletCardModel(readFields(fields, json, 'WalletCardModel'));
+  }
+
+  /** The card by its stored brand: a saved card's number is not known. */
+  get util(): CreditCardUtil {
+    return new CreditCardUtil('', this.cardBrand ?? '');
   }
 }

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DataFormatException } from '../json';
+import { CreditCardType } from '../../../util/CreditCardType';
+import { WalletCardModel } from './WalletCardModel';
 import { MostQiResponseData } from './MostQiResponseData';
 import { WalletModel } from './WalletModel';
 import { WalletProductTransactionData } from './WalletProductTransactionData';
@@ -127,6 +129,13 @@ describe('the other wallet records', () => {
     const [zone] = [WalletSectionedValueModel.fromJson({ id: 1, baseValue: 300, fareDestinys: [{ id: 2, radiusDestinyName: 'Centro', value: 450 }] })];
     expect(zone?.fareDestinys?.[0]).toMatchObject({ name: 'Centro', baseValue: 450, value: 450 });
     expect(new WalletSectionedArrivalModel().toJson()).not.toHaveProperty('deviceTransaction');
+  });
+
+  it('a saved card is known by its stored brand, with no number', () => {
+    const ticketCar = WalletCardModel.fromJson({ card_brand: 'TICKET CAR', last4_digits: '4242' }).util;
+    expect([ticketCar.number, ticketCar.brandName, ticketCar.cardType.equals(CreditCardType.ticketcar)]).toEqual(['', 'TICKET CAR', true]);
+    const none = WalletCardModel.fromJson({ card_brand: null }).util;
+    expect([none.brandName, none.cardType.equals(CreditCardType.unknown)]).toEqual(['', true]);
   });
 
   it('reads an empty selfie answer as all none', () => {

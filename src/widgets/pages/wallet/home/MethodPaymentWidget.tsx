@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sameCardType, TICKET_CAR_TYPE, type CreditCardTypeLike } from '../../../commonWidgets/CreditCardUtilProvider';
+import { CreditCardType } from '../../../../util/CreditCardType';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
@@ -10,7 +10,7 @@ export interface MethodPaymentWidgetProps {
   onTap?: () => void;
   cardName?: string;
   cardNumber?: string;
-  cardType?: CreditCardTypeLike;
+  cardType?: CreditCardType;
   cardIcon?: ReactNode;
   newCard?: boolean;
 }
@@ -32,7 +32,7 @@ export function MethodPaymentWidget({ onTap, cardName = '', cardNumber = '', car
       <div style={{ height: 26 }}>{cardIcon}</div>
       <div style={{ flex: 1 }} />
       <span className="trv-one-line" style={{ fontSize: 14, fontWeight: 700, color: argb(AppColors.primaryDark) }}>{cardName}</span>
-      <span style={{ fontSize: 12, color: grey }}>{sameCardType(cardType, TICKET_CAR_TYPE) ? tr('ticketCarTitle') : tr('credit')}</span>
+      <span style={{ fontSize: 12, color: grey }}>{cardType?.equals(CreditCardType.ticketcar) ? tr('ticketCarTitle') : tr('credit')}</span>
       <div style={{ height: 12 }} />
       <span style={{ fontSize: 12, color: grey }}>{cardNumber}</span>
     </button>

@@ -8,6 +8,9 @@ import { BalanceWidget } from './WalletHeader';
 import { InfoTile, WalletTile } from './WalletTile';
 import { TransportCardBalance } from './TransportCardWidget';
 import { WalletNewPageView } from './WalletNewPage';
+import { locator } from '../../../../platform/ServiceLocator';
+import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
+import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 
 afterEach(cleanup);
@@ -61,6 +64,7 @@ describe('the views', () => {
 
 async function page(options: WalletHomeOptions & { client?: Record<string, unknown>; setup?: (home: WalletHome) => void } = {}): Promise<WalletHome> {
   const home = walletHome(options);
+  locator.put(CreditCardUtilProvider, new CreditCardIcons());
   setClient(home, { pockets: [{ id: 1, paymentTypeId: 3, balance: 1000, pocketName: 'Saldo' }], ...options.client });
   options.setup?.(home);
   runInAction(() => home.store.setBalanceItems());
@@ -129,10 +133,17 @@ describe('the page', () => {
     expect(section('benefits-section') !== null).toBe(tiles > 0);
   });
 
-  it('digital services only with a customer service near the rider; payment cards without description are numbered', async () => {
-    await page({ client: { cards: [{ id: 1, description: 'Nubank', last4_digits: '1111' }, { id: 2, last4_digits: '2222' }] } });
+  it('digital services only with a customer service near the rider; payment cards without description are numbered, with their brands', async () => {
+    const cards = [
+      { id: 1, description: 'Nubank', card_brand: 'MASTERCARD', last4_digits: '1111' },
+      { id: 2, card_brand: 'Ticket Car', last4_digits: '2222' },
+      { id: 3, last4_digits: '3333' },
+    ];
+    await page({ client: { cards } });
     expect(section('digital-services-section')).toBeNull();
-    expect(screen.getAllByTestId('payment-card').map((card) => card.textContent)).toEqual([expect.stringContaining('Nubank'), expect.stringContaining('Cartão 2')]);
+    const tiles = screen.getAllByTestId('payment-card');
+    expect(tiles.map((card) => card.textContent)).toEqual(['NubankCrédito*****1111', 'Cartão 2Ticket Car*****2222', 'Cartão 3Crédito*****3333']);
+    expect(tiles.map((card) => card.querySelector('[data-svg]')?.getAttribute('data-svg'))).toEqual(['MASTERCARD', 'TICKETCAR', 'trevana_logo_face']);
     cleanup();
     await page({ setup: (h) => runInAction(() => (h.flags.customerServices = [{ title: 'SPTrans', url: 'https://sptrans.example.com' }])) });
     expect(within(section('digital-services-section')!).getByText('SPTrans')).toBeInTheDocument();

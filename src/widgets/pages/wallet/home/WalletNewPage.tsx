@@ -8,7 +8,8 @@ import type { WalletCardModel } from '../../../../repository/model/wallet/Wallet
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
-import { CreditCardUtilProvider, type CreditCardTypeLike } from '../../../commonWidgets/CreditCardUtilProvider';
+import type { CreditCardType } from '../../../../util/CreditCardType';
+import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { tapFailed } from '../../../navigation/tapFailure';
 import { InformationBox } from '../../../commonWidgets/InformationBox';
 import { WalletColorCardWidget } from '../../../commonWidgets/WalletColorCardWidget';
@@ -304,17 +305,9 @@ const CouponsSection = observer(function CouponsSection({ store }: { store: Stor
   );
 });
 
-let missingCardUtilLogged = false;
-
-function cardUtil(card: WalletCardModel): { type?: CreditCardTypeLike; icon: ReactNode } {
-  const provider = locator.maybeFind(CreditCardUtilProvider);
-  if (!provider) {
-    if (!missingCardUtilLogged) debugLog('[wallet] no card utility yet; the default card icon shows');
-    missingCardUtilLogged = true;
-    return { icon: <Icon name="creditCard" paths={WALLET_ICON_PATHS} size={26} color={argb(AppColors.primary)} /> };
-  }
-  const util = provider.create('', card.cardBrand ?? '');
-  return { type: util.cardType, icon: util.cardIcon() };
+function cardUtil(card: WalletCardModel): { type: CreditCardType; icon: ReactNode } {
+  const util = locator.find(CreditCardUtilProvider).create('', card.cardBrand ?? '');
+  return { type: util.cardType, icon: util.cardIcon };
 }
 
 /** "Cartão 2" for the second card without a description. */
