@@ -93,7 +93,8 @@ describe('SVGUtil', () => {
     const first = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
     const drawn = () => first.container.querySelector('[data-svg="qr_code_img"] svg');
     expect(drawn()).toBeNull();
-    await waitFor(() => expect(drawn()).not.toBeNull());
+    // The chunk's first import transforms every later drawing: slow on a busy machine.
+    await waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 5000 });
     const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
     expect(again.container.querySelector('[data-svg="qr_code_img"] svg')).not.toBeNull();
     expect(assets.loads).toEqual([]);
