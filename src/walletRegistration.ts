@@ -19,6 +19,8 @@ import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeAp
 import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { CrashReporter } from './platform/crash';
+import { PaymentSheet, PaymentSheetDoor } from './platform/paymentSheet';
+import { EndPoints } from './infrastructure/api/EndPoints';
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
@@ -82,6 +84,8 @@ export function register(services: ServiceLocator): void {
   own(WalletImageAPI, () => new WalletImageAPI());
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
   own(PinPages, () => new AppPinPages());
+  // The sheet's code arrives at the first payment.
+  own(PaymentSheet, () => new PaymentSheetDoor(EndPoints.PAYMENT_SHEET === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
     WalletStore,

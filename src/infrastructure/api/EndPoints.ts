@@ -64,6 +64,10 @@ export class EndPoints {
   static get ZUZ_PASS(): string {
     return Env.get('ZUZ_PASS', '');
   }
+  /** "sandbox": payments go through the sandbox's payment sheet instead of the browser's. */
+  static get PAYMENT_SHEET(): string {
+    return Env.get('PAYMENT_SHEET', '');
+  }
   /** Where the social network serves profile pictures. */
   static get FACEBOOK_GRAPH_HOST(): string {
     return Env.get('FACEBOOK_GRAPH_HOST', 'https://graph.facebook.com');
