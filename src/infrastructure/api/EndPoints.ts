@@ -68,6 +68,10 @@ export class EndPoints {
   static get PAYMENT_SHEET(): string {
     return Env.get('PAYMENT_SHEET', '');
   }
+  /** The fixed device identifier every partner purchase sends, in UUID form. */
+  static get TOPUP_RESETTABLE_DEVICE_ID(): string {
+    return Env.require('TOPUP_RESETTABLE_DEVICE_ID');
+  }
   /** Where the social network serves profile pictures. */
   static get FACEBOOK_GRAPH_HOST(): string {
     return Env.get('FACEBOOK_GRAPH_HOST', 'https://graph.facebook.com');
