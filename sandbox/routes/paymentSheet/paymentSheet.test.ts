@@ -4,10 +4,12 @@ import { PaymentSheetException } from '../../../src/platform/paymentSheet';
 import { SandboxPaymentSheet } from '../../../src/platform/sandboxPaymentSheet';
 import type { SandboxWindowOpener } from '../../../src/platform/sandboxWindow';
 import { getGooglePayPaymentProfileJson } from '../../../src/core/ticket/googlePayProfile';
+import { NativePaymentUtil } from '../../../src/core/ticket/NativePaymentUtil';
 import { centsOf, paymentTokensOf } from './paymentSheet';
 
 const sandbox = useSandbox({ pointApp: false });
-const PROFILE = getGooglePayPaymentProfileJson({ name: 'SANDBOX', merchantId: 'm-10', merchantName: 'Recargas Trevana' });
+const GATEWAY = { name: 'SANDBOX', merchantId: 'm-10', merchantName: 'Recargas Trevana' };
+const PROFILE = getGooglePayPaymentProfileJson(GATEWAY);
 const ITEM = { label: 'Recarga', amount: '11.5' };
 let pagesSeen: string[];
 
@@ -31,24 +33,20 @@ function rider(form: Record<string, string> | 'close window'): SandboxWindowOpen
 }
 
 const sheet = (opener?: SandboxWindowOpener | null) => new SandboxPaymentSheet(`${sandbox.url}/pay`, opener === null ? () => null : opener);
+const pay = (opener: SandboxWindowOpener | null, cents = 1150) => new NativePaymentUtil(sheet(opener)).requestPayment(GATEWAY, cents);
 
-interface PaymentData {
-  paymentMethodData: { description: string; type: string; info: { cardNetwork: string; cardDetails: string }; tokenizationData: { type: string; token: string } };
-}
-const tokenOf = (data: PaymentData) => JSON.parse(data.paymentMethodData.tokenizationData.token) as { signature: string; protocolVersion: string; signedMessage: string };
-
-describe('the sandbox payment sheet', () => {
+describe('a Google Pay payment on the sandbox sheet', () => {
   it('shows the merchant, the item, its amount and the allowed networks, and pays with the card the rider picks', async () => {
-    const answer = JSON.parse(await sheet(rider({ choice: 'pay', network: 'ELO_DEBIT', lastDigits: '4242' })).showPaymentSelector(PROFILE, ITEM)) as PaymentData;
+    const payment = await pay(rider({ choice: 'pay', network: 'ELO_DEBIT', lastDigits: '4242' }));
     expect(pagesSeen[0]).toContain('Recargas Trevana');
     expect(pagesSeen[0]).toContain('Recarga');
     expect(pagesSeen[0]).toContain('R$ 11,50');
     for (const network of ['MASTERCARD', 'VISA', 'MAESTRO', 'ELECTRON', 'ELO', 'ELO_DEBIT']) expect(pagesSeen[0]).toContain(`value="${network}"`);
     expect(pagesSeen[0]).toMatch(/Pagar[\s\S]*Cancelar/);
-    expect(answer.paymentMethodData).toMatchObject({ type: 'CARD', info: { cardNetwork: 'ELO_DEBIT', cardDetails: '4242' }, tokenizationData: { type: 'PAYMENT_GATEWAY' } });
-    const token = tokenOf(answer);
-    expect(token.protocolVersion).toBe('ECv2');
-    expect(paymentTokensOf(sandbox.state).redeem(token.signature, token.signedMessage)).toEqual({ outcome: 'accepted', token: { amountCents: 1150, network: 'ELO_DEBIT', lastDigits: '4242', used: true } });
+    expect(payment.paymentMethodData).toMatchObject({ type: 'CARD', info: { cardNetwork: 'ELO_DEBIT', cardDetails: '4242' }, tokenizationData: { type: 'PAYMENT_GATEWAY' } });
+    const token = payment.paymentMethodData?.tokenizationData?.token;
+    expect(token?.protocolVersion).toBe('ECv2');
+    expect(paymentTokensOf(sandbox.state).redeem(token?.signature, token?.signedMessage)).toEqual({ outcome: 'accepted', token: { amountCents: 1150, network: 'ELO_DEBIT', lastDigits: '4242', used: true } });
   });
 
   it.each([
@@ -57,15 +55,15 @@ describe('the sandbox payment sheet', () => {
     ['the wallet failing', rider({ choice: 'fail' }), 'failed'],
     ['a window the browser refused', null, 'failed'],
   ])('%s fails the payment and issues no token', async (_case, opener, code) => {
-    const error = await sheet(opener).showPaymentSelector(PROFILE, ITEM).catch((e: unknown) => e);
+    const error = await pay(opener).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PaymentSheetException);
     expect((error as PaymentSheetException).code).toBe(code);
     expect(paymentTokensOf(sandbox.state).issued.size).toBe(0);
   });
 
   it('pays at once with VISA 1111 for a client that shows no page', async () => {
-    const answer = JSON.parse(await sheet().showPaymentSelector(PROFILE, { label: 'Recarga', amount: '12.0' })) as PaymentData;
-    expect(answer.paymentMethodData.info).toEqual({ cardNetwork: 'VISA', cardDetails: '1111' });
+    const payment = await new NativePaymentUtil(sheet()).requestPayment(GATEWAY, 1200);
+    expect(payment.paymentMethodData?.info?.toJson()).toEqual({ cardNetwork: 'VISA', cardDetails: '1111' });
     expect([...paymentTokensOf(sandbox.state).issued.values()]).toEqual([{ amountCents: 1200, network: 'VISA', lastDigits: '1111', used: false }]);
   });
 
