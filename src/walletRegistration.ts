@@ -20,7 +20,7 @@ import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { CrashReporter } from './platform/crash';
 import { PaymentSheet, PaymentSheetDoor } from './platform/paymentSheet';
-import { EndPoints } from './infrastructure/api/EndPoints';
+import { Env } from './infrastructure/util/Env';
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
@@ -84,8 +84,9 @@ export function register(services: ServiceLocator): void {
   own(WalletImageAPI, () => new WalletImageAPI());
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
   own(PinPages, () => new AppPinPages());
-  // The sheet's code arrives at the first payment.
-  own(PaymentSheet, () => new PaymentSheetDoor(EndPoints.PAYMENT_SHEET === 'sandbox' ? 'sandbox' : 'browser'));
+  // The sheet's code arrives at the first payment. Its environment key is read here, not in
+  // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
+  own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
     WalletStore,

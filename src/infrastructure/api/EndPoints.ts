@@ -64,10 +64,6 @@ export class EndPoints {
   static get ZUZ_PASS(): string {
     return Env.get('ZUZ_PASS', '');
   }
-  /** "sandbox": payments go through the sandbox's payment sheet instead of the browser's. */
-  static get PAYMENT_SHEET(): string {
-    return Env.get('PAYMENT_SHEET', '');
-  }
   /** The fixed device identifier every partner purchase sends, in UUID form. */
   static get TOPUP_RESETTABLE_DEVICE_ID(): string {
     return Env.require('TOPUP_RESETTABLE_DEVICE_ID');
