@@ -24,6 +24,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     REMOTE_CONFIG_URL: `${origin}/remote-config`,
     ...SANDBOX_IDENTITY_SALTS,
     FACEBOOK_GRAPH_HOST: `${origin}/idp/facebook/graph`,
+    // The payment sheet is the sandbox's own page, not the browser's.
+    PAYMENT_SHEET: 'sandbox',
     // The maker's static pages, served by the sandbox under its own prefix.
     STATIC_CONTENT_URL: `${origin}/static`,
     // No tile server here: the map shows its plain background and asks nothing outside.

@@ -59,6 +59,7 @@ describe('the headers of the sandbox', () => {
     ['an answer that is not a page', '/environment/.prod'],
     // Another service in production, with a policy of its own.
     ["the identity provider's page", '/idp/signin/nobody'],
+    ["the wallet's payment sheet", '/pay/sheet/nobody'],
   ])('keeps the app policy off %s', async (_, where) => {
     const appPolicy = (await fetch(sandbox.url + '/')).headers.get('content-security-policy');
     const response = await fetch(sandbox.url + where);
@@ -66,7 +67,7 @@ describe('the headers of the sandbox', () => {
     expect(response.headers.get('content-security-policy')).not.toBe(appPolicy);
   });
 
-  it.each(['/idp/x', '/idp/', '/static/x', '/static/trevana/nada'])('answers the unknown address %s of another host with a 404, never with the app', async (where) => {
+  it.each(['/idp/x', '/idp/', '/pay/x', '/static/x', '/static/trevana/nada'])('answers the unknown address %s of another host with a 404, never with the app', async (where) => {
     const response = await fetch(sandbox.url + where);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('<title>Trevana</title>');
@@ -86,8 +87,11 @@ describe('the headers of the sandbox', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
   });
 
-  it("sends the provider's sign-in page a policy of its own that no frame can show", async () => {
-    const started = (await (await fetch(`${sandbox.url}/idp/google/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ interactive: true, page: true }) })).json()) as {
+  it.each([
+    ["the provider's sign-in page", '/idp/google/signin', { interactive: true, page: true }],
+    ["the wallet's payment sheet", '/pay/sessions', { profile: JSON.stringify({ provider: 'google_pay', data: { allowedPaymentMethods: [{ parameters: { allowedCardNetworks: ['VISA'] } }] } }), item: { label: 'Recarga', amount: '1.0' }, page: true }],
+  ])('sends %s a policy of its own that no frame can show', async (_, start, body) => {
+    const started = (await (await fetch(`${sandbox.url}${start}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
       pending: { page: string };
     };
     const response = await fetch(sandbox.url + started.pending.page);

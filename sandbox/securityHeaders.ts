@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { BACKEND_PREFIXES, environmentFile } from './environment';
 
 /** The paths where the sandbox stands in for hosts other than the app's: none of them is ever the app's page. */
-export const OTHER_HOSTS = { provider: '/idp', staticContent: '/static' } as const;
+export const OTHER_HOSTS = { provider: '/idp', paymentSheet: '/pay', staticContent: '/static' } as const;
 
 /** The path is the prefix or lies under it. */
 export function isUnder(path: string, prefix: string): boolean {
@@ -13,7 +13,7 @@ export function isUnder(path: string, prefix: string): boolean {
 }
 
 /**
- * The provider's sign-in page: its own inline style and script, posting only to itself, opened in a
+ * The identity provider's sign-in page and the wallet's payment sheet: their own inline style and script, posting only to itself, opened in a
  * window of its own and never inside a frame.
  */
 export const PROVIDER_PAGE_POLICY = [
@@ -80,7 +80,7 @@ export function contentSecurityPolicy(connectOrigins: readonly string[], styleHa
 
 /** The policy of a page at this path: the app's, unless the path stands for another host. */
 function pagePolicy(path: string, appPolicy: () => string): string {
-  if (isUnder(path, OTHER_HOSTS.provider)) return PROVIDER_PAGE_POLICY;
+  if (isUnder(path, OTHER_HOSTS.provider) || isUnder(path, OTHER_HOSTS.paymentSheet)) return PROVIDER_PAGE_POLICY;
   if (isUnder(path, OTHER_HOSTS.staticContent) || isUnder(path, BACKEND_PREFIXES.BASE_URL_ADS)) return OUTSIDE_PAGE_POLICY;
   return appPolicy();
 }

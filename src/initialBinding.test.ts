@@ -58,6 +58,7 @@ import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { PinPages } from './core/wallet/PinPages';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
+import { PaymentSheet } from './platform/paymentSheet';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
 import { MapPOIStore } from './core/mapPoi/MapPOIStore';
@@ -82,7 +83,7 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 
   // The campaigns' own: registered when their chunk arrives.

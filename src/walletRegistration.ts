@@ -19,6 +19,8 @@ import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeAp
 import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { CrashReporter } from './platform/crash';
+import { PaymentSheet, PaymentSheetDoor } from './platform/paymentSheet';
+import { Env } from './infrastructure/util/Env';
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
@@ -85,6 +87,9 @@ export function register(services: ServiceLocator): void {
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
   own(PinPages, () => new AppPinPages());
   own(CreditCardUtilProvider, () => new CreditCardIcons());
+  // The sheet's code arrives at the first payment. Its environment key is read here, not in
+  // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
+  own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
     WalletStore,

@@ -17,6 +17,10 @@ import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { WalletUserRegisterModel } from '../../src/repository/model/wallet/WalletUserRegisterModel';
 import { RouteNames } from '../../src/resources/RouteNames';
 import { renderPhone } from './phone';
+import { NativePaymentUtil } from '../../src/core/ticket/NativePaymentUtil';
+import { PaymentSheet } from '../../src/platform/paymentSheet';
+import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
+import { askGooglePayCpf } from '../../src/widgets/pages/wallet/googlePay/askGooglePayCpf';
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
@@ -86,4 +90,13 @@ export const wallet = {
   openChangePin: () => void appNavigator.toNamed(RouteNames.walletChangePin),
   openWalletLines: () => void appNavigator.toNamed(RouteNames.walletLines),
   isClientLoaded: () => locator.find(WalletStore).walletModel?.hasPin === true,
+  /** A Google Pay payment of `cents` to a sandbox gateway, then the CPF page, as the recharge road runs them. */
+  payWithGooglePay: (cents: number) =>
+    show(async () => {
+      const gateway = { name: 'SANDBOXPAY', merchantId: 'merchant-10', merchantName: 'Recargas Trevana' };
+      const payment = await new NativePaymentUtil(locator.find(PaymentSheet)).requestPayment(gateway, cents);
+      const cpf = await askGooglePayCpf(appNavigator, ToastUtil.instance);
+      const info = payment.paymentMethodData?.info;
+      return `Pago com ${info?.cardNetwork ?? '?'} final ${info?.cardDetails ?? '?'}; CPF ${cpf ?? 'nenhum'}`;
+    }),
 };

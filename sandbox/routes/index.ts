@@ -16,6 +16,7 @@ import { campaignRoutes } from './ads/campaigns';
 import { inboxRoutes } from './ads/inbox';
 import { mapPoiRoutes } from './ads/mapPois';
 import { identityProviderRoutes } from './identity/identityProvider';
+import { paymentSheetRoutes } from './paymentSheet/paymentSheet';
 import { userRoutes } from './main/user';
 import { statisticsRoutes } from './main/statistics';
 import { walletRoutes } from './main/wallet';
@@ -29,4 +30,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes, staticContentRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes, staticContentRoutes];

@@ -2,17 +2,21 @@ import { locator } from '../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../src/platform/http';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../src/platform/signIn';
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../src/platform/sandboxSignIn';
+import { PaymentSheet } from '../../src/platform/paymentSheet';
+import { SandboxPaymentSheet } from '../../src/platform/sandboxPaymentSheet';
 import { Env } from '../../src/infrastructure/util/Env';
 import { environmentFile } from '../environment';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
-/** Points the app's request road, sign-in providers and environment at a running sandbox, for one test. */
+/** Points the app's request road, sign-in providers, payment sheet and environment at a running sandbox, for one test. */
 export function pointAppAt(url: string): void {
   locator.put(HttpTransport, new FetchTransport());
   locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${url}/idp`));
   locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${url}/idp`));
   locator.replace(AppleSignInService, new SandboxAppleSignIn(`${url}/idp`));
+  // No window here: the sheet pays at once with its default card.
+  locator.replace(PaymentSheet, new SandboxPaymentSheet(`${url}/pay`));
   Env.loadFromText(environmentFile(url));
 }
 

@@ -1,6 +1,7 @@
 // Arrives after the first render, in the chunk that signInDoors.ts fetches.
 import { KeyValueStore } from './keyValueStore';
 import { locator } from './ServiceLocator';
+import { awaitPageChoice, browserWindowOpener, isPending, providerPageAddress, type SandboxWindow, type SandboxWindowOpener } from './sandboxWindow';
 import {
   AppleSignInService,
   FacebookAuthService,
@@ -22,28 +23,14 @@ function defaultBase(): string {
 }
 
 /** The provider's sign-in page, open in a window of its own. */
-export interface SignInWindow {
-  readonly closed: boolean;
-  close(): void;
-}
+export type SignInWindow = SandboxWindow;
+export type SignInWindowOpener = SandboxWindowOpener;
+export { providerPageAddress };
 
-/** Opens the page the rider goes through; null when the browser refused to open a window. */
-export type SignInWindowOpener = (url: string) => SignInWindow | null;
-
-/** A browser window beside the app; without a browser (integration tests) there is no page to show. */
-function browserWindowOpener(): SignInWindowOpener | undefined {
-  if (typeof window === 'undefined' || typeof window.open !== 'function') return undefined;
-  return (url) => window.open(url, 'trevana-sign-in', 'popup,width=420,height=720');
-}
-
-const POLL_MS = 400;
+const signInWindowOpener = (): SignInWindowOpener | undefined => browserWindowOpener('trevana-sign-in');
 
 interface PendingAnswer {
   pending: { session?: unknown; page?: unknown } | null;
-}
-
-function isPending(answer: unknown): answer is PendingAnswer {
-  return typeof answer === 'object' && answer !== null && 'pending' in answer;
 }
 
 async function call<T>(base: string, path: string, init: { body?: unknown; token?: string; method?: string } = {}): Promise<T> {
@@ -66,34 +53,15 @@ async function call<T>(base: string, path: string, init: { body?: unknown; token
 }
 
 /**
- * The provider's page as an address the window may open: http or https under the provider's own
- * path of its origin, once dot segments are resolved. Anything else in the answer (a javascript:
- * page, another site, the app's own pages where they share the origin) would run beside the app.
- */
-export function providerPageAddress(page: string, base: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(page, base);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  const provider = new URL(base);
-  const under = `${provider.pathname.replace(/\/+$/, '')}/`;
-  return url.origin === provider.origin && url.pathname.startsWith(under) ? url.href : undefined;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
  * An interactive sign-in: the provider either answers at once or hands over a page for the rider,
  * and then answers once the rider has chosen there, or closed the window.
  */
 async function interactive<T>(base: string, path: string, body: Record<string, unknown>, opener: SignInWindowOpener | undefined): Promise<T> {
   const first = await call<T | PendingAnswer>(base, path, { body: { ...body, page: opener !== undefined } });
   if (!isPending(first)) return first;
-  const session = first.pending?.session;
-  const page = first.pending?.page;
+  const pending = first.pending as PendingAnswer['pending'];
+  const session = pending?.session;
+  const page = pending?.page;
   if (typeof session !== 'string') throw new SignInPlatformException('invalid_answer', 'The identity provider answered no sign-in session');
   const result = `/sessions/${encodeURIComponent(session)}`;
   const abandon = () => call(base, `${result}/abandon`, { body: {} }).catch(() => undefined);
@@ -107,18 +75,7 @@ async function interactive<T>(base: string, path: string, body: Record<string, u
     await abandon();
     throw new SignInPlatformException('window_refused', 'The sign-in page could not be opened');
   }
-  try {
-    for (;;) {
-      await sleep(POLL_MS);
-      // Read before asking: a choice made just before the window closed is still answered.
-      const closed = popup.closed;
-      const answer = await call<T | { pending: true }>(base, result);
-      if (!(typeof answer === 'object' && answer !== null && 'pending' in answer)) return answer;
-      if (closed) return await call<T>(base, `${result}/abandon`, { body: {} });
-    }
-  } finally {
-    if (!popup.closed) popup.close();
-  }
+  return awaitPageChoice(popup, () => call<unknown>(base, result), () => call<T>(base, `${result}/abandon`, { body: {} }));
 }
 
 interface GoogleAccountJson {
@@ -188,7 +145,7 @@ export class SandboxGoogleSignIn extends GoogleSignInService {
   constructor(
     private readonly base: string = defaultBase(),
     private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
-    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
+    private readonly opener: SignInWindowOpener | undefined = signInWindowOpener(),
   ) {
     super();
   }
@@ -206,7 +163,7 @@ export class SandboxFacebookAuth extends FacebookAuthService {
 
   constructor(
     private readonly base: string = defaultBase(),
-    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
+    private readonly opener: SignInWindowOpener | undefined = signInWindowOpener(),
     private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
   ) {
     super();
@@ -249,7 +206,7 @@ export class SandboxFacebookAuth extends FacebookAuthService {
 export class SandboxAppleSignIn extends AppleSignInService {
   constructor(
     private readonly base: string = defaultBase(),
-    private readonly opener: SignInWindowOpener | undefined = browserWindowOpener(),
+    private readonly opener: SignInWindowOpener | undefined = signInWindowOpener(),
   ) {
     super();
   }
