@@ -68,7 +68,7 @@ import { InboxStore } from './core/inbox/InboxStore';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -80,7 +80,7 @@ describe('InitialBinding', () => {
 
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
-    AvailabilityApi, RechargeServicesApi, TicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
+    AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
     AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 

@@ -4,6 +4,7 @@ import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
+import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
 import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
@@ -72,6 +73,7 @@ export function register(services: ServiceLocator): void {
   own(AvailabilityApi, () => new AvailabilityApi());
   own(RechargeServicesApi, () => new RechargeServicesApi());
   own(TicketApi, () => new TicketApi());
+  own(SingleTicketApi, () => new SingleTicketApi());
   own(UserAccountValidationApi, () => new UserAccountValidationApi());
   own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
