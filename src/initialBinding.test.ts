@@ -13,6 +13,8 @@ import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
 import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
+import { TicketRepository } from './repository/ticket/TicketRepository';
+import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
 import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
@@ -81,7 +83,7 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 
   // The campaigns' own: registered when their chunk arrives.
@@ -119,6 +121,8 @@ describe('InitialBinding', () => {
     expect(locator.find(CampaignStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).campaignRepository).toBe(locator.find(CampaignRepository));
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
+    expect(locator.find(TicketRepository).api).toBe(locator.find(TicketApi));
+    expect(locator.find(SingleTicketRepository).api).toBe(locator.find(SingleTicketApi));
     registerInbox(locator);
     expect(locator.find(CustomRateUsStore).userStore).toBe(user);
     expect(locator.find(InboxStore)).toMatchObject({ userStore: user, regionConfigStore: locator.find(RegionConfigStore) });
