@@ -4,9 +4,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore';
 import { SingleTicketAvailability } from '../core/wallet/SingleTicketAvailability';
 import { GiftCardCatalogue } from '../core/wallet/GiftCardCatalogue';
-import { WalletTickets, type WalletTicket } from '../core/wallet/WalletTickets';
+import { WalletTickets } from '../core/wallet/WalletTickets';
 import { Deferred } from '../platform/events';
 import type { WalletFreeOfChargeRepository } from '../repository/wallet/WalletFreeOfChargeRepository';
+import { TicketModel } from '../repository/model/ticket/TicketModel';
 import { GiftCard } from '../repository/model/wallet/GiftCard';
 import { WalletModel } from '../repository/model/wallet/WalletModel';
 import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
@@ -14,21 +15,21 @@ import type { ScrollClock } from '../widgets/pages/wallet/home/scrolling';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from '../widgets/pages/wallet/home/WalletNewUiStore';
 
 export class FakeTickets extends WalletTickets {
-  tickets: WalletTicket[] = [];
-  readonly asked: WalletTicket[] = [];
-  answer: (ticket: WalletTicket) => Promise<WalletTicket | null | undefined> = (ticket) => Promise.resolve({ ...ticket, saldo: 1250 });
+  tickets: TicketModel[] = [];
+  readonly asked: TicketModel[] = [];
+  answer: (ticket: TicketModel) => Promise<TicketModel | null | undefined> = (ticket) => Promise.resolve(new TicketModel({ ...ticket, saldo: 1250 }));
 
   constructor() {
     super();
     makeObservable(this, { tickets: observable.ref });
   }
 
-  checkTicketBalance(ticket: WalletTicket): Promise<WalletTicket | null | undefined> {
+  checkTicketBalance(ticket: TicketModel): Promise<TicketModel | null | undefined> {
     this.asked.push(ticket);
     return this.answer(ticket);
   }
 
-  set(tickets: WalletTicket[]): void {
+  set(tickets: TicketModel[]): void {
     runInAction(() => (this.tickets = tickets));
   }
 }

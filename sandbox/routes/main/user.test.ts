@@ -11,6 +11,7 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { StatisticRepository } from '../../../src/repository/statistic/StatisticRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
 
 const sandbox = useSandbox();
@@ -89,8 +90,8 @@ describe('signing in against the sandbox', () => {
     const pedro = newStore();
     await pedro.doLogin(ProviderType.google);
     await expect(pedro.updateUserInfo({ cpf: '12345678909' }, true)).rejects.toThrow('cpf_already_registered');
-    for (const numero of ['1', '2', '3', '4', '5']) await pedro.syncUserNewTicket({ numero, mainCard: numero === '5' });
-    await expect(pedro.syncUserNewTicket({ numero: '6' })).rejects.toThrow('AddCardValidationLimitException');
+    for (const numero of ['1', '2', '3', '4', '5']) await pedro.syncUserNewTicket(new TicketModel({ numero, mainCard: numero === '5' }));
+    await expect(pedro.syncUserNewTicket(new TicketModel({ numero: '6' }))).rejects.toThrow('AddCardValidationLimitException');
     expect(pedro.currentUser?.appConfig?.cartaoRecargaList).toHaveLength(5);
   });
 });

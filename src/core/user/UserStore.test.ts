@@ -29,6 +29,7 @@ import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
+import { TicketModel } from '../../repository/model/ticket/TicketModel';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -305,43 +306,86 @@ describe('logout', () => {
 });
 
 describe('saved transport cards', () => {
-  const postedCards = () => bodyOf(sent('/profile/7/favorite/cards').at(-1)!);
+  type Card = { numero?: string | null; mainCard?: boolean | null; apelido?: string | null };
+  const short = (cards: readonly Card[] | undefined) => cards?.map(({ numero, mainCard, apelido }) => ({ numero, mainCard, ...(apelido ? { apelido } : {}) }));
+  const postedCards = () => short(bodyOf(sent('/profile/7/favorite/cards').at(-1)!) as Card[]);
+  const savedCards = (store: UserStore) => store.currentUser?.appConfig?.cartaoRecargaList;
+  const card = (fields: Record<string, unknown>) => TicketModel.fromJson(fields);
+
+  it('reads cards stored as plain JSON as cards, every field kept but the balances, which its wallets sum', async () => {
+    const stored = {
+      carteirasLumora: [{ id: 1, productId: 10, name: 'Crédito Comum', balance: 300, showBalance: false }, { id: 2, balance: 200, rechargeBalance: 10 }],
+      cidadeId: 10,
+      id: 5,
+      apelido: 'Casa',
+      numero: '0301234',
+      saldo: 999,
+      saldoRecarga: 7,
+      errormessage: null,
+      userId: 7,
+      userCpf: '12345678909',
+      issuerId: 1,
+      lastModification: 1700000000000,
+      authenticityImage: 'selfie-ref',
+      authenticityScore: 0.93,
+      mainCard: true,
+    };
+    const record = serverUser();
+    record.trevanaUserAndConfigData.config.appConfig.cartaoRecargaList = [stored as never];
+    await storeRecord({ ...record, userApiModel: { userProvider: 'google', token: 't' } });
+    const store = newStore();
+    await store.fetchCurrentUser();
+    const [read] = savedCards(store)!;
+    expect(read).toBeInstanceOf(TicketModel);
+    expect(read!.showBalance).toBe(false);
+    expect(read!.toJson()).toEqual({ ...stored, carteirasLumora: read!.carteirasLumora!.map((wallet) => wallet.toJson()), saldo: 500, saldoRecarga: 10 });
+    expect(read!.carteirasLumora!.map((wallet) => [wallet.id, wallet.balance])).toEqual([[1, 300], [2, 200]]);
+  });
 
   it('adds a main card and makes every other card non-main; a card not marked main changes none', async () => {
     const store = await signedInStore();
-    await store.syncUserNewTicket({ numero: '3', mainCard: true });
+    const before = savedCards(store)!;
+    await store.syncUserNewTicket(card({ numero: '3', mainCard: true }));
     expect(postedCards()).toEqual([{ numero: '1', mainCard: false }, { numero: '2', mainCard: false }, { numero: '3', mainCard: true }]);
-    expect(store.currentUser?.appConfig?.cartaoRecargaList).toEqual(postedCards());
-    await store.syncUserNewTicket({ numero: '4' });
-    expect(postedCards()).toEqual([{ numero: '1', mainCard: false }, { numero: '2', mainCard: false }, { numero: '3', mainCard: true }, { numero: '4' }]);
+    expect(short(savedCards(store))).toEqual(postedCards());
+    expect(before.map((saved) => saved.mainCard)).toEqual([true, false]);
+    await store.syncUserNewTicket(card({ numero: '4' }));
+    expect(postedCards()).toEqual([{ numero: '1', mainCard: false }, { numero: '2', mainCard: false }, { numero: '3', mainCard: true }, { numero: '4', mainCard: null }]);
+  });
+
+  it('sends each card whole, its balances summed from its wallets', async () => {
+    const store = await signedInStore();
+    await store.syncUserNewTicket(card({ numero: '3', saldo: 100, carteirasLumora: [{ balance: 40 }] }));
+    const sentCard = (bodyOf(sent('/profile/7/favorite/cards').at(-1)!) as Record<string, unknown>[])[2];
+    expect(sentCard).toMatchObject({ numero: '3', saldo: 40, saldoRecarga: 0, apelido: null, carteirasLumora: [expect.objectContaining({ balance: 40 })] });
   });
 
   it('updates the card with the same number, and fails before posting for an unknown one', async () => {
     const store = await signedInStore();
-    await store.syncUpdateUserTicket({ numero: '2', mainCard: true, apelido: 'Trabalho' });
+    await store.syncUpdateUserTicket(card({ numero: '2', mainCard: true, apelido: 'Trabalho' }));
     expect(postedCards()).toEqual([{ numero: '1', mainCard: false }, { numero: '2', mainCard: true, apelido: 'Trabalho' }]);
     const posts = sent('/profile/7/favorite/cards').length;
-    await expect(store.syncUpdateUserTicket({ numero: '9' })).rejects.toThrow();
+    await expect(store.syncUpdateUserTicket(card({ numero: '9' }))).rejects.toThrow();
     expect(sent('/profile/7/favorite/cards')).toHaveLength(posts);
   });
 
-  it('deletes that very card object', async () => {
+  it('deletes that very card object of the profile', async () => {
     const store = await signedInStore();
-    const card = store.currentUser!.appConfig!.cartaoRecargaList![1]!;
-    await store.syncDeleteUserTicket({ ...card });
+    const second = savedCards(store)![1]!;
+    await store.syncDeleteUserTicket(card({ numero: second.numero, mainCard: second.mainCard }));
     expect(postedCards()).toHaveLength(2);
-    await store.syncDeleteUserTicket(store.currentUser!.appConfig!.cartaoRecargaList![1]!);
+    await store.syncDeleteUserTicket(savedCards(store)![1]!);
     expect(postedCards()).toEqual([{ numero: '1', mainCard: true }]);
-    expect(store.currentUser?.appConfig?.cartaoRecargaList).toEqual([{ numero: '1', mainCard: true }]);
+    expect(short(savedCards(store))).toEqual([{ numero: '1', mainCard: true }]);
   });
 
   it('stores nothing when the post fails, and needs a signed-in rider', async () => {
     const store = await signedInStore();
     routes = (request) => (pathOf(request).endsWith('/cards') ? { status: 400, text: 'Você já atingiu o limite' } : undefined);
-    await expect(store.syncUserNewTicket({ numero: '3', mainCard: true })).rejects.toThrow('AddCardValidationLimitException');
-    expect(store.currentUser?.appConfig?.cartaoRecargaList).toEqual([{ numero: '1', mainCard: true }, { numero: '2', mainCard: false }]);
-    await expect(newStore().syncDeleteUserTicket({ numero: '1' })).rejects.toThrow('Nobody is signed in');
-    await expect(newStore().syncUserNewTicket({ numero: '1' })).resolves.toBeUndefined();
+    await expect(store.syncUserNewTicket(card({ numero: '3', mainCard: true }))).rejects.toThrow('AddCardValidationLimitException');
+    expect(short(savedCards(store))).toEqual([{ numero: '1', mainCard: true }, { numero: '2', mainCard: false }]);
+    await expect(newStore().syncDeleteUserTicket(card({ numero: '1' }))).rejects.toThrow('Nobody is signed in');
+    await expect(newStore().syncUserNewTicket(card({ numero: '1' }))).resolves.toBeUndefined();
   });
 });
 

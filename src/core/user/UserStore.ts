@@ -10,6 +10,7 @@ import { AppStateUtil } from '../../infrastructure/util/AppStateUtil';
 import { isJsonMap, type JsonMap } from '../../repository/model/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
+import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
 import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
 import type { SocialSignIn } from './socialSignInChunk';
@@ -150,27 +151,23 @@ export class UserStore implements Lifecycle {
     return deleted;
   }
 
-  async syncUserNewTicket(card: JsonMap): Promise<void> {
+  async syncUserNewTicket(card: TicketModel): Promise<void> {
     const user = this.currentUser;
     if (!user || user.id === undefined) return;
-    const cards = (user.appConfig?.cartaoRecargaList ?? []).map((saved) => ({ ...saved }));
-    cards.push(card);
-    applyMainCardRule(cards, card);
-    await this.saveCards(user, user.id, cards);
+    await this.saveCards(user, user.id, withMainCardRule([...(user.appConfig?.cartaoRecargaList ?? []), card], card));
   }
 
-  async syncUpdateUserTicket(card: JsonMap): Promise<void> {
+  async syncUpdateUserTicket(card: TicketModel): Promise<void> {
     const { user, userId, saved } = this.savedCards();
-    const cards = saved.map((entry) => ({ ...entry }));
-    const index = cards.findIndex((entry) => entry.numero === card.numero);
+    const index = saved.findIndex((entry) => entry.numero === card.numero);
     if (index < 0) throw new Error('The card is not among the saved cards');
-    applyMainCardRule(cards, card);
+    const cards = [...saved];
     cards[index] = card;
-    await this.saveCards(user, userId, cards);
+    await this.saveCards(user, userId, withMainCardRule(cards, card));
   }
 
   /** Removes that very card object of the saved list. */
-  async syncDeleteUserTicket(card: JsonMap): Promise<void> {
+  async syncDeleteUserTicket(card: TicketModel): Promise<void> {
     const { user, userId, saved } = this.savedCards();
     const cards = saved.filter((entry) => entry !== card);
     await this.saveCards(user, userId, cards);
@@ -244,7 +241,7 @@ export class UserStore implements Lifecycle {
     }
   }
 
-  private savedCards(): { user: UserModel; userId: number; saved: JsonMap[] } {
+  private savedCards(): { user: UserModel; userId: number; saved: TicketModel[] } {
     const user = this.currentUser;
     const saved = user?.appConfig?.cartaoRecargaList;
     if (!user || user.id === undefined) throw new Error('Nobody is signed in');
@@ -253,7 +250,7 @@ export class UserStore implements Lifecycle {
   }
 
   /** Posts the whole list; only then it goes into the profile and the record, which is read again. */
-  private async saveCards(user: UserModel, userId: number, cards: JsonMap[]): Promise<void> {
+  private async saveCards(user: UserModel, userId: number, cards: TicketModel[]): Promise<void> {
     await this.userRepository.saveTickets(userId, cards);
     const appConfig = user.appConfig;
     if (appConfig) appConfig.cartaoRecargaList = cards;
@@ -328,9 +325,10 @@ const SERVICES: FavoritesMove = {
 };
 
 /** A card marked main makes every other saved card (by "numero") non-main. */
-function applyMainCardRule(cards: JsonMap[], card: JsonMap): void {
-  if (card.mainCard !== true) return;
-  for (const saved of cards) if (saved.numero !== card.numero) saved.mainCard = false;
+/** A new main card makes every other card not main; the saved cards change only once the list is posted. */
+function withMainCardRule(cards: TicketModel[], card: TicketModel): TicketModel[] {
+  if (card.mainCard !== true) return cards;
+  return cards.map((saved) => (saved.numero === card.numero ? saved : new TicketModel({ ...saved, mainCard: false })));
 }
 
 function profileErrorOf(error: unknown): unknown {

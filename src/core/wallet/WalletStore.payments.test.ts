@@ -8,7 +8,10 @@ import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { TransitAgency } from '../../repository/model/availability/TransitAgency';
 import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 import { WalletConfig } from '../../repository/model/remoteConfig/WalletConfig';
+import { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
+import { TicketModel } from '../../repository/model/ticket/TicketModel';
+import { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { WalletPaymentMethodData, WalletPaymentMethodDataType, WalletPaymentMethodType } from '../../repository/model/wallet/WalletPaymentMethodData';
 import { WalletTransactionCancelModel } from '../../repository/model/wallet/WalletTransactionCancelModel';
@@ -23,7 +26,6 @@ import { ZuzTransactionLimit } from '../../repository/wallet/ZuzTransactionLimit
 import { RouteNames } from '../../resources/RouteNames';
 import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import type { PaymentMethodLike } from './rechargeInputs';
 import { WALLET_UNDER_ANALYSIS } from './WalletStore';
 
 let world: WalletWorld;
@@ -143,10 +145,10 @@ describe('the way to a validator payment', () => {
 
 describe('the transport-card recharge', () => {
   const city = CidadesLumoraModel.fromJson({ id: 1, issuerid: 77 });
-  const ticket = { numero: '0012345678', cidadeId: 1, userCpf: '12345678909' };
-  const quantityProduct = { creditTypeId: 3, productId: 8, productType: 2, unitPriceCents: 250 };
-  const method = (type: PaymentMethodLike['type']): PaymentMethodLike => ({ id: 21, type, paymentTypeId: 3 });
-  const recharge = (type: PaymentMethodLike['type'], product: object = quantityProduct) =>
+  const ticket = TicketModel.fromJson({ numero: '0012345678', cidadeId: 1, userCpf: '12345678909' });
+  const quantityProduct = CarteirasLumora.fromJson({ creditTypeId: 3, productId: 8, productType: 2, unitPriceCents: 250 });
+  const method = (type: WalletPaymentMethodType) => new PaymentMethod({ id: 21, title: 'Saldo da Carteira', icon: 'ic_wallet', type, paymentTypeId: 3 });
+  const recharge = (type: WalletPaymentMethodType, product = quantityProduct) =>
     world.store.zuzWalletRecharge(city, method(type), '1234', product, 1000, ticket, { rechargeFee: 150, rechargeQuantity: 4 });
 
   it('sends value plus fee, and quantity and unit price for a quantity product', async () => {
@@ -160,7 +162,7 @@ describe('the transport-card recharge', () => {
 
   it('leaves quantity and unit price out for a product by value', async () => {
     world.answer('POST', '/wallet/transaction/recharge', { json: { id: 3 } });
-    await recharge(WalletPaymentMethodType.PIX, { ...quantityProduct, productType: 1 });
+    await recharge(WalletPaymentMethodType.PIX, CarteirasLumora.fromJson({ ...quantityProduct.toJson(), productType: 1 }));
     expect(world.bodyOf(world.calls('/wallet/transaction/recharge')[0]!)).toMatchObject({ quantity: null, unitAmountCents: null, amountCents: 1150 });
   });
 
@@ -197,7 +199,8 @@ describe('the transport-card recharge', () => {
 });
 
 describe('paying a pending transaction', () => {
-  const card: PaymentMethodLike = { id: 21, type: WalletPaymentMethodType.WALLET_CREDIT_CARD, paymentTypeId: 2 };
+  const card = new PaymentMethod({ id: 21, title: 'Cartão de Crédito', icon: 'VISA', type: WalletPaymentMethodType.WALLET_CREDIT_CARD, paymentTypeId: 2 });
+  const pix = new PaymentMethod({ id: 9, title: 'Pix', subtitle: 'QRCode e Pix Copia e Cola', icon: 'pix', type: WalletPaymentMethodType.PIX, paymentTypeId: 9 });
 
   it('sends the card and no pocket, and returns a paid answer', async () => {
     world.answer('POST', '/wallet/transaction/pending', { json: { id: 7, status: 'PAID' } });
@@ -207,8 +210,8 @@ describe('paying a pending transaction', () => {
 
   it.each([
     ['"ERRO" by card', card, { json: { id: 7, status: 'ERRO' } }, RechargeCreditCardException],
-    ['"erro" by Pix', { type: WalletPaymentMethodType.PIX }, { json: { id: 7, status: 'erro' } }, null],
-    ['a failed request by Pix', { type: WalletPaymentMethodType.PIX }, { status: 500, text: '' }, 'ServerErrorException'],
+    ['"erro" by Pix', pix, { json: { id: 7, status: 'erro' } }, null],
+    ['a failed request by Pix', pix, { status: 500, text: '' }, 'ServerErrorException'],
   ] as const)('answered %s', async (_case, method, reply, expected) => {
     world.answer('POST', '/wallet/transaction/pending', reply);
     const outcome = await world.store.payPendingTransaction(method, '1234', 7, 500).catch((error: unknown) => error);

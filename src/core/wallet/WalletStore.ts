@@ -2,9 +2,12 @@ import type { Lifecycle } from '../../platform/ServiceLocator';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { JsonMap } from '../../repository/model/json';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
+import type { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
+import type { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { WalletAddress } from '../../repository/model/wallet/WalletAddress';
 import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
+import type { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import type { WalletCardRequestModel } from '../../repository/model/wallet/WalletCardRequestModel';
 import type { WalletClientPocket } from '../../repository/model/wallet/WalletClientPocket';
 import type { WalletGroupProductModel } from '../../repository/model/wallet/WalletGroupProductModel';
@@ -26,7 +29,6 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import type { UserAccountValidationStore } from '../userAccountValidation/UserAccountValidationStore';
 import type { UserStore } from '../user/UserStore';
 import type { PinPages } from './PinPages';
-import type { CarteirasLumoraLike, PaymentMethodLike, TicketModelLike } from './rechargeInputs';
 import type { SectionedArrivalSelection } from './SectionedArrivalSelection';
 import { WalletCataloguePart } from './WalletCataloguePart';
 import { WalletClientPart } from './WalletClientPart';
@@ -204,11 +206,11 @@ export class WalletStore implements Lifecycle {
 
   zuzWalletRecharge(
     city: CidadesLumoraModel | null | undefined,
-    paymentMethod: PaymentMethodLike | null | undefined,
+    paymentMethod: PaymentMethod | null | undefined,
     pin: string,
-    product: CarteirasLumoraLike | null | undefined,
+    product: CarteirasLumora | null | undefined,
     value: number,
-    ticket: TicketModelLike | null | undefined,
+    ticket: TicketModel | null | undefined,
     options: { rechargeFee?: number; rechargeQuantity?: number } = {},
   ): Promise<WalletTransactionModel | null> {
     return this.transactions.zuzWalletRecharge(city, paymentMethod, pin, product, value, ticket, options);
@@ -218,12 +220,12 @@ export class WalletStore implements Lifecycle {
     return this.transactions.convertParamsToZuzRechargeRequestType(...args);
   }
 
-  getRechargeError(paymentMethod: PaymentMethodLike, amount: number | null | undefined): undefined { return this.transactions.getRechargeError(paymentMethod, amount); }
+  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined): undefined { return this.transactions.getRechargeError(paymentMethod, amount); }
   getWalletError(amount: number): never { return this.transactions.getWalletError(amount); }
   addBalanceBackground(position: LocationModel | null | undefined, paymentTypeId: number, pin: string, amount: number): Promise<WalletTransactionModel> {
     return this.transactions.addBalanceBackground(position, paymentTypeId, pin, amount);
   }
-  payPendingTransaction(paymentMethod: PaymentMethodLike, pin: string, transactionId: number, amount: number | null | undefined): Promise<WalletTransactionModel | null> {
+  payPendingTransaction(paymentMethod: PaymentMethod, pin: string, transactionId: number, amount: number | null | undefined): Promise<WalletTransactionModel | null> {
     return this.transactions.payPendingTransaction(paymentMethod, pin, transactionId, amount);
   }
   getWalletTransaction(id: number): Promise<WalletTransactionModel | null> { return this.transactions.getWalletTransaction(id); }

@@ -1,5 +1,8 @@
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
+import type { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
+import type { TicketModel } from '../../repository/model/ticket/TicketModel';
+import type { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import { WalletPaymentMethodType } from '../../repository/model/wallet/WalletPaymentMethodData';
 import { WalletPendingTransactionRequestModel } from '../../repository/model/wallet/WalletPendingTransactionRequestModel';
 import { WalletTicketRechargeRequestModel } from '../../repository/model/wallet/WalletTicketRechargeRequestModel';
@@ -16,7 +19,6 @@ import { describeFailure } from '../../repository/wallet/WalletRepository';
 import { ZuzTransactionLimit } from '../../repository/wallet/ZuzTransactionLimit';
 import { tr } from '../../resources/tr';
 import { statusOf, textBodyOf } from './cardLimitError';
-import type { CarteirasLumoraLike, PaymentMethodLike, TicketModelLike } from './rechargeInputs';
 import type { WalletClientPart } from './WalletClientPart';
 import { CREDIT_CARD_PAYMENT_TYPE, WALLET_PAYMENT_TYPE, walletLog as log, type WalletEnvironment } from './WalletEnvironment';
 
@@ -34,11 +36,11 @@ export class WalletTransactionsPart {
   /** A transport-card recharge through the wallet, then a reload; failures become the wallet's exceptions. */
   async zuzWalletRecharge(
     city: CidadesLumoraModel | null | undefined,
-    paymentMethod: PaymentMethodLike | null | undefined,
+    paymentMethod: PaymentMethod | null | undefined,
     pin: string,
-    product: CarteirasLumoraLike | null | undefined,
+    product: CarteirasLumora | null | undefined,
     value: number,
-    ticket: TicketModelLike | null | undefined,
+    ticket: TicketModel | null | undefined,
     { rechargeFee = 0, rechargeQuantity = 0 }: { rechargeFee?: number; rechargeQuantity?: number } = {},
   ): Promise<WalletTransactionModel | null> {
     const request = this.convertParamsToZuzRechargeRequestType(city, paymentMethod, pin, product, rechargeFee, rechargeQuantity, value, ticket);
@@ -58,13 +60,13 @@ export class WalletTransactionsPart {
 
   convertParamsToZuzRechargeRequestType(
     city: CidadesLumoraModel | null | undefined,
-    paymentMethod: PaymentMethodLike | null | undefined,
+    paymentMethod: PaymentMethod | null | undefined,
     pin: string,
-    product: CarteirasLumoraLike | null | undefined,
+    product: CarteirasLumora | null | undefined,
     rechargeFee: number,
     rechargeQuantity: number,
     value: number,
-    ticket: TicketModelLike | null | undefined,
+    ticket: TicketModel | null | undefined,
   ): WalletTicketRechargeRequestModel {
     if (!paymentMethod) throw new PaymentMethodException();
     const userId = this.env.userStore.currentUser?.id;
@@ -97,7 +99,7 @@ export class WalletTransactionsPart {
   }
 
   /** Raises the failure of a payment by its method; Pix, Google Pay and Alelo raise nothing. */
-  getRechargeError(paymentMethod: PaymentMethodLike, amount: number | null | undefined): undefined {
+  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined): undefined {
     switch (paymentMethod.type) {
       case WalletPaymentMethodType.WALLET:
         return this.getWalletError(amount ?? 0);
@@ -125,7 +127,7 @@ export class WalletTransactionsPart {
   }
 
   /** Pays a pending transaction; an answer of none or "erro", or a failed request, becomes the method's exception. */
-  async payPendingTransaction(paymentMethod: PaymentMethodLike, pin: string, transactionId: number, amount: number | null | undefined): Promise<WalletTransactionModel | null> {
+  async payPendingTransaction(paymentMethod: PaymentMethod, pin: string, transactionId: number, amount: number | null | undefined): Promise<WalletTransactionModel | null> {
     const request = new WalletPendingTransactionRequestModel({ trevanaUserId: this.client.requireUserId(), clientPIN: pin, transactionId, pocketId: null });
     switch (paymentMethod.type) {
       case WalletPaymentMethodType.WALLET:

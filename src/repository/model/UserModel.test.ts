@@ -35,8 +35,11 @@ describe('UserModel', () => {
     expect(user.name).toBe('Aninha');
     expect('nickname' in user).toBe(false);
     expect(json.roles).toEqual([{}, {}]);
-    // Favorites, cards and saved places round-trip unchanged until their features read them.
-    expect(json.trevanaUserAndConfigData).toMatchObject({ config: record.trevanaUserAndConfigData.config });
+    // Favorites and saved places round-trip unchanged until their features read them; cards are read as cards.
+    const { cartaoRecargaList, ...appConfig } = record.trevanaUserAndConfigData.config.appConfig;
+    expect(json.trevanaUserAndConfigData).toMatchObject({ config: { ...record.trevanaUserAndConfigData.config, appConfig } });
+    const cards = (json.trevanaUserAndConfigData as { config: { appConfig: { cartaoRecargaList: unknown[] } } }).config.appConfig.cartaoRecargaList;
+    expect(cards).toEqual([expect.objectContaining({ ...cartaoRecargaList[0], saldo: 0, saldoRecarga: 0 })]);
     expect(json.userApiModel).toEqual(record.userApiModel);
     const again = UserModel.fromTrevanaApi(json);
     expect(again.user?.name).toBe('Aninha');
@@ -67,6 +70,7 @@ describe('UserModel', () => {
     ['a text id', { id: '7' }],
     ['a role that is no object', { roles: ['admin'] }],
     ['a list element that is no object', { trevanaUserAndConfigData: { config: { appConfig: { favoriteStopsList: [1] } } } }],
+    ['a card number that is no text', { trevanaUserAndConfigData: { config: { appConfig: { cartaoRecargaList: [{ numero: 301234 }] } } } }],
     ['a number as CPF', { trevanaUserAndConfigData: { user: { cpf: 123 } } }],
     ['a text as flag', { trevanaUserAndConfigData: { user: { mobileNumberConfirmed: 'true' } } }],
     ['a list as record', []],

@@ -1,5 +1,6 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
 import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from './json';
+import { TicketModel } from './ticket/TicketModel';
 import { UserApiModel } from './UserApiModel';
 
 /** A role of the server user; the app reads none of its fields. */
@@ -15,8 +16,8 @@ export class Role {
 }
 
 /**
- * Favorite lines and stops, saved cards and the lines and stop of a saved place are kept as the JSON
- * objects they arrived as, so they round-trip unchanged; their features read them with their models.
+ * Favorite lines and stops and the lines and stop of a saved place are kept as the JSON objects they
+ * arrived as, so they round-trip unchanged; their features read them with their models.
  */
 const rawMaps = field((map, key) => optMapList(map, key, (element) => ({ ...element })));
 const rawMap = field((map, key) => {
@@ -48,8 +49,8 @@ const appConfigFields = {
   workAddressRegister: lenient.record(AddressRegister).omitWhenUnset(),
   favoriteServicesList: rawMaps.omitWhenUnset(),
   favoriteStopsList: rawMaps.omitWhenUnset(),
-  /** At most one card has "mainCard" true. */
-  cartaoRecargaList: rawMaps.omitWhenUnset(),
+  /** At most one card has "mainCard" true; a card's balances are re-summed from its wallets when read. */
+  cartaoRecargaList: lenient.records(TicketModel).omitWhenUnset(),
 };
 
 export type AppConfigFields = RecordInit<typeof appConfigFields>;

@@ -16,6 +16,7 @@ import { AddCardValidationLimitException } from '../wallet/AddCardValidationLimi
 import { NoUserDataException } from './NoUserDataException';
 import { ProfileUpdateRefusedException } from './ProfileUpdateRefusedException';
 import { UserRepository } from './UserRepository';
+import { TicketModel } from '../model/ticket/TicketModel';
 
 const account = new UserApiModel({ id: 'g-1', name: 'Ana', email: 'ana@example.com', token: 'p-token', userProvider: 'google' });
 const answer = { id: 7, token: 'server', trevanaUserAndConfigData: { user: { id: 7, cpf: null }, config: { userId: 7, appConfig: { remoteId: 1 } } } };
@@ -116,9 +117,10 @@ describe('the profile update', () => {
 
 describe('saving the cards', () => {
   it('posts the whole list to the profile', async () => {
-    await repository.saveTickets(7, [{ numero: '1' }]);
+    const card = new TicketModel({ numero: '1' });
+    await repository.saveTickets(7, [card]);
     expect(transport.requests[0]!.url).toBe(`${TEST_BASE}/main/profile/7/favorite/cards`);
-    expect(bodyOf(transport.requests[0]!)).toEqual([{ numero: '1' }]);
+    expect(bodyOf(transport.requests[0]!)).toEqual([card.toJson()]);
   });
 
   it.each([

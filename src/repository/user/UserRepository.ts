@@ -7,6 +7,7 @@ import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
 import { isJsonMap, type JsonMap } from '../model/json';
+import type { TicketModel } from '../model/ticket/TicketModel';
 import type { UserApiModel } from '../model/UserApiModel';
 import { UserModel, type EditProfileFields } from '../model/UserModel';
 import { AddCardValidationLimitException } from '../wallet/AddCardValidationLimitException';
@@ -118,9 +119,9 @@ export class UserRepository {
   }
 
   /** Posts the cards; the server's card limit arrives as `AddCardValidationLimitException`. */
-  async saveTickets(userId: number, cards: JsonMap[]): Promise<HttpResponse> {
+  async saveTickets(userId: number, cards: readonly TicketModel[]): Promise<HttpResponse> {
     try {
-      return await this.userApi.saveTickets(String(userId), cards);
+      return await this.userApi.saveTickets(String(userId), cards.map((card) => card.toJson()));
     } catch (error) {
       throw cardLimitOf(error) ?? error;
     }

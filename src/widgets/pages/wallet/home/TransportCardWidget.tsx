@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { WalletTicket } from '../../../../core/wallet/WalletTickets';
+import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -63,8 +63,8 @@ export function CornerBadge({ children, width }: { children: ReactNode; width?: 
 type Balance = { state: 'loading' } | { state: 'shown'; value: number } | { state: 'failed' };
 
 export interface TransportCardBalanceProps {
-  ticket: WalletTicket;
-  checkBalance(ticket: WalletTicket): Promise<number | null | undefined>;
+  ticket: TicketModel;
+  checkBalance(ticket: TicketModel): Promise<number | null | undefined>;
   onAction?: () => void;
 }
 
@@ -112,8 +112,8 @@ export function TransportCardBalance(props: TransportCardBalanceProps) {
 }
 
 export interface TransportCardWidgetProps {
-  ticket?: WalletTicket;
-  checkBalance?: (ticket: WalletTicket) => Promise<number | null | undefined>;
+  ticket?: TicketModel;
+  checkBalance?: (ticket: TicketModel) => Promise<number | null | undefined>;
   onAction?: () => void;
   onTap?: () => void;
   newCard?: boolean;

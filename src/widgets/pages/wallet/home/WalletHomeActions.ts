@@ -1,6 +1,6 @@
 import { errorKind } from '../../../../platform/log';
 import { SectionedExpiredArrivalDateException } from '../../../../core/wallet/SectionedExpiredArrivalDateException';
-import type { WalletTicket } from '../../../../core/wallet/WalletTickets';
+import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -32,12 +32,11 @@ export class WalletHomeActions {
   }
 
   /** Reais, or none with one event whatever went wrong. */
-  async checkTicketBalance(ticket: WalletTicket): Promise<number | undefined> {
+  async checkTicketBalance(ticket: TicketModel): Promise<number | undefined> {
     try {
       const answer = await this.deps.tickets?.checkTicketBalance(ticket);
-      const cents = answer?.saldo;
-      if (cents === undefined || cents === null) throw new Error('the answer holds no balance');
-      return cents / 100;
+      if (!answer) throw new Error('the answer holds no card');
+      return answer.saldo / 100;
     } catch (error) {
       log(`the card balance could not be read: ${errorKind(error)}`);
       this.deps.services.sendEvent('wallet_voucher_card_error');

@@ -1,5 +1,5 @@
 import { computed, makeObservable } from 'mobx';
-import type { WalletTicket } from '../../../../core/wallet/WalletTickets';
+import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import type { CityWallet } from '../../../../repository/model/remoteConfig/WalletInfoBox';
 import type { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
@@ -64,7 +64,7 @@ export class WalletHomeReadings {
   }
 
   /** A sorted copy: the ticket store's own list keeps its order. */
-  get transportCardItems(): WalletTicket[] {
+  get transportCardItems(): TicketModel[] {
     const tickets = this.deps.tickets?.tickets ?? [];
     return [...tickets.filter((ticket) => ticket.mainCard === true), ...tickets.filter((ticket) => ticket.mainCard !== true)];
   }

@@ -9,6 +9,7 @@ import { InfoTile, WalletTile } from './WalletTile';
 import { TransportCardBalance } from './TransportCardWidget';
 import { WalletNewPageView } from './WalletNewPage';
 import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
+import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 
 afterEach(cleanup);
 
@@ -47,7 +48,7 @@ describe('the views', () => {
   it('a failed balance shows the error line; "Tentar novamente" asks again with the shimmer until the answer', async () => {
     let answer: (value: number | undefined) => void = () => undefined;
     const checkBalance = vi.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));
-    renderSized(<TransportCardBalance ticket={{ numero: '1' }} checkBalance={checkBalance} />);
+    renderSized(<TransportCardBalance ticket={new TicketModel({ numero: '1' })} checkBalance={checkBalance} />);
     await act(async () => answer(undefined));
     expect(screen.getByText('Erro ao carregar saldo')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -139,7 +140,7 @@ describe('the page', () => {
   });
 
   it('with five cards a new client asks five balances; a swipe or a mask toggle asks none', async () => {
-    const home = await page({ setup: (h) => h.tickets.set(['1', '2', '3', '4', '5'].map((numero) => ({ numero, apelido: `Cartão ${numero}` }))) });
+    const home = await page({ setup: (h) => h.tickets.set(['1', '2', '3', '4', '5'].map((numero) => new TicketModel({ numero, apelido: `Cartão ${numero}` }))) });
     expect(home.tickets.asked).toHaveLength(5);
     act(() => home.store.onPageChanged(1, 'manual'));
     act(() => home.store.onVisibleBalanceChanged(true));

@@ -6,6 +6,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
 import { DAILY_LIMIT_TOAST, PENDING_TRANSACTION_TOAST, WALLET_CONN_LISTENER } from './WalletNewUiStore';
 import { flush, giftCard, serve, setClient, walletHome as newWalletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
+import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 
 let homes: WalletHome[] = [];
 const walletHome = (options?: WalletHomeOptions) => {
@@ -54,7 +55,7 @@ describe('readings of the client', () => {
 
   it('puts the main card first in a copy, leaving the ticket store\'s list as it was', () => {
     const home = walletHome();
-    const list = [{ numero: 'A' }, { numero: 'M', mainCard: true }, { numero: 'B' }];
+    const list = [{ numero: 'A' }, { numero: 'M', mainCard: true }, { numero: 'B' }].map((fields) => new TicketModel(fields));
     home.tickets.set(list);
     expect(home.store.transportCardItems.map((card) => card.numero)).toEqual(['M', 'A', 'B']);
     expect(list.map((card) => card.numero)).toEqual(['A', 'M', 'B']);
@@ -273,17 +274,16 @@ describe('the controls', () => {
   it.each([
     ['a failed query', () => Promise.reject(new Error('down'))],
     ['no card', () => Promise.resolve(null)],
-    ['a card without balance', () => Promise.resolve({ numero: '1' })],
   ])('%s answers none with one event', async (_case, answer) => {
     const home = walletHome();
     home.tickets.answer = answer;
-    await expect(home.store.checkTicketBalance({ numero: '1' })).resolves.toBeUndefined();
+    await expect(home.store.checkTicketBalance(new TicketModel({ numero: '1' }))).resolves.toBeUndefined();
     expect(home.events).toEqual(['wallet_voucher_card_error']);
   });
 
   it('a balance answers in reais', async () => {
     const home = walletHome();
-    await expect(home.store.checkTicketBalance({ numero: '1' })).resolves.toBe(12.5);
+    await expect(home.store.checkTicketBalance(new TicketModel({ numero: '1' }))).resolves.toBe(12.5);
     expect(home.events).toEqual([]);
   });
 

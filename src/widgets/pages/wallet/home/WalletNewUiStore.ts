@@ -3,7 +3,7 @@ import { errorKind } from '../../../../platform/log';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
-import type { WalletTicket } from '../../../../core/wallet/WalletTickets';
+import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import type { CityWallet } from '../../../../repository/model/remoteConfig/WalletInfoBox';
 import type { GiftCard } from '../../../../repository/model/wallet/GiftCard';
@@ -142,7 +142,7 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   get clientOutdated(): boolean { return this.readings.clientOutdated; }
   get hasPin(): boolean { return this.readings.hasPin; }
   get cityWalletInfoBox(): CityWallet | undefined { return this.readings.cityWalletInfoBox; }
-  get transportCardItems(): WalletTicket[] { return this.readings.transportCardItems; }
+  get transportCardItems(): TicketModel[] { return this.readings.transportCardItems; }
   get vtDigitalItems(): WalletClientPocket[] { return this.readings.vtDigitalItems; }
   get digitalServices(): DigitalServices[] { return this.readings.digitalServices; }
   get hasPendingTransaction(): boolean { return this.readings.hasPendingTransaction; }
@@ -197,7 +197,7 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   // ---- Actions behind the controls ----
 
   goToCuponsPage(index: number): void { this.actions.goToCuponsPage(index); }
-  checkTicketBalance(ticket: WalletTicket): Promise<number | undefined> { return this.actions.checkTicketBalance(ticket); }
+  checkTicketBalance(ticket: TicketModel): Promise<number | undefined> { return this.actions.checkTicketBalance(ticket); }
   goToProximityPay(): void { this.actions.goToProximityPay(); }
   goToProximityPayVTDigital(pocket: WalletClientPocket): void { this.actions.goToProximityPayVTDigital(pocket); }
   goToSectionedSimulator(): Promise<void> { return this.actions.goToSectionedSimulator(); }
