@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSandbox } from '../../testing/pointAppAt';
 import type { WalletCase } from '../main/wallet';
 
-let sandbox: Sandbox;
+const sandbox = useSandbox({ pointApp: false });
 
-beforeAll(async () => {
-  sandbox = await createSandbox();
-});
-afterAll(async () => {
-  await sandbox.app.close();
-});
-beforeEach(() => sandbox.state.reset());
 afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;

@@ -14,7 +14,7 @@ import { CidadesLumoraModel } from '../../../src/repository/model/ticket/Cidades
 import { PaymentMethodType } from '../../../src/repository/model/ticket/PaymentMethodType';
 import { PurchaseTicketModel } from '../../../src/repository/model/ticket/PurchaseTicketModel';
 import { StepDataModel } from '../../../src/repository/model/ticket/StepDataModel';
-import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
+import type { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import type { SingleTicketProductData } from '../../../src/repository/model/ticket/SingleTicketProductData';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
@@ -53,8 +53,7 @@ async function signedIn(): Promise<{ userId: number; email: string | undefined; 
   const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
-  const cards = (user.appConfig?.cartaoRecargaList ?? []).map((saved) => TicketModel.fromJson(saved));
-  return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards };
+  return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };
 }
 
 /** What the Alelo card form gives for a purchase paid with `cardNumber`. */
