@@ -22,6 +22,7 @@ import { WalletCardRequestModel } from '../../../src/repository/model/wallet/Wal
 import { WalletPendingTransactionRequestModel } from '../../../src/repository/model/wallet/WalletPendingTransactionRequestModel';
 import { WalletSectionedArrivalRequestModel } from '../../../src/repository/model/wallet/WalletSectionedArrivalRequestModel';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
 
 const sandbox = useSandbox();
@@ -138,9 +139,10 @@ describe('the sandbox wallet', () => {
     const { userId, repository } = await signedIn('APPROVED');
     const card = await repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '4111111111111111', holderName: 'ANA SOUZA' }));
     expect(card).toMatchObject({ last4Digits: '1111', cardBrand: 'visa' });
-    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [{ id: card!.id }] });
+    const savedIds = async () => (await repository.getWalletClient(userId)).cards!.map((saved) => saved.id);
+    expect(await savedIds()).toEqual([1, 2, card!.id]);
     await repository.walletDeleteCreditCard(userId, card!.id!);
-    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [] });
+    expect(await savedIds()).toEqual([1, 2]);
   });
 
   it('closes an open sectioned trip by its arrival, or after the deadline with the maximum fare', async () => {
@@ -163,5 +165,71 @@ describe('the sandbox wallet', () => {
     const pending = new WalletPendingTransactionRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionId: paid.id, paymentTypeId: 3 });
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'ERRO' });
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'PAID' });
+  });
+});
+
+describe('the sandbox transport-card recharge', () => {
+  const CARD = '12345678901';
+  const recharge = (userId: number, fields: Record<string, unknown>) =>
+    new WalletTicketRechargeRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionTypeId: 2, transportationTicket: CARD, amountCents: 1150, feeAmountCents: 150, ...fields });
+  const balances = async (repository: WalletRepository, userId: number) => {
+    const client = await repository.getWalletClient(userId);
+    return { wallet: client.balanceWallet, pockets: client.pockets.map((pocket) => pocket.balance) };
+  };
+
+  it('answers the client as a wallet, with a Ticket Car card and a visa among its saved cards', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const client = await repository.getWalletClient(userId);
+    expect(client.wallet).toBe(true);
+    expect(client.cards!.map((card) => [card.cardBrand, card.last4Digits])).toEqual([['ticket car', expect.any(String) as string], ['visa', '0002']]);
+    const creditTicket = (await repository.getWalletTransactionTypes(userId)).find((type) => type.name === 'CREDIT_TICKET');
+    expect(creditTicket?.paymentTypes?.map((type) => type.id)).toEqual([2, 3, 7, 9]);
+  });
+
+  /** The wallet home rider's transport voucher, a pocket of payment type 7. */
+  const VOUCHER = -1;
+  const withVoucher = async (repository: WalletRepository, userId: number, fields: Record<string, unknown>) =>
+    fields.cardId === VOUCHER ? { ...fields, cardId: (await repository.getWalletClient(userId)).pockets[1]!.id } : fields;
+
+  it.each([
+    ['the wallet balance', { paymentTypeId: 3 }, { wallet: 2500 - 1150, pockets: [2500 - 1150, 1500, 0] }],
+    ['a transport voucher', { paymentTypeId: 7, cardId: VOUCHER }, { wallet: 2500, pockets: [2500, 1500 - 1150, 0] }],
+    ['a saved card', { paymentTypeId: 2, cardId: 1 }, { wallet: 2500, pockets: [2500, 1500, 0] }],
+  ] as const)('paid by %s, debits it by value and fee and records the purchase', async (_case, fields, expected) => {
+    const { userId, repository } = await signedIn('WALLET_HOME');
+    const before = Date.now();
+    const answer = await repository.zuzRechargeTransaction(recharge(userId, await withVoucher(repository, userId, fields)));
+    const { paymentTypeId } = fields;
+    expect(answer).toMatchObject({ transactionTypeId: 2, value: 1150, fees: 150, codeTicketTransport: CARD, paymentTypeId });
+    expect(answer!.createdAt).toBeGreaterThanOrEqual(before);
+    await expect(balances(repository, userId)).resolves.toEqual(expected);
+    await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: CARD }]);
+  });
+
+  it.each([
+    ['more than the balance', 'WALLET_HOME', { paymentTypeId: 3, amountCents: 2501 }, 'Saldo insuficiente'],
+    ['more than the voucher holds', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER, amountCents: 1501 }, 'Saldo insuficiente'],
+    ['the card ending 0002', 'APPROVED', { paymentTypeId: 2, cardId: 2 }, 'Cartão recusado'],
+    ['a card the rider has not saved', 'APPROVED', { paymentTypeId: 2, cardId: 99 }, 'Cartão inválido'],
+    ['a gratuity', 'FREE_OF_CHARGE', { paymentTypeId: 10, cardId: 1 }, 'Forma de pagamento inválida'],
+    ['a fee above the total', 'APPROVED', { paymentTypeId: 3, feeAmountCents: 1200 }, 'Taxa inválida'],
+    ['no transport card', 'APPROVED', { paymentTypeId: 3, transportationTicket: null }, 'Bilhete inválido'],
+  ] as const)('refuses %s with 400, moving no money and recording nothing', async (_case, walletCase, fields, text) => {
+    const { userId, repository } = await signedIn(walletCase);
+    const before = await balances(repository, userId);
+    const request = recharge(userId, await withVoucher(repository, userId, fields));
+    await expect(repository.zuzRechargeTransaction(request)).rejects.toMatchObject({ response: { statusCode: 400, data: text } });
+    await expect(balances(repository, userId)).resolves.toEqual(before);
+    await expect(repository.walletTransactionList(userId)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['400-text', 'Bilhete inválido', 400],
+    ['418-text', 'Limite de compras deste cartão atingido hoje.', 418],
+  ] as const)('answers the fault switch\'s "%s" with its text, charging nothing', async (mode, text, statusCode) => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await control('fault', { mode, pathPrefix: '/main/wallet/transaction/recharge', text, times: 1 });
+    await expect(repository.zuzRechargeTransaction(recharge(userId, { paymentTypeId: 3 }))).rejects.toMatchObject({ response: { statusCode, data: text } });
+    await expect(balances(repository, userId)).resolves.toMatchObject({ wallet: 2500 });
   });
 });
