@@ -48,6 +48,21 @@ function sleep(ms: number): Promise<void> {
 
 /** Answers whose body trickles: the first byte at once, the rest after the fault's delay. */
 const slowBodies = new WeakMap<FastifyRequest, number>();
+/** Answers held back after their handler ran: whatever it did is done, the client hears of it late or never. */
+const heldAnswers = new WeakMap<FastifyRequest, number>();
+
+/** Waits `ms`, or less when the client has gone away meanwhile: no one is left to answer. */
+function holdAnswer(reply: FastifyReply, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    reply.raw.on('close', done);
+  });
+}
 
 function slowly(payload: unknown, delayMs: number): PassThrough {
   const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '');
@@ -65,6 +80,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
       return false;
     case 'hang':
       await sleep(fault.delayMs ?? 120_000);
+      return false;
+    case 'delay-after':
+      heldAnswers.set(reply.request, fault.delayMs ?? 1000);
       return false;
     case 'invalid-token-text':
       await reply.code(200).type('text/plain').send('INVALID_TOKEN');
@@ -132,6 +150,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
     const fault = state.takeFault(urlPath);
     if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const holdMs = heldAnswers.get(request);
+    if (holdMs !== undefined) {
+      heldAnswers.delete(request);
+      await holdAnswer(reply, holdMs);
+    }
+    return payload;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

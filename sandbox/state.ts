@@ -21,6 +21,7 @@ export type FaultMode =
   | '400-text'
   | '418-text'
   | 'delay'
+  | 'delay-after'
   | 'hang'
   | 'malformed-json'
   | 'slow-body';
@@ -29,7 +30,7 @@ export interface Fault {
   mode: FaultMode;
   /** Applies to request paths that start with this prefix ("/" for all). */
   pathPrefix: string;
-  /** The delay before answering ("delay", "hang"), or before the rest of the body ("slow-body"). */
+  /** The delay before the handler runs ("delay", "hang"), after it ran ("delay-after"), or before the rest of the body ("slow-body"). */
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

@@ -1,14 +1,20 @@
 import type { SandboxModule } from './index';
 import type { Fault, FaultMode } from '../state';
+import { chargesOf } from '../ledger';
 
-const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '500', '504', '400-text', '418-text', 'delay', 'hang', 'malformed-json', 'slow-body'];
+const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '500', '504', '400-text', '418-text', 'delay', 'delay-after', 'hang', 'malformed-json', 'slow-body'];
 
-/** Paths tests use to read the request log and to switch faults on. */
+/** Paths tests use to read the request log and the riders' charges, and to switch faults on. */
 export const controlRoutes: SandboxModule = (app, { state }) => {
   app.get('/__sandbox/requests', () => state.requests);
   app.delete('/__sandbox/requests', () => {
     state.requests.length = 0;
     return { ok: true };
+  });
+  app.get<{ Querystring: { riderId?: string } }>('/__sandbox/ledger', (request, reply) => {
+    const { riderId } = request.query;
+    if (riderId === undefined || !/^\d+$/.test(riderId)) return reply.code(400).send({ error: 'riderId must be a number' });
+    return chargesOf(state, Number(riderId));
   });
   app.post('/__sandbox/reset', () => {
     state.reset();

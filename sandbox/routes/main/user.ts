@@ -153,6 +153,33 @@ export function authenticatedRider(state: SandboxState, request: FastifyRequest,
   return rider;
 }
 
+/** The signed-in rider, refusing (403, with `refusal`) a path user id that is not that rider's. */
+export function riderForPath(state: SandboxState, request: FastifyRequest<{ Params: { userId: string } }>, reply: FastifyReply, refusal: string): Rider | undefined {
+  const rider = authenticatedRider(state, request, reply);
+  if (!rider) return undefined;
+  if (request.params.userId !== String(rider.id)) {
+    void reply.code(403).send({ error: refusal });
+    return undefined;
+  }
+  return rider;
+}
+
+/** The signed-in rider and the body, refusing (403, with `refusal`) a body whose user id under `key` is not that rider's. */
+export function riderForBody(state: SandboxState, request: FastifyRequest, reply: FastifyReply, key: string, refusal: string): { rider: Rider; body: Record<string, unknown> } | undefined {
+  const rider = authenticatedRider(state, request, reply);
+  if (!rider) return undefined;
+  const body = mapOf(request.body);
+  if (!body) {
+    void reply.code(400).send({ error: 'a JSON object is expected' });
+    return undefined;
+  }
+  if (body[key] !== rider.id) {
+    void reply.code(403).send({ error: refusal });
+    return undefined;
+  }
+  return { rider, body };
+}
+
 function touch(rider: Rider): void {
   rider.version += 1;
   rider.updatedAt = Date.now();
@@ -197,6 +224,14 @@ function exclusionChange(rider: Rider, body: Record<string, unknown>): { apply: 
   };
 }
 
+/** Another back-end's step at a sign-in, before the answer is built, so what it gives the rider is in that answer. */
+export type SignInStep = (state: SandboxState, rider: Rider) => void;
+const signInSteps = new Set<SignInStep>();
+
+export function onSignIn(step: SignInStep): void {
+  signInSteps.add(step);
+}
+
 /** The main back-end's user paths: sign-in, profile update (with account deletion and restore), the profile's favorites and cards. */
 export const userRoutes: SandboxModule = (app, { state }) => {
   app.post(`${MAIN}/user/v4/login`, (request, reply) => {
@@ -232,6 +267,7 @@ export const userRoutes: SandboxModule = (app, { state }) => {
       backend.byAccount.set(key, rider.id);
     }
     backend.byToken.set(token, rider.id);
+    for (const step of signInSteps) step(state, rider);
     return signInAnswer(rider);
   });
 

@@ -24,6 +24,8 @@ import { WalletSectionedArrivalRequestModel } from '../../../src/repository/mode
 import { UserStore } from '../../../src/core/user/UserStore';
 import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+import { userBackendOf } from './user';
+import { giveTransportCards } from '../topup/tickets';
 
 const sandbox = useSandbox();
 
@@ -169,13 +171,41 @@ describe('the sandbox wallet', () => {
 });
 
 describe('the sandbox transport-card recharge', () => {
-  const CARD = '12345678901';
-  const recharge = (userId: number, fields: Record<string, unknown>) =>
-    new WalletTicketRechargeRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionTypeId: 2, transportationTicket: CARD, amountCents: 1150, feeAmountCents: 150, ...fields });
-  const balances = async (repository: WalletRepository, userId: number) => {
+  const VALUE_PRODUCT = 1;
+
+  /** Signs Ana in with the wallet case; she holds the service's transport cards, the first of which she buys for. */
+  async function withCards(walletCase: WalletCase) {
+    const signed = await signedIn(walletCase);
+    const rider = userBackendOf(sandbox.state).riders.get(signed.userId)!;
+    if (rider.cartaoRecargaList.length === 0) giveTransportCards(sandbox.state, rider);
+    return { ...signed, card: (rider.cartaoRecargaList[0] as { numero: string }).numero };
+  }
+  const recharge = (userId: number, card: string, fields: Record<string, unknown>) =>
+    new WalletTicketRechargeRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionTypeId: 2, transportationTicket: card, productCode: VALUE_PRODUCT, amountCents: 1150, feeAmountCents: 150, ...fields });
+
+  /** The wallet balance, the pockets' balances, the card's outstanding balance and the ledger's charges. */
+  async function accounts(repository: WalletRepository, userId: number, card: string) {
     const client = await repository.getWalletClient(userId);
-    return { wallet: client.balanceWallet, pockets: client.pockets.map((pocket) => pocket.balance) };
-  };
+    const signedRequest = sandbox.state.requests.find((request) => request.method === 'GET' && request.path === `/main/wallet/client/${userId}`)!;
+    const balance = await fetch(`${sandbox.url}/topup/recharge/v0/consultasaldo`, {
+      method: 'POST',
+      headers: { ...pick(signedRequest.headers, ['x-provider', 'x-provider-token']), 'content-type': 'application/json' },
+      body: JSON.stringify({ userid: userId, cardexternalnumber: card, cityid: 10, deviceId: 'test' }),
+    });
+    const wallets = ((await balance.json()) as { carteirasLumora: Array<{ productId: number; rechargeBalance: number }> }).carteirasLumora;
+    const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
+    return {
+      wallet: client.balanceWallet,
+      pockets: client.pockets.map((pocket) => pocket.balance),
+      outstanding: wallets.find((wallet) => wallet.productId === VALUE_PRODUCT)!.rechargeBalance,
+      charges: charges.map((charge) => [charge.path, charge.amount]),
+    };
+  }
+
+  /** The wallet home rider's transport voucher, a pocket of payment type 7. */
+  const VOUCHER = -1;
+  const withVoucher = async (repository: WalletRepository, userId: number, fields: Record<string, unknown>) =>
+    fields.cardId === VOUCHER ? { ...fields, cardId: (await repository.getWalletClient(userId)).pockets[1]!.id } : fields;
 
   it('answers the client as a wallet, with a Ticket Car card and a visa among its saved cards', async () => {
     const { userId, repository } = await signedIn('APPROVED');
@@ -186,40 +216,41 @@ describe('the sandbox transport-card recharge', () => {
     expect(creditTicket?.paymentTypes?.map((type) => type.id)).toEqual([2, 3, 7, 9]);
   });
 
-  /** The wallet home rider's transport voucher, a pocket of payment type 7. */
-  const VOUCHER = -1;
-  const withVoucher = async (repository: WalletRepository, userId: number, fields: Record<string, unknown>) =>
-    fields.cardId === VOUCHER ? { ...fields, cardId: (await repository.getWalletClient(userId)).pockets[1]!.id } : fields;
-
   it.each([
-    ['the wallet balance', { paymentTypeId: 3 }, { wallet: 2500 - 1150, pockets: [2500 - 1150, 1500, 0] }],
-    ['a transport voucher', { paymentTypeId: 7, cardId: VOUCHER }, { wallet: 2500, pockets: [2500, 1500 - 1150, 0] }],
-    ['a saved card', { paymentTypeId: 2, cardId: 1 }, { wallet: 2500, pockets: [2500, 1500, 0] }],
-  ] as const)('paid by %s, debits it by value and fee and records the purchase', async (_case, fields, expected) => {
-    const { userId, repository } = await signedIn('WALLET_HOME');
-    const before = Date.now();
-    const answer = await repository.zuzRechargeTransaction(recharge(userId, await withVoucher(repository, userId, fields)));
-    const { paymentTypeId } = fields;
-    expect(answer).toMatchObject({ transactionTypeId: 2, value: 1150, fees: 150, codeTicketTransport: CARD, paymentTypeId });
-    expect(answer!.createdAt).toBeGreaterThanOrEqual(before);
-    await expect(balances(repository, userId)).resolves.toEqual(expected);
-    await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: CARD }]);
+    ['the wallet balance', 'APPROVED', { paymentTypeId: 3 }, { wallet: 2500 - 1150, pockets: [2500 - 1150] }],
+    ['a transport voucher', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER }, { wallet: 2500, pockets: [2500, 1500 - 1150, 0] }],
+    ['a saved card', 'APPROVED', { paymentTypeId: 2, cardId: 1 }, { wallet: 2500, pockets: [2500] }],
+    ['Pix', 'APPROVED', { paymentTypeId: 9 }, { wallet: 2500, pockets: [2500] }],
+  ] as const)('paid by %s, charges value and fee once, credits the value to the card and records the purchase', async (_case, walletCase, fields, expected) => {
+    const { userId, repository, card } = await withCards(walletCase);
+    const before = await accounts(repository, userId, card);
+    const startedAt = Date.now();
+    const answer = await repository.zuzRechargeTransaction(recharge(userId, card, await withVoucher(repository, userId, fields)));
+    expect(answer).toMatchObject({ transactionTypeId: 2, value: 1150, fees: 150, codeTicketTransport: card, paymentTypeId: fields.paymentTypeId });
+    expect(answer!.createdAt).toBeGreaterThanOrEqual(startedAt);
+    await expect(accounts(repository, userId, card)).resolves.toEqual({
+      ...expected,
+      outstanding: before.outstanding + 1000,
+      charges: [['/main/wallet/transaction/recharge', 1150]],
+    });
+    await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: card }]);
   });
 
   it.each([
-    ['more than the balance', 'WALLET_HOME', { paymentTypeId: 3, amountCents: 2501 }, 'Saldo insuficiente'],
+    ['more than the balance', 'APPROVED', { paymentTypeId: 3, amountCents: 2501 }, 'Saldo insuficiente'],
     ['more than the voucher holds', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER, amountCents: 1501 }, 'Saldo insuficiente'],
     ['the card ending 0002', 'APPROVED', { paymentTypeId: 2, cardId: 2 }, 'Cartão recusado'],
     ['a card the rider has not saved', 'APPROVED', { paymentTypeId: 2, cardId: 99 }, 'Cartão inválido'],
     ['a gratuity', 'FREE_OF_CHARGE', { paymentTypeId: 10, cardId: 1 }, 'Forma de pagamento inválida'],
     ['a fee above the total', 'APPROVED', { paymentTypeId: 3, feeAmountCents: 1200 }, 'Taxa inválida'],
-    ['no transport card', 'APPROVED', { paymentTypeId: 3, transportationTicket: null }, 'Bilhete inválido'],
+    ['a transport card the service does not know', 'APPROVED', { paymentTypeId: 3, transportationTicket: '99999999999' }, 'Bilhete inválido'],
+    ['a product the card does not hold', 'APPROVED', { paymentTypeId: 3, productCode: 42 }, 'Bilhete inválido'],
   ] as const)('refuses %s with 400, moving no money and recording nothing', async (_case, walletCase, fields, text) => {
-    const { userId, repository } = await signedIn(walletCase);
-    const before = await balances(repository, userId);
-    const request = recharge(userId, await withVoucher(repository, userId, fields));
+    const { userId, repository, card } = await withCards(walletCase);
+    const before = await accounts(repository, userId, card);
+    const request = recharge(userId, card, await withVoucher(repository, userId, fields));
     await expect(repository.zuzRechargeTransaction(request)).rejects.toMatchObject({ response: { statusCode: 400, data: text } });
-    await expect(balances(repository, userId)).resolves.toEqual(before);
+    await expect(accounts(repository, userId, card)).resolves.toEqual(before);
     await expect(repository.walletTransactionList(userId)).resolves.toEqual([]);
   });
 
@@ -227,9 +258,14 @@ describe('the sandbox transport-card recharge', () => {
     ['400-text', 'Bilhete inválido', 400],
     ['418-text', 'Limite de compras deste cartão atingido hoje.', 418],
   ] as const)('answers the fault switch\'s "%s" with its text, charging nothing', async (mode, text, statusCode) => {
-    const { userId, repository } = await signedIn('APPROVED');
+    const { userId, repository, card } = await withCards('APPROVED');
+    const before = await accounts(repository, userId, card);
     await control('fault', { mode, pathPrefix: '/main/wallet/transaction/recharge', text, times: 1 });
-    await expect(repository.zuzRechargeTransaction(recharge(userId, { paymentTypeId: 3 }))).rejects.toMatchObject({ response: { statusCode, data: text } });
-    await expect(balances(repository, userId)).resolves.toMatchObject({ wallet: 2500 });
+    await expect(repository.zuzRechargeTransaction(recharge(userId, card, { paymentTypeId: 3 }))).rejects.toMatchObject({ response: { statusCode, data: text } });
+    await expect(accounts(repository, userId, card)).resolves.toEqual(before);
   });
 });
+
+function pick(headers: Record<string, string>, names: string[]): Record<string, string> {
+  return Object.fromEntries(names.filter((name) => headers[name] !== undefined).map((name) => [name, headers[name]!]));
+}

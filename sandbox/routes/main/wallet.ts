@@ -1,8 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
-import { authenticatedRider, type Rider } from './user';
+import { authenticatedRider, onSignIn, riderForBody, riderForPath, type Rider } from './user';
+import { giveTransportCards, outstandingCredit } from '../topup/tickets';
+import { recordCharge } from '../../ledger';
 import { isJpeg } from './accountValidation';
 
 const MAIN = '/main';
@@ -13,6 +15,8 @@ export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
 export const SANDBOX_WALLET_PIN = '1234';
+/** The server's text for a transport card it will not recharge. */
+const INVALID_CARD_TEXT = 'Bilhete inválido';
 /** A saved card whose last digits are these is declined. */
 export const DECLINED_CARD_DIGITS = '0002';
 
@@ -197,10 +201,18 @@ function clientOf(state: SandboxState, rider: Rider): WalletClient {
   const backend = walletBackendOf(state);
   let client = backend.clients.get(rider.id);
   if (!client) {
-    client = newClient(rider, backend.cases.get(accountKey(rider.provider, rider.remoteId)) ?? 'USER_INEXISTENT');
+    const walletCase = backend.cases.get(accountKey(rider.provider, rider.remoteId)) ?? 'USER_INEXISTENT';
+    client = newClient(rider, walletCase);
     backend.clients.set(rider.id, client);
+    // The approved rider's transport cards come with its client.
+    if (walletCase === 'APPROVED') giveTransportCards(state, rider);
   }
   return client;
+}
+
+/** An approved rider's client opens at sign-in, so that sign-in's profile already lists its transport cards. */
+function openApprovedClient(state: SandboxState, rider: Rider): void {
+  if (walletBackendOf(state).cases.get(accountKey(rider.provider, rider.remoteId)) === 'APPROVED') clientOf(state, rider);
 }
 
 /** The client answer; the PIN itself is never sent. */
@@ -242,32 +254,7 @@ function mapOf(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
-/** The signed-in rider, refusing (403) a path user id that is not that rider's. */
-function riderForPath(state: SandboxState, request: FastifyRequest<{ Params: { userId: string } }>, reply: FastifyReply): Rider | undefined {
-  const rider = authenticatedRider(state, request, reply);
-  if (!rider) return undefined;
-  if (request.params.userId !== String(rider.id)) {
-    void reply.code(403).send({ error: 'the wallet is not this rider\'s' });
-    return undefined;
-  }
-  return rider;
-}
-
-/** The signed-in rider and the body, refusing a body whose user id is not that rider's. */
-function riderForBody(state: SandboxState, request: FastifyRequest, reply: FastifyReply, key = 'trevanaUserId'): { rider: Rider; body: Record<string, unknown> } | undefined {
-  const rider = authenticatedRider(state, request, reply);
-  if (!rider) return undefined;
-  const body = mapOf(request.body);
-  if (!body) {
-    void reply.code(400).send({ error: 'a JSON object is expected' });
-    return undefined;
-  }
-  if (body[key] !== rider.id) {
-    void reply.code(403).send({ error: 'the wallet is not this rider\'s' });
-    return undefined;
-  }
-  return { rider, body };
-}
+const NOT_THIS_RIDERS = 'the wallet is not this rider\'s';
 
 /** Money moves only with the client's PIN, from a validated device. */
 function moneyRefusal(client: WalletClient, pin: unknown, reply: FastifyReply): FastifyReply | undefined {
@@ -316,7 +303,7 @@ function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknow
       return { pay: () => undefined };
     }
     default:
-      // Pix: the charge is paid outside the wallet.
+      // Pix: paid at once, as the sandbox pays every Pix charge.
       return { pay: () => undefined };
   }
 }
@@ -331,29 +318,31 @@ const GROUP_PRODUCTS = [
  * another rider is refused. Tests give each provider account its wallet case beforehand.
  */
 export const walletRoutes: SandboxModule = (app, { state }) => {
+  onSignIn(openApprovedClient);
+
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     return clientJson(rider, clientOf(state, rider));
   });
 
-  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/types/:userId`, (request, reply) => (riderForPath(state, request, reply) ? TRANSACTION_TYPES : reply));
-  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/group/products/:userId`, (request, reply) => (riderForPath(state, request, reply) ? GROUP_PRODUCTS : reply));
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/types/:userId`, (request, reply) => (riderForPath(state, request, reply, NOT_THIS_RIDERS) ? TRANSACTION_TYPES : reply));
+  app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/group/products/:userId`, (request, reply) => (riderForPath(state, request, reply, NOT_THIS_RIDERS) ? GROUP_PRODUCTS : reply));
 
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/:userId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     return rider ? clientOf(state, rider).transactions : reply;
   });
 
   app.get<{ Params: { userId: string; transactionId: string } }>(`${MAIN}/wallet/transaction/:userId/:transactionId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const found = clientOf(state, rider).transactions.find((entry) => String(entry.id) === request.params.transactionId);
     return found ?? reply.code(404).send({ error: 'no such transaction' });
   });
 
   app.get<{ Params: { userId: string; ticket: string } }>(`${MAIN}/wallet/transaction/ticket/validate/:userId/:ticket`, (request, reply) => {
-    if (!riderForPath(state, request, reply)) return reply;
+    if (!riderForPath(state, request, reply, NOT_THIS_RIDERS)) return reply;
     // A card number ending in 418 has reached its purchase limit; one ending in 400 needs the rider's confirmation.
     if (request.params.ticket.endsWith('418')) return reply.code(418).type('text/plain').send('Limite de compras deste cartão atingido hoje.');
     if (request.params.ticket.endsWith('400')) return reply.code(400).type('text/plain').send('');
@@ -368,7 +357,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId/register`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const body = mapOf(request.body);
     if (!body) return reply.code(400).send({ error: 'a JSON object is expected' });
@@ -380,7 +369,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post(`${MAIN}/wallet/client/pin`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     const { newPin, oldPin } = checked.body;
@@ -391,24 +380,24 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post(`${MAIN}/wallet/client/pin/validate`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     if (client.pin === null || checked.body.pin !== client.pin) return reply.code(400).type('text/plain').send('PIN inválido');
     return { ok: true };
   });
 
-  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/pin/recover/email/:userId`, (request, reply) => (riderForPath(state, request, reply) ? { ok: true } : reply));
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/client/pin/recover/email/:userId`, (request, reply) => (riderForPath(state, request, reply, NOT_THIS_RIDERS) ? { ok: true } : reply));
 
   app.post(`${MAIN}/wallet/client/device/validate`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     clientOf(state, checked.rider).deviceCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
     return { ok: true };
   });
 
   app.post(`${MAIN}/wallet/client/device/activate`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     if (client.deviceCode === null || checked.body.code !== client.deviceCode) return reply.code(400).type('text/plain').send('Código inválido');
@@ -418,7 +407,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post(`${MAIN}/wallet/transaction/addbalance`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     const { amount, paymentTypeId, clientPin } = checked.body;
@@ -428,13 +417,14 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const pix = paymentTypeId === 9;
     // A Pix or boleto credit waits for its payment; the sandbox pays it at once.
     client.balanceCents += amount;
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/addbalance`, amount);
     return transaction(client, { value: amount, paymentTypeId, transactionTypeId: 3, transactionCredit: true, qrCode: pix ? `00020126sandbox${amount}` : null, document_number: pix ? `00020126sandbox${amount}` : null });
   });
 
   // A transport-card credit purchase: paid by the balance, a pocket or a saved card, credited to the
   // card's outstanding balance without the fee.
   app.post(`${MAIN}/wallet/transaction/recharge`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     const { body } = checked;
@@ -445,16 +435,19 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const fee = body.feeAmountCents ?? 0;
     if (!isCents(fee) || fee > amount) return reply.code(400).type('text/plain').send('Taxa inválida');
     const { paymentTypeId, transportationTicket: cardNumber } = body;
-    if (typeof cardNumber !== 'string' || cardNumber === '') return reply.code(400).type('text/plain').send('Bilhete inválido');
+    const credit = typeof cardNumber === 'string' ? outstandingCredit(state, cardNumber, body.productCode) : undefined;
+    if (!credit) return reply.code(400).type('text/plain').send(INVALID_CARD_TEXT);
     if (!CREDIT_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
     const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
     if ('refusal' in payment) return reply.code(400).type('text/plain').send(payment.refusal);
     payment.pay();
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/recharge`, amount);
+    credit(amount - fee);
     return transaction(client, { value: amount, fees: fee, paymentTypeId, transactionTypeId: CREDIT_TICKET, transportationTicket: cardNumber, codeTicketTransport: cardNumber });
   });
 
   app.post(`${MAIN}/wallet/transaction/ticket`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     const refused = moneyRefusal(client, checked.body.clientPIN, reply);
@@ -465,11 +458,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
       if (amount > client.balanceCents) return reply.code(400).type('text/plain').send('Saldo insuficiente');
       client.balanceCents -= amount;
     }
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/ticket`, amount);
     return transaction(client, { value: amount, paymentTypeId: checked.body.paymentTypeId, transactionTypeId: 5, transportationTicket: checked.body.transportationTicket ?? null });
   });
 
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
     const refused = moneyRefusal(client, checked.body.clientPIN, reply);
@@ -482,11 +476,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
       return { ...pending, status: 'ERRO' };
     }
     pending.status = 'PAID';
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/pending`, Number(pending.value ?? 0));
     return pending;
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/card/:userId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const body = mapOf(request.body);
     const number = typeof body?.card_number === 'string' ? body.card_number.replace(/\D/g, '') : '';
@@ -516,7 +511,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.delete<{ Params: { userId: string; cardId: string } }>(`${MAIN}/wallet/card/:userId/:cardId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const client = clientOf(state, rider);
     const index = client.cards.findIndex((card) => String(card.id) === request.params.cardId);
@@ -548,11 +543,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const value = fareCents(origin, finalZone.id);
     client.sectioned = null;
     client.balanceCents -= value;
+    recordCharge(state, rider.id, `${MAIN}/wallet/client/sectioned/arrival`, value);
     return { id: trip.transactionId, paymentTypeId: 3, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), value, transactionTypeId: 4, clientId: client.clientId };
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/recharge/cancel/:userId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const body = mapOf(request.body);
     if (!body || typeof body.deviceID !== 'string' || body.deviceID === '') return reply.code(400).type('text/plain').send('Dispositivo ausente');
@@ -563,7 +559,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post(`${MAIN}/wallet/transaction/billet/mail`, (request, reply) => {
-    const checked = riderForBody(state, request, reply);
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const { idTransaction, mailTo } = checked.body;
     if (typeof mailTo !== 'string' || !mailTo.includes('@')) return reply.code(400).type('text/plain').send('E-mail inválido');
@@ -577,6 +573,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const client = walletBackendOf(state).clients.get(Number(riderId));
     if (!client?.sectioned) return reply.code(404).send({ error: 'no open sectioned trip for that rider' });
     client.balanceCents -= client.sectioned.maxFareCents;
+    recordCharge(state, Number(riderId), '/__sandbox/wallet/sectioned/expire', client.sectioned.maxFareCents);
     client.sectioned = null;
     return { ok: true };
   });
@@ -601,7 +598,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   });
 
   app.post<{ Params: { userId: string; pocketId: string } }>(`${MAIN}/wallet/client/freeofcharge/identity/transaction/:userId/:pocketId`, (request, reply) => {
-    const rider = riderForPath(state, request, reply);
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
     const gratuity = clientOf(state, rider).gratuities.find((pocket) => String(pocket.id) === request.params.pocketId);
     if (!gratuity) return reply.code(404).type('text/plain').send('Gratuidade não encontrada');

@@ -1,0 +1,322 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxModule } from '../index';
+import type { SandboxState } from '../../state';
+import { recordCharge } from '../../ledger';
+import { riderForBody, riderForPath, type Rider } from '../main/user';
+
+const RECHARGE = '/topup/recharge';
+const TICKET = '/topup/ticket';
+const NOT_THIS_RIDERS = 'the account is not this rider\'s';
+
+/** The partner city of availability.ts that sells cards and single tickets here. */
+const CITY_ID = 10;
+const ISSUER_ID = 1;
+const TICKET_LIFETIME_MS = 60 * 60_000;
+
+type Json = Record<string, unknown>;
+
+/** The keys of a partner purchase body, recharge and single ticket alike. */
+const PURCHASE_KEYS = [
+  'birthdate', 'cardcredittypecode', 'cardexternalnumber', 'cardflag', 'cardhash', 'cardholdername', 'cardnumber', 'cardproductcode', 'cityid', 'token',
+  'cityissuerid', 'cpf', 'cardCpf', 'cvv', 'deviceid', 'email', 'expiremonth', 'expireyear', 'issuerid', 'lat',
+  'lng', 'paymenttype', 'producttype', 'quantity', 'resettabledeviceid', 'savecard', 'transactionvalue', 'userid', 'signedMessage', 'signature',
+];
+
+interface CardProduct {
+  productId: number;
+  creditTypeId: number;
+  productType: number;
+  modalType: string;
+  name: string;
+  unitPriceCents: number;
+  balance: number;
+  rechargeBalance: number;
+  minAmountCents?: number;
+  maxAmountCents?: number;
+  minQuantity?: number;
+  maxQuantity?: number;
+  creditFeeType?: number;
+  creditFeeValue?: number;
+  debitFeeType?: number;
+  debitFeeValue?: number;
+}
+
+/** The products a card of the city holds, of two modal types: a value and a quantity product of "Comum", a value product of "Vale-Transporte". */
+const CARD_PRODUCTS: readonly CardProduct[] = [
+  { productId: 1, creditTypeId: 1, productType: 1, modalType: 'Comum', name: 'Crédito Comum', minAmountCents: 500, maxAmountCents: 20_000, unitPriceCents: 1000, creditFeeType: 2, creditFeeValue: 150, debitFeeType: 2, debitFeeValue: 100, balance: 1250, rechargeBalance: 500 },
+  { productId: 2, creditTypeId: 1, productType: 2, modalType: 'Comum', name: 'Bilhete Unitário', minQuantity: 1, maxQuantity: 50, unitPriceCents: 440, balance: 880, rechargeBalance: 0 },
+  { productId: 3, creditTypeId: 2, productType: 1, modalType: 'Vale-Transporte', name: 'Crédito Vale-Transporte', minAmountCents: 1000, maxAmountCents: 50_000, unitPriceCents: 1000, balance: 3000, rechargeBalance: 1500 },
+];
+
+/** The approved rider's three cards: the main one, one whose balance is not to be shown, and one more. */
+const GIVEN_CARDS = [
+  { apelido: 'Cartão principal', mainCard: true, showBalance: true },
+  { apelido: 'Cartão do trabalho', mainCard: false, showBalance: false },
+  { apelido: 'Cartão da família', mainCard: false, showBalance: true },
+];
+
+const SINGLE_TICKET = {
+  id: 1, cityId: CITY_ID, productType: 1, productName: 'Passagem Única', habilitado: true, qtdeMinima: 1, qtdeMaxima: 1, valorMinimo: 450, valorMaximo: 450,
+  valorUnitario: 450, issuerProductId: 101, creditFeeType: 0, creditFeeValue: 50, debitFeeType: 0, debitFeeValue: 0, modalidade: 'Comum', disclaimer: 'Válida por 60 minutos após a compra.',
+};
+const INTEGRATED_TICKET = { ...SINGLE_TICKET, id: 2, productType: 2, productName: 'Passagem Integrada', valorMinimo: 760, valorMaximo: 760, valorUnitario: 760, issuerProductId: 102 };
+const TICKET_LINE = { id: 1, cityId: CITY_ID, lineNumber: '8000-10', lineDescription: 'Terminal Lapa - Praça da Sé', produtos: [SINGLE_TICKET.id] };
+
+/** What the rates query answers: one product and no line, a line beside it, two products, or no body. */
+const RATES_MODES = ['normal', 'line', 'twoProducts', 'noBody'] as const;
+type RatesMode = (typeof RATES_MODES)[number];
+
+interface TransportCard {
+  id: number;
+  numero: string;
+  ownerId: number;
+  lastModification: number;
+  wallets: Json[];
+}
+
+interface TicketPurchase {
+  id: number;
+  productName: string;
+  date: number;
+  ticketValue: number;
+  ticketId: number;
+}
+
+class TopUpBackend {
+  /** Every card the service knows, by number. */
+  readonly cards = new Map<string, TransportCard>();
+  /** Each rider's single-ticket purchases, oldest first. */
+  readonly purchases = new Map<number, TicketPurchase[]>();
+  ratesMode: RatesMode = 'normal';
+  nextNsu = 70_001;
+  nextPurchaseId = 1;
+  nextTicketId = 501;
+}
+
+function topUpOf(state: SandboxState): TopUpBackend {
+  return state.feature('topUpBackend', () => new TopUpBackend());
+}
+
+/** A product wallet in the service's key order. */
+function productWallet(cardId: number, product: CardProduct, showBalance: boolean): Json {
+  return {
+    cartaoId: cardId,
+    creditFeeType: product.creditFeeType ?? 0,
+    creditFeeValue: product.creditFeeValue ?? 0,
+    creditTypeId: product.creditTypeId,
+    debitFeeType: product.debitFeeType ?? 0,
+    debitFeeValue: product.debitFeeValue ?? 0,
+    id: cardId * 10 + product.productId,
+    maxAmountCents: product.maxAmountCents ?? null,
+    maxQuantity: product.maxQuantity ?? null,
+    minAmountCents: product.minAmountCents ?? null,
+    minQuantity: product.minQuantity ?? null,
+    modalType: product.modalType,
+    name: product.name,
+    options: [],
+    productId: product.productId,
+    productType: product.productType,
+    sellable: true,
+    showBalance,
+    unitPriceCents: product.unitPriceCents,
+    balance: product.balance,
+    rechargeBalance: product.rechargeBalance,
+  };
+}
+
+const sum = (wallets: Json[], key: string) => wallets.reduce((total, wallet) => total + Number(wallet[key] ?? 0), 0);
+
+/** A card as the service and the profile write it; the service knows no nickname and no main card. */
+function cardJson(card: TransportCard, face: { apelido: string | null; mainCard: boolean | null; userCpf: unknown }): Json {
+  return {
+    carteirasLumora: card.wallets.map((wallet) => ({ ...wallet })),
+    cidadeId: CITY_ID,
+    id: card.id,
+    apelido: face.apelido,
+    numero: card.numero,
+    saldo: sum(card.wallets, 'balance'),
+    saldoRecarga: sum(card.wallets, 'rechargeBalance'),
+    errormessage: null,
+    userId: card.ownerId,
+    userCpf: typeof face.userCpf === 'string' ? face.userCpf : null,
+    issuerId: ISSUER_ID,
+    lastModification: card.lastModification,
+    authenticityImage: null,
+    authenticityScore: null,
+    mainCard: face.mainCard,
+  };
+}
+
+/** Three cards of the city for the rider, known to the service and listed in the rider's profile. */
+export function giveTransportCards(state: SandboxState, rider: Rider): void {
+  const backend = topUpOf(state);
+  const given = GIVEN_CARDS.map((face, index) => {
+    const n = index + 1;
+    const card: TransportCard = {
+      id: rider.id * 10 + n,
+      // Eleven digits, as the city's card pattern asks.
+      numero: String(10_000_000_000 + rider.id * 100 + n * 11),
+      ownerId: rider.id,
+      lastModification: Date.now(),
+      wallets: [],
+    };
+    card.wallets = CARD_PRODUCTS.map((product) => productWallet(card.id, product, face.showBalance));
+    backend.cards.set(card.numero, card);
+    return cardJson(card, { apelido: face.apelido, mainCard: face.mainCard, userCpf: rider.cpf });
+  });
+  rider.cartaoRecargaList = [...rider.cartaoRecargaList, ...given];
+}
+
+/**
+ * Credits a card's product wallet for a purchase paid elsewhere (the main back-end's wallet), to its
+ * outstanding balance; none for a card or product the service does not know.
+ */
+export function outstandingCredit(state: SandboxState, cardNumber: string, productCode: unknown): ((cents: number) => void) | undefined {
+  const wallet = topUpOf(state).cards.get(cardNumber)?.wallets.find((entry) => entry.productId === productCode);
+  if (!wallet) return undefined;
+  return (cents) => void (wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + cents);
+}
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? request.url;
+
+/** A purchase body of this rider with every key of the body and a value in whole cents, or the refusal sent. */
+function purchaseOf(state: SandboxState, request: FastifyRequest, reply: FastifyReply): { rider: Rider; body: Json; amount: number; cardNumber: string } | undefined {
+  const checked = riderForBody(state, request, reply, 'userid', NOT_THIS_RIDERS);
+  if (!checked) return undefined;
+  const { body } = checked;
+  const keys = Object.keys(body);
+  const missing = PURCHASE_KEYS.filter((key) => !keys.includes(key));
+  const unknown = keys.filter((key) => !PURCHASE_KEYS.includes(key));
+  if (missing.length > 0 || unknown.length > 0) {
+    void reply.code(400).send({ error: 'the purchase body has other keys than a purchase', missing, unknown });
+    return undefined;
+  }
+  const { transactionvalue, cardnumber } = body;
+  if (typeof transactionvalue !== 'string' || !/^\d+$/.test(transactionvalue) || Number(transactionvalue) <= 0) {
+    void badRequest(reply, 'transactionvalue must be whole cents in decimal digits');
+    return undefined;
+  }
+  if (typeof cardnumber !== 'string' || cardnumber === '') {
+    void badRequest(reply, 'cardnumber must be a text');
+    return undefined;
+  }
+  return { rider: checked.rider, body, amount: Number(transactionvalue), cardNumber: cardnumber };
+}
+
+/** The service's answer by the paying card's last digits: declined, processing, a promotion-code problem, or approved. */
+function outcomeOf(cardNumber: string, approvedText: string): { code: number; text: string } {
+  if (cardNumber.endsWith('0002')) return { code: -3, text: 'Transação não autorizada pela operadora do cartão.' };
+  if (cardNumber.endsWith('0003')) return { code: 2, text: '' };
+  if (cardNumber.endsWith('0995')) return { code: -995, text: '' };
+  return { code: 0, text: approvedText };
+}
+
+const DECLINED = -3;
+
+function resultJson(backend: TopUpBackend, outcome: { code: number; text: string }): Json {
+  return {
+    nsu: backend.nextNsu++,
+    answercode: outcome.code,
+    informativemessage: outcome.text,
+    token: null,
+    authenticationUrl: null,
+    generatedPromotionCodeMessage: null,
+    generatedPromotionCode: null,
+  };
+}
+
+function ticketJson(purchase: TicketPurchase, now: number): Json {
+  const expireDate = purchase.date + TICKET_LIFETIME_MS;
+  return { id: purchase.ticketId, frame: `LUMORA-${purchase.ticketId}-${purchase.date}`, status: now < expireDate ? 'AGUARDANDO_UTILIZACAO' : 'EXPIRADO', expireDate, errorMessage: null };
+}
+
+function transactionJson(purchase: TicketPurchase): Json {
+  return { id: purchase.id, lineNumber: null, productName: purchase.productName, date: purchase.date, ticketValue: purchase.ticketValue, cityId: CITY_ID };
+}
+
+/**
+ * The top-up service's cards and single tickets. The rider comes from the token; a body "userid" or
+ * path user id of another rider is refused. Every purchase it does not decline is charged once in the
+ * rider's ledger; the paying card's number decides the answer (see `outcomeOf`).
+ */
+export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
+  app.post(`${RECHARGE}/v0/consultasaldo`, (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'userid', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const { cardexternalnumber, cityid, deviceId, userCpf } = checked.body;
+    if (typeof cardexternalnumber !== 'string' || typeof cityid !== 'number' || typeof deviceId !== 'string' || deviceId === '') {
+      return badRequest(reply, 'cardexternalnumber, cityid and deviceId are required');
+    }
+    const card = topUpOf(state).cards.get(cardexternalnumber);
+    if (!card || cityid !== CITY_ID) return { numero: cardexternalnumber, cidadeId: cityid, errormessage: 'Cartão não encontrado. Confira o número e tente novamente.' };
+    return cardJson(card, { apelido: null, mainCard: null, userCpf });
+  });
+
+  app.post(`${RECHARGE}/v0/comprarecarga`, (request, reply) => {
+    const purchase = purchaseOf(state, request, reply);
+    if (!purchase) return reply;
+    const backend = topUpOf(state);
+    const { body, amount } = purchase;
+    const wallet = backend.cards.get(String(body.cardexternalnumber))?.wallets.find((entry) => entry.productId === body.cardproductcode);
+    if (!wallet || body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Cartão ou produto não encontrado.' });
+    const outcome = outcomeOf(purchase.cardNumber, 'Recarga efetuada com sucesso.');
+    if (outcome.code !== DECLINED) {
+      recordCharge(state, purchase.rider.id, pathOf(request), amount);
+      // Credited to the outstanding balance: the card takes it at its next validation.
+      wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + amount;
+    }
+    return resultJson(backend, outcome);
+  });
+
+  app.post(`${TICKET}/v0/comprarticket`, (request, reply) => {
+    const purchase = purchaseOf(state, request, reply);
+    if (!purchase) return reply;
+    const backend = topUpOf(state);
+    const product = [SINGLE_TICKET, INTEGRATED_TICKET].find((entry) => entry.productType === purchase.body.cardproductcode);
+    if (!product || purchase.body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Passagem indisponível nesta cidade.' });
+    const outcome = outcomeOf(purchase.cardNumber, 'Passagem comprada com sucesso.');
+    if (outcome.code !== DECLINED) {
+      recordCharge(state, purchase.rider.id, pathOf(request), purchase.amount);
+      const purchases = backend.purchases.get(purchase.rider.id) ?? [];
+      purchases.push({ id: backend.nextPurchaseId++, productName: product.productName, date: Date.now(), ticketValue: purchase.amount, ticketId: backend.nextTicketId++ });
+      backend.purchases.set(purchase.rider.id, purchases);
+    }
+    return resultJson(backend, outcome);
+  });
+
+  app.post(`${TICKET}/v0/consultatarifas`, (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'userid', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const { cityid, deviceId } = checked.body;
+    if (typeof cityid !== 'number' || typeof deviceId !== 'string' || deviceId === '') return badRequest(reply, 'cityid and deviceId are required');
+    const mode = topUpOf(state).ratesMode;
+    if (mode === 'noBody') return reply.code(200).send();
+    if (cityid !== CITY_ID) return { code: 1, message: 'Não há venda de passagens nesta cidade.', linhas: [], produtos: [] };
+    return { code: 0, message: null, linhas: mode === 'line' ? [TICKET_LINE] : [], produtos: mode === 'twoProducts' ? [SINGLE_TICKET, INTEGRATED_TICKET] : [SINGLE_TICKET] };
+  });
+
+  app.get<{ Params: { userId: string } }>(`${TICKET}/v0/transaction/list/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
+    if (!rider) return reply;
+    return (topUpOf(state).purchases.get(rider.id) ?? []).map(transactionJson);
+  });
+
+  app.get<{ Params: { userId: string; purchaseId: string } }>(`${TICKET}/v0/list/:userId/:purchaseId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
+    if (!rider) return reply;
+    const purchase = topUpOf(state).purchases.get(rider.id)?.find((entry) => String(entry.id) === request.params.purchaseId);
+    return purchase ? [ticketJson(purchase, Date.now())] : [];
+  });
+
+  // Tests: what the rates query answers until switched back with "normal".
+  app.post<{ Body: { mode?: string } }>('/__sandbox/topup/rates', (request, reply) => {
+    const mode = request.body?.mode as RatesMode;
+    if (!RATES_MODES.includes(mode)) return badRequest(reply, `mode must be one of ${RATES_MODES.join(', ')}`);
+    topUpOf(state).ratesMode = mode;
+    return { ok: true };
+  });
+};
