@@ -19,6 +19,7 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     FAKE_LOCATION_SETTINGS_VISIBLE: 'true',
     MAX_API_KEY: 'sandbox-max-key',
     ZUZ_PASS: 'sandbox-zuz-pass',
+    TOPUP_RESETTABLE_DEVICE_ID: '5f0c6d1e-8a3b-4c2d-9e7f-1a2b3c4d5e6f',
     ANALYTICS_COLLECTOR_URL: `${origin}/collector/events`,
     REMOTE_CONFIG_URL: `${origin}/remote-config`,
     ...SANDBOX_IDENTITY_SALTS,

@@ -13,6 +13,8 @@ import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
 import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
+import { TicketRepository } from './repository/ticket/TicketRepository';
+import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
 import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
@@ -68,7 +70,7 @@ import { InboxStore } from './core/inbox/InboxStore';
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, SingleTicketApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -80,8 +82,8 @@ describe('InitialBinding', () => {
 
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
-    AvailabilityApi, RechargeServicesApi, TicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, AvailabilityStore, UserAccountValidationStore, WalletStore,
   ];
 
   // The campaigns' own: registered when their chunk arrives.
@@ -119,6 +121,8 @@ describe('InitialBinding', () => {
     expect(locator.find(CampaignStore).userStore).toBe(user);
     expect(locator.find(CampaignStore).campaignRepository).toBe(locator.find(CampaignRepository));
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
+    expect(locator.find(TicketRepository).api).toBe(locator.find(TicketApi));
+    expect(locator.find(SingleTicketRepository).api).toBe(locator.find(SingleTicketApi));
     registerInbox(locator);
     expect(locator.find(CustomRateUsStore).userStore).toBe(user);
     expect(locator.find(InboxStore)).toMatchObject({ userStore: user, regionConfigStore: locator.find(RegionConfigStore) });

@@ -4,7 +4,6 @@ import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
 import { FavoriteApi } from './infrastructure/api/FavoriteApi';
-import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
@@ -64,7 +63,6 @@ export class InitialBinding {
     locator.put(AlertApi, new AlertApi(), permanent);
     locator.put(UserApi, new UserApi(), permanent);
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
-    locator.put(SingleTicketApi, new SingleTicketApi(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
     locator.put(GiftCardAPI, new GiftCardAPI(), permanent);

@@ -4,8 +4,12 @@ import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
+import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
 import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
+import { TicketRepository } from './repository/ticket/TicketRepository';
+import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from './core/user/UserStore';
@@ -72,8 +76,11 @@ export function register(services: ServiceLocator): void {
   own(AvailabilityApi, () => new AvailabilityApi());
   own(RechargeServicesApi, () => new RechargeServicesApi());
   own(TicketApi, () => new TicketApi());
+  own(SingleTicketApi, () => new SingleTicketApi());
   own(UserAccountValidationApi, () => new UserAccountValidationApi());
   own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)));
+  own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
+  own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
   own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore)));

@@ -159,6 +159,18 @@ interface Written {
   toJson(): unknown;
 }
 
+/** A list whose every element `accepts`; one that does not fails the read. */
+function listOf<T>(accepts: (element: unknown) => element is T, what: string): Field<T[]> {
+  return field(
+    (map, key) =>
+      optList(map, key, (element, index) => {
+        if (!accepts(element)) throw new DataFormatException(`"${key}"[${index}] must be ${what}`);
+        return element;
+      }),
+    (list) => [...list],
+  );
+}
+
 /** The rules of src/util/json.ts: a value of another JSON type than the field's fails the read. */
 export const lenient = {
   text: field(optString),
@@ -172,14 +184,9 @@ export const lenient = {
   /** Any JSON value as received, a JSON null as unset. */
   value: field<unknown>((map, key) => optAny(map, key) ?? undefined),
   /** A list of texts, written as a copy. */
-  texts: field(
-    (map, key) =>
-      optList(map, key, (element, index) => {
-        if (typeof element !== 'string') throw new DataFormatException(`"${key}"[${index}] must be a text`);
-        return element;
-      }),
-    (list: string[]) => [...list],
-  ),
+  texts: listOf((element): element is string => typeof element === 'string', 'a text'),
+  /** A list of integers, written as a copy. */
+  ints: listOf((element): element is number => Number.isInteger(element), 'an integer'),
   record<T>(type: LenientRecordType<T>): Field<T> {
     return field(
       (map, key) => {

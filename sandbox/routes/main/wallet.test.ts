@@ -79,11 +79,13 @@ describe('the sandbox wallet', () => {
     await expect(repository.validatePin(userId + 1, SANDBOX_WALLET_PIN)).rejects.toMatchObject({ response: { statusCode: 403 } });
   });
 
-  it('moves money only with the PIN, from a validated device', async () => {
+  it('moves money only with the PIN, from a validated device, charging the rider once', async () => {
     const { userId, repository } = await signedIn('APPROVED');
     await expect(repository.walletAddBalance(userId, '0000', 1000, 9)).rejects.toMatchObject({ response: { statusCode: 400, data: 'PIN inválido' } });
     await expect(repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9)).resolves.toMatchObject({ value: 1000 });
     await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ balanceWallet: 3500 });
+    const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as unknown[];
+    expect(charges).toEqual([{ path: '/main/wallet/transaction/addbalance', amount: 1000, at: expect.any(Number) }]);
   });
 
   it('validates the device with the code it sent, refusing payments until then', async () => {

@@ -64,6 +64,10 @@ export class EndPoints {
   static get ZUZ_PASS(): string {
     return Env.get('ZUZ_PASS', '');
   }
+  /** The fixed device identifier every partner purchase sends, in UUID form. */
+  static get TOPUP_RESETTABLE_DEVICE_ID(): string {
+    return Env.require('TOPUP_RESETTABLE_DEVICE_ID');
+  }
   /** Where the social network serves profile pictures. */
   static get FACEBOOK_GRAPH_HOST(): string {
     return Env.get('FACEBOOK_GRAPH_HOST', 'https://graph.facebook.com');

@@ -5,8 +5,9 @@ import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
+import type { JsonMap } from '../../util/json';
 
-/** Transport-card recharges of the top-up service. Operations arrive with their feature. */
+/** Transport cards at the top-up service: where it sells, a card's balance, a recharge. Each call gives the raw response. */
 export class TicketApi extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_TOPUP_TOPUP, [new BasicAppInterceptor(), new AppHeadersInterceptor(), new RefreshTokenInterceptor()]);
@@ -17,5 +18,15 @@ export class TicketApi extends BaseNetworkApi {
     return this.network.get('/v1/disponivel', {
       queryParameters: { lat: coordinateText(latitude), lng: coordinateText(longitude), userId, agencyId: agencies, vc: versionCode, p: 'Android' },
     });
+  }
+
+  /** A card's current wallets; the body is the card's balance query. */
+  checkTicketBalance(body: JsonMap): Promise<HttpResponse> {
+    return this.network.post('/v0/consultasaldo', { data: body });
+  }
+
+  /** A recharge paid through the partner; the body is the whole purchase. */
+  purchaseTicketCredits(body: JsonMap): Promise<HttpResponse> {
+    return this.network.post('/v0/comprarecarga', { data: body });
   }
 }

@@ -3,7 +3,7 @@ import { lenient, readFields, recordOf } from '../../../util/record';
 const fields = {
   id: lenient.int,
   status: lenient.text,
-  /** Epoch seconds. */
+  /** Epoch milliseconds. */
   expireDate: lenient.int,
   frame: lenient.text,
   errorMessage: lenient.text,

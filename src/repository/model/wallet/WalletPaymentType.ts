@@ -61,14 +61,3 @@ export class WalletPaymentTypeModel extends recordOf(fields) {
     return this.id ?? 0;
   }
 }
-
-/** Payment kinds of the Lumora top-up service's purchase. */
-export const PaymentMethodType = {
-  Credit: 'Credit',
-  DebitMaestro: 'DebitMaestro',
-  DebitVisaElectron: 'DebitVisaElectron',
-  GooglePay: 'GooglePay',
-  AleloMobility: 'AleloMobility',
-  BankTransfer: 'BankTransfer',
-} as const;
-export type PaymentMethodType = (typeof PaymentMethodType)[keyof typeof PaymentMethodType];

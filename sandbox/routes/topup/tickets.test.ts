@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox, type Sandbox } from '../../server';
+import type { WalletCase } from '../main/wallet';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await createSandbox();
+});
+afterAll(async () => {
+  await sandbox.app.close();
+});
+beforeEach(() => sandbox.state.reset());
+afterEach(() => vi.useRealTimers());
+
+type Json = Record<string, unknown>;
+
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, headers: Record<string, string> = {}) {
+  const response = await sandbox.app.inject({ method, url, payload: payload as Json, headers });
+  return { status: response.statusCode, body: response.body === '' ? undefined : (response.json() as unknown) };
+}
+
+/** Ana signed in with the wallet case given to her account first: her id, her profile's cards, her headers. */
+async function signedIn(walletCase?: WalletCase): Promise<{ id: number; cards: Json[]; headers: Record<string, string> }> {
+  if (walletCase) await call('POST', '/__sandbox/wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
+  const { account } = (await call('POST', '/idp/google/signin', { interactive: true })).body as { account: { id: string; idToken: string; email: string } };
+  const login = (await call('POST', '/main/user/v4/login', { userProvider: 'google', token: account.idToken, userRemoteId: account.id, email: account.email })).body as Json;
+  const config = (login.trevanaUserAndConfigData as { config: { appConfig: { cartaoRecargaList: Json[] } } }).config;
+  return { id: login.id as number, cards: config.appConfig.cartaoRecargaList, headers: { 'x-provider': 'google', 'x-provider-token': account.idToken } };
+}
+
+const ledger = async (riderId: number) => (await call('GET', `/__sandbox/ledger?riderId=${riderId}`)).body as Array<{ path: string; amount: number }>;
+
+/** A purchase body with every key the app sends. */
+function purchase(fields: Json): Json {
+  return {
+    birthdate: '1990-01-31', cardcredittypecode: 1, cardexternalnumber: '', cardflag: 3, cardhash: 'f'.repeat(32), cardholdername: 'alelo', cardnumber: '5067000000000001',
+    cardproductcode: 1, cityid: 10, token: null, cityissuerid: 1, cpf: '12345678909', cardCpf: null, cvv: '123', deviceid: 'device-1', email: 'ana@example.com',
+    expiremonth: '01', expireyear: '2030', issuerid: null, lat: null, lng: null, paymenttype: '1010', producttype: 1, quantity: 1,
+    resettabledeviceid: '00000000-0000-4000-8000-000000000000', savecard: false, transactionvalue: '1050', userid: 0, signedMessage: null, signature: null,
+    ...fields,
+  };
+}
+
+describe('the top-up service of the sandbox: cards and balances', () => {
+  it('gives the approved rider three cards of the city in the profile of that very sign-in, and no other rider any', async () => {
+    const { cards } = await signedIn('APPROVED');
+    expect(cards).toHaveLength(3);
+    expect(cards.every((card) => card.cidadeId === 10 && typeof card.numero === 'string' && /^\d{11}$/.test(card.numero))).toBe(true);
+    expect(cards.map((card) => card.mainCard)).toEqual([true, false, false]);
+    const shown = cards.map((card) => (card.carteirasLumora as Json[]).map((wallet) => wallet.showBalance));
+    expect(shown).toEqual([[true, true, true], [false, false, false], [true, true, true]]);
+    const wallets = cards[0]!.carteirasLumora as Json[];
+    expect(new Set(wallets.map((wallet) => wallet.modalType)).size).toBe(2);
+    expect(wallets[0]).toMatchObject({ name: 'Crédito Comum', productType: 1, minAmountCents: 500, maxAmountCents: 20000, unitPriceCents: 1000, creditFeeType: 2, creditFeeValue: 150, debitFeeType: 2, debitFeeValue: 100 });
+    expect(wallets[1]).toMatchObject({ productType: 2, unitPriceCents: 440, minQuantity: 1, maxQuantity: 50 });
+    expect(cards[0]!.saldo).toBe(wallets.reduce((total, wallet) => total + (wallet.balance as number), 0));
+
+    await call('POST', '/__sandbox/reset');
+    expect((await signedIn('WALLET_HOME')).cards).toEqual([]);
+  });
+
+  it('answers a card\'s wallets, an unknown number its error without wallets, and refuses another rider or no session', async () => {
+    const ana = await signedIn('APPROVED');
+    const query = (fields: Json, headers = ana.headers) => call('POST', '/topup/recharge/v0/consultasaldo', { userid: ana.id, userCpf: null, cityid: 10, cardexternalnumber: ana.cards[1]!.numero, deviceId: 'device-1', ...fields }, headers);
+    const known = await query({});
+    expect(known.status).toBe(200);
+    expect(known.body).toMatchObject({ numero: ana.cards[1]!.numero, apelido: null, errormessage: null, carteirasLumora: ana.cards[1]!.carteirasLumora });
+    const unknown = (await query({ cardexternalnumber: '99999999999' })).body as Json;
+    expect(unknown.errormessage).toEqual(expect.any(String));
+    expect(unknown).not.toHaveProperty('carteirasLumora');
+    expect((await query({ userid: ana.id + 1 })).status).toBe(403);
+    expect((await query({ deviceId: undefined })).status).toBe(400);
+    expect((await query({}, {})).status).toBe(401);
+  });
+});
+
+describe('the top-up service of the sandbox: partner purchases and the ledger', () => {
+  it.each([
+    ['5067000000000001', 0, 'Recarga efetuada com sucesso.', 1],
+    ['5067000000000002', -3, 'Transação não autorizada pela operadora do cartão.', 0],
+    ['5067000000000003', 2, '', 1],
+    ['5067000000000995', -995, '', 1],
+  ])('answers a recharge paid with %s with code %i, charging it %i time(s)', async (cardnumber, code, message, charges) => {
+    const ana = await signedIn('APPROVED');
+    const numero = ana.cards[0]!.numero;
+    const answer = await call('POST', '/topup/recharge/v0/comprarecarga', purchase({ userid: ana.id, cardnumber, cardexternalnumber: numero }), ana.headers);
+    expect(answer.body).toMatchObject({ answercode: code, informativemessage: message, nsu: expect.any(Number) });
+    expect(await ledger(ana.id)).toEqual(Array.from({ length: charges }, () => ({ path: '/topup/recharge/v0/comprarecarga', amount: 1050, at: expect.any(Number) })));
+    const after = (await call('POST', '/topup/recharge/v0/consultasaldo', { userid: ana.id, cityid: 10, cardexternalnumber: numero, deviceId: 'd' }, ana.headers)).body as Json;
+    expect(after.saldoRecarga).toBe((ana.cards[0]!.saldoRecarga as number) + charges * 1050);
+  });
+
+  it.each([
+    ['another rider\'s user id', { userid: 1 }, 403],
+    ['a key missing', { cvv: undefined }, 400],
+    ['a key too many', { pin: '1234' }, 400],
+    ['a value with a decimal point', { transactionvalue: '10.50' }, 400],
+    ['a value as a number', { transactionvalue: 1050 }, 400],
+  ])('refuses a purchase body with %s, charging nothing', async (_, fields, status) => {
+    const ana = await signedIn('APPROVED');
+    const body = purchase({ userid: ana.id, cardexternalnumber: ana.cards[0]!.numero, ...fields });
+    expect((await call('POST', '/topup/recharge/v0/comprarecarga', body, ana.headers)).status).toBe(status);
+    expect((await call('POST', '/topup/ticket/v0/comprarticket', { ...body, cardexternalnumber: '' }, ana.headers)).status).toBe(status);
+    expect(await ledger(ana.id)).toEqual([]);
+  });
+
+  it('answers an unknown card or product with an error code and no charge, and a ledger asked without a rider with 400', async () => {
+    const ana = await signedIn('APPROVED');
+    const unknownCard = await call('POST', '/topup/recharge/v0/comprarecarga', purchase({ userid: ana.id, cardexternalnumber: '99999999999' }), ana.headers);
+    expect(unknownCard.body).toMatchObject({ answercode: -1 });
+    const unknownProduct = await call('POST', '/topup/ticket/v0/comprarticket', purchase({ userid: ana.id, cardproductcode: 9 }), ana.headers);
+    expect(unknownProduct.body).toMatchObject({ answercode: -1 });
+    expect(await ledger(ana.id)).toEqual([]);
+    expect((await call('GET', '/__sandbox/ledger')).status).toBe(400);
+  });
+
+  it('charges before "delay-after" holds the answer, and not at all under "500"', async () => {
+    const ana = await signedIn('APPROVED');
+    const body = purchase({ userid: ana.id, cardexternalnumber: ana.cards[0]!.numero });
+    await call('POST', '/__sandbox/fault', { mode: '500', pathPrefix: '/topup/recharge/v0/comprarecarga', times: 1 });
+    expect((await call('POST', '/topup/recharge/v0/comprarecarga', body, ana.headers)).status).toBe(500);
+    expect(await ledger(ana.id)).toEqual([]);
+
+    await call('POST', '/__sandbox/fault', { mode: 'delay-after', pathPrefix: '/topup/recharge/v0/comprarecarga', delayMs: 400, times: 1 });
+    const started = Date.now();
+    const answer = call('POST', '/topup/recharge/v0/comprarecarga', body, ana.headers);
+    await vi.waitFor(async () => expect(await ledger(ana.id)).toHaveLength(1), { interval: 20 });
+    expect(Date.now() - started).toBeLessThan(400);
+    expect((await answer).body).toMatchObject({ answercode: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(await ledger(ana.id)).toHaveLength(1);
+  });
+});
+
+describe('the top-up service of the sandbox: single tickets', () => {
+  it.each([
+    ['normal', [], [450]],
+    ['line', [[1]], [450]],
+    ['twoProducts', [], [450, 760]],
+  ] as const)('answers the rates in the %s mode', async (mode, lines, prices) => {
+    const ana = await signedIn('APPROVED');
+    await call('POST', '/__sandbox/topup/rates', { mode });
+    const rates = (await call('POST', '/topup/ticket/v0/consultatarifas', { userid: ana.id, cityid: 10, issuerid: 1, deviceId: 'd' }, ana.headers)).body as { linhas: Json[]; produtos: Json[] };
+    expect(rates.linhas.map((line) => line.produtos)).toEqual(lines);
+    expect(rates.produtos.map((product) => product.valorUnitario)).toEqual(prices);
+    expect(rates.produtos[0]).toMatchObject({ cityId: 10, creditFeeType: 0, creditFeeValue: 50, debitFeeType: 0, debitFeeValue: 0 });
+  });
+
+  it('answers the rates without a body in that mode, and refuses another rider or a bad mode', async () => {
+    const ana = await signedIn('APPROVED');
+    const body = { userid: ana.id, cityid: 10, issuerid: 1, deviceId: 'd' };
+    expect((await call('POST', '/topup/ticket/v0/consultatarifas', { ...body, userid: ana.id + 1 }, ana.headers)).status).toBe(403);
+    expect((await call('POST', '/__sandbox/topup/rates', { mode: 'other' })).status).toBe(400);
+    await call('POST', '/__sandbox/topup/rates', { mode: 'noBody' });
+    expect(await call('POST', '/topup/ticket/v0/consultatarifas', body, ana.headers)).toEqual({ status: 200, body: undefined });
+  });
+
+  it('lists a bought ticket, waiting for use until 60 minutes after the purchase, then expired; a declined one is neither listed nor charged', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-01-10T12:00:00Z'));
+    const ana = await signedIn('APPROVED');
+    const buy = (cardnumber: string) => call('POST', '/topup/ticket/v0/comprarticket', purchase({ userid: ana.id, cardnumber, cardexternalnumber: '', transactionvalue: '500' }), ana.headers);
+    expect((await buy('5067000000000002')).body).toMatchObject({ answercode: -3 });
+    expect((await buy('5067000000000001')).body).toMatchObject({ answercode: 0, informativemessage: expect.stringMatching(/\S/) });
+
+    const purchases = (await call('GET', `/topup/ticket/v0/transaction/list/${ana.id}`, undefined, ana.headers)).body as Json[];
+    expect(purchases).toEqual([{ id: expect.any(Number), lineNumber: null, productName: 'Passagem Única', date: Date.now(), ticketValue: 500, cityId: 10 }]);
+    const ticketOf = async () => (await call('GET', `/topup/ticket/v0/list/${ana.id}/${purchases[0]!.id as number}`, undefined, ana.headers)).body as Json[];
+    expect(await ticketOf()).toEqual([{ id: expect.any(Number), frame: expect.any(String), status: 'AGUARDANDO_UTILIZACAO', expireDate: Date.now() + 3_600_000, errorMessage: null }]);
+    vi.setSystemTime(Date.now() + 3_600_000 - 1);
+    expect((await ticketOf())[0]!.status).toBe('AGUARDANDO_UTILIZACAO');
+    vi.setSystemTime(Date.now() + 1);
+    expect((await ticketOf())[0]!.status).toBe('EXPIRADO');
+
+    expect((await call('GET', `/topup/ticket/v0/list/${ana.id}/999`, undefined, ana.headers)).body).toEqual([]);
+    expect((await call('GET', `/topup/ticket/v0/transaction/list/${ana.id + 1}`, undefined, ana.headers)).status).toBe(403);
+    expect((await call('GET', `/topup/ticket/v0/list/${ana.id + 1}/1`, undefined, ana.headers)).status).toBe(403);
+    expect(await ledger(ana.id)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 500, at: expect.any(Number) }]);
+  });
+});

@@ -1,0 +1,35 @@
+import type { TicketApi } from '../../infrastructure/api/TicketApi';
+import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import { PurchaseResultModel } from '../model/ticket/PurchaseResultModel';
+import type { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
+import { TicketModel } from '../model/ticket/TicketModel';
+import { requiredBody, topUpCall } from './topUpCall';
+
+const TAG = '[ticket_repository]';
+
+/** Where the device id of a balance query comes from. */
+export interface DeviceInfoSource {
+  getDeviceInfo(): Promise<DeviceInfoModel>;
+}
+
+/** Transport cards at the top-up service: a card's balance and a partner recharge. Failures reach the caller. */
+export class TicketRepository {
+  constructor(
+    readonly api: TicketApi,
+    private readonly deviceInfo: DeviceInfoSource,
+  ) {}
+
+  /** The card as the service knows it now, with the queried card's nickname: the service knows none. */
+  checkTicketBalance(card: TicketModel): Promise<TicketModel> {
+    return topUpCall(TAG, 'the balance query', async () => {
+      const { deviceId } = await this.deviceInfo.getDeviceInfo();
+      const answer = TicketModel.fromJson(requiredBody(await this.api.checkTicketBalance(card.toJsonQueryType(deviceId))));
+      answer.apelido = card.apelido;
+      return answer;
+    });
+  }
+
+  purchaseTicketCredits(purchase: PurchaseTicketModel): Promise<PurchaseResultModel> {
+    return topUpCall(TAG, 'the recharge', async () => PurchaseResultModel.fromJson(requiredBody(await this.api.purchaseTicketCredits(purchase.toJson()))));
+  }
+}
