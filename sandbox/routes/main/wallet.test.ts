@@ -24,6 +24,10 @@ import { WalletSectionedArrivalRequestModel } from '../../../src/repository/mode
 import { UserStore } from '../../../src/core/user/UserStore';
 import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
+import { DeviceInfoModel } from '../../../src/infrastructure/device/DeviceInfoModel';
+import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
+import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { userBackendOf } from './user';
 import { giveTransportCards } from '../topup/tickets';
 
@@ -188,18 +192,13 @@ describe('the sandbox transport-card recharge', () => {
   /** The wallet balance, the pockets' balances, the card's outstanding balance and the ledger's charges. */
   async function accounts(repository: WalletRepository, userId: number, card: string) {
     const client = await repository.getWalletClient(userId);
-    const signedRequest = sandbox.state.requests.find((request) => request.method === 'GET' && request.path === `/main/wallet/client/${userId}`)!;
-    const balance = await fetch(`${sandbox.url}/topup/recharge/v0/consultasaldo`, {
-      method: 'POST',
-      headers: { ...pick(signedRequest.headers, ['x-provider', 'x-provider-token']), 'content-type': 'application/json' },
-      body: JSON.stringify({ userid: userId, cardexternalnumber: card, cityid: 10, deviceId: 'test' }),
-    });
-    const wallets = ((await balance.json()) as { carteirasLumora: Array<{ productId: number; rechargeBalance: number }> }).carteirasLumora;
+    const tickets = new TicketRepository(new TicketApi(), { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('Pixel', 'pixel', 'test-device', 'pixel', 34, '14')) });
+    const wallets = (await tickets.checkTicketBalance(TicketModel.fromJson({ userId, numero: card, cidadeId: 10 }))).carteirasLumora!;
     const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
     return {
       wallet: client.balanceWallet,
       pockets: client.pockets.map((pocket) => pocket.balance),
-      outstanding: wallets.find((wallet) => wallet.productId === VALUE_PRODUCT)!.rechargeBalance,
+      outstanding: wallets.find((wallet) => wallet.productId === VALUE_PRODUCT)!.rechargeBalance ?? 0,
       charges: charges.map((charge) => [charge.path, charge.amount]),
     };
   }
@@ -267,7 +266,3 @@ describe('the sandbox transport-card recharge', () => {
     await expect(accounts(repository, userId, card)).resolves.toEqual(before);
   });
 });
-
-function pick(headers: Record<string, string>, names: string[]): Record<string, string> {
-  return Object.fromEntries(names.filter((name) => headers[name] !== undefined).map((name) => [name, headers[name]!]));
-}
