@@ -160,7 +160,7 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
       {"name": "Rio de Janeiro", "federativeUnit": "Rio de Janeiro", "uf": "RJ", "rechargeEnable": false, "couponShopEnable": false}
     ]
   }`,
-  payment_method_availability: `{"cities": [{"id": "10", "name": "São Paulo", "flags": {"vendaCartaoCredito": true, "vendaCartaoDebito": true, "vendaGooglePay": true, "vendaTicket": true, "vendaTransferenciaBancaria": false, "vendaTicketCar": false}}, {"id": "11", "name": "Campinas", "flags": {"vendaCartaoCredito": false, "vendaCartaoDebito": true}}]}`,
+  payment_method_availability: `{"cities": [{"id": "10", "name": "São Paulo", "flags": {"vendaCartaoCredito": true, "vendaCartaoDebito": true, "vendaGooglePay": true, "vendaTicket": true, "vendaTransferenciaBancaria": false, "vendaTicketCar": true}}, {"id": "11", "name": "Campinas", "flags": {"vendaCartaoCredito": false, "vendaCartaoDebito": true}}]}`,
   wallet_box_information: `{"cityWallet": [{"city_name": "São Paulo", "state": "SP", "tax": "R$ 0,00", "availability_time": "Até 24 horas", "card_modality": "Bilhete Único Comum e Estudante", "local_validation": "Valide no validador do ônibus", "availability_message": "Seus créditos ficam disponíveis em até 24 horas."}]}`,
   banners_config: `{"text_informations": {
     "banners": [{"enable": true, "name": "buyCreditsPageBanner", "message": "Compre créditos com *desconto* pelo Pix."}],

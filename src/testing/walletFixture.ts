@@ -136,7 +136,14 @@ export function walletWorld(): WalletWorld {
   });
   locator.put(HttpTransport, transport);
   const user = new FakeUserStore();
-  const session = user as unknown as UserStore;
+  const { store, availability, repository, gate, pinPages, sectionedSelections } = walletStoreOver(user as unknown as UserStore);
+  const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
+  const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
+  return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
+}
+
+/** A wallet store over the real repositories and the registered request road, for that session. */
+export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
   const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session);
   const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
@@ -145,9 +152,7 @@ export function walletWorld(): WalletWorld {
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
   const pinPages = new RecordingPinPages();
   const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages, walletUtilities(locator));
-  const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
-  const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
-  return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
+  return { store, availability, repository, gate, pinPages, sectionedSelections };
 }
 
 function bodyOf(request: TransportRequest): unknown {

@@ -22,7 +22,14 @@ import { WalletCardRequestModel } from '../../../src/repository/model/wallet/Wal
 import { WalletPendingTransactionRequestModel } from '../../../src/repository/model/wallet/WalletPendingTransactionRequestModel';
 import { WalletSectionedArrivalRequestModel } from '../../../src/repository/model/wallet/WalletSectionedArrivalRequestModel';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
+import { DeviceInfoModel } from '../../../src/infrastructure/device/DeviceInfoModel';
+import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
+import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
+import { userBackendOf } from './user';
+import { giveTransportCards } from '../topup/tickets';
 
 const sandbox = useSandbox();
 
@@ -140,9 +147,10 @@ describe('the sandbox wallet', () => {
     const { userId, repository } = await signedIn('APPROVED');
     const card = await repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '4111111111111111', holderName: 'ANA SOUZA' }));
     expect(card).toMatchObject({ last4Digits: '1111', cardBrand: 'visa' });
-    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [{ id: card!.id }] });
+    const savedIds = async () => (await repository.getWalletClient(userId)).cards!.map((saved) => saved.id);
+    expect(await savedIds()).toEqual([1, 2, card!.id]);
     await repository.walletDeleteCreditCard(userId, card!.id!);
-    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ cards: [] });
+    expect(await savedIds()).toEqual([1, 2]);
   });
 
   it('closes an open sectioned trip by its arrival, or after the deadline with the maximum fare', async () => {
@@ -165,5 +173,96 @@ describe('the sandbox wallet', () => {
     const pending = new WalletPendingTransactionRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionId: paid.id, paymentTypeId: 3 });
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'ERRO' });
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'PAID' });
+  });
+});
+
+describe('the sandbox transport-card recharge', () => {
+  const VALUE_PRODUCT = 1;
+
+  /** Signs Ana in with the wallet case; she holds the service's transport cards, the first of which she buys for. */
+  async function withCards(walletCase: WalletCase) {
+    const signed = await signedIn(walletCase);
+    const rider = userBackendOf(sandbox.state).riders.get(signed.userId)!;
+    if (rider.cartaoRecargaList.length === 0) giveTransportCards(sandbox.state, rider);
+    return { ...signed, card: (rider.cartaoRecargaList[0] as { numero: string }).numero };
+  }
+  const recharge = (userId: number, card: string, fields: Record<string, unknown>) =>
+    new WalletTicketRechargeRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionTypeId: 2, transportationTicket: card, productCode: VALUE_PRODUCT, amountCents: 1150, feeAmountCents: 150, ...fields });
+
+  /** The wallet balance, the pockets' balances, the card's outstanding balance and the ledger's charges. */
+  async function accounts(repository: WalletRepository, userId: number, card: string) {
+    const client = await repository.getWalletClient(userId);
+    const tickets = new TicketRepository(new TicketApi(), { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('Pixel', 'pixel', 'test-device', 'pixel', 34, '14')) });
+    const wallets = (await tickets.checkTicketBalance(TicketModel.fromJson({ userId, numero: card, cidadeId: 10 }))).carteirasLumora!;
+    const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
+    return {
+      wallet: client.balanceWallet,
+      pockets: client.pockets.map((pocket) => pocket.balance),
+      outstanding: wallets.find((wallet) => wallet.productId === VALUE_PRODUCT)!.rechargeBalance ?? 0,
+      charges: charges.map((charge) => [charge.path, charge.amount]),
+    };
+  }
+
+  /** The wallet home rider's transport voucher, a pocket of payment type 7. */
+  const VOUCHER = -1;
+  const withVoucher = async (repository: WalletRepository, userId: number, fields: Record<string, unknown>) =>
+    fields.cardId === VOUCHER ? { ...fields, cardId: (await repository.getWalletClient(userId)).pockets[1]!.id } : fields;
+
+  it('answers the client as a wallet, with a Ticket Car card and a visa among its saved cards', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const client = await repository.getWalletClient(userId);
+    expect(client.wallet).toBe(true);
+    expect(client.cards!.map((card) => [card.cardBrand, card.last4Digits])).toEqual([['ticket car', expect.any(String) as string], ['visa', '0002']]);
+    const creditTicket = (await repository.getWalletTransactionTypes(userId)).find((type) => type.name === 'CREDIT_TICKET');
+    expect(creditTicket?.paymentTypes?.map((type) => type.id)).toEqual([2, 3, 7, 9]);
+  });
+
+  it.each([
+    ['the wallet balance', 'APPROVED', { paymentTypeId: 3 }, { wallet: 2500 - 1150, pockets: [2500 - 1150] }],
+    ['a transport voucher', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER }, { wallet: 2500, pockets: [2500, 1500 - 1150, 0] }],
+    ['a saved card', 'APPROVED', { paymentTypeId: 2, cardId: 1 }, { wallet: 2500, pockets: [2500] }],
+    ['Pix', 'APPROVED', { paymentTypeId: 9 }, { wallet: 2500, pockets: [2500] }],
+  ] as const)('paid by %s, charges value and fee once, credits the value to the card and records the purchase', async (_case, walletCase, fields, expected) => {
+    const { userId, repository, card } = await withCards(walletCase);
+    const before = await accounts(repository, userId, card);
+    const startedAt = Date.now();
+    const answer = await repository.zuzRechargeTransaction(recharge(userId, card, await withVoucher(repository, userId, fields)));
+    expect(answer).toMatchObject({ transactionTypeId: 2, value: 1150, fees: 150, codeTicketTransport: card, paymentTypeId: fields.paymentTypeId });
+    expect(answer!.createdAt).toBeGreaterThanOrEqual(startedAt);
+    await expect(accounts(repository, userId, card)).resolves.toEqual({
+      ...expected,
+      outstanding: before.outstanding + 1000,
+      charges: [['/main/wallet/transaction/recharge', 1150]],
+    });
+    await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: card }]);
+  });
+
+  it.each([
+    ['more than the balance', 'APPROVED', { paymentTypeId: 3, amountCents: 2501 }, 'Saldo insuficiente'],
+    ['more than the voucher holds', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER, amountCents: 1501 }, 'Saldo insuficiente'],
+    ['the card ending 0002', 'APPROVED', { paymentTypeId: 2, cardId: 2 }, 'Cartão recusado'],
+    ['a card the rider has not saved', 'APPROVED', { paymentTypeId: 2, cardId: 99 }, 'Cartão inválido'],
+    ['a gratuity', 'FREE_OF_CHARGE', { paymentTypeId: 10, cardId: 1 }, 'Forma de pagamento inválida'],
+    ['a fee above the total', 'APPROVED', { paymentTypeId: 3, feeAmountCents: 1200 }, 'Taxa inválida'],
+    ['a transport card the service does not know', 'APPROVED', { paymentTypeId: 3, transportationTicket: '99999999999' }, 'Bilhete inválido'],
+    ['a product the card does not hold', 'APPROVED', { paymentTypeId: 3, productCode: 42 }, 'Bilhete inválido'],
+  ] as const)('refuses %s with 400, moving no money and recording nothing', async (_case, walletCase, fields, text) => {
+    const { userId, repository, card } = await withCards(walletCase);
+    const before = await accounts(repository, userId, card);
+    const request = recharge(userId, card, await withVoucher(repository, userId, fields));
+    await expect(repository.zuzRechargeTransaction(request)).rejects.toMatchObject({ response: { statusCode: 400, data: text } });
+    await expect(accounts(repository, userId, card)).resolves.toEqual(before);
+    await expect(repository.walletTransactionList(userId)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['400-text', 'Bilhete inválido', 400],
+    ['418-text', 'Limite de compras deste cartão atingido hoje.', 418],
+  ] as const)('answers the fault switch\'s "%s" with its text, charging nothing', async (mode, text, statusCode) => {
+    const { userId, repository, card } = await withCards('APPROVED');
+    const before = await accounts(repository, userId, card);
+    await control('fault', { mode, pathPrefix: '/main/wallet/transaction/recharge', text, times: 1 });
+    await expect(repository.zuzRechargeTransaction(recharge(userId, card, { paymentTypeId: 3 }))).rejects.toMatchObject({ response: { statusCode, data: text } });
+    await expect(accounts(repository, userId, card)).resolves.toEqual(before);
   });
 });

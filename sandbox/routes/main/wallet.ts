@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { authenticatedRider, onSignIn, riderForBody, riderForPath, type Rider } from './user';
-import { giveTransportCards } from '../topup/tickets';
+import { giveTransportCards, outstandingCredit } from '../topup/tickets';
 import { recordCharge } from '../../ledger';
 import { isJpeg } from './accountValidation';
 
@@ -15,6 +15,10 @@ export type WalletCase = (typeof WALLET_CASES)[number];
 
 /** The PIN of every sandbox wallet that has one. */
 export const SANDBOX_WALLET_PIN = '1234';
+/** The server's text for a transport card it will not recharge. */
+const INVALID_CARD_TEXT = 'Bilhete inválido';
+/** A saved card whose last digits are these is declined. */
+export const DECLINED_CARD_DIGITS = '0002';
 
 interface WalletClient {
   clientId: number | null;
@@ -101,7 +105,13 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
   });
   switch (walletCase) {
     case 'APPROVED':
-      return approved();
+      return approved({
+        cards: [
+          { id: 1, card_brand: 'ticket car', last4_digits: '5680', active: true },
+          { id: 2, card_brand: 'visa', last4_digits: DECLINED_CARD_DIGITS, active: true },
+        ],
+        nextCardId: 3,
+      });
     case 'INACTIVE':
       return approved({ active: false });
     case 'VALIDATE_DEVICE':
@@ -236,6 +246,7 @@ function clientJson(rider: Rider, client: WalletClient): Record<string, unknown>
     offlineMode: false,
     userInexistent: client.userInexistent,
     hasSelfie: false,
+    wallet: true,
   };
 }
 
@@ -260,11 +271,43 @@ function transaction(client: WalletClient, fields: Record<string, unknown>): Rec
 }
 
 const TRANSACTION_TYPES = [
-  { id: 2, name: 'CREDIT_TICKET', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 9, name: 'Pix' }] },
+  { id: 2, name: 'CREDIT_TICKET', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 7, name: 'Vale-transporte' }, { id: 9, name: 'Pix' }] },
   { id: 3, name: 'CREDIT_WALLET', paymentTypes: [{ id: 1, name: 'Boleto', billetTax: 350 }, { id: 9, name: 'Pix' }] },
   { id: 4, name: 'PAYMENT_TRANSPORT', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 10, name: 'Gratuidade' }] },
   { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
 ];
+const CREDIT_TICKET = 2;
+const WALLET_BALANCE = 3;
+const CREDIT_CARD = 2;
+const TRANSPORT_VOUCHER = 7;
+const CREDIT_TICKET_PAYMENT_TYPES = TRANSACTION_TYPES.find((type) => type.id === CREDIT_TICKET)!.paymentTypes.map((type) => type.id);
+
+const isCents = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** How a purchase is paid, or why it cannot be: nothing moves until `pay` runs. */
+function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknown, amount: number): { pay: () => void } | { refusal: string } {
+  switch (paymentTypeId) {
+    case WALLET_BALANCE:
+      if (amount > client.balanceCents) return { refusal: 'Saldo insuficiente' };
+      return { pay: () => void (client.balanceCents -= amount) };
+    case TRANSPORT_VOUCHER: {
+      const pocket = client.vouchers.find((entry) => entry.id === methodId && entry.active === true);
+      if (!pocket) return { refusal: 'Forma de pagamento inválida' };
+      if (amount > Number(pocket.balance)) return { refusal: 'Saldo insuficiente' };
+      return { pay: () => void (pocket.balance = Number(pocket.balance) - amount) };
+    }
+    case CREDIT_CARD: {
+      const card = client.cards.find((entry) => entry.id === methodId && entry.active === true);
+      if (!card) return { refusal: 'Cartão inválido' };
+      if (card.last4_digits === DECLINED_CARD_DIGITS) return { refusal: 'Cartão recusado' };
+      return { pay: () => undefined };
+    }
+    default:
+      // Pix: paid at once, as the sandbox pays every Pix charge.
+      return { pay: () => undefined };
+  }
+}
+
 const GROUP_PRODUCTS = [
   { id: 1, priority: 1, name: 'Vale-Transporte', value: 440, active: true, groupId: 1, groupName: 'Transporte' },
   { id: 2, priority: 2, name: 'Passe escolar', value: 220, active: true, groupId: 1, groupName: 'Transporte' },
@@ -378,24 +421,46 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     return transaction(client, { value: amount, paymentTypeId, transactionTypeId: 3, transactionCredit: true, qrCode: pix ? `00020126sandbox${amount}` : null, document_number: pix ? `00020126sandbox${amount}` : null });
   });
 
-  const purchase = (path: string, transactionTypeId: number) =>
-    app.post(`${MAIN}${path}`, (request, reply) => {
-      const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
-      if (!checked) return reply;
-      const client = clientOf(state, checked.rider);
-      const refused = moneyRefusal(client, checked.body.clientPIN, reply);
-      if (refused) return refused;
-      const amount = checked.body.amountCents;
-      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
-      if (checked.body.paymentTypeId === 3) {
-        if (amount > client.balanceCents) return reply.code(400).type('text/plain').send('Saldo insuficiente');
-        client.balanceCents -= amount;
-      }
-      recordCharge(state, checked.rider.id, `${MAIN}${path}`, amount);
-      return transaction(client, { value: amount, paymentTypeId: checked.body.paymentTypeId, transactionTypeId, transportationTicket: checked.body.transportationTicket ?? null });
-    });
-  purchase('/wallet/transaction/recharge', 2);
-  purchase('/wallet/transaction/ticket', 5);
+  // A transport-card credit purchase: paid by the balance, a pocket or a saved card, credited to the
+  // card's outstanding balance without the fee.
+  app.post(`${MAIN}/wallet/transaction/recharge`, (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const { body } = checked;
+    const refused = moneyRefusal(client, body.clientPIN, reply);
+    if (refused) return refused;
+    const amount = body.amountCents;
+    if (!isCents(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
+    const fee = body.feeAmountCents ?? 0;
+    if (!isCents(fee) || fee > amount) return reply.code(400).type('text/plain').send('Taxa inválida');
+    const { paymentTypeId, transportationTicket: cardNumber } = body;
+    const credit = typeof cardNumber === 'string' ? outstandingCredit(state, cardNumber, body.productCode) : undefined;
+    if (!credit) return reply.code(400).type('text/plain').send(INVALID_CARD_TEXT);
+    if (!CREDIT_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
+    const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
+    if ('refusal' in payment) return reply.code(400).type('text/plain').send(payment.refusal);
+    payment.pay();
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/recharge`, amount);
+    credit(amount - fee);
+    return transaction(client, { value: amount, fees: fee, paymentTypeId, transactionTypeId: CREDIT_TICKET, transportationTicket: cardNumber, codeTicketTransport: cardNumber });
+  });
+
+  app.post(`${MAIN}/wallet/transaction/ticket`, (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const refused = moneyRefusal(client, checked.body.clientPIN, reply);
+    if (refused) return refused;
+    const amount = checked.body.amountCents;
+    if (!isCents(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
+    if (checked.body.paymentTypeId === WALLET_BALANCE) {
+      if (amount > client.balanceCents) return reply.code(400).type('text/plain').send('Saldo insuficiente');
+      client.balanceCents -= amount;
+    }
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/ticket`, amount);
+    return transaction(client, { value: amount, paymentTypeId: checked.body.paymentTypeId, transactionTypeId: 5, transportationTicket: checked.body.transportationTicket ?? null });
+  });
 
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
     const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);

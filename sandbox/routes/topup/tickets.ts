@@ -167,6 +167,16 @@ export function giveTransportCards(state: SandboxState, rider: Rider): void {
   rider.cartaoRecargaList = [...rider.cartaoRecargaList, ...given];
 }
 
+/**
+ * Credits a card's product wallet for a purchase paid elsewhere (the main back-end's wallet), to its
+ * outstanding balance; none for a card or product the service does not know.
+ */
+export function outstandingCredit(state: SandboxState, cardNumber: string, productCode: unknown): ((cents: number) => void) | undefined {
+  const wallet = topUpOf(state).cards.get(cardNumber)?.wallets.find((entry) => entry.productId === productCode);
+  if (!wallet) return undefined;
+  return (cents) => void (wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + cents);
+}
+
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
+import { TransportError } from '../../platform/http';
 import { Geocoder, type SimulatedGeocoder } from '../../platform/geocoder';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
@@ -173,12 +174,20 @@ describe('the transport-card recharge', () => {
     ['500 by card', WalletPaymentMethodType.WALLET_CREDIT_CARD, { status: 500, text: '' }, RechargeCreditCardException],
     ['500 by a transport voucher', WalletPaymentMethodType.VALE_TRANSPORTE, { status: 500, text: '' }, RechargeWalletPocketException],
     ['500 by Pix', WalletPaymentMethodType.PIX, { status: 500, text: '' }, null],
-  ] as const)('failing with %s', async (_case, type, reply, expected) => {
+  ] as const)('failing with %s, the request\'s failure kept as the cause', async (_case, type, reply, expected) => {
     withClient({ balanceWallet: 1000 });
     world.answer('POST', '/wallet/transaction/recharge', reply);
     const outcome = await recharge(type).catch((error: unknown) => error);
-    if (expected === null) expect(outcome).toBeNull();
-    else expect(outcome).toBeInstanceOf(expected);
+    if (expected === null) return expect(outcome).toBeNull();
+    expect(outcome).toBeInstanceOf(expected);
+    expect((outcome as Error).cause).toMatchObject({ response: { statusCode: reply.status } });
+  });
+
+  it('keeps a time-out by wallet as the cause of the wallet failure', async () => {
+    withClient({ balanceWallet: 5000 });
+    world.answer('POST', '/wallet/transaction/recharge', new TransportError('connectTimeout', 'too slow'));
+    const outcome = await recharge(WalletPaymentMethodType.WALLET).catch((error: unknown) => error);
+    expect(outcome).toMatchObject({ name: 'RechargeWalletException', cause: { name: 'ConnectionTimeout' } });
   });
 
   it('keeps the server\'s text for the purchase limit', async () => {
@@ -218,6 +227,11 @@ describe('paying a pending transaction', () => {
     if (expected === null) expect(outcome).toBeNull();
     else if (typeof expected === 'string') expect(outcome).toMatchObject({ name: expected });
     else expect(outcome).toBeInstanceOf(expected);
+  });
+
+  it('keeps the failed request as the cause of the card failure', async () => {
+    world.answer('POST', '/wallet/transaction/pending', { status: 500, text: '' });
+    await expect(world.store.payPendingTransaction(card, '1234', 7, 500)).rejects.toMatchObject({ name: 'RechargeCreditCardException', cause: { name: 'ServerErrorException' } });
   });
 });
 

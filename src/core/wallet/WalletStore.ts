@@ -220,8 +220,8 @@ export class WalletStore implements Lifecycle {
     return this.transactions.convertParamsToZuzRechargeRequestType(...args);
   }
 
-  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined): undefined { return this.transactions.getRechargeError(paymentMethod, amount); }
-  getWalletError(amount: number): never { return this.transactions.getWalletError(amount); }
+  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined, cause?: unknown): undefined { return this.transactions.getRechargeError(paymentMethod, amount, cause); }
+  getWalletError(amount: number, cause?: unknown): never { return this.transactions.getWalletError(amount, cause); }
   addBalanceBackground(position: LocationModel | null | undefined, paymentTypeId: number, pin: string, amount: number): Promise<WalletTransactionModel> {
     return this.transactions.addBalanceBackground(position, paymentTypeId, pin, amount);
   }

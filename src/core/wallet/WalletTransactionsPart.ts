@@ -20,6 +20,7 @@ import { ZuzTransactionLimit } from '../../repository/wallet/ZuzTransactionLimit
 import { tr } from '../../resources/tr';
 import { statusOf, textBodyOf } from './cardLimitError';
 import type { WalletClientPart } from './WalletClientPart';
+import { RechargeRequestIncompleteError } from './RechargeRequestIncompleteError';
 import { CREDIT_CARD_PAYMENT_TYPE, WALLET_PAYMENT_TYPE, walletLog as log, type WalletEnvironment } from './WalletEnvironment';
 
 const QUANTITY_PRODUCT_TYPE = 2;
@@ -33,7 +34,7 @@ export class WalletTransactionsPart {
     private readonly client: WalletClientPart,
   ) {}
 
-  /** A transport-card recharge through the wallet, then a reload; failures become the wallet's exceptions. */
+  /** A transport-card recharge through the wallet, then a reload; failures become the wallet's exceptions, the request's failure as their cause. */
   async zuzWalletRecharge(
     city: CidadesLumoraModel | null | undefined,
     paymentMethod: PaymentMethod | null | undefined,
@@ -51,9 +52,9 @@ export class WalletTransactionsPart {
     } catch (error) {
       log(`the recharge failed: ${describeFailure(error)}`);
       const text = textBodyOf(error);
-      if (text !== undefined && (text === INVALID_TICKET_TEXT || text === tr('invalidTicket'))) throw new RechargeWithInvalidTicketException();
-      if (statusOf(error) === 418) throw new ZuzTransactionLimit(text || (error as Error).message);
-      this.getRechargeError(paymentMethod!, request.amountCents);
+      if (text !== undefined && (text === INVALID_TICKET_TEXT || text === tr('invalidTicket'))) throw new RechargeWithInvalidTicketException({ cause: error });
+      if (statusOf(error) === 418) throw new ZuzTransactionLimit(text || (error as Error).message, { cause: error });
+      this.getRechargeError(paymentMethod!, request.amountCents, error);
       return null;
     }
   }
@@ -73,7 +74,7 @@ export class WalletTransactionsPart {
     if (userId === undefined || !city || !ticket || !product) {
       const missing = userId === undefined ? 'a signed-in rider' : !city ? 'the city' : !ticket ? 'the transport card' : 'the product';
       log(`Failed creating recharge request => missing ${missing}`);
-      throw new Error('Failed creating recharge request');
+      throw new RechargeRequestIncompleteError();
     }
     const byQuantity = product.productType === QUANTITY_PRODUCT_TYPE;
     return new WalletTicketRechargeRequestModel({
@@ -98,26 +99,31 @@ export class WalletTransactionsPart {
     });
   }
 
-  /** Raises the failure of a payment by its method; Pix, Google Pay and Alelo raise nothing. */
-  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined): undefined {
+  /**
+   * Raises the failure of a payment by its method; Pix, Google Pay and Alelo raise nothing. `cause`
+   * is the failure it stands for, kept so that a caller can still tell a refusal from a time-out.
+   */
+  getRechargeError(paymentMethod: PaymentMethod, amount: number | null | undefined, cause?: unknown): undefined {
+    const options = cause === undefined ? undefined : { cause };
     switch (paymentMethod.type) {
       case WalletPaymentMethodType.WALLET:
-        return this.getWalletError(amount ?? 0);
+        return this.getWalletError(amount ?? 0, cause);
       case WalletPaymentMethodType.CASHBACK:
       case WalletPaymentMethodType.CAIXA_TEM:
       case WalletPaymentMethodType.VALE_TRANSPORTE:
-        throw new RechargeWalletPocketException();
+        throw new RechargeWalletPocketException(options);
       case WalletPaymentMethodType.WALLET_CREDIT_CARD:
       case WalletPaymentMethodType.TICKET_CAR_CARD:
-        throw new RechargeCreditCardException();
+        throw new RechargeCreditCardException(options);
       default:
         return undefined;
     }
   }
 
-  getWalletError(amount: number): never {
-    if (amount > (this.client.walletModel?.balanceWallet ?? 0)) throw new RechargeWalletWithInsuficientBalanceException();
-    throw new RechargeWalletException();
+  getWalletError(amount: number, cause?: unknown): never {
+    const options = cause === undefined ? undefined : { cause };
+    if (amount > (this.client.walletModel?.balanceWallet ?? 0)) throw new RechargeWalletWithInsuficientBalanceException(options);
+    throw new RechargeWalletException(options);
   }
 
   // ---- Balance and transactions ----
@@ -151,8 +157,8 @@ export class WalletTransactionsPart {
     try {
       answer = await this.env.repository.walletTransactionPending(request);
     } catch (error) {
-      this.getRechargeError(paymentMethod, amount);
       log(`paying the pending transaction failed: ${describeFailure(error)}`);
+      this.getRechargeError(paymentMethod, amount, error);
       throw error;
     }
     if (answer && answer.status?.toLowerCase() !== 'erro') return answer;
