@@ -1,5 +1,5 @@
 // First: the importer that every later chunk's import goes through.
-import './platform/laterImport';
+import { holdLaterImports } from './platform/laterImport';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
@@ -16,7 +16,7 @@ import { readAppFlags, registerStores } from './registerStores';
 import { registerAppUtilities } from './appUtilities';
 import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { FatalErrorScreen, MainApp } from './MainApp';
+import { afterFirstScreen, FatalErrorScreen, MainApp } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
@@ -34,6 +34,8 @@ function render(node: ReactNode): void {
 }
 
 async function main(): Promise<void> {
+  // Nothing but the first screen's own code and requests until its data is here.
+  holdLaterImports(afterFirstScreen());
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
 
   await language;
   render(<MainApp />);
-  // The first chunk holds only the texts of its own code; pages loaded later wait for the rest.
+  // The first chunk holds only the texts of its own code; pages loaded later wait for the rest, asked once the first screen's data is here.
   Translations.instance.ensureComplete().catch((error: unknown) => debugLog(`[main] the complete texts could not be fetched (${errorKind(error)})`));
 }
 
