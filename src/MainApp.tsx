@@ -64,8 +64,15 @@ async function fetchAppChunksOnIdle(): Promise<void> {
   }
 }
 
-/** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
-function startRouter(): void {
+let routerStarted = false;
+
+/**
+ * Builds the router once: the app-wide registration, the table and the observers, then the first
+ * page's bindings. The entry runs it a task ahead of the first render, so neither task is long.
+ */
+export function startRouter(): void {
+  if (routerStarted) return;
+  routerStarted = true;
   registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.

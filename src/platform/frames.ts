@@ -1,3 +1,8 @@
+/** Resolves in a task of its own: what comes after it lets the browser draw and answer input first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves once the browser is idle (at the latest after `timeoutMs`); where it cannot tell, a little later. */
 export function nextIdle(timeoutMs = 5000): Promise<void> {
   return new Promise((resolve) => {
