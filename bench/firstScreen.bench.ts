@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { requestCounts, type RequestCounts } from './requestCounts';
@@ -37,6 +37,17 @@ async function instrument(page: Page, cpuRate: number): Promise<() => Promise<{ 
   return async () => ({ longTasks: await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks), bytes });
 }
 
+const HOUR = 3_600_000;
+
+/** Empties the sandbox and puts its city at 10:00 of its day (UTC−3), when every line runs, whatever the hour of the bench. */
+async function resetToMorning(sandbox: Sandbox & { url: string }): Promise<void> {
+  sandbox.state.reset();
+  const now = Date.now();
+  const target = Math.floor((now - 3 * HOUR) / (24 * HOUR)) * 24 * HOUR + 13 * HOUR;
+  const answer = await fetch(`${sandbox.url}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: target - now }) });
+  if (!answer.ok) throw new Error(`the sandbox's clock could not be set (${answer.status})`);
+}
+
 function requestsSince(sandbox: Sandbox, from: number): RequestCounts {
   return requestCounts(sandbox.state.requests.slice(from));
 }
@@ -61,6 +72,10 @@ async function firstStart(context: BrowserContext, sandbox: Sandbox, cpuRate: nu
   await page.waitForSelector(visiblePage('/dataSharePermission'));
   await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
   await page.waitForSelector(visiblePage('/mainPage'), { timeout: 120_000 });
+  // The city's campaigns are kept for the next start, which shows their splash.
+  const deadline = Date.now() + 60_000;
+  while (!sandbox.state.requests.some((request) => request.path.startsWith('/ads/ads/campaign/list/')) && Date.now() < deadline) await page.waitForTimeout(100);
+  await page.waitForTimeout(1_000);
   await page.close();
   return { ms, ...measured, ...requests };
 }
@@ -102,44 +117,158 @@ const since = (before: MainThread, after: MainThread): MainThread => ({
   layouts: after.layouts - before.layouts,
 });
 
-/** Whether a stop's marker is painted: a stop in the marker layer with drawn pixels in its box. */
-function stopMarkerPainted(): boolean {
-  const layer = document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => Array<{ markerId: string; x: number; y: number; width: number; height: number }> }) | null;
-  const context = layer?.getContext('2d');
-  if (!layer || !context || layer.clientWidth === 0) return false;
-  const ratio = layer.width / layer.clientWidth;
-  return (layer.markerSnapshot?.() ?? []).some((marker) => {
-    if (!/^\d+$/.test(marker.markerId)) return false;
-    // Anchored at the bottom centre.
-    const left = Math.round((marker.x - marker.width / 2) * ratio);
-    const top = Math.round((marker.y - marker.height) * ratio);
-    const width = Math.max(1, Math.round(marker.width * ratio));
-    const height = Math.max(1, Math.round(marker.height * ratio));
-    if (left < 0 || top < 0 || left + width > layer.width || top + height > layer.height) return false;
-    const pixels = context.getImageData(left, top, width, height).data;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) return true;
-    return false;
-  });
+/** What a frame of the start shows, sampled in the page: times in ms from the navigation. */
+interface StartTimeline {
+  /** A stop's marker has pixels on the map and an arrival card is in the page (under the splash, if one shows). */
+  drawnMs?: number;
+  /** The markers and the card are visible to the rider, nothing of the start-up over them, and stay so. */
+  onScreenMs?: number;
+  /** How long the campaign splash page was on screen. */
+  splashMs: number;
+  /** How long the loading splash covered the home page. */
+  loadingSplashMs: number;
+  longestTaskMs: number;
 }
 
-/** A second start on the slow phone: the time to the first painted stop marker and the main-thread work until then. */
-async function slowSecondStart(context: BrowserContext): Promise<{ ms: number; cardMs?: number; work: MainThread }> {
-  const page = await context.newPage();
+/**
+ * Samples the start every 50 ms from the first script on: when a stop's marker has pixels on the
+ * canvas, when an arrival card is in the page, and whether the start-up's splash (the loading splash
+ * over the home page or the campaign splash page above it) covers them.
+ */
+function sampleStart(): void {
+  interface Sample { at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean }
+  const samples: Sample[] = [];
+  const tasks: number[] = [];
+  let painted = false;
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+  const markerPainted = (): boolean => {
+    const layer = document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => Array<{ markerId: string; x: number; y: number; width: number; height: number }> }) | null;
+    const context = layer?.getContext('2d');
+    if (!layer || !context || layer.clientWidth === 0) return false;
+    const ratio = layer.width / layer.clientWidth;
+    return (layer.markerSnapshot?.() ?? []).some((marker) => {
+      if (!/^\d+$/.test(marker.markerId)) return false;
+      // Anchored at the bottom centre.
+      const left = Math.round((marker.x - marker.width / 2) * ratio);
+      const top = Math.round((marker.y - marker.height) * ratio);
+      const width = Math.max(1, Math.round(marker.width * ratio));
+      const height = Math.max(1, Math.round(marker.height * ratio));
+      if (left < 0 || top < 0 || left + width > layer.width || top + height > layer.height) return false;
+      const pixels = context.getImageData(left, top, width, height).data;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) return true;
+      return false;
+    });
+  };
+  const sample = () => {
+    const home = document.querySelector('section[data-route="/mainPage"]');
+    painted ||= markerPainted();
+    const card = home?.querySelector('[data-testid="prediction-card"] [data-testid="prediction-header"]') != null;
+    const splash = document.querySelector('section[data-route="/splashPage"]:not([hidden])') != null;
+    const loading = !splash && home?.querySelector('[data-testid="splash-widget"]') != null;
+    // A page above the home page hides it.
+    const covered = splash || loading || !home || home.hasAttribute('hidden');
+    samples.push({ at: performance.now(), drawn: painted && card, covered, splash, loading });
+  };
+  setInterval(sample, 50);
+  (window as unknown as { benchStart: () => unknown }).benchStart = () => ({ samples, longestTaskMs: Math.max(0, ...tasks) });
+}
+
+// As text: the bench's compiler may wrap named functions in a helper the page does not have.
+const SAMPLE_START = { content: `var __name = (f) => f; (${sampleStart.toString()})();` };
+
+function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean }>, longestTaskMs: number): StartTimeline {
+  const drawn = samples.find((s) => s.drawn);
+  // The start of the last stretch in which they were drawn and uncovered.
+  let onScreenMs: number | undefined;
+  for (const s of samples) {
+    if (s.drawn && !s.covered) onScreenMs ??= s.at;
+    else onScreenMs = undefined;
+  }
+  const covering = (pick: (s: { splash: boolean; loading: boolean }) => boolean): number => {
+    const shown = samples.filter(pick);
+    return shown.length === 0 ? 0 : shown[shown.length - 1]!.at - shown[0]!.at + 50;
+  };
+  return { drawnMs: drawn?.at, onScreenMs, splashMs: covering((s) => s.splash), loadingSplashMs: covering((s) => s.loading), longestTaskMs };
+}
+
+/** The slow phone on `page`: its network and its CPU. */
+async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_PHONE.latency, downloadThroughput: SLOW_PHONE.downloadThroughput, uploadThroughput: SLOW_PHONE.uploadThroughput });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
-  const before = await mainThread(cdp);
-  const started = Date.now();
+}
+
+/** A first start on the slow phone until the privacy page is on screen (its text drawn), in ms from the navigation; the longest task until then. */
+async function slowFirstStart(context: BrowserContext): Promise<{ page: Page; ms: number; longestTaskMs: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(SAMPLE_START);
+  await slowPhone(context, page);
   await page.goto('/');
-  let cardMs: number | undefined;
-  void page.waitForSelector(FIRST_CARD, { timeout: 120_000 }).then(() => (cardMs = Date.now() - started), () => undefined);
-  await page.waitForFunction(stopMarkerPainted, undefined, { timeout: 120_000, polling: 100 });
-  const ms = Date.now() - started;
-  const work = since(before, await mainThread(cdp));
-  await page.close();
-  return { ms, cardMs, work };
+  const text = page.locator(visiblePage('/privacyPolicyPage')).getByText('Sua privacidade é importante para nós');
+  await text.waitFor({ timeout: 120_000 });
+  const ms = await page.evaluate(() => performance.now());
+  const { longestTaskMs } = (await page.evaluate(() => (window as unknown as { benchStart: () => { longestTaskMs: number } }).benchStart()));
+  return { page, ms, longestTaskMs };
+}
+
+/** How long a second start keeps being watched after its markers are on screen: a splash may still come. */
+const SETTLE_MS = 3_000;
+
+/** A second start on the slow phone, watched until the markers and the first card have stayed on screen `SETTLE_MS`. */
+async function slowSecondStart(context: BrowserContext): Promise<StartTimeline> {
+  const page = await context.newPage();
+  await page.addInitScript(SAMPLE_START);
+  await slowPhone(context, page);
+  await page.goto('/');
+  const read = async () => {
+    const { samples, longestTaskMs } = (await page.evaluate(() => (window as unknown as { benchStart: () => unknown }).benchStart())) as { samples: Parameters<typeof timelineOf>[0]; longestTaskMs: number };
+    return { timeline: timelineOf(samples, longestTaskMs), now: samples[samples.length - 1]?.at ?? 0 };
+  };
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    await page.waitForTimeout(250);
+    const { timeline, now } = await read();
+    if (timeline.onScreenMs !== undefined && now - timeline.onScreenMs >= SETTLE_MS) {
+      await page.close();
+      return timeline;
+    }
+    if (Date.now() > deadline) throw new Error('the markers and the first card never stayed on screen');
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const SLOW_RUNS = 3;
+
+/** First and second starts on the slow phone, each in a fresh browser profile; medians of the runs. */
+async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }): Promise<void> {
+  const first: Array<{ ms: number; longestTaskMs: number }> = [];
+  const second: StartTimeline[] = [];
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    await resetToMorning(sandbox);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });
+    const start = await slowFirstStart(context);
+    first.push(start);
+    await start.page.close();
+    // Through the consents at full speed, so that the next start is a second one with the campaigns kept.
+    await firstStart(context, sandbox, 1);
+    second.push(await slowSecondStart(context));
+    await context.close();
+  }
+  const ms = (values: ReadonlyArray<number | undefined>) => `${median(values.map((value) => value ?? Number.NaN)).toFixed(0)} ms (${values.map((value) => (value === undefined ? '–' : value.toFixed(0))).join(', ')})`;
+  const longest = (values: readonly number[]) => `${ms(values)}${median(values) > LONG_TASK_LIMIT_MS ? ` — over ${LONG_TASK_LIMIT_MS} ms` : ''}`;
+  console.log(`slow phone (1.6 Mbit/s down, 750 kbit/s up, ${SLOW_PHONE.latency} ms latency, CPU slowed ${SLOW_PHONE.cpuRate}×), medians of ${SLOW_RUNS} runs (each run):`);
+  console.log(`  first start: the privacy page on screen after ${ms(first.map((start) => start.ms))}; longest task ${longest(first.map((start) => start.longestTaskMs))}`);
+  console.log(`  second start: stop markers and the first arrival card drawn after ${ms(second.map((start) => start.drawnMs))}`);
+  console.log(`    on screen (nothing of the start-up over them) after ${ms(second.map((start) => start.onScreenMs))}`);
+  console.log(`    the campaign splash on screen for ${ms(second.map((start) => start.splashMs))}; the loading splash over the home page for ${ms(second.map((start) => start.loadingSplashMs))}`);
+  console.log(`    on screen less the campaign splash's time: ${ms(second.map((start) => (start.onScreenMs === undefined ? undefined : start.onScreenMs - start.splashMs)))}`);
+  console.log(`    longest task until then: ${longest(second.map((start) => start.longestTaskMs))}`);
 }
 
 const IDLE_MS = 10_000;
@@ -188,19 +317,17 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'], chromiumSandbox: process.getuid?.() !== 0 });
   try {
     for (const cpuRate of [1, 4]) {
-      sandbox.state.reset();
+      await resetToMorning(sandbox);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });
       const speed = cpuRate === 1 ? 'normal CPU' : `CPU slowed ${cpuRate}×`;
       print(`first start, ${speed}`, 'the privacy page', await firstStart(context, sandbox, cpuRate));
       print(`second start, ${speed}`, 'the first arrival card', await secondStart(context, sandbox, cpuRate));
       await context.close();
     }
-    sandbox.state.reset();
+    await slowStarts(browser, sandbox);
+    await resetToMorning(sandbox);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });
     await firstStart(context, sandbox, 1);
-    const slow = await slowSecondStart(context);
-    console.log(`second start, slow phone (1.6 Mbit/s, ${SLOW_PHONE.latency} ms round trip, CPU slowed ${SLOW_PHONE.cpuRate}×): stop markers after ${slow.ms} ms${slow.cardMs === undefined ? '' : `, the first arrival card after ${slow.cardMs} ms`}`);
-    console.log(`  until the markers: ${workText(slow.work)}`);
     console.log(`idle stop page, normal CPU, per ${IDLE_MS / 1000} s: ${workText(await idleStopPage(context))}`);
     await context.close();
   } finally {

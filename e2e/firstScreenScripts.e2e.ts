@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, hasChromium, openBrowser, resetSandbox, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, cityAtTenInTheMorning, hasChromium, openBrowser, resetSandbox, visiblePage, type Session } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -34,6 +34,34 @@ async function drawWithFirstLoadOnly(page: Page, drawn: () => Promise<unknown>):
   return held;
 }
 
+/**
+ * Notes in the page, from its first script on, the moment the first screen's data is here: the
+ * privacy page's text in a shown page (a first start) or the first arrival answer (a second start).
+ */
+function noteFirstData(): void {
+  performance.setResourceTimingBufferSize(2000);
+  const state = window as unknown as { firstDataAt?: number };
+  new MutationObserver(() => {
+    const privacy = document.querySelector('section[data-route="/privacyPolicyPage"]:not([hidden])');
+    if (state.firstDataAt === undefined && privacy?.textContent?.includes('Sua privacidade é importante para nós')) state.firstDataAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (state.firstDataAt === undefined && /\/core\/prediction\/stop\//.test(entry.name)) state.firstDataAt = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
+/** The scripts the page asked before its first screen's data was here, but the ones the size check counts. */
+async function scriptsBeforeFirstData(page: Page, counted: ReadonlySet<string>): Promise<string[]> {
+  await page.waitForFunction(() => (window as unknown as { firstDataAt?: number }).firstDataAt !== undefined, undefined, { timeout: 15_000 });
+  const asked = await page.evaluate(() => {
+    const at = (window as unknown as { firstDataAt: number }).firstDataAt;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime < at).map((entry) => new URL(entry.name).pathname);
+  });
+  return asked.filter((path) => /\.js$/.test(path) && !counted.has(path));
+}
+
 describe.skipIf(!hasChromium())('the first screen', () => {
   let session: Session | undefined;
   afterEach(async () => {
@@ -45,9 +73,35 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await resetSandbox();
     session = await openBrowser();
     const { page } = session;
-    const held = await drawWithFirstLoadOnly(page, () => page.locator(visiblePage('/privacyPolicyPage')).getByText('Sua privacidade é importante para nós').waitFor({ timeout: 15_000 }));
-    // The scripts that arrive after the first render are fetched meanwhile, and held.
-    expect(held.length).toBeGreaterThan(0);
+    await drawWithFirstLoadOnly(page, () => page.locator(visiblePage('/privacyPolicyPage')).getByText('Sua privacidade é importante para nós').waitFor({ timeout: 15_000 }));
+  });
+
+  it('of a first start asks no other script, nor the complete texts, before the privacy page is shown; then the next pages come', async () => {
+    await resetSandbox();
+    session = await openBrowser();
+    const { page } = session;
+    const counted = await firstLoad(page);
+    await page.addInitScript(noteFirstData);
+    await page.goto('/');
+    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
+    // The consent page after it is fetched ahead, so the rider's tap does not wait.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/locationPermissionRoute-[^/]+\.js$/.test(entry.name))), { timeout: 20_000 }).toBe(true);
+  });
+
+  it('of a returning rider asks no other script before the first arrivals are here, and the home page then draws its cards in full', async () => {
+    await resetSandbox();
+    await cityAtTenInTheMorning();
+    session = await openBrowser();
+    await session.page.goto('/');
+    await acceptFirstStartConsents(session);
+    await session.page.close();
+    const page = await session.context.newPage();
+    const counted = await firstLoad(page);
+    await page.addInitScript(noteFirstData);
+    await page.goto('/');
+    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
+    await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
+    await page.close();
   });
 
   it('of a returning rider draws the home page with its arrival cards with only the scripts the size check counts', async () => {

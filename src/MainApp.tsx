@@ -1,7 +1,6 @@
 import './widgets/theme/fonts.css';
 import './widgets/theme/app.css';
 import { useEffect, useState } from 'react';
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -9,14 +8,17 @@ import { NavigationObserverController } from './platform/navigation/NavigationOb
 import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
-import { fetchLaterDrawings } from './platform/svg';
-import { fetchLaterIcons } from './widgets/components/Icon';
+import { fetchWithoutRunning } from './platform/laterImport';
+import { laterDrawings } from './platform/svg';
+import { laterIcons } from './widgets/components/Icon';
 import { prefetchSignIn } from './platform/signInDoors';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { registerAppChunks } from './appChunks';
-import { fetchAppChunks } from './core/appChunks';
+import { AppChunks } from './core/appChunks';
+import { firstScreenDataArrived, whenFirstScreenData } from './core/startup/firstScreenData';
 import { debugLog, errorKind } from './platform/log';
+import { afterNextPaint, nextIdle } from './platform/frames';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
 import { ToastHost } from './widgets/components/ToastHost';
@@ -28,8 +30,49 @@ import { AnalyticsDoor } from './core/analytics/analyticsDoor';
 import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
 import { AnalyticsService } from './platform/analytics';
 
-/** Builds the router once: the app-wide registration, the table and the observers, then the first page. */
-function startRouter(): void {
+/** The lazy pages a rider reaches from the home page in one tap, and the consent pages after the privacy page. */
+export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.locationPermissionPage,
+  RouteNames.dataSharePermission,
+  RouteNames.predictionNew,
+  RouteNames.predictionNewDetailPage,
+  RouteNames.planTrip,
+  RouteNames.tripSearch,
+  RouteNames.sectionedDepartureArrivalSelectionPage,
+  RouteNames.walletTransportCardPage,
+  RouteNames.landingPageWallet,
+]);
+
+let firstScreen: Promise<void> | undefined;
+
+/**
+ * Resolves once the first screen's data has arrived (see `firstScreenDataArrived`): what it does
+ * not show (the complete texts, the app-wide parts, other pages) waits for it, so the first screen
+ * has the network and the main thread to itself.
+ */
+export function afterFirstScreen(): Promise<void> {
+  // Once that page has been painted: what follows must not hold back its drawing.
+  firstScreen ??= whenFirstScreenData(() => firstScreenDataArrived(locator, appNavigator)).then(() => afterNextPaint());
+  return firstScreen;
+}
+
+/** The app-wide parts, one at a time on idle: each runs its registration in a task of its own. */
+async function fetchAppChunksOnIdle(): Promise<void> {
+  for (const chunk of locator.maybeFind(AppChunks) ?? []) {
+    await nextIdle();
+    await chunk.fetch();
+  }
+}
+
+let routerStarted = false;
+
+/**
+ * Builds the router once: the app-wide registration, the table and the observers, then the first
+ * page's bindings. The entry runs it a task ahead of the first render, so neither task is long.
+ */
+export function startRouter(): void {
+  if (routerStarted) return;
+  routerStarted = true;
   registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
@@ -41,18 +84,18 @@ function startRouter(): void {
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
-  // Once the home page is in front, the sign-in, the other pages and their drawings are fetched ahead so a tap seldom waits.
-  when(
-    () => appNavigator.currentPage?.name === RouteNames.mainPage,
-    () => prefetchRoutes(appRoutes(), undefined, [prefetchSignIn, fetchLaterDrawings, fetchLaterIcons]),
+  // Once the first screen's data is here, the pages a tap opens and their drawings are fetched ahead so a tap seldom waits;
+  // the sign-in's code also runs ahead, so the provider's window opens within the rider's tap.
+  void afterFirstScreen().then(() =>
+    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchSignIn, () => fetchWithoutRunning(laterDrawings), () => fetchWithoutRunning(laterIcons)]),
   );
 }
 
 export const MainApp = observer(function MainApp() {
   useState(startRouter);
-  // The app-wide parts in their own chunks come after the first render; a tap or a page that needs one fetches it again.
+  // The app-wide parts in their own chunks come after the first screen's data; a tap or a page that needs one fetches it at once.
   useEffect(() => {
-    fetchAppChunks().catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
+    afterFirstScreen().then(fetchAppChunksOnIdle).catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
   }, []);
   // Reading the locale here re-renders the pages when the browser's language changes.
   const locale = Translations.instance.locale;

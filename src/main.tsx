@@ -1,5 +1,6 @@
 // First: the importer that every later chunk's import goes through.
-import './platform/laterImport';
+import { holdLaterImports } from './platform/laterImport';
+import { nextTask } from './platform/frames';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from './platform/ServiceLocator';
@@ -16,7 +17,7 @@ import { readAppFlags, registerStores } from './registerStores';
 import { registerAppUtilities } from './appUtilities';
 import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { FatalErrorScreen, MainApp } from './MainApp';
+import { afterFirstScreen, FatalErrorScreen, MainApp, startRouter } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
@@ -34,6 +35,8 @@ function render(node: ReactNode): void {
 }
 
 async function main(): Promise<void> {
+  // Nothing but the first screen's own code and requests until its data is here.
+  holdLaterImports(afterFirstScreen());
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
@@ -55,6 +58,8 @@ async function main(): Promise<void> {
 
   // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
   await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  // The start-up's steps each in a task of their own, so none holds the main thread long on a slow phone.
+  await nextTask();
 
   // The ad networks and the launching notification start here without being awaited, once they exist.
   debugLog('[main] no ad network yet; their initialisation is skipped');
@@ -75,8 +80,11 @@ async function main(): Promise<void> {
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
 
   await language;
+  await nextTask();
+  startRouter();
+  await nextTask();
   render(<MainApp />);
-  // The first chunk holds only the texts of its own code; pages loaded later wait for the rest.
+  // The first chunk holds only the texts of its own code; pages loaded later wait for the rest, asked once the first screen's data is here.
   Translations.instance.ensureComplete().catch((error: unknown) => debugLog(`[main] the complete texts could not be fetched (${errorKind(error)})`));
 }
 

@@ -43,6 +43,17 @@ describe('the first-screen size check', () => {
     expect(gzip).toBeLessThan(200);
   });
 
+  it('counts what the entry and its preloads import statically, however deep, each once', () => {
+    const dir = dist(page(['vendor.js']), {
+      'index.js': 'import{a}from"./shared.js";let l=__importLater(import.meta.url,"./lazy.js");',
+      'vendor.js': 'import"./shared.js";',
+      'shared.js': 'import*as d from"./deep.js";',
+      'deep.js': 'import{a}from"./shared.js";',
+      'lazy.js': randomBytes(50_000),
+    });
+    expect(firstScreenSize(dir).chunks.map((chunk) => chunk.file).sort()).toEqual(['assets/deep.js', 'assets/index.js', 'assets/shared.js', 'assets/vendor.js']);
+  });
+
   it('passes under the budget and fails, naming each chunk, once a statically imported module pushes it over', { timeout: 30_000 }, () => {
     const small = dist(page([]), { 'index.js': 'a'.repeat(1000) });
     expect(runCheck(small).status).toBe(0);

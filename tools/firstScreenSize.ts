@@ -1,8 +1,12 @@
-// Fails when the JavaScript of the first screen (the entry and the chunks index.html preloads with it) passes the budget.
+// Fails when the JavaScript of the first screen passes the budget: every script requested before it is
+// drawn. The app asks no later chunk until the first screen's data is here (holdLaterImports in
+// src/platform/laterImport.ts, proved in e2e/firstScreenScripts.e2e.ts), so that is the entry, the
+// chunks index.html preloads with it, and every chunk those import statically.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
+import { staticImports } from '../src/platform/laterImport';
 
 // The most JavaScript, gzip, that a cheap phone on a slow network loads in about five seconds.
 export const BUDGET_BYTES = 170 * 1024;
@@ -13,7 +17,7 @@ export interface Chunk {
   gzip: number;
 }
 
-/** The scripts index.html loads before the first screen, each with its gzip size, largest first. */
+/** The scripts the browser requests before the first screen is drawn, each with its gzip size, largest first. */
 export function firstScreenSize(distDir: string): { chunks: Chunk[]; gzip: number } {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
@@ -23,6 +27,11 @@ export function firstScreenSize(distDir: string): { chunks: Chunk[]; gzip: numbe
     const isPreload = /^<link\b/.test(tag) && /rel="modulepreload"/.test(tag);
     const source = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if ((isEntry || isPreload) && source) files.add(source.replace(/^\//, ''));
+  }
+  // What they import statically comes with them, however deep.
+  for (const file of files) {
+    const code = fs.readFileSync(path.join(distDir, file), 'utf8');
+    for (const specifier of staticImports(code)) files.add(path.posix.join(path.posix.dirname(file), specifier));
   }
   const chunks = [...files].map((file): Chunk => {
     const bytes = fs.readFileSync(path.join(distDir, file));

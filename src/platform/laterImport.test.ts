@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, staticImports } from './laterImport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -69,5 +69,64 @@ describe('fetching a chunk before it is imported', () => {
     asked.length = 0;
     await prefetcher.fetchable(`${BASE}page.js`);
     expect(asked).toEqual(['other.js']);
+  });
+});
+
+describe("the app's importer", () => {
+  // The importer's cache lasts the run: each test asks for files of its own.
+  const files = {
+    'page.js': 'import{a}from"./shared.js";export const p=1;',
+    'shared.js': 'export const a=1;',
+    'gone.js': 'import{b}from"./kept.js";',
+    'kept.js': 'export const b=1;',
+    'held-resolve.js': '',
+    'held-reject.js': '',
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The page's fetches go to `host(files)`; returns what it was asked. */
+  function stubHost(): string[] {
+    const { asked, fetcher } = host(files);
+    vi.stubGlobal('fetch', (url: string) => fetcher(url));
+    return asked;
+  }
+
+  it('fetches a chunk and its imports ahead without running any of it: what awaited the module goes no further', async () => {
+    const asked = stubHost();
+    const ran = vi.fn();
+    await fetchWithoutRunning(async () => ran(await importLater(BASE, './page.js')));
+    expect(asked.sort()).toEqual(['page.js', 'shared.js']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('fetches ahead a chunk gone with a new deployment as gone, and forgets it, so the next ask fetches again', async () => {
+    const { asked, fetcher, failOnce } = host(files);
+    vi.stubGlobal('fetch', (url: string) => fetcher(url));
+    failOnce('gone.js', () => new Response('', { status: 404 }));
+    await expect(fetchWithoutRunning(() => importLater(BASE, './gone.js'))).rejects.toBeInstanceOf(ChunkGoneError);
+    await fetchWithoutRunning(() => importLater(BASE, './gone.js'));
+    expect(asked).toEqual(['gone.js', 'gone.js', 'kept.js']);
+  });
+
+  it('runs a load that names no chunk through the importer as it stands', async () => {
+    const ran = vi.fn();
+    await fetchWithoutRunning(async () => ran());
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it('asks nothing for a later import while the first screen holds them, and asks at once when it lets go, failed or not', async () => {
+    for (const outcome of ['resolve', 'reject'] as const) {
+      const asked = stubHost();
+      let release!: () => void;
+      holdLaterImports(new Promise<void>((resolve, reject) => (release = outcome === 'resolve' ? resolve : () => reject(new Error('no data')))));
+      // Not a module the test runner can import: the import itself fails once the fetch is done.
+      const imported = importLater(BASE, `./held-${outcome}.js`).catch(() => 'imported');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual([]);
+      release();
+      await expect(imported).resolves.toBe('imported');
+      expect(asked).toEqual([`held-${outcome}.js`]);
+    }
   });
 });

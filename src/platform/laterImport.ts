@@ -86,11 +86,59 @@ export class ChunkPrefetcher {
 
 const prefetcher = new ChunkPrefetcher((url) => fetch(url, { credentials: 'same-origin' }), [import.meta.url]);
 
+/** While set, the imports asked are only noted here: their chunks are fetched, not run. */
+let noting: string[] | undefined;
+/** What every later import waits for before its request goes out. */
+let held: Promise<void> | undefined;
+
+/**
+ * Holds every later import asked before `until` settles until then, so the first screen has the
+ * network and the main thread to itself; the first screen draws without them.
+ */
+export function holdLaterImports(until: Promise<unknown>): void {
+  const hold: Promise<void> = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = hold;
+  void hold.then(() => {
+    if (held === hold) held = undefined;
+  });
+}
+
 /** The module at `specifier` (relative to `base`), imported once it and its imports have all been fetched. */
 export async function importLater(base: string, specifier: string): Promise<unknown> {
   const url = new URL(specifier, base).href;
+  if (noting) {
+    noting.push(url);
+    // What awaits the module waits for good: nothing of it runs.
+    return new Promise<never>(() => undefined);
+  }
+  if (held) await held;
   await prefetcher.fetchable(url);
   return import(/* @vite-ignore */ url);
+}
+
+/**
+ * Fetches into the HTTP cache the chunks `load` imports at once, with every chunk they import,
+ * without running any of them: a later import then reads them from the cache. `load` must name
+ * its chunks before its first await. Where imports are not the build's (a dev server, tests),
+ * `load` runs as it stands.
+ */
+export async function fetchWithoutRunning(load: () => Promise<unknown>): Promise<void> {
+  const urls: string[] = [];
+  noting = urls;
+  let loading: Promise<unknown>;
+  try {
+    loading = load();
+  } finally {
+    noting = undefined;
+  }
+  if (urls.length === 0) {
+    await loading;
+    return;
+  }
+  await Promise.all(urls.map((url) => prefetcher.fetchable(url)));
 }
 
 /**

@@ -144,9 +144,12 @@ const builtInParsed = new Map<string, ParsedSvg>();
 let laterTable: Readonly<Record<string, string>> | undefined;
 let laterFetch: Promise<void> | undefined;
 
+/** The chunk of the drawings of the pages loaded when opened. */
+export const laterDrawings = () => import('../assets/svg/later/drawings');
+
 /** Fetches the drawings of the pages loaded when opened; a failed fetch is tried again next time. */
-export function fetchLaterDrawings(): Promise<void> {
-  laterFetch ??= import('../assets/svg/later/drawings').then(
+function fetchLaterDrawings(): Promise<void> {
+  laterFetch ??= laterDrawings().then(
     (module) => {
       laterTable = module.laterDrawings;
     },

@@ -18,12 +18,9 @@ const PATHS = {
 export type IconName = keyof typeof PATHS | LaterIconName;
 
 let laterPaths: IconPaths | undefined;
-const fetchLaterPaths = loadOnce(() => import('./iconOutlines').then((module) => (laterPaths = module.LATER_ICON_PATHS)));
-
-/** Fetches the outlines the first screen does not draw; fetched on idle, and by the first icon that needs one. */
-export function fetchLaterIcons(): Promise<unknown> {
-  return fetchLaterPaths();
-}
+/** The chunk of the outlines the first screen does not draw; fetched ahead on idle, and run by the first icon that needs one. */
+export const laterIcons = () => import('./iconOutlines');
+const fetchLaterPaths = loadOnce(() => laterIcons().then((module) => (laterPaths = module.LATER_ICON_PATHS)));
 
 /** Outlines a page's own chunk brings along, so the first screen does not carry them. */
 export type IconPaths = Readonly<Record<string, string>>;

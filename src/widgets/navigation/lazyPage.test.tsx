@@ -154,17 +154,17 @@ describe('lazyPage', () => {
     expect(locator.isRegistered(PageStore)).toBe(false);
   });
 
-  it('opens a prefetched page at once, without a spinner', async () => {
+  it('prefetches only what a page that is not here yet needs: a page already here asks nothing', async () => {
     const chunk = controlledLoad();
     const entry: RouteEntry = { name: '/lazy', ...lazyPage(chunk.load) };
-    const prefetched = entry.prefetch!();
-    await chunk.answer(0);
-    await prefetched;
     appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, entry]);
     renderFrame();
     act(() => void appNavigator.toNamed('/lazy'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await chunk.answer(0);
     expect(screen.getByText('lazy page body')).toBeInTheDocument();
+    const loads = chunk.load.mock.calls.length;
+    await entry.prefetch!();
+    expect(chunk.load).toHaveBeenCalledTimes(loads);
   });
 });
 
@@ -211,12 +211,18 @@ describe('lazyPage that names the parts it needs', () => {
 });
 
 describe('prefetchRoutes', () => {
-  it('fetches the parts given first, then the lazy routes, one after another on idle, going on past a failed one', async () => {
+  it('fetches the parts given first, then the lazy routes named, one after another on idle, going on past a failed one', async () => {
     const idle: (() => void)[] = [];
     const order: string[] = [];
     const prefetch = (name: string, ok: boolean) => () => (order.push(name), ok ? Promise.resolve() : Promise.reject(new Error('offline')));
     prefetchRoutes(
-      [{ name: '/a', page: () => null, prefetch: prefetch('a', false) }, { name: '/eager', page: () => null }, { name: '/b', page: () => null, prefetch: prefetch('b', true) }],
+      [
+        { name: '/a', page: () => null, prefetch: prefetch('a', false) },
+        { name: '/eager', page: () => null },
+        { name: '/far', page: () => null, prefetch: prefetch('far', true) },
+        { name: '/b', page: () => null, prefetch: prefetch('b', true) },
+      ],
+      new Set(['/a', '/eager', '/b']),
       (work) => idle.push(work),
       [prefetch('drawings', true)],
     );
@@ -232,5 +238,8 @@ describe('prefetchRoutes', () => {
     await Promise.resolve();
     idle.shift()!();
     expect(order).toEqual(['drawings', 'a', 'b']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(idle).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService } from '../../platform/connectivity';
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
-import { reloadIfGoneAfterDeployment } from '../../platform/laterImport';
+import { fetchWithoutRunning, reloadIfGoneAfterDeployment } from '../../platform/laterImport';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
@@ -100,14 +100,15 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
 });
 
 /**
- * A route's page that lives in its own chunk; `prefetch` fetches it ahead, before a tap asks for it.
- * The page shows once the complete texts and the app-wide parts it `needs` are there too.
+ * A route's page that lives in its own chunk; `prefetch` fetches its code into the cache ahead,
+ * before a tap asks for it, and runs none of it. The page shows once the complete texts and the
+ * app-wide parts it `needs` are there too.
  */
 export function lazyPage(load: () => Promise<LoadedPage>, needs?: readonly AppChunkToken[]): Pick<RouteEntry, 'page' | 'prefetch'> {
   const chunk = new PageChunk(load, needs);
   return {
     page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
-    prefetch: () => chunk.fetch().then(() => undefined),
+    prefetch: () => (chunk.loaded ? Promise.resolve() : fetchWithoutRunning(load)),
   };
 }
 
@@ -119,11 +120,11 @@ const onIdle: IdleScheduler = (work) => {
 };
 
 /**
- * Fetches every lazy route's chunk (after any other parts given first), one at a time on idle, so
- * the first screen keeps the network.
+ * Fetches the chunks of the lazy routes `named` (after any other parts given first), one at a time
+ * on idle, so the page in front keeps the network and the main thread.
  */
-export function prefetchRoutes(entries: readonly RouteEntry[], idle: IdleScheduler = onIdle, first: ReadonlyArray<() => Promise<unknown>> = []): void {
-  const queue = [...first, ...entries.flatMap((entry) => (entry.prefetch ? [entry.prefetch] : []))];
+export function prefetchRoutes(entries: readonly RouteEntry[], named: ReadonlySet<string>, idle: IdleScheduler = onIdle, first: ReadonlyArray<() => Promise<unknown>> = []): void {
+  const queue = [...first, ...entries.flatMap((entry) => (entry.prefetch && named.has(entry.name) ? [entry.prefetch] : []))];
   const next = (): void => {
     const fetch = queue.shift();
     if (!fetch) return;
