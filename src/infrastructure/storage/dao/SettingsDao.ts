@@ -1,14 +1,18 @@
+import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
+import { oncePerRun } from './daoSupport';
 import type { JsonMap } from '../JsonMap';
+
+const INSTANCE = new ValueToken<Promise<SettingsDao>>('SettingsDao');
 
 /** The rider's settings. */
 export class SettingsDao extends BaseDao {
   static readonly folderName = 'SettingsFolder';
   static readonly settingsDataKey = 'settingsDataKey';
 
-  /** A new DAO at every call; it binds its folder at its first operation. */
+  /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<SettingsDao> {
-    return Promise.resolve(new SettingsDao());
+    return oncePerRun(INSTANCE, async () => new SettingsDao());
   }
 
   constructor() {
