@@ -34,6 +34,8 @@ import { CampaignStoreDoor } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { initDeeplinks } from './core/startup/initDeeplinks';
+import { appServices, startupFlowServices } from './appUtilities';
 
 import { WalletGate } from './core/wallet/WalletGate';
 import { AvailabilityDoor, WalletGateDoor } from './widgets/navigation/walletChunk';
@@ -88,7 +90,7 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices()), permanent);
     locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository)), permanent);
     locator.put(LocationStore, new LocationStore(), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
@@ -109,7 +111,7 @@ export class InitialBinding {
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore)), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
