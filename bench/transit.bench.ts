@@ -22,6 +22,7 @@ import { LocationStore } from '../src/core/location/LocationStore';
 import { LocationTrigger } from '../src/core/location/LocationTrigger';
 import { HomeStore } from '../src/core/home/HomeStore';
 import { BusStopModel } from '../src/repository/model/BusStopModel';
+import { testAppServices } from '../src/testing/appServices';
 
 /** A stop's answer with `lines` lines sharing `vehicles` vehicles, half of them real time, some already gone. */
 function predictionAnswer(lines: number, vehicles: number): unknown {
@@ -120,7 +121,7 @@ export async function run(): Promise<void> {
 
   const viewport = Array.from({ length: 300 }, (_, n) => stopJson(n));
   const api = { findBusStopsInViewport: () => Promise.resolve(viewport) } as unknown as BusStopApi;
-  const locationStore = new LocationStore();
+  const locationStore = new LocationStore(testAppServices());
   locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, () => undefined));
   const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings));
   const bounds: LatLngBounds = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.53, longitude: -46.61 } };

@@ -91,8 +91,8 @@ export class InitialBinding {
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices()), permanent);
-    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository)), permanent);
-    locator.put(LocationStore, new LocationStore(), permanent);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices()), permanent);
+    locator.put(LocationStore, new LocationStore(appServices()), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.

@@ -27,7 +27,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): CampaignStore {
   const api = new CampaignApi();
-  return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api)), testAppServices());
+  return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 // The daytime banner's frame runs from 06:00 to 23:00, local time, both ends excluded.

@@ -25,6 +25,7 @@ import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBa
 import { UserStore } from '../../../src/core/user/UserStore';
 import { AvailabilityStore } from '../../../src/core/availability/AvailabilityStore';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const MANAUS = { latitude: -3.119, longitude: -60.022 };
 const [municipal, metropolitan] = AGENCIES.map((agency) => agency.id);
@@ -89,7 +90,7 @@ describe('availability against the sandbox over the real request road', () => {
 
   it('serves the region ad configuration with its images, and an empty answer outside every region', async () => {
     const cache = locator.replace(FileCacheStorage, new NetworkFileCache());
-    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()));
+    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     const config = await store.getRegionConfigAds();
     expect(config).toMatchObject({ ignoreCampaigns: false, splashVisibleTime: 3, customSplashImage: `${sandbox.url}/ads/images/splash-sp.png` });
