@@ -98,7 +98,7 @@ export async function run(): Promise<void> {
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   const json = JSON.parse(JSON.stringify(predictionAnswer(100, 1000))) as unknown;
   const settingsRepository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith({ accessibility: true })) } as unknown as SettingsRepository;
-  const settings = new SettingsStore(settingsRepository);
+  const settings = new SettingsStore(settingsRepository, testAppServices().crashReporter);
   const predictions = { fetchPredictionsForStop: () => Promise.resolve(PredictionModel.fromJson(json)) } as unknown as PredictionRepository;
 
   await time('prediction answer, 100 lines and 1,000 vehicles: read', 300, () => {

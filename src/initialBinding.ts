@@ -36,6 +36,7 @@ import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { appServices, startupFlowServices } from './appUtilities';
+import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
 import { AvailabilityDoor, WalletGateDoor } from './widgets/navigation/walletChunk';
@@ -94,12 +95,12 @@ export class InitialBinding {
     locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices()), permanent);
     locator.put(LocationStore, new LocationStore(appServices()), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
-    locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
+    locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)

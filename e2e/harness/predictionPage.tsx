@@ -34,7 +34,7 @@ const permanent = { permanent: true } as const;
 function registerStores(): void {
   const user = userSession.startUserSession();
   const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), permanent);
-  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), permanent);
+  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), permanent);
   if (!locator.isRegistered(FavoriteStore)) {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), permanent);
   }

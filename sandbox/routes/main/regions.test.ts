@@ -53,7 +53,7 @@ const requests = (prefix: string) => sandbox.state.requests.filter((request) => 
 
 describe('availability against the sandbox over the real request road', () => {
   it('empties the regions for an answer of [] and keeps serving them once the control is lifted', async () => {
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository));
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices()));
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer: [] }) });
     await expect(store.fetchAvailableRegions()).resolves.toEqual([]);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'DELETE' });
@@ -61,7 +61,7 @@ describe('availability against the sandbox over the real request road', () => {
   });
 
   it('finds the city agencies and the wallet in the city, and nothing after moving far away', async () => {
-    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository);
+    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
     userStore.setCurrentUser(new UserModel({ id: 7, token: 'server' }));
     const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore);
 

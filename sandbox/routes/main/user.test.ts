@@ -12,6 +12,7 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { StatisticRepository } from '../../../src/repository/statistic/StatisticRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { cpfHash, emailHash } from './user';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -23,6 +24,7 @@ function newStore(): UserStore {
   const store = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi()),
+    testAppServices(),
   );
   locator.put(UserStore, store);
   return store;

@@ -23,6 +23,7 @@ import { WalletPendingTransactionRequestModel } from '../../../src/repository/mo
 import { WalletSectionedArrivalRequestModel } from '../../../src/repository/model/wallet/WalletSectionedArrivalRequestModel';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -32,7 +33,7 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000) };

@@ -29,6 +29,7 @@ import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
+import { testAppServices } from '../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -75,7 +76,7 @@ const storeRecord = async (record: unknown) => (await (await StorageManager.inst
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()));
+  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices());
 }
 
 beforeEach(() => {
