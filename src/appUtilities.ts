@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from './platform/ServiceLocator';
+import { locator, type ServiceLocator, type Token } from './platform/ServiceLocator';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -98,19 +98,22 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(AlertViews, () => alertViewsDoor);
 }
 
+/** Where each of the app-wide utilities is registered. */
+const APP_SERVICES: { [K in keyof AppServices]: Token<AppServices[K]> } = {
+  crashReporter: CrashReporter,
+  connectivity: ConnectivityUtil,
+  location: LocationUtil,
+  toast: ToastUtil,
+  remoteConfig: FireBaseRemoteConfigStore,
+  version: VersionUtil,
+  appState: AppStateUtil,
+  testAb: TestAb,
+};
+
 /** The app-wide utilities, each looked up when read, for the stores and services the composition builds. */
 export function appServices(services: ServiceLocator = locator): AppServices {
-  return {
-    get crashReporter() { return services.find(CrashReporter); },
-    get connectivity() { return services.find(ConnectivityUtil); },
-    get location() { return services.find(LocationUtil); },
-    get toast() { return services.find(ToastUtil); },
-    get remoteConfig() { return services.find(FireBaseRemoteConfigStore); },
-    get version() { return services.find(VersionUtil); },
-    get appState() { return services.find(AppStateUtil); },
-    get testAb() { return services.find(TestAb); },
-    get geocoder() { return services.find(Geocoder); },
-  };
+  const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => services.find(token as Token<unknown>), enumerable: true }]);
+  return Object.defineProperties({}, Object.fromEntries(read)) as AppServices;
 }
 
 /** `app` and the members of `more`, each read when used. */

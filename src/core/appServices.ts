@@ -1,5 +1,4 @@
 import type { CrashReporter } from '../platform/crash';
-import type { Geocoder } from '../platform/geocoder';
 import type { LocationUtil } from '../infrastructure/location/LocationUtil';
 import type { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import type { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
@@ -22,5 +21,4 @@ export interface AppServices {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
-  readonly geocoder: Geocoder;
 }

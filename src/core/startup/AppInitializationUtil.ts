@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { AppServices } from '../appServices';
@@ -34,11 +33,6 @@ export class AppInitializationUtil {
     readonly services: AppDataServices,
     private readonly app: Pick<AppServices, 'connectivity'>,
   ) {}
-
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): AppInitializationUtil {
-    return locator.find(AppInitializationUtil);
-  }
 
   /** Starts every app-data fetch, in this order, awaiting none. */
   async initializeAppData(flow: AppDataFlow | undefined): Promise<void> {

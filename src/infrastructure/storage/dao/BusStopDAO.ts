@@ -1,8 +1,5 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import { oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<BusStopDAO>>('BusStopDAO');
 
 /** Stops kept by earlier versions of the app, stop id to stop; read once after sign-in, then cleared. */
 export class BusStopDAO extends BaseDao {
@@ -11,7 +8,7 @@ export class BusStopDAO extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<BusStopDAO> {
-    return oncePerRun(INSTANCE, async () => new BusStopDAO());
+    return oncePerRun(BusStopDAO, async () => new BusStopDAO());
   }
 
   constructor() {

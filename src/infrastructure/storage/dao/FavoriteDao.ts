@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
 import { asList, bindFolder, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<FavoriteDao>>('FavoriteDao');
 
 /** Favorite lines and stops, and those removed on the device but not yet on the server. */
 export class FavoriteDao {
@@ -15,7 +12,7 @@ export class FavoriteDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<FavoriteDao> {
-    return oncePerRun(INSTANCE, async () => new FavoriteDao(await bindFolder(FavoriteDao.folderName)));
+    return oncePerRun(FavoriteDao, async () => new FavoriteDao(await bindFolder(FavoriteDao.folderName)));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
 import { asMap, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<InboxDao>>('InboxDao');
 
 /** The inbox record. */
 export class InboxDao extends BaseDao {
@@ -12,7 +9,7 @@ export class InboxDao extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<InboxDao> {
-    return oncePerRun(INSTANCE, async () => new InboxDao());
+    return oncePerRun(InboxDao, async () => new InboxDao());
   }
 
   constructor() {

@@ -1,8 +1,5 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import { oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<ServiceModelDAO>>('ServiceModelDAO');
 
 /** Lines kept by earlier versions of the app, line id to line; read once after sign-in, then cleared. */
 export class ServiceModelDAO extends BaseDao {
@@ -11,7 +8,7 @@ export class ServiceModelDAO extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<ServiceModelDAO> {
-    return oncePerRun(INSTANCE, async () => new ServiceModelDAO());
+    return oncePerRun(ServiceModelDAO, async () => new ServiceModelDAO());
   }
 
   constructor() {

@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import { oncePerRun } from './daoSupport';
 import type { JsonMap } from '../JsonMap';
-
-const INSTANCE = new ValueToken<Promise<SettingsDao>>('SettingsDao');
 
 /** The rider's settings. */
 export class SettingsDao extends BaseDao {
@@ -12,7 +9,7 @@ export class SettingsDao extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<SettingsDao> {
-    return oncePerRun(INSTANCE, async () => new SettingsDao());
+    return oncePerRun(SettingsDao, async () => new SettingsDao());
   }
 
   constructor() {

@@ -1,8 +1,5 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import { oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<UserDao>>('UserDao');
 
 /** The signed-in user record. */
 export class UserDao extends BaseDao {
@@ -11,7 +8,7 @@ export class UserDao extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<UserDao> {
-    return oncePerRun(INSTANCE, async () => new UserDao());
+    return oncePerRun(UserDao, async () => new UserDao());
   }
 
   constructor() {

@@ -1,8 +1,5 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { BaseDao } from './BaseDao';
 import { asMap, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<WalletClientDao>>('WalletClientDao');
 
 /** The wallet client as the server returned it. */
 export class WalletClientDao extends BaseDao {
@@ -12,7 +9,7 @@ export class WalletClientDao extends BaseDao {
 
   /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<WalletClientDao> {
-    return oncePerRun(INSTANCE, async () => new WalletClientDao());
+    return oncePerRun(WalletClientDao, async () => new WalletClientDao());
   }
 
   constructor() {

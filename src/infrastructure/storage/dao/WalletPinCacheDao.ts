@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
 import { asMap, bindFolder, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<WalletPinCacheDao>>('WalletPinCacheDao');
 
 /** The offline PIN check values, one record per user id; never the PIN itself. */
 export class WalletPinCacheDao {
@@ -11,7 +8,7 @@ export class WalletPinCacheDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<WalletPinCacheDao> {
-    return oncePerRun(INSTANCE, async () => new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName)));
+    return oncePerRun(WalletPinCacheDao, async () => new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName)));
   }
 
   constructor(readonly folder: Folder) {}
