@@ -40,6 +40,7 @@ export default tseslint.config(
       'layers/one-way': 'error',
       'layers/sideways': 'error',
       'layers/first-screen': 'error',
+      'layers/lookups': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },

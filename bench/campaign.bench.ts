@@ -79,7 +79,7 @@ export async function run(): Promise<void> {
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
-  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { random: random(5) });
+  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) }, { random: random(5) });
 
   let parsed = CampaignDataModel.fromJson(wrapped);
   let started = performance.now();

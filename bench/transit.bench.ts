@@ -22,6 +22,7 @@ import { LocationStore } from '../src/core/location/LocationStore';
 import { LocationTrigger } from '../src/core/location/LocationTrigger';
 import { HomeStore } from '../src/core/home/HomeStore';
 import { BusStopModel } from '../src/repository/model/BusStopModel';
+import { testAppServices } from '../src/testing/appServices';
 
 /** A stop's answer with `lines` lines sharing `vehicles` vehicles, half of them real time, some already gone. */
 function predictionAnswer(lines: number, vehicles: number): unknown {
@@ -97,7 +98,7 @@ export async function run(): Promise<void> {
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   const json = JSON.parse(JSON.stringify(predictionAnswer(100, 1000))) as unknown;
   const settingsRepository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith({ accessibility: true })) } as unknown as SettingsRepository;
-  const settings = new SettingsStore(settingsRepository);
+  const settings = new SettingsStore(settingsRepository, testAppServices().crashReporter);
   const predictions = { fetchPredictionsForStop: () => Promise.resolve(PredictionModel.fromJson(json)) } as unknown as PredictionRepository;
 
   await time('prediction answer, 100 lines and 1,000 vehicles: read', 300, () => {
@@ -120,7 +121,7 @@ export async function run(): Promise<void> {
 
   const viewport = Array.from({ length: 300 }, (_, n) => stopJson(n));
   const api = { findBusStopsInViewport: () => Promise.resolve(viewport) } as unknown as BusStopApi;
-  const locationStore = new LocationStore();
+  const locationStore = new LocationStore(testAppServices());
   locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, () => undefined));
   const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings));
   const bounds: LatLngBounds = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.53, longitude: -46.61 } };

@@ -15,10 +15,8 @@ import { prefetchSignIn } from './platform/signInDoors';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { registerAppChunks } from './appChunks';
-import { AppChunks } from './core/appChunks';
-import { firstScreenDataArrived, whenFirstScreenData } from './core/startup/firstScreenData';
+import { afterFirstScreen, fetchAppChunksOnIdle } from './firstScreenBinding';
 import { debugLog, errorKind } from './platform/log';
-import { afterNextPaint, nextIdle } from './platform/frames';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
 import { ToastHost } from './widgets/components/ToastHost';
@@ -42,27 +40,6 @@ export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.walletTransportCardPage,
   RouteNames.landingPageWallet,
 ]);
-
-let firstScreen: Promise<void> | undefined;
-
-/**
- * Resolves once the first screen's data has arrived (see `firstScreenDataArrived`): what it does
- * not show (the complete texts, the app-wide parts, other pages) waits for it, so the first screen
- * has the network and the main thread to itself.
- */
-export function afterFirstScreen(): Promise<void> {
-  // Once that page has been painted: what follows must not hold back its drawing.
-  firstScreen ??= whenFirstScreenData(() => firstScreenDataArrived(locator, appNavigator)).then(() => afterNextPaint());
-  return firstScreen;
-}
-
-/** The app-wide parts, one at a time on idle: each runs its registration in a task of its own. */
-async function fetchAppChunksOnIdle(): Promise<void> {
-  for (const chunk of locator.maybeFind(AppChunks) ?? []) {
-    await nextIdle();
-    await chunk.fetch();
-  }
-}
 
 let routerStarted = false;
 
@@ -90,6 +67,8 @@ export function startRouter(): void {
     prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchSignIn, () => fetchWithoutRunning(laterDrawings), () => fetchWithoutRunning(laterIcons)]),
   );
 }
+
+export { afterFirstScreen };
 
 export const MainApp = observer(function MainApp() {
   useState(startRouter);

@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from './platform/ServiceLocator';
+import { locator, type ServiceLocator, type Token } from './platform/ServiceLocator';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -30,6 +30,10 @@ import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
+import type { AppServices } from './core/appServices';
+import type { StartupFlowServices } from './core/startup/StartupFlowStore';
+import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
+import { StartupAdsService } from './core/startup/StartupServices';
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -61,11 +65,14 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   // Built at the first start-up step, once the stores and the analytics facade are registered.
   services.lazyPut(AppInitializationUtil, () => {
     const analytics = services.maybeFind(AnalyticsEvents);
-    return new AppInitializationUtil({
-      inbox: inboxAtStart(services),
-      wallet: walletClientAtStart(services),
-      analytics,
-    });
+    return new AppInitializationUtil(
+      {
+        inbox: inboxAtStart(services),
+        wallet: walletClientAtStart(services),
+        analytics,
+      },
+      appServices(services),
+    );
   });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
@@ -89,4 +96,37 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   });
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
   services.lazyPut(AlertViews, () => alertViewsDoor);
+}
+
+/** Where each of the app-wide utilities is registered. */
+const APP_SERVICES: { [K in keyof AppServices]: Token<AppServices[K]> } = {
+  crashReporter: CrashReporter,
+  connectivity: ConnectivityUtil,
+  location: LocationUtil,
+  toast: ToastUtil,
+  remoteConfig: FireBaseRemoteConfigStore,
+  version: VersionUtil,
+  appState: AppStateUtil,
+  testAb: TestAb,
+};
+
+/** The app-wide utilities, each looked up when read, for the stores and services the composition builds. */
+export function appServices(services: ServiceLocator = locator): AppServices {
+  const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => services.find(token as Token<unknown>), enumerable: true }]);
+  return Object.defineProperties({}, Object.fromEntries(read)) as AppServices;
+}
+
+/** `app` and the members of `more`, each read when used. */
+function withMore<A extends object, M extends object>(app: A, more: M): A & M {
+  return Object.defineProperties(Object.create(app) as A & M, Object.getOwnPropertyDescriptors(more));
+}
+
+/** What the start-up sequence uses: the app-wide utilities, the run's initialisation and what its pages left. */
+export function startupFlowServices(services: ServiceLocator = locator): StartupFlowServices {
+  return withMore(appServices(services), {
+    get appInitialization() { return services.find(AppInitializationUtil); },
+    get splashShown() { return services.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },
+    // Filled once ads are offered here; until then the start-up caches none.
+    get ads() { return services.maybeFind(StartupAdsService); },
+  });
 }

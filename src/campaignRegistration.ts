@@ -1,6 +1,5 @@
 // Arrives in the campaigns' chunk, which appChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
-import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { UserStore } from './core/user/UserStore';
 import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
@@ -8,7 +7,9 @@ import { CampaignStore } from './core/campaign/CampaignStore';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { appServices } from './appUtilities';
+import { appNavigator } from './platform/navigation/Navigator';
+import { WalletGate } from './core/wallet/WalletGate';
 import { CampaignRepository } from './repository/campaign/CampaignRepository';
 import { MapPOIStore } from './core/mapPoi/MapPOIStore';
 import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
@@ -21,20 +22,18 @@ const permanent = { permanent: true } as const;
  */
 export function register(services: ServiceLocator): void {
   const find = services.find.bind(services);
-  services.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore)), { fenix: true });
+  services.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(services)), { fenix: true });
   services.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
-  services.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(), permanent);
+  services.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => services.maybeFind(WalletGate)), permanent);
   services.putUnlessRegistered(
     CampaignStore,
     () =>
-      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), {
-        location: LocationUtil.instance,
-        remoteConfig: FireBaseRemoteConfigStore.instance,
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(services), {
         routeOpener: find(InAppRouteOpener),
       }),
     permanent,
   );
-  services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore)), permanent);
+  services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(services)), permanent);
 }
 
 /** The registered campaign store, if any. */

@@ -9,6 +9,8 @@ import { RateUsRepository } from './repository/rateUs/RateUsRepository';
 import { CustomRateUsRepository } from './repository/rateUs/CustomRateUsRepository';
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
+import { InAppReviewService } from './platform/inAppReview';
+import { appServices } from './appUtilities';
 
 const permanent = { permanent: true } as const;
 
@@ -21,13 +23,13 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
   services.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),
     { fenix: true },
   );
   services.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
-  services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository)), permanent);
+  services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(services)), permanent);
   services.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
-  services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore)), permanent);
+  services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(services)), permanent);
 }
 
 /** The current inbox store: a disposed one is built again. */

@@ -33,6 +33,9 @@ import { CampaignStoreDoor } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { initDeeplinks } from './core/startup/initDeeplinks';
+import { appServices, startupFlowServices } from './appUtilities';
+import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
 import { AvailabilityDoor, WalletGateDoor } from './widgets/navigation/walletChunk';
@@ -86,16 +89,16 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(), permanent);
-    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository)), permanent);
-    locator.put(LocationStore, new LocationStore(), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices()), permanent);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices()), permanent);
+    locator.put(LocationStore, new LocationStore(appServices()), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
-    locator.put(SettingsStore, new SettingsStore(find(SettingsRepository)), permanent);
+    locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
@@ -107,7 +110,7 @@ export class InitialBinding {
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore)), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

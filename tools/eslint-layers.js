@@ -1,6 +1,8 @@
 // Imports go one way: widgets → core → repository → infrastructure → platform; and sideways,
 // a shared view never imports a page, a page never imports another page's folder, and a UI store
 // never imports a view; and the first screen names what arrives in a later chunk by type only.
+// A dependency is looked up only where the app is put together (see `lookups` below).
+import fs from 'node:fs';
 import path from 'node:path';
 import { firstScreenFor, isTest, resolveFile, srcPathOf } from './chunks.js';
 
@@ -122,4 +124,81 @@ const firstScreen = {
   },
 };
 
-export default { rules: { 'one-way': oneWay, sideways, 'first-screen': firstScreen } };
+/** The files that put the app together: the only ones that look a dependency up (paths under src/). */
+export function isComposition(rel) {
+  return (
+    /^[^/]+Registration\.ts$/.test(rel) ||
+    ['main.tsx', 'initialBinding.ts', 'registerStores.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
+    /(^|\/)[^/]+Binding\.ts$/.test(rel)
+  );
+}
+
+export const LOOKUP_BASELINE = path.resolve(import.meta.dirname, 'lookupBaseline.json');
+const LOCATOR_METHODS = new Set(['find', 'maybeFind', 'isRegistered', 'isCreated', 'put', 'putUnlessRegistered', 'lazyPut', 'replace', 'delete', 'withinRoute', 'disposeRoute', 'reset']);
+let committedBaseline;
+const readBaseline = () => (committedBaseline ??= JSON.parse(fs.readFileSync(LOOKUP_BASELINE, 'utf8')));
+
+const isStaticInstanceGetter = (node) => node.type === 'MethodDefinition' && node.static && node.kind === 'get' && !node.computed && node.key.name === 'instance';
+const named = (node, name) => (node.type === 'Identifier' && node.name === name) || (node.type === 'MemberExpression' && node.object.type === 'ThisExpression' && !node.computed && node.property.name === name);
+
+/**
+ * Everywhere else a file gets what it uses in its constructor or arguments: a use of the app's
+ * `locator`, a `services.find(…)`-like call on a passed locator, or an `X.instance` read is a lookup.
+ * The lookups left from before are counted per file in tools/lookupBaseline.json, which may only go
+ * down: a file above its count fails, and a file below it asks for the count to be lowered.
+ */
+const lookups = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object', properties: { baseline: { type: 'object', additionalProperties: { type: 'integer' } } }, additionalProperties: false }],
+    messages: {
+      lookup:
+        '{{what}} looks a dependency up outside the composition files ({{file}} has {{count}}, its baseline {{baseline}}): take it in the constructor or as an argument, given by a composition file.',
+      fell: '{{file}} has {{count}} lookups, below its baseline of {{baseline}}: lower the baseline with `npm run lint:baseline`.',
+    },
+  },
+  create(context) {
+    const rel = srcPathOf(context.filename);
+    if (!rel || isTest(rel) || isComposition(rel)) return {};
+    const file = `src/${rel}`;
+    const baseline = (context.options[0]?.baseline ?? readBaseline())[file] ?? 0;
+    const found = [];
+    let inGetter = 0;
+    const note = (node, what) => {
+      if (inGetter === 0) found.push({ node, what });
+    };
+    return {
+      MethodDefinition(node) {
+        if (isStaticInstanceGetter(node)) inGetter++;
+      },
+      'MethodDefinition:exit'(node) {
+        if (isStaticInstanceGetter(node)) inGetter--;
+      },
+      MemberExpression(node) {
+        if (node.computed || node.property.type !== 'Identifier') return;
+        const object = node.object;
+        if (node.property.name === 'instance' && object.type === 'Identifier' && /^[A-Z]/.test(object.name)) note(node, `${object.name}.instance`);
+        else if (LOCATOR_METHODS.has(node.property.name) && named(object, 'services') && node.parent.type === 'CallExpression' && node.parent.callee === node) {
+          note(node, `services.${node.property.name}`);
+        }
+      },
+      ImportSpecifier(node) {
+        if (node.imported.name !== 'locator' || node.importKind === 'type' || node.parent.importKind === 'type') return;
+        // Every use of the app-wide locator: a call on it, or handing it on.
+        for (const reference of context.sourceCode.getDeclaredVariables(node).flatMap((variable) => variable.references)) {
+          if (!context.sourceCode.getAncestors(reference.identifier).some(isStaticInstanceGetter)) found.push({ node: reference.identifier, what: 'locator' });
+        }
+      },
+      'Program:exit'() {
+        const data = { file, count: found.length, baseline };
+        if (found.length > baseline) {
+          for (const { node, what } of found.sort((a, b) => a.node.range[0] - b.node.range[0])) context.report({ node, messageId: 'lookup', data: { ...data, what } });
+        } else if (found.length < baseline) {
+          context.report({ loc: { line: 1, column: 0 }, messageId: 'fell', data });
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { 'one-way': oneWay, sideways, 'first-screen': firstScreen, lookups } };

@@ -87,3 +87,71 @@ typed.run('first-screen', layers.rules['first-screen'], {
     },
   ],
 });
+
+const inSrc = (file: string) => path.resolve(import.meta.dirname, '..', 'src', file);
+const imports = "import { locator } from '../../platform/ServiceLocator';\n";
+const none = [{ baseline: {} }];
+const lookup = (what: string, count: number, baseline = 0) => ({ messageId: 'lookup', data: { what, file: 'src/core/startup/StartupFlowStore.ts', count, baseline } });
+
+typed.run('lookups', layers.rules.lookups, {
+  valid: [
+    {
+      name: 'a registration looks its dependencies up',
+      filename: inSrc('walletRegistration.ts'),
+      code: "import { locator } from './platform/ServiceLocator';\nlocator.put(Wallet, new Wallet(locator.find(Store), ToastUtil.instance));",
+      options: none,
+    },
+    { name: "a page's binding looks its store up", filename: inSrc('widgets/pages/home/HomeBinding.ts'), code: `${imports}locator.lazyPut(Home, () => new Home(services.find(Store)));`, options: none },
+    {
+      name: 'the run-wide instance getter looks itself up',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: `${imports}class Util { static get instance() { return locator.find(Util); } }`,
+      options: none,
+    },
+    {
+      name: 'a file at its baseline',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: `${imports}const a = locator.find(A);\nconst b = Toast.instance;`,
+      options: [{ baseline: { 'src/core/startup/StartupFlowStore.ts': 2 } }],
+    },
+    { name: 'a test looks up what it registered', filename: inSrc('core/startup/StartupFlowStore.test.ts'), code: `${imports}locator.find(A); Toast.instance;`, options: none },
+    {
+      name: 'what only looks like a lookup',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: 'import type { locator } from "../../platform/ServiceLocator";\nstops.find((s) => s.id); this.instance; other.find(A); const x = { locator: 1 }.locator;',
+      options: none,
+    },
+  ],
+  invalid: [
+    { name: 'a store finds a service', filename: inSrc('core/startup/StartupFlowStore.ts'), code: `${imports}locator.find(A).go();`, options: none, errors: [lookup('locator', 1)] },
+    { name: 'a store reads a run-wide instance', filename: inSrc('core/startup/StartupFlowStore.ts'), code: 'ToastUtil.instance.showToast("x");', options: none, errors: [lookup('ToastUtil.instance', 1)] },
+    {
+      name: 'a door finds through a passed locator, and a default hands the locator on',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: `${imports}function f(services = locator) { return this.services.maybeFind(B) ?? services.find(A); }`,
+      options: none,
+      errors: [lookup('locator', 3), lookup('services.maybeFind', 3), lookup('services.find', 3)],
+    },
+    {
+      name: 'a method of a class with an instance getter',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: `${imports}class Util { static get instance() { return locator.find(Util); } go() { return Util.instance; } }`,
+      options: none,
+      errors: [lookup('Util.instance', 1)],
+    },
+    {
+      name: 'a new lookup in a file with a baseline',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: `${imports}const a = locator.find(A);\nconst b = Toast.instance;`,
+      options: [{ baseline: { 'src/core/startup/StartupFlowStore.ts': 1 } }],
+      errors: [lookup('locator', 2, 1), lookup('Toast.instance', 2, 1)],
+    },
+    {
+      name: 'a file below its baseline asks for it to be lowered',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: 'const b = Toast.instance;',
+      options: [{ baseline: { 'src/core/startup/StartupFlowStore.ts': 3 } }],
+      errors: [{ messageId: 'fell', data: { file: 'src/core/startup/StartupFlowStore.ts', count: 1, baseline: 3 } }],
+    },
+  ],
+});

@@ -12,6 +12,7 @@ import { ToastHost } from '../../src/widgets/components/ToastHost';
 import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
+import { testAppServices } from '../../src/testing/appServices';
 
 /**
  * The session and the settings as the app registers them and the app's route table, with a plain
@@ -22,7 +23,7 @@ async function mountApp(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
   const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
-  if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings), { permanent: true });
+  if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings, testAppServices().crashReporter), { permanent: true });
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);
   createRoot(document.getElementById('root')!).render(

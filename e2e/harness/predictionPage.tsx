@@ -26,6 +26,7 @@ import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
+import { testAppServices } from '../../src/testing/appServices';
 
 const permanent = { permanent: true } as const;
 
@@ -33,13 +34,13 @@ const permanent = { permanent: true } as const;
 function registerStores(): void {
   const user = userSession.startUserSession();
   const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), permanent);
-  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), permanent);
+  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), permanent);
   if (!locator.isRegistered(FavoriteStore)) {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), permanent);
   }
   const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
   const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
-  const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(), permanent);
+  const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
   if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi())), permanent);

@@ -23,13 +23,14 @@ import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPa
 import { renderCounts } from '../../src/widgets/commonWidgets/prediction/renderCounts';
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
+import { testAppServices } from '../../src/testing/appServices';
 
 
 /** What the app's start registers for the stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
   const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
-  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository), { permanent: true });
+  const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), { permanent: true });
   const favorites =
     locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi()), user), { permanent: true });
   // The line detail opened from a row: the line's itinerary and the trip's rating.

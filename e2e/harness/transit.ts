@@ -5,9 +5,10 @@ import { PredictionRepository } from '../../src/repository/prediction/Prediction
 import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
+import { testAppServices } from '../../src/testing/appServices';
 
 export const transit = {
   LocationUtil,
   /** A prediction store over the real request road, as the shell registers it. */
-  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository())),
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(), testAppServices().crashReporter)),
 };

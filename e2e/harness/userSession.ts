@@ -10,13 +10,14 @@ import { ProviderType } from '../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../src/repository/user/UserRepository';
 import { UserStore } from '../../src/core/user/UserStore';
+import { testAppServices } from '../../src/testing/appServices';
 
 /** Registers the session store (its start hook loads the stored user) and gives it. */
 function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
   const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi())), { permanent: true });
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices()), { permanent: true });
 }
 
 export const userSession = { startUserSession, ProviderType, UserApi };

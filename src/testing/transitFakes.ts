@@ -3,6 +3,7 @@ import { SettingsModel } from '../repository/model/SettingsModel';
 import type { PredictionRepository } from '../repository/prediction/PredictionRepository';
 import type { SettingsRepository } from '../repository/settings/SettingsRepository';
 import { SettingsStore } from '../core/settings/SettingsStore';
+import { testAppServices } from './appServices';
 
 /** A prediction repository that reads whatever JSON `answer` gives at each call (null: no body). */
 export function fakePredictions(answer: () => unknown, calls: string[] = []): PredictionRepository {
@@ -18,5 +19,5 @@ export function fakePredictions(answer: () => unknown, calls: string[] = []): Pr
 /** A settings store whose stored record is the defaults with these fields. */
 export function settingsWith(fields: Partial<SettingsModel>): SettingsStore {
   const repository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith(fields)) } as unknown as SettingsRepository;
-  return new SettingsStore(repository);
+  return new SettingsStore(repository, testAppServices().crashReporter);
 }

@@ -13,6 +13,7 @@ import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigSt
 import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -26,7 +27,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): CampaignStore {
   const api = new CampaignApi();
-  return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api)));
+  return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 // The daytime banner's frame runs from 06:00 to 23:00, local time, both ends excluded.

@@ -13,6 +13,7 @@ import { InboxStore } from '../../../src/core/inbox/InboxStore';
 import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
 import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { inboxBackendOf } from './inbox';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -21,10 +22,10 @@ beforeEach(() => {
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
-  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi()), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore });
+  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi()), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
   return { users, inbox, riderId: user.id! };
 }
 

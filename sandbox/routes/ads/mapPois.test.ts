@@ -15,6 +15,7 @@ import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import { MapPOIStore } from '../../../src/core/mapPoi/MapPOIStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -33,9 +34,9 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path.sta
 describe('the campaign points of the sandbox city over the real request road', () => {
   it('shows the active points in view, asks for each once, reports each print once', async () => {
     const api = new CampaignApi();
-    const campaigns = new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api)));
+    const campaigns = new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
     await campaigns.fetchCampaigns();
-    const store = new MapPOIStore(new MapPOIRepository(api), campaigns);
+    const store = new MapPOIStore(new MapPOIRepository(api), campaigns, testAppServices());
 
     await store.updatePOIsInViewPort(19, around(0.05));
     expect(store.mapPOIs.map((p) => [p.id, p.activation])).toEqual([

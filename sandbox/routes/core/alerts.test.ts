@@ -12,6 +12,7 @@ import { StorageManager } from '../../../src/infrastructure/storage/StorageManag
 import { AlertRepository } from '../../../src/repository/alert/AlertRepository';
 import { AlertStore } from '../../../src/core/alert/AlertStore';
 import { LocationStore } from '../../../src/core/location/LocationStore';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -28,7 +29,7 @@ const tracker = (fields: object = {}) => ({ id: null, alertId: 9000, externalId:
 
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-  const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
+  const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;

@@ -18,6 +18,7 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -31,7 +32,7 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi())));
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi()), testAppServices()));
   const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), user);
   favorites.onInit();
   return { user, favorites };

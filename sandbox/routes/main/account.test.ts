@@ -19,6 +19,7 @@ import { FavoriteLoginUIStore } from '../../../src/widgets/pages/login/FavoriteL
 import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
+import { testAppServices } from '../../../src/testing/appServices';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
 
@@ -50,7 +51,7 @@ const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi())));
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */

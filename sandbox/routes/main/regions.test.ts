@@ -25,6 +25,7 @@ import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBa
 import { UserStore } from '../../../src/core/user/UserStore';
 import { AvailabilityStore } from '../../../src/core/availability/AvailabilityStore';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const MANAUS = { latitude: -3.119, longitude: -60.022 };
 const [municipal, metropolitan] = AGENCIES.map((agency) => agency.id);
@@ -52,7 +53,7 @@ const requests = (prefix: string) => sandbox.state.requests.filter((request) => 
 
 describe('availability against the sandbox over the real request road', () => {
   it('empties the regions for an answer of [] and keeps serving them once the control is lifted', async () => {
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository));
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices()));
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer: [] }) });
     await expect(store.fetchAvailableRegions()).resolves.toEqual([]);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'DELETE' });
@@ -60,7 +61,7 @@ describe('availability against the sandbox over the real request road', () => {
   });
 
   it('finds the city agencies and the wallet in the city, and nothing after moving far away', async () => {
-    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository);
+    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
     userStore.setCurrentUser(new UserModel({ id: 7, token: 'server' }));
     const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore);
 
@@ -89,7 +90,7 @@ describe('availability against the sandbox over the real request road', () => {
 
   it('serves the region ad configuration with its images, and an empty answer outside every region', async () => {
     const cache = locator.replace(FileCacheStorage, new NetworkFileCache());
-    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()));
+    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     const config = await store.getRegionConfigAds();
     expect(config).toMatchObject({ ignoreCampaigns: false, splashVisibleTime: 3, customSplashImage: `${sandbox.url}/ads/images/splash-sp.png` });

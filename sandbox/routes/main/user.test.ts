@@ -13,6 +13,7 @@ import { StatisticRepository } from '../../../src/repository/statistic/Statistic
 import { UserStore } from '../../../src/core/user/UserStore';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -24,6 +25,7 @@ function newStore(): UserStore {
   const store = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi()),
+    testAppServices(),
   );
   locator.put(UserStore, store);
   return store;

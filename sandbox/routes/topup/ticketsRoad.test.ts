@@ -21,6 +21,7 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { SingleTicketRepository } from '../../../src/repository/ticket/SingleTicketRepository';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { testAppServices } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -50,7 +51,7 @@ const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'São Paul
 /** Ana (google-1001) signed in with an approved wallet: her id, her e-mail and the cards of her profile. */
 async function signedIn(): Promise<{ userId: number; email: string | undefined; cards: TicketModel[] }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()));
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };

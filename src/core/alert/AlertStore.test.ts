@@ -11,6 +11,7 @@ import { AlertRepository } from '../../repository/alert/AlertRepository';
 import { AlertModel } from '../../repository/model/AlertModel';
 import { LocationStore } from '../location/LocationStore';
 import { ALERT_TRIGGER_KEY, AlertStore } from './AlertStore';
+import { testAppServices } from '../../testing/appServices';
 
 type Tracker = { alertId: number; externalId: string | null; visualized: boolean; deviceId: string | null };
 
@@ -35,7 +36,7 @@ function answer(request: TransportRequest): FakeReply {
 /** A new start of the app over the same device; the start-up synchronisation has run when it resolves. */
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-  locationStore = new LocationStore();
+  locationStore = new LocationStore(testAppServices());
   const store = new AlertStore(locationStore, new AlertRepository(new AlertApi()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
@@ -138,7 +139,7 @@ describe('the read list', () => {
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
     await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
     store.onInit();
     store.saveAlertRead(2, '10');
     store.saveAlertRead(3);
@@ -186,7 +187,7 @@ describe('trackers', () => {
       return answer(request);
     });
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
     store.onInit();
     await store.saveAlertReceived(8, '2');
     store.saveAlertRead(8, '2');

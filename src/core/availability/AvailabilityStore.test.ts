@@ -22,6 +22,7 @@ import { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/Fi
 import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import { testAppServices } from '../../testing/appServices';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 const SE = { latitude: -23.5503, longitude: -46.6339 };
@@ -84,7 +85,7 @@ beforeEach(async () => {
   transport = new FakeTransport((request) => routes[pathOf(request)]?.(request) ?? { status: 404, json: { error: 'not found' } });
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
-  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository);
+  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
   store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore);
   standAt(SE);
 });

@@ -24,7 +24,7 @@ beforeEach(() => {
   navigator = new Navigator();
   navigator.setRoutes(['/mainPage', '/helpCenter', '/walletBuyCredit'].map((name) => ({ name, page: () => null })));
   void navigator.toNamed('/mainPage');
-  opener = new CampaignRouteOpener(navigator);
+  opener = new CampaignRouteOpener(navigator, () => locator.maybeFind(WalletGate));
 });
 
 const top = () => navigator.top?.name;

@@ -1,7 +1,6 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
-import { WalletGate } from '../wallet/WalletGate';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import type { WalletGate } from '../wallet/WalletGate';
 import { InAppRouteOpener } from './InAppRouteOpener';
 
 const TAG = '[campaign_route_opener]';
@@ -12,7 +11,11 @@ const WALLET_ROUTE = /^\/wallet/i;
  * closed; a wallet page opens only through the wallet gate; a name of no route opens nothing.
  */
 export class CampaignRouteOpener extends InAppRouteOpener {
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(
+    private readonly navigator: Navigator,
+    /** The gate, once registered. */
+    private readonly walletGate: () => WalletGate | undefined,
+  ) {
     super();
   }
 
@@ -24,7 +27,7 @@ export class CampaignRouteOpener extends InAppRouteOpener {
       return false;
     }
     if (WALLET_ROUTE.test(path)) {
-      const gate = locator.maybeFind(WalletGate);
+      const gate = this.walletGate();
       if (!gate) {
         debugLog(`${TAG} no wallet gate yet; the campaign's wallet page is skipped`);
         return false;

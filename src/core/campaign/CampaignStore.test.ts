@@ -19,6 +19,7 @@ import { CampaignGeofences } from './CampaignGeofences';
 import { CampaignStore, DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS } from './CampaignStore';
 import { InAppRouteOpener } from './InAppRouteOpener';
 import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from '../../testing/campaignFixtures';
+import { testAppServices } from '../../testing/appServices';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -116,7 +117,7 @@ beforeEach(() => {
   user = { currentUser: null };
   clock = NOW;
   random = 0.5;
-  store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, { now: () => clock, random: () => random });
+  store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, testAppServices(), { now: () => clock, random: () => random });
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   positions().moveTo(HERE.latitude, HERE.longitude);
@@ -352,7 +353,7 @@ describe('reports and click actions', () => {
   it('opens the coupon and URL actions one after the other, the app link inside the app, and passes the others over', async () => {
     const route = new Deferred<boolean>();
     const opened: string[] = [];
-    store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, {
+    store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, testAppServices(), {
       routeOpener: { openRoute: (name: string) => (opened.push(name), route.promise) } as InAppRouteOpener,
     });
     const running = store.executeClickAction(

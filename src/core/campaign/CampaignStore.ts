@@ -7,7 +7,6 @@ import type { LocationModel } from '../../infrastructure/location/LocationModel'
 
 /** A position as any caller holds it. */
 type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { Preferences, type PreferenceType, type PreferenceValue } from '../../infrastructure/preferences/Preferences';
@@ -21,7 +20,7 @@ import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import type { Trigger } from '../../repository/model/campaign/Trigger';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { AppServices } from '../appServices';
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
 import type { UserStore } from '../user/UserStore';
 import { CampaignGeofences } from './CampaignGeofences';
@@ -41,10 +40,6 @@ export interface CampaignStoreOptions {
   now?: () => number;
   /** Uniform in [0, 1); each pick draws once. */
   random?: () => number;
-  /** The rider's position; the app's location utility unless given. */
-  location?: LocationUtil;
-  /** The remote configuration; the app's store unless given. */
-  remoteConfig?: FireBaseRemoteConfigStore;
   /** Opens the app's own routes of a campaign's app links; without one such a link is skipped. */
   routeOpener?: InAppRouteOpener;
 }
@@ -67,20 +62,18 @@ export class CampaignStore {
 
   private readonly now: () => number;
   private readonly random: () => number;
-  private readonly location: LocationUtil;
-  private readonly remoteConfig: FireBaseRemoteConfigStore;
   private readonly routeOpener?: InAppRouteOpener;
 
   constructor(
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
+    /** The rider's position and the remote configuration. */
+    private readonly services: Pick<AppServices, 'location' | 'remoteConfig'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.location = options.location ?? LocationUtil.instance;
-    this.remoteConfig = options.remoteConfig ?? FireBaseRemoteConfigStore.instance;
     this.routeOpener = options.routeOpener;
     makeObservable(this, {
       adCampaignReady: observable,
@@ -108,7 +101,7 @@ export class CampaignStore {
 
   /** The start-up fetch; a failed request or a malformed answer ends it with its error before `adCampaignReady`. */
   async fetchCampaigns(): Promise<void> {
-    const position = await this.location.getCurrentPosition();
+    const position = await this.services.location.getCurrentPosition();
     const configuration = await this.regionConfigStore.fetchRegionConfiguration(position);
     await this.fetchActiveCampaigns(position, configuration);
     if (positionKnown(position)) {
@@ -123,7 +116,7 @@ export class CampaignStore {
   /** Each return to the foreground: a new fetch once the configured interval has passed. */
   async updateCachedCampaigns(): Promise<void> {
     if (!(await this.isCampaignCacheUpdateTime())) return;
-    const position = await this.location.getCurrentPosition();
+    const position = await this.services.location.getCurrentPosition();
     if (!positionKnown(position)) return;
     this.setUpdatedCampaignCache(false);
     await this.fetchActiveCampaigns(position, await this.regionConfigStore.fetchRegionConfiguration(position));
@@ -133,7 +126,7 @@ export class CampaignStore {
 
   /** "campaignCacheUpdateInterval" (5 hours when unset; 0 never) since "campaignCacheUpdateTime" (never before one is stored). */
   async isCampaignCacheUpdateTime(): Promise<boolean> {
-    const interval = this.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
+    const interval = this.services.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
     if (interval === 0) return false;
     const last = await readPreference(PreferenceKeys.campaignCacheUpdateTime);
     if (last < 1) return false;
@@ -173,7 +166,7 @@ export class CampaignStore {
 
   /** The splash candidates of the last known position; without a position the earlier value. */
   async fetchActiveSplashCampaigns(): Promise<CampaignModel[] | undefined> {
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await this.getCampaigns(), position));
     return this.splashCampaigns;
   }
@@ -185,7 +178,7 @@ export class CampaignStore {
   async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined): Promise<CampaignModel[] | undefined> {
     if (!list || list.campaigns.length === 0) return undefined;
     let configuration = await this.fetchRegionConfigAds();
-    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.location.getCurrentPosition());
+    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.services.location.getCurrentPosition());
     const lastSplashId = await readPreference(PreferenceKeys.lastSessionSplashId);
     const ignoreCampaigns = configuration?.ignoreCampaigns === true;
     const now = this.now();
@@ -254,26 +247,26 @@ export class CampaignStore {
 
   async poiShown(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     void this.campaignRepository.poiShown(poi, user, position);
   }
 
   async poiClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     void this.campaignRepository.poiClicked(poi, user, position);
   }
 
   async poiInfoClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     this.sendEvent('map_poi_more_info');
     void this.campaignRepository.poiInfoClicked(poi, user, position);
   }
 
   async splashShown(campaign: CampaignModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     void this.campaignRepository.splashShown(campaign, user, position);
   }
 
@@ -284,14 +277,14 @@ export class CampaignStore {
 
   async stopBannerShown(activation: ActivationAndTriggerModel, placement: string): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerShown(activation, user, position);
     this.sendEvent(`campaign_banner_print_${placement}`, { campaign_activation: activation.campaign.activationId });
   }
 
   async stopBannerClicked(activation: ActivationAndTriggerModel, placement: string, executeClickAction: boolean): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.location.getLastKnownPosition();
+    const position = await this.services.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerClicked(activation, user, position);
     this.sendEvent(`campaign_banner_click_${placement}`, { campaign_activation: activation.campaign.activationId });
     if (executeClickAction) void this.executeClickAction(activation);
@@ -336,6 +329,7 @@ export class CampaignStore {
   // --- neighbours -------------------------------------------------------------------------------
 
   private startGeofences(): void {
+    // Filled once the campaigns' geofences are offered here; until then none start.
     const geofences = locator.maybeFind(CampaignGeofences);
     if (!geofences) {
       debugLog(`${TAG} no campaign geofences yet; their start is skipped`);

@@ -5,6 +5,7 @@ import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { Trigger } from '../../repository/model/campaign/Trigger';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignViewStore } from './CampaignViewStore';
+import { testAppServices } from '../../testing/appServices';
 
 /** The campaign store as the rotation sees it: its flags, the activations here and a scripted pick. */
 function fakeCampaignStore(activations: ActivationAndTriggerModel[], picks: number[]) {
@@ -29,7 +30,7 @@ let view: CampaignViewStore;
 
 function build(activations: ActivationAndTriggerModel[], picks: number[] = []) {
   campaigns = fakeCampaignStore(activations, picks);
-  view = new CampaignViewStore(campaigns as unknown as CampaignStore, () => Date.now());
+  view = new CampaignViewStore(campaigns as unknown as CampaignStore, testAppServices(), () => Date.now());
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
-import { locator, type Lifecycle } from '../../platform/ServiceLocator';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { Lifecycle } from '../../platform/ServiceLocator';
+import type { AppServices } from '../appServices';
 import type { ActivationAndTriggerModel } from '../../repository/model/campaign/ActivationAndTriggerModel';
-import { CampaignStore } from './CampaignStore';
+import type { CampaignStore } from './CampaignStore';
 
 /** Seconds a content stays on screen when its campaign sets no "visibleTime". */
 export const DEFAULT_VISIBLE_TIME_SECONDS = 30;
@@ -22,7 +22,11 @@ export class CampaignViewStore implements Lifecycle {
   private rotationTimer?: ReturnType<typeof setTimeout>;
   private readonly disposeReaction: IReactionDisposer;
 
-  constructor(campaignStore: CampaignStore = locator.find(CampaignStore), private readonly now: () => number = Date.now) {
+  constructor(
+    campaignStore: CampaignStore,
+    private readonly services: Pick<AppServices, 'location'>,
+    private readonly now: () => number = Date.now,
+  ) {
     this.campaignStore = campaignStore;
     makeObservable(this, {
       currentIndex: observable,
@@ -72,7 +76,7 @@ export class CampaignViewStore implements Lifecycle {
   /** Finds the activations at the last known position once; tells the slot either way. */
   async loadActivationAndTrigger(): Promise<void> {
     if (this.activations.length === 0) {
-      const position = await LocationUtil.instance.getLastKnownPosition();
+      const position = await this.services.location.getLastKnownPosition();
       this.setActivations(this.campaignStore.bannerCampaingsForLocation(position));
     }
     this.onActivationsLoaded?.();

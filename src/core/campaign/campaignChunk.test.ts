@@ -15,6 +15,7 @@ import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor, type CampaignChunkModule } from './campaignChunk';
 import { settle as settleTimers } from '../../testing/settle';
+import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
@@ -61,17 +62,17 @@ describe('the start-up through the campaign door', () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
     await PreferenceKeys.dataPrivacyConsent.set(true);
     await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
-    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }));
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     opened = [];
-    initialization = new AppInitializationStore(() => undefined);
+    initialization = new AppInitializationStore(() => undefined, testAppServices());
     const navigator = {
       toNamed: (name: string, options?: { arguments?: unknown }) => {
         opened.push({ name, argument: options?.arguments });
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), initialization, navigator);
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), initialization, navigator, testStartupFlowServices());
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -116,7 +117,7 @@ describe('a first start while the campaign chunk arrives', () => {
   it('opens the privacy page at once and waits for the chunk only when the walk reaches the splash', async () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
     await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
-    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }));
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     const opened: string[] = [];
     let closeTop = () => undefined as void;
@@ -127,7 +128,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), new AppInitializationStore(() => undefined), navigator);
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
     expect(opened).toEqual(['/privacyPolicyPage']);
 

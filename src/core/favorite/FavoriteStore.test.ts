@@ -21,6 +21,7 @@ import { PredictionNewStore } from '../prediction/PredictionNewStore';
 import { UserStore } from '../user/UserStore';
 import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
+import { testAppServices } from '../../testing/appServices';
 
 let server: FakeFavoriteServer;
 let userStore: UserStore;
@@ -51,7 +52,7 @@ beforeEach(() => {
   const transport = new FakeTransport();
   locator.put(HttpTransport, transport);
   server = new FakeFavoriteServer(transport);
-  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository);
+  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
 });
 
 describe('loading at sign-in', () => {

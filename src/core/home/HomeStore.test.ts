@@ -14,6 +14,7 @@ import { LocationStore } from '../location/LocationStore';
 import { LocationTrigger } from '../location/LocationTrigger';
 import { PredictionStore } from '../prediction/PredictionStore';
 import { HomeStore, RELOAD_PERIOD_MS } from './HomeStore';
+import { testAppServices } from '../../testing/appServices';
 
 const bounds: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   answer = { services: [{ routeCode: '9', serviceId: '9', vehicles: [{ prediction: 60 }] }, { routeCode: '10', serviceId: '10', vehicles: [{ prediction: -300 }] }] };
   calls = [];
   failWith = undefined;
-  locationStore = new LocationStore();
+  locationStore = new LocationStore(testAppServices());
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import type { UserStore } from '../user/UserStore';
 import { InboxNotifier } from './InboxNotifier';
 import { InboxStore, QUEUE_CHECK_INTERVAL_MS, QUEUE_NEWEST_MESSAGE_AGE_MS } from './InboxStore';
+import { testAppServices } from '../../testing/appServices';
 
 type Operation =
   | 'receiveMessage' | 'fetchMessages' | 'readMessage' | 'setFavoriteOrUnfavored' | 'deleteMessage'
@@ -75,7 +76,7 @@ beforeEach(() => {
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;
-  store = new InboxStore({ inboxRepository: repository, userStore: user as unknown as UserStore, regionConfigStore: region as unknown as RegionConfigStore, now: () => clock });
+  store = new InboxStore({ inboxRepository: repository, userStore: user as unknown as UserStore, regionConfigStore: region as unknown as RegionConfigStore, services: testAppServices(), now: () => clock });
   notifier = new RecordingNotifier();
   locator.put(InboxNotifier, notifier);
   remote().inbox_enabled = true;

@@ -1,16 +1,14 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { InboxApi } from '../../infrastructure/api/InboxApi';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { Preferences, type PreferenceType, type PreferenceValue } from '../../infrastructure/preferences/Preferences';
-import { InboxRepository } from '../../repository/inbox/InboxRepository';
+import type { InboxRepository } from '../../repository/inbox/InboxRepository';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { InboxState } from '../../repository/model/inbox/InboxState';
-import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { UserStore } from '../user/UserStore';
+import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
+import type { UserStore } from '../user/UserStore';
+import type { AppServices } from '../appServices';
 import { InboxNotifier } from './InboxNotifier';
 
 const TAG = '[inbox_store]';
@@ -21,9 +19,10 @@ export const QUEUE_NEWEST_MESSAGE_AGE_MS = 172_800_000;
 
 
 export interface InboxStoreDependencies {
-  inboxRepository?: InboxRepository;
-  userStore?: UserStore;
-  regionConfigStore?: RegionConfigStore;
+  inboxRepository: InboxRepository;
+  userStore: UserStore;
+  regionConfigStore: RegionConfigStore;
+  services: Pick<AppServices, 'remoteConfig' | 'location'>;
   now?: () => number;
 }
 
@@ -47,12 +46,14 @@ export class InboxStore {
   readonly inboxRepository: InboxRepository;
   readonly userStore: UserStore;
   readonly regionConfigStore: RegionConfigStore;
+  private readonly services: Pick<AppServices, 'remoteConfig' | 'location'>;
   private readonly now: () => number;
 
-  constructor(dependencies: InboxStoreDependencies = {}) {
-    this.inboxRepository = dependencies.inboxRepository ?? new InboxRepository(new InboxApi());
-    this.userStore = dependencies.userStore ?? locator.find(UserStore);
-    this.regionConfigStore = dependencies.regionConfigStore ?? locator.find(RegionConfigStore);
+  constructor(dependencies: InboxStoreDependencies) {
+    this.inboxRepository = dependencies.inboxRepository;
+    this.userStore = dependencies.userStore;
+    this.regionConfigStore = dependencies.regionConfigStore;
+    this.services = dependencies.services;
     this.now = dependencies.now ?? Date.now;
   }
 
@@ -64,7 +65,7 @@ export class InboxStore {
   /** On only with the remote switch true and a region that does not ignore campaigns. */
   async isInboxEnabled(): Promise<boolean> {
     const config = await this.regionConfigStore.getRegionConfigAds();
-    if (FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled !== true) return false;
+    if (this.services.remoteConfig.remoteConfig.inbox_enabled !== true) return false;
     return !(config?.ignoreCampaigns ?? false);
   }
 
@@ -139,13 +140,13 @@ export class InboxStore {
 
   /** At most once a day, and only two days after the newest stored message arrived. */
   async receiveInboxNextMessageQueue(): Promise<void> {
-    if (FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled !== true) return;
+    if (this.services.remoteConfig.remoteConfig.inbox_enabled !== true) return;
     const stored = await this.inboxRepository.getInboxMessageDao();
     const newest = stored.reduce((max, message) => Math.max(max, message.receivedAt ?? 0), 0);
     const last = await readPreference(PreferenceKeys.lastMessageQueueCheckTimePref);
     const now = this.now();
     if (now - last < QUEUE_CHECK_INTERVAL_MS || now - newest < QUEUE_NEWEST_MESSAGE_AGE_MS) return;
-    const position = await LocationUtil.instance.getCurrentPosition();
+    const position = await this.services.location.getCurrentPosition();
     const messages = await this.inboxRepository.getInboxNextMessageQueue(this.riderId, position);
     await Preferences.setSettingValue(PreferenceKeys.lastMessageQueueCheckTimePref.key, this.now());
     for (const message of messages) {
@@ -299,6 +300,7 @@ export class InboxStore {
 
   private async showNotificationWithMessage(message: InboxModel): Promise<void> {
     if (message.showNotification !== true) return;
+    // Filled once push notifications are wired; until then a message enters the inbox without one.
     const notifier = locator.maybeFind(InboxNotifier);
     if (!notifier) {
       debugLog(`${TAG} notifications are not wired yet; the message is in the inbox without one`);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { distanceBetween, type LatLngBounds } from '../../platform/geodesy';
 import { LocationStore } from './LocationStore';
 import { LocationTrigger } from './LocationTrigger';
+import { testAppServices } from '../../testing/appServices';
 
 const viewportAt = (latitude: number, longitude = -46.63): LatLngBounds => ({
   southwest: { latitude: latitude - 0.01, longitude: longitude - 0.01 },
@@ -11,7 +12,7 @@ const metresNorth = (metres: number) => -23.55 + (metres / 6_378_137) * (180 / M
 
 describe('LocationStore', () => {
   it('fires the alert trigger on the first viewport, not at 999 m, again at 1,001 m', () => {
-    const store = new LocationStore();
+    const store = new LocationStore(testAppServices());
     const fired: number[] = [];
     store.registerViewportTrigger(new LocationTrigger('alert', 1000, (centre) => fired.push(centre.latitude!)));
     store.onViewportChange(viewportAt(-23.55));
@@ -22,7 +23,7 @@ describe('LocationStore', () => {
   });
 
   it('does not fire at exactly its distance', () => {
-    const store = new LocationStore();
+    const store = new LocationStore(testAppServices());
     const far = viewportAt(metresNorth(1000));
     const exactly = distanceBetween(-23.55, -46.63, metresNorth(1000), -46.63);
     let count = 0;
@@ -33,7 +34,7 @@ describe('LocationStore', () => {
   });
 
   it('keeps the first of two triggers with one key, and drops all on request', () => {
-    const store = new LocationStore();
+    const store = new LocationStore(testAppServices());
     const first = new LocationTrigger('alert', 1000, () => undefined);
     store.registerViewportTrigger(first);
     store.registerViewportTrigger(new LocationTrigger('alert', 5, () => undefined));

@@ -1,12 +1,14 @@
 import type { LatLngBounds } from '../../platform/geodesy';
 import { distanceBetween } from '../../platform/geodesy';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { AppServices } from '../appServices';
 import type { LocationTrigger } from './LocationTrigger';
 
 /** Turns viewport changes into calls of the registered triggers once the centre has moved far enough. */
 export class LocationStore {
   // Insertion-ordered and keyed: a second trigger with a key already held is not added.
   private readonly triggers = new Map<string, LocationTrigger>();
+
+  constructor(private readonly services: Pick<AppServices, 'location'>) {}
 
   registerViewportTrigger(trigger: LocationTrigger): void {
     if (!this.triggers.has(trigger.key)) this.triggers.set(trigger.key, trigger);
@@ -22,7 +24,7 @@ export class LocationStore {
 
   onViewportChange(bounds: LatLngBounds | undefined): void {
     if (!bounds) return;
-    const centre = LocationUtil.instance.getLocationFromBounds(bounds);
+    const centre = this.services.location.getLocationFromBounds(bounds);
     for (const trigger of [...this.triggers.values()]) {
       const last = trigger.lastLocation;
       const moved =

@@ -3,7 +3,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIRepository } from '../../repository/mapPoi/MapPOIRepository';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import type { CampaignStore } from '../campaign/CampaignStore';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { AppServices } from '../appServices';
 import { HeuristicSelector } from './heuristics';
 
 export const DEFAULT_POI_ZOOM_THRESHOLD = 19;
@@ -27,12 +27,13 @@ export class MapPOIStore {
   constructor(
     private readonly repository: MapPOIRepository,
     private readonly campaignStore: MapPOICampaigns | undefined,
+    private readonly services: Pick<AppServices, 'remoteConfig'>,
   ) {
     makeObservable<MapPOIStore, 'setPOIs'>(this, { setPOIs: action('_MapPOIStoreBase._setPOIs') });
   }
 
   async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {
-    const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+    const config = this.services.remoteConfig.remoteConfig;
     const threshold = config.map_poi_zoom_threshold ?? DEFAULT_POI_ZOOM_THRESHOLD;
     const above = zoom >= threshold;
     const maximum = (above ? config.map_poi_max_above_equal_threshold : config.map_poi_max_below_threshold) ?? DEFAULT_POI_MAX;

@@ -10,6 +10,7 @@ import { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepo
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { CustomRateUsStore, isoWeekDay } from './CustomRateUsStore';
 import { DAY_MS } from './RateUsStore';
+import { testAppServices } from '../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<{ name: string; parameters?: Record<string, unknown> }> = [];
@@ -57,7 +58,7 @@ beforeEach(async () => {
   session = { currentUser: null };
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
-  store = new CustomRateUsStore(new CustomRateUsRepository(), session);
+  store = new CustomRateUsStore(new CustomRateUsRepository(), session, locator.find(InAppReviewService), testAppServices());
 });
 
 describe('when the nudge shows', () => {

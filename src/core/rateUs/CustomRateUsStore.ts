@@ -1,10 +1,9 @@
-import { locator } from '../../platform/ServiceLocator';
-import { InAppReviewService } from '../../platform/inAppReview';
+import type { InAppReviewService } from '../../platform/inAppReview';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AndroidRateUsNudgeConfig } from '../../repository/model/remoteConfig/AndroidRateUsNudgeConfig';
 import type { UserModel } from '../../repository/model/UserModel';
 import type { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepository';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { AppServices } from '../appServices';
 import { allowInterstitials } from './InterstitialHold';
 import { DAY_MS } from './RateUsStore';
 import { RateUsDialogData } from './RateUsDialogData';
@@ -66,17 +65,18 @@ export class CustomRateUsStore {
   constructor(
     readonly customRateUsRepository: CustomRateUsRepository,
     readonly userStore: { readonly currentUser: UserModel | null },
-    private readonly review: InAppReviewService = locator.find(InAppReviewService),
+    private readonly review: InAppReviewService,
+    private readonly services: Pick<AppServices, 'remoteConfig'>,
   ) {}
 
   private get settings(): NudgeSettings | undefined {
-    return settingsOf(FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge_config);
+    return settingsOf(this.services.remoteConfig.remoteConfig.android_rate_us_nudge_config);
   }
 
   /** Switched on and not rated yet, a listed week day, showings left, and the next interval passed since install and since the last showing. */
   async shouldRateApp(): Promise<boolean> {
     try {
-      if (FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge !== true) return false;
+      if (this.services.remoteConfig.remoteConfig.android_rate_us_nudge !== true) return false;
       const settings = this.settings;
       if (!settings || (await this.customRateUsRepository.getWasAppRated())) return false;
       const now = Date.now();
@@ -141,7 +141,7 @@ export class CustomRateUsStore {
     } catch (error) {
       debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     }
-    const id = FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge_config?.id;
+    const id = this.services.remoteConfig.remoteConfig.android_rate_us_nudge_config?.id;
     sendReviewEvent('rate_app_nudge', { CONFIG: id, TIMES_ASKED: times, ACTION: action });
   }
 

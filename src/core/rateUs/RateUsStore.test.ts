@@ -11,6 +11,7 @@ import { RateUsRepository } from '../../repository/rateUs/RateUsRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { InterstitialHold } from './InterstitialHold';
 import { RateUsStore } from './RateUsStore';
+import { testAppServices } from '../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -77,7 +78,7 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, analytics);
   hold = new RecordingHold();
   locator.put(InterstitialHold, hold);
-  store = new RateUsStore(new RateUsRepository());
+  store = new RateUsStore(new RateUsRepository(), locator.find(InAppReviewService), testAppServices());
 });
 
 describe('counting sessions', () => {

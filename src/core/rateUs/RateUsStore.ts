@@ -1,12 +1,11 @@
-import { locator } from '../../platform/ServiceLocator';
-import { InAppReviewService } from '../../platform/inAppReview';
+import type { InAppReviewService } from '../../platform/inAppReview';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AppRequestReviewConfig, AppRequestReviewConfigQATesting } from '../../repository/model/remoteConfig/AppRequestReviewConfig';
 import type { RateUsRepository } from '../../repository/rateUs/RateUsRepository';
 import { DateTimeExtension } from '../../util/DateTimeExtension';
 import { localDate } from '../../util/DatePattern';
 import { StringListExtensions } from '../../util/StringListExtensions';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { AppServices } from '../appServices';
 import { allowInterstitials } from './InterstitialHold';
 import { sendReviewEvent } from './reviewEvents';
 
@@ -26,11 +25,12 @@ export const SESSIONS_FOR_REVIEW = 3;
 export class RateUsStore {
   constructor(
     readonly rateUsRepository: RateUsRepository,
-    private readonly review: InAppReviewService = locator.find(InAppReviewService),
+    private readonly review: InAppReviewService,
+    private readonly services: Pick<AppServices, 'remoteConfig'>,
   ) {}
 
   private get config(): AppRequestReviewConfig | undefined {
-    return FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config;
+    return this.services.remoteConfig.remoteConfig.app_request_review_config;
   }
 
   /**

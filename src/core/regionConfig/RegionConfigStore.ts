@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { SharedInFlight } from '../../platform/sharedInFlight';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { AppServices } from '../appServices';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigRepository } from '../../repository/regionConfig/RegionConfigRepository';
 
@@ -16,14 +16,17 @@ export class RegionConfigStore {
 
   private readonly requests = new SharedInFlight<RegionConfigAdsModel | undefined>();
 
-  constructor(readonly regionConfigRepository: RegionConfigRepository) {}
+  constructor(
+    readonly regionConfigRepository: RegionConfigRepository,
+    private readonly services: Pick<AppServices, 'location'>,
+  ) {}
 
   /** The configuration held in memory, else the stored one, else one fetched for the current position. */
   async getRegionConfigAds(): Promise<RegionConfigAdsModel | undefined> {
     if (this.regionConfigAds) return this.regionConfigAds;
     this.regionConfigAds = await this.regionConfigRepository.getRegionConfigAds();
     if (this.regionConfigAds) return this.regionConfigAds;
-    const position = await LocationUtil.instance.getCurrentPosition();
+    const position = await this.services.location.getCurrentPosition();
     if (!position) return undefined;
     this.regionConfigAds = await this.fetchRegionConfiguration(position);
     return this.regionConfigAds;

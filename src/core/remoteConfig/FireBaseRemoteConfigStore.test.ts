@@ -119,14 +119,14 @@ describe('TestAb', () => {
   ])('copies legend %j and open ad %j', async (legend, openAd, legendEnabled, openAdEnabled) => {
     service().publish({ ...REMOTE_CONFIG_FIXTURE, ab_test_legend_prediction: legend ?? null, ab_test_open_ad: openAd ?? null });
     await store().fetchRemoteConfig();
-    await TestAb.getTestAbValueFromRemoteConfig();
+    TestAb.instance.copyFrom(store().remoteConfig);
     expect([TestAb.legendPredictionEnabled, TestAb.openAdEnabled]).toEqual([legendEnabled, openAdEnabled]);
   });
 
   it('keeps the flags of start when a later fetch changes the keys', async () => {
     service().publish(REMOTE_CONFIG_FIXTURE);
     await store().fetchRemoteConfig();
-    await TestAb.getTestAbValueFromRemoteConfig();
+    TestAb.instance.copyFrom(store().remoteConfig);
     service().set('ab_test_open_ad', 'false');
     await store().fetchRemoteConfig();
     expect(TestAb.openAdEnabled).toBe(true);

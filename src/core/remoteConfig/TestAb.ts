@@ -1,5 +1,5 @@
 import { locator } from '../../platform/ServiceLocator';
-import { FireBaseRemoteConfigStore } from './FireBaseRemoteConfigStore';
+import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 
 /** The groups of an A/B test. */
 export const Variant = { ControlGroup: 'ControlGroup' } as const;
@@ -33,10 +33,8 @@ export class TestAb {
     return Variant.ControlGroup;
   }
 
-  static async getTestAbValueFromRemoteConfig(): Promise<void> {
-    const config = FireBaseRemoteConfigStore.instance.remoteConfig;
-    TestAb.instance.legendPrediction = config.ab_test_legend_prediction === true;
-    TestAb.instance.openAd = config.ab_test_open_ad === true;
-    return Promise.resolve();
+  copyFrom(config: RemoteConfigModel): void {
+    this.legendPrediction = config.ab_test_legend_prediction === true;
+    this.openAd = config.ab_test_open_ad === true;
   }
 }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash';
 import { SettingsModel, type SettingsChange } from '../../repository/model/SettingsModel';
 import type { SettingsRepository } from '../../repository/settings/SettingsRepository';
 
@@ -12,7 +11,7 @@ export class SettingsStore {
 
   constructor(
     private readonly repository: SettingsRepository,
-    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+    private readonly crashReporter: Pick<CrashReporter, 'recordError'>,
   ) {
     makeObservable<SettingsStore, 'change'>(this, { settings: observable.ref, change: action });
   }

@@ -3,6 +3,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { AppInitializationStore, CampaignSplashStatus, SplashState, StartInitializationStatus } from './AppInitializationStore';
+import { testAppServices } from '../../testing/appServices';
 
 const crashes = () => (locator.find(CrashReporter) as ConsoleCrashReporter).reports;
 
@@ -25,7 +26,7 @@ describe('AppInitializationStore', () => {
     vi.useFakeTimers();
     deepLinks = vi.fn<() => void>();
     finished = vi.fn<() => void>();
-    store = new AppInitializationStore(deepLinks);
+    store = new AppInitializationStore(deepLinks, testAppServices());
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,9 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { initDeeplinks } from './initDeeplinks';
+import type { AppServices } from '../appServices';
 
 export enum SplashState {
   loading = 'loading',
@@ -44,8 +41,8 @@ export class AppInitializationStore {
 
   /** `deepLinkInit` is the finishing method of the splash's own completions. */
   constructor(
-    private readonly deepLinkInit: FinishedMethod = initDeeplinks,
-    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+    private readonly deepLinkInit: FinishedMethod,
+    private readonly services: Pick<AppServices, 'crashReporter' | 'remoteConfig'>,
   ) {
     makeObservable<AppInitializationStore, 'onInitializationComplete' | 'onInitializationTimeout' | 'onInitializationError' | 'setStartupCompleted'>(this, {
       isInitialized: observable,
@@ -64,7 +61,7 @@ export class AppInitializationStore {
 
   /** Whole seconds; a record without the key gives 10. */
   get loadingSplashTimeout(): number {
-    const value = FireBaseRemoteConfigStore.instance.remoteConfig.loading_splash_timeout;
+    const value = this.services.remoteConfig.remoteConfig.loading_splash_timeout;
     return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_LOADING_SPLASH_TIMEOUT_S;
   }
 
@@ -128,7 +125,7 @@ export class AppInitializationStore {
     this.isInitialized = true;
     this.splashState = SplashState.error;
     this.cancelTimer();
-    this.crashReporter.recordError(error, '_runStartupMethods');
+    this.services.crashReporter.recordError(error, '_runStartupMethods');
   }
 
   private runFinishedMethods(finished: readonly FinishedMethod[]): void {

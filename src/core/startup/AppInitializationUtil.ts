@@ -1,7 +1,6 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { AppServices } from '../appServices';
 
 const TAG = '[app_initialization_util]';
 const FIRST_CHECK_LISTENER_KEY = 'startupFirstConnectivityCheckKey';
@@ -30,21 +29,19 @@ export class AppInitializationUtil {
   private firstResult?: Promise<void>;
   private firstStored?: Promise<void>;
 
-  constructor(readonly services: AppDataServices) {}
-
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): AppInitializationUtil {
-    return locator.find(AppInitializationUtil);
-  }
+  constructor(
+    readonly services: AppDataServices,
+    private readonly app: Pick<AppServices, 'connectivity'>,
+  ) {}
 
   /** Starts every app-data fetch, in this order, awaiting none. */
-  static async initializeAppData(flow: AppDataFlow | undefined): Promise<void> {
-    const services = AppInitializationUtil.instance.services;
+  async initializeAppData(flow: AppDataFlow | undefined): Promise<void> {
+    const services = this.services;
     const inbox = services.inbox;
     if (inbox) inbox.doInboxUpdate().catch(logFailure('the inbox update'));
     else debugLog(`${TAG} no inbox yet; its update is skipped`);
 
-    AppInitializationUtil.setHasStartedWithInternetConnection().catch(logFailure('storing the online state of the start'));
+    this.setHasStartedWithInternetConnection().catch(logFailure('storing the online state of the start'));
 
     if (flow) {
       flow
@@ -88,27 +85,26 @@ export class AppInitializationUtil {
    * Stores whether the device is online: at the first call of a run, as the connectivity utility
    * settles its first result after start; at later calls, as it is at that moment.
    */
-  static setHasStartedWithInternetConnection(): Promise<void> {
+  setHasStartedWithInternetConnection(): Promise<void> {
     const store = async () => {
-      await PreferenceKeys.hasStartedWithInternetConnection.set(ConnectivityUtil.instance.isConnected);
+      await PreferenceKeys.hasStartedWithInternetConnection.set(this.app.connectivity.isConnected);
     };
-    const run = AppInitializationUtil.instance;
-    if (!run.firstResult) {
-      const connectivity = ConnectivityUtil.instance;
-      run.firstResult = new Promise<void>((resolve) => {
+    if (!this.firstResult) {
+      const connectivity = this.app.connectivity;
+      this.firstResult = new Promise<void>((resolve) => {
         connectivity.addOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY, () => {
           connectivity.removeOnConnectivityChanged(FIRST_CHECK_LISTENER_KEY);
           resolve();
         });
       });
-      run.firstStored = run.firstResult.then(store);
-      return run.firstStored;
+      this.firstStored = this.firstResult.then(store);
+      return this.firstStored;
     }
-    return run.firstResult.then(store);
+    return this.firstResult.then(store);
   }
 
   /** Settles once the online state of the start is stored; at once when nothing waits for it. */
-  static startStateStored(): Promise<void> {
-    return (AppInitializationUtil.instance.firstStored ?? Promise.resolve()).catch(() => undefined);
+  startStateStored(): Promise<void> {
+    return (this.firstStored ?? Promise.resolve()).catch(() => undefined);
   }
 }

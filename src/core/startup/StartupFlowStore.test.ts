@@ -14,6 +14,7 @@ import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './HasSplashShown';
 import { PageEnum } from './PageEnum';
 import type { SplashCampaign, StartupCampaigns } from './StartupServices';
 import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
+import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
 /** Opens pages as a stack; a test closes the top one. */
 class FakeNavigator implements StartupNavigator {
@@ -57,15 +58,15 @@ describe('StartupFlowStore', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
     navigator = new FakeNavigator();
-    initialization = new AppInitializationStore(() => undefined);
+    initialization = new AppInitializationStore(() => undefined, testAppServices());
     candidates = undefined;
     campaigns = { fetchActiveSplashCampaigns: vi.fn(() => Promise.resolve(candidates)), fetchCampaigns: vi.fn(() => Promise.resolve()) };
     availability = { checkAvailability: vi.fn(() => Promise.resolve()) };
     inbox = { doInboxUpdate: vi.fn(() => Promise.resolve()) };
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
-    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }));
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
-    store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator);
+    store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
     locator.put(StartupFlowStore, store);
   });
 
@@ -182,7 +183,7 @@ describe('StartupFlowStore', () => {
       availability.checkAvailability.mockRejectedValue(new Error('offline'));
       await store.fetchAppData();
       expect(campaigns.fetchCampaigns).toHaveBeenCalledOnce();
-      await AppInitializationUtil.initializeAppData(store);
+      await locator.find(AppInitializationUtil).initializeAppData(store);
       await flush();
       expect(wallet.fetchWalletClient).toHaveBeenCalledOnce();
     });
@@ -190,7 +191,7 @@ describe('StartupFlowStore', () => {
     it('loads the wallet client only after the availability', async () => {
       let release!: () => void;
       availability.checkAvailability.mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
-      await AppInitializationUtil.initializeAppData(store);
+      await locator.find(AppInitializationUtil).initializeAppData(store);
       await flush();
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(wallet.fetchWalletClient).not.toHaveBeenCalled();

@@ -1,26 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation/Navigator';
 import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { VersionUtil } from '../../infrastructure/util/VersionUtil';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { TestAb } from '../remoteConfig/TestAb';
+import type { AppServices } from '../appServices';
 import type { AppInitializationStore } from './AppInitializationStore';
 import { AppInitializationUtil } from './AppInitializationUtil';
-import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './HasSplashShown';
 import { PageEnum } from './PageEnum';
-import { StartupAdsService, type StartupAvailability, type StartupCampaigns } from './StartupServices';
+import type { StartupAdsService, StartupAvailability, StartupCampaigns } from './StartupServices';
 
 const TAG = '[startup_flow_store]';
 export const MAIN_CONNECTIVITY_LISTENER_KEY = 'mainConnectivityListenerKey';
@@ -29,6 +20,15 @@ export const MAIN_CONNECTIVITY_LISTENER_KEY = 'mainConnectivityListenerKey';
 export interface StartupNavigator {
   toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
 }
+
+/** The app-wide utilities the sequence uses, and what this run's pages have left. */
+export type StartupFlowServices = Pick<AppServices, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb'> & {
+  readonly appInitialization: AppInitializationUtil;
+  /** Whether the campaign splash was shown in this run already. */
+  readonly splashShown: boolean;
+  /** Absent until ads are offered here. */
+  readonly ads: StartupAdsService | undefined;
+};
 
 
 /**
@@ -56,8 +56,8 @@ export class StartupFlowStore {
     private readonly availabilityStore: StartupAvailability,
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly appInitializationStore: AppInitializationStore,
-    private readonly navigator: StartupNavigator = appNavigator,
-    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+    private readonly navigator: StartupNavigator,
+    private readonly services: StartupFlowServices,
   ) {
     makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
       centerLocationInFirstOpen: observable,
@@ -165,7 +165,7 @@ export class StartupFlowStore {
   }
 
   private async checkLocationPermission(): Promise<boolean> {
-    const granted = await LocationUtil.instance.checkLocationPermissionGranted();
+    const granted = await this.services.location.checkLocationPermissionGranted();
     if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorKind(error)}`));
     return granted;
   }
@@ -182,7 +182,7 @@ export class StartupFlowStore {
       let candidates: unknown;
       if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
       else debugLog(`${TAG} no campaign store yet; no campaign splash`);
-      const granted = locator.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true || candidates === undefined || candidates === null;
+      const granted = this.services.splashShown || candidates === undefined || candidates === null;
       this.appInitializationStore.startSplashCampaignLoading(!granted);
       return granted;
     } catch (error) {
@@ -197,10 +197,10 @@ export class StartupFlowStore {
   private initializeApp(route?: string, argument?: unknown): void {
     const recorded = (error: unknown) => {
       debugLog(`${TAG} the app initialisation failed: ${errorKind(error)}`);
-      this.crashReporter.recordError(error, '_initializeApp');
+      this.services.crashReporter.recordError(error, '_initializeApp');
     };
     try {
-      AppInitializationUtil.initializeAppData(this).catch(recorded);
+      this.services.appInitialization.initializeAppData(this).catch(recorded);
       AppInitializationUtil.setAppInstallationDate().catch(recorded);
       this.initCoreServices().catch(recorded);
       this.setFirstRun().catch(recorded);
@@ -223,7 +223,7 @@ export class StartupFlowStore {
   }
 
   async initializeAds(): Promise<void> {
-    const ads = locator.maybeFind(StartupAdsService);
+    const ads = this.services.ads;
     if (!ads) {
       debugLog(`${TAG} no ads yet; banners and interstitial are not cached`);
       return;
@@ -234,13 +234,13 @@ export class StartupFlowStore {
 
   async initCoreServices(): Promise<void> {
     this.startConnectivityListener().catch((error: unknown) => debugLog(`${TAG} the connectivity listener failed: ${errorKind(error)}`));
-    await TestAb.getTestAbValueFromRemoteConfig();
+    this.services.testAb.copyFrom(this.services.remoteConfig.remoteConfig);
   }
 
   /** Starts the connectivity utility once per run, then listens to every settled result. */
   private startConnectivityListener(): Promise<void> {
     this.connectivityStarted ??= (async () => {
-      const connectivity = ConnectivityUtil.instance;
+      const connectivity = this.services.connectivity;
       await connectivity.start();
       connectivity.addOnConnectivityChanged(this.listenerKey, (kind) => {
         this.onConnectivityChanged(kind).catch((error: unknown) => debugLog(`${TAG} the catch-up after an offline start failed: ${errorKind(error)}`));
@@ -251,18 +251,18 @@ export class StartupFlowStore {
 
   private async onConnectivityChanged(kind: ConnectivityKind): Promise<void> {
     if (kind === 'none') {
-      ToastUtil.instance.showToast(tr('noConnectivity'));
+      this.services.toast.showToast(tr('noConnectivity'));
       return;
     }
     // One catch-up at a time while the configuration is fetched again.
     if (this.catchingUp) return;
     this.catchingUp = true;
     try {
-      await AppInitializationUtil.startStateStored();
+      await this.services.appInitialization.startStateStored();
       if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
-      await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+      await this.services.remoteConfig.fetchRemoteConfig();
       // It stores the online state of this moment, so a later online result does nothing.
-      await AppInitializationUtil.initializeAppData(this);
+      await this.services.appInitialization.initializeAppData(this);
     } finally {
       this.catchingUp = false;
     }
@@ -280,7 +280,7 @@ export class StartupFlowStore {
   async setFirstRun(): Promise<void> {
     if (!(await this.checkFirstRun())) return;
     await PreferenceKeys.appFirstRun.set(true);
-    VersionUtil.instance.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
+    this.services.version.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
   }
 
   private setIsFirstRun(value: boolean): void {
@@ -296,13 +296,13 @@ export class StartupFlowStore {
   /** True exactly when the accepted version (1 when none) differs from the remote one (1 when absent). */
   async shouldShowAcceptNewPrivacyPolicyVersionDialog(): Promise<boolean> {
     const accepted = await PreferenceKeys.privacyPolicyAcceptedVersion.get();
-    const remote = FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version ?? 1;
+    const remote = this.services.remoteConfig.remoteConfig.privacy_policy_version ?? 1;
     return accepted !== remote;
   }
 
   /** Stores the remote version as accepted; without one the preference store refuses it ("No type for setting"). */
   setNewPrivacyPolicyAcceptedVersion(): Promise<boolean> {
-    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version);
+    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, this.services.remoteConfig.remoteConfig.privacy_policy_version);
   }
 
   updateConfirmPhoneLastCheck(): Promise<boolean> {

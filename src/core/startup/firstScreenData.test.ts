@@ -1,8 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../platform/ServiceLocator';
 import { RouteNames } from '../../resources/RouteNames';
-import { HomeStore } from '../home/HomeStore';
+import type { HomeStore } from '../home/HomeStore';
 import { firstScreenDataArrived, whenFirstScreenData } from './firstScreenData';
 
 /** What the check reads of the home store. */
@@ -21,9 +20,7 @@ describe('whether the first screen has its data', () => {
     ['the campaign splash over a home page with arrivals', RouteNames.splashPage, home({ received: true }), true],
     ['no page yet', undefined, undefined, false],
   ])('%s', (_name, page, store, arrived) => {
-    const services = new ServiceLocator();
-    if (store) services.put(HomeStore, store);
-    expect(firstScreenDataArrived(services, { currentPage: page === undefined ? undefined : ({ name: page } as never) })).toBe(arrived);
+    expect(firstScreenDataArrived(store, { currentPage: page === undefined ? undefined : ({ name: page } as never) })).toBe(arrived);
   });
 });
 

@@ -1,8 +1,7 @@
 import { when } from 'mobx';
-import type { ServiceLocator } from '../../platform/ServiceLocator';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { RouteNames } from '../../resources/RouteNames';
-import { HomeStore } from '../home/HomeStore';
+import type { HomeStore } from '../home/HomeStore';
 
 /** How long the start waits for the first screen's data before it goes on all the same. */
 export const FIRST_SCREEN_LIMIT_MS = 10_000;
@@ -12,10 +11,9 @@ export const FIRST_SCREEN_LIMIT_MS = 10_000;
  * privacy page of a first start: its texts come with the entry), or the home page's first arrivals
  * answered or failed. The campaign splash does not count: the home page goes on loading beneath it.
  */
-export function firstScreenDataArrived(services: ServiceLocator, navigator: Pick<Navigator, 'currentPage'>): boolean {
+export function firstScreenDataArrived(home: Pick<HomeStore, 'predictionsReceivedAt' | 'reloadFailure'> | undefined, navigator: Pick<Navigator, 'currentPage'>): boolean {
   const page = navigator.currentPage?.name;
   if (page !== undefined && page !== RouteNames.mainPage && page !== RouteNames.splashPage) return true;
-  const home = services.maybeFind(HomeStore);
   return home !== undefined && (home.predictionsReceivedAt.size > 0 || home.reloadFailure !== undefined);
 }
 

@@ -30,6 +30,7 @@ import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountVal
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
+import { testAppServices } from '../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -76,7 +77,7 @@ const storeRecord = async (record: unknown) => (await (await StorageManager.inst
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()));
+  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices());
 }
 
 beforeEach(() => {

@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { locator, type Lifecycle } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
-import { AppStateUtil } from '../../infrastructure/util/AppStateUtil';
+import type { AppServices } from '../appServices';
 import { isJsonMap, type JsonMap } from '../../repository/model/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
@@ -43,7 +42,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
-    private readonly crashReporter: CrashReporter = locator.find(CrashReporter),
+    private readonly services: Pick<AppServices, 'crashReporter' | 'appState'>,
   ) {
     makeObservable(this, {
       currentUser: observable.ref,
@@ -87,7 +86,7 @@ export class UserStore implements Lifecycle {
       if (superseded()) return;
       // A record that cannot be read would fail every later start: nobody is signed in and it goes.
       debugLog(`${TAG} the stored user record could not be read (${errorKind(error)}); it is deleted`);
-      this.crashReporter.recordError(error, 'user record unreadable');
+      this.services.crashReporter.recordError(error, 'user record unreadable');
       await this.clearStoredRecord();
       this.setCurrentUser(null);
       return;
@@ -111,7 +110,7 @@ export class UserStore implements Lifecycle {
 
   async doLogin(provider: ProviderType): Promise<UserModel> {
     // The rider leaves the app for the provider's screens.
-    AppStateUtil.instance.canShowAppOpenAd = false;
+    this.services.appState.canShowAppOpenAd = false;
     void this.sendEvent('login_attempt');
     this.signInsRunning++;
     try {
@@ -127,7 +126,7 @@ export class UserStore implements Lifecycle {
     } finally {
       this.signInsRunning--;
       this.sessionVersion++;
-      AppStateUtil.instance.canShowAppOpenAd = true;
+      this.services.appState.canShowAppOpenAd = true;
       this.startInboxUpdate();
     }
   }

@@ -19,6 +19,7 @@ import type { PredictionStore } from '../../core/prediction/PredictionStore';
 import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from '../../widgets/pages/home/HomeUiStore';
 import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
+import { testAppServices } from '../appServices';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -86,7 +87,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
       );
     },
   } as unknown as PredictionStore;
-  world.homeStore = new HomeStore(busStops, new LocationStore(), predictions);
+  world.homeStore = new HomeStore(busStops, new LocationStore(testAppServices()), predictions);
   const favoriteStops = observable.map<string, BusStopModel>([], { deep: false });
   const favoriteServices = new Set<string>();
   world.favoriteServiceIds = favoriteServices;
@@ -121,7 +122,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
     favoriteStore: world.favorites,
     mapPOIStore: world.points,
     mapBannerStore: world.banners,
-    alertStore: new AlertStore(new LocationStore(), {} as AlertRepository),
+    alertStore: new AlertStore(new LocationStore(testAppServices()), {} as AlertRepository),
     showPointDialog: (point) => {
       world.dialogs.push(point);
       return Promise.resolve();

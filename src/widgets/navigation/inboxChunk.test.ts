@@ -43,7 +43,7 @@ const logged = () => vi.mocked(console.debug).mock.calls.map((parts) => parts.jo
 describe('the inbox doors', () => {
   it("the start-up's inbox step waits for the chunk, then runs the update once", async () => {
     const chunk = controlledInbox();
-    await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
+    await locator.find(AppInitializationUtil).initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(1));
     expect(chunk.inbox.doInboxUpdate).not.toHaveBeenCalled();
     await chunk.arrive();

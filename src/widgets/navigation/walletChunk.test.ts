@@ -52,7 +52,7 @@ function controlledWallet() {
 describe('the wallet doors', () => {
   it("the start-up's wallet client load fetches the chunk and loads the client once it arrives", async () => {
     const wallet = controlledWallet();
-    await AppInitializationUtil.initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
+    await locator.find(AppInitializationUtil).initializeAppData({ fetchAppData: () => Promise.resolve(), initializeAds: () => Promise.resolve() });
     await vi.waitFor(() => expect(wallet.load).toHaveBeenCalledTimes(1));
     expect(wallet.fetchWalletClient).not.toHaveBeenCalled();
     await wallet.arrive();

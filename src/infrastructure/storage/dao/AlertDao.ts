@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
 import { asList, bindFolder, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<AlertDao>>('AlertDao');
 
 /** The trackers of regional alerts. */
 export class AlertDao {
@@ -12,7 +9,7 @@ export class AlertDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<AlertDao> {
-    return oncePerRun(INSTANCE, async () => new AlertDao(await bindFolder(AlertDao.folderName)));
+    return oncePerRun(AlertDao, async () => new AlertDao(await bindFolder(AlertDao.folderName)));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

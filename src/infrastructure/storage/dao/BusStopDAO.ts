@@ -1,13 +1,14 @@
 import { BaseDao } from './BaseDao';
+import { oncePerRun } from './daoSupport';
 
 /** Stops kept by earlier versions of the app, stop id to stop; read once after sign-in, then cleared. */
 export class BusStopDAO extends BaseDao {
   static readonly folderName = 'BusStopFolder';
   static readonly busStopDataKey = 'BusStopDataKey';
 
-  /** A new DAO at every call; it binds its folder at its first operation. */
+  /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<BusStopDAO> {
-    return Promise.resolve(new BusStopDAO());
+    return oncePerRun(BusStopDAO, async () => new BusStopDAO());
   }
 
   constructor() {

@@ -1,6 +1,6 @@
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
-import { asList, bindFolder } from './daoSupport';
+import { asList, bindFolder, oncePerRun } from './daoSupport';
 
 /** Favorite lines and stops, and those removed on the device but not yet on the server. */
 export class FavoriteDao {
@@ -10,9 +10,9 @@ export class FavoriteDao {
   static readonly favoriteServiceDeleteKey = 'favoriteServiceDeleteKey';
   static readonly favoriteStopDeleteKey = 'favoriteStopDeleteKey';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<FavoriteDao> {
-    return bindFolder(FavoriteDao.folderName).then((folder) => new FavoriteDao(folder));
+    return oncePerRun(FavoriteDao, async () => new FavoriteDao(await bindFolder(FavoriteDao.folderName)));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

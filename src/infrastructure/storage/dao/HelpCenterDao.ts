@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
 import { asMapList, bindFolder, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<HelpCenterDao>>('HelpCenterDao');
 
 /** The help articles opened lately. */
 export class HelpCenterDao {
@@ -13,7 +10,7 @@ export class HelpCenterDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<HelpCenterDao> {
-    return oncePerRun(INSTANCE, async () => new HelpCenterDao(await bindFolder(HelpCenterDao.folderName)));
+    return oncePerRun(HelpCenterDao, async () => new HelpCenterDao(await bindFolder(HelpCenterDao.folderName)));
   }
 
   constructor(readonly folder: Folder) {}

@@ -1,15 +1,15 @@
 import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
-import { asMap } from './daoSupport';
+import { asMap, oncePerRun } from './daoSupport';
 
 /** The inbox record. */
 export class InboxDao extends BaseDao {
   static readonly folderName = 'InboxFolder';
   static readonly inboxDataKey = 'inboxDataKey';
 
-  /** A new DAO at every call; it binds its folder at its first operation. */
+  /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<InboxDao> {
-    return Promise.resolve(new InboxDao());
+    return oncePerRun(InboxDao, async () => new InboxDao());
   }
 
   constructor() {

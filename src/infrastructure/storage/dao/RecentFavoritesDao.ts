@@ -1,10 +1,7 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import type { JsonMap } from '../JsonMap';
 import { bindFolder, oncePerRun } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
-
-const INSTANCE = new ValueToken<Promise<RecentFavoritesDao>>('RecentFavoritesDao');
 
 /** The recent favorites of the trip search. */
 export class RecentFavoritesDao extends RecentsDao {
@@ -12,7 +9,7 @@ export class RecentFavoritesDao extends RecentsDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<RecentFavoritesDao> {
-    return oncePerRun(INSTANCE, async () => new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName)));
+    return oncePerRun(RecentFavoritesDao, async () => new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName)));
   }
 
   override putAll(list: JsonMap[]): Promise<string[]> {

@@ -1,8 +1,5 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import { bindFolder, oncePerRun } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
-
-const INSTANCE = new ValueToken<Promise<RecentSuggestionDao>>('RecentSuggestionDao');
 
 /** The recent places of the trip search. */
 export class RecentSuggestionDao extends RecentsDao {
@@ -10,6 +7,6 @@ export class RecentSuggestionDao extends RecentsDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<RecentSuggestionDao> {
-    return oncePerRun(INSTANCE, async () => new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName)));
+    return oncePerRun(RecentSuggestionDao, async () => new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName)));
   }
 }

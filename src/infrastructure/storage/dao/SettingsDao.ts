@@ -1,4 +1,5 @@
 import { BaseDao } from './BaseDao';
+import { oncePerRun } from './daoSupport';
 import type { JsonMap } from '../JsonMap';
 
 /** The rider's settings. */
@@ -6,9 +7,9 @@ export class SettingsDao extends BaseDao {
   static readonly folderName = 'SettingsFolder';
   static readonly settingsDataKey = 'settingsDataKey';
 
-  /** A new DAO at every call; it binds its folder at its first operation. */
+  /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<SettingsDao> {
-    return Promise.resolve(new SettingsDao());
+    return oncePerRun(SettingsDao, async () => new SettingsDao());
   }
 
   constructor() {

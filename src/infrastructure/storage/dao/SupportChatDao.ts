@@ -1,9 +1,6 @@
-import { ValueToken } from '../../../platform/ServiceLocator';
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
 import { asList, asMapList, bindFolder, oncePerRun } from './daoSupport';
-
-const INSTANCE = new ValueToken<Promise<SupportChatDao>>('SupportChatDao');
 
 /** The support chat's history and the ids of messages read here but not yet reported. */
 export class SupportChatDao {
@@ -13,7 +10,7 @@ export class SupportChatDao {
 
   /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<SupportChatDao> {
-    return oncePerRun(INSTANCE, async () => new SupportChatDao(await bindFolder(SupportChatDao.folderName)));
+    return oncePerRun(SupportChatDao, async () => new SupportChatDao(await bindFolder(SupportChatDao.folderName)));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

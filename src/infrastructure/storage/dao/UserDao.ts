@@ -1,13 +1,14 @@
 import { BaseDao } from './BaseDao';
+import { oncePerRun } from './daoSupport';
 
 /** The signed-in user record. */
 export class UserDao extends BaseDao {
   static readonly folderName = 'UserFolder';
   static readonly userDataKey = 'userDataKey';
 
-  /** A new DAO at every call; it binds its folder at its first operation. */
+  /** One DAO for the whole run; it binds its folder at its first operation. */
   static get instance(): Promise<UserDao> {
-    return Promise.resolve(new UserDao());
+    return oncePerRun(UserDao, async () => new UserDao());
   }
 
   constructor() {

@@ -1,17 +1,17 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import { asMap, bindFolder, oncePerRun } from './daoSupport';
 
 /** The offline PIN check values, one record per user id; never the PIN itself. */
 export class WalletPinCacheDao {
   static readonly folderName = 'walletPinCacheFolder';
 
-  /** A new DAO at every call, bound to its folder. */
+  /** One DAO for the whole run, handed out once bound. */
   static get instance(): Promise<WalletPinCacheDao> {
-    return bindFolder(WalletPinCacheDao.folderName).then((folder) => new WalletPinCacheDao(folder));
+    return oncePerRun(WalletPinCacheDao, async () => new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName)));
   }
 
-  constructor(private readonly folder: Folder) {}
+  constructor(readonly folder: Folder) {}
 
   async get(userId: string): Promise<JsonMap | undefined> {
     return asMap(await this.folder.get(userId), `walletPinCacheFolder/${userId}`);

@@ -15,6 +15,7 @@ import { FavoriteDao } from './FavoriteDao';
 import { BusStopDAO } from './BusStopDAO';
 import { ServiceModelDAO } from './ServiceModelDAO';
 import { WalletClientDao } from './WalletClientDao';
+import { WalletPinCacheDao } from './WalletPinCacheDao';
 import { RecentFavoritesDao } from './RecentFavoritesDao';
 import { RecentLinesDao } from './RecentLinesDao';
 import { RecentSuggestionDao } from './RecentSuggestionDao';
@@ -76,16 +77,19 @@ describe('DAO instances', () => {
     ['UserDao', () => UserDao.instance],
     ['SettingsDao', () => SettingsDao.instance],
     ['InboxDao', () => InboxDao.instance],
-    ['FavoriteDao', () => FavoriteDao.instance],
     ['BusStopDAO', () => BusStopDAO.instance],
     ['ServiceModelDAO', () => ServiceModelDAO.instance],
     ['WalletClientDao', () => WalletClientDao.instance],
-  ])('%s is a new DAO at every call', async (_dao, instance) => {
-    expect(await instance()).not.toBe(await instance());
+  ])('%s is one DAO for the run, which binds its folder at its first operation', async (_dao, instance) => {
+    const firsts = await Promise.all([instance(), instance()]);
+    expect(firsts[1]).toBe(firsts[0]);
+    expect(await instance()).toBe(firsts[0]);
   });
 
   it.each<[string, () => Promise<{ folder: unknown }>]>([
     ['SupportChatDao', () => SupportChatDao.instance],
+    ['FavoriteDao', () => FavoriteDao.instance],
+    ['WalletPinCacheDao', () => WalletPinCacheDao.instance],
     ['HelpCenterDao', () => HelpCenterDao.instance],
     ['AlertDao', () => AlertDao.instance],
     ['RecentFavoritesDao', () => RecentFavoritesDao.instance],

@@ -1,4 +1,4 @@
-import { locator, type ValueToken } from '../../../platform/ServiceLocator';
+import { locator, ValueToken } from '../../../platform/ServiceLocator';
 import { CrashReporter } from '../../../platform/crash';
 import { debugLog } from '../../../platform/log';
 import type { Folder, FolderValue } from '../Folder';
@@ -9,17 +9,21 @@ export async function bindFolder(name: string): Promise<Folder> {
   return (await StorageManager.instance.storage).createOrGetFolder(name);
 }
 
+/** The run's DAOs by class; they go with the locator's registrations. */
+const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
+
 /**
  * One DAO for the whole run. Concurrent first callers share one binding and all receive the DAO
  * only once it is bound; a failed binding lets the next caller try again.
  */
-export function oncePerRun<T>(token: ValueToken<Promise<T>>, bind: () => Promise<T>): Promise<T> {
-  const existing = locator.maybeFind(token);
+export function oncePerRun<T>(dao: abstract new (...args: never[]) => T, bind: () => Promise<T>): Promise<T> {
+  const daos = locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true });
+  const existing = daos.get(dao) as Promise<T> | undefined;
   if (existing) return existing;
   const binding = bind();
-  void locator.put(token, binding, { permanent: true });
+  daos.set(dao, binding);
   binding.catch(() => {
-    if (locator.maybeFind(token) === binding) locator.delete(token, { force: true });
+    if (daos.get(dao) === binding) daos.delete(dao);
   });
   return binding;
 }

@@ -16,6 +16,7 @@ import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { AlertBaseUiStore } from './AlertBaseUiStore';
 import { AlertViews } from './AlertViews';
 import { alertViews } from './alertViews';
+import { testAppServices } from '../../../testing/appServices';
 
 /** Stands in for the browser's: a test says which cards come on screen. */
 class FakeIntersectionObserver {
@@ -54,7 +55,7 @@ beforeEach(async () => {
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   resetNavigator();
-  alertStore = new AlertStore(new LocationStore(), new AlertRepository(new AlertApi()));
+  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });

@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
+import { InAppReviewService } from '../../../platform/inAppReview';
 import { ClipboardService, type SimulatedClipboard } from '../../../platform/clipboard';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { PackageInfoService, type PlatformPackageInfo } from '../../../platform/packageInfo';
@@ -17,6 +18,7 @@ import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
 import { AboutPage } from './AboutPage';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './usePressGestures';
+import { testAppServices } from '../../../testing/appServices';
 
 /** Package information that arrives when the test says so. */
 class SlowPackageInfo extends PackageInfoService {
@@ -113,7 +115,7 @@ describe('with the debug switch on', () => {
   });
 
   it('a long press shows the review state with the default interval and no push token; the token row copies it', async () => {
-    locator.put(RateUsStore, new RateUsStore(new RateUsRepository()));
+    locator.put(RateUsStore, new RateUsStore(new RateUsRepository(), locator.find(InAppReviewService), testAppServices()));
     await openAbout();
     await longPress(version());
     await act(async () => vi.advanceTimersByTimeAsync(0));

@@ -20,6 +20,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { EditProfileStore } from './EditProfileStore';
 import { COMPLETE_PROFILE_TOAST, EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { GenderType, ProfileInput } from './ProfileInput';
+import { testAppServices } from '../../../testing/appServices';
 
 interface Profile {
   cpf?: string | null;
@@ -73,6 +74,7 @@ async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi()),
+    testAppServices(),
   );
   await userStore.doLogin(ProviderType.google);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore);

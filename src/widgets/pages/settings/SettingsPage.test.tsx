@@ -13,6 +13,7 @@ import { SettingsRepository } from '../../../repository/settings/SettingsReposit
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
+import { testAppServices } from '../../../testing/appServices';
 
 class FakeSession {
   signedIn: boolean;
@@ -33,7 +34,7 @@ const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 function openSettings(signedIn: boolean): void {
   locator.put(UserStore, new FakeSession(signedIn) as unknown as UserStore);
-  locator.put(SettingsStore, new SettingsStore(new SettingsRepository()));
+  locator.put(SettingsStore, new SettingsStore(new SettingsRepository(), testAppServices().crashReporter));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
     { name: RouteNames.config, page: () => <SettingsPage />, bindings: [new SettingsBindings()] },

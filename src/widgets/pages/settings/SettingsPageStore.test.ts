@@ -12,13 +12,14 @@ import { SettingsModel } from '../../../repository/model/SettingsModel';
 import { SettingsRepository } from '../../../repository/settings/SettingsRepository';
 import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
+import { testAppServices } from '../../../testing/appServices';
 
 const session = { isUserLogged: true, logout: vi.fn(async () => true) } as unknown as UserStore;
 const stored = async () => (await SettingsDao.instance).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */
 function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
-  const settings = new SettingsStore(new SettingsRepository());
+  const settings = new SettingsStore(new SettingsRepository(), testAppServices().crashReporter);
   settings.onInit();
   return { settings, page: new SettingsPageStore(session, settings) };
 }

@@ -10,6 +10,7 @@ import { NoAssets } from '../../../testing/viewHarness';
 import { CampaignSplash } from './CampaignSplash';
 import { SplashStore } from './SplashStore';
 import { SplashUIStore } from './SplashUIStore';
+import { testAppServices } from '../../../testing/appServices';
 
 function webStore(): SplashUIStore {
   const campaign = { activationId: 1, splashImageUrl: 'https://ads.example/s.html', visibleTime: 5, isJavascriptTag: true };
@@ -22,7 +23,7 @@ function webStore(): SplashUIStore {
     accessPixelURL: () => Promise.resolve(),
     getCampaignCachedImages: () => Promise.resolve(undefined),
   };
-  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined), new SplashStore(campaigns, undefined), () => undefined);
+  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined), () => undefined);
 }
 
 describe('CampaignSplash', () => {

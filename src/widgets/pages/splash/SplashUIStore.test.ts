@@ -12,6 +12,7 @@ import type { SplashCampaign, StartupCampaigns } from '../../../core/startup/Sta
 import { SplashStore } from './SplashStore';
 import { splashLogTime, SplashUIStore } from './SplashUIStore';
 import { webSplashAddress, webSplashZoom } from './webSplashAddress';
+import { testAppServices } from '../../../testing/appServices';
 
 /** A campaign store whose pick takes the first candidate with priority -1, else the first. */
 class FakeCampaigns implements StartupCampaigns {
@@ -65,7 +66,7 @@ describe('SplashUIStore', () => {
     vi.useFakeTimers();
     campaigns = new FakeCampaigns();
     region = undefined;
-    initialization = new AppInitializationStore(() => undefined);
+    initialization = new AppInitializationStore(() => undefined, testAppServices());
     initialization.startSplashCampaignLoading(true);
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     leaves = 0;
