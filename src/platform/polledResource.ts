@@ -25,6 +25,11 @@ export interface PollWatch {
   close(): void;
 }
 
+export interface WatchOptions {
+  /** Starts paused: it asks nothing until resumed. */
+  paused?: boolean;
+}
+
 export interface PollOptions {
   periodMs: number;
   clock?: () => number;
@@ -55,12 +60,12 @@ export class PolledResource<T> {
     this.clock = options.clock ?? monotonicClock;
   }
 
-  /** With no cycle under way, the new watch asks at once; otherwise it joins the cycle. */
-  watch(watcher: PollWatcher<T>): PollWatch {
-    const entry: Watch<T> = { watcher, paused: false };
+  /** With no cycle under way, a new unpaused watch asks at once; otherwise it joins the cycle. */
+  watch(watcher: PollWatcher<T>, { paused = false }: WatchOptions = {}): PollWatch {
+    const entry: Watch<T> = { watcher, paused };
     this.watches.add(entry);
     if (this.timer !== undefined && this.cycleStartedAt !== undefined) watcher.onCycleStart?.(this.cycleStartedAt);
-    else if (!this.inFlight) void this.ask();
+    else if (!this.inFlight && !paused) void this.ask();
     const cycling = () => !entry.paused && this.watches.has(entry) && this.cycling;
     return {
       refresh: () => (this.watches.has(entry) ? this.ask() : Promise.resolve()),
@@ -157,7 +162,7 @@ export class PolledResources<T> {
     private readonly options: PollOptions,
   ) {}
 
-  watch(key: string, watcher: PollWatcher<T>): PollWatch {
+  watch(key: string, watcher: PollWatcher<T>, options?: WatchOptions): PollWatch {
     let resource = this.resources.get(key);
     if (!resource) {
       const made: PolledResource<T> = new PolledResource(() => this.fetch(key), this.options, () => {
@@ -166,7 +171,7 @@ export class PolledResources<T> {
       this.resources.set(key, made);
       resource = made;
     }
-    return resource.watch(watcher);
+    return resource.watch(watcher, options);
   }
 
   /** Keys watched now. */

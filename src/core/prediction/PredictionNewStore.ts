@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../../platform/log';
+import type { PollWatch, PollWatcher } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionItemData } from '../../repository/model/PredictionItemData';
 import type { PredictionModel } from '../../repository/model/PredictionModel';
@@ -16,6 +17,28 @@ export class NoPredictionData extends Error {
   constructor() {
     super('The stop has no prediction answer');
   }
+}
+
+/** A stop without an id is never asked for: each refresh fails at once, and no cycle runs. */
+function unanswerable(watcher: PollWatcher<PredictionsData>): PollWatch {
+  let paused = false;
+  const fail = async () => {
+    await watcher.onFailure(new NoPredictionData());
+  };
+  return {
+    refresh: fail,
+    pause: () => (paused = true),
+    resume: () => {
+      if (!paused) return Promise.resolve();
+      paused = false;
+      return fail();
+    },
+    get paused() {
+      return paused;
+    },
+    cycling: false,
+    close: () => undefined,
+  };
 }
 
 /** The stop page's and the line detail's source: a stop's predictions cleaned, filtered and grouped. */
@@ -38,6 +61,29 @@ export class PredictionNewStore {
     const prediction = await this.predictionRepository.fetchPredictionsForStop(stop.id);
     if (!prediction) throw new NoPredictionData();
     return this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+  }
+
+  /**
+   * Joins the stop's shared refresh cycle; each answer arrives as `fetchStopPredictions` gives it, an
+   * answer without a body as its `NoPredictionData` failure.
+   */
+  watchStopPredictions(stop: BusStopModel, watcher: PollWatcher<PredictionsData>): PollWatch {
+    if (stop.id === undefined) return unanswerable(watcher);
+    let latest = 0;
+    return this.predictionRepository.watchPredictionsForStop(stop.id, {
+      onAnswer: async (prediction) => {
+        const seq = ++latest;
+        if (!prediction) return watcher.onFailure(new NoPredictionData());
+        const data = await this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+        // A later answer read faster is not replaced by this one.
+        if (seq === latest) await watcher.onAnswer(data);
+      },
+      onFailure: (error) => {
+        ++latest;
+        return watcher.onFailure(error);
+      },
+      onCycleStart: (at) => watcher.onCycleStart?.(at),
+    });
   }
 
   async filterServicesByTextAndAccessibility(prediction: PredictionModel, stop?: BusStopModel, filterText?: string): Promise<PredictionsData> {
