@@ -19,8 +19,14 @@ export class NoPredictionData extends Error {
   }
 }
 
+function serviceRow(data: PredictionsData, serviceId: string): PredictionItemData {
+  const row = data.getDataList().find((r) => r.serviceModel?.serviceId === serviceId);
+  if (!row) throw new NoPredictionData();
+  return row;
+}
+
 /** A stop without an id is never asked for: each refresh fails at once, and no cycle runs. */
-function unanswerable(watcher: PollWatcher<PredictionsData>): PollWatch {
+function unanswerable<T>(watcher: PollWatcher<T>): PollWatch {
   let paused = false;
   const fail = async () => {
     await watcher.onFailure(new NoPredictionData());
@@ -108,9 +114,23 @@ export class PredictionNewStore {
 
   /** The arrivals-tab row of one line at a stop. */
   async fetchServicePredictions(serviceId: string, stop: BusStopModel): Promise<PredictionItemData> {
-    const data = await this.fetchStopPredictions(stop);
-    const row = data.getDataList().find((r) => r.serviceModel?.serviceId === serviceId);
-    if (!row) throw new NoPredictionData();
-    return row;
+    return serviceRow(await this.fetchStopPredictions(stop), serviceId);
+  }
+
+  /** Joins the stop's shared refresh cycle for one line's row; a stop answering without the line fails with `NoPredictionData`. */
+  watchServicePredictions(serviceId: string, stop: BusStopModel, watcher: PollWatcher<PredictionItemData>): PollWatch {
+    return this.watchStopPredictions(stop, {
+      onAnswer: (data) => {
+        let row: PredictionItemData;
+        try {
+          row = serviceRow(data, serviceId);
+        } catch (error) {
+          return watcher.onFailure(error);
+        }
+        return watcher.onAnswer(row);
+      },
+      onFailure: (error) => watcher.onFailure(error),
+      onCycleStart: (at) => watcher.onCycleStart?.(at),
+    });
   }
 }

@@ -176,27 +176,25 @@ describe('opening', () => {
 });
 
 describe('the fetch and its 25-second cycle', () => {
-  it('restarts the cycle on each answer, refetches at 25 s, skips while Loading and runs on while covered', async () => {
+  it('restarts the cycle on each answer, refetches at 25 s, and goes on while the page waits in Loading', async () => {
     const h = harness(rowFor(lineWith(1, 1), HERE));
     void h.store.fetchStopPredictions(HERE);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    expect(h.store.isRefreshing).toBe(false);
+    expect(h.predictions.fetches).toHaveLength(1);
     h.predictions.answer(lineWith(2, 1));
     await settle();
     expect(h.store.linearProgressTick).toBe(1);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS / 2);
     expect(h.store.linearProgressTick).toBeCloseTo(0.5, 1);
-    await h.store.onVisibilityChange();
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS / 2);
     expect(h.predictions.fetches).toHaveLength(2);
 
+    // The stop's cycle is every view's: its answers come while the page waits for the itinerary, which keeps the spinner.
     h.store.changeLoadState(LoadState.Loading);
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    expect(h.predictions.fetches).toHaveLength(2);
-    expect(h.store.isRefreshing).toBe(true);
-    h.store.changeLoadState(LoadState.Idle);
+    h.predictions.answer(lineWith(1, 0));
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
     expect(h.predictions.fetches).toHaveLength(3);
+    expect([h.store.isRefreshing, h.store.loadState, h.store.predictionState]).toEqual([true, LoadState.Loading, TopPredictionState.HasPredictions]);
     h.store.onClose();
     await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
     expect(h.predictions.fetches).toHaveLength(3);
