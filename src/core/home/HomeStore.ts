@@ -6,7 +6,6 @@ import type { PollWatch } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionModel } from '../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
-import { PREDICTION_REFRESH_MS } from '../../repository/prediction/PredictionRepository';
 import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { MapBearingMixin } from '../../util/MapBearingMixin';
 import type { BusStopStore } from '../busStop/BusStopStore';
@@ -48,7 +47,6 @@ export class HomeStore extends MapBearingMixin {
   readonly stopPredictions = observable.map<string, ServiceModel[]>({}, { deep: false });
   /** When each stop's predictions last arrived (epoch ms); a failed reload keeps the last lines and this time. */
   readonly predictionsReceivedAt = observable.map<string, number>({}, { deep: false });
-  readonly reloadPeriodMs = PREDICTION_REFRESH_MS;
   /** Why the last fetch of the reloaded stop failed; undefined once one succeeds. */
   reloadFailure: unknown = undefined;
   private reloadingStopId?: string;

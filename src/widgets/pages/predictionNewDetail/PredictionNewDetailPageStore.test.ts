@@ -13,7 +13,7 @@ import { NoInternetConnectionException, ServerErrorException } from '../../../in
 import { NoPredictionData } from '../../../core/prediction/PredictionNewStore';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
-import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
+import { PREDICTION_REFRESH_MS as REFRESH_PERIOD_MS } from '../../../repository/prediction/PredictionRepository';
 import { stopIconName } from '../../commonWidgets/prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
