@@ -59,6 +59,17 @@ describe('one cycle per key', () => {
     expect(b.cycles[0]).toBe(a.cycles[0]);
   });
 
+  it('tells a view joining a running cycle its start once `watch` has returned', async () => {
+    const s = source();
+    s.polls.watch('10', view().watcher);
+    await advance(1_000);
+    const heard: boolean[] = [];
+    const watch = s.polls.watch('10', { onAnswer: () => undefined, onFailure: () => undefined, onCycleStart: () => heard.push(watch !== undefined) });
+    expect(heard).toEqual([]);
+    await advance(0);
+    expect(heard).toEqual([true]);
+  });
+
   it('keeps keys apart', async () => {
     const s = source();
     s.polls.watch('10', view().watcher);

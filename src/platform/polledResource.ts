@@ -64,8 +64,13 @@ export class PolledResource<T> {
   watch(watcher: PollWatcher<T>, { paused = false }: WatchOptions = {}): PollWatch {
     const entry: Watch<T> = { watcher, paused };
     this.watches.add(entry);
-    if (this.timer !== undefined && this.cycleStartedAt !== undefined) watcher.onCycleStart?.(this.cycleStartedAt);
-    else if (!this.inFlight && !paused) void this.ask();
+    if (this.timer !== undefined && this.cycleStartedAt !== undefined) {
+      // Told after `watch` returns, so the watcher may compare the watch it holds.
+      const at = this.cycleStartedAt;
+      queueMicrotask(() => {
+        if (this.watches.has(entry) && this.cycleStartedAt === at) watcher.onCycleStart?.(at);
+      });
+    } else if (!this.inFlight && !paused) void this.ask();
     const cycling = () => !entry.paused && this.watches.has(entry) && this.cycling;
     return {
       refresh: () => (this.watches.has(entry) ? this.ask() : Promise.resolve()),
