@@ -122,7 +122,7 @@ describe('one cycle per key', () => {
     b.close();
     await advance(3 * PERIOD);
     expect(s.of('10')).toEqual([0, PERIOD, 2 * PERIOD]);
-    expect(s.polls.keys).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
     s.polls.watch('10', view().watcher);
     await advance(0);
     expect(s.of('10')).toHaveLength(4);

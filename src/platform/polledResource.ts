@@ -1,8 +1,5 @@
 import { debugLog, errorKind } from './log';
 
-/** Milliseconds of a monotonic clock, the one the refresh bars read. */
-export const monotonicClock = (): number => performance.now();
-
 export interface PollWatcher<T> {
   /** Every answer of the resource, whoever asked for it; a promise it returns is awaited by `refresh`. */
   onAnswer(value: T): void | Promise<void>;
@@ -32,6 +29,7 @@ export interface WatchOptions {
 
 export interface PollOptions {
   periodMs: number;
+  /** Milliseconds of a monotonic clock; by default the page's, which the refresh bars read. */
   clock?: () => number;
 }
 
@@ -57,7 +55,7 @@ export class PolledResource<T> {
     /** Called when the last watch closes. */
     private readonly onUnwatched?: () => void,
   ) {
-    this.clock = options.clock ?? monotonicClock;
+    this.clock = options.clock ?? (() => performance.now());
   }
 
   /** With no cycle under way, a new unpaused watch asks at once; otherwise it joins the cycle. */
@@ -178,15 +176,5 @@ export class PolledResources<T> {
     }
     return resource.watch(watcher, options);
   }
-
-  /** Keys watched now. */
-  get keys(): string[] {
-    return [...this.resources.keys()];
-  }
 }
 
-/** The share of a cycle still to run: 1 just after a refresh, 0 at the next one; 0 before the first. */
-export function cycleProgress(cycleStartedAt: number | undefined, now: number, periodMs: number): number {
-  if (cycleStartedAt === undefined) return 0;
-  return Math.min(1, Math.max(0, 1 - (now - cycleStartedAt) / periodMs));
-}

@@ -1,12 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../../platform/log';
-import type { PollWatch, PollWatcher } from '../../platform/polledResource';
+import { PolledResource, type PollWatch, type PollWatcher } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionItemData } from '../../repository/model/PredictionItemData';
 import type { PredictionModel } from '../../repository/model/PredictionModel';
 import type { PredictionScheduleModel } from '../../repository/model/PredictionScheduleModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
-import type { PredictionRepository } from '../../repository/prediction/PredictionRepository';
+import { PREDICTION_REFRESH_MS, type PredictionRepository } from '../../repository/prediction/PredictionRepository';
 import type { SettingsStore } from '../settings/SettingsStore';
 import { accessibilityFilter, orderAndRemoveGone, textFilter } from './predictionRules';
 import { PredictionsData, type FavoriteServices } from './PredictionsData';
@@ -17,34 +17,6 @@ export class NoPredictionData extends Error {
   constructor() {
     super('The stop has no prediction answer');
   }
-}
-
-function serviceRow(data: PredictionsData, serviceId: string): PredictionItemData {
-  const row = data.getDataList().find((r) => r.serviceModel?.serviceId === serviceId);
-  if (!row) throw new NoPredictionData();
-  return row;
-}
-
-/** A stop without an id is never asked for: each refresh fails at once, and no cycle runs. */
-function unanswerable<T>(watcher: PollWatcher<T>): PollWatch {
-  let paused = false;
-  const fail = async () => {
-    await watcher.onFailure(new NoPredictionData());
-  };
-  return {
-    refresh: fail,
-    pause: () => (paused = true),
-    resume: () => {
-      if (!paused) return Promise.resolve();
-      paused = false;
-      return fail();
-    },
-    get paused() {
-      return paused;
-    },
-    cycling: false,
-    close: () => undefined,
-  };
 }
 
 /** The stop page's and the line detail's source: a stop's predictions cleaned, filtered and grouped. */
@@ -74,9 +46,8 @@ export class PredictionNewStore {
    * answer without a body as its `NoPredictionData` failure.
    */
   watchStopPredictions(stop: BusStopModel, watcher: PollWatcher<PredictionsData>): PollWatch {
-    if (stop.id === undefined) return unanswerable(watcher);
     let latest = 0;
-    return this.predictionRepository.watchPredictionsForStop(stop.id, {
+    const cleaned: PollWatcher<PredictionModel | null> = {
       onAnswer: async (prediction) => {
         const seq = ++latest;
         if (!prediction) return watcher.onFailure(new NoPredictionData());
@@ -89,7 +60,10 @@ export class PredictionNewStore {
         return watcher.onFailure(error);
       },
       onCycleStart: (at) => watcher.onCycleStart?.(at),
-    });
+    };
+    // A stop without an id is never asked for: each of its refreshes fails at once.
+    if (stop.id === undefined) return new PolledResource<PredictionModel | null>(() => Promise.resolve(null), { periodMs: PREDICTION_REFRESH_MS }).watch(cleaned, { paused: true });
+    return this.predictionRepository.watchPredictionsForStop(stop.id, cleaned);
   }
 
   async filterServicesByTextAndAccessibility(prediction: PredictionModel, stop?: BusStopModel, filterText?: string): Promise<PredictionsData> {
@@ -114,23 +88,9 @@ export class PredictionNewStore {
 
   /** The arrivals-tab row of one line at a stop. */
   async fetchServicePredictions(serviceId: string, stop: BusStopModel): Promise<PredictionItemData> {
-    return serviceRow(await this.fetchStopPredictions(stop), serviceId);
-  }
-
-  /** Joins the stop's shared refresh cycle for one line's row; a stop answering without the line fails with `NoPredictionData`. */
-  watchServicePredictions(serviceId: string, stop: BusStopModel, watcher: PollWatcher<PredictionItemData>): PollWatch {
-    return this.watchStopPredictions(stop, {
-      onAnswer: (data) => {
-        let row: PredictionItemData;
-        try {
-          row = serviceRow(data, serviceId);
-        } catch (error) {
-          return watcher.onFailure(error);
-        }
-        return watcher.onAnswer(row);
-      },
-      onFailure: (error) => watcher.onFailure(error),
-      onCycleStart: (at) => watcher.onCycleStart?.(at),
-    });
+    const data = await this.fetchStopPredictions(stop);
+    const row = data.getDataList().find((r) => r.serviceModel?.serviceId === serviceId);
+    if (!row) throw new NoPredictionData();
+    return row;
   }
 }

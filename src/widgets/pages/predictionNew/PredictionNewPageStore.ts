@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { refreshCycleLeft } from '../../mixins/refreshCycle';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
@@ -18,8 +19,7 @@ import type { TextEditingController } from '../../commonWidgets/TextEditingContr
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import type { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
-import { cycleProgress, monotonicClock, type PollWatch } from '../../../platform/polledResource';
-import { PREDICTION_REFRESH_MS } from '../../../repository/prediction/PredictionRepository';
+import type { PollWatch } from '../../../platform/polledResource';
 import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from '../../commonWidgets/prediction/stopPageServices';
 
 const TAG = '[prediction_new_page_store]';
@@ -95,7 +95,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
   get linearProgressTick(): number {
-    return cycleProgress(this.cycleStartedAt, monotonicClock(), PREDICTION_REFRESH_MS);
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   startCycle(at: number): void {

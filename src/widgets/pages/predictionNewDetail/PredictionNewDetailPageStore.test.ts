@@ -10,13 +10,14 @@ import { PredictionItemData } from '../../../repository/model/PredictionItemData
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
-import { NoPredictionData } from '../../../core/prediction/PredictionNewStore';
+import { NoPredictionData, PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { PREDICTION_REFRESH_MS as REFRESH_PERIOD_MS } from '../../../repository/prediction/PredictionRepository';
 import { stopIconName } from '../../commonWidgets/prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
-import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { averageInterval, detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { settle } from '../../../testing/settle';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -489,5 +490,25 @@ describe('a new origin', () => {
     const h = harness(undefined);
     expect(h.store.predictionItemData).toBeInstanceOf(PredictionItemData);
     expect(h.store.service).toBeUndefined();
+  });
+});
+
+describe('the detail\'s side of the stop\'s source', () => {
+  it('gives the line\'s row of each answer of the stop, a stop without the line as no predictions, and the stop page\'s tab', async () => {
+    let services: unknown[] = [{ serviceId: 'L1', routeCode: '8000-10', predictionType: 'ARRIVAL', vehicles: [{ prediction: 120 }] }];
+    const store = new PredictionNewStore(fakePredictions(() => ({ services })), settingsWith({}));
+    const source = detailPredictions(store);
+    const heard: string[] = [];
+    const watch = source.watchServicePredictions('L1', stopOf(2), {
+      onAnswer: (row) => void heard.push(`${row.serviceModel?.routeCode}@${row.stopModel?.id}`),
+      onFailure: (error) => void heard.push(error instanceof NoPredictionData ? 'none' : 'failed'),
+    });
+    await watch.refresh();
+    services = [];
+    await watch.refresh();
+    expect(heard).toEqual(['8000-10@s2', 'none']);
+    source.selectedTab = 1;
+    expect([store.selectedTab, source.selectedTab]).toEqual([1, 1]);
+    watch.close();
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
-import type { PollWatch } from '../../../platform/polledResource';
+import type { PollWatch, PollWatcher } from '../../../platform/polledResource';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -34,7 +34,32 @@ export interface LineDetailPages {
   openReport(report: LineReport): void;
 }
 
-export type DetailPredictions = Pick<PredictionNewStore, 'watchServicePredictions' | 'getSchedulePageByDate' | 'selectedTab'>;
+export interface DetailPredictions extends Pick<PredictionNewStore, 'getSchedulePageByDate' | 'selectedTab'> {
+  /** Joins the stop's shared refresh cycle for one line's row; a stop answering without the line fails with `NoPredictionData`. */
+  watchServicePredictions(serviceId: string, stop: BusStopModel, watcher: PollWatcher<PredictionItemData>): PollWatch;
+}
+
+/** The line detail's side of the stop page's source: the line's row of each answer of its stop. */
+export function detailPredictions(store: PredictionNewStore): DetailPredictions {
+  return {
+    get selectedTab() {
+      return store.selectedTab;
+    },
+    set selectedTab(tab: number) {
+      store.selectedTab = tab;
+    },
+    getSchedulePageByDate: (serviceId, date) => store.getSchedulePageByDate(serviceId, date),
+    watchServicePredictions: (serviceId, stop, watcher) =>
+      store.watchStopPredictions(stop, {
+        onAnswer: (data) => {
+          const row = data.getDataList().find((candidate) => candidate.serviceModel?.serviceId === serviceId);
+          return row ? watcher.onAnswer(row) : watcher.onFailure(new NoPredictionData());
+        },
+        onFailure: (error) => watcher.onFailure(error),
+        onCycleStart: (at) => watcher.onCycleStart?.(at),
+      }),
+  };
+}
 export type { DetailFavorites, DetailReviews };
 
 export interface PredictionNewDetailPageStoreOptions {

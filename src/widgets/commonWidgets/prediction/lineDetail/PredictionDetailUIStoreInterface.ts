@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { refreshCycleLeft } from '../../../mixins/refreshCycle';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { UserStore } from '../../../../core/user/UserStore';
@@ -9,8 +10,6 @@ import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../../resources/HelpArticles';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
-import { cycleProgress, monotonicClock } from '../../../../platform/polledResource';
-import { PREDICTION_REFRESH_MS } from '../../../../repository/prediction/PredictionRepository';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
 import { LoadState } from '../../../mixins/LoadState';
@@ -116,7 +115,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
 
   /** The refresh bar's value: 1 just after a refresh, 0 at the next one. */
   get linearProgressTick(): number {
-    return cycleProgress(this.cycleStartedAt, monotonicClock(), PREDICTION_REFRESH_MS);
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   startCycle(at: number): void {

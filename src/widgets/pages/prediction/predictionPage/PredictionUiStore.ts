@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { refreshCycleLeft } from '../../../mixins/refreshCycle';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { cycleProgress, monotonicClock, type PollWatch } from '../../../../platform/polledResource';
+import type { PollWatch } from '../../../../platform/polledResource';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
@@ -15,7 +16,6 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { Message } from '../../../../repository/model/Message';
 import type { PredictionModel } from '../../../../repository/model/PredictionModel';
-import { PREDICTION_REFRESH_MS } from '../../../../repository/prediction/PredictionRepository';
 import { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import { PredictionItemType } from '../../../../repository/model/PredictionItemType';
 import { ARRIVAL, DEPARTURE, ServiceModel } from '../../../../repository/model/ServiceModel';
@@ -141,7 +141,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
 
   /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
   get tick(): number {
-    return cycleProgress(this.cycleStartedAt, monotonicClock(), PREDICTION_REFRESH_MS);
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   onInit(): void {
