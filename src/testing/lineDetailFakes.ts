@@ -1,6 +1,8 @@
 // Fakes for the line detail's stores: a prediction source answered by hand, a trip on an
 // itinerary of plain stops, and the pages the detail opens.
 import { Deferred } from '../platform/events';
+import { PolledResources, type PollWatch, type PollWatcher } from '../platform/polledResource';
+import { PREDICTION_REFRESH_MS } from '../repository/prediction/PredictionRepository';
 import { Navigator } from '../platform/navigation/Navigator';
 import { RouteNames } from '../resources/RouteNames';
 import { BusServiceItineraryModel } from '../repository/model/BusServiceItineraryModel';
@@ -32,16 +34,19 @@ export function rowFor(line: ServiceModel, stop: BusStopModel | undefined, isOnl
   return row;
 }
 
-/** Each fetch waits until the test answers it. */
+/** Each fetch waits until the test answers it; the stops' cycles are the app's own. */
 export class HandPredictions implements DetailPredictions {
   selectedTab = 0;
   readonly fetches: Array<{ stopId?: string; answer: Deferred<PredictionItemData> }> = [];
   departures: () => Promise<PredictionScheduleModel[]> = () => Promise.resolve([]);
-
-  fetchServicePredictions(_serviceId: string, stop: BusStopModel): Promise<PredictionItemData> {
+  private readonly polls = new PolledResources<PredictionItemData>((stopId) => {
     const answer = new Deferred<PredictionItemData>();
-    this.fetches.push({ stopId: stop.id, answer });
+    this.fetches.push({ stopId, answer });
     return answer.promise;
+  }, { periodMs: PREDICTION_REFRESH_MS });
+
+  watchServicePredictions(_serviceId: string, stop: BusStopModel, watcher: PollWatcher<PredictionItemData>): PollWatch {
+    return this.polls.watch(stop.id ?? '', watcher);
   }
 
   getSchedulePageByDate(): Promise<PredictionScheduleModel[]> {

@@ -1,19 +1,22 @@
-import { PredictionModel } from '../repository/model/PredictionModel';
+import type { PredictionApi } from '../infrastructure/api/PredictionApi';
 import { SettingsModel } from '../repository/model/SettingsModel';
-import type { PredictionRepository } from '../repository/prediction/PredictionRepository';
+import { PredictionRepository } from '../repository/prediction/PredictionRepository';
 import type { SettingsRepository } from '../repository/settings/SettingsRepository';
 import { SettingsStore } from '../core/settings/SettingsStore';
 import { testAppServices } from './appServices';
 
-/** A prediction repository that reads whatever JSON `answer` gives at each call (null: no body). */
+/**
+ * The prediction repository over an API that answers whatever JSON `answer` gives at each request
+ * (null: no body; a throw or a rejection: the request fails), recording the stop of each request.
+ */
 export function fakePredictions(answer: () => unknown, calls: string[] = []): PredictionRepository {
-  return {
-    fetchPredictionsForStop: (stopId: string) => {
+  const api = {
+    fetchPredictionsForStop: async (stopId: string) => {
       calls.push(stopId);
-      const json = answer();
-      return Promise.resolve(json === null ? null : PredictionModel.fromJson(json));
+      return { data: await answer() };
     },
-  } as unknown as PredictionRepository;
+  } as unknown as PredictionApi;
+  return new PredictionRepository(api);
 }
 
 /** A settings store whose stored record is the defaults with these fields. */

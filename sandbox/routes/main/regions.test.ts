@@ -100,7 +100,9 @@ describe('availability against the sandbox over the real request road', () => {
     expect(image.headers.get('content-type')).toBe('image/png');
 
     const far = new LocationModel({ latitude: (FAR_REGION.top + FAR_REGION.bottom) / 2, longitude: (FAR_REGION.left + FAR_REGION.right) / 2 });
-    await expect(store.fetchRegionConfiguration(far)).resolves.toMatchObject({ ignoreCampaigns: true, customSplashImage: undefined });
-    await expect(store.fetchRegionConfiguration(new LocationModel(MANAUS))).resolves.toBeUndefined();
+    // A run asks once: each place is another start.
+    const nextStart = () => new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
+    await expect(nextStart().fetchRegionConfiguration(far)).resolves.toMatchObject({ ignoreCampaigns: true, customSplashImage: undefined });
+    await expect(nextStart().fetchRegionConfiguration(new LocationModel(MANAUS))).resolves.toBeUndefined();
   });
 });

@@ -13,7 +13,8 @@ import { BusStopStore } from '../busStop/BusStopStore';
 import { LocationStore } from '../location/LocationStore';
 import { LocationTrigger } from '../location/LocationTrigger';
 import { PredictionStore } from '../prediction/PredictionStore';
-import { HomeStore, RELOAD_PERIOD_MS } from './HomeStore';
+import { PREDICTION_REFRESH_MS as RELOAD_PERIOD_MS } from '../../repository/prediction/PredictionRepository';
+import { HomeStore } from './HomeStore';
 import { testAppServices } from '../../testing/appServices';
 
 const bounds: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
@@ -48,45 +49,90 @@ afterEach(() => {
 });
 
 describe('HomeStore reload', () => {
-  it('fetches at once, exactly once more 25 s later, and never after the reload stops', async () => {
+  it('asks the stop in front at once and once per 25 s, the cards beside it in their own cycles, and nothing once closed', async () => {
     vi.useFakeTimers();
     const store = homeStore();
     await store.startReloadPredictions('1');
     expect(calls).toEqual(['1']);
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS - 1);
-    expect(calls).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    store.setCardsOnScreen(['1', '2']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS - 10_000 - 1);
+    expect(calls).toEqual(['1', '2']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(['1', '1']);
-    store.stopPredictionReload();
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS * 4);
-    expect(calls).toEqual(['1', '1']);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('keeps exactly one timer after two starts, on the stop of the second', async () => {
-    vi.useFakeTimers();
-    const store = homeStore();
-    await store.startReloadPredictions('1');
-    await store.startReloadPredictions('2');
-    expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    expect(calls).toEqual(['1', '2', '2']);
+    expect(calls).toEqual(['1', '2', '1']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(['1', '2', '1', '2']);
     store.onClose();
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS * 4);
+    expect(calls).toHaveLength(4);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('fetches a card that comes on screen a cycle old at once, a fresher one with the next tick; the reloaded stop\'s failure is kept until its next answer', async () => {
+  it('asks a new stop in front at once, and a card that leaves the screen no more', async () => {
     vi.useFakeTimers();
     const store = homeStore();
-    await store.fetchPredictionsForStop('2');
-    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    await store.fetchPredictionsForStop('3');
+    store.setCardsOnScreen(['1', '2']);
     await store.startReloadPredictions('1');
-    store.setCardsOnScreen(['1', '2', '3']);
-    expect(calls).toEqual(['2', '3', '1', '2']);
+    expect(calls).toEqual(['1', '2']);
+    store.setCardsOnScreen(['2', '3']);
+    await store.startReloadPredictions('2');
+    expect(calls).toEqual(['1', '2', '3', '2']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls.slice(4).sort()).toEqual(['2', '3']);
+    expect(store.reloadingStop).toBe('2');
+    store.onClose();
+  });
+
+  it('asks nothing while the page is not seen, and asks every card at once when it is seen again', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    store.setCardsOnScreen(['1', '2']);
+    await store.startReloadPredictions('1');
+    await vi.advanceTimersByTimeAsync(5_000);
+    store.setShown(false);
+    await store.startReloadPredictions('1');
+    await store.fetchPredictionsForStop('3');
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS * 3);
+    expect(calls).toEqual(['1', '2']);
+    answer = { services: [{ routeCode: '77', serviceId: '77', vehicles: [{ prediction: 60 }] }] };
+    store.setShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['1', '2', '1', '2']);
+    expect(store.stopPredictions.get('1')?.map((line) => line.routeCode)).toEqual(['77']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toHaveLength(6);
+    store.onClose();
+  });
+
+  it('shares a cycle with another view of the stop: the other view\'s answer reaches the cards', async () => {
+    vi.useFakeTimers();
+    const predictions = fakePredictions(() => answer, calls);
+    const store = new HomeStore(new BusStopStore({} as BusStopRepository), locationStore, new PredictionStore(predictions, settingsWith({})));
+    await store.startReloadPredictions('1');
+    await vi.advanceTimersByTimeAsync(10_000);
+    const page = predictions.watchPredictionsForStop('1', { onAnswer: () => undefined, onFailure: () => undefined });
+    answer = { services: [{ routeCode: '77', serviceId: '77', vehicles: [{ prediction: 60 }] }] };
+    await page.refresh();
+    expect(store.stopPredictions.get('1')?.map((line) => line.routeCode)).toEqual(['77']);
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toEqual(['1', '1', '1']);
+    page.close();
+    store.onClose();
+  });
+
+  it('shows the failure of the stop in front until its next answer, and none of a card beside it', async () => {
+    vi.useFakeTimers();
+    const store = homeStore();
+    failWith = new NoInternetConnectionException();
+    store.setCardsOnScreen(['1', '2']);
+    await store.startReloadPredictions('2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.reloadFailure).toBe(failWith);
+    failWith = undefined;
+    await store.startReloadPredictions('1');
+    expect(store.reloadFailure).toBeUndefined();
     failWith = new NoInternetConnectionException();
     await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
-    expect(calls.slice(4)).toEqual(['1', '2', '3']);
     expect(store.reloadFailure).toBe(failWith);
     failWith = undefined;
     await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
@@ -134,6 +180,8 @@ describe('HomeStore viewport and predictions', () => {
     expect([calls, store.reloadingStop]).toEqual([['2', '2'], '2']);
     store.stopPredictionReload();
     expect(store.reloadingStop).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(RELOAD_PERIOD_MS);
+    expect(calls).toHaveLength(2);
   });
 
   it('asks once for a stop already on its way', async () => {

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter } from '../../platform/crash';
 import type { LatLngBounds } from '../../platform/geodesy';
+import type { PollWatch } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
+import type { PredictionModel } from '../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
 import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { MapBearingMixin } from '../../util/MapBearingMixin';
@@ -10,7 +12,6 @@ import type { BusStopStore } from '../busStop/BusStopStore';
 import type { LocationStore } from '../location/LocationStore';
 import type { PredictionStore } from '../prediction/PredictionStore';
 
-export const RELOAD_PERIOD_MS = 25_000;
 
 const PIN_NAMES = [
   'ic_pin_brt_favorite',
@@ -36,7 +37,8 @@ function pin(name: string, isFavorite: boolean): string {
 
 /**
  * The data behind the home map and its arrival cards: the stops in view, the lines with vehicles of
- * each stop whose predictions were loaded, and one periodic reload of the stop the rider looks at.
+ * each stop whose predictions were loaded, and the refresh of the cards on screen, each in its
+ * stop's cycle shared with every other view of that stop.
  */
 export class HomeStore extends MapBearingMixin {
   /** The stops of the last viewport, in the order the server sent them. */
@@ -45,14 +47,14 @@ export class HomeStore extends MapBearingMixin {
   readonly stopPredictions = observable.map<string, ServiceModel[]>({}, { deep: false });
   /** When each stop's predictions last arrived (epoch ms); a failed reload keeps the last lines and this time. */
   readonly predictionsReceivedAt = observable.map<string, number>({}, { deep: false });
-  readonly reloadPeriodMs = RELOAD_PERIOD_MS;
   /** Why the last fetch of the reloaded stop failed; undefined once one succeeds. */
   reloadFailure: unknown = undefined;
-  private reloadTimer?: ReturnType<typeof setInterval>;
   private reloadingStopId?: string;
-  /** The stops whose cards are on screen: the reload refreshes them with its own stop. */
+  /** The stops whose cards are on screen: each is refreshed in its stop's cycle. */
   private cardsOnScreen: readonly string[] = [];
-  private readonly fetching = new Map<string, Promise<void>>();
+  private readonly watches = new Map<string, PollWatch>();
+  /** The home page is seen: on top and in the foreground. Unseen, its cards ask nothing. */
+  private shown = true;
 
   constructor(
     private readonly busStopStore: BusStopStore,
@@ -61,7 +63,7 @@ export class HomeStore extends MapBearingMixin {
     private readonly crashReporter: CrashReporter | undefined = locator.maybeFind(CrashReporter),
   ) {
     super();
-    makeObservable<HomeStore, 'setReloadFailure'>(this, { reloadFailure: observable.ref, stopPredictionReload: action, setReloadFailure: action });
+    makeObservable<HomeStore, 'setReloadFailure' | 'storeAnswer'>(this, { reloadFailure: observable.ref, setReloadFailure: action, storeAnswer: action });
   }
 
   async updateStopsInViewport(bounds: LatLngBounds): Promise<void> {
@@ -76,87 +78,102 @@ export class HomeStore extends MapBearingMixin {
     return this.reloadingStopId;
   }
 
-  /**
-   * Fetches now and every 25 seconds, each time with the other cards on screen; replaces any running
-   * reload, so one timer runs at most.
-   */
+  /** The stop in front: asked now, while the page is seen, and every 25 seconds in its stop's cycle. */
   async startReloadPredictions(stopId: string): Promise<void> {
-    this.stopPredictionReload();
     this.reloadingStopId = stopId;
-    this.reload(stopId);
-    this.reloadTimer = setInterval(() => {
-      this.reload(stopId);
-      for (const id of this.cardsOnScreen) if (id !== stopId) this.fetchInBackground(id);
-    }, this.reloadPeriodMs);
+    this.followWatchedStops();
+    if (this.shown) await this.watches.get(stopId)?.refresh();
   }
 
-  /** The cards now on screen: one whose lines are a cycle old is fetched at once, and the reload keeps them all fresh. */
+  /** The cards now on screen: a stop with no cycle under way is asked at once, and every card keeps its stop's cycle. */
   setCardsOnScreen(stopIds: readonly string[]): void {
     this.cardsOnScreen = stopIds;
-    const now = Date.now();
-    for (const id of stopIds) {
-      const receivedAt = this.predictionsReceivedAt.get(id);
-      if (id !== this.reloadingStopId && receivedAt !== undefined && now - receivedAt >= this.reloadPeriodMs) this.fetchInBackground(id);
+    this.followWatchedStops();
+  }
+
+  /**
+   * Whether the home page is seen. Unseen (covered by another page, or the app in the background) its
+   * cards ask nothing; seen again, each asks at once, so they show the latest answer.
+   */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const watch of this.watches.values()) {
+      if (shown) void watch.resume();
+      else watch.pause();
     }
   }
 
+  /** No stop is in front any longer; the cards on screen keep their cycles. */
   stopPredictionReload(): void {
-    if (this.reloadTimer !== undefined) clearInterval(this.reloadTimer);
-    this.reloadTimer = undefined;
     this.reloadingStopId = undefined;
+    this.followWatchedStops();
   }
 
   onClose(): void {
-    this.stopPredictionReload();
+    this.reloadingStopId = undefined;
+    this.cardsOnScreen = [];
+    this.followWatchedStops();
   }
 
-  /** A failed fetch leaves everything as it was; its error reaches the caller. A fetch of a stop already on its way joins it. */
-  fetchPredictionsForStop(stopId: string): Promise<void> {
-    const pending = this.fetching.get(stopId);
-    if (pending) return pending;
-    const fetch = this.fetchAndStore(stopId).finally(() => this.fetching.delete(stopId));
-    this.fetching.set(stopId, fetch);
-    return fetch;
+  /**
+   * A card's first load: a stop in a cycle already has its request; another is asked once, joining a
+   * request of any view under way. A failed fetch leaves everything as it was; its error reaches the caller.
+   */
+  async fetchPredictionsForStop(stopId: string): Promise<void> {
+    if (this.watches.has(stopId) || !this.shown) return;
+    this.storeAnswer(stopId, await this.predictionStore.fetchStopPredictions(stopId));
   }
 
-  private async fetchAndStore(stopId: string): Promise<void> {
-    const answer = await this.predictionStore.fetchStopPredictions(stopId);
-    if (!answer) return;
-    runInAction(() => {
-      this.predictionsReceivedAt.set(stopId, Date.now());
-      this.stopPredictions.set(
+  private followWatchedStops(): void {
+    const wanted = new Set(this.cardsOnScreen);
+    if (this.reloadingStopId !== undefined) wanted.add(this.reloadingStopId);
+    for (const [stopId, watch] of this.watches) {
+      if (wanted.has(stopId)) continue;
+      watch.close();
+      this.watches.delete(stopId);
+    }
+    for (const stopId of wanted) {
+      if (this.watches.has(stopId)) continue;
+      const watch = this.predictionStore.watchStopPredictions(
         stopId,
-        (answer.services ?? []).filter((line) => (line.vehicles?.length ?? 0) > 0),
+        {
+          onAnswer: (answer) => {
+            this.setReloadFailure(stopId, undefined);
+            this.storeAnswer(stopId, answer);
+          },
+          onFailure: (error) => {
+            // An outage is logged, a fault reported once, and the cycle goes on.
+            reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error);
+            this.setReloadFailure(stopId, error);
+          },
+        },
+        { paused: !this.shown },
       );
-      const alerts = answer.alerts;
-      if (!alerts || alerts.length === 0) return;
-      const index = this.busStops.findIndex((stop) => stop.id === stopId);
-      const stop = this.busStops[index];
-      if (!stop) return;
-      stop.alerts = alerts;
-      // Put back at its place, so that observers of the list see the change.
-      this.busStops.splice(index, 1, stop);
-    });
+      this.watches.set(stopId, watch);
+    }
   }
 
-  /** The reloaded stop's fetch: its outcome is the home page's to show. */
-  private reload(stopId: string): void {
-    this.fetchInBackground(stopId, (error) => this.setReloadFailure(stopId, error));
+  private storeAnswer(stopId: string, answer: PredictionModel | null): void {
+    if (!answer) return;
+    this.predictionsReceivedAt.set(stopId, Date.now());
+    this.stopPredictions.set(
+      stopId,
+      (answer.services ?? []).filter((line) => (line.vehicles?.length ?? 0) > 0),
+    );
+    const alerts = answer.alerts;
+    if (!alerts || alerts.length === 0) return;
+    const index = this.busStops.findIndex((stop) => stop.id === stopId);
+    const stop = this.busStops[index];
+    if (!stop) return;
+    stop.alerts = alerts;
+    // Put back at its place, so that observers of the list see the change.
+    this.busStops.splice(index, 1, stop);
   }
 
+  /** The reloaded stop's outcome is the home page's to show. */
   private setReloadFailure(stopId: string, error: unknown): void {
     if (stopId === this.reloadingStopId) this.reloadFailure = error;
-  }
-
-  /** Nobody awaits the reload's fetches: an outage is logged, a fault reported once, and the timer goes on. */
-  private fetchInBackground(stopId: string, settled?: (error: unknown) => void): void {
-    this.fetchPredictionsForStop(stopId).then(
-      () => settled?.(undefined),
-      (error: unknown) => {
-        reportFailure(this.crashReporter, '[home_store]', 'home prediction reload', error);
-        settled?.(error);
-      },
-    );
   }
 
   /** The asset name of a stop's marker icon. */

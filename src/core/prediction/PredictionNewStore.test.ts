@@ -111,3 +111,18 @@ describe('PredictionNewStore sections', () => {
     expect(asked).toEqual(['007 2024-03-04']);
   });
 });
+
+describe('watching a stop', () => {
+  it('asks nothing for a stop without an id: each refresh fails at once with no predictions', async () => {
+    const calls: string[] = [];
+    const store = new PredictionNewStore(fakePredictions(() => ({ services: [] }), calls), settingsWith({}));
+    const heard: unknown[] = [];
+    const watch = store.watchStopPredictions(new BusStopModel(), { onAnswer: () => void heard.push('answer'), onFailure: (error) => void heard.push(error) });
+    await watch.refresh();
+    await watch.refresh();
+    expect(heard).toHaveLength(2);
+    expect(heard.every((error) => error instanceof NoPredictionData)).toBe(true);
+    expect([calls, watch.cycling]).toEqual([[], false]);
+    watch.close();
+  });
+});

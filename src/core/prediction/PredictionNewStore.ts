@@ -1,11 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../../platform/log';
+import { PolledResource, type PollWatch, type PollWatcher } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionItemData } from '../../repository/model/PredictionItemData';
 import type { PredictionModel } from '../../repository/model/PredictionModel';
 import type { PredictionScheduleModel } from '../../repository/model/PredictionScheduleModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
-import type { PredictionRepository } from '../../repository/prediction/PredictionRepository';
+import { PREDICTION_REFRESH_MS, type PredictionRepository } from '../../repository/prediction/PredictionRepository';
 import type { SettingsStore } from '../settings/SettingsStore';
 import { accessibilityFilter, orderAndRemoveGone, textFilter } from './predictionRules';
 import { PredictionsData, type FavoriteServices } from './PredictionsData';
@@ -38,6 +39,31 @@ export class PredictionNewStore {
     const prediction = await this.predictionRepository.fetchPredictionsForStop(stop.id);
     if (!prediction) throw new NoPredictionData();
     return this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+  }
+
+  /**
+   * Joins the stop's shared refresh cycle; each answer arrives as `fetchStopPredictions` gives it, an
+   * answer without a body as its `NoPredictionData` failure.
+   */
+  watchStopPredictions(stop: BusStopModel, watcher: PollWatcher<PredictionsData>): PollWatch {
+    let latest = 0;
+    const cleaned: PollWatcher<PredictionModel | null> = {
+      onAnswer: async (prediction) => {
+        const seq = ++latest;
+        if (!prediction) return watcher.onFailure(new NoPredictionData());
+        const data = await this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+        // A later answer read faster is not replaced by this one.
+        if (seq === latest) await watcher.onAnswer(data);
+      },
+      onFailure: (error) => {
+        ++latest;
+        return watcher.onFailure(error);
+      },
+      onCycleStart: (at) => watcher.onCycleStart?.(at),
+    };
+    // A stop without an id is never asked for: each of its refreshes fails at once.
+    if (stop.id === undefined) return new PolledResource<PredictionModel | null>(() => Promise.resolve(null), { periodMs: PREDICTION_REFRESH_MS }).watch(cleaned, { paused: true });
+    return this.predictionRepository.watchPredictionsForStop(stop.id, cleaned);
   }
 
   async filterServicesByTextAndAccessibility(prediction: PredictionModel, stop?: BusStopModel, filterText?: string): Promise<PredictionsData> {

@@ -1,4 +1,5 @@
 import { distanceBetween } from '../../platform/geodesy';
+import type { PollWatch, PollWatcher, WatchOptions } from '../../platform/polledResource';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionModel } from '../../repository/model/PredictionModel';
@@ -18,6 +19,15 @@ export class PredictionStore {
   async fetchStopPredictions(stopId: string): Promise<PredictionModel | null> {
     const prediction = await this.predictionRepository.fetchPredictionsForStop(stopId);
     return prediction ? orderAndRemoveGone(prediction) : null;
+  }
+
+  /** Joins the stop's shared refresh cycle; each answer arrives cleaned as `fetchStopPredictions` cleans it. */
+  watchStopPredictions(stopId: string, watcher: PollWatcher<PredictionModel | null>, options?: WatchOptions): PollWatch {
+    return this.predictionRepository.watchPredictionsForStop(stopId, {
+      onAnswer: (prediction) => watcher.onAnswer(prediction ? orderAndRemoveGone(prediction) : null),
+      onFailure: (error) => watcher.onFailure(error),
+      onCycleStart: (at) => watcher.onCycleStart?.(at),
+    }, options);
   }
 
   /** The answer's lines that pass the accessibility setting and the text, as a new list. */

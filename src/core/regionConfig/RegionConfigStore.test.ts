@@ -113,13 +113,22 @@ describe('fetchRegionConfiguration', () => {
   });
 });
 
-describe('fetches at the same time', () => {
-  it('share one request and one stored record; a later fetch asks again', async () => {
+describe('one request per run', () => {
+  it('serves fetches at the same time and later ones, at any position, with one request and one stored record', async () => {
     const put = vi.spyOn(dao, 'putOrUpdate');
     const [first, second] = await Promise.all([store.fetchRegionConfiguration(here), store.fetchRegionConfiguration(here)]);
     expect(first).toBe(second);
+    await expect(store.fetchRegionConfiguration(here)).resolves.toBe(first);
+    await expect(store.fetchRegionConfiguration(new LocationModel({ latitude: -23.6, longitude: -46.7 }))).resolves.toBe(first);
     expect(transport.requests).toHaveLength(1);
     expect(put).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed request', async () => {
+    reply = () => ({ status: 500, json: {} });
+    await expect(store.fetchRegionConfiguration(here)).rejects.toBeInstanceOf(ServerErrorException);
+    reply = () => ({ json: answer });
+    await expect(store.fetchRegionConfiguration(here)).resolves.toMatchObject({ customSplashImage: SPLASH });
     await store.fetchRegionConfiguration(here);
     expect(transport.requests).toHaveLength(2);
   });

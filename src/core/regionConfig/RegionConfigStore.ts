@@ -1,5 +1,4 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { SharedInFlight } from '../../platform/sharedInFlight';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { AppServices } from '../appServices';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
@@ -9,12 +8,13 @@ const TAG = '[region_config_store]';
 
 /**
  * The one holder of the region's ad configuration. The first configuration read in a run stays the
- * run's; later fetches only renew the stored record for the next start.
+ * run's, and it is asked for once per run: the campaigns, their splash and the inbox all read that answer.
  */
 export class RegionConfigStore {
   private regionConfigAds?: RegionConfigAdsModel;
 
-  private readonly requests = new SharedInFlight<RegionConfigAdsModel | undefined>();
+  /** The run's one request, kept once it answered; a failed one is asked again by the next caller. */
+  private fetched?: Promise<RegionConfigAdsModel | undefined>;
 
   constructor(
     readonly regionConfigRepository: RegionConfigRepository,
@@ -33,14 +33,20 @@ export class RegionConfigStore {
   }
 
   /**
-   * The configuration at a position, stored for the next start (its splash image cached); an answer
-   * without body deletes the stored record. A failed fetch keeps the stored record and reaches the
-   * caller. Leaves the copy held in memory as it is.
+   * The configuration at the run's first known position, stored for the next start (its splash image
+   * cached); an answer without body deletes the stored record. A failed fetch keeps the stored record
+   * and reaches the caller. Leaves the copy held in memory as it is.
    */
   fetchRegionConfiguration(position: LocationModel | undefined): Promise<RegionConfigAdsModel | undefined> {
     if (position?.latitude === undefined || position.longitude === undefined) return Promise.resolve(undefined);
-    // Start-up asks from several places at once: one request, and one stored record, serves them all.
-    return this.requests.run(`${position.latitude},${position.longitude}`, () => this.fetchAndStore(position));
+    // Start-up asks from several places, at once and one after another: one request serves them all.
+    if (this.fetched) return this.fetched;
+    const fetched = this.fetchAndStore(position);
+    this.fetched = fetched;
+    fetched.catch(() => {
+      if (this.fetched === fetched) this.fetched = undefined;
+    });
+    return fetched;
   }
 
   private async fetchAndStore(position: LocationModel): Promise<RegionConfigAdsModel | undefined> {

@@ -1,12 +1,20 @@
 import type { PredictionApi } from '../../infrastructure/api/PredictionApi';
+import { PolledResources, type PollWatch, type PollWatcher, type WatchOptions } from '../../platform/polledResource';
 import { SharedInFlight } from '../../platform/sharedInFlight';
 import { hasBody } from '../model/hasBody';
 import { asMap, optInt, readJson } from '../model/json';
 import { PredictionModel } from '../model/PredictionModel';
 import { PredictionScheduleModel } from '../model/PredictionScheduleModel';
 
+/** A stop's predictions are asked again every this many milliseconds while any view shows the stop. */
+export const PREDICTION_REFRESH_MS = 25_000;
+
+export type StopPredictionsWatcher = PollWatcher<PredictionModel | null>;
+
 export class PredictionRepository {
   private readonly stopRequests = new SharedInFlight<PredictionModel | null>();
+  /** Every view of a stop shares its cycle, so the stop is asked once per period however many show it. */
+  private readonly stopPolls = new PolledResources<PredictionModel | null>((stopId) => this.fetchPredictionsForStop(stopId), { periodMs: PREDICTION_REFRESH_MS });
 
   constructor(private readonly api: PredictionApi) {}
 
@@ -19,6 +27,11 @@ export class PredictionRepository {
       const response = await this.api.fetchPredictionsForStop(stopId);
       return hasBody(response.data) ? PredictionModel.fromJson(response.data) : null;
     });
+  }
+
+  /** Joins the stop's shared cycle; with none under way, the stop is asked at once. */
+  watchPredictionsForStop(stopId: string, watcher: StopPredictionsWatcher, options?: WatchOptions): PollWatch {
+    return this.stopPolls.watch(stopId, watcher, options);
   }
 
   /** The departures of a line on a day ("yyyy-MM-dd"); an answer that is not a list gives none. */

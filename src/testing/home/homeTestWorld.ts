@@ -9,13 +9,13 @@ import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents'
 import type { AlertRepository } from '../../repository/alert/AlertRepository';
 import { BusStopModel } from '../../repository/model/BusStopModel';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import { PredictionModel } from '../../repository/model/PredictionModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { AlertStore } from '../../core/alert/AlertStore';
 import type { BusStopStore } from '../../core/busStop/BusStopStore';
 import { HomeStore } from '../../core/home/HomeStore';
 import { LocationStore } from '../../core/location/LocationStore';
-import type { PredictionStore } from '../../core/prediction/PredictionStore';
+import { PredictionStore } from '../../core/prediction/PredictionStore';
+import { fakePredictions, settingsWith } from '../transitFakes';
 import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from '../../widgets/pages/home/HomeUiStore';
 import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
@@ -78,15 +78,13 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
       return world.stopsInView.map(stopOf);
     },
   } as unknown as BusStopStore;
-  const predictions = {
-    fetchStopPredictions: (stopId: string) => {
-      world.predictionCalls.push(stopId);
-      if (world.predictionError !== undefined) return Promise.reject(world.predictionError);
-      return Promise.resolve(
-        PredictionModel.fromJson({ services: [{ serviceId: `${stopId}-a`, routeCode: 'B', vehicles: [{ prediction: 60 }] }, { serviceId: `${stopId}-b`, routeCode: 'A', vehicles: [{ prediction: 120 }] }] }),
-      );
-    },
-  } as unknown as PredictionStore;
+  const predictions = new PredictionStore(
+    fakePredictions(() => {
+      if (world.predictionError !== undefined) throw world.predictionError;
+      return { services: [{ serviceId: `${world.predictionCalls.at(-1)}-a`, routeCode: 'B', vehicles: [{ prediction: 60 }] }, { serviceId: `${world.predictionCalls.at(-1)}-b`, routeCode: 'A', vehicles: [{ prediction: 120 }] }] };
+    }, world.predictionCalls),
+    settingsWith({}),
+  );
   world.homeStore = new HomeStore(busStops, new LocationStore(testAppServices()), predictions);
   const favoriteStops = observable.map<string, BusStopModel>([], { deep: false });
   const favoriteServices = new Set<string>();

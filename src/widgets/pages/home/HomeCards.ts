@@ -12,6 +12,8 @@ import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import { AnimatedWidgetController } from '../../components/AnimatedWidgetController';
 import { PageController } from '../../components/PageController';
 import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { RouteNames } from '../../../resources/RouteNames';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeContext } from './homeContext';
 import { SheetController } from './SheetController';
@@ -31,7 +33,12 @@ export interface HomeCardsDeps {
   stopPages: Pick<PredictionPageWrapper, 'predictionNavigate'>;
   settingsStore?: Pick<SettingsStore, 'settings'>;
   crashReporter?: CrashReporter;
+  /** Which page is on top: the cards ask nothing while another covers the home page. */
+  navigator?: Pick<Navigator, 'currentPage'>;
 }
+
+/** The pages under which the cards are still seen: the home page itself and the splash, which lifts off the cards. */
+const CARDS_SEEN_UNDER = new Set<string>([RouteNames.mainPage, RouteNames.splashPage]);
 
 export function stopPosition(stop: BusStopModel): { latitude: number; longitude: number } | undefined {
   const lat = stop.location?.lat;
@@ -57,8 +64,11 @@ export class HomeCards {
   cardIndex = 0;
   /** Scrolls of the cards under way; page changes meanwhile are not the rider's. */
   private animations = 0;
+  /** The app is in the foreground. */
+  foreground = true;
   private favoritesSetting?: IReactionDisposer;
   private readonly followCardsOnScreen: IReactionDisposer;
+  private readonly followSeen: IReactionDisposer;
 
   constructor(private readonly deps: HomeCardsDeps) {
     makeObservable(this, {
@@ -66,6 +76,8 @@ export class HomeCards {
       favoriteView: observable,
       selectedStop: observable.ref,
       cardIndex: observable,
+      foreground: observable,
+      isSeen: computed,
       stops: computed,
       predictions: computed,
       hasListData: computed,
@@ -75,6 +87,8 @@ export class HomeCards {
       setSelectedStop: action,
       toggleInitialView: action,
       setFavoriteView: action,
+      startPredictionReload: action,
+      stopPredictionReload: action,
     });
     // The cards beside the current one show their lines too: the reload keeps them fresh with it.
     this.followCardsOnScreen = reaction(
@@ -82,6 +96,17 @@ export class HomeCards {
       (ids) => deps.homeStore.setCardsOnScreen(ids),
       { fireImmediately: true, equals: comparer.structural },
     );
+    this.followSeen = reaction(
+      () => this.isSeen,
+      (seen) => deps.homeStore.setShown(seen),
+      { fireImmediately: true },
+    );
+  }
+
+  /** The cards are seen: the app is in the foreground and no other page covers the home page. */
+  get isSeen(): boolean {
+    const top = this.deps.navigator?.currentPage;
+    return this.foreground && (top?.name === undefined || CARDS_SEEN_UNDER.has(top.name));
   }
 
   private stopIdsOnScreen(): string[] {
@@ -244,17 +269,21 @@ export class HomeCards {
     return this.deps.homeStore.stopIconName(stop, stop.isFavorite, stop.id, undefined, false);
   }
 
+  /** The app is back, or the rider retries: the card in front is asked at once. */
   startPredictionReload(): void {
+    this.foreground = true;
     const id = this.cardInFront()?.id;
     if (id !== undefined) void this.deps.homeStore.startReloadPredictions(id);
   }
 
+  /** The app went to the background: the cards ask nothing until it is back. */
   stopPredictionReload(): void {
-    this.deps.homeStore.stopPredictionReload();
+    this.foreground = false;
   }
 
   dispose(): void {
     this.favoritesSetting?.();
     this.followCardsOnScreen();
+    this.followSeen();
   }
 }

@@ -270,15 +270,15 @@ describe('the cards', () => {
   });
 
   it('fetch their predictions once each; lines of favorite services come first', async () => {
-    w.favoriteServiceIds.add('far-b');
+    w.favoriteServiceIds.add('far-a');
     await idle();
     await store.fetchPredictionsAtIndex(1);
     await store.fetchPredictionsAtIndex(1);
     expect(w.predictionCalls.filter((id) => id === 'far')).toHaveLength(1);
-    expect(store.predictions.get('far')?.map((line) => line.routeCode)).toEqual(['A', 'B']);
+    expect(store.predictions.get('far')?.map((line) => line.routeCode)).toEqual(['B', 'A']);
     expect(w.homeStore.stopPredictions.get('far')?.map((line) => [line.routeCode, line.isFavorite])).toEqual([
-      ['B', false],
       ['A', false],
+      ['B', false],
     ]);
   });
 
@@ -294,8 +294,8 @@ describe('the cards', () => {
     store.onPredictionCardViewChanged(0);
     expect(w.analytics.events.filter((e) => e.startsWith('drawer_slide'))).toEqual(['drawer_slide_next_bus_stop', 'drawer_slide_previous_bus_stop']);
     await vi.advanceTimersByTimeAsync(25_000);
-    // The cycle refreshes the card beside it too.
-    expect(w.predictionCalls.slice(-3)).toEqual(['near', 'near', 'far']);
+    // Each card on screen in its own stop's cycle, the card beside it too.
+    expect(w.predictionCalls.slice(-3)).toEqual(['near', 'far', 'near']);
   });
 
   it('turning the favorites switch off with no stops in view centres on the rider', async () => {
@@ -319,17 +319,36 @@ describe('the cards\' lines', () => {
     await vi.advanceTimersByTimeAsync(25_000);
     expect(w.predictionCalls.slice(since)).toEqual(['a', 'b']);
 
+    // The new cards on screen are asked at once, then each in its cycle; "a" is off screen.
     store.onPredictionCardViewChanged(2);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(w.predictionCalls.slice(since + 2)).toEqual(['c', 'c', 'b', 'd']);
+    expect(w.predictionCalls.slice(since + 2)).toEqual(['c', 'd', 'b', 'c', 'd']);
   });
 
   it('a camera stop that leaves the same card in front keeps its reload running', async () => {
     await idle();
     await idle();
-    expect(w.predictionCalls).toEqual(['near']);
+    expect(w.predictionCalls).toEqual(['near', 'far']);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(w.predictionCalls).toEqual(['near', 'near', 'far']);
+    expect(w.predictionCalls).toEqual(['near', 'far', 'near', 'far']);
+  });
+
+  it('asks nothing while another page covers the home page or the app is away, and asks every card at once when back', async () => {
+    await idle();
+    const since = w.predictionCalls.length;
+    void appNavigator.toNamed(RouteNames.predictionNew);
+    store.listenAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(25_000 * 3);
+    expect(w.predictionCalls.slice(since)).toEqual([]);
+    appNavigator.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.predictionCalls.slice(since).sort()).toEqual(['far', 'near']);
+    store.listenAppLifecycleState('paused');
+    await vi.advanceTimersByTimeAsync(25_000 * 2);
+    expect(w.predictionCalls.slice(since)).toHaveLength(2);
+    store.listenAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.predictionCalls.slice(since)).toHaveLength(4);
   });
 
   const tap = (id: string) => [...store.markers].find((m) => m.markerId === id)!.onTap!();
@@ -347,7 +366,8 @@ describe('the cards\' lines', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ids()).toEqual(['z', 'a', 'b', 'c', 'd']);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(w.predictionCalls.slice(since)[0]).toBe('c');
+    expect(w.homeStore.reloadingStop).toBe('c');
+    expect(w.predictionCalls.slice(since)).toContain('c');
     expect(w.predictionCalls.slice(since)).not.toContain('d');
     expect(store.cards.selectedStop?.id).toBe('c');
   });
@@ -358,9 +378,9 @@ describe('the cards\' lines', () => {
     await vi.advanceTimersByTimeAsync(100);
     tap('near');
     expect(store.cards.selectedStop?.id).toBe('near');
-    const since = w.predictionCalls.length;
+    expect(w.predictionCalls.at(-1)).toBe('near');
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(w.predictionCalls.slice(since)[0]).toBe('near');
+    expect(w.homeStore.reloadingStop).toBe('near');
   });
 
   it('a failed reload of the current card says why over the kept cards; its retry asks at once and an answer takes the notice away', async () => {

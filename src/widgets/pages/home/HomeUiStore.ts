@@ -78,7 +78,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       skipNextCameraIdle: () => (viewport.skipNextCameraIdle = true),
       labelStop: (stop) => void markers.updateSelectedMarker(stop),
     };
-    const cards = (this.cards = new HomeCards({ ...deps, camera, context, stopPages, crashReporter }));
+    const cards = (this.cards = new HomeCards({ ...deps, camera, context, stopPages, crashReporter, navigator }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,

@@ -16,7 +16,7 @@ import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
-import { PredictionNewPageStore, REFRESH_PERIOD_MS, TICK_MS } from './PredictionNewPageStore';
+import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { settle } from '../../../testing/settle';
 
@@ -157,7 +157,7 @@ describe('the load states', () => {
     h.store.onClose();
   });
 
-  it('a failed refresh keeps the rows and leaves no refresh running until a fetch succeeds', async () => {
+  it('a failed refresh keeps the rows, the cycle goes on asking, and the next answer clears the error', async () => {
     const h = harness();
     await h.store.initializePredictions();
     const rows = h.store.predictionListData;
@@ -165,12 +165,12 @@ describe('the load states', () => {
       throw new NoInternetConnectionException();
     });
     await h.store.favoriteOnRefresh();
-    expect([h.store.loadState, h.store.predictionListData, h.store.isRefreshing]).toEqual([LoadState.NoConnectionError, rows, false]);
-    await vi.advanceTimersByTimeAsync(3 * REFRESH_PERIOD_MS);
-    expect(h.calls).toHaveLength(2);
+    expect([h.store.loadState, h.store.predictionListData, h.store.isRefreshing]).toEqual([LoadState.NoConnectionError, rows, true]);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(h.calls).toHaveLength(3);
     h.setAnswer(() => ANSWER);
-    await h.store.favoriteOnRefresh();
-    expect([h.store.loadState, h.store.isRefreshing]).toEqual([LoadState.Success, true]);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect([h.calls.length, h.store.loadState, h.store.isRefreshing]).toEqual([4, LoadState.Success, true]);
     h.store.onClose();
   });
 });
@@ -191,45 +191,33 @@ describe('the refresh cycle', () => {
     h.store.onClose();
   });
 
-  it('keeps time from the clock when the browser fires its timer late', async () => {
+  it('shares the stop\'s cycle with another view: one request per cycle, and a view opening mid-cycle asks once and restarts the bar of both', async () => {
     const h = harness();
-    let now = 0;
-    const store = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop, clock: () => now });
-    await store.initializePredictions();
-    // One late tick, 40 seconds after the cycle began.
-    now = 40_000;
-    await vi.advanceTimersByTimeAsync(TICK_MS);
+    h.store.onInit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const other = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop });
+    h.setAnswer(() => ({ services: [line('3', '7000', [[60]])] }));
+    await other.initializePredictions();
     expect(h.calls).toHaveLength(2);
-    now = 52_500;
-    await vi.advanceTimersByTimeAsync(TICK_MS);
-    expect(store.linearProgressTick).toBeCloseTo(0.5, 2);
-    store.onClose();
-  });
-
-  it('skips the refetch while the page is loading, and the cycle goes on', async () => {
-    const h = harness();
-    await h.store.initializePredictions();
-    h.store.changeLoadState(LoadState.Loading);
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    expect(h.calls).toHaveLength(1);
-    expect(h.store.isRefreshing).toBe(true);
-    h.store.changeLoadState(LoadState.Success);
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(lineRows(h.store.predictionListData)).toEqual(['7000:false']);
+    expect(h.store.cycleStartedAt).toBe(other.cycleStartedAt);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
     expect(h.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1 + REFRESH_PERIOD_MS);
+    expect(h.calls).toHaveLength(4);
+    other.onClose();
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(h.calls).toHaveLength(5);
     h.store.onClose();
   });
 
   it('stops when the page closes, also for a fetch still on its way', async () => {
     const h = harness();
     let release!: () => void;
-    h.setAnswer(() => ANSWER);
     await h.store.initializePredictions();
     const slow = new Promise<void>((resolve) => (release = resolve));
-    const original = h.predictions.fetchStopPredictions.bind(h.predictions);
-    vi.spyOn(h.predictions, 'fetchStopPredictions').mockImplementation(async (s) => {
-      await slow;
-      return original(s);
-    });
+    h.setAnswer(() => slow.then(() => ANSWER));
     const pending = h.store.favoriteOnRefresh();
     h.store.onClose();
     release();
@@ -270,15 +258,21 @@ describe('covered and uncovered', () => {
     h.store.onClose();
   });
 
-  it('uncovered after a failed first load it does not fetch by itself', async () => {
+  it('covered after a failed first load it asks nothing, and uncovered it asks at once', async () => {
     const h = harness();
     h.setAnswer(() => {
       throw new ServerErrorException();
     });
     await h.store.initializePredictions();
+    void appNavigator.toNamed(RouteNames.helpCenter);
     await h.store.onVisibilityChange(0);
-    await h.store.onVisibilityChange(1);
+    await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
     expect(h.calls).toHaveLength(1);
+    h.setAnswer(() => ANSWER);
+    appNavigator.back();
+    await h.store.onVisibilityChange(1);
+    expect([h.calls.length, h.store.loadState]).toEqual([2, LoadState.Success]);
+    h.store.onClose();
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { refreshCycleLeft } from '../../mixins/refreshCycle';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
@@ -18,22 +19,20 @@ import type { TextEditingController } from '../../commonWidgets/TextEditingContr
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import type { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
-import { cycleProgress, RefreshTicker } from '../../mixins/RefreshTicker';
+import type { PollWatch } from '../../../platform/polledResource';
 import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from '../../commonWidgets/prediction/stopPageServices';
 
 const TAG = '[prediction_new_page_store]';
 
-export { REFRESH_PERIOD_MS, TICK_MS } from '../../mixins/RefreshTicker';
+export { PREDICTION_REFRESH_MS as REFRESH_PERIOD_MS } from '../../../repository/prediction/PredictionRepository';
 const SEARCH_EVENT_DELAY_MS = 1_000;
 const MESSAGES_DIALOG_DELAY_MS = 500;
 
-export type StopPagePredictions = Pick<PredictionNewStore, 'fetchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'saveFavoriteService' | 'selectedTab'>;
+export type StopPagePredictions = Pick<PredictionNewStore, 'watchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'saveFavoriteService' | 'selectedTab'>;
 
 export interface PredictionNewPageStoreOptions {
   /** The page's stop; by default the current route's arguments. */
   stop?: BusStopModel;
-  /** Milliseconds of a monotonic clock. */
-  clock?: () => number;
   navigator?: Navigator;
 }
 
@@ -47,11 +46,11 @@ function stopOf(args: unknown): BusStopModel {
 
 /**
  * The current stop page: the stop's rows for the chosen tab, refreshed every 25 seconds while the
- * page is in view, with the progress of the next refresh, the line filter, favorite lines and the
- * operator messages handed to the menu.
+ * page is in view in the stop's cycle shared with every view of the stop, with the progress of the
+ * next refresh, the line filter, favorite lines and the operator messages handed to the menu.
  */
 export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implements Lifecycle {
-  /** When the running refresh cycle began, by the store's clock; the bar animates from it on its own. */
+  /** When the running refresh cycle began, by the monotonic clock; the bar animates from it on its own. */
   cycleStartedAt: number | undefined = undefined;
   predictionListData: PredictionItemData[] | undefined = undefined;
   messages: Map<string, Message> | undefined = undefined;
@@ -60,7 +59,8 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   readonly stop: BusStopModel;
   private predictionsData?: PredictionsData;
-  private readonly refreshTicker: RefreshTicker;
+  /** The stop's shared refresh cycle, joined at the first fetch. */
+  private watch?: PollWatch;
   private searchTimer?: ReturnType<typeof setTimeout>;
   private messagesTimer?: ReturnType<typeof setTimeout>;
   private exactTimeValue?: boolean;
@@ -81,13 +81,6 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
-    this.refreshTicker = new RefreshTicker({
-      onCycleStart: (at) => this.startCycle(at),
-      onCycleEnd: () => {
-        if (!this.isOnPredictionFetch) void this.fetchStopPredictions(this.stop);
-      },
-      clock: options.clock,
-    });
     makeObservable(this, {
       cycleStartedAt: observable,
       predictionListData: observable.ref,
@@ -102,7 +95,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
   get linearProgressTick(): number {
-    return cycleProgress(this.cycleStartedAt, this.refreshTicker.clock());
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   startCycle(at: number): void {
@@ -147,7 +140,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   /** Whether a refresh cycle is running now. */
   get isRefreshing(): boolean {
-    return this.refreshTicker.isActive;
+    return this.watch?.cycling ?? false;
   }
 
   onInit(): void {
@@ -168,57 +161,69 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     this.menuStore.onClose();
     clearTimeout(this.searchTimer);
     clearTimeout(this.messagesTimer);
-    this.cancelRefreshTimer();
+    this.watch?.close();
     this.setSelectedArrivalDepartureToDefault();
   }
 
   async initializePredictions(): Promise<void> {
-    this.cancelRefreshTimer();
     this.changeLoadState(LoadState.Loading);
     await this.fetchStopPredictions(this.stop);
   }
 
-  /** Never fails: a failure becomes the page's error state, with the earlier rows kept. */
-  async fetchStopPredictions(stop: BusStopModel): Promise<void> {
-    try {
-      const data = await this.predictionStore.fetchStopPredictions(stop);
-      // A fetch that ends after the page closed must not start a new cycle.
-      if (this.closed) return;
-      this.predictionsData = data;
-      this.menuStore.setAlerts(data.alerts ?? [], stop.id);
-      this.reloadPredictions(this.selectedTab === 0 ? data.getDataList() : data.getDeparturesDataList());
-      this.showPredictionMessages();
-      this.initPredictionsTimer();
-      // The search row alone is no content.
-      this.changeLoadState(hasLineRow(data.getDataList()) ? LoadState.Success : LoadState.Empty);
-      if (!this.realTimeEventSent) {
-        this.realTimeEventSent = true;
-        sendEvent('bstop_with_rt_prediction');
-      }
-    } catch (error) {
-      if (this.closed) return;
-      if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
-      else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
-      else {
-        debugLog(`${TAG} the stop's predictions failed`, errorKind(error));
-        this.changeLoadState(LoadState.Error);
-      }
+  /**
+   * A fresh answer now, which every view of the stop gets, and the stop's cycle starts over from it.
+   * Never fails: a failure becomes the page's error state, with the earlier rows kept, and the cycle
+   * asks again.
+   */
+  async fetchStopPredictions(_stop: BusStopModel = this.stop): Promise<void> {
+    if (this.closed) return;
+    this.watch ??= this.predictionStore.watchStopPredictions(this.stop, {
+      onAnswer: (data) => this.showAnswer(data),
+      onFailure: (error) => this.showFailure(error),
+      onCycleStart: (at) => this.startCycle(at),
+    });
+    await this.watch.refresh();
+  }
+
+  private showAnswer(data: PredictionsData): void {
+    if (this.closed) return;
+    this.predictionsData = data;
+    this.menuStore.setAlerts(data.alerts ?? [], this.stop.id);
+    this.reloadPredictions(this.selectedTab === 0 ? data.getDataList() : data.getDeparturesDataList());
+    this.showPredictionMessages();
+    // The search row alone is no content.
+    this.changeLoadState(hasLineRow(data.getDataList()) ? LoadState.Success : LoadState.Empty);
+    if (!this.realTimeEventSent) {
+      this.realTimeEventSent = true;
+      sendEvent('bstop_with_rt_prediction');
+    }
+  }
+
+  private showFailure(error: unknown): void {
+    if (this.closed) return;
+    if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
+    else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
+    else {
+      debugLog(`${TAG} the stop's predictions failed`, errorKind(error));
+      this.changeLoadState(LoadState.Error);
     }
   }
 
   /** The error view's, empty view's and star's refresh. */
   async favoriteOnRefresh(): Promise<void> {
-    this.cancelRefreshTimer();
     await this.fetchStopPredictions(this.stop);
   }
 
-  /** Another page covering this one stops the refresh, except the favorite sign-in opened from it. */
+  /**
+   * Another page covering this one pauses its refresh, except the favorite sign-in opened from it;
+   * uncovered, it asks at once.
+   */
   async onVisibilityChange(visibleFraction: number): Promise<void> {
     if (visibleFraction === 0 && this.navigator.currentPage?.name !== RouteNames.favoriteLogin) {
-      this.cancelRefreshTimer();
+      this.watch?.pause();
       return;
     }
-    if (this.refreshTicker.exists && !this.refreshTicker.isActive) await this.fetchStopPredictions(this.stop);
+    await this.watch?.resume();
   }
 
   async filterServicesByTextAndAccessibility(text: string): Promise<void> {
@@ -324,13 +329,5 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
         text: text ?? '',
       });
     }, SEARCH_EVENT_DELAY_MS);
-  }
-
-  private initPredictionsTimer(): void {
-    this.refreshTicker.restart();
-  }
-
-  private cancelRefreshTimer(): void {
-    this.refreshTicker.cancel();
   }
 }

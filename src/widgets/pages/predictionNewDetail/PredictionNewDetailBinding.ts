@@ -7,7 +7,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { navigatorLineDetailPages } from './lineDetailPages';
-import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
@@ -17,7 +17,7 @@ export class PredictionNewDetailBinding implements Binding {
       PredictionNewDetailPageStore,
       () =>
         new PredictionNewDetailPageStore(
-          locator.find(PredictionNewStore),
+          detailPredictions(locator.find(PredictionNewStore)),
           locator.find(PredictionProgramTripUIStore),
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),

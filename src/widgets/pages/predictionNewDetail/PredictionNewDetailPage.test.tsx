@@ -203,7 +203,8 @@ describe('the line detail under a failing line', () => {
     await act(() => vi.advanceTimersByTimeAsync(89_000));
     expect(screen.queryByTestId('stale-age')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(2_000));
-    expect(predictions.fetches.length).toBeGreaterThan(3);
+    // The hanging request holds the stop's cycle until it settles; the network's time-outs end it.
+    expect(predictions.fetches).toHaveLength(2);
     expect(screen.getByTestId('stale-age')).toHaveTextContent('atualizado há 1 min');
   });
 });

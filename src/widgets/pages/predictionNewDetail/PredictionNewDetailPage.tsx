@@ -1,9 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore, usePopGuard } from '../../../platform/navigation/RouteContext';
-import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
+import { useStore, usePopGuard } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
 import { VectorImage } from '../../components/VectorImage';
@@ -97,16 +95,7 @@ const TripCard = observer(function TripCard({ store }: Props) {
 /** One line seen from one stop: its next vehicle, further arrivals, schedule link and trip card. */
 export function PredictionNewDetailPage() {
   const store = useStore(PredictionNewDetailPageStore);
-  const route = useRoute();
   usePopGuard(useCallback(() => store.onWillPopPage(), [store]));
-  useRouteAware({
-    didPushNext: () => {
-      if (appNavigator.currentPage !== route) void store.onVisibilityChange();
-    },
-    didPopNext: () => {
-      if (appNavigator.currentPage === route) void store.onVisibilityChange();
-    },
-  });
   return (
     <div data-page="PredictionNewDetailPage" style={{ height: '100%' }}>
       <PredictionAppBarWrapper store={store} backgroundColor={AppColors.white} showTopBar={false}>

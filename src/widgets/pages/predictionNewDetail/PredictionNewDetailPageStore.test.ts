@@ -10,13 +10,14 @@ import { PredictionItemData } from '../../../repository/model/PredictionItemData
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { departuresAt, detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
-import { NoPredictionData } from '../../../core/prediction/PredictionNewStore';
+import { NoPredictionData, PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
-import { REFRESH_PERIOD_MS } from '../../mixins/RefreshTicker';
+import { PREDICTION_REFRESH_MS as REFRESH_PERIOD_MS } from '../../../repository/prediction/PredictionRepository';
 import { stopIconName } from '../../commonWidgets/prediction/lineDetail/PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
-import { averageInterval, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { averageInterval, detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { settle } from '../../../testing/settle';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -176,27 +177,25 @@ describe('opening', () => {
 });
 
 describe('the fetch and its 25-second cycle', () => {
-  it('restarts the cycle on each answer, refetches at 25 s, skips while Loading and runs on while covered', async () => {
+  it('restarts the cycle on each answer, refetches at 25 s, and goes on while the page waits in Loading', async () => {
     const h = harness(rowFor(lineWith(1, 1), HERE));
     void h.store.fetchStopPredictions(HERE);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    expect(h.store.isRefreshing).toBe(false);
+    expect(h.predictions.fetches).toHaveLength(1);
     h.predictions.answer(lineWith(2, 1));
     await settle();
     expect(h.store.linearProgressTick).toBe(1);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS / 2);
     expect(h.store.linearProgressTick).toBeCloseTo(0.5, 1);
-    await h.store.onVisibilityChange();
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS / 2);
     expect(h.predictions.fetches).toHaveLength(2);
 
+    // The stop's cycle is every view's: its answers come while the page waits for the itinerary, which keeps the spinner.
     h.store.changeLoadState(LoadState.Loading);
-    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    expect(h.predictions.fetches).toHaveLength(2);
-    expect(h.store.isRefreshing).toBe(true);
-    h.store.changeLoadState(LoadState.Idle);
+    h.predictions.answer(lineWith(1, 0));
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
     expect(h.predictions.fetches).toHaveLength(3);
+    expect([h.store.isRefreshing, h.store.loadState, h.store.predictionState]).toEqual([true, LoadState.Loading, TopPredictionState.HasPredictions]);
     h.store.onClose();
     await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
     expect(h.predictions.fetches).toHaveLength(3);
@@ -491,5 +490,25 @@ describe('a new origin', () => {
     const h = harness(undefined);
     expect(h.store.predictionItemData).toBeInstanceOf(PredictionItemData);
     expect(h.store.service).toBeUndefined();
+  });
+});
+
+describe('the detail\'s side of the stop\'s source', () => {
+  it('gives the line\'s row of each answer of the stop, a stop without the line as no predictions, and the stop page\'s tab', async () => {
+    let services: unknown[] = [{ serviceId: 'L1', routeCode: '8000-10', predictionType: 'ARRIVAL', vehicles: [{ prediction: 120 }] }];
+    const store = new PredictionNewStore(fakePredictions(() => ({ services })), settingsWith({}));
+    const source = detailPredictions(store);
+    const heard: string[] = [];
+    const watch = source.watchServicePredictions('L1', stopOf(2), {
+      onAnswer: (row) => void heard.push(`${row.serviceModel?.routeCode}@${row.stopModel?.id}`),
+      onFailure: (error) => void heard.push(error instanceof NoPredictionData ? 'none' : 'failed'),
+    });
+    await watch.refresh();
+    services = [];
+    await watch.refresh();
+    expect(heard).toEqual(['8000-10@s2', 'none']);
+    source.selectedTab = 1;
+    expect([store.selectedTab, source.selectedTab]).toEqual([1, 1]);
+    watch.close();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
+import type { PollWatch, PollWatcher } from '../../../platform/polledResource';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -17,7 +18,6 @@ import { DateUtil } from '../../../util/DateUtil';
 import { LoadState, isErrorState } from '../../mixins/LoadState';
 import { failureState } from '../../mixins/failureState';
 import { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
-import { RefreshTicker } from '../../mixins/RefreshTicker';
 import { PredictionDetailUIStoreInterface } from '../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
@@ -34,15 +34,38 @@ export interface LineDetailPages {
   openReport(report: LineReport): void;
 }
 
-export type DetailPredictions = Pick<PredictionNewStore, 'fetchServicePredictions' | 'getSchedulePageByDate' | 'selectedTab'>;
+export interface DetailPredictions extends Pick<PredictionNewStore, 'getSchedulePageByDate' | 'selectedTab'> {
+  /** Joins the stop's shared refresh cycle for one line's row; a stop answering without the line fails with `NoPredictionData`. */
+  watchServicePredictions(serviceId: string, stop: BusStopModel, watcher: PollWatcher<PredictionItemData>): PollWatch;
+}
+
+/** The line detail's side of the stop page's source: the line's row of each answer of its stop. */
+export function detailPredictions(store: PredictionNewStore): DetailPredictions {
+  return {
+    get selectedTab() {
+      return store.selectedTab;
+    },
+    set selectedTab(tab: number) {
+      store.selectedTab = tab;
+    },
+    getSchedulePageByDate: (serviceId, date) => store.getSchedulePageByDate(serviceId, date),
+    watchServicePredictions: (serviceId, stop, watcher) =>
+      store.watchStopPredictions(stop, {
+        onAnswer: (data) => {
+          const row = data.getDataList().find((candidate) => candidate.serviceModel?.serviceId === serviceId);
+          return row ? watcher.onAnswer(row) : watcher.onFailure(new NoPredictionData());
+        },
+        onFailure: (error) => watcher.onFailure(error),
+        onCycleStart: (at) => watcher.onCycleStart?.(at),
+      }),
+  };
+}
 export type { DetailFavorites, DetailReviews };
 
 export interface PredictionNewDetailPageStoreOptions {
   /** The route arguments; by default the current route's. */
   arguments?: unknown;
   navigator?: Navigator;
-  /** Milliseconds of a monotonic clock. */
-  clock?: () => number;
   /** Today, for the average interval of the day's departures. */
   now?: () => Date;
   /** Resolves after the next frame is drawn. */
@@ -66,8 +89,8 @@ export function averageInterval(departures: readonly { departureTimestamp?: numb
 }
 
 /**
- * The current line detail: one line seen from one stop, refreshed every 25 seconds, following the
- * programmed trip's origin as the detail's stop.
+ * The current line detail: one line seen from one stop, refreshed every 25 seconds in the stop's
+ * cycle shared with every view of the stop, following the programmed trip's origin as the detail's stop.
  */
 export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterface implements Lifecycle {
   averageSchedulePredictionTime = '';
@@ -75,14 +98,14 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   rowReceivedAt: number | undefined = undefined;
   readonly arguments: PredictionDetailPageArgs | undefined;
   private readonly onlyRealTime: boolean | undefined;
-  private readonly refreshTicker: RefreshTicker;
+  /** The line at the detail's stop, in that stop's shared cycle. */
+  private watch?: PollWatch;
+  private watchedStop?: BusStopModel;
   private readonly route: AppRoute | undefined;
   private readonly now: () => Date;
   private readonly nextFrame: () => Promise<void>;
   private readonly toast: (text: string) => void;
   private disposeOrigin?: IReactionDisposer;
-  /** Only the latest fetch's answer is shown. */
-  private fetchSeq = 0;
   /** The stop of the latest fetch: the trip's origin set to it again asks nothing more. */
   private requestedStopId?: string;
   /** The detail has had an answer of its own since it opened. */
@@ -101,19 +124,11 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   ) {
     const navigator = options.navigator ?? appNavigator;
     const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
-    super({ trip, userStore, navigator, clock: options.clock, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
+    super({ trip, userStore, navigator, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
     this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
     this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
-    this.refreshTicker = new RefreshTicker({
-      onCycleStart: (at) => this.startCycle(at),
-      onCycleEnd: () => {
-        const stop = this.stopModel;
-        if (!this.isOnPredictionFetch && stop) void this.fetchStopPredictions(stop);
-      },
-      clock: this.clock,
-    });
     makeObservable(this, {
       averageSchedulePredictionTime: observable,
       rowReceivedAt: observable,
@@ -151,7 +166,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
 
   /** Whether a refresh cycle is running now. */
   get isRefreshing(): boolean {
-    return this.refreshTicker.isActive;
+    return this.watch?.cycling ?? false;
   }
 
   /** The title of the scheduled arrivals' card, after the stop page's tab. */
@@ -185,7 +200,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
 
   onClose(): void {
     this.closed = true;
-    this.refreshTicker.cancel();
+    this.watch?.close();
     this.stopVehiclesTimerCallback?.();
     this.disposeOrigin?.();
   }
@@ -266,56 +281,68 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   }
 
   /**
-   * Never fails. A failure keeps the row, and the cycle tries again; the top bar says how it failed,
-   * and before any answer of its own the page shows the error view.
+   * A fresh answer for the line at the stop, which every view of the stop gets; the stop's cycle
+   * starts over from it. Never fails. A failure keeps the row, and the cycle tries again; the top
+   * bar says how it failed, and before any answer of its own the page shows the error view.
    */
   override async fetchStopPredictions(stop: BusStopModel): Promise<void> {
     const serviceId = this.service?.serviceId;
-    if (serviceId === undefined) return;
-    const seq = ++this.fetchSeq;
+    if (serviceId === undefined || this.closed) return;
     this.requestedStopId = stop.id;
-    try {
-      const row = await this.predictionStore.fetchServicePredictions(serviceId, stop);
-      if (this.closed || seq !== this.fetchSeq) return;
-      this.refreshTicker.restart();
-      this.stopVehiclesTimerCallback?.();
-      this.vehiclesUpdatesCallback?.();
-      row.isOnlyRealTime = this.onlyRealTime;
-      runInAction(() => {
-        this.setTopPredictionState((row.serviceModel?.vehicles?.length ?? 0) > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
-        this.reloadPredictionItemData(row);
-        this.rowReceivedAt = this.now().getTime();
-        this.answered = true;
-        if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
-      });
-      // The line answers again: an itinerary that failed to come is asked for once more.
-      if (this.trip.itineraryFailed) void this.trip.initOriginStop(stop, serviceId);
-    } catch (error) {
-      if (this.closed || seq !== this.fetchSeq) return;
-      this.refreshTicker.restart();
-      // The stop answered without this line: no predictions now, which is no failure.
-      if (error instanceof NoPredictionData) {
-        this.answered = true;
-        runInAction(() => {
-          this.setTopPredictionState(TopPredictionState.NoPredictions);
-          if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
-        });
-        return;
-      }
-      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
-      const failure = failureState(error);
-      runInAction(() => {
-        this.setPredictionFailure(failure);
-        if (!this.answered) this.changeLoadState(failure);
-      });
-    }
+    await this.watchLineAt(serviceId, stop).refresh();
   }
 
-  /** Each covered or uncovered report; the cycle runs on while the stops or the map cover the page. */
-  async onVisibilityChange(): Promise<void> {
-    debugLog('onVisibilityChange');
-    const stop = this.stopModel;
-    if (this.refreshTicker.exists && !this.refreshTicker.isActive && stop) await this.fetchStopPredictions(stop);
+  /** Only the latest stop's answers are shown: a new stop leaves the earlier stop's cycle. */
+  private watchLineAt(serviceId: string, stop: BusStopModel): PollWatch {
+    if (this.watch && this.watchedStop?.id === stop.id) return this.watch;
+    this.watch?.close();
+    this.watchedStop = stop;
+    const watch: PollWatch = this.predictionStore.watchServicePredictions(serviceId, stop, {
+      onAnswer: (row) => {
+        if (this.watch === watch && !this.closed) this.showRow(row, stop, serviceId);
+      },
+      onFailure: (error) => {
+        if (this.watch === watch && !this.closed) this.showFailure(error);
+      },
+      onCycleStart: (at) => {
+        if (this.watch === watch) this.startCycle(at);
+      },
+    });
+    this.watch = watch;
+    return watch;
+  }
+
+  private showRow(row: PredictionItemData, stop: BusStopModel, serviceId: string): void {
+    this.stopVehiclesTimerCallback?.();
+    this.vehiclesUpdatesCallback?.();
+    row.isOnlyRealTime = this.onlyRealTime;
+    runInAction(() => {
+      this.setTopPredictionState((row.serviceModel?.vehicles?.length ?? 0) > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
+      this.reloadPredictionItemData(row);
+      this.rowReceivedAt = this.now().getTime();
+      this.answered = true;
+      if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
+    });
+    // The line answers again: an itinerary that failed to come is asked for once more.
+    if (this.trip.itineraryFailed) void this.trip.initOriginStop(stop, serviceId);
+  }
+
+  private showFailure(error: unknown): void {
+    // The stop answered without this line: no predictions now, which is no failure.
+    if (error instanceof NoPredictionData) {
+      this.answered = true;
+      runInAction(() => {
+        this.setTopPredictionState(TopPredictionState.NoPredictions);
+        if (isErrorState(this.loadState)) this.changeLoadState(LoadState.Idle);
+      });
+      return;
+    }
+    debugLog(`${TAG} the line's predictions failed`, errorKind(error));
+    const failure = failureState(error);
+    runInAction(() => {
+      this.setPredictionFailure(failure);
+      if (!this.answered) this.changeLoadState(failure);
+    });
   }
 
   goToMapServiceDetails(): void {

@@ -54,7 +54,7 @@ const STATED_VALUE_MS = 1000;
  * cycle. The value it states follows the animation each second, written straight to the bar so the
  * page renders nothing on the ticks.
  */
-export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
+export function PredictionProgressBar({ cycle, height = 8 }: { cycle?: RefreshCycle; height?: number }) {
   const progress = Math.min(1, Math.max(0, cycle?.progress ?? 0));
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -81,7 +81,7 @@ export function PredictionProgressBar({ cycle }: { cycle?: RefreshCycle }) {
     animation: cycle ? `refresh-bar-run-down ${Math.round(progress * cycle.periodMs)}ms linear forwards` : undefined,
   };
   return (
-    <div ref={bar} role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height: 8, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
+    <div ref={bar} role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} style={{ height, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
       <div key={cycle?.key} data-testid="progress-fill" style={fill} />
     </div>
   );

@@ -5,7 +5,7 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
 import { useRenderCount } from '../renderCounts';
 import { PredictionProgressBar } from '../appBar/PredictionNewAppBar';
-import { REFRESH_PERIOD_MS } from '../../../mixins/RefreshTicker';
+import { PREDICTION_REFRESH_MS as REFRESH_PERIOD_MS } from '../../../../repository/prediction/PredictionRepository';
 import { PredictionDetailAppBar } from './PredictionDetailAppBar';
 import type { PredictionDetailUIStoreInterface } from './PredictionDetailUIStoreInterface';
 import { DetailTopPredictionBar } from './TopPredictionBar';

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { refreshCycleLeft } from '../../../mixins/refreshCycle';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { UserStore } from '../../../../core/user/UserStore';
@@ -9,7 +10,6 @@ import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../../resources/HelpArticles';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
-import { cycleProgress } from '../../../mixins/RefreshTicker';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
 import { TopPredictionState } from './TopPredictionState';
 import { LoadState } from '../../../mixins/LoadState';
@@ -24,8 +24,6 @@ export interface PredictionDetailUIStoreInit {
   /** The route arguments' `initialPage`, the first tab of the tabbed detail. */
   initialPage?: number;
   navigator?: Navigator;
-  /** Milliseconds of a monotonic clock. */
-  clock?: () => number;
   /** The tag of the store's analytics and log lines. */
   tag: string;
 }
@@ -46,14 +44,13 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   predictionFailure: LoadState | undefined = undefined;
   selectedTab: number;
   isServiceFavorite = false;
-  /** When the running refresh cycle began, by the store's clock; the bar runs down from it on its own. */
+  /** When the running refresh cycle began, by the monotonic clock; the bar runs down from it on its own. */
   cycleStartedAt: number | undefined = undefined;
   /** Set by the line map while it is open. */
   vehiclesUpdatesCallback: (() => void) | undefined = undefined;
   stopVehiclesTimerCallback: (() => void) | undefined = undefined;
   protected readonly navigator: Navigator;
   protected readonly tag: string;
-  protected readonly clock: () => number;
   private lineValue: ServiceModel | undefined;
 
   constructor(init: PredictionDetailUIStoreInit) {
@@ -67,7 +64,6 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.selectedTab = init.initialPage ?? 0;
     this.navigator = init.navigator ?? appNavigator;
     this.tag = init.tag;
-    this.clock = init.clock ?? (() => performance.now());
     makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
       lineValue: observable.ref,
       predictionState: observable,
@@ -119,7 +115,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
 
   /** The refresh bar's value: 1 just after a refresh, 0 at the next one. */
   get linearProgressTick(): number {
-    return cycleProgress(this.cycleStartedAt, this.clock());
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   startCycle(at: number): void {

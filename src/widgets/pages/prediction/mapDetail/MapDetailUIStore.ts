@@ -3,6 +3,7 @@ import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { NetworkException } from '../../../../infrastructure/api/NetworkException';
 import { Deferred } from '../../../../platform/events';
+import { PolledResource, type PollWatch } from '../../../../platform/polledResource';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { normalizedLatLng } from '../../../../platform/map/mercator';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type CameraPosition, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../../platform/map/types';
@@ -103,14 +104,16 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   private originMarker: Marker | undefined;
   private destinationMarker: Marker | undefined;
   private vehiclePositions: VehiclePositionsModel[] | undefined;
-  private vehicleTimer: ReturnType<typeof setInterval> | undefined;
+  /** The line's vehicles every 25 seconds until the detail's answers bring them along. */
+  private readonly vehicleWatch: PollWatch;
   private fitTimer: ReturnType<typeof setTimeout> | undefined;
   private originReaction: IReactionDisposer | undefined;
   private destinationReaction: IReactionDisposer | undefined;
   private disposed = false;
+  private vehiclesFollowDetail = false;
   private readonly navigator: Navigator;
   private readonly reportError: (error: unknown, reason: string) => void;
-  private readonly vehiclesCallback = () => void this._vehiclesUpdates().catch((error: unknown) => this.reportVehiclesFailure(error));
+  private readonly vehiclesCallback = () => void this.vehicleWatch.refresh();
   private readonly stopTimerCallback = () => this._stopVehiclesTimer();
 
   constructor(
@@ -122,6 +125,10 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     super();
     this.navigator = options.navigator ?? appNavigator;
     this.reportError = options.reportError ?? (() => undefined);
+    this.vehicleWatch = new PolledResource(() => this._vehiclesUpdates(), { periodMs: VEHICLES_PERIOD_MS }).watch(
+      { onAnswer: () => undefined, onFailure: (error) => this.reportVehiclesFailure(error) },
+      { paused: true },
+    );
     makeObservable<MapDetailUIStore, '_setSelectedStop' | '_showOriginDestinyBox' | 'setItineraryPolyline'>(this, {
       animatedMarkers: observable.shallow,
       itineraryPolyline: observable.ref,
@@ -172,8 +179,8 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     this._loadStopMarkers();
     this._loadOriginMarker();
     this._loadDestinationMarker();
-    this.vehiclesCallback();
-    this.vehicleTimer = setInterval(this.vehiclesCallback, VEHICLES_PERIOD_MS);
+    // At once, then every 25 seconds, unless the detail's answers took the vehicles over meanwhile.
+    if (!this.vehiclesFollowDetail) void this.vehicleWatch.resume();
   }
 
   private async _drawPolyLine(): Promise<void> {
@@ -240,10 +247,10 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     this._loadVehiclesMarkers(positions);
   }
 
+  /** From the detail's next answer on, the vehicles come with each of its answers. */
   _stopVehiclesTimer(): void {
-    if (this.vehicleTimer === undefined) return;
-    clearInterval(this.vehicleTimer);
-    this.vehicleTimer = undefined;
+    this.vehiclesFollowDetail = true;
+    this.vehicleWatch.pause();
   }
 
   private _loadVehiclesMarkers(positions: readonly VehiclePositionsModel[]): void {
@@ -319,7 +326,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   /** The page's disposal: later refreshes of the detail call nothing of this map. */
   dispose(): void {
     this.disposed = true;
-    this._stopVehiclesTimer();
+    this.vehicleWatch.close();
     if (this.fitTimer !== undefined) clearTimeout(this.fitTimer);
     this.originReaction?.();
     this.destinationReaction?.();

@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import { BackgroundLocationService } from '../../../../platform/backgroundLocation';
 import { Deferred } from '../../../../platform/events';
+import { PolledResources, type PollWatcher } from '../../../../platform/polledResource';
+import { PREDICTION_REFRESH_MS } from '../../../../repository/prediction/PredictionRepository';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -57,13 +59,12 @@ function registerApp({ online = true } = {}) {
   locator.replace(AnalyticsEvents, new NoAnalytics());
   locator.put(AssetLoader, new NoAssets());
   put(ConnectivityUtil, connectivity);
-  put(PredictionStore, {
-    fetchStopPredictions: () => {
-      const answer = new Deferred<PredictionModel | null>();
-      answers.push(answer);
-      return answer.promise;
-    },
-  });
+  const polls = new PolledResources<PredictionModel | null>(() => {
+    const answer = new Deferred<PredictionModel | null>();
+    answers.push(answer);
+    return answer.promise;
+  }, { periodMs: PREDICTION_REFRESH_MS });
+  put(PredictionStore, { watchStopPredictions: (stopId: string, watcher: PollWatcher<PredictionModel | null>) => polls.watch(stopId, watcher) });
   put(FavoriteStore, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) });
   put(UserStore, { isUserLogged: true });
   put(BusStopStore, { findBusStopsAndItineraryByService: () => Promise.resolve(new BusServiceItineraryModel({ stops: Array.from({ length: 6 }, (_, i) => stopOf(i)) })) });

@@ -1,6 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
+import { PolledResources, type PollWatch, type PollWatcher } from '../../../../platform/polledResource';
+import { PREDICTION_REFRESH_MS } from '../../../../repository/prediction/PredictionRepository';
 import { Deferred } from '../../../../platform/events';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
@@ -25,13 +27,16 @@ class RecordingAnalytics extends AnalyticsEvents {
   setCurrentUser(): void {}
 }
 
-/** Each fetch waits until the test answers it. */
+/** Each fetch waits until the test answers it; the stops' cycles are the app's own. */
 class StopPredictions {
   readonly fetches: Array<{ stopId: string; answer: Deferred<PredictionModel | null> }> = [];
-  fetchStopPredictions(stopId: string): Promise<PredictionModel | null> {
+  private readonly polls = new PolledResources<PredictionModel | null>((stopId) => {
     const answer = new Deferred<PredictionModel | null>();
     this.fetches.push({ stopId, answer });
     return answer.promise;
+  }, { periodMs: PREDICTION_REFRESH_MS });
+  watchStopPredictions(stopId: string, watcher: PollWatcher<PredictionModel | null>): PollWatch {
+    return this.polls.watch(stopId, watcher);
   }
   asked = () => this.fetches.map((fetch) => fetch.stopId);
   /** Answers the latest fetch with these lines. */
@@ -209,14 +214,16 @@ describe('the refresh every 25 seconds', () => {
     expect(store.predictionState).toBe(TopPredictionState.HasPredictions);
   });
 
-  it('asks at a new origin chosen in the stops from the next tick on', async () => {
+  it('asks at a new origin chosen in the stops at once, and there from then on', async () => {
     const { store, predictions, t } = await opened();
     const list = new RouteDetailUIStore(t.trip, store, true);
+    predictions.answer(LINE);
     await settle();
     await list.setNewStop(stopOf(5));
-    expect(predictions.asked()).toEqual(['s2']);
-    await vi.advanceTimersByTimeAsync(25_000);
     expect(predictions.asked()).toEqual(['s2', 's5']);
+    predictions.answer(LINE);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(predictions.asked()).toEqual(['s2', 's5', 's5']);
     list.dispose();
   });
 

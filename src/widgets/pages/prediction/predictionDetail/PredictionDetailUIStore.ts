@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, override } from 'mobx';
+import { action, makeObservable, observable, override, reaction, type IReactionDisposer } from 'mobx';
 import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
+import type { PollWatch } from '../../../../platform/polledResource';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -19,7 +20,6 @@ import { TabController } from './TabController';
 import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 
 const TAG = '[prediction_detail_ui_store]';
-const SERVICE_REFRESH_MS = 25_000;
 export const TAB_COUNT = 3;
 export const MAP_TAB = 1;
 export const ROUTE_TAB = 2;
@@ -42,7 +42,7 @@ export interface TabbedDetailPages {
   openReport(report: DetailReport): void;
 }
 
-export type TabbedDetailPredictions = Pick<PredictionStore, 'fetchStopPredictions'>;
+export type TabbedDetailPredictions = Pick<PredictionStore, 'watchStopPredictions'>;
 export type TabbedDetailFavorites = DetailFavorites;
 export type TabbedDetailReviews = DetailReviews;
 
@@ -60,18 +60,22 @@ export interface PredictionDetailUIStoreOptions {
 
 /**
  * The older tabbed detail of a line at a stop: the line's predictions refreshed every 25 seconds at
- * the trip's origin, the tabs, and the line's favorite and reports.
+ * the trip's origin in that stop's cycle shared with every view of it, the tabs, and the line's
+ * favorite and reports.
  */
 export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface implements Lifecycle {
   readonly stop: BusStopModel | undefined;
   tabBarPhysics: TabBarPhysics = 'page';
   private tabController: TabController | undefined;
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** The refreshed stop's shared cycle, from the first refresh on. */
+  private watch?: PollWatch;
+  private watchedStopId?: string;
+  /** The vehicles of the line in the latest answer; none after a failure. */
+  private lastVehicles: VehicleModel[] = [];
+  private followOrigin?: IReactionDisposer;
   private readonly route: AppRoute | undefined;
   private readonly toast: (text: string) => void;
   private readonly positions: Pick<TripPositionService, 'stop'>;
-  /** Only the latest refresh's answer is shown. */
-  private updateSeq = 0;
   private closed = false;
 
   constructor(
@@ -174,8 +178,11 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     if (!this.refreshStop) return;
     this.setTopPredictionState(TopPredictionState.Loading);
     void this.updateServicePrediction();
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = setInterval(() => void this.updateServicePrediction(), SERVICE_REFRESH_MS);
+    // A new origin chosen in the stops or on the map is refreshed from then on.
+    this.followOrigin ??= reaction(
+      () => this.refreshStop?.id,
+      () => void this.updateServicePrediction(),
+    );
   }
 
   /** The trip's origin, or the page's stop while the trip has none. */
@@ -183,33 +190,59 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     return this.trip.originStop ?? this.stop;
   }
 
-  /** The line at the stop (by default the trip's origin, read now); never fails, a failure shows no predictions. */
+  /**
+   * A fresh answer for the line at the stop (by default the trip's origin, read now), which every
+   * view of the stop gets; the cycle goes on from it there. Never fails: a failure shows no predictions.
+   */
   override async updateServicePrediction({ stop = this.refreshStop }: { stop?: BusStopModel } = {}): Promise<VehicleModel[]> {
-    const seq = ++this.updateSeq;
-    const current = () => !this.closed && seq === this.updateSeq;
-    try {
-      if (stop?.id === undefined) throw new NoPredictionData('no stop to ask');
-      const answer = await this.predictionStore.fetchStopPredictions(stop.id);
-      if (!answer || !current()) return [];
-      const serviceId = this.service?.serviceId;
-      const line = answer.services?.find((candidate) => candidate.serviceId === serviceId);
-      if (!line) throw new NoPredictionData(`the stop's answer has no line ${serviceId ?? ''}`);
-      const vehicles = line.vehicles ?? [];
-      this.setService(line);
-      this.setTopPredictionState(vehicles.length > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
-      return vehicles;
-    } catch (error) {
-      debugLog(`${TAG} the line's predictions failed`, errorKind(error));
-      if (current()) this.setTopPredictionState(TopPredictionState.NoPredictions);
+    if (this.closed) return [];
+    if (stop?.id === undefined) {
+      this.showFailure(new NoPredictionData('no stop to ask'));
       return [];
     }
+    await this.watchStop(stop.id).refresh();
+    return this.lastVehicles;
+  }
+
+  /** Only the latest stop's answers are shown: a new stop leaves the earlier stop's cycle. */
+  private watchStop(stopId: string): PollWatch {
+    if (this.watch && this.watchedStopId === stopId) return this.watch;
+    this.watch?.close();
+    this.watchedStopId = stopId;
+    const watch: PollWatch = this.predictionStore.watchStopPredictions(stopId, {
+      onAnswer: (answer) => {
+        if (this.watch !== watch || this.closed) return;
+        if (!answer) {
+          this.lastVehicles = [];
+          return;
+        }
+        const serviceId = this.service?.serviceId;
+        const line = answer.services?.find((candidate) => candidate.serviceId === serviceId);
+        if (!line) return this.showFailure(new NoPredictionData(`the stop's answer has no line ${serviceId ?? ''}`));
+        const vehicles = line.vehicles ?? [];
+        this.lastVehicles = vehicles;
+        this.setService(line);
+        this.setTopPredictionState(vehicles.length > 0 ? TopPredictionState.HasPredictions : TopPredictionState.NoPredictions);
+      },
+      onFailure: (error) => {
+        if (this.watch === watch && !this.closed) this.showFailure(error);
+      },
+    });
+    this.watch = watch;
+    return watch;
+  }
+
+  private showFailure(error: unknown): void {
+    debugLog(`${TAG} the line's predictions failed`, errorKind(error));
+    this.lastVehicles = [];
+    this.setTopPredictionState(TopPredictionState.NoPredictions);
   }
 
   /** The trip's stops stay, and the rider is asked for no rating. */
   onClose(): void {
     this.closed = true;
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.followOrigin?.();
+    this.watch?.close();
     this.positions.stop();
   }
 

@@ -14,7 +14,8 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { VectorImage } from '../../../components/VectorImage';
 import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
 import { EmptyPredictionPage } from '../../../commonWidgets/prediction/EmptyPredictionPage';
-import { PredictionAppBar, PredictionAppBarComplement } from '../../../commonWidgets/prediction/appBar/PredictionNewAppBar';
+import { PredictionAppBar, PredictionAppBarComplement, PredictionProgressBar } from '../../../commonWidgets/prediction/appBar/PredictionNewAppBar';
+import { PREDICTION_REFRESH_MS } from '../../../../repository/prediction/PredictionRepository';
 import { PredictionLegend } from './PredictionLegend';
 import { PredictionTile } from './PredictionTile';
 import { PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
@@ -23,12 +24,12 @@ const Distance = observer(function Distance({ store }: { store: PredictionUiStor
   return <span data-testid="stop-distance">{store.distanceFromBusStop}</span>;
 });
 
-/** The only view that reads the progress, so the ticks re-render nothing else. */
+/** Renders once per refresh cycle: the bar runs down by itself, with no render per tick. */
 const RefreshBar = observer(function RefreshBar({ store }: { store: PredictionUiStore }) {
-  const value = Math.min(1, Math.max(0, store.tick));
+  const started = store.cycleStartedAt;
   return (
-    <div role="progressbar" aria-label="Próxima atualização" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ flex: '0 0 auto', height: 4, background: argb(AppColors.primaryDark), overflow: 'hidden' }}>
-      <div style={{ height: '100%', background: argb(AppColors.hint), transform: `scaleX(${value})`, transformOrigin: 'left center' }} />
+    <div style={{ flex: '0 0 auto' }}>
+      <PredictionProgressBar height={4} cycle={started === undefined ? undefined : { key: started, progress: store.tick, periodMs: PREDICTION_REFRESH_MS }} />
     </div>
   );
 });

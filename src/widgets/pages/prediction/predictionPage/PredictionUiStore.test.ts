@@ -83,7 +83,6 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
     location: { getLastKnownPosition: () => Promise.resolve(options.position ? new LocationModel(options.position) : undefined) },
     snackBar,
     interstitials: options.interstitials,
-    clock: () => Date.now(),
   });
   return { store, calls, predictions, menu, favorites, reviews, navigator, snackBar, home, setAnswer: (next: () => unknown) => (answer = next) };
 }
@@ -210,9 +209,7 @@ describe('opening and closing', () => {
     let release!: () => void;
     const w = world({ answer: () => ANSWER });
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow = w.store as unknown as { predictionStore: { fetchStopPredictions: (id: string) => Promise<unknown> } };
-    const original = slow.predictionStore.fetchStopPredictions.bind(slow.predictionStore);
-    slow.predictionStore.fetchStopPredictions = async (id) => (await gate, original(id));
+    w.setAnswer(() => gate.then(() => ANSWER));
     void w.store.fetchStopPredictions();
     w.store.onClose();
     release();
@@ -248,54 +245,35 @@ describe('the distance to the stop', () => {
 });
 
 describe('the refresh cycle', () => {
-  it('empties the bar over 25 seconds, refetches at the 500th tick and starts a new cycle after success', async () => {
+  it('empties the bar over 25 seconds, refetches at its end and starts a new cycle', async () => {
     const w = world();
     await w.store.fetchStopPredictions();
-    await vi.advanceTimersByTimeAsync(50);
     expect(w.store.tick).toBe(1);
     await vi.advanceTimersByTimeAsync(12_500);
     expect(w.store.tick).toBeCloseTo(0.5, 2);
-    await vi.advanceTimersByTimeAsync(12_450);
+    await vi.advanceTimersByTimeAsync(12_499);
     expect(w.calls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(1);
     expect(w.calls).toHaveLength(2);
-    expect(w.store.tick).toBe(0);
-    await vi.advanceTimersByTimeAsync(25_050);
+    expect(w.store.tick).toBe(1);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(w.calls).toHaveLength(3);
     w.store.onClose();
   });
 
-  it('refetches at 25 seconds also while an earlier fetch is still pending', async () => {
-    const w = world();
-    await w.store.fetchStopPredictions();
-    const pending: Array<() => void> = [];
-    const slow = w.store as unknown as { predictionStore: { fetchStopPredictions: (id: string) => Promise<unknown> } };
-    const original = slow.predictionStore.fetchStopPredictions.bind(slow.predictionStore);
-    slow.predictionStore.fetchStopPredictions = (id) => new Promise((resolve) => pending.push(() => resolve(original(id))));
-    w.store.startPredictionsTimer();
-    await vi.advanceTimersByTimeAsync(25_050);
-    expect(pending).toHaveLength(1);
-    w.store.startPredictionsTimer();
-    await vi.advanceTimersByTimeAsync(25_050);
-    expect(pending).toHaveLength(2);
-    w.store.onClose();
-  });
-
-  it('ends after a failed refetch, and the retry fetches and refreshes again', async () => {
+  it('goes on after a failed refetch, and the next answer clears the error', async () => {
     const w = world();
     await w.store.fetchStopPredictions();
     w.setAnswer(() => {
       throw new NoInternetConnectionException();
     });
-    await vi.advanceTimersByTimeAsync(25_050);
-    expect(w.store.loadState).toBe(LoadState.NoConnectionError);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(w.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect([w.store.loadState, w.store.isRefreshing]).toEqual([LoadState.NoConnectionError, true]);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(w.calls).toHaveLength(3);
     w.setAnswer(() => ANSWER);
-    await w.store.fetchStopPredictions();
-    expect(w.store.loadState).toBe(LoadState.Idle);
-    await vi.advanceTimersByTimeAsync(25_050);
-    expect(w.calls).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect([w.calls.length, w.store.loadState]).toEqual([4, LoadState.Idle]);
     w.store.onClose();
   });
 });
@@ -313,7 +291,8 @@ describe('failures', () => {
     });
     await w.store.fetchStopPredictions();
     expect(w.store.loadState).toBe(state);
-    expect(w.store.isRefreshing).toBe(false);
+    expect(w.store.isRefreshing).toBe(true);
+    w.store.onClose();
   });
 
   it('an answer without a body is an error, not an empty stop', async () => {
@@ -415,7 +394,7 @@ describe('starring a line', () => {
 });
 
 describe('opening a line', () => {
-  it('stops the refresh, opens the tabbed detail with the line and the stop, and refetches at once on return', async () => {
+  it('asks nothing while the tabbed detail with the line and the stop covers it, and asks at once on return', async () => {
     const w = world();
     await w.store.fetchStopPredictions();
     await settle();

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { refreshCycleLeft } from '../../../mixins/refreshCycle';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
+import type { PollWatch } from '../../../../platform/polledResource';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
@@ -26,13 +28,10 @@ import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPa
 
 const TAG = '[prediction_ui_store]';
 
-export const TICK_MS = 50;
-/** Ticks of one refresh cycle: the bar empties over them, then the stop is fetched again. */
-export const TICK_TARGET = 500;
 export const MESSAGES_DIALOG_DELAY_MS = 1_500;
 const INSERT_ANIMATION_MS = 300;
 
-export type OlderStopPredictions = Pick<PredictionStore, 'fetchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'calculateDistanceFromBusStop'>;
+export type OlderStopPredictions = Pick<PredictionStore, 'watchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'calculateDistanceFromBusStop'>;
 
 export interface OlderStopFavorites extends StopPageFavorites {
   saveFavoriteService(line: ServiceModel): Promise<boolean>;
@@ -45,7 +44,7 @@ export interface AnimatedListPort {
   insertItem(index: number, durationMs: number): void;
 }
 
-/** What the store reaches beyond its stores: the navigator, the clock and the platform helpers. */
+/** What the store reaches beyond its stores: the navigator and the platform helpers. */
 export interface PredictionUiStoreServices {
   navigator: Navigator;
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
@@ -54,8 +53,6 @@ export interface PredictionUiStoreServices {
   interstitials?: InterstitialPlacements;
   /** The stop; by default the current route's arguments. */
   stop?: BusStopModel;
-  /** Milliseconds of a monotonic clock. */
-  clock?: () => number;
 }
 
 const isDeparture = (line: ServiceModel) => line.predictionType === DEPARTURE;
@@ -78,21 +75,17 @@ function stopOf(args: unknown): BusStopModel {
   return new BusStopModel();
 }
 
-interface RefreshTimer {
-  handle: ReturnType<typeof setInterval>;
-  active: boolean;
-}
-
 /**
  * The older stop page: the stop's lines in favorites, arrivals, departures and other lines, the
- * line filter, a refresh every 25 seconds with its progress, the operator messages and the
- * rider's distance to the stop.
+ * line filter, a refresh every 25 seconds in the stop's cycle shared with every view of it, with
+ * its progress, the operator messages and the rider's distance to the stop.
  */
 export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Lifecycle {
   distanceFromBusStop = '';
   predictionListData: PredictionItemData[] | undefined = undefined;
   isStopFavorite = false;
-  tick = 0;
+  /** When the running refresh cycle began, by the monotonic clock; the bar runs down from it on its own. */
+  cycleStartedAt: number | undefined = undefined;
   isEmptyPrediction: boolean | undefined = undefined;
   isExpandedLegendPredction = true;
 
@@ -107,11 +100,11 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
   private filteredLines: ServiceModel[] = [];
   private filterText?: string;
   private filterRun = 0;
-  private refreshTimer?: RefreshTimer;
+  /** The stop's shared refresh cycle, joined at the first fetch. */
+  private watch?: PollWatch;
   private messagesTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
   private readonly navigator: Navigator;
-  private readonly clock: () => number;
 
   constructor(
     private readonly homeStore: Pick<HomeStore, 'stopIconName'> | undefined,
@@ -124,17 +117,15 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     super();
     this.navigator = services.navigator;
     this.stop = services.stop ?? stopOf(this.navigator.currentPage?.arguments);
-    this.clock = services.clock ?? (() => performance.now());
-    makeObservable<PredictionUiStore, 'buildPredictionListData' | 'setTick'>(this, {
+    makeObservable<PredictionUiStore, 'buildPredictionListData' | 'startCycle'>(this, {
       distanceFromBusStop: observable,
       predictionListData: observable.ref,
       isStopFavorite: observable,
-      tick: observable,
+      cycleStartedAt: observable,
       isEmptyPrediction: observable,
       isExpandedLegendPredction: observable,
-      startPredictionsTimer: action,
       buildPredictionListData: action,
-      setTick: action,
+      startCycle: action,
       changeExpandLegendPredction: action,
     });
   }
@@ -145,7 +136,12 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
 
   /** Whether a refresh cycle is running now. */
   get isRefreshing(): boolean {
-    return this.refreshTimer?.active ?? false;
+    return this.watch?.cycling ?? false;
+  }
+
+  /** The share of the cycle still to run: 1 just after a refresh, 0 at the next one. */
+  get tick(): number {
+    return refreshCycleLeft(this.cycleStartedAt);
   }
 
   onInit(): void {
@@ -160,37 +156,50 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
 
   onClose(): void {
     this.closed = true;
-    this.cancelRefreshTimer();
+    this.watch?.close();
     clearTimeout(this.messagesTimer);
     this.services.snackBar.closeCurrentSnackbar();
   }
 
-  /** Never fails: a failure becomes the page's error state, and no refresh runs after it. */
+  /**
+   * A fresh answer now, which every view of the stop gets, and the stop's cycle starts over from it.
+   * Never fails: a failure becomes the page's error state, and the cycle asks again.
+   */
   async fetchStopPredictions(stopId: string | undefined = this.stop.id): Promise<void> {
-    this.cancelRefreshTimer();
-    try {
-      if (stopId === undefined) throw new Error('the stop has no id');
-      const answer = await this.predictionStore.fetchStopPredictions(stopId);
-      if (!answer) throw new Error('the predictions came without a body');
-      // A fetch that ends after the page closed starts no new cycle.
-      if (this.closed) return;
-      this.answer = answer;
-      const lines = answer.services ?? [];
-      runInAction(() => (this.isEmptyPrediction = !lines.some((line) => (line.vehicles?.length ?? 0) > 0)));
-      this.menuStore.setAlerts(answer.alerts ?? [], stopId);
-      void this.filterPredictionsByText(this.filterText);
-      this.startPredictionsTimer();
+    if (this.closed) return;
+    if (stopId === undefined) return this.showFailure(new Error('the stop has no id'));
+    this.watch ??= this.predictionStore.watchStopPredictions(stopId, {
+      onAnswer: (answer) => this.showAnswer(stopId, answer),
+      onFailure: (error) => this.showFailure(error),
+      onCycleStart: (at) => this.startCycle(at),
+    });
+    await this.watch.refresh();
+  }
+
+  private startCycle(at: number): void {
+    this.cycleStartedAt = at;
+  }
+
+  private showAnswer(stopId: string, answer: PredictionModel | null): void {
+    if (this.closed) return;
+    if (!answer) return this.showFailure(new Error('the predictions came without a body'));
+    this.answer = answer;
+    const lines = answer.services ?? [];
+    runInAction(() => (this.isEmptyPrediction = !lines.some((line) => (line.vehicles?.length ?? 0) > 0)));
+    this.menuStore.setAlerts(answer.alerts ?? [], stopId);
+    void this.filterPredictionsByText(this.filterText);
+    this.changeLoadState(LoadState.Idle);
+    this.showPredictionMessages();
+  }
+
+  private showFailure(error: unknown): void {
+    if (this.closed) return;
+    if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
+    else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
+    else {
+      debugLog(`${TAG} the stop's predictions failed: ${errorKind(error)}`);
       this.changeLoadState(LoadState.Idle);
-      this.showPredictionMessages();
-    } catch (error) {
-      if (this.closed) return;
-      if (error instanceof NoInternetConnectionException) this.changeLoadState(LoadState.NoConnectionError);
-      else if (error instanceof ServerErrorException) this.changeLoadState(LoadState.ServerError);
-      else {
-        debugLog(`${TAG} the stop's predictions failed: ${errorKind(error)}`);
-        this.changeLoadState(LoadState.Idle);
-        this.changeLoadState(LoadState.Error);
-      }
+      this.changeLoadState(LoadState.Error);
     }
   }
 
@@ -211,13 +220,6 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     }
   }
 
-  startPredictionsTimer(): void {
-    this.cancelRefreshTimer();
-    const startedAt = this.clock();
-    const timer: RefreshTimer = { handle: setInterval(() => this.onTick(timer, startedAt), TICK_MS), active: true };
-    this.refreshTimer = timer;
-  }
-
   async changeExpandLegendPredction(expanded: boolean): Promise<void> {
     this.isExpandedLegendPredction = expanded;
     return Promise.resolve();
@@ -232,9 +234,9 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     return this.homeStore.stopIconName(stop, false, undefined, undefined, true);
   }
 
-  /** The refresh stops while the line's detail is open and starts again with a fetch on its return. */
+  /** The page asks nothing while the line's detail covers it, and asks at once on its return. */
   async goToPredictionDetail(line: ServiceModel): Promise<void> {
-    this.cancelRefreshTimer();
+    this.watch?.pause();
     const args = new PredictionDetailPageArgs({
       service: line,
       stop: this.stop,
@@ -244,7 +246,9 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
       fetchPredictionsOnOpen: false,
     });
     await this.navigator.toNamed(RouteNames.predictionDetail, { arguments: args });
-    if (!this.closed) await this.fetchStopPredictions(this.stop.id);
+    if (this.closed) return;
+    if (this.watch?.paused) await this.watch.resume();
+    else await this.fetchStopPredictions(this.stop.id);
   }
 
   /** Stars or un-stars the line and moves it between its section and the favorites, animating its new row. */
@@ -312,27 +316,6 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
       PredictionItemData.header(PredictionItemType.OthersHeader),
       ...this.others.values(),
     ];
-  }
-
-  private setTick(value: number): void {
-    this.tick = value;
-  }
-
-  /** The count of 50 ms ticks comes from the time elapsed, so a page whose timers the browser slows keeps time. */
-  private onTick(timer: RefreshTimer, startedAt: number): void {
-    if (!timer.active) return;
-    const count = Math.min(TICK_TARGET, Math.max(0, Math.round((this.clock() - startedAt) / TICK_MS) - 1));
-    this.setTick(Math.abs((count * 100) / TICK_TARGET / 100 - 1));
-    if (count < TICK_TARGET) return;
-    this.cancelRefreshTimer();
-    void this.fetchStopPredictions(this.stop.id);
-  }
-
-  private cancelRefreshTimer(): void {
-    const timer = this.refreshTimer;
-    if (!timer) return;
-    clearInterval(timer.handle);
-    timer.active = false;
   }
 
   private showPredictionMessages(): void {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { acceptFirstStartConsents, hasChromium, openBrowser, resetSandbox, sandboxRequests, useBrowserSession, visiblePage } from './browser';
+
+const REGION_CONFIG = /^\/ads\/ads\/campaign\/region-config\/v0\//;
+/** The back-ends' paths; the app's own files and the collector's reports are not asked for data. */
+const BACK_ENDS = /^\/(ads|core|main|topup)\//;
+
+/** The requests to the back-ends that went out more than once with the same method, path and body. */
+async function repeatedRequests(): Promise<string[]> {
+  const seen = new Map<string, number>();
+  for (const request of await sandboxRequests()) {
+    if (!BACK_ENDS.test(request.path)) continue;
+    const key = `${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  return [...seen].filter(([, count]) => count > 1).map(([key, count]) => `${count}× ${key}`);
+}
+
+const regionConfigRequests = async () => (await sandboxRequests()).filter((request) => REGION_CONFIG.test(request.path)).length;
+
+/** Long enough after the home page settles for every start-up request to have gone, short of a refresh cycle. */
+const SETTLE_MS = 5_000;
+
+describe.skipIf(!hasChromium())('the requests of a start', () => {
+  const session = useBrowserSession(() => openBrowser());
+
+  it('ask the region configuration once on a first and on a second start, and nothing twice', async () => {
+    const { page } = session();
+    await page.goto('/');
+    await acceptFirstStartConsents(session());
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await regionConfigRequests()).toBe(1);
+    expect(await repeatedRequests()).toEqual([]);
+
+    await resetSandbox();
+    await page.reload();
+    await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await regionConfigRequests()).toBe(1);
+    expect(await repeatedRequests()).toEqual([]);
+  });
+});
