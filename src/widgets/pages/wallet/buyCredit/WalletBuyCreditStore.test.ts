@@ -273,7 +273,7 @@ describe('the Google Pay road', () => {
   });
 
   it.each([
-    ['the sheet cancelled', (t: ReturnType<typeof purchase>) => t.tickets.requestNativePayment.mockRejectedValueOnce(new PaymentSheetException('cancelled'))],
+    ['the sheet cancelled', (t: ReturnType<typeof purchase>) => t.tickets.requestNativePayment.mockRejectedValueOnce(new PaymentSheetException('cancelled', 'The rider closed the sheet'))],
     ['no gateway data', (t: ReturnType<typeof purchase>) => t.tickets.requestNativePayment.mockRejectedValueOnce(new Error('No gateway data'))],
     ['the partner purchase raising', (t: ReturnType<typeof purchase>) => t.tickets.executePurchase.mockRejectedValueOnce(new Error('unexpected'))],
   ])('raises %s unchanged and sends no event', async (_case, fail) => {
