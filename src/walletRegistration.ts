@@ -20,6 +20,8 @@ import { WalletGate } from './core/wallet/WalletGate';
 import { WalletTickets } from './core/wallet/WalletTickets';
 import { NativePaymentUtil } from './core/ticket/NativePaymentUtil';
 import { TicketStore } from './core/ticket/TicketStore';
+import { PaymentMethodsStore } from './core/wallet/PaymentMethodsStore';
+import { RateUsStore } from './core/rateUs/RateUsStore';
 import type { TicketModel } from './repository/model/ticket/TicketModel';
 import { WalletStore } from './core/wallet/WalletStore';
 import { WalletAPI } from './infrastructure/api/WalletAPI';
@@ -44,6 +46,8 @@ import { WalletRepository } from './repository/wallet/WalletRepository';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { RedirectController, RedirectWalletGate } from './widgets/navigation/RedirectController';
 import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
+import { AppBuyCreditPages } from './widgets/pages/wallet/buyCredit/AppBuyCreditPages';
+import { WalletBuyCreditStore } from './widgets/pages/wallet/buyCredit/WalletBuyCreditStore';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { CreditCardIcons } from './widgets/commonWidgets/CreditCardIcons';
 
@@ -125,6 +129,26 @@ export function register(services: ServiceLocator): void {
         find(PinPages),
         walletUtilities(services),
       ),
+  );
+  registerPurchaseStores(services);
+}
+
+/**
+ * The payment methods and the credit purchase, built at their first lookup, which a page's binding
+ * makes once every app chunk is in (the rate-us store comes with the inbox's), and kept for the run.
+ */
+function registerPurchaseStores(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  services.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
+  services.lazyPut(
+    WalletBuyCreditStore,
+    () =>
+      new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
+        pinPages: find(PinPages),
+        navigator: appNavigator,
+        pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
+        remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+      }),
   );
 }
 

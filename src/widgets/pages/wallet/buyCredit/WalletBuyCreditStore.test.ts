@@ -25,8 +25,7 @@ import { RecordingPinPages } from '../../../../testing/walletFixture';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
-import { NO_TICKET_DATA, TICKET_BALANCE_FAILED, WalletBuyCreditStore } from './WalletBuyCreditStore';
-import type { PaymentMethodsStore, TicketStore } from './buyCreditDependencies';
+import { NO_TICKET_DATA, TICKET_BALANCE_FAILED, WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 
 /** The events sent, with their parameters, in order. */
 class EventLog extends AnalyticsEvents {
@@ -64,13 +63,13 @@ afterEach(() => vi.restoreAllMocks());
 function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10, name: 'Cidade Azul' }] as Array<Record<string, unknown>> } = {}) {
   const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'Cidade Azul' });
   const tickets = {
-    getCityById: vi.fn((id: number | null | undefined) => (id === 10 ? city : undefined)),
-    checkTicketBalance: vi.fn((_card: TicketModel): Promise<TicketModel | null | undefined> => Promise.resolve(null)),
-    fetchGatewayData: vi.fn(() => Promise.resolve()),
+    getCityById: vi.fn((id: number | undefined) => (id === 10 ? city : undefined)),
+    checkTicketBalance: vi.fn((_card: TicketModel): Promise<TicketModel | undefined> => Promise.resolve(undefined)),
+    fetchGatewayData: vi.fn((_card: TicketModel) => Promise.resolve()),
     requestNativePayment: vi.fn((_cents: number, _card: TicketModel) => Promise.resolve(GooglePayPaymentModel.fromJson(googlePayAnswer()))),
     userName: 'Ana Souza',
-    executePurchase: vi.fn((_step: StepDataModel) => Promise.resolve(partnerAnswer(0, 'Compra aprovada'))),
-  } satisfies TicketStore;
+    _executePurchase: vi.fn((_step: StepDataModel) => Promise.resolve(partnerAnswer(0, 'Compra aprovada'))),
+  } satisfies BuyCreditTickets;
   const wallet = {
     walletModel: null,
     zuzWalletRecharge: vi.fn((..._args: Parameters<WalletStore['zuzWalletRecharge']>) => Promise.resolve<WalletTransactionModel | null>(transaction())),
@@ -78,7 +77,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
   };
   const availability = { currentAddress: new AddressModel({ city: 'Cidade Azul', federativeUnit: 'São Paulo' }), cidadesLumoraList: cities.map((json) => CidadesLumoraModel.fromJson(json)) };
   const rateUs = { requestAppReviewByCities: vi.fn(() => Promise.resolve()) };
-  const methods: PaymentMethodsStore = { selectedMethod: chosen };
+  const methods = { selectedMethod: chosen ?? undefined };
   const pages = {
     aleloCard: vi.fn(() => Promise.resolve<StepDataModel | null>(new StepDataModel())),
     googlePayCpf: vi.fn(() => Promise.resolve<string | null>('529.982.247-25')),
@@ -178,7 +177,7 @@ describe('the card and its balance', () => {
     const { store, tickets } = purchase();
     const card = cardOf([{ id: 1, balance: 100 }]);
     store.initializeTicket(card);
-    tickets.checkTicketBalance.mockResolvedValueOnce(null);
+    tickets.checkTicketBalance.mockResolvedValueOnce(undefined);
     await expect(store.refreshTicketBalance()).resolves.toBe('');
     expect(card.carteirasLumora?.map((w) => w.balance)).toEqual([100]);
     tickets.checkTicketBalance.mockResolvedValueOnce(cardOf([{ id: 1, balance: 900 }]));
@@ -205,7 +204,7 @@ describe('a purchase with data missing', () => {
       const failure = store.executeRecharge();
       await expect(failure).rejects.toThrow(RechargeInvalidDataException);
       await expect(failure).rejects.toThrow('Dados de recarga incompletos');
-      for (const call of [wallet.zuzWalletRecharge, tickets.requestNativePayment, tickets.executePurchase, pages.aleloCard]) expect(call).not.toHaveBeenCalled();
+      for (const call of [wallet.zuzWalletRecharge, tickets.requestNativePayment, tickets._executePurchase, pages.aleloCard]) expect(call).not.toHaveBeenCalled();
     }
     expect(events.sent).toEqual([]);
   });
@@ -266,7 +265,7 @@ describe('the Google Pay road', () => {
     store.rechargeQuantity = 0;
     await store.executeRecharge();
     expect(tickets.requestNativePayment).toHaveBeenCalledWith(1150, store.ticket);
-    const step = tickets.executePurchase.mock.calls[0]![0];
+    const step = tickets._executePurchase.mock.calls[0]![0];
     expect(step).toMatchObject({ value: 1000, quantity: 0, city, ticket: store.ticket, product: store.product, paymentMethodType: PaymentMethodType.GooglePay, cardFlag: 4, cardHolderName: 'Ana Souza', cpf: '529.982.247-25', signature: 'S', signedMessage: 'M' });
     expect(step.cardNumber).toBe('1234');
     expect(eventNames()).toEqual(['recharge_city', 'recharge_value']);
@@ -275,7 +274,7 @@ describe('the Google Pay road', () => {
   it.each([
     ['the sheet cancelled', (t: ReturnType<typeof purchase>) => t.tickets.requestNativePayment.mockRejectedValueOnce(new PaymentSheetException('cancelled', 'The rider closed the sheet'))],
     ['no gateway data', (t: ReturnType<typeof purchase>) => t.tickets.requestNativePayment.mockRejectedValueOnce(new Error('No gateway data'))],
-    ['the partner purchase raising', (t: ReturnType<typeof purchase>) => t.tickets.executePurchase.mockRejectedValueOnce(new Error('unexpected'))],
+    ['the partner purchase raising', (t: ReturnType<typeof purchase>) => t.tickets._executePurchase.mockRejectedValueOnce(new Error('unexpected'))],
   ])('raises %s unchanged and sends no event', async (_case, fail) => {
     const world = purchase({ chosen: GOOGLE_PAY });
     fail(world);
@@ -289,7 +288,7 @@ describe('the Google Pay road', () => {
     const { store, tickets, pages } = purchase({ chosen: GOOGLE_PAY });
     pages.googlePayCpf.mockResolvedValueOnce(null);
     await store.executeRecharge();
-    expect(tickets.executePurchase.mock.calls[0]![0].cpf).toBeUndefined();
+    expect(tickets._executePurchase.mock.calls[0]![0].cpf).toBeUndefined();
   });
 });
 
@@ -301,7 +300,7 @@ describe('the Alelo road', () => {
     form.cardNumber = '5067000000000001';
     pages.aleloCard.mockResolvedValueOnce(form);
     await store.executeRecharge();
-    expect(tickets.executePurchase).toHaveBeenCalledWith(form);
+    expect(tickets._executePurchase).toHaveBeenCalledWith(form);
     expect(form).toMatchObject({ value: 1000, city, ticket: store.ticket, product: store.product, paymentMethodType: PaymentMethodType.AleloMobility, cardFlag: 3 });
     expect(eventNames()).toEqual(['recharge_city', 'recharge_value']);
   });
@@ -309,7 +308,7 @@ describe('the Alelo road', () => {
   it.each([
     ['the form left', (t: ReturnType<typeof purchase>) => t.pages.aleloCard.mockResolvedValueOnce(null)],
     ['the form failing', (t: ReturnType<typeof purchase>) => t.pages.aleloCard.mockRejectedValueOnce(new Error('chunk'))],
-    ['the partner purchase raising', (t: ReturnType<typeof purchase>) => t.tickets.executePurchase.mockRejectedValueOnce(new Error('unexpected'))],
+    ['the partner purchase raising', (t: ReturnType<typeof purchase>) => t.tickets._executePurchase.mockRejectedValueOnce(new Error('unexpected'))],
   ])('turns %s into "Ocorreu um erro ao processar sua transação."', async (_case, fail) => {
     const world = purchase({ chosen: ALELO });
     fail(world);
@@ -328,7 +327,7 @@ describe('the partner result page', () => {
     [-999, 'error', undefined, ''],
   ])('code %i shows the %s page with its message', async (code, page, message, shown) => {
     const world = purchase({ chosen: GOOGLE_PAY });
-    world.tickets.executePurchase.mockResolvedValueOnce(partnerAnswer(code, message));
+    world.tickets._executePurchase.mockResolvedValueOnce(partnerAnswer(code, message));
     await world.store.executeRecharge();
     await world.store.finishRechargeProccessAlelo();
     const [opened, other] = page === 'success' ? [world.pages.showPartnerSuccess, world.pages.showPartnerError] : [world.pages.showPartnerError, world.pages.showPartnerSuccess];

@@ -1,6 +1,8 @@
 import { computed, makeObservable } from 'mobx';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import type { TicketStore } from '../../../../core/ticket/TicketStore';
+import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
 import type { PinPages } from '../../../../core/wallet/PinPages';
 import { creditTicketOrder, PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -23,7 +25,6 @@ import { RechargeAleloException } from '../../../../repository/wallet/RechargeAl
 import { RechargeInvalidDataException } from '../../../../repository/wallet/RechargeInvalidDataException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import type { BuyCreditPages } from '../../../navigation/BuyCreditPages';
-import type { PaymentMethodsStore, TicketStore } from './buyCreditDependencies';
 
 const TAG = '[wallet_buy_credit_store]';
 const BANNER_NAME = 'buyCreditsPageBanner';
@@ -34,6 +35,9 @@ const PARTNER_SUCCESS_CODES: ReadonlySet<number | undefined> = new Set([0, 2, -9
 
 export const NO_TICKET_DATA = 'No ticket data';
 export const TICKET_BALANCE_FAILED = 'Falha na obtenção das informações do bilhete';
+
+/** What a purchase reads of the ticket store. */
+export type BuyCreditTickets = Pick<TicketStore, 'getCityById' | 'checkTicketBalance' | 'fetchGatewayData' | 'requestNativePayment' | 'userName' | '_executePurchase'>;
 
 export interface WalletBuyCreditOpeners {
   pinPages: PinPages;
@@ -66,9 +70,9 @@ export class WalletBuyCreditStore {
 
   constructor(
     readonly availabilityStore: AvailabilityStore,
-    readonly paymentMethodsStore: PaymentMethodsStore,
+    readonly paymentMethodsStore: Pick<PaymentMethodsStore, 'selectedMethod'>,
     readonly rateUsStore: RateUsStore,
-    readonly ticketStore: TicketStore,
+    readonly ticketStore: BuyCreditTickets,
     readonly walletStore: WalletStore,
     openers: WalletBuyCreditOpeners,
   ) {
@@ -80,7 +84,7 @@ export class WalletBuyCreditStore {
     makeObservable(this, { selectedPaymentMethod: computed });
   }
 
-  get selectedPaymentMethod(): PaymentMethod | null | undefined {
+  get selectedPaymentMethod(): PaymentMethod | undefined {
     return this.paymentMethodsStore.selectedMethod;
   }
 
@@ -143,7 +147,7 @@ export class WalletBuyCreditStore {
 
   /** Fetches the card's gateway data in the background, for a Google Pay payment. */
   initializePayment(): Promise<void> {
-    void this.ticketStore.fetchGatewayData(this.ticket);
+    if (this.ticket) void this.ticketStore.fetchGatewayData(this.ticket);
     return Promise.resolve();
   }
 
@@ -214,7 +218,7 @@ export class WalletBuyCreditStore {
       const step = await this.pages.aleloCard();
       if (!step) throw new Error('The rider left the card form');
       this.completeStepData(step, PaymentMethodType.AleloMobility);
-      this.lumoraTransactionResult = await this.ticketStore.executePurchase(step);
+      this.lumoraTransactionResult = await this.ticketStore._executePurchase(step);
     } catch (error) {
       debugLog(`${TAG} the Alelo recharge failed: ${errorKind(error)}`);
       throw new RechargeAleloException();
@@ -229,7 +233,7 @@ export class WalletBuyCreditStore {
       step.setGooglePayPaymentModel(answer, this.ticketStore.userName ?? undefined);
       step.cpf = (await this.pages.googlePayCpf()) ?? undefined;
       this.completeStepData(step, PaymentMethodType.GooglePay);
-      this.lumoraTransactionResult = await this.ticketStore.executePurchase(step);
+      this.lumoraTransactionResult = await this.ticketStore._executePurchase(step);
     } catch (error) {
       debugLog(`${TAG} the Google Pay recharge failed: ${errorKind(error)}`);
       throw error;
