@@ -184,7 +184,7 @@ describe('a card\'s balance in reais', () => {
 });
 
 describe('the gateway data', () => {
-  const gatewayOf = (merchantId: string, name = 'CIELO') => ({ json: { merchantId, merchantName: 'Lumora', name, message: null } });
+  const gatewayOf = (merchantId: string, name = 'LUMORAPAY') => ({ json: { merchantId, merchantName: 'Lumora', name, message: null } });
   const paid = (entry: TicketModel) => store.requestNativePayment(1150, entry);
   const spCard = card();
   const metropolitanCard = card({ numero: '2000000000000001', cidadeId: 11, issuerId: 2 });
@@ -205,7 +205,7 @@ describe('the gateway data', () => {
     await expect(paid(spCard)).resolves.toBeInstanceOf(GooglePayPaymentModel);
     const [shown] = sheet.shown;
     expect(shown?.item).toEqual({ label: 'Recarga', amount: '11.5' });
-    expect(JSON.stringify(shown?.profile)).toContain('"gateway":"cielo","gatewayMerchantId":"m-10"');
+    expect(JSON.stringify(shown?.profile)).toContain('"gateway":"lumorapay","gatewayMerchantId":"m-10"');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { UnauthorizedException } from '../../infrastructure/api/NetworkException';
+import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
 import type { GooglePayPaymentModel } from '../../repository/model/ticket/GooglePayPaymentModel';
 import { PaymentMethodType } from '../../repository/model/ticket/PaymentMethodType';
@@ -70,11 +70,19 @@ export function completeAnswerText(answer: PurchaseResultModel, city: CidadesLum
 }
 
 /**
+ * A refused token refresh, told by the spelled-out name of its kind: importing the class would make
+ * the first screen's chunk export one name more for this chunk, and that chunk is at its budget.
+ */
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof HttpClientError && error.name === 'UnauthorizedException';
+}
+
+/**
  * The answer standing for a purchase that failed. A request that may have reached the partner is
  * never called "not made": the rider is told to look before buying again, or could pay twice.
  */
 export function purchaseFailureResult(error: unknown): PurchaseResultModel {
-  if (error instanceof UnauthorizedException) return new PurchaseResultModel({ answercode: NOT_AUTHORISED });
+  if (isUnauthorized(error)) return new PurchaseResultModel({ answercode: NOT_AUTHORISED });
   if (error instanceof MockLocationException) return new PurchaseResultModel({ answercode: UNEXPECTED, informativemessage: MOCK_LOCATION_TEXT });
   if (purchaseFailureKind(error) === 'timedOut') return new PurchaseResultModel({ answercode: TIMED_OUT, informativemessage: PURCHASE_UNCONFIRMED_TEXT });
   return new PurchaseResultModel({ answercode: UNEXPECTED, informativemessage: UNEXPECTED_TEXT });
