@@ -33,7 +33,7 @@ describe.skipIf(!hasChromium())('a credit purchase for the main transport card o
     await page().getByRole('button', { name: 'Confirmar' }).click();
     const sheet = await popup;
     // The sheet charges the value and the fee of 150.
-    await expect.poll(() => sheet.locator('main').textContent(), { timeout: 15_000 }).toMatch(/Recargas Trevana[\s\S]*Recarga[\s\S]*R\$ 11,50/);
+    await expect.poll(() => sheet.locator('main').textContent(), { timeout: 15_000 }).toMatch(/Lumora São Paulo[\s\S]*Recarga[\s\S]*R\$ 11,50/);
     await sheet.getByLabel('Bandeira').selectOption('VISA');
     await sheet.getByLabel('Últimos dígitos do cartão').fill('1111');
     const closed = sheet.waitForEvent('close');

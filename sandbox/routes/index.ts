@@ -12,7 +12,6 @@ import { remoteConfigRoutes } from './remoteConfig';
 import { regionRoutes } from './main/regions';
 import { topUpAvailabilityRoutes } from './topup/availability';
 import { topUpTicketRoutes } from './topup/tickets';
-import { topUpGatewayRoutes } from './topup/gateway';
 import { regionConfigRoutes } from './ads/regionConfig';
 import { campaignRoutes } from './ads/campaigns';
 import { inboxRoutes } from './ads/inbox';
@@ -32,4 +31,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, topUpTicketRoutes, topUpGatewayRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes, staticContentRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, topUpTicketRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, accountValidationRoutes, staticContentRoutes];
