@@ -60,6 +60,9 @@ import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { PinPages } from './core/wallet/PinPages';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
+import { WalletTickets } from './core/wallet/WalletTickets';
+import { TicketStore } from './core/ticket/TicketStore';
+import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 import { PaymentSheet } from './platform/paymentSheet';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
@@ -85,7 +88,7 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore,
   ];
 
   // The campaigns' own: registered when their chunk arrives.
@@ -125,6 +128,9 @@ describe('InitialBinding', () => {
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
     expect(locator.find(TicketRepository).api).toBe(locator.find(TicketApi));
     expect(locator.find(SingleTicketRepository).api).toBe(locator.find(SingleTicketApi));
+    // Ports over the one ticket store, not stores of their own.
+    expect(locator.find(WalletTickets)).toMatchObject({ store: locator.find(TicketStore) });
+    expect(locator.find(MainTransportCardSource)).toMatchObject({ store: locator.find(TicketStore) });
     registerInbox(locator);
     expect(locator.find(CustomRateUsStore).userStore).toBe(user);
     expect(locator.find(InboxStore)).toMatchObject({ userStore: user, regionConfigStore: locator.find(RegionConfigStore) });
