@@ -12,6 +12,7 @@ import { tr } from '../../resources/tr';
 import { CreditCardType } from '../../util/CreditCardType';
 import { CreditCardUtil } from '../../util/CreditCardUtil';
 import { FormatUtil } from '../../util/FormatUtil';
+import type { TicketStore } from '../ticket/TicketStore';
 import type { WalletStore } from './WalletStore';
 
 const TAG = '[payment_methods_store]';
@@ -30,10 +31,6 @@ const POCKET_TYPES: Readonly<Record<number, WalletPaymentMethodType>> = {
 /** What the lists are built from: the wallet client, its cached transaction types and the remote configuration. */
 export type PaymentMethodsWallet = Pick<WalletStore, 'walletModel' | 'isCreditCardEnabled' | 'getWalletCreditCardFlag' | 'findTransactionTypeData' | 'remoteConfig'>;
 
-/** The partner city whose sale channels decide the partner entries. */
-export interface PaymentWaysCity {
-  getCityForPaymentWays(): CidadesLumoraModel | null | undefined;
-}
 
 /**
  * The ways to pay offered for each kind of purchase, rebuilt whenever the wallet client is
@@ -50,7 +47,8 @@ export class PaymentMethodsStore {
 
   constructor(
     private readonly walletStore: PaymentMethodsWallet,
-    private readonly ticketStore: PaymentWaysCity,
+    /** Its partner city's sale channels decide the partner entries. */
+    private readonly ticketStore: Pick<TicketStore, 'getCityForPaymentWays'>,
   ) {
     makeObservable<PaymentMethodsStore, 'fill'>(this, {
       selectedMethod: observable.ref,
@@ -90,7 +88,7 @@ export class PaymentMethodsStore {
   }
 
   async getPaymentMethods(): Promise<void> {
-    this.city = this.ticketStore.getCityForPaymentWays() ?? undefined;
+    this.city = this.ticketStore.getCityForPaymentWays();
     await this.walletStore.getWalletCreditCardFlag(this.city);
     await this.getWalletZuzPaymentMethods();
     await this.getWalletTicketRechargePaymentMethods();
