@@ -3,6 +3,7 @@ import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { StepDataModel } from '../../../../repository/model/ticket/StepDataModel';
 import type { BuyCreditPages } from '../../../navigation/BuyCreditPages';
+import { askAleloMobilidadeCard } from '../alelo/askAleloMobilidadeCard';
 import { askGooglePayCpf } from '../googlePay/askGooglePayCpf';
 
 /** The purchase's unnamed pages, each with a fresh store; a page's code is fetched when it is first pushed. */
@@ -14,7 +15,7 @@ export class AppBuyCreditPages implements BuyCreditPages {
   ) {}
 
   aleloCard(): Promise<StepDataModel | null> {
-    return Promise.reject(new Error('The Alelo Mobilidade card form is not here yet'));
+    return askAleloMobilidadeCard(this.navigator, this.toast);
   }
 
   googlePayCpf(): Promise<string | null> {
