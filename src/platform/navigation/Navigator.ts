@@ -107,12 +107,14 @@ export class Navigator {
   /** Replaces the top route by a new one. */
   offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.isOnTop(name)) return Promise.resolve(undefined);
-    return this.replaceTop<T>(this.createPageRoute(name, options.arguments));
-  }
-
-  /** Replaces the top route by a page that has no named route (a purchase's result page). */
-  offPage<T = unknown>(build: (route: AppRoute) => ReactNode, options: { name?: string; arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.replaceTop<T>(this.route(this.nextId++, 'page', options.name, options.arguments, {}, build, 'native', true));
+    const old = this.top;
+    const route = this.createPageRoute(name, options.arguments);
+    if (old) this.removeAt(this.routes.length - 1);
+    this.insert(route, this.routes.length);
+    this.notify((o) => o.didReplace?.(route, old));
+    if (old) this.finish(old, undefined);
+    this.syncUrl();
+    return this.resultOf<T>(route);
   }
 
   /** Pops the top route, then pushes a name. */
@@ -147,6 +149,14 @@ export class Navigator {
     this.insert(route, this.routes.length);
     this.notify((o) => o.didPush?.(route, this.routes[this.routes.length - 2]));
     return this.resultOf<T>(route);
+  }
+
+  /** Replaces the top route by a page that has no named route (a purchase's result page). */
+  offPage<T = unknown>(build: (route: AppRoute) => ReactNode): Promise<T | undefined> {
+    const old = this.top;
+    const result = this.pushPage<T>(build);
+    if (old) this.pop(old);
+    return result;
   }
 
   /** Steps the browser's history back past entries a framed page added, so one back leaves it. */
@@ -233,16 +243,6 @@ export class Navigator {
       for (const binding of match.entry.bindings ?? []) binding.dependencies();
     });
     return route;
-  }
-
-  private replaceTop<T>(route: AppRoute): Promise<T | undefined> {
-    const old = this.top;
-    if (old) this.removeAt(this.routes.length - 1);
-    this.insert(route, this.routes.length);
-    this.notify((o) => o.didReplace?.(route, old));
-    if (old) this.finish(old, undefined);
-    this.syncUrl();
-    return this.resultOf<T>(route);
   }
 
   private pushOverlay<T>(kind: RouteKind, build: (route: AppRoute) => ReactNode, options: OverlayOptions): Promise<T | undefined> {
