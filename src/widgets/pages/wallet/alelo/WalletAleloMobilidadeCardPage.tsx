@@ -7,6 +7,7 @@ import { CardSpacer } from '../../../commonWidgets/CardSpacer';
 import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { TextFieldBasicBlack } from '../../../commonWidgets/TextFieldBasicBlack';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
+import { Icon } from '../../../components/Icon';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
 import type { WalletAleloMobilidadeCardStore } from './WalletAleloMobilidadeCardStore';
@@ -84,7 +85,7 @@ export function WalletAleloMobilidadeCardPage({ store }: { store: WalletAleloMob
               textInputAction="done"
               onChanged={store.onCardNumberChange}
               iconShown={showsClear}
-              icon="×"
+              icon={<Icon name="close" size={24} />}
               iconLabel={tr('clean')}
               onIconTap={store.cleanCreditCardNumber}
             />
