@@ -60,7 +60,12 @@ import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { PinPages } from './core/wallet/PinPages';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
+import { WalletTickets } from './core/wallet/WalletTickets';
+import { TicketStore } from './core/ticket/TicketStore';
+import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 import { PaymentSheet } from './platform/paymentSheet';
+import { PaymentMethodsStore } from './core/wallet/PaymentMethodsStore';
+import { WalletBuyCreditStore } from './widgets/pages/wallet/buyCredit/WalletBuyCreditStore';
 import { register as registerWallet } from './walletRegistration';
 import { register as registerCampaigns } from './campaignRegistration';
 import { MapPOIStore } from './core/mapPoi/MapPOIStore';
@@ -85,8 +90,11 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore,
   ];
+
+  // The wallet's purchase stores: built at their first lookup, once the inbox's chunk is in as well.
+  const WALLET_LAZY = [PaymentMethodsStore, WalletBuyCreditStore];
 
   // The campaigns' own: registered when their chunk arrives.
   const CAMPAIGNS = [CampaignRepository, InAppRouteOpener, CampaignStore, MapPOIStore];
@@ -103,8 +111,14 @@ describe('InitialBinding', () => {
     registerSocialSignIn(locator);
     registerInbox(locator);
     expect(locator.isCreated(InboxStore)).toBe(false);
+    for (const token of WALLET_LAZY) expect([locator.isRegistered(token), locator.isCreated(token)], token.name).toEqual([true, false]);
     for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX]) {
       expect(locator.isCreated(token), token.name).toBe(true);
+      const found = locator.find<object>(token);
+      expect(found, token.name).toBeInstanceOf(token);
+      expect(locator.find<object>(token)).toBe(found);
+    }
+    for (const token of WALLET_LAZY) {
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
       expect(locator.find<object>(token)).toBe(found);
@@ -125,9 +139,19 @@ describe('InitialBinding', () => {
     expect(locator.find(WalletStore).walletGate).toBe(locator.find(WalletGate));
     expect(locator.find(TicketRepository).api).toBe(locator.find(TicketApi));
     expect(locator.find(SingleTicketRepository).api).toBe(locator.find(SingleTicketApi));
+    // Ports over the one ticket store, not stores of their own.
+    expect(locator.find(WalletTickets)).toMatchObject({ store: locator.find(TicketStore) });
+    expect(locator.find(MainTransportCardSource)).toMatchObject({ store: locator.find(TicketStore) });
     registerInbox(locator);
     expect(locator.find(CustomRateUsStore).userStore).toBe(user);
     expect(locator.find(InboxStore)).toMatchObject({ userStore: user, regionConfigStore: locator.find(RegionConfigStore) });
+    expect(locator.find(WalletBuyCreditStore)).toMatchObject({
+      availabilityStore: locator.find(AvailabilityStore),
+      paymentMethodsStore: locator.find(PaymentMethodsStore),
+      rateUsStore: locator.find(RateUsStore),
+      ticketStore: locator.find(TicketStore),
+      walletStore: locator.find(WalletStore),
+    });
   });
 
   it('registers the inbox and the rate-us stores once; a disposed inbox store is built again', () => {

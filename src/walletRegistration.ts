@@ -17,6 +17,12 @@ import { PinPages } from './core/wallet/PinPages';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { WalletFreeOfChargeStore } from './core/wallet/WalletFreeOfChargeStore';
 import { WalletGate } from './core/wallet/WalletGate';
+import { WalletTickets } from './core/wallet/WalletTickets';
+import { NativePaymentUtil } from './core/ticket/NativePaymentUtil';
+import { TicketStore } from './core/ticket/TicketStore';
+import { PaymentMethodsStore } from './core/wallet/PaymentMethodsStore';
+import { RateUsStore } from './core/rateUs/RateUsStore';
+import type { TicketModel } from './repository/model/ticket/TicketModel';
 import { WalletStore } from './core/wallet/WalletStore';
 import { WalletAPI } from './infrastructure/api/WalletAPI';
 import { WalletFreeOfChargeApi } from './infrastructure/api/WalletFreeOfChargeApi';
@@ -40,6 +46,8 @@ import { WalletRepository } from './repository/wallet/WalletRepository';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { RedirectController, RedirectWalletGate } from './widgets/navigation/RedirectController';
 import { AppPinPages } from './widgets/pages/wallet/pin/AppPinPages';
+import { AppBuyCreditPages } from './widgets/pages/wallet/buyCredit/AppBuyCreditPages';
+import { WalletBuyCreditStore } from './widgets/pages/wallet/buyCredit/WalletBuyCreditStore';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { CreditCardIcons } from './widgets/commonWidgets/CreditCardIcons';
 
@@ -49,6 +57,7 @@ import { WalletDrawer } from './widgets/pages/home/wallet/WalletDrawer';
 import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
 import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
+import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 
 const permanent = { permanent: true } as const;
 
@@ -86,17 +95,24 @@ export function register(services: ServiceLocator): void {
   own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
+  // The sheet's code arrives at the first payment. Its environment key is read here, not in
+  // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
+  own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
   own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore)));
+  own(
+    TicketStore,
+    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), LocationUtil.instance, DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
+  );
+  // The wallet home and the home map's drawer read the store through their own ports.
+  own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
+  own(MainTransportCardSource, () => new TicketStoreMainCard(find(TicketStore)));
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
   own(PinPages, () => new AppPinPages());
   own(CreditCardUtilProvider, () => new CreditCardIcons());
-  // The sheet's code arrives at the first payment. Its environment key is read here, not in
-  // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
-  own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
     WalletStore,
@@ -114,6 +130,50 @@ export function register(services: ServiceLocator): void {
         walletUtilities(services),
       ),
   );
+  registerPurchaseStores(services);
+}
+
+/**
+ * The payment methods and the credit purchase, built at their first lookup, which a page's binding
+ * makes once every app chunk is in (the rate-us store comes with the inbox's), and kept for the run.
+ */
+function registerPurchaseStores(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  services.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
+  services.lazyPut(
+    WalletBuyCreditStore,
+    () =>
+      new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
+        pinPages: find(PinPages),
+        navigator: appNavigator,
+        pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
+        remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+      }),
+  );
+}
+
+class TicketStoreWalletTickets extends WalletTickets {
+  constructor(private readonly store: TicketStore) {
+    super();
+  }
+
+  get tickets(): readonly TicketModel[] {
+    return this.store.tickets;
+  }
+
+  checkTicketBalance(ticket: TicketModel): Promise<TicketModel | undefined> {
+    return this.store.checkTicketBalance(ticket);
+  }
+}
+
+class TicketStoreMainCard extends MainTransportCardSource {
+  constructor(private readonly store: TicketStore) {
+    super();
+  }
+
+  get mainTicket(): TicketModel | undefined {
+    return this.store.mainTicket;
+  }
 }
 
 /** The app-wide utilities the wallet reads, each looked up when read: the proximity-payment services may come later, and tests replace them. */

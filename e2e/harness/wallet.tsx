@@ -21,6 +21,20 @@ import { NativePaymentUtil } from '../../src/core/ticket/NativePaymentUtil';
 import { PaymentSheet } from '../../src/platform/paymentSheet';
 import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
 import { askGooglePayCpf } from '../../src/widgets/pages/wallet/googlePay/askGooglePayCpf';
+import { TicketStore } from '../../src/core/ticket/TicketStore';
+import type { CarteirasLumora } from '../../src/repository/model/ticket/CarteirasLumora';
+import { PaymentMethodsStore } from '../../src/core/wallet/PaymentMethodsStore';
+import { WalletPaymentMethodType } from '../../src/repository/model/wallet/WalletPaymentMethodData';
+import { WalletBuyCreditStore } from '../../src/widgets/pages/wallet/buyCredit/WalletBuyCreditStore';
+import { showChoosePaymentDialog } from '../../src/widgets/pages/wallet/paymentMethods/ChoosePaymentDialog';
+
+const isValueProduct = (wallet: CarteirasLumora) => wallet.productType === 1 && wallet.modalType === 'Comum';
+
+/** The main card and its value product ("Crédito Comum"), as the card's last balance query left it. */
+function mainValueProduct() {
+  const card = locator.find(TicketStore).mainTicket;
+  return { card, product: card?.carteirasLumora?.find(isValueProduct) };
+}
 
 export const WALLET_TEST_ROUTE = '/walletTest';
 
@@ -99,4 +113,49 @@ export const wallet = {
       const info = payment.paymentMethodData?.info;
       return `Pago com ${info?.cardNetwork ?? '?'} final ${info?.cardDetails ?? '?'}; CPF ${cpf ?? 'nenhum'}`;
     }),
+  /**
+   * A purchase of `cents` of the main card's value product as the buy page and the summary run it:
+   * the card's balance, the payment choice sheet, then the PIN, the recharge and its outcome page.
+   */
+  buyMainCardValue: (cents: number) =>
+    show(async () => {
+      const purchase = locator.find(WalletBuyCreditStore);
+      const methods = locator.find(PaymentMethodsStore);
+      purchase.initializeTicket(mainValueProduct().card);
+      const failure = await purchase.refreshTicketBalance();
+      if (failure) return failure;
+      await purchase.initializeClient();
+      const product = purchase.ticket?.carteirasLumora?.find(isValueProduct);
+      if (!product) return 'Sem produto de valor';
+      purchase.product = product;
+      purchase.rechargeValue = cents;
+      purchase.rechargeQuantity = 0;
+      // The page the outcome replaces, as the summary is replaced in the app.
+      void appNavigator.pushPage(() => (
+        <main>
+          <h1>Resumo da compra</h1>
+        </main>
+      ));
+      await purchase.initializePayment();
+      await methods.getPaymentMethods();
+      await showChoosePaymentDialog(appNavigator, methods, methods.ticketRechargePaymentMethods);
+      const done = await purchase.purchaseGuard.run(async () => {
+        const pin = await purchase.requestPin();
+        if (!pin) return 'Sem PIN';
+        purchase.pin = pin;
+        await purchase.executeRecharge();
+        const type = purchase.selectedPaymentMethod?.type;
+        if (type === WalletPaymentMethodType.GOOGLE_PLAY || type === WalletPaymentMethodType.ALELO_MOBILIDADE) await purchase.finishRechargeProccessAlelo();
+        else purchase.finishRechargeProcess();
+        return 'Compra concluída';
+      });
+      return done ?? 'Compra em andamento';
+    }),
+  /** The outstanding balance of the main card's value product, in cents, as the service answers it now. */
+  mainCardOutstandingCents: async (): Promise<number | undefined> => {
+    const { card } = mainValueProduct();
+    if (!card) return undefined;
+    const answer = await locator.find(TicketStore).checkTicketBalance(card);
+    return answer?.carteirasLumora?.find(isValueProduct)?.rechargeBalance ?? undefined;
+  },
 };

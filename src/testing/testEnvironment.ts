@@ -11,4 +11,6 @@ export const TEST_ENVIRONMENT = [
   'ID_HASH_SUFFIX=Gh7&jK9@',
   'EMAIL_HASH_PREFIX=Lm2!nP',
   'EMAIL_HASH_SUFFIX=Qr5*sT',
+  // Sent in every partner purchase.
+  'TOPUP_RESETTABLE_DEVICE_ID=7c1d2e3f-0000-4000-8000-000000000001',
 ].join('\n');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import type { WalletCase } from '../main/wallet';
+import { paymentTokensOf } from '../paymentSheet/paymentSheet';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -68,6 +69,24 @@ describe('the top-up service of the sandbox: cards and balances', () => {
   });
 });
 
+describe('the top-up service of the sandbox: payment gateways', () => {
+  it.each([
+    ['?cityId=10&issuerId=1', { merchantId: 'lumora-sp-0010', merchantName: 'Lumora São Paulo', name: 'LUMORAPAY', message: null }],
+    ['?cityId=10', { merchantId: 'lumora-sp-0010', merchantName: 'Lumora São Paulo', name: 'LUMORAPAY', message: null }],
+    ['?cityId=11&issuerId=2', { merchantId: 'lumora-rm-0011', merchantName: 'Lumora Região Metropolitana', name: 'LUMORAPAY', message: null }],
+    ['?cityId=10&issuerId=2', undefined],
+    ['?cityId=12', undefined],
+    ['', undefined],
+  ])('answers the gateway for %s', async (query, gateway) => {
+    const ana = await signedIn('APPROVED');
+    expect(await call('GET', `/topup/recharge/v0/gateway${query}`, undefined, ana.headers)).toEqual({ status: 200, body: gateway });
+  });
+
+  it('refuses a gateway query without a session', async () => {
+    expect((await call('GET', '/topup/recharge/v0/gateway?cityId=10&issuerId=1')).status).toBe(401);
+  });
+});
+
 describe('the top-up service of the sandbox: partner purchases and the ledger', () => {
   it.each([
     ['5067000000000001', 0, 'Recarga efetuada com sucesso.', 1],
@@ -96,6 +115,19 @@ describe('the top-up service of the sandbox: partner purchases and the ledger', 
     expect((await call('POST', '/topup/recharge/v0/comprarecarga', body, ana.headers)).status).toBe(status);
     expect((await call('POST', '/topup/ticket/v0/comprarticket', { ...body, cardexternalnumber: '' }, ana.headers)).status).toBe(status);
     expect(await ledger(ana.id)).toEqual([]);
+  });
+
+  it('takes a Google Pay token once: used again, or never issued, it is refused with -1 and charges nothing', async () => {
+    const ana = await signedIn('APPROVED');
+    const token = paymentTokensOf(sandbox.state).issue(1200, 'VISA', '1111');
+    const googlePay = (fields: Json) => purchase({ userid: ana.id, cardexternalnumber: ana.cards[0]!.numero, cardnumber: '1111', cardflag: 4, paymenttype: '1013', ...fields });
+    const pay = (fields: Json) => call('POST', '/topup/recharge/v0/comprarecarga', googlePay(fields), ana.headers);
+    expect((await pay({ signature: token.signature, signedMessage: token.signedMessage })).body).toMatchObject({ answercode: 0 });
+    expect((await pay({ signature: token.signature, signedMessage: token.signedMessage })).body).toMatchObject({ answercode: -1, informativemessage: expect.stringMatching(/\S/) });
+    expect((await pay({ signature: 'forged', signedMessage: token.signedMessage })).body).toMatchObject({ answercode: -1 });
+    const single = await call('POST', '/topup/ticket/v0/comprarticket', googlePay({ cardexternalnumber: '', signature: token.signature, signedMessage: token.signedMessage }), ana.headers);
+    expect(single.body).toMatchObject({ answercode: -1 });
+    expect(await ledger(ana.id)).toEqual([{ path: '/topup/recharge/v0/comprarecarga', amount: 1050, at: expect.any(Number) }]);
   });
 
   it('answers an unknown card or product with an error code and no charge, and a ledger asked without a rider with 400', async () => {

@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { recordCharge } from '../../ledger';
-import { riderForBody, riderForPath, type Rider } from '../main/user';
+import { authenticatedRider, riderForBody, riderForPath, type Rider } from '../main/user';
+import { paymentTokensOf } from '../paymentSheet/paymentSheet';
 
 const RECHARGE = '/topup/recharge';
 const TICKET = '/topup/ticket';
@@ -47,6 +48,14 @@ const CARD_PRODUCTS: readonly CardProduct[] = [
   { productId: 2, creditTypeId: 1, productType: 2, modalType: 'Comum', name: 'Bilhete Unitário', minQuantity: 1, maxQuantity: 50, unitPriceCents: 440, balance: 880, rechargeBalance: 0 },
   { productId: 3, creditTypeId: 2, productType: 1, modalType: 'Vale-Transporte', name: 'Crédito Vale-Transporte', minAmountCents: 1000, maxAmountCents: 50_000, unitPriceCents: 1000, balance: 3000, rechargeBalance: 1500 },
 ];
+
+/** The payment gateway of each partner city of availability.ts, by city id and issuer: one merchant per city. */
+const GATEWAYS: ReadonlyMap<number, { issuerId: number; merchantId: string; merchantName: string }> = new Map([
+  [10, { issuerId: 1, merchantId: 'lumora-sp-0010', merchantName: 'Lumora São Paulo' }],
+  [11, { issuerId: 2, merchantId: 'lumora-rm-0011', merchantName: 'Lumora Região Metropolitana' }],
+]);
+/** The gateway's name as the service writes it, in capitals. */
+const GATEWAY_NAME = 'LUMORAPAY';
 
 /** The approved rider's three cards: the main one, one whose balance is not to be shown, and one more. */
 const GIVEN_CARDS = [
@@ -216,6 +225,18 @@ function outcomeOf(cardNumber: string, approvedText: string): { code: number; te
 }
 
 const DECLINED = -3;
+const UNEXPECTED = -1;
+
+/**
+ * A Google Pay purchase pays with the sandbox sheet's token, taken once: a token used before, or one
+ * the sheet never issued, is refused before anything is charged. Other purchases carry none.
+ */
+function tokenRefusal(state: SandboxState, body: Json): { code: number; text: string } | undefined {
+  if (body.signature === null && body.signedMessage === null) return undefined;
+  const redeemed = paymentTokensOf(state).redeem(body.signature, body.signedMessage);
+  if (redeemed.outcome === 'accepted') return undefined;
+  return { code: UNEXPECTED, text: redeemed.outcome === 'used' ? 'Este pagamento já foi utilizado.' : 'Pagamento não reconhecido.' };
+}
 
 function resultJson(backend: TopUpBackend, outcome: { code: number; text: string }): Json {
   return {
@@ -263,6 +284,8 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const { body, amount } = purchase;
     const wallet = backend.cards.get(String(body.cardexternalnumber))?.wallets.find((entry) => entry.productId === body.cardproductcode);
     if (!wallet || body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Cartão ou produto não encontrado.' });
+    const refusal = tokenRefusal(state, body);
+    if (refusal) return resultJson(backend, refusal);
     const outcome = outcomeOf(purchase.cardNumber, 'Recarga efetuada com sucesso.');
     if (outcome.code !== DECLINED) {
       recordCharge(state, purchase.rider.id, pathOf(request), amount);
@@ -272,12 +295,23 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     return resultJson(backend, outcome);
   });
 
+  // A city's gateway; an unknown city, or an issuer other than the city's, gets an answer without a body.
+  app.get<{ Querystring: { cityId?: string; issuerId?: string } }>(`${RECHARGE}/v0/gateway`, (request, reply) => {
+    if (!authenticatedRider(state, request, reply)) return reply;
+    const gateway = GATEWAYS.get(Number(request.query.cityId));
+    const { issuerId } = request.query;
+    if (!gateway || (issuerId !== undefined && Number(issuerId) !== gateway.issuerId)) return reply.code(200).send();
+    return { merchantId: gateway.merchantId, merchantName: gateway.merchantName, name: GATEWAY_NAME, message: null };
+  });
+
   app.post(`${TICKET}/v0/comprarticket`, (request, reply) => {
     const purchase = purchaseOf(state, request, reply);
     if (!purchase) return reply;
     const backend = topUpOf(state);
     const product = [SINGLE_TICKET, INTEGRATED_TICKET].find((entry) => entry.productType === purchase.body.cardproductcode);
     if (!product || purchase.body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Passagem indisponível nesta cidade.' });
+    const refusal = tokenRefusal(state, purchase.body);
+    if (refusal) return resultJson(backend, refusal);
     const outcome = outcomeOf(purchase.cardNumber, 'Passagem comprada com sucesso.');
     if (outcome.code !== DECLINED) {
       recordCharge(state, purchase.rider.id, pathOf(request), purchase.amount);

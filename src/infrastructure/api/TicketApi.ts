@@ -7,7 +7,7 @@ import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 import type { JsonMap } from '../../util/json';
 
-/** Transport cards at the top-up service: where it sells, a card's balance, a recharge. Each call gives the raw response. */
+/** Transport cards at the top-up service: where it sells, a card's balance, its city's payment gateway, a recharge. Each call gives the raw response. */
 export class TicketApi extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_TOPUP_TOPUP, [new BasicAppInterceptor(), new AppHeadersInterceptor(), new RefreshTokenInterceptor()]);
@@ -23,6 +23,11 @@ export class TicketApi extends BaseNetworkApi {
   /** A card's current wallets; the body is the card's balance query. */
   checkTicketBalance(body: JsonMap): Promise<HttpResponse> {
     return this.network.post('/v0/consultasaldo', { data: body });
+  }
+
+  /** The payment gateway of a city and issuer; a card without an issuer sends none. */
+  fetchGateway(cityId: number, issuerId: number | undefined): Promise<HttpResponse> {
+    return this.network.get('/v0/gateway', { queryParameters: { cityId, ...(issuerId === undefined ? {} : { issuerId }) } });
   }
 
   /** A recharge paid through the partner; the body is the whole purchase. */

@@ -152,6 +152,19 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/mainPage']);
   });
 
+  it('replaces the top page by an unnamed one: the replaced page answers nothing and its instances go', async () => {
+    void nav.toNamed('/wallet');
+    const summary = nav.toNamed<string>('/predictionDetail');
+    const detail = locator.find(DetailStore);
+    const result = nav.offPage<string>(() => null);
+    expect(names()).toEqual(['/mainPage', '/wallet', 'page']);
+    expect(detail.closed).toBe(true);
+    await expect(summary).resolves.toBeUndefined();
+    nav.back('seen');
+    await expect(result).resolves.toBe('seen');
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+  });
+
   it('pushes and removes beneath until a route matches', () => {
     void nav.toNamed('/wallet');
     void nav.toNamed('/helpCenter');

@@ -151,6 +151,14 @@ export class Navigator {
     return this.resultOf<T>(route);
   }
 
+  /** Replaces the top route by a page that has no named route (a purchase's result page). */
+  offPage<T = unknown>(build: (route: AppRoute) => ReactNode): Promise<T | undefined> {
+    const old = this.top;
+    const result = this.pushPage<T>(build);
+    if (old) this.pop(old);
+    return result;
+  }
+
   /** Steps the browser's history back past entries a framed page added, so one back leaves it. */
   skipHistoryEntries(count: number): void {
     if (count > 0) this.history?.skip?.(count);

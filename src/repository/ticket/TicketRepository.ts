@@ -1,5 +1,7 @@
 import type { TicketApi } from '../../infrastructure/api/TicketApi';
 import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import { hasBody } from '../model/hasBody';
+import { GatewayDataModel } from '../model/ticket/GatewayDataModel';
 import { PurchaseResultModel } from '../model/ticket/PurchaseResultModel';
 import type { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { TicketModel } from '../model/ticket/TicketModel';
@@ -12,7 +14,7 @@ export interface DeviceInfoSource {
   getDeviceInfo(): Promise<DeviceInfoModel>;
 }
 
-/** Transport cards at the top-up service: a card's balance and a partner recharge. Failures reach the caller. */
+/** Transport cards at the top-up service: a card's balance, its city's payment gateway and a partner recharge. Failures reach the caller. */
 export class TicketRepository {
   constructor(
     readonly api: TicketApi,
@@ -26,6 +28,14 @@ export class TicketRepository {
       const answer = TicketModel.fromJson(requiredBody(await this.api.checkTicketBalance(card.toJsonQueryType(deviceId))));
       answer.apelido = card.apelido;
       return answer;
+    });
+  }
+
+  /** None for an answer without a body. */
+  fetchGateway(cityId: number, issuerId: number | undefined): Promise<GatewayDataModel | undefined> {
+    return topUpCall(TAG, 'the gateway query', async () => {
+      const { data } = await this.api.fetchGateway(cityId, issuerId);
+      return hasBody(data) ? GatewayDataModel.fromJson(data) : undefined;
     });
   }
 

@@ -1,0 +1,14 @@
+import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { StepDataModel } from '../../../../repository/model/ticket/StepDataModel';
+
+/**
+ * Pushes the Alelo Mobilidade card form, unnamed, with a fresh store; its code is fetched when first
+ * pushed. The card's step data, or null when the rider left the page.
+ */
+export async function askAleloMobilidadeCard(navigator: Navigator, toast: Pick<ToastUtil, 'showToast'>): Promise<StepDataModel | null> {
+  const [{ WalletAleloMobilidadeCardPage }, { WalletAleloMobilidadeCardStore }] = await Promise.all([import('./WalletAleloMobilidadeCardPage'), import('./WalletAleloMobilidadeCardStore')]);
+  const store = new WalletAleloMobilidadeCardStore(toast, navigator);
+  const step = await navigator.pushPage<StepDataModel>(() => <WalletAleloMobilidadeCardPage store={store} />);
+  return step instanceof StepDataModel ? step : null;
+}
