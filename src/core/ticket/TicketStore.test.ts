@@ -336,6 +336,7 @@ describe('the partner recharge', () => {
     ['a mocked position', () => (location.mocked = true), approved(), -1, 'Favor desativar app de local fictício, e tentar novamente.', false],
     ['Google Pay without the sheet\'s answer', (step: StepDataModel) => (step.paymentMethodType = PaymentMethodType.GooglePay), approved(), -1, UNEXPECTED, false],
     ['a time-out: the purchase may have been made', () => undefined, () => new TransportError('connectTimeout', 'slow'), -2, PURCHASE_UNCONFIRMED_TEXT, true],
+    ['a gateway time-out', () => undefined, () => ({ status: 504, text: '' }), -2, PURCHASE_UNCONFIRMED_TEXT, true],
     ['a refused token refresh', () => undefined, () => ({ status: 401, text: '' }), -999, undefined, true],
     ['a server error', () => undefined, () => ({ status: 500, json: {} }), -1, UNEXPECTED, true],
     ['an answer without a body', () => undefined, () => ({ text: '' }), -1, UNEXPECTED, true],
