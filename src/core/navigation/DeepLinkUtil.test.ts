@@ -13,7 +13,8 @@ import { RouteNames } from '../../resources/RouteNames';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { DeepLinkUtil } from './DeepLinkUtil';
-import { DeepLinksDoor } from './deepLinksDoor';
+import type { DeepLinksDoor } from './deepLinksDoor';
+import { deepLinksDoor } from '../../appUtilities';
 import { mayNameAKey } from './deepLinkHost';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
 
@@ -175,7 +176,7 @@ describe('listening', () => {
   let door: DeepLinksDoor;
   beforeEach(() => {
     locator.put(DeepLinkUtil, links, { permanent: true });
-    door = new DeepLinksDoor(locator);
+    door = deepLinksDoor(locator);
   });
 
   it('handles the launch link, then later links, until disposed', async () => {

@@ -1,5 +1,4 @@
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
-import { AppLinks } from '../../platform/appLinks';
+import type { AppLinks } from '../../platform/appLinks';
 import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
 import { loadOnce } from '../../platform/loadOnce';
@@ -19,25 +18,30 @@ export const DEEP_LINKS_ABSENT = {
  * The links' door at start: it reads the launch link and follows later ones, and the handler's code
  * arrives with the first link that can name a key; a start at the app's own address fetches nothing.
  */
+export interface DeepLinksDoorDeps {
+  links: () => AppLinks;
+  /** The handler's code, fetched with the first link that can name a key. */
+  handler: () => Promise<DeepLinkUtil>;
+  /** The door becomes the app's link handler as it starts. */
+  started: (door: DeepLinkHandler) => void;
+}
+
 export class DeepLinksDoor extends DeepLinkHandler {
   private started = false;
   private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;
 
-  constructor(private readonly services: ServiceLocator = locator) {
+  constructor(private readonly deps: DeepLinksDoorDeps) {
     super();
-    this.handler = loadOnce(async () => {
-      const { DeepLinkUtil } = await import('./DeepLinkUtil');
-      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
-    });
+    this.handler = loadOnce(deps.handler);
   }
 
   /** The finishing step of the start-up: the launch link is handled (not awaited) and later links are followed. Runs once. */
   initDeeplink(): void {
     if (this.started) return;
     this.started = true;
-    this.services.put(DeepLinkHandler, this, { permanent: true });
-    const links = this.services.find(AppLinks);
+    this.deps.started(this);
+    const links = this.deps.links();
     links.getInitialLink().then(
       (link) => void this.handle(link),
       (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),

@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import { withWalletGate } from '../../navigation/walletChunk';
+import type { RedirectController } from '../../navigation/RedirectController';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -31,6 +31,9 @@ export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 
 export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
+
+/** A step through the wallet's gate, once the wallet's chunk is here. */
+export type WalletGateStep = (step: (gate: RedirectController) => unknown) => Promise<void>;
 
 export interface HomeLifecycleDeps {
   camera: HomeCamera;
@@ -47,6 +50,7 @@ export interface HomeLifecycleDeps {
   setAlerts: (alerts: AlertModel[]) => void;
   skipOnce: (step: string) => void;
   walletStore?: HomeWallet;
+  walletGate: WalletGateStep;
   startupFlowStore?: HomeStartupFlow;
   appInitializationStore?: HomeInitialization;
   homeNotificationStore?: HomeNotifications;
@@ -204,7 +208,7 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return withWalletGate((gate) => {
+    return this.deps.walletGate((gate) => {
       if (!gate.checkWalletActive()) return;
       if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });

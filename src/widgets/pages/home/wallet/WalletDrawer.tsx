@@ -12,7 +12,8 @@ import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
+import { locator } from '../../../../platform/ServiceLocator';
+import { WalletChunk, openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
 import { tapFailed } from '../../../navigation/tapFailure';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
@@ -31,10 +32,12 @@ export function balanceText(reais: number): string {
   return `R$${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}`;
 }
 
+const wallet = () => locator.maybeFind(WalletChunk);
+
 function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    openWallet(options).catch(tapFailed('opening the wallet'));
+    openWallet(wallet, options).catch(tapFailed('opening the wallet'));
   };
 }
 
@@ -51,7 +54,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      openProximityPayment().catch(tapFailed('proximity payment'));
+      openProximityPayment(wallet).catch(tapFailed('proximity payment'));
     });
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
