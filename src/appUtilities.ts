@@ -43,6 +43,7 @@ import { StartupAdsService } from './core/startup/StartupServices';
  * facilities, the session store) is in place by then.
  */
 export function registerAppUtilities(services: ServiceLocator = locator): void {
+  const wallet = () => services.maybeFind(WalletChunk);
   services.lazyPut(
     StorageManager,
     () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter), () => services.find(ToastUtil).showToast(tr('storageRefused'))),
@@ -70,7 +71,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     return new AppInitializationUtil(
       {
         inbox: inboxAtStart(() => services.maybeFind(InboxChunk)),
-        wallet: walletClientAtStart(() => services.maybeFind(WalletChunk)),
+        wallet: walletClientAtStart(wallet),
         analytics,
       },
       appServices(services),
@@ -87,7 +88,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       location: services.find(LocationUtil),
       remoteConfig: services.find(FireBaseRemoteConfigStore),
       // False until the wallet's chunk has arrived: an event made before it goes without the flag.
-      sources: analyticsSources(walletEnabledSource(() => services.maybeFind(WalletChunk))),
+      sources: analyticsSources(walletEnabledSource(wallet)),
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
@@ -102,14 +103,14 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
 
 /** The links' door: the handler's code arrives with the first link that can name a key, kept for the run. */
 export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
-  return new DeepLinksDoor({
-    links: () => services.find(AppLinks),
-    handler: async () => {
+  return new DeepLinksDoor(
+    services.find(AppLinks),
+    async () => {
       const { DeepLinkUtil } = await import('./core/navigation/DeepLinkUtil');
       return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
     },
-    started: (door) => services.put(DeepLinkHandler, door, { permanent: true }),
-  });
+    (door) => services.put(DeepLinkHandler, door, { permanent: true }),
+  );
 }
 
 /** Where each of the app-wide utilities is registered. */

@@ -39,8 +39,8 @@ export const CampaignChunk = new ValueToken<AppChunk<CampaignChunkModule>>('Camp
 export type CampaignChunkSource = ChunkSource<CampaignChunkModule>;
 
 /** The registered campaign store once the chunk is here (read observably); undefined before. */
-export function loadedCampaignStore(chunk: CampaignChunkSource): CampaignStore | undefined {
-  return chunk()?.module?.campaignStore();
+export function loadedCampaignStore(chunk: AppChunk<CampaignChunkModule> | undefined): CampaignStore | undefined {
+  return chunk?.module?.campaignStore();
 }
 
 /** The chunk, fetched; undefined, logged by its kind with `what` follows, when it cannot be fetched. */
@@ -65,7 +65,7 @@ export class CampaignStoreDoor implements StartupCampaigns {
   constructor(private readonly chunk: CampaignChunkSource) {}
 
   private get store(): CampaignStore | undefined {
-    return loadedCampaignStore(this.chunk);
+    return loadedCampaignStore(this.chunk());
   }
 
   /** The store as the splash reads it (its records are the splash's campaigns). */

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AppLinks, type SimulatedAppLinks } from '../../platform/appLinks';
-import { UrlLauncherUtil } from '../../platform/links';
+import { DeepLinkHandler, UrlLauncherUtil } from '../../platform/links';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from '../../testing/testEnvironment';
@@ -13,8 +13,7 @@ import { RouteNames } from '../../resources/RouteNames';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { DeepLinkUtil } from './DeepLinkUtil';
-import type { DeepLinksDoor } from './deepLinksDoor';
-import { deepLinksDoor } from '../../appUtilities';
+import { DeepLinksDoor } from './deepLinksDoor';
 import { mayNameAKey } from './deepLinkHost';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
 
@@ -176,7 +175,7 @@ describe('listening', () => {
   let door: DeepLinksDoor;
   beforeEach(() => {
     locator.put(DeepLinkUtil, links, { permanent: true });
-    door = deepLinksDoor(locator);
+    door = new DeepLinksDoor(locator.find(AppLinks), async () => links, (started) => locator.put(DeepLinkHandler, started, { permanent: true }));
   });
 
   it('handles the launch link, then later links, until disposed', async () => {

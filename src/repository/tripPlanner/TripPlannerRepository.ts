@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
+import type { ServiceLocator } from '../../platform/ServiceLocator';
 import { NoInternetConnectionException, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
 import type { LatLng } from '../../platform/geodesy';

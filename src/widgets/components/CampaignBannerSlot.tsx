@@ -10,7 +10,7 @@ export abstract class CampaignBannerViews {
 
 /** The campaign banner of a placement, once the campaigns have arrived and their banners are registered; nothing before. */
 export const CampaignBannerSlot = observer(function CampaignBannerSlot({ placement }: { placement: string }) {
-  const views = loadedCampaignStore(() => locator.maybeFind(CampaignChunk)) ? locator.maybeFind(CampaignBannerViews) : undefined;
+  const views = loadedCampaignStore(locator.maybeFind(CampaignChunk)) ? locator.maybeFind(CampaignBannerViews) : undefined;
   return (
     <div data-campaign-placement={placement} style={{ width: '100%' }}>
       {views?.build(placement)}

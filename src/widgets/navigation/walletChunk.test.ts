@@ -12,7 +12,8 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import { fakeGate } from '../../testing/walletChunkFake';
 import { LoginDialogs } from './LoginDialogs';
 import type { RedirectController } from './RedirectController';
-import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { toWallet } from '../pages/home/wallet/walletTaps';
 import { settle as settleTimers } from '../../testing/settle';
 
 /** The wallet's chunk as the composition hands it to the doors: the one registered when asked. */

@@ -12,7 +12,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { Translations } from '../../resources/Translations';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
-import { LoginDialogs } from './LoginDialogs';
+import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
 
@@ -158,8 +158,8 @@ export class AvailabilityDoor {
  * fetched hold the views back (a view never draws a key); they are asked again when the
  * connection returns.
  */
-export function useWalletChunkArrived(chunk: WalletChunkSource): boolean {
-  const arrived = chunk()?.module !== undefined;
+export function useWalletChunkArrived(chunk: AppChunk<WalletChunkModule> | undefined): boolean {
+  const arrived = chunk?.module !== undefined;
   const translations = Translations.instance;
   const texts = translations.completeArrived;
   useEffect(() => {
@@ -183,16 +183,6 @@ export async function withWalletChunk(chunk: WalletChunkSource, step: (module: W
 /** A tap's step through the wallet gate, once the chunk is here. */
 export function withWalletGate(chunk: WalletChunkSource, step: (gate: RedirectController) => unknown): Promise<void> {
   return withWalletChunk(chunk, (module) => step(module.redirectController()));
-}
-
-/** The wallet (or one of its pages) through the gate's checks. */
-export function toWallet(chunk: WalletChunkSource, options?: ToWalletOptions): Promise<void> {
-  return withWalletGate(chunk, (gate) => gate.toWallet(options));
-}
-
-/** Proximity payment behind the wallet gate. */
-export function openProximityPayment(chunk: WalletChunkSource): Promise<void> {
-  return withWalletChunk(chunk, (module) => module.openProximityPayment());
 }
 
 /**

@@ -56,7 +56,7 @@ function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
 }
 
 // The debug dialogs read the campaigns as they stand, once their chunk is here.
-const campaignStore = () => loadedCampaignStore(() => locator.maybeFind(CampaignChunk));
+const campaignStore = () => loadedCampaignStore(locator.maybeFind(CampaignChunk));
 
 function show(view: ReactNode): void {
   void appNavigator.dialog(() => view, { name: 'aboutDebug' });

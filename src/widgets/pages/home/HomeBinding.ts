@@ -31,7 +31,7 @@ import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
 import { MapBannerStore } from './MapBannerStore';
-import { AvailabilityDoor, HomeWalletDoor, WalletChunk, accountValidationAtHome, withWalletGate } from '../../navigation/walletChunk';
+import { AvailabilityDoor, HomeWalletDoor, WalletChunk, accountValidationAtHome } from '../../navigation/walletChunk';
 import { InboxChunk } from '../../navigation/inboxChunk';
 
 const permanent = { permanent: true } as const;
@@ -70,7 +70,7 @@ export class HomeBinding implements Binding {
         homeNotificationStore: notifications,
         favoriteStore: find(FavoriteStore),
         walletStore,
-        walletGate: (step) => withWalletGate(wallet, step),
+        walletChunk: wallet,
         userStore,
         mapPOIStore,
         tripSearchStore: maybe(PlanTripTarget),

@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import type { RedirectController } from '../../navigation/RedirectController';
+import { withWalletGate, type WalletChunkSource } from '../../navigation/walletChunk';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -31,9 +31,6 @@ export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 
 export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
-
-/** A step through the wallet's gate, once the wallet's chunk is here. */
-export type WalletGateStep = (step: (gate: RedirectController) => unknown) => Promise<void>;
 
 export interface HomeLifecycleDeps {
   camera: HomeCamera;
@@ -50,7 +47,8 @@ export interface HomeLifecycleDeps {
   setAlerts: (alerts: AlertModel[]) => void;
   skipOnce: (step: string) => void;
   walletStore?: HomeWallet;
-  walletGate: WalletGateStep;
+  /** Where the wallet button finds the wallet's gate. */
+  walletChunk: WalletChunkSource;
   startupFlowStore?: HomeStartupFlow;
   appInitializationStore?: HomeInitialization;
   homeNotificationStore?: HomeNotifications;
@@ -208,7 +206,7 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return this.deps.walletGate((gate) => {
+    return withWalletGate(this.deps.walletChunk, (gate) => {
       if (!gate.checkWalletActive()) return;
       if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });

@@ -69,7 +69,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
 
 /** The views of the wallet, which its chunk registers: none before it is here. */
 function useHomeWalletViews() {
-  return useWalletChunkArrived(() => locator.maybeFind(WalletChunk)) ? locator.maybeFind(HomeWalletViews) : undefined;
+  return useWalletChunkArrived(locator.maybeFind(WalletChunk)) ? locator.maybeFind(HomeWalletViews) : undefined;
 }
 
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */

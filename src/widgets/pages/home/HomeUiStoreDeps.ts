@@ -18,7 +18,8 @@ import type { UserStore } from '../../../core/user/UserStore';
 import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeFavorites } from './HomeCards';
-import type { HomeStartupFlow, HomeWallet, WalletGateStep } from './HomeLifecycle';
+import type { HomeStartupFlow, HomeWallet } from './HomeLifecycle';
+import type { WalletChunkSource } from '../../navigation/walletChunk';
 import type { HomePoints } from './HomeMarkers';
 import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
@@ -52,8 +53,8 @@ export interface HomeUiStoreDeps {
   settingsStore?: Pick<SettingsStore, 'settings'>;
   availabilityStore?: HomeAvailability;
   walletStore?: HomeWallet;
-  /** A step through the wallet's gate, once the wallet's chunk is here. */
-  walletGate: WalletGateStep;
+  /** Where the wallet button finds the wallet's gate. */
+  walletChunk: WalletChunkSource;
   userStore?: Pick<UserStore, 'isUserLogged'>;
   userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
   startupFlowStore?: HomeStartupFlow;

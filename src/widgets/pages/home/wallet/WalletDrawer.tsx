@@ -12,8 +12,7 @@ import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { locator } from '../../../../platform/ServiceLocator';
-import { WalletChunk, openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
+import { homeWalletChunk as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
@@ -31,8 +30,6 @@ const NO_AVAILABILITY: WalletAvailability = { rechargeAvailability: false, proxi
 export function balanceText(reais: number): string {
   return `R$${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}`;
 }
-
-const wallet = () => locator.maybeFind(WalletChunk);
 
 function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
