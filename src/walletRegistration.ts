@@ -49,6 +49,7 @@ import { WalletDrawer } from './widgets/pages/home/wallet/WalletDrawer';
 import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
 import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
+import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 
 const permanent = { permanent: true } as const;
 
@@ -91,7 +92,7 @@ export function register(services: ServiceLocator): void {
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services), () => services.maybeFind(AnalyticsEvents)));
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
