@@ -35,7 +35,7 @@ export function register(services: ServiceLocator): void {
   services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 
-const planTripTarget = new TripSearchPlanTripTarget();
+const planTripTarget = new TripSearchPlanTripTarget(() => registered.find(TripSearchStore));
 
 /** Fills the trip search's end being chosen; the store re-created after disposal is the one filled. */
 export function planTripTo(place: PlanTripPlace): void {
