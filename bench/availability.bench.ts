@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { AvailabilityStore } from '../src/core/availability/AvailabilityStore';
+import { AvailabilityStore, type AvailabilityUtilities } from '../src/core/availability/AvailabilityStore';
 import { SimulatedGeocoder } from '../src/platform/geocoder';
 import type { UserStore } from '../src/core/user/UserStore';
 import type { AvailabilityRepository } from '../src/repository/availability/AvailabilityRepository';
@@ -21,7 +21,7 @@ function regions(): TransitAgency[] {
 
 /** The home map's check of the served regions in view, each time its camera settles. */
 export function run(): void {
-  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore, new SimulatedGeocoder());
+  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore, { geocoder: new SimulatedGeocoder() } as unknown as AvailabilityUtilities, () => undefined);
   runInAction(() => {
     for (const region of regions()) store.availableRegions.add(region);
   });

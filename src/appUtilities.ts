@@ -1,3 +1,5 @@
+import { AppLinks } from './platform/appLinks';
+import { DeepLinkHandler } from './platform/links';
 import { locator, type ServiceLocator, type Token } from './platform/ServiceLocator';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
@@ -15,8 +17,8 @@ import { analyticsSources, ReportMoments } from './core/analytics/reportMoment';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
-import { walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
-import { inboxAtStart } from './widgets/navigation/inboxChunk';
+import { WalletChunk, walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
+import { InboxChunk, inboxAtStart } from './widgets/navigation/inboxChunk';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViewsDoor } from './widgets/components/alerts/alertViewsDoor';
@@ -41,6 +43,7 @@ import { StartupAdsService } from './core/startup/StartupServices';
  * facilities, the session store) is in place by then.
  */
 export function registerAppUtilities(services: ServiceLocator = locator): void {
+  const wallet = () => services.maybeFind(WalletChunk);
   services.lazyPut(
     StorageManager,
     () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter), () => services.find(ToastUtil).showToast(tr('storageRefused'))),
@@ -67,8 +70,8 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     const analytics = services.maybeFind(AnalyticsEvents);
     return new AppInitializationUtil(
       {
-        inbox: inboxAtStart(services),
-        wallet: walletClientAtStart(services),
+        inbox: inboxAtStart(() => services.maybeFind(InboxChunk)),
+        wallet: walletClientAtStart(wallet),
         analytics,
       },
       appServices(services),
@@ -76,7 +79,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   });
   services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
   services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
-  services.lazyPut(DeepLinksDoor, () => new DeepLinksDoor(services));
+  services.lazyPut(DeepLinksDoor, () => deepLinksDoor(services));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.
   services.lazyPut(AnalyticsDoor, () => {
@@ -85,7 +88,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       location: services.find(LocationUtil),
       remoteConfig: services.find(FireBaseRemoteConfigStore),
       // False until the wallet's chunk has arrived: an event made before it goes without the flag.
-      sources: analyticsSources(walletEnabledSource(services)),
+      sources: analyticsSources(walletEnabledSource(wallet)),
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
@@ -96,6 +99,18 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   });
   services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
   services.lazyPut(AlertViews, () => alertViewsDoor);
+}
+
+/** The links' door: the handler's code arrives with the first link that can name a key, kept for the run. */
+export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
+  return new DeepLinksDoor(
+    services.find(AppLinks),
+    async () => {
+      const { DeepLinkUtil } = await import('./core/navigation/DeepLinkUtil');
+      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
+    },
+    (door) => services.put(DeepLinkHandler, door, { permanent: true }),
+  );
 }
 
 /** Where each of the app-wide utilities is registered. */

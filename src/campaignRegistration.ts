@@ -16,11 +16,15 @@ import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 
 const permanent = { permanent: true } as const;
 
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator;
+
 /**
  * The campaign repository, the store, the banner slots' store and the map's campaign points, once
  * per run. Each is registered on its own: one already there (a test's) stays, and the others read it.
  */
 export function register(services: ServiceLocator): void {
+  registered = services;
   const find = services.find.bind(services);
   services.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(services)), { fenix: true });
   services.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
@@ -37,11 +41,11 @@ export function register(services: ServiceLocator): void {
 }
 
 /** The registered campaign store, if any. */
-export function campaignStore(services: ServiceLocator): CampaignStore | undefined {
-  return services.maybeFind(CampaignStore);
+export function campaignStore(): CampaignStore | undefined {
+  return registered.maybeFind(CampaignStore);
 }
 
 /** The map's campaign points, once registered. */
-export function mapPOIStore(services: ServiceLocator): MapPOIStore | undefined {
-  return services.maybeFind(MapPOIStore);
+export function mapPOIStore(): MapPOIStore | undefined {
+  return registered.maybeFind(MapPOIStore);
 }

@@ -14,7 +14,7 @@ describe("the inbox's chunk", () => {
     locator.put(CustomRateUsStore, {} as CustomRateUsStore);
     const built: { fetchInboxMessagesHandleInBackground: ReturnType<typeof vi.fn> }[] = [];
     locator.lazyPut(InboxStore, () => built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1] as unknown as InboxStore, { fenix: true });
-    const door = new InboxBackgroundUpdateDoor(locator);
+    const door = new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk));
     await door.fetchInboxMessagesHandleInBackground();
     locator.delete(InboxStore);
     await door.fetchInboxMessagesHandleInBackground();

@@ -14,11 +14,15 @@ import { appServices } from './appUtilities';
 
 const permanent = { permanent: true } as const;
 
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator;
+
 /**
  * The inbox (built at its first use, again after disposal) and the rate-us stores, once per run.
  * Each is registered on its own: one already there (a test's) stays as the test registered it.
  */
 export function register(services: ServiceLocator): void {
+  registered = services;
   const find = services.find.bind(services);
   services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
   services.lazyPut(
@@ -33,14 +37,14 @@ export function register(services: ServiceLocator): void {
 }
 
 /** The current inbox store: a disposed one is built again. */
-export function inboxStore(services: ServiceLocator): InboxStore {
-  return services.find(InboxStore);
+export function inboxStore(): InboxStore {
+  return registered.find(InboxStore);
 }
 
-export function rateUsStore(services: ServiceLocator): RateUsStore {
-  return services.find(RateUsStore);
+export function rateUsStore(): RateUsStore {
+  return registered.find(RateUsStore);
 }
 
-export function customRateUsStore(services: ServiceLocator): CustomRateUsStore {
-  return services.find(CustomRateUsStore);
+export function customRateUsStore(): CustomRateUsStore {
+  return registered.find(CustomRateUsStore);
 }

@@ -29,7 +29,7 @@ import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
-import { CampaignStoreDoor } from './core/campaign/campaignChunk';
+import { CampaignChunk, CampaignStoreDoor } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
@@ -38,7 +38,8 @@ import { appServices, startupFlowServices } from './appUtilities';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
-import { AvailabilityDoor, WalletGateDoor } from './widgets/navigation/walletChunk';
+import { AvailabilityDoor, WalletChunk, WalletGateDoor } from './widgets/navigation/walletChunk';
+import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/openSectionedArrivalSelection';
 import { ImagePickerPageCapture } from './widgets/navigation/ImagePickerNavigation';
@@ -97,20 +98,21 @@ export class InitialBinding {
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
-    const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration')));
+    const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration'), locator));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
     // (inboxRegistration.ts).
-    locator.put(WalletGate, new WalletGateDoor(), permanent);
+    const wallet = () => locator.maybeFind(WalletChunk);
+    locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs)), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(), new CampaignStoreDoor(), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
+    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(() => locator.maybeFind(CampaignChunk)), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

@@ -4,7 +4,7 @@ import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { mainSnackBarSheetDoor } from './widgets/components/MainSnackBarSheetDoor';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
-import { InboxBackgroundUpdateDoor } from './widgets/navigation/inboxChunk';
+import { InboxBackgroundUpdateDoor, InboxChunk } from './widgets/navigation/inboxChunk';
 import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
 import { loadOnUse } from './widgets/navigation/loadOnUse';
 import { debugLog, errorKind } from './platform/log';
@@ -15,7 +15,7 @@ import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVi
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
-import { PlanTripTargetDoor, TripSnackBarDoor } from './widgets/tripSnackBar/tripChunk';
+import { PlanTripTargetDoor, TripChunk, TripSnackBarDoor } from './widgets/tripSnackBar/tripChunk';
 import { TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
@@ -28,14 +28,15 @@ export function readAppFlags(): void {
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
+  const trips = () => locator.maybeFind(TripChunk);
   // The home map keeps what it found for the run; this door reaches the current trip search store, in the trips' chunk, at each call.
-  locator.put(PlanTripTarget, new PlanTripTargetDoor(locator), { permanent: true });
+  locator.put(PlanTripTarget, new PlanTripTargetDoor(trips), { permanent: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this door: it fetches the inbox's chunk, then finds the current inbox store.
-  locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(), { permanent: true });
+  locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk)), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
-  locator.put(TripSnackBarPort, new TripSnackBarDoor(locator), { permanent: true });
+  locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });

@@ -53,7 +53,7 @@ async function firstScreenWith(needs: readonly AppChunkToken[]): Promise<Set<Tok
   const owned = await registerEveryPart();
   for (const token of owned) locator.delete(token, { force: true });
   const chunks = [...PARTS].map(([token, load]) => {
-    const chunk = new AppChunk(needs.includes(token) ? load : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const chunk = new AppChunk(needs.includes(token) ? load : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), locator);
     return locator.replace(token, chunk, { permanent: true });
   });
   locator.replace(AppChunks, chunks, { permanent: true });

@@ -9,8 +9,12 @@ import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuth
 
 const permanent = { permanent: true } as const;
 
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator;
+
 /** The three providers and their repository, once per run, each on its own: one already there (a test's) stays. */
 export function register(services: ServiceLocator): void {
+  registered = services;
   const find = services.find.bind(services);
   services.putUnlessRegistered(LoginFacebook, () => new LoginFacebook(find(FacebookAuthService)), permanent);
   services.putUnlessRegistered(LoginGoogle, () => new LoginGoogle(find(GoogleSignInService)), permanent);
@@ -23,6 +27,6 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
 }
 
-export function socialNetworkAuthRepository(services: ServiceLocator): SocialNetworkAuthRepository {
-  return services.find(SocialNetworkAuthRepository);
+export function socialNetworkAuthRepository(): SocialNetworkAuthRepository {
+  return registered.find(SocialNetworkAuthRepository);
 }

@@ -22,8 +22,12 @@ export function registerSearchRepositories(services: ServiceLocator): void {
   services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
 }
 
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator;
+
 /** The search repositories, the trip search and rating stores and the bar of the trip in progress, once per run. */
 export function register(services: ServiceLocator): void {
+  registered = services;
   registerSearchRepositories(services);
   services.lazyPut(TripSearchStore, () => new TripSearchStore(services.find(LocationSuggestionRepository)), { fenix: true });
   services.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
@@ -31,13 +35,13 @@ export function register(services: ServiceLocator): void {
   services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 
-const planTripTarget = new TripSearchPlanTripTarget();
+const planTripTarget = new TripSearchPlanTripTarget(() => registered.find(TripSearchStore));
 
 /** Fills the trip search's end being chosen; the store re-created after disposal is the one filled. */
 export function planTripTo(place: PlanTripPlace): void {
   planTripTarget.setPlanTripTarget(place);
 }
 
-export function tripSnackBar(services: ServiceLocator): TripSnackBarService {
-  return services.find(TripSnackBarService);
+export function tripSnackBar(): TripSnackBarService {
+  return registered.find(TripSnackBarService);
 }

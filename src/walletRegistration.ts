@@ -58,6 +58,7 @@ import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
 import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 import { MainTransportCardSource } from './widgets/pages/home/homePorts';
+import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 
 const permanent = { permanent: true } as const;
 
@@ -76,12 +77,16 @@ export function registerRedirectController(services: ServiceLocator): void {
   );
 }
 
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator;
+
 /**
  * The served regions, the account validation and the wallet, with their clients and repositories,
  * and the home page's views of the wallet, once per run. Each is registered on its own: one already
  * there (a test's) stays, and the others are still registered around it.
  */
 export function register(services: ServiceLocator): void {
+  registered = services;
   registerRedirectController(services);
   services.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
   const find = services.find.bind(services);
@@ -99,7 +104,7 @@ export function register(services: ServiceLocator): void {
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
   own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services), () => services.maybeFind(AnalyticsEvents)));
   own(
     TicketStore,
     () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), LocationUtil.instance, DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
@@ -192,21 +197,21 @@ export function walletUtilities(services: ServiceLocator): WalletUtilities {
 }
 
 /** The registered wallet store, if any. */
-export function walletStore(services: ServiceLocator): WalletStore | undefined {
-  return services.maybeFind(WalletStore);
+export function walletStore(): WalletStore | undefined {
+  return registered.maybeFind(WalletStore);
 }
 
-export function availabilityStore(services: ServiceLocator): AvailabilityStore | undefined {
-  return services.maybeFind(AvailabilityStore);
+export function availabilityStore(): AvailabilityStore | undefined {
+  return registered.maybeFind(AvailabilityStore);
 }
 
 /** The home page's own check, on a store of its own, as at every home start. */
-export function checkValidationAnalysisStatus(services: ServiceLocator): Promise<unknown> {
-  return new UserAccountValidationStore(services.find(UserAccountValidationRepository), services.find(UserStore)).checkValidationAnalysisStatus();
+export function checkValidationAnalysisStatus(): Promise<unknown> {
+  return new UserAccountValidationStore(registered.find(UserAccountValidationRepository), registered.find(UserStore)).checkValidationAnalysisStatus();
 }
 
-export function redirectController(services: ServiceLocator): RedirectController {
-  return services.find(RedirectController);
+export function redirectController(): RedirectController {
+  return registered.find(RedirectController);
 }
 
 export { openProximityPayment };

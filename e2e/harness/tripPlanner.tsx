@@ -34,7 +34,7 @@ async function plan(destination: { nome: string; lat: number; lng: number }, lea
   await LocationUtil.instance.getCurrentPosition();
   const search = new TripSearchStore(locator.find(LocationSuggestionRepository));
   search.destination = LocationSuggestionModel.fromLocation(destination.lat, destination.lng, destination.nome);
-  const planner = new TripPlannerStore(search, tripPlannerRepository(), LocationUtil.instance);
+  const planner = new TripPlannerStore(search, tripPlannerRepository(locator), LocationUtil.instance);
   const [day, time] = leaveAt.split('T') as [string, string];
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   const [hours, minutes] = time.split(':').map(Number) as [number, number];

@@ -77,7 +77,7 @@ describe('AppChunk', () => {
 describe('answerFrom', () => {
   it('answers the default while the part is not registered, not here yet, or has nothing; the arrival is observed', async () => {
     const token = new ValueToken<AppChunk<AppChunkModule & { count?: number }>>('Counted');
-    const read = () => answerFrom(locator, token, (module) => module.count, -1);
+    const read = () => answerFrom(() => locator.maybeFind(token), (module) => module.count, -1);
     expect(read()).toBe(-1);
     const module: AppChunkModule & { count?: number } = { register: vi.fn(), count: 0 };
     const chunk = locator.put(token, new AppChunk(() => Promise.resolve(module), locator));

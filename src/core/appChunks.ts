@@ -1,8 +1,11 @@
-import { locator, ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
+import { ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
 import { Later } from '../platform/loadOnce';
 import { debugLog, errorKind } from '../platform/log';
 
-/** What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving registered ones alone. */
+/**
+ * What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving
+ * registered ones alone; the module's other exports answer from the locator it registered into.
+ */
 export interface AppChunkModule {
   register(services: ServiceLocator): void;
 }
@@ -17,7 +20,7 @@ export interface AppChunkModule {
 export class AppChunk<M extends AppChunkModule> extends Later<M> {
   constructor(
     load: () => Promise<M>,
-    private readonly services: ServiceLocator = locator,
+    private readonly services: ServiceLocator,
   ) {
     super(load, (module) => module.register(services));
   }
@@ -34,12 +37,15 @@ export class AppChunk<M extends AppChunkModule> extends Later<M> {
   }
 }
 
+/** Where a door finds its part's chunk: the one registered when asked, undefined when none is. */
+export type ChunkSource<M extends AppChunkModule> = () => AppChunk<M> | undefined;
+
 /**
  * What `read` makes of a part's module once its chunk is here (read observably, through
  * `Later.answer`); `absent` before it, when the part is not registered, or when `read` finds nothing.
  */
-export function answerFrom<M extends AppChunkModule, R>(services: ServiceLocator, token: ValueToken<AppChunk<M>>, read: (module: M) => R | undefined, absent: R): R {
-  return services.maybeFind(token)?.answer((module) => read(module) ?? absent, absent) ?? absent;
+export function answerFrom<M extends AppChunkModule, R>(chunk: ChunkSource<M>, read: (module: M) => R | undefined, absent: R): R {
+  return chunk()?.answer((module) => read(module) ?? absent, absent) ?? absent;
 }
 
 /** The app-wide parts every lazy page waits for; registered at start. */
@@ -53,7 +59,7 @@ export type AppChunkToken = ValueToken<AppChunk<any>>;
  * The parts named (every listed part when `needs` is absent), fetched and registered; rejects when
  * one cannot be fetched. A part that is not registered is skipped.
  */
-export async function fetchAppChunks(services: ServiceLocator = locator, needs?: readonly AppChunkToken[]): Promise<void> {
+export async function fetchAppChunks(services: ServiceLocator, needs?: readonly AppChunkToken[]): Promise<void> {
   const chunks = needs ? needs.flatMap((token) => services.maybeFind(token) ?? []) : (services.maybeFind(AppChunks) ?? []);
   await Promise.all(chunks.map((chunk) => chunk.fetch()));
 }
@@ -62,12 +68,8 @@ export async function fetchAppChunks(services: ServiceLocator = locator, needs?:
  * For a step that may go without the part: its chunk, fetched, or undefined when it is not
  * registered or cannot be fetched, logged as "`tag` the `part` could not be fetched (kind); `what`".
  */
-export async function fetchAppChunkQuietly<M extends AppChunkModule>(
-  services: ServiceLocator,
-  token: ValueToken<AppChunk<M>>,
-  names: { tag: string; part: string; what: string },
-): Promise<M | undefined> {
-  const chunk = services.maybeFind(token);
+export async function fetchAppChunkQuietly<M extends AppChunkModule>(source: ChunkSource<M>, names: { tag: string; part: string; what: string }): Promise<M | undefined> {
+  const chunk = source();
   if (!chunk) {
     debugLog(`${names.tag} no ${names.part} chunk registered; ${names.what}`);
     return undefined;

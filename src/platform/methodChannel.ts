@@ -143,7 +143,7 @@ export class PlatformChannels {
  * first call, since no start needs it. A browser has no native plug-ins: the partner SDKs' plug-in
  * is its simulation, fetched with its first call.
  */
-export function platformChannels(services: ServiceLocator = locator): PlatformChannels {
+export function platformChannels(services: ServiceLocator): PlatformChannels {
   const registered = services.maybeFind(PlatformChannels);
   if (registered) return registered;
   const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
@@ -155,7 +155,7 @@ export function platformChannels(services: ServiceLocator = locator): PlatformCh
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly channels: () => PlatformChannels = () => platformChannels(),
+    private readonly channels: () => PlatformChannels = () => platformChannels(locator),
   ) {}
 
   /** The plug-in's answer; fails with `MissingPluginException`, `PlatformException` or `CodecException`. */

@@ -1,10 +1,10 @@
-import { locator, type ServiceLocator } from '../platform/ServiceLocator';
+import type { ServiceLocator } from '../platform/ServiceLocator';
 import { DeviceLocale } from '../platform/deviceLocale';
 import { ConnectivityService } from '../platform/connectivity';
 import { StringRes } from './StringRes';
 import { Translations } from './Translations';
 
 /** The texts, in the registered device's language; registered once per run and once per test. */
-export function registerTranslations(services: ServiceLocator = locator): void {
+export function registerTranslations(services: ServiceLocator): void {
   services.lazyPut(Translations, () => new Translations(StringRes.keys, services.maybeFind(DeviceLocale), StringRes, services.maybeFind(ConnectivityService)));
 }

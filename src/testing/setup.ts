@@ -110,12 +110,12 @@ beforeEach(() => {
   // The wallet's gate arrives with its chunk in the app; tests have it at hand with their own wallet
   // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
   registerRedirectController(locator);
-  locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration')));
+  locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration'), locator));
   // The same for the campaigns: a test's own campaign store stays the one the doors reach.
-  locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration')));
+  locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration'), locator));
   // The search pages' repositories are at hand; the trips' other stores arrive with a fresh chunk per test.
   registerSearchRepositories(locator);
-  locator.put(TripChunk, new AppChunk<TripChunkModule>(() => import('../tripRegistration')));
+  locator.put(TripChunk, new AppChunk<TripChunkModule>(() => import('../tripRegistration'), locator));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

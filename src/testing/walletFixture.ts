@@ -1,6 +1,8 @@
 // Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
 // transport answering the wallet paths per rider, and a session whose rider the test sets.
 import { walletUtilities } from '../walletRegistration';
+import type { WalletUtilities } from '../core/wallet/WalletEnvironment';
+import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
 import { gunzipSync } from 'fflate';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
@@ -144,7 +146,7 @@ export function walletWorld(): WalletWorld {
 
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
-  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session);
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
   const gate = new RecordingWalletGate();
@@ -167,4 +169,9 @@ function bodyOf(request: TransportRequest): unknown {
 /** A wallet client answer of the server. */
 export function clientJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id: 1, trevanaWalletStatus: 'APPROVED', active: true, hasPin: true, validateDevice: false, userInexistent: false, balanceWallet: 0, ...fields };
+}
+
+/** The wallet's app-wide utilities as the wallet's registration gives them, over this test's locator. */
+export function testWalletUtilities(): WalletUtilities {
+  return walletUtilities(locator);
 }

@@ -23,6 +23,7 @@ import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { testAppServices } from '../../testing/appServices';
+import { testWalletUtilities } from '../../testing/walletFixture';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 const SE = { latitude: -23.5503, longitude: -46.6339 };
@@ -86,7 +87,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
   userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
-  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore);
+  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   standAt(SE);
 });
 

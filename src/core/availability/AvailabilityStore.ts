@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
 import { Deferred } from '../../platform/events';
 import type { LatLngBounds } from '../../platform/geodesy';
-import { Geocoder } from '../../platform/geocoder';
 import { debugLog, errorKind } from '../../platform/log';
-import { locator, type Lifecycle } from '../../platform/ServiceLocator';
+import type { Lifecycle } from '../../platform/ServiceLocator';
 import type { AddressModel } from '../../infrastructure/location/AddressModel';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { AvailabilityRepository } from '../../repository/availability/AvailabilityRepository';
 import { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
 import type { RechargeCityModel } from '../../repository/model/availability/RechargeCityModel';
@@ -20,10 +19,13 @@ import type { CityWallet } from '../../repository/model/remoteConfig/WalletInfoB
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
 import type { TicketAvailabilityModel } from '../../repository/model/ticket/TicketAvailabilityModel';
 import type { CitiesWalletModel } from '../../repository/model/wallet/WalletAvailabilityConfig';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
 import { boundsHold, boundsMeetViewport, normalizedPoint, regionBounds, viewportSpans } from './regionBox';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { WalletUtilities } from '../wallet/WalletEnvironment';
+
+/** The app-wide utilities the served regions read, each when used. */
+export type AvailabilityUtilities = Pick<WalletUtilities, 'geocoder' | 'location' | 'remoteConfig'>;
 
 /** A second regions fetch within this many milliseconds of the previous one reuses its regions. */
 export const REGIONS_THROTTLE_MS = 1000;
@@ -88,12 +90,13 @@ export class AvailabilityStore implements Lifecycle {
   private regionsFetches = 0;
   private regionsRetry?: ReturnType<typeof setTimeout>;
   private regionsRetryMs = REGIONS_RETRY_MS;
-  private locationUtil?: LocationUtil;
 
   constructor(
     readonly availabilityRepository: AvailabilityRepository,
     readonly userStore: UserStore,
-    private readonly geocoder: Geocoder = locator.find(Geocoder),
+    private readonly utilities: AvailabilityUtilities,
+    /** The analytics facade, once it is registered. */
+    private readonly analytics: () => AnalyticsEvents | undefined,
   ) {
     makeObservable<AvailabilityStore, 'salesRevision' | 'setRegions' | 'setTicketAvailability' | 'setWalletAvailability' | 'setCitiesNearbyWithRecharge'>(this, {
       regionsLoaded: observable,
@@ -129,12 +132,11 @@ export class AvailabilityStore implements Lifecycle {
 
   /** Read at every use: each fetch of the configuration installs a new record. */
   get remoteConfig(): RemoteConfigModel {
-    return FireBaseRemoteConfigStore.instance.remoteConfig;
+    return this.utilities.remoteConfig;
   }
 
   get locationUtilInstance(): LocationUtil {
-    this.locationUtil ??= LocationUtil.instance;
-    return this.locationUtil;
+    return this.utilities.location;
   }
 
   onInit(): void {
@@ -315,7 +317,7 @@ export class AvailabilityStore implements Lifecycle {
   }
 
   private reportNearbyAgencies(ids: number[]): void {
-    const analytics = locator.maybeFind(AnalyticsEvents);
+    const analytics = this.analytics();
     if (!analytics) {
       log('no analytics yet; the nearby agencies are not reported');
       return;
@@ -412,7 +414,7 @@ export class AvailabilityStore implements Lifecycle {
   async getCountryByCurrentLocation(): Promise<string | undefined> {
     const { latitude, longitude } = this.currentLocation ?? {};
     if (latitude === undefined || longitude === undefined) throw new Error('No current location to find the country of');
-    const placemarks = await this.geocoder.placemarkFromCoordinates(latitude, longitude, COUNTRY_LOCALE);
+    const placemarks = await this.utilities.geocoder.placemarkFromCoordinates(latitude, longitude, COUNTRY_LOCALE);
     return placemarks[0]?.country;
   }
 

@@ -17,6 +17,8 @@ import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor, type CampaignChunkMo
 import { settle as settleTimers } from '../../testing/settle';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
+const campaignChunk = () => locator.maybeFind(CampaignChunk);
+
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
 const BOUNDS = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.54, longitude: -46.62 } };
@@ -72,7 +74,7 @@ describe('the start-up through the campaign door', () => {
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), initialization, navigator, testStartupFlowServices());
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), initialization, navigator, testStartupFlowServices());
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -128,7 +130,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
     expect(opened).toEqual(['/privacyPolicyPage']);
 
@@ -147,7 +149,7 @@ describe('the campaign door before and after the chunk', () => {
 
   it('reads no campaign and no candidate before the chunk, and the store once it is here', async () => {
     const campaigns = controlledCampaigns();
-    const door = new CampaignStoreDoor();
+    const door = new CampaignStoreDoor(campaignChunk);
     const seen: unknown[] = [];
     const stop = reaction(() => door.splashCampaigns, (splash) => seen.push(splash));
     const read = () => [door.splashCampaigns, door.nextCampaignIndexByPriority([SPLASH])];
@@ -167,11 +169,11 @@ describe('the campaign door before and after the chunk', () => {
 
   it('without a campaign chunk registered answers as no campaigns and no points', async () => {
     locator.delete(CampaignChunk, { force: true });
-    const door = new CampaignStoreDoor();
+    const door = new CampaignStoreDoor(campaignChunk);
     await expect(door.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
     await expect(door.fetchCampaigns()).resolves.toBeUndefined();
     expect(door.splashCampaigns).toBeUndefined();
-    const points = new MapPOIStoreDoor();
+    const points = new MapPOIStoreDoor(campaignChunk);
     await expect(points.updatePOIsInViewPort(17, BOUNDS)).resolves.toBeUndefined();
     expect(points.mapPOIs).toEqual([]);
   });
@@ -184,7 +186,7 @@ describe('the map points door', () => {
 
   it('shows no point and reports no tap before the chunk; a camera stop fetches it, then the store answers', async () => {
     const campaigns = controlledCampaigns();
-    const door = new MapPOIStoreDoor();
+    const door = new MapPOIStoreDoor(campaignChunk);
     const seen: MapPOIModel[][] = [];
     const stop = reaction(() => door.mapPOIs.slice(), (points) => seen.push(points));
 
@@ -212,7 +214,7 @@ describe('the map points door', () => {
 
   it('counts a chunk that cannot be fetched as no points, logged by kind; the next camera stop fetches again', async () => {
     const campaigns = controlledCampaigns();
-    const door = new MapPOIStoreDoor();
+    const door = new MapPOIStoreDoor(campaignChunk);
     const first = door.updatePOIsInViewPort(17, BOUNDS);
     await vi.advanceTimersByTimeAsync(0);
     await campaigns.fail();

@@ -1,11 +1,11 @@
 // What the first screen's code reaches the campaigns by. The campaign store, its repository, its
 // records and the map's campaign points come in their own chunk; the doors here fetch it (or read it, observably, once it is
 // here), so the first screen names the campaign code by type only.
-import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
+import { ValueToken } from '../../platform/ServiceLocator';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../appChunks';
+import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../appChunks';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
 import type { CampaignStore } from './CampaignStore';
@@ -28,26 +28,29 @@ export const CAMPAIGNS_ABSENT = {
 
 /** What the campaign chunk gives the first screen. */
 export interface CampaignChunkModule extends AppChunkModule {
-  campaignStore(services: ServiceLocator): CampaignStore | undefined;
-  mapPOIStore(services: ServiceLocator): MapPOIStore | undefined;
+  campaignStore(): CampaignStore | undefined;
+  mapPOIStore(): MapPOIStore | undefined;
 }
 
 /** The campaign chunk, registered at start. */
 export const CampaignChunk = new ValueToken<AppChunk<CampaignChunkModule>>('CampaignChunk');
 
+/** Where the campaign doors find the chunk. */
+export type CampaignChunkSource = ChunkSource<CampaignChunkModule>;
+
 /** The registered campaign store once the chunk is here (read observably); undefined before. */
-export function loadedCampaignStore(services: ServiceLocator = locator): CampaignStore | undefined {
-  return services.maybeFind(CampaignChunk)?.module?.campaignStore(services);
+export function loadedCampaignStore(chunk: AppChunk<CampaignChunkModule> | undefined): CampaignStore | undefined {
+  return chunk?.module?.campaignStore();
 }
 
 /** The chunk, fetched; undefined, logged by its kind with `what` follows, when it cannot be fetched. */
-function fetchCampaignChunk(what: string, services: ServiceLocator): Promise<CampaignChunkModule | undefined> {
-  return fetchAppChunkQuietly(services, CampaignChunk, { tag: TAG, part: 'campaigns', what });
+function fetchCampaignChunk(chunk: CampaignChunkSource, what: string): Promise<CampaignChunkModule | undefined> {
+  return fetchAppChunkQuietly(chunk, { tag: TAG, part: 'campaigns', what });
 }
 
 /** The campaign store once the chunk is here; undefined, logged by its kind, when the chunk cannot be fetched. */
-export async function fetchCampaignStore(what: string, services: ServiceLocator = locator): Promise<CampaignStore | undefined> {
-  return (await fetchCampaignChunk(what, services))?.campaignStore(services);
+async function fetchCampaignStore(chunk: CampaignChunkSource, what: string): Promise<CampaignStore | undefined> {
+  return (await fetchCampaignChunk(chunk, what))?.campaignStore();
 }
 
 /**
@@ -59,10 +62,10 @@ export class CampaignStoreDoor implements StartupCampaigns {
   // The splash images stay readable from their cache without the chunk (a region's own splash).
   private splashCache?: CacheManagerUtil;
 
-  constructor(private readonly services: ServiceLocator = locator) {}
+  constructor(private readonly chunk: CampaignChunkSource) {}
 
   private get store(): CampaignStore | undefined {
-    return loadedCampaignStore(this.services);
+    return loadedCampaignStore(this.chunk());
   }
 
   /** The store as the splash reads it (its records are the splash's campaigns). */
@@ -71,24 +74,24 @@ export class CampaignStoreDoor implements StartupCampaigns {
   }
 
   async fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined> {
-    return (await fetchCampaignStore('no campaign splash', this.services))?.fetchActiveSplashCampaigns() ?? CAMPAIGNS_ABSENT.activeSplashCampaigns;
+    return (await fetchCampaignStore(this.chunk, 'no campaign splash'))?.fetchActiveSplashCampaigns() ?? CAMPAIGNS_ABSENT.activeSplashCampaigns;
   }
 
   async fetchCampaigns(): Promise<void> {
-    await (await fetchCampaignStore('the campaigns are not fetched', this.services))?.fetchCampaigns();
+    await (await fetchCampaignStore(this.chunk, 'the campaigns are not fetched'))?.fetchCampaigns();
   }
 
   async updateCachedCampaigns(): Promise<void> {
-    await (await fetchCampaignStore('the cached campaigns stay', this.services))?.updateCachedCampaigns();
+    await (await fetchCampaignStore(this.chunk, 'the cached campaigns stay'))?.updateCachedCampaigns();
   }
 
   get splashCampaigns(): readonly SplashCampaign[] | undefined {
-    return answerFrom(this.services, CampaignChunk, (module) => module.campaignStore(this.services)?.splashCampaigns, CAMPAIGNS_ABSENT.splashCampaigns);
+    return answerFrom(this.chunk, (module) => module.campaignStore()?.splashCampaigns, CAMPAIGNS_ABSENT.splashCampaigns);
   }
 
   nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number {
-    return answerFrom(this.services, CampaignChunk, (module) => {
-      const splash: StartupCampaigns | undefined = module.campaignStore(this.services);
+    return answerFrom(this.chunk, (module) => {
+      const splash: StartupCampaigns | undefined = module.campaignStore();
       return splash?.nextCampaignIndexByPriority(campaigns);
     }, CAMPAIGNS_ABSENT.nextCampaignIndex);
   }
@@ -118,18 +121,18 @@ export type MapPoints = Pick<MapPOIStore, 'updatePOIsInViewPort' | 'poiClicked' 
  * stop fetches it again.
  */
 export class MapPOIStoreDoor implements MapPoints {
-  constructor(private readonly services: ServiceLocator = locator) {}
+  constructor(private readonly chunk: CampaignChunkSource) {}
 
   private get store(): MapPOIStore | undefined {
-    return this.services.maybeFind(CampaignChunk)?.module?.mapPOIStore(this.services);
+    return this.chunk()?.module?.mapPOIStore();
   }
 
   get mapPOIs(): readonly MapPOIModel[] {
-    return answerFrom(this.services, CampaignChunk, (module) => module.mapPOIStore(this.services)?.mapPOIs, CAMPAIGNS_ABSENT.mapPOIs);
+    return answerFrom(this.chunk, (module) => module.mapPOIStore()?.mapPOIs, CAMPAIGNS_ABSENT.mapPOIs);
   }
 
   async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {
-    await (await fetchCampaignChunk('no campaign points', this.services))?.mapPOIStore(this.services)?.updatePOIsInViewPort(zoom, bounds);
+    await (await fetchCampaignChunk(this.chunk, 'no campaign points'))?.mapPOIStore()?.updatePOIsInViewPort(zoom, bounds);
   }
 
   // A point on the map came from the store, so it is here for its taps.

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AppLinks, type SimulatedAppLinks } from '../../platform/appLinks';
-import { UrlLauncherUtil } from '../../platform/links';
+import { DeepLinkHandler, UrlLauncherUtil } from '../../platform/links';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from '../../testing/testEnvironment';
@@ -175,7 +175,7 @@ describe('listening', () => {
   let door: DeepLinksDoor;
   beforeEach(() => {
     locator.put(DeepLinkUtil, links, { permanent: true });
-    door = new DeepLinksDoor(locator);
+    door = new DeepLinksDoor(locator.find(AppLinks), async () => links, (started) => locator.put(DeepLinkHandler, started, { permanent: true }));
   });
 
   it('handles the launch link, then later links, until disposed', async () => {

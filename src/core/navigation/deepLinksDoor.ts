@@ -1,5 +1,4 @@
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
-import { AppLinks } from '../../platform/appLinks';
+import type { AppLinks } from '../../platform/appLinks';
 import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
 import { loadOnce } from '../../platform/loadOnce';
@@ -18,31 +17,32 @@ export const DEEP_LINKS_ABSENT = {
 /**
  * The links' door at start: it reads the launch link and follows later ones, and the handler's code
  * arrives with the first link that can name a key; a start at the app's own address fetches nothing.
+ * `register` makes the door the app's link handler as it starts.
  */
 export class DeepLinksDoor extends DeepLinkHandler {
   private started = false;
   private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;
 
-  constructor(private readonly services: ServiceLocator = locator) {
+  constructor(
+    private readonly links: AppLinks,
+    handler: () => Promise<DeepLinkUtil>,
+    private readonly register: (door: DeepLinkHandler) => void,
+  ) {
     super();
-    this.handler = loadOnce(async () => {
-      const { DeepLinkUtil } = await import('./DeepLinkUtil');
-      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
-    });
+    this.handler = loadOnce(handler);
   }
 
   /** The finishing step of the start-up: the launch link is handled (not awaited) and later links are followed. Runs once. */
   initDeeplink(): void {
     if (this.started) return;
     this.started = true;
-    this.services.put(DeepLinkHandler, this, { permanent: true });
-    const links = this.services.find(AppLinks);
-    links.getInitialLink().then(
+    this.register(this);
+    this.links.getInitialLink().then(
       (link) => void this.handle(link),
       (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
     );
-    this.subscription = links.listen(
+    this.subscription = this.links.listen(
       (link) => void this.handle(link),
       (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),
     );

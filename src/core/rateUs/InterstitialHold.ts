@@ -11,6 +11,7 @@ export abstract class InterstitialHold {
 
 /** Keeps interstitials away while the review dialog may be on screen, and lets them back afterwards. */
 export function allowInterstitials(allowed: boolean): void {
+  // Filled by the interstitial ads once the app shows them.
   const hold = locator.maybeFind(InterstitialHold);
   if (!hold) {
     debugLog('[rate_us] no interstitial store yet; nothing to hold back');

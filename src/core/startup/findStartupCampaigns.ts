@@ -1,8 +1,7 @@
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
-import { CampaignStoreDoor } from '../campaign/campaignChunk';
+import { CampaignStoreDoor, type CampaignChunkSource } from '../campaign/campaignChunk';
 import type { StartupCampaigns } from './StartupServices';
 
 /** The campaign store as the splash page reads it: no candidates until the campaign chunk is here. */
-export function findStartupCampaigns(services: ServiceLocator = locator): StartupCampaigns {
-  return new CampaignStoreDoor(services);
+export function findStartupCampaigns(chunk: CampaignChunkSource): StartupCampaigns {
+  return new CampaignStoreDoor(chunk);
 }

@@ -1,6 +1,5 @@
 // The provider sign-in code (the three providers and their repository) is needed only when a rider
 // signs in, signs out or has a provider token renewed; it arrives in its own chunk at the first of these.
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import type { AppChunk, AppChunkModule } from '../appChunks';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
@@ -11,18 +10,15 @@ export type SocialSignIn = Pick<SocialNetworkAuthRepository, 'doApiLogin' | 'doA
 
 /** What the sign-in chunk gives the entry. */
 export interface SocialSignInChunkModule extends AppChunkModule {
-  socialNetworkAuthRepository(services: ServiceLocator): SocialSignIn;
+  socialNetworkAuthRepository(): SocialSignIn;
 }
 
 /** Each call fetches the chunk first (once for the run); a chunk that cannot be fetched fails the call with its error, and the next call fetches again. */
 export class SocialSignInDoor implements SocialSignIn {
-  constructor(
-    private readonly chunk: AppChunk<SocialSignInChunkModule>,
-    private readonly services: ServiceLocator = locator,
-  ) {}
+  constructor(private readonly chunk: AppChunk<SocialSignInChunkModule>) {}
 
   private async repository(): Promise<SocialSignIn> {
-    return (await this.chunk.fetch()).socialNetworkAuthRepository(this.services);
+    return (await this.chunk.fetch()).socialNetworkAuthRepository();
   }
 
   async doApiLogin(type: ProviderType): Promise<UserApiModel> {

@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
+import type { ServiceLocator } from '../../platform/ServiceLocator';
 import { NoInternetConnectionException, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
 import type { LatLng } from '../../platform/geodesy';
@@ -63,7 +63,7 @@ export class TripPlannerRepository {
  * The run's one repository, registered on first use by whatever opens planning (kept out of the
  * start-up registrations so the first screen does not carry the planner).
  */
-export function tripPlannerRepository(services: ServiceLocator = locator): TripPlannerRepository {
+export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
   services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
   return services.find(TripPlannerRepository);
 }

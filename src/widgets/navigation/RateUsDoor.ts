@@ -1,11 +1,10 @@
 // The rate-us stores as the home page's start-up dialogs reach them; those dialogs arrive after the
 // first screen, and this door with them.
-import { locator, type ServiceLocator } from '../../platform/ServiceLocator';
 import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import type { RateUsDialogData } from '../../core/rateUs/RateUsDialogData';
 import { answerFrom } from '../../core/appChunks';
-import { fetchInboxChunk, InboxChunk } from './inboxChunk';
+import { fetchInboxChunk, type InboxChunkSource } from './inboxChunk';
 
 /** What the rate-us door answers while the chunk is absent: as after the stores' own failures. */
 export const RATE_US_ABSENT = {
@@ -16,9 +15,9 @@ export const RATE_US_ABSENT = {
 } as const;
 
 /** The rate-us stores once the chunk is here, read without fetching. */
-export function loadedRateUs(services: ServiceLocator = locator): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
-  const module = services.maybeFind(InboxChunk)?.module;
-  return module && { rateUs: module.rateUsStore(services), customRateUs: module.customRateUsStore(services) };
+function loadedRateUs(chunk: InboxChunkSource): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
+  const module = chunk()?.module;
+  return module && { rateUs: module.rateUsStore(), customRateUs: module.customRateUsStore() };
 }
 
 /**
@@ -26,11 +25,11 @@ export function loadedRateUs(services: ServiceLocator = locator): { rateUs: Rate
  * first. Without it the day is not counted and no prompt is due, as after the stores' own failures.
  */
 export class RateUsDoor {
-  constructor(private readonly services: ServiceLocator = locator) {}
+  constructor(private readonly chunk: InboxChunkSource) {}
 
   private async run(what: string, step: (stores: { rateUs: RateUsStore; customRateUs: CustomRateUsStore }) => Promise<void>): Promise<void> {
-    if (!(await fetchInboxChunk(this.services, what))) return;
-    await step(loadedRateUs(this.services)!);
+    if (!(await fetchInboxChunk(this.chunk, what))) return;
+    await step(loadedRateUs(this.chunk)!);
   }
 
   saveDaySession(): Promise<void> {
@@ -38,13 +37,13 @@ export class RateUsDoor {
   }
 
   async shouldRateApp(): Promise<boolean> {
-    if (!(await fetchInboxChunk(this.services, 'the rate-us check'))) return RATE_US_ABSENT.shouldRateApp;
-    return loadedRateUs(this.services)!.customRateUs.shouldRateApp();
+    if (!(await fetchInboxChunk(this.chunk, 'the rate-us check'))) return RATE_US_ABSENT.shouldRateApp;
+    return loadedRateUs(this.chunk)!.customRateUs.shouldRateApp();
   }
 
   /** Asked only once a prompt is due, so once the chunk is here. */
   getRateUsDialogDataFromConfig(): RateUsDialogData | undefined {
-    return answerFrom(this.services, InboxChunk, (module) => module.customRateUsStore(this.services).getRateUsDialogDataFromConfig(), RATE_US_ABSENT.dialogData);
+    return answerFrom(this.chunk, (module) => module.customRateUsStore().getRateUsDialogDataFromConfig(), RATE_US_ABSENT.dialogData);
   }
 
   setTimesAskedEvaluation(): Promise<void> {

@@ -10,6 +10,8 @@ import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './
 import { RateUsDoor } from './RateUsDoor';
 import { settle as settleTimers } from '../../testing/settle';
 
+const inboxChunk = () => locator.maybeFind(InboxChunk);
+
 /** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledInbox() {
   const inbox = { doInboxUpdate: vi.fn(async () => undefined), fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) };
@@ -52,7 +54,7 @@ describe('the inbox doors', () => {
 
   it('the update after sign-in, when the chunk cannot be fetched, is logged by its kind without failing; the next one fetches again and delegates', async () => {
     const chunk = controlledInbox();
-    const door = new InboxBackgroundUpdateDoor(locator);
+    const door = new InboxBackgroundUpdateDoor(inboxChunk);
     const first = door.fetchInboxMessagesHandleInBackground();
     await chunk.fail();
     await expect(first).resolves.toBeUndefined();
@@ -69,7 +71,7 @@ describe('the inbox doors', () => {
 
   it('the home dialogs count no day and see no prompt due while the chunk cannot be fetched; once it arrives they reach the stores', async () => {
     const chunk = controlledInbox();
-    const rateUs = new RateUsDoor(locator);
+    const rateUs = new RateUsDoor(inboxChunk);
     expect(rateUs.getRateUsDialogDataFromConfig()).toBeUndefined();
     const due = rateUs.shouldRateApp();
     const day = rateUs.saveDaySession();

@@ -172,7 +172,7 @@ describe('lazyPage with app-wide parts', () => {
   it('shows the page only once every part is registered; a part that cannot be fetched shows the connection error, and the retry fetches it again', async () => {
     const register = vi.fn();
     const part = controlledLoad<AppChunkModule>({ register });
-    locator.put(AppChunks, [new AppChunk(part.load)]);
+    locator.put(AppChunks, [new AppChunk(part.load, locator)]);
     const page = controlledLoad();
     openLazy(page.load);
     await page.answer();
@@ -198,7 +198,7 @@ describe('lazyPage that names the parts it needs', () => {
     const Other = new ValueToken<AppChunk<AppChunkModule>>('other');
     const needed = controlledLoad<AppChunkModule>({ register: vi.fn() });
     const other = controlledLoad<AppChunkModule>({ register: vi.fn() });
-    const chunks = [locator.put(Needed, new AppChunk(needed.load)), locator.put(Other, new AppChunk(other.load))];
+    const chunks = [locator.put(Needed, new AppChunk(needed.load, locator)), locator.put(Other, new AppChunk(other.load, locator))];
     locator.put(AppChunks, chunks);
     const page = controlledLoad();
     openLazy(page.load, [Needed]);

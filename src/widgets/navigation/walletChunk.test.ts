@@ -10,10 +10,14 @@ import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { tr } from '../../resources/tr';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { fakeGate } from '../../testing/walletChunkFake';
+import { LoginDialogs } from './LoginDialogs';
 import type { RedirectController } from './RedirectController';
-import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, toWallet, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { toWallet } from '../pages/home/wallet/walletTaps';
 import { settle as settleTimers } from '../../testing/settle';
 
+/** The wallet's chunk as the composition hands it to the doors: the one registered when asked. */
+const walletChunk = () => locator.maybeFind(WalletChunk);
 const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
 
 /** The wallet's chunk with a module of fakes, arriving (or failing) when the test says. */
@@ -61,14 +65,14 @@ describe('the wallet doors', () => {
 
   it("the analytics' wallet flag and the home page's wallet read no wallet until the chunk arrives, then follow the store", async () => {
     const wallet = controlledWallet();
-    const enabled = walletEnabledSource(locator);
-    const home = new HomeWalletDoor(locator);
+    const enabled = walletEnabledSource(walletChunk);
+    const home = new HomeWalletDoor(walletChunk);
     const seen: boolean[] = [];
     const stop = reaction(() => home.isWalletEnabled, (value) => seen.push(value));
     expect(enabled()).toBe(false);
     expect(home.walletReady).toBe(false);
     await expect(home.isOnSectionedArrival()).resolves.toBe(false);
-    void toWallet();
+    void toWallet(walletChunk);
     await wallet.arrive();
     expect(enabled()).toBe(true);
     expect(home.walletReady).toBe(true);
@@ -80,7 +84,7 @@ describe('the wallet doors', () => {
 
   it('the region check waits for the chunk and, when it cannot come, ends quietly with no region counted as unserved', async () => {
     const wallet = controlledWallet();
-    const regions = new AvailabilityDoor(locator);
+    const regions = new AvailabilityDoor(walletChunk);
     const check = regions.checkAvailability();
     await wallet.fail();
     await expect(check).resolves.toBeUndefined();
@@ -96,12 +100,12 @@ describe('the wallet doors', () => {
 
   it('a tap while the chunk cannot be fetched asks for the connection, and the next tap fetches it again and opens the wallet', async () => {
     const wallet = controlledWallet();
-    void toWallet({ subRoute: '/walletTransportCardPage' });
+    void toWallet(walletChunk, { subRoute: '/walletTransportCardPage' });
     await wallet.fail();
     expect(ToastUtil.instance.toast?.text).toBe(tr('noConnectivity'));
     expect(wallet.gate.toWallet).not.toHaveBeenCalled();
 
-    void toWallet({ subRoute: '/walletTransportCardPage' });
+    void toWallet(walletChunk, { subRoute: '/walletTransportCardPage' });
     await wallet.arrive();
     expect(wallet.load).toHaveBeenCalledTimes(2);
     expect(wallet.gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage' });
@@ -109,7 +113,7 @@ describe('the wallet doors', () => {
 
   it('the gate before the chunk reports nothing opened and runs the opening on arrival; after it, it answers as the real gate', async () => {
     const wallet = controlledWallet();
-    const gate = new WalletGateDoor(locator);
+    const gate = new WalletGateDoor(walletChunk, () => locator.find(LoginDialogs));
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
     // A second tap while the chunk is on its way opens no second page.
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);

@@ -2,9 +2,9 @@
 // in their own chunk; each door here fetches it (or reads it, observably, once it is here), so
 // the first screen names the wallet's code by type only.
 import { useEffect } from 'react';
-import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
+import { ValueToken } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { answerFrom, type AppChunk, type AppChunkModule } from '../../core/appChunks';
+import { answerFrom, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
 import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
@@ -12,7 +12,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { Translations } from '../../resources/Translations';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
-import { LoginDialogs } from './LoginDialogs';
+import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
 
@@ -48,11 +48,11 @@ export const WALLET_ABSENT = {
 
 /** What the wallet's chunk gives the first screen. */
 export interface WalletChunkModule extends AppChunkModule {
-  walletStore(services: ServiceLocator): WalletStore | undefined;
-  availabilityStore(services: ServiceLocator): AvailabilityStore | undefined;
+  walletStore(): WalletStore | undefined;
+  availabilityStore(): AvailabilityStore | undefined;
   /** The account's validation status as the home page checks it at its start. */
-  checkValidationAnalysisStatus(services: ServiceLocator): Promise<unknown>;
-  redirectController(services: ServiceLocator): RedirectController;
+  checkValidationAnalysisStatus(): Promise<unknown>;
+  redirectController(): RedirectController;
   readonly walletGate: WalletGate;
   openProximityPayment(): boolean;
 }
@@ -60,23 +60,26 @@ export interface WalletChunkModule extends AppChunkModule {
 /** The wallet's chunk, registered at start. */
 export const WalletChunk = new ValueToken<AppChunk<WalletChunkModule>>('WalletChunk');
 
+/** Where the wallet's doors find its chunk, which the app registers at its start: a fetch without it fails. */
+export type WalletChunkSource = ChunkSource<WalletChunkModule>;
+
 /** The start-up's wallet client load, once the chunk is here. */
-export function walletClientAtStart(services: ServiceLocator = locator): { fetchWalletClient(): Promise<unknown> } {
-  return { fetchWalletClient: async () => (await services.find(WalletChunk).fetch()).walletStore(services)?.fetchWalletClient() };
+export function walletClientAtStart(chunk: WalletChunkSource): { fetchWalletClient(): Promise<unknown> } {
+  return { fetchWalletClient: async () => (await chunk()!.fetch()).walletStore()?.fetchWalletClient() };
 }
 
 /** The analytics' wallet flag: false until the chunk has registered the wallet store. */
-export function walletEnabledSource(services: ServiceLocator = locator): () => boolean {
-  return () => answerFrom(services, WalletChunk, (module) => module.walletStore(services)?.isWalletEnabled, WALLET_ABSENT.isWalletEnabled);
+export function walletEnabledSource(chunk: WalletChunkSource): () => boolean {
+  return () => answerFrom(chunk, (module) => module.walletStore()?.isWalletEnabled, WALLET_ABSENT.isWalletEnabled);
 }
 
 /** The wallet as the home page reads it, observably. */
 export class HomeWalletDoor {
-  constructor(private readonly services: ServiceLocator = locator) {}
+  constructor(private readonly chunk: WalletChunkSource) {}
 
   private read<R>(read: (store: WalletStore) => R, absent: R): R {
-    return answerFrom(this.services, WalletChunk, (module) => {
-      const store = module.walletStore(this.services);
+    return answerFrom(this.chunk, (module) => {
+      const store = module.walletStore();
       return store && read(store);
     }, absent);
   }
@@ -115,11 +118,11 @@ export class HomeWalletDoor {
  * and, like the store's, never fails.
  */
 export class AvailabilityDoor {
-  constructor(private readonly services: ServiceLocator = locator) {}
+  constructor(private readonly chunk: WalletChunkSource) {}
 
   private read<R>(read: (store: AvailabilityStore) => R, absent: R): R {
-    return answerFrom(this.services, WalletChunk, (module) => {
-      const store = module.availabilityStore(this.services);
+    return answerFrom(this.chunk, (module) => {
+      const store = module.availabilityStore();
       return store && read(store);
     }, absent);
   }
@@ -137,11 +140,11 @@ export class AvailabilityDoor {
   async checkAvailability(): Promise<void> {
     let module: WalletChunkModule;
     try {
-      module = await this.services.find(WalletChunk).fetch();
+      module = await this.chunk()!.fetch();
     } catch (error) {
       return debugLog(`${TAG} the regions are not checked: the wallet could not be fetched (${errorKind(error)})`);
     }
-    await module.availabilityStore(this.services)?.checkAvailability();
+    await module.availabilityStore()?.checkAvailability();
   }
 
   checkViewportAvailability(bounds: LatLngBounds): boolean {
@@ -155,8 +158,8 @@ export class AvailabilityDoor {
  * fetched hold the views back (a view never draws a key); they are asked again when the
  * connection returns.
  */
-export function useWalletChunkArrived(services: ServiceLocator = locator): boolean {
-  const arrived = services.maybeFind(WalletChunk)?.module !== undefined;
+export function useWalletChunkArrived(chunk: AppChunk<WalletChunkModule> | undefined): boolean {
+  const arrived = chunk?.module !== undefined;
   const translations = Translations.instance;
   const texts = translations.completeArrived;
   useEffect(() => {
@@ -167,29 +170,19 @@ export function useWalletChunkArrived(services: ServiceLocator = locator): boole
 }
 
 /** The home page's check of the account's validation status, once the chunk is here. */
-export function accountValidationAtHome(services: ServiceLocator = locator): { checkValidationAnalysisStatus(): Promise<unknown> } {
-  return { checkValidationAnalysisStatus: async () => (await services.find(WalletChunk).fetch()).checkValidationAnalysisStatus(services) };
+export function accountValidationAtHome(chunk: WalletChunkSource): { checkValidationAnalysisStatus(): Promise<unknown> } {
+  return { checkValidationAnalysisStatus: async () => (await chunk()!.fetch()).checkValidationAnalysisStatus() };
 }
 
 /** Runs a tap's wallet step once the chunk is here; a chunk that cannot be fetched asks for the connection. */
-export async function withWalletChunk(step: (module: WalletChunkModule) => unknown, services: ServiceLocator = locator): Promise<void> {
-  const module = await loadOnUse('the wallet', () => services.find(WalletChunk).fetch());
+export async function withWalletChunk(chunk: WalletChunkSource, step: (module: WalletChunkModule) => unknown): Promise<void> {
+  const module = await loadOnUse('the wallet', () => chunk()!.fetch());
   if (module) await step(module);
 }
 
 /** A tap's step through the wallet gate, once the chunk is here. */
-export function withWalletGate(step: (gate: RedirectController) => unknown, services: ServiceLocator = locator): Promise<void> {
-  return withWalletChunk((module) => step(module.redirectController(services)), services);
-}
-
-/** The wallet (or one of its pages) through the gate's checks. */
-export function toWallet(options?: ToWalletOptions): Promise<void> {
-  return withWalletGate((gate) => gate.toWallet(options));
-}
-
-/** Proximity payment behind the wallet gate. */
-export function openProximityPayment(): Promise<void> {
-  return withWalletChunk((module) => module.openProximityPayment());
+export function withWalletGate(chunk: WalletChunkSource, step: (gate: RedirectController) => unknown): Promise<void> {
+  return withWalletChunk(chunk, (module) => step(module.redirectController()));
 }
 
 /**
@@ -201,16 +194,19 @@ export function openProximityPayment(): Promise<void> {
 export class WalletGateDoor extends WalletGate {
   private waiting = false;
 
-  constructor(private readonly services: ServiceLocator = locator) {
+  constructor(
+    private readonly chunk: WalletChunkSource,
+    private readonly loginDialogs: () => LoginDialogs,
+  ) {
     super();
   }
 
   private get loaded(): WalletGate | undefined {
-    return this.services.find(WalletChunk).module?.walletGate;
+    return this.chunk()?.module?.walletGate;
   }
 
   toWallet(options?: ToWalletOptions): Promise<void> {
-    return withWalletGate((gate) => gate.toWallet(options), this.services);
+    return withWalletGate(this.chunk, (gate) => gate.toWallet(options));
   }
 
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
@@ -228,13 +224,13 @@ export class WalletGateDoor extends WalletGate {
   }
 
   openLoginDialog(): void {
-    void this.services.find(LoginDialogs).showLoginDialog();
+    void this.loginDialogs().showLoginDialog();
   }
 
   private openOnArrival(open: (gate: RedirectController) => unknown): void {
     if (this.waiting) return debugLog(`${TAG} a wallet opening is already waiting for the chunk; this one is dropped`);
     this.waiting = true;
-    withWalletGate(open, this.services)
+    withWalletGate(this.chunk, open)
       .catch(tapFailed('the wallet gate'))
       .finally(() => (this.waiting = false));
   }

@@ -173,7 +173,7 @@ describe('the trip bar', () => {
 
 describe('the bar through the trips chunk', () => {
   it('draws nothing before the chunk, then the stored trip once it is in; a record it cannot read fails at once', async () => {
-    const port = new TripSnackBarDoor(locator);
+    const port = new TripSnackBarDoor(() => locator.maybeFind(TripChunk));
     const Bar = port.view;
     renderSized(<Bar />);
     expect(screen.queryByTestId('trip-snack-bar')).toBeNull();

@@ -2,8 +2,8 @@
 // and the bar of the trip in progress come in their own chunk; each door here fetches it (or
 // reads it, observably, once it is here), so the first screen names their code by type only.
 import { observer } from 'mobx-react-lite';
-import { locator, ValueToken, type ServiceLocator } from '../../platform/ServiceLocator';
-import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule } from '../../core/appChunks';
+import { ValueToken } from '../../platform/ServiceLocator';
+import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
 import { PlanTripTarget, type PlanTripPlace } from '../../core/tripSearch/PlanTripTarget';
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { readTripInProgress } from './tripInProgress';
@@ -19,14 +19,17 @@ export const TRIPS_ABSENT = {
 /** What the trips' chunk gives the first screen. */
 export interface TripChunkModule extends AppChunkModule {
   planTripTo(place: PlanTripPlace): void;
-  tripSnackBar(services: ServiceLocator): TripSnackBarPort;
+  tripSnackBar(): TripSnackBarPort;
 }
 
 /** The trips' chunk, registered at start. */
 export const TripChunk = new ValueToken<AppChunk<TripChunkModule>>('TripChunk');
 
-function fetchTripChunk(services: ServiceLocator, what: string): Promise<TripChunkModule | undefined> {
-  return fetchAppChunkQuietly(services, TripChunk, { tag: TAG, part: 'trips', what: `${what} is skipped` });
+/** Where the trips' doors find their chunk. */
+export type TripChunkSource = ChunkSource<TripChunkModule>;
+
+function fetchTripChunk(chunk: TripChunkSource, what: string): Promise<TripChunkModule | undefined> {
+  return fetchAppChunkQuietly(chunk, { tag: TAG, part: 'trips', what: `${what} is skipped` });
 }
 
 /**
@@ -34,14 +37,14 @@ function fetchTripChunk(services: ServiceLocator, what: string): Promise<TripChu
  * it is set when the chunk arrives, which the trip planner's page waits for as well.
  */
 export class PlanTripTargetDoor extends PlanTripTarget {
-  constructor(private readonly services: ServiceLocator = locator) {
+  constructor(private readonly chunk: TripChunkSource) {
     super();
   }
 
   setPlanTripTarget(place: PlanTripPlace): void {
-    const module = this.services.maybeFind(TripChunk)?.module;
+    const module = this.chunk()?.module;
     if (module) return module.planTripTo(place);
-    void fetchTripChunk(this.services, 'the trip search target').then((arrived) => arrived?.planTripTo(place));
+    void fetchTripChunk(this.chunk, 'the trip search target').then((arrived) => arrived?.planTripTo(place));
   }
 }
 
@@ -49,11 +52,11 @@ export class PlanTripTargetDoor extends PlanTripTarget {
 export class TripSnackBarDoor extends TripSnackBarPort {
   readonly view;
 
-  constructor(private readonly services: ServiceLocator = locator) {
+  constructor(private readonly chunk: TripChunkSource) {
     super();
     this.view = observer(function TripSnackBarDoorView() {
-      return answerFrom(services, TripChunk, (module) => {
-        const Bar = module.tripSnackBar(services).view;
+      return answerFrom(chunk, (module) => {
+        const Bar = module.tripSnackBar().view;
         return Bar ? <Bar /> : undefined;
       }, TRIPS_ABSENT.snackBar);
     });
@@ -64,6 +67,6 @@ export class TripSnackBarDoor extends TripSnackBarPort {
   }
 
   tripSnackBar(trip: TripInProgress): void {
-    void fetchTripChunk(this.services, 'the trip in progress').then((module) => module?.tripSnackBar(this.services).tripSnackBar(trip));
+    void fetchTripChunk(this.chunk, 'the trip in progress').then((module) => module?.tripSnackBar().tripSnackBar(trip));
   }
 }

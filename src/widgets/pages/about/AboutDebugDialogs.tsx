@@ -7,7 +7,7 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
-import { loadedCampaignStore } from '../../../core/campaign/campaignChunk';
+import { CampaignChunk, loadedCampaignStore } from '../../../core/campaign/campaignChunk';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
@@ -55,13 +55,16 @@ function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
   );
 }
 
+// The debug dialogs read the campaigns as they stand, once their chunk is here.
+const campaignStore = () => loadedCampaignStore(locator.maybeFind(CampaignChunk));
+
 function show(view: ReactNode): void {
   void appNavigator.dialog(() => view, { name: 'aboutDebug' });
 }
 
 /** Tap: the banner campaigns in force at the device's position. */
 export async function showBannerCampaignsDialog(): Promise<void> {
-  const campaigns = loadedCampaignStore();
+  const campaigns = campaignStore();
   if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
   let rows: DebugRow[] = [];
   try {
@@ -75,7 +78,7 @@ export async function showBannerCampaignsDialog(): Promise<void> {
 
 /** Double tap: the active splash campaigns. */
 export function showSplashCampaignsDialog(): void {
-  const splash = loadedCampaignStore()?.splashCampaigns ?? [];
+  const splash = campaignStore()?.splashCampaigns ?? [];
   const rows = splash.map((campaign) => ({ title: `AdMobType: ${campaign.admobType ?? ''}`, subtitle: `Priority: ${campaign.priority ?? ''}` }));
   show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem AdSplash" />);
 }

@@ -16,7 +16,7 @@ import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignStoreDoor, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
+import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
@@ -31,7 +31,8 @@ import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
 import { MapBannerStore } from './MapBannerStore';
-import { AvailabilityDoor, HomeWalletDoor, accountValidationAtHome } from '../../navigation/walletChunk';
+import { AvailabilityDoor, HomeWalletDoor, WalletChunk, accountValidationAtHome } from '../../navigation/walletChunk';
+import { InboxChunk } from '../../navigation/inboxChunk';
 
 const permanent = { permanent: true } as const;
 const TAG = '[home_binding]';
@@ -44,37 +45,40 @@ export class HomeBinding implements Binding {
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
-    const campaignStore = new CampaignStoreDoor();
+    const campaigns = () => maybe(CampaignChunk);
+    const wallet = () => maybe(WalletChunk);
+    const campaignStore = new CampaignStoreDoor(campaigns);
     // Until the campaign chunk arrives: no campaign point.
-    const mapPOIStore = new MapPOIStoreDoor();
+    const mapPOIStore = new MapPOIStoreDoor(campaigns);
     const flow = maybe(StartupFlowStore);
     if (flow) {
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      const chain = () => import('./notifications/homeNotificationChain').then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities));
+      const chain = () => import('./notifications/homeNotificationChain').then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxChunk)));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);
     if (!notifications) debugLog(`${TAG} no start-up dialog chain yet`);
     // Until the wallet's chunk arrives: no sectioned agency, so no banner, and no wallet button.
-    const walletStore = new HomeWalletDoor();
+    const walletStore = new HomeWalletDoor(wallet);
     const userStore = find(UserStore);
     const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, false));
     locator.put(
       HomeUiStore,
       new HomeUiStore({
-        utilities: homeUtilities(),
+        utilities: homeUtilities(locator),
         homeStore,
         homeNotificationStore: notifications,
         favoriteStore: find(FavoriteStore),
         walletStore,
+        walletChunk: wallet,
         userStore,
         mapPOIStore,
         tripSearchStore: maybe(PlanTripTarget),
         settingsStore: find(SettingsStore),
         alertStore: find(AlertStore),
         mapBannerStore,
-        userAccountValidationStore: accountValidationAtHome(),
-        availabilityStore: new AvailabilityDoor(),
+        userAccountValidationStore: accountValidationAtHome(wallet),
+        availabilityStore: new AvailabilityDoor(wallet),
         startupFlowStore: maybe(StartupFlowStore),
         appInitializationStore: maybe(AppInitializationStore),
         campaignStore,
@@ -88,7 +92,7 @@ export class HomeBinding implements Binding {
 }
 
 /** The registered app-wide utilities the home map reads. */
-export function homeUtilities(services: ServiceLocator = locator): HomeUtilities {
+export function homeUtilities(services: ServiceLocator): HomeUtilities {
   return {
     location: services.find(LocationUtil),
     toast: services.find(ToastUtil),

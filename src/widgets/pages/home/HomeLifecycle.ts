@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import { withWalletGate } from '../../navigation/walletChunk';
+import { withWalletGate, type WalletChunkSource } from '../../navigation/walletChunk';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -47,6 +47,8 @@ export interface HomeLifecycleDeps {
   setAlerts: (alerts: AlertModel[]) => void;
   skipOnce: (step: string) => void;
   walletStore?: HomeWallet;
+  /** Where the wallet button finds the wallet's gate. */
+  walletChunk: WalletChunkSource;
   startupFlowStore?: HomeStartupFlow;
   appInitializationStore?: HomeInitialization;
   homeNotificationStore?: HomeNotifications;
@@ -204,7 +206,7 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return withWalletGate((gate) => {
+    return withWalletGate(this.deps.walletChunk, (gate) => {
       if (!gate.checkWalletActive()) return;
       if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });

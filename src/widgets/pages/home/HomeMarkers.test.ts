@@ -13,7 +13,7 @@ describe('planning a trip to a campaign point', () => {
   it('hands the point to the trip search as its destination and opens the planner, with no skipped step', () => {
     locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
     const w = homeWorld({
-      tripSearchStore: new TripSearchPlanTripTarget(),
+      tripSearchStore: new TripSearchPlanTripTarget(() => locator.find(TripSearchStore)),
       showPointDialog: (_point, actions) => {
         actions.onRoute(() => undefined);
         return Promise.resolve();

@@ -19,6 +19,7 @@ import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeFavorites } from './HomeCards';
 import type { HomeStartupFlow, HomeWallet } from './HomeLifecycle';
+import type { WalletChunkSource } from '../../navigation/walletChunk';
 import type { HomePoints } from './HomeMarkers';
 import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
@@ -52,6 +53,8 @@ export interface HomeUiStoreDeps {
   settingsStore?: Pick<SettingsStore, 'settings'>;
   availabilityStore?: HomeAvailability;
   walletStore?: HomeWallet;
+  /** Where the wallet button finds the wallet's gate. */
+  walletChunk: WalletChunkSource;
   userStore?: Pick<UserStore, 'isUserLogged'>;
   userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
   startupFlowStore?: HomeStartupFlow;

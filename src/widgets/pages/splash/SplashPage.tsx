@@ -7,6 +7,7 @@ import { StatusBarUtil } from '../../../platform/statusBar';
 import { RegionConfigStore } from '../../../core/regionConfig/RegionConfigStore';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { findStartupCampaigns } from '../../../core/startup/findStartupCampaigns';
+import { CampaignChunk } from '../../../core/campaign/campaignChunk';
 import type { PageEnum } from '../../../core/startup/PageEnum';
 import { CampaignSplash } from './CampaignSplash';
 import { LoadingSplashWidget } from './LoadingSplashWidget';
@@ -23,7 +24,7 @@ export function SplashPage() {
       const leave = () => {
         if (appNavigator.routes.includes(route)) appNavigator.pop(route);
       };
-      const splashStore = new SplashStore(findStartupCampaigns(), locator.maybeFind(RegionConfigStore));
+      const splashStore = new SplashStore(findStartupCampaigns(() => locator.maybeFind(CampaignChunk)), locator.maybeFind(RegionConfigStore));
       return locator.put(SplashUIStore, new SplashUIStore(route.arguments as PageEnum, locator.find(AppInitializationStore), splashStore, leave));
     }),
   );

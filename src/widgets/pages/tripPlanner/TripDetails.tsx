@@ -47,7 +47,7 @@ const BUTTON_LIFT = 60;
 const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
 
 function storeDeps(): TripDetailsStoreDeps {
-  return { repository: tripPlannerRepository(), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
 }
 
 function triggerInterstitial(placement: string): void {

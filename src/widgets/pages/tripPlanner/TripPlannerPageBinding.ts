@@ -16,7 +16,7 @@ import { TripSettingsDialog } from './TripSettingsDialog';
 /** Registers, when "/planTrip" is pushed, the planner, the page's store and the departure sheet's; all go with the route. */
 export class TripPlannerPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(), LocationUtil.instance));
+    locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), LocationUtil.instance));
     locator.lazyPut(
       TripPlannerPageStore,
       () =>

@@ -12,7 +12,7 @@ import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { openProximityPayment, toWallet as openWallet } from '../../../navigation/walletChunk';
+import { homeWalletChunk as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
@@ -34,7 +34,7 @@ export function balanceText(reais: number): string {
 function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    openWallet(options).catch(tapFailed('opening the wallet'));
+    openWallet(wallet, options).catch(tapFailed('opening the wallet'));
   };
 }
 
@@ -51,7 +51,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      openProximityPayment().catch(tapFailed('proximity payment'));
+      openProximityPayment(wallet).catch(tapFailed('proximity payment'));
     });
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
