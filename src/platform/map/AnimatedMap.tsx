@@ -3,6 +3,7 @@ import * as L from './leaflet';
 import 'leaflet/dist/leaflet.css';
 import './animatedMap.css';
 import { locator } from '../ServiceLocator';
+import { debugLog, errorKind } from '../log';
 import { PositionService } from '../position';
 import { LeafletMapController } from './LeafletMapController';
 import { MarkerCanvasLayer } from './MarkerCanvasLayer';
@@ -63,6 +64,24 @@ const MAP_OPTIONS: L.MapOptions = {
 
 function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | undefined): void {
   const drawn = useRef(new Map<string, { source: Polyline; layer: L.Polyline }>());
+  const [createPolyline, setCreatePolyline] = useState<L.PolylineFactory>();
+  let wanted = false;
+  for (const _line of polylines ?? []) {
+    wanted = true;
+    break;
+  }
+  useEffect(() => {
+    if (!wanted || createPolyline) return;
+    let live = true;
+    // A failed fetch is asked again with the next lines.
+    L.polylineModule().then(
+      (module) => live && setCreatePolyline(() => module.polyline),
+      (error: unknown) => debugLog('[map] lines', errorKind(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, createPolyline, polylines]);
   useEffect(() => {
     const current = drawn.current;
     if (!map) return;
@@ -73,15 +92,16 @@ function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | un
       entry.layer.remove();
       current.delete(id);
     }
+    if (!createPolyline) return;
     for (const [id, line] of incoming) {
       if (current.has(id)) continue;
-      const layer = L.polyline(
+      const layer = createPolyline(
         line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
         { color: css(line.color), weight: line.width, dashArray: line.pattern?.join(' '), lineCap: line.cap ?? 'round', lineJoin: line.joint ?? 'round', interactive: line.consumeTapEvents === true },
       ).addTo(map);
       current.set(id, { source: line, layer });
     }
-  }, [map, polylines]);
+  }, [map, polylines, createPolyline]);
   useEffect(() => () => drawn.current.clear(), [map]);
 }
 

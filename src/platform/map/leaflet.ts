@@ -6,14 +6,13 @@ import 'leaflet/src/control/Control.Attribution';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
 import { circleMarker as createCircleMarker } from 'leaflet/src/layer/vector/CircleMarker';
-import { polyline as createPolyline } from 'leaflet/src/layer/vector/Polyline';
 import { svg } from 'leaflet/src/layer/vector/SVG';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import { loadOnce } from '../loadOnce';
 import { debugLog, errorKind } from '../log';
 
 // Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles, lines
-// and now and then a popup (fetched with the first), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
+// (fetched with the first, as the home map draws none) and now and then a popup (the same), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
 // The box zoom and the zoom buttons are off on every map; the tap-and-hold menu is never used.
 // Touch gestures come with the first map; keyboard, wheel and double-click zoom right after it.
 
@@ -26,6 +25,7 @@ export type LeafletMouseEvent = Leaflet.LeafletMouseEvent;
 export type CircleMarker = Leaflet.CircleMarker;
 export type Polyline = Leaflet.Polyline;
 export type Layer = Leaflet.Layer;
+export type PolylineFactory = typeof Leaflet.polyline;
 
 // Every path of a map draws on its one SVG renderer. Leaflet's own chooser would also bring the
 // canvas renderer, which no map of the app uses.
@@ -42,8 +42,10 @@ export const Layer = LayerClass as typeof Leaflet.Layer;
 export const map = createMap as typeof Leaflet.map;
 export const tileLayer = createTileLayer as typeof Leaflet.tileLayer;
 export const circleMarker = createCircleMarker as typeof Leaflet.circleMarker;
-export const polyline = createPolyline as typeof Leaflet.polyline;
 export const point = toPoint as typeof Leaflet.point;
+
+/** Leaflet's lines, fetched with the first map that draws one. */
+export const polylineModule = loadOnce(() => import('leaflet/src/layer/vector/Polyline') as Promise<{ polyline: PolylineFactory }>);
 
 const popupModule = loadOnce(() => import('leaflet/src/layer/Popup') as Promise<{ popup: typeof Leaflet.popup }>);
 
