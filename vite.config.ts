@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preactAliases } from './tools/preactAliases';
+import { leafletWithoutVml } from './tools/leafletWithoutVml';
 import { firstScreenTexts } from './tools/firstScreenTexts';
 import { laterImports } from './tools/laterImports';
 
 export default defineConfig({
-  plugins: [react(), firstScreenTexts({
+  plugins: [react(), leafletWithoutVml(), firstScreenTexts({
       module: 'src/resources/firstScreenTexts.ts',
       table: 'src/resources/strings/pt.json',
       // Route names share their spelling with the screen names' texts, which the first screen never draws.

@@ -67,17 +67,27 @@ async function markerUpdate(city: City, count: number): Promise<void> {
       changed += changes.added + changes.updated + changes.removed;
     },
   );
-  const idle = (n: number) => runInAction(() => world.homeStore.busStops.replace(views[n % 2]!.map((json) => BusStopModel.fromJson(json))));
-  for (let i = 0; i < 20; i++) idle(i);
+  const read = (n: number) => views[n % 2]!.map((json) => BusStopModel.fromJson(json));
+  const update = (stops: ReturnType<typeof read>) => runInAction(() => world.homeStore.busStops.replace(stops));
+  for (let i = 0; i < 20; i++) update(read(i));
   const runs = count > 1000 ? 100 : 300;
   changed = 0;
   const started = performance.now();
-  for (let i = 0; i < runs; i++) idle(i);
+  for (let i = 0; i < runs; i++) update(read(i));
   const ms = (performance.now() - started) / runs;
+  const changedEach = Math.round(changed / runs);
+  // The two parts apart: reading the stops from JSON, and the update from read stops.
+  const readStarted = performance.now();
+  const models = Array.from({ length: runs }, (_, i) => read(i));
+  const readMs = (performance.now() - readStarted) / runs;
+  const updateStarted = performance.now();
+  for (const stops of models) update(stops);
+  const updateMs = (performance.now() - updateStarted) / runs;
   dispose();
   world.store.onClose();
   world.homeStore.onClose();
-  console.log(`marker update per camera idle, ${count} stops in view (read, cards, markers by id): ${ms.toFixed(3)} ms each (${runs} runs); ${index.size} markers, ${Math.round(changed / runs)} changed each`);
+  console.log(`marker update per camera idle, ${count} stops in view (read, cards, markers by id): ${ms.toFixed(3)} ms each (${runs} runs); ${index.size} markers, ${changedEach} changed each`);
+  console.log(`  of which reading the stops from JSON ${readMs.toFixed(3)} ms, the update from read stops ${updateMs.toFixed(3)} ms`);
 }
 
 export async function run(): Promise<void> {

@@ -41,19 +41,27 @@ export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.landingPageWallet,
 ]);
 
+let appPartsStarted = false;
 let routerStarted = false;
 
-/**
- * Builds the router once: the app-wide registration, the table and the observers, then the first
- * page's bindings. The entry runs it a task ahead of the first render, so neither task is long.
- */
-export function startRouter(): void {
-  if (routerStarted) return;
-  routerStarted = true;
+/** The app-wide registration and the stores every page shares, once. */
+export function startAppParts(): void {
+  if (appPartsStarted) return;
+  appPartsStarted = true;
   registerAppChunks(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
   locator.put(AnalyticsEvents, locator.find(AnalyticsDoor), { permanent: true });
+}
+
+/**
+ * Builds the router once: the app-wide parts (unless started), the table and the observers, then
+ * the first page's bindings. The entry runs each a task ahead of the first render, so no task is long.
+ */
+export function startRouter(): void {
+  if (routerStarted) return;
+  routerStarted = true;
+  startAppParts();
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));

@@ -17,7 +17,7 @@ import { readAppFlags, registerStores } from './registerStores';
 import { registerAppUtilities } from './appUtilities';
 import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
-import { afterFirstScreen, FatalErrorScreen, MainApp, startRouter } from './MainApp';
+import { afterFirstScreen, FatalErrorScreen, MainApp, startAppParts, startRouter } from './MainApp';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
@@ -37,6 +37,8 @@ function render(node: ReactNode): void {
 async function main(): Promise<void> {
   // Nothing but the first screen's own code and requests until its data is here.
   holdLaterImports(afterFirstScreen());
+  // The entry's evaluation is a long task of its own on a slow phone; the start-up follows it.
+  await nextTask();
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
@@ -80,6 +82,8 @@ async function main(): Promise<void> {
   locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
 
   await language;
+  await nextTask();
+  startAppParts();
   await nextTask();
   startRouter();
   await nextTask();

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 
 /**
  * A part of the app whose code arrives after the first screen: a page, an app-wide chunk, a view
@@ -12,7 +12,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
  * - `inOrder` runs steps with the part in the order they were asked, however they race its arrival.
  */
 export class Later<T> {
-  loaded: T | undefined = undefined;
+  // Made at the first read or arrival: the app holds hundreds of doors, made as it loads, and most
+  // are never used in a visit.
+  private box?: IObservableValue<T | undefined>;
   private pending?: Promise<T>;
   private tail: Promise<unknown> = Promise.resolve();
   private queued = 0;
@@ -22,7 +24,16 @@ export class Later<T> {
   /** `prepare` readies the part as it arrives, before anything reads it (callbacks given meanwhile, registrations). */
   constructor(load: () => Promise<T>, prepare?: (part: T) => void) {
     this.load = prepare ? () => load().then((part) => (prepare(part), part)) : load;
-    makeObservable(this, { loaded: observable.ref });
+  }
+
+  /** The part once it is here, read observably. */
+  get loaded(): T | undefined {
+    return this.observed().get();
+  }
+
+  private observed(): IObservableValue<T | undefined> {
+    this.box ??= observable.box<T | undefined>(undefined, { deep: false });
+    return this.box;
   }
 
   /** The part, fetched once; rejects when it cannot be fetched, and the next call fetches again. */
@@ -31,7 +42,7 @@ export class Later<T> {
     if (loaded !== undefined) return Promise.resolve(loaded);
     this.pending ??= this.load().then(
       (part) => {
-        runInAction(() => (this.loaded = part));
+        runInAction(() => this.observed().set(part));
         this.pending = undefined;
         return part;
       },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
-import { SVGUtil, SvgRenderer, markerSide, type SimulatedSvgRenderer } from './svg';
+import { SVGUtil, SvgRenderer, markerSide, parseCleanSvg, parseOwnSvg, type SimulatedSvgRenderer } from './svg';
 
 class FakeAssets extends AssetLoader {
   readonly loads: string[] = [];
@@ -98,5 +98,17 @@ describe('SVGUtil', () => {
     const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
     expect(again.container.querySelector('[data-svg="qr_code_img"] svg')).not.toBeNull();
     expect(assets.loads).toEqual([]);
+  });
+});
+
+describe("the build's own drawings", () => {
+  const drawings = import.meta.glob<string>(['../assets/svg/*.svg', '../assets/svg/later/*.svg'], { query: '?raw', import: 'default', eager: true });
+  // The document's serializer names the namespace on each element and writes whitespace as it stands.
+  const plain = (inner: string) => inner.replaceAll(' xmlns="http://www.w3.org/2000/svg"', '').replace(/>\s+</g, '><').trim();
+
+  it.each(Object.entries(drawings))('%s reads without a document as a document reads it', (_, text) => {
+    const own = parseOwnSvg(text);
+    const parsed = parseCleanSvg(text);
+    expect({ ...own, inner: plain(own.inner) }).toEqual({ ...parsed, inner: plain(parsed.inner) });
   });
 });

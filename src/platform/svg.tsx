@@ -97,18 +97,39 @@ const BUILT_IN: Readonly<Record<string, string>> = Object.fromEntries(
   ]),
 );
 
+/** The drawing's box and size from its root's attributes, with its content. */
+function sized(attribute: (name: string) => string | null, inner: () => string): ParsedSvg {
+  const box = (attribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+  const hasBox = box.length === 4 && box.every(Number.isFinite) && (box[2] ?? 0) > 0 && (box[3] ?? 0) > 0;
+  const width = absoluteLength(attribute('width')) ?? (hasBox ? box[2] : undefined);
+  const height = absoluteLength(attribute('height')) ?? (hasBox ? box[3] : undefined);
+  if (!width || !height) throw new Error('The vector image has no size');
+  return { viewBox: hasBox ? box.join(' ') : `0 0 ${width} ${height}`, width, height, inner: inner() };
+}
+
 /** Reads the drawing's size and content. */
 export function parseCleanSvg(clean: string): ParsedSvg {
   const root = new DOMParser().parseFromString(clean, 'image/svg+xml').documentElement;
   if (root.nodeName.toLowerCase() !== 'svg') throw new Error('Not a vector image');
-  const box = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
-  const hasBox = box.length === 4 && box.every(Number.isFinite) && (box[2] ?? 0) > 0 && (box[3] ?? 0) > 0;
-  const width = absoluteLength(root.getAttribute('width')) ?? (hasBox ? box[2] : undefined);
-  const height = absoluteLength(root.getAttribute('height')) ?? (hasBox ? box[3] : undefined);
-  if (!width || !height) throw new Error('The vector image has no size');
   const serializer = new XMLSerializer();
-  const inner = [...root.childNodes].map((node) => serializer.serializeToString(node)).join('');
-  return { viewBox: hasBox ? box.join(' ') : `0 0 ${width} ${height}`, width, height, inner };
+  return sized(
+    (name) => root.getAttribute(name),
+    () => [...root.childNodes].map((node) => serializer.serializeToString(node)).join(''),
+  );
+}
+
+/**
+ * Reads the size and content of a drawing of the build, which we wrote: one root element with
+ * plain attributes. No document is parsed, which on a slow phone costs a few ms a drawing.
+ */
+export function parseOwnSvg(text: string): ParsedSvg {
+  const open = /<svg\b[^>]*>/.exec(text);
+  const close = text.lastIndexOf('</svg>');
+  if (!open || close < open.index) return parseCleanSvg(text);
+  return sized(
+    (name) => new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`).exec(open[0])?.[1] ?? null,
+    () => text.slice(open.index + open[0].length, close).trim(),
+  );
 }
 
 const ASPECT: Record<BoxFit, string> = {
@@ -167,7 +188,7 @@ function builtInSvg(path: string): ParsedSvg | undefined {
   if (text === undefined) return undefined;
   let parsed = builtInParsed.get(path);
   if (!parsed) {
-    parsed = parseCleanSvg(text);
+    parsed = parseOwnSvg(text);
     builtInParsed.set(path, parsed);
   }
   return parsed;

@@ -59,9 +59,9 @@ describe('FireBaseRemoteConfigStore', () => {
   });
 
   it('gives up after the 5-second fetch time-out with a default record', async () => {
-    vi.useFakeTimers();
     service().publish(REMOTE_CONFIG_FIXTURE);
     await store().fetchRemoteConfig();
+    vi.useFakeTimers();
     service().hang = true;
     const fetch = store().fetchRemoteConfig();
     await vi.advanceTimersByTimeAsync(5000);

@@ -3,6 +3,7 @@ import * as L from './leaflet';
 import 'leaflet/dist/leaflet.css';
 import './animatedMap.css';
 import { locator } from '../ServiceLocator';
+import { debugLog, errorKind } from '../log';
 import { PositionService } from '../position';
 import { LeafletMapController } from './LeafletMapController';
 import { MarkerCanvasLayer } from './MarkerCanvasLayer';
@@ -61,7 +62,29 @@ const MAP_OPTIONS: L.MapOptions = {
   inertia: true,
 };
 
-function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | undefined): void {
+/** Leaflet's circles and lines once `wanted` has first held and their code is here; a failed fetch is asked again at the next change of `again`. */
+function useVectors(wanted: boolean, again: unknown): L.Vectors | undefined {
+  const [vectors, setVectors] = useState<L.Vectors>();
+  useEffect(() => {
+    if (!wanted || vectors) return;
+    let live = true;
+    L.vectorsModule().then(
+      (module) => live && setVectors(module),
+      (error: unknown) => debugLog('[map] circles and lines', errorKind(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, vectors, again]);
+  return vectors;
+}
+
+function hasAny(items: Iterable<unknown> | undefined): boolean {
+  for (const _item of items ?? []) return true;
+  return false;
+}
+
+function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | undefined, vectors: L.Vectors | undefined): void {
   const drawn = useRef(new Map<string, { source: Polyline; layer: L.Polyline }>());
   useEffect(() => {
     const current = drawn.current;
@@ -73,27 +96,28 @@ function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | un
       entry.layer.remove();
       current.delete(id);
     }
+    if (!vectors) return;
     for (const [id, line] of incoming) {
       if (current.has(id)) continue;
-      const layer = L.polyline(
+      const layer = vectors.line(
         line.points.map((point) => [point.latitude, point.longitude] as L.LatLngTuple),
         { color: css(line.color), weight: line.width, dashArray: line.pattern?.join(' '), lineCap: line.cap ?? 'round', lineJoin: line.joint ?? 'round', interactive: line.consumeTapEvents === true },
       ).addTo(map);
       current.set(id, { source: line, layer });
     }
-  }, [map, polylines]);
+  }, [map, polylines, vectors]);
   useEffect(() => () => drawn.current.clear(), [map]);
 }
 
-function useLocationDot(map: L.Map | undefined, show: boolean): void {
+function useLocationDot(map: L.Map | undefined, show: boolean, vectors: L.Vectors | undefined): void {
   useEffect(() => {
-    if (!map || !show) return;
+    if (!map || !show || !vectors) return;
     let dot: L.CircleMarker | undefined;
     const stop = locator.find(PositionService).watchPositions(
       (position) => {
         const at: L.LatLngTuple = [position.latitude, position.longitude];
         if (dot) dot.setLatLng(at);
-        else dot = L.circleMarker(at, { radius: 8, color: '#ffffff', weight: 3, fillColor: '#4285f4', fillOpacity: 1, interactive: false }).addTo(map);
+        else dot = vectors.circle(at, { radius: 8, color: '#ffffff', weight: 3, fillColor: '#4285f4', fillOpacity: 1, interactive: false }).addTo(map);
       },
       () => undefined,
     );
@@ -101,14 +125,17 @@ function useLocationDot(map: L.Map | undefined, show: boolean): void {
       stop();
       dot?.remove();
     };
-  }, [map, show]);
+  }, [map, show, vectors]);
 }
 
 /** A pulsing ring under each animated marker, following it as it glides. */
 class Ripples {
   private readonly rings = new Map<string, L.CircleMarker>();
 
-  constructor(private readonly map: L.Map) {}
+  constructor(
+    private readonly map: L.Map,
+    private readonly circle: L.Vectors['circle'],
+  ) {}
 
   place(markers: readonly Marker[]): void {
     const ids = new Set(markers.map((marker) => marker.markerId));
@@ -121,7 +148,7 @@ class Ripples {
       const at: L.LatLngTuple = [marker.position.latitude, marker.position.longitude];
       const ring = this.rings.get(marker.markerId);
       if (ring) ring.setLatLng(at);
-      else this.rings.set(marker.markerId, L.circleMarker(at, { radius: 18, color: '#482b82', weight: 2, fillOpacity: 0.15, interactive: false, className: 'trv-ripple' }).addTo(this.map));
+      else this.rings.set(marker.markerId, this.circle(at, { radius: 18, color: '#482b82', weight: 2, fillOpacity: 0.15, interactive: false, className: 'trv-ripple' }).addTo(this.map));
     }
   }
 
@@ -204,18 +231,19 @@ export function AnimatedMap(props: AnimatedMapProps) {
     return () => void tiles.remove();
   }, [map, props.tileUrl, props.tileAttribution]);
 
+  const { markers, animatedMarkers } = props;
+  const vectors = useVectors(hasAny(props.polylines) || props.showMyLocation === true || hasAny(animatedMarkers), props.polylines ?? animatedMarkers);
   const ripples = useRef<Ripples | undefined>(undefined);
   useEffect(() => {
-    if (!map) return;
-    const own = new Ripples(map);
+    if (!map || !vectors) return;
+    const own = new Ripples(map, vectors.circle);
     ripples.current = own;
     return () => {
       own.clear();
       ripples.current = undefined;
     };
-  }, [map]);
+  }, [map, vectors]);
 
-  const { markers, animatedMarkers } = props;
   const [glide] = useState(() => new MarkerGlide());
   const glideSource = useRef<ReadonlySet<Marker> | undefined>(undefined);
   useEffect(() => {
@@ -240,8 +268,8 @@ export function AnimatedMap(props: AnimatedMapProps) {
   }, [map, layer, glide, markers, animatedMarkers]);
 
 
-  usePolylines(map, props.polylines);
-  useLocationDot(map, props.showMyLocation === true);
+  usePolylines(map, props.polylines, vectors);
+  useLocationDot(map, props.showMyLocation === true, vectors);
 
   const padding = props.padding ?? NO_PADDING;
   return (

@@ -5,15 +5,13 @@ import 'leaflet/src/map/handler/Map.TouchZoom';
 import 'leaflet/src/control/Control.Attribution';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
-import { circleMarker as createCircleMarker } from 'leaflet/src/layer/vector/CircleMarker';
-import { polyline as createPolyline } from 'leaflet/src/layer/vector/Polyline';
-import { svg } from 'leaflet/src/layer/vector/SVG';
 import { toPoint } from 'leaflet/src/geometry/Point';
+import type * as VectorsModule from './leafletVectors';
 import { loadOnce } from '../loadOnce';
 import { debugLog, errorKind } from '../log';
 
-// Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles, lines
-// and now and then a popup (fetched with the first), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
+// Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles and lines
+// (fetched with the first map that draws one) and now and then a popup (the same), so its markers, tooltips, GeoJSON, overlays and layer controls stay out of the bundle.
 // The box zoom and the zoom buttons are off on every map; the tap-and-hold menu is never used.
 // Touch gestures come with the first map; keyboard, wheel and double-click zoom right after it.
 
@@ -26,24 +24,16 @@ export type LeafletMouseEvent = Leaflet.LeafletMouseEvent;
 export type CircleMarker = Leaflet.CircleMarker;
 export type Polyline = Leaflet.Polyline;
 export type Layer = Leaflet.Layer;
-
-// Every path of a map draws on its one SVG renderer. Leaflet's own chooser would also bring the
-// canvas renderer, which no map of the app uses.
-(MapClass as typeof Leaflet.Map).include({
-  getRenderer(this: Leaflet.Map & { _renderer?: Leaflet.Renderer }, layer: Leaflet.Path): Leaflet.Renderer {
-    const renderer = layer.options.renderer ?? (this._renderer ??= (svg as typeof Leaflet.svg)());
-    if (!this.hasLayer(renderer)) this.addLayer(renderer);
-    return renderer;
-  },
-});
+export type Vectors = typeof VectorsModule;
 
 export const Map = MapClass as typeof Leaflet.Map;
 export const Layer = LayerClass as typeof Leaflet.Layer;
 export const map = createMap as typeof Leaflet.map;
 export const tileLayer = createTileLayer as typeof Leaflet.tileLayer;
-export const circleMarker = createCircleMarker as typeof Leaflet.circleMarker;
-export const polyline = createPolyline as typeof Leaflet.polyline;
 export const point = toPoint as typeof Leaflet.point;
+
+/** Leaflet's circles and lines on their SVG renderer, fetched with the first map that draws one. */
+export const vectorsModule = loadOnce(() => import('./leafletVectors'));
 
 const popupModule = loadOnce(() => import('leaflet/src/layer/Popup') as Promise<{ popup: typeof Leaflet.popup }>);
 

@@ -1,6 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { DeviceLocale } from '../../platform/deviceLocale';
 import { RemoteConfigService, type RemoteConfigSettings } from '../../platform/remoteConfig';
+import { nextTask } from '../../platform/frames';
 import { Env } from '../../infrastructure/util/Env';
 import { RemoteConfigModel } from '../model/remoteConfig/RemoteConfigModel';
 
@@ -17,13 +18,16 @@ export class FirebaseRemoteConfigRepository {
     private readonly localeName: () => string | undefined = () => locator.maybeFind(DeviceLocale)?.localeName,
   ) {}
 
-  /** One fetch-and-activate, then the parse of every active value; fails with the service's or the parse's error. */
+  /**
+   * One fetch-and-activate, then the parse of every active value, in steps of a task each (long on a
+   * slow phone); fails with the service's or the parse's error.
+   */
   async getRemoteConfig(): Promise<RemoteConfigModel> {
     const service = this.service();
     if (!service.isInitialized) service.initialize({ url: Env.get(REMOTE_CONFIG_URL_KEY, '') });
     await service.fetchAndActivate();
     const record = new RemoteConfigModel();
-    record.fromFirebaseRemoteConfig(service.getAll(), this.localeName());
+    await record.fromFirebaseRemoteConfigInSteps(service.getAll(), this.localeName(), nextTask);
     return record;
   }
 

@@ -213,6 +213,27 @@ describe('what stops the parse', () => {
   });
 });
 
+describe('the parse in steps', () => {
+  it('gives the record the parse at once gives, with a pause between its steps', async () => {
+    // The chat's automatic messages are stamped with the time of reading.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T12:00:00Z') });
+    const record = new RemoteConfigModel();
+    const between = vi.fn(() => Promise.resolve());
+    await record.fromFirebaseRemoteConfigInSteps(valuesOf(REMOTE_CONFIG_FIXTURE), 'pt_BR', between);
+    const atOnce = parse();
+    vi.useRealTimers();
+    expect(record).toEqual(atOnce);
+    expect(between.mock.calls.length).toBeGreaterThan(2);
+  });
+
+  it('stopped by a key of its last step, leaves the record as it was', async () => {
+    const record = new RemoteConfigModel();
+    const texts = { ...REMOTE_CONFIG_FIXTURE, ...edit('app_request_review_config', (j) => ((j.configForTesting as Record<string, unknown>).fcmTokens = [1])) };
+    await expect(record.fromFirebaseRemoteConfigInSteps(valuesOf(texts), 'pt_BR', () => Promise.resolve())).rejects.toBeInstanceOf(DataFormatException);
+    expect(record).toEqual(new RemoteConfigModel());
+  });
+});
+
 describe('reading rules that let the parse go on', () => {
   it.each<[string, Texts, (record: RemoteConfigModel) => unknown, unknown]>([
     ['a list of objects in malformed text is empty', { customer_service_configs: '[{' }, (r) => r.customer_service_configs, []],

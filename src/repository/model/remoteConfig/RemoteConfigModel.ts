@@ -278,9 +278,20 @@ export class RemoteConfigModel extends recordOf(fields) {
    * when the parse stops, and then leaves the record as it was.
    */
   fromFirebaseRemoteConfig(values: RemoteConfigValues, localeName: string | undefined): void {
+    const steps = this.steps(values, localeName);
+    while (!steps.next().done);
+  }
+
+  /** `fromFirebaseRemoteConfig` with `between` awaited between groups of keys, so a slow phone's main thread is never held long. */
+  async fromFirebaseRemoteConfigInSteps(values: RemoteConfigValues, localeName: string | undefined, between: () => Promise<void>): Promise<void> {
+    const steps = this.steps(values, localeName);
+    while (!steps.next().done) await between();
+  }
+
+  private *steps(values: RemoteConfigValues, localeName: string | undefined): Generator<void, void> {
     let parsed: Partial<RemoteConfigModel>;
     try {
-      parsed = parse(values, localeName);
+      parsed = yield* parse(values, localeName);
     } catch (error) {
       if (error instanceof DataFormatException) throw error;
       throw new DataFormatException(`The remote configuration could not be read: ${error instanceof Error ? error.message : String(error)}`, {
@@ -291,13 +302,24 @@ export class RemoteConfigModel extends recordOf(fields) {
   }
 }
 
-function parse(values: RemoteConfigValues, localeName: string | undefined): Partial<RemoteConfigModel> {
+/** The keys' table in groups of about the same size, each read in a step of its own. */
+const FIELD_GROUPS: ReadonlyArray<Partial<typeof fields>> = (() => {
+  const entries = Object.entries(fields);
+  const size = Math.ceil(entries.length / 4);
+  return Array.from({ length: Math.ceil(entries.length / size) }, (_, index) => Object.fromEntries(entries.slice(index * size, (index + 1) * size)));
+})();
+
+function* parse(values: RemoteConfigValues, localeName: string | undefined): Generator<void, Partial<RemoteConfigModel>> {
   for (const key of REQUIRED_REMOTE_KEYS) {
     if (!values.has(key)) throw new DataFormatException(`The remote configuration has no "${key}"`);
   }
   const map = Object.fromEntries(values);
   readFields(checkedFields, map, 'The remote configuration');
-  const read: Record<string, unknown> = readFields(fields, map, 'The remote configuration');
+  const read: Record<string, unknown> = {};
+  for (const group of FIELD_GROUPS) {
+    yield;
+    Object.assign(read, readFields(group, map, 'The remote configuration'));
+  }
   // Keys not delivered this time keep what an earlier fetch gave.
   const record = Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 
@@ -305,6 +327,7 @@ function parse(values: RemoteConfigValues, localeName: string | undefined): Part
   const chatKey = localeName === undefined ? undefined : SUPPORT_CHAT_KEY_BY_LOCALE.get(localeName);
   const chatValue = chatKey === undefined ? undefined : values.get(chatKey);
   if (chatKey !== undefined && chatValue !== undefined) {
+    yield;
     record.support_chat_config = readObjectValue(chatKey, chatValue, SupportChatConfigModel.fromJson);
   }
   return record as Partial<RemoteConfigModel>;

@@ -1,5 +1,6 @@
 import { action, autorun, computed, makeObservable, observable, reaction, runInAction, untracked, type IReactionDisposer } from 'mobx';
 import { debugLog, errorKind } from '../../../platform/log';
+import { nextTask } from '../../../platform/frames';
 import { normalizedLatLng } from '../../../platform/map/mercator';
 import { createMarker, type Marker } from '../../../platform/map/types';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -123,6 +124,8 @@ export class HomeMarkers {
 
   /** Loads every stop icon and the points' frame; the markers are drawn again with them. */
   async loadIcons(names: string[]): Promise<void> {
+    // In a task after the map's creation: no marker shows before the stops have come, and both are long on a slow phone.
+    await nextTask();
     const helper = this.deps.bitmapMarkerHelper;
     helper.registerIcons(names);
     await Promise.all([

@@ -26,7 +26,7 @@ let store: HomeUiStore;
 const campaigns = { updateCachedCampaigns: vi.fn(async () => undefined) };
 const wallet = { walletModel: null, isZuzAvailable: false, isWalletCreated: true, isWalletApproved: true, isWalletEnabled: true, pocketsBalanceCents: 0 } as HomeWallet;
 
-function open(initialized = true) {
+function open(initialized = true, { drawTheRest = true } = {}) {
   const initialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' } as unknown as HomeInitialization;
   w = homeWorld({ appInitializationStore: initialization, campaignStore: campaigns as unknown as CampaignStore, walletStore: wallet });
   store = locator.put(HomeUiStore, w.store);
@@ -39,6 +39,8 @@ function open(initialized = true) {
   appNavigator.addObserver(appRouteObserver);
   renderFrame();
   act(() => void appNavigator.offAllNamed(RouteNames.mainPage));
+  // The rest of the page draws a task after its map.
+  if (drawTheRest) act(() => void vi.advanceTimersByTime(0));
 }
 
 beforeEach(() => {
@@ -134,6 +136,16 @@ describe('HomePage', () => {
     expect(onBoarding).toHaveBeenCalledWith(false);
     act(() => appNavigator.back());
     expect(check).toHaveBeenCalled();
+  });
+
+  it('draws its map first, and the sheet of cards and the buttons over the map in a task of their own', () => {
+    open(true, { drawTheRest: false });
+    expect(screen.getByTestId('mapHomePage')).toBeInTheDocument();
+    expect(screen.queryByTestId('sheet-handle')).toBeNull();
+    expect(screen.queryByTestId('map-control-buttons')).toBeNull();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('sheet-handle')).toBeInTheDocument();
+    expect(screen.getByTestId('map-control-buttons')).toBeInTheDocument();
   });
 
   it('shows the unread badge of the support chat from 1', () => {

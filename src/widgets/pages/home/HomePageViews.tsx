@@ -24,6 +24,7 @@ import { WalletChunk, useWalletChunkArrived } from '../../navigation/walletChunk
 import { HomeWalletViews } from './wallet/HomeWalletViews';
 import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet } from '../../components/SlidingSheet';
+import { useLaterStep } from '../../components/laterStep';
 
 /** The sheet's extent when collapsed. */
 
@@ -37,9 +38,10 @@ export const SplashMap = observer(function SplashMap({ store }: { store: Pick<Ho
   ) : null;
 });
 
-/** The coach marks of the first visit over the stack of everything on the map. */
+/** The coach marks of the first visit over the stack of everything on the map; the map is drawn a step ahead of the rest. */
 export function HomeMap({ store }: { store: HomeUiStore }) {
   const { width } = useScreenSize();
+  const rest = useLaterStep();
   const steps: OnboardingStep[] = [
     { title: tr('hiTrevaner'), message: tr('onboardingHomeStep1'), maxWidth: 281, shape: { borderRadius: 10 }, alignment: { x: 1, y: -1 }, margin: { left: 0, top: 0, right: 0, bottom: 0 } },
     {
@@ -54,14 +56,18 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
   return (
     <OnboardingOverlay steps={steps} color={AppColors.scrim} controller={store.onboardingController} onEnd={() => store.changeShowOnboarding()}>
       <div data-testid="home-map" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <HomeMapComponent store={store} />
-        <MapControlButtons store={store} />
-        <UnreadMessageCountComponent store={store} />
-        <MapBannerSlot store={store} />
-        <TopRightDrawerComponent store={store} />
-        <HomeBanner />
-        <WalletDrawerSlot store={store} />
-        <TripSnackBarSlot store={store} />
+        <HomeMapComponent store={store} withSheet={rest} />
+        {rest && (
+          <>
+            <MapControlButtons store={store} />
+            <UnreadMessageCountComponent store={store} />
+            <MapBannerSlot store={store} />
+            <TopRightDrawerComponent store={store} />
+            <HomeBanner />
+            <WalletDrawerSlot store={store} />
+            <TripSnackBarSlot store={store} />
+          </>
+        )}
       </div>
     </OnboardingOverlay>
   );
@@ -94,8 +100,8 @@ const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: 
   );
 });
 
-/** The map behind the sliding sheet of arrival cards. */
-export const HomeMapComponent = observer(function HomeMapComponent({ store }: { store: HomeUiStore }) {
+/** The map behind the sliding sheet of arrival cards; the sheet once `withSheet` is set. */
+export const HomeMapComponent = observer(function HomeMapComponent({ store, withSheet = true }: { store: HomeUiStore; withSheet?: boolean }) {
   const [mapReady] = useState(() => new Deferred<MapController>());
   const onSnapped = useCallback(
     (index: number) => {
@@ -109,16 +115,18 @@ export const HomeMapComponent = observer(function HomeMapComponent({ store }: { 
       <div style={{ position: 'absolute', inset: 0 }}>
         <HomeMapView store={store} mapReady={mapReady} />
       </div>
-      <SlidingSheet controller={store.sheetController} availableHeight={store.drawerHeightWithDragBar} snapExtents={extents} onSnapped={onSnapped}>
-        <button
-          type="button"
-          data-testid="sheet-handle"
-          aria-label={store.initialView ? 'Ver o mapa inteiro' : 'Mostrar as paradas'}
-          onClick={() => (store.initialView ? store.sheetController.collapse() : store.sheetController.expand())}
-          style={{ position: 'absolute', top: 0, left: '30%', right: '30%', height: 24, zIndex: 1, border: 0, padding: 0, background: 'transparent', cursor: 'grab' }}
-        />
-        <PredictionDrawer store={store} />
-      </SlidingSheet>
+      {withSheet && (
+        <SlidingSheet controller={store.sheetController} availableHeight={store.drawerHeightWithDragBar} snapExtents={extents} onSnapped={onSnapped}>
+          <button
+            type="button"
+            data-testid="sheet-handle"
+            aria-label={store.initialView ? 'Ver o mapa inteiro' : 'Mostrar as paradas'}
+            onClick={() => (store.initialView ? store.sheetController.collapse() : store.sheetController.expand())}
+            style={{ position: 'absolute', top: 0, left: '30%', right: '30%', height: 24, zIndex: 1, border: 0, padding: 0, background: 'transparent', cursor: 'grab' }}
+          />
+          <PredictionDrawer store={store} />
+        </SlidingSheet>
+      )}
     </>
   );
 });

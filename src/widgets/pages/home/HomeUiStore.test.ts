@@ -35,8 +35,10 @@ const ids = () => store.stops.map((s) => s.id);
 /** The store has started and its map exists with its icons, centred on the rider at zoom 16. */
 async function mapReady(): Promise<void> {
   await store.onInit();
-  await store.onMapCreatedMain(w.map);
+  // The icons load a task after the map.
+  const created = store.onMapCreatedMain(w.map);
   await vi.advanceTimersByTimeAsync(0);
+  await created;
   w.map.onCameraMove = (camera) => store.onCameraMove(camera);
   w.map.onCameraIdle = () => void store.onCameraIdle();
 }
@@ -563,8 +565,9 @@ describe('races and early calls', () => {
     await store.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.map.camera.target).toEqual(CENTRE);
-    await store.onMapCreatedMain(w.map);
+    const created = store.onMapCreatedMain(w.map);
     await vi.advanceTimersByTimeAsync(0);
+    await created;
     expect(w.map.camera).toEqual(cameraPosition({ latitude: -22.9, longitude: -43.2 }, 16));
   });
 
