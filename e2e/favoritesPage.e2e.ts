@@ -57,7 +57,7 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await startAndSignIn();
     await openFavorites();
 
-    await expect(favoritesPage().getByRole('heading', { name: 'Meus Favoritos' }).isVisible()).resolves.toBe(true);
+    await favoritesPage().getByRole('heading', { name: 'Meus Favoritos' }).waitFor();
     await expect(favoritesPage().getByRole('tab', { name: 'Linhas' }).getAttribute('aria-selected')).resolves.toBe('true');
     const codes = lines.map((l) => l.routeCode as string).sort();
     await expect.poll(() => titles(0), { timeout: 10_000 }).toEqual(codes);

@@ -1,5 +1,5 @@
-/** How many browser-test files run side by side, each against its own sandbox (E2E_WORKERS, default 2). */
+/** How many browser-test files run side by side, each against its own sandbox (E2E_WORKERS, default 3). */
 export function e2eWorkers(): number {
-  const count = Number(process.env.E2E_WORKERS ?? '2');
+  const count = Number(process.env.E2E_WORKERS ?? '3');
   return Number.isInteger(count) && count >= 1 ? count : 1;
 }

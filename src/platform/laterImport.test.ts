@@ -129,4 +129,16 @@ describe("the app's importer", () => {
       expect(asked).toEqual([`held-${outcome}.js`]);
     }
   });
+
+  it("lets go at the rider's first tap, before the first screen's data", async () => {
+    const asked = stubHost();
+    const input = new EventTarget();
+    holdLaterImports(new Promise<void>(() => undefined), input);
+    const imported = importLater(BASE, './held-tap.js').catch(() => 'imported');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+    input.dispatchEvent(new Event('pointerdown'));
+    await expect(imported).resolves.toBe('imported');
+    expect(asked).toEqual(['held-tap.js']);
+  });
 });

@@ -95,11 +95,19 @@ let held: Promise<void> | undefined;
  * Holds every later import asked before `until` settles until then, so the first screen has the
  * network and the main thread to itself; the first screen draws without them.
  */
-export function holdLaterImports(until: Promise<unknown>): void {
-  const hold: Promise<void> = until.then(
+export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document): void {
+  // The rider's first tap or key lets go at once: what it opens must not wait for the first
+  // screen's data, which may never come (no stop near, no location).
+  let letGo!: () => void;
+  const touched = new Promise<void>((resolve) => (letGo = resolve));
+  for (const type of ['pointerdown', 'keydown']) input?.addEventListener(type, letGo, { capture: true, once: true });
+  const hold: Promise<void> = Promise.race([until, touched]).then(
     () => undefined,
     () => undefined,
   );
+  void hold.then(() => {
+    for (const type of ['pointerdown', 'keydown']) input?.removeEventListener(type, letGo, { capture: true });
+  });
   held = hold;
   void hold.then(() => {
     if (held === hold) held = undefined;

@@ -4,7 +4,7 @@ import { RouteNames } from '../../resources/RouteNames';
 import type { HomeStore } from '../home/HomeStore';
 
 /** How long the start waits for the first screen's data before it goes on all the same. */
-export const FIRST_SCREEN_LIMIT_MS = 10_000;
+export const FIRST_SCREEN_LIMIT_MS = 5_000;
 
 /**
  * Whether what the first screen shows has arrived: a start-up page in front of the home page (the
