@@ -1,6 +1,7 @@
 // Arrives at the first payment, in the chunk that paymentSheet.ts fetches.
 import { PaymentSheet, PaymentSheetException, type PaymentItem } from './paymentSheet';
 import { awaitPageChoice, browserWindowOpener, isPending, providerPageAddress, type SandboxWindowOpener } from './sandboxWindow';
+import { errorKind } from './log';
 
 /** Where the sandbox payment sheet answers: "/pay" of the page's own origin unless told otherwise. */
 function defaultBase(): string {
@@ -23,7 +24,7 @@ async function call(base: string, path: string, body?: unknown): Promise<unknown
       credentials: 'omit',
     });
   } catch (error) {
-    throw new PaymentSheetException('failed', `The payment sheet could not be reached: ${error instanceof Error ? error.name : typeof error}`);
+    throw new PaymentSheetException('failed', `The payment sheet could not be reached: ${errorKind(error)}`);
   }
   if (!response.ok) throw new PaymentSheetException('failed', `The payment sheet answered ${response.status}`);
   try {
