@@ -1,6 +1,6 @@
 // The app's wallet store over the app's registration and route table, driven from a test page that
 // shows the outcome of each operation as the rider would read it.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
@@ -22,6 +22,7 @@ import { PaymentSheet } from '../../src/platform/paymentSheet';
 import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
 import { askGooglePayCpf } from '../../src/widgets/pages/wallet/googlePay/askGooglePayCpf';
 import { TicketStore } from '../../src/core/ticket/TicketStore';
+import { AvailabilityStore } from '../../src/core/availability/AvailabilityStore';
 import type { CarteirasLumora } from '../../src/repository/model/ticket/CarteirasLumora';
 import { PaymentMethodsStore } from '../../src/core/wallet/PaymentMethodsStore';
 import { WalletPaymentMethodType } from '../../src/repository/model/wallet/WalletPaymentMethodData';
@@ -121,6 +122,8 @@ export const wallet = {
     show(async () => {
       const purchase = locator.find(WalletBuyCreditStore);
       const methods = locator.find(PaymentMethodsStore);
+      // The card list the buy page is opened from shows only once the cities are known; so here.
+      await when(() => locator.find(AvailabilityStore).cidadesLumoraList.length > 0, { timeout: 15_000 });
       purchase.initializeTicket(mainValueProduct().card);
       const failure = await purchase.refreshTicketBalance();
       if (failure) return failure;
