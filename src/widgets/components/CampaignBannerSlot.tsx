@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/ServiceLocator';
-import { CampaignChunk, loadedCampaignStore } from '../../core/campaign/campaignChunk';
+import { loadedCampaignStore } from '../../core/campaign/campaignChunk';
+import { campaignChunkSource } from '../navigation/chunkSourcesBinding';
 
 /** The campaign banner views, by placement; each decides by its own rules whether it shows anything. */
 export abstract class CampaignBannerViews {
@@ -10,7 +11,7 @@ export abstract class CampaignBannerViews {
 
 /** The campaign banner of a placement, once the campaigns have arrived and their banners are registered; nothing before. */
 export const CampaignBannerSlot = observer(function CampaignBannerSlot({ placement }: { placement: string }) {
-  const views = loadedCampaignStore(locator.maybeFind(CampaignChunk)) ? locator.maybeFind(CampaignBannerViews) : undefined;
+  const views = loadedCampaignStore(campaignChunkSource()) ? locator.maybeFind(CampaignBannerViews) : undefined;
   return (
     <div data-campaign-placement={placement} style={{ width: '100%' }}>
       {views?.build(placement)}

@@ -1,5 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { fetchAppChunks } from '../../core/appChunks';
+import { fetchAllAppChunks } from '../navigation/chunkSourcesBinding';
 import { loadOnUse } from '../navigation/loadOnUse';
 
 /**
@@ -7,6 +6,6 @@ import { loadOnUse } from '../navigation/loadOnUse';
  * too); resolves when it closes (at once when it could not be fetched).
  */
 export async function openMenuDrawer(): Promise<void> {
-  const menu = await loadOnUse('the side menu', async () => (await Promise.all([import('./Menu'), fetchAppChunks(locator)]))[0]);
+  const menu = await loadOnUse('the side menu', async () => (await Promise.all([import('./Menu'), fetchAllAppChunks()]))[0]);
   await menu?.openMenuDrawer();
 }

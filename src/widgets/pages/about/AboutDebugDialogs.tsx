@@ -7,7 +7,8 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
-import { CampaignChunk, loadedCampaignStore } from '../../../core/campaign/campaignChunk';
+import { loadedCampaignStore } from '../../../core/campaign/campaignChunk';
+import { campaignChunkSource } from '../../navigation/chunkSourcesBinding';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
@@ -56,7 +57,7 @@ function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
 }
 
 // The debug dialogs read the campaigns as they stand, once their chunk is here.
-const campaignStore = () => loadedCampaignStore(locator.maybeFind(CampaignChunk));
+const campaignStore = () => loadedCampaignStore(campaignChunkSource());
 
 function show(view: ReactNode): void {
   void appNavigator.dialog(() => view, { name: 'aboutDebug' });

@@ -2,18 +2,15 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { AnimatedMap } from '../../../platform/map/AnimatedMap';
 import { cameraPosition } from '../../../platform/map/types';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
-import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
-import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { TRIP_PLANNING_HELP_ARTICLE } from '../../../resources/HelpArticles';
@@ -28,11 +25,10 @@ import { useScreenSize } from '../../components/ScreenSize';
 import { SlidingSheet } from '../../components/SlidingSheet';
 import { TextPattern } from '../../components/TextPattern';
 import { mapTileAttribution, mapTileUrl } from '../../components/map/mapTileUrl';
-import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import type { TripDetailsArgs } from './openTripDetails';
-import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripDetailsSheetItem } from './TripDetailsSheetItem';
-import { TripDetailsStore, type TripDetailsPages, type TripDetailsStoreDeps } from './TripDetailsStore';
+import { TripDetailsStore, type TripDetailsStoreDeps } from './TripDetailsStore';
+import { triggerTripDetailsInterstitial as triggerInterstitial, tripDetailsStoreDeps } from './TripDetailsBinding';
 import { tripClock, tripTimes } from './tripTimes';
 import { tripDurationText } from './tripDurationText';
 
@@ -43,18 +39,6 @@ export const INITIAL_EXTENT = 0.18;
 /** The empty strip under the map, which the lowest sheet covers. */
 const MAP_BOTTOM_STRIP = 80;
 const BUTTON_LIFT = 60;
-
-const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
-
-function storeDeps(): TripDetailsStoreDeps {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
-}
-
-function triggerInterstitial(placement: string): void {
-  const ads = locator.maybeFind(InterstitialPlacements);
-  if (!ads) return debugLog(`${TAG} no interstitial placements registered; "${placement}" is skipped`);
-  ads.triggerInterstitialPlacement(placement).catch((error: unknown) => debugLog(`${TAG} the interstitial "${placement}" failed: ${errorKind(error)}`));
-}
 
 function openHelp(): void {
   sendAnalyticsEvent(TAG, 'line_help_center');
@@ -209,7 +193,7 @@ export interface TripDetailsProps extends TripDetailsArgs {
 }
 
 /** One itinerary: the header, the map with its lines, the start button and the sheet of its legs. */
-export function TripDetails({ itinerary, fromLocation, toLocation, deps = storeDeps, onMapStore }: TripDetailsProps) {
+export function TripDetails({ itinerary, fromLocation, toLocation, deps = tripDetailsStoreDeps, onMapStore }: TripDetailsProps) {
   const [store] = useState(() => new TripDetailsStore(itinerary, fromLocation, toLocation, deps()));
   const [extent] = useState(() => observable.box(INITIAL_EXTENT));
   const screen = useScreenSize();

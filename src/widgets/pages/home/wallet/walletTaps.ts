@@ -1,10 +1,9 @@
 // The home page's wallet views arrive with the wallet's chunk; their taps go through its doors.
-import { locator } from '../../../../platform/ServiceLocator';
-import { WalletChunk, withWalletChunk, withWalletGate, type WalletChunkSource } from '../../../navigation/walletChunk';
+import { withWalletChunk, withWalletGate, type WalletChunkSource } from '../../../navigation/walletChunk';
 import type { ToWalletOptions } from '../../../navigation/RedirectController';
 
 /** The wallet's chunk as the views' taps reach it: these views are drawn from the wallet's own registration, which gives them no arguments. */
-export const homeWalletChunk: WalletChunkSource = () => locator.maybeFind(WalletChunk);
+export { walletChunkSource as homeWalletChunk } from '../../../navigation/chunkSourcesBinding';
 
 /** The wallet (or one of its pages) through the gate's checks. */
 export function toWallet(chunk: WalletChunkSource, options?: ToWalletOptions): Promise<void> {

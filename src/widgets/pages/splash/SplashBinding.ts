@@ -1,0 +1,23 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { CrashReporter } from '../../../platform/crash';
+import type { AppRoute } from '../../../platform/navigation/types';
+import { RegionConfigStore } from '../../../core/regionConfig/RegionConfigStore';
+import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
+import { findStartupCampaigns } from '../../../core/startup/findStartupCampaigns';
+import type { PageEnum } from '../../../core/startup/PageEnum';
+import { campaignChunkSource } from '../../navigation/chunkSourcesBinding';
+import { SplashStore } from './SplashStore';
+import { SplashUIStore } from './SplashUIStore';
+
+/** The splash page's store, owned by its route and gone with it; `leave` takes the page away. */
+export function splashUIStoreFor(route: AppRoute, leave: () => void): SplashUIStore {
+  return locator.withinRoute(route.key, () => {
+    const splashStore = new SplashStore(findStartupCampaigns(campaignChunkSource), locator.maybeFind(RegionConfigStore));
+    return locator.put(SplashUIStore, new SplashUIStore(route.arguments as PageEnum, locator.find(AppInitializationStore), splashStore, leave));
+  });
+}
+
+/** A splash that could not be read: recorded, and the page steps aside. */
+export function recordRefusedSplash(error: unknown): void {
+  locator.maybeFind(CrashReporter)?.recordError(error, 'splash page');
+}

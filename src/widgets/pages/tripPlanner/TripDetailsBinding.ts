@@ -1,0 +1,23 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../../platform/log';
+import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
+import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
+import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
+import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
+import type { TripDetailsPages, TripDetailsStoreDeps } from './TripDetailsStore';
+
+const TAG = '[trip_details]';
+
+const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
+
+/** What the trip details' store is built with, read when the page opens. */
+export function tripDetailsStoreDeps(): TripDetailsStoreDeps {
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
+}
+
+/** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */
+export function triggerTripDetailsInterstitial(placement: string): void {
+  const ads = locator.maybeFind(InterstitialPlacements);
+  if (!ads) return debugLog(`${TAG} no interstitial placements registered; "${placement}" is skipped`);
+  ads.triggerInterstitialPlacement(placement).catch((error: unknown) => debugLog(`${TAG} the interstitial "${placement}" failed: ${errorKind(error)}`));
+}
