@@ -26,7 +26,6 @@ import { PredictionNewPage } from './PredictionNewPage';
 import { REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { testAppServices } from '../../../testing/appServices';
-import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -65,7 +64,6 @@ beforeEach(() => {
   calls = [];
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   locator.put(AssetLoader, new NoAssets());
-  locator.put(ProblemReportPages, { openReport: () => undefined });
   locator.put(PredictionNewStore, new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({})));
   locator.put(SettingsStore, settingsWith({}));
   if (!observing) appNavigator.addObserver(appRouteObserver);

@@ -18,6 +18,9 @@ import { settle } from '../../../testing/settle';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
 
+// A page's chunk is a dynamic import, slower while other test files run beside this one.
+const WAIT = { timeout: 5_000 };
+
 let sent: Array<Record<string, unknown>>;
 let failing: boolean;
 let toast: ToastUtil;
@@ -60,7 +63,7 @@ async function openStopReport(): Promise<void> {
     new AppProblemReportPages().openReport(ReportType.BusStop, { stop: new BusStopModel({ id: '77' }) });
     await settle();
   });
-  await screen.findByRole('button', { name: 'Segurança do ponto' });
+  await screen.findByRole('button', { name: 'Segurança do ponto' }, WAIT);
 }
 
 describe('the report pages', () => {
@@ -70,13 +73,13 @@ describe('the report pages', () => {
     expect(screen.getByRole('heading', { name: 'Sobre o que você gostaria de falar?' })).toBeInTheDocument();
     await tap('Segurança do ponto');
     await tap('Próximo');
-    await screen.findByRole('heading', { name: 'Poderia detalhar um pouco mais?' });
+    await screen.findByRole('heading', { name: 'Poderia detalhar um pouco mais?' }, WAIT);
     await tap('Perigoso');
     await act(async () => {
       fireEvent.input(screen.getAllByRole('textbox').at(-1)!, { target: { value: 'sem luz' } });
     });
     await tap('Finalizar');
-    await screen.findByRole('heading', { name: 'Obrigado, Aninha. Seu alerta foi enviado.' });
+    await screen.findByRole('heading', { name: 'Obrigado, Aninha. Seu alerta foi enviado.' }, WAIT);
     expect(sent.map((body) => [body.type, body.typeDetail, body.text, body.stopId])).toEqual([['USUARIO_PONTO_SEGURANCA', 'PERIGOSO', 'sem luz', '77']]);
     expect(pages()).toEqual([TEST_PAGE, RouteNames.predictionNew, 'unnamed']);
     await tap('Continuar Navegando');
@@ -88,7 +91,7 @@ describe('the report pages', () => {
     await openStopReport();
     await tap('Linhas Faltando');
     await tap('Próximo');
-    await screen.findByRole('heading', { name: 'Poderia detalhar um pouco mais?' });
+    await screen.findByRole('heading', { name: 'Poderia detalhar um pouco mais?' }, WAIT);
     failing = true;
     await act(async () => {
       fireEvent.input(screen.getAllByRole('textbox').at(-1)!, { target: { value: 'falta a 875' } });
@@ -97,7 +100,7 @@ describe('the report pages', () => {
     expect([toast.toast?.text, pages().length, (screen.getAllByRole('textbox').at(-1) as HTMLInputElement).value]).toEqual(['Não foi possível completar a operação.', 4, 'falta a 875']);
     failing = false;
     await tap('Finalizar');
-    await screen.findByRole('heading', { name: 'Obrigado, Aninha. Seu alerta foi enviado.' });
+    await screen.findByRole('heading', { name: 'Obrigado, Aninha. Seu alerta foi enviado.' }, WAIT);
     expect(sent.map((body) => [body.type, body.typeDetail, body.text])).toEqual([['USUARIO_PONTO_PROBLEMA', 'USUARIO_LINHAS_FALTANDO', 'falta a 875']]);
 
     await act(async () => {

@@ -40,7 +40,6 @@ import { PredictionDetailPage } from './PredictionDetailPage';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { settleInAct } from '../../../../testing/settle';
-import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {
@@ -59,7 +58,6 @@ function registerApp({ online = true } = {}) {
   const connectivity = { isConnected: online };
   locator.replace(AnalyticsEvents, new NoAnalytics());
   locator.put(AssetLoader, new NoAssets());
-  locator.put(ProblemReportPages, { openReport: () => undefined });
   put(ConnectivityUtil, connectivity);
   const polls = new PolledResources<PredictionModel | null>(() => {
     const answer = new Deferred<PredictionModel | null>();

@@ -18,7 +18,6 @@ import { NoAssets, renderFrame } from '../../../../testing/viewHarness';
 import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
 import { PredictionTile } from './PredictionTile';
-import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -57,7 +56,6 @@ beforeEach(() => {
   calls = [];
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   locator.put(AssetLoader, new NoAssets());
-  locator.put(ProblemReportPages, { openReport: () => undefined });
   locator.put(PredictionStore, new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({})));
   appNavigator.setRoutes([
     { name: '/home', page: () => createElement('main', null, 'home') },
@@ -151,8 +149,6 @@ describe('a line row', () => {
   const favorites = { isFavoriteService: () => false };
   const renderRow = (fields: object) => {
     locator.put(AssetLoader, new NoAssets());
-    locator.put(ProblemReportPages, { openReport: () => undefined });
-  locator.put(ProblemReportPages, { openReport: () => undefined });
     const service = ServiceModel.fromJson({ serviceId: '7', routeCode: '8000-10', serviceMnemonic: 'Lapa', ...fields });
     const opened: string[] = [];
     const view = render(<PredictionTile line={service} favorites={favorites} onFavorite={() => opened.push('star')} onOpenDetail={(l) => opened.push(l.routeCode ?? '')} iconName="ic_bus_black" />);
