@@ -17,6 +17,7 @@ import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { settle } from '../../../testing/settle';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
+import { returnFromReport } from './reportNavigation';
 
 // A page's chunk is a dynamic import, slower while other test files run beside this one.
 const WAIT = { timeout: 5_000 };
@@ -110,5 +111,20 @@ describe('the report pages', () => {
     await openStopReport();
     await tap('Próximo');
     expect(toast.toast?.text).toBe('Selecione uma opção');
+  });
+});
+
+describe('leaving the thanks page', () => {
+  it.each([
+    ['to the open return route', [RouteNames.mainPage, RouteNames.predictionNew, RouteNames.predictionNewDetailPage], [RouteNames.mainPage, RouteNames.predictionNew, RouteNames.predictionNewDetailPage]],
+    ['to the home page when the return route is not open', [RouteNames.mainPage, RouteNames.predictionNew], [RouteNames.mainPage]],
+    ['to a new home page when neither is open', [TEST_PAGE], [RouteNames.mainPage]],
+  ])('goes %s', async (_, open, left) => {
+    appNavigator.setRoutes([TEST_PAGE, RouteNames.mainPage, RouteNames.predictionNew, RouteNames.predictionNewDetailPage].map((name) => ({ name, page: () => null })));
+    void appNavigator.offAllNamed(open[0]!);
+    for (const name of open.slice(1)) void appNavigator.toNamed(name);
+    void appNavigator.pushPage(() => null);
+    returnFromReport(appNavigator, RouteNames.predictionNewDetailPage);
+    expect(pages()).toEqual(left);
   });
 });
