@@ -21,9 +21,11 @@ import { afterFirstScreen, FatalErrorScreen, MainApp, startAppParts, startRouter
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
+import { ProblemReportPages } from './widgets/navigation/ProblemReportPages';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
+import { AppProblemReportPages } from './widgets/pages/report/AppProblemReportPages';
 import { Translations } from './resources/Translations';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
@@ -70,6 +72,7 @@ async function main(): Promise<void> {
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 
   window.addEventListener('error', (event) => {

@@ -76,6 +76,8 @@ export const FIRST_SCREEN_PAGE_FILES = [
   'widgets/pages/login/AppLoginDialogs.ts',
   'widgets/pages/login/loginDialogOptions.ts',
   'widgets/pages/terms/AppTermsPages.ts',
+  'widgets/pages/report/AppProblemReportPages.ts',
+  'widgets/pages/report/reportPageEntries.ts',
   'widgets/pages/webView/webViewPorts.tsx',
   'widgets/pages/deepLink/AppDeepLinkErrorPages.ts',
 ];

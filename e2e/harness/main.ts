@@ -30,6 +30,8 @@ import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from '../../src/widgets/pages/login/AppLoginDialogs';
 import { TermsPages } from '../../src/widgets/navigation/TermsPages';
 import { AppTermsPages } from '../../src/widgets/pages/terms/AppTermsPages';
+import { ProblemReportPages } from '../../src/widgets/navigation/ProblemReportPages';
+import { AppProblemReportPages } from '../../src/widgets/pages/report/AppProblemReportPages';
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
@@ -86,6 +88,7 @@ async function start(): Promise<HarnessModules> {
   // As the app's start registers them.
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
   await Env.load(locator.find(AssetLoader));
   await ConnectivityUtil.instance.start();
   return modules;

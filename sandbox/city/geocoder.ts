@@ -12,6 +12,8 @@ export interface Placemark {
   country: string;
   isoCountryCode: string;
   postalCode: string;
+  thoroughfare: string;
+  subThoroughfare: string;
 }
 
 interface Place {
@@ -110,7 +112,7 @@ function postalCode(prefix: string, lat: number, lng: number): string {
 }
 
 function empty(): Placemark {
-  return { name: '', street: '', subLocality: '', locality: '', subAdministrativeArea: '', administrativeArea: '', country: '', isoCountryCode: '', postalCode: '' };
+  return { name: '', street: '', subLocality: '', locality: '', subAdministrativeArea: '', administrativeArea: '', country: '', isoCountryCode: '', postalCode: '', thoroughfare: '', subThoroughfare: '' };
 }
 
 /**
@@ -134,6 +136,8 @@ export function reverseGeocode(city: City, lat: number, lng: number, locale: str
         country: english ? BRAZIL.en : BRAZIL.pt,
         isoCountryCode: 'BR',
         postalCode: postalCode('0' + String(1 + (stop.index % 8)), lat, lng),
+        thoroughfare: stop.street,
+        subThoroughfare: number,
       },
     ];
   }
@@ -147,7 +151,7 @@ export function reverseGeocode(city: City, lat: number, lng: number, locale: str
       postalCode: postalCode(place.cep, lat, lng),
     };
     if (metres < 40_000) {
-      return [{ ...placemark, name: 'Rua Sete de Setembro', street: 'Rua Sete de Setembro', subLocality: 'Centro', locality: place.city, subAdministrativeArea: place.city }];
+      return [{ ...placemark, name: 'Rua Sete de Setembro', street: 'Rua Sete de Setembro', thoroughfare: 'Rua Sete de Setembro', subLocality: 'Centro', locality: place.city, subAdministrativeArea: place.city }];
     }
     // Out in the countryside the geocoder knows only the region.
     return [{ ...placemark, name: `Rodovia ${hash(Math.round(lat * 100), Math.round(lng * 100)) % 400}`, subAdministrativeArea: `Região de ${place.city}` }];

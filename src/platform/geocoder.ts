@@ -11,9 +11,12 @@ export interface Placemark {
   country: string;
   isoCountryCode: string;
   postalCode: string;
+  /** The street of the address, and its number. */
+  thoroughfare: string;
+  subThoroughfare: string;
 }
 
-const FIELDS: ReadonlyArray<keyof Placemark> = ['name', 'street', 'subLocality', 'locality', 'subAdministrativeArea', 'administrativeArea', 'country', 'isoCountryCode', 'postalCode'];
+const FIELDS: ReadonlyArray<keyof Placemark> = ['name', 'street', 'subLocality', 'locality', 'subAdministrativeArea', 'administrativeArea', 'country', 'isoCountryCode', 'postalCode', 'thoroughfare', 'subThoroughfare'];
 
 export class GeocoderError extends Error {
   constructor(

@@ -54,6 +54,8 @@ import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from '../widgets/pages/login/AppLoginDialogs';
 import { TermsPages } from '../widgets/navigation/TermsPages';
 import { AppTermsPages } from '../widgets/pages/terms/AppTermsPages';
+import { ProblemReportPages } from '../widgets/navigation/ProblemReportPages';
+import { AppProblemReportPages } from '../widgets/pages/report/AppProblemReportPages';
 
 // Every test starts from a fresh locator with simulated platform facilities and the test environment.
 // Every table at hand, as after the app's start in that language.
@@ -71,6 +73,7 @@ beforeEach(() => {
   // The ports the app's start fills with its pages.
   locator.put(LoginDialogs, new AppLoginDialogs());
   locator.put(TermsPages, new AppTermsPages());
+  locator.put(ProblemReportPages, new AppProblemReportPages());
   locator.put(AppLifecycleService, new SimulatedLifecycle());
   locator.put(CrashReporter, new ConsoleCrashReporter());
   locator.put(AnalyticsService, new SimulatedAnalytics());

@@ -46,15 +46,19 @@ const pageNames = () => appNavigator.routes.map((route) => route.name ?? route.k
 let analytics: RecordingAnalytics;
 let favorites: FakeFavorites;
 let session: { isUserLogged: boolean };
+/** The reports opened, by type and stop id. */
+let reports: string[];
 
 function menu(): PredictionAppBarMenuActionsUIStore {
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews, { userStore: session });
+  const reportPages = { openReport: (type: string, subject?: { stop?: BusStopModel }) => void reports.push(`${type} ${subject?.stop?.id ?? ''}`) };
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(reportPages), { userStore: session });
 }
 
 beforeEach(() => {
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   favorites = new FakeFavorites();
   session = { isUserLogged: true };
+  reports = [];
   // The sign-in dialog builds its own store over the session.
   locator.put(UserStore, session as unknown as UserStore);
   appNavigator.setRoutes([RouteNames.predictionNew, RouteNames.favoriteLogin, RouteNames.helpCenter].map((name) => ({ name, page: () => null })));
@@ -164,20 +168,20 @@ describe('report and help', () => {
     const store = menu();
     store.onReportTap(new BusStopModel({ id: '10' }));
     await flush();
-    expect([pageNames(), analytics.names]).toEqual([[RouteNames.predictionNew, 'ReportPageMain'], ['bstop_report']]);
+    expect([pageNames(), reports, analytics.names]).toEqual([[RouteNames.predictionNew], ['BusStop 10'], ['bstop_report']]);
   });
 
   it.each([
-    ['signs in there', true, [RouteNames.predictionNew, 'ReportPageMain']],
-    ['closes it', false, [RouteNames.predictionNew]],
-  ])('a signed-out rider sees the sign-in dialog first, and reaches the report only when the rider %s', async (_how, signsIn, pages) => {
+    ['signs in there', true, ['BusStop 10']],
+    ['closes it', false, []],
+  ])('a signed-out rider sees the sign-in dialog first, and reaches the report only when the rider %s', async (_how, signsIn, opened) => {
     session.isUserLogged = false;
     const checked = menu().checkUserAndOpenStopReportPage(new BusStopModel({ id: '10' }));
     expect(appNavigator.top?.name).toBe('loginPage');
     session.isUserLogged = signsIn;
     appNavigator.back();
     await checked;
-    expect(pageNames()).toEqual(pages);
+    expect([pageNames(), reports]).toEqual([[RouteNames.predictionNew], opened]);
   });
 
   it('help opens the help center at the predictions article', () => {

@@ -6,6 +6,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { PredictionNewPageStore } from './PredictionNewPageStore';
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
+import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { findFavorites, findReviewPrompt, makeRowAlerts } from '../../commonWidgets/prediction/stopPageServices';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
@@ -13,7 +14,7 @@ export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews, { userStore: locator.maybeFind(UserStore) });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(ProblemReportPages.instance), { userStore: locator.maybeFind(UserStore) });
       return new PredictionNewPageStore(favorites, menu, locator.find(PredictionNewStore), findReviewPrompt(), locator.find(SettingsStore));
     });
   }

@@ -6,7 +6,8 @@ import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/lineTripFactory';
-import { navigatorLineDetailPages } from './lineDetailPages';
+import { lineDetailPages } from './lineDetailPages';
+import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
@@ -22,7 +23,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          navigatorLineDetailPages,
+          lineDetailPages(ProblemReportPages.instance),
         ),
     );
   }

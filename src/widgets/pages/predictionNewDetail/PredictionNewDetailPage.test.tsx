@@ -20,7 +20,7 @@ import { NoInternetConnectionException } from '../../../infrastructure/api/Netwo
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
-import { navigatorLineDetailPages } from './lineDetailPages';
+import { lineDetailPages } from './lineDetailPages';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {
@@ -58,7 +58,7 @@ async function openDetail(row: PredictionItemData) {
       bindings: [
         {
           dependencies: () =>
-            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, navigatorLineDetailPages)),
+            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages({ openReport: () => undefined }))),
         },
       ],
     },

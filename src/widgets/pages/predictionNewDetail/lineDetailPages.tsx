@@ -1,9 +1,9 @@
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
 import { PredictionAppBarWrapper } from '../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
 import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { AppColors } from '../../../resources/AppColors';
+import type { ProblemReportPages } from '../../navigation/ProblemReportPages';
 
 /** The line's stops under the detail's frame with its top bar. */
 export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }) {
@@ -16,12 +16,14 @@ export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }
   );
 }
 
-export const navigatorLineDetailPages: LineDetailPages = {
-  openStopsList(store) {
-    void appNavigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
-  },
-  // A placeholder until the report pages exist.
-  openReport({ type, companyId, ...subject }: LineReport) {
-    void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: type, companyId, ...subject } });
-  },
-};
+/** The line detail's own pages, and the problem reports about the line or its vehicle. */
+export function lineDetailPages(reports: Pick<ProblemReportPages, 'openReport'>): LineDetailPages {
+  return {
+    openStopsList(store) {
+      void appNavigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
+    },
+    openReport(report: LineReport) {
+      reports.openReport(report.type, { companyId: report.companyId, ...(report.type === 'Service' ? { line: report.service } : { vehicle: report.vehicle }) });
+    },
+  };
+}

@@ -7,7 +7,7 @@ import type { Message } from '../../../../repository/model/Message';
 import type { TextEditingController } from '../../TextEditingController';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import type { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import type { PredictionAppBarMenuActionsUIStore, StopMenuViews } from '../PredictionAppBarMenuActionsUIStore';
 import { FavoriteNameDialog } from './FavoriteNameDialog';
 import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
@@ -75,10 +75,7 @@ export function openMessagesDialog(messages: readonly Message[]): void {
   );
 }
 
-/** The stop's problem report, a placeholder until the report pages exist. */
-export function openStopReportPage(stop: BusStopModel): void {
-  void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: 'BusStop', stop } });
+/** The views the app bar's store opens, as the page's binding hands them over, with the problem report of the stop. */
+export function stopMenuViews(reports: Pick<ProblemReportPages, 'openReport'>): StopMenuViews {
+  return { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage: (stop) => reports.openReport('BusStop', { stop }) };
 }
-
-/** The views the app bar's store opens, as the page's binding hands them over. */
-export const stopMenuViews: StopMenuViews = { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage };

@@ -10,7 +10,8 @@ import { PredictionProgramTripUIStore } from '../../../commonWidgets/prediction/
 import { lineTripFactory } from '../../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
-import { navigatorTabbedDetailPages } from './tabbedDetailPages';
+import { tabbedDetailPages } from './tabbedDetailPages';
+import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
@@ -25,7 +26,7 @@ export class PredictionDetailBinding implements Binding {
           locator.find(PredictionProgramTripUIStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          navigatorTabbedDetailPages,
+          tabbedDetailPages(ProblemReportPages.instance),
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface)));

@@ -1,10 +1,11 @@
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import type { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import type { DetailReport, TabbedDetailPages } from './PredictionDetailUIStore';
 
-export const navigatorTabbedDetailPages: TabbedDetailPages = {
-  // A placeholder until the report pages exist.
-  openReport({ type, companyId, ...subject }: DetailReport) {
-    void appNavigator.pushPage(() => <PlaceholderPage routeName="ReportPageMain" pageName="ReportPageMain" />, { name: 'ReportPageMain', arguments: { reportType: type, companyId, ...subject } });
-  },
-};
+/** The problem reports about the line or its vehicle. */
+export function tabbedDetailPages(reports: Pick<ProblemReportPages, 'openReport'>): TabbedDetailPages {
+  return {
+    openReport(report: DetailReport) {
+      reports.openReport(report.type, { companyId: report.companyId, ...(report.type === 'Service' ? { line: report.service } : { vehicle: report.vehicle }) });
+    },
+  };
+}

@@ -13,6 +13,7 @@ import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { PredictionAppBarMenuActionsUIStore } from '../../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import { makeRowAlerts, noFavorites } from '../../../commonWidgets/prediction/stopPageServices';
 import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/PredictionMenuActions';
+import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { PredictionUiStore, type OlderStopFavorites } from './PredictionUiStore';
 
 const TAG = '[prediction_binding]';
@@ -33,7 +34,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews, { userStore: locator.maybeFind(UserStore) });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(ProblemReportPages.instance), { userStore: locator.maybeFind(UserStore) });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: LocationUtil.instance,
