@@ -1,4 +1,5 @@
 import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { ArticleModel } from '../helpCenter/ArticleModel';
 
 const fields = { id: strict.int, title: strict.text, body: strict.text, locale: strict.text };
 
@@ -6,5 +7,10 @@ const fields = { id: strict.int, title: strict.text, body: strict.text, locale: 
 export class SupportArticleModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'relatedArticles[]'): SupportArticleModel {
     return new SupportArticleModel(readStrictFields(fields, json, where));
+  }
+
+  /** The FAQ article the article page shows; the fields the bot does not send stay empty. */
+  toArticle(): ArticleModel {
+    return new ArticleModel({ id: this.id, name: this.title, body: this.body, locale: this.locale });
   }
 }

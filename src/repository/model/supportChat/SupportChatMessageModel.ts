@@ -1,11 +1,9 @@
 import { randomUuid } from '../../../platform/randomUuid';
-import { DataFormatException } from '../../../util/json';
-import { field, readStrictFields, recordOf, strict, type RecordInit } from '../../../util/record';
+import { readStrictFields, recordOf, strict, type RecordInit } from '../../../util/record';
+import { epochDate } from './epochDate';
 import { SupportArticleModel } from './SupportArticleModel';
 import { SupportChatMessageAttachmentModel } from './SupportChatMessageAttachmentModel';
-import { SupportChatMessageStatus, supportChatMessageStatusOf, supportChatMessageTypeOf, supportChatSenderOf } from './SupportChatEnums';
-
-const MAX_DATE_MS = 8.64e15;
+import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, supportChatMessageStatusOf, supportChatMessageTypeOf, supportChatSenderOf } from './SupportChatEnums';
 
 const fields = {
   id: strict.text.orElseNew(() => randomUuid()),
@@ -18,15 +16,7 @@ const fields = {
   type: strict.requiredText.convert(supportChatMessageTypeOf),
   status: strict.text.convert(supportChatMessageStatusOf).orElse(SupportChatMessageStatus.CREATED),
   /** The moment of reading when the key is missing. */
-  sentAt: field(
-    (map, key, where) => {
-      const sentAt = strict.int.readValue(map, key, where);
-      if (sentAt === undefined) return undefined;
-      if (Math.abs(sentAt) > MAX_DATE_MS) throw new DataFormatException(`${where}.${key} is not a representable time`);
-      return new Date(sentAt);
-    },
-    (date: Date) => date.getTime(),
-  ).orElseNew(() => new Date()),
+  sentAt: epochDate.orElseNew(() => new Date()),
   solved: strict.flag,
   /** The back-end's token of the bot interaction; carried, never read. */
   interactionToken: strict.text,
@@ -61,4 +51,13 @@ export class SupportChatMessageModel extends recordOf(fields) {
   compareTo(other: SupportChatMessageModel): number {
     return Math.sign(other.sentAt.getTime() - this.sentAt.getTime());
   }
+}
+
+/** Unread for the rider: from the other side, not yet read, and a text or the bot's articles. Every count uses this one rule. */
+export function isUnreadByRider(message: SupportChatMessageModel): boolean {
+  return (
+    message.sender !== SupportChatSender.MY_SELF &&
+    message.status !== SupportChatMessageStatus.READ &&
+    (message.type === SupportChatMessageType.MESSAGE || message.type === SupportChatMessageType.RELATED_ARTICLES)
+  );
 }
