@@ -99,7 +99,7 @@ function unpad(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - count);
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
@@ -107,7 +107,7 @@ function toBase64(bytes: Uint8Array): string {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   if (!BASE64.test(text)) throw new CodecException('Not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
