@@ -16,7 +16,7 @@ const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: null }));
   locator.put(HttpTransport, transport);
-  repository = new HelpCenterRepository(new HelpCenterApi());
+  repository = new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance);
 });
 
 describe('HelpCenterRepository', () => {

@@ -1,5 +1,5 @@
 import type { HelpCenterApi } from '../../infrastructure/api/HelpCenterApi';
-import { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
+import type { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { readList } from '../../util/strictJson';
 import { hasBody } from '../model/hasBody';
@@ -18,7 +18,7 @@ export function faqLocaleOf(localeName: string): string {
 export class HelpCenterRepository {
   constructor(
     readonly api: HelpCenterApi,
-    private readonly dao: () => Promise<HelpCenterDao> = () => HelpCenterDao.instance,
+    private readonly dao: () => Promise<HelpCenterDao>,
   ) {}
 
   /** No FAQ when the back-end answered without data. */

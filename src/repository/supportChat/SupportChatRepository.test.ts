@@ -30,7 +30,7 @@ const storedIds = async () => (await repository.getChatHistory()).map((chat) => 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: [] }));
   locator.put(HttpTransport, transport);
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi());
+  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance);
 });
 
 describe('SupportChatRepository.fetchUnreadMessages', () => {

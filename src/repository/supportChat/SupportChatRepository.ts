@@ -24,7 +24,7 @@ export class SupportChatRepository {
   constructor(
     readonly api: SupportChatApi,
     readonly imageApi: SupportChatImageApi,
-    private readonly dao: () => Promise<SupportChatDao> = () => SupportChatDao.instance,
+    private readonly dao: () => Promise<SupportChatDao>,
   ) {}
 
   /** The stored history in stored order; a stored chat that cannot be read is skipped and stays stored. */
