@@ -1,5 +1,6 @@
 import { optString } from '../../../util/json';
 import { field, readFields, readStrictFields, recordOf, strict } from '../../../util/record';
+import type { SupportArticleModel } from '../supportChat/SupportArticleModel';
 import { IsoDateTime, parseIsoDateTime } from './IsoDateTime';
 
 const writeDate = (date: Date) => (date instanceof IsoDateTime ? date : new IsoDateTime(date.getTime())).toIsoText();
@@ -33,6 +34,15 @@ const storedFields = { ...fields, createdAt: storedDate, updatedAt: storedDate }
 export class ArticleModel extends recordOf(fields) {
   static fromJson(json: unknown, where = 'article'): ArticleModel {
     return new ArticleModel(readStrictFields(fields, json, where));
+  }
+
+  /**
+   * The article the article page shows for one the answer bot sent: its id, title, body and
+   * locale. Made here rather than on the bot's record, which the first screen holds (the remote
+   * configuration reads it) while the FAQ records arrive with the help center.
+   */
+  static fromSupportArticle(article: SupportArticleModel): ArticleModel {
+    return new ArticleModel({ id: article.id, name: article.title, body: article.body, locale: article.locale });
   }
 
   /** An article as the recent list keeps it, empty dates included. */

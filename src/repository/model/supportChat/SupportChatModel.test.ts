@@ -3,6 +3,7 @@ import { DataFormatException } from '../../../util/json';
 import { SupportChatModel } from './SupportChatModel';
 import { SupportChatConfigModel } from './SupportChatConfigModel';
 import { SupportArticleModel } from './SupportArticleModel';
+import { ArticleModel } from '../helpCenter/ArticleModel';
 import { isUnreadByRider, SupportChatMessageModel } from './SupportChatMessageModel';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -92,7 +93,7 @@ describe('SupportChatModel', () => {
   });
 
   it('turns a related article into the FAQ article the article page shows', () => {
-    const article = SupportArticleModel.fromJson({ id: 10065739885975, title: 'Como recarregar', body: '<p>x</p>', locale: 'pt-br' }).toArticle();
+    const article = ArticleModel.fromSupportArticle(SupportArticleModel.fromJson({ id: 10065739885975, title: 'Como recarregar', body: '<p>x</p>', locale: 'pt-br' }));
     expect(article.toJson()).toMatchObject({ id: 10065739885975, name: 'Como recarregar', body: '<p>x</p>', locale: 'pt-br', position: null, createdAt: null });
   });
 });
