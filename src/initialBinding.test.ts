@@ -86,7 +86,7 @@ const afterTheWallet = (services: typeof locator) => {
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -112,7 +112,7 @@ describe('InitialBinding', () => {
   // The inbox's and the rate-us prompts' own: registered when their chunk arrives (the inbox store at its first use).
   const INBOX = [InboxApi, RateUsRepository, CustomRateUsRepository, RateUsStore, CustomRateUsStore];
   // The support chat's own: registered when its chunk arrives, after the wallet's.
-  const CHAT = [SupportChatRepository, SupportChatStore];
+  const CHAT = [SupportChatApi, SupportChatImageApi, SupportChatRepository, SupportChatStore];
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();

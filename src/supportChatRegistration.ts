@@ -17,12 +17,15 @@ const permanent = { permanent: true } as const;
 let registered: ServiceLocator | undefined;
 
 /**
- * The support chat's repository and store, once per run, permanently; one already there (a
+ * The support chat's clients, repository and store, once per run, permanently; one already there (a
  * test's) stays. The wallet's chunk has registered the served regions' store before this runs.
  */
 export function register(services: ServiceLocator): void {
   registered = services;
   const find = services.find.bind(services);
+  // Its clients too: nothing before the chat asks the chat's back-end.
+  services.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
+  services.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
   services.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => SupportChatDao.instance), permanent);
   services.putUnlessRegistered(
     SupportChatStore,

@@ -7,9 +7,8 @@ import { isJsonMap, type JsonMap } from '../../infrastructure/storage/JsonMap';
 import { debugLog, errorKind } from '../../platform/log';
 import { DataFormatException } from '../../util/json';
 import { hasBody } from '../model/hasBody';
-import { isUnreadByRider } from '../model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportChatMessageAttachmentModel';
-import { SupportChatModel } from '../model/supportChat/SupportChatModel';
+import { isUnreadByRider, SupportChatModel } from '../model/supportChat/SupportChatModel';
 import { UploadFileException } from './UploadFileException';
 
 const TAG = '[support_chat_repository]';

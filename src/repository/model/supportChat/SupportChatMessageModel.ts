@@ -3,7 +3,7 @@ import { readStrictFields, recordOf, strict, type RecordInit } from '../../../ut
 import { epochDate } from './epochDate';
 import { SupportArticleModel } from './SupportArticleModel';
 import { SupportChatMessageAttachmentModel } from './SupportChatMessageAttachmentModel';
-import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, supportChatMessageStatusOf, supportChatMessageTypeOf, supportChatSenderOf } from './SupportChatEnums';
+import { SupportChatMessageStatus, supportChatMessageStatusOf, supportChatMessageTypeOf, supportChatSenderOf } from './SupportChatEnums';
 
 const fields = {
   id: strict.text.orElseNew(() => randomUuid()),
@@ -51,13 +51,4 @@ export class SupportChatMessageModel extends recordOf(fields) {
   compareTo(other: SupportChatMessageModel): number {
     return Math.sign(other.sentAt.getTime() - this.sentAt.getTime());
   }
-}
-
-/** Unread for the rider: from the other side, not yet read, and a text or the bot's articles. Every count uses this one rule. */
-export function isUnreadByRider(message: SupportChatMessageModel): boolean {
-  return (
-    message.sender !== SupportChatSender.MY_SELF &&
-    message.status !== SupportChatMessageStatus.READ &&
-    (message.type === SupportChatMessageType.MESSAGE || message.type === SupportChatMessageType.RELATED_ARTICLES)
-  );
 }

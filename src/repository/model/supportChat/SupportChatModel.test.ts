@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DataFormatException } from '../../../util/json';
-import { SupportChatModel } from './SupportChatModel';
+import { isUnreadByRider, SupportChatModel } from './SupportChatModel';
 import { SupportChatConfigModel } from './SupportChatConfigModel';
 import { SupportArticleModel } from './SupportArticleModel';
 import { ArticleModel } from '../helpCenter/ArticleModel';
-import { isUnreadByRider, SupportChatMessageModel } from './SupportChatMessageModel';
+import { SupportChatMessageModel } from './SupportChatMessageModel';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const message = (fields: Record<string, unknown> = {}) => SupportChatMessageModel.fromJson({ sender: 'TREVANA_AGENT', type: 'MESSAGE', status: 'SENT', ...fields });

@@ -1,8 +1,8 @@
 import { randomUuid } from '../../../platform/randomUuid';
 import { readStrictFields, recordOf, strict } from '../../../util/record';
 import { epochDate } from './epochDate';
-import { SupportChatStatus, SupportChatStatusExtention, supportChatStatusOf } from './SupportChatEnums';
-import { isUnreadByRider, SupportChatMessageModel } from './SupportChatMessageModel';
+import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus, SupportChatStatusExtention, supportChatStatusOf } from './SupportChatEnums';
+import { SupportChatMessageModel } from './SupportChatMessageModel';
 
 const fields = {
   id: strict.text.orElseNew(() => randomUuid()),
@@ -51,4 +51,13 @@ export class SupportChatModel extends recordOf(fields) {
     if (this.createdAt && other.createdAt) return Math.sign(other.createdAt.getTime() - this.createdAt.getTime());
     return 0;
   }
+}
+
+/** Unread for the rider: from the other side, not yet read, and a text or the bot's articles. Every count uses this one rule. */
+export function isUnreadByRider(message: SupportChatMessageModel): boolean {
+  return (
+    message.sender !== SupportChatSender.MY_SELF &&
+    message.status !== SupportChatMessageStatus.READ &&
+    (message.type === SupportChatMessageType.MESSAGE || message.type === SupportChatMessageType.RELATED_ARTICLES)
+  );
 }
