@@ -105,10 +105,12 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain run of the alphabet: a repeated group would make the engine recurse once per group and
+// overflow its stack on a record of some megabytes (a long chat history).
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!BASE64.test(text)) throw new CodecException('Not Base64');
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new CodecException('Not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
