@@ -1,6 +1,7 @@
 import { SimulatedDatabaseFactory } from '../src/platform/simulatedDatabase';
 import { Storage } from '../src/infrastructure/storage/Storage';
 import { SupportChatDao } from '../src/infrastructure/storage/dao/SupportChatDao';
+import type { JsonMap } from '../src/infrastructure/storage/JsonMap';
 import type { SupportChatApi } from '../src/infrastructure/api/SupportChatApi';
 import type { SupportChatImageApi } from '../src/infrastructure/api/SupportChatImageApi';
 import { SupportChatRepository } from '../src/repository/supportChat/SupportChatRepository';
@@ -34,7 +35,7 @@ export async function run(): Promise<void> {
   const answered = Array.from({ length: ANSWERED }, (_, n) => chatJson(n * 2, true));
   const api = { fetchChatHistoryNew: async () => ({ data: answered }) } as unknown as SupportChatApi;
   const repository = new SupportChatRepository(api, {} as SupportChatImageApi, async () => dao);
-  await dao.putOrUpdateChatHistory(Array.from({ length: CHATS }, (_, n) => chatJson(n)));
+  await dao.putOrUpdateChatHistory(Array.from({ length: CHATS }, (_, n) => chatJson(n)) as JsonMap[]);
   const bytes = JSON.stringify(await dao.getChatHistory()).length;
   console.log(`history: ${CHATS} chats of ${MESSAGES} messages, ${(bytes / 1_048_576).toFixed(1)} MB of JSON, encrypted`);
 

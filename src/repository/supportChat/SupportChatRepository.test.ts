@@ -1,5 +1,5 @@
 import { gunzipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTransport, TransportError, type TransportRequest } from '../../platform/http';
 import { locator } from '../../platform/ServiceLocator';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
@@ -49,8 +49,17 @@ describe('SupportChatRepository.fetchUnreadMessages', () => {
         json: [chatJson('c3', [agent('c3-a')]), chatJson('c1', [agent('c1-a'), agent('c1-r', 'READ'), agent('c1-ack', 'SENT', 'RECEIVED'), { ...agent('c1-me'), sender: 'MY_SELF' }])],
       },
     });
+    const update = vi.spyOn((await SupportChatDao.instance).folder, 'update');
     await expect(repository.fetchUnreadMessages(7)).resolves.toEqual(['c1-a', 'c3-a']);
     expect(await storedIds()).toEqual(['c1', 'c2', 'c3']);
+    // The history is rewritten whole: once for the whole answer, not once per chat.
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('merges and stores the chats read before an element that cannot be read', async () => {
+    route({ '/support/chat/fetch/history/7': { json: [chatJson('c1', [agent('m1')]), { id: 'no status' }, chatJson('c3', [agent('m3')])] } });
+    await expect(repository.fetchUnreadMessages(7)).resolves.toEqual(['m1']);
+    expect(await storedIds()).toEqual(['c1']);
   });
 
   it.each([

@@ -32,13 +32,21 @@ export class SupportChatRepository {
   }
 
   /** Replaces the stored chat of the same id in its place, or appends the chat. */
-  async saveChatHistory(chat: SupportChatModel): Promise<void> {
-    const json = chat.toJson() as JsonMap;
+  saveChatHistory(chat: SupportChatModel): Promise<void> {
+    return this.saveChatsHistory([chat]);
+  }
+
+  /** Each chat in turn, as `saveChatHistory` would, in one write of the record. */
+  private async saveChatsHistory(chats: readonly SupportChatModel[]): Promise<void> {
+    if (chats.length === 0) return;
     await (await this.dao()).folder.update(SupportChatDao.chatHistoryKey, (current) => {
       const list = Array.isArray(current) ? [...current] : [];
-      const index = list.findIndex((stored) => isJsonMap(stored) && stored.id === chat.id);
-      if (index < 0) list.push(json);
-      else list[index] = json;
+      for (const chat of chats) {
+        const json = chat.toJson() as JsonMap;
+        const index = list.findIndex((stored) => isJsonMap(stored) && stored.id === chat.id);
+        if (index < 0) list.push(json);
+        else list[index] = json;
+      }
       return list;
     });
   }
@@ -51,23 +59,30 @@ export class SupportChatRepository {
   /**
    * Merges the back-end's chats into the stored history (the whole history when none is stored,
    * else the news) and gives the ids of the unread messages in history order. A failure of the
-   * back-end is logged and the merge kept as far as it went.
+   * back-end, or of storing, is logged and the merge kept as far as it went.
    */
   async fetchUnreadMessages(userId: number): Promise<string[]> {
     const history = await this.getChatHistory();
+    // The chats read before a failure are merged and stored all the same; the record, rewritten
+    // whole at each change, is written once for all of them.
+    const answered: SupportChatModel[] = [];
     try {
       const response = history.length === 0 ? await this.api.fetchChatHistory(userId) : await this.api.fetchChatHistoryNew(userId);
       const answer = hasBody(response.data) ? response.data : [];
       if (!Array.isArray(answer)) throw new DataFormatException('the chat history is not a list');
-      for (const [index, element] of answer.entries()) {
-        const chat = SupportChatModel.fromJson(element, `history[${index}]`);
-        await this.saveChatHistory(chat);
-        const at = history.findIndex((stored) => stored.equals(chat));
-        if (at < 0) history.push(chat);
-        else history[at] = chat;
-      }
+      for (const [index, element] of answer.entries()) answered.push(SupportChatModel.fromJson(element, `history[${index}]`));
     } catch (error) {
       debugLog(`${TAG} the chat history could not be fetched: ${errorKind(error)}`);
+    }
+    try {
+      await this.saveChatsHistory(answered);
+    } catch (error) {
+      debugLog(`${TAG} the fetched chats could not be stored: ${errorKind(error)}`);
+    }
+    for (const chat of answered) {
+      const at = history.findIndex((stored) => stored.equals(chat));
+      if (at < 0) history.push(chat);
+      else history[at] = chat;
     }
     return history.flatMap((chat) => (chat.messages ?? []).filter(isUnreadByRider).map((message) => message.id));
   }
