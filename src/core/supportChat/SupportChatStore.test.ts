@@ -226,6 +226,21 @@ describe('a new message', () => {
   });
 });
 
+describe('a message read', () => {
+  it('leaves the unread list, and the chat is stored and the receipt sent, both without waiting', async () => {
+    users.currentUser = rider();
+    route({ '/support/chat/fetch/history/': { json: [chatJson('c1', [agent('a1'), agent('a2')])] } });
+    const store = storeWith();
+    await store.syncData();
+    const chat = (await store.getChatHistory())[0]!;
+    chat.messages![0]!.status = 'READ';
+    store.onMessageRead(chat, 'a1');
+    expect(store.unreadMessageIds).toEqual(['a2']);
+    await vi.waitFor(() => expect(requested(`/support/chat/save/message/read/a1/${RIDER}`)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await repository.getChatHistory())[0]!.messages![0]!.status).toBe('READ'));
+  });
+});
+
 describe('saving a chat with photos', () => {
   const photoChat = async () => {
     const attachments = [];
