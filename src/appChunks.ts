@@ -1,17 +1,24 @@
-import type { ServiceLocator } from './platform/ServiceLocator';
-import { AppChunk, AppChunks } from './core/appChunks';
+import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
+import { AppChunk, AppChunks, type AppChunkModule } from './core/appChunks';
 import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
 import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaignChunk';
 import { InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
 import { TripChunk, type TripChunkModule } from './widgets/tripSnackBar/tripChunk';
+import { SupportChatChunk, type SupportChatChunkModule } from './widgets/supportChat/supportChatChunk';
 
 const permanent = { permanent: true } as const;
 
 /** The app-wide parts in their own chunks, each under its token; fetched after the first render, waited for by lazy pages. */
 export function registerAppChunks(services: ServiceLocator): void {
-  const wallet = services.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('./walletRegistration'), services), permanent);
-  const campaigns = services.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('./campaignRegistration'), services), permanent);
-  const inbox = services.put(InboxChunk, new AppChunk<InboxChunkModule>(() => import('./inboxRegistration'), services), permanent);
-  const trips = services.put(TripChunk, new AppChunk<TripChunkModule>(() => import('./tripRegistration'), services), permanent);
-  services.put(AppChunks, [wallet, campaigns, inbox, trips], permanent);
+  const part = <M extends AppChunkModule>(token: ValueToken<AppChunk<M>>, load: () => Promise<M>) => services.put(token, new AppChunk<M>(load, services), permanent);
+  const wallet = part<WalletChunkModule>(WalletChunk, () => import('./walletRegistration'));
+  const campaigns = part<CampaignChunkModule>(CampaignChunk, () => import('./campaignRegistration'));
+  const inbox = part<InboxChunkModule>(InboxChunk, () => import('./inboxRegistration'));
+  const trips = part<TripChunkModule>(TripChunk, () => import('./tripRegistration'));
+  // The chat's store reads the served regions' store, which arrives with the wallet's chunk.
+  const chat = part<SupportChatChunkModule>(SupportChatChunk, async () => {
+    await wallet.fetch();
+    return import('./supportChatRegistration');
+  });
+  services.put(AppChunks, [wallet, campaigns, inbox, trips, chat], permanent);
 }

@@ -74,10 +74,19 @@ import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { register as registerInbox } from './inboxRegistration';
 import { InboxApi } from './infrastructure/api/InboxApi';
 import { InboxStore } from './core/inbox/InboxStore';
+import { register as registerSupportChat } from './supportChatRegistration';
+import { SupportChatRepository } from './repository/supportChat/SupportChatRepository';
+import { SupportChatStore } from './core/supportChat/SupportChatStore';
+
+// The chat's chunk arrives after the wallet's, whose served regions' store it reads.
+const afterTheWallet = (services: typeof locator) => {
+  registerWallet(services);
+  registerSupportChat(services);
+};
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, SupportChatApi, SupportChatImageApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -102,17 +111,20 @@ describe('InitialBinding', () => {
   const SOCIAL_SIGN_IN = [LoginFacebook, LoginGoogle, LoginApple, SocialNetworkAuthentication, SocialNetworkAuthRepository];
   // The inbox's and the rate-us prompts' own: registered when their chunk arrives (the inbox store at its first use).
   const INBOX = [InboxApi, RateUsRepository, CustomRateUsRepository, RateUsStore, CustomRateUsStore];
+  // The support chat's own: registered when its chunk arrives, after the wallet's.
+  const CHAT = [SupportChatApi, SupportChatImageApi, SupportChatRepository, SupportChatStore];
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();
-    for (const token of [...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX, InboxStore]) expect(locator.isRegistered(token), token.name).toBe(false);
+    for (const token of [...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX, ...CHAT, InboxStore]) expect(locator.isRegistered(token), token.name).toBe(false);
     registerWallet(locator);
     registerCampaigns(locator);
     registerSocialSignIn(locator);
     registerInbox(locator);
+    registerSupportChat(locator);
     expect(locator.isCreated(InboxStore)).toBe(false);
     for (const token of WALLET_LAZY) expect([locator.isRegistered(token), locator.isCreated(token)], token.name).toEqual([true, false]);
-    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX]) {
+    for (const token of [...CLIENTS, ...REPOSITORIES, ...STORES, ...WALLET, ...CAMPAIGNS, ...SOCIAL_SIGN_IN, ...INBOX, ...CHAT]) {
       expect(locator.isCreated(token), token.name).toBe(true);
       const found = locator.find<object>(token);
       expect(found, token.name).toBeInstanceOf(token);
@@ -171,6 +183,7 @@ describe('InitialBinding', () => {
     ['the campaigns', registerCampaigns, CampaignStore],
     ['the campaign points', registerCampaigns, MapPOIStore],
     ['the provider sign-in', registerSocialSignIn, SocialNetworkAuthRepository],
+    ['the support chat', afterTheWallet, SupportChatStore],
   ] as const)('registers %s once: a second arrival keeps the store', (_part, register, token) => {
     new InitialBinding().dependencies();
     register(locator);
@@ -185,6 +198,7 @@ describe('InitialBinding', () => {
     ['the rate-us prompts', registerInbox, RateUsStore, INBOX],
     ['the custom rate-us prompt', registerInbox, CustomRateUsStore, INBOX],
     ['the provider sign-in', registerSocialSignIn, SocialNetworkAuthRepository, SOCIAL_SIGN_IN],
+    ['the support chat', afterTheWallet, SupportChatRepository, CHAT],
   ] as const)('registers all of %s around a store another registered first, which stays', (_part, register, first, owned) => {
     new InitialBinding().dependencies();
     const theirs = {};

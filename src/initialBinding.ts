@@ -8,8 +8,6 @@ import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { SupportChatApi } from './infrastructure/api/SupportChatApi';
-import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { AppChunk } from './core/appChunks';
 import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
@@ -63,7 +61,8 @@ export class InitialBinding {
   }
 
   private apiDependencies(): void {
-    // Each client builds its own interceptors: no two clients share a token refresh.
+    // Each client builds its own interceptors: no two clients share a token refresh. The support
+    // chat's clients arrive with its chunk (supportChatRegistration.ts).
     locator.put(AlertApi, new AlertApi(), permanent);
     locator.put(UserApi, new UserApi(), permanent);
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
@@ -71,8 +70,6 @@ export class InitialBinding {
     locator.put(PredictionApi, new PredictionApi(), permanent);
     locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
     locator.put(CampaignApi, new CampaignApi(), permanent);
-    locator.put(SupportChatApi, new SupportChatApi(), permanent);
-    locator.put(SupportChatImageApi, new SupportChatImageApi(), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
   }
 

@@ -16,7 +16,8 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
 import { PlanTripTargetDoor, TripChunk, TripSnackBarDoor } from './widgets/tripSnackBar/tripChunk';
-import { TripSnackBarPort } from './widgets/pages/home/homePorts';
+import { SupportChatUnread, TripSnackBarPort } from './widgets/pages/home/homePorts';
+import { SupportChatChunk, SupportChatUnreadDoor } from './widgets/supportChat/supportChatChunk';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
 import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
@@ -38,6 +39,8 @@ export function registerStores(): void {
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
+  // The home page's menu button shows the chat's unread count once the chat's chunk is here.
+  locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatChunk)), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });

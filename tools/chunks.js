@@ -61,6 +61,12 @@ export const APP_CHUNKS = [
     firstScreen: ['core/tripSearch/PlanTripTarget.ts', 'widgets/tripSnackBar/tripChunk.tsx', 'widgets/tripSnackBar/tripInProgress.ts', 'widgets/tripSnackBar/TripDetailsLinkOpener.ts'],
   },
   {
+    name: "the support chat's chunk",
+    entry: 'supportChatRegistration.ts',
+    parts: ['core/supportChat/', 'repository/supportChat/', 'repository/model/supportChat/SupportChatModel.ts'],
+    firstScreen: [],
+  },
+  {
     name: "the provider sign-in's chunk",
     entry: 'socialSignInRegistration.ts',
     parts: ['infrastructure/login/', 'repository/user/SocialNetworkAuthRepository.ts'],

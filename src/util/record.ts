@@ -233,13 +233,19 @@ export const strict = {
   list: strictField(eachOf((value) => toPlainJson(value))),
   texts: strictField(eachOf(readText)),
   ints: strictField(eachOf(readInt)),
+  /** Written with its own `toJson`, as the lenient kinds are. */
   record<T>(type: StrictRecordType<T>): Field<T> {
-    return strictField((value, where) => type.fromJson(value, where));
+    return strictField((value, where) => type.fromJson(value, where)).writeWith((value) => writtenForm(value));
   },
   records<T>(type: StrictRecordType<T>): Field<T[]> {
-    return strictField(eachOf((value, where) => type.fromJson(readObject(value, where), where)));
+    return strictField(eachOf((value, where) => type.fromJson(readObject(value, where), where))).writeWith((list) => list.map(writtenForm));
   },
 };
+
+/** A record's own written form; a value without `toJson` as it is. */
+function writtenForm(value: unknown): unknown {
+  return typeof (value as Partial<Written> | null)?.toJson === 'function' ? (value as Written).toJson() : value;
+}
 
 function readTable<F extends FieldTable>(fields: F, map: JsonMap, where: string, missing: (key: string) => string): RecordInit<F> {
   const values: Record<string, unknown> = {};

@@ -29,6 +29,14 @@ describe('EncryptCodec', () => {
     await expect(codec.decode(text)).resolves.toEqual(entry);
   });
 
+  it('decodes a record of several megabytes, as a long chat history is', async () => {
+    const codec = await EncryptCodec.fromPassphrase(PASSPHRASE);
+    const entry = { chats: Array.from({ length: 90_000 }, (_, i) => ({ id: `message-${i}`, message: 'A recarga feita ontem ainda não apareceu.' })) };
+    const text = await codec.encode(entry);
+    expect(text.length).toBeGreaterThan(8_000_000);
+    await expect(codec.decode(text)).resolves.toEqual(entry);
+  });
+
   it('draws a fresh IV for every encoding, and both texts decode', async () => {
     const codec = await EncryptCodec.fromPassphrase(PASSPHRASE);
     const entry = { userDataKey: { name: 'Ana' } };

@@ -99,16 +99,18 @@ function unpad(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - count);
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain run of the alphabet: a repeated group would make the engine recurse once per group and
+// overflow its stack on a record of some megabytes (a long chat history).
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!BASE64.test(text)) throw new CodecException('Not Base64');
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new CodecException('Not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

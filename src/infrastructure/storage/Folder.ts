@@ -93,6 +93,11 @@ export class Folder {
     return records;
   }
 
+  /** The keys of every record of the folder, without reading the records. */
+  async keys(): Promise<string[]> {
+    return (await this.db.getAllKeys('records', this.range)).map((id) => id[1]);
+  }
+
   get length(): Promise<number> {
     return this.db.count('records', this.range);
   }

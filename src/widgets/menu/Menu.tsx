@@ -10,6 +10,7 @@ import { WalletStore } from '../../core/wallet/WalletStore';
 import { AvailabilityStore } from '../../core/availability/AvailabilityStore';
 import { UserStore } from '../../core/user/UserStore';
 import { RegionConfigStore } from '../../core/regionConfig/RegionConfigStore';
+import { loadedSupportChatStore, SupportChatChunk } from '../supportChat/supportChatChunk';
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 
@@ -56,8 +57,12 @@ export function openMenuDrawer(): Promise<void> {
   return appNavigator.dialog(() => <Menu store={store} />, { name: MAIN_MENU, barrierColor: 'rgba(0,0,0,0.54)' }).then(() => undefined);
 }
 
-/** Built at its first lookup and rebuilt after its route is gone; no support chat yet. */
+/** Built at its first lookup and rebuilt after its route is gone; the menu opens once every app chunk is here, the chat's too. */
 export function registerMenuStore(): void {
   const find = locator.find.bind(locator);
-  locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
+  locator.lazyPut(
+    MenuStore,
+    () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), loadedSupportChatStore(find(SupportChatChunk))),
+    { fenix: true },
+  );
 }

@@ -1,6 +1,11 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
+import { randomUuid } from '../../../platform/randomUuid';
+import { fromBase64, toBase64 } from '../EncryptCodec';
+import { isJsonMap } from '../JsonMap';
 import { asList, asMapList, bindFolder, oncePerRun } from './daoSupport';
+
+const PHOTO_PREFIX = 'chatPhoto-';
 
 /** The support chat's history and the ids of messages read here but not yet reported. */
 export class SupportChatDao {
@@ -37,7 +42,24 @@ export class SupportChatDao {
     return this.folder.deleteAll(keys);
   }
 
-  clearData(): Promise<string[]> {
-    return this.deleteAll([SupportChatDao.chatHistoryKey, SupportChatDao.messageReadToSyncKey]);
+  /** Keeps a picked photo's bytes beside the chat records, under a record key of its own; gives the key. */
+  async putPhoto(bytes: Uint8Array): Promise<string> {
+    const key = `${PHOTO_PREFIX}${randomUuid()}`;
+    await this.folder.putOrUpdate(key, { bytes: toBase64(bytes) });
+    return key;
+  }
+
+  /** A kept photo's bytes; undefined when none is kept under the key. */
+  async getPhoto(key: string): Promise<Uint8Array | undefined> {
+    if (!key.startsWith(PHOTO_PREFIX)) return undefined;
+    const value = await this.folder.get(key);
+    return isJsonMap(value) && typeof value.bytes === 'string' ? fromBase64(value.bytes) : undefined;
+  }
+
+  /** Deletes the history, the read ids and every kept photo; gives which of the first two found no record. */
+  async clearData(): Promise<string[]> {
+    const missing = await this.deleteAll([SupportChatDao.chatHistoryKey, SupportChatDao.messageReadToSyncKey]);
+    await this.deleteAll((await this.folder.keys()).filter((key) => key.startsWith(PHOTO_PREFIX)));
+    return missing;
   }
 }

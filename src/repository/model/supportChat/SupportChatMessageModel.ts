@@ -1,11 +1,9 @@
 import { randomUuid } from '../../../platform/randomUuid';
-import { DataFormatException } from '../../../util/json';
-import { field, readStrictFields, recordOf, strict, type RecordInit } from '../../../util/record';
+import { readStrictFields, recordOf, strict, type RecordInit } from '../../../util/record';
+import { epochDate } from './epochDate';
 import { SupportArticleModel } from './SupportArticleModel';
 import { SupportChatMessageAttachmentModel } from './SupportChatMessageAttachmentModel';
 import { SupportChatMessageStatus, supportChatMessageStatusOf, supportChatMessageTypeOf, supportChatSenderOf } from './SupportChatEnums';
-
-const MAX_DATE_MS = 8.64e15;
 
 const fields = {
   id: strict.text.orElseNew(() => randomUuid()),
@@ -18,15 +16,7 @@ const fields = {
   type: strict.requiredText.convert(supportChatMessageTypeOf),
   status: strict.text.convert(supportChatMessageStatusOf).orElse(SupportChatMessageStatus.CREATED),
   /** The moment of reading when the key is missing. */
-  sentAt: field(
-    (map, key, where) => {
-      const sentAt = strict.int.readValue(map, key, where);
-      if (sentAt === undefined) return undefined;
-      if (Math.abs(sentAt) > MAX_DATE_MS) throw new DataFormatException(`${where}.${key} is not a representable time`);
-      return new Date(sentAt);
-    },
-    (date: Date) => date.getTime(),
-  ).orElseNew(() => new Date()),
+  sentAt: epochDate.orElseNew(() => new Date()),
   solved: strict.flag,
   /** The back-end's token of the bot interaction; carried, never read. */
   interactionToken: strict.text,

@@ -1,0 +1,104 @@
+import { useSandbox } from '../../testing/pointAppAt';
+import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { describe, expect, it } from 'vitest';
+import { locator } from '../../../src/platform/ServiceLocator';
+import { UserApi } from '../../../src/infrastructure/api/UserApi';
+import { HelpCenterApi } from '../../../src/infrastructure/api/HelpCenterApi';
+import { SupportChatApi } from '../../../src/infrastructure/api/SupportChatApi';
+import { SupportChatImageApi } from '../../../src/infrastructure/api/SupportChatImageApi';
+import { HelpCenterDao } from '../../../src/infrastructure/storage/dao/HelpCenterDao';
+import { SupportChatDao } from '../../../src/infrastructure/storage/dao/SupportChatDao';
+import { ProviderType } from '../../../src/repository/model/ProviderType';
+import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from '../../../src/repository/user/UserRepository';
+import { HelpCenterRepository } from '../../../src/repository/helpCenter/HelpCenterRepository';
+import { SupportChatRepository } from '../../../src/repository/supportChat/SupportChatRepository';
+import { UploadFileException } from '../../../src/repository/supportChat/UploadFileException';
+import { SupportChatModel } from '../../../src/repository/model/supportChat/SupportChatModel';
+import { SupportChatMessageModel } from '../../../src/repository/model/supportChat/SupportChatMessageModel';
+import { SupportChatMessageAttachmentModel } from '../../../src/repository/model/supportChat/SupportChatMessageAttachmentModel';
+import { UserStore } from '../../../src/core/user/UserStore';
+import { testAppServices } from '../../../src/testing/appServices';
+import { BAD_DATE_ARTICLE_ID, EMPTY_BODY_ARTICLE_ID, HIGHLIGHT_ARTICLE_IDS, PREDICTION_CATEGORY_ID } from './helpCenter';
+import { supportChatBackendOf } from './supportChat';
+
+const sandbox = useSandbox();
+const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+async function signedIn() {
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  locator.replace(UserStore, users);
+  const user = await users.doLogin(ProviderType.google);
+  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance) };
+}
+
+const riderMessage = (type: 'MESSAGE' | 'USES_ANSWER_BOT' | 'WITH_ATTACHMENT', message = 'Minha recarga não apareceu') =>
+  new SupportChatMessageModel({ sender: 'MY_SELF', type, message, sentAt: new Date() });
+
+describe('the FAQ against the sandbox', () => {
+  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance);
+
+  it.each(['pt_BR', 'en_US', 'es_AR'])('serves the FAQ of %s with its highlights, the stop page category and its odd articles', async (locale) => {
+    const data = (await faq().fetchData(locale))!;
+    expect(data.highlights.sections.flatMap((s) => s.articles.map((a) => a.id))).toEqual([...HIGHLIGHT_ARTICLE_IDS]);
+    expect(data.commonQuestions.map((c) => c.id)).toContain(PREDICTION_CATEGORY_ID);
+    const articles = data.commonQuestions.flatMap((c) => c.sections.flatMap((s) => s.articles));
+    expect(articles.find((a) => a.id === EMPTY_BODY_ARTICLE_ID)!.body).toBe('');
+    expect(articles.find((a) => a.id === BAD_DATE_ARTICLE_ID)!.createdAt).toBeUndefined();
+    expect(articles.every((a) => a.locale === locale.replace('_', '-').toLowerCase())).toBe(true);
+  });
+
+  it('searches without regard to accents, and answers null while switched', async () => {
+    expect((await faq().searchArticles('RECARGA nao')).map((a) => a.name)).toEqual(['Minha recarga não apareceu']);
+    await post('/__sandbox/faq', { nullBody: true });
+    await expect(faq().fetchData('pt_BR')).resolves.toBeUndefined();
+    await expect(faq().searchArticles('recarga')).resolves.toEqual([]);
+  });
+});
+
+describe('the support chat against the sandbox', () => {
+  it("gives a seeded rider's unread agent messages, and refuses another rider's history", async () => {
+    await post('/__sandbox/support-chat/history', { provider: 'google', accountId: 'google-1001', unreadAgentMessages: 2 });
+    const { riderId, chats } = await signedIn();
+    expect(await chats.fetchUnreadMessages(riderId)).toHaveLength(2);
+    await expect(chats.api.fetchChatHistory(riderId + 1)).rejects.toMatchObject({ response: { statusCode: 403 } });
+  });
+
+  it('opens a saved chat, accepts its messages, answers later as agent with a chat push, and gives the change as news', async () => {
+    await post('/__sandbox/support-chat/agent', { agentDelayMs: 0 });
+    const { riderId, chats } = await signedIn();
+    const saved = await chats.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [riderMessage('MESSAGE')] }));
+    expect(saved).toMatchObject({ status: 'IN_PROGRESS', externalId: expect.any(Number), createdAt: expect.any(Date) });
+    expect(saved.messages!.map((m) => m.status)).toEqual(['SENT']);
+    await expect.poll(() => supportChatBackendOf(sandbox.state).pushes).toEqual([{ riderId, type: 18, chatId: saved.id, status: 'IN_PROGRESS' }]);
+    const [answer] = await chats.fetchUnreadMessages(riderId);
+    expect(answer).toBeDefined();
+    await chats.saveMessageRead(riderId, answer!);
+    await expect(chats.fetchUnreadMessages(riderId)).resolves.toEqual([answer]);
+    expect((await chats.api.fetchChatHistoryNew(riderId)).data).toEqual([]);
+    const history = (await chats.api.fetchChatHistory(riderId)).data as Array<{ messages: Array<{ id: string; status: string }> }>;
+    expect(history[0]!.messages.find((m) => m.id === answer)!.status).toBe('READ');
+  });
+
+  it('answers an answer-bot question with FAQ articles, and a switch solves the chat', async () => {
+    const { riderId, chats } = await signedIn();
+    const saved = await chats.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [riderMessage('USES_ANSWER_BOT', 'recarga')] }));
+    const related = saved.messages!.find((m) => m.type === 'RELATED_ARTICLES')!;
+    expect(related).toMatchObject({ sender: 'ANSWER_BOT', status: 'SENT' });
+    expect(related.relatedArticles!.length).toBeGreaterThan(0);
+    await post('/__sandbox/support-chat/solve', { provider: 'google', accountId: 'google-1001' });
+    await chats.fetchUnreadMessages(riderId);
+    expect((await chats.getChatHistory())[0]!.status).toBe('SOLVED');
+  });
+
+  it('keeps an uploaded photo and serves it with its thumbnail; a refusal with a text reaches the rider as that text', async () => {
+    const { riderId, chats } = await signedIn();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const local = new SupportChatMessageAttachmentModel('foto.jpg', await chats.keepPhoto(bytes));
+    const uploaded = await chats.uploadFile(riderId, local);
+    expect(uploaded.status).toBe('SENT');
+    for (const url of [uploaded.contentUrl!, uploaded.thumbnails![0]!.contentUrl!]) expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(bytes);
+    await post('/__sandbox/fault', { mode: '400-text', pathPrefix: '/main/support/chat/upload/', text: 'Arquivo inválido' });
+    await expect(chats.uploadFile(riderId, local)).rejects.toEqual(new UploadFileException('Arquivo inválido'));
+  });
+});

@@ -1,0 +1,272 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxModule } from '../index';
+import type { SandboxState } from '../../state';
+import { riderForPath, type Rider } from './user';
+import { HIGHLIGHT_ARTICLE_IDS, faqArticle, searchFaq } from './helpCenter';
+
+const CHAT = '/main/support/chat';
+
+type Json = Record<string, unknown>;
+
+/** The chat push the app routes to its chat history. */
+export const CHAT_PUSH_TYPE = 18;
+
+export interface ChatPush {
+  riderId: number;
+  type: typeof CHAT_PUSH_TYPE;
+  chatId: string;
+  status: string;
+}
+
+interface RiderChats {
+  chats: Json[];
+  /** When each chat last changed at the back-end, by id. */
+  changedAt: Map<string, number>;
+  /** When the news were last delivered; a chat changed since is news. */
+  deliveredAt: number;
+}
+
+export class SupportChatBackend {
+  readonly byAccount = new Map<string, RiderChats>();
+  readonly photos = new Map<string, Buffer>();
+  /** How long the agent takes to answer a rider's message. */
+  agentDelayMs = 1500;
+  nextExternalId = 5001;
+  /** Whoever sends the chat pushes: a push layer registers here. */
+  readonly pushListeners = new Set<(push: ChatPush) => void>();
+  readonly pushes: ChatPush[] = [];
+}
+
+export function supportChatBackendOf(state: SandboxState): SupportChatBackend {
+  return state.feature('supportChatBackend', () => new SupportChatBackend());
+}
+
+const accountKey = (provider: string, accountId: string) => `${provider}:${accountId}`;
+
+function chatsOf(backend: SupportChatBackend, key: string): RiderChats {
+  let chats = backend.byAccount.get(key);
+  if (!chats) {
+    chats = { chats: [], changedAt: new Map(), deliveredAt: 0 };
+    backend.byAccount.set(key, chats);
+  }
+  return chats;
+}
+
+const riderChats = (state: SandboxState, rider: Rider) => chatsOf(supportChatBackendOf(state), accountKey(rider.provider, rider.remoteId));
+const mapOf = (value: unknown): Json | undefined => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined);
+const messagesOf = (chat: Json): Json[] => (Array.isArray(chat.messages) ? (chat.messages as unknown[]).filter((m): m is Json => mapOf(m) !== undefined) : []);
+
+/** A clock that never gives the same moment twice, so "changed since" is never ambiguous. */
+let lastNow = 0;
+function now(): number {
+  lastNow = Math.max(Date.now(), lastNow + 1);
+  return lastNow;
+}
+
+function touch(chats: RiderChats, chat: Json): void {
+  const at = now();
+  chat.updatedAt = at;
+  chats.changedAt.set(String(chat.id), at);
+}
+
+function agentMessage(text: string, type = 'MESSAGE'): Json {
+  return { id: randomUUID(), title: null, message: text, sender: 'TREVANA_AGENT', type, status: 'SENT', sentAt: now(), solved: null, interactionToken: null, relatedArticles: null, attachments: null };
+}
+
+function relatedArticles(question: string): Json {
+  const found = searchFaq(question).slice(0, 3);
+  const articles = (found.length > 0 ? found : HIGHLIGHT_ARTICLE_IDS.map((id) => faqArticle(id, 'pt-br'))).map((article) => ({ id: article.id, title: article.name, body: article.body, locale: article.locale }));
+  return { ...agentMessage(''), sender: 'ANSWER_BOT', type: 'RELATED_ARTICLES', title: 'Artigos que podem ajudar', message: null, interactionToken: randomUUID(), relatedArticles: articles };
+}
+
+function sendPush(backend: SupportChatBackend, push: ChatPush): void {
+  backend.pushes.push(push);
+  for (const listener of backend.pushListeners) listener(push);
+}
+
+/**
+ * Takes in a chat the rider saved: a new one opens with a number and a date, the rider's new
+ * messages are accepted, an answer-bot question is answered with articles at once, and any other
+ * new message gets an agent's answer after a while, announced by a chat push.
+ */
+function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, body: Json): Json {
+  const id = typeof body.id === 'string' && body.id !== '' ? body.id : randomUUID();
+  const index = chats.chats.findIndex((chat) => chat.id === id);
+  const stored = index < 0 ? undefined : chats.chats[index]!;
+  const chat: Json = { ...stored, ...body, id };
+  if (!stored || chat.status === 'CREATED') {
+    chat.status = 'IN_PROGRESS';
+    chat.externalId = stored?.externalId ?? backend.nextExternalId++;
+    chat.createdAt = stored?.createdAt ?? now();
+  }
+  const known = new Map(messagesOf(stored ?? {}).map((message) => [message.id, message]));
+  const fresh: Json[] = [];
+  const messages = messagesOf(chat).map((message) => {
+    const before = known.get(message.id);
+    // A receipt the agent's side already recorded stays, whatever copy the device holds.
+    if (before?.status === 'READ') return { ...message, status: 'READ' };
+    if (message.sender !== 'MY_SELF' || message.status !== 'CREATED') return message;
+    fresh.push(message);
+    const attachments = Array.isArray(message.attachments) ? (message.attachments as Json[]).map((a) => ({ ...a, status: 'SENT' })) : message.attachments;
+    return { ...message, status: 'SENT', attachments: attachments ?? null };
+  });
+  if (fresh.some((message) => message.type === 'USES_ANSWER_BOT')) messages.push(relatedArticles(String(fresh.find((m) => m.type === 'USES_ANSWER_BOT')!.message ?? '')));
+  chat.messages = messages;
+  touch(chats, chat);
+  if (index < 0) chats.chats.push(chat);
+  else chats.chats[index] = chat;
+  if (fresh.some((message) => message.type === 'MESSAGE' || message.type === 'WITH_ATTACHMENT')) {
+    setTimeout(() => {
+      const current = chats.chats.find((c) => c.id === id);
+      if (!current || current.status !== 'IN_PROGRESS') return;
+      current.messages = [...messagesOf(current), agentMessage('Olá! Recebemos a sua mensagem e já estamos verificando.')];
+      touch(chats, current);
+      sendPush(backend, { riderId: rider.id, type: CHAT_PUSH_TYPE, chatId: id, status: 'IN_PROGRESS' });
+    }, backend.agentDelayMs).unref();
+  }
+  return chat;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+function attachmentFor(request: FastifyRequest, backend: SupportChatBackend, fileName: string, bytes: Buffer): Json {
+  const id = randomUUID();
+  backend.photos.set(id, bytes);
+  const url = `${originOf(request)}${CHAT}/file/${id}`;
+  const thumbnail = { id: `${id}-thumbnail`, fileName, filePath: null, token: null, contentUrl: `${url}/thumbnail`, status: 'SENT', thumbnails: null };
+  return { id, fileName, filePath: null, token: randomUUID(), contentUrl: url, status: 'SENT', thumbnails: [thumbnail] };
+}
+
+function jsonBody(request: FastifyRequest, reply: FastifyReply): Json | undefined {
+  const body = mapOf(request.body);
+  if (!body) void reply.code(400).send({ error: 'a JSON object is expected' });
+  return body;
+}
+
+const REFUSAL = "another rider's support chat";
+
+/**
+ * The main back-end's support chat, per rider (taken from the token), acting as agent and bot.
+ * Failures of any path (a failing save, an upload refused with a text, a failing history) come
+ * from the fault switch.
+ */
+export const supportChatRoutes: SandboxModule = (app, { state }) => {
+  const backend = () => supportChatBackendOf(state);
+  type UserParams = { Params: { userId: string } };
+
+  app.get<UserParams>(`${CHAT}/fetch/history/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, REFUSAL);
+    if (!rider) return reply;
+    const chats = riderChats(state, rider);
+    chats.deliveredAt = now();
+    return chats.chats;
+  });
+
+  app.get<UserParams>(`${CHAT}/fetch/history/new/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, REFUSAL);
+    if (!rider) return reply;
+    const chats = riderChats(state, rider);
+    const since = chats.deliveredAt;
+    chats.deliveredAt = now();
+    return chats.chats.filter((chat) => (chats.changedAt.get(String(chat.id)) ?? 0) > since);
+  });
+
+  app.post<UserParams>(`${CHAT}/save/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, REFUSAL);
+    if (!rider) return reply;
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    if (typeof body.status !== 'string') return reply.code(400).send({ error: '"status" must be a text' });
+    return saveChat(backend(), riderChats(state, rider), rider, body);
+  });
+
+  app.patch<{ Params: { userId: string; messageId: string } }>(`${CHAT}/save/message/read/:messageId/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, REFUSAL);
+    if (!rider) return reply;
+    const chats = riderChats(state, rider);
+    for (const chat of chats.chats) {
+      const message = messagesOf(chat).find((m) => m.id === request.params.messageId);
+      if (message) message.status = 'READ';
+    }
+    return {};
+  });
+
+  app.post<{ Params: { userId: string; fileName: string } }>(`${CHAT}/upload/file/:fileName/:userId`, (request, reply) => {
+    const rider = riderForPath(state, request, reply, REFUSAL);
+    if (!rider) return reply;
+    if (!Buffer.isBuffer(request.body) || request.body.length === 0) return reply.code(400).type('text/plain').send('Arquivo vazio');
+    return attachmentFor(request, backend(), request.params.fileName, request.body);
+  });
+
+  app.get<{ Params: { id: string } }>(`${CHAT}/file/:id`, (request, reply) => servePhoto(backend(), request.params.id, reply));
+  app.get<{ Params: { id: string } }>(`${CHAT}/file/:id/thumbnail`, (request, reply) => servePhoto(backend(), request.params.id, reply));
+
+  // Tests: a rider's history before the rider signs in, e.g. {"provider": "google", "accountId": "google-1001", "unreadAgentMessages": 2}, or whole chats in "chats".
+  app.post('/__sandbox/support-chat/history', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    const { provider, accountId } = body;
+    if (typeof provider !== 'string' || typeof accountId !== 'string') return reply.code(400).send({ error: 'provider and accountId are required' });
+    const chats = chatsOf(backend(), accountKey(provider, accountId));
+    const seeded = Array.isArray(body.chats) ? (body.chats as unknown[]).filter((c): c is Json => mapOf(c) !== undefined) : [seededChat(backend(), Number(body.unreadAgentMessages ?? 0))];
+    for (const chat of seeded) {
+      chats.chats.push(chat);
+      touch(chats, chat);
+    }
+    return { chats: chats.chats.length };
+  });
+
+  // Tests: the agent's answer delay, {"agentDelayMs": 0}.
+  app.post('/__sandbox/support-chat/agent', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    if (typeof body.agentDelayMs !== 'number' || body.agentDelayMs < 0) return reply.code(400).send({ error: 'agentDelayMs must be a number of 0 or more' });
+    backend().agentDelayMs = body.agentDelayMs;
+    return { agentDelayMs: body.agentDelayMs };
+  });
+
+  // Tests: the agent ends a rider's chat, the latest open one unless "chatId" names it.
+  app.post('/__sandbox/support-chat/solve', (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (!body) return reply;
+    const { provider, accountId, chatId } = body;
+    if (typeof provider !== 'string' || typeof accountId !== 'string') return reply.code(400).send({ error: 'provider and accountId are required' });
+    const chats = chatsOf(backend(), accountKey(provider, accountId));
+    const chat = typeof chatId === 'string' ? chats.chats.find((c) => c.id === chatId) : [...chats.chats].reverse().find((c) => c.status === 'IN_PROGRESS');
+    if (!chat) return reply.code(404).send({ error: 'no such open chat' });
+    chat.status = 'SOLVED';
+    touch(chats, chat);
+    return chat;
+  });
+
+  app.get('/__sandbox/support-chat/pushes', () => backend().pushes);
+};
+
+function servePhoto(backend: SupportChatBackend, id: string, reply: FastifyReply) {
+  const bytes = backend.photos.get(id);
+  if (!bytes) return reply.code(404).send({ error: 'no such file' });
+  return reply.type('image/jpeg').send(bytes);
+}
+
+/** An open chat with the rider's question and `unread` agent answers not yet read. */
+function seededChat(backend: SupportChatBackend, unread: number): Json {
+  const at = now();
+  const question = { ...agentMessage('Minha recarga não apareceu no cartão.'), sender: 'MY_SELF', sentAt: at - 60_000 };
+  const answers = Array.from({ length: Math.max(0, unread) }, (_, n) => ({ ...agentMessage(n === 0 ? 'Olá! Vamos verificar a sua recarga.' : 'Pode nos enviar o número do cartão?'), sentAt: at - 30_000 + n }));
+  return {
+    id: randomUUID(),
+    externalId: backend.nextExternalId++,
+    status: 'IN_PROGRESS',
+    subject: 'Recarga',
+    automaticResponse: null,
+    alternativeAutomaticResponse: null,
+    messages: [question, ...answers],
+    updatedAt: at,
+    createdAt: at - 60_000,
+    appFirstOpen: null,
+    requestAddress: null,
+  };
+}

@@ -1,0 +1,63 @@
+import { randomUuid } from '../../../platform/randomUuid';
+import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { epochDate } from './epochDate';
+import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus, SupportChatStatusExtention, supportChatStatusOf } from './SupportChatEnums';
+import { SupportChatMessageModel } from './SupportChatMessageModel';
+
+const fields = {
+  id: strict.text.orElseNew(() => randomUuid()),
+  /** The back-end's number for the chat. */
+  externalId: strict.int,
+  /** Must be a text; a name of no status reads as created. */
+  status: strict.requiredText.convert(supportChatStatusOf).orElse(SupportChatStatus.CREATED),
+  /** The title of the subject the rider chose. */
+  subject: strict.text,
+  /** The template of the automatic response to the rider's latest message. */
+  automaticResponse: strict.record(SupportChatMessageModel),
+  /** A second template for the back-end, set in answer-bot mode only. */
+  alternativeAutomaticResponse: strict.record(SupportChatMessageModel),
+  messages: strict.records(SupportChatMessageModel),
+  updatedAt: epochDate,
+  createdAt: epochDate,
+  /** The installation date as "yyyy-MM-dd". */
+  appFirstOpen: strict.text,
+  /** The rider's city and state code when the rider wrote. */
+  requestAddress: strict.text,
+};
+
+/** One support conversation; two are equal when their ids are. */
+export class SupportChatModel extends recordOf(fields) {
+  static fromJson(json: unknown, where = 'chat'): SupportChatModel {
+    return new SupportChatModel(readStrictFields(fields, json, where));
+  }
+
+  equals(other: SupportChatModel): boolean {
+    return other.id === this.id;
+  }
+
+  get hasUnreadMessage(): boolean {
+    return this.messages?.some(isUnreadByRider) ?? false;
+  }
+
+  /** Unread first, then by status rank, then the later closing (both closed), then the later opening. */
+  compareTo(other: SupportChatModel): number {
+    if (this.hasUnreadMessage !== other.hasUnreadMessage) return this.hasUnreadMessage ? -1 : 1;
+    const rank = SupportChatStatusExtention.priority(this.status) - SupportChatStatusExtention.priority(other.status);
+    if (rank !== 0) return Math.sign(rank);
+    if (this.status === SupportChatStatus.CLOSED && other.status === SupportChatStatus.CLOSED && this.updatedAt && other.updatedAt) {
+      const later = other.updatedAt.getTime() - this.updatedAt.getTime();
+      if (later !== 0) return Math.sign(later);
+    }
+    if (this.createdAt && other.createdAt) return Math.sign(other.createdAt.getTime() - this.createdAt.getTime());
+    return 0;
+  }
+}
+
+/** Unread for the rider: from the other side, not yet read, and a text or the bot's articles. Every count uses this one rule. */
+export function isUnreadByRider(message: SupportChatMessageModel): boolean {
+  return (
+    message.sender !== SupportChatSender.MY_SELF &&
+    message.status !== SupportChatMessageStatus.READ &&
+    (message.type === SupportChatMessageType.MESSAGE || message.type === SupportChatMessageType.RELATED_ARTICLES)
+  );
+}

@@ -1,0 +1,44 @@
+// Arrives in the support chat's chunk, which appChunks.ts fetches after the wallet's, after the first render; its exports are `SupportChatChunkModule`.
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { CrashReporter } from './platform/crash';
+import { SupportChatApi } from './infrastructure/api/SupportChatApi';
+import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
+import { SupportChatDao } from './infrastructure/storage/dao/SupportChatDao';
+import { SupportChatRepository } from './repository/supportChat/SupportChatRepository';
+import { AvailabilityStore } from './core/availability/AvailabilityStore';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
+import { SupportChatStore } from './core/supportChat/SupportChatStore';
+import { tr } from './resources/tr';
+
+const permanent = { permanent: true } as const;
+
+// The locator this chunk last registered into; its answers to the first screen's doors come from there.
+let registered: ServiceLocator | undefined;
+
+/**
+ * The support chat's clients, repository and store, once per run, permanently; one already there (a
+ * test's) stays. The wallet's chunk has registered the served regions' store before this runs.
+ */
+export function register(services: ServiceLocator): void {
+  registered = services;
+  const find = services.find.bind(services);
+  // Its clients too: nothing before the chat asks the chat's back-end.
+  services.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
+  services.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
+  services.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => SupportChatDao.instance), permanent);
+  services.putUnlessRegistered(
+    SupportChatStore,
+    () =>
+      new SupportChatStore(find(AvailabilityStore), FireBaseRemoteConfigStore.instance.remoteConfig, find(SupportChatRepository), {
+        crashReporter: find(CrashReporter),
+        appInstallationDate: () => AppInitializationUtil.appInstallationDate(),
+        translate: tr,
+      }),
+    permanent,
+  );
+}
+
+export function supportChatStore(): SupportChatStore | undefined {
+  return registered?.maybeFind(SupportChatStore);
+}

@@ -1,0 +1,33 @@
+// What the first screen's code reaches the support chat by. The chat's store and repository come
+// in their own chunk, fetched after the wallet's (its store reads the served regions' store);
+// the first screen names their code by type only.
+import { ValueToken } from '../../platform/ServiceLocator';
+import { answerFrom, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
+import type { SupportChatStore } from '../../core/supportChat/SupportChatStore';
+import { SupportChatUnread } from '../pages/home/homePorts';
+
+/** What the support chat's chunk gives the first screen and the side menu. */
+export interface SupportChatChunkModule extends AppChunkModule {
+  supportChatStore(): SupportChatStore | undefined;
+}
+
+/** The support chat's chunk, registered at start. */
+export const SupportChatChunk = new ValueToken<AppChunk<SupportChatChunkModule>>('SupportChatChunk');
+
+export type SupportChatChunkSource = ChunkSource<SupportChatChunkModule>;
+
+/** The registered chat store once the chunk is here (read observably); undefined before. */
+export function loadedSupportChatStore(chunk: AppChunk<SupportChatChunkModule> | undefined): SupportChatStore | undefined {
+  return chunk?.module?.supportChatStore();
+}
+
+/** The home page's menu button reads the chat's unread count here: 0 until the chunk is here. */
+export class SupportChatUnreadDoor extends SupportChatUnread {
+  constructor(private readonly chunk: SupportChatChunkSource) {
+    super();
+  }
+
+  get unreadMessagesCount(): number {
+    return answerFrom(this.chunk, (module) => module.supportChatStore()?.unreadMessagesCount, 0);
+  }
+}
