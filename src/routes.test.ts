@@ -32,6 +32,7 @@ describe('the route table', () => {
     RouteNames.walletLogin,
     RouteNames.tutorialWalletMain,
     RouteNames.transportCard,
+    RouteNames.walletAddBalance,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

@@ -90,6 +90,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
+  { name: RouteNames.walletAddBalance, ...lazyPage(() => import('./widgets/pages/wallet/addBalance/walletAddBalanceRoute'), [WalletChunk]) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
 ];
@@ -108,7 +109,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletSingleTicketQR, 'WalletSingleTicketQR'],
   [RouteNames.walletSingleTicketResume, 'WalletSingleTicketResume'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
-  [RouteNames.walletAddBalance, 'WalletAddBalance'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
