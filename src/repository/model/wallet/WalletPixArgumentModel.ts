@@ -31,6 +31,11 @@ export class WalletPixArgumentModel {
     Object.assign(this, fields);
   }
 
+  /** A route's argument; a page opened without one shows an empty charge. */
+  static of(args: unknown): WalletPixArgumentModel {
+    return args instanceof WalletPixArgumentModel ? args : new WalletPixArgumentModel();
+  }
+
   /** Never the PIN: a log line or an error report may print this. */
   toString(): string {
     return `WalletPixArgumentModel(isTicketRecharge: ${this.isTicketRecharge}, transaction: ${this.transaction?.id ?? 'none'})`;

@@ -288,6 +288,11 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
     }
   }
 
+  /** The page's own events go the store's way. */
+  sendEvent(name: string): void {
+    this.services.sendEvent(name);
+  }
+
   copyCode(): void {
     this.services.sendEvent('wallet_pix_copy_code');
     void this.services.copyToClipboard(this.pixCode);
