@@ -152,7 +152,7 @@ describe('the Pix wait page', () => {
       await act(() => store.showDialogIfTimerExpired(pix()));
     };
     await expire();
-    expect(screen.getAllByText('O prazo de pagamento por PIX expirou', { normalizeWhitespace: true })).toHaveLength(1);
+    expect(screen.getAllByText(/O prazo de pagamento\s+por PIX expirou/)).toHaveLength(1);
     await expect(backGesture()).resolves.toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Gerar novo código' }));
     await act(() => Promise.resolve());
