@@ -17,6 +17,10 @@ import { WalletPayWithPixError } from './PixResultPages';
 import { WalletAddBalanceResumeStore, type ResumeWallet } from './WalletAddBalanceResumeStore';
 import { WalletPixAddBalanceResume } from './WalletPixAddBalanceResume';
 import { WalletPixAddBalanceWaitPage } from './WalletPixAddBalanceWaitPage';
+import { WalletAddBalance } from './WalletAddBalance';
+import { WalletAddBalanceUiStore } from './WalletAddBalanceUiStore';
+import { WalletPaymentTypeModel } from '../../../../repository/model/wallet/WalletPaymentType';
+import { RecordingPinPages } from '../../../../testing/walletFixture';
 
 const LONG_CODE = `00020101021226580014sandbox${'7'.repeat(80)}`;
 const CARD = TicketModel.fromJson({ numero: '1000200030004000', apelido: 'Meu cartão' });
@@ -94,6 +98,31 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('the add-balance page', () => {
+  it('lists the two types with their titles and subtitles, fills the field from the chips and clears it with the close icon', async () => {
+    const store = new WalletAddBalanceUiStore(
+      { getWalletProductPaymentListByType: () => [WalletPaymentTypeModel.fromJson({ id: 1, name: 'BOLETO' }), WalletPaymentTypeModel.fromJson({ id: 9, name: 'PIX' })], addBalanceBackground: () => new Promise(() => undefined), getWalletTransactions: () => Promise.resolve([]) },
+      { navigator: appNavigator, pinPages: new RecordingPinPages(), showToast: (text) => toasts.push(text), currentPosition: () => Promise.resolve(null), sendEvent: (name) => events.push(name) },
+    );
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, page(RouteNames.walletAddBalance, () => <WalletAddBalance />, () => store, WalletAddBalanceUiStore)]);
+    renderFrame();
+    await open(RouteNames.walletAddBalance);
+    expect(screen.getByRole('radio', { name: 'Pix' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'Boleto' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText('Saldo adicionado na hora')).toBeInTheDocument();
+    expect(screen.getByText('Pode levar até três dias úteis')).toBeInTheDocument();
+    expect(screen.getByText('Valor mínimo: R R$2,00.')).toBeInTheDocument();
+    for (const chip of ['+ 5', '+ 5', '+ 10']) fireEvent.click(screen.getByRole('button', { name: chip }));
+    expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 20,00');
+    fireEvent.click(screen.getByRole('group', { name: 'Boleto' }));
+    expect(screen.getByText('Valor mínimo: R R$3,00.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar valor' }));
+    expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 0,00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
+    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R $3,00.']);
+  });
 });
 
 describe('the Pix wait page', () => {
