@@ -57,7 +57,7 @@ describe.skipIf(!hasChromium())('adding balance in a browser', () => {
           ran += 100;
           return false;
         },
-        { timeout: 20_000, intervals: [50] },
+        { timeout: 20_000, interval: 50 },
       )
       .toBe(true);
     return ran;
