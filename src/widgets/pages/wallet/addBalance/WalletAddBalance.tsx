@@ -48,7 +48,7 @@ export const WalletAddBalance = observer(function WalletAddBalance() {
         <KeyboardUnfocusGesture>
           <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, boxSizing: 'border-box' }}>
             <div style={{ margin: '12px 16px' }}>
-              <InfoCardBtnWidget iconName="ic_bus" title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
+              <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
             </div>
             <WhiteCard>
               <h2 style={{ margin: 0, fontSize: 16, color: argb(AppColors.primary) }}>{tr('value')}</h2>
