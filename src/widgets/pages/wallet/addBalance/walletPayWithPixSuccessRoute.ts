@@ -1,4 +1,0 @@
-// The route's page and bindings; arrives in the page's chunk, after the first render.
-import { WalletPayWithPixSuccess } from './PixResultPages';
-
-export const view = WalletPayWithPixSuccess;
