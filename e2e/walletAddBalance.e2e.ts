@@ -77,6 +77,7 @@ describe.skipIf(!hasChromium())('adding balance in a browser', () => {
     await runUntil(waitPage().getByTestId('pix-countdown'));
     await expect(waitPage().getByTestId('pix-countdown').textContent()).resolves.toBe('Expira em 04:59s');
     await expect(waitPage().getByTestId('pix-amount').textContent()).resolves.toBe('R$ 20.00');
+    await expect(page().locator('section[data-route="/walletAddBalance"]').count()).resolves.toBe(0);
     const [charge] = await charges();
     expect(charge).toMatchObject({ status: 'PENDENTE' });
     await expect(waitPage().getByTestId('pix-code').textContent()).resolves.toBe(`${charge!.code.slice(0, 60)}...`);
@@ -103,9 +104,10 @@ describe.skipIf(!hasChromium())('adding balance in a browser', () => {
 
     await sandboxFault({ mode: '500', pathPrefix: `/main/wallet/transaction/${riderId}/` });
     await continueWithPin();
-    await waitPage().waitFor({ timeout: 20_000 });
+    // The check at once fails: the error page comes over the wait page.
     const error = visible('/walletPayWithPixError');
-    await error.getByText('Ocorreu um erro na transação').waitFor({ timeout: 15_000 });
+    await error.getByText('Ocorreu um erro na transação').waitFor({ timeout: 20_000 });
+    await expect(page().locator('section[data-route="/walletPixAddBalanceWaitPage"]').count()).resolves.toBe(1);
     await clearSandboxFaults();
     await error.getByRole('button', { name: 'Tentar de novo' }).click();
     await waitPage().waitFor({ timeout: 15_000 });
@@ -124,7 +126,7 @@ describe.skipIf(!hasChromium())('adding balance in a browser', () => {
     await slip.getByRole('button', { name: 'Enviar por e-mail' }).waitFor({ timeout: 20_000 });
     const [charge] = await charges();
     await expect(slip.getByTestId('bank-slip-line').textContent()).resolves.toBe(charge!.code);
-    await expect(visible('/walletAddBalance').count()).resolves.toBe(0);
+    await expect(page().locator('section[data-route="/walletAddBalance"]').count()).resolves.toBe(0);
 
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/transaction/billet/mail', times: 1 });
     await slip.getByRole('button', { name: 'Enviar por e-mail' }).click();
