@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import type * as AddBalancePages from './widgets/pages/wallet/addBalance/addBalanceRoutes';
 import type { Binding, RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/components/PlaceholderPage';
@@ -38,6 +39,9 @@ async function given<A>(page: Promise<PageGiven<A>>, what: A | Promise<A>): Prom
 
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
+
+/** The add-balance pages share one chunk. */
+const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -90,6 +94,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
+  { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
+  { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
+  { name: RouteNames.walletPayWithPixSuccess, ...addBalancePage('pixSuccess') },
+  { name: RouteNames.walletPayWithPixError, ...addBalancePage('pixError') },
+  { name: RouteNames.walletPixAddBalanceResume, ...addBalancePage('pixReceipt') },
+  { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
 ];
@@ -108,16 +118,10 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletSingleTicketQR, 'WalletSingleTicketQR'],
   [RouteNames.walletSingleTicketResume, 'WalletSingleTicketResume'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
-  [RouteNames.walletAddBalance, 'WalletAddBalance'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
-  [RouteNames.walletPixAddBalanceWaitPage, 'WalletPixAddBalanceWaitPage'],
-  [RouteNames.walletPayWithPixSuccess, 'WalletPayWithPixSuccess'],
-  [RouteNames.walletPayWithPixError, 'WalletPayWithPixError'],
-  [RouteNames.walletPixAddBalanceResume, 'WalletPixAddBalanceResume'],
-  [RouteNames.walletBankSlipAddBalanceResume, 'BankSlipAddBalanceResume'],
   [RouteNames.landingPageProximityPay, 'LandingPageProximityPay'],
   [RouteNames.walletProximityPayMethod, 'WalletProximityPayMethod'],
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],

@@ -4,13 +4,18 @@ export interface MaskedEdit {
   caret: number;
 }
 
+/** What a field asks of its formatter: the text and caret an edit leaves. */
+export interface EditFormatter {
+  formatEditUpdate(previous: string, edit: MaskedEdit, deletingForward?: boolean): MaskedEdit;
+}
+
 const DIGIT = /[0-9]/;
 
 /**
  * A text-field mask: each "#" takes one character of its class ("[0-9]"), every other character is
  * a separator the mask writes itself. A separator appears only once a character follows it.
  */
-export class InputMask {
+export class InputMask implements EditFormatter {
   private readonly slots: number;
 
   constructor(

@@ -24,6 +24,8 @@ import { WalletSectionedArrivalRequestModel } from '../../../src/repository/mode
 import { UserStore } from '../../../src/core/user/UserStore';
 import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
+import { expireCharges, PIX_LIFETIME_MS } from './walletCharges';
+import { WalletTransactionCancelModel } from '../../../src/repository/model/wallet/WalletTransactionCancelModel';
 import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
 import { DeviceInfoModel } from '../../../src/infrastructure/device/DeviceInfoModel';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
@@ -87,7 +89,9 @@ describe('the sandbox wallet', () => {
   it('moves money only with the PIN, from a validated device, charging the rider once', async () => {
     const { userId, repository } = await signedIn('APPROVED');
     await expect(repository.walletAddBalance(userId, '0000', 1000, 9)).rejects.toMatchObject({ response: { statusCode: 400, data: 'PIN inválido' } });
-    await expect(repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9)).resolves.toMatchObject({ value: 1000 });
+    const charge = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9);
+    expect(charge).toMatchObject({ value: 1000, status: 'PENDENTE' });
+    await expect(control('wallet/pay', { code: charge.documentNumber })).resolves.toMatchObject({ status: 200 });
     await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ balanceWallet: 3500 });
     const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as unknown[];
     expect(charges).toEqual([{ path: '/main/wallet/transaction/addbalance', amount: 1000, at: expect.any(Number) }]);
@@ -177,6 +181,88 @@ describe('the sandbox wallet', () => {
   });
 });
 
+describe('the sandbox\'s waiting charges', () => {
+  const pay = async (code: unknown) => {
+    const answer = await control('wallet/pay', { code });
+    return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+  };
+  const ledger = async (userId: number) => ((await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>).map((charge) => [charge.path, charge.amount]);
+
+  it.each([
+    ['Pix', 9, 'PIX'],
+    ['a bank slip', 1, 'BOLETO'],
+  ] as const)('adds balance by %s as a charge that waits, paid once at the bank', async (_case, paymentTypeId, typeName) => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const startedAt = Date.now();
+    const charge = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 2000, paymentTypeId);
+    expect(charge).toMatchObject({ status: 'PENDENTE', value: 2000, paymentTypeId, paymentTypeName: typeName });
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ balanceWallet: 2500 });
+    expect(await ledger(userId)).toEqual([]);
+    let code: string;
+    if (paymentTypeId === 9) {
+      code = charge.documentNumber!;
+      expect(code.length).toBeGreaterThan(60);
+      expect(Buffer.from(charge.qrCode!, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    } else {
+      code = charge.barcode!;
+      expect(code).toMatch(/^\d{47}$/);
+      expect(charge.expirationDate! - startedAt).toBeGreaterThanOrEqual(3 * 86_400_000);
+      expect(charge.expirationDate! - Date.now()).toBeLessThanOrEqual(3 * 86_400_000);
+    }
+    await expect(pay(code)).resolves.toMatchObject({ status: 200, body: { status: 'COMPLETADO', amount: 2000 } });
+    await expect(repository.walletTransaction(userId, charge.id!)).resolves.toMatchObject({ status: 'COMPLETADO' });
+    await expect(repository.getWalletClient(userId)).resolves.toMatchObject({ balanceWallet: 4500 });
+    await expect(pay(code)).resolves.toMatchObject({ status: 409 });
+    expect(await ledger(userId)).toEqual([['/main/wallet/transaction/addbalance', 2000]]);
+  });
+
+  it('cancels a waiting charge harmlessly again, and refuses paying it after its cancel or its time', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const cancelled = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 500, 9);
+    const cancel = new WalletTransactionCancelModel({ deviceID: 'test-device', transactionZuzId: cancelled.id });
+    await expect(repository.walletTransactionCancel(userId, cancel)).resolves.toMatchObject({ status: 'CANCELADO' });
+    await expect(repository.walletTransactionCancel(userId, cancel)).resolves.toMatchObject({ status: 'CANCELADO' });
+    await expect(pay(cancelled.documentNumber)).resolves.toMatchObject({ status: 409 });
+
+    const expiring = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 500, 9);
+    expireCharges(sandbox.state, Date.now() + PIX_LIFETIME_MS - 60_000);
+    await expect(repository.walletTransaction(userId, expiring.id!)).resolves.toMatchObject({ status: 'PENDENTE' });
+    expireCharges(sandbox.state, Date.now() + PIX_LIFETIME_MS);
+    await expect(repository.walletTransaction(userId, expiring.id!)).resolves.toMatchObject({ status: 'CANCELADO' });
+    await expect(pay(expiring.documentNumber)).resolves.toMatchObject({ status: 409 });
+    await expect(pay('not a code')).resolves.toMatchObject({ status: 404 });
+    expect(await ledger(userId)).toEqual([]);
+  });
+
+  it.each(['ERRO', 'CANCELADO'])('switches the rider\'s newest charge to %s, which then cannot be paid', async (status) => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const charge = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 500, 9);
+    await expect(control('wallet/charge', { riderId: userId, status })).resolves.toMatchObject({ status: 200 });
+    await expect(repository.walletTransaction(userId, charge.id!)).resolves.toMatchObject({ status });
+    await expect(pay(charge.documentNumber)).resolves.toMatchObject({ status: 409 });
+  });
+
+  it('pays a code typed on the bank page, and says why it refuses one', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const charge = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1234, 9);
+    const page = await (await fetch(`${sandbox.url}/pay/bank`)).text();
+    expect(page).toContain('<form method="post" action="/pay/bank">');
+    const submit = () => fetch(`${sandbox.url}/pay/bank`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ code: charge.documentNumber! }).toString() });
+    const paid = await submit();
+    expect([paid.status, await paid.text()]).toEqual([200, expect.stringContaining('Pagamento de R$ 12,34 confirmado.')]);
+    const again = await submit();
+    expect([again.status, await again.text()]).toEqual([409, expect.stringContaining('Cobrança já paga')]);
+  });
+
+  it('keeps each bank slip mail in the outbox', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const slip = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 500, 1);
+    await repository.transactionBilletMail(userId, slip.id!, 'ana@example.com');
+    const outbox = (await (await fetch(`${sandbox.url}/__sandbox/wallet/outbox`)).json()) as unknown[];
+    expect(outbox).toEqual([{ riderId: userId, idTransaction: slip.id, mailTo: 'ana@example.com', at: expect.any(Number) }]);
+  });
+});
+
 describe('the sandbox transport-card recharge', () => {
   const VALUE_PRODUCT = 1;
 
@@ -222,7 +308,6 @@ describe('the sandbox transport-card recharge', () => {
     ['the wallet balance', 'APPROVED', { paymentTypeId: 3 }, { wallet: 2500 - 1150, pockets: [2500 - 1150] }],
     ['a transport voucher', 'WALLET_HOME', { paymentTypeId: 7, cardId: VOUCHER }, { wallet: 2500, pockets: [2500, 1500 - 1150, 0] }],
     ['a saved card', 'APPROVED', { paymentTypeId: 2, cardId: 1 }, { wallet: 2500, pockets: [2500] }],
-    ['Pix', 'APPROVED', { paymentTypeId: 9 }, { wallet: 2500, pockets: [2500] }],
   ] as const)('paid by %s, charges value and fee once, credits the value to the card and records the purchase', async (_case, walletCase, fields, expected) => {
     const { userId, repository, card } = await withCards(walletCase);
     const before = await accounts(repository, userId, card);
@@ -236,6 +321,16 @@ describe('the sandbox transport-card recharge', () => {
       charges: [['/main/wallet/transaction/recharge', 1150]],
     });
     await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: card }]);
+  });
+
+  it('by Pix, makes a charge tied to a top-up order that credits the card and is charged once it is paid', async () => {
+    const { userId, repository, card } = await withCards('APPROVED');
+    const before = await accounts(repository, userId, card);
+    const answer = await repository.zuzRechargeTransaction(recharge(userId, card, { paymentTypeId: 9 }));
+    expect(answer).toMatchObject({ status: 'PENDENTE', value: 1150, fees: 150, paymentTypeName: 'PIX', lumoraTransactionId: expect.any(Number) as number });
+    await expect(accounts(repository, userId, card)).resolves.toEqual(before);
+    await expect(control('wallet/pay', { code: answer!.documentNumber })).resolves.toMatchObject({ status: 200 });
+    await expect(accounts(repository, userId, card)).resolves.toEqual({ ...before, outstanding: before.outstanding + 1000, charges: [['/main/wallet/transaction/recharge', 1150]] });
   });
 
   it.each([

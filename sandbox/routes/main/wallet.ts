@@ -6,6 +6,7 @@ import { authenticatedRider, onSignIn, riderForBody, riderForPath, type Rider } 
 import { giveTransportCards, outstandingCredit } from '../topup/tickets';
 import { recordCharge } from '../../ledger';
 import { isJpeg } from './accountValidation';
+import { addWaitingCharge, bankSlipFields, CANCELLED, chargeOfRecord, expireCharges, FAILED, PENDING, pixFields, recordMail, registerChargeRoutes } from './walletCharges';
 
 const MAIN = '/main';
 
@@ -278,9 +279,14 @@ const TRANSACTION_TYPES = [
 ];
 const CREDIT_TICKET = 2;
 const WALLET_BALANCE = 3;
+const BANK_SLIP = 1;
+const PIX = 9;
 const CREDIT_CARD = 2;
 const TRANSPORT_VOUCHER = 7;
 const CREDIT_TICKET_PAYMENT_TYPES = TRANSACTION_TYPES.find((type) => type.id === CREDIT_TICKET)!.paymentTypes.map((type) => type.id);
+
+/** The top-up service's order numbers of Pix recharges start here. */
+const LUMORA_ORDER_BASE = 70_000;
 
 const isCents = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
@@ -303,8 +309,7 @@ function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknow
       return { pay: () => undefined };
     }
     default:
-      // Pix: paid at once, as the sandbox pays every Pix charge.
-      return { pay: () => undefined };
+      return { refusal: 'Forma de pagamento inválida' };
   }
 }
 
@@ -319,6 +324,7 @@ const GROUP_PRODUCTS = [
  */
 export const walletRoutes: SandboxModule = (app, { state }) => {
   onSignIn(openApprovedClient);
+  registerChargeRoutes(app, state);
 
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/client/:userId`, (request, reply) => {
     const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
@@ -331,12 +337,14 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   app.get<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/:userId`, (request, reply) => {
     const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
+    expireCharges(state);
     return rider ? clientOf(state, rider).transactions : reply;
   });
 
   app.get<{ Params: { userId: string; transactionId: string } }>(`${MAIN}/wallet/transaction/:userId/:transactionId`, (request, reply) => {
     const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
     if (!rider) return reply;
+    expireCharges(state);
     const found = clientOf(state, rider).transactions.find((entry) => String(entry.id) === request.params.transactionId);
     return found ?? reply.code(404).send({ error: 'no such transaction' });
   });
@@ -406,7 +414,8 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     return { ok: true };
   });
 
-  app.post(`${MAIN}/wallet/transaction/addbalance`, (request, reply) => {
+  // A charge of the balance top-up: it waits for its payment at the bank (a Pix code or a bank slip).
+  app.post(`${MAIN}/wallet/transaction/addbalance`, async (request, reply) => {
     const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
@@ -414,16 +423,18 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const refused = moneyRefusal(client, clientPin, reply);
     if (refused) return refused;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
-    const pix = paymentTypeId === 9;
-    // A Pix or boleto credit waits for its payment; the sandbox pays it at once.
-    client.balanceCents += amount;
-    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/addbalance`, amount);
-    return transaction(client, { value: amount, paymentTypeId, transactionTypeId: 3, transactionCredit: true, qrCode: pix ? `00020126sandbox${amount}` : null, document_number: pix ? `00020126sandbox${amount}` : null });
+    if (paymentTypeId !== PIX && paymentTypeId !== BANK_SLIP) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
+    const { code, fields } = paymentTypeId === PIX ? await pixFields(amount) : bankSlipFields();
+    const record = transaction(client, { value: amount, paymentTypeId, transactionTypeId: 3, transactionCredit: true, ...fields });
+    const path = `${MAIN}/wallet/transaction/addbalance`;
+    addWaitingCharge(state, { riderId: checked.rider.id, kind: paymentTypeId === PIX ? 'pix' : 'bankSlip', code, amount, record, path, credit: () => void (client.balanceCents += amount) });
+    return record;
   });
 
   // A transport-card credit purchase: paid by the balance, a pocket or a saved card, credited to the
-  // card's outstanding balance without the fee.
-  app.post(`${MAIN}/wallet/transaction/recharge`, (request, reply) => {
+  // card's outstanding balance without the fee; by Pix, a charge tied to a top-up order that credits
+  // the card once the bank pays it.
+  app.post(`${MAIN}/wallet/transaction/recharge`, async (request, reply) => {
     const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
@@ -438,12 +449,19 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const credit = typeof cardNumber === 'string' ? outstandingCredit(state, cardNumber, body.productCode) : undefined;
     if (!credit) return reply.code(400).type('text/plain').send(INVALID_CARD_TEXT);
     if (!CREDIT_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
+    const order = { value: amount, fees: fee, paymentTypeId, transactionTypeId: CREDIT_TICKET, transportationTicket: cardNumber, codeTicketTransport: cardNumber };
+    if (paymentTypeId === PIX) {
+      const { code, fields } = await pixFields(amount);
+      const record = transaction(client, { ...order, ...fields, lumoraTransactionId: LUMORA_ORDER_BASE + client.nextTransactionId });
+      addWaitingCharge(state, { riderId: checked.rider.id, kind: 'pix', code, amount, record, path: `${MAIN}/wallet/transaction/recharge`, credit: () => credit(amount - fee) });
+      return record;
+    }
     const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
     if ('refusal' in payment) return reply.code(400).type('text/plain').send(payment.refusal);
     payment.pay();
     recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/recharge`, amount);
     credit(amount - fee);
-    return transaction(client, { value: amount, fees: fee, paymentTypeId, transactionTypeId: CREDIT_TICKET, transportationTicket: cardNumber, codeTicketTransport: cardNumber });
+    return transaction(client, order);
   });
 
   app.post(`${MAIN}/wallet/transaction/ticket`, (request, reply) => {
@@ -552,9 +570,16 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if (!rider) return reply;
     const body = mapOf(request.body);
     if (!body || typeof body.deviceID !== 'string' || body.deviceID === '') return reply.code(400).type('text/plain').send('Dispositivo ausente');
+    expireCharges(state);
     const found = clientOf(state, rider).transactions.find((entry) => entry.id === body.transactionZuzId);
     if (!found) return reply.code(404).send({ error: 'no such transaction' });
-    found.status = 'CANCELED';
+    // A waiting charge is cancelled once; a paid one stays paid, and a repeated cancel changes nothing.
+    const charge = chargeOfRecord(state, found);
+    if (!charge) found.status = 'CANCELED';
+    else if (found.status === PENDING || found.status === FAILED) {
+      found.status = CANCELLED;
+      found.updated_at = Date.now();
+    }
     return found;
   });
 
@@ -564,6 +589,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const { idTransaction, mailTo } = checked.body;
     if (typeof mailTo !== 'string' || !mailTo.includes('@')) return reply.code(400).type('text/plain').send('E-mail inválido');
     if (!clientOf(state, checked.rider).transactions.some((entry) => entry.id === idTransaction)) return reply.code(404).send({ error: 'no such transaction' });
+    recordMail(state, { riderId: checked.rider.id, idTransaction, mailTo, at: Date.now() });
     return { ok: true };
   });
 

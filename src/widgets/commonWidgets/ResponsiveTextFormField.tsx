@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { InputMask } from '../../platform/inputMask';
+import type { EditFormatter } from '../../platform/inputMask';
 import { AppColors, argb } from '../../resources/AppColors';
 import { useWidthScale } from '../components/ScreenSize';
 import type { TextEditingController } from './TextEditingController';
@@ -45,8 +45,10 @@ export interface ResponsiveTextFormFieldProps {
   /** The field's name for assistive technology; default the hint. */
   label?: string;
   /** Formats what is typed or pasted; `onChanged` gets the masked text. */
-  formatter?: InputMask;
+  formatter?: EditFormatter;
   onBlur?: () => void;
+  /** Default: the start of the line. */
+  textAlign?: 'start' | 'end' | 'center';
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
@@ -93,6 +95,7 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
   label,
   formatter,
   onBlur,
+  textAlign,
 }: ResponsiveTextFormFieldProps) {
   const scale = useWidthScale();
   const area = useRef<HTMLTextAreaElement>(null);
@@ -140,6 +143,7 @@ export const ResponsiveTextFormField = observer(function ResponsiveTextFormField
     caretColor: argb(cursorColor),
     resize: 'none',
     fontFamily: 'inherit',
+    textAlign,
     '--trv-hint-color': argb(hintStyle.color),
     '--trv-hint-size': `${hintStyle.fontSize * scale}px`,
     '--trv-hint-weight': String(hintStyle.fontWeight),

@@ -1,0 +1,44 @@
+// Arrives with the Pix wait page's chunk, after the first render.
+import { useContext } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { RouteContext } from '../../../../platform/navigation/RouteContext';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { RectangularButton } from '../../../components/RectangularButton';
+
+/** The charge's time is over: a new code, or back to the wallet (the dialog and the wait page under it). */
+export function TimeExpiredDialog({ onNewCode, sendEvent }: { onNewCode: () => void; sendEvent: (name: string) => void }) {
+  const route = useContext(RouteContext);
+  const close = () => {
+    if (route) appNavigator.pop(route);
+  };
+  return (
+    <div style={{ margin: 'auto 24px', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, background: argb(AppColors.transparent) }}>
+      <p style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'center', color: argb(AppColors.white), fontSize: 20, fontWeight: 700 }}>{tr('pixExpire')}</p>
+      <RectangularButton
+        label={tr('generateNewCode')}
+        onTap={() => {
+          sendEvent('wallet_pix_expired_generate_new');
+          onNewCode();
+          close();
+        }}
+        style={{ width: '100%' }}
+      />
+      <RectangularButton
+        label={tr('backToWallet')}
+        color={AppColors.white}
+        textColor={AppColors.primary}
+        onTap={() => {
+          close();
+          appNavigator.back();
+        }}
+        style={{ width: '100%' }}
+      />
+    </div>
+  );
+}
+
+/** Opens the dialog over the wait page; a tap outside leaves it open. */
+export function openTimeExpiredDialog(onNewCode: () => void, sendEvent: (name: string) => void): Promise<unknown> {
+  return appNavigator.dialog(() => <TimeExpiredDialog onNewCode={onNewCode} sendEvent={sendEvent} />, { barrierDismissible: false, barrierColor: argb(AppColors.logoScrim) });
+}

@@ -1,0 +1,25 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { WalletAddBalanceUiStore } from './WalletAddBalanceUiStore';
+
+export class WalletAddBalanceBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletAddBalanceUiStore, () => {
+      const location = locator.find(LocationUtil);
+      const toast = locator.find(ToastUtil);
+      return new WalletAddBalanceUiStore(locator.find(WalletStore), {
+        navigator: appNavigator,
+        pinPages: locator.find(PinPages),
+        showToast: (text) => toast.showToast(text),
+        currentPosition: () => location.getCurrentPosition(),
+        sendEvent: (name) => sendAnalyticsEvent('[wallet_add_balance]', name),
+      });
+    });
+  }
+}
