@@ -12,6 +12,7 @@ import { WalletProximityPaySuccessData } from '../../../../repository/model/wall
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { Translations } from '../../../../resources/Translations';
+import { Locale } from '../../../../util/Locale';
 import { ZUZErrorType, ZUZTransactionData, ZUZTransactionParams, type ZUZConnectionState } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { LANDING_EVENTS, LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
 import { WalletProximityPayActionStore, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
@@ -273,12 +274,13 @@ describe('the transaction at the validator', () => {
   });
 
   it('says the offline reader in Portuguese whatever the language', () => {
-    Translations.instance.setLocale('en');
+    const before = Translations.instance.locale;
+    Translations.instance.setLocale(new Locale('en', 'US'));
     try {
       expect(zuzErrorMessage(ZUZErrorType.NO_CONNECTION, '')).toBe(READER_OFFLINE);
-      expect(zuzErrorMessage(ZUZErrorType.BUSY, '')).not.toBe(zuzErrorMessage(ZUZErrorType.NO_CONNECTION, ''));
+      expect(zuzErrorMessage(ZUZErrorType.BUSY, '')).toBe('Oops! The turnstile is already in use, wait and try again.');
     } finally {
-      Translations.instance.setLocale('pt');
+      Translations.instance.setLocale(before);
     }
   });
 
