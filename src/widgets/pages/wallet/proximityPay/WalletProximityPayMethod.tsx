@@ -60,7 +60,7 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 0 24px' }}>
           {banner && (
             <div style={{ padding: '8px 16px' }}>
-              <InfoCardBtnWidget iconName="ic_bus" title={banner.title ?? ''} text={banner.subtitle ?? ''} onTap={store.openLines} />
+              <InfoCardBtnWidget title={banner.title ?? ''} text={banner.subtitle ?? ''} onTap={store.openLines} />
             </div>
           )}
           <div ref={frame}>
