@@ -157,6 +157,8 @@ export class SimulatedZuzPlugin implements PlatformPlugin {
   private async run(params: Record<string, unknown>, signal: AbortSignal): Promise<void> {
     const session = await this.session();
     const state = (name: string) => this.send('onConnectionStateUpdate', name, signal);
+    // The phone looks for the validator a while before it finds one.
+    await sleep(session.stepMs, signal);
     await state('CONNECTING');
     await sleep(session.stepMs, signal);
     await state('INITIALIZING');

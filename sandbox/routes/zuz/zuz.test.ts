@@ -120,9 +120,9 @@ describe('the simulated validator', () => {
   it('charges nothing when cancelled before the charge', async () => {
     const { userId, client } = await rider();
     const { plugin, sent } = phone();
-    await control('zuz/script', { stepMs: 300 });
+    await control('zuz/script', { stepMs: 200 });
     await plugin.onMethodCall({ method: 'startZuzTransaction', arguments: params({ clientId: client.id }) });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     await plugin.onMethodCall({ method: 'cancelZuzTransaction', arguments: null });
     await plugin.transaction;
     expect(sent.map((call) => call.arguments)).toEqual(['CONNECTING']);
