@@ -1,11 +1,12 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
+import { useScreenSize } from '../../../components/ScreenSize';
 import { CarouselIndexIndicate } from '../../../components/CarouselIndexIndicate';
 import { Icon } from '../../../components/Icon';
 import { RectangularButton } from '../../../components/RectangularButton';
@@ -37,11 +38,7 @@ const LinesSlide = observer(function LinesSlide({ store }: { store: LandingPageP
 /** The presentation of proximity payment and its way in. */
 export const LandingPageProximityPay = observer(function LandingPageProximityPay() {
   const store = useStore(LandingPageProximityPayUiStore);
-  const frame = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    setWidth(frame.current?.clientWidth ?? 0);
-  }, []);
+  const { width } = useScreenSize();
   useLayoutEffect(() => {
     if (width > 0) store.onCarouselReady();
   }, [store, width]);
@@ -61,7 +58,7 @@ export const LandingPageProximityPay = observer(function LandingPageProximityPay
         </button>
       </header>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div ref={frame}>
+        <div>
           {width > 0 && (
             <AnimatedSlideView
               controller={store.carouselController}

@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { WalletPaymentMethodData } from '../../../../repository/model/wallet/WalletPaymentMethodData';
@@ -11,6 +11,7 @@ import { InfoCardBtnWidget } from '../../../commonWidgets/InfoCardBtnWidget';
 import { PinTextWidget } from '../../../commonWidgets/PinTextWidget';
 import { WALLET_ICONS } from '../../../commonWidgets/walletIcons';
 import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
+import { useScreenSize } from '../../../components/ScreenSize';
 import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
@@ -40,9 +41,7 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
   const route = useRoute();
   const [store] = useState(() => methodPageStore({ askPinRecovery, showOfflinePinDialog }));
   const [formKey] = useState(() => new FormKey());
-  const frame = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => setWidth(frame.current?.clientWidth ?? 0), []);
+  const { width } = useScreenSize();
   useEffect(() => {
     const preselected = route.arguments instanceof WalletPaymentMethodData ? route.arguments : undefined;
     void store.loadPaymentMethods(preselected);
@@ -63,7 +62,7 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
               <InfoCardBtnWidget title={banner.title ?? ''} text={banner.subtitle ?? ''} onTap={store.openLines} />
             </div>
           )}
-          <div ref={frame}>
+          <div>
             {width > 0 && (
               <AnimatedSlideView
                 controller={store.carouselController}
