@@ -36,6 +36,9 @@ async function given<A>(page: Promise<PageGiven<A>>, what: A | Promise<A>): Prom
   return { view, bindings: bindings(arg) };
 }
 
+/** The proximity payment's pages. */
+const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximityPayRoutes');
+
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
@@ -89,14 +92,13 @@ const built: RouteEntry[] = [
   { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
-  // The proximity payment: its pages share the wallet's parts; the stores of all but the landing live with their page.
-  { name: RouteNames.landingPageProximityPay, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/landingPageProximityPayRoute'), [WalletChunk]) },
-  { name: RouteNames.walletProximityPayMethod, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/walletProximityPayMethodRoute'), [WalletChunk]) },
-  { name: RouteNames.walletProximityPayAction, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/walletProximityPayActionRoute'), [WalletChunk]) },
-  { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/walletProximityPaySuccessRoute'), [WalletChunk]) },
-  // The receipt asks for an app review.
-  { name: RouteNames.walletProximityPayResume, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/walletProximityPayResumeRoute'), [WalletChunk, InboxChunk]) },
-  { name: RouteNames.walletProximityPayFail, ...lazyPage(() => import('./widgets/pages/wallet/proximityPay/walletProximityPayFailRoute'), [WalletChunk]) },
+  // The proximity payment's six pages arrive in one chunk; the receipt asks for an app review.
+  { name: RouteNames.landingPageProximityPay, ...lazyPage(() => proximityPay().then((page) => page.landing), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayMethod, ...lazyPage(() => proximityPay().then((page) => page.method), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayAction, ...lazyPage(() => proximityPay().then((page) => page.action), [WalletChunk]) },
+  { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => proximityPay().then((page) => page.success), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
