@@ -17,6 +17,7 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { askPinRecovery } from '../pin/askPinRecovery';
 import { methodPageStore } from './ProximityPayBinding';
+import type { WalletProximityPayUiStore } from './WalletProximityPayUiStore';
 import { PayTitleBar, PaymentTypeCardTile } from './proximityPayViews';
 
 const CARD_RATIO = 3 / 5;
@@ -37,9 +38,9 @@ function showOfflinePinDialog(): void {
 const noRule = () => undefined;
 
 /** The method and the PIN of a payment at the validator; its store lives with the page. */
-export const WalletProximityPayMethod = observer(function WalletProximityPayMethod() {
+export const WalletProximityPayMethod = observer(function WalletProximityPayMethod({ store: given }: { store?: WalletProximityPayUiStore }) {
   const route = useRoute();
-  const [store] = useState(() => methodPageStore({ askPinRecovery, showOfflinePinDialog }));
+  const [store] = useState(() => given ?? methodPageStore({ askPinRecovery, showOfflinePinDialog }));
   const [formKey] = useState(() => new FormKey());
   const { width } = useScreenSize();
   useEffect(() => {
@@ -81,11 +82,11 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
                 {label.text}
               </div>
             </div>
-            <button type="button" aria-label="Forma anterior" onClick={store.previous} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index <= 0) }}>
+            <button type="button" aria-label="Forma anterior" data-dimmed={index <= 0} onClick={store.previous} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index <= 0) }}>
               <Icon name="arrowBack" size={18} />
             </button>
             <span data-testid="payment-method-pager" style={{ color: argb(AppColors.primary) }}>{`${index + 1}/${methods.length}`}</span>
-            <button type="button" aria-label="Próxima forma" onClick={store.next} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index >= methods.length - 1) }}>
+            <button type="button" aria-label="Próxima forma" data-dimmed={index >= methods.length - 1} onClick={store.next} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index >= methods.length - 1) }}>
               <Icon paths={WALLET_ICONS} name="arrowForwardIos" size={18} />
             </button>
           </div>

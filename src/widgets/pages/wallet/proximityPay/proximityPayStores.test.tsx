@@ -1,4 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { RouteContext } from '../../../../platform/navigation/RouteContext';
+import { settle } from '../../../../testing/settle';
+import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { WalletProximityPayMethod } from './WalletProximityPayMethod';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
@@ -412,5 +419,59 @@ describe('the outcome pages', () => {
     expect(store.errorMessage).toBe(outcome === 'table' ? zuzErrorMessage(errorType, '') : outcome);
     store.tryAgain();
     expect(replaced).toEqual([[RouteNames.walletProximityPayAction, { zuzTransactionParams: failArgs(errorType).zuzTransactionParams, walletPaymentMethodData: balance }]]);
+  });
+});
+
+describe('the method page', () => {
+  afterEach(cleanup);
+
+  const openPage = async (methods: WalletPaymentMethodData[], preselected?: WalletPaymentMethodData) => {
+    wallet.methods = methods;
+    const store = new WalletProximityPayUiStore(wallet, nearby(), {
+      remoteConfig: () => remoteConfig(),
+      toast: (text) => toasts.push(text),
+      sendEvent: () => undefined,
+      open: () => undefined,
+      replace: () => undefined,
+      askPinRecovery: () => Promise.resolve(false),
+      showOfflinePinDialog: () => undefined,
+      deviceId: () => Promise.resolve('d'),
+      lastKnownPosition: () => Promise.resolve(null),
+      apiKey: () => '',
+      apiSecret: () => '',
+      guard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
+    });
+    void appNavigator.toNamed(TEST_PAGE, { arguments: preselected, preventDuplicates: false });
+    const route = appNavigator.routes.at(-1)!;
+    renderSized(
+      <RouteContext.Provider value={route}>
+        <WalletProximityPayMethod store={store} />
+      </RouteContext.Provider>,
+    );
+    await act(() => settle());
+    return store;
+  };
+  const arrows = () => ['Forma anterior', 'Próxima forma'].map((name) => screen.getByRole('button', { name }).getAttribute('data-dimmed'));
+  const pager = () => screen.getByTestId('payment-method-pager').textContent;
+
+  beforeEach(() => resetNavigator());
+
+  it.each([
+    ['one method', [balance], undefined, '1/1', ['true', 'true']],
+    ['the last of three preselected', [balance, voucher, card], card, '3/3', ['false', 'true']],
+    ['no method', [], undefined, '1/0', ['true', 'true']],
+  ])('with %s the pager reads its place and dims the arrows at the ends', async (_name, methods, preselected, place, dimmed) => {
+    await openPage(methods, preselected);
+    expect(pager()).toBe(place);
+    expect(arrows()).toEqual(dimmed);
+  });
+
+  it('moves the carousel with a dimmed arrow too', async () => {
+    const store = await openPage([balance, voucher, card], card);
+    const moves: number[] = [];
+    store.carouselController.animateToPage = (page) => void moves.push(page);
+    fireEvent.click(screen.getByRole('button', { name: 'Próxima forma' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Forma anterior' }));
+    expect(moves).toEqual([2, 1]);
   });
 });
