@@ -15,7 +15,10 @@ export function LoopingVideo({ src, label, placeholder }: LoopingVideoProps) {
     const video = ref.current;
     if (!video) return;
     video.muted = true;
-    video.play().catch(() => undefined);
+    // Autoplay may be refused; the first frame then stays in view.
+    Promise.resolve()
+      .then(() => video.play())
+      .catch(() => undefined);
     return () => {
       video.pause();
       video.removeAttribute('src');
