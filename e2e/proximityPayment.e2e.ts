@@ -94,4 +94,25 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
     await expect.poll(() => visible('/walletProximityPaySuccess').getByRole('heading', { level: 1 }).textContent(), { timeout: 20_000 }).toBe('Pagamento\naprovado!');
     expect(await charges()).toEqual([440]);
   });
+
+  it.each([
+    ['finds the boarding and opens the receipt', false],
+    ['cannot read the orders and says the charge is unconfirmed', true],
+  ])('after a time-out past the charge, the failure page %s; one fare charged', { timeout: 120_000 }, async (_name, ordersFail) => {
+    await start();
+    await toLanding();
+    await visible('/landingPageProximityPay').getByRole('button', { name: 'Começar' }).click();
+    await expect.poll(() => method().getByTestId('payment-method-label').textContent(), { timeout: 20_000 }).toBe('Saldo');
+    await postJson('/__sandbox/zuz/script', { stepMs: 100, chargeTimeoutMs: 1000, timeoutAfterCharge: true });
+    if (ordersFail) await sandboxFault({ mode: '500', pathPrefix: `/main/wallet/transaction/${riderId}` });
+    await pay();
+    if (ordersFail) {
+      const failure = visible('/walletProximityPayFail');
+      await expect.poll(() => failure.getByTestId('proximity-fail-message').textContent(), { timeout: 30_000 }).toMatch(/^Erro de comunicação com o servidor de recarga\. Não foi possível confirmar sua transação/);
+    } else {
+      const receipt = visible('/walletProximityPayResume').getByTestId('proximity-receipt');
+      await expect.poll(() => receipt.textContent(), { timeout: 30_000 }).toMatch(/Passagem\s*R\$\s4,40/);
+    }
+    expect(await charges()).toEqual([440]);
+  });
 });

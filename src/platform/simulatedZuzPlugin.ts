@@ -27,7 +27,7 @@ export interface SimulatedZuzOptions {
   fetch?: typeof fetch;
 }
 
-const DEFAULT_SESSION: ValidatorSession = { stepMs: 700, chargeTimeoutMs: 10_000, dropLink: false };
+const DEFAULT_SESSION: ValidatorSession = { stepMs: 500, chargeTimeoutMs: 10_000, dropLink: false };
 
 const sleep = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {

@@ -44,7 +44,7 @@ function backendOf(state: SandboxState): ZuzBackend {
   return state.feature('zuzBackend', () => ({ next: null, current: null, phone: {}, lostAnswerAt: new Map(), cardPayments: new Map() }));
 }
 
-const DEFAULTS = { stepMs: 700, chargeTimeoutMs: 10_000 };
+const DEFAULTS = { stepMs: 500, chargeTimeoutMs: 10_000 };
 
 const mapOf = (value: unknown): Record<string, unknown> | undefined => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined);
 

@@ -50,8 +50,5 @@ export class WalletProximityPayFailStore {
     this.ports.replace(RouteNames.walletProximityPayAction, buildPageArguments(args.zuzTransactionParams, args.walletPaymentMethodData));
   };
 
-  changePay = (): void => {
-    if (this.checking) return;
-    this.ports.replace(RouteNames.walletProximityPayMethod);
-  };
+  changePay = (): void => this.ports.replace(RouteNames.walletProximityPayMethod);
 }
