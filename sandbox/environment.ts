@@ -6,6 +6,12 @@ export const BACKEND_PREFIXES = {
   BASE_URL_TOPUP: '/topup',
 } as const;
 
+/** The proximity back-end, which only the simulated validator asks. */
+export const ZUZ_BACKEND_PREFIX = '/zuz';
+/** The proximity plug-in's key and secret of the sandbox. */
+export const SANDBOX_ZUZ_API_KEY = 'sandboxpk';
+export const SANDBOX_ZUZ_PASS = 'sandbox-zuz-pass';
+
 import type { FastifyRequest } from 'fastify';
 import { SANDBOX_IDENTITY_SALTS } from './routes/main/identitySalts';
 
@@ -18,7 +24,9 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     SKIP_CHECK_CONNECTIVITY: 'false',
     FAKE_LOCATION_SETTINGS_VISIBLE: 'true',
     MAX_API_KEY: 'sandbox-max-key',
-    ZUZ_PASS: 'sandbox-zuz-pass',
+    ZUZ_PASS: SANDBOX_ZUZ_PASS,
+    ZUZ_API_KEY: SANDBOX_ZUZ_API_KEY,
+    ZUZ_BACKEND_URL: origin + ZUZ_BACKEND_PREFIX,
     TOPUP_RESETTABLE_DEVICE_ID: '5f0c6d1e-8a3b-4c2d-9e7f-1a2b3c4d5e6f',
     ANALYTICS_COLLECTOR_URL: `${origin}/collector/events`,
     REMOTE_CONFIG_URL: `${origin}/remote-config`,

@@ -38,6 +38,12 @@ describe('the route table', () => {
     RouteNames.walletPayWithPixError,
     RouteNames.walletPixAddBalanceResume,
     RouteNames.walletBankSlipAddBalanceResume,
+    RouteNames.landingPageProximityPay,
+    RouteNames.walletProximityPayMethod,
+    RouteNames.walletProximityPayAction,
+    RouteNames.walletProximityPaySuccess,
+    RouteNames.walletProximityPayResume,
+    RouteNames.walletProximityPayFail,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

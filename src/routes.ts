@@ -37,6 +37,9 @@ async function given<A>(page: Promise<PageGiven<A>>, what: A | Promise<A>): Prom
   return { view, bindings: bindings(arg) };
 }
 
+/** The proximity payment's pages. */
+const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximityPayRoutes');
+
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
@@ -93,6 +96,13 @@ const built: RouteEntry[] = [
   { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
+  // The proximity payment's six pages arrive in one chunk; the receipt asks for an app review.
+  { name: RouteNames.landingPageProximityPay, ...lazyPage(() => proximityPay().then((page) => page.landing), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayMethod, ...lazyPage(() => proximityPay().then((page) => page.method), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayAction, ...lazyPage(() => proximityPay().then((page) => page.action), [WalletChunk]) },
+  { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => proximityPay().then((page) => page.success), [WalletChunk]) },
+  { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -122,15 +132,9 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
-  [RouteNames.landingPageProximityPay, 'LandingPageProximityPay'],
-  [RouteNames.walletProximityPayMethod, 'WalletProximityPayMethod'],
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
-  [RouteNames.walletProximityPayAction, 'WalletProximityPayAction'],
-  [RouteNames.walletProximityPaySuccess, 'WalletProximityPaySuccess'],
-  [RouteNames.walletProximityPayResume, 'WalletProximityPayResume'],
   [RouteNames.walletSectionedProximityPayResume, 'WalletSectionedProximityPayResume'],
-  [RouteNames.walletProximityPayFail, 'WalletProximityPayFail'],
   [RouteNames.walletBuyCredit, 'WalletBuyCredit'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],

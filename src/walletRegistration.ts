@@ -37,6 +37,12 @@ import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { ProximityPayBluetoothUtil } from './core/wallet/ProximityPayBluetoothUtil';
 import { ProximityPayPlugin } from './core/wallet/ProximityPayPlugin';
+import { ProximityPayBluetoothChecks, ZuzProximityPayPlugin } from './core/wallet/ProximityPayChecks';
+import { ZuzSdkPlugin } from './zuz_sdk_plugin/ZuzSdkPlugin';
+import { PluginDoor, platformChannels } from './platform/methodChannel';
+import { ZUZ_CHANNEL } from './platform/zuzChannel';
+import { PermissionService } from './platform/permissions';
+import { EndPoints } from './infrastructure/api/EndPoints';
 import type { WalletUtilities } from './core/wallet/WalletEnvironment';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
@@ -62,12 +68,32 @@ import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 
 const permanent = { permanent: true } as const;
 
+/** The Bluetooth checks and the plug-in's questions of a payment at the validator; one registered earlier (a test's) stays. */
+export function proximityPayServices(services: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
+  const bluetooth = services.putUnlessRegistered(
+    ProximityPayBluetoothUtil,
+    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: services.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: ToastUtil.instance }),
+    permanent,
+  );
+  const proximityPlugin = services.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
+  return { bluetooth, proximityPlugin };
+}
+
+/** A browser has no proximity plug-in: its simulation, with the validator's back-end, arrives with its first call. */
+function registerSimulatedProximityPlugin(services: ServiceLocator): void {
+  const channels = platformChannels(services);
+  if (channels.has(ZUZ_CHANNEL)) return;
+  const backendUrl = EndPoints.ZUZ_BACKEND_URL;
+  channels.register(new PluginDoor(ZUZ_CHANNEL, async () => new (await import('./platform/simulatedZuzPlugin')).SimulatedZuzPlugin({ backendUrl })));
+}
+
 /** The gate in front of the wallet pages, built at its first use. */
 export function registerRedirectController(services: ServiceLocator): void {
   services.lazyPut(
     RedirectController,
     () =>
       new RedirectController({
+        bluetooth: proximityPayServices(services).bluetooth,
         walletStore: services.find(WalletStore),
         loginDialogs: services.find(LoginDialogs),
         connectivity: services.find(ConnectivityUtil),
@@ -87,6 +113,8 @@ let registered: ServiceLocator;
  */
 export function register(services: ServiceLocator): void {
   registered = services;
+  registerSimulatedProximityPlugin(services);
+  const proximity = proximityPayServices(services);
   registerRedirectController(services);
   services.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
   const find = services.find.bind(services);
@@ -104,7 +132,7 @@ export function register(services: ServiceLocator): void {
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
   own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services), () => services.maybeFind(AnalyticsEvents)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services, proximity), () => services.maybeFind(AnalyticsEvents)));
   own(
     TicketStore,
     () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), LocationUtil.instance, DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
@@ -132,7 +160,7 @@ export function register(services: ServiceLocator): void {
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),
-        walletUtilities(services),
+        walletUtilities(services, proximity),
       ),
   );
   registerPurchaseStores(services);
@@ -181,9 +209,11 @@ class TicketStoreMainCard extends MainTransportCardSource {
   }
 }
 
-/** The app-wide utilities the wallet reads, each looked up when read: the proximity-payment services may come later, and tests replace them. */
-export function walletUtilities(services: ServiceLocator): WalletUtilities {
+/** The app-wide utilities the wallet reads, each looked up when read (tests replace them), with the proximity-payment services. */
+export function walletUtilities(services: ServiceLocator, proximity: Pick<WalletUtilities, 'bluetooth' | 'proximityPlugin'>): WalletUtilities {
   return {
+    bluetooth: proximity.bluetooth,
+    proximityPlugin: proximity.proximityPlugin,
     navigator: appNavigator,
     get crashReporter() { return services.find(CrashReporter); },
     get connectivity() { return ConnectivityUtil.instance; },
@@ -191,8 +221,6 @@ export function walletUtilities(services: ServiceLocator): WalletUtilities {
     get toast() { return ToastUtil.instance; },
     get remoteConfig() { return FireBaseRemoteConfigStore.instance.remoteConfig; },
     get geocoder() { return services.find(Geocoder); },
-    get bluetooth() { return services.maybeFind(ProximityPayBluetoothUtil); },
-    get proximityPlugin() { return services.maybeFind(ProximityPayPlugin); },
   };
 }
 

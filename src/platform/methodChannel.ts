@@ -112,6 +112,11 @@ export class PlatformChannels {
     return plugin;
   }
 
+  /** Whether a plug-in listens on the channel. */
+  has(channel: string): boolean {
+    return this.plugins.has(channel);
+  }
+
   async invoke(channel: string, call: MethodCall): Promise<unknown> {
     const sent: MethodCall = { method: call.method, arguments: encodeStandard(call.arguments) };
     const plugin = this.plugins.get(channel);

@@ -1,6 +1,7 @@
 // Shared by the wallet store and gate tests: a wallet store over the real repositories, a fake
 // transport answering the wallet paths per rider, and a session whose rider the test sets.
 import { walletUtilities } from '../walletRegistration';
+import { allowingProximityPay } from './proximityPayFakes';
 import type { WalletUtilities } from '../core/wallet/WalletEnvironment';
 import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
 import { gunzipSync } from 'fflate';
@@ -153,7 +154,7 @@ export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' |
   const sectionedSelections = { count: 0 };
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
   const pinPages = new RecordingPinPages();
-  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages, walletUtilities(locator));
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages, testWalletUtilities());
   return { store, availability, repository, gate, pinPages, sectionedSelections };
 }
 
@@ -173,5 +174,5 @@ export function clientJson(fields: Record<string, unknown> = {}): Record<string,
 
 /** The wallet's app-wide utilities as the wallet's registration gives them, over this test's locator. */
 export function testWalletUtilities(): WalletUtilities {
-  return walletUtilities(locator);
+  return walletUtilities(locator, allowingProximityPay());
 }

@@ -21,7 +21,7 @@ const INVALID_CARD_TEXT = 'Bilhete inválido';
 /** A saved card whose last digits are these is declined. */
 export const DECLINED_CARD_DIGITS = '0002';
 
-interface WalletClient {
+export interface WalletClient {
   clientId: number | null;
   status: 'NONE' | 'PENDING' | 'APPROVED' | 'REPROVED' | 'WAIT_REGISTRATION';
   active: boolean;
@@ -198,6 +198,12 @@ function homeGratuity(clientId: number): Record<string, unknown> {
   };
 }
 
+/** The rider and the opened wallet client of a wallet client id, as the proximity back-end knows it. */
+export function walletClientById(state: SandboxState, clientId: unknown): { riderId: number; client: WalletClient } | undefined {
+  for (const [riderId, client] of walletBackendOf(state).clients) if (client.clientId !== null && client.clientId === clientId) return { riderId, client };
+  return undefined;
+}
+
 function clientOf(state: SandboxState, rider: Rider): WalletClient {
   const backend = walletBackendOf(state);
   let client = backend.clients.get(rider.id);
@@ -265,7 +271,7 @@ function moneyRefusal(client: WalletClient, pin: unknown, reply: FastifyReply): 
   return undefined;
 }
 
-function transaction(client: WalletClient, fields: Record<string, unknown>): Record<string, unknown> {
+export function transaction(client: WalletClient, fields: Record<string, unknown>): Record<string, unknown> {
   const record = { id: client.nextTransactionId++, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), fees: 0, ...fields };
   client.transactions.unshift(record);
   return record;
@@ -274,7 +280,7 @@ function transaction(client: WalletClient, fields: Record<string, unknown>): Rec
 const TRANSACTION_TYPES = [
   { id: 2, name: 'CREDIT_TICKET', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 7, name: 'Vale-transporte' }, { id: 9, name: 'Pix' }] },
   { id: 3, name: 'CREDIT_WALLET', paymentTypes: [{ id: 1, name: 'Boleto', billetTax: 350 }, { id: 9, name: 'Pix' }] },
-  { id: 4, name: 'PAYMENT_TRANSPORT', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 10, name: 'Gratuidade' }] },
+  { id: 4, name: 'PAYMENT_TRANSPORT', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 7, name: 'Vale-transporte' }, { id: 10, name: 'Gratuidade' }] },
   { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
 ];
 const CREDIT_TICKET = 2;
@@ -283,6 +289,8 @@ const BANK_SLIP = 1;
 const PIX = 9;
 const CREDIT_CARD = 2;
 const TRANSPORT_VOUCHER = 7;
+/** The payment types a boarding at a validator accepts. */
+export const PAYMENT_TRANSPORT_TYPES = TRANSACTION_TYPES.find((type) => type.id === 4)!.paymentTypes.map((type) => type.id);
 const CREDIT_TICKET_PAYMENT_TYPES = TRANSACTION_TYPES.find((type) => type.id === CREDIT_TICKET)!.paymentTypes.map((type) => type.id);
 
 /** The top-up service's order numbers of Pix recharges start here. */
@@ -291,7 +299,7 @@ const LUMORA_ORDER_BASE = 70_000;
 const isCents = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** How a purchase is paid, or why it cannot be: nothing moves until `pay` runs. */
-function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknown, amount: number): { pay: () => void } | { refusal: string } {
+export function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknown, amount: number): { pay: () => void } | { refusal: string } {
   switch (paymentTypeId) {
     case WALLET_BALANCE:
       if (amount > client.balanceCents) return { refusal: 'Saldo insuficiente' };
@@ -313,7 +321,7 @@ function paymentOf(client: WalletClient, paymentTypeId: number, methodId: unknow
   }
 }
 
-const GROUP_PRODUCTS = [
+export const GROUP_PRODUCTS = [
   { id: 1, priority: 1, name: 'Vale-Transporte', value: 440, active: true, groupId: 1, groupName: 'Transporte' },
   { id: 2, priority: 2, name: 'Passe escolar', value: 220, active: true, groupId: 1, groupName: 'Transporte' },
 ];

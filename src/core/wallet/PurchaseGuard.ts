@@ -50,6 +50,12 @@ export function creditTicketOrder(totalCents: number, cardNumber: string | undef
   return (order) => cardNumber !== undefined && order.transactionTypeId === creditTicket && order.value === totalCents && order.codeTicketTransport === cardNumber;
 }
 
+/** A boarding paid at a validator. */
+export function paymentTransportOrder(): OrderMatch {
+  const paymentTransport = WalletTransactionTypeUtil.typeId(WalletTransactionType.PAYMENT_TRANSPORT);
+  return (order) => order.transactionTypeId === paymentTransport;
+}
+
 /** Where the guard reads the rider's orders: none unless the answer is a list. */
 export interface PurchaseOrders {
   getWalletTransactions(): Promise<WalletTransactionModel[] | null>;
@@ -107,16 +113,24 @@ export class PurchaseGuard {
   }
 
   private async newestOrder(match: OrderMatch, startedAt: number): Promise<WalletTransactionModel | undefined> {
+    return (await this.findOrder(match, startedAt)).order;
+  }
+
+  /**
+   * The newest matching order created since `startedAt` (epoch milliseconds), and whether the orders
+   * could be read at all: an unread list tells nothing of the purchase.
+   */
+  async findOrder(match: OrderMatch, startedAt: number): Promise<{ order?: WalletTransactionModel; readable: boolean }> {
     let orders: WalletTransactionModel[] | null;
     try {
       orders = await this.orders.getWalletTransactions();
     } catch (error) {
       log(`the orders could not be read: ${errorKind(error)}`);
-      return undefined;
+      return { readable: false };
     }
     if (!orders) {
       log('the orders answer is no list');
-      return undefined;
+      return { readable: false };
     }
     const since = startedAt - CLOCK_SLACK_MS;
     let newest: WalletTransactionModel | undefined;
@@ -125,6 +139,6 @@ export class PurchaseGuard {
       if (createdAt === undefined || createdAt < since || !match(order)) continue;
       if (newest === undefined || createdAt > newest.createdAt!) newest = order;
     }
-    return newest;
+    return { order: newest, readable: true };
   }
 }

@@ -39,9 +39,8 @@ export interface WalletEnvironment {
   readonly navigator: Navigator;
   readonly remoteConfig: RemoteConfigModel;
   readonly geocoder: Geocoder;
-  /** Absent until the proximity-payment services are registered. */
-  readonly bluetooth: ProximityPayBluetoothUtil | undefined;
-  readonly proximityPlugin: ProximityPayPlugin | undefined;
+  readonly bluetooth: ProximityPayBluetoothUtil;
+  readonly proximityPlugin: ProximityPayPlugin;
 }
 
 /** The app-wide utilities of the environment, which the composition gives the wallet (read when used). */

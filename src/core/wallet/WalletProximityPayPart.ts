@@ -57,15 +57,12 @@ export class WalletProximityPayPart {
   async goToWalletZuzPaymentPage({ paymentMethod }: { paymentMethod?: WalletPaymentMethodData | null } = {}): Promise<void> {
     if (!(await this.checkValidTrevanaLogin())) return;
     const bluetooth = this.env.bluetooth;
-    if (!bluetooth) log('no proximity-payment Bluetooth service yet; its checks are skipped');
-    if (bluetooth && !(await bluetooth.checkBluetoothPermissions())) return;
+    if (!(await bluetooth.checkBluetoothPermissions())) return;
     if ((await this.getWalletZuzPaymentMethods()).length === 0) {
       this.env.toast.showToast(tr('addPaymentMethod'));
       return;
     }
-    const plugin = this.env.proximityPlugin;
-    if (!plugin) log('no proximity-payment plug-in yet; the Bluetooth Low Energy check is skipped');
-    if (plugin && !(await plugin.hasBleFeature())) {
+    if (!(await this.env.proximityPlugin.hasBleFeature())) {
       this.env.toast.showToast(tr('walletZuzNoBle'));
       return;
     }
@@ -83,7 +80,7 @@ export class WalletProximityPayPart {
         return;
       }
     }
-    if (bluetooth && !(await bluetooth.isBleAvailable())) return;
+    if (!(await bluetooth.isBleAvailable())) return;
     if (this.client.isSectionedTransactionAgency() && (await this.client.isOnSectionedArrival())) {
       await this.env.sectionedArrivalSelection.openPage();
       return;

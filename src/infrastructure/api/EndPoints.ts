@@ -64,6 +64,14 @@ export class EndPoints {
   static get ZUZ_PASS(): string {
     return Env.get('ZUZ_PASS', '');
   }
+  /** The proximity plug-in's key; a deployment setting like its secret. */
+  static get ZUZ_API_KEY(): string {
+    return Env.get('ZUZ_API_KEY', '');
+  }
+  /** Where the simulated validator asks for its charges. */
+  static get ZUZ_BACKEND_URL(): string {
+    return Env.get('ZUZ_BACKEND_URL', '');
+  }
   /** The fixed device identifier every partner purchase sends, in UUID form. */
   static get TOPUP_RESETTABLE_DEVICE_ID(): string {
     return Env.require('TOPUP_RESETTABLE_DEVICE_ID');

@@ -278,10 +278,13 @@ describe('Bluetooth for proximity payment', () => {
     expect(opened()).toEqual([]);
   });
 
-  it('is skipped while no Bluetooth service is registered', async () => {
+  it('opens the page once both checks answer yes', async () => {
+    const bluetooth = new Bluetooth(true);
+    locator.put(ProximityPayBluetoothUtil, bluetooth);
     rider({});
     await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
     await settle();
+    expect(bluetooth.asked).toEqual(['permissions', 'available']);
     expect(opened()).toEqual([RouteNames.walletProximityPayMethod]);
   });
 });

@@ -7,7 +7,7 @@ import type { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { ClientHasNoPin } from '../../core/wallet/ClientHasNoPin';
 import { InvalidDevice } from '../../core/wallet/InvalidDevice';
-import { ProximityPayBluetoothUtil } from '../../core/wallet/ProximityPayBluetoothUtil';
+import type { ProximityPayBluetoothUtil } from '../../core/wallet/ProximityPayBluetoothUtil';
 import { UserLinkedAccountNotAvailable } from '../../core/wallet/UserLinkedAccountNotAvailable';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
@@ -40,6 +40,7 @@ export interface ToWalletOptions {
 /** What the gate reads and opens. */
 export interface RedirectServices {
   walletStore: WalletStore;
+  bluetooth: ProximityPayBluetoothUtil;
   loginDialogs: LoginDialogs;
   connectivity: ConnectivityUtil;
   toast: ToastUtil;
@@ -187,11 +188,7 @@ export class RedirectController {
 
   /** Both questions are asked; until the proximity-payment feature registers its service the step is skipped. */
   private async bluetoothReady(): Promise<boolean> {
-    const bluetooth = locator.maybeFind(ProximityPayBluetoothUtil);
-    if (!bluetooth) {
-      debugLog(`${TAG} no proximity-payment Bluetooth service yet; the Bluetooth check is skipped`);
-      return true;
-    }
+    const bluetooth = this.services.bluetooth;
     const permitted = await bluetooth.checkBluetoothPermissions();
     const available = await bluetooth.isBleAvailable();
     return permitted && available;

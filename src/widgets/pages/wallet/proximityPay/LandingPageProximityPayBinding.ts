@@ -1,0 +1,25 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { RedirectController } from '../../../navigation/RedirectController';
+import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
+
+/** One landing store per push, on the slide the route asks for. */
+export class LandingPageProximityPayBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      LandingPageProximityPayUiStore,
+      () =>
+        new LandingPageProximityPayUiStore(locator.find(AvailabilityStore), locator.find(WalletStore), {
+          remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+          sendEvent: (name) => sendAnalyticsEvent('[landing_proximity_pay]', name),
+          needFullRegistration: (route, action, options) => void locator.find(RedirectController).needFullRegistration(route, action, options),
+          argument: appNavigator.currentPage?.arguments,
+        }),
+    );
+  }
+}

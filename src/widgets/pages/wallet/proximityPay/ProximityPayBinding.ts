@@ -1,0 +1,72 @@
+// The proximity payment's pages own their stores; they are put together here, from the app-wide parts.
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
+import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { SectionedArrivalReminder } from '../../../../core/wallet/SectionedArrivalReminder';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { EndPoints } from '../../../../infrastructure/api/EndPoints';
+import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { WalletProximityPaySuccessData } from '../../../../repository/model/wallet/WalletProximityPaySuccessData';
+import { ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
+import { WalletProximityPayActionStore, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
+import { WalletProximityPayFailStore } from './WalletProximityPayFailStore';
+import { WalletProximityPayResumeStore } from './WalletProximityPayResumeStore';
+import { WalletProximityPaySuccessUIStore } from './WalletProximityPaySuccessUIStore';
+import { WalletProximityPayUiStore } from './WalletProximityPayUiStore';
+
+const TAG = '[wallet_proximity_pay]';
+const replace = (route: string, args?: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
+const popUntil = appNavigator.until.bind(appNavigator);
+
+export interface MethodPageDialogs {
+  askPinRecovery(): Promise<boolean>;
+  showOfflinePinDialog(): void;
+}
+
+export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayUiStore {
+  const walletStore = locator.find(WalletStore);
+  return new WalletProximityPayUiStore(walletStore, locator.find(AvailabilityStore), {
+    remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+    toast: (text) => ToastUtil.instance.showToast(text),
+    sendEvent: (name) => sendAnalyticsEvent(TAG, name),
+    open: (route) => void appNavigator.toNamed(route),
+    replace,
+    askPinRecovery: dialogs.askPinRecovery,
+    showOfflinePinDialog: dialogs.showOfflinePinDialog,
+    deviceId: async () => (await DeviceInfoUtil.getDeviceInfo()).deviceId,
+    lastKnownPosition: async () => {
+      const position = await LocationUtil.instance.getLastKnownPosition();
+      return position?.latitude !== undefined && position.longitude !== undefined ? { latitude: position.latitude, longitude: position.longitude } : null;
+    },
+    apiKey: () => EndPoints.ZUZ_API_KEY,
+    apiSecret: () => EndPoints.ZUZ_PASS,
+    guard: new PurchaseGuard(walletStore),
+  });
+}
+
+export function actionPageStore(): WalletProximityPayActionStore {
+  return new WalletProximityPayActionStore({ plugin: ZuzSdkPlugin, replace, sendEvent: (name) => sendAnalyticsEvent(TAG, name) });
+}
+
+export function successPageStore(data: WalletProximityPaySuccessData): WalletProximityPaySuccessUIStore {
+  return new WalletProximityPaySuccessUIStore(locator.find(WalletStore), data, { reminder: locator.maybeFind(SectionedArrivalReminder), replace, popUntil });
+}
+
+export function resumePageStore(): WalletProximityPayResumeStore {
+  const rateUs = locator.maybeFind(RateUsStore);
+  return new WalletProximityPayResumeStore(locator.find(WalletStore), {
+    requestAppReview: () => void rateUs?.requestAppReview(),
+    replace: (route) => replace(route),
+    popUntil,
+  });
+}
+
+export function failPageStore(args: ProximityPayFailArguments | undefined): WalletProximityPayFailStore {
+  return new WalletProximityPayFailStore(args, { orders: new PurchaseGuard(locator.find(WalletStore)), replace });
+}

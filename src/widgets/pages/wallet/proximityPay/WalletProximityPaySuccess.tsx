@@ -1,0 +1,39 @@
+// Arrives in its page's chunk, after the first render.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { usePopGuard, useRoute } from '../../../../platform/navigation/RouteContext';
+import { WalletProximityPaySuccessData } from '../../../../repository/model/wallet/WalletProximityPaySuccessData';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { LoadContainer } from '../../../components/LoadContainer';
+import { VectorImage } from '../../../components/VectorImage';
+import { successPageStore } from './ProximityPayBinding';
+import './proximityPay.css';
+
+const NEXT_PAGE_MS = 3_000;
+const EMPTY = new WalletProximityPaySuccessData(undefined, 0, 'Passagem', 0, undefined, '', undefined);
+
+/** The confirmation of a payment at the validator; three seconds later it decides where the rider goes. */
+export const WalletProximityPaySuccess = observer(function WalletProximityPaySuccess() {
+  const route = useRoute();
+  const [store] = useState(() => successPageStore(route.arguments instanceof WalletProximityPaySuccessData ? route.arguments : EMPTY));
+  usePopGuard(useCallback(() => false, []));
+  useEffect(() => {
+    const timer = setTimeout(() => void store.nextPage(), NEXT_PAGE_MS);
+    return () => clearTimeout(timer);
+  }, [store]);
+  return (
+    <LoadContainer store={store}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(135deg, ${argb(AppColors.primary)}, ${argb(AppColors.primaryDark)})`, minHeight: '100%' }}>
+        <span className="proximity-pop" style={{ position: 'relative', width: 166, height: 166, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ position: 'absolute', inset: 0 }}>
+            <VectorImage name="success_circle" width={166} height={166} />
+          </span>
+          <span style={{ position: 'relative' }}>
+            <VectorImage name="success_check" width={109} height={85} />
+          </span>
+        </span>
+        <h1 style={{ marginTop: 32, color: argb(AppColors.white), fontFamily: 'Montserrat, sans-serif', fontSize: 32, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>{store.successText}</h1>
+      </div>
+    </LoadContainer>
+  );
+});
