@@ -243,8 +243,13 @@ export class SingleTicketStore {
    */
   async singleRideTicketTransaction(request: WalletTicketRechargeRequestModel): Promise<WalletTransactionModel | null> {
     const transaction = await this.walletRepository.singleRideTicketTransaction(request);
+    await this.rememberNewestTicket();
+    return transaction;
+  }
+
+  /** After a wallet purchase: the tickets refreshed and the newest, the list's last, remembered. */
+  async rememberNewestTicket(): Promise<void> {
     await this.refreshSingleTickets();
     this.setLastSingleTicketTransactionData(this.singleTickets.at(-1));
-    return transaction;
   }
 }
