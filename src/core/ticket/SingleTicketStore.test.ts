@@ -3,51 +3,22 @@ import { autorun } from 'mobx';
 import { ConnectionTimeout, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
 import { PaymentMethodType } from '../../repository/model/ticket/PaymentMethodType';
-import { PurchaseResultModel } from '../../repository/model/ticket/PurchaseResultModel';
-import type { PurchaseTicketModel } from '../../repository/model/ticket/PurchaseTicketModel';
-import { SingleTicketData } from '../../repository/model/ticket/SingleTicketData';
 import { SingleTicketProductData } from '../../repository/model/ticket/SingleTicketProductData';
-import { SingleTicketTransactionData } from '../../repository/model/ticket/SingleTicketTransactionData';
+import type { SingleTicketTransactionData } from '../../repository/model/ticket/SingleTicketTransactionData';
+import { fakeTicketService, singleTicket, singleTicketStoreWith, ticketPurchase, TICKET_USER_ID } from '../../testing/singleTicketFakes';
 import { StepDataModel } from '../../repository/model/ticket/StepDataModel';
 import { WalletSingleTicketTransactionData } from '../../repository/model/wallet/WalletSingleTicketTransactionData';
 import { WalletTicketRechargeRequestModel } from '../../repository/model/wallet/WalletTicketRechargeRequestModel';
 import { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
-import { UserModel } from '../../repository/model/UserModel';
-import type { SingleTicketRepository } from '../../repository/ticket/SingleTicketRepository';
 import { RouteNames } from '../../resources/RouteNames';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../wallet/PurchaseUnconfirmedException';
-import { systemTimers } from './countdown';
-import { SingleTicketStore } from './SingleTicketStore';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
-const USER_ID = 7;
-
-const purchase = (id: number) => SingleTicketTransactionData.fromJson({ id, productName: 'Passagem Única', date: NOW - 60_000, cityId: 10 });
-const ticket = (id: number, msLeft: number | undefined) => SingleTicketData.fromJson({ id, status: 'AGUARDANDO_UTILIZACAO', expireDate: msLeft === undefined ? undefined : NOW + msLeft });
-
-/** A service with these purchases and, by purchase id, their tickets. */
-function service(purchases: () => SingleTicketTransactionData[], tickets: (purchaseId: number) => SingleTicketData | undefined) {
-  return {
-    fetchPurchasedTickets: vi.fn(async (_userId: number) => purchases()),
-    fetchTicket: vi.fn(async (_userId: number, purchaseId: number) => tickets(purchaseId)),
-    checkRates: vi.fn(async () => undefined),
-    buyTicket: vi.fn(async (_body: PurchaseTicketModel) => new PurchaseResultModel({ answercode: 0, informativemessage: 'Passagem comprada com sucesso.' })),
-  };
-}
-
-function storeWith(repository: ReturnType<typeof service>, options: { cities?: CidadesLumoraModel[]; qrCodePay?: boolean; post?: () => Promise<WalletTransactionModel | null> } = {}) {
-  const navigator = { toNamed: vi.fn(() => Promise.resolve(undefined)) };
-  const user = UserModel.fromTrevanaApi({ id: USER_ID, trevanaUserAndConfigData: { user: { id: USER_ID, cpf: '52998224725' } }, userApiModel: { name: 'Ana', email: 'ana@example.com' } });
-  const availability = { cidadesLumoraList: options.cities ?? [], qrCodePayAvailability: options.qrCodePay ?? true };
-  const store = new SingleTicketStore(
-    availability as never,
-    repository as unknown as SingleTicketRepository,
-    { currentUser: user },
-    { singleRideTicketTransaction: options.post ?? (() => Promise.resolve(WalletTransactionModel.fromJson({ id: 90, value: 500 }))) },
-    { navigator: navigator as never, deviceInfo: { getDeviceInfo: () => Promise.resolve({ deviceId: 'device-7' } as never) }, location: { getLastKnownPosition: () => Promise.resolve(undefined) }, timers: systemTimers },
-  );
-  return { store, navigator };
-}
+const USER_ID = TICKET_USER_ID;
+const purchase = (id: number) => ticketPurchase(id, NOW);
+const ticket = (id: number, msLeft: number | undefined) => singleTicket(id, msLeft, 'AGUARDANDO_UTILIZACAO', NOW);
+const service = fakeTicketService;
+const storeWith = singleTicketStoreWith;
 
 beforeEach(() => {
   vi.useFakeTimers();
