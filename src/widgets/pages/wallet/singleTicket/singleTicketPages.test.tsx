@@ -14,6 +14,8 @@ import { WalletSingleTicketListPage } from './WalletSingleTicketListPage';
 import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
 import { WalletSingleTicketQR } from './WalletSingleTicketQR';
 import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
+import { WalletSingleTicketInfo } from './WalletSingleTicketInfo';
+import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 /** Views subscribe after the first paint, which the fake clock holds back. */
@@ -160,5 +162,45 @@ describe('the QR page', () => {
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the information carousel', () => {
+  function carousel() {
+    const routing = { goToSingleTicketPage: vi.fn() };
+    appNavigator.setRoutes([
+      { name: TEST_PAGE, page: () => <main>test page</main> },
+      {
+        name: RouteNames.walletSingleTicketInfo,
+        page: () => <WalletSingleTicketInfo />,
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketInfoUiStore, () => new WalletSingleTicketInfoUiStore(appNavigator.currentPage?.arguments, routing)) }],
+      },
+    ]);
+    return routing;
+  }
+
+  it.each([
+    ['2', 2, '3 / 3', 2, 'Cuidados com a tela'],
+    ['nothing', undefined, '1 / 3', 0, 'O funcionamento da passagem avulsa'],
+  ])('opened with %s shows its slide and its dot', async (_name, args, dots, page, title) => {
+    carousel();
+    await open(RouteNames.walletSingleTicketInfo, args);
+    expect(screen.getByRole('img', { name: dots })).toBeTruthy();
+    expect(locator.find(WalletSingleTicketInfoUiStore).controller.page).toBe(page);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('writes the even runs of a text in bold', async () => {
+    carousel();
+    await open(RouteNames.walletSingleTicketInfo, 0);
+    expect(screen.getByText('60 minutos').tagName).toBe('B');
+    expect(screen.getByText(/^Após realizar a compra/).tagName).toBe('SPAN');
+  });
+
+  it('"Começar" leads to the ticket list through the gate', async () => {
+    const routing = carousel();
+    await open(RouteNames.walletSingleTicketInfo, 1);
+    await act(async () => screen.getByRole('button', { name: 'Começar' }).click());
+    expect(routing.goToSingleTicketPage).toHaveBeenCalledOnce();
   });
 });
