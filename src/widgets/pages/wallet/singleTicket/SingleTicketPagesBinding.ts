@@ -13,7 +13,7 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { AppBuyCreditPages } from '../buyCredit/AppBuyCreditPages';
-import { openChoosePayment } from './choosePaymentSheet';
+import { showChoosePaymentDialog } from '../paymentMethods/ChoosePaymentDialog';
 import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
 import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
 import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
@@ -65,7 +65,7 @@ export class WalletSingleTicketBinding implements Binding {
           aleloCard: () => partner.aleloCard(),
           showPartnerError: (message) => partner.showPartnerError(message),
           showSingleTicketSuccess: (message) => partner.showSingleTicketSuccess(message),
-          choosePayment: (offered) => openChoosePayment(appNavigator, methods, offered),
+          choosePayment: (offered) => void showChoosePaymentDialog(appNavigator, methods, offered),
         },
         showToast,
         translate: tr,

@@ -37,7 +37,9 @@ export const WalletSingleTicketListPage = observer(function WalletSingleTicketLi
 });
 
 const TicketContent = observer(function TicketContent({ store }: { store: WalletSingleTicketListUiStore }) {
-  if (store.error) return <CentredMessage title={tr('singleTicketErrorTitle')} text={tr('singleTicketErrorDescription')} />;
+  if (store.error) {
+    return <CentredMessage title={tr('singleTicketErrorTitle')} text={tr('singleTicketErrorDescription')} action={{ label: tr('tryAgain'), onTap: () => void store.updateSingleTickets() }} />;
+  }
   if (store.singleTickets.length === 0) return <CentredMessage title={tr('noSingleTicketTitle')} text={tr('noSingleTicketDescription')} />;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>

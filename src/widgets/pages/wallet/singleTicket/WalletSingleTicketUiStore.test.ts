@@ -38,6 +38,9 @@ class Methods {
   setSelectedPaymentMethod(value: PaymentMethod): void {
     this.selectedMethod = value;
   }
+  getPaymentMethods(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 interface Setup {

@@ -83,7 +83,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly availabilityStore: Pick<AvailabilityStore, 'ticketAvailability' | 'cidadesLumoraList'>,
-    private readonly paymentMethodsStore: Pick<PaymentMethodsStore, 'selectedMethod' | 'singleTicketPaymentMethods' | 'setSelectedPaymentMethod'>,
+    private readonly paymentMethodsStore: Pick<PaymentMethodsStore, 'selectedMethod' | 'singleTicketPaymentMethods' | 'setSelectedPaymentMethod' | 'getPaymentMethods'>,
     private readonly singleTicketStore: SingleTicketPurchaseStore,
     private readonly userStore: Pick<UserStore, 'currentUser'>,
     private readonly walletStore: SingleTicketWallet,
@@ -144,6 +144,8 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
 
   async initialize(): Promise<void> {
     this.changeLoadState(LoadState.Loading);
+    // The ways to pay are built from the wallet client already loaded; the choice needs them.
+    this.paymentMethodsStore.getPaymentMethods().catch((error: unknown) => log(`the ways to pay could not be listed: ${errorKind(error)}`));
     try {
       if (!this.availabilityStore.ticketAvailability) throw new WalletException(NO_AVAILABILITY_TEXT);
       const city = singleTicketCity(this.availabilityStore.cidadesLumoraList);

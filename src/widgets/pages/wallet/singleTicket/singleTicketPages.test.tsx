@@ -39,12 +39,15 @@ function listWith(purchases: () => SingleTicketTransactionData[], status: (id: n
 }
 
 async function open(route: string, args?: unknown): Promise<void> {
+  await act(async () => void appNavigator.toNamed(route, { arguments: args }));
+  await settle();
+}
+
+/** The service's answers, then the frame after which the views observe what changed meanwhile. */
+async function settle(): Promise<void> {
   await act(async () => {
-    void appNavigator.toNamed(route, { arguments: args });
-    // The service's answers.
     for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(0);
   });
-  // The frame after which the views observe what changed meanwhile.
   await act(async () => vi.advanceTimersByTimeAsync(FRAME_MS));
   await act(async () => vi.advanceTimersByTimeAsync(0));
 }
@@ -81,8 +84,8 @@ describe('the ticket list', () => {
     expect(screen.getByText('Não foi possível carregar os seus tickets')).toBeTruthy();
     expect(screen.queryByText('Nenhuma passagem')).toBeNull();
     failing = false;
-    await act(async () => void (await appNavigator.maybePop()));
-    await open(RouteNames.walletSingleTicketList);
+    await act(async () => screen.getByRole('button', { name: 'Tentar de novo' }).click());
+    await settle();
     expect(screen.queryByText('Ocorreu um problema!')).toBeNull();
     expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
   });

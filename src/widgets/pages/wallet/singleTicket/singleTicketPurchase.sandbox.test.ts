@@ -63,7 +63,7 @@ async function buyPage() {
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     timers: systemTimers,
   });
-  const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined });
+  const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined, getPaymentMethods: () => Promise.resolve() });
   let pinPages = 0;
   const toasts: string[] = [];
   const store = new WalletSingleTicketUiStore(availability, methods, tickets, session, wallet, {
