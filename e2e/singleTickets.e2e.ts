@@ -40,12 +40,12 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   it('buys a ticket with the wallet balance and shows it waiting, with its countdown, in the list, on its QR page and on the wallet home', { timeout: 120_000 }, async () => {
     await toWalletHome();
     await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
-    await list().getByText('Nenhuma passagem').waitFor({ timeout: 20_000 });
+    await list().getByText('Nenhuma passagem', { exact: true }).waitFor({ timeout: 20_000 });
     await list().getByRole('button', { name: 'Comprar passagem' }).click();
     await expect.poll(() => buyPage().getByText(/^R\$/).allTextContents(), { timeout: 20_000 }).toEqual(['R$ 4,50', 'R$ 0,50', 'R$ 5,00']);
 
     await buyPage().getByRole('button', { name: 'Selecionar' }).click();
-    await page().getByRole('radio', { name: /Saldo da Carteira/ }).check({ timeout: 10_000 });
+    await page().getByRole('radio', { name: /^Saldo/ }).check({ timeout: 10_000 });
     await page().getByRole('button', { name: 'Selecionar', exact: true }).last().click();
     await buyPage().getByRole('button', { name: 'Selecionar outro' }).waitFor({ timeout: 10_000 });
     await buyPage().getByRole('button', { name: 'Comprar', exact: true }).click();
@@ -78,10 +78,10 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await sandboxFault({ mode: '500', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}` });
     await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
     await list().getByText('Ocorreu um problema!').waitFor({ timeout: 20_000 });
-    await expect(list().getByText('Nenhuma passagem').count()).resolves.toBe(0);
+    await expect(list().getByText('Nenhuma passagem', { exact: true }).count()).resolves.toBe(0);
     await clearSandboxFaults();
     await list().getByRole('button', { name: 'Tentar de novo' }).click();
-    await list().getByText('Nenhuma passagem').waitFor({ timeout: 20_000 });
+    await list().getByText('Nenhuma passagem', { exact: true }).waitFor({ timeout: 20_000 });
 
     await sandboxFault({ mode: '500', pathPrefix: '/topup/ticket/v0/consultatarifas' });
     await list().getByRole('button', { name: 'Comprar passagem' }).click();
