@@ -39,6 +39,8 @@ async function given<A>(page: Promise<PageGiven<A>>, what: A | Promise<A>): Prom
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
+const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
+
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
   { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
@@ -89,12 +91,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
-  // The single-ticket pages share their store, which arrives with the wallet.
-  { name: RouteNames.walletSingleTicketList, ...lazyPage(() => import('./widgets/pages/wallet/singleTicket/walletSingleTicketListRoute'), [WalletChunk]) },
-  { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => import('./widgets/pages/wallet/singleTicket/walletSingleTicketMainRoute'), [WalletChunk]) },
-  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => import('./widgets/pages/wallet/singleTicket/walletSingleTicketQRRoute'), []) },
-  { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => import('./widgets/pages/wallet/singleTicket/walletSingleTicketResumeRoute'), [WalletChunk]) },
-  { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => import('./widgets/pages/wallet/singleTicket/walletSingleTicketInfoRoute'), [WalletChunk]) },
+  // The single-ticket pages, one chunk for the five: their store arrives with the wallet.
+  { name: RouteNames.walletSingleTicketList, ...lazyPage(() => singleTicketPages().then((pages) => pages.list), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => singleTicketPages().then((pages) => pages.main), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
+  { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
