@@ -16,6 +16,11 @@ import { WalletSingleTicketQR } from './WalletSingleTicketQR';
 import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 import { WalletSingleTicketInfo } from './WalletSingleTicketInfo';
 import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
+import { WalletSingleTicketInfoBinding } from './SingleTicketPagesBinding';
+import { WalletSingleTicketLumoraSuccess } from './WalletSingleTicketLumoraSuccess';
+import { WalletGate } from '../../../../core/wallet/WalletGate';
+import { UserModel } from '../../../../repository/model/UserModel';
+import { RecordingWalletGate } from '../../../../testing/walletFixture';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 /** Views subscribe after the first paint, which the fake clock holds back. */
@@ -205,5 +210,30 @@ describe('the information carousel', () => {
     await open(RouteNames.walletSingleTicketInfo, 1);
     await act(async () => screen.getByRole('button', { name: 'Começar' }).click());
     expect(routing.goToSingleTicketPage).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the binding of the carousel', () => {
+  it('opens the ticket list through the gate, with the wallet and the PIN required', () => {
+    const gate = new RecordingWalletGate();
+    locator.put(WalletGate, gate);
+    new WalletSingleTicketInfoBinding().dependencies();
+    locator.find(WalletSingleTicketInfoUiStore).routing.goToSingleTicketPage();
+    expect(gate.calls).toEqual([{ method: 'needFullRegistrationNamed', route: RouteNames.walletSingleTicketList, options: { needWallet: true, needPin: true } }]);
+  });
+});
+
+describe('the partner\'s thanks for a ticket', () => {
+  it.each([
+    ['the nickname', { name: 'Ana Souza', nickname: 'Aninha' }, 'Valeu, Aninha!'],
+    ['the name without a nickname', { name: 'Ana Souza' }, 'Valeu, Ana Souza!'],
+  ])('greets the rider by %s, with the message and "Continuar Navegando"', async (_name, user, title) => {
+    const currentUser = UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, ...user } } });
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <WalletSingleTicketLumoraSuccess message="Passagem comprada com sucesso. " userStore={{ currentUser }} /> }]);
+    await act(async () => void appNavigator.offAllNamed(TEST_PAGE));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Passagem comprada com sucesso.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuar Navegando' })).toBeTruthy();
   });
 });
