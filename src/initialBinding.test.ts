@@ -61,6 +61,8 @@ import { PinPages } from './core/wallet/PinPages';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
 import { WalletTickets } from './core/wallet/WalletTickets';
+import { SingleTicketStore } from './core/ticket/SingleTicketStore';
+import { SingleTicketAvailability } from './core/wallet/SingleTicketAvailability';
 import { TicketStore } from './core/ticket/TicketStore';
 import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 import { PaymentSheet } from './platform/paymentSheet';
@@ -99,7 +101,7 @@ describe('InitialBinding', () => {
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
     AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, SingleTicketStore, SingleTicketAvailability, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore,
   ];
 
   // The wallet's purchase stores: built at their first lookup, once the inbox's chunk is in as well.

@@ -44,6 +44,11 @@ describe('the route table', () => {
     RouteNames.walletProximityPaySuccess,
     RouteNames.walletProximityPayResume,
     RouteNames.walletProximityPayFail,
+    RouteNames.walletSingleTicketList,
+    RouteNames.walletSingleTicketMain,
+    RouteNames.walletSingleTicketQR,
+    RouteNames.walletSingleTicketResume,
+    RouteNames.walletSingleTicketInfo,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

@@ -45,6 +45,7 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
+const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -103,6 +104,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => proximityPay().then((page) => page.success), [WalletChunk]) },
   { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
+  // The single-ticket pages, one chunk for the five: their store arrives with the wallet.
+  { name: RouteNames.walletSingleTicketList, ...lazyPage(() => singleTicketPages().then((pages) => pages.list), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => singleTicketPages().then((pages) => pages.main), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
+  { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
+  { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -123,10 +130,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
   [RouteNames.inbox, 'InboxPage'],
   [RouteNames.inboxMessage, 'InboxMessageTile'],
-  [RouteNames.walletSingleTicketList, 'WalletSingleTicketListPage'],
-  [RouteNames.walletSingleTicketMain, 'WalletSingleTicketMain'],
-  [RouteNames.walletSingleTicketQR, 'WalletSingleTicketQR'],
-  [RouteNames.walletSingleTicketResume, 'WalletSingleTicketResume'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
@@ -154,7 +157,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
   [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
   [RouteNames.walletSectionedTransactionRulesPage, 'WalletSectionedTransactionRulesPage'],
-  [RouteNames.walletSingleTicketInfo, 'WalletSingleTicketInfo'],
   [RouteNames.walletSectionedTripSimulatorPage, 'SectionedTripSimulatorPage'],
   [RouteNames.walletSectionedLocationPermissionAccessPage, 'WalletSectionedLocationPermissionAccessPage'],
   [RouteNames.sectionedDepartureArrivalSelectionPage, 'SectionedDepartureArrivalSelectionPage'],

@@ -20,6 +20,9 @@ import { WalletGate } from './core/wallet/WalletGate';
 import { WalletTickets } from './core/wallet/WalletTickets';
 import { NativePaymentUtil } from './core/ticket/NativePaymentUtil';
 import { TicketStore } from './core/ticket/TicketStore';
+import { SingleTicketStore } from './core/ticket/SingleTicketStore';
+import { systemTimers } from './core/ticket/countdown';
+import { SingleTicketAvailability } from './core/wallet/SingleTicketAvailability';
 import { PaymentMethodsStore } from './core/wallet/PaymentMethodsStore';
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import type { TicketModel } from './repository/model/ticket/TicketModel';
@@ -144,6 +147,18 @@ export function register(services: ServiceLocator): void {
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
+  // After the wallet's repository, which it posts its purchases with.
+  own(
+    SingleTicketStore,
+    () =>
+      new SingleTicketStore(find(AvailabilityStore), find(SingleTicketRepository), find(UserStore), find(WalletRepository), {
+        navigator: appNavigator,
+        deviceInfo: DeviceInfoUtil,
+        location: LocationUtil.instance,
+        timers: systemTimers,
+      }),
+  );
+  own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
   own(PinPages, () => new AppPinPages());
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
@@ -196,6 +211,21 @@ class TicketStoreWalletTickets extends WalletTickets {
 
   checkTicketBalance(ticket: TicketModel): Promise<TicketModel | undefined> {
     return this.store.checkTicketBalance(ticket);
+  }
+}
+
+/** The store seen through the wallet home's port; a second `put` of the store itself would run its start hook again. */
+class SingleTicketStoreAvailability extends SingleTicketAvailability {
+  constructor(private readonly store: SingleTicketStore) {
+    super();
+  }
+
+  get isTicketPurchaseAvailable(): boolean {
+    return this.store.isTicketPurchaseAvailable;
+  }
+
+  get isSingleTicketQRAvailable(): boolean {
+    return this.store.isSingleTicketQRAvailable;
   }
 }
 

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { authenticatedRider, onSignIn, riderForBody, riderForPath, type Rider } from './user';
-import { giveTransportCards, outstandingCredit } from '../topup/tickets';
+import { giveTransportCards, issueSingleTicket, outstandingCredit } from '../topup/tickets';
 import { recordCharge } from '../../ledger';
 import { isJpeg } from './accountValidation';
 import { addWaitingCharge, bankSlipFields, CANCELLED, chargeOfRecord, expireCharges, FAILED, PENDING, pixFields, recordMail, registerChargeRoutes } from './walletCharges';
@@ -284,6 +284,7 @@ const TRANSACTION_TYPES = [
   { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
 ];
 const CREDIT_TICKET = 2;
+const SINGLE_TICKET = 5;
 const WALLET_BALANCE = 3;
 const BANK_SLIP = 1;
 const PIX = 9;
@@ -292,6 +293,8 @@ const TRANSPORT_VOUCHER = 7;
 /** The payment types a boarding at a validator accepts. */
 export const PAYMENT_TRANSPORT_TYPES = TRANSACTION_TYPES.find((type) => type.id === 4)!.paymentTypes.map((type) => type.id);
 const CREDIT_TICKET_PAYMENT_TYPES = TRANSACTION_TYPES.find((type) => type.id === CREDIT_TICKET)!.paymentTypes.map((type) => type.id);
+/** A single ticket is paid as a credit purchase is, but never by Pix. */
+const SINGLE_TICKET_PAYMENT_TYPES = CREDIT_TICKET_PAYMENT_TYPES.filter((type) => type !== 9);
 
 /** The top-up service's order numbers of Pix recharges start here. */
 const LUMORA_ORDER_BASE = 70_000;
@@ -472,20 +475,27 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     return transaction(client, order);
   });
 
+  // A single ticket paid by the balance, a pocket or a saved card, issued at the top-up service.
   app.post(`${MAIN}/wallet/transaction/ticket`, (request, reply) => {
     const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
-    const refused = moneyRefusal(client, checked.body.clientPIN, reply);
+    const { body } = checked;
+    const refused = moneyRefusal(client, body.clientPIN, reply);
     if (refused) return refused;
-    const amount = checked.body.amountCents;
+    const amount = body.amountCents;
     if (!isCents(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
-    if (checked.body.paymentTypeId === WALLET_BALANCE) {
-      if (amount > client.balanceCents) return reply.code(400).type('text/plain').send('Saldo insuficiente');
-      client.balanceCents -= amount;
-    }
+    const fee = body.feeAmountCents ?? 0;
+    if (!isCents(fee) || fee > amount) return reply.code(400).type('text/plain').send('Taxa inválida');
+    const { paymentTypeId } = body;
+    if (!SINGLE_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
+    const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
+    if ('refusal' in payment) return reply.code(400).type('text/plain').send(payment.refusal);
+    const issued = issueSingleTicket(state, checked.rider.id, { cityId: body.cityId, productCode: body.productCode, amountCents: amount });
+    if ('refusal' in issued) return reply.code(400).type('text/plain').send(issued.refusal);
+    payment.pay();
     recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/ticket`, amount);
-    return transaction(client, { value: amount, paymentTypeId: checked.body.paymentTypeId, transactionTypeId: 5, transportationTicket: checked.body.transportationTicket ?? null });
+    return transaction(client, { value: amount, fees: fee, paymentTypeId, cardId: body.cardId ?? null, transactionTypeId: SINGLE_TICKET, lumoraTransactionId: issued.purchaseId, ticketData: issued.ticket });
   });
 
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {

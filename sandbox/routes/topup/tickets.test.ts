@@ -204,3 +204,42 @@ describe('the top-up service of the sandbox: single tickets', () => {
     expect(await ledger(ana.id)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 500, at: expect.any(Number) }]);
   });
 });
+
+describe('the top-up service of the sandbox: single tickets paid inside the wallet', () => {
+  const buy = (ana: { id: number; headers: Record<string, string> }, fields: Json = {}) =>
+    call('POST', '/main/wallet/transaction/ticket', { trevanaUserId: ana.id, clientPIN: '1234', amountCents: 500, feeAmountCents: 50, unitAmountCents: 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: 1, productType: 2, ...fields }, ana.headers);
+
+  it('debits the balance once, makes the ticket at the service and answers it with the transaction; a refusal charges nothing', async () => {
+    const ana = await signedIn('APPROVED');
+    const bought = await buy(ana);
+    expect(bought.status).toBe(200);
+    const transaction = bought.body as Json;
+    expect(transaction).toMatchObject({ transactionTypeId: 5, value: 500, lumoraTransactionId: 1, ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
+    const listed = (await call('GET', `/topup/ticket/v0/transaction/list/${ana.id}`, undefined, ana.headers)).body as Json[];
+    expect(listed.map((entry) => entry.id)).toEqual([1]);
+    const [ticket] = (await call('GET', `/topup/ticket/v0/list/${ana.id}/1`, undefined, ana.headers)).body as Json[];
+    expect(ticket).toEqual(transaction.ticketData);
+    const refused = (fields: Json) => sandbox.app.inject({ method: 'POST', url: '/main/wallet/transaction/ticket', payload: { trevanaUserId: ana.id, clientPIN: '1234', amountCents: 500, paymentTypeId: 3, cityId: 10, productCode: 1, ...fields }, headers: ana.headers });
+    const refusals = await Promise.all([refused({ clientPIN: '0000' }), refused({ amountCents: 5000 }), refused({ productCode: 9 }), refused({ paymentTypeId: 9 })]);
+    expect(refusals.map((answer) => [answer.statusCode, answer.body])).toEqual([
+      [400, 'PIN inválido'],
+      [400, 'Saldo insuficiente'],
+      [400, 'Passagem indisponível nesta cidade'],
+      [400, 'Forma de pagamento inválida'],
+    ]);
+    expect(await ledger(ana.id)).toEqual([expect.objectContaining({ path: '/main/wallet/transaction/ticket', amount: 500 })]);
+  });
+
+  it('draws the QR code for the signed-in rider only, and a test sets the ticket\'s state', async () => {
+    const ana = await signedIn('APPROVED');
+    const ticketId = ((await buy(ana)).body as { ticketData: { id: number } }).ticketData.id;
+    const image = `/topup/ticket/v0/data/10/${ana.id}/1/${ticketId}`;
+    const drawn = await sandbox.app.inject({ method: 'GET', url: image, headers: ana.headers });
+    expect([drawn.statusCode, drawn.headers['content-type'], drawn.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    expect((await sandbox.app.inject({ method: 'GET', url: image })).statusCode).toBe(401);
+    expect((await sandbox.app.inject({ method: 'GET', url: `/topup/ticket/v0/data/10/${ana.id}/1/${ticketId + 1}`, headers: ana.headers })).statusCode).toBe(404);
+    await call('POST', '/__sandbox/topup/ticket-status', { riderId: ana.id, ticketId, status: 'UTILIZADO' });
+    const [ticket] = (await call('GET', `/topup/ticket/v0/list/${ana.id}/1`, undefined, ana.headers)).body as Json[];
+    expect(ticket!.status).toBe('UTILIZADO');
+  });
+});

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { recordCharge } from '../../ledger';
@@ -89,7 +90,12 @@ interface TicketPurchase {
   date: number;
   ticketValue: number;
   ticketId: number;
+  /** A state set by a test; otherwise the ticket waits for use until it expires. */
+  status?: string;
 }
+
+/** The states a test may give a ticket. */
+const SETTABLE_STATES = ['NAO_INICIADO', 'AGUARDANDO_UTILIZACAO', 'CANCELADO', 'ERRO_PEDIDO', 'ERRO_COMUNICACAO', 'ERRO_INESPERADO', 'UTILIZADO', 'EXPIRADO'];
 
 class TopUpBackend {
   /** Every card the service knows, by number. */
@@ -252,7 +258,29 @@ function resultJson(backend: TopUpBackend, outcome: { code: number; text: string
 
 function ticketJson(purchase: TicketPurchase, now: number): Json {
   const expireDate = purchase.date + TICKET_LIFETIME_MS;
-  return { id: purchase.ticketId, frame: `LUMORA-${purchase.ticketId}-${purchase.date}`, status: now < expireDate ? 'AGUARDANDO_UTILIZACAO' : 'EXPIRADO', expireDate, errorMessage: null };
+  const status = purchase.status ?? (now < expireDate ? 'AGUARDANDO_UTILIZACAO' : 'EXPIRADO');
+  return { id: purchase.ticketId, frame: frameOf(purchase), status, expireDate, errorMessage: null };
+}
+
+const frameOf = (purchase: TicketPurchase) => `LUMORA-${purchase.ticketId}-${purchase.date}`;
+
+function addPurchase(backend: TopUpBackend, riderId: number, productName: string, amount: number): TicketPurchase {
+  const purchases = backend.purchases.get(riderId) ?? [];
+  const made: TicketPurchase = { id: backend.nextPurchaseId++, productName, date: Date.now(), ticketValue: amount, ticketId: backend.nextTicketId++ };
+  purchases.push(made);
+  backend.purchases.set(riderId, purchases);
+  return made;
+}
+
+/**
+ * A single ticket paid elsewhere (the main back-end's wallet): its purchase id and its ticket, or a
+ * refusal's text when the product or the city sells none. Nothing is charged here.
+ */
+export function issueSingleTicket(state: SandboxState, riderId: number, order: { cityId: unknown; productCode: unknown; amountCents: number }): { purchaseId: number; ticket: Json } | { refusal: string } {
+  const product = [SINGLE_TICKET, INTEGRATED_TICKET].find((entry) => entry.productType === order.productCode);
+  if (!product || order.cityId !== CITY_ID) return { refusal: 'Passagem indisponível nesta cidade' };
+  const made = addPurchase(topUpOf(state), riderId, product.productName, order.amountCents);
+  return { purchaseId: made.id, ticket: ticketJson(made, Date.now()) };
 }
 
 function transactionJson(purchase: TicketPurchase): Json {
@@ -315,9 +343,7 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const outcome = outcomeOf(purchase.cardNumber, 'Passagem comprada com sucesso.');
     if (outcome.code !== DECLINED) {
       recordCharge(state, purchase.rider.id, pathOf(request), purchase.amount);
-      const purchases = backend.purchases.get(purchase.rider.id) ?? [];
-      purchases.push({ id: backend.nextPurchaseId++, productName: product.productName, date: Date.now(), ticketValue: purchase.amount, ticketId: backend.nextTicketId++ });
-      backend.purchases.set(purchase.rider.id, purchases);
+      addPurchase(backend, purchase.rider.id, product.productName, purchase.amount);
     }
     return resultJson(backend, outcome);
   });
@@ -344,6 +370,26 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     if (!rider) return reply;
     const purchase = topUpOf(state).purchases.get(rider.id)?.find((entry) => String(entry.id) === request.params.purchaseId);
     return purchase ? [ticketJson(purchase, Date.now())] : [];
+  });
+
+  // The ticket's QR image, for the rider signed in with the app's headers only.
+  app.get<{ Params: { cityId: string; userId: string; purchaseId: string; ticketId: string } }>(`${TICKET}/v0/data/:cityId/:userId/:purchaseId/:ticketId`, async (request, reply) => {
+    const rider = riderForPath(state, request, reply, NOT_THIS_RIDERS);
+    if (!rider) return reply;
+    const { cityId, purchaseId, ticketId } = request.params;
+    const purchase = topUpOf(state).purchases.get(rider.id)?.find((entry) => String(entry.id) === purchaseId && String(entry.ticketId) === ticketId);
+    if (!purchase || cityId !== String(CITY_ID)) return reply.code(404).send({ error: 'no such ticket' });
+    return reply.type('image/png').send(await QRCode.toBuffer(frameOf(purchase), { type: 'png', margin: 1, width: 256 }));
+  });
+
+  // Tests: a ticket's state from now on, as the validator or the service would set it.
+  app.post<{ Body: { riderId?: number; ticketId?: number; status?: string } }>('/__sandbox/topup/ticket-status', (request, reply) => {
+    const { riderId, ticketId, status } = request.body ?? {};
+    if (typeof status !== 'string' || !SETTABLE_STATES.includes(status)) return badRequest(reply, `status must be one of ${SETTABLE_STATES.join(', ')}`);
+    const purchase = topUpOf(state).purchases.get(Number(riderId))?.find((entry) => entry.ticketId === ticketId);
+    if (!purchase) return reply.code(404).send({ error: 'no such ticket for that rider' });
+    purchase.status = status;
+    return { ok: true };
   });
 
   // Tests: what the rates query answers until switched back with "normal".

@@ -55,13 +55,16 @@ const TEXT_WHEN_EMPTY: ReadonlyMap<number, string> = new Map([
   [DECLINED, UNEXPECTED_TEXT],
 ]);
 
-/** The answer's text completed by its code: an approval gains the city's disclaimer, an empty known failure its fixed text. */
-export function completeAnswerText(answer: PurchaseResultModel, city: CidadesLumoraModel | undefined): PurchaseResultModel {
+/**
+ * The answer's text completed by its code: an approval gains the city's disclaimer (`withoutDisclaimer`
+ * when the city has none: a recharge's delay, nothing for a single ticket), an empty known failure its fixed text.
+ */
+export function completeAnswerText(answer: PurchaseResultModel, city: CidadesLumoraModel | undefined, withoutDisclaimer = RECHARGE_DELAY_TEXT): PurchaseResultModel {
   const code = answer.answercode;
   const message = answer.informativemessage;
   if (code === APPROVED) {
     const disclaimer = city?.topUpDisclaimer;
-    answer.informativemessage = `${message ?? ''} ${disclaimer ? disclaimer : RECHARGE_DELAY_TEXT}`;
+    answer.informativemessage = `${message ?? ''} ${disclaimer ? disclaimer : withoutDisclaimer}`;
   } else if (code !== undefined && !message) {
     const fixed = TEXT_WHEN_EMPTY.get(code);
     if (fixed !== undefined) answer.informativemessage = fixed;

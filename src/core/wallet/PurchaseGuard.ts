@@ -56,6 +56,11 @@ export function paymentTransportOrder(): OrderMatch {
   return (order) => order.transactionTypeId === paymentTransport;
 }
 
+/** A single-ticket purchase of that total (fee included): the type is the cached id of "QRCode Passagem". */
+export function singleTicketOrder(transactionTypeId: number, totalCents: number): OrderMatch {
+  return (order) => order.transactionTypeId === transactionTypeId && order.value === totalCents;
+}
+
 /** Where the guard reads the rider's orders: none unless the answer is a list. */
 export interface PurchaseOrders {
   getWalletTransactions(): Promise<WalletTransactionModel[] | null>;

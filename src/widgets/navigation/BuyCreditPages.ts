@@ -11,6 +11,8 @@ export interface BuyCreditPages {
   googlePayCpf(): Promise<string | null>;
   /** Replaces the page that started the payment by the partner's thanks, with its message; resolves once it is shown. */
   showPartnerSuccess(message: string): Promise<void>;
+  /** Replaces the single-ticket buy page by the partner's thanks for the ticket, with its message. */
+  showSingleTicketSuccess(message: string): Promise<void>;
   /** Replaces the page that started the payment by the partner's refusal, with its message. */
   showPartnerError(message: string): Promise<void>;
 }

@@ -27,6 +27,11 @@ export class AppBuyCreditPages implements BuyCreditPages {
     void this.navigator.offPage(() => <WalletBuyCreditLumoraSuccess message={message} userStore={this.userStore} />);
   }
 
+  async showSingleTicketSuccess(message: string): Promise<void> {
+    const { WalletSingleTicketLumoraSuccess } = await import('../singleTicket/WalletSingleTicketLumoraSuccess');
+    void this.navigator.offPage(() => <WalletSingleTicketLumoraSuccess message={message} userStore={this.userStore} />);
+  }
+
   async showPartnerError(message: string): Promise<void> {
     const { WalletBuyCreditLumoraError } = await import('./WalletBuyCreditLumoraError');
     void this.navigator.offPage(() => <WalletBuyCreditLumoraError message={message} />);

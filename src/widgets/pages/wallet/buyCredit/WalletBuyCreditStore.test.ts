@@ -82,6 +82,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     aleloCard: vi.fn(() => Promise.resolve<StepDataModel | null>(new StepDataModel())),
     googlePayCpf: vi.fn(() => Promise.resolve<string | null>('529.982.247-25')),
     showPartnerSuccess: vi.fn(() => Promise.resolve()),
+    showSingleTicketSuccess: vi.fn(() => Promise.resolve()),
     showPartnerError: vi.fn(() => Promise.resolve()),
   };
   const navigator = new Navigator();

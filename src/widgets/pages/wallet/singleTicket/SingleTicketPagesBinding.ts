@@ -1,0 +1,75 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { systemTimers } from '../../../../core/ticket/countdown';
+import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
+import { UserStore } from '../../../../core/user/UserStore';
+import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
+import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletGate } from '../../../../core/wallet/WalletGate';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import { AppBuyCreditPages } from '../buyCredit/AppBuyCreditPages';
+import { showChoosePaymentDialog } from '../paymentMethods/ChoosePaymentDialog';
+import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
+import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
+import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
+import { WalletSingleTicketResumeUiStore } from './WalletSingleTicketResumeUiStore';
+import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
+
+const showToast = (text: string) => ToastUtil.instance.showToast(text);
+const routeArguments = () => appNavigator.currentPage?.arguments;
+
+export class WalletSingleTicketListPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr));
+  }
+}
+
+export class WalletSingleTicketQrBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers));
+  }
+}
+
+export class WalletSingleTicketResumeBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore)));
+  }
+}
+
+export class WalletSingleTicketInfoBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSingleTicketInfoUiStore, () => {
+      const gate = locator.find(WalletGate);
+      return new WalletSingleTicketInfoUiStore(routeArguments(), {
+        goToSingleTicketPage: () => void gate.needFullRegistrationNamed(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true }),
+      });
+    });
+  }
+}
+
+export class WalletSingleTicketBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSingleTicketUiStore, () => {
+      const userStore = locator.find(UserStore);
+      const methods = locator.find(PaymentMethodsStore);
+      const partner = new AppBuyCreditPages(appNavigator, ToastUtil.instance, userStore);
+      return new WalletSingleTicketUiStore(locator.find(AvailabilityStore), methods, locator.find(SingleTicketStore), userStore, locator.find(WalletStore), {
+        pinPages: locator.find(PinPages),
+        navigator: appNavigator,
+        pages: {
+          aleloCard: () => partner.aleloCard(),
+          showPartnerError: (message) => partner.showPartnerError(message),
+          showSingleTicketSuccess: (message) => partner.showSingleTicketSuccess(message),
+          choosePayment: (offered) => void showChoosePaymentDialog(appNavigator, methods, offered),
+        },
+        showToast,
+        translate: tr,
+      });
+    });
+  }
+}

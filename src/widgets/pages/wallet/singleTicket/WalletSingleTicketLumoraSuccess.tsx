@@ -1,0 +1,32 @@
+// Arrives when first pushed, in the chunk that AppBuyCreditPages.tsx fetches.
+import type { UserStore } from '../../../../core/user/UserStore';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { QuestionPage, QuestionPageType } from '../../../commonWidgets/QuestionPage';
+import { SubtitleInfo } from '../buyCredit/SubtitleInfo';
+
+export interface WalletSingleTicketLumoraSuccessProps {
+  /** The partner's message; empty when it sent none. */
+  message: string;
+  userStore: Pick<UserStore, 'currentUser'>;
+}
+
+/** The thanks for a single ticket the partner took. */
+export function WalletSingleTicketLumoraSuccess({ message, userStore }: WalletSingleTicketLumoraSuccessProps) {
+  const user = userStore.currentUser?.user;
+  return (
+    <QuestionPage
+      title={`Valeu, ${(user?.nickname || user?.name) ?? ''}!`}
+      questionPageType={QuestionPageType.Custom}
+      content={
+        <>
+          <SubtitleInfo text={message} />
+          <button type="button" className="trv-tap" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 15, fontWeight: 700, padding: 12 }}>
+            {tr('continueNav')}
+          </button>
+        </>
+      }
+    />
+  );
+}

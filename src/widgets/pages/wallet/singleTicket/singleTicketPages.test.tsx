@@ -1,0 +1,239 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { systemTimers } from '../../../../core/ticket/countdown';
+import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
+import { fakeTicketService, singleTicket, singleTicketStoreWith, ticketPurchase } from '../../../../testing/singleTicketFakes';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { WalletSingleTicketListPage } from './WalletSingleTicketListPage';
+import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
+import { WalletSingleTicketQR } from './WalletSingleTicketQR';
+import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
+import { WalletSingleTicketInfo } from './WalletSingleTicketInfo';
+import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
+import { WalletSingleTicketInfoBinding } from './SingleTicketPagesBinding';
+import { WalletSingleTicketLumoraSuccess } from './WalletSingleTicketLumoraSuccess';
+import { WalletGate } from '../../../../core/wallet/WalletGate';
+import { UserModel } from '../../../../repository/model/UserModel';
+import { RecordingWalletGate } from '../../../../testing/walletFixture';
+
+const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
+/** Views subscribe after the first paint, which the fake clock holds back. */
+const FRAME_MS = 200;
+
+/** The list page over a store whose service answers `purchases` (or fails while `failing`). */
+function listWith(purchases: () => SingleTicketTransactionData[], status: (id: number) => string = () => 'AGUARDANDO_UTILIZACAO') {
+  const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, 600_500 + id * 1000, status(id), NOW));
+  const { store, navigator } = singleTicketStoreWith(service);
+  const toasts: string[] = [];
+  appNavigator.setRoutes([
+    { name: TEST_PAGE, page: () => <main>test page</main> },
+    {
+      name: RouteNames.walletSingleTicketList,
+      page: () => <WalletSingleTicketListPage />,
+      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr)) }],
+    },
+    { name: RouteNames.walletSingleTicketMain, page: () => <main>buy page</main> },
+  ]);
+  return { store, service, navigator, toasts };
+}
+
+async function open(route: string, args?: unknown): Promise<void> {
+  await act(async () => void appNavigator.toNamed(route, { arguments: args }));
+  await settle();
+}
+
+/** The service's answers, then the frame after which the views observe what changed meanwhile. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(0);
+  });
+  await act(async () => vi.advanceTimersByTimeAsync(FRAME_MS));
+  await act(async () => vi.advanceTimersByTimeAsync(0));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  resetNavigator();
+  renderFrame();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the ticket list', () => {
+  it('shows "Nenhuma passagem" and the buy button without purchases; the button opens the buy page', async () => {
+    listWith(() => []);
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('Nenhuma passagem')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Comprar passagem' }).click());
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('buy page')).toBeTruthy();
+  });
+
+  it('shows the error view, never "Nenhuma passagem", when the tickets cannot be read, and the list once they can', async () => {
+    let failing = true;
+    listWith(() => {
+      if (failing) throw new ServerErrorException();
+      return [ticketPurchase(1, NOW)];
+    });
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('Ocorreu um problema!')).toBeTruthy();
+    expect(screen.getByText('Não foi possível carregar os seus tickets')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma passagem')).toBeNull();
+    failing = false;
+    await act(async () => screen.getByRole('button', { name: 'Tentar de novo' }).click());
+    await settle();
+    expect(screen.queryByText('Ocorreu um problema!')).toBeNull();
+    expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
+  });
+
+  it('ticks each tile\'s countdown, stops them all when closed and restarts them from the expiry when reopened', async () => {
+    listWith(() => [ticketPurchase(1, NOW), ticketPurchase(2, NOW)]);
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('10:01')).toBeTruthy();
+    expect(screen.getByText('10:02')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(2);
+    await act(async () => void (await appNavigator.maybePop()));
+    expect(vi.getTimerCount()).toBe(0);
+    await open(RouteNames.walletSingleTicketList);
+    // Read again from the expiry dates, 1.2 seconds later.
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(screen.getByText('10:01')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(2);
+  });
+
+  it.each([
+    ['a used ticket', 'UTILIZADO', 'Utilizado'],
+    ['a ticket in error', 'ERRO_COMUNICACAO', 'Erro'],
+    ['a ticket of an unknown state', 'SUSPENSO', 'SUSPENSO'],
+  ])('labels %s and toasts "QR Code indisponível" at its tap', async (_name, status, label) => {
+    const { toasts, navigator } = listWith(() => [ticketPurchase(1, NOW)], () => status);
+    await open(RouteNames.walletSingleTicketList);
+    const tile = screen.getByText(`Status: ${label}`).closest('button')!;
+    await act(async () => tile.click());
+    expect(toasts).toEqual(['QR Code indisponível']);
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+  });
+
+  it('opens the QR page of a waiting ticket with its image address and expiry', async () => {
+    const { navigator } = listWith(() => [ticketPurchase(1, NOW)]);
+    await open(RouteNames.walletSingleTicketList);
+    await act(async () => within(screen.getByRole('list')).getByRole('button').click());
+    expect(navigator.toNamed).toHaveBeenCalledWith(RouteNames.walletSingleTicketQR, { arguments: { url: expect.stringMatching(/\/v0\/data\/10\/7\/1\/501$/), expireDate: NOW + 601_500 } });
+  });
+});
+
+describe('the QR page', () => {
+  beforeEach(() => {
+    appNavigator.setRoutes([
+      { name: TEST_PAGE, page: () => <main>test page</main> },
+      {
+        name: RouteNames.walletSingleTicketQR,
+        page: () => <WalletSingleTicketQR />,
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers)) }],
+      },
+    ]);
+  });
+
+  it('counts down from 01:30 for 90.5 seconds, two digits each, and stops at 00:00', async () => {
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect(screen.getByText('01:30')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('01:29')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(89_000 - FRAME_MS));
+    expect(screen.getByText('00:00')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['an expired ticket', { url: 'u', expireDate: NOW - 1000 }],
+    ['a ticket without expiry', { url: 'u' }],
+  ])('shows 00:00 for %s and never ticks', async (_name, args) => {
+    await open(RouteNames.walletSingleTicketQR, args);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops its countdown when closed', async () => {
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 600_000 });
+    expect(vi.getTimerCount()).toBe(1);
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the information carousel', () => {
+  function carousel() {
+    const routing = { goToSingleTicketPage: vi.fn() };
+    appNavigator.setRoutes([
+      { name: TEST_PAGE, page: () => <main>test page</main> },
+      {
+        name: RouteNames.walletSingleTicketInfo,
+        page: () => <WalletSingleTicketInfo />,
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketInfoUiStore, () => new WalletSingleTicketInfoUiStore(appNavigator.currentPage?.arguments, routing)) }],
+      },
+    ]);
+    return routing;
+  }
+
+  it.each([
+    ['2', 2, '3 / 3', 2, 'Cuidados com a tela'],
+    ['nothing', undefined, '1 / 3', 0, 'O funcionamento da passagem avulsa'],
+  ])('opened with %s shows its slide and its dot', async (_name, args, dots, page, title) => {
+    carousel();
+    await open(RouteNames.walletSingleTicketInfo, args);
+    expect(screen.getByRole('img', { name: dots })).toBeTruthy();
+    expect(locator.find(WalletSingleTicketInfoUiStore).controller.page).toBe(page);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('writes the even runs of a text in bold', async () => {
+    carousel();
+    await open(RouteNames.walletSingleTicketInfo, 0);
+    expect(screen.getByText('60 minutos').tagName).toBe('B');
+    expect(screen.getByText(/^Após realizar a compra/).tagName).toBe('SPAN');
+  });
+
+  it('"Começar" leads to the ticket list through the gate', async () => {
+    const routing = carousel();
+    await open(RouteNames.walletSingleTicketInfo, 1);
+    await act(async () => screen.getByRole('button', { name: 'Começar' }).click());
+    expect(routing.goToSingleTicketPage).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the binding of the carousel', () => {
+  it('opens the ticket list through the gate, with the wallet and the PIN required', () => {
+    const gate = new RecordingWalletGate();
+    locator.put(WalletGate, gate);
+    new WalletSingleTicketInfoBinding().dependencies();
+    locator.find(WalletSingleTicketInfoUiStore).routing.goToSingleTicketPage();
+    expect(gate.calls).toEqual([{ method: 'needFullRegistrationNamed', route: RouteNames.walletSingleTicketList, options: { needWallet: true, needPin: true } }]);
+  });
+});
+
+describe('the partner\'s thanks for a ticket', () => {
+  it.each([
+    ['the nickname', { name: 'Ana Souza', nickname: 'Aninha' }, 'Valeu, Aninha!'],
+    ['the name without a nickname', { name: 'Ana Souza' }, 'Valeu, Ana Souza!'],
+  ])('greets the rider by %s, with the message and "Continuar Navegando"', async (_name, user, title) => {
+    const currentUser = UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, ...user } } });
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <WalletSingleTicketLumoraSuccess message="Passagem comprada com sucesso. " userStore={{ currentUser }} /> }]);
+    await act(async () => void appNavigator.offAllNamed(TEST_PAGE));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Passagem comprada com sucesso.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuar Navegando' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeAutoObservable } from 'mobx';
+// Renamed: in src/ a name starting with "use" is taken for a React hook.
+import { useSandbox as sandboxForThisFile } from '../../../../../sandbox/testing/pointAppAt';
+import { SANDBOX_WALLET_PIN } from '../../../../../sandbox/routes/main/wallet';
+import { locator } from '../../../../platform/ServiceLocator';
+import { FetchTransport, HttpTransport, type TransportRequest, type TransportResponse } from '../../../../platform/http';
+import { systemTimers } from '../../../../core/ticket/countdown';
+import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
+import { UserStore } from '../../../../core/user/UserStore';
+import { SingleTicketApi } from '../../../../infrastructure/api/SingleTicketApi';
+import { UserApi } from '../../../../infrastructure/api/UserApi';
+import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
+import { ProviderType } from '../../../../repository/model/ProviderType';
+import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
+import type { TicketAvailabilityModel } from '../../../../repository/model/ticket/TicketAvailabilityModel';
+import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
+import { WalletPaymentMethodType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
+import type { WalletSingleTicketTransactionData } from '../../../../repository/model/wallet/WalletSingleTicketTransactionData';
+import { SingleTicketRepository } from '../../../../repository/ticket/SingleTicketRepository';
+import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
+import { UserRepository } from '../../../../repository/user/UserRepository';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { testAppServices } from '../../../../testing/appServices';
+import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
+import { walletStoreOver } from '../../../../testing/walletFixture';
+import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
+
+const sandbox = sandboxForThisFile();
+const TIMEOUT_MS = 1000;
+const HELD_MS = 10_000;
+const TICKET = '/main/wallet/transaction/ticket';
+
+class QuickTimeouts extends HttpTransport {
+  private readonly inner = new FetchTransport();
+  send(request: TransportRequest): Promise<TransportResponse> {
+    return this.inner.send({ ...request, connectTimeoutMs: Math.min(request.connectTimeoutMs, TIMEOUT_MS) });
+  }
+}
+
+beforeEach(() => {
+  locator.replace(HttpTransport, new QuickTimeouts());
+});
+
+const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const charges = async (userId: number) => ((await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>).map((charge) => [charge.path, charge.amount]);
+const byBalance = new PaymentMethod({ id: 1, title: 'Saldo', icon: 'wallet', type: WalletPaymentMethodType.WALLET, paymentTypeId: 3 });
+
+/** Ana with an approved wallet on the buy page of a single ticket, paying with her balance. */
+async function buyPage() {
+  await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  locator.put(UserStore, session);
+  const userId = (await session.doLogin(ProviderType.google)).id!;
+  const { store: wallet, repository } = walletStoreOver(session);
+  await wallet.fetchWalletClient({ forceUpdate: true });
+  const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, vendaTicket: true });
+  const availability = { ticketAvailability: {} as TicketAvailabilityModel, cidadesLumoraList: [city], qrCodePayAvailability: true };
+  const navigator = { toNamed: vi.fn((..._pushed: unknown[]) => Promise.resolve(undefined)), back: vi.fn() };
+  const tickets = new SingleTicketStore(availability, new SingleTicketRepository(new SingleTicketApi()), session, repository, {
+    navigator,
+    deviceInfo: DeviceInfoUtil,
+    location: { getLastKnownPosition: () => Promise.resolve(undefined) },
+    timers: systemTimers,
+  });
+  const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined, getPaymentMethods: () => Promise.resolve() });
+  let pinPages = 0;
+  const toasts: string[] = [];
+  const store = new WalletSingleTicketUiStore(availability, methods, tickets, session, wallet, {
+    pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
+    navigator,
+    pages: { aleloCard: () => Promise.resolve(null), showPartnerError: () => Promise.resolve(), showSingleTicketSuccess: () => Promise.resolve(), choosePayment: () => undefined },
+    showToast: (text) => toasts.push(text),
+    translate: (key) => key,
+  });
+  await store.initialize();
+  return { store, tickets, navigator, userId, toasts, pinPages: () => pinPages };
+}
+
+describe('a single ticket bought inside the wallet', () => {
+  it('opens the receipt of the order a lost answer left, charged once, and a double tap opens one PIN page', async () => {
+    const page = await buyPage();
+    expect(page.store.formatedTotalValue).toBe('R$ 5,00');
+    await control('fault', { mode: 'delay-after', pathPrefix: TICKET, times: 1, delayMs: HELD_MS });
+    await Promise.all([page.store.processTicketPurchase(), page.store.processTicketPurchase()]);
+    expect(page.pinPages()).toBe(1);
+    expect(page.toasts).toEqual([]);
+    const [route, data] = page.navigator.toNamed.mock.calls.at(-1)! as [string, { arguments: WalletSingleTicketTransactionData }];
+    expect(route).toBe(RouteNames.walletSingleTicketResume);
+    expect(data.arguments.transaction).toMatchObject({ transactionTypeId: 5, value: 500, ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
+    await expect(charges(page.userId)).resolves.toEqual([[TICKET, 500]]);
+    expect(page.tickets.isSingleTicketQRAvailable).toBe(true);
+    expect(page.tickets.singleTickets).toHaveLength(1);
+  });
+
+  it('toasts the server\'s refusal and charges nothing', async () => {
+    const page = await buyPage();
+    // More than the balance: the sandbox wallet holds R$ 25,00.
+    for (let n = 0; n < 5; n++) await page.store.processTicketPurchase();
+    expect(page.toasts).toEqual([]);
+    await page.store.processTicketPurchase();
+    expect(page.toasts).toEqual(['Saldo insuficiente']);
+    await expect(charges(page.userId)).resolves.toHaveLength(5);
+  });
+});
