@@ -113,6 +113,7 @@ async function scripted(control: AdNetworkControl, adUnitId: string): Promise<Ad
 class SimulatedViewAd<A extends object> {
   failed = false;
   private loaded = false;
+  private readonly drawn = new Set<() => void>();
   private disposed = false;
   private stopTracking?: () => void;
 
@@ -131,6 +132,8 @@ class SimulatedViewAd<A extends object> {
     if (this.disposed) return;
     if (error) {
       this.failed = true;
+      // A failed ad is never on screen, wherever it was put.
+      for (const remove of this.drawn) remove();
       this.listener.onAdFailedToLoad?.(this.self(), error);
       return;
     }
@@ -141,7 +144,12 @@ class SimulatedViewAd<A extends object> {
 
   mount(host: HTMLElement): () => void {
     if (this.failed || this.disposed) return () => undefined;
-    const remove = drawCreative(host, 'admob', this.kind, this.adUnitId, this.drawnSize);
+    const drawn = drawCreative(host, 'admob', this.kind, this.adUnitId, this.drawnSize);
+    const remove = () => {
+      drawn();
+      this.drawn.delete(remove);
+    };
+    this.drawn.add(remove);
     if (this.loaded) this.listener.onAdImpression?.(this.self());
     return remove;
   }
