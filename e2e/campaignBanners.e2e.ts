@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, useBrowserSession } from './browser';
+
+const PRINT = '/ads/ads/campaign/banner/print/v0';
+const CLICK = '/ads/ads/campaign/banner/clicked/v0';
+const reports = async (path: string) => (await sandboxRequests()).filter((request) => request.path === path).length;
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+}
+
+describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
+  // Day time at the centre, where the sandbox's stop banner runs.
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+
+  it('shows the first network\'s test banner on the home map, and the second network\'s view after the switch and a reload', { timeout: 90_000 }, async () => {
+    const { page } = session();
+    await openHome(page);
+    const map = page.locator('[data-campaign-banner="map"]');
+    await expect.poll(() => map.locator('[data-test-ad="admob"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(map.getByText('Test ad · AdMob banner').first().isVisible()).resolves.toBe(true);
+
+    await postJson('/__sandbox/remote-config', { set: { ab_test_max_ad_network: 'true' } });
+    await page.reload();
+    await expect.poll(() => map.locator('[data-test-ad="max"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await map.locator('[data-test-ad="admob"]').count()).toBe(0);
+  });
+
+  it('shows the campaign\'s image banner in the side menu, reports its print and, after a tap, its click', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    const image = slot.locator('button.campaign-stop-banner img');
+    await expect.poll(() => image.count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('keeps the image banner on screen while its reports fail, and shows nothing failing', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/banner/' });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+    expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
