@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession } from './browser';
 
 const PRINT = '/ads/ads/campaign/banner/print/v0';
 const CLICK = '/ads/ads/campaign/banner/clicked/v0';
@@ -55,5 +55,24 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
     expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(1);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
+
+describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
+  const session = useBrowserSession(() => openBrowser({ timezoneId: 'America/Sao_Paulo' }));
+
+  it('asks nothing of the ads back-end before the privacy page, then shows the image banner at once and again after a reload', { timeout: 120_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await page.goto('/');
+    await page.waitForSelector('section[data-route="/privacyPolicyPage"]:not([hidden])');
+    await page.waitForTimeout(2_000);
+    expect((await sandboxRequests()).filter((request) => request.path.startsWith('/ads')).map((request) => request.path)).toEqual([]);
+    await acceptFirstStartConsents(session());
+    const banner = page.locator('[data-campaign-banner="map"] button.campaign-stop-banner img');
+    await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);
+    await page.reload();
+    await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);
   });
 });
