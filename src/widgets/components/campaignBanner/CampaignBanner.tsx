@@ -86,7 +86,7 @@ function stateView(store: CampaignBannerStore, kit: CampaignBannerKit) {
         </div>
       );
     default:
-      return <div data-banner-state={store.bannerState} style={NOTHING} />;
+      return <div data-banner-state={store.bannerState} style={store.bannerState === BannerState.EMPTY && store.hiddenByVisibility ? { height: INTERNAL_HEIGHT } : NOTHING} />;
   }
 }
 

@@ -101,6 +101,8 @@ describe('what a slot shows', () => {
     expect(await slot.start()).toBe(BannerState.INTERNAL);
     slot.see(false);
     expect(slot.store.bannerState).toBe(BannerState.EMPTY);
+    // Its place stays, or it could never be seen again.
+    expect(slot.store.hiddenByVisibility).toBe(true);
     slot.see(true);
     expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
   });

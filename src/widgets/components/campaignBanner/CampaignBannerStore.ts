@@ -51,6 +51,11 @@ export class CampaignBannerStore {
   bannerState: BannerState = BannerState.EMPTY;
   cachedConfig: CampaignBannerPlacementConfigs | undefined = undefined;
   regionConfigAds: RegionConfigAdsModel | undefined = undefined;
+  /**
+   * Emptied because it went (partly) out of view: the view keeps the banner's place, since a box
+   * of no size never counts as on screen again.
+   */
+  hiddenByVisibility = false;
   private _widgetVisibilityStore: BannerVisibility | undefined;
   private consent: (() => void) | undefined;
   private closed = false;
@@ -62,7 +67,7 @@ export class CampaignBannerStore {
     readonly placement: string,
     private readonly deps: CampaignBannerDeps,
   ) {
-    makeObservable(this, { bannerState: observable, setBannerState: action });
+    makeObservable(this, { bannerState: observable, hiddenByVisibility: observable, setBannerState: action, onBannerVisibilityChanged: action });
   }
 
   setBannerState(state: BannerState): void {
@@ -173,7 +178,9 @@ export class CampaignBannerStore {
     if (!this.isInitialized) return;
     const type = this.cachedConfig?.bannerPlacementType;
     const internal = type === BannerPlacementType.INTERNAL || (type === BannerPlacementType.ADMOB_INTERNAL && this.deps.viewStore.hasHighPriorityCampaign);
-    if (internal) this.setBannerState(visible ? BannerState.INTERNAL : BannerState.EMPTY);
+    if (!internal) return;
+    this.hiddenByVisibility = !visible;
+    this.setBannerState(visible ? BannerState.INTERNAL : BannerState.EMPTY);
   }
 
   /** The view keeps the banner it drew, for the release at close. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
@@ -46,7 +46,8 @@ function rotation(...queue: ActivationAndTriggerModel[]) {
 /** jsdom draws no images: a loaded image reports its load as a browser would. */
 async function drawImages(container: HTMLElement): Promise<void> {
   await settleInAct();
-  await settleInAct();
+  // The image comes through the cache, a few turns later on a busy machine.
+  await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
   for (const image of container.querySelectorAll('img')) fireEvent.load(image);
 }
 
