@@ -58,6 +58,31 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
   });
 });
 
+describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+
+  async function openStopPage(page: Page): Promise<void> {
+    await openHome(page);
+    const current = page.locator('[data-testid="prediction-card"][data-current="true"]');
+    await current.waitFor({ timeout: 15_000 });
+    await current.click();
+    await page.waitForSelector('section[data-route="/predictionNew"]:not([hidden])');
+    await expect.poll(() => page.getByTestId('prediction-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  }
+
+  it('shows the campaign\'s image, reports its print and, after a tap, its click', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await openStopPage(page);
+    const slot = page.locator('[data-campaign-banner="predictions"]');
+    await slot.scrollIntoViewIfNeeded();
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+  });
+});
+
 describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
   const session = useBrowserSession(() => openBrowser({ timezoneId: 'America/Sao_Paulo' }));
 
