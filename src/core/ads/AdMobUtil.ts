@@ -77,7 +77,7 @@ export interface AdMobUtilDeps {
 export class AdMobUtil {
   /** The placement's "intervalItems" when set and not 0; else 3, also for a placement without settings. */
   static displayAdAtInterval(placement: string): number {
-    const interval = placementConfigIn(locator.maybeFind(FireBaseRemoteConfigStore)?.remoteConfig, placement)?.intervalItems;
+    const interval = AdMobUtil.configuredPlacement(placement)?.intervalItems;
     return interval === undefined || interval === 0 ? DEFAULT_INTERVAL : interval;
   }
 
@@ -87,15 +87,19 @@ export class AdMobUtil {
     return position >= 1 && ((position % interval) + interval) % interval === 0;
   }
 
+  /** "enabled" of the profile's native placement; false without one. */
+  static nativeAdIsEnabled(): boolean {
+    return AdMobUtil.configuredPlacement(NATIVE_PROFILE_PLACEMENT)?.enabled === true;
+  }
+
+  private static configuredPlacement(placement: string): CampaignBannerPlacementConfigs | undefined {
+    return placementConfigIn(locator.maybeFind(FireBaseRemoteConfigStore)?.remoteConfig, placement);
+  }
+
   readonly _cachedBannersMap = new Map<string, BannerAd>();
   readonly _adEventsMap = new Map<string, AdEventListener>();
 
   constructor(private readonly deps: AdMobUtilDeps) {}
-
-  /** "enabled" of the profile's native placement; false without one. */
-  nativeAdIsEnabled(): boolean {
-    return this._getConfigByPlacement(NATIVE_PROFILE_PLACEMENT)?.enabled === true;
-  }
 
   _getConfigByPlacement(placement: string): CampaignBannerPlacementConfigs | undefined {
     return placementConfigIn(this.deps.config.remoteConfig, placement);

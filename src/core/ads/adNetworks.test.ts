@@ -2,9 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { adUtilities, placement } from '../../testing/adFixtures';
+import { runInAction } from 'mobx';
+import { adRemoteConfig, adUtilities, placement } from '../../testing/adFixtures';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { settle } from '../../testing/settle';
-import { CampaignAdMobEvent, failedToLoadParameters, type CampaignAdMobEvent as AdEvent } from './AdMobUtil';
+import { AdMobUtil, CampaignAdMobEvent, failedToLoadParameters, type CampaignAdMobEvent as AdEvent } from './AdMobUtil';
 
 const FAILURE = { domain: 'net', message: 'No fill', code: 3 };
 
@@ -150,7 +152,9 @@ describe('nativeAdIsEnabled', () => {
     ['disabled', [placement('profile_main_activity', { enabled: false })], false],
     ['enabled', [placement('profile_main_activity')], true],
   ])('is false unless the profile placement is enabled (%s)', (_, placements, expected) => {
-    expect(adUtilities({ placements }).adMob.nativeAdIsEnabled()).toBe(expected);
+    const { remoteConfig } = adRemoteConfig({ placements });
+    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = remoteConfig));
+    expect(AdMobUtil.nativeAdIsEnabled()).toBe(expected);
   });
 });
 
