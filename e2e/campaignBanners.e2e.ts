@@ -56,6 +56,25 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(1);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
+
+  it('keeps the web banner\'s own redirect, and counts a tap on its link as one click, the banner going back to its page', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { redirectingWeb: true });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    const frame = slot.frameLocator('iframe[sandbox="allow-scripts"]');
+    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 20_000 }).toBe(1);
+    // The page's redirect is a load of its own: two prints, no click.
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect(await reports(CLICK)).toBe(0);
+
+    await frame.getByText('Banner interno 12').click({ timeout: 10_000 });
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 10_000 }).toBe(1);
+    expect(await frame.getByText('A página de destino da campanha.').count()).toBe(0);
+    expect(await reports(CLICK)).toBe(1);
+  });
 });
 
 describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {

@@ -23,7 +23,7 @@ export class CampaignBackend {
   readonly globalPrints = new Map<number, number>();
   readonly reports: Array<{ kind: string; body: Json }> = [];
   readonly pixels: string[] = [];
-  /** Off by default: a stop banner of priority -1, an image banner whose image is missing, a web banner that redirects once, a region ignoring campaigns but this client's. */
+  /** Off by default: a stop banner of priority -1, an image banner whose image is missing, a web banner of priority -1 that redirects once, a region ignoring campaigns but this client's. */
   readonly switches = { priorityBanner: false, failingImage: false, redirectingWeb: false, ignoringRegion: false };
 }
 
@@ -218,7 +218,7 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
       ? [campaign(11, { name: 'Banner sem imagem', priority: 1, predictionsBannerUrl: `${files}/missing.png`, visibleTime: 5, triggers: [radius(111, 40)], actions: [landing(11)] })]
       : []),
     ...(backend.switches.redirectingWeb
-      ? [campaign(12, { name: 'Banner interno com redirecionamento', priority: 1, wv: { url: `${origin}${ADS}/wv/12?redirect=1`, width: 320, height: 50, layoutType: 'BANNER' }, triggers: [radius(121, 40)], actions: [landing(12)] })]
+      ? [campaign(12, { name: 'Banner interno com redirecionamento', priority: -1, wv: { url: `${origin}${ADS}/wv/12?redirect=1`, width: 320, height: 50, layoutType: 'BANNER' }, triggers: [radius(121, 40)], actions: [landing(12)] })]
       : []),
   ];
 }
