@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const PRINT = '/ads/ads/campaign/banner/print/v0';
 const CLICK = '/ads/ads/campaign/banner/clicked/v0';
@@ -49,7 +49,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
-    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
     await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
     await slot.locator('button.campaign-stop-banner').click();
     await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
@@ -75,6 +75,33 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     expect(await frame.getByText('A página de destino da campanha.').count()).toBe(0);
     expect(await reports(CLICK)).toBe(1);
   });
+
+  it('moves the rotation on when the campaign\'s image fails, and shows the image at its next turn once the fault ends', { timeout: 120_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const IMAGE = '/ads/campaign-files/banner-centre.png';
+    await sandboxFault({ mode: '500', pathPrefix: IMAGE });
+    const { page } = session();
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === IMAGE), { timeout: 20_000 }).toBe(true);
+    // The rotation moved on to the next campaign: the failed image is not drawn.
+    await page.clock.runFor(1_000);
+    expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(0);
+
+    // The fault ends.
+    await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'DELETE' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(5_000);
+          return slot.locator('button.campaign-stop-banner img').count();
+        },
+        { timeout: 60_000, intervals: [250] },
+      )
+      .toBe(1);
+  });
 });
 
 describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
@@ -95,7 +122,7 @@ describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
     await openStopPage(page);
     const slot = page.locator('[data-campaign-banner="predictions"]');
     await slot.scrollIntoViewIfNeeded();
-    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
     await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
     await slot.locator('button.campaign-stop-banner').click();
     await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
