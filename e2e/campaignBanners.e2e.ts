@@ -98,7 +98,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
           await page.clock.fastForward(5_000);
           return slot.locator('button.campaign-stop-banner img').count();
         },
-        { timeout: 60_000, intervals: [250] },
+        { timeout: 60_000, interval: 250 },
       )
       .toBe(1);
   });
