@@ -1,4 +1,5 @@
 // Arrives in the campaigns' chunk, which appChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
+import { createElement } from 'react';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { UserStore } from './core/user/UserStore';
@@ -13,6 +14,22 @@ import { WalletGate } from './core/wallet/WalletGate';
 import { CampaignRepository } from './repository/campaign/CampaignRepository';
 import { MapPOIStore } from './core/mapPoi/MapPOIStore';
 import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
+import { AdNetworkService } from './platform/ads/adNetworks';
+import { WindowMetrics } from './platform/windowMetrics';
+import { AppLifecycleService } from './platform/lifecycle';
+import { CacheManagerUtil } from './platform/cacheManager';
+import { AdMobUtil } from './core/ads/AdMobUtil';
+import { MaxUtil } from './core/ads/MaxUtil';
+import { AdNetworkUtil } from './core/ads/AdNetworkUtil';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { EndPoints } from './infrastructure/api/EndPoints';
+import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
+import { CampaignBannerViews } from './widgets/components/CampaignBannerSlot';
+import { CampaignBanner, type CampaignBannerKit } from './widgets/components/campaignBanner/CampaignBanner';
+import { VisibilityDetectorInterface } from './widgets/components/visibility/VisibilityDetectorInterface';
+import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
+import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 
 const permanent = { permanent: true } as const;
 
@@ -38,6 +55,58 @@ export function register(services: ServiceLocator): void {
     permanent,
   );
   services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(services)), permanent);
+  registerAds(services);
+}
+
+/** The image banners' cache. */
+const CAMPAIGN_BANNER_CACHE_KEY = 'campaign_banner_key';
+
+/** The ad networks' utilities, their debug tools and the banner slots' views. */
+function registerAds(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  const config = () => find(FireBaseRemoteConfigStore);
+  const screenWidth = () => find(WindowMetrics).size.width;
+  services.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
+  services.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
+  services.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
+  services.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
+  services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
+}
+
+/** What every slot uses, read from the locator this chunk registered into when the first slot is drawn. */
+function campaignBannerKit(services: ServiceLocator): CampaignBannerKit {
+  const find = services.find.bind(services);
+  const viewStore = find(CampaignViewStore);
+  const adMob = find(AdMobUtil);
+  return {
+    store: {
+      viewStore,
+      regionConfigStore: find(RegionConfigStore),
+      connectivity: find(ConnectivityUtil),
+      network: find(AdNetworkUtil),
+      adMob,
+      visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory(placement, onChange),
+      // A run without the start-up flow (a page opened on its own) has nothing to wait for.
+      privacyAccepted: () => services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true,
+    },
+    adMob,
+    max: find(MaxUtil),
+    internal: { viewStore, lifecycle: find(AppLifecycleService), imageCache: new CacheManagerUtil(CAMPAIGN_BANNER_CACHE_KEY), screenWidth: () => find(WindowMetrics).size.width },
+  };
+}
+
+/** Every slot builds its banner once the campaigns are here. */
+class AppCampaignBannerViews extends CampaignBannerViews {
+  private kit?: CampaignBannerKit;
+
+  constructor(private readonly makeKit: () => CampaignBannerKit) {
+    super();
+  }
+
+  build(placement: string) {
+    this.kit ??= this.makeKit();
+    return createElement(CampaignBanner, { placement, kit: this.kit });
+  }
 }
 
 /** The registered campaign store, if any. */
@@ -48,4 +117,14 @@ export function campaignStore(): CampaignStore | undefined {
 /** The map's campaign points, once registered. */
 export function mapPOIStore(): MapPOIStore | undefined {
   return registered.maybeFind(MapPOIStore);
+}
+
+/** The ad networks' choice and start. */
+export function adNetworkUtil(): AdNetworkUtil {
+  return registered.find(AdNetworkUtil);
+}
+
+/** The first network's banners. */
+export function adMobUtil(): AdMobUtil {
+  return registered.find(AdMobUtil);
 }

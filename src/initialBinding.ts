@@ -27,7 +27,7 @@ import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
-import { CampaignChunk, CampaignStoreDoor } from './core/campaign/campaignChunk';
+import { CampaignChunk, CampaignStoreDoor, startAdNetworkOnConsent } from './core/campaign/campaignChunk';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
@@ -109,7 +109,10 @@ export class InitialBinding {
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(() => locator.maybeFind(CampaignChunk)), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
+    const campaigns = () => locator.maybeFind(CampaignChunk);
+    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
+    // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
+    startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
     locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);

@@ -65,8 +65,8 @@ async function main(): Promise<void> {
   // The start-up's steps each in a task of their own, so none holds the main thread long on a slow phone.
   await nextTask();
 
-  // The ad networks and the launching notification start here without being awaited, once they exist.
-  debugLog('[main] no ad network yet; their initialisation is skipped');
+  // The launching notification is read here without being awaited, once it can be. The ad network
+  // starts once the privacy page is accepted, from the start-up flow's registration (initialBinding.ts).
   debugLog('[main] no notification handler yet; the launch notification is not read');
 
   registerStores();

@@ -4,6 +4,8 @@ import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { mainSnackBarSheetDoor } from './widgets/components/MainSnackBarSheetDoor';
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
+import { StartupAdsService } from './core/startup/StartupServices';
+import { CampaignChunk, StartupAdsDoor } from './core/campaign/campaignChunk';
 import { InboxBackgroundUpdateDoor, InboxChunk } from './widgets/navigation/inboxChunk';
 import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
 import { loadOnUse } from './widgets/navigation/loadOnUse';
@@ -35,6 +37,8 @@ export function registerStores(): void {
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this door: it fetches the inbox's chunk, then finds the current inbox store.
   locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk)), { permanent: true });
+  // Read as soon as the app initialises; the ad code comes with the campaigns' chunk, which this fetches.
+  locator.put(StartupAdsService, new StartupAdsDoor(() => locator.maybeFind(CampaignChunk)), { permanent: true });
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });

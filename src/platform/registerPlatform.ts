@@ -32,6 +32,7 @@ import { BrowserShare, ShareService } from './share';
 import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
+import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
 
 /** The platform's own utilities, reached as `X.instance`; registered once per run and once per test. */
 export function registerPlatformUtilities(services: ServiceLocator = locator): void {
@@ -56,6 +57,8 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
   services.lazyPut(ViewInsets, () => new BrowserViewInsets());
   services.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId());
+  // No ad network can be reached from here: the simulated networks' code arrives with their first use.
+  services.lazyPut(AdNetworkService, () => new AdNetworkDoor());
   services.lazyPut(ShareService, () => new BrowserShare());
   services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
   services.lazyPut(PackageInfoService, () => new BuildPackageInfo());

@@ -3,6 +3,8 @@ import { locator } from '../platform/ServiceLocator';
 import { CampaignChunk } from '../core/campaign/campaignChunk';
 import { CampaignStore } from '../core/campaign/CampaignStore';
 import { CampaignApi } from '../infrastructure/api/CampaignApi';
+import { createElement, type ReactNode } from 'react';
+import { CampaignBannerViews } from '../widgets/components/CampaignBannerSlot';
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
 export const HERE = { latitude: -23.5503, longitude: -46.6339 } as const;
@@ -48,4 +50,11 @@ export async function arriveCampaignChunk(store: object): Promise<void> {
   locator.put(CampaignStore, store as CampaignStore);
   locator.putUnlessRegistered(CampaignApi, () => new CampaignApi());
   await locator.find(CampaignChunk).fetch();
+}
+
+/** Banner views that name their placement, standing in for the campaigns' own. */
+export class LabelBannerViews extends CampaignBannerViews {
+  build(placement: string): ReactNode {
+    return createElement('span', null, `banner ${placement}`);
+  }
 }

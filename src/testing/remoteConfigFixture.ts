@@ -130,7 +130,16 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
   campaign_banner_placement_configs: `[
     ${placement('map', 'ADMOB_INTERNAL', `, "preLoad": true, "maxConfig": ${placement('map', 'MAX_INTERNAL')}`)},
     ${placement('menu_activity', 'INTERNAL', ', "allowInternalCampaignOnIgnoreCampaignsExceptions": true')},
-    ${placement('prediction_list', 'ADMOB', ', "templateType": "medium", "intervalItems": 4')}
+    ${placement('prediction_list', 'ADMOB', ', "templateType": "medium", "intervalItems": 4')},
+    ${placement('predictions', 'INTERNAL', `, "allowInternalCampaignOnIgnoreCampaignsExceptions": true, "maxConfig": ${placement('predictions', 'INTERNAL')}`)},
+    ${placement('service_line_activity', 'ADMOB', ', "preLoad": true')},
+    ${placement('favorites_activity', 'ADMOB')},
+    ${placement('itinerary_activity', 'INTERNAL')},
+    ${placement('trip_planner_activity', 'ADMOB_INTERNAL')},
+    ${placement('search_activity', 'MAX', `, "maxConfig": ${placement('search_activity', 'MAX')}`)},
+    ${placement('trip_plan', 'ADMOB', ', "enabled": false')},
+    ${placement('profile_activity', 'ADMOB')},
+    ${placement('inbox_activity', 'INTERNAL')}
   ]`,
   ab_test_max_ad_network: 'false',
   ab_test_open_ad: 'true',

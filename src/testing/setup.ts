@@ -38,6 +38,8 @@ import { ShareService, SimulatedShare } from '../platform/share';
 import { InAppReviewService, SimulatedInAppReview } from '../platform/inAppReview';
 import { SimulatedVisibilityDetector, VisibilityDetectorService } from '../platform/visibilityDetector';
 import { SimulatedViewInsets, ViewInsets } from '../platform/viewInsets';
+import { AdNetworkService } from '../platform/ads/adNetworks';
+import { SimulatedAdNetworkService } from '../platform/ads/simulatedAdNetworks';
 import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../appUtilities';
@@ -108,6 +110,7 @@ beforeEach(() => {
   locator.put(SimulatedSdkManagerPlugin, locator.put(PlatformChannels, new PlatformChannels()).register(new SimulatedSdkManagerPlugin()));
   locator.put(ShareService, new SimulatedShare());
   locator.put(InAppReviewService, new SimulatedInAppReview());
+  locator.put(AdNetworkService, new SimulatedAdNetworkService());
   registerPlatformUtilities(locator);
   registerAppUtilities(locator);
   // The wallet's gate arrives with its chunk in the app; tests have it at hand with their own wallet

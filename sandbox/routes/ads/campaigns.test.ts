@@ -87,3 +87,23 @@ describe('the campaigns of the sandbox city over the real request road', () => {
     expect((await post('banner/print/v0', { d: 'x', a: 1 })).status).toBe(400);
   });
 });
+
+describe('the campaign switches of the sandbox', () => {
+  const post = (body: unknown) => fetch(`${sandbox.url}/__sandbox/campaigns`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const centre = () => `${sandbox.url}/ads/ads/campaign/region-config/v0/${CITY_CENTRE.lat}/${CITY_CENTRE.lng}`;
+
+  it('gives the stop banner priority -1 and makes the city\'s region ignore campaigns but its client\'s, until reset', async () => {
+    expect((await post({ priorityBanner: true, ignoringRegion: true })).status).toBe(200);
+    const region = (await (await fetch(centre())).json()) as Record<string, unknown>;
+    expect(region).toMatchObject({ ignoreCampaigns: true, ignoreCampaignExceptionClientId: 7 });
+    const store = newStore();
+    await store.fetchCampaigns();
+    expect(store.activeCampaignsByActivation.get(4)?.effectivePriority).toBe(-1);
+    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(centre())).json()).toMatchObject({ ignoreCampaigns: false, ignoreCampaignExceptionClientId: null });
+  });
+
+  it.each([[{ unknown: true }], [{ priorityBanner: 'yes' }]])('refuses %j', async (body) => {
+    expect((await post(body)).status).toBe(400);
+  });
+});

@@ -23,7 +23,12 @@ export class CampaignBackend {
   readonly globalPrints = new Map<number, number>();
   readonly reports: Array<{ kind: string; body: Json }> = [];
   readonly pixels: string[] = [];
+  /** Off by default: a stop banner of priority -1, an image banner whose image is missing, a web banner of priority -1 that redirects once, a region ignoring campaigns but this client's. */
+  readonly switches = { priorityBanner: false, failingImage: false, redirectingWeb: false, ignoringRegion: false };
 }
+
+/** The client of every sandbox campaign, the exception of the ignoring region. */
+export const SANDBOX_CLIENT = 7;
 
 export function campaignBackendOf(state: SandboxState): CampaignBackend {
   return state.feature('campaignBackend', () => new CampaignBackend());
@@ -76,7 +81,7 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
     campaignId: activationId,
     configurationId: 500 + activationId,
     activationId,
-    client: 7,
+    client: SANDBOX_CLIENT,
     collectActions: false,
     state: 'ACTIVE',
     segmentations: [],
@@ -115,7 +120,7 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
     }),
     campaign(4, {
       name: 'Banner do centro, de dia',
-      priority: 3,
+      priority: backend.switches.priorityBanner ? -1 : 3,
       predictionsBannerUrl: `${files}/banner-centre.png`,
       rules: [{ id: 41, type: 'TIMEFRAME', start: timeOfDay(6), end: timeOfDay(23) }],
       triggers: [{ id: 41, type: 'CUSTOM_AREA', polygons: [`${square(lat + 0.5, lng + 0.5, 0.01)}\n${square(lat, lng, 0.03)}`] }],
@@ -209,6 +214,12 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
       globalPrints: 100,
       triggers: [radius(101, 40)],
     }),
+    ...(backend.switches.failingImage
+      ? [campaign(11, { name: 'Banner sem imagem', priority: 1, predictionsBannerUrl: `${files}/missing.png`, visibleTime: 5, triggers: [radius(111, 40)], actions: [landing(11)] })]
+      : []),
+    ...(backend.switches.redirectingWeb
+      ? [campaign(12, { name: 'Banner interno com redirecionamento', priority: -1, wv: { url: `${origin}${ADS}/wv/12?redirect=1`, width: 320, height: 50, layoutType: 'BANNER' }, triggers: [radius(121, 40)], actions: [landing(12)] })]
+      : []),
   ];
 }
 
@@ -294,8 +305,20 @@ export const campaignRoutes: SandboxModule = (app, { state }) => {
     return html(reply, `Campanha ${id}`, `<h1>Campanha ${id}</h1><p>A página de destino da campanha.</p>`);
   });
 
-  app.get<{ Params: { id: string } }>(`${ADS}/wv/:id`, (request, reply) => {
+  // A web banner; with "redirect" it sends the frame on once by itself. Its link leaves for the landing page.
+  app.get<{ Params: { id: string }; Querystring: { redirect?: string } }>(`${ADS}/wv/:id`, (request, reply) => {
     const id = request.params.id.replace(/[^0-9]/g, '');
-    return html(reply, `Banner ${id}`, `<div style="height:50px;display:flex;align-items:center;justify-content:center;background:#482B82;color:#fff">Banner interno ${id}</div>`);
+    const redirect = request.query.redirect === '1' ? `<meta http-equiv="refresh" content="0;url=${ADS}/wv/${id}">` : '';
+    return html(reply, `Banner ${id}`, `${redirect}<a href="${ADS}/landing/${id}" style="height:50px;display:flex;align-items:center;justify-content:center;background:#482B82;color:#fff;text-decoration:none">Banner interno ${id}</a>`);
+  });
+
+  app.post<{ Body: Partial<CampaignBackend['switches']> | undefined }>('/__sandbox/campaigns', (request, reply) => {
+    const switches = campaignBackendOf(state).switches;
+    const body = request.body ?? {};
+    for (const [key, value] of Object.entries(body)) {
+      if (!Object.hasOwn(switches, key) || typeof value !== 'boolean') return reply.code(400).send({ error: `${key} must be a known switch set to true or false` });
+    }
+    Object.assign(switches, body);
+    return { ok: true, switches };
   });
 };

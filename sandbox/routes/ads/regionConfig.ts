@@ -3,6 +3,7 @@ import type { SandboxModule } from '../index';
 import { AGENCIES } from '../../city/City';
 import { regionAt } from '../main/regions';
 import { gradientPng } from './png';
+import { campaignBackendOf, SANDBOX_CLIENT } from './campaigns';
 
 const ADS = '/ads';
 const IMAGES = `${ADS}/images`;
@@ -35,12 +36,14 @@ export const regionConfigRoutes: SandboxModule = (app, { state }) => {
     if (!region) return reply.code(200).send();
     const inCity = AGENCIES.some((agency) => agency.id === region.transitAgencyid);
     const images = inCity ? `${originOf(request)}${IMAGES}` : undefined;
+    // The switched region ignores every campaign but those of the sandbox's own client.
+    const ignoring = campaignBackendOf(state).switches.ignoringRegion;
     return {
       customMenuImage: images ? `${images}/menu-sp.png` : null,
       customSplashImage: images ? `${images}/splash-sp.png` : null,
       splashVisibleTime: inCity ? 3 : null,
-      ignoreCampaignExceptionClientId: null,
-      ignoreCampaigns: !inCity,
+      ignoreCampaignExceptionClientId: ignoring ? SANDBOX_CLIENT : null,
+      ignoreCampaigns: !inCity || ignoring,
       ignoreTickets: false,
       useArcgisGeocode: false,
     };

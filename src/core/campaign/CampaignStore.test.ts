@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
@@ -140,6 +141,18 @@ describe('the start-up fetch', () => {
     expect(geofences.started).toBe(1);
     await flush();
     expect([...store.activeCampaignsByActivation.keys()]).toEqual([1, 3]);
+  });
+
+  it('has the active campaigns recorded by the time it is ready, where the banner slots look for them', async () => {
+    repository.answer = [campaignJson(1, { predictionsBannerUrl: SPLASH }), campaignJson(3)];
+    let seen: number[] | undefined;
+    const stop = reaction(
+      () => store.adCampaignReady,
+      (ready) => ready && (seen = [...store.activeCampaignsByActivation.keys()]),
+    );
+    await store.fetchCampaigns();
+    stop();
+    expect(seen).toEqual([1, 3]);
   });
 
   it('skips the neighbours that are not wired yet', async () => {

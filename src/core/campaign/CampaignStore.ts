@@ -104,9 +104,10 @@ export class CampaignStore {
     const position = await this.services.location.getCurrentPosition();
     const configuration = await this.regionConfigStore.fetchRegionConfiguration(position);
     await this.fetchActiveCampaigns(position, configuration);
+    // The banner slots read the recorded activations once the campaigns are ready: they are recorded first.
     if (positionKnown(position)) {
       const list = await this.getCampaigns();
-      this.filterActiveCampaigns(list, position).catch((error: unknown) => debugLog(`${TAG} the filtering after the fetch failed: ${errorKind(error)}`));
+      await this.filterActiveCampaigns(list, position).catch((error: unknown) => debugLog(`${TAG} the filtering after the fetch failed: ${errorKind(error)}`));
     }
     this.startGeofences();
     this.startPartnerSdks(configuration);

@@ -13,7 +13,9 @@ import { StartupFlowStore } from '../startup/StartupFlowStore';
 import type { SplashCampaign } from '../startup/StartupServices';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
-import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor, type CampaignChunkModule } from './campaignChunk';
+import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignChunkModule } from './campaignChunk';
+import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
+import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
@@ -38,7 +40,14 @@ function controlledCampaigns() {
     poiClicked: vi.fn(),
     poiInfoClicked: vi.fn(),
   };
-  const module: CampaignChunkModule = { register: vi.fn(), campaignStore: () => store as unknown as CampaignStore, mapPOIStore: () => points as unknown as MapPOIStore };
+  const ads = { initializeAdNetwork: vi.fn(async () => undefined), loadBanners: vi.fn(async () => undefined), dispose: vi.fn() };
+  const module: CampaignChunkModule = {
+    register: vi.fn(),
+    campaignStore: () => store as unknown as CampaignStore,
+    mapPOIStore: () => points as unknown as MapPOIStore,
+    adNetworkUtil: () => ads as unknown as AdNetworkUtil,
+    adMobUtil: () => ads as unknown as AdMobUtil,
+  };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<CampaignChunkModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
   locator.replace(CampaignChunk, new AppChunk(load, locator));
@@ -49,6 +58,7 @@ function controlledCampaigns() {
   return {
     store: calls,
     points,
+    ads,
     load,
     arrive: () => settle(() => loads.at(-1)!.resolve()),
     fail: () => settle(() => loads.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
@@ -228,5 +238,36 @@ describe('the map points door', () => {
     await campaigns.arrive();
     await second;
     expect(campaigns.points.updatePOIsInViewPort).toHaveBeenCalledExactlyOnceWith(18, BOUNDS);
+  });
+});
+
+describe('the ads through the campaign door', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('starts the ad network only once the privacy page is accepted, fetching the chunk then', async () => {
+    const campaigns = controlledCampaigns();
+    const flow = observable({ privacyAccepted: false });
+    startAdNetworkOnConsent(flow, campaignChunk);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(campaigns.load).not.toHaveBeenCalled();
+    runInAction(() => (flow.privacyAccepted = true));
+    await vi.advanceTimersByTimeAsync(0);
+    await campaigns.arrive();
+    expect(campaigns.ads.initializeAdNetwork).toHaveBeenCalledOnce();
+  });
+
+  it('caches the banners through the fetched chunk and releases them only once it is here', async () => {
+    const campaigns = controlledCampaigns();
+    disposeAds(campaignChunk);
+    expect(campaigns.load).not.toHaveBeenCalled();
+    const loading = new StartupAdsDoor(campaignChunk).loadBanners();
+    await vi.advanceTimersByTimeAsync(0);
+    await campaigns.arrive();
+    await loading;
+    expect(campaigns.ads.loadBanners).toHaveBeenCalledOnce();
+    disposeAds(campaignChunk);
+    expect(campaigns.ads.dispose).toHaveBeenCalledOnce();
   });
 });

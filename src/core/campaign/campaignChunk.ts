@@ -1,13 +1,17 @@
 // What the first screen's code reaches the campaigns by. The campaign store, its repository, its
 // records and the map's campaign points come in their own chunk; the doors here fetch it (or read it, observably, once it is
 // here), so the first screen names the campaign code by type only.
+import { when } from 'mobx';
 import { ValueToken } from '../../platform/ServiceLocator';
+import { debugLog, errorKind } from '../../platform/log';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../appChunks';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
-import type { SplashCampaign, StartupCampaigns } from '../startup/StartupServices';
+import { StartupAdsService, type SplashCampaign, type StartupCampaigns } from '../startup/StartupServices';
+import type { AdMobUtil } from '../ads/AdMobUtil';
+import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
 import type { CampaignStore } from './CampaignStore';
 
 const TAG = '[campaigns]';
@@ -30,6 +34,9 @@ export const CAMPAIGNS_ABSENT = {
 export interface CampaignChunkModule extends AppChunkModule {
   campaignStore(): CampaignStore | undefined;
   mapPOIStore(): MapPOIStore | undefined;
+  /** The ad networks' choice and start, and the first network's banners: their code comes with the campaigns. */
+  adNetworkUtil(): AdNetworkUtil;
+  adMobUtil(): AdMobUtil;
 }
 
 /** The campaign chunk, registered at start. */
@@ -143,4 +150,36 @@ export class MapPOIStoreDoor implements MapPoints {
   poiInfoClicked(point: MapPOIModel): void {
     this.store?.poiInfoClicked(point);
   }
+}
+
+/** The start-up's ad caching: the banners, once the chunk holding the ad code is here. */
+export class StartupAdsDoor extends StartupAdsService {
+  constructor(private readonly chunk: CampaignChunkSource) {
+    super();
+  }
+
+  async loadBanners(): Promise<void> {
+    await (await fetchCampaignChunk(this.chunk, 'the banners are not cached'))?.adMobUtil().loadBanners();
+  }
+
+  async cacheInterstitial(): Promise<void> {
+    debugLog(`${TAG} no interstitial yet; none is cached`);
+  }
+}
+
+/** Starts the ad network without waiting, once the rider has accepted the privacy page (at once for a returning rider). */
+export function startAdNetworkOnConsent(flow: { readonly privacyAccepted: boolean }, chunk: CampaignChunkSource): void {
+  when(
+    () => flow.privacyAccepted,
+    () => {
+      fetchCampaignChunk(chunk, 'no ad network is started')
+        .then((module) => module?.adNetworkUtil().initializeAdNetwork())
+        .catch((error: unknown) => debugLog(`${TAG} the ad network could not start: ${errorKind(error)}`));
+    },
+  );
+}
+
+/** Releases the cached banners and their listeners; before the ad code is here nothing was cached. */
+export function disposeAds(chunk: CampaignChunkSource): void {
+  chunk()?.module?.adMobUtil().dispose();
 }

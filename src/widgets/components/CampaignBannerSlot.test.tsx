@@ -3,20 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { arriveCampaignChunk } from '../../testing/campaignFixtures';
+import { arriveCampaignChunk, LabelBannerViews } from '../../testing/campaignFixtures';
 import { CampaignBannerSlot, CampaignBannerViews } from './CampaignBannerSlot';
-
-class LabelViews extends CampaignBannerViews {
-  build(placement: string) {
-    return <span>banner {placement}</span>;
-  }
-}
 
 afterEach(cleanup);
 
 describe('CampaignBannerSlot', () => {
   it('stays empty until the campaigns have arrived, then shows the registered banner of its placement', async () => {
-    locator.put(CampaignBannerViews, new LabelViews());
+    locator.put(CampaignBannerViews, new LabelBannerViews());
     render(<CampaignBannerSlot placement="map" />);
     expect(screen.queryByText('banner map')).toBeNull();
     await act(() => arriveCampaignChunk({}));

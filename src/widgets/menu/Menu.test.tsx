@@ -15,6 +15,8 @@ import { MAIN_MENU, openMenuDrawer, registerMenuStore } from './Menu';
 import { MenuStore } from './MenuStore';
 import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
 import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
+import { CampaignBannerViews } from '../components/CampaignBannerSlot';
+import { arriveCampaignChunk, LabelBannerViews } from '../../testing/campaignFixtures';
 
 function rider(user: Record<string, unknown>, account: Record<string, unknown> = {}): UserModel {
   return UserModel.fromTrevanaApi({ id: 3, token: 'tk', trevanaUserAndConfigData: { user: { id: 3, ...user } }, userApiModel: { id: 'google-30', ...account } });
@@ -211,3 +213,13 @@ describe('the menu store registration', () => {
     expect(locator.isCreated(MenuStore)).toBe(false);
   });
 });
+
+describe('the banner slot', () => {
+  it('holds the shared slot of "menu_activity", drawn once the campaigns are here', async () => {
+    locator.put(CampaignBannerViews, new LabelBannerViews());
+    await open();
+    await act(() => arriveCampaignChunk({}));
+    expect(within(drawer()).getByText('banner menu_activity')).toBeInTheDocument();
+  });
+});
+

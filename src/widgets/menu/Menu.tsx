@@ -13,6 +13,7 @@ import { RegionConfigStore } from '../../core/regionConfig/RegionConfigStore';
 import { loadedSupportChatStore, SupportChatChunk } from '../supportChat/supportChatChunk';
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
+import { CampaignBannerSlot } from '../components/CampaignBannerSlot';
 
 /** The name the drawer's route goes by; the view-visibility registry knows the menu is on screen by it. */
 export const MAIN_MENU = 'mainMenu';
@@ -41,8 +42,9 @@ export const Menu = observer(function Menu({ store: given }: { store?: MenuStore
         <MenuHeader store={store} />
         <MenuItemList items={items} onTap={(item) => store.openItem(item)} />
       </div>
-      {/* The campaign banner of this placement goes here once campaign banners exist. */}
-      <div data-campaign-placement="menu_activity" style={{ marginTop: 16 }} />
+      <div style={{ marginTop: 16 }}>
+        <CampaignBannerSlot placement="menu_activity" />
+      </div>
     </nav>
   );
 });

@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import type { AppRoute, NavigatorObserver } from '../../../platform/navigation/types';
-import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY } from './VisibilityDetectorInterface';
+import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY } from './visibilityKeys';
 import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
 /**

@@ -4,13 +4,11 @@ import type { Unsubscribe } from '../../../platform/events';
 import { MapOnboarding } from './MapOnboarding';
 import { isKeyboardShown, WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
+import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY, MAP_VISIBILITY_KEY, WALLET_MENU_VISIBILITY_KEY } from './visibilityKeys';
+
 export type VisibilityChanged = (visible: boolean) => void;
 
-/** The key of the home map's campaign banner, judged by the map-banner rule. */
-export const MAP_VISIBILITY_KEY = 'map';
-export const LOGIN_PAGE_VISIBILITY_KEY = 'loginPage';
-export const MAIN_MENU_VISIBILITY_KEY = 'mainMenu';
-export const WALLET_MENU_VISIBILITY_KEY = 'wallet_menu';
+export { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY, MAP_VISIBILITY_KEY, WALLET_MENU_VISIBILITY_KEY } from './visibilityKeys';
 
 /** A view counts as wholly shown from this fraction: the browser reports a little under 1 for views fully on screen. */
 export const WHOLLY_SHOWN_FRACTION = 0.995;

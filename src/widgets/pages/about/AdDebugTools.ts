@@ -1,7 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
+import { ADMOB_NETWORK } from '../../../core/ads/AdNetworkUtil';
 
-export const ADMOB_NETWORK = 'ADMOB_NETWORK';
 
 /**
  * The ad networks' debug tools, as the ads feature registers them; until it does there is no ad

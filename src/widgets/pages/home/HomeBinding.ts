@@ -16,7 +16,7 @@ import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignChunk, CampaignStoreDoor, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
+import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
@@ -82,6 +82,7 @@ export class HomeBinding implements Binding {
         startupFlowStore: maybe(StartupFlowStore),
         appInitializationStore: maybe(AppInitializationStore),
         campaignStore,
+        ads: { dispose: () => disposeAds(campaigns) },
         mainSnackBarUIStore: maybe(MainSnackBarUIStore),
       }),
       permanent,

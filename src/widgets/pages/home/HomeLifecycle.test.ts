@@ -7,6 +7,7 @@ import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
 import type { HomeUiStore, HomeWallet } from './HomeUiStore';
 import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
+import { adUtilities, placement } from '../../../testing/adFixtures';
 
 let store: HomeUiStore | undefined;
 afterEach(() => {
@@ -81,5 +82,19 @@ describe('the trip in progress', () => {
     await store.checkTripInProgress();
     expect(trips.shown).toHaveLength(times);
     expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe(stored);
+  });
+});
+
+describe('the close of the home page', () => {
+  it('empties the banner cache and forgets the banner listeners', async () => {
+    const { adMob, control } = adUtilities({ placements: [placement('map', { preLoad: true })] });
+    await adMob.loadBanners();
+    adMob.listenToAdEvents(() => undefined, 'map');
+    store = homeWorld({ ads: adMob }).store;
+    store.onClose();
+    store = undefined;
+    expect(adMob._cachedBannersMap.size).toBe(0);
+    expect(adMob._adEventsMap.size).toBe(0);
+    expect(control.callsOf('admob', 'banner.dispose')).toHaveLength(1);
   });
 });

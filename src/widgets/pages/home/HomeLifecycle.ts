@@ -54,6 +54,8 @@ export interface HomeLifecycleDeps {
   homeNotificationStore?: HomeNotifications;
   userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
   campaignStore?: Pick<CampaignStore, 'updateCachedCampaigns'>;
+  /** The network banners cached for the run and their listeners, released with the page. */
+  ads?: { dispose(): void };
 }
 
 /** The home page's run: its start, what it follows while it lives, the app going away and back, the drawers, its end. */
@@ -259,6 +261,7 @@ export class HomeLifecycle {
   onClose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
     locator.maybeFind(HomePushMessaging)?.dispose();
+    this.deps.ads?.dispose();
     this.lifecycleSubscription?.();
     this.deps.location.disposeLocationServiceEnabledUpdates();
     this.deps.connectivity.removeOnConnectivityChanged(HOME_CONNECTIVITY_KEY);

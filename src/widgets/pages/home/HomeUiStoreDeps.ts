@@ -62,6 +62,8 @@ export interface HomeUiStoreDeps {
   homeNotificationStore?: HomeNotifications;
   tripSearchStore?: PlanTripTarget;
   campaignStore?: Pick<CampaignStore, 'updateCachedCampaigns'>;
+  /** The network banners cached for the run and their listeners, released with the page. */
+  ads?: { dispose(): void };
   mainSnackBarUIStore?: MainSnackBarUIStore;
   navigator?: Navigator;
   /** Opens a campaign point's card; the app's dialog unless a test gives another. */

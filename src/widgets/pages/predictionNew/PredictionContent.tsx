@@ -12,6 +12,7 @@ import { ArrivalHeaderDescription, DepartureHeaderDescription, FavoriteHeaderDes
 import { PredictionSearchBarTile } from './PredictionSearchBarTile';
 import { PredictionContentTile } from '../../commonWidgets/prediction/predictionTile/PredictionContentTile';
 import { PredictionRealTimeVehicleToolTip, PredictionScheduledVehicleToolTip } from '../../commonWidgets/prediction/predictionToolTips/PredictionToolTips';
+import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 
 export interface PredictionContentProps {
   rows: readonly PredictionItemData[] | undefined;
@@ -24,11 +25,6 @@ export interface PredictionContentProps {
   hasDepartures: boolean;
   selectedTab: number;
   exactTime: boolean;
-}
-
-/** Where the campaign banner of a placement goes; it stays empty until campaign banners exist. */
-function CampaignBannerSlot({ placement }: { placement: string }) {
-  return <div data-campaign-placement={placement} />;
 }
 
 /** Stable keys: the search row stays mounted (with its typed text) and rows keep their place across refreshes. */

@@ -26,6 +26,8 @@ import { PredictionNewPage } from './PredictionNewPage';
 import { REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { testAppServices } from '../../../testing/appServices';
+import { CampaignBannerViews } from '../../components/CampaignBannerSlot';
+import { arriveCampaignChunk, LabelBannerViews } from '../../../testing/campaignFixtures';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -222,3 +224,13 @@ describe('the stop page', () => {
     expect(analytics.names).toContain('bstop_alerts');
   });
 });
+
+describe('the stop page\'s banner slot', () => {
+  it('holds the shared slot of "predictions", drawn once the campaigns are here', async () => {
+    locator.put(CampaignBannerViews, new LabelBannerViews());
+    await openStop();
+    await act(() => arriveCampaignChunk({}));
+    expect(screen.getByText('banner predictions')).toBeInTheDocument();
+  });
+});
+

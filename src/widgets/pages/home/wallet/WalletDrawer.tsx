@@ -7,7 +7,7 @@ import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtension
 import { AnimatedExpandableContainer, ExpandTo } from '../../../components/AnimatedExpandableContainer';
 import { Curves } from '../../../components/curves';
 import { WidgetVisibilityDetector } from '../../../components/visibility/WidgetVisibilityDetector';
-import { WALLET_MENU_VISIBILITY_KEY } from '../../../components/visibility/VisibilityDetectorInterface';
+import { WALLET_MENU_VISIBILITY_KEY } from '../../../components/visibility/visibilityKeys';
 import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
+
+const PRINT = '/ads/ads/campaign/banner/print/v0';
+const CLICK = '/ads/ads/campaign/banner/clicked/v0';
+const reports = async (path: string) => (await sandboxRequests()).filter((request) => request.path === path).length;
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+}
+
+describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
+  // Day time at the centre, where the sandbox's stop banner runs.
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+
+  it('shows the first network\'s test banner on the home map, and the second network\'s view after the switch and a reload', { timeout: 90_000 }, async () => {
+    const { page } = session();
+    await openHome(page);
+    const map = page.locator('[data-campaign-banner="map"]');
+    await expect.poll(() => map.locator('[data-test-ad="admob"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(map.getByText('Test ad · AdMob banner').first().isVisible()).resolves.toBe(true);
+
+    await postJson('/__sandbox/remote-config', { set: { ab_test_max_ad_network: 'true' } });
+    await page.reload();
+    await expect.poll(() => map.locator('[data-test-ad="max"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await map.locator('[data-test-ad="admob"]').count()).toBe(0);
+  });
+
+  it('shows the campaign\'s image banner in the side menu, reports its print and, after a tap, its click', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    const image = slot.locator('button.campaign-stop-banner img');
+    await expect.poll(() => image.count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('keeps the image banner on screen while its reports fail, and shows nothing failing', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/banner/' });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+    expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('keeps the web banner\'s own redirect, and counts a tap on its link as one click, the banner going back to its page', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { redirectingWeb: true });
+    const { page } = session();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    const frame = slot.frameLocator('iframe[sandbox="allow-scripts"]');
+    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 20_000 }).toBe(1);
+    // The page's redirect is a load of its own: two prints, no click.
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect(await reports(CLICK)).toBe(0);
+
+    await frame.getByText('Banner interno 12').click({ timeout: 10_000 });
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 10_000 }).toBe(1);
+    expect(await frame.getByText('A página de destino da campanha.').count()).toBe(0);
+    expect(await reports(CLICK)).toBe(1);
+  });
+
+  it('moves the rotation on when the campaign\'s image fails, and shows the image at its next turn once the fault ends', { timeout: 120_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const IMAGE = '/ads/campaign-files/banner-centre.png';
+    await sandboxFault({ mode: '500', pathPrefix: IMAGE });
+    const { page } = session();
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === IMAGE), { timeout: 20_000 }).toBe(true);
+    // The rotation moved on to the next campaign: the failed image is not drawn.
+    await page.clock.runFor(1_000);
+    expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(0);
+
+    // The fault ends.
+    await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'DELETE' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(5_000);
+          return slot.locator('button.campaign-stop-banner img').count();
+        },
+        { timeout: 60_000, interval: 250 },
+      )
+      .toBe(1);
+  });
+});
+
+describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+
+  async function openStopPage(page: Page): Promise<void> {
+    await openHome(page);
+    const current = page.locator('[data-testid="prediction-card"][data-current="true"]');
+    await current.waitFor({ timeout: 15_000 });
+    await current.click();
+    await page.waitForSelector('section[data-route="/predictionNew"]:not([hidden])');
+    await expect.poll(() => page.getByTestId('prediction-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  }
+
+  it('shows the campaign\'s image, reports its print and, after a tap, its click', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await openStopPage(page);
+    const slot = page.locator('[data-campaign-banner="predictions"]');
+    await slot.scrollIntoViewIfNeeded();
+    await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    await slot.locator('button.campaign-stop-banner').click();
+    await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+  });
+});
+
+describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
+  const session = useBrowserSession(() => openBrowser({ timezoneId: 'America/Sao_Paulo' }));
+
+  it('asks nothing of the ads back-end before the privacy page, then shows the image banner at once and again after a reload', { timeout: 120_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    await page.goto('/');
+    await page.waitForSelector('section[data-route="/privacyPolicyPage"]:not([hidden])');
+    await page.waitForTimeout(2_000);
+    expect((await sandboxRequests()).filter((request) => request.path.startsWith('/ads')).map((request) => request.path)).toEqual([]);
+    await acceptFirstStartConsents(session());
+    const banner = page.locator('[data-campaign-banner="map"] button.campaign-stop-banner img');
+    await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);
+    await page.reload();
+    await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);
+  });
+});

@@ -1,0 +1,18 @@
+import { loadOnce } from '../loadOnce';
+import type { AdNetworks } from './adNetworkTypes';
+
+/** The two ad networks, reached once their code is here. */
+export abstract class AdNetworkService {
+  abstract networks(): Promise<AdNetworks>;
+}
+
+/** Fetches the networks' code at the first ask; a fetch that failed is tried again at the next. */
+export class AdNetworkDoor extends AdNetworkService {
+  constructor(private readonly load: () => Promise<AdNetworks> = loadOnce(async () => new (await import('./simulatedAdNetworks')).SimulatedAdNetworks())) {
+    super();
+  }
+
+  networks(): Promise<AdNetworks> {
+    return this.load();
+  }
+}
