@@ -25,6 +25,7 @@ import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { Translations } from './resources/Translations';
+import { PushForwarder } from './widgets/navigation/pushChunk';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -65,9 +66,10 @@ async function main(): Promise<void> {
 
   // The ad networks and the launching notification start here without being awaited, once they exist.
   debugLog('[main] no ad network yet; their initialisation is skipped');
-  debugLog('[main] no notification handler yet; the launch notification is not read');
 
   registerStores();
+  // The tap that launched the app is read now and routed once the navigator has its first route and the push chunk is here.
+  void locator.find(PushForwarder).getNotificationAppLaunchDetails();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });

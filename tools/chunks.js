@@ -61,6 +61,20 @@ export const APP_CHUNKS = [
     firstScreen: ['core/tripSearch/PlanTripTarget.ts', 'widgets/tripSnackBar/tripChunk.tsx', 'widgets/tripSnackBar/tripInProgress.ts', 'widgets/tripSnackBar/TripDetailsLinkOpener.ts'],
   },
   {
+    name: "the push messaging's chunk",
+    entry: 'pushRegistration.ts',
+    parts: [
+      'core/messaging/',
+      'repository/push/',
+      'repository/model/push/',
+      'infrastructure/api/NotificationApi.ts',
+      'platform/pushMessaging.ts',
+      'platform/pushClient.ts',
+      'widgets/pages/inbox/localNotificationDialog.tsx',
+    ],
+    firstScreen: ['core/messaging/PushRegistration.ts', 'core/messaging/LocalNotificationsPort.ts'],
+  },
+  {
     name: "the provider sign-in's chunk",
     entry: 'socialSignInRegistration.ts',
     parts: ['infrastructure/login/', 'repository/user/SocialNetworkAuthRepository.ts'],
