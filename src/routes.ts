@@ -92,6 +92,8 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
+  { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
+  { name: RouteNames.inboxMessage, ...lazyPage(() => import('./widgets/pages/inbox/inboxMessageRoute'), []) },
 ];
 
 /** The routes whose pages are not built yet, with the names their placeholders show. */
@@ -101,8 +103,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.inbox, 'InboxPage'],
-  [RouteNames.inboxMessage, 'InboxMessageTile'],
   [RouteNames.walletSingleTicketList, 'WalletSingleTicketListPage'],
   [RouteNames.walletSingleTicketMain, 'WalletSingleTicketMain'],
   [RouteNames.walletSingleTicketQR, 'WalletSingleTicketQR'],

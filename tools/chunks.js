@@ -72,7 +72,7 @@ export const APP_CHUNKS = [
       'platform/pushClient.ts',
       'widgets/pages/inbox/localNotificationDialog.tsx',
     ],
-    firstScreen: ['core/messaging/PushRegistration.ts', 'core/messaging/LocalNotificationsPort.ts'],
+    firstScreen: ['core/messaging/PushRegistration.ts'],
   },
   {
     name: "the provider sign-in's chunk",
