@@ -19,6 +19,8 @@ function serviceWorker(entry: string): Plugin {
         configFile: false,
         logLevel: 'warn',
         resolve: { alias: preactAliases },
+        // A library build leaves the libraries' mode switch to the page; a worker has no process.
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
         build: {
           outDir: 'dist',
           emptyOutDir: false,

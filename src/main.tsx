@@ -68,8 +68,6 @@ async function main(): Promise<void> {
   debugLog('[main] no ad network yet; their initialisation is skipped');
 
   registerStores();
-  // The tap that launched the app is read now and routed once the navigator has its first route and the push chunk is here.
-  void locator.find(PushForwarder).getNotificationAppLaunchDetails();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
@@ -86,6 +84,8 @@ async function main(): Promise<void> {
   await language;
   await nextTask();
   startAppParts();
+  // The tap that launched the app is read once the push chunk is registered, and routed once the navigator has its first route.
+  void locator.find(PushForwarder).getNotificationAppLaunchDetails();
   await nextTask();
   startRouter();
   await nextTask();
