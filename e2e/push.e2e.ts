@@ -39,15 +39,15 @@ function shown(page: Page) {
 
 /**
  * The harness page, in the worker's scope but not an app window, asks the worker to run its click
- * handler for the newest notification: a browser test cannot click a system notification.
+ * handler for the notification of that title: a browser test cannot click a system notification.
  */
-async function clickNewestNotification(session: Session, harness?: Page): Promise<void> {
+async function clickNotification(session: Session, title: string, harness?: Page): Promise<void> {
   const page = harness ?? (await session.context.newPage());
   if (!harness) await page.goto('/__harness/index.html');
-  await page.evaluate(async () => {
+  await page.evaluate(async (title) => {
     const registration = await navigator.serviceWorker.ready;
-    registration.active?.postMessage({ type: 'trevana-test-click' });
-  });
+    registration.active?.postMessage({ type: 'trevana-test-click', title });
+  }, title);
 }
 
 /** The inbox's welcome message comes with its own notification at the first start; a later type 15 of the same sender replaces it. */
@@ -74,7 +74,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
 
     await postJson('/__sandbox/push/send', { token, data: INBOX_PUSH });
     await expect.poll(() => shown(page()), { timeout: 10_000 }).toEqual([{ title: 'Nova mensagem', body: 'Você tem uma mensagem' }]);
-    await clickNewestNotification(session());
+    await clickNotification(session(), 'Nova mensagem');
     const message = page().locator(visiblePage('/inboxMessage'));
     await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 15_000 });
     await expect(message.getByText('Três linhas passam a atender a região central.').count()).resolves.toBe(1);
@@ -99,13 +99,33 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await cdp.send('ServiceWorker.enable');
     await expect.poll(() => registrationIds.length).toBeGreaterThan(0);
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(harness.url()).origin, registrationId: registrationIds[0]!, data: JSON.stringify(INBOX_PUSH) });
-    await expect.poll(async () => (await shown(harness)).at(-1), { timeout: 10_000 }).toEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
+    await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
 
-    const opened = session().context.waitForEvent('page');
-    await clickNewestNotification(session(), harness);
-    const app = await opened;
+    await clickNotification(session(), 'Nova mensagem', harness);
+    // Only a real click may open a window: the worker has kept the message, and the app opened now receives it as its initial message.
+    await expect.poll(() => harness.evaluate(async () => (await caches.open('trevana-launch')).keys().then((keys) => keys.length))).toBe(1);
+    const app = await session().context.newPage();
+    await app.goto('/');
     const message = app.locator(visiblePage('/inboxMessage'));
     await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 30_000 });
+  });
+
+  it('keeps a click on a local notification made with no app window and routes it at the next start, once', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    await welcomeShown(page());
+    const harness = await session().context.newPage();
+    await harness.goto('/__harness/index.html');
+    await page().close();
+    await clickNotification(session(), 'Boas-vindas à Trevana', harness);
+    await expect.poll(() => harness.evaluate(async () => (await caches.open('trevana-launch')).keys().then((keys) => keys.length))).toBe(1);
+    const app = await session().context.newPage();
+    await app.goto('/');
+    await app.locator(visiblePage('/inboxMessage')).getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 30_000 });
+    // Read once: a reload starts on the home page.
+    await app.reload();
+    await app.locator(visiblePage('/mainPage')).waitFor();
+    await app.waitForTimeout(1_000);
+    await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);
   });
 
   it('keeps the home page whole when the registration fails, and drops the registration without a retry', { timeout: 60_000 }, async () => {

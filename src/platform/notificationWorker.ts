@@ -102,7 +102,8 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
     // The background location's own notification is its owner's: a new page has no watch to tell.
     const owned = !push && readNotificationData(notification.data)?.owner !== undefined;
     if (!owned) await keepForLaunch(push ? LAUNCH_PUSH_KEY : LAUNCH_NOTIFICATION_KEY, push ? { data: push } : { data: notification.data as unknown, action });
-    await scope.clients.openWindow('/');
+    // Outside a real click (the harness's) the browser refuses to open a window; the kept click waits for the next start.
+    await scope.clients.openWindow('/').catch((error: unknown) => log('no window could be opened', error));
   }
 
   scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
@@ -123,7 +124,7 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
   });
 
   scope.addEventListener('message', (event) => {
-    const message = event.data as { type?: unknown; data?: unknown; tag?: unknown; action?: unknown } | null;
+    const message = event.data as { type?: unknown; data?: unknown; tag?: unknown; title?: unknown; action?: unknown } | null;
     if (message?.type === DELIVER_PUSH_MESSAGE) {
       event.waitUntil(receive(readPushData(message.data)));
       return;
@@ -134,7 +135,7 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
       event.waitUntil(
         (async () => {
           const shown = await scope.registration.getNotifications(typeof message.tag === 'string' ? { tag: message.tag } : undefined);
-          const last = shown.at(-1);
+          const last = shown.filter((n) => typeof message.title !== 'string' || n.title === message.title).at(-1);
           if (last) await click(last, typeof message.action === 'string' ? message.action : '');
         })(),
       );
