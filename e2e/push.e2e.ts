@@ -128,6 +128,26 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);
   });
 
+  it('opens the inbox list under the tapped message, where the rider favorites and deletes it', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    await welcomeShown(page());
+    await clickNotification(session(), 'Boas-vindas à Trevana');
+    const message = page().locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 15_000 });
+    await message.getByRole('button', { name: 'Voltar' }).click();
+    const list = page().locator(visiblePage('/inbox'));
+    await list.getByRole('heading', { name: 'Inbox' }).waitFor();
+    const tile = list.getByTestId('inbox-tile');
+    await expect.poll(() => tile.count()).toBe(1);
+    await expect(tile.textContent()).resolves.toContain('Boas-vindas à Trevana');
+    await tile.getByRole('button', { name: 'Favoritar' }).click();
+    await list.getByRole('button', { name: 'Desfavoritar' }).waitFor();
+    await list.getByRole('button', { name: 'Excluir' }).click();
+    await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await list.getByText('Você não tem mensagens.').waitFor();
+  });
+
   it('keeps the home page whole when the registration fails, and drops the registration without a retry', { timeout: 60_000 }, async () => {
     await sandboxFault({ mode: '500', pathPrefix: '/main/push/firebase/register' });
     await page().goto('/');
