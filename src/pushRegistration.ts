@@ -161,6 +161,11 @@ export function showTripRateNotification(notification: TripRateNotification): Pr
   return registered.find(TrevanaNotificationManager).showNotification(push);
 }
 
+/**
+ * The boarding reminder's local notifications (`showLocalNotification`, type 17 on tap): the older
+ * line detail's port reaches them through the trips' chunk, and the sectioned trip's reminder token
+ * is to be registered over them here, beside `LocalNotificationsPort`, once that token exists.
+ */
 export function localNotifications(): Promise<LocalNotificationsUtil> {
   return registered.find(LocalNotificationsUtil).instance;
 }
