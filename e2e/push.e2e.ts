@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getJson, hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, useBrowserSession, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession, visiblePage, type Session } from './browser';
 
 interface Registration {
   keys: string[];
@@ -157,5 +157,18 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     expect((await sandboxRequests()).filter((r) => r.path === '/main/push/firebase/register')).toHaveLength(1);
     expect(await registrations()).toEqual([]);
     await page().locator(visiblePage('/mainPage')).waitFor();
+  });
+});
+
+describe.skipIf(!hasChromium())('push on a first start', () => {
+  const session = useBrowserSession(() => openBrowser({ permissions: ['notifications'] }));
+
+  it('asks for no token and registers nothing before the rider accepts the privacy page, then registers', { timeout: 60_000 }, async () => {
+    await session().page.goto('/');
+    await session().page.waitForSelector(visiblePage('/privacyPolicyPage'));
+    await session().page.waitForTimeout(2_000);
+    expect((await sandboxRequests()).filter((r) => r.path.startsWith('/main/push/'))).toEqual([]);
+    await acceptFirstStartConsents(session());
+    await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBe(1);
   });
 });
