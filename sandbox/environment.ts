@@ -40,6 +40,10 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     MAP_TILE_URL: '',
     // Where a rider whose identity could not be proved writes to link the CPF.
     ACCOUNT_SUPPORT_EMAIL: 'atendimento@trevana.example',
+    // No push service is reachable here: an empty key leaves the Push API aside, and the sandbox
+    // issues the tokens and delivers the messages to the open app itself.
+    PUSH_VAPID_PUBLIC_KEY: '',
+    PUSH_SANDBOX_URL: `${origin}/main/push`,
     ...extra,
   };
   return Object.entries(values)

@@ -5,6 +5,7 @@ import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaig
 import { InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
 import { TripChunk, type TripChunkModule } from './widgets/tripSnackBar/tripChunk';
 import { SupportChatChunk, type SupportChatChunkModule } from './widgets/supportChat/supportChatChunk';
+import { PushChunk, type PushChunkModule } from './widgets/navigation/pushChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -20,5 +21,7 @@ export function registerAppChunks(services: ServiceLocator): void {
     await wallet.fetch();
     return import('./supportChatRegistration');
   });
-  services.put(AppChunks, [wallet, campaigns, inbox, trips, chat], permanent);
+  // The push messaging, the notification manager and the local notifications; the first screen holds only their forwarder.
+  const push = part<PushChunkModule>(PushChunk, () => import('./pushRegistration'));
+  services.put(AppChunks, [wallet, campaigns, inbox, trips, chat, push], permanent);
 }

@@ -14,6 +14,7 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { FirebaseRemoteConfigRepository } from './repository/remoteConfig/FirebaseRemoteConfigRepository';
 import { AnalyticsDoor } from './core/analytics/analyticsDoor';
 import { analyticsSources, ReportMoments } from './core/analytics/reportMoment';
+import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
@@ -88,7 +89,8 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
       location: services.find(LocationUtil),
       remoteConfig: services.find(FireBaseRemoteConfigStore),
       // False until the wallet's chunk has arrived: an event made before it goes without the flag.
-      sources: analyticsSources(walletEnabledSource(wallet)),
+      // The device ping's push token: the push chunk's token read last, none before it arrived.
+      sources: analyticsSources(walletEnabledSource(wallet), () => services.maybeFind(PushTokenSource)?.pushToken() ?? null),
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {

@@ -11,6 +11,9 @@ import { RateUsStore } from './core/rateUs/RateUsStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 import { InAppReviewService } from './platform/inAppReview';
 import { appServices } from './appUtilities';
+import { InboxNotifier } from './core/inbox/InboxNotifier';
+import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
+import { PushChunk } from './widgets/navigation/pushChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -25,6 +28,8 @@ export function register(services: ServiceLocator): void {
   registered = services;
   const find = services.find.bind(services);
   services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
+  // A message's notification waits for the push chunk rather than being skipped.
+  services.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => services.maybeFind(PushChunk)), permanent);
   services.lazyPut(
     InboxStore,
     () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),

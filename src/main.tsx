@@ -27,6 +27,7 @@ import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { AppProblemReportPages } from './widgets/pages/report/AppProblemReportPages';
 import { Translations } from './resources/Translations';
+import { PushForwarder } from './widgets/navigation/pushChunk';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -65,9 +66,8 @@ async function main(): Promise<void> {
   // The start-up's steps each in a task of their own, so none holds the main thread long on a slow phone.
   await nextTask();
 
-  // The launching notification is read here without being awaited, once it can be. The ad network
+  // The launching notification is read after the app's parts start (see below). The ad network
   // starts once the privacy page is accepted, from the start-up flow's registration (initialBinding.ts).
-  debugLog('[main] no notification handler yet; the launch notification is not read');
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
@@ -87,6 +87,8 @@ async function main(): Promise<void> {
   await language;
   await nextTask();
   startAppParts();
+  // The tap that launched the app is read once the push chunk is registered, and routed once the navigator has its first route.
+  void locator.find(PushForwarder).getNotificationAppLaunchDetails();
   await nextTask();
   startRouter();
   await nextTask();

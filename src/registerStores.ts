@@ -1,4 +1,4 @@
-import { locator } from './platform/ServiceLocator';
+import { locator, type Token } from './platform/ServiceLocator';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { MainSnackBarUIStore } from './widgets/components/MainSnackBarUIStore';
 import { mainSnackBarSheetDoor } from './widgets/components/MainSnackBarSheetDoor';
@@ -23,6 +23,11 @@ import { SupportChatChunk, SupportChatUnreadDoor } from './widgets/supportChat/s
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
 import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
+import { PushChunk, PushForwarder } from './widgets/navigation/pushChunk';
+import { LocalNotifications } from './platform/localNotifications';
+import { HomePushMessaging } from './widgets/pages/home/homeServices';
+import { LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
+import { PushRegistration } from './core/messaging/PushRegistration';
 
 /** The environment file's switches; only the exact text "true" turns one on. */
 export function readAppFlags(): void {
@@ -39,6 +44,7 @@ export function registerStores(): void {
   locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk)), { permanent: true });
   // Read as soon as the app initialises; the ad code comes with the campaigns' chunk, which this fetches.
   locator.put(StartupAdsService, new StartupAdsDoor(() => locator.maybeFind(CampaignChunk)), { permanent: true });
+  registerPushForwarder();
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
@@ -51,6 +57,17 @@ export function registerStores(): void {
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
   appNavigator.addObserver(new RouteVisibilityReporter());
   if (AppFlags.fakeLocationSettingsVisible) registerFakeLocation();
+}
+
+/**
+ * The push messaging's one forwarder, under each token the first screen reads: it fetches the push
+ * chunk (src/pushRegistration.ts) and hands the call over, and holds the local notifications' one tap
+ * callback from the start. The other chunks' tokens are registered by the inbox's and trips' chunks
+ * (src/widgets/navigation/pushDoors.ts) and by the push chunk itself.
+ */
+function registerPushForwarder(): void {
+  const forwarder = new PushForwarder(() => locator.maybeFind(PushChunk), locator.find(LocalNotifications));
+  for (const token of [PushForwarder, HomePushMessaging, LaunchNotificationService, PushRegistration] as Array<Token<PushForwarder>>) locator.put(token, forwarder, { permanent: true });
 }
 
 /** The debug switch's fake position arrives in its own chunk, fetched at once to restore it; opening its page fetches it again if that failed. */

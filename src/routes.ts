@@ -119,6 +119,8 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
+  { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
+  { name: RouteNames.inboxMessage, ...lazyPage(() => import('./widgets/pages/inbox/inboxMessageRoute'), []) },
 ];
 
 /** The routes whose pages are not built yet, with the names their placeholders show. */
@@ -128,8 +130,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.inbox, 'InboxPage'],
-  [RouteNames.inboxMessage, 'InboxMessageTile'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],

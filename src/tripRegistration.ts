@@ -11,6 +11,10 @@ import { TripRateStore } from './core/tripRate/TripRateStore';
 import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
 import { tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
 import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService';
+import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
+import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
+import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
+import { PushChunk } from './widgets/navigation/pushChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -31,6 +35,10 @@ export function register(services: ServiceLocator): void {
   registerSearchRepositories(services);
   services.lazyPut(TripSearchStore, () => new TripSearchStore(services.find(LocationSuggestionRepository)), { fenix: true });
   services.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  // The rating request and the older line detail's local notifications wait for the push chunk rather than being skipped.
+  const push = () => services.maybeFind(PushChunk);
+  services.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
+  services.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
   const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);
   services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }

@@ -67,6 +67,20 @@ export const APP_CHUNKS = [
     firstScreen: [],
   },
   {
+    name: "the push messaging's chunk",
+    entry: 'pushRegistration.ts',
+    parts: [
+      'core/messaging/',
+      'repository/push/',
+      'repository/model/push/',
+      'infrastructure/api/NotificationApi.ts',
+      'platform/pushMessaging.ts',
+      'platform/pushClient.ts',
+      'widgets/pages/inbox/localNotificationDialog.tsx',
+    ],
+    firstScreen: ['core/messaging/PushRegistration.ts'],
+  },
+  {
     name: "the provider sign-in's chunk",
     entry: 'socialSignInRegistration.ts',
     parts: ['infrastructure/login/', 'repository/user/SocialNetworkAuthRepository.ts'],

@@ -129,7 +129,7 @@ export function isComposition(rel) {
   return (
     /^[^/]+Registration\.ts$/.test(rel) ||
     ['main.tsx', 'initialBinding.ts', 'registerStores.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
-    /(^|\/)[^/]+Binding\.ts$/.test(rel)
+    /(^|\/)[^/]+Bindings?\.ts$/.test(rel)
   );
 }
 

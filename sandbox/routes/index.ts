@@ -27,6 +27,7 @@ import { reportRoutes } from './main/report';
 import { helpCenterRoutes } from './main/helpCenter';
 import { supportChatRoutes } from './main/supportChat';
 import { zuzRoutes } from './zuz/zuz';
+import { pushRoutes } from './main/push';
 
 export interface SandboxContext {
   state: SandboxState;
@@ -35,4 +36,4 @@ export interface SandboxContext {
 /** One back-end feature of the sandbox; registered in this list's order. */
 export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
-export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, topUpTicketRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, zuzRoutes, accountValidationRoutes, reportRoutes, helpCenterRoutes, supportChatRoutes, staticContentRoutes];
+export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, topUpTicketRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, zuzRoutes, accountValidationRoutes, reportRoutes, helpCenterRoutes, supportChatRoutes, pushRoutes, staticContentRoutes];

@@ -1,6 +1,9 @@
 import { debugLog, errorKind } from './log';
 import { loadOnce } from './loadOnce';
 
+/** The worker's message for a click on a local notification; its other messages are in ./workerMessages.ts. */
+export const NOTIFICATION_CLICK_MESSAGE = 'trevana-notification-click';
+
 /** The service worker's registration, once it is ready; none where there is no worker. */
 export type Registration = () => Promise<ServiceWorkerRegistration | undefined>;
 
@@ -8,6 +11,8 @@ export type Registration = () => Promise<ServiceWorkerRegistration | undefined>;
 export interface ShownNotifications {
   showNotification(registration: Registration, notification: LocalNotification): Promise<boolean>;
   closeNotification(registration: Registration, id: number | string, tag?: string): Promise<void>;
+  /** The tap on one of the app's notifications that opened the app, as the worker kept it; read once. */
+  takeLaunchDetails(): Promise<NotificationTap | undefined>;
 }
 
 export interface NotificationAction {
@@ -45,8 +50,6 @@ export interface NotificationData {
   owner?: string;
 }
 
-export const NOTIFICATION_CLICK_MESSAGE = 'trevana-notification-click';
-
 export function webTag(id: number | string, tag: string | undefined): string {
   return `${id}|${tag ?? ''}`;
 }
@@ -73,6 +76,8 @@ export abstract class LocalNotifications {
 
   abstract show(notification: LocalNotification): Promise<boolean>;
   abstract close(id: number | string, tag?: string): Promise<void>;
+  /** The tap on one of the app's notifications that opened the app, if one did; answered once. */
+  abstract getNotificationAppLaunchDetails(): Promise<NotificationTap | undefined>;
 
   /** The one tap callback; the last one set wins. */
   onTap(callback: ((tap: NotificationTap) => void) | undefined): void {
@@ -150,6 +155,10 @@ export class BrowserLocalNotifications extends LocalNotifications {
     await shown?.closeNotification(() => this.ready(), id, tag);
   }
 
+  async getNotificationAppLaunchDetails(): Promise<NotificationTap | undefined> {
+    return (await this.shown())?.takeLaunchDetails();
+  }
+
   /** The code that shows and closes arrives with the first of them; a fetch that fails shows nothing. */
   private shown(): Promise<ShownNotifications | undefined> {
     return this.fetchShown().catch((error: unknown) => {
@@ -183,6 +192,15 @@ export class SimulatedLocalNotifications extends LocalNotifications {
   close(id: number | string, tag?: string): Promise<void> {
     this.shown.delete(webTag(id, tag));
     return Promise.resolve();
+  }
+
+  /** The click that opened the app, as the test has it; read once. */
+  launchTap?: NotificationTap;
+
+  getNotificationAppLaunchDetails(): Promise<NotificationTap | undefined> {
+    const tap = this.launchTap;
+    this.launchTap = undefined;
+    return Promise.resolve(tap);
   }
 
   find(id: number | string, tag?: string): LocalNotification | undefined {

@@ -1,23 +1,51 @@
-// The app's one service worker: it shows the local notifications and hands their clicks to the app.
-// It has no fetch handler, so it caches nothing and every request goes to the network as before.
-// A classic worker imports nothing: the message name is the one localNotifications.ts listens for.
-const NOTIFICATION_CLICK_MESSAGE = 'trevana-notification-click';
+// The app's one service worker: it shows the local notifications, hands their clicks to the app and
+// receives every push. It has no fetch handler, so it caches nothing and every request goes to the
+// network as before. vite.config.ts builds it on its own as one classic script (src/serviceWorker.ts).
+import { readNotificationData } from './localNotifications';
+import { readPushData, type PushData } from './pushMessaging';
+import {
+  DELIVER_PUSH_MESSAGE,
+  HARNESS_PATH,
+  LAUNCH_CACHE,
+  LAUNCH_NOTIFICATION_KEY,
+  LAUNCH_PUSH_KEY,
+  NOTIFICATION_CLICK_MESSAGE,
+  PUSH_MESSAGE,
+  PUSH_OPENED_MESSAGE,
+  PUSH_TOKEN_CHANGED_MESSAGE,
+  TEST_CLICK_MESSAGE,
+} from './workerMessages';
 
 interface WorkerClient {
+  url: string;
+  visibilityState?: DocumentVisibilityState;
   focus(): Promise<unknown>;
   postMessage(message: unknown): void;
 }
 
-interface NotificationClickEvent extends Event {
+type Waiting = Event & { waitUntil(work: Promise<unknown>): void };
+
+interface NotificationClickEvent extends Waiting {
   notification: Notification;
   action: string;
-  waitUntil(work: Promise<unknown>): void;
+}
+
+interface PushEvent extends Waiting {
+  data: { json(): unknown } | null;
+}
+
+interface MessageFromClient extends Waiting {
+  data: unknown;
+  source: { url: string } | null;
 }
 
 interface WorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: Event & { waitUntil(work: Promise<unknown>): void }) => void): void;
+  addEventListener(type: 'install' | 'activate' | 'pushsubscriptionchange', listener: (event: Waiting) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
+  addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageFromClient) => void): void;
   skipWaiting(): Promise<void>;
+  registration: ServiceWorkerRegistration;
   clients: {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WorkerClient[]>;
@@ -25,22 +53,94 @@ interface WorkerScope {
   };
 }
 
-const scope = self as unknown as WorkerScope;
+/** What the worker runs for a push no visible window takes: none of the app's stores is here. */
+export type BackgroundHandler = (data: PushData) => Promise<void>;
 
-scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+/** The title a background push is shown with when it names none. */
+export const BACKGROUND_TITLE = 'Trevana';
 
-scope.addEventListener('notificationclick', (event) => {
-  const message = { type: NOTIFICATION_CLICK_MESSAGE, data: event.notification.data as unknown, action: event.action };
-  // An ongoing notification stays until its owner closes it; any other closes when tapped.
-  if (!event.action && !event.notification.requireInteraction) event.notification.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const app = windows[0] ?? (await scope.clients.openWindow('/'));
-      if (!app) return;
+function log(text: string, error: unknown): void {
+  console.debug(`[notification_worker] ${text}: ${error instanceof Error ? error.name : typeof error}`);
+}
+
+export function startNotificationWorker(scope: WorkerScope, background: BackgroundHandler): void {
+  /** The app's windows: the test harness's pages share the scope but are not the app. */
+  async function appWindows(): Promise<WorkerClient[]> {
+    const all = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    return all.filter((client) => !new URL(client.url).pathname.startsWith(HARNESS_PATH));
+  }
+
+  async function keepForLaunch(key: string, value: unknown): Promise<void> {
+    const cache = await caches.open(LAUNCH_CACHE);
+    await cache.put(key, new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } }));
+  }
+
+  /** A visible window takes the message; otherwise the background handler runs and the message is shown, as the push service demands. */
+  async function receive(data: PushData): Promise<void> {
+    const visible = (await appWindows()).find((client) => client.visibilityState === 'visible');
+    if (visible) {
+      visible.postMessage({ type: PUSH_MESSAGE, data });
+      return;
+    }
+    await background(data).catch((error: unknown) => log('the background handler failed', error));
+    await scope.registration.showNotification(data.title || BACKGROUND_TITLE, { body: data.message_param ?? '', data: { push: data } });
+  }
+
+  /** A click: an open window is focused and told; without one the app opens and reads the click as its launch. */
+  async function click(notification: Notification, action: string): Promise<void> {
+    const raw = notification.data as { push?: unknown } | null;
+    const push = raw && typeof raw === 'object' && raw.push !== undefined ? readPushData(raw.push) : undefined;
+    // An ongoing notification stays until its owner closes it; any other closes when tapped.
+    if (!action && !notification.requireInteraction) notification.close();
+    const message = push ? { type: PUSH_OPENED_MESSAGE, data: push } : { type: NOTIFICATION_CLICK_MESSAGE, data: notification.data as unknown, action };
+    const app = (await appWindows())[0];
+    if (app) {
       await app.focus().catch(() => undefined);
       app.postMessage(message);
-    })(),
-  );
-});
+      return;
+    }
+    // The background location's own notification is its owner's: a new page has no watch to tell.
+    const owned = !push && readNotificationData(notification.data)?.owner !== undefined;
+    if (!owned) await keepForLaunch(push ? LAUNCH_PUSH_KEY : LAUNCH_NOTIFICATION_KEY, push ? { data: push } : { data: notification.data as unknown, action });
+    // Outside a real click (the harness's) the browser refuses to open a window; the kept click waits for the next start.
+    await scope.clients.openWindow('/').catch((error: unknown) => log('no window could be opened', error));
+  }
+
+  scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+  scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+
+  scope.addEventListener('push', (event) => {
+    let data: PushData = {};
+    try {
+      data = readPushData(event.data?.json());
+    } catch (error) {
+      log('a push that is not JSON is shown empty', error);
+    }
+    event.waitUntil(receive(data));
+  });
+
+  scope.addEventListener('pushsubscriptionchange', (event) => {
+    event.waitUntil(appWindows().then((windows) => windows.forEach((client) => client.postMessage({ type: PUSH_TOKEN_CHANGED_MESSAGE }))));
+  });
+
+  scope.addEventListener('message', (event) => {
+    const message = event.data as { type?: unknown; data?: unknown; tag?: unknown; title?: unknown; action?: unknown } | null;
+    if (message?.type === DELIVER_PUSH_MESSAGE) {
+      event.waitUntil(receive(readPushData(message.data)));
+      return;
+    }
+    // Only the harness's pages may click for the rider: a browser test cannot click a system notification.
+    const fromHarness = event.source ? new URL(event.source.url).pathname.startsWith(HARNESS_PATH) : false;
+    if (message?.type === TEST_CLICK_MESSAGE && fromHarness) {
+      event.waitUntil(
+        (async () => {
+          const shown = await scope.registration.getNotifications(typeof message.tag === 'string' ? { tag: message.tag } : undefined);
+          const last = shown.filter((n) => typeof message.title !== 'string' || n.title === message.title).at(-1);
+          if (last) await click(last, typeof message.action === 'string' ? message.action : '');
+        })(),
+      );
+    }
+  });
+
+  scope.addEventListener('notificationclick', (event) => event.waitUntil(click(event.notification, event.action)));
+}

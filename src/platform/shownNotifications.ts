@@ -1,6 +1,8 @@
 // The browser notifications' showing and closing: fetched with the first of them, since no start shows one.
 import { debugLog, errorKind } from './log';
-import { webTag, type LocalNotification, type NotificationData, type Registration } from './localNotifications';
+import { takeLaunchRecord } from './launchRecords';
+import { LAUNCH_NOTIFICATION_KEY } from './workerMessages';
+import { readNotificationData, webTag, type LocalNotification, type NotificationTap, type NotificationData, type Registration } from './localNotifications';
 
 async function permitted(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
@@ -45,4 +47,14 @@ export async function closeNotification(ready: Registration, id: number | string
   } catch (error) {
     debugLog(`[local_notifications] the notification could not be closed: ${errorKind(error)}`);
   }
+}
+
+/** The worker keeps no owner's click: only the tap callback's notifications launch the app. */
+export async function takeLaunchDetails(): Promise<NotificationTap | undefined> {
+  const kept = await takeLaunchRecord(LAUNCH_NOTIFICATION_KEY);
+  if (!kept || typeof kept !== 'object') return undefined;
+  const { data, action } = kept as { data?: unknown; action?: unknown };
+  const read = readNotificationData(data);
+  if (!read || read.owner !== undefined) return undefined;
+  return { payload: read.payload, actionId: typeof action === 'string' && action ? action : undefined };
 }

@@ -33,8 +33,9 @@ export const defaultAnalyticsSources: AnalyticsSources = {
 };
 
 /** The default sources, with the wallet flag read where the wallet is. */
-export function analyticsSources(isWalletEnabled: () => boolean): AnalyticsSources {
-  return { ...defaultAnalyticsSources, isWalletEnabled };
+/** `pushToken` is the push messaging's token read last; none until it was read. */
+export function analyticsSources(isWalletEnabled: () => boolean, pushToken: () => string | null = () => null): AnalyticsSources {
+  return { ...defaultAnalyticsSources, isWalletEnabled, pushToken: () => Promise.resolve(pushToken()) };
 }
 
 /** The location permission, whether the location is on, and the partner choices, as read with the geo switch on. */

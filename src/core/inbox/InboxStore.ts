@@ -300,7 +300,7 @@ export class InboxStore {
 
   private async showNotificationWithMessage(message: InboxModel): Promise<void> {
     if (message.showNotification !== true) return;
-    // Filled once push notifications are wired; until then a message enters the inbox without one.
+    // Registered by the inbox's chunk (src/inboxRegistration.ts), a door to the push chunk; a test may leave it out.
     const notifier = locator.maybeFind(InboxNotifier);
     if (!notifier) {
       debugLog(`${TAG} notifications are not wired yet; the message is in the inbox without one`);

@@ -1,6 +1,6 @@
 /**
- * The local notifications helper, initialised on first use; the push-notification feature registers
- * itself under this token, and until it does the pages that start it skip the step.
+ * The local notifications helper, initialised on first use; the trips' chunk registers a door to the
+ * push chunk under this token (src/tripRegistration.ts).
  */
 export abstract class LocalNotificationsPort {
   /** Initialises the helper once and resolves with it. */

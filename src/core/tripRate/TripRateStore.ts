@@ -17,7 +17,7 @@ export class TripRateStore {
       message: 'Avalie sua viagem!',
       data: trip.toJson(),
     };
-    // Filled once the app posts local notifications; until then no trip is asked to be rated.
+    // Registered by the trips' chunk (src/tripRegistration.ts), a door to the push chunk; a test may leave it out.
     const notifier = locator.maybeFind(TripRateNotifier);
     if (!notifier) {
       debugLog(`${TAG} notifications are not wired yet; the trip's rating is not asked`);

@@ -116,7 +116,7 @@ export class HomeLifecycle {
   private async initialize(): Promise<void> {
     const deps = this.deps;
     const { camera, viewport } = deps;
-    // Push messaging is registered by a later feature.
+    // The push forwarder, registered at start in src/registerStores.ts; it resolves without waiting for the push chunk.
     const push = locator.maybeFind(HomePushMessaging);
     if (push) await push.initialize().catch((error: unknown) => debugLog(`${TAG} push start failed: ${errorKind(error)}`));
     else deps.skipOnce('push messaging');

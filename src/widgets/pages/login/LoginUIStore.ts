@@ -79,6 +79,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   }
 
   private registerForPush(): void {
+    // The push forwarder, registered at start in src/registerStores.ts.
     const push = locator.maybeFind(PushRegistration);
     if (!push) {
       debugLog(`${TAG} no push registration yet; the device is not registered again`);

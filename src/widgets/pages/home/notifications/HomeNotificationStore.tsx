@@ -84,6 +84,7 @@ export class HomeNotificationStore extends HomeNotifications {
   onInit(): void {
     if (this.initialized) return;
     this.initialized = true;
+    // The push forwarder, registered at start in src/registerStores.ts.
     const launch = locator.maybeFind(LaunchNotificationService);
     if (launch) startQuietly('the launch notification', () => launch.getInitialMessage());
     else debugLog(`${TAG} no notification handler yet; the launch notification is not read`);

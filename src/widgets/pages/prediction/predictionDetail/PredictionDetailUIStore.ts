@@ -162,6 +162,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
   }
 
   private initLocalNotifications(): void {
+    // Registered by the trips' chunk (src/tripRegistration.ts), a door to the push chunk.
     const notifications = locator.maybeFind(LocalNotificationsPort);
     if (!notifications) {
       debugLog(`${TAG} no local notifications registered; their start is skipped`);

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession, visiblePage, type Session } from './browser';
+
+interface Registration {
+  keys: string[];
+  body: Record<string, string>;
+}
+
+interface PushLog {
+  registrations: Record<string, Registration[]>;
+  actions: Array<{ body: Record<string, unknown> }>;
+  tokens: string[];
+}
+
+const pushLog = () => getJson<PushLog>('/__sandbox/push');
+const registrations = async () => Object.values((await pushLog()).registrations).flat();
+
+/** An inbox message as the campaign service pushes it. */
+const INBOX_PUSH = {
+  type_param: '15',
+  sender: 'Trevana',
+  push_id: 'push-15',
+  title: 'Nova mensagem',
+  message_param: 'Você tem uma mensagem',
+  im_id: '9015',
+  im_topic: 'NEWS',
+  im_title: 'Linhas novas no centro',
+  im_msg: 'Três linhas passam a atender a região central.',
+};
+
+/** The notifications on screen, as the worker holds them. */
+function shown(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+  });
+}
+
+/**
+ * The harness page, in the worker's scope but not an app window, asks the worker to run its click
+ * handler for the notification of that title: a browser test cannot click a system notification.
+ */
+async function clickNotification(session: Session, title: string, harness?: Page): Promise<void> {
+  const page = harness ?? (await session.context.newPage());
+  if (!harness) await page.goto('/__harness/index.html');
+  await page.evaluate(async (title) => {
+    const registration = await navigator.serviceWorker.ready;
+    registration.active?.postMessage({ type: 'trevana-test-click', title });
+  }, title);
+}
+
+/** The inbox's welcome message comes with its own notification at the first start; a later type 15 of the same sender replaces it. */
+async function welcomeShown(page: Page): Promise<void> {
+  await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 20_000 }).toContain('Boas-vindas à Trevana');
+}
+
+async function registeredToken(): Promise<string> {
+  await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  return (await registrations()).at(-1)!.body.fcmToken!;
+}
+
+describe.skipIf(!hasChromium())('push messages and notifications against the sandbox', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['notifications'] }));
+  const page = (): Page => session().page;
+
+  it('registers the device with its eight keys, and a push in the foreground opens its inbox message when tapped', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    const token = await registeredToken();
+    const [registration] = await registrations();
+    expect(registration!.keys).toEqual(['deviceId', 'appInstanceId', 'resettableDeviceId', 'fcmToken', 'deviceModel', 'deviceProduct', 'versionCode', 'osVersion']);
+    expect(token.startsWith(`${registration!.body.appInstanceId}:`)).toBe(true);
+    await welcomeShown(page());
+
+    await postJson('/__sandbox/push/send', { token, data: INBOX_PUSH });
+    await expect.poll(() => shown(page()), { timeout: 10_000 }).toEqual([{ title: 'Nova mensagem', body: 'Você tem uma mensagem' }]);
+    await clickNotification(session(), 'Nova mensagem');
+    const message = page().locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 15_000 });
+    await expect(message.getByText('Três linhas passam a atender a região central.').count()).resolves.toBe(1);
+    await expect.poll(async () => (await pushLog()).actions.map((a) => a.body)).toEqual([{ pushId: 'push-15', actionStatus: 1 }]);
+  });
+
+  it('shows a push that arrives with no app window and opens the app on its message when tapped', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    const token = await registeredToken();
+    await welcomeShown(page());
+    // The harness page stays open: it is in the worker's scope, but the worker does not count it as the app.
+    const harness = await session().context.newPage();
+    await harness.goto('/__harness/index.html');
+    await page().close();
+    expect(token).toContain(':');
+    // With no app window open the push service delivers the message to the worker itself.
+    const cdp = await session().context.newCDPSession(harness);
+    const registrationIds: string[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: Array<{ registrationId: string; scopeURL: string }> }) => {
+      for (const r of event.registrations) registrationIds.push(r.registrationId);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrationIds.length).toBeGreaterThan(0);
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(harness.url()).origin, registrationId: registrationIds[0]!, data: JSON.stringify(INBOX_PUSH) });
+    await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
+
+    await clickNotification(session(), 'Nova mensagem', harness);
+    // Only a real click may open a window: the worker has kept the message, and the app opened now receives it as its initial message.
+    await expect.poll(() => harness.evaluate(async () => (await caches.open('trevana-launch')).keys().then((keys) => keys.length))).toBe(1);
+    const app = await session().context.newPage();
+    await app.goto('/');
+    const message = app.locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 30_000 });
+  });
+
+  it('keeps a click on a local notification made with no app window and routes it at the next start, once', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    await welcomeShown(page());
+    const harness = await session().context.newPage();
+    await harness.goto('/__harness/index.html');
+    await page().close();
+    await clickNotification(session(), 'Boas-vindas à Trevana', harness);
+    await expect.poll(() => harness.evaluate(async () => (await caches.open('trevana-launch')).keys().then((keys) => keys.length))).toBe(1);
+    const app = await session().context.newPage();
+    await app.goto('/');
+    await app.locator(visiblePage('/inboxMessage')).getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 30_000 });
+    // Read once: a reload starts on the home page.
+    await app.reload();
+    await app.locator(visiblePage('/mainPage')).waitFor();
+    await app.waitForTimeout(1_000);
+    await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);
+  });
+
+  it('opens the inbox list under the tapped message, where the rider favorites and deletes it', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    await welcomeShown(page());
+    await clickNotification(session(), 'Boas-vindas à Trevana');
+    const message = page().locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 15_000 });
+    await message.getByRole('button', { name: 'Voltar' }).click();
+    const list = page().locator(visiblePage('/inbox'));
+    await list.getByRole('heading', { name: 'Inbox' }).waitFor();
+    const tile = list.getByTestId('inbox-tile');
+    await expect.poll(() => tile.count()).toBe(1);
+    await expect(tile.textContent()).resolves.toContain('Boas-vindas à Trevana');
+    await tile.getByRole('button', { name: 'Favoritar' }).click();
+    await list.getByRole('button', { name: 'Desfavoritar' }).waitFor();
+    await list.getByRole('button', { name: 'Excluir' }).click();
+    await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await list.getByText('Você não tem mensagens.').waitFor();
+  });
+
+  it('keeps the home page whole when the registration fails, and drops the registration without a retry', { timeout: 60_000 }, async () => {
+    await sandboxFault({ mode: '500', pathPrefix: '/main/push/firebase/register' });
+    await page().goto('/');
+    await expect.poll(async () => (await sandboxRequests()).filter((r) => r.path === '/main/push/firebase/register').length, { timeout: 20_000 }).toBe(1);
+    await page().waitForTimeout(1_000);
+    // Dropped, never retried; the home map is up as ever.
+    expect((await sandboxRequests()).filter((r) => r.path === '/main/push/firebase/register')).toHaveLength(1);
+    expect(await registrations()).toEqual([]);
+    await page().locator(visiblePage('/mainPage')).waitFor();
+  });
+});
+
+describe.skipIf(!hasChromium())('push on a first start', () => {
+  const session = useBrowserSession(() => openBrowser({ permissions: ['notifications'] }));
+
+  it('asks for no token and registers nothing before the rider accepts the privacy page, then registers', { timeout: 60_000 }, async () => {
+    await session().page.goto('/');
+    await session().page.waitForSelector(visiblePage('/privacyPolicyPage'));
+    await session().page.waitForTimeout(2_000);
+    expect((await sandboxRequests()).filter((r) => r.path.startsWith('/main/push/'))).toEqual([]);
+    await acceptFirstStartConsents(session());
+    await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBe(1);
+  });
+});

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedAdvertisingId } from '../../platform/advertisingId';
+import { SimulatedLocalNotifications } from '../../platform/localNotifications';
+import { SimulatedPushMessaging } from '../../platform/pushMessaging';
+import { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import { PackageInfoModel } from '../../infrastructure/device/PackageInfoModel';
+import type { NotificationApi } from '../../infrastructure/api/NotificationApi';
+import { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
+import type { InboxModel } from '../../repository/model/inbox/InboxModel';
+import { FirebaseMessagingStore } from './FirebaseMessagingStore';
+import { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
+import { TrevanaNotificationManager } from './TrevanaNotificationManager';
+
+const DEVICE = new DeviceInfoModel('Pixel 7', 'panther', 'device-1', 'panther', 34, '14');
+
+function world(options: { failRegistration?: boolean } = {}) {
+  const messaging = new SimulatedPushMessaging();
+  const advertising = new SimulatedAdvertisingId();
+  const notifications = new SimulatedLocalNotifications();
+  const sent: Array<Record<string, unknown>> = [];
+  const api = {
+    registerDevice: vi.fn((body: Record<string, unknown>) => {
+      sent.push(body);
+      return options.failRegistration ? Promise.reject(Object.assign(new TypeError('Failed to fetch'))) : Promise.resolve({ data: true });
+    }),
+    registerAction: vi.fn(() => Promise.resolve({ data: true })),
+  };
+  const repository = new PushNotificationRepository(api as unknown as NotificationApi, () => Promise.resolve(new PackageInfoModel('4.2.0', '420')));
+  const received: InboxModel[] = [];
+  const manager = new TrevanaNotificationManager({
+    repository,
+    notifications,
+    routes: { toNamed: () => new Promise(() => undefined), offNamed: () => new Promise(() => undefined), currentRouteName: () => undefined },
+    links: { deepLink: () => Promise.resolve(false), launchUrl: () => Promise.resolve(true), launchWebView: () => Promise.resolve() },
+    openSectionedArrivalSelection: () => Promise.resolve(),
+    receiveInboxMessage: (message) => (received.push(message), Promise.resolve()),
+  });
+  let consent!: () => void;
+  const consented = new Promise<void>((resolve) => (consent = resolve));
+  const sdk: Array<Record<string, unknown>> = [];
+  const initNotification = vi.fn();
+  const store = new FirebaseMessagingStore({
+    repository,
+    util: new FirebaseMessagingUtil(messaging),
+    manager,
+    deviceInfo: () => Promise.resolve(DEVICE),
+    advertisingId: advertising,
+    privacyAccepted: () => consented,
+    initNotification,
+    handsProcessNotification: (data) => sdk.push(data),
+  });
+  return { messaging, advertising, notifications, sent, store, received, consent, sdk, initNotification };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  FirebaseMessagingUtil.dispose();
+  FirebaseMessagingStore.resetForTests();
+});
+
+describe('FirebaseMessagingStore.initialize', () => {
+  it('waits for the privacy consent, then registers the device with the eight keys in order and starts the streams', async () => {
+    const w = world();
+    const started = w.store.initialize();
+    await settle();
+    expect([w.messaging.permissionRequests, w.sent.length]).toEqual([0, 0]);
+    w.consent();
+    await started;
+    await settle();
+    expect(w.sent).toEqual([
+      {
+        deviceId: 'device-1',
+        appInstanceId: 'install-1',
+        resettableDeviceId: w.advertising.id,
+        fcmToken: 'install-1:subscription-1',
+        deviceModel: 'Pixel 7',
+        deviceProduct: 'panther',
+        versionCode: '420',
+        osVersion: '4.2.0',
+      },
+    ]);
+    expect(Object.keys(w.sent[0]!)).toEqual(['deviceId', 'appInstanceId', 'resettableDeviceId', 'fcmToken', 'deviceModel', 'deviceProduct', 'versionCode', 'osVersion']);
+    expect(FirebaseMessagingStore.fcmToken).toBe('install-1:subscription-1');
+    expect(w.messaging.deliveryMetricsExport).toBe(true);
+    expect(w.initNotification).toHaveBeenCalledOnce();
+    expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
+  });
+
+  it('runs once per process: a second store registers and subscribes nothing', async () => {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    const again = world();
+    again.consent();
+    await again.store.initialize();
+    await settle();
+    expect([again.sent.length, again.messaging.permissionRequests, again.messaging.listeners.messages]).toEqual([0, 0, 0]);
+  });
+
+  it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered and nothing else starts', async (permission) => {
+    const w = world();
+    w.messaging.permission = permission;
+    w.consent();
+    await w.store.initialize();
+    await settle();
+    expect(w.sent).toHaveLength(1);
+    expect(w.initNotification).not.toHaveBeenCalled();
+    expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 0, opened: 0 });
+  });
+
+  it.each([
+    ['no advertising identifier', (w: ReturnType<typeof world>) => (w.advertising.id = undefined)],
+    ['a token without ":"', (w: ReturnType<typeof world>) => (w.messaging.token = 'no-install')],
+    ['no token', (w: ReturnType<typeof world>) => (w.messaging.failToken = new TypeError('Failed to fetch'))],
+  ])('sends nothing with %s', async (_name, arrange) => {
+    const w = world();
+    arrange(w);
+    w.consent();
+    await w.store.initialize();
+    await settle();
+    expect(w.sent).toEqual([]);
+  });
+
+  it('a failed registration is dropped without a retry, logged by kind and never with the token', async () => {
+    const log = vi.spyOn(console, 'debug');
+    const w = world({ failRegistration: true });
+    w.consent();
+    await w.store.initialize();
+    await settle();
+    expect(w.sent).toHaveLength(1);
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toContain('[push] the device registration failed: TypeError');
+    expect(lines.some((line) => line.includes('subscription-1'))).toBe(false);
+  });
+
+  it('a token refresh registers again with the new token and its install', async () => {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    w.messaging.rotate('install-2:subscription-9');
+    await settle();
+    expect(w.sent.map((body) => [body.appInstanceId, body.fcmToken])).toEqual([
+      ['install-1', 'install-1:subscription-1'],
+      ['install-2', 'install-2:subscription-9'],
+    ]);
+    expect(FirebaseMessagingStore.fcmToken).toBe('install-2:subscription-9');
+  });
+
+  it('after dispose no foreground message is handled', async () => {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    FirebaseMessagingUtil.dispose();
+    w.messaging.deliver({ type_param: '0', title: 'Oi', message_param: 'x' });
+    await settle();
+    expect(w.notifications.shown.size).toBe(0);
+  });
+});
+
+describe('FirebaseMessagingStore messages', () => {
+  async function started() {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    return w;
+  }
+
+  it('hands a partner-SDK message whole to the SDK manager and shows nothing', async () => {
+    const w = await started();
+    w.messaging.deliver({ sender: 'mdm', type_param: '15', im_id: '4', extra: 'x' });
+    await settle();
+    expect(w.sdk).toEqual([{ sender: 'mdm', type_param: '15', im_id: '4', extra: 'x' }]);
+    expect([w.notifications.shown.size, w.received.length]).toEqual([0, 0]);
+  });
+
+  it('shows a foreground push on its channel, and one with "show_notification" "false" is read (its inbox message received) but not shown', async () => {
+    const w = await started();
+    w.messaging.deliver({ type_param: '3', title: 'Promo', message_param: 'Veja', url: 'trevana://linha/1', sender: 'Trevana' });
+    w.messaging.deliver({ type_param: '15', show_notification: 'false', im_id: '8', im_title: 'Caixa' });
+    await settle();
+    expect([...w.notifications.shown.values()].map((n) => [n.id, n.title, JSON.parse(n.payload!).channelId])).toEqual([[3, 'Promo', 'ads_channel']]);
+    expect(w.received.map((m) => m.messageContentId)).toEqual([8]);
+  });
+
+  it('routes the push whose notification opened the app, once', async () => {
+    const w = world();
+    const clicked = vi.spyOn(TrevanaNotificationManager.prototype, 'onNotificationClicked');
+    w.messaging.initialMessage = { data: { type_param: '0', sender: 'Trevana', push_id: 'p-3' } };
+    await w.store.getInitialMessage();
+    await w.store.getInitialMessage();
+    expect(clicked.mock.calls.map(([n]) => n.pushId)).toEqual(['p-3']);
+  });
+});

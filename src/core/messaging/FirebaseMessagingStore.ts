@@ -1,0 +1,120 @@
+// Arrives in the push chunk (src/pushRegistration.ts).
+import type { AdvertisingIdService } from '../../platform/advertisingId';
+import { debugLog, errorKind } from '../../platform/log';
+import { installIdOf, readPushData, type PushMessage } from '../../platform/pushMessaging';
+import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import type { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
+import type { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
+import type { TrevanaNotificationManager } from './TrevanaNotificationManager';
+import { isPartnerSdkMessage } from './pushData';
+
+const TAG = '[push]';
+
+export interface FirebaseMessagingDeps {
+  repository: PushNotificationRepository;
+  util: FirebaseMessagingUtil;
+  manager: TrevanaNotificationManager;
+  deviceInfo: () => Promise<DeviceInfoModel>;
+  advertisingId: AdvertisingIdService;
+  /** Resolves once the rider has accepted the privacy page: the registration carries the advertising identifier. */
+  privacyAccepted: () => Promise<void>;
+  /** Readies the local notifications' tap routing. */
+  initNotification: () => void;
+  /** The partner-SDK manager's messages, handed over whole. */
+  handsProcessNotification: (data: Record<string, unknown>) => void;
+}
+
+/** The push registration of the device and the message handlers, started once per process. */
+export class FirebaseMessagingStore {
+  private static initialized = false;
+  /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
+  static fcmToken: string | undefined;
+
+  constructor(private readonly deps: FirebaseMessagingDeps) {}
+
+  /** For tests: a new process. */
+  static resetForTests(): void {
+    FirebaseMessagingStore.initialized = false;
+    FirebaseMessagingStore.fcmToken = undefined;
+  }
+
+  async initialize(): Promise<void> {
+    if (FirebaseMessagingStore.initialized) return;
+    FirebaseMessagingStore.initialized = true;
+    await this.deps.privacyAccepted();
+    await this.registerToken();
+    const status = await this.deps.util.requestPermission();
+    // Any other answer keeps the token registered and starts nothing else.
+    if (status !== 'authorized') return;
+    this.deps.util.setDeliveryMetricsExportToBigQuery(true);
+    this.deps.initNotification();
+    this.deps.util.configure({
+      foreground: (message) => this.handlePush(message),
+      opened: (message) => this.handleNotificationClick(message),
+    });
+  }
+
+  private async registerToken(): Promise<void> {
+    const token = await this.deps.util.getToken();
+    FirebaseMessagingStore.fcmToken = token;
+    if (token === undefined) return;
+    void this.onRegisterRefreshed(token);
+    this.deps.util.registerRefreshTokenListener((fresh) => {
+      FirebaseMessagingStore.fcmToken = fresh;
+      void this.onRegisterRefreshed(fresh);
+    });
+  }
+
+  /** Registers the device for the token; a failure is dropped, printed by its kind. */
+  async onRegisterRefreshed(token: string): Promise<void> {
+    try {
+      await this.registerDevice(token);
+    } catch (error) {
+      debugLog(`${TAG} the device registration failed: ${errorKind(error)}`);
+    }
+  }
+
+  private async registerDevice(token: string): Promise<void> {
+    const device = await this.deps.deviceInfo();
+    const advertisingId = await this.deps.advertisingId.getAdvertisingId();
+    const appInstanceId = installIdOf(token);
+    if (!advertisingId) {
+      debugLog(`${TAG} no advertising identifier; the device is not registered`);
+      return;
+    }
+    if (!appInstanceId) {
+      debugLog(`${TAG} the token names no install; the device is not registered`);
+      return;
+    }
+    await this.deps.repository.register(token, device, advertisingId, appInstanceId);
+  }
+
+  async updateMessagingRegisterInfoOnLogin(): Promise<void> {
+    const token = await this.deps.util.getToken();
+    FirebaseMessagingStore.fcmToken = token;
+    if (token !== undefined) await this.onRegisterRefreshed(token);
+  }
+
+  /** The push whose notification opened the app, routed once. */
+  async getInitialMessage(): Promise<void> {
+    const message = await this.deps.util.getInitialMessage();
+    if (message) this.handleNotificationClick(message);
+  }
+
+  handlePush(message: PushMessage, isBackground = false): void {
+    const data = readPushData(message.data);
+    if (isPartnerSdkMessage(data)) {
+      this.deps.handsProcessNotification(data);
+      return;
+    }
+    const notification = this.deps.manager.pushNotificationFromData(data);
+    if (!isBackground && notification.showNotification === true) {
+      this.deps.manager.showNotification(notification).catch((error: unknown) => debugLog(`${TAG} the notification could not be shown: ${errorKind(error)}`));
+    }
+  }
+
+  handleNotificationClick(message: PushMessage): void {
+    const notification = this.deps.manager.pushNotificationFromData(readPushData(message.data));
+    this.deps.manager.onNotificationClicked(notification).catch((error: unknown) => debugLog(`${TAG} the tap could not be routed: ${errorKind(error)}`));
+  }
+}
