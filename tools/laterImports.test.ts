@@ -5,6 +5,10 @@ describe('the build sends later imports through the app importer', () => {
   it.each([
     ['a quoted chunk', 'const p = () => import("./page-1.js");', 'const p = () => __importLater(import.meta.url,"./page-1.js");'],
     ['a template chunk in a parent folder', 'import(`../x-2.js`).then(f);', '__importLater(import.meta.url,"../x-2.js").then(f);'],
+    // Made as the stylesheet helper is called, not when it calls back.
+    ['a chunk loaded after its stylesheets', 'const p = () => o(()=>import("./page-4.js"),["assets/page-4.css"]).then(m=>m.P);', 'const p = () => o(__importLaterFrom(import.meta.url,"./page-4.js"),["assets/page-4.css"]).then(m=>m.P);'],
+    ['a chunk whose stylesheets the bundler looks up', 'X(()=>o(()=>import("./page-7.js"),__vite__mapDeps([3])));', 'X(()=>o(__importLaterFrom(import.meta.url,"./page-7.js"),__vite__mapDeps([3])));'],
+    ['an arrow that is not the helper\'s', 'f(()=>import("./a-5.js"), services); g(async()=>import("./b-6.js"),[]);', 'f(()=>__importLater(import.meta.url,"./a-5.js"), services); g(async()=>__importLater(import.meta.url,"./b-6.js"),[]);'],
   ])('%s', (_name, code, expected) => {
     expect(rewriteLaterImports(code)?.toString()).toBe(expected);
   });
