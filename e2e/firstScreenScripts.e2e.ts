@@ -101,6 +101,11 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.goto('/');
     expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
+    // The pages one tap away are then fetched on idle without being run: a page run would be asked a second time, by its import.
+    const pageScripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\/assets\/\w+Route-[^/]+\.js$/.test(path)));
+    await expect.poll(async () => (await pageScripts()).some((path) => path.includes('/tripPlannerRoute-')), { timeout: 30_000 }).toBe(true);
+    const asked = await pageScripts();
+    expect(asked.filter((path, index) => asked.indexOf(path) !== index)).toEqual([]);
     await page.close();
   });
 
