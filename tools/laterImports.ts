@@ -7,6 +7,7 @@ import { parseSync, Visitor, type Plugin, type Rolldown } from 'vite';
 
 const IMPORTER = '__importLater';
 const IMPORTER_FROM = '__importLaterFrom';
+const IMPORTER_IN = '__importLaterIn';
 
 /**
  * `code` with each `import("./x.js")` of a relative address made `__importLater(import.meta.url,"./x.js")`;
@@ -32,10 +33,16 @@ export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (spec
       const [load, deps] = node.arguments;
       // The stylesheets as a list, or as the bundler's lookup of a shared list.
       const stylesheets = deps?.type === 'ArrayExpression' || (deps?.type === 'CallExpression' && deps.callee.type === 'Identifier' && deps.callee.name === '__vite__mapDeps');
-      if (load?.type !== 'ArrowFunctionExpression' || !stylesheets || load.params.length > 0 || load.async) return;
+      if (load?.type !== 'ArrowFunctionExpression' || !stylesheets || load.params.length > 0) return;
       const body = load.body.type === 'ImportExpression' ? load.body : undefined;
       const specifier = body && later(body);
-      if (!body || !specifier) return;
+      if (!body || !specifier) {
+        // Any other load (one that reads the module it imports) is called back in the importer's mode of the moment the helper was called.
+        edited.appendLeft(load.start, `${IMPORTER_IN}(`);
+        edited.appendRight(load.end, ')');
+        count++;
+        return;
+      }
       wrapped.add(body.start);
       edited.overwrite(load.start, load.end, `${IMPORTER_FROM}(import.meta.url,${JSON.stringify(specifier)})`);
       count++;

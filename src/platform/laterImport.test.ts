@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aheadOfLaterImports, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, staticImports } from './laterImport';
+import { aheadOfLaterImports, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, importNow, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -86,6 +86,8 @@ describe("the app's importer", () => {
     'ahead.js': 'import{a}from"./ahead-shared.js";',
     'ahead-shared.js': '',
     'behind.js': '',
+    'digest.js': '',
+    'kept-back.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
   const afterStylesheets = (load: () => Promise<unknown>, _stylesheets: string[]) => new Promise((resolve) => setTimeout(resolve, 0)).then(load);
@@ -138,6 +140,19 @@ describe("the app's importer", () => {
     await expect(ahead).resolves.toBe('imported');
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['ahead.js', 'ahead-shared.js', 'behind.js']);
+  });
+
+  it('lets an import asked at once go while the hold keeps the others, whichever form the bundler gave it', async () => {
+    const asked = stubHost();
+    let release!: () => void;
+    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
+    const keptBack = importLater(BASE, './kept-back.js').catch(() => 'imported');
+    const digest = importNow(() => afterStylesheets(importLaterIn(async () => (await importLater(BASE, './digest.js')) as unknown), [])).catch(() => 'imported');
+    await expect(digest).resolves.toBe('imported');
+    expect(asked).toEqual(['digest.js']);
+    release();
+    await expect(keptBack).resolves.toBe('imported');
+    expect(asked).toEqual(['digest.js', 'kept-back.js']);
   });
 
   it('runs a load that names no chunk through the importer as it stands', async () => {
