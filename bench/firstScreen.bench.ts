@@ -243,7 +243,8 @@ const median = (values: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const SLOW_RUNS = 3;
+// FIRST_SCREEN_SLOW_RUNS sets the runs; FIRST_SCREEN_SLOW_ONLY=1 measures the slow phone alone.
+const SLOW_RUNS = Number(process.env.FIRST_SCREEN_SLOW_RUNS) || 3;
 
 /** First and second starts on the slow phone, each in a fresh browser profile; medians of the runs. */
 async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }): Promise<void> {
@@ -312,10 +313,16 @@ export async function run(): Promise<void> {
     console.log('no Chromium on PATH or in CHROMIUM_PATH: skipped');
     return;
   }
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
-  const sandbox = await startSandbox({ distDir: path.join(root, 'dist') });
+  // FIRST_SCREEN_DIST serves another build, to compare two in the same minutes.
+  const distDir = process.env.FIRST_SCREEN_DIST ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  const sandbox = await startSandbox({ distDir });
   const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'], chromiumSandbox: process.getuid?.() !== 0 });
   try {
+    if (process.env.FIRST_SCREEN_SLOW_ONLY === '1') {
+      await slowStarts(browser, sandbox);
+      return;
+    }
     for (const cpuRate of [1, 4]) {
       await resetToMorning(sandbox);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, cityAtTenInTheMorning, hasChromium, openBrowser, resetSandbox, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, resetSandbox, visiblePage, type Session } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -101,7 +101,26 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.goto('/');
     expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
+    // The pages one tap away are then fetched on idle without being run: a page run would be asked a second time, by its import.
+    const pageScripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\/assets\/\w+Route-[^/]+\.js$/.test(path)));
+    await expect.poll(async () => (await pageScripts()).some((path) => path.includes('/tripPlannerRoute-')), { timeout: 30_000 }).toBe(true);
+    const asked = await pageScripts();
+    expect(asked.filter((path, index) => asked.indexOf(path) !== index)).toEqual([]);
     await page.close();
+  });
+
+  it('of a rider whose consents are kept but whose database is new asks the database key\'s digest at once, and no other script before the first arrivals', async () => {
+    await resetSandbox();
+    await cityAtTenInTheMorning();
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    const { page } = session;
+    const counted = await firstLoad(page);
+    await page.addInitScript(noteFirstData);
+    await page.goto('/');
+    // Held with the rest, the digest kept the stops (read through the database) back until the first screen's wait ran out.
+    // The digest's chunk and the bundler's runtime it imports.
+    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !/\/assets\/(md5|rolldown-runtime)-[^/]+\.js$/.test(path))).toEqual([]);
+    await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
   });
 
   it('of a returning rider draws the home page with its arrival cards with only the scripts the size check counts', async () => {

@@ -1,4 +1,5 @@
 import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
+import { aheadOfLaterImports } from './platform/laterImport';
 import { AppChunk, AppChunks, type AppChunkModule } from './core/appChunks';
 import { WalletChunk, type WalletChunkModule } from './widgets/navigation/walletChunk';
 import { CampaignChunk, type CampaignChunkModule } from './core/campaign/campaignChunk';
@@ -13,7 +14,8 @@ const permanent = { permanent: true } as const;
 export function registerAppChunks(services: ServiceLocator): void {
   const part = <M extends AppChunkModule>(token: ValueToken<AppChunk<M>>, load: () => Promise<M>) => services.put(token, new AppChunk<M>(load, services), permanent);
   const wallet = part<WalletChunkModule>(WalletChunk, () => import('./walletRegistration'));
-  const campaigns = part<CampaignChunkModule>(CampaignChunk, () => import('./campaignRegistration'));
+  // The campaigns decide the start's splash, which the rider waits for: their chunk goes ahead of the other later parts.
+  const campaigns = part<CampaignChunkModule>(CampaignChunk, () => aheadOfLaterImports(() => import('./campaignRegistration')));
   const inbox = part<InboxChunkModule>(InboxChunk, () => import('./inboxRegistration'));
   const trips = part<TripChunkModule>(TripChunk, () => import('./tripRegistration'));
   // The chat's store reads the served regions' store, which arrives with the wallet's chunk.

@@ -5,6 +5,11 @@ describe('the build sends later imports through the app importer', () => {
   it.each([
     ['a quoted chunk', 'const p = () => import("./page-1.js");', 'const p = () => __importLater(import.meta.url,"./page-1.js");'],
     ['a template chunk in a parent folder', 'import(`../x-2.js`).then(f);', '__importLater(import.meta.url,"../x-2.js").then(f);'],
+    // Made as the stylesheet helper is called, not when it calls back.
+    ['a chunk loaded after its stylesheets', 'const p = () => o(()=>import("./page-4.js"),["assets/page-4.css"]).then(m=>m.P);', 'const p = () => o(__importLaterFrom(import.meta.url,"./page-4.js"),["assets/page-4.css"]).then(m=>m.P);'],
+    ['a chunk whose stylesheets the bundler looks up', 'X(()=>o(()=>import("./page-7.js"),__vite__mapDeps([3])));', 'X(()=>o(__importLaterFrom(import.meta.url,"./page-7.js"),__vite__mapDeps([3])));'],
+    ['a load that reads what it imports, after its stylesheets', 'o(async()=>{let{md5:e}=await import("./md5-8.js");return{md5:e}},[]);', 'o(__importLaterIn(async()=>{let{md5:e}=await __importLater(import.meta.url,"./md5-8.js");return{md5:e}}),[]);'],
+    ['an arrow that is not the helper\'s', 'f(()=>import("./a-5.js"), services); g(x=>import("./b-6.js"),[]);', 'f(()=>__importLater(import.meta.url,"./a-5.js"), services); g(x=>__importLater(import.meta.url,"./b-6.js"),[]);'],
   ])('%s', (_name, code, expected) => {
     expect(rewriteLaterImports(code)?.toString()).toBe(expected);
   });

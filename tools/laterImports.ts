@@ -6,6 +6,8 @@ import remapping from '@jridgewell/remapping';
 import { parseSync, Visitor, type Plugin, type Rolldown } from 'vite';
 
 const IMPORTER = '__importLater';
+const IMPORTER_FROM = '__importLaterFrom';
+const IMPORTER_IN = '__importLaterIn';
 
 /**
  * `code` with each `import("./x.js")` of a relative address made `__importLater(import.meta.url,"./x.js")`;
@@ -16,11 +18,38 @@ export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (spec
   if (errors.length > 0) throw new Error(`${file} cannot be read: ${errors[0]!.message}`);
   const edited = new MagicString(code);
   let count = 0;
+  const later = (node: { source: unknown; options?: unknown }): string | undefined => {
+    const source = node.source as { type: string; value?: unknown; expressions?: unknown[]; quasis?: Array<{ value: { cooked?: string | null } }> };
+    const specifier = source.type === 'Literal' && typeof source.value === 'string' ? source.value : source.type === 'TemplateLiteral' && source.expressions?.length === 0 ? (source.quasis?.[0]?.value.cooked ?? undefined) : undefined;
+    if (!specifier || !/^\.{1,2}\//.test(specifier) || node.options || keep(specifier)) return undefined;
+    return specifier;
+  };
+  // The bundler loads a chunk's stylesheets first, as `helper(() => import("./x.js"), deps)`, and
+  // calls the arrow only once they are in: the arrow is made into the importer's own when the
+  // helper is called, so the importer knows the import as it is asked (a prefetch, a chunk ahead).
+  const wrapped = new Set<number>();
   new Visitor({
+    CallExpression(node) {
+      const [load, deps] = node.arguments;
+      // The stylesheets as a list, or as the bundler's lookup of a shared list.
+      const stylesheets = deps?.type === 'ArrayExpression' || (deps?.type === 'CallExpression' && deps.callee.type === 'Identifier' && deps.callee.name === '__vite__mapDeps');
+      if (load?.type !== 'ArrowFunctionExpression' || !stylesheets || load.params.length > 0) return;
+      const body = load.body.type === 'ImportExpression' ? load.body : undefined;
+      const specifier = body && later(body);
+      if (!body || !specifier) {
+        // Any other load (one that reads the module it imports) is called back in the importer's mode of the moment the helper was called.
+        edited.appendLeft(load.start, `${IMPORTER_IN}(`);
+        edited.appendRight(load.end, ')');
+        count++;
+        return;
+      }
+      wrapped.add(body.start);
+      edited.overwrite(load.start, load.end, `${IMPORTER_FROM}(import.meta.url,${JSON.stringify(specifier)})`);
+      count++;
+    },
     ImportExpression(node) {
-      const source = node.source;
-      const specifier = source.type === 'Literal' && typeof source.value === 'string' ? source.value : source.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0]!.value.cooked : undefined;
-      if (!specifier || !/^\.{1,2}\//.test(specifier) || node.options || keep(specifier)) return;
+      const specifier = later(node);
+      if (!specifier || wrapped.has(node.start)) return;
       edited.overwrite(node.start, node.end, `${IMPORTER}(import.meta.url,${JSON.stringify(specifier)})`);
       count++;
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, staticImports } from './laterImport';
+import { aheadOfLaterImports, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, importNow, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -81,7 +81,16 @@ describe("the app's importer", () => {
     'kept.js': 'export const b=1;',
     'held-resolve.js': '',
     'held-reject.js': '',
+    'styled.js': 'import{a}from"./styled-shared.js";',
+    'styled-shared.js': '',
+    'ahead.js': 'import{a}from"./ahead-shared.js";',
+    'ahead-shared.js': '',
+    'behind.js': '',
+    'digest.js': '',
+    'kept-back.js': '',
   };
+  /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
+  const afterStylesheets = (load: () => Promise<unknown>, _stylesheets: string[]) => new Promise((resolve) => setTimeout(resolve, 0)).then(load);
   afterEach(() => vi.unstubAllGlobals());
 
   /** The page's fetches go to `host(files)`; returns what it was asked. */
@@ -107,6 +116,43 @@ describe("the app's importer", () => {
     await expect(fetchWithoutRunning(() => importLater(BASE, './gone.js'))).rejects.toBeInstanceOf(ChunkGoneError);
     await fetchWithoutRunning(() => importLater(BASE, './gone.js'));
     expect(asked).toEqual(['gone.js', 'gone.js', 'kept.js']);
+  });
+
+  it('fetches without running a chunk that the bundler imports after its stylesheets', async () => {
+    const asked = stubHost();
+    const ran = vi.fn();
+    await fetchWithoutRunning(async () => ran(await afterStylesheets(importLaterFrom(BASE, './styled.js'), ['styled.css'])));
+    expect(asked.sort()).toEqual(['styled-shared.js', 'styled.js']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('lets a chunk going ahead be fetched and run before the other imports the hold kept, however it is imported', async () => {
+    const asked = stubHost();
+    let release!: () => void;
+    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
+    // Asked first, but it waits behind.
+    const behind = importLater(BASE, './behind.js').catch(() => 'imported');
+    const ahead = aheadOfLaterImports(() => afterStylesheets(importLaterFrom(BASE, './ahead.js'), [])).catch(() => 'imported');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual([]);
+    release();
+    await expect(ahead).resolves.toBe('imported');
+    await expect(behind).resolves.toBe('imported');
+    expect(asked).toEqual(['ahead.js', 'ahead-shared.js', 'behind.js']);
+  });
+
+  it('lets an import asked at once go while the hold keeps the others, whichever form the bundler gave it', async () => {
+    const asked = stubHost();
+    let release!: () => void;
+    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
+    const keptBack = importLater(BASE, './kept-back.js').catch(() => 'imported');
+    const digest = importNow(() => afterStylesheets(importLaterIn(async () => (await importLater(BASE, './digest.js')) as unknown), [])).catch(() => 'imported');
+    await expect(digest).resolves.toBe('imported');
+    expect(asked).toEqual(['digest.js']);
+    release();
+    await expect(keptBack).resolves.toBe('imported');
+    expect(asked).toEqual(['digest.js', 'kept-back.js']);
   });
 
   it('runs a load that names no chunk through the importer as it stands', async () => {

@@ -90,6 +90,16 @@ const prefetcher = new ChunkPrefetcher((url) => fetch(url, { credentials: 'same-
 let noting: string[] | undefined;
 /** What every later import waits for before its request goes out. */
 let held: Promise<void> | undefined;
+/** The rider's first tap or key since the hold: from then on no import waits for another. */
+let riderActed: Promise<void> = Promise.resolve();
+/** While above 0, the imports asked go ahead of the others. */
+let askingAhead = 0;
+/** While above 0, the imports asked go at once, hold or not. */
+let askingNow = 0;
+/** The imports going ahead still under way, and what the others wait for meanwhile. */
+let ahead: { count: number; settled: Promise<void>; settle: () => void; startLimit: () => void } | undefined;
+/** How long the other imports wait at most for those going ahead (a chunk that never answers). */
+export const AHEAD_LIMIT_MS = 2_000;
 
 /**
  * Holds every later import asked before `until` settles until then, so the first screen has the
@@ -109,6 +119,7 @@ export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarge
     for (const type of ['pointerdown', 'keydown']) input?.removeEventListener(type, letGo, { capture: true });
   });
   held = hold;
+  riderActed = touched;
   void hold.then(() => {
     if (held === hold) held = undefined;
   });
@@ -122,9 +133,107 @@ export async function importLater(base: string, specifier: string): Promise<unkn
     // What awaits the module waits for good: nothing of it runs.
     return new Promise<never>(() => undefined);
   }
+  if (askingNow > 0) return importFetched(url);
+  if (askingAhead > 0) return goAhead(url, joinAhead());
   if (held) await held;
+  if (ahead) await Promise.race([ahead.settled, riderActed]);
   await prefetcher.fetchable(url);
   return import(/* @vite-ignore */ url);
+}
+
+/**
+ * Runs `load`, whose imports (named before its first await) go ahead of every other later import:
+ * those wait until these have been fetched and run (at most `AHEAD_LIMIT_MS`, and not past the
+ * rider's first tap), so what the rider waits for first is not slowed by what can come after.
+ */
+export function aheadOfLaterImports<T>(load: () => Promise<T>): Promise<T> {
+  askingAhead++;
+  try {
+    return load();
+  } finally {
+    askingAhead--;
+  }
+}
+
+/**
+ * Runs `load`, whose imports (named before its first await) go at once, even while the first
+ * screen holds the others: for what the first screen itself waits for on some starts only.
+ */
+export function importNow<T>(load: () => Promise<T>): Promise<T> {
+  askingNow++;
+  try {
+    return load();
+  } finally {
+    askingNow--;
+  }
+}
+
+async function importFetched(url: string): Promise<unknown> {
+  await prefetcher.fetchable(url);
+  return import(/* @vite-ignore */ url);
+}
+
+function aheadSlot(): NonNullable<typeof ahead> {
+  let resolve!: () => void;
+  const settled = new Promise<void>((done) => (resolve = done));
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    clearTimeout(limit);
+    resolve();
+  };
+  // From the moment the hold lets go: the wait before it is the hold's own.
+  return { count: 0, settled, settle, startLimit: () => (limit ??= setTimeout(settle, AHEAD_LIMIT_MS)) };
+}
+
+/**
+ * The build's form of a later import whose chunk is loaded after its stylesheets: the loader the
+ * bundler calls once they are in. It is made as the import is asked, so a fetch without running
+ * and a chunk going ahead know the import then, not only when the stylesheets have arrived.
+ */
+export function importLaterFrom(base: string, specifier: string): () => Promise<unknown> {
+  const url = new URL(specifier, base).href;
+  if (noting) {
+    noting.push(url);
+    return () => new Promise<never>(() => undefined);
+  }
+  if (askingNow > 0) return () => importFetched(url);
+  if (askingAhead > 0) {
+    const going = joinAhead();
+    return () => goAhead(url, going);
+  }
+  return () => importLater(base, specifier);
+}
+
+/**
+ * The build's form of any other load the bundler calls back after its stylesheets: called in the
+ * importer's mode (going ahead, at once) of the moment it was asked. A fetch without running is not
+ * carried over: such a load runs as it stands.
+ */
+export function importLaterIn<T>(load: () => Promise<T>): () => Promise<T> {
+  const [now, first] = [askingNow > 0, askingAhead > 0];
+  if (now) return () => importNow(load);
+  if (first) return () => aheadOfLaterImports(load);
+  return load;
+}
+
+function joinAhead(): NonNullable<typeof ahead> {
+  const going = (ahead ??= aheadSlot());
+  going.count++;
+  return going;
+}
+
+async function goAhead(url: string, going: NonNullable<typeof ahead>): Promise<unknown> {
+  try {
+    if (held) await held;
+    going.startLimit();
+    await prefetcher.fetchable(url);
+    return await import(/* @vite-ignore */ url);
+  } finally {
+    if (--going.count === 0) {
+      going.settle();
+      if (ahead === going) ahead = undefined;
+    }
+  }
 }
 
 /**
@@ -164,6 +273,10 @@ export function reloadIfGoneAfterDeployment(error: unknown): boolean {
 
 declare global {
   var __importLater: typeof importLater | undefined;
+  var __importLaterFrom: typeof importLaterFrom | undefined;
+  var __importLaterIn: typeof importLaterIn | undefined;
 }
 
 globalThis.__importLater = importLater;
+globalThis.__importLaterFrom = importLaterFrom;
+globalThis.__importLaterIn = importLaterIn;

@@ -1,4 +1,5 @@
 import type { Json } from './JsonMap';
+import { importNow } from '../../platform/laterImport';
 
 /** Turns every entry the database writes into text and back. */
 export interface RecordCodec {
@@ -37,8 +38,9 @@ export class EncryptCodec implements RecordCodec {
 
   /** The MD5 digest of the passphrase as a non-extractable AES-128 key. */
   static async generateEncryptPassword(passphrase: string): Promise<CryptoKey> {
-    // Needed once per install (the key is stored), so the digest's code is fetched only then.
-    const { md5 } = await import('js-md5');
+    // Needed once per install (the key is stored), so the digest's code is fetched only then. At
+    // once: the first screen's own requests wait for the database, so its hold must not keep this back.
+    const { md5 } = await importNow(() => import('js-md5'));
     const digest = new Uint8Array(md5.arrayBuffer(new TextEncoder().encode(passphrase)));
     return crypto.subtle.importKey('raw', digest, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
   }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterLayout } from '../../platform/layoutReads';
 import { AppColors, argb } from '../../resources/AppColors';
 
 export interface TextIconProps {
@@ -36,11 +37,8 @@ export function TextIcon({ text, style, spacing = 2, icon, showIcon, keepIcon = 
         previous && previous.available === next.available && previous.natural === next.natural && previous.icon === next.icon ? previous : next,
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Read once laid out: reading a card that has just been drawn would lay the whole page out at once.
+    return afterLayout([element, probe.current, iconBox.current], measure);
   }, [text, showIcon, keepIcon]);
 
   const fitsAlone = measured !== undefined && measured.natural < measured.available;
