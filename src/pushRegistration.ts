@@ -65,7 +65,7 @@ export function register(services: ServiceLocator): void {
           launchUrl: (url) => UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' }),
           launchWebView: (title, url) => UrlLauncherUtil.launchWebView(title, url),
         },
-        // Registered by the wallet's start; the sectioned-fare page arrives with its own issue.
+        // Registered by the wallet's start, which brings the sectioned-fare page.
         openSectionedArrivalSelection: async () => {
           const selection = services.maybeFind(SectionedArrivalSelection);
           if (selection) await selection.openPage();
