@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxModule } from '../index';
+import { onChatPush, type ChatPush } from './supportChat';
 
 const PUSH = '/main/push';
 
@@ -30,6 +31,17 @@ function textMap(value: unknown): Record<string, string> | undefined {
   const entries = Object.entries(value as Record<string, unknown>);
   if (entries.some(([, v]) => typeof v !== 'string')) return undefined;
   return Object.fromEntries(entries) as Record<string, string>;
+}
+
+/** A chat push's data map, in the keys the app reads for a support chat message. */
+export function chatPushData(chatPush: ChatPush): Record<string, string> {
+  const data: Record<string, string> = { type_param: String(chatPush.type), title: 'Trevana', message_param: 'Você tem uma nova mensagem do atendimento', sc_id: chatPush.chatId, sc_status: chatPush.status };
+  const message = chatPush.message;
+  const text = (key: string) => (typeof message?.[key] === 'string' ? (message[key] as string) : undefined);
+  const fields: Array<[string, string | undefined]> = [['scm_id', text('id')], ['scm_message', text('message')], ['scm_sender', text('sender')], ['scm_type', text('type')], ['scm_status', text('status')]];
+  for (const [key, value] of fields) if (value !== undefined) data[key] = value;
+  if (typeof message?.sentAt === 'number') data.scm_sent_at = String(message.sentAt);
+  return data;
 }
 
 function send(stream: ServerResponse, event: string, data: string): void {
@@ -98,17 +110,26 @@ export const pushRoutes: SandboxModule = (app, { state }) => {
   }));
 
   // A data map to a token, or to the device registered last; answers how many open apps it reached.
-  app.post<{ Body: { token?: unknown; data?: unknown } }>('/__sandbox/push/send', (request, reply) => {
-    const data = textMap(request.body?.data);
-    if (!data) return reply.code(400).send({ error: 'data must map texts to texts' });
-    const token = typeof request.body?.token === 'string' ? request.body.token : push().lastToken;
+  /** The open apps of the token's install reached, or undefined for a token never issued. */
+  const deliver = (token: string | undefined, data: Record<string, string>): number | undefined => {
     const installId = token ? push().tokens.get(token) : undefined;
-    if (!installId) return reply.code(404).send({ error: 'no such token' });
+    if (!installId) return undefined;
     const streams = push().streams.get(installId) ?? new Set();
     for (const stream of streams) send(stream, 'push', JSON.stringify(data));
     push().delivered.push({ at: Date.now(), installId, data });
-    return { delivered: streams.size };
+    return streams.size;
+  };
+
+  app.post<{ Body: { token?: unknown; data?: unknown } }>('/__sandbox/push/send', (request, reply) => {
+    const data = textMap(request.body?.data);
+    if (!data) return reply.code(400).send({ error: 'data must map texts to texts' });
+    const delivered = deliver(typeof request.body?.token === 'string' ? request.body.token : push().lastToken, data);
+    if (delivered === undefined) return reply.code(404).send({ error: 'no such token' });
+    return { delivered };
   });
+
+  // The support agent's answers reach the device registered last, as a chat push.
+  onChatPush(state, (chatPush) => void deliver(push().lastToken, chatPushData(chatPush)));
 
   // A rotation the push service orders: every open app of the install (or of every install) gets a new token.
   app.post<{ Body: { installId?: unknown } }>('/__sandbox/push/rotate', (request) => {

@@ -70,7 +70,7 @@ describe('the support chat against the sandbox', () => {
     const saved = await chats.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [riderMessage('MESSAGE')] }));
     expect(saved).toMatchObject({ status: 'IN_PROGRESS', externalId: expect.any(Number), createdAt: expect.any(Date) });
     expect(saved.messages!.map((m) => m.status)).toEqual(['SENT']);
-    await expect.poll(() => supportChatBackendOf(sandbox.state).pushes).toEqual([{ riderId, type: 18, chatId: saved.id, status: 'IN_PROGRESS' }]);
+    await expect.poll(() => supportChatBackendOf(sandbox.state).pushes).toEqual([expect.objectContaining({ riderId, type: 18, chatId: saved.id, status: 'IN_PROGRESS' })]);
     const [answer] = await chats.fetchUnreadMessages(riderId);
     expect(answer).toBeDefined();
     await chats.saveMessageRead(riderId, answer!);
@@ -78,6 +78,20 @@ describe('the support chat against the sandbox', () => {
     expect((await chats.api.fetchChatHistoryNew(riderId)).data).toEqual([]);
     const history = (await chats.api.fetchChatHistory(riderId)).data as Array<{ messages: Array<{ id: string; status: string }> }>;
     expect(history[0]!.messages.find((m) => m.id === answer)!.status).toBe('READ');
+  });
+
+  it("sends the agent's answer as a chat push to the device registered last, also after the sandbox's data was reset", async () => {
+    await post('/__sandbox/support-chat/agent', { agentDelayMs: 0 });
+    const { token } = (await (await post('/main/push/token', { installId: 'install-chat-1' })).json()) as { token: string };
+    const device = { deviceId: 'd1', appInstanceId: 'a1', resettableDeviceId: 'r1', fcmToken: token, deviceModel: 'm', deviceProduct: 'p', versionCode: '1', osVersion: '14' };
+    expect((await post('/main/push/firebase/register', device)).ok).toBe(true);
+    const { riderId, chats } = await signedIn();
+    const saved = await chats.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [riderMessage('MESSAGE')] }));
+
+    const delivered = async () => ((await (await fetch(`${sandbox.url}/__sandbox/push`)).json()) as { delivered: Array<{ installId: string; data: Record<string, string> }> }).delivered;
+    await expect.poll(delivered).toEqual([
+      { at: expect.any(Number), installId: 'install-chat-1', data: expect.objectContaining({ type_param: '18', sc_id: saved.id, sc_status: 'IN_PROGRESS', scm_sender: 'TREVANA_AGENT', scm_type: 'MESSAGE' }) },
+    ]);
   });
 
   it('answers an answer-bot question with FAQ articles, and a switch solves the chat', async () => {

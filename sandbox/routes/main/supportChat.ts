@@ -17,6 +17,8 @@ export interface ChatPush {
   type: typeof CHAT_PUSH_TYPE;
   chatId: string;
   status: string;
+  /** The agent's message the push announces. */
+  message?: Json;
 }
 
 interface RiderChats {
@@ -33,13 +35,30 @@ export class SupportChatBackend {
   /** How long the agent takes to answer a rider's message. */
   agentDelayMs = 1500;
   nextExternalId = 5001;
-  /** Whoever sends the chat pushes: a push layer registers here. */
-  readonly pushListeners = new Set<(push: ChatPush) => void>();
   readonly pushes: ChatPush[] = [];
+
+  /** Whoever sends the chat pushes (the push module), kept across resets of the sandbox's data. */
+  constructor(readonly pushListeners: ReadonlySet<(push: ChatPush) => void> = new Set()) {}
+}
+
+const chatPushListeners = new WeakMap<SandboxState, Set<(push: ChatPush) => void>>();
+
+function listenersOf(state: SandboxState): Set<(push: ChatPush) => void> {
+  let listeners = chatPushListeners.get(state);
+  if (!listeners) {
+    listeners = new Set();
+    chatPushListeners.set(state, listeners);
+  }
+  return listeners;
+}
+
+/** Calls `listener` with every chat push of this sandbox, before and after its data is reset. */
+export function onChatPush(state: SandboxState, listener: (push: ChatPush) => void): void {
+  listenersOf(state).add(listener);
 }
 
 export function supportChatBackendOf(state: SandboxState): SupportChatBackend {
-  return state.feature('supportChatBackend', () => new SupportChatBackend());
+  return state.feature('supportChatBackend', () => new SupportChatBackend(listenersOf(state)));
 }
 
 const accountKey = (provider: string, accountId: string) => `${provider}:${accountId}`;
@@ -120,9 +139,10 @@ function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, 
     setTimeout(() => {
       const current = chats.chats.find((c) => c.id === id);
       if (!current || current.status !== 'IN_PROGRESS') return;
-      current.messages = [...messagesOf(current), agentMessage('Olá! Recebemos a sua mensagem e já estamos verificando.')];
+      const answer = agentMessage('Olá! Recebemos a sua mensagem e já estamos verificando.');
+      current.messages = [...messagesOf(current), answer];
       touch(chats, current);
-      sendPush(backend, { riderId: rider.id, type: CHAT_PUSH_TYPE, chatId: id, status: 'IN_PROGRESS' });
+      sendPush(backend, { riderId: rider.id, type: CHAT_PUSH_TYPE, chatId: id, status: 'IN_PROGRESS', message: answer });
     }, backend.agentDelayMs).unref();
   }
   return chat;
