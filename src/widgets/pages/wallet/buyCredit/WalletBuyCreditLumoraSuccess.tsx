@@ -8,6 +8,7 @@ import { tr } from '../../../../resources/tr';
 import { QuestionPage, QuestionPageType } from '../../../commonWidgets/QuestionPage';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { SubtitleInfo } from './SubtitleInfo';
+import { thanksTitle } from './thanksTitle';
 import { YellowCardInfo } from './YellowCardInfo';
 
 export interface WalletBuyCreditLumoraSuccessProps {
@@ -18,10 +19,9 @@ export interface WalletBuyCreditLumoraSuccessProps {
 
 /** The thanks for a recharge the partner took: its message, the next steps, and where to validate it. */
 export const WalletBuyCreditLumoraSuccess = observer(function WalletBuyCreditLumoraSuccess({ message, userStore }: WalletBuyCreditLumoraSuccessProps) {
-  const user = userStore.currentUser?.user;
   return (
     <QuestionPage
-      title={`Valeu, ${(user?.nickname || user?.name) ?? ''}!`}
+      title={thanksTitle(userStore)}
       questionPageType={QuestionPageType.Custom}
       content={
         <>

@@ -5,6 +5,7 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { QuestionPage, QuestionPageType } from '../../../commonWidgets/QuestionPage';
 import { SubtitleInfo } from '../buyCredit/SubtitleInfo';
+import { thanksTitle } from '../buyCredit/thanksTitle';
 
 export interface WalletSingleTicketLumoraSuccessProps {
   /** The partner's message; empty when it sent none. */
@@ -14,10 +15,9 @@ export interface WalletSingleTicketLumoraSuccessProps {
 
 /** The thanks for a single ticket the partner took. */
 export function WalletSingleTicketLumoraSuccess({ message, userStore }: WalletSingleTicketLumoraSuccessProps) {
-  const user = userStore.currentUser?.user;
   return (
     <QuestionPage
-      title={`Valeu, ${(user?.nickname || user?.name) ?? ''}!`}
+      title={thanksTitle(userStore)}
       questionPageType={QuestionPageType.Custom}
       content={
         <>

@@ -4,7 +4,8 @@ import { makeAutoObservable } from 'mobx';
 import { useSandbox as sandboxForThisFile } from '../../../../../sandbox/testing/pointAppAt';
 import { SANDBOX_WALLET_PIN } from '../../../../../sandbox/routes/main/wallet';
 import { locator } from '../../../../platform/ServiceLocator';
-import { FetchTransport, HttpTransport, type TransportRequest, type TransportResponse } from '../../../../platform/http';
+import { HttpTransport } from '../../../../platform/http';
+import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import { UserStore } from '../../../../core/user/UserStore';
@@ -31,15 +32,8 @@ const TIMEOUT_MS = 1000;
 const HELD_MS = 10_000;
 const TICKET = '/main/wallet/transaction/ticket';
 
-class QuickTimeouts extends HttpTransport {
-  private readonly inner = new FetchTransport();
-  send(request: TransportRequest): Promise<TransportResponse> {
-    return this.inner.send({ ...request, connectTimeoutMs: Math.min(request.connectTimeoutMs, TIMEOUT_MS) });
-  }
-}
-
 beforeEach(() => {
-  locator.replace(HttpTransport, new QuickTimeouts());
+  locator.replace(HttpTransport, new QuickTimeouts(TIMEOUT_MS));
 });
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
