@@ -162,6 +162,37 @@ describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
     await expect(landing.getByText('A página de destino da campanha.').count()).resolves.toBe(1);
     await expect(landing.evaluate(() => window.opener)).resolves.toBeNull();
   });
+
+  it('empties the banner while it is scrolled half out of view, and brings it back at the end of the list', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    // A shorter screen, so that the list scrolls and its banner comes last, on a half pixel.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await openStopPage(page);
+    const slot = page.locator('[data-campaign-banner="predictions"]');
+    const image = slot.locator('button.campaign-stop-banner img');
+    const scrollList = (to: 'halfOut' | 'end') =>
+      slot.evaluate((banner, at) => {
+        let list = banner.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        if (!list) throw new Error('the banner is in no scrolled list');
+        if (at === 'end') list.scrollTop = list.scrollHeight;
+        else list.scrollTop -= banner.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom + banner.getBoundingClientRect().height / 2;
+      }, to);
+    const height = () => slot.evaluate((banner) => banner.getBoundingClientRect().height);
+    // The list reaches its end once the banner's box is in it.
+    await expect.poll(height, { timeout: 30_000 }).toBe(60);
+    await scrollList('end');
+    await expect.poll(() => image.count(), { timeout: 30_000 }).toBe(1);
+
+    await scrollList('halfOut');
+    await expect.poll(() => image.count(), { timeout: 10_000 }).toBe(0);
+    // The emptied slot keeps its height, so the list does not jump.
+    expect(await height()).toBe(60);
+
+    await scrollList('end');
+    await expect.poll(() => image.count(), { timeout: 10_000 }).toBe(1);
+  });
 });
 
 describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
