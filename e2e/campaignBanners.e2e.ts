@@ -57,6 +57,32 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
+  it('rotates the banner from campaign to campaign while its reports fail', { timeout: 120_000 }, async () => {
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/banner/' });
+    const { page } = session();
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    // The campaign on screen, by the name its image button or its frame carries.
+    const shown = () => slot.locator('button.campaign-stop-banner, iframe').first().evaluate((element) => element.getAttribute('aria-label') ?? element.getAttribute('title'));
+    await expect.poll(() => slot.locator('button.campaign-stop-banner, iframe').count(), { timeout: 30_000 }).toBe(1);
+    const seen = new Set([await shown()]);
+    // The pick is weighted at random: turn after turn until another campaign comes up.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(30_000);
+          if ((await slot.locator('button.campaign-stop-banner, iframe').count()) === 1) seen.add(await shown());
+          return seen.size;
+        },
+        { timeout: 60_000, interval: 250 },
+      )
+      .toBeGreaterThan(1);
+    expect(await reports(PRINT)).toBeGreaterThan(1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
   it('keeps the web banner\'s own redirect, and counts a tap on its link as one click, the banner going back to its page', { timeout: 90_000 }, async () => {
     await postJson('/__sandbox/campaigns', { redirectingWeb: true });
     const { page } = session();
@@ -124,8 +150,48 @@ describe.skipIf(!hasChromium())('the stop page\'s banner slot', () => {
     await slot.scrollIntoViewIfNeeded();
     await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
     await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThan(0);
+    const opened = session().context.waitForEvent('page');
     await slot.locator('button.campaign-stop-banner').click();
     await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
+
+    // The click action's address opens in a tab of its own through the app's link opener, which
+    // leaves the new page no handle on the app.
+    const landing = await opened;
+    await landing.waitForLoadState();
+    expect(new URL(landing.url()).pathname).toBe('/ads/landing/4');
+    await expect(landing.getByText('A página de destino da campanha.').count()).resolves.toBe(1);
+    await expect(landing.evaluate(() => window.opener)).resolves.toBeNull();
+  });
+
+  it('empties the banner while it is scrolled half out of view, and brings it back at the end of the list', { timeout: 90_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true });
+    const { page } = session();
+    // A shorter screen, so that the list scrolls and its banner comes last, on a half pixel.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await openStopPage(page);
+    const slot = page.locator('[data-campaign-banner="predictions"]');
+    const image = slot.locator('button.campaign-stop-banner img');
+    const scrollList = (to: 'halfOut' | 'end') =>
+      slot.evaluate((banner, at) => {
+        let list = banner.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        if (!list) throw new Error('the banner is in no scrolled list');
+        if (at === 'end') list.scrollTop = list.scrollHeight;
+        else list.scrollTop -= banner.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom + banner.getBoundingClientRect().height / 2;
+      }, to);
+    const height = () => slot.evaluate((banner) => banner.getBoundingClientRect().height);
+    // The list reaches its end once the banner's box is in it.
+    await expect.poll(height, { timeout: 30_000 }).toBe(60);
+    await scrollList('end');
+    await expect.poll(() => image.count(), { timeout: 30_000 }).toBe(1);
+
+    await scrollList('halfOut');
+    await expect.poll(() => image.count(), { timeout: 10_000 }).toBe(0);
+    // The emptied slot keeps its height, so the list does not jump.
+    expect(await height()).toBe(60);
+
+    await scrollList('end');
+    await expect.poll(() => image.count(), { timeout: 10_000 }).toBe(1);
   });
 });
 

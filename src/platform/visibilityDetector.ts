@@ -16,7 +16,10 @@ export function visibleFractionOf(entry: Pick<IntersectionObserverEntry, 'isInte
   return Math.min(1, Math.max(0, entry.intersectionRatio));
 }
 
-/** IntersectionObserver with the thresholds 0 and 1: a report when the view appears, is whole, or goes. */
+/**
+ * IntersectionObserver with the thresholds 0, 0.98 and 1: a report when the view appears, is whole or
+ * within a pixel of it (rounding can keep the last half pixel of a list out of reach), or goes.
+ */
 export class BrowserVisibilityDetector extends VisibilityDetectorService {
   observe(element: Element, onFraction: (fraction: number) => void): Unsubscribe {
     if (typeof IntersectionObserver === 'undefined') {
@@ -27,7 +30,7 @@ export class BrowserVisibilityDetector extends VisibilityDetectorService {
       (entries) => {
         for (const entry of entries) onFraction(visibleFractionOf(entry));
       },
-      { threshold: [0, 1] },
+      { threshold: [0, 0.98, 1] },
     );
     observer.observe(element);
     return () => observer.disconnect();

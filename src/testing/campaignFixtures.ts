@@ -58,3 +58,9 @@ export class LabelBannerViews extends CampaignBannerViews {
     return createElement('span', null, `banner ${placement}`);
   }
 }
+
+/** The labelled banner views registered and the campaigns arrived: every shared slot on screen then names its placement. */
+export async function arriveLabelledBanners(): Promise<void> {
+  locator.put(CampaignBannerViews, new LabelBannerViews());
+  await arriveCampaignChunk({});
+}

@@ -124,7 +124,7 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
       predictionsBannerUrl: `${files}/banner-centre.png`,
       rules: [{ id: 41, type: 'TIMEFRAME', start: timeOfDay(6), end: timeOfDay(23) }],
       triggers: [{ id: 41, type: 'CUSTOM_AREA', polygons: [`${square(lat + 0.5, lng + 0.5, 0.01)}\n${square(lat, lng, 0.03)}`] }],
-      actions: [{ id: 401, t: 'GRANT_COUPON', curl: 'trevana://walletSingleTicketInfo' }],
+      actions: [landing(4), { id: 401, t: 'GRANT_COUPON', curl: 'trevana://walletSingleTicketInfo' }],
     }),
     campaign(5, {
       name: 'Banner interno',

@@ -54,7 +54,9 @@ describe('the default rule', () => {
   it.each([
     [1, false, true],
     [0.995, false, true],
-    [0.99, false, false],
+    // A 60-high banner at the end of its list with half a pixel out of reach.
+    [59.5 / 60, false, true],
+    [0.975, false, false],
     [0, false, false],
     [1, true, false],
   ])('a report of %s with the keyboard shown %s is visible %s', (fraction, keyboard, visible) => {

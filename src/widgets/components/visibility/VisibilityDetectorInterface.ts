@@ -10,8 +10,11 @@ export type VisibilityChanged = (visible: boolean) => void;
 
 export { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY, MAP_VISIBILITY_KEY, WALLET_MENU_VISIBILITY_KEY } from './visibilityKeys';
 
-/** A view counts as wholly shown from this fraction: the browser reports a little under 1 for views fully on screen. */
-export const WHOLLY_SHOWN_FRACTION = 0.995;
+/**
+ * A view counts as wholly shown from this fraction: layout rounding can leave up to a pixel of a
+ * view out of reach even at the end of its list (59.5 of a 60-high banner), which must still count.
+ */
+export const WHOLLY_SHOWN_FRACTION = 0.98;
 
 /**
  * A rule that turns the reports of the registry into one flag, `isWidgetVisible`, and tells its

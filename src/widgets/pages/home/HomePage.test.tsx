@@ -16,6 +16,7 @@ import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiS
 import { homeWorld, type HomeWorld } from '../../../testing/home/homeTestWorld';
 import { SupportChatUnread } from './homePorts';
 import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
+import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { Translations } from '../../../resources/Translations';
 import { StringRes } from '../../../resources/StringRes';
 import { SimulatedDeviceLocale } from '../../../platform/deviceLocale';
@@ -58,6 +59,12 @@ afterEach(() => {
 const handle = () => screen.getByTestId('sheet-handle');
 
 describe('HomePage', () => {
+  it('holds the shared slot of "map" at the map\'s bottom edge, drawn once the campaigns are here', async () => {
+    open();
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner map')).toBeInTheDocument();
+  });
+
   it('starts with the sheet expanded; collapsing it pads the map by 100 and shows the map buttons, expanding reverses it', async () => {
     open();
     // The wallet shortcut comes with the wallet's chunk.

@@ -11,6 +11,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
 import { handTrip, HandPredictions, lineWith, rowFor, stopOf } from '../../../testing/lineDetailFakes';
 import { renderFrame, NoAssets } from '../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { AssetLoader } from '../../../platform/environment';
 import { mainCardVehicle } from '../../commonWidgets/prediction/lineDetail/MainPredictionCard';
 import { TopPredictionBar } from '../../commonWidgets/prediction/lineDetail/TopPredictionBar';
@@ -84,6 +85,12 @@ describe('the main card\'s vehicle', () => {
 });
 
 describe('the line detail page', () => {
+  it('holds the shared slot of the line detail\'s placement in its frame, drawn once the campaigns are here', async () => {
+    await openDetail(rowFor(lineWith(6, 2), stopOf(2), true));
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner service_line_activity')).toBeInTheDocument();
+  });
+
   it('shows the first of six real-time vehicles in the main card and the next five in the real-time card', async () => {
     await openDetail(rowFor(lineWith(6, 2), stopOf(2), true));
     expect(screen.getByTestId('main-prediction-card')).toHaveTextContent('Número do veículo: RT0');

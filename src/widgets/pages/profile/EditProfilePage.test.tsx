@@ -10,6 +10,7 @@ import type { UserAccountValidationStore } from '../../../core/userAccountValida
 import { UserModel } from '../../../repository/model/UserModel';
 import { UserValidationAnalysisStatusModel } from '../../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { renderSized } from '../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { EditProfilePage } from './EditProfilePage';
 import { EditProfileStore } from './EditProfileStore';
@@ -96,6 +97,12 @@ describe('the profile page', () => {
     openPage({}, new Ads().createStore());
     expect(screen.getByText('anúncio profile_main_activity')).toBeInTheDocument();
     expect(document.querySelector('[data-campaign-placement="profile_activity"]')).toBeNull();
+  });
+
+  it('holds the shared slot of "profile_activity", drawn once the campaigns are here', async () => {
+    openPage({});
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner profile_activity')).toBeInTheDocument();
   });
 });
 

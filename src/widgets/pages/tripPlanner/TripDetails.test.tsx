@@ -12,6 +12,7 @@ import { LocationSuggestionModel } from '../../../repository/model/LocationSugge
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { backGesture, renderFrame, resetNavigator } from '../../../testing/viewHarness';
 import { DESTINATION, FakePlanner, ORIGIN, walkBusWalk } from '../../../testing/tripDetailsFakes';
+import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { TripDetailsPageOpener, openTripDetails } from './openTripDetails';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { AppDeepLinkErrorPages } from '../deepLink/AppDeepLinkErrorPages';
@@ -69,6 +70,12 @@ async function open(itinerary = walkBusWalk(), to = DESTINATION) {
 const buttonBottom = () => parseFloat(screen.getByTestId('start-trip').style.bottom);
 
 describe('the trip details page', () => {
+  it('holds the shared slot of "itinerary_activity", drawn once the campaigns are here', async () => {
+    await open();
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner itinerary_activity')).toBeTruthy();
+  });
+
   it('opened from the planner: both stores send their event, the ad once, the sheet low and the button 20 above it', async () => {
     const placements = await open();
     await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });

@@ -6,6 +6,7 @@ import { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
 import { RecentLinesRepository } from '../../../repository/linesSearch/RecentLinesRepository';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
 import { renderSized } from '../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { HttpClientError } from '../../../infrastructure/api/http/HttpClientError';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { LinesTab } from './LinesTab';
@@ -26,6 +27,12 @@ function renderTab(search: (agencies: string, lat: number, lng: number, query: s
   bar.onInit();
   renderSized(<LinesTab store={bar} />);
 }
+
+it('holds the shared slot of "search_activity", drawn once the campaigns are here', async () => {
+  renderTab(() => Promise.resolve([]));
+  await act(arriveLabelledBanners);
+  expect(screen.getByText('banner search_activity')).toBeInTheDocument();
+});
 
 it('shows a failed search as an error with a retry of the same text, which then lists the lines', async () => {
   const queries: string[] = [];

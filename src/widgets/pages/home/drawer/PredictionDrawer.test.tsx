@@ -11,6 +11,8 @@ import { AnimatedWidgetController } from '../../../components/AnimatedWidgetCont
 import { FocusNode } from '../../../components/onboarding/OnboardingOverlayController';
 import { PageController } from '../../../components/PageController';
 import { renderSized } from '../../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
+import { AdmobConfig } from '../../../../repository/model/remoteConfig/AdmobConfig';
 import { cardLayout, cardRows, cardTopMargin } from './cardLayout';
 import { PredictionDrawer, type DrawerStore } from './PredictionDrawer';
 import { LoadState } from '../../../mixins/LoadState';
@@ -138,6 +140,20 @@ describe('PredictionDrawer', () => {
     renderSized(<PredictionDrawer store={store} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Paradas favoritas' }));
     expect(calls.favorite).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the map banner inside the drawer', () => {
+  it.each([
+    [true, true, true],
+    [false, true, false],
+    [true, false, false],
+  ])('inside the drawer %s and shown %s: the shared slot of "map" drawn %s', async (inside, shown, drawn) => {
+    const remoteConfig = Object.assign(RemoteConfigModel.createDefault(), { admob_config: AdmobConfig.fromJson({ mapBannerInsideDrawer: inside }) });
+    const { store } = fakeStore({ remoteConfig, showMapBanner: shown });
+    renderSized(<PredictionDrawer store={store} />);
+    await act(arriveLabelledBanners);
+    expect(within(screen.getByTestId('prediction-drawer')).queryByText('banner map') !== null).toBe(drawn);
   });
 });
 

@@ -27,6 +27,7 @@ import { PredictionModel } from '../../../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
 import { renderFrame, NoAssets } from '../../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 import { AssetLoader } from '../../../../platform/environment';
 import { AlertViews } from '../../../components/alerts/AlertViews';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
@@ -124,6 +125,12 @@ describe('the tabbed detail\'s page', () => {
     expect(locator.find(MapDetailUIStore).detail).toBe(store);
     expect(tabs().map((tab) => tab.textContent)).toEqual(['LINHA', 'MAPA', 'ROTA']);
     expect(selectedTab()).toBe(0);
+  });
+
+  it('holds the shared slot of the line detail\'s placement, drawn once the campaigns are here', async () => {
+    await openDetail();
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner service_line_activity')).toBeInTheDocument();
   });
 
   it('shows "Sem conexão" when opened offline, and its button leaves only once online', async () => {

@@ -15,6 +15,7 @@ import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { fakePredictions, settingsWith } from '../../../../testing/transitFakes';
 import { NoAssets, renderFrame } from '../../../../testing/viewHarness';
+import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
 import { PredictionTile } from './PredictionTile';
@@ -81,6 +82,12 @@ const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) =>
 const lineCodes = () => screen.queryAllByTestId('prediction-row').map((row) => row.dataset.routeCode);
 
 describe('the older stop page', () => {
+  it('holds the shared slot of "predictions", drawn once the campaigns are here', async () => {
+    await openStop();
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner predictions')).toBeInTheDocument();
+  });
+
   it('shows the favorites header with its hint over full sections, and typing hides the headers without a match', async () => {
     await openStop();
     expect(screen.getAllByText('Av. Paulista, 1000').length).toBeGreaterThan(0);

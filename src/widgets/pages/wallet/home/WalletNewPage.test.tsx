@@ -13,6 +13,7 @@ import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
+import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 
 afterEach(cleanup);
 
@@ -77,6 +78,12 @@ async function page(options: WalletHomeOptions & { client?: Record<string, unkno
 const section = (id: string) => screen.queryByTestId(id);
 
 describe('the page', () => {
+  it('holds the shared slot of "wallet_main_activity", drawn once the campaigns are here', async () => {
+    await page();
+    await act(arriveLabelledBanners);
+    expect(screen.getByText('banner wallet_main_activity')).toBeInTheDocument();
+  });
+
   it('offline: the band without "Adicionar saldo", no menu, the offline tile, and quick use and contactless where they hold', async () => {
     const home = await page({
       setup: (h) => {
