@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { preactAliases } from '../tools/preactAliases.ts';
 
 const GLOB = /import\.meta\.glob(?:<[^>(]*>)?\(\s*(['"])([^'"]+)\1\s*,\s*\{([^}]*)\}\s*\)/g;
 
@@ -29,7 +30,14 @@ function expandGlob(moduleUrl, pattern, options) {
   return `({${entries.join(',')}})`;
 }
 
+// mobx-react-lite's ES build, as the bundler picks it, so that its imports of React meet the aliases;
+// its package marks it as neither kind, so it is loaded as a module by name.
+const MOBX_REACT_ES = 'mobx-react-lite/dist/mobxreactlite.esm.js';
+
 export async function resolve(specifier, context, next) {
+  const alias = preactAliases.find(({ find }) => find.test(specifier));
+  if (alias) return next(alias.replacement, context);
+  if (specifier === 'mobx-react-lite') return { ...(await next(MOBX_REACT_ES, context)), format: 'module' };
   const query = specifier.indexOf('?raw');
   if (query < 0) return next(specifier, context);
   const resolved = await next(specifier.slice(0, query), context);
@@ -38,6 +46,7 @@ export async function resolve(specifier, context, next) {
 
 export async function load(url, context, next) {
   if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  if (url.endsWith(MOBX_REACT_ES)) return { format: 'module', source: fs.readFileSync(fileURLToPath(url), 'utf8'), shortCircuit: true };
   if (url.endsWith('?raw')) return { format: 'module', source: `export default ${JSON.stringify(rawText(url))};`, shortCircuit: true };
   const result = await next(url, context);
   if (result.source === undefined || result.source === null || !url.startsWith('file:')) return result;
