@@ -49,6 +49,8 @@ describe('the route table', () => {
     RouteNames.walletSingleTicketQR,
     RouteNames.walletSingleTicketResume,
     RouteNames.walletSingleTicketInfo,
+    RouteNames.sectionedDepartureArrivalSelectionPage,
+    RouteNames.walletSectionedTripSimulatorPage,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });
