@@ -115,6 +115,11 @@ const built: RouteEntry[] = [
   // The sectioned fare's pages, one chunk: the selector reads the wallet store.
   { name: RouteNames.sectionedDepartureArrivalSelectionPage, ...lazyPage(() => sectionedPages().then((pages) => pages.selection), [WalletChunk]) },
   { name: RouteNames.walletSectionedTripSimulatorPage, ...lazyPage(() => sectionedPages().then((pages) => pages.simulator), [WalletChunk]) },
+  { name: RouteNames.walletSectionedProximityPayResume, ...lazyPage(() => sectionedPages().then((pages) => pages.receipt), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletSectionedExpiredArrivalPage, ...lazyPage(() => sectionedPages().then((pages) => pages.expiredArrival), [WalletChunk]) },
+  { name: RouteNames.walletSectionedNoFundsPage, ...lazyPage(() => sectionedPages().then((pages) => pages.noFunds), [WalletChunk]) },
+  { name: RouteNames.walletSectionedTransactionRulesPage, ...lazyPage(() => sectionedPages().then((pages) => pages.rules), [WalletChunk]) },
+  { name: RouteNames.walletSectionedLocationPermissionAccessPage, ...lazyPage(() => sectionedPages().then((pages) => pages.locationAccess), []) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -142,7 +147,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
-  [RouteNames.walletSectionedProximityPayResume, 'WalletSectionedProximityPayResume'],
   [RouteNames.walletBuyCredit, 'WalletBuyCredit'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
@@ -161,10 +165,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletValidateSelfProcess, 'WalletValidateSelfProcess'],
   [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
   [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
-  [RouteNames.walletSectionedTransactionRulesPage, 'WalletSectionedTransactionRulesPage'],
-  [RouteNames.walletSectionedLocationPermissionAccessPage, 'WalletSectionedLocationPermissionAccessPage'],
-  [RouteNames.walletSectionedNoFundsPage, 'WalletSectionedNoFundsPage'],
-  [RouteNames.walletSectionedExpiredArrivalPage, 'WalletSectionedExpiredArrivalPage'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 

@@ -2,11 +2,21 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { WalletSectionedArrivalModel } from '../../../../repository/model/wallet/WalletSectionedArrivalModel';
 import { SectionedDepartureArrivalSelectionPageStore } from './SectionedDepartureArrivalSelectionPageStore';
+import {
+  WalletSectionedExpiredArrivalPageStore,
+  WalletSectionedLocationPermissionAccessStore,
+  WalletSectionedNoFundsPageStore,
+  WalletSectionedProximityPayResumeStore,
+  WalletSectionedTransactionRulesPageStore,
+} from './SectionedSidePageStores';
 import { SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 import { SectionedTripSimulatorPageStore } from './SectionedTripSimulatorPageStore';
 import { openPointSelection } from './SectionedTripViews';
@@ -41,5 +51,43 @@ export class SectionedTripSimulatorPageBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(SectionedTripSelectorStore, selectorStore);
     locator.lazyPut(SectionedTripSimulatorPageStore, () => new SectionedTripSimulatorPageStore());
+  }
+}
+
+export function receiptStore(arrival: WalletSectionedArrivalModel): WalletSectionedProximityPayResumeStore {
+  const rateUs = locator.maybeFind(RateUsStore);
+  return new WalletSectionedProximityPayResumeStore(locator.find(WalletStore), arrival, {
+    navigator: appNavigator,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    requestAppReview: () => void rateUs?.requestAppReview(),
+  });
+}
+
+export class WalletSectionedExpiredArrivalPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSectionedExpiredArrivalPageStore, () => new WalletSectionedExpiredArrivalPageStore(locator.find(WalletStore), appNavigator));
+  }
+}
+
+/** The arrival variant reads the selector of the selection page below. */
+export class WalletSectionedNoFundsPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSectionedNoFundsPageStore, () => {
+      const argument = appNavigator.currentPage?.arguments;
+      const selector = argument === true ? locator.maybeFind(SectionedTripSelectorStore) : undefined;
+      return new WalletSectionedNoFundsPageStore(locator.find(WalletStore), argument, selector, { navigator: appNavigator, gate: locator.find(WalletGate) });
+    });
+  }
+}
+
+export class WalletSectionedTransactionRulesPageBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSectionedTransactionRulesPageStore, () => new WalletSectionedTransactionRulesPageStore(locator.find(WalletStore), locator.find(WalletGate)));
+  }
+}
+
+export class WalletSectionedLocationPermissionAccessBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletSectionedLocationPermissionAccessStore, () => new WalletSectionedLocationPermissionAccessStore(locator.find(LocationUtil), appNavigator));
   }
 }
