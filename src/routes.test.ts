@@ -49,6 +49,13 @@ describe('the route table', () => {
     RouteNames.walletSingleTicketQR,
     RouteNames.walletSingleTicketResume,
     RouteNames.walletSingleTicketInfo,
+    RouteNames.sectionedDepartureArrivalSelectionPage,
+    RouteNames.walletSectionedTripSimulatorPage,
+    RouteNames.walletSectionedProximityPayResume,
+    RouteNames.walletSectionedExpiredArrivalPage,
+    RouteNames.walletSectionedNoFundsPage,
+    RouteNames.walletSectionedTransactionRulesPage,
+    RouteNames.walletSectionedLocationPermissionAccessPage,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

@@ -46,6 +46,8 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
+/** The sectioned fare's pages share one chunk. */
+const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -110,6 +112,14 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
+  // The sectioned fare's pages, one chunk: the selector reads the wallet store.
+  { name: RouteNames.sectionedDepartureArrivalSelectionPage, ...lazyPage(() => sectionedPages().then((pages) => pages.selection), [WalletChunk]) },
+  { name: RouteNames.walletSectionedTripSimulatorPage, ...lazyPage(() => sectionedPages().then((pages) => pages.simulator), [WalletChunk]) },
+  { name: RouteNames.walletSectionedProximityPayResume, ...lazyPage(() => sectionedPages().then((pages) => pages.receipt), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletSectionedExpiredArrivalPage, ...lazyPage(() => sectionedPages().then((pages) => pages.expiredArrival), [WalletChunk]) },
+  { name: RouteNames.walletSectionedNoFundsPage, ...lazyPage(() => sectionedPages().then((pages) => pages.noFunds), [WalletChunk]) },
+  { name: RouteNames.walletSectionedTransactionRulesPage, ...lazyPage(() => sectionedPages().then((pages) => pages.rules), [WalletChunk]) },
+  { name: RouteNames.walletSectionedLocationPermissionAccessPage, ...lazyPage(() => sectionedPages().then((pages) => pages.locationAccess), []) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -137,7 +147,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
-  [RouteNames.walletSectionedProximityPayResume, 'WalletSectionedProximityPayResume'],
   [RouteNames.walletBuyCredit, 'WalletBuyCredit'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
@@ -156,12 +165,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletValidateSelfProcess, 'WalletValidateSelfProcess'],
   [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
   [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
-  [RouteNames.walletSectionedTransactionRulesPage, 'WalletSectionedTransactionRulesPage'],
-  [RouteNames.walletSectionedTripSimulatorPage, 'SectionedTripSimulatorPage'],
-  [RouteNames.walletSectionedLocationPermissionAccessPage, 'WalletSectionedLocationPermissionAccessPage'],
-  [RouteNames.sectionedDepartureArrivalSelectionPage, 'SectionedDepartureArrivalSelectionPage'],
-  [RouteNames.walletSectionedNoFundsPage, 'WalletSectionedNoFundsPage'],
-  [RouteNames.walletSectionedExpiredArrivalPage, 'WalletSectionedExpiredArrivalPage'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 

@@ -169,6 +169,17 @@ describe('the sandbox wallet', () => {
     await expect(repository.setSectionedArrival(arrival)).rejects.toMatchObject({ response: { statusCode: 400 } });
   });
 
+  it('answers an arrival with its zones and times, charges the chosen fare once and refuses a second one', async () => {
+    const { userId, repository } = await signedIn('SECTIONED_OPEN');
+    const arrival = new WalletSectionedArrivalRequestModel({ idCheckIn: 9001, radiusFareInitialId: 1, radiusFareFinalId: 2, amount: 530, latitudeFinal: -23.56, longitudeFinal: -46.64 });
+    const answer = await repository.setSectionedArrival(arrival);
+    expect(answer).toMatchObject({ value: 530, deviceTransaction: { radiusOriginId: 1, radiusDestinyId: 2, radiusOriginName: 'Centro', radiusDestinyName: 'Zona Sul' } });
+    expect(answer!.deviceTransaction!.createdAtInitial!.getTime()).toBeLessThan(answer!.deviceTransaction!.createdAtFinal!.getTime());
+    await expect(repository.setSectionedArrival(arrival)).rejects.toMatchObject({ response: { statusCode: 400, data: 'Nenhuma viagem aberta' } });
+    const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
+    expect(charges.map((charge) => [charge.path, charge.amount])).toEqual([['/main/wallet/client/sectioned/arrival', 530]]);
+  });
+
   it('answers "418-text" with the fault\'s text and a pending payment with "ERRO" once when switched', async () => {
     const { userId, repository } = await signedIn('APPROVED');
     await control('fault', { mode: '418-text', pathPrefix: '/main/wallet/card/', text: '{"message":"Limite","dateLimit":1767225600000}', times: 1 });

@@ -52,6 +52,8 @@ interface SectionedTrip {
   maxFareCents: number;
   /** Epoch milliseconds. */
   deadline: number;
+  /** Epoch milliseconds: the boarding. */
+  boardedAt: number;
 }
 
 class WalletBackend {
@@ -136,7 +138,7 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     case 'PENDING_PAYMENT':
       return approved({ pendingTransactionId: 55 });
     case 'SECTIONED_OPEN':
-      return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000 } });
+      return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000, boardedAt: Date.now() - 20 * 60_000 } });
     case 'PENDING':
     case 'REPROVED':
     case 'WAIT_REGISTRATION':
@@ -580,7 +582,20 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     client.sectioned = null;
     client.balanceCents -= value;
     recordCharge(state, rider.id, `${MAIN}/wallet/client/sectioned/arrival`, value);
-    return { id: trip.transactionId, paymentTypeId: 3, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), value, transactionTypeId: 4, clientId: client.clientId };
+    const now = Date.now();
+    const deviceTransaction = {
+      id: trip.transactionId,
+      value,
+      radiusOriginId: origin,
+      radiusDestinyId: finalZone.id,
+      radiusOriginName: FARE_ZONES.find((zone) => zone.id === origin)?.name ?? null,
+      radiusDestinyName: finalZone.name,
+      latitudeFinalSectioned: body.latitudeFinal,
+      longitudeFinalSectioned: body.longitudeFinal,
+      createdAtInitial: trip.boardedAt,
+      createdAtFinal: now,
+    };
+    return { id: trip.transactionId, paymentTypeId: 3, status: 'PAID', created_at: now, updated_at: now, value, transactionTypeId: 4, deviceTransactionId: trip.transactionId, clientId: client.clientId, deviceTransaction };
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/transaction/recharge/cancel/:userId`, (request, reply) => {

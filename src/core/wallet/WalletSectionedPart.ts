@@ -8,7 +8,7 @@ import { SectionedArrivalDataMissingException } from './SectionedArrivalDataMiss
 import { SectionedExpiredArrivalDateException } from './SectionedExpiredArrivalDateException';
 import { SectionedTripRecord } from './SectionedTripRecord';
 import type { WalletClientPart } from './WalletClientPart';
-import type { WalletEnvironment } from './WalletEnvironment';
+import { NotSignedInError, type WalletEnvironment } from './WalletEnvironment';
 
 /** The sectioned fare's open trip: its record on the device, its deadline and its arrival. */
 export class WalletSectionedPart {
@@ -82,7 +82,9 @@ export class WalletSectionedPart {
     return balance >= due;
   }
 
-  getSectionedValues(latitude?: number | null, longitude?: number | null): Promise<WalletSectionedValueModel[] | null> {
+  /** The fare table near the position; only a signed-in rider's request can be answered. */
+  async getSectionedValues(latitude?: number | null, longitude?: number | null): Promise<WalletSectionedValueModel[] | null> {
+    if (this.env.userStore.currentUser?.id === undefined) throw new NotSignedInError();
     return this.env.repository.getSectionedValues(latitude, longitude);
   }
 

@@ -13,6 +13,7 @@ import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletF
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { SectionedArrivalDataMissingException } from './SectionedArrivalDataMissingException';
 import { SectionedExpiredArrivalDateException } from './SectionedExpiredArrivalDateException';
+import { NotSignedInError } from './WalletEnvironment';
 
 const NOW = 1_767_225_600_000;
 const HOUR = 3_600_000;
@@ -181,5 +182,16 @@ describe('free-of-charge pockets', () => {
     await expect(rules().needShowTutorial()).resolves.toBe(true);
     await rules().setNeedShowTutorialPref();
     await expect(rules().needShowTutorial()).resolves.toBe(false);
+  });
+});
+
+describe('the fare table', () => {
+  it('asks for it only for a signed-in rider, with both coordinates', async () => {
+    world.answer('GET', '/wallet/client/sectioned/radiusfare', { json: [{ id: 1, name: 'Centro' }] });
+    await expect(world.store.getSectionedValues(-23.5, -46.6)).resolves.toMatchObject([{ id: 1, name: 'Centro' }]);
+    expect(new URL(world.calls('/wallet/client/sectioned/radiusfare')[0]!.url).search).toBe('?latitude=-23.5&longitude=-46.6');
+    world.user.signOut();
+    await expect(world.store.getSectionedValues(-23.5, -46.6)).rejects.toThrow(NotSignedInError);
+    expect(world.calls('/wallet/client/sectioned/radiusfare')).toHaveLength(1);
   });
 });

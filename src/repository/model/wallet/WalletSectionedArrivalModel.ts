@@ -1,6 +1,7 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, local, readFields, recordOf } from '../../../util/record';
 import { DeviceTransaction } from './DeviceTransaction';
 import { epochDate } from './walletJson';
+import type { FareDestinationModel, WalletSectionedValueModel } from './WalletSectionedValueModel';
 
 const fields = {
   id: lenient.int,
@@ -17,6 +18,9 @@ const fields = {
   channelId: lenient.int,
   channelApiKey: lenient.text,
   deviceTransaction: lenient.record(DeviceTransaction).omitWhenUnset(),
+  /** The chosen zones, as the app found them in its fare table. */
+  origin: local<WalletSectionedValueModel>(),
+  destination: local<FareDestinationModel>(),
 };
 
 /** The answer to informing the arrival of a sectioned trip. */

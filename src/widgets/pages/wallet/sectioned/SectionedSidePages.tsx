@@ -1,0 +1,267 @@
+// Arrives in the sectioned pages' chunk.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { usePopGuard, useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { WalletSectionedArrivalModel } from '../../../../repository/model/wallet/WalletSectionedArrivalModel';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { DatePattern } from '../../../../util/DatePattern';
+import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
+import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
+import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
+import { CarouselIndexIndicate } from '../../../components/CarouselIndexIndicate';
+import { HighlightedText } from '../../../components/HighlightedText';
+import { Icon } from '../../../components/Icon';
+import { LoadContainer } from '../../../components/LoadContainer';
+import { PageController } from '../../../components/PageController';
+import { ScreenSizeContext } from '../../../components/ScreenSize';
+import { TextPattern } from '../../../components/TextPattern';
+import { VectorImage } from '../../../components/VectorImage';
+import { receiptStore } from './SectionedBindings';
+import { SectionedFrame, SectionedTransactionButton, SectionedTransactionTitle } from './SectionedPages';
+import {
+  WalletSectionedExpiredArrivalPageStore,
+  WalletSectionedLocationPermissionAccessStore,
+  WalletSectionedNoFundsPageStore,
+  WalletSectionedTransactionRulesPageStore,
+} from './SectionedSidePageStores';
+
+const PAID_AT = new DatePattern('dd/MM/yyyy HH:mm');
+
+function ReceiptRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '10px 0', borderBottom: `1px dotted ${argb(AppColors.silver)}` }}>{children}</div>;
+}
+
+/** The receipt of an informed arrival. */
+export const WalletSectionedProximityPayResume = observer(function WalletSectionedProximityPayResume() {
+  const route = useRoute();
+  const [store] = useState(() => receiptStore(route.arguments instanceof WalletSectionedArrivalModel ? route.arguments : WalletSectionedArrivalModel.fromJson({})));
+  const [paidAt] = useState(() => PAID_AT.format(new Date()));
+  useEffect(() => store.requestAppReview(), [store]);
+  const white = argb(AppColors.white);
+  return (
+    <LoadContainer store={store}>
+      <div style={{ flex: 1, overflowY: 'auto', background: argb(AppColors.primary), minHeight: '100%' }}>
+        <header style={{ display: 'flex', minHeight: 56, padding: '0 4px', color: white }}>
+          <button type="button" aria-label="Fechar" onClick={store.backToMainPage} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+            <Icon name="close" size={24} />
+          </button>
+        </header>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: white, textAlign: 'center' }}>
+          <span style={{ position: 'relative', width: 66, height: 66, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ position: 'absolute', inset: 0 }}>
+              <VectorImage name="success_circle" width={66} height={66} />
+            </span>
+            <span style={{ position: 'relative' }}>
+              <VectorImage name="success_check" width={31.24} height={24.36} />
+            </span>
+          </span>
+          <h1 style={{ fontSize: 22, margin: '12px 0 4px' }}>{tr('approved')}</h1>
+        </div>
+        <div style={{ padding: '16px 16px 24px' }}>
+          <div style={{ lineHeight: 0 }}>
+            <VectorImage name="union_receipt" width={328} height={12} fit="fill" />
+          </div>
+          <div data-testid="sectioned-receipt" style={{ background: argb(AppColors.white), padding: '8px 16px 16px', color: argb(AppColors.text) }}>
+            <ReceiptRow>
+              <VectorImage name="trevana_logo" width={60} height={60} label="Trevana" />
+            </ReceiptRow>
+            <ReceiptRow>
+              <b>{tr('payDone')}</b>
+              <span>{paidAt}</span>
+            </ReceiptRow>
+            <ReceiptRow>
+              <span>Passagem ZUZ</span>
+            </ReceiptRow>
+            <ReceiptRow>
+              <span>{store.originName}</span>
+              <span>{store.originDate}</span>
+            </ReceiptRow>
+            <ReceiptRow>
+              <span>{store.destinyName}</span>
+              <span>{store.destinyDate}</span>
+            </ReceiptRow>
+            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 0' }}>
+              <b>{tr('total')}</b>
+              <b>{store.value}</b>
+            </div>
+            <SectionedTransactionButton label={tr('goToInitial')} onTap={store.backToMainPage} />
+          </div>
+        </div>
+      </div>
+    </LoadContainer>
+  );
+});
+
+/** An arrival not informed in time: the line's maximum was charged. */
+export const WalletSectionedExpiredArrivalPage = observer(function WalletSectionedExpiredArrivalPage() {
+  const store = useStore(WalletSectionedExpiredArrivalPageStore);
+  const [value, setValue] = useState('');
+  useEffect(() => {
+    void store.value().then(setValue);
+  }, [store]);
+  // The back key waits for the same steps as "Continuar", which then close the page.
+  usePopGuard(
+    useCallback(() => {
+      void store.onContinue();
+      return false;
+    }, [store]),
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <WalletAppBar title="Valor da passagem alterado" onBack={() => void store.onContinue()} />
+      <LoadContainer store={store}>
+        <SectionedFrame>
+          <VectorImage name="sad_icon" width={64} height={64} />
+          <h2 style={{ margin: 0 }}>Percurso não informado</h2>
+          <p style={{ margin: 0 }}>
+            Precisamos da região de <b>embarque </b>e <b>desembarque </b>do seu percurso para definirmos o <b>valor da passagem</b>. como eles não foram informados, o valor cobrado será correspondente ao máximo da linha utilizada.
+          </p>
+          <b data-testid="sectioned-expired-value" style={{ fontSize: 24 }}>{value}</b>
+          <div style={{ marginTop: 'auto' }}>
+            <SectionedTransactionButton label="Continuar" onTap={() => void store.onContinue()} />
+          </div>
+        </SectionedFrame>
+      </LoadContainer>
+    </div>
+  );
+});
+
+/** A label and "R$" followed by the amount. */
+export function BalanceWidget({ label, reais, color = AppColors.white }: { label: string; reais: number; color?: number }) {
+  return (
+    <p style={{ display: 'flex', justifyContent: 'space-between', margin: 0, color: argb(color) }}>
+      <span>{label}</span>
+      <b>R${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}</b>
+    </p>
+  );
+}
+
+export function ArrivalDescriptionText() {
+  return (
+    <p style={{ margin: 0 }}>
+      Você não possui o <b>valor necessário </b>para realizar o dembarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem.
+    </p>
+  );
+}
+
+export function DepartureDescriptionText() {
+  return (
+    <p style={{ margin: 0 }}>
+      Você não possui o <b>mínimo necessário </b>para realizar o embarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem.
+    </p>
+  );
+}
+
+/** The balance short of the sectioned fare. */
+export const WalletSectionedNoFundsPage = observer(function WalletSectionedNoFundsPage() {
+  const store = useStore(WalletSectionedNoFundsPageStore);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <WalletAppBar title="Saldo insuficiente" />
+      <LoadContainer store={store}>
+        <SectionedFrame>
+          <VectorImage name="sad_icon" width={64} height={64} />
+          <h2 style={{ margin: 0 }}>Saldo insuficiente</h2>
+          <BalanceWidget label="Saldo atual:" reais={store.currentBalance} />
+          <BalanceWidget label="Saldo necessário:" reais={store.necessaryBalance} />
+          {store.isArrival ? <ArrivalDescriptionText /> : <DepartureDescriptionText />}
+          <div style={{ marginTop: 'auto' }}>
+            <SectionedTransactionButton label="Adicionar saldo via PIX" onTap={store.addFunds} />
+          </div>
+        </SectionedFrame>
+      </LoadContainer>
+    </div>
+  );
+});
+
+export function HowItWorksInfoTab() {
+  return (
+    <div style={{ padding: 16 }}>
+      <SectionedTransactionTitle text="Como funciona a passagem?" />
+      <p>
+        <b>A passagem possui duas etapas.</b> A primeira é a de embarque que é feita quando você passa na catraca do ônibus.
+      </p>
+      <p>
+        <b>Já a segunda é a de desembarque.</b> Nela, você confirmará<b> os locais de subida</b> e<b> descida</b> para identificarmos o valor a ser pago.
+      </p>
+    </div>
+  );
+}
+
+export function LandingInfoTab() {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <SectionedTransactionTitle text="Atenção para o desembarque" />
+      <p style={{ margin: 0 }}>Caso o ponto de descida não  seja informado, O valor cobrado será correspondente ao valor máximo da linha. Por isso, tenha atenção quando for preencher o desembarque.</p>
+      <VectorImage name="alert" width={64} height={64} />
+    </div>
+  );
+}
+
+const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
+
+export function RequirementsInfoTab() {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <SectionedTransactionTitle text={tr('usageRequirements')} />
+      <HighlightedText text={tr('needBluetoothAndLocation')} patterns={BOLD} style={{ color: argb(AppColors.white) }} />
+      <span style={{ display: 'flex', gap: 16 }}>
+        <VectorImage name="zuz_info_3" width={96} height={96} />
+        <VectorImage name="zuz_info_4" width={96} height={96} />
+      </span>
+    </div>
+  );
+}
+
+const TABS = [HowItWorksInfoTab, LandingInfoTab, RequirementsInfoTab];
+
+/** The rules of the sectioned fare before a first payment. */
+export const WalletSectionedTransactionRulesPage = observer(function WalletSectionedTransactionRulesPage() {
+  const store = useStore(WalletSectionedTransactionRulesPageStore);
+  const [controller] = useState(() => new PageController());
+  const height = (useContext(ScreenSizeContext)?.height ?? 640) * 0.7;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <WalletAppBar title="" />
+      <SectionedFrame>
+        <AnimatedSlideView
+          controller={controller}
+          height={height}
+          itemCount={TABS.length}
+          itemBuilder={(index) => {
+            const Tab = TABS[index]!;
+            return <Tab />;
+          }}
+          onPageChanged={(index) => store.setSelectedIndexPage(index)}
+        />
+        <CarouselIndexIndicate count={TABS.length} index={store.selectedIndexPage} size={8} spacing={8} activeColor={AppColors.white} inactiveColor={AppColors.silver} shown />
+        <SectionedTransactionButton label="Começar" onTap={store.goToWalletProximityPayMethod} />
+      </SectionedFrame>
+    </div>
+  );
+});
+
+/** The request for location access. */
+export const WalletSectionedLocationPermissionAccessPage = observer(function WalletSectionedLocationPermissionAccessPage() {
+  const store = useStore(WalletSectionedLocationPermissionAccessStore);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <WalletAppBar title={tr('requestForUsage')} />
+      <LoadContainer store={store}>
+        <SectionedFrame>
+          <h2 style={{ margin: 0 }}>{tr('allowLocationAccess')}</h2>
+          <p style={{ margin: 0 }}>{tr('toUseContactlessPayment')}</p>
+          <VectorImage name="ic_location" width={96} height={96} />
+          <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <SectionedTransactionButton label={tr('activate')} onTap={() => void store.onActivate()} />
+            <button type="button" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontWeight: 700, cursor: 'pointer' }}>
+              {tr('deactivate')}
+            </button>
+          </div>
+        </SectionedFrame>
+      </LoadContainer>
+    </div>
+  );
+});

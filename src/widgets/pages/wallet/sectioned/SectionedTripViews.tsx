@@ -1,0 +1,129 @@
+// Arrives in the sectioned pages' chunk.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { FareDestinationModel, WalletSectionedValueModel } from '../../../../repository/model/wallet/WalletSectionedValueModel';
+import { AppColors, argb } from '../../../../resources/AppColors';
+import { tr } from '../../../../resources/tr';
+import { CustomRadioButton } from '../../../commonWidgets/CustomRadioButton';
+import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
+import { RectangularButton } from '../../../components/RectangularButton';
+import { VectorImage } from '../../../components/VectorImage';
+import type { LoadContainerStore } from '../../../mixins/LoadContainerUIStoreMixin';
+import type { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export interface SectionedTripInputProps {
+  label: string;
+  placeholder: string;
+  icon: string;
+  value: string;
+  onTap(): void;
+  disabled?: boolean;
+  radiusTop?: boolean;
+}
+
+/** One choice of the trip: the placeholder while empty, else the label over the value. */
+export function SectionedTripInput({ label, placeholder, icon, value, onTap, disabled = false, radiusTop = false }: SectionedTripInputProps) {
+  const empty = value === '';
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-label={empty ? placeholder : `${label}: ${value}`}
+      onClick={disabled ? undefined : onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '12px 16px',
+        border: 0,
+        textAlign: 'left',
+        borderRadius: radiusTop ? '8px 8px 0 0' : '0 0 8px 8px',
+        background: argb(disabled ? AppColors.lightGrey : AppColors.white),
+        color: argb(AppColors.text),
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <VectorImage name={icon} width={24} height={24} color={empty ? AppColors.primary : undefined} />
+      {empty ? (
+        <span style={{ ...ellipsis, flex: 1, color: argb(AppColors.primary) }}>{placeholder}</span>
+      ) : (
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <span style={{ ...ellipsis, fontSize: 12, color: argb(AppColors.grey) }}>{label}</span>
+          <span style={{ ...ellipsis, fontWeight: 700 }}>{value}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The origin and destination of a sectioned trip with its fare; mounting it loads the zones again. */
+export const SectionedTripSelector = observer(function SectionedTripSelector({ store, loadStore, isSimulator }: { store: SectionedTripSelectorStore; loadStore: LoadContainerStore; isSimulator: boolean }) {
+  useEffect(() => {
+    void store.init(loadStore, isSimulator);
+  }, [store, loadStore, isSimulator]);
+  const white = argb(AppColors.white);
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 12, color: white }}>
+      <h2 style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, margin: 0 }}>
+        <VectorImage name="ic_icon_compass" width={24} height={24} color={AppColors.white} />
+        {tr('scheduleTrip')}
+      </h2>
+      <div>
+        <SectionedTripInput label={tr('changeOriginPoint')} placeholder={tr('selectOrigin')} icon="pin-round" value={store.departure?.name ?? ''} onTap={store.goToDepartureSelection} disabled={store.isDepartureLocked} radiusTop />
+        <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${argb(AppColors.lightGrey)}` }} />
+        <SectionedTripInput label={tr('changeDestinyPoint')} placeholder={tr('selectDestination')} icon="map-pin-location" value={store.arrival?.name ?? ''} onTap={store.goToArrivalSelection} />
+      </div>
+      <p style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0 }}>
+        <VectorImage name="ic_bus_black" width={20} height={20} color={AppColors.white} />
+        <span>Valor da viagem:</span>
+        <b data-testid="sectioned-trip-cost">{store.tripCost}</b>
+      </p>
+      {isSimulator && (
+        <p style={{ margin: 0 }}>
+          <span>Saldo atual: </span>
+          <b>{store.balance}</b>
+        </p>
+      )}
+    </section>
+  );
+});
+
+/** Pushes the zones to choose from, unnamed, over the page of the trip; the store learns the choice first. */
+export function openPointSelection(store: SectionedTripSelectorStore, type: LocalSelectionType): void {
+  store.setLocalSelectionType(type);
+  void appNavigator.pushPage(() => <SectionedTripPointSelectionPage store={store} />);
+}
+
+/** The zones to choose the origin or destination from; a tap stores the choice at once. */
+export const SectionedTripPointSelectionPage = observer(function SectionedTripPointSelectionPage({ store }: { store: SectionedTripSelectorStore }) {
+  const title = store.localSelectionTypeString;
+  const selected = store.selectedSectionedValue;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.white) }}>
+      <WalletAppBar title={title} />
+      <div style={{ flex: 1, padding: 16, overflowY: 'auto' }}>
+        <div style={{ border: `1px solid ${argb(AppColors.lightGrey)}`, borderRadius: 8, padding: 16 }}>
+          <h2 style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, margin: '0 0 8px' }}>
+            <VectorImage name="ic_icon_compass" width={24} height={24} color={AppColors.primary} />
+            {title}
+          </h2>
+          <ul role="radiogroup" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {store.pointItems.map((item: WalletSectionedValueModel | FareDestinationModel, index) => (
+              <li key={item.id ?? index} onClick={() => store.setSelectedSectionedValue(item)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0', borderTop: index === 0 ? 0 : `1px solid ${argb(AppColors.lightGrey)}`, cursor: 'pointer' }}>
+                <span>{item.name ?? ''}</span>
+                <CustomRadioButton value={item.id} groupValue={selected?.id} onChanged={() => store.setSelectedSectionedValue(item)} label={item.name ?? ''} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+      <div style={{ padding: 16 }}>
+        <RectangularButton label="Continuar" onTap={() => appNavigator.back()} />
+      </div>
+    </div>
+  );
+});
