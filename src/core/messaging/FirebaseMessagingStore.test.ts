@@ -147,6 +147,31 @@ describe('FirebaseMessagingStore.initialize', () => {
     expect(FirebaseMessagingStore.fcmToken).toBe('install-2:subscription-9');
   });
 
+  it('dispose lets the next initialize subscribe again, one set at a time; a start still waiting for consent subscribes nothing', async () => {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    FirebaseMessagingUtil.dispose();
+    expect(w.messaging.listeners).toEqual({ tokens: 0, messages: 0, opened: 0 });
+    await w.store.initialize();
+    await w.store.initialize();
+    expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
+    w.messaging.deliver({ type_param: '0', title: 'Oi', message_param: 'x' });
+    await settle();
+    expect(w.notifications.shown.size).toBe(1);
+
+    const waiting = world();
+    FirebaseMessagingUtil.dispose();
+    const stale = waiting.store.initialize();
+    FirebaseMessagingUtil.dispose();
+    waiting.consent();
+    await stale;
+    await settle();
+    expect([waiting.messaging.listeners, waiting.messaging.permissionRequests]).toEqual([{ tokens: 0, messages: 0, opened: 0 }, 0]);
+    await waiting.store.initialize();
+    expect(waiting.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
+  });
+
   it('after dispose no foreground message is handled', async () => {
     const w = world();
     w.consent();

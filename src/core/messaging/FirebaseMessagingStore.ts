@@ -27,6 +27,8 @@ export interface FirebaseMessagingDeps {
 /** The push registration of the device and the message handlers, started once per process. */
 export class FirebaseMessagingStore {
   private static initialized = false;
+  /** Moves on at every dispose: a start still waiting when the streams were cancelled subscribes nothing. */
+  private static run = 0;
   /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
   static fcmToken: string | undefined;
 
@@ -34,18 +36,30 @@ export class FirebaseMessagingStore {
 
   /** For tests: a new process. */
   static resetForTests(): void {
-    FirebaseMessagingStore.initialized = false;
+    FirebaseMessagingStore.disposed();
     FirebaseMessagingStore.fcmToken = undefined;
+  }
+
+  /**
+   * The subscriptions were cancelled (`FirebaseMessagingUtil.dispose`): the next `initialize` starts
+   * them again, or every later push and tap of the run would be dropped once the home page has closed.
+   */
+  static disposed(): void {
+    FirebaseMessagingStore.initialized = false;
+    FirebaseMessagingStore.run++;
   }
 
   async initialize(): Promise<void> {
     if (FirebaseMessagingStore.initialized) return;
     FirebaseMessagingStore.initialized = true;
+    const run = FirebaseMessagingStore.run;
+    const current = () => FirebaseMessagingStore.run === run;
     await this.deps.privacyAccepted();
-    await this.registerToken();
+    if (!current()) return;
+    await this.registerToken(current);
     const status = await this.deps.util.requestPermission();
     // Any other answer keeps the token registered and starts nothing else.
-    if (status !== 'authorized') return;
+    if (status !== 'authorized' || !current()) return;
     this.deps.util.setDeliveryMetricsExportToBigQuery(true);
     this.deps.initNotification();
     this.deps.util.configure({
@@ -54,8 +68,9 @@ export class FirebaseMessagingStore {
     });
   }
 
-  private async registerToken(): Promise<void> {
+  private async registerToken(current: () => boolean): Promise<void> {
     const token = await this.deps.util.getToken();
+    if (!current()) return;
     FirebaseMessagingStore.fcmToken = token;
     if (token === undefined) return;
     void this.onRegisterRefreshed(token);

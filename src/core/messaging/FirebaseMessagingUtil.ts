@@ -2,6 +2,7 @@
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AuthorizationStatus, PushMessage, PushMessaging } from '../../platform/pushMessaging';
+import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 
 export interface MessageHandlers {
   /** Messages received while an app window is visible. */
@@ -66,7 +67,9 @@ export class FirebaseMessagingUtil {
     return this.messaging.getInitialMessage();
   }
 
+  /** Cancels the subscriptions and lets the next `FirebaseMessagingStore.initialize` make them again: one set at a time. */
   static dispose(): void {
+    FirebaseMessagingStore.disposed();
     for (const cancel of [FirebaseMessagingUtil.tokenRefresh, FirebaseMessagingUtil.foreground, FirebaseMessagingUtil.opened]) cancel?.();
     FirebaseMessagingUtil.tokenRefresh = FirebaseMessagingUtil.foreground = FirebaseMessagingUtil.opened = undefined;
   }
