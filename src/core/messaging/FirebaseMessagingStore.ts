@@ -3,6 +3,7 @@ import type { AdvertisingIdService } from '../../platform/advertisingId';
 import { debugLog, errorKind } from '../../platform/log';
 import { installIdOf, readPushData, type PushMessage } from '../../platform/pushMessaging';
 import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import type { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
 import type { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import type { TrevanaNotificationManager } from './TrevanaNotificationManager';
@@ -22,6 +23,8 @@ export interface FirebaseMessagingDeps {
   initNotification: () => void;
   /** The partner-SDK manager's messages, handed over whole. */
   handsProcessNotification: (data: Record<string, unknown>) => void;
+  /** The current inbox store's `receivedMessageByFirebase`, resolved once it has taken the message. */
+  takeInInboxMessage: (message: InboxModel) => Promise<void>;
 }
 
 /** The push registration of the device and the message handlers, started once per process. */
@@ -56,6 +59,7 @@ export class FirebaseMessagingStore {
     const current = () => FirebaseMessagingStore.run === run;
     await this.deps.privacyAccepted();
     if (!current()) return;
+    void this.takeInBackgroundInbox();
     await this.registerToken(current);
     const status = await this.deps.util.requestPermission();
     // Any other answer keeps the token registered and starts nothing else.
@@ -78,6 +82,17 @@ export class FirebaseMessagingStore {
       FirebaseMessagingStore.fcmToken = fresh;
       void this.onRegisterRefreshed(fresh);
     });
+  }
+
+  /** The inbox messages pushed while no app window was open, kept by the worker: taken in one by one in their order, then removed. */
+  private async takeInBackgroundInbox(): Promise<void> {
+    try {
+      await this.deps.util.takeBackgroundInboxMessages(async (kept) => {
+        for (const json of kept) await this.deps.takeInInboxMessage(InboxModel.fromJson(json));
+      });
+    } catch (error) {
+      debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
+    }
   }
 
   /** Registers the device for the token; a failure is dropped, printed by its kind. */

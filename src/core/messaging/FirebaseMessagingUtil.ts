@@ -67,6 +67,11 @@ export class FirebaseMessagingUtil {
     return this.messaging.getInitialMessage();
   }
 
+  /** The inbox messages the background entry kept, in arrival order; removed once `take` has resolved. */
+  takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
+    return this.messaging.takeBackgroundInboxMessages(take);
+  }
+
   /** Cancels the subscriptions and lets the next `FirebaseMessagingStore.initialize` make them again: one set at a time. */
   static dispose(): void {
     FirebaseMessagingStore.disposed();
