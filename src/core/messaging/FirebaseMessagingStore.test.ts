@@ -102,15 +102,19 @@ describe('FirebaseMessagingStore.initialize', () => {
     expect([again.sent.length, again.messaging.permissionRequests, again.messaging.listeners.messages]).toEqual([0, 0, 0]);
   });
 
-  it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered and nothing else starts', async (permission) => {
+  it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered, nothing else starts, and the launch message is still routed', async (permission) => {
     const w = world();
+    const clicked = vi.spyOn(TrevanaNotificationManager.prototype, 'onNotificationClicked');
     w.messaging.permission = permission;
+    w.messaging.initialMessage = { data: { type_param: '0', sender: 'Trevana', push_id: 'p-launch' } };
     w.consent();
     await w.store.initialize();
+    await w.store.getInitialMessage();
     await settle();
     expect(w.sent).toHaveLength(1);
     expect(w.initNotification).not.toHaveBeenCalled();
     expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 0, opened: 0 });
+    expect(clicked.mock.calls.map(([n]) => n.pushId)).toEqual(['p-launch']);
   });
 
   it.each([
