@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
 
 interface Registration {
   keys: string[];
@@ -193,6 +193,42 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
     await page().getByRole('button', { name: 'Ok' }).click();
     await list.getByText('Você não tem mensagens.').waitFor();
+  });
+
+  it("keeps a favorite and a delete on the list while the inbox's reports fail, and the next favorite reaches the sandbox once the fault ends", { timeout: 90_000 }, async () => {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session());
+    await page().getByTestId('welcome-toast').waitFor();
+    await postJson('/__sandbox/push/send', { token: await registeredToken(), data: INBOX_PUSH });
+    await expect.poll(async () => (await shown(page())).map((n) => n.title), { timeout: 10_000 }).toContain('Nova mensagem');
+    await clickNotification(session(), 'Nova mensagem');
+    const message = page().locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 15_000 });
+    await message.getByRole('button', { name: 'Voltar' }).click();
+    const list = page().locator(visiblePage('/inbox'));
+    const tile = (title: string) => list.getByTestId('inbox-tile').filter({ hasText: title });
+    await tile('Recarga com desconto').waitFor({ timeout: 15_000 });
+
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/inbox/' });
+    await tile('Recarga com desconto').getByRole('button', { name: 'Favoritar' }).click();
+    await tile('Nova linha no seu bairro').getByRole('button', { name: 'Excluir' }).click();
+    await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => tile('Nova linha no seu bairro').count()).toBe(0);
+    await expect.poll(async () => (await sandboxRequests()).filter((r) => /\/inbox\/(favorite|delete)\/v2$/.test(r.path)).length).toBe(2);
+    // Refused by the server, both stay as the rider left them: kept on the device, to be sent again.
+    await page().waitForTimeout(500);
+    await tile('Recarga com desconto').getByRole('button', { name: 'Desfavoritar' }).waitFor();
+    await expect(tile('Nova linha no seu bairro').count()).resolves.toBe(0);
+
+    await clearSandboxFaults();
+    const cleared = Date.now();
+    const recharge = (await sandboxRequests()).find((r) => r.path.endsWith('/inbox/favorite/v2'))!.body as { messageId: number };
+    await tile('Recarga com desconto').getByRole('button', { name: 'Desfavoritar' }).click();
+    await tile('Recarga com desconto').getByRole('button', { name: 'Favoritar' }).waitFor();
+    const favorites = async () => (await sandboxRequests()).filter((r) => r.at >= cleared && r.path.endsWith('/inbox/favorite/v2')).map((r) => r.body);
+    await expect.poll(favorites, { timeout: 10_000 }).toContainEqual(expect.objectContaining({ messageId: recharge.messageId, value: false }));
   });
 
   it('keeps the home page whole when the registration fails, and drops the registration without a retry', { timeout: 60_000 }, async () => {
