@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, useBrowserSession, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
 
 interface Registration {
   keys: string[];
@@ -55,6 +55,36 @@ async function welcomeShown(page: Page): Promise<void> {
   await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 20_000 }).toContain('Boas-vindas à Trevana');
 }
 
+/** The inbox messages the worker keeps for the app's next start (its own IndexedDB store, read from a page of the origin). */
+function keptByWorker(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('trevana_worker');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('inbox_message')) return (db.close(), resolve(0));
+          const count = db.transaction('inbox_message').objectStore('inbox_message').count();
+          count.onsuccess = () => (db.close(), resolve(count.result));
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+/** With no app window open the push service delivers the message to the worker itself (through DevTools). */
+async function deliverToWorker(session: Session, harness: Page, data: Record<string, string>): Promise<void> {
+  const cdp = await session.context.newCDPSession(harness);
+  const registrationIds: string[] = [];
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: Array<{ registrationId: string; scopeURL: string }> }) => {
+    for (const r of event.registrations) registrationIds.push(r.registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => registrationIds.length).toBeGreaterThan(0);
+  await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(harness.url()).origin, registrationId: registrationIds[0]!, data: JSON.stringify(data) });
+}
+
 async function registeredToken(): Promise<string> {
   await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBeGreaterThan(0);
   return (await registrations()).at(-1)!.body.fcmToken!;
@@ -90,15 +120,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await harness.goto('/__harness/index.html');
     await page().close();
     expect(token).toContain(':');
-    // With no app window open the push service delivers the message to the worker itself.
-    const cdp = await session().context.newCDPSession(harness);
-    const registrationIds: string[] = [];
-    cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: Array<{ registrationId: string; scopeURL: string }> }) => {
-      for (const r of event.registrations) registrationIds.push(r.registrationId);
-    });
-    await cdp.send('ServiceWorker.enable');
-    await expect.poll(() => registrationIds.length).toBeGreaterThan(0);
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(harness.url()).origin, registrationId: registrationIds[0]!, data: JSON.stringify(INBOX_PUSH) });
+    await deliverToWorker(session(), harness, INBOX_PUSH);
     await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
 
     await clickNotification(session(), 'Nova mensagem', harness);
@@ -108,6 +130,31 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await app.goto('/');
     const message = app.locator(visiblePage('/inboxMessage'));
     await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 30_000 });
+  });
+
+  it('keeps an inbox message pushed with no app window and takes it into the inbox at the next start', { timeout: 60_000 }, async () => {
+    await page().goto('/');
+    await registeredToken();
+    await welcomeShown(page());
+    const harness = await session().context.newPage();
+    await harness.goto('/__harness/index.html');
+    await page().close();
+    await deliverToWorker(session(), harness, { ...INBOX_PUSH, push_id: 'push-closed', title: 'Mensagem guardada', im_id: '9016', im_title: 'Guardada pelo worker' });
+    await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Mensagem guardada', body: 'Você tem uma mensagem' });
+    await expect.poll(() => keptByWorker(harness)).toBe(1);
+
+    // Not tapped: the next start takes the message in and the worker's store is emptied.
+    const app = await session().context.newPage();
+    await app.goto('/');
+    await expect.poll(() => keptByWorker(harness), { timeout: 20_000 }).toBe(0);
+    await clickNotification(session(), 'Boas-vindas à Trevana', harness);
+    const message = app.locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 15_000 });
+    await message.getByRole('button', { name: 'Voltar' }).click();
+    const list = app.locator(visiblePage('/inbox'));
+    const tiles = list.getByTestId('inbox-tile');
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+    await expect(tiles.allTextContents()).resolves.toEqual(expect.arrayContaining([expect.stringContaining('Guardada pelo worker'), expect.stringContaining('Boas-vindas à Trevana')]));
   });
 
   it('keeps a click on a local notification made with no app window and routes it at the next start, once', { timeout: 60_000 }, async () => {
@@ -146,6 +193,42 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
     await page().getByRole('button', { name: 'Ok' }).click();
     await list.getByText('Você não tem mensagens.').waitFor();
+  });
+
+  it("keeps a favorite and a delete on the list while the inbox's reports fail, and the next favorite reaches the sandbox once the fault ends", { timeout: 90_000 }, async () => {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session());
+    await page().getByTestId('welcome-toast').waitFor();
+    await postJson('/__sandbox/push/send', { token: await registeredToken(), data: INBOX_PUSH });
+    await expect.poll(async () => (await shown(page())).map((n) => n.title), { timeout: 10_000 }).toContain('Nova mensagem');
+    await clickNotification(session(), 'Nova mensagem');
+    const message = page().locator(visiblePage('/inboxMessage'));
+    await message.getByRole('heading', { name: 'Linhas novas no centro' }).waitFor({ timeout: 15_000 });
+    await message.getByRole('button', { name: 'Voltar' }).click();
+    const list = page().locator(visiblePage('/inbox'));
+    const tile = (title: string) => list.getByTestId('inbox-tile').filter({ hasText: title });
+    await tile('Recarga com desconto').waitFor({ timeout: 15_000 });
+
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/inbox/' });
+    await tile('Recarga com desconto').getByRole('button', { name: 'Favoritar' }).click();
+    await tile('Nova linha no seu bairro').getByRole('button', { name: 'Excluir' }).click();
+    await page().getByRole('dialog', { name: 'Deseja excluir a mensagem?' }).waitFor();
+    await page().getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => tile('Nova linha no seu bairro').count()).toBe(0);
+    await expect.poll(async () => (await sandboxRequests()).filter((r) => /\/inbox\/(favorite|delete)\/v2$/.test(r.path)).length).toBe(2);
+    // Refused by the server, both stay as the rider left them: kept on the device, to be sent again.
+    await page().waitForTimeout(500);
+    await tile('Recarga com desconto').getByRole('button', { name: 'Desfavoritar' }).waitFor();
+    await expect(tile('Nova linha no seu bairro').count()).resolves.toBe(0);
+
+    await clearSandboxFaults();
+    const cleared = Date.now();
+    const recharge = (await sandboxRequests()).find((r) => r.path.endsWith('/inbox/favorite/v2'))!.body as { messageId: number };
+    await tile('Recarga com desconto').getByRole('button', { name: 'Desfavoritar' }).click();
+    await tile('Recarga com desconto').getByRole('button', { name: 'Favoritar' }).waitFor();
+    const favorites = async () => (await sandboxRequests()).filter((r) => r.at >= cleared && r.path.endsWith('/inbox/favorite/v2')).map((r) => r.body);
+    await expect.poll(favorites, { timeout: 10_000 }).toContainEqual(expect.objectContaining({ messageId: recharge.messageId, value: false }));
   });
 
   it('keeps the home page whole when the registration fails, and drops the registration without a retry', { timeout: 60_000 }, async () => {

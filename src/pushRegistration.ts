@@ -72,13 +72,17 @@ export function register(services: ServiceLocator): void {
           else debugLog('[push] the sectioned arrival selection is not registered; the tap opens nothing');
         },
         receiveInboxMessage: async (message) => {
-          const inbox = services.maybeFind(InboxChunk);
-          if (!inbox) throw new Error('no inbox chunk is registered');
-          void (await inbox.fetch()).inboxStore().receivedMessageByFirebase(message);
+          void (await inboxStore()).receivedMessageByFirebase(message);
         },
       }),
     permanent,
   );
+  /** The current inbox store, its chunk fetched; re-created after a disposal. */
+  async function inboxStore() {
+    const inbox = services.maybeFind(InboxChunk);
+    if (!inbox) throw new Error('no inbox chunk is registered');
+    return (await inbox.fetch()).inboxStore();
+  }
   // The facility's one tap callback is the start-up forwarder's; these name who receives the taps.
   const setTapHandler = (handler: (tap: NotificationTap) => void) => {
     const forwarder = services.maybeFind(PushForwarder);
@@ -102,6 +106,7 @@ export function register(services: ServiceLocator): void {
         privacyAccepted: () => (flow ? when(() => flow.privacyAccepted) : Promise.resolve()),
         initNotification: () => find(NotificationHandler).initNotification(),
         handsProcessNotification: (data) => SdkManagerPlugin.handsProcessNotification(data),
+        takeInInboxMessage: async (message) => (await inboxStore()).receivedMessageByFirebase(message),
       });
     },
     permanent,

@@ -2,6 +2,7 @@
 import { debugLog, errorKind } from './log';
 import { randomUuid } from './randomUuid';
 import { takeLaunchRecord } from './launchRecords';
+import { takeBackgroundInboxMessages } from './backgroundInbox';
 import { authorizationOf, readPushData, type AuthorizationStatus, type PushClient, type PushConfig, type PushMessage, type PushStreams } from './pushMessaging';
 import { DELIVER_PUSH_MESSAGE, LAUNCH_PUSH_KEY, PUSH_MESSAGE, PUSH_OPENED_MESSAGE, PUSH_TOKEN_CHANGED_MESSAGE } from './workerMessages';
 
@@ -107,5 +108,6 @@ export function createPushClient(config: PushConfig, streams: PushStreams): Push
       if (!kept || typeof kept !== 'object') return undefined;
       return { data: readPushData((kept as { data?: unknown }).data) };
     },
+    takeBackgroundInboxMessages,
   };
 }

@@ -52,6 +52,8 @@ export abstract class PushMessaging {
   abstract onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification opened the app, read once. */
   abstract getInitialMessage(): Promise<PushMessage | undefined>;
+  /** The inbox messages the worker kept with no app window, in arrival order; removed once `take` has resolved. */
+  abstract takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void>;
 
   setDeliveryMetricsExportToBigQuery(enabled: boolean): void {
     this.deliveryMetricsExport = enabled;
@@ -76,6 +78,7 @@ export interface PushClient {
   requestPermission(): Promise<AuthorizationStatus>;
   getToken(): Promise<string>;
   getInitialMessage(): Promise<PushMessage | undefined>;
+  takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void>;
 }
 
 /** The browser's push messaging: its code arrives at the first use; the streams exist at once. */
@@ -121,6 +124,10 @@ export class BrowserPushMessaging extends PushMessaging {
       return undefined;
     }
   }
+
+  async takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
+    return (await this.client()).takeBackgroundInboxMessages(take);
+  }
 }
 
 /** Push messaging kept in memory: the test sets the permission answer and the token, and sends messages. */
@@ -130,6 +137,9 @@ export class SimulatedPushMessaging extends PushMessaging {
   failToken?: Error;
   permissionRequests = 0;
   initialMessage?: PushMessage;
+  /** What the worker kept; `failBackgroundInbox` makes reading it fail. */
+  backgroundInbox: unknown[] = [];
+  failBackgroundInbox?: Error;
   private readonly streams: PushStreams = { tokens: new Emitter(), messages: new Emitter(), opened: new Emitter() };
 
   requestPermission(): Promise<AuthorizationStatus> {
@@ -158,6 +168,14 @@ export class SimulatedPushMessaging extends PushMessaging {
     const message = this.initialMessage;
     this.initialMessage = undefined;
     return Promise.resolve(message);
+  }
+
+  async takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
+    if (this.failBackgroundInbox) throw this.failBackgroundInbox;
+    const kept = [...this.backgroundInbox];
+    if (kept.length === 0) return;
+    await take(kept);
+    this.backgroundInbox.splice(0, kept.length);
   }
 
   /** The service hands the token a new value. */

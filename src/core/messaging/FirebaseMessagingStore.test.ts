@@ -6,14 +6,16 @@ import { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
 import { PackageInfoModel } from '../../infrastructure/device/PackageInfoModel';
 import type { NotificationApi } from '../../infrastructure/api/NotificationApi';
 import { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
-import type { InboxModel } from '../../repository/model/inbox/InboxModel';
+import { InboxModel } from '../../repository/model/inbox/InboxModel';
+import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 import { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
+import { onBackgroundHandler } from './backgroundPush';
 
 const DEVICE = new DeviceInfoModel('Pixel 7', 'panther', 'device-1', 'panther', 34, '14');
 
-function world(options: { failRegistration?: boolean } = {}) {
+function world(options: { failRegistration?: boolean; failIntake?: boolean } = {}) {
   const messaging = new SimulatedPushMessaging();
   const advertising = new SimulatedAdvertisingId();
   const notifications = new SimulatedLocalNotifications();
@@ -39,6 +41,7 @@ function world(options: { failRegistration?: boolean } = {}) {
   const consented = new Promise<void>((resolve) => (consent = resolve));
   const sdk: Array<Record<string, unknown>> = [];
   const initNotification = vi.fn();
+  const takenIn: InboxModel[] = [];
   const store = new FirebaseMessagingStore({
     repository,
     util: new FirebaseMessagingUtil(messaging),
@@ -48,8 +51,9 @@ function world(options: { failRegistration?: boolean } = {}) {
     privacyAccepted: () => consented,
     initNotification,
     handsProcessNotification: (data) => sdk.push(data),
+    takeInInboxMessage: (message) => (options.failIntake ? Promise.reject(new TypeError('Failed to fetch')) : (takenIn.push(message), Promise.resolve())),
   });
-  return { messaging, advertising, notifications, sent, store, received, consent, sdk, initNotification };
+  return { messaging, advertising, notifications, sent, store, received, consent, sdk, initNotification, takenIn };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,15 +102,19 @@ describe('FirebaseMessagingStore.initialize', () => {
     expect([again.sent.length, again.messaging.permissionRequests, again.messaging.listeners.messages]).toEqual([0, 0, 0]);
   });
 
-  it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered and nothing else starts', async (permission) => {
+  it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered, nothing else starts, and the launch message is still routed', async (permission) => {
     const w = world();
+    const clicked = vi.spyOn(TrevanaNotificationManager.prototype, 'onNotificationClicked');
     w.messaging.permission = permission;
+    w.messaging.initialMessage = { data: { type_param: '0', sender: 'Trevana', push_id: 'p-launch' } };
     w.consent();
     await w.store.initialize();
+    await w.store.getInitialMessage();
     await settle();
     expect(w.sent).toHaveLength(1);
     expect(w.initNotification).not.toHaveBeenCalled();
     expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 0, opened: 0 });
+    expect(clicked.mock.calls.map(([n]) => n.pushId)).toEqual(['p-launch']);
   });
 
   it.each([
@@ -145,6 +153,31 @@ describe('FirebaseMessagingStore.initialize', () => {
       ['install-2', 'install-2:subscription-9'],
     ]);
     expect(FirebaseMessagingStore.fcmToken).toBe('install-2:subscription-9');
+  });
+
+  it('dispose lets the next initialize subscribe again, one set at a time; a start still waiting for consent subscribes nothing', async () => {
+    const w = world();
+    w.consent();
+    await w.store.initialize();
+    FirebaseMessagingUtil.dispose();
+    expect(w.messaging.listeners).toEqual({ tokens: 0, messages: 0, opened: 0 });
+    await w.store.initialize();
+    await w.store.initialize();
+    expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
+    w.messaging.deliver({ type_param: '0', title: 'Oi', message_param: 'x' });
+    await settle();
+    expect(w.notifications.shown.size).toBe(1);
+
+    const waiting = world();
+    FirebaseMessagingUtil.dispose();
+    const stale = waiting.store.initialize();
+    FirebaseMessagingUtil.dispose();
+    waiting.consent();
+    await stale;
+    await settle();
+    expect([waiting.messaging.listeners, waiting.messaging.permissionRequests]).toEqual([{ tokens: 0, messages: 0, opened: 0 }, 0]);
+    await waiting.store.initialize();
+    expect(waiting.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
   });
 
   it('after dispose no foreground message is handled', async () => {
@@ -190,5 +223,58 @@ describe('FirebaseMessagingStore messages', () => {
     await w.store.getInitialMessage();
     await w.store.getInitialMessage();
     expect(clicked.mock.calls.map(([n]) => n.pushId)).toEqual(['p-3']);
+  });
+});
+
+describe('the inbox messages of the background entry', () => {
+  const pushed = (id: number) => ({ type_param: '15', sender: 'Trevana', im_id: String(id), im_title: `Mensagem ${id}` });
+
+  /** What the worker keeps, through the background entry itself. */
+  async function keptByWorker(...ids: number[]): Promise<unknown[]> {
+    const kept: unknown[] = [];
+    for (const id of ids) await onBackgroundHandler(pushed(id), (message) => (kept.push(message), Promise.resolve()));
+    return kept;
+  }
+
+  it('keeps only the inbox messages, and hands a partner-SDK message whole to the plug-in', async () => {
+    const plugin = vi.spyOn(SdkManagerPlugin, 'handsProcessNotification');
+    const kept: unknown[] = [];
+    const keep = (message: unknown) => (kept.push(message), Promise.resolve());
+    await onBackgroundHandler({ type_param: '3', title: 'Promo' }, keep);
+    await onBackgroundHandler({ sender: 'mdm', type_param: '15', im_id: '1' }, keep);
+    await onBackgroundHandler(pushed(7), keep);
+    expect(plugin.mock.calls).toEqual([[{ sender: 'mdm', type_param: '15', im_id: '1' }]]);
+    expect(kept.map((json) => InboxModel.fromJson(json)).map((m) => [m.messageContentId, m.title, m.state])).toEqual([[7, 'Mensagem 7', 'NEW']]);
+  });
+
+  it('takes the kept messages in at the next initialize, in arrival order, once, and not before the consent', async () => {
+    const w = world();
+    w.messaging.backgroundInbox = await keptByWorker(1, 2);
+    const started = w.store.initialize();
+    await settle();
+    expect(w.takenIn).toEqual([]);
+    w.consent();
+    await started;
+    await settle();
+    expect(w.takenIn.map((m) => [m.messageContentId, m.title])).toEqual([[1, 'Mensagem 1'], [2, 'Mensagem 2']]);
+    expect(w.messaging.backgroundInbox).toEqual([]);
+    // The next start of the run finds nothing to take again.
+    FirebaseMessagingUtil.dispose();
+    await w.store.initialize();
+    await settle();
+    expect(w.takenIn).toHaveLength(2);
+  });
+
+  it('a failed intake leaves the messages kept for the next start, printed by kind', async () => {
+    const log = vi.spyOn(console, 'debug');
+    const w = world({ failIntake: true });
+    w.messaging.backgroundInbox = await keptByWorker(3);
+    w.consent();
+    await w.store.initialize();
+    await settle();
+    expect(w.messaging.backgroundInbox).toHaveLength(1);
+    expect(log.mock.calls.map((call) => call.join(' '))).toContain('failed to retrieve inbox from push : TypeError');
+    // The push start goes on as ever.
+    expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
   });
 });

@@ -3,6 +3,7 @@ import type { AdvertisingIdService } from '../../platform/advertisingId';
 import { debugLog, errorKind } from '../../platform/log';
 import { installIdOf, readPushData, type PushMessage } from '../../platform/pushMessaging';
 import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
+import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import type { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
 import type { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import type { TrevanaNotificationManager } from './TrevanaNotificationManager';
@@ -22,11 +23,15 @@ export interface FirebaseMessagingDeps {
   initNotification: () => void;
   /** The partner-SDK manager's messages, handed over whole. */
   handsProcessNotification: (data: Record<string, unknown>) => void;
+  /** The current inbox store's `receivedMessageByFirebase`, resolved once it has taken the message. */
+  takeInInboxMessage: (message: InboxModel) => Promise<void>;
 }
 
 /** The push registration of the device and the message handlers, started once per process. */
 export class FirebaseMessagingStore {
   private static initialized = false;
+  /** Moves on at every dispose: a start still waiting when the streams were cancelled subscribes nothing. */
+  private static run = 0;
   /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
   static fcmToken: string | undefined;
 
@@ -34,18 +39,31 @@ export class FirebaseMessagingStore {
 
   /** For tests: a new process. */
   static resetForTests(): void {
-    FirebaseMessagingStore.initialized = false;
+    FirebaseMessagingStore.disposed();
     FirebaseMessagingStore.fcmToken = undefined;
+  }
+
+  /**
+   * The subscriptions were cancelled (`FirebaseMessagingUtil.dispose`): the next `initialize` starts
+   * them again, or every later push and tap of the run would be dropped once the home page has closed.
+   */
+  static disposed(): void {
+    FirebaseMessagingStore.initialized = false;
+    FirebaseMessagingStore.run++;
   }
 
   async initialize(): Promise<void> {
     if (FirebaseMessagingStore.initialized) return;
     FirebaseMessagingStore.initialized = true;
+    const run = FirebaseMessagingStore.run;
+    const current = () => FirebaseMessagingStore.run === run;
     await this.deps.privacyAccepted();
-    await this.registerToken();
+    if (!current()) return;
+    void this.takeInBackgroundInbox();
+    await this.registerToken(current);
     const status = await this.deps.util.requestPermission();
     // Any other answer keeps the token registered and starts nothing else.
-    if (status !== 'authorized') return;
+    if (status !== 'authorized' || !current()) return;
     this.deps.util.setDeliveryMetricsExportToBigQuery(true);
     this.deps.initNotification();
     this.deps.util.configure({
@@ -54,8 +72,9 @@ export class FirebaseMessagingStore {
     });
   }
 
-  private async registerToken(): Promise<void> {
+  private async registerToken(current: () => boolean): Promise<void> {
     const token = await this.deps.util.getToken();
+    if (!current()) return;
     FirebaseMessagingStore.fcmToken = token;
     if (token === undefined) return;
     void this.onRegisterRefreshed(token);
@@ -63,6 +82,17 @@ export class FirebaseMessagingStore {
       FirebaseMessagingStore.fcmToken = fresh;
       void this.onRegisterRefreshed(fresh);
     });
+  }
+
+  /** The inbox messages pushed while no app window was open, kept by the worker: taken in one by one in their order, then removed. */
+  private async takeInBackgroundInbox(): Promise<void> {
+    try {
+      await this.deps.util.takeBackgroundInboxMessages(async (kept) => {
+        for (const json of kept) await this.deps.takeInInboxMessage(InboxModel.fromJson(json));
+      });
+    } catch (error) {
+      debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
+    }
   }
 
   /** Registers the device for the token; a failure is dropped, printed by its kind. */

@@ -2,6 +2,7 @@
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AuthorizationStatus, PushMessage, PushMessaging } from '../../platform/pushMessaging';
+import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 
 export interface MessageHandlers {
   /** Messages received while an app window is visible. */
@@ -66,7 +67,14 @@ export class FirebaseMessagingUtil {
     return this.messaging.getInitialMessage();
   }
 
+  /** The inbox messages the background entry kept, in arrival order; removed once `take` has resolved. */
+  takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
+    return this.messaging.takeBackgroundInboxMessages(take);
+  }
+
+  /** Cancels the subscriptions and lets the next `FirebaseMessagingStore.initialize` make them again: one set at a time. */
   static dispose(): void {
+    FirebaseMessagingStore.disposed();
     for (const cancel of [FirebaseMessagingUtil.tokenRefresh, FirebaseMessagingUtil.foreground, FirebaseMessagingUtil.opened]) cancel?.();
     FirebaseMessagingUtil.tokenRefresh = FirebaseMessagingUtil.foreground = FirebaseMessagingUtil.opened = undefined;
   }

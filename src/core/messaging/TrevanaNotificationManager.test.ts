@@ -75,6 +75,7 @@ describe('TrevanaNotificationManager.onNotificationClicked', () => {
     await manager.onNotificationClicked(tap({ type: 16, data: TRIP }));
     await manager.onNotificationClicked(tap({ type: 15 }));
     await manager.onNotificationClicked(tap({ type: 16 }));
+    await manager.onNotificationClicked(tap({ type: 18 }));
     expect(pushed.map((p) => p.name)).toEqual(['/inbox', '/tripRate']);
     expect(pushed[0]!.args).toBeInstanceOf(InboxModel);
     expect((pushed[0]!.args as InboxModel).messageContentId).toBe(9);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { PushNotification } from '../../repository/model/push/PushNotification';
 import { inboxMessageFromData, pushNotificationFromData, supportChatMessageFromData } from './pushData';
@@ -30,6 +30,21 @@ describe('pushNotificationFromData', () => {
   ])('type %s', (_name, data, type, channel, shown) => {
     const n = pushNotificationFromData(data, () => undefined, now);
     expect([n.type, n.channelId, n.showNotification]).toEqual([type, channel, shown]);
+  });
+
+  describe('under a fake clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['"show_notification" "false"', { show_notification: 'false' }, { showNotification: false }],
+      ['"show_notification" "TRUE"', { show_notification: 'TRUE' }, { showNotification: false }],
+      ['"lat" "" and "lng" "x"', { lat: '', lng: 'x' }, { lat: undefined, lng: undefined }],
+      ['"id" "7.5"', { id: '7.5' }, { remoteId: undefined }],
+      ['"im_sent_at" absent', { type_param: '15', im_id: '2' }, { receivedOnTs: NOW, data: expect.objectContaining({ sentAt: NOW, receivedAt: NOW }) as unknown }],
+    ])('reads %s', (_name, data, expected) => {
+      vi.useFakeTimers({ now: NOW });
+      expect(pushNotificationFromData(data, () => undefined)).toMatchObject(expected);
+    });
   });
 
   it('receives a type 15 into the inbox and carries it as data; a failing intake is printed and the record still made', () => {

@@ -12,9 +12,9 @@ function world(options: { fail?: 'favorite' | 'delete' | 'open'; routeArgument?:
     favoriteOrUnfavored: vi.fn((m: InboxModel, userId?: number) => (events.push(`favorite ${m.favorite} ${userId}`), options.fail === 'favorite' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(true))),
     deleteMessage: vi.fn((m: InboxModel, userId?: number) => {
       events.push(`delete ${m.messageContentId} ${userId}`);
-      if (options.fail === 'delete') return Promise.reject(new TypeError('Failed to fetch'));
+      // Kept on the device before the report, as the inbox store does.
       messages = [];
-      return Promise.resolve(true);
+      return options.fail === 'delete' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(true);
     }),
   };
   let rider: number | undefined = 42;
@@ -54,12 +54,18 @@ describe('InboxUiStore', () => {
     expect(w.events).toEqual(['page 3', 'opened 3']);
   });
 
-  it.each(['favorite', 'delete'] as const)('a %s goes back to Idle also when it fails', async (fail) => {
+  it.each([
+    ['favorite', ['Um']],
+    ['delete', []],
+  ] as const)('a %s goes back to Idle also when its report fails, the list showing the change kept on the device', async (fail, titles) => {
+    const log = vi.spyOn(console, 'debug');
     const w = world({ fail });
     const message = new InboxModel({ messageContentId: 1 });
     if (fail === 'favorite') await w.store.setFavoriteOrUnfavored(message);
     else await w.store.deleteMessage(message, 42);
     expect(w.states).toEqual([LoadState.Loading, LoadState.Idle]);
+    expect(w.store.messageList?.map((m) => m.title)).toEqual(titles);
+    expect(log.mock.calls.map((call) => call.join(' ')).some((line) => line.endsWith(': TypeError'))).toBe(true);
   });
 
   it('flips an absent favorite to true with the signed-in rider', async () => {

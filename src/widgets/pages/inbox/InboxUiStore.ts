@@ -40,6 +40,10 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
 
   private async fetchMessages(): Promise<void> {
     this.changeLoadState(LoadState.Loading);
+    await this.reloadMessagesThenIdle();
+  }
+
+  private async reloadMessagesThenIdle(): Promise<void> {
     try {
       await this.reloadMessages();
     } catch (error) {
@@ -105,11 +109,10 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
     this.changeLoadState(LoadState.Loading);
     try {
       await step();
-      await this.reloadMessages();
     } catch (error) {
       debugLog(`${TAG} the message could not be ${what}: ${errorKind(error)}`);
-    } finally {
-      this.changeLoadState(LoadState.Idle);
     }
+    // A refused report leaves the change kept on the device, to be sent again: the list shows it all the same.
+    await this.reloadMessagesThenIdle();
   }
 }
