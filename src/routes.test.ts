@@ -49,6 +49,13 @@ describe('the route table', () => {
     RouteNames.walletSingleTicketQR,
     RouteNames.walletSingleTicketResume,
     RouteNames.walletSingleTicketInfo,
+    RouteNames.walletTransportCardPage,
+    RouteNames.walletTransportCardHelp,
+    RouteNames.walletFindTransportCardNumber,
+    RouteNames.walletValidateSelf,
+    RouteNames.walletValidateSelfProcess,
+    RouteNames.walletValidateSelfSuccess,
+    RouteNames.walletValidateSelfError,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

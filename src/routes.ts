@@ -46,6 +46,9 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
+/** The card list with its help pages, and the four selfie pages, one chunk each. */
+const transportCardPages = () => import('./widgets/pages/wallet/transportCard/transportCardRoutes');
+const selfiePages = () => import('./widgets/pages/wallet/validateSelf/validateSelfRoutes');
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -110,6 +113,13 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
+  { name: RouteNames.walletTransportCardPage, ...lazyPage(() => transportCardPages().then((pages) => pages.list), [WalletChunk]) },
+  { name: RouteNames.walletTransportCardHelp, ...lazyPage(() => transportCardPages().then((pages) => pages.help), []) },
+  { name: RouteNames.walletFindTransportCardNumber, ...lazyPage(() => transportCardPages().then((pages) => pages.findNumber), []) },
+  { name: RouteNames.walletValidateSelf, ...lazyPage(() => selfiePages().then((pages) => pages.request), []) },
+  { name: RouteNames.walletValidateSelfProcess, ...lazyPage(() => selfiePages().then((pages) => pages.process), [WalletChunk]) },
+  { name: RouteNames.walletValidateSelfSuccess, ...lazyPage(() => selfiePages().then((pages) => pages.success), []) },
+  { name: RouteNames.walletValidateSelfError, ...lazyPage(() => selfiePages().then((pages) => pages.error), []) },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -144,18 +154,11 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
-  [RouteNames.walletFindTransportCardNumber, 'WalletFindTransportCardNumber'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
-  [RouteNames.walletTransportCardPage, 'WalletTransportCardPage'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
-  [RouteNames.walletTransportCardHelp, 'WalletTransportCardHelp'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
   [RouteNames.walletBuyCreditError, 'WalletBuyCreditError'],
-  [RouteNames.walletValidateSelf, 'WalletValidateSelfPage'],
-  [RouteNames.walletValidateSelfProcess, 'WalletValidateSelfProcess'],
-  [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
-  [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
   [RouteNames.walletSectionedTransactionRulesPage, 'WalletSectionedTransactionRulesPage'],
   [RouteNames.walletSectionedTripSimulatorPage, 'SectionedTripSimulatorPage'],
   [RouteNames.walletSectionedLocationPermissionAccessPage, 'WalletSectionedLocationPermissionAccessPage'],
