@@ -56,6 +56,7 @@ describe('the route table', () => {
     RouteNames.walletValidateSelfProcess,
     RouteNames.walletValidateSelfSuccess,
     RouteNames.walletValidateSelfError,
+    RouteNames.walletBuyCredit,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

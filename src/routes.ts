@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type * as AddBalancePages from './widgets/pages/wallet/addBalance/addBalanceRoutes';
+import type * as TransportCardPages from './widgets/pages/wallet/transportCard/transportCardRoutes';
 import type { Binding, RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/components/PlaceholderPage';
@@ -46,9 +47,8 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
-/** The card list with its help pages, and the four selfie pages, one chunk each. */
-const transportCardPages = () => import('./widgets/pages/wallet/transportCard/transportCardRoutes');
-const selfiePages = () => import('./widgets/pages/wallet/validateSelf/validateSelfRoutes');
+/** The transport-card pages share one chunk. */
+const transportCardPage = (page: keyof typeof TransportCardPages) => lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -113,13 +113,14 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
-  { name: RouteNames.walletTransportCardPage, ...lazyPage(() => transportCardPages().then((pages) => pages.list), [WalletChunk]) },
-  { name: RouteNames.walletTransportCardHelp, ...lazyPage(() => transportCardPages().then((pages) => pages.help), []) },
-  { name: RouteNames.walletFindTransportCardNumber, ...lazyPage(() => transportCardPages().then((pages) => pages.findNumber), []) },
-  { name: RouteNames.walletValidateSelf, ...lazyPage(() => selfiePages().then((pages) => pages.request), []) },
-  { name: RouteNames.walletValidateSelfProcess, ...lazyPage(() => selfiePages().then((pages) => pages.process), [WalletChunk]) },
-  { name: RouteNames.walletValidateSelfSuccess, ...lazyPage(() => selfiePages().then((pages) => pages.success), []) },
-  { name: RouteNames.walletValidateSelfError, ...lazyPage(() => selfiePages().then((pages) => pages.error), []) },
+  { name: RouteNames.walletTransportCardPage, ...transportCardPage('list') },
+  { name: RouteNames.walletTransportCardHelp, ...transportCardPage('help') },
+  { name: RouteNames.walletFindTransportCardNumber, ...transportCardPage('findNumber') },
+  { name: RouteNames.walletValidateSelf, ...transportCardPage('selfie') },
+  { name: RouteNames.walletValidateSelfProcess, ...transportCardPage('selfieProcess') },
+  { name: RouteNames.walletValidateSelfSuccess, ...transportCardPage('selfieSuccess') },
+  { name: RouteNames.walletValidateSelfError, ...transportCardPage('selfieError') },
+  { name: RouteNames.walletBuyCredit, ...transportCardPage('buy') },
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -148,7 +149,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
   [RouteNames.walletSectionedProximityPayResume, 'WalletSectionedProximityPayResume'],
-  [RouteNames.walletBuyCredit, 'WalletBuyCredit'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],

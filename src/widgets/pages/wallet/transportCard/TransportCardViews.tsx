@@ -5,8 +5,8 @@ import type { TicketModel } from '../../../../repository/model/ticket/TicketMode
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 
-/** A white page under a centred app bar with a back button. */
-export function TransportCardFrame({ title, children }: { title: string; children: ReactNode }) {
+/** A white page under a centred app bar with a back button, and a help button when given its action. */
+export function TransportCardFrame({ title, help, children }: { title: string; help?: () => void; children: ReactNode }) {
   return (
     <div className="white-page" style={{ color: argb(AppColors.text) }}>
       <header className="app-bar">
@@ -14,6 +14,11 @@ export function TransportCardFrame({ title, children }: { title: string; childre
           ‹
         </button>
         <h1 className="app-bar-title-centred">{title}</h1>
+        {help && (
+          <button type="button" className="app-bar-back" aria-label={tr('help')} onClick={help}>
+            ?
+          </button>
+        )}
       </header>
       {children}
     </div>
