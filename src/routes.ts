@@ -1,6 +1,5 @@
 import { createElement, type ComponentType } from 'react';
 import type * as AddBalancePages from './widgets/pages/wallet/addBalance/addBalanceRoutes';
-import type * as TransportCardPages from './widgets/pages/wallet/transportCard/transportCardRoutes';
 import type { Binding, RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
 import { placeholderRoute } from './widgets/components/PlaceholderPage';
@@ -47,8 +46,10 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
-/** The transport-card pages share one chunk. */
-const transportCardPage = (page: keyof typeof TransportCardPages) => lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
+/** The transport-card pages share one chunk, which names each by its route; the purchase asks for an app review. */
+const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit].map(
+  (name): RouteEntry => ({ name, ...lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((chunk) => chunk.pages[name]!), [WalletChunk, InboxChunk]) }),
+);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -113,14 +114,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
-  { name: RouteNames.walletTransportCardPage, ...transportCardPage('list') },
-  { name: RouteNames.walletTransportCardHelp, ...transportCardPage('help') },
-  { name: RouteNames.walletFindTransportCardNumber, ...transportCardPage('findNumber') },
-  { name: RouteNames.walletValidateSelf, ...transportCardPage('selfie') },
-  { name: RouteNames.walletValidateSelfProcess, ...transportCardPage('selfieProcess') },
-  { name: RouteNames.walletValidateSelfSuccess, ...transportCardPage('selfieSuccess') },
-  { name: RouteNames.walletValidateSelfError, ...transportCardPage('selfieError') },
-  { name: RouteNames.walletBuyCredit, ...transportCardPage('buy') },
+  ...transportCardPages,
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },

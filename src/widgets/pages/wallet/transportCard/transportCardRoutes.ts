@@ -1,4 +1,6 @@
 // The transport-card pages, one chunk: the list, its help pages, the selfie check and the credit purchase.
+import type { LoadedPage } from '../../../navigation/lazyPage';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletBuyCredit } from '../buyCredit/WalletBuyCredit';
 import { WalletBuyCreditUiStoreBinding } from '../buyCredit/WalletBuyCreditUiStoreBinding';
 import { WalletValidateProcessBinding, WalletValidateSelfBinding } from '../validateSelf/ValidateSelfBinding';
@@ -7,11 +9,14 @@ import { WalletFindTransportCardNumber, WalletTransportCardHelp } from './Transp
 import { WalletTransportCardBinding } from './TransportCardBinding';
 import { WalletTransportCardPage } from './WalletTransportCardPage';
 
-export const list = { view: WalletTransportCardPage, bindings: [new WalletTransportCardBinding()] };
-export const help = { view: WalletTransportCardHelp, bindings: [] };
-export const findNumber = { view: WalletFindTransportCardNumber, bindings: [] };
-export const selfie = { view: WalletValidateSelfPage, bindings: [new WalletValidateSelfBinding()] };
-export const selfieProcess = { view: WalletValidateSelfProcess, bindings: [new WalletValidateProcessBinding()] };
-export const selfieSuccess = { view: WalletValidateSelfSuccess, bindings: [] };
-export const selfieError = { view: WalletValidateSelfError, bindings: [] };
-export const buy = { view: WalletBuyCredit, bindings: [new WalletBuyCreditUiStoreBinding()] };
+/** Each page by its route. */
+export const pages: Readonly<Record<string, LoadedPage>> = {
+  [RouteNames.walletTransportCardPage]: { view: WalletTransportCardPage, bindings: [new WalletTransportCardBinding()] },
+  [RouteNames.walletTransportCardHelp]: { view: WalletTransportCardHelp, bindings: [] },
+  [RouteNames.walletFindTransportCardNumber]: { view: WalletFindTransportCardNumber, bindings: [] },
+  [RouteNames.walletValidateSelf]: { view: WalletValidateSelfPage, bindings: [new WalletValidateSelfBinding()] },
+  [RouteNames.walletValidateSelfProcess]: { view: WalletValidateSelfProcess, bindings: [new WalletValidateProcessBinding()] },
+  [RouteNames.walletValidateSelfSuccess]: { view: WalletValidateSelfSuccess, bindings: [] },
+  [RouteNames.walletValidateSelfError]: { view: WalletValidateSelfError, bindings: [] },
+  [RouteNames.walletBuyCredit]: { view: WalletBuyCredit, bindings: [new WalletBuyCreditUiStoreBinding()] },
+};
