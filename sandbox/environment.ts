@@ -36,6 +36,8 @@ export function environmentFile(origin: string, extra: Record<string, string> = 
     PAYMENT_SHEET: 'sandbox',
     // The maker's static pages, served by the sandbox under its own prefix.
     STATIC_CONTENT_URL: `${origin}/static`,
+    // The maker's web site, whose help pages the transport-card pages show.
+    MAKER_SITE_URL: `${origin}/static/site`,
     // No tile server here: the map shows its plain background and asks nothing outside.
     MAP_TILE_URL: '',
     // Where a rider whose identity could not be proved writes to link the CPF.

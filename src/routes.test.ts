@@ -56,6 +56,14 @@ describe('the route table', () => {
     RouteNames.walletSectionedNoFundsPage,
     RouteNames.walletSectionedTransactionRulesPage,
     RouteNames.walletSectionedLocationPermissionAccessPage,
+    RouteNames.walletTransportCardPage,
+    RouteNames.walletTransportCardHelp,
+    RouteNames.walletFindTransportCardNumber,
+    RouteNames.walletValidateSelf,
+    RouteNames.walletValidateSelfProcess,
+    RouteNames.walletValidateSelfSuccess,
+    RouteNames.walletValidateSelfError,
+    RouteNames.walletBuyCredit,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

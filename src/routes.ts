@@ -48,6 +48,10 @@ const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => im
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
+/** The transport-card pages share one chunk, which names each by its route; the purchase asks for an app review. */
+const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit].map(
+  (name): RouteEntry => ({ name, ...lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((chunk) => chunk.pages[name]!), [WalletChunk, InboxChunk]) }),
+);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -120,6 +124,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletSectionedNoFundsPage, ...lazyPage(() => sectionedPages().then((pages) => pages.noFunds), [WalletChunk]) },
   { name: RouteNames.walletSectionedTransactionRulesPage, ...lazyPage(() => sectionedPages().then((pages) => pages.rules), [WalletChunk]) },
   { name: RouteNames.walletSectionedLocationPermissionAccessPage, ...lazyPage(() => sectionedPages().then((pages) => pages.locationAccess), []) },
+  ...transportCardPages,
   { name: RouteNames.walletLines, ...lazyPage(() => import('./widgets/pages/wallet/walletLinesRoute'), []) },
   { name: RouteNames.walletAddBalance, ...addBalancePage('chargePage') },
   { name: RouteNames.walletPixAddBalanceWaitPage, ...addBalancePage('pixWait') },
@@ -147,24 +152,16 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
   [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
-  [RouteNames.walletBuyCredit, 'WalletBuyCredit'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
-  [RouteNames.walletFindTransportCardNumber, 'WalletFindTransportCardNumber'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
-  [RouteNames.walletTransportCardPage, 'WalletTransportCardPage'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
-  [RouteNames.walletTransportCardHelp, 'WalletTransportCardHelp'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
   [RouteNames.walletBuyCreditError, 'WalletBuyCreditError'],
-  [RouteNames.walletValidateSelf, 'WalletValidateSelfPage'],
-  [RouteNames.walletValidateSelfProcess, 'WalletValidateSelfProcess'],
-  [RouteNames.walletValidateSelfSuccess, 'WalletValidateSelfSuccess'],
-  [RouteNames.walletValidateSelfError, 'WalletValidateSelfError'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 

@@ -98,7 +98,12 @@ export function withStandIns(text: string, origin: string): string {
   });
 }
 
+/** Where `MAKER_SITE_URL` points in the sandbox: the help pages of the transport cards. */
+export const MAKER_SITE_PREFIX = '/static/site';
+const MAKER_SITE_PAGES = [page(`${MAKER_SITE_PREFIX}/home/como-usar`, 'Como usar os cartões de transporte'), page(`${MAKER_SITE_PREFIX}/ajudaMobileAndroid`, 'Ajuda com a recarga')];
+
 export const staticContentRoutes: SandboxModule = (app) => {
+  for (const standIn of MAKER_SITE_PAGES) app.get(standIn.path, (_request, reply) => reply.type(standIn.type).send(standIn.body));
   app.get('/static/trevana/linhas_zuz.html', (_request, reply) => reply.type('text/html; charset=utf-8').send(LINES_PAGE));
   for (const standIn of Object.values(MAKER_STAND_INS)) {
     app.get(standIn.path, (_request, reply) => reply.type(standIn.type).send(standIn.body));

@@ -1,0 +1,25 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { TicketStore } from '../../../../core/ticket/TicketStore';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { tr } from '../../../../resources/tr';
+import { WalletBuyCreditStore } from './WalletBuyCreditStore';
+import { WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
+
+export class WalletBuyCreditUiStoreBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      WalletBuyCreditUiStore,
+      () =>
+        new WalletBuyCreditUiStore(locator.find(WalletBuyCreditStore), locator.find(TicketStore), {
+          walletStore: locator.find(WalletStore),
+          open: (route) => void appNavigator.toNamed(route),
+          showToast: (text) => ToastUtil.instance.showToast(text),
+          translate: tr,
+          arguments: appNavigator.currentPage?.arguments,
+        }),
+    );
+  }
+}

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
+import type { UserModel } from '../../../../repository/model/UserModel';
+import { ValidateRulesException } from '../../../../repository/wallet/ValidateRulesException';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { LoadState } from '../../../mixins/LoadState';
+import { WalletTransportCardPage } from './WalletTransportCardPage';
+import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(0);
+  });
+  await act(async () => vi.advanceTimersByTimeAsync(300));
+}
+
+function listOf(cards: TicketModel[]) {
+  const users = observable({ currentUser: { appConfig: { cartaoRecargaList: cards } } as unknown as UserModel, refreshCurrentUser: async () => undefined }, { currentUser: observable.ref, refreshCurrentUser: false });
+  let store: WalletTransportCardUiStore | undefined;
+  const wallet = { checkCanBuyCredits: () => Promise.reject(new ValidateRulesException(400)) };
+  appNavigator.setRoutes([
+    { name: TEST_PAGE, page: () => <main>test page</main> },
+    {
+      name: RouteNames.walletTransportCardPage,
+      page: () => <WalletTransportCardPage />,
+      bindings: [
+        {
+          dependencies: () =>
+            locator.lazyPut(WalletTransportCardUiStore, () => {
+              store = new WalletTransportCardUiStore(wallet, users, {
+                gate: { needFullRegistration: (_route, run) => (run(), true), needFullRegistrationNamed: () => true },
+                open: async () => undefined,
+                replacePage: () => undefined,
+                showToast: () => undefined,
+                showAddedSnackBar: () => undefined,
+                afterFirstFrame: async () => undefined,
+                selfiePostponed: async () => false,
+                arguments: undefined,
+              });
+              return store;
+            }),
+        },
+      ],
+    },
+  ]);
+  return { store: () => store! };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigator();
+  renderFrame();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the card list page', () => {
+  it('shows each card’s number or "-", and the empty view without cards', async () => {
+    listOf([new TicketModel({ apelido: 'Casa', numero: '1234' }), new TicketModel({ apelido: 'Sem número' })]);
+    await act(async () => void appNavigator.toNamed(RouteNames.walletTransportCardPage));
+    await settle();
+    expect(screen.getByText('1234')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('Entenda em até quanto tempo ela estará disponível em seu cartão')).toBeTruthy();
+    await act(async () => void appNavigator.offAllNamed(TEST_PAGE));
+    listOf([]);
+    await act(async () => void appNavigator.toNamed(RouteNames.walletTransportCardPage));
+    await settle();
+    expect(screen.getByText('Nenhum cartão de transporte')).toBeTruthy();
+  });
+
+  it('asks for the security validation on a 400 and leaves the list as it was on "Cancelar"', async () => {
+    const { store } = listOf([new TicketModel({ apelido: 'Casa', numero: '400' })]);
+    await act(async () => void appNavigator.toNamed(RouteNames.walletTransportCardPage));
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'Comprar créditos' }).click());
+    await settle();
+    expect(screen.getByText('Validação de segurança')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Cancelar' }).click());
+    await settle();
+    expect(screen.queryByText('Validação de segurança')).toBeNull();
+    expect(screen.getByText('400')).toBeTruthy();
+    expect(store().loadState).toBe(LoadState.Idle);
+  });
+});

@@ -1,0 +1,22 @@
+// The transport-card pages, one chunk: the list, its help pages, the selfie check and the credit purchase.
+import type { LoadedPage } from '../../../navigation/lazyPage';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { WalletBuyCredit } from '../buyCredit/WalletBuyCredit';
+import { WalletBuyCreditUiStoreBinding } from '../buyCredit/WalletBuyCreditUiStoreBinding';
+import { WalletValidateProcessBinding, WalletValidateSelfBinding } from '../validateSelf/ValidateSelfBinding';
+import { WalletValidateSelfError, WalletValidateSelfPage, WalletValidateSelfProcess, WalletValidateSelfSuccess } from '../validateSelf/ValidateSelfPages';
+import { WalletFindTransportCardNumber, WalletTransportCardHelp } from './TransportCardHelpPages';
+import { WalletTransportCardBinding } from './TransportCardBinding';
+import { WalletTransportCardPage } from './WalletTransportCardPage';
+
+/** Each page by its route. */
+export const pages: Readonly<Record<string, LoadedPage>> = {
+  [RouteNames.walletTransportCardPage]: { view: WalletTransportCardPage, bindings: [new WalletTransportCardBinding()] },
+  [RouteNames.walletTransportCardHelp]: { view: WalletTransportCardHelp, bindings: [] },
+  [RouteNames.walletFindTransportCardNumber]: { view: WalletFindTransportCardNumber, bindings: [] },
+  [RouteNames.walletValidateSelf]: { view: WalletValidateSelfPage, bindings: [new WalletValidateSelfBinding()] },
+  [RouteNames.walletValidateSelfProcess]: { view: WalletValidateSelfProcess, bindings: [new WalletValidateProcessBinding()] },
+  [RouteNames.walletValidateSelfSuccess]: { view: WalletValidateSelfSuccess, bindings: [] },
+  [RouteNames.walletValidateSelfError]: { view: WalletValidateSelfError, bindings: [] },
+  [RouteNames.walletBuyCredit]: { view: WalletBuyCredit, bindings: [new WalletBuyCreditUiStoreBinding()] },
+};

@@ -1,0 +1,32 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { CameraCapture } from '../../../../platform/imagePicker';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { UserStore } from '../../../../core/user/UserStore';
+import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
+import { WalletRepository } from '../../../../repository/wallet/WalletRepository';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { WalletValidateSelfProcessUIStore, WalletValidateSelfUIStore } from './WalletValidateSelfUIStores';
+
+const replacePage = (route: string, args?: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
+const routeArguments = () => appNavigator.currentPage?.arguments;
+
+export class WalletValidateSelfBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletValidateSelfUIStore, () => {
+      const camera = locator.find(CameraCapture);
+      return new WalletValidateSelfUIStore(routeArguments(), {
+        takePicture: () => camera.takePicture(),
+        replacePage,
+        postpone: () => PreferenceKeys.openWalletValidateSelf.set(true),
+        popUntilWallet: () => appNavigator.until((route) => route.name === RouteNames.wallet),
+      });
+    });
+  }
+}
+
+export class WalletValidateProcessBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletValidateSelfProcessUIStore, () => new WalletValidateSelfProcessUIStore(routeArguments(), locator.find(UserStore), locator.find(WalletRepository), replacePage));
+  }
+}
