@@ -20,10 +20,11 @@ import { TrevanaNotificationManager } from './core/messaging/TrevanaNotification
 import { FirebaseMessagingStore } from './core/messaging/FirebaseMessagingStore';
 import { FirebaseMessagingUtil } from './core/messaging/FirebaseMessagingUtil';
 import { NotificationHandler, routeTap as routeTapThrough } from './core/messaging/NotificationHandler';
-import { LocalNotificationsUtil } from './core/messaging/LocalNotificationsUtil';
+import { LocalNotificationsUtil, LocalSectionedArrivalReminder } from './core/messaging/LocalNotificationsUtil';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
+import { SectionedArrivalReminder } from './core/wallet/SectionedArrivalReminder';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { TripRateNotification } from './core/tripRate/TripRateNotifier';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
@@ -91,6 +92,8 @@ export function register(services: ServiceLocator): void {
   };
   services.putUnlessRegistered(NotificationHandler, () => new NotificationHandler(find(LocalNotifications), find(TrevanaNotificationManager), showLocalNotificationDialog, setTapHandler), permanent);
   services.putUnlessRegistered(LocalNotificationsUtil, () => new LocalNotificationsUtil(find(LocalNotifications), find(TrevanaNotificationManager), setTapHandler), permanent);
+  // The proximity payment's success page posts the boarding reminder through this.
+  services.putUnlessRegistered(SectionedArrivalReminder, () => new LocalSectionedArrivalReminder(find(LocalNotificationsUtil)), permanent);
   services.putUnlessRegistered(FirebaseMessagingUtil, () => new FirebaseMessagingUtil(find(PushMessaging)), permanent);
   services.putUnlessRegistered(
     FirebaseMessagingStore,
@@ -168,8 +171,8 @@ export function showTripRateNotification(notification: TripRateNotification): Pr
 
 /**
  * The boarding reminder's local notifications (`showLocalNotification`, type 17 on tap): the older
- * line detail's port reaches them through the trips' chunk, and the sectioned trip's reminder token
- * is to be registered over them here, beside `LocalNotificationsPort`, once that token exists.
+ * line detail's port reaches them through the trips' chunk; the sectioned trip's reminder token is
+ * registered over them above.
  */
 export function localNotifications(): Promise<LocalNotificationsUtil> {
   return registered.find(LocalNotificationsUtil).instance;

@@ -1,5 +1,7 @@
 // Arrives in the push chunk (src/pushRegistration.ts).
 import type { LocalNotifications, NotificationTap } from '../../platform/localNotifications';
+import { PushNotification } from '../../repository/model/push/PushNotification';
+import { SectionedArrivalReminder } from '../wallet/SectionedArrivalReminder';
 import type { TrevanaNotificationManager } from './TrevanaNotificationManager';
 import { routeTap } from './NotificationHandler';
 
@@ -36,5 +38,20 @@ export class LocalNotificationsUtil {
   onNotificationTap(tap: NotificationTap | undefined): Promise<void> {
     if (!tap?.payload) return Promise.resolve();
     return routeTap(this.manager, tap);
+  }
+}
+
+/** Type 17: the reminder after a sectioned boarding; its tap opens the alighting selection. */
+export const SECTIONED_ARRIVAL_TYPE = 17;
+
+/** The boarding reminder as the proximity payment's success page asks for it. */
+export class LocalSectionedArrivalReminder extends SectionedArrivalReminder {
+  constructor(private readonly util: Pick<LocalNotificationsUtil, 'showLocalNotification'>) {
+    super();
+  }
+
+  async show(): Promise<void> {
+    const push = new PushNotification({ type: SECTIONED_ARRIVAL_TYPE, read: false, title: REMINDER_TITLE, message: REMINDER_BODY });
+    await this.util.showLocalNotification(JSON.stringify(push.toJson()));
   }
 }
