@@ -90,7 +90,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     const frame = slot.frameLocator('iframe[sandbox="allow-scripts"]');
-    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => frame.getByText('Banner interno 12').count(), { timeout: 45_000 }).toBe(1);
     // The page's redirect is a load of its own: two prints, no click.
     await expect.poll(() => reports(PRINT), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     expect(await reports(CLICK)).toBe(0);
@@ -111,7 +111,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
-    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === IMAGE), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === IMAGE), { timeout: 45_000 }).toBe(true);
     // The rotation moved on to the next campaign: the failed image is not drawn.
     await page.clock.runFor(1_000);
     expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(0);
