@@ -111,7 +111,16 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
-    await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === IMAGE), { timeout: 45_000 }).toBe(true);
+    // The page's clock stands still: the start's own timers (the hold of the later parts) run only as it moves.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return (await sandboxRequests()).some((request) => request.path === IMAGE);
+        },
+        { timeout: 45_000 },
+      )
+      .toBe(true);
     // The rotation moved on to the next campaign: the failed image is not drawn.
     await page.clock.runFor(1_000);
     expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(0);
