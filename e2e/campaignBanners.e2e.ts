@@ -12,6 +12,24 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
 }
 
+/**
+ * Under a stopped page clock, moves it on until the campaigns are in (their splash images are
+ * fetched once the list is kept). The slots share one "loaded" callback, the last slot set wins:
+ * a menu opened before the campaigns would race the home map's slot for it.
+ */
+async function campaignsIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await sandboxRequests()).some((request) => request.path.startsWith('/ads/campaign-files/splash-'));
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(true);
+  await page.clock.runFor(1_000);
+}
+
 describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
   // Day time at the centre, where the sandbox's stop banner runs.
   const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
@@ -62,6 +80,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     const { page } = session();
     await page.clock.install();
     await openHome(page);
+    await campaignsIn(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     // The campaign on screen, by the name its image button or its frame carries.
@@ -79,7 +98,16 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
         { timeout: 60_000, interval: 250 },
       )
       .toBeGreaterThan(1);
-    expect(await reports(PRINT)).toBeGreaterThan(1);
+    // The print goes out once the new banner has loaded, which may come a moment after it is drawn.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return reports(PRINT);
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(1);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
@@ -109,9 +137,9 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     const { page } = session();
     await page.clock.install();
     await openHome(page);
+    await campaignsIn(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
-    // The page's clock stands still: the start's own timers (the hold of the later parts) run only as it moves.
     await expect
       .poll(
         async () => {
