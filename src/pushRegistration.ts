@@ -124,7 +124,7 @@ export function initialize(): Promise<void> {
 }
 
 export function dispose(): void {
-  FirebaseMessagingUtil.dispose();
+  registered.find(FirebaseMessagingUtil).dispose();
 }
 
 export function getInitialMessage(): Promise<void> {
@@ -179,5 +179,5 @@ export function localNotifications(): Promise<LocalNotificationsUtil> {
 }
 
 export function pushToken(): string | undefined {
-  return FirebaseMessagingStore.fcmToken;
+  return registered.find(FirebaseMessagingStore).fcmToken;
 }

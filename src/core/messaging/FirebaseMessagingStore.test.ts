@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SimulatedAdvertisingId } from '../../platform/advertisingId';
 import { SimulatedLocalNotifications } from '../../platform/localNotifications';
 import { SimulatedPushMessaging } from '../../platform/pushMessaging';
@@ -15,8 +15,10 @@ import { onBackgroundHandler } from './backgroundPush';
 
 const DEVICE = new DeviceInfoModel('Pixel 7', 'panther', 'device-1', 'panther', 34, '14');
 
-function world(options: { failRegistration?: boolean; failIntake?: boolean } = {}) {
-  const messaging = new SimulatedPushMessaging();
+/** One app and its store; `sameProcess` gives it another world's messaging service and its util. */
+function world(options: { failRegistration?: boolean; failIntake?: boolean; sameProcess?: { messaging: SimulatedPushMessaging; util: FirebaseMessagingUtil } } = {}) {
+  const messaging = options.sameProcess?.messaging ?? new SimulatedPushMessaging();
+  const util = options.sameProcess?.util ?? new FirebaseMessagingUtil(messaging);
   const advertising = new SimulatedAdvertisingId();
   const notifications = new SimulatedLocalNotifications();
   const sent: Array<Record<string, unknown>> = [];
@@ -44,7 +46,7 @@ function world(options: { failRegistration?: boolean; failIntake?: boolean } = {
   const takenIn: InboxModel[] = [];
   const store = new FirebaseMessagingStore({
     repository,
-    util: new FirebaseMessagingUtil(messaging),
+    util,
     manager,
     deviceInfo: () => Promise.resolve(DEVICE),
     advertisingId: advertising,
@@ -53,15 +55,10 @@ function world(options: { failRegistration?: boolean; failIntake?: boolean } = {
     handsProcessNotification: (data) => sdk.push(data),
     takeInInboxMessage: (message) => (options.failIntake ? Promise.reject(new TypeError('Failed to fetch')) : (takenIn.push(message), Promise.resolve())),
   });
-  return { messaging, advertising, notifications, sent, store, received, consent, sdk, initNotification, takenIn };
+  return { messaging, util, advertising, notifications, sent, store, received, consent, sdk, initNotification, takenIn };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => {
-  FirebaseMessagingUtil.dispose();
-  FirebaseMessagingStore.resetForTests();
-});
 
 describe('FirebaseMessagingStore.initialize', () => {
   it('waits for the privacy consent, then registers the device with the eight keys in order and starts the streams', async () => {
@@ -85,7 +82,7 @@ describe('FirebaseMessagingStore.initialize', () => {
       },
     ]);
     expect(Object.keys(w.sent[0]!)).toEqual(['deviceId', 'appInstanceId', 'resettableDeviceId', 'fcmToken', 'deviceModel', 'deviceProduct', 'versionCode', 'osVersion']);
-    expect(FirebaseMessagingStore.fcmToken).toBe('install-1:subscription-1');
+    expect(w.store.fcmToken).toBe('install-1:subscription-1');
     expect(w.messaging.deliveryMetricsExport).toBe(true);
     expect(w.initNotification).toHaveBeenCalledOnce();
     expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });
@@ -95,11 +92,11 @@ describe('FirebaseMessagingStore.initialize', () => {
     const w = world();
     w.consent();
     await w.store.initialize();
-    const again = world();
+    const again = world({ sameProcess: w });
     again.consent();
     await again.store.initialize();
     await settle();
-    expect([again.sent.length, again.messaging.permissionRequests, again.messaging.listeners.messages]).toEqual([0, 0, 0]);
+    expect([again.sent.length, w.messaging.permissionRequests, w.messaging.listeners.messages]).toEqual([0, 1, 1]);
   });
 
   it.each(['denied', 'notDetermined'] as const)('with the permission %s the token stays registered, nothing else starts, and the launch message is still routed', async (permission) => {
@@ -152,14 +149,14 @@ describe('FirebaseMessagingStore.initialize', () => {
       ['install-1', 'install-1:subscription-1'],
       ['install-2', 'install-2:subscription-9'],
     ]);
-    expect(FirebaseMessagingStore.fcmToken).toBe('install-2:subscription-9');
+    expect(w.store.fcmToken).toBe('install-2:subscription-9');
   });
 
   it('dispose lets the next initialize subscribe again, one set at a time; a start still waiting for consent subscribes nothing', async () => {
     const w = world();
     w.consent();
     await w.store.initialize();
-    FirebaseMessagingUtil.dispose();
+    w.util.dispose();
     expect(w.messaging.listeners).toEqual({ tokens: 0, messages: 0, opened: 0 });
     await w.store.initialize();
     await w.store.initialize();
@@ -169,9 +166,8 @@ describe('FirebaseMessagingStore.initialize', () => {
     expect(w.notifications.shown.size).toBe(1);
 
     const waiting = world();
-    FirebaseMessagingUtil.dispose();
     const stale = waiting.store.initialize();
-    FirebaseMessagingUtil.dispose();
+    waiting.util.dispose();
     waiting.consent();
     await stale;
     await settle();
@@ -184,7 +180,7 @@ describe('FirebaseMessagingStore.initialize', () => {
     const w = world();
     w.consent();
     await w.store.initialize();
-    FirebaseMessagingUtil.dispose();
+    w.util.dispose();
     w.messaging.deliver({ type_param: '0', title: 'Oi', message_param: 'x' });
     await settle();
     expect(w.notifications.shown.size).toBe(0);
@@ -259,7 +255,7 @@ describe('the inbox messages of the background entry', () => {
     expect(w.takenIn.map((m) => [m.messageContentId, m.title])).toEqual([[1, 'Mensagem 1'], [2, 'Mensagem 2']]);
     expect(w.messaging.backgroundInbox).toEqual([]);
     // The next start of the run finds nothing to take again.
-    FirebaseMessagingUtil.dispose();
+    w.util.dispose();
     await w.store.initialize();
     await settle();
     expect(w.takenIn).toHaveLength(2);

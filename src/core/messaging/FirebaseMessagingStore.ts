@@ -29,34 +29,15 @@ export interface FirebaseMessagingDeps {
 
 /** The push registration of the device and the message handlers, started once per process. */
 export class FirebaseMessagingStore {
-  private static initialized = false;
-  /** Moves on at every dispose: a start still waiting when the streams were cancelled subscribes nothing. */
-  private static run = 0;
   /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
-  static fcmToken: string | undefined;
+  fcmToken: string | undefined;
 
   constructor(private readonly deps: FirebaseMessagingDeps) {}
 
-  /** For tests: a new process. */
-  static resetForTests(): void {
-    FirebaseMessagingStore.disposed();
-    FirebaseMessagingStore.fcmToken = undefined;
-  }
-
-  /**
-   * The subscriptions were cancelled (`FirebaseMessagingUtil.dispose`): the next `initialize` starts
-   * them again, or every later push and tap of the run would be dropped once the home page has closed.
-   */
-  static disposed(): void {
-    FirebaseMessagingStore.initialized = false;
-    FirebaseMessagingStore.run++;
-  }
-
+  /** Runs once per process; after `FirebaseMessagingUtil.dispose` the next call starts the subscriptions again. */
   async initialize(): Promise<void> {
-    if (FirebaseMessagingStore.initialized) return;
-    FirebaseMessagingStore.initialized = true;
-    const run = FirebaseMessagingStore.run;
-    const current = () => FirebaseMessagingStore.run === run;
+    const current = this.deps.util.startOnce();
+    if (!current) return;
     await this.deps.privacyAccepted();
     if (!current()) return;
     void this.takeInBackgroundInbox();
@@ -75,11 +56,11 @@ export class FirebaseMessagingStore {
   private async registerToken(current: () => boolean): Promise<void> {
     const token = await this.deps.util.getToken();
     if (!current()) return;
-    FirebaseMessagingStore.fcmToken = token;
+    this.fcmToken = token;
     if (token === undefined) return;
     void this.onRegisterRefreshed(token);
     this.deps.util.registerRefreshTokenListener((fresh) => {
-      FirebaseMessagingStore.fcmToken = fresh;
+      this.fcmToken = fresh;
       void this.onRegisterRefreshed(fresh);
     });
   }
@@ -121,7 +102,7 @@ export class FirebaseMessagingStore {
 
   async updateMessagingRegisterInfoOnLogin(): Promise<void> {
     const token = await this.deps.util.getToken();
-    FirebaseMessagingStore.fcmToken = token;
+    this.fcmToken = token;
     if (token !== undefined) await this.onRegisterRefreshed(token);
   }
 

@@ -2,7 +2,6 @@
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AuthorizationStatus, PushMessage, PushMessaging } from '../../platform/pushMessaging';
-import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 
 export interface MessageHandlers {
   /** Messages received while an app window is visible. */
@@ -11,13 +10,27 @@ export interface MessageHandlers {
   opened(message: PushMessage): void;
 }
 
-/** The push messaging service's operations; the three subscriptions are the process's, cancelled by `dispose`. */
+/**
+ * The push messaging service's operations. One per process: it holds the three subscriptions,
+ * cancelled by `dispose`, and whether the push start has run.
+ */
 export class FirebaseMessagingUtil {
-  private static tokenRefresh?: Unsubscribe;
-  private static foreground?: Unsubscribe;
-  private static opened?: Unsubscribe;
+  private tokenRefresh?: Unsubscribe;
+  private foreground?: Unsubscribe;
+  private opened?: Unsubscribe;
+  private started = false;
+  /** Moves on at every dispose: a start still waiting when the streams were cancelled subscribes nothing. */
+  private run = 0;
 
   constructor(private readonly messaging: PushMessaging) {}
+
+  /** The process's first start gets a check that holds until the next `dispose`; a start while one has run gets none. */
+  startOnce(): (() => boolean) | undefined {
+    if (this.started) return undefined;
+    this.started = true;
+    const run = this.run;
+    return () => this.run === run;
+  }
 
   /** The token, or none when it cannot be read (printed by kind, never with the token). */
   async getToken(): Promise<string | undefined> {
@@ -38,15 +51,15 @@ export class FirebaseMessagingUtil {
   }
 
   registerRefreshTokenListener(listener: (token: string) => void): void {
-    FirebaseMessagingUtil.tokenRefresh?.();
-    FirebaseMessagingUtil.tokenRefresh = this.messaging.onTokenRefresh(listener);
+    this.tokenRefresh?.();
+    this.tokenRefresh = this.messaging.onTokenRefresh(listener);
   }
 
   /** The background entry is the service worker's own (src/serviceWorker.ts); the two page streams are subscribed here. */
   configure(handlers: MessageHandlers): void {
-    FirebaseMessagingUtil.foreground?.();
-    FirebaseMessagingUtil.opened?.();
-    FirebaseMessagingUtil.foreground = this.messaging.onMessage((message) => {
+    this.foreground?.();
+    this.opened?.();
+    this.foreground = this.messaging.onMessage((message) => {
       // An error of one message is printed; the stream goes on.
       try {
         handlers.foreground(message);
@@ -54,7 +67,7 @@ export class FirebaseMessagingUtil {
         debugLog(`[push] a foreground message failed: ${errorKind(error)}`);
       }
     });
-    FirebaseMessagingUtil.opened = this.messaging.onMessageOpenedApp((message) => {
+    this.opened = this.messaging.onMessageOpenedApp((message) => {
       try {
         handlers.opened(message);
       } catch (error) {
@@ -73,9 +86,10 @@ export class FirebaseMessagingUtil {
   }
 
   /** Cancels the subscriptions and lets the next `FirebaseMessagingStore.initialize` make them again: one set at a time. */
-  static dispose(): void {
-    FirebaseMessagingStore.disposed();
-    for (const cancel of [FirebaseMessagingUtil.tokenRefresh, FirebaseMessagingUtil.foreground, FirebaseMessagingUtil.opened]) cancel?.();
-    FirebaseMessagingUtil.tokenRefresh = FirebaseMessagingUtil.foreground = FirebaseMessagingUtil.opened = undefined;
+  dispose(): void {
+    this.started = false;
+    this.run++;
+    for (const cancel of [this.tokenRefresh, this.foreground, this.opened]) cancel?.();
+    this.tokenRefresh = this.foreground = this.opened = undefined;
   }
 }
