@@ -2,6 +2,7 @@
 // receives every push. It has no fetch handler, so it caches nothing and every request goes to the
 // network as before. vite.config.ts builds it on its own as one classic script (src/serviceWorker.ts).
 import { readNotificationData } from './localNotifications';
+import { debugLog, errorKind } from './log';
 import { readPushData, type PushData } from './pushMessaging';
 import {
   DELIVER_PUSH_MESSAGE,
@@ -60,7 +61,7 @@ export type BackgroundHandler = (data: PushData) => Promise<void>;
 export const BACKGROUND_TITLE = 'Trevana';
 
 function log(text: string, error: unknown): void {
-  console.debug(`[notification_worker] ${text}: ${error instanceof Error ? error.name : typeof error}`);
+  debugLog(`[notification_worker] ${text}: ${errorKind(error)}`);
 }
 
 export function startNotificationWorker(scope: WorkerScope, background: BackgroundHandler): void {
