@@ -28,6 +28,7 @@ import { SectionedArrivalReminder } from './core/wallet/SectionedArrivalReminder
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { TripRateNotification } from './core/tripRate/TripRateNotifier';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
+import { fetchAppChunk } from './core/appChunks';
 import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { PushChunk, PushForwarder } from './widgets/navigation/pushChunk';
 import { PushTokenDoor } from './widgets/navigation/pushDoors';
@@ -80,9 +81,7 @@ export function register(services: ServiceLocator): void {
   );
   /** The current inbox store, its chunk fetched; re-created after a disposal. */
   async function inboxStore() {
-    const inbox = services.maybeFind(InboxChunk);
-    if (!inbox) throw new Error('no inbox chunk is registered');
-    return (await inbox.fetch()).inboxStore();
+    return (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore();
   }
   // The facility's one tap callback is the start-up forwarder's; these name who receives the taps.
   const setTapHandler = (handler: (tap: NotificationTap) => void) => {

@@ -64,6 +64,13 @@ export async function fetchAppChunks(services: ServiceLocator, needs?: readonly 
   await Promise.all(chunks.map((chunk) => chunk.fetch()));
 }
 
+/** For a step that needs the part: its chunk, fetched; rejects when the part is not registered or cannot be fetched. */
+export async function fetchAppChunk<M extends AppChunkModule>(source: ChunkSource<M>, part: string): Promise<M> {
+  const chunk = source();
+  if (!chunk) throw new Error(`no ${part} chunk is registered`);
+  return chunk.fetch();
+}
+
 /**
  * For a step that may go without the part: its chunk, fetched, or undefined when it is not
  * registered or cannot be fetched, logged as "`tag` the `part` could not be fetched (kind); `what`".

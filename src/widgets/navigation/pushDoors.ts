@@ -1,6 +1,6 @@
 // The push messaging's doors for the code of other chunks (the inbox's, the trips'): each waits for the
 // push chunk rather than skipping, so a notification asked for before it arrived is still shown.
-import { answerFrom } from '../../core/appChunks';
+import { answerFrom, fetchAppChunk } from '../../core/appChunks';
 import { InboxNotifier } from '../../core/inbox/InboxNotifier';
 import { LocalNotificationsPort } from '../../core/messaging/LocalNotificationsPort';
 import type { PushTokenSource } from '../../core/sdkManager/PushTokenSource';
@@ -9,11 +9,7 @@ import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { PushTokenReader } from '../../repository/rateUs/PushTokenReader';
 import type { PushChunkModule, PushChunkSource } from './pushChunk';
 
-async function fetched(chunk: PushChunkSource): Promise<PushChunkModule> {
-  const part = chunk();
-  if (!part) throw new Error('no push chunk is registered');
-  return part.fetch();
-}
+const fetched = (chunk: PushChunkSource): Promise<PushChunkModule> => fetchAppChunk(chunk, 'push');
 
 export class InboxNotifierDoor extends InboxNotifier {
   constructor(private readonly chunk: PushChunkSource) {
