@@ -109,6 +109,19 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.close();
   });
 
+  it('of a returning rider fetches the next pages ahead even when their stylesheets cannot be had, and nothing fails in the page', async () => {
+    await resetSandbox();
+    await cityAtTenInTheMorning();
+    session = await openAsReturningRider({ quietHome: true });
+    const { page } = session;
+    await page.route(/\/assets\/\w+Route-[^/]+\.css$/, (route) => route.abort());
+    await page.goto('/');
+    await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripPlannerRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
+    // A failure left unhandled would reach the page's error listener, which fails the test as it closes.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  });
+
   it('of a rider whose consents are kept but whose database is new asks the database key\'s digest at once, and no other script before the first arrivals', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();

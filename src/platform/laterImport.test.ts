@@ -88,6 +88,7 @@ describe("the app's importer", () => {
     'behind.js': '',
     'digest.js': '',
     'kept-back.js': '',
+    'unstyled.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
   const afterStylesheets = (load: () => Promise<unknown>, _stylesheets: string[]) => new Promise((resolve) => setTimeout(resolve, 0)).then(load);
@@ -125,6 +126,22 @@ describe("the app's importer", () => {
     expect(asked.sort()).toEqual(['styled-shared.js', 'styled.js']);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('fetches without running a chunk whose stylesheets failed, and leaves that failure to the page\'s own opening', async () => {
+    const asked = stubHost();
+    // The bundler's helper rejects when a stylesheet cannot be loaded, before it calls the import back.
+    const stylesheetFails = (load: () => Promise<unknown>) => new Promise((resolve) => setTimeout(resolve, 0)).then(() => Promise.reject(new Error('Unable to preload CSS for unstyled.css'))).then(load);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await fetchWithoutRunning(() => stylesheetFails(importLaterFrom(BASE, './unstyled.js')));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(asked).toEqual(['unstyled.js']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('lets a chunk going ahead be fetched and run before the other imports the hold kept, however it is imported', async () => {

@@ -255,6 +255,8 @@ export async function fetchWithoutRunning(load: () => Promise<unknown>): Promise
     await loading;
     return;
   }
+  // The load itself is left: it may still fail on its stylesheets, which the page's own opening loads again.
+  loading.catch(() => undefined);
   await Promise.all(urls.map((url) => prefetcher.fetchable(url)));
 }
 
