@@ -3,6 +3,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { FareDestinationModel, WalletSectionedValueModel } from '../../../../repository/model/wallet/WalletSectionedValueModel';
+import { enumText } from '../../../../repository/model/enumText';
 import { tr } from '../../../../resources/tr';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import { failureState } from '../../../mixins/failureState';
@@ -16,6 +17,12 @@ export enum LocalSelectionType {
   departure = 'departure',
   arrival = 'arrival',
 }
+
+/** "LocalSelectionType.arrival". */
+export const localSelectionTypeText = (type: LocalSelectionType): string => enumText('LocalSelectionType', type);
+
+/** The debug console's form of a store: each field on its line, the last followed by a line break and four spaces. */
+export const debugText = (fields: ReadonlyArray<readonly [string, unknown]>): string => `${fields.map(([name, value]) => `${name}: ${String(value)}`).join(',\n')}\n    `;
 
 export type SelectorWallet = Pick<WalletStore, 'getSectionedValues' | 'walletModel' | 'pocketsBalanceCents'>;
 
@@ -168,6 +175,15 @@ export class SectionedTripSelectorStore {
     }
     this.services.openPointSelection(LocalSelectionType.arrival);
   };
+
+  toString(): string {
+    return debugText([
+      ['departure', this.departure],
+      ['arrival', this.arrival],
+      ['sectionedValues', this.sectionedValues],
+      ['tripCost', this.tripCost],
+    ]);
+  }
 
   goToDepartureSelection = (): void => {
     if (this.isDepartureLocked) return;
