@@ -1,9 +1,12 @@
+import path from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const RADII = '/main/wallet/client/sectioned/radiusfare';
 const ARRIVAL = '/main/wallet/client/sectioned/arrival';
+const ARTIFACTS = path.resolve('test-results', 'sectioned-fare');
 
 describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser', () => {
   let session: Session;
@@ -11,6 +14,10 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
   const page = (): Page => session.page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const selection = () => visible('/sectionedDepartureArrivalSelectionPage');
+  const screenshot = async (name: string) => {
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  };
 
   afterEach(async () => {
     await clearSandboxFaults();
@@ -39,9 +46,11 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
 
     await selection().getByRole('button', { name: 'Selecione o destino' }).click();
     const zones = page().getByRole('radiogroup', { name: 'Selecione o Desembarque' });
+    await screenshot('point-page');
     await zones.getByText('Zona Sul').click();
     await page().getByRole('button', { name: 'Continuar' }).last().click();
     await expect.poll(() => selection().getByTestId('sectioned-trip-cost').textContent()).toBe('R$5,30');
+    await screenshot('selection');
 
     await sandboxFault({ mode: '500', pathPrefix: ARRIVAL, times: 1 });
     await selection().getByRole('button', { name: 'Continuar' }).click();
@@ -51,6 +60,7 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
     await selection().getByRole('button', { name: 'Continuar' }).click();
     const receipt = visible('/walletSectionedProximityPayResume');
     await receipt.getByText('Aprovado!').waitFor({ timeout: 20_000 });
+    await screenshot('receipt');
     await expect(receipt.getByTestId('sectioned-receipt').textContent()).resolves.toMatch(/Centro.*Zona Sul.*R\$\s?5,30/s);
     const charges = await getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
     expect(charges.map((charge) => [charge.path, charge.amount])).toEqual([[ARRIVAL, 530]]);

@@ -33,9 +33,9 @@ export function SectionedTransactionButton({ label, onTap }: { label: string; on
 }
 
 /** The body of the sectioned pages, on the brand purple unless told otherwise; its last `SectionedActions` sits at the foot. */
-export function SectionedFrame({ children, background = AppColors.primary, color = AppColors.white, flush = false }: { children: ReactNode; background?: number; color?: number; flush?: boolean }) {
+export function SectionedFrame({ children, background = AppColors.primary, color = AppColors.white, flush = false, className }: { children: ReactNode; background?: number; color?: number; flush?: boolean; className?: string }) {
   return (
-    <div className={flush ? 'sectioned-frame sectioned-flush' : 'sectioned-frame'} style={{ background: argb(background), color: argb(color) }}>
+    <div className={['sectioned-frame', flush && 'sectioned-flush', className].filter(Boolean).join(' ')} style={{ background: argb(background), color: argb(color) }}>
       {children}
     </div>
   );

@@ -253,7 +253,7 @@ export const WalletSectionedTransactionRulesPage = observer(function WalletSecti
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WalletAppBar title="" />
-      <SectionedFrame flush>
+      <SectionedFrame flush className="sectioned-rules">
         <AnimatedSlideView
           controller={controller}
           height={height}

@@ -43,7 +43,7 @@ export class SectionedTripSelectorStore {
   departure: WalletSectionedValueModel | undefined = undefined;
   arrival: FareDestinationModel | undefined = undefined;
   localSelectionType: LocalSelectionType = LocalSelectionType.departure;
-  isSimulator = false;
+  isSimulation = false;
   /** Once the boarding zone is known it stays the origin. */
   isDepartureLocked = false;
   private loadStore: LoadContainerStore | undefined;
@@ -71,7 +71,7 @@ export class SectionedTripSelectorStore {
   /** Runs each time the selector view is mounted. */
   async init(loadStore: LoadContainerStore, isSimulator: boolean): Promise<void> {
     this.loadStore = loadStore;
-    this.isSimulator = isSimulator;
+    this.isSimulation = isSimulator;
     this.position = await this.services.lastKnownPosition().catch(() => undefined);
     await this.loadSectionedValues(this.position?.latitude, this.position?.longitude);
     if (!isSimulator) this.loadDeparture();
@@ -80,7 +80,7 @@ export class SectionedTripSelectorStore {
   /** Loads the zones again at the position of the last load: the error view's retry. */
   retry = async (): Promise<void> => {
     await this.loadSectionedValues(this.position?.latitude, this.position?.longitude);
-    if (!this.isSimulator) this.loadDeparture();
+    if (!this.isSimulation) this.loadDeparture();
   };
 
   async loadSectionedValues(latitude?: number | null, longitude?: number | null): Promise<void> {
