@@ -180,16 +180,18 @@ export const WalletSectionedNoFundsPage = observer(function WalletSectionedNoFun
   );
 });
 
+const Space = ({ height }: { height: number }) => <div style={{ height, flex: 'none' }} />;
+
 /** A rules tab: the title, the first part and the second part, spaced as the carousel's slides are. */
 function RulesTab({ title, first, second }: { title: string; first: ReactNode; second: ReactNode }) {
   return (
     <div className="sectioned-tab" style={{ color: argb(AppColors.white) }}>
       <SectionedTransactionTitle text={title} />
-      <div style={{ height: 45, flex: 'none' }} />
+      <Space height={45} />
       {first}
-      <div style={{ height: 64, flex: 'none' }} />
+      <Space height={64} />
       {second}
-      <div style={{ height: 164, flex: 'none' }} />
+      <Space height={164} />
     </div>
   );
 }
