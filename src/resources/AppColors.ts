@@ -36,6 +36,8 @@ export const AppColors = {
   lightGrey: 0xffcfd2d5,
   divider: 0xffe0e0e0,
   dragBar: 0xffe3e6e9,
+  /** A choice that cannot be changed. */
+  disabledField: 0xfff3f5f8,
   offWhite: 0xfff5f5f5,
   codeUnderline: 0xffd6d6d6,
   dialogCancelText: 0xff74736d,
@@ -88,6 +90,7 @@ export const AppColors = {
   // Greens, blues and reds
   predictionGreen: 0xff3d7500,
   approvedGreen: 0xff4b9609,
+  balanceGreen: 0xff4c9800,
   predictionLate: 0xffad4500,
   providerBlue: 0xff4267b2,
   linkBlue: 0xff0000ff,

@@ -190,6 +190,25 @@ describe('the sandbox wallet', () => {
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'ERRO' });
     await expect(repository.walletTransactionPending(pending)).resolves.toMatchObject({ status: 'PAID' });
   });
+
+  it('lets the fault switch reach the zones and the arrival: a held answer after the trip closed, a 500 charging nothing', async () => {
+    const { userId, repository } = await signedIn('SECTIONED_OPEN');
+    const arrival = new WalletSectionedArrivalRequestModel({ idCheckIn: 9001, radiusFareInitialId: 1, radiusFareFinalId: 2, amount: 530, latitudeFinal: -23.56, longitudeFinal: -46.64 });
+    const ledger = async () => ((await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as unknown[]).length;
+    for (const pathPrefix of ['/main/wallet/client/sectioned/radiusfare', '/main/wallet/client/sectioned/arrival']) await control('fault', { mode: '500', pathPrefix, times: 1 });
+    await expect(repository.getSectionedValues(-23.55, -46.63)).rejects.toMatchObject({ response: { statusCode: 500 } });
+    await expect(repository.setSectionedArrival(arrival)).rejects.toMatchObject({ response: { statusCode: 500 } });
+    expect([await ledger(), (await repository.getWalletClient(userId)).idTransactionSectioned]).toEqual([0, 9001]);
+
+    for (const pathPrefix of ['/main/wallet/client/sectioned/radiusfare', '/main/wallet/client/sectioned/arrival']) await control('fault', { mode: 'delay-after', pathPrefix, times: 1, delayMs: 300 });
+    const started = Date.now();
+    await expect(repository.getSectionedValues(-23.55, -46.63)).resolves.toHaveLength(3);
+    const held = repository.setSectionedArrival(arrival);
+    // The arrival is recorded before its answer leaves.
+    await expect.poll(ledger, { interval: 20 }).toBe(1);
+    await expect(held).resolves.toMatchObject({ value: 530 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+  });
 });
 
 describe('the sandbox\'s waiting charges', () => {

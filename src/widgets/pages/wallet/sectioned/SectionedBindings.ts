@@ -34,7 +34,6 @@ function selectorStore(): SectionedTripSelectorStore {
 
 export class SectionedDepartureArrivalSelectionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(SectionedTripSelectorStore, selectorStore);
     locator.lazyPut(SectionedDepartureArrivalSelectionPageStore, () => {
       const walletStore = locator.find(WalletStore);
       const toast = locator.find(ToastUtil);
@@ -44,13 +43,14 @@ export class SectionedDepartureArrivalSelectionBinding implements Binding {
         guard: new PurchaseGuard(walletStore),
       });
     });
+    locator.lazyPut(SectionedTripSelectorStore, selectorStore);
   }
 }
 
 export class SectionedTripSimulatorPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(SectionedTripSelectorStore, selectorStore);
     locator.lazyPut(SectionedTripSimulatorPageStore, () => new SectionedTripSimulatorPageStore());
+    locator.lazyPut(SectionedTripSelectorStore, selectorStore);
   }
 }
 

@@ -10,7 +10,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { DatePattern } from '../../../../util/DatePattern';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import type { SectionedTripSelectorStore } from './SectionedTripSelectorStore';
+import { debugText, type SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 
 const TAG = '[sectioned_departure_arrival_selection]';
 // "yyy" prints the whole year.
@@ -49,6 +49,10 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
   get valuesUpdateAt(): string {
     const createdAt = this.selector.departure?.createdAt;
     return createdAt ? UPDATED_AT.format(createdAt) : '---';
+  }
+
+  override toString(): string {
+    return debugText([['valuesUpdateAt', this.valuesUpdateAt]]);
   }
 
   async validate(): Promise<void> {

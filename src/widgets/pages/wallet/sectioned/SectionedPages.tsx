@@ -12,24 +12,38 @@ import { SectionedDepartureArrivalSelectionPageStore } from './SectionedDepartur
 import { SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 import { SectionedTripSimulatorPageStore } from './SectionedTripSimulatorPageStore';
 import { SectionedTripSelector } from './SectionedTripViews';
+import './sectioned.css';
 
 /** A centred bold white title. */
 export function SectionedTransactionTitle({ text }: { text: string }) {
-  return <h1 style={{ margin: 0, textAlign: 'center', fontSize: 22, fontWeight: 700, color: argb(AppColors.white) }}>{text}</h1>;
+  return (
+    <h1 className="sectioned-title" style={{ color: argb(AppColors.white) }}>
+      {text}
+    </h1>
+  );
 }
 
-/** A light button with a bold label. */
+/** The white button of the sectioned pages, its label bold in the brand purple. */
 export function SectionedTransactionButton({ label, onTap }: { label: string; onTap(): void }) {
   return (
-    <button type="button" onClick={onTap} style={{ width: '100%', minHeight: 48, border: 0, borderRadius: 8, background: argb(AppColors.white), color: argb(AppColors.primary), fontWeight: 700, fontSize: 16, cursor: 'pointer' }}>
+    <button type="button" className="sectioned-button trv-tap" onClick={onTap} style={{ background: argb(AppColors.white), color: argb(AppColors.primary) }}>
       {label}
     </button>
   );
 }
 
-/** The dark body of the sectioned pages. */
-export function SectionedFrame({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 20, flex: 1, minHeight: '100%', padding: 24, background: argb(AppColors.primary), color: argb(AppColors.white), overflowY: 'auto' }}>{children}</div>;
+/** The body of the sectioned pages, on the brand purple unless told otherwise; its last `SectionedActions` sits at the foot. */
+export function SectionedFrame({ children, background = AppColors.primary, color = AppColors.white, flush = false, className }: { children: ReactNode; background?: number; color?: number; flush?: boolean; className?: string }) {
+  return (
+    <div className={['sectioned-frame', flush && 'sectioned-flush', className].filter(Boolean).join(' ')} style={{ background: argb(background), color: argb(color) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The buttons at the foot of a sectioned page, centred. */
+export function SectionedActions({ children }: { children: ReactNode }) {
+  return <div className="sectioned-actions">{children}</div>;
 }
 
 /** The alighting of an open sectioned trip. */
@@ -40,15 +54,15 @@ export const SectionedDepartureArrivalSelectionPage = observer(function Sectione
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WalletAppBar title="Selecione o seu trajeto" />
       <LoadContainer store={store} onRefreshError={() => void selector.retry()}>
-        <SectionedFrame>
-          <div style={{ border: `1px solid ${argb(AppColors.white)}`, borderRadius: 8, padding: 12 }}>
+        <SectionedFrame flush>
+          <div style={{ margin: '0 16px', border: `1px solid ${argb(AppColors.white)}`, borderRadius: 8, padding: 12 }}>
             <p style={{ margin: 0 }}>Valores atualizados no dia:</p>
             <b data-testid="sectioned-values-date">{store.valuesUpdateAt}</b>
           </div>
           <SectionedTripSelector store={selector} loadStore={store} isSimulator={false} />
-          <div style={{ marginTop: 'auto' }}>
+          <SectionedActions>
             <SectionedTransactionButton label="Continuar" onTap={() => void store.onContinueTap()} />
-          </div>
+          </SectionedActions>
         </SectionedFrame>
       </LoadContainer>
     </div>
@@ -63,13 +77,13 @@ export const SectionedTripSimulatorPage = observer(function SectionedTripSimulat
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WalletAppBar title="" />
       <LoadContainer store={store} onRefreshError={() => void selector.retry()}>
-        <SectionedFrame>
+        <SectionedFrame flush>
           <SectionedTransactionTitle text={tr('travelSimulator')} />
-          <p style={{ margin: 0, textAlign: 'center' }}>Faça uma simulação da sua viagem e verifique o valor que será cobrado.</p>
+          <p style={{ margin: '0 16px', textAlign: 'center' }}>Faça uma simulação da sua viagem e verifique o valor que será cobrado.</p>
           <SectionedTripSelector store={selector} loadStore={store} isSimulator />
-          <div style={{ marginTop: 'auto' }}>
+          <SectionedActions>
             <SectionedTransactionButton label="Adicionar saldo via pix" onTap={() => void appNavigator.toNamed(RouteNames.walletAddBalance)} />
-          </div>
+          </SectionedActions>
         </SectionedFrame>
       </LoadContainer>
     </div>

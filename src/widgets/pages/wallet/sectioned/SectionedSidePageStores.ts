@@ -10,7 +10,7 @@ import { DatePattern } from '../../../../util/DatePattern';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import { reaisOfCents, type SectionedTripSelectorStore } from './SectionedTripSelectorStore';
+import { debugText, reaisOfCents, type SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 
 const TAG = '[wallet_sectioned_pages]';
 // The 24-hour clock: an alighting at 14:05 reads 14:05.
@@ -144,6 +144,10 @@ export class WalletSectionedTransactionRulesPageStore {
 
   setSelectedIndexPage(index: number): void {
     this.selectedIndexPage = index;
+  }
+
+  toString(): string {
+    return debugText([['selectedIndexPage', this.selectedIndexPage]]);
   }
 
   goToWalletProximityPayMethod = (): void => {

@@ -15,11 +15,12 @@ import { HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { PageController } from '../../../components/PageController';
+import { RectangularButton } from '../../../components/RectangularButton';
 import { ScreenSizeContext } from '../../../components/ScreenSize';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
 import { receiptStore } from './SectionedBindings';
-import { SectionedFrame, SectionedTransactionButton, SectionedTransactionTitle } from './SectionedPages';
+import { SectionedActions, SectionedFrame, SectionedTransactionButton, SectionedTransactionTitle } from './SectionedPages';
 import {
   WalletSectionedExpiredArrivalPageStore,
   WalletSectionedLocationPermissionAccessStore,
@@ -86,7 +87,7 @@ export const WalletSectionedProximityPayResume = observer(function WalletSection
               <b>{tr('total')}</b>
               <b>{store.value}</b>
             </div>
-            <SectionedTransactionButton label={tr('goToInitial')} onTap={store.backToMainPage} />
+            <RectangularButton label={tr('goToInitial')} onTap={store.backToMainPage} height={43} style={{ marginTop: 8 }} />
           </div>
         </div>
       </div>
@@ -119,39 +120,40 @@ export const WalletSectionedExpiredArrivalPage = observer(function WalletSection
             Precisamos da região de <b>embarque </b>e <b>desembarque </b>do seu percurso para definirmos o <b>valor da passagem</b>. como eles não foram informados, o valor cobrado será correspondente ao máximo da linha utilizada.
           </p>
           <b data-testid="sectioned-expired-value" style={{ fontSize: 24 }}>{value}</b>
-          <div style={{ marginTop: 'auto' }}>
+          <SectionedActions>
             <SectionedTransactionButton label="Continuar" onTap={() => void store.onContinue()} />
-          </div>
+          </SectionedActions>
         </SectionedFrame>
       </LoadContainer>
     </div>
   );
 });
 
-/** A label and "R$" followed by the amount. */
-export function BalanceWidget({ label, reais, color = AppColors.white }: { label: string; reais: number; color?: number }) {
+/** A label taking the free width and, in a grey box, "R$" directly followed by the amount in reais. */
+export function BalanceWidget({ label, value, valueColor }: { label: string; value: number; valueColor: number }) {
   return (
-    <p style={{ display: 'flex', justifyContent: 'space-between', margin: 0, color: argb(color) }}>
+    <p className="sectioned-balance" style={{ color: argb(AppColors.slate) }}>
       <span>{label}</span>
-      <b>R${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}</b>
+      <b style={{ background: argb(AppColors.dragBar), color: argb(valueColor) }}>R${TrevanaDoubleExtensions.toStringAsFixedWithComma(value)}</b>
+    </p>
+  );
+}
+
+function DescriptionText({ bold, rest }: { bold: string; rest: string }) {
+  return (
+    <p className="sectioned-description" style={{ color: argb(AppColors.slate) }}>
+      Você não possui o <b>{bold}</b>
+      {rest}
     </p>
   );
 }
 
 export function ArrivalDescriptionText() {
-  return (
-    <p style={{ margin: 0 }}>
-      Você não possui o <b>valor necessário </b>para realizar o dembarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem.
-    </p>
-  );
+  return <DescriptionText bold="valor necessário " rest="para realizar o dembarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem." />;
 }
 
 export function DepartureDescriptionText() {
-  return (
-    <p style={{ margin: 0 }}>
-      Você não possui o <b>mínimo necessário </b>para realizar o embarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem.
-    </p>
-  );
+  return <DescriptionText bold="mínimo necessário " rest="para realizar o embarque. Adicione saldo à carteira via PIX para conseguir realizar a sua viagem." />;
 }
 
 /** The balance short of the sectioned fare. */
@@ -161,42 +163,68 @@ export const WalletSectionedNoFundsPage = observer(function WalletSectionedNoFun
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WalletAppBar title="Saldo insuficiente" />
       <LoadContainer store={store}>
-        <SectionedFrame>
-          <VectorImage name="sad_icon" width={64} height={64} />
-          <h2 style={{ margin: 0 }}>Saldo insuficiente</h2>
-          <BalanceWidget label="Saldo atual:" reais={store.currentBalance} />
-          <BalanceWidget label="Saldo necessário:" reais={store.necessaryBalance} />
+        <SectionedFrame background={AppColors.white} color={AppColors.text} flush>
+          <span style={{ alignSelf: 'center' }}>
+            <VectorImage name="sad_icon" width={64} height={64} />
+          </span>
+          <h2 style={{ margin: 0, textAlign: 'center' }}>Saldo insuficiente</h2>
+          <BalanceWidget label="Saldo atual:" value={store.currentBalance} valueColor={AppColors.balanceGreen} />
+          <BalanceWidget label="Saldo necessário:" value={store.necessaryBalance} valueColor={AppColors.slate} />
           {store.isArrival ? <ArrivalDescriptionText /> : <DepartureDescriptionText />}
-          <div style={{ marginTop: 'auto' }}>
-            <SectionedTransactionButton label="Adicionar saldo via PIX" onTap={store.addFunds} />
-          </div>
+          <SectionedActions>
+            <RectangularButton label="Adicionar saldo via PIX" onTap={store.addFunds} height={43} style={{ width: 255 }} />
+          </SectionedActions>
         </SectionedFrame>
       </LoadContainer>
     </div>
   );
 });
 
-export function HowItWorksInfoTab() {
+const Space = ({ height }: { height: number }) => <div style={{ height, flex: 'none' }} />;
+
+/** A rules tab: the title, the first part and the second part, spaced as the carousel's slides are. */
+function RulesTab({ title, first, second }: { title: string; first: ReactNode; second: ReactNode }) {
   return (
-    <div style={{ padding: 16 }}>
-      <SectionedTransactionTitle text="Como funciona a passagem?" />
-      <p>
-        <b>A passagem possui duas etapas.</b> A primeira é a de embarque que é feita quando você passa na catraca do ônibus.
-      </p>
-      <p>
-        <b>Já a segunda é a de desembarque.</b> Nela, você confirmará<b> os locais de subida</b> e<b> descida</b> para identificarmos o valor a ser pago.
-      </p>
+    <div className="sectioned-tab" style={{ color: argb(AppColors.white) }}>
+      <SectionedTransactionTitle text={title} />
+      <Space height={45} />
+      {first}
+      <Space height={64} />
+      {second}
+      <Space height={164} />
     </div>
   );
 }
 
+export function RulesDescription1() {
+  return (
+    <p>
+      A passagem possui duas etapas.<b> A primeira é a de embarque</b> que é feita quando você passa na catraca do ônibus.
+    </p>
+  );
+}
+
+export function RulesDescription2() {
+  return (
+    <p>
+      <b>Já a segunda é a de desembarque.</b> Nela, você confirmará<b> os locais de subida</b>
+      <span style={{ fontSize: 16 }}> e</span>
+      <b> descida</b> para identificarmos o valor a ser pago.
+    </p>
+  );
+}
+
+export function HowItWorksInfoTab() {
+  return <RulesTab title="Como funciona a passagem?" first={<RulesDescription1 />} second={<RulesDescription2 />} />;
+}
+
 export function LandingInfoTab() {
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <SectionedTransactionTitle text="Atenção para o desembarque" />
-      <p style={{ margin: 0 }}>Caso o ponto de descida não  seja informado, O valor cobrado será correspondente ao valor máximo da linha. Por isso, tenha atenção quando for preencher o desembarque.</p>
-      <VectorImage name="alert" width={64} height={64} />
-    </div>
+    <RulesTab
+      title="Atenção para o desembarque"
+      first={<p style={{ whiteSpace: 'pre-wrap' }}>Caso o ponto de descida não  seja informado, O valor cobrado será correspondente ao valor máximo da linha. Por isso, tenha atenção quando for preencher o desembarque.</p>}
+      second={<VectorImage name="alert" color={AppColors.white} fit="fitHeight" />}
+    />
   );
 }
 
@@ -204,14 +232,16 @@ const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
 
 export function RequirementsInfoTab() {
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <SectionedTransactionTitle text={tr('usageRequirements')} />
-      <HighlightedText text={tr('needBluetoothAndLocation')} patterns={BOLD} style={{ color: argb(AppColors.white) }} />
-      <span style={{ display: 'flex', gap: 16 }}>
-        <VectorImage name="zuz_info_3" width={96} height={96} />
-        <VectorImage name="zuz_info_4" width={96} height={96} />
-      </span>
-    </div>
+    <RulesTab
+      title={tr('usageRequirements')}
+      first={<HighlightedText text={tr('needBluetoothAndLocation')} patterns={BOLD} style={{ color: argb(AppColors.white), fontSize: 18, textAlign: 'center' }} />}
+      second={
+        <span style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
+          <VectorImage name="zuz_info_3" />
+          <VectorImage name="zuz_info_4" width={125} height={125} />
+        </span>
+      }
+    />
   );
 }
 
@@ -225,7 +255,7 @@ export const WalletSectionedTransactionRulesPage = observer(function WalletSecti
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WalletAppBar title="" />
-      <SectionedFrame>
+      <SectionedFrame flush className="sectioned-rules">
         <AnimatedSlideView
           controller={controller}
           height={height}
@@ -237,7 +267,9 @@ export const WalletSectionedTransactionRulesPage = observer(function WalletSecti
           onPageChanged={(index) => store.setSelectedIndexPage(index)}
         />
         <CarouselIndexIndicate count={TABS.length} index={store.selectedIndexPage} size={8} spacing={8} activeColor={AppColors.white} inactiveColor={AppColors.silver} shown />
-        <SectionedTransactionButton label="Começar" onTap={store.goToWalletProximityPayMethod} />
+        <SectionedActions>
+          <SectionedTransactionButton label="Começar" onTap={store.goToWalletProximityPayMethod} />
+        </SectionedActions>
       </SectionedFrame>
     </div>
   );
@@ -254,12 +286,12 @@ export const WalletSectionedLocationPermissionAccessPage = observer(function Wal
           <h2 style={{ margin: 0 }}>{tr('allowLocationAccess')}</h2>
           <p style={{ margin: 0 }}>{tr('toUseContactlessPayment')}</p>
           <VectorImage name="ic_location" width={96} height={96} />
-          <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <SectionedActions>
             <SectionedTransactionButton label={tr('activate')} onTap={() => void store.onActivate()} />
             <button type="button" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontWeight: 700, cursor: 'pointer' }}>
               {tr('deactivate')}
             </button>
-          </div>
+          </SectionedActions>
         </SectionedFrame>
       </LoadContainer>
     </div>

@@ -5,7 +5,7 @@ import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { WalletSectionedValueModel } from '../../../../repository/model/wallet/WalletSectionedValueModel';
 import { LoadContainerUIStore } from '../../../mixins/LoadContainerUIStore';
 import { LoadState } from '../../../mixins/LoadState';
-import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
+import { LocalSelectionType, localSelectionTypeText, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 
 const fare = (origin: number, destiny: number, value: number, name: string) => ({ id: origin * 10 + destiny, radiusOriginId: origin, radiusDestinyId: destiny, radiusDestinyName: name, value });
 const ZONES = [
@@ -122,5 +122,12 @@ describe('SectionedTripSelectorStore', () => {
     expect([store.sectionedValues, load.loadState]).toEqual([[], state]);
     await store.retry();
     expect([store.sectionedValues, load.loadState, store.departure?.name]).toEqual([ZONES, LoadState.Idle, 'Centro']);
+  });
+
+  it('writes its text form field by field, ending with a line break and four spaces', async () => {
+    const { store, load } = selector();
+    await store.init(load, true);
+    expect(String(store)).toMatch(/^departure: undefined,\narrival: undefined,\nsectionedValues: .*,\ntripCost: R\$0,00\n {4}$/s);
+    expect(localSelectionTypeText(LocalSelectionType.arrival)).toBe('LocalSelectionType.arrival');
   });
 });

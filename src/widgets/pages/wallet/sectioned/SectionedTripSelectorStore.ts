@@ -3,6 +3,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { FareDestinationModel, WalletSectionedValueModel } from '../../../../repository/model/wallet/WalletSectionedValueModel';
+import { enumText } from '../../../../repository/model/enumText';
 import { tr } from '../../../../resources/tr';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import { failureState } from '../../../mixins/failureState';
@@ -16,6 +17,12 @@ export enum LocalSelectionType {
   departure = 'departure',
   arrival = 'arrival',
 }
+
+/** "LocalSelectionType.arrival". */
+export const localSelectionTypeText = (type: LocalSelectionType): string => enumText('LocalSelectionType', type);
+
+/** The debug console's form of a store: each field on its line, the last followed by a line break and four spaces. */
+export const debugText = (fields: ReadonlyArray<readonly [string, unknown]>): string => `${fields.map(([name, value]) => `${name}: ${String(value)}`).join(',\n')}\n    `;
 
 export type SelectorWallet = Pick<WalletStore, 'getSectionedValues' | 'walletModel' | 'pocketsBalanceCents'>;
 
@@ -36,7 +43,7 @@ export class SectionedTripSelectorStore {
   departure: WalletSectionedValueModel | undefined = undefined;
   arrival: FareDestinationModel | undefined = undefined;
   localSelectionType: LocalSelectionType = LocalSelectionType.departure;
-  isSimulator = false;
+  isSimulation = false;
   /** Once the boarding zone is known it stays the origin. */
   isDepartureLocked = false;
   private loadStore: LoadContainerStore | undefined;
@@ -64,7 +71,7 @@ export class SectionedTripSelectorStore {
   /** Runs each time the selector view is mounted. */
   async init(loadStore: LoadContainerStore, isSimulator: boolean): Promise<void> {
     this.loadStore = loadStore;
-    this.isSimulator = isSimulator;
+    this.isSimulation = isSimulator;
     this.position = await this.services.lastKnownPosition().catch(() => undefined);
     await this.loadSectionedValues(this.position?.latitude, this.position?.longitude);
     if (!isSimulator) this.loadDeparture();
@@ -73,7 +80,7 @@ export class SectionedTripSelectorStore {
   /** Loads the zones again at the position of the last load: the error view's retry. */
   retry = async (): Promise<void> => {
     await this.loadSectionedValues(this.position?.latitude, this.position?.longitude);
-    if (!this.isSimulator) this.loadDeparture();
+    if (!this.isSimulation) this.loadDeparture();
   };
 
   async loadSectionedValues(latitude?: number | null, longitude?: number | null): Promise<void> {
@@ -168,6 +175,15 @@ export class SectionedTripSelectorStore {
     }
     this.services.openPointSelection(LocalSelectionType.arrival);
   };
+
+  toString(): string {
+    return debugText([
+      ['departure', this.departure],
+      ['arrival', this.arrival],
+      ['sectionedValues', this.sectionedValues],
+      ['tripCost', this.tripCost],
+    ]);
+  }
 
   goToDepartureSelection = (): void => {
     if (this.isDepartureLocked) return;

@@ -11,49 +11,42 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
 import type { LoadContainerStore } from '../../../mixins/LoadContainerUIStoreMixin';
 import type { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
-
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+import './sectioned.css';
 
 export interface SectionedTripInputProps {
+  /** Above a chosen value. */
   label: string;
-  placeholder: string;
-  icon: string;
+  /** While nothing is chosen. */
+  hint: string;
+  iconName: string;
+  /** The chosen point's name; "" when none. */
   value: string;
   onTap(): void;
   disabled?: boolean;
   radiusTop?: boolean;
 }
 
-/** One choice of the trip: the placeholder while empty, else the label over the value. */
-export function SectionedTripInput({ label, placeholder, icon, value, onTap, disabled = false, radiusTop = false }: SectionedTripInputProps) {
+/** One choice of the trip: the hint on amber while empty, else the label over the value on white; a disabled row keeps its texts and ignores taps. */
+export function SectionedTripInput({ label, hint, iconName, value, onTap, disabled = false, radiusTop = false }: SectionedTripInputProps) {
   const empty = value === '';
+  const background = disabled ? AppColors.disabledField : empty ? AppColors.lightYellow : AppColors.white;
+  const ink = empty ? AppColors.darkYellow : AppColors.black;
   return (
     <button
       type="button"
       disabled={disabled}
-      aria-label={empty ? placeholder : `${label}: ${value}`}
+      aria-label={empty ? hint : `${label}: ${value}`}
       onClick={disabled ? undefined : onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: '12px 16px',
-        border: 0,
-        textAlign: 'left',
-        borderRadius: radiusTop ? '8px 8px 0 0' : '0 0 8px 8px',
-        background: argb(disabled ? AppColors.lightGrey : AppColors.white),
-        color: argb(AppColors.text),
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={disabled ? 'sectioned-trip-input' : 'sectioned-trip-input trv-tap'}
+      style={{ borderRadius: radiusTop ? '8px 8px 0 0' : '0 0 8px 8px', background: argb(background), color: argb(ink) }}
     >
-      <VectorImage name={icon} width={24} height={24} color={empty ? AppColors.primary : undefined} />
+      <VectorImage name={iconName} width={24} height={24} color={ink} />
       {empty ? (
-        <span style={{ ...ellipsis, flex: 1, color: argb(AppColors.primary) }}>{placeholder}</span>
+        <span className="sectioned-one-line" style={{ flex: 1, fontSize: 13, fontWeight: 700 }}>{hint}</span>
       ) : (
-        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span style={{ ...ellipsis, fontSize: 12, color: argb(AppColors.grey) }}>{label}</span>
-          <span style={{ ...ellipsis, fontWeight: 700 }}>{value}</span>
+        <span className="sectioned-trip-input-texts">
+          <span className="sectioned-one-line" style={{ fontSize: 10, fontWeight: 600, color: argb(AppColors.caption) }}>{label}</span>
+          <span className="sectioned-one-line" style={{ fontSize: 13, fontWeight: 700 }}>{value}</span>
         </span>
       )}
     </button>
@@ -68,22 +61,22 @@ export const SectionedTripSelector = observer(function SectionedTripSelector({ s
   const white = argb(AppColors.white);
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 12, color: white }}>
-      <h2 style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, margin: 0 }}>
+      <h2 style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, margin: '0 16px' }}>
         <VectorImage name="ic_icon_compass" width={24} height={24} color={AppColors.white} />
         {tr('scheduleTrip')}
       </h2>
       <div>
-        <SectionedTripInput label={tr('changeOriginPoint')} placeholder={tr('selectOrigin')} icon="pin-round" value={store.departure?.name ?? ''} onTap={store.goToDepartureSelection} disabled={store.isDepartureLocked} radiusTop />
-        <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${argb(AppColors.lightGrey)}` }} />
-        <SectionedTripInput label={tr('changeDestinyPoint')} placeholder={tr('selectDestination')} icon="map-pin-location" value={store.arrival?.name ?? ''} onTap={store.goToArrivalSelection} />
+        <SectionedTripInput label={tr('changeOriginPoint')} hint={tr('selectOrigin')} iconName="pin-round" value={store.departure?.name ?? ''} onTap={store.goToDepartureSelection} disabled={store.isDepartureLocked} radiusTop />
+        <hr style={{ margin: '0 16px', border: 0, borderTop: `1px solid ${argb(AppColors.lightGrey)}` }} />
+        <SectionedTripInput label={tr('changeDestinyPoint')} hint={tr('selectDestination')} iconName="map-pin-location" value={store.arrival?.name ?? ''} onTap={store.goToArrivalSelection} />
       </div>
-      <p style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0 }}>
+      <p style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 16px' }}>
         <VectorImage name="ic_bus_black" width={20} height={20} color={AppColors.white} />
         <span>Valor da viagem:</span>
         <b data-testid="sectioned-trip-cost">{store.tripCost}</b>
       </p>
       {isSimulator && (
-        <p style={{ margin: 0 }}>
+        <p style={{ margin: '0 16px' }}>
           <span>Saldo atual: </span>
           <b>{store.balance}</b>
         </p>
