@@ -7,18 +7,27 @@ import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
+import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
+import { WalletPaymentMethodType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { WalletBuyCreditError, WalletBuyCreditResume, WalletBuyCreditWithInsuficientBalance } from './BuyCreditOutcomePages';
-import { WalletBuyCreditDetailUiStore } from './WalletBuyCreditDetailUiStore';
+import { WalletBuyCreditDetail } from './WalletBuyCreditDetail';
+import { WalletBuyCreditDetailUiStore, type DetailMethods, type DetailPurchase } from './WalletBuyCreditDetailUiStore';
 
 const summaryStore = { productName: 'Crédito Comum', ticket: new TicketModel({ numero: '10000010111' }), cityWalletInfoBox: undefined } as unknown as WalletBuyCreditDetailUiStore;
 
+/** The summary page's store; none: the summary route shows a plain page. */
+let detailStore: WalletBuyCreditDetailUiStore | undefined;
+
 beforeEach(() => {
+  detailStore = undefined;
   resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletTransportCardPage, page: () => <main>card list</main> },
     { name: RouteNames.walletBuyCredit, page: () => <main>buy page</main> },
-    { name: RouteNames.walletBuyCreditDetail, page: () => <main>summary</main> },
+    { name: RouteNames.walletBuyCreditDetail, page: () => (detailStore ? <WalletBuyCreditDetail /> : <main>summary</main>), bindings: [{ dependencies: () => detailStore && locator.lazyPut(WalletBuyCreditDetailUiStore, () => detailStore!) }] },
     { name: RouteNames.walletAddBalance, page: () => <main>add balance</main> },
     { name: RouteNames.walletBuyCreditError, page: () => <WalletBuyCreditError /> },
     { name: RouteNames.walletBuyCreditWithInsuficientBalance, page: () => <WalletBuyCreditWithInsuficientBalance /> },
@@ -34,6 +43,54 @@ const open = (...stack: Array<[string, unknown?]>) =>
   });
 const names = () => appNavigator.routes.map((route) => route.name);
 const tap = (name: string) => act(async () => screen.getAllByRole('button', { name }).at(-1)!.click());
+
+describe('the summary page', () => {
+  const balance = new PaymentMethod({ id: 1, title: 'Saldo da Carteira', subtitle: 'R$ 25,00', icon: 'ic_wallet', type: WalletPaymentMethodType.WALLET, paymentTypeId: 3 });
+
+  async function openSummary(creditCards: boolean) {
+    const purchase = {
+      ticket: new TicketModel({ numero: '10000010111' }),
+      product: new CarteirasLumora({ name: 'Crédito Comum', productType: 1 }),
+      rechargeValue: 1500,
+      rechargeQuantity: 0,
+      rechargeFee: 150,
+      rechargeTotal: 1650,
+      walletClient: undefined,
+      pin: '',
+      purchaseGuard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
+      initializePayment: () => Promise.resolve(),
+    } as unknown as DetailPurchase;
+    const methods = { ticketRechargePaymentMethods: [balance], selectedMethod: balance, getWalletTicketRechargePaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined } as unknown as DetailMethods;
+    const availability = { currentAddress: { city: 'São Paulo' }, getCityDialogCreditPurchaseInfo: () => ({ availability_time: 'até 24 horas', local_validation: 'nos validadores' }) };
+    const chosen: string[] = [];
+    const store = new WalletBuyCreditDetailUiStore(purchase, { isCreditCardEnabled: creditCards, zuzWalletRecharge: () => Promise.resolve(null) }, availability as never, methods, { getCityById: () => undefined }, {
+      navigator: appNavigator,
+      showToast: () => undefined,
+      choosePayment: (entries) => void chosen.push(...entries.map((entry) => entry.title)),
+    });
+    detailStore = store;
+    await open([RouteNames.walletBuyCreditDetail]);
+    return chosen;
+  }
+
+  it('sums up the purchase, the city\'s conditions and the chosen way to pay, whose choice "Selecionar outro" opens', async () => {
+    const chosen = await openSummary(true);
+    expect(screen.getByText('Comprovante - 10000010111')).toBeTruthy();
+    expect(screen.getByText('Crédito Comum').nextElementSibling?.textContent).toBe('R$ 15,00');
+    expect(screen.getByText('Taxa').nextElementSibling?.textContent).toBe('R$ 1,50');
+    expect(screen.getByText('Total').nextElementSibling?.textContent).toBe('R$ 16,50');
+    expect(screen.getByTestId('city-conditions').textContent).toBe('Compra de créditos - São Paulo:Prazo para disponibilidade: até 24 horasLocais de validação: nos validadores');
+    expect(screen.getByTestId('selected-payment').textContent).toBe('Saldo da CarteiraR$ 25,00');
+    await tap('Selecionar outro');
+    expect(chosen).toEqual(['Saldo da Carteira']);
+    expect(screen.queryByRole('button', { name: '+ Adicionar cartão de crédito' })).not.toBeNull();
+  });
+
+  it('offers no card to add where credit cards are not enabled', async () => {
+    await openSummary(false);
+    expect(screen.queryByRole('button', { name: '+ Adicionar cartão de crédito' })).toBeNull();
+  });
+});
 
 describe('the insufficient-balance page', () => {
   it('shows the balance and what is missing, not the whole total', async () => {
