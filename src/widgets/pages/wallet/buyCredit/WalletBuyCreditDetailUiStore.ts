@@ -7,6 +7,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { CityWallet } from '../../../../repository/model/remoteConfig/WalletInfoBox';
+import type { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
 import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import type { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
 import { WalletPaymentMethodType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
@@ -202,11 +203,16 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
     }
   }
 
+  /** The card's partner city. */
+  private get cardCity(): CidadesLumoraModel | undefined {
+    const ticket = this.purchase.ticket;
+    return (ticket ? this.ticketStore.getCityById(ticket.cidadeId) : undefined) ?? undefined;
+  }
+
   /** A new Pix charge moves no money until the bank pays it, so a lost answer is not looked up. */
   private async pixRecharge(method: PaymentMethod, pin: string): Promise<void> {
     const { ticket, product, rechargeValue, rechargeQuantity } = this.purchase;
-    const city = ticket ? this.ticketStore.getCityById(ticket.cidadeId) : undefined;
-    const transaction = await this.walletStore.zuzWalletRecharge(city, method, pin, product, rechargeValue, ticket, { rechargeQuantity, rechargeFee: this.fee });
+    const transaction = await this.walletStore.zuzWalletRecharge(this.cardCity, method, pin, product, rechargeValue, ticket, { rechargeQuantity, rechargeFee: this.fee });
     if (!transaction) throw new Error('The Pix recharge answered no transaction');
     this.requestPixPayment(transaction, pin);
   }
@@ -221,7 +227,7 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
       product,
       paymentMethod: this.paymentMethodSelected,
       totalValue: Math.round(this.rechargeValuePix),
-      city: (ticket ? this.ticketStore.getCityById(ticket.cidadeId) : undefined) ?? undefined,
+      city: this.cardCity,
       pin,
       rechargeValue,
       rechargeFee: this.fee,
