@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openAsReturningRider, prepareWalletRider, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
 
 const BALANCE_PATH = '/topup/recharge/v0/consultasaldo';
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () => {
   const logged: string[] = [];
+  let rider: Awaited<ReturnType<typeof prepareWalletRider>>;
   const session = useBrowserSession(async () => {
     logged.length = 0;
-    await prepareWalletRider('APPROVED');
-    const opened = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    rider = await prepareWalletRider('APPROVED');
+    const opened = await openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['camera'], args: FAKE_CAMERA });
+    // The fake camera tells no lens: it reads as the back one, which the selfie's camera opens with.
+    await opened.context.addInitScript(() => {
+      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
+      const original = proto?.getCapabilities;
+      if (proto) proto.getCapabilities = function (this: unknown) {
+        return { ...(original ? original.call(this) : {}), facingMode: ['environment'] };
+      };
+    });
     opened.page.on('console', (message) => logged.push(message.text()));
     return opened;
   });
@@ -62,4 +72,96 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
 
     expect(logged.filter((line) => line.includes('no ticket store yet'))).toEqual([]);
   });
+
+  const cardList = () => page().locator(visiblePage('/walletTransportCardPage'));
+  const tile = (nickname: string) => cardList().locator('article', { hasText: nickname });
+  const buyPage = () => page().locator(visiblePage('/walletBuyCredit'));
+
+  /** Signed in on the wallet link, then from the home map's wallet button to the wallet and its card list. */
+  async function openCardList(): Promise<void> {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session());
+    await page().getByTestId('welcome-toast').waitFor();
+    await page().locator(visiblePage('/mainPage')).getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click({ timeout: 20_000 });
+    await wallet().getByTestId('transport-cards-section').getByRole('button', { name: 'Ver todos' }).click({ timeout: 20_000 });
+    await tile('Cartão principal').waitFor({ timeout: 20_000 });
+  }
+
+  /** The outstanding balance of the card's value product at the top-up service, in cents. */
+  async function outstanding(card: string): Promise<number> {
+    const answer = await postJson(BALANCE_PATH, { userid: rider.riderId, cardexternalnumber: card, cityid: 10, deviceId: 'e2e-device' }, rider.headers);
+    return Number((answer.carteirasLumora as Array<{ productId: number; rechargeBalance: number }>).find((wallet) => wallet.productId === 1)!.rechargeBalance);
+  }
+
+  it('buys R$ 15,00 for the main card from the card list, paid with the balance, and returns to the list from the receipt', { timeout: 120_000 }, async () => {
+    await openCardList();
+    const card = /\d{11}/.exec((await tile('Cartão principal').textContent()) ?? '')![0];
+    const before = await outstanding(card);
+
+    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
+    await buyPage().getByRole('button', { name: '+ 5', exact: true }).click();
+    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe('R$ 15,00');
+    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+
+    const summary = page().locator(visiblePage('/walletBuyCreditDetail'));
+    await expect.poll(() => summary.textContent(), { timeout: 20_000 }).toMatch(/Taxa\s*R\$ 1,50[\s\S]*Total\s*R\$ 16,50/);
+    // The wallet balance, R$ 25,00, covers the total.
+    await expect.poll(() => summary.getByTestId('selected-payment').textContent()).toMatch(/^Saldo\s*R\$ 25,00$/);
+    await summary.getByRole('button', { name: 'Confirmar' }).click();
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 20_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+
+    const receipt = page().locator(visiblePage('/walletBuyCreditResume'));
+    await receipt.getByText('Compra efetuada').waitFor({ timeout: 20_000 });
+    await expect(receipt.getByTestId('credit-receipt').textContent()).resolves.toMatch(/Total\s*R\$ 16,50/);
+    await receipt.getByRole('button', { name: 'Fechar' }).click();
+    await tile('Cartão principal').waitFor();
+    await expect(getJson(`/__sandbox/ledger?riderId=${rider.riderId}`)).resolves.toEqual([expect.objectContaining({ path: '/main/wallet/transaction/recharge', amount: 1650 })]);
+    await expect(outstanding(card)).resolves.toBe(before + 1500);
+  });
+
+  it('recovers from failures of the purchase check, the card\'s products and the selfie once they end', { timeout: 150_000 }, async () => {
+    await openCardList();
+    const buyMain = () => tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
+
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/transaction/ticket/validate/' });
+    await buyMain();
+    await cardList().getByText('Aconteceu algo em nossos servidores').waitFor({ timeout: 20_000 });
+    await clearSandboxFaults();
+    await cardList().getByRole('button', { name: 'Tentar de novo' }).click();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).waitFor({ timeout: 20_000 });
+    await page().goBack();
+
+    await sandboxFault({ mode: '500', pathPrefix: BALANCE_PATH });
+    await buyMain();
+    await buyPage().getByText('Falha na obtenção de informações do cartão').waitFor({ timeout: 20_000 });
+    await page().goBack();
+    await clearSandboxFaults();
+    await buyMain();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).waitFor({ timeout: 20_000 });
+    await page().goBack();
+
+    // The family card's number ends in 400: the server asks for a selfie first.
+    await tile('Cartão da família').getByRole('button', { name: 'Comprar créditos' }).click();
+    await page().getByRole('button', { name: 'Continuar' }).click({ timeout: 20_000 });
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/document/selfie/transaction/' });
+    await takeSelfie();
+    await page().getByRole('heading', { name: 'Ocorreu um problema ao validar a foto' }).waitFor({ timeout: 20_000 });
+    await clearSandboxFaults();
+    await page().getByRole('button', { name: 'Tentar novamente' }).click();
+    await takeSelfie();
+    await page().getByRole('heading', { name: 'Tudo certo!' }).waitFor({ timeout: 20_000 });
+  });
+
+  /** From the selfie's request page: the camera, a shot, kept. */
+  async function takeSelfie(): Promise<void> {
+    await page().locator(visiblePage('/walletValidateSelf')).getByRole('button', { name: 'Enviar foto' }).last().click({ timeout: 20_000 });
+    const camera = page().locator(visiblePage('/imagePicker'));
+    await camera.getByRole('button', { name: 'Tirar foto' }).click({ timeout: 20_000 });
+    await camera.getByTestId('capture-confirmation').waitFor();
+    await camera.getByRole('button', { name: 'Confirmar' }).click();
+  }
 });

@@ -353,6 +353,32 @@ describe('the sandbox transport-card recharge', () => {
     await expect(repository.walletTransactionList(userId)).resolves.toMatchObject([{ id: answer!.id, codeTicketTransport: card }]);
   });
 
+  it('asks a selfie for the card ending in 400 until a recharge of it carries a passed selfie of its own', async () => {
+    const { userId, repository } = await withCards('APPROVED');
+    const numbers = userBackendOf(sandbox.state).riders.get(userId)!.cartaoRecargaList.map((entry) => (entry as { numero: string }).numero);
+    const asked = numbers.filter((number) => number.endsWith('400'));
+    expect([asked.length, numbers[0]!.endsWith('400'), numbers.every((number) => /^\d{11}$/.test(number))]).toEqual([1, false, true]);
+    const card = asked[0]!;
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' });
+    await expect(repository.checkCanBuyCredits(userId, card)).rejects.toBeInstanceOf(ValidateRulesException);
+    await expect(repository.sendSelfie(new Blob(['not a photo']), userId)).rejects.toMatchObject({ response: { statusCode: 400 } });
+
+    // A photo the sandbox never issued confirms nothing.
+    await repository.zuzRechargeTransaction(recharge(userId, card, { paymentTypeId: 3, authenticityImage: 'selfie-from-elsewhere', authenticityScore: 0.1 }));
+    await expect(repository.checkCanBuyCredits(userId, card)).rejects.toBeInstanceOf(ValidateRulesException);
+
+    const passed = await repository.sendSelfie(jpeg, userId);
+    expect(passed).toMatchObject({ isAuthentic: true, authenticatedSelfieScore: 0.12, authenticatedSelfieMark: 0.5, deskewImage: expect.any(String) as string });
+    await repository.zuzRechargeTransaction(recharge(userId, card, { paymentTypeId: 3, authenticityImage: passed.deskewImage, authenticityScore: passed.authenticatedSelfieScore }));
+    await expect(repository.checkCanBuyCredits(userId, card)).resolves.toBeUndefined();
+  });
+
+  it.each(['highScore', 'notAuthentic'])('refuses the purchase selfie when switched to "%s"', async (answer) => {
+    const { userId, repository } = await withCards('APPROVED');
+    await control('wallet/purchase-selfie-answer', { answer });
+    await expect(repository.sendSelfie(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }), userId)).rejects.toMatchObject({ name: 'InsufficientScoreException' });
+  });
+
   it('by Pix, makes a charge tied to a top-up order that credits the card and is charged once it is paid', async () => {
     const { userId, repository, card } = await withCards('APPROVED');
     const before = await accounts(repository, userId, card);

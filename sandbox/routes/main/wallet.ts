@@ -63,7 +63,19 @@ class WalletBackend {
   failNextPending = false;
   /** What the identity selfie check answers: a flag, or an empty body. */
   selfieAnswer: 'true' | 'false' | 'empty' = 'false';
+  /** What the next transport-card selfie checks answer: a pass, a score above the mark, or not authentic. */
+  purchaseSelfieAnswer: PurchaseSelfieAnswer = 'pass';
+  /** The photos a passed purchase selfie was answered with. */
+  readonly issuedSelfies = new Set<string>();
+  /** The cards whose purchase the rider confirmed by a recharge that carried an issued selfie. */
+  readonly confirmedCards = new Set<string>();
+  nextSelfie = 1;
 }
+
+const PURCHASE_SELFIE_ANSWERS = ['pass', 'highScore', 'notAuthentic'] as const;
+type PurchaseSelfieAnswer = (typeof PURCHASE_SELFIE_ANSWERS)[number];
+/** The check's mark: a score above it fails. */
+const SELFIE_MARK = 0.5;
 
 /** The fare zones of the sandbox city: from each zone, the fare to every zone. */
 const FARE_ZONES = [
@@ -366,7 +378,8 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if (!riderForPath(state, request, reply, NOT_THIS_RIDERS)) return reply;
     // A card number ending in 418 has reached its purchase limit; one ending in 400 needs the rider's confirmation.
     if (request.params.ticket.endsWith('418')) return reply.code(418).type('text/plain').send('Limite de compras deste cartão atingido hoje.');
-    if (request.params.ticket.endsWith('400')) return reply.code(400).type('text/plain').send('');
+    const ticket = request.params.ticket;
+    if (ticket.endsWith('400') && !walletBackendOf(state).confirmedCards.has(ticket)) return reply.code(400).type('text/plain').send('');
     return reply.code(200).send();
   });
 
@@ -463,10 +476,15 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if (!credit) return reply.code(400).type('text/plain').send(INVALID_CARD_TEXT);
     if (!CREDIT_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
     const order = { value: amount, fees: fee, paymentTypeId, transactionTypeId: CREDIT_TICKET, transportationTicket: cardNumber, codeTicketTransport: cardNumber };
+    const backend = walletBackendOf(state);
+    const confirm = () => {
+      if (typeof body.authenticityImage === 'string' && backend.issuedSelfies.has(body.authenticityImage)) backend.confirmedCards.add(cardNumber as string);
+    };
     if (paymentTypeId === PIX) {
       const { code, fields } = await pixFields(amount);
       const record = transaction(client, { ...order, ...fields, lumoraTransactionId: LUMORA_ORDER_BASE + client.nextTransactionId });
       addWaitingCharge(state, { riderId: checked.rider.id, kind: 'pix', code, amount, record, path: `${MAIN}/wallet/transaction/recharge`, credit: () => credit(amount - fee) });
+      confirm();
       return record;
     }
     const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
@@ -474,6 +492,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     payment.pay();
     recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/recharge`, amount);
     credit(amount - fee);
+    confirm();
     return transaction(client, order);
   });
 
@@ -670,6 +689,25 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     }
     gratuity.blockedSelfie = true;
     return answer === 'false' ? reply.type('application/json').send('false') : reply.code(200).send();
+  });
+
+  // The selfie that confirms a transport-card purchase: its scores and the straightened photo.
+  app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/document/selfie/transaction/:userId`, (request, reply) => {
+    if (!riderForPath(state, request, reply, NOT_THIS_RIDERS)) return reply;
+    if (!isJpeg(request.body)) return reply.code(400).type('text/plain').send('A imagem deve ser um JPEG');
+    const backend = walletBackendOf(state);
+    const answer = backend.purchaseSelfieAnswer;
+    const deskewImage = `selfie-${backend.nextSelfie++}`;
+    if (answer === 'pass') backend.issuedSelfies.add(deskewImage);
+    return { isAuthentic: answer !== 'notAuthentic', authenticatedSelfieScore: answer === 'highScore' ? 0.82 : 0.12, authenticatedSelfieMark: SELFIE_MARK, deskewImage };
+  });
+
+  // Tests: what the next transport-card selfie checks answer.
+  app.post('/__sandbox/wallet/purchase-selfie-answer', (request, reply) => {
+    const answer = mapOf(request.body)?.answer as PurchaseSelfieAnswer;
+    if (!PURCHASE_SELFIE_ANSWERS.includes(answer)) return reply.code(400).send({ error: `answer is one of ${PURCHASE_SELFIE_ANSWERS.join(', ')}` });
+    walletBackendOf(state).purchaseSelfieAnswer = answer;
+    return { ok: true };
   });
 
   // Tests: what the next identity selfie checks answer.

@@ -58,11 +58,14 @@ const GATEWAYS: ReadonlyMap<number, { issuerId: number; merchantId: string; merc
 /** The gateway's name as the service writes it, in capitals. */
 const GATEWAY_NAME = 'LUMORAPAY';
 
-/** The approved rider's three cards: the main one, one whose balance is not to be shown, and one more. */
+/**
+ * The approved rider's three cards: the main one, one whose balance is not to be shown, and one
+ * whose purchase the main back-end first asks the rider to confirm (its number ends in 400).
+ */
 const GIVEN_CARDS = [
   { apelido: 'Cartão principal', mainCard: true, showBalance: true },
   { apelido: 'Cartão do trabalho', mainCard: false, showBalance: false },
-  { apelido: 'Cartão da família', mainCard: false, showBalance: true },
+  { apelido: 'Cartão da família', mainCard: false, showBalance: true, asksConfirmation: true },
 ];
 
 const SINGLE_TICKET = {
@@ -169,8 +172,8 @@ export function giveTransportCards(state: SandboxState, rider: Rider): void {
     const n = index + 1;
     const card: TransportCard = {
       id: rider.id * 10 + n,
-      // Eleven digits, as the city's card pattern asks.
-      numero: String(10_000_000_000 + rider.id * 100 + n * 11),
+      // Eleven digits, as the city's card pattern asks; the others end in 11 or 22, so never in 400.
+      numero: String(10_000_000_000 + (face.asksConfirmation ? rider.id * 1000 + 400 : rider.id * 100 + n * 11)),
       ownerId: rider.id,
       lastModification: Date.now(),
       wallets: [],

@@ -1,10 +1,8 @@
 // Arrives in the transport-card pages' chunk.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import type { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
 import { AppColors, argb } from '../../../../resources/AppColors';
-import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { FormatUtil } from '../../../../util/FormatUtil';
 import { HighlightedText } from '../../../components/HighlightedText';
@@ -17,16 +15,16 @@ import { CardSpacer } from '../../../commonWidgets/CardSpacer';
 import { MoneyTextField } from '../../../commonWidgets/MoneyTextField';
 import { NumberButton } from '../../../commonWidgets/NumberButton';
 import { TransportCardFrame } from '../transportCard/TransportCardViews';
+import { openPurchaseHelp } from './WalletBuyCreditDetail';
 import { PageState, QUANTITY_PRODUCT, VALUE_BUTTONS, VALUE_PRODUCT, WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
 
 const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
-const HELP_ITEM = 9446575293975;
 
 /** The first page of a credit purchase: the card, its products and the value or quantity. */
 export const WalletBuyCredit = observer(function WalletBuyCredit() {
   const store = useStore(WalletBuyCreditUiStore);
   return (
-    <TransportCardFrame title={tr('buyCredits')} help={() => void appNavigator.toNamed(RouteNames.helpCenter, { arguments: HELP_ITEM })}>
+    <TransportCardFrame title={tr('buyCredits')} help={openPurchaseHelp}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
         <Body store={store} />
       </div>

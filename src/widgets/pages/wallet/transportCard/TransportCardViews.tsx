@@ -4,15 +4,25 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
+import { Icon } from '../../../components/Icon';
 
-/** A white page under a centred app bar with a back button, and a help button when given its action. */
-export function TransportCardFrame({ title, help, children }: { title: string; help?: () => void; children: ReactNode }) {
+/**
+ * A white page under a centred app bar with a back button (a close button when given its action),
+ * and a help button when given its action.
+ */
+export function TransportCardFrame({ title, help, close, children }: { title: string; help?: () => void; close?: () => void; children: ReactNode }) {
   return (
     <div className="white-page" style={{ color: argb(AppColors.text) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-          ‹
-        </button>
+        {close ? (
+          <button type="button" className="app-bar-back" aria-label={tr('close')} onClick={close}>
+            <Icon name="close" size={24} />
+          </button>
+        ) : (
+          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+            ‹
+          </button>
+        )}
         <h1 className="app-bar-title-centred">{title}</h1>
         {help && (
           <button type="button" className="app-bar-back" aria-label={tr('help')} onClick={help}>
@@ -50,7 +60,7 @@ export function TransportCardTile({ card, actions }: { card: TicketModel; action
       <p style={{ margin: '4px 0 8px', color: argb(AppColors.caption), fontSize: 14 }}>{card.numero ?? '-'}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
         <button type="button" className="trv-tap" style={linkButton} onClick={actions.onBalance}>
-          Ver saldo
+          {tr('seeBalance')}
         </button>
         <button type="button" className="trv-tap" style={linkButton} onClick={actions.onEdit}>
           {tr('edit')}

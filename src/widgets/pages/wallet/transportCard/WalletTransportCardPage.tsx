@@ -33,7 +33,7 @@ export const WalletTransportCardPage = observer(function WalletTransportCardPage
   useState(() => store.useDialogs(transportCardDialogs(appNavigator)));
   return (
     <TransportCardFrame title={tr('transportCards')}>
-      <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }} onRefreshError={store.retry}>
+      <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }} onRefreshError={() => store.onRetry()}>
         <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 16 }}>
           <CardList store={store} />
         </div>

@@ -122,6 +122,12 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
     void this.services.open(RouteNames.walletBuyCredit, card);
   }
 
+  /** The error view's retry, read at the tap: the check that failed is set after the page last drew. */
+  onRetry(): void {
+    if (this.retry) this.retry();
+    else this.changeLoadState(LoadState.Idle);
+  }
+
   private onCheckFailed(error: unknown, card: TicketModel): void {
     if (error instanceof ValidateRulesException) {
       this.changeLoadState(LoadState.Idle);

@@ -6,6 +6,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import type { UserModel } from '../../../../repository/model/UserModel';
+import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { ValidateRulesException } from '../../../../repository/wallet/ValidateRulesException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
@@ -20,10 +21,11 @@ async function settle(): Promise<void> {
   await act(async () => vi.advanceTimersByTimeAsync(300));
 }
 
-function listOf(cards: TicketModel[]) {
+function listOf(cards: TicketModel[], checkCanBuyCredits: () => Promise<void> = () => Promise.reject(new ValidateRulesException(400))) {
   const users = observable({ currentUser: { appConfig: { cartaoRecargaList: cards } } as unknown as UserModel, refreshCurrentUser: async () => undefined }, { currentUser: observable.ref, refreshCurrentUser: false });
   let store: WalletTransportCardUiStore | undefined;
-  const wallet = { checkCanBuyCredits: () => Promise.reject(new ValidateRulesException(400)) };
+  const wallet = { checkCanBuyCredits };
+  const opened: string[] = [];
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     {
@@ -35,7 +37,7 @@ function listOf(cards: TicketModel[]) {
             locator.lazyPut(WalletTransportCardUiStore, () => {
               store = new WalletTransportCardUiStore(wallet, users, {
                 gate: { needFullRegistration: (_route, run) => (run(), true), needFullRegistrationNamed: () => true },
-                open: async () => undefined,
+                open: async (route: string) => void opened.push(route),
                 replacePage: () => undefined,
                 showToast: () => undefined,
                 showAddedSnackBar: () => undefined,
@@ -49,7 +51,7 @@ function listOf(cards: TicketModel[]) {
       ],
     },
   ]);
-  return { store: () => store! };
+  return { store: () => store!, opened };
 }
 
 beforeEach(() => {
@@ -89,5 +91,20 @@ describe('the card list page', () => {
     expect(screen.queryByText('Validação de segurança')).toBeNull();
     expect(screen.getByText('400')).toBeTruthy();
     expect(store().loadState).toBe(LoadState.Idle);
+  });
+
+  it('shows a server failure of the check, whose "Tentar de novo" checks again and opens the buy page', async () => {
+    const answers = [Promise.reject(new ServerErrorException()), Promise.resolve()];
+    answers[0]!.catch(() => undefined);
+    const { opened } = listOf([new TicketModel({ apelido: 'Casa', numero: '1234' })], () => answers.shift()!);
+    await act(async () => void appNavigator.toNamed(RouteNames.walletTransportCardPage));
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'Comprar créditos' }).click());
+    await settle();
+    expect(screen.getByText('Aconteceu algo em nossos servidores')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Tentar de novo' }).click());
+    await settle();
+    expect(answers).toEqual([]);
+    expect(opened).toEqual([RouteNames.walletBuyCredit]);
   });
 });

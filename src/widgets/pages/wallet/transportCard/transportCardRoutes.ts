@@ -1,7 +1,10 @@
 // The transport-card pages, one chunk: the list, its help pages, the selfie check and the credit purchase.
 import type { LoadedPage } from '../../../navigation/lazyPage';
 import { RouteNames } from '../../../../resources/RouteNames';
+import { WalletBuyCreditError, WalletBuyCreditResume, WalletBuyCreditWithInsuficientBalance } from '../buyCredit/BuyCreditOutcomePages';
 import { WalletBuyCredit } from '../buyCredit/WalletBuyCredit';
+import { WalletBuyCreditDetail } from '../buyCredit/WalletBuyCreditDetail';
+import { WalletBuyCreditDetailBinding } from '../buyCredit/WalletBuyCreditDetailBinding';
 import { WalletBuyCreditUiStoreBinding } from '../buyCredit/WalletBuyCreditUiStoreBinding';
 import { WalletValidateProcessBinding, WalletValidateSelfBinding } from '../validateSelf/ValidateSelfBinding';
 import { WalletValidateSelfError, WalletValidateSelfPage, WalletValidateSelfProcess, WalletValidateSelfSuccess } from '../validateSelf/ValidateSelfPages';
@@ -19,4 +22,8 @@ export const pages: Readonly<Record<string, LoadedPage>> = {
   [RouteNames.walletValidateSelfSuccess]: { view: WalletValidateSelfSuccess, bindings: [] },
   [RouteNames.walletValidateSelfError]: { view: WalletValidateSelfError, bindings: [] },
   [RouteNames.walletBuyCredit]: { view: WalletBuyCredit, bindings: [new WalletBuyCreditUiStoreBinding()] },
+  [RouteNames.walletBuyCreditDetail]: { view: WalletBuyCreditDetail, bindings: [new WalletBuyCreditDetailBinding()] },
+  [RouteNames.walletBuyCreditResume]: { view: WalletBuyCreditResume, bindings: [new WalletBuyCreditDetailBinding()] },
+  [RouteNames.walletBuyCreditError]: { view: WalletBuyCreditError, bindings: [] },
+  [RouteNames.walletBuyCreditWithInsuficientBalance]: { view: WalletBuyCreditWithInsuficientBalance, bindings: [] },
 };
