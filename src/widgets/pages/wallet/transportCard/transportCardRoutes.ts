@@ -1,4 +1,4 @@
-// The transport-card pages, one chunk: the list, its help pages, the selfie check and the credit purchase.
+// The transport-card pages, one chunk: the list, its help pages, the card form, the balances, the selfie check and the credit purchase.
 import type { LoadedPage } from '../../../navigation/lazyPage';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletBuyCredit } from '../buyCredit/WalletBuyCredit';
@@ -6,7 +6,9 @@ import { WalletBuyCreditUiStoreBinding } from '../buyCredit/WalletBuyCreditUiSto
 import { WalletValidateProcessBinding, WalletValidateSelfBinding } from '../validateSelf/ValidateSelfBinding';
 import { WalletValidateSelfError, WalletValidateSelfPage, WalletValidateSelfProcess, WalletValidateSelfSuccess } from '../validateSelf/ValidateSelfPages';
 import { WalletFindTransportCardNumber, WalletTransportCardHelp } from './TransportCardHelpPages';
-import { WalletTransportCardBinding } from './TransportCardBinding';
+import { WalletTransportCardAddBinding, WalletTransportCardBalanceBinding, WalletTransportCardBinding } from './TransportCardBinding';
+import { WalletTransportCardAdd } from './WalletTransportCardAdd';
+import { WalletTransportCardBalance } from './WalletTransportCardBalance';
 import { WalletTransportCardPage } from './WalletTransportCardPage';
 
 /** Each page by its route. */
@@ -19,4 +21,6 @@ export const pages: Readonly<Record<string, LoadedPage>> = {
   [RouteNames.walletValidateSelfSuccess]: { view: WalletValidateSelfSuccess, bindings: [] },
   [RouteNames.walletValidateSelfError]: { view: WalletValidateSelfError, bindings: [] },
   [RouteNames.walletBuyCredit]: { view: WalletBuyCredit, bindings: [new WalletBuyCreditUiStoreBinding()] },
+  [RouteNames.walletTransportCardAdd]: { view: WalletTransportCardAdd, bindings: [new WalletTransportCardAddBinding()] },
+  [RouteNames.walletTransportCardBalance]: { view: WalletTransportCardBalance, bindings: [new WalletTransportCardBalanceBinding()] },
 };
