@@ -5,6 +5,7 @@ import type { TicketModel } from '../../../../repository/model/ticket/TicketMode
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
+import { useScreenSize } from '../../../components/ScreenSize';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
 import { WALLET_ICONS } from '../../../commonWidgets/walletIcons';
@@ -34,16 +35,22 @@ export function TransportCardFrame({ title, help, action, children }: { title: s
   );
 }
 
+/** The list's side margins together. */
+export const LIST_INSET = 32;
 /** Card proportions, as the drawing has them. */
 const CARD_RATIO = '271 / 151';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
-/** The card drawing with what is written on it. */
-export function CardFace({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/**
+ * The card drawing with what is written on it, as wide as the screen less `inset` (the page's side
+ * margins together).
+ */
+export function CardFace({ children, inset, style }: { children: ReactNode; inset: number; style?: CSSProperties }) {
+  const width = Math.max(0, useScreenSize().width - inset);
   return (
-    <div style={{ position: 'relative', aspectRatio: CARD_RATIO, borderRadius: 12, overflow: 'hidden', color: argb(AppColors.white), ...style }}>
+    <div style={{ position: 'relative', aspectRatio: CARD_RATIO, borderRadius: 12, overflow: 'hidden', color: argb(AppColors.text), ...style }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <VectorImage name="bg_bilhete" fit="fill" />
+        <VectorImage name="bg_bilhete" fit="fill" width={width} height={(width * 151) / 271} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', padding: 16, boxSizing: 'border-box' }}>{children}</div>
     </div>
@@ -51,16 +58,16 @@ export function CardFace({ children, style }: { children: ReactNode; style?: CSS
 }
 
 /** The card picture of the form and the balance page: nickname and city label, number and city. */
-export function CardPicture({ nickname, number, city, style }: { nickname: string; number: string; city: string; style?: CSSProperties }) {
+export function CardPicture({ nickname, number, city, inset, style }: { nickname: string; number: string; city: string; inset: number; style?: CSSProperties }) {
   return (
-    <CardFace style={style}>
+    <CardFace inset={inset} style={style}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ ...oneLine, fontWeight: 700 }}>{nickname}</span>
-        <span>{tr('city')}</span>
+        <span style={{ ...oneLine, color: argb(AppColors.primary), fontWeight: 700 }}>{nickname}</span>
+        <span style={{ color: argb(AppColors.slate), fontSize: 12 }}>{tr('city')}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={oneLine}>{number}</span>
-        <span style={{ ...oneLine, fontWeight: 700 }}>{city}</span>
+        <span style={{ ...oneLine, color: argb(AppColors.primary), fontWeight: 700 }}>{city}</span>
       </div>
     </CardFace>
   );
@@ -97,10 +104,10 @@ export interface TransportCardActions {
 export function TransportCardTile({ card, actions }: { card: TicketModel; actions: TransportCardActions }) {
   return (
     <article style={{ margin: '0 0 12px' }}>
-      <CardFace>
+      <CardFace inset={LIST_INSET}>
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <h2 style={{ ...oneLine, margin: 0, fontSize: 16, fontWeight: 700 }}>{card.apelido || '-'}</h2>
+            <h2 style={{ ...oneLine, margin: 0, color: argb(AppColors.primary), fontSize: 16, fontWeight: 700 }}>{card.apelido || '-'}</h2>
             <span style={{ fontSize: 14 }}>{card.numero ?? '-'}</span>
           </div>
           <button type="button" className="trv-tap" onClick={actions.onBalance} style={{ display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0, padding: '4px 0', border: 0, background: 'transparent', color: 'inherit', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}>
@@ -109,7 +116,7 @@ export function TransportCardTile({ card, actions }: { card: TicketModel; action
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 2, minWidth: 0 }}>
-            <RectangularButton label={tr('edit')} onTap={actions.onEdit} color={AppColors.transparent} textColor={AppColors.white} style={{ border: `1px solid ${argb(AppColors.white)}`, borderRadius: 4 }} />
+            <RectangularButton label={tr('edit')} onTap={actions.onEdit} color={AppColors.transparent} textColor={AppColors.primary} style={{ border: `1px solid ${argb(AppColors.primary)}`, borderRadius: 4, boxSizing: 'border-box' }} />
           </div>
           <div style={{ flex: 3, minWidth: 0 }}>
             <RectangularButton label={tr('buyCreditsBtn')} onTap={actions.onBuy} />

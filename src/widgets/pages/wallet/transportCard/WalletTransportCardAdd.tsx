@@ -12,7 +12,7 @@ import { VectorImage } from '../../../components/VectorImage';
 import { DropdownButtonBasicBlack } from '../../../commonWidgets/DropdownButtonBasicBlack';
 import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { TextFieldBasicBlack } from '../../../commonWidgets/TextFieldBasicBlack';
-import { CardPicture, TransportCardFrame } from './TransportCardViews';
+import { CardPicture, LIST_INSET, TransportCardFrame } from './TransportCardViews';
 import { WalletTransportCardAddUiStore } from './WalletTransportCardAddUiStore';
 
 /** The transport-card form: add a card, or rename, make main or delete a saved one. */
@@ -25,7 +25,7 @@ export const WalletTransportCardAdd = observer(function WalletTransportCardAdd()
     <TransportCardFrame title={tr(editing ? 'editCard' : 'addCreditCard')} help={() => store.showWalletHelp()}>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 16 }}>
-          <CardPicture nickname={picture.nickname} number={picture.number} city={picture.city} style={{ marginBottom: 24 }} />
+          <CardPicture nickname={picture.nickname} number={picture.number} city={picture.city} inset={LIST_INSET} style={{ marginBottom: 24 }} />
           {editing ? <ReadOnlyField label={tr('city')} hint={store.getCityName} /> : <CityChoice store={store} />}
           <TransportCardNumberWidget store={store} />
           {store.needCPF && <CpfField store={store} />}

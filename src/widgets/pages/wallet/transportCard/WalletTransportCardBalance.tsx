@@ -7,7 +7,7 @@ import { tr } from '../../../../resources/tr';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { TextPattern } from '../../../components/TextPattern';
-import { CardPicture, TransportCardFrame, WalletTransportCardBanner } from './TransportCardViews';
+import { CardPicture, LIST_INSET, TransportCardFrame, WalletTransportCardBanner } from './TransportCardViews';
 import { balanceRows, outstandingRows, WalletTransportCardBalanceUiStore, type BalanceRow } from './WalletTransportCardBalanceUiStore';
 
 /** How far the card picture reaches over the box below it. */
@@ -23,7 +23,7 @@ export const WalletTransportCardBalance = observer(function WalletTransportCardB
         <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
           <WalletTransportCardBanner onTap={() => store.openHelp()} />
           <div style={{ position: 'relative', zIndex: 1, margin: '0 16px' }}>
-            <CardPicture nickname={store.ticket?.apelido || '-'} number={fresh.numero ?? '-'} city={store.getCity} />
+            <CardPicture nickname={store.ticket?.apelido || '-'} number={fresh.numero ?? '-'} city={store.getCity} inset={2 * LIST_INSET} />
           </div>
           <div style={{ marginTop: -OVERLAP, padding: `${OVERLAP + 16}px 16px 16px`, borderRadius: 12, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)' }}>
             {store.showsBalances ? <BalanceInfoCard store={store} card={fresh} /> : <NoBalanceInfoCard />}
