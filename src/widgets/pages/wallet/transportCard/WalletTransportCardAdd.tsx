@@ -6,6 +6,7 @@ import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
+import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
@@ -76,7 +77,7 @@ const TransportCardNumberWidget = observer(function TransportCardNumberWidget({ 
         keyboardType="number"
         textInputAction="done"
         iconShown={store.hasTicketNumber}
-        icon="×"
+        icon={<Icon name="close" size={20} />}
         iconLabel={tr('clean')}
         onIconTap={() => store.cleanTicketNumber()}
       />
