@@ -87,6 +87,14 @@ describe('the card form page', () => {
     await act(async () => screen.getByRole('button', { name: 'Excluir bilhete' }).click());
     expect(screen.getByText('Tem certeza que deseja excluir este bilhete?')).toBeTruthy();
   });
+
+  it('explains the form in its help, ending with the support contact in colour', async () => {
+    await openForm();
+    await act(async () => screen.getByRole('button', { name: 'Ajuda' }).click());
+    expect(screen.getByText(/^Aqui você cadastra o seu cartão/)).toBeTruthy();
+    expect(screen.getByText(/^Os tipos de cartão variam/)).toBeTruthy();
+    expect(screen.getByText('ajuda@example.com').style.color).toBe('rgb(255, 119, 68)');
+  });
 });
 
 describe('the refusal banner', () => {
