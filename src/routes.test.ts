@@ -59,6 +59,8 @@ describe('the route table', () => {
     RouteNames.walletTransportCardPage,
     RouteNames.walletTransportCardHelp,
     RouteNames.walletFindTransportCardNumber,
+    RouteNames.walletTransportCardAdd,
+    RouteNames.walletTransportCardBalance,
     RouteNames.walletValidateSelf,
     RouteNames.walletValidateSelfProcess,
     RouteNames.walletValidateSelfSuccess,

@@ -49,7 +49,7 @@ const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/sing
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
 /** The transport-card pages share one chunk, which names each by its route; the purchase asks for an app review. */
-const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance].map(
+const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance, RouteNames.walletTransportCardAdd, RouteNames.walletTransportCardBalance].map(
   (name): RouteEntry => ({ name, ...lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((chunk) => chunk.pages[name]!), [WalletChunk, InboxChunk]) }),
 );
 
@@ -154,9 +154,7 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
-  [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
-  [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
 ];

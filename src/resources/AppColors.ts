@@ -109,6 +109,8 @@ export const AppColors = {
   // The wallet home's own
   carouselDotInactive: 0xffc4c6c8,
   giftCardRed: 0xfff03447,
+  /** Behind the transport-card form's refusal banner. */
+  bannerRed: 0xffd95f57,
   /** Black at 85 %: the foot of a gift card's gradient. */
   giftCardShade: 0xd9000000,
 } as const;

@@ -180,6 +180,11 @@ export function riderForBody(state: SandboxState, request: FastifyRequest, reply
   return { rider, body };
 }
 
+/** The switch of the card limit per period. */
+function cardPeriodLimitOf(state: SandboxState): { dateLimit: number | undefined } {
+  return state.feature('cardPeriodLimit', () => ({ dateLimit: undefined as number | undefined }));
+}
+
 function touch(rider: Rider): void {
   rider.version += 1;
   rider.updatedAt = Date.now();
@@ -301,6 +306,14 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     return { ...userJson(rider), errorKey: null };
   });
 
+  // Tests: one more saved card is refused for a period, until the date given (epoch milliseconds); none lifts it.
+  app.post<{ Body: { dateLimit?: unknown } | undefined }>('/__sandbox/main/card-limit', (request, reply) => {
+    const dateLimit = request.body?.dateLimit;
+    if (dateLimit !== undefined && dateLimit !== null && (typeof dateLimit !== 'number' || !Number.isSafeInteger(dateLimit))) return reply.code(400).send({ error: 'dateLimit must be epoch milliseconds or null' });
+    cardPeriodLimitOf(state).dateLimit = typeof dateLimit === 'number' ? dateLimit : undefined;
+    return { ok: true };
+  });
+
   const lists = { services: 'favoriteServicesList', stops: 'favoriteStopsList', cards: 'cartaoRecargaList' } as const;
   app.post<{ Params: { userId: string; kind: string } }>(`${MAIN}/profile/:userId/favorite/:kind`, (request, reply) => {
     const field = lists[request.params.kind as keyof typeof lists];
@@ -312,6 +325,10 @@ export const userRoutes: SandboxModule = (app, { state }) => {
     if (!Array.isArray(list) || !list.every((item) => mapOf(item))) return reply.code(400).send({ error: 'a list of objects is expected' });
     if (field === 'cartaoRecargaList' && list.length > MAX_SAVED_CARDS) {
       return reply.code(400).type('text/plain').send(`Você já possui ${MAX_SAVED_CARDS} cartões cadastrados.`);
+    }
+    const periodLimit = cardPeriodLimitOf(state).dateLimit;
+    if (field === 'cartaoRecargaList' && periodLimit !== undefined && list.length > rider.cartaoRecargaList.length) {
+      return reply.code(409).send({ message: 'Limite de cartões adicionados no período atingido.', dateLimit: periodLimit });
     }
     rider[field] = list;
     touch(rider);

@@ -33,7 +33,8 @@ describe('the top-up availability paths of the sandbox', () => {
     const sent = await get(`/topup/recharge/v1/disponivel?lat=0.0&lng=0.0&userId=7&agencyId=202,&vc=1&p=Android`);
     expect(sent.body).toMatchObject({ disponivel: true, cidadesLumora: [{ id: 11 }] });
     const here = await get(`/topup/recharge/v1/disponivel?${centre}&userId=7&agencyId=&vc=1&p=Android`);
-    expect(here.body).toMatchObject({ cidadesLumora: [{ id: 10 }] });
+    expect(here.body).toMatchObject({ cidadesLumora: [{ id: 10 }, { id: 12 }, { id: 998, cpfRequired: true }] });
+    expect((here.body as { cidadesLumora: unknown[] }).cidadesLumora[1]).not.toHaveProperty('issuerid');
     const nowhere = await get(`/topup/recharge/v1/disponivel?lat=0.0&lng=0.0&userId=7&agencyId=&vc=1&p=Android`);
     expect(nowhere.body).toEqual({ beta: false, disponivel: false, cidadesLumora: [] });
     expect((await get(`/topup/services/v1/availableAgencies/7?${centre}&agencyId=101,303,`)).body).toEqual([{ agencyId: 101, name: 'São Paulo' }]);

@@ -49,6 +49,43 @@ const PARTNER_CITIES = [
       vendaTransferenciaBancaria: false,
     },
   },
+  {
+    agencyId: municipal?.id,
+    city: {
+      cardImage: null,
+      cardpattern: '^[0-9]{8,20}$',
+      cpfRequired: false,
+      id: 12,
+      mapShowRechargeButton: false,
+      name: 'Campinas',
+      queryLineFare: false,
+      topUpDisclaimer: null,
+      vendaCartaoCredito: true,
+      vendaCartaoDebito: false,
+      vendaGooglePay: false,
+      vendaTicket: false,
+      vendaTransferenciaBancaria: false,
+    },
+  },
+  {
+    agencyId: municipal?.id,
+    city: {
+      cardImage: null,
+      cardpattern: '^[0-9]{8,20}$',
+      cpfRequired: true,
+      id: 998,
+      issuerid: 9,
+      mapShowRechargeButton: false,
+      name: 'Baixada Santista',
+      queryLineFare: false,
+      topUpDisclaimer: null,
+      vendaCartaoCredito: true,
+      vendaCartaoDebito: false,
+      vendaGooglePay: false,
+      vendaTicket: false,
+      vendaTransferenciaBancaria: false,
+    },
+  },
 ];
 
 const RECHARGE_CITIES = [

@@ -243,3 +243,45 @@ describe('the top-up service of the sandbox: single tickets paid inside the wall
     expect(ticket!.status).toBe('UTILIZADO');
   });
 });
+
+describe('the top-up service of the sandbox: validating a card to save', () => {
+  const validate = async (ana: { id: number; headers: Record<string, string> }, number: string, fields: Json = {}) =>
+    call('POST', '/topup/recharge/v0/validarcartao', { userid: ana.id, userCpf: null, cityid: 12, cardexternalnumber: number, deviceId: 'device-1', ...fields }, ana.headers);
+
+  it.each([
+    ['a valid number', '20000020222', { errormessage: null, cidadeId: 12, walletCount: 3 }],
+    ['one the service knows without products', '20000020000', { errormessage: 'Não existem carteiras disponíveis para este cartão', walletCount: 0 }],
+    ['one with another message', '20000020001', { errormessage: 'Cartão bloqueado pela operadora.', walletCount: 3 }],
+  ])('answers %s', async (_name, number, expected) => {
+    const ana = await signedIn('APPROVED');
+    const { status, body } = await validate(ana, number);
+    const card = body as Json;
+    expect(status).toBe(200);
+    expect({ errormessage: card.errormessage, walletCount: (card.carteirasLumora as Json[]).length, ...('cidadeId' in expected ? { cidadeId: card.cidadeId } : {}) }).toEqual(expected);
+  });
+
+  it('answers no body for "0002", and knows a validated card\'s balances in its own city', async () => {
+    const ana = await signedIn('APPROVED');
+    expect(await validate(ana, '20000020002')).toEqual({ status: 200, body: undefined });
+    await validate(ana, '20000020222');
+    const balance = (await call('POST', '/topup/recharge/v0/consultasaldo', { userid: ana.id, userCpf: null, cityid: 12, cardexternalnumber: '20000020222', deviceId: 'device-1' }, ana.headers)).body as Json;
+    const wallets = balance.carteirasLumora as Json[];
+    expect(wallets.map((wallet) => [wallet.name, wallet.balance, wallet.rechargeBalance, wallet.showBalance])).toEqual([
+      ['Crédito Escolar', 1234, 0, true],
+      ['Vale-Transport', 880, 0, true],
+      ['Crédito Comum', 0, 500, true],
+    ]);
+    expect((await validate({ ...ana, id: ana.id + 1 }, '20000020222')).status).toBe(403);
+  });
+
+  it('refuses one more saved card for a period while the switch is on, with the date', async () => {
+    const ana = await signedIn('APPROVED');
+    const save = (cards: Json[]) => call('POST', `/main/profile/${ana.id}/favorite/cards`, cards, ana.headers);
+    await call('POST', '/__sandbox/main/card-limit', { dateLimit: 1_900_000_000_000 });
+    expect(await save([...ana.cards, { numero: '1' }])).toEqual({ status: 409, body: { message: 'Limite de cartões adicionados no período atingido.', dateLimit: 1_900_000_000_000 } });
+    // Renaming or deleting is not adding.
+    expect((await save(ana.cards)).status).toBe(200);
+    await call('POST', '/__sandbox/main/card-limit', { dateLimit: null });
+    expect((await save([...ana.cards, { numero: '1' }])).status).toBe(200);
+  });
+});

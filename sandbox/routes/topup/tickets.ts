@@ -50,6 +50,31 @@ const CARD_PRODUCTS: readonly CardProduct[] = [
   { productId: 3, creditTypeId: 2, productType: 1, modalType: 'Vale-Transporte', name: 'Crédito Vale-Transporte', minAmountCents: 1000, maxAmountCents: 50_000, unitPriceCents: 1000, balance: 3000, rechargeBalance: 1500 },
 ];
 
+/**
+ * The products of a card validated here: names of 15 and 14 characters, and one with only credit on
+ * its way to the card.
+ */
+const VALIDATED_PRODUCTS: readonly CardProduct[] = [
+  { productId: 1, creditTypeId: 1, productType: 1, modalType: 'Comum', name: 'Crédito Escolar', minAmountCents: 500, maxAmountCents: 20_000, unitPriceCents: 1000, balance: 1234, rechargeBalance: 0 },
+  { productId: 3, creditTypeId: 2, productType: 1, modalType: 'Vale-Transporte', name: 'Vale-Transport', minAmountCents: 1000, maxAmountCents: 50_000, unitPriceCents: 1000, balance: 880, rechargeBalance: 0 },
+  { productId: 4, creditTypeId: 1, productType: 1, modalType: 'Comum', name: 'Crédito Comum', minAmountCents: 500, maxAmountCents: 20_000, unitPriceCents: 1000, balance: 0, rechargeBalance: 500 },
+];
+
+/** The service's text for a card it knows without products. */
+const NO_WALLETS = 'Não existem carteiras disponíveis para este cartão';
+/** How long the validation of a number ending in "0003" takes. */
+export const SLOW_VALIDATION_MS = 1500;
+
+/**
+ * The validation's answer by the number's last digits: "0000" no products (with the service's text),
+ * "0001" another message beside products, "0002" no body, "0003" valid after a while, "0005" valid with
+ * balances not to be shown; any other number is valid.
+ */
+function validationOf(number: string): 'noWallets' | 'message' | 'noBody' | 'slow' | 'hidden' | 'valid' {
+  const ending = number.slice(-4);
+  return ({ '0000': 'noWallets', '0001': 'message', '0002': 'noBody', '0003': 'slow', '0005': 'hidden' } as const)[ending] ?? 'valid';
+}
+
 /** The payment gateway of each partner city of availability.ts, by city id and issuer: one merchant per city. */
 const GATEWAYS: ReadonlyMap<number, { issuerId: number; merchantId: string; merchantName: string }> = new Map([
   [10, { issuerId: 1, merchantId: 'lumora-sp-0010', merchantName: 'Lumora São Paulo' }],
@@ -82,6 +107,9 @@ type RatesMode = (typeof RATES_MODES)[number];
 interface TransportCard {
   id: number;
   numero: string;
+  /** The partner city; CITY_ID when absent. */
+  cityId?: number;
+  issuerId?: number | null;
   ownerId: number;
   lastModification: number;
   wallets: Json[];
@@ -148,7 +176,7 @@ const sum = (wallets: Json[], key: string) => wallets.reduce((total, wallet) => 
 function cardJson(card: TransportCard, face: { apelido: string | null; mainCard: boolean | null; userCpf: unknown }): Json {
   return {
     carteirasLumora: card.wallets.map((wallet) => ({ ...wallet })),
-    cidadeId: CITY_ID,
+    cidadeId: card.cityId ?? CITY_ID,
     id: card.id,
     apelido: face.apelido,
     numero: card.numero,
@@ -157,7 +185,7 @@ function cardJson(card: TransportCard, face: { apelido: string | null; mainCard:
     errormessage: null,
     userId: card.ownerId,
     userCpf: typeof face.userCpf === 'string' ? face.userCpf : null,
-    issuerId: ISSUER_ID,
+    issuerId: card.issuerId === undefined ? ISSUER_ID : card.issuerId,
     lastModification: card.lastModification,
     authenticityImage: null,
     authenticityScore: null,
@@ -304,8 +332,32 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
       return badRequest(reply, 'cardexternalnumber, cityid and deviceId are required');
     }
     const card = topUpOf(state).cards.get(cardexternalnumber);
-    if (!card || cityid !== CITY_ID) return { numero: cardexternalnumber, cidadeId: cityid, errormessage: 'Cartão não encontrado. Confira o número e tente novamente.' };
+    if (!card || cityid !== (card.cityId ?? CITY_ID)) return { numero: cardexternalnumber, cidadeId: cityid, errormessage: 'Cartão não encontrado. Confira o número e tente novamente.' };
     return cardJson(card, { apelido: null, mainCard: null, userCpf });
+  });
+
+  // A card to be saved by the rider: known from then on, with its city's products.
+  app.post(`${RECHARGE}/v0/validarcartao`, async (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'userid', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const { cardexternalnumber, cityid, deviceId, userCpf, issuerid } = checked.body;
+    if (typeof cardexternalnumber !== 'string' || !/^\d{1,20}$/.test(cardexternalnumber) || typeof cityid !== 'number' || typeof deviceId !== 'string' || deviceId === '') {
+      return badRequest(reply, 'cardexternalnumber (digits), cityid and deviceId are required');
+    }
+    const outcome = validationOf(cardexternalnumber);
+    if (outcome === 'noBody') return reply.code(200).send();
+    if (outcome === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_VALIDATION_MS));
+    const backend = topUpOf(state);
+    const issuerId = typeof issuerid === 'number' ? issuerid : null;
+    const known = backend.cards.get(cardexternalnumber);
+    const card: TransportCard = known ?? { id: 900_000 + backend.cards.size, numero: cardexternalnumber, cityId: cityid, issuerId, ownerId: checked.rider.id, lastModification: Date.now(), wallets: [] };
+    if (outcome === 'noWallets') return { ...cardJson({ ...card, wallets: [] }, { apelido: null, mainCard: null, userCpf }), carteirasLumora: [], errormessage: NO_WALLETS };
+    if (!known) {
+      card.wallets = VALIDATED_PRODUCTS.map((product) => productWallet(card.id, product, outcome !== 'hidden'));
+      backend.cards.set(card.numero, card);
+    }
+    const answer = cardJson(card, { apelido: null, mainCard: null, userCpf });
+    return outcome === 'message' ? { ...answer, errormessage: 'Cartão bloqueado pela operadora.' } : answer;
   });
 
   app.post(`${RECHARGE}/v0/comprarecarga`, (request, reply) => {
@@ -313,8 +365,9 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     if (!purchase) return reply;
     const backend = topUpOf(state);
     const { body, amount } = purchase;
-    const wallet = backend.cards.get(String(body.cardexternalnumber))?.wallets.find((entry) => entry.productId === body.cardproductcode);
-    if (!wallet || body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Cartão ou produto não encontrado.' });
+    const card = backend.cards.get(String(body.cardexternalnumber));
+    const wallet = card?.wallets.find((entry) => entry.productId === body.cardproductcode);
+    if (!wallet || body.cityid !== (card?.cityId ?? CITY_ID)) return resultJson(backend, { code: -1, text: 'Cartão ou produto não encontrado.' });
     const refusal = tokenRefusal(state, body);
     if (refusal) return resultJson(backend, refusal);
     const outcome = outcomeOf(purchase.cardNumber, 'Recarga efetuada com sucesso.');

@@ -25,8 +25,8 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import type { UserStore } from '../user/UserStore';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../wallet/PurchaseUnconfirmedException';
 import { NativePaymentUtil } from './NativePaymentUtil';
-import { CheckBalanceException, NoGatewayDataException } from './ticketExceptions';
-import { CHECK_BALANCE_FAILED_TEXT, TicketStore, type TicketLocation } from './TicketStore';
+import { CheckBalanceException, InvalidTicketException, NoGatewayDataException } from './ticketExceptions';
+import { CHECK_BALANCE_FAILED_TEXT, NO_WALLETS_TEXT, TicketStore, type TicketLocation } from './TicketStore';
 
 const RECHARGE = `${TEST_BASE}/topup/recharge`;
 const DEVICE_ID = 'device-7';
@@ -51,6 +51,25 @@ class Session extends FakeUserStore {
   async syncUpdateUserTicket(card: TicketModel): Promise<void> {
     await this.updating?.promise;
     this.updated.push(card);
+  }
+
+  readonly added: TicketModel[] = [];
+  readonly deleted: TicketModel[] = [];
+  refreshed = 0;
+
+  async syncUserNewTicket(card: TicketModel): Promise<void> {
+    this.added.push(card);
+  }
+
+  async syncDeleteUserTicket(card: TicketModel): Promise<void> {
+    this.deleted.push(card);
+  }
+
+  /** The profile read again: new objects for the same cards. */
+  async refreshCurrentUser(): Promise<void> {
+    this.refreshed++;
+    const saved = this.currentUser?.appConfig?.cartaoRecargaList;
+    if (saved) this.signInWith(saved.map((entry) => entry.copyWith(entry)));
   }
 }
 
@@ -169,6 +188,62 @@ describe('a card\'s balance', () => {
     else await expect(outcome).resolves.toMatchObject({ saldo: 1000 });
     if (failure === CheckBalanceException) await expect(outcome).rejects.toThrow(CHECK_BALANCE_FAILED_TEXT);
     expect(session.updated).toHaveLength(0);
+  });
+});
+
+describe('adding a card', () => {
+  const NUMBER = '20000020222';
+  const validated = (fields: Record<string, unknown>) => () => ({ json: { numero: NUMBER, cidadeId: 11, ...fields } });
+  const add = (issuerId: number | undefined, cpf: string | undefined) => store.validateTicketAndSave(7, cpf, 11, issuerId, NUMBER, 'Trabalho', false);
+
+  it('sends the card\'s query in its key order, without an issuer the city lacks, and saves the answer with its nickname and flag', async () => {
+    session.signInWith([]);
+    reply = validated({ carteirasLumora: [wallet({ balance: 700 })] });
+    await add(undefined, undefined);
+    const request = transport.requests[0]!;
+    expect(request.url).toBe(`${RECHARGE}/v0/validarcartao`);
+    expect(Object.entries(bodyOf(request))).toEqual([['userid', 7], ['userCpf', null], ['cityid', 11], ['cardexternalnumber', NUMBER], ['deviceId', DEVICE_ID]]);
+    expect(session.added).toHaveLength(1);
+    expect(session.added[0]).toMatchObject({ numero: NUMBER, cidadeId: 11, apelido: 'Trabalho', mainCard: false, saldo: 700, userId: 7 });
+    expect(session.refreshed).toBe(1);
+    await add(2, CPF);
+    expect(bodyOf(transport.requests[1]!)).toMatchObject({ userCpf: CPF, issuerid: 2 });
+  });
+
+  it.each([
+    ['a saved number, whatever the server said', [NUMBER], { errormessage: 'Outro erro' }, `Bilhete ${NUMBER} já cadastrado`],
+    ['the no-wallets message without wallets', [], { errormessage: NO_WALLETS_TEXT }, 'Desculpe, mas este cartão não está válido.'],
+    ['another message, even with wallets', [], { errormessage: 'Cartão bloqueado', carteirasLumora: [wallet({})] }, 'Erro ao validar número do bilhete: Cartão bloqueado'],
+    ['no wallets', [], { carteirasLumora: [] }, 'Desculpe, mas este cartão não está válido.'],
+    ['a saved card without a number does not match', [undefined], {}, 'Desculpe, mas este cartão não está válido.'],
+  ] as const)('refuses %s and saves nothing', async (_, saved, answer, text) => {
+    session.signInWith(saved.map((numero) => TicketModel.fromJson({ numero })));
+    reply = validated(answer);
+    const outcome = add(2, CPF);
+    await expect(outcome).rejects.toBeInstanceOf(InvalidTicketException);
+    await expect(outcome).rejects.toThrow(text);
+    expect(session.added).toHaveLength(0);
+  });
+
+  it('fails plainly on an answer without a body', async () => {
+    session.signInWith([]);
+    reply = () => ({ text: '' });
+    const outcome = add(2, CPF);
+    await expect(outcome).rejects.toBeInstanceOf(Error);
+    await expect(outcome).rejects.not.toBeInstanceOf(InvalidTicketException);
+  });
+});
+
+describe('deleting a card', () => {
+  it('removes the saved card with the page\'s number after the rider was read again, and fails for a number not saved', async () => {
+    const held = card();
+    session.signInWith([held, card({ numero: '2' })]);
+    await session.refreshCurrentUser();
+    await store.deleteTicketAndSave(held);
+    expect(session.deleted).toEqual([store.tickets[0]]);
+    expect(session.deleted[0]).not.toBe(held);
+    await expect(store.deleteTicketAndSave(card({ numero: '3' }))).rejects.toThrow();
+    expect(session.deleted).toHaveLength(1);
   });
 });
 

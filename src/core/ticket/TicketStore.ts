@@ -14,12 +14,15 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import type { UserStore } from '../user/UserStore';
 import type { NativePaymentUtil } from './NativePaymentUtil';
 import { completeAnswerText, purchaseFailureResult, requestCodeOf } from './partnerPurchase';
-import { CheckBalanceException, LocationServiceDisabledException, MockLocationException, NoGatewayDataException } from './ticketExceptions';
+import { tr } from '../../resources/tr';
+import { CheckBalanceException, InvalidTicketException, LocationServiceDisabledException, MockLocationException, NoGatewayDataException } from './ticketExceptions';
 
 const TAG = '[ticket_store]';
 const log = (message: string) => debugLog(`${TAG} ${message}`);
 
 export const CHECK_BALANCE_FAILED_TEXT = 'Não foi possível carregar saldo do cartão de transporte';
+/** The service's answer for a card without products, which the rider sees as a refused card. */
+export const NO_WALLETS_TEXT = 'Não existem carteiras disponíveis para este cartão';
 
 export type TicketLocation = Pick<LocationUtil, 'isGpsOn' | 'isMockLocation' | 'getLastKnownPosition'>;
 
@@ -85,6 +88,35 @@ export class TicketStore {
     if (answer.saldo === card.saldo && answer.saldoRecarga === card.saldoRecarga) return answer;
     await this.updateTicket(card.copyWith(answer));
     return answer;
+  }
+
+  /**
+   * Validates a new card at the service, then saves it into the rider's profile with its nickname and
+   * main flag, which the service is never sent. Fails with `InvalidTicketException` when the card may
+   * not be added, and with the profile's refusal of one more card.
+   */
+  async validateTicketAndSave(userId: number, cpf: string | undefined, cityId: number, issuerId: number | undefined, number: string, nickname: string | undefined, isMain: boolean): Promise<void> {
+    const card = await this.repository.validateTicket(userId, cpf, cityId, issuerId, number);
+    card.apelido = nickname;
+    card.mainCard = isMain;
+    this._checkTicketIntegrity(card);
+    await this.userStore.syncUserNewTicket(card);
+    await this.userStore.refreshCurrentUser();
+  }
+
+  /** The saved card is found by number: the page's own object may be older than the rider record. */
+  async deleteTicketAndSave(card: TicketModel): Promise<void> {
+    const saved = card.numero ? this.tickets.find((entry) => entry.numero === card.numero) : undefined;
+    if (!saved) throw new Error('The card is not among the saved cards');
+    await this.userStore.syncDeleteUserTicket(saved);
+  }
+
+  _checkTicketIntegrity(card: TicketModel): void {
+    const number = card.numero;
+    if (number && this.tickets.some((saved) => saved.numero === number)) throw new InvalidTicketException(`Bilhete ${number} já cadastrado`);
+    const message = card.errormessage;
+    if (message && (!number || card.cidadeId === undefined || message !== NO_WALLETS_TEXT)) throw new InvalidTicketException(`Erro ao validar número do bilhete: ${message}`);
+    if (!card.carteirasLumora?.length) throw new InvalidTicketException(tr('sorryCardNotAcceptable'));
   }
 
   updateTicket(card: TicketModel): Promise<void> {

@@ -34,3 +34,13 @@ export class MissingGooglePayResultError extends Error {
     super('A Google Pay purchase without the sheet\'s answer');
   }
 }
+
+/** A failure of the ticket store with one text. */
+export class BaseTicketException extends Error {
+  override readonly name: string = 'BaseTicketException';
+}
+
+/** A card the rider may not add; the text is shown to the rider. */
+export class InvalidTicketException extends BaseTicketException {
+  override readonly name = 'InvalidTicketException';
+}

@@ -25,6 +25,11 @@ export class TicketApi extends BaseNetworkApi {
     return this.network.post('/v0/consultasaldo', { data: body });
   }
 
+  /** Whether the service takes a card; the body is the card's query as for a balance. */
+  validateTicket(body: JsonMap): Promise<HttpResponse> {
+    return this.network.post('/v0/validarcartao', { data: body });
+  }
+
   /** The payment gateway of a city and issuer; a card without an issuer sends none. */
   fetchGateway(cityId: number, issuerId: number | undefined): Promise<HttpResponse> {
     return this.network.get('/v0/gateway', { queryParameters: { cityId, ...(issuerId === undefined ? {} : { issuerId }) } });

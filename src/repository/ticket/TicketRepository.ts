@@ -31,6 +31,15 @@ export class TicketRepository {
     });
   }
 
+  /** The card as the service validates it, merged over the card sent: the answer's values win where it has them. */
+  validateTicket(userId: number | undefined, cpf: string | undefined, cityId: number | undefined, issuerId: number | undefined, number: string): Promise<TicketModel> {
+    return topUpCall(TAG, 'the card validation', async () => {
+      const sent = new TicketModel({ userId, userCpf: cpf, cidadeId: cityId, issuerId, numero: number, saldo: 0, saldoRecarga: 0 });
+      const { deviceId } = await this.deviceInfo.getDeviceInfo();
+      return sent.copyWith(TicketModel.fromJson(requiredBody(await this.api.validateTicket(sent.toJsonQueryType(deviceId)))));
+    });
+  }
+
   /** None for an answer without a body. */
   fetchGateway(cityId: number, issuerId: number | undefined): Promise<GatewayDataModel | undefined> {
     return topUpCall(TAG, 'the gateway query', async () => {

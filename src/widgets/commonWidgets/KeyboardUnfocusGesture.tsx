@@ -4,7 +4,8 @@ const FIELD = 'input, textarea, select, [contenteditable="true"]';
 /** Vertical movement that counts as a drag. */
 const SLOP = 18;
 
-function unfocusField(): void {
+/** Takes the focus from the field that has it, closing the keyboard. */
+export function unfocusField(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches(FIELD)) active.blur();
 }

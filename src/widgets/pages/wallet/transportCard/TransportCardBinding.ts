@@ -7,7 +7,15 @@ import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { afterFirstFrame } from '../home/WalletNewBinding';
+import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
+import { TicketStore } from '../../../../core/ticket/TicketStore';
+import { RedirectController } from '../../../navigation/RedirectController';
+import { unfocusField } from '../../../commonWidgets/KeyboardUnfocusGesture';
+import { transportCardFormDialogs } from './TransportCardFormDialogs';
+import { WalletTransportCardAddUiStore } from './WalletTransportCardAddUiStore';
+import { WalletTransportCardBalanceUiStore } from './WalletTransportCardBalanceUiStore';
 import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
 
 export class WalletTransportCardBinding implements Binding {
@@ -25,6 +33,47 @@ export class WalletTransportCardBinding implements Binding {
           selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(),
           arguments: appNavigator.currentPage?.arguments,
         }),
+    );
+  }
+}
+
+export class WalletTransportCardAddBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      WalletTransportCardAddUiStore,
+      () => {
+        const page = appNavigator.currentPage;
+        return new WalletTransportCardAddUiStore(
+          locator.find(TicketStore),
+          locator.find(UserStore),
+          locator.find(AvailabilityStore),
+          {
+            showToast: (text) => ToastUtil.instance.showToast(text),
+            close: (result) => page && appNavigator.pop(page, result),
+            unfocus: unfocusField,
+            arguments: page?.arguments,
+          },
+          transportCardFormDialogs(appNavigator, SnackBarUtil.instance, () => locator.find(RedirectController).supportEmail),
+        );
+      },
+    );
+  }
+}
+
+export class WalletTransportCardBalanceBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      WalletTransportCardBalanceUiStore,
+      () => {
+        const page = appNavigator.currentPage;
+        return new WalletTransportCardBalanceUiStore(locator.find(TicketStore), locator.find(AvailabilityStore), {
+          showToast: (text) => ToastUtil.instance.showToast(text),
+          close: () => page && appNavigator.pop(page),
+          openEdit: (card) => void appNavigator.toNamed(RouteNames.walletTransportCardAdd, { arguments: card }),
+          openHelp: () => void appNavigator.toNamed(RouteNames.walletTransportCardHelp),
+          arguments: page?.arguments,
+        });
+      },
     );
   }
 }

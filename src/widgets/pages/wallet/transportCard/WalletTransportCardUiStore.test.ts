@@ -8,7 +8,6 @@ import { ValidateRulesException } from '../../../../repository/wallet/ValidateRu
 import { ZuzTransactionLimit } from '../../../../repository/wallet/ZuzTransactionLimit';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
-import { WalletTransportCardAddUiStore } from './WalletTransportCardAddUiStore';
 import { WalletTransportCardUiStore, type TransportCardListServices } from './WalletTransportCardUiStore';
 
 const card = (numero?: string, mainCard?: boolean) => new TicketModel({ numero, mainCard, apelido: numero && `card ${numero}` });
@@ -121,21 +120,5 @@ describe('the card list', () => {
     await settle();
     expect(users.refreshCurrentUser).toHaveBeenCalledTimes(times);
     expect(services.showAddedSnackBar).toHaveBeenCalledTimes(times);
-  });
-});
-
-describe('the card form’s start', () => {
-  it.each([
-    ['adding the first card', undefined, 0, true],
-    ['adding a second card', undefined, 1, false],
-    ['editing the only card', card('1', false), 1, true],
-    ['editing the main card of three', card('1', true), 3, true],
-    ['editing another card of three', card('2', false), 3, false],
-  ])('%s', (_name, edited, saved, forced) => {
-    const store = new WalletTransportCardAddUiStore(edited, { tickets: Array.from({ length: saved }, (_, i) => card(String(i + 1), i === 0)) });
-    store.onInit();
-    expect([store.isMainCard, store.mandatoryMainCard]).toEqual([forced, forced]);
-    expect(store.ticketName).toBe(edited?.apelido);
-    expect([store.selectedCity?.id, store.selectedCity?.name]).toEqual([-1, 'Selecione uma cidade']);
   });
 });

@@ -1,4 +1,4 @@
-// The transport-card pages, one chunk: the list, its help pages, the selfie check and the credit purchase.
+// The transport-card pages, one chunk: the list, its help pages, the card form, the balances, the selfie check and the credit purchase.
 import type { LoadedPage } from '../../../navigation/lazyPage';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletBuyCreditError, WalletBuyCreditResume, WalletBuyCreditWithInsuficientBalance } from '../buyCredit/BuyCreditOutcomePages';
@@ -9,7 +9,9 @@ import { WalletBuyCreditUiStoreBinding } from '../buyCredit/WalletBuyCreditUiSto
 import { WalletValidateProcessBinding, WalletValidateSelfBinding } from '../validateSelf/ValidateSelfBinding';
 import { WalletValidateSelfError, WalletValidateSelfPage, WalletValidateSelfProcess, WalletValidateSelfSuccess } from '../validateSelf/ValidateSelfPages';
 import { WalletFindTransportCardNumber, WalletTransportCardHelp } from './TransportCardHelpPages';
-import { WalletTransportCardBinding } from './TransportCardBinding';
+import { WalletTransportCardAddBinding, WalletTransportCardBalanceBinding, WalletTransportCardBinding } from './TransportCardBinding';
+import { WalletTransportCardAdd } from './WalletTransportCardAdd';
+import { WalletTransportCardBalance } from './WalletTransportCardBalance';
 import { WalletTransportCardPage } from './WalletTransportCardPage';
 
 /** Each page by its route. */
@@ -26,4 +28,6 @@ export const pages: Readonly<Record<string, LoadedPage>> = {
   [RouteNames.walletBuyCreditResume]: { view: WalletBuyCreditResume, bindings: [new WalletBuyCreditDetailBinding()] },
   [RouteNames.walletBuyCreditError]: { view: WalletBuyCreditError, bindings: [] },
   [RouteNames.walletBuyCreditWithInsuficientBalance]: { view: WalletBuyCreditWithInsuficientBalance, bindings: [] },
+  [RouteNames.walletTransportCardAdd]: { view: WalletTransportCardAdd, bindings: [new WalletTransportCardAddBinding()] },
+  [RouteNames.walletTransportCardBalance]: { view: WalletTransportCardBalance, bindings: [new WalletTransportCardBalanceBinding()] },
 };
