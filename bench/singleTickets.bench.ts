@@ -38,6 +38,7 @@ function storeOf(count: number, timers: CountdownTimers, latency: boolean): Sing
     deviceInfo: { getDeviceInfo: () => Promise.reject(new Error('not asked')) },
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     timers,
+    userHeaders: { fetchUserHeaders: () => Promise.resolve({}) },
   });
 }
 

@@ -1,4 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
+import { fetchHeaderImage } from '../../../../platform/headerImage';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
@@ -31,7 +32,7 @@ export class WalletSingleTicketListPageBinding implements Binding {
 
 export class WalletSingleTicketQrBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers));
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage }));
   }
 }
 

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
+import { SimulatedHeaderImageLoader } from '../../../../platform/headerImage';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
@@ -134,15 +136,53 @@ describe('the ticket list', () => {
 });
 
 describe('the QR page', () => {
+  const HEADERS = { 'X-VERSION': 'A7', 'X-DEVICE-ID': 'device-7' };
+  let images: SimulatedHeaderImageLoader;
+  let headers: { getQrCodeUrlHeaders: Mock<() => Promise<Record<string, string>>> };
   beforeEach(() => {
+    images = new SimulatedHeaderImageLoader();
+    headers = { getQrCodeUrlHeaders: vi.fn(() => Promise.resolve<Record<string, string>>(HEADERS)) };
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       {
         name: RouteNames.walletSingleTicketQR,
         page: () => <WalletSingleTicketQR />,
-        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers)) }],
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers, { headers, images })) }],
       },
     ]);
+  });
+
+  const image = () => screen.getByTestId('qr-image');
+
+  it('draws nothing while the headers are looked up, then the image asked for with exactly them, released when closed', async () => {
+    let lookedUp!: (value: Record<string, string>) => void;
+    headers.getQrCodeUrlHeaders.mockReturnValueOnce(new Promise((resolve) => (lookedUp = resolve)));
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect([image().dataset.state, images.requests]).toEqual(['pending', []]);
+    await act(async () => lookedUp(HEADERS));
+    expect(images.requests).toEqual([{ url: 'https://example.test/qr', headers: HEADERS }]);
+    expect(within(image()).getByRole('img', { name: 'QR Code' }).getAttribute('src')).toBe('blob:simulated/1');
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    expect(images.released).toBe(1);
+  });
+
+  it('asks for the image without headers when their lookup fails, and leaves the area empty when the image fails, the countdown running', async () => {
+    headers.getQrCodeUrlHeaders.mockRejectedValueOnce(new Error('no stored user'));
+    images.failing = true;
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect(images.requests).toEqual([{ url: 'https://example.test/qr', headers: undefined }]);
+    expect([image().dataset.state, image().childElementCount]).toEqual(['failed', 0]);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('01:29')).toBeTruthy();
+  });
+
+  it('releases an image that arrives after the page closed', async () => {
+    let lookedUp!: (value: Record<string, string>) => void;
+    headers.getQrCodeUrlHeaders.mockReturnValueOnce(new Promise((resolve) => (lookedUp = resolve)));
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 90_500 });
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    await act(async () => lookedUp(HEADERS));
+    expect([images.requests.length, images.released]).toEqual([0, 0]);
   });
 
   it('counts down from 01:30 for 90.5 seconds, two digits each, and stops at 00:00', async () => {
@@ -159,9 +199,9 @@ describe('the QR page', () => {
   it.each([
     ['an expired ticket', { url: 'u', expireDate: NOW - 1000 }],
     ['a ticket without expiry', { url: 'u' }],
-  ])('shows 00:00 for %s and never ticks', async (_name, args) => {
+  ])('shows 00:00 in red at once for %s and never ticks', async (_name, args) => {
     await open(RouteNames.walletSingleTicketQR, args);
-    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.getByText('00:00').style.color).toBe(argb(AppColors.giftCardRed));
     expect(vi.getTimerCount()).toBe(0);
   });
 
