@@ -26,7 +26,7 @@ const routeArguments = () => appNavigator.currentPage?.arguments;
 
 export class WalletSingleTicketListPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr));
+    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator));
   }
 }
 

@@ -28,9 +28,9 @@ const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 /** Views subscribe after the first paint, which the fake clock holds back. */
 const FRAME_MS = 200;
 
-/** The list page over a store whose service answers `purchases` (or fails while `failing`). */
-function listWith(purchases: () => SingleTicketTransactionData[], status: (id: number) => string = () => 'AGUARDANDO_UTILIZACAO') {
-  const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, 600_500 + id * 1000, status(id), NOW));
+/** The list page over a store whose service answers `purchases` (or fails while `failing`); ticket 500 + n has `msLeft(n)` left. */
+function listWith(purchases: () => SingleTicketTransactionData[], status: (id: number) => string = () => 'AGUARDANDO_UTILIZACAO', msLeft = (id: number) => 600_500 + id * 1000) {
+  const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, msLeft(id), status(id), NOW));
   const { store, navigator } = singleTicketStoreWith(service);
   const toasts: string[] = [];
   appNavigator.setRoutes([
@@ -38,7 +38,7 @@ function listWith(purchases: () => SingleTicketTransactionData[], status: (id: n
     {
       name: RouteNames.walletSingleTicketList,
       page: () => <WalletSingleTicketListPage />,
-      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr)) }],
+      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator)) }],
     },
     { name: RouteNames.walletSingleTicketMain, page: () => <main>buy page</main> },
   ]);
@@ -112,6 +112,28 @@ describe('the ticket list', () => {
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(screen.getByText('10:01')).toBeTruthy();
     expect(vi.getTimerCount()).toBe(2);
+  });
+
+  it('ticks 05:07 to 05:06 and 05:00 to 04:59, re-rendering only the ticking tile\'s time', async () => {
+    const left: Record<number, number> = { 1: 307_500, 2: 300_500, 3: -1000 };
+    listWith(() => [ticketPurchase(1, NOW), ticketPurchase(2, NOW), ticketPurchase(3, NOW)], undefined, (id) => left[id]!);
+    const renders = vi.spyOn(WalletSingleTicketListUiStore.prototype, 'getExpirationTime');
+    await open(RouteNames.walletSingleTicketList);
+    expect(['05:07', '05:00', '00:00'].map((time) => screen.getByText(time).textContent)).toEqual(['05:07', '05:00', '00:00']);
+    const before = (key: string) => renders.mock.calls.filter(([called]) => called === key).length;
+    const counts = ['501', '502', '503'].map(before);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect([screen.queryByText('05:06'), screen.queryByText('04:59'), screen.queryByText('00:00')].every(Boolean)).toBe(true);
+    expect(['501', '502', '503'].map((key, at) => before(key) - counts[at]!)).toEqual([1, 1, 0]);
+    renders.mockRestore();
+  });
+
+  it('opens the QR page of a waiting ticket whose countdown reads 00:00', async () => {
+    const { navigator } = listWith(() => [ticketPurchase(1, NOW)], undefined, () => -5000);
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    await act(async () => within(screen.getByRole('list')).getByRole('button').click());
+    expect(navigator.toNamed).toHaveBeenCalledWith(RouteNames.walletSingleTicketQR, expect.anything());
   });
 
   it.each([
