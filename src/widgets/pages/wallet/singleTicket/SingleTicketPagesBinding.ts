@@ -38,7 +38,7 @@ export class WalletSingleTicketQrBinding implements Binding {
 
 export class WalletSingleTicketResumeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore)));
+    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore), { navigator: appNavigator, showToast, translate: tr }));
   }
 }
 
