@@ -103,13 +103,14 @@ const built: RouteEntry[] = [
   { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
-  // The proximity payment's six pages arrive in one chunk; the receipt asks for an app review.
+  // The proximity payment's seven pages arrive in one chunk; the receipt asks for an app review.
   { name: RouteNames.landingPageProximityPay, ...lazyPage(() => proximityPay().then((page) => page.landing), [WalletChunk]) },
   { name: RouteNames.walletProximityPayMethod, ...lazyPage(() => proximityPay().then((page) => page.method), [WalletChunk]) },
   { name: RouteNames.walletProximityPayAction, ...lazyPage(() => proximityPay().then((page) => page.action), [WalletChunk]) },
   { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => proximityPay().then((page) => page.success), [WalletChunk]) },
   { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
+  { name: RouteNames.walletNotAvailableRegion, ...lazyPage(() => proximityPay().then((page) => page.notAvailable), []) },
   // The single-ticket pages, one chunk for the five: their store arrives with the wallet.
   { name: RouteNames.walletSingleTicketList, ...lazyPage(() => singleTicketPages().then((pages) => pages.list), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => singleTicketPages().then((pages) => pages.main), [WalletChunk]) },
@@ -159,7 +160,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
-  [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
   [RouteNames.walletBuyCreditError, 'WalletBuyCreditError'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
