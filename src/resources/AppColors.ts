@@ -108,14 +108,4 @@ export const AppColors = {
   giftCardRed: 0xfff03447,
   /** Black at 85 %: the foot of a gift card's gradient. */
   giftCardShade: 0xd9000000,
-
-  // Payment cards and receipts
-  /** Cards at even positions of the proximity payment's carousel. */
-  cardBlue: 0xff1c2f76,
-  /** Cards at odd positions. */
-  cardPurple: 0xff993399,
-  /** The single ticket's receipt body. */
-  receiptPaper: 0xfffff8e6,
-  /** A purchase result's message under its title. */
-  resultMessage: 0xff808080,
 } as const;

@@ -4,6 +4,7 @@ import type { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFree
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { WalletPaymentMethodDataType, type WalletPaymentMethodData } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import { PaymentColors } from '../../../../resources/PaymentColors';
 import { tr } from '../../../../resources/tr';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import type { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
@@ -28,7 +29,7 @@ export interface PaymentTypeCardTileProps {
   cardIcons: Pick<CreditCardUtilProvider, 'create'>;
 }
 
-const byPosition = (position: number) => (position % 2 === 0 ? AppColors.cardBlue : AppColors.cardPurple);
+const byPosition = (position: number) => (position % 2 === 0 ? PaymentColors.cardBlue : PaymentColors.cardPurple);
 
 /** One payment method's card in the carousel, drawn by its kind; a kind that cannot pay here is an empty box. */
 export function PaymentTypeCardTile({ walletPaymentMethodData: method, walletFreeOfChargeStore, position, cardIcons }: PaymentTypeCardTileProps) {

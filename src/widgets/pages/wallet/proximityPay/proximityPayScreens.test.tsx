@@ -7,6 +7,7 @@ import { WalletCardModel } from '../../../../repository/model/wallet/WalletCardM
 import { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import { PaymentColors } from '../../../../resources/PaymentColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { renderFrame, renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
@@ -39,7 +40,7 @@ function cards(methods: WalletPaymentMethodData[]) {
 describe('the payment-method cards', () => {
   it('colours a free-of-charge pocket and two saved cards by position, blue, purple, blue', () => {
     const drawn = cards([gratuity(), savedCard(21, '1111'), savedCard(22, '2222')]);
-    expect(drawn.map((card) => card.style.background)).toEqual([AppColors.cardBlue, AppColors.cardPurple, AppColors.cardBlue].map(argb));
+    expect(drawn.map((card) => card.style.background)).toEqual([PaymentColors.cardBlue, PaymentColors.cardPurple, PaymentColors.cardBlue].map(argb));
     expect(drawn[1]!.textContent).toContain('ANA SOUZA**** ***** ***** 1111');
   });
 

@@ -1,6 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import { PaymentColors } from '../../../../resources/PaymentColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
 import { RectangularButton } from '../../../components/RectangularButton';
@@ -26,9 +27,9 @@ export function WalletSingleTicketResume() {
           <p style={{ margin: 0, fontSize: 13, fontWeight: 500 }}>{tr('singleTicketResumeSubtitle')}</p>
         </div>
         <div style={{ display: 'flex', lineHeight: 0 }}>
-          <VectorImage name="union_receipt" width={328} height={12} fit="fill" color={AppColors.receiptPaper} />
+          <VectorImage name="union_receipt" width={328} height={12} fit="fill" color={PaymentColors.receiptPaper} />
         </div>
-        <div className="single-ticket-receipt" style={{ background: argb(AppColors.receiptPaper) }}>
+        <div className="single-ticket-receipt" style={{ background: argb(PaymentColors.receiptPaper) }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <VectorImage name="trevana_logo" width={48} height={48} label="Trevana" />
           </div>
