@@ -15,9 +15,10 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
   const visible = (route: string) => page().locator(visiblePage(route));
 
   /** The rider of that wallet case (by default approved: a PIN and R$ 25,00) signed in, on the home map. */
-  async function start(walletCase = 'APPROVED'): Promise<void> {
+  async function start(walletCase = 'APPROVED', beforeOpen?: () => Promise<void>): Promise<void> {
     await resetSandbox();
     ({ riderId } = await prepareWalletRider(walletCase));
+    await beforeOpen?.();
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await page().goto('/wallet');
@@ -36,6 +37,11 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
   }
 
   const method = () => visible('/walletProximityPayMethod');
+  /** Once the page's entry animations have ended, a picture for the artifacts. */
+  const shot = async (name: string) => {
+    await page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  };
   const charges = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`).then((list) => list.filter((charge) => charge.path === CHARGE).map((charge) => charge.amount));
   const pay = async () => {
     await method().getByLabel('PIN', { exact: true }).fill('1234');
@@ -119,13 +125,22 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
     expect(await charges()).toEqual([440]);
   });
 
-  it('opens the not-available page by its route, and goes on to the method page with a drawn card for each of the rider\'s methods', { timeout: 120_000 }, async () => {
-    await start('WALLET_HOME');
+  it('opens the not-available page where no agency takes it, and goes on to the method page with a drawn card for each of the rider\'s methods', { timeout: 120_000 }, async () => {
+    // No agency near the rider takes proximity payment.
+    await start('WALLET_HOME', async () => {
+      const { values } = await getJson<{ values: Record<string, string> }>('/__sandbox/remote-config');
+      const walletConfig = { ...(JSON.parse(values.wallet_config!) as object), walletZuzEnabledTransitAgencies: [] };
+      await postJson('/__sandbox/remote-config', { set: { wallet_config: JSON.stringify(walletConfig) } });
+    });
     await mkdir(ARTIFACTS, { recursive: true });
-    await page().goto('/walletNotAvailableRegion');
+    await page().goto('/zuz');
+    const landing = visible('/landingPageProximityPay');
+    await landing.getByRole('button', { name: 'Começar' }).waitFor({ timeout: 20_000 });
+    await shot('landing');
+    await landing.getByRole('button', { name: 'Começar' }).click();
     const region = visible('/walletNotAvailableRegion');
     await region.getByRole('heading', { name: 'Esse serviço ainda não chegou em sua cidade.' }).waitFor({ timeout: 20_000 });
-    await page().screenshot({ path: path.join(ARTIFACTS, 'not-available-region.png') });
+    await shot('not-available-region');
     await region.getByRole('button', { name: 'Continuar mesmo assim' }).click();
 
     const pager = method().getByTestId('payment-method-pager');
@@ -136,7 +151,7 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
       const card = method().locator(`[data-testid="payment-type-card"][data-position="${position}"]`);
       await expect.poll(() => pager.textContent(), { timeout: 10_000 }).toBe(`${position + 1}/${count}`);
       drawn.push((await card.textContent({ timeout: 10_000 })) ?? '');
-      if (position === 0) await page().screenshot({ path: path.join(ARTIFACTS, 'method-cards.png') });
+      if (drawn.at(-1)!.startsWith('Estudante')) await shot('method-card-free-of-charge');
       await method().getByRole('button', { name: 'Próxima forma' }).click();
     }
     // The balance, the voucher, the gratuity with its usage and fare, and the two saved cards.

@@ -101,7 +101,7 @@ describe('a landing slide', () => {
     render(<ContentWidget title="Pague sua passagem" child={<p>texto</p>} {...props} />);
     expect(screen.getByRole('heading').textContent).toBe('Pague sua passagem');
     const drawn = screen.queryByTestId('content-icon');
-    expect([drawn?.textContent, drawn?.style.bottom]).toEqual([icon, bottom]);
+    expect([drawn?.textContent, drawn?.style.paddingBottom]).toEqual([icon, bottom]);
   });
 });
 

@@ -19,7 +19,7 @@ export interface ContentWidgetProps {
   paddingBottom?: number;
 }
 
-/** One slide of the landing carousel: the title and its child centred, the icon over the slot's bottom. */
+/** One slide of the landing carousel: the title and its child centred above the icon, which sits `paddingBottom` over the slot's bottom. */
 export function ContentWidget({ title, child, iconWidget, iconName, paddingBottom = 0 }: ContentWidgetProps) {
   const icon = iconWidget ?? (iconName === undefined ? undefined : <VectorImage name={iconName} />);
   return (
@@ -30,7 +30,7 @@ export function ContentWidget({ title, child, iconWidget, iconName, paddingBotto
         {child}
       </div>
       {icon && (
-        <div data-testid="content-icon" className="proximity-content-icon" style={{ bottom: paddingBottom }}>
+        <div data-testid="content-icon" className="proximity-content-icon" style={{ paddingBottom }}>
           {icon}
         </div>
       )}
