@@ -151,7 +151,7 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
       const card = method().locator(`[data-testid="payment-type-card"][data-position="${position}"]`);
       await expect.poll(() => pager.textContent(), { timeout: 10_000 }).toBe(`${position + 1}/${count}`);
       drawn.push((await card.textContent({ timeout: 10_000 })) ?? '');
-      if (drawn.at(-1)!.startsWith('Estudante')) await shot('method-card-free-of-charge');
+      if (position === 0) await shot('method-cards');
       await method().getByRole('button', { name: 'Próxima forma' }).click();
     }
     // The balance, the voucher, the gratuity with its usage and fare, and the two saved cards.
