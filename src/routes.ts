@@ -111,10 +111,10 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
   { name: RouteNames.walletNotAvailableRegion, ...lazyPage(() => proximityPay().then((page) => page.notAvailable), []) },
-  // The single-ticket pages, one chunk for the five: their store arrives with the wallet.
+  // The single-ticket pages, one chunk for the five: their store (the QR page's image headers too) arrives with the wallet.
   { name: RouteNames.walletSingleTicketList, ...lazyPage(() => singleTicketPages().then((pages) => pages.list), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => singleTicketPages().then((pages) => pages.main), [WalletChunk]) },
-  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
+  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
   // The sectioned fare's pages, one chunk: the selector reads the wallet store.
