@@ -1,8 +1,11 @@
+import path from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const PIN_CHECK = '/main/wallet/client/pin/validate';
+const ARTIFACTS = path.resolve('test-results', 'proximity-payment');
 const CHARGE = '/zuz/charge';
 
 describe.skipIf(!hasChromium())('a payment at the validator in a browser', () => {
@@ -11,10 +14,11 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
   const page = (): Page => session.page;
   const visible = (route: string) => page().locator(visiblePage(route));
 
-  /** The approved rider (a PIN and R$ 25,00) signed in, on the home map. */
-  async function start(): Promise<void> {
+  /** The rider of that wallet case (by default approved: a PIN and R$ 25,00) signed in, on the home map. */
+  async function start(walletCase = 'APPROVED', beforeOpen?: () => Promise<void>): Promise<void> {
     await resetSandbox();
-    ({ riderId } = await prepareWalletRider('APPROVED'));
+    ({ riderId } = await prepareWalletRider(walletCase));
+    await beforeOpen?.();
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await page().goto('/wallet');
@@ -33,6 +37,11 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
   }
 
   const method = () => visible('/walletProximityPayMethod');
+  /** Once the page's entry animations have ended, a picture for the artifacts. */
+  const shot = async (name: string) => {
+    await page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  };
   const charges = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`).then((list) => list.filter((charge) => charge.path === CHARGE).map((charge) => charge.amount));
   const pay = async () => {
     await method().getByLabel('PIN', { exact: true }).fill('1234');
@@ -114,5 +123,47 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
       await expect.poll(() => receipt.textContent(), { timeout: 30_000 }).toMatch(/Passagem\s*R\$\s4,40/);
     }
     expect(await charges()).toEqual([440]);
+  });
+
+  it('opens the not-available page where no agency takes it, and goes on to the method page with a drawn card for each of the rider\'s methods', { timeout: 120_000 }, async () => {
+    // No agency near the rider takes proximity payment.
+    await start('WALLET_HOME', async () => {
+      const { values } = await getJson<{ values: Record<string, string> }>('/__sandbox/remote-config');
+      const walletConfig = { ...(JSON.parse(values.wallet_config!) as object), walletZuzEnabledTransitAgencies: [] };
+      await postJson('/__sandbox/remote-config', { set: { wallet_config: JSON.stringify(walletConfig) } });
+    });
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page().goto('/zuz');
+    const landing = visible('/landingPageProximityPay');
+    await landing.getByRole('button', { name: 'Começar' }).waitFor({ timeout: 20_000 });
+    await shot('landing');
+    await landing.getByRole('button', { name: 'Começar' }).click();
+    const region = visible('/walletNotAvailableRegion');
+    await region.getByRole('heading', { name: 'Esse serviço ainda não chegou em sua cidade.' }).waitFor({ timeout: 20_000 });
+    await shot('not-available-region');
+    await region.getByRole('button', { name: 'Continuar mesmo assim' }).click();
+
+    const pager = method().getByTestId('payment-method-pager');
+    await expect.poll(() => pager.textContent(), { timeout: 20_000 }).toMatch(/^1\/\d+$/);
+    const count = Number((await pager.textContent())!.split('/')[1]);
+    const drawn: string[] = [];
+    for (let position = 0; position < count; position++) {
+      const card = method().locator(`[data-testid="payment-type-card"][data-position="${position}"]`);
+      await expect.poll(() => pager.textContent(), { timeout: 10_000 }).toBe(`${position + 1}/${count}`);
+      drawn.push((await card.textContent({ timeout: 10_000 })) ?? '');
+      if (position === 0) await shot('method-cards');
+      await method().getByRole('button', { name: 'Próxima forma' }).click();
+    }
+    // The balance, the voucher, the gratuity with its usage and fare, and the two saved cards.
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Pagar com saldoCarteira DigitalSaldo atual: R\$\u00a025,00$/),
+        expect.stringMatching(/^Vale-transporteR\$\u00a015,00$/),
+        'EstudanteUsos restantes: 1/4Valor: R$2,20',
+        expect.stringMatching(/\*\*\*\* \*\*\*\*\* \*\*\*\*\* 1111$/),
+        expect.stringMatching(/\*\*\*\* \*\*\*\*\* \*\*\*\*\* 2222$/),
+      ]),
+    );
+    expect(drawn).toHaveLength(5);
   });
 });

@@ -1,12 +1,17 @@
+import path from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
+const QR_IMAGE_PATH = '/topup/ticket/v0/data/';
+const ARTIFACTS = path.resolve('test-results', 'single-tickets');
 
 describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   let session: Session;
   let riderId: number;
+  let headers: Record<string, string>;
   const page = (): Page => session.page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const list = () => visible('/walletSingleTicketList');
@@ -15,9 +20,10 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   /** The approved rider signed in through the app, on the wallet home opened from the home map's drawer. */
   async function toWalletHome(): Promise<void> {
     await resetSandbox();
-    ({ riderId } = await prepareWalletRider('APPROVED'));
+    ({ riderId, headers } = await prepareWalletRider('APPROVED'));
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await page().setViewportSize({ width: 360, height: 740 });
+    await page().setViewportSize({ width: 360, height: 640 });
+    await mkdir(ARTIFACTS, { recursive: true });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
     await signInWithGoogle(session);
@@ -30,6 +36,16 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   }
 
   const toast = () => page().getByTestId('toast').textContent();
+  /** Once the page's entry animations have ended, a picture for the artifacts. */
+  const shot = async (name: string) => {
+    await page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  };
+  const qrPage = () => visible('/walletSingleTicketQR');
+  const qrImage = () => qrPage().getByTestId('qr-image');
+  /** A ticket bought from the balance straight at the sandbox, as if on another phone. */
+  const buyElsewhere = () =>
+    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: 500, feeAmountCents: 50, unitAmountCents: 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
   afterEach(async () => {
@@ -53,7 +69,18 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await page().getByRole('button', { name: 'Confirmar' }).click();
     const receipt = visible('/walletSingleTicketResume');
     await receipt.getByText('Passagem comprada com sucesso!').waitFor({ timeout: 20_000 });
+    await receipt.getByText('Carteira Digital Trevana').waitFor();
+    await shot('receipt');
     await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: TICKET_PATH, amount: 500 })]);
+
+    // The receipt's QR page: the image asked for with the app's headers, and the time left.
+    await receipt.getByRole('button', { name: 'Ver QR Code' }).click();
+    await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000 }).toBe('shown');
+    await expect(qrImage().getByRole('img', { name: 'QR Code' }).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).resolves.toBe(true);
+    await qrPage().getByText(/^(59:5\d|60:00)$/).waitFor();
+    await shot('qr-page');
+    await qrPage().getByRole('button', { name: 'Fechar' }).click();
+    await receipt.getByText('Passagem comprada com sucesso!').waitFor({ timeout: 10_000 });
 
     // Back past the receipt and the buy page: the list is as it was left; it reloads when opened again.
     await receipt.getByRole('button', { name: 'Fechar' }).click();
@@ -63,25 +90,47 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     const countdown = list().getByText(/^(59:5\d|60:00)$/);
     const first = await countdown.textContent({ timeout: 10_000 });
     await expect.poll(() => countdown.textContent(), { timeout: 5000 }).not.toBe(first);
+    await shot('ticket-list');
 
     await list().getByText('Status: Aguardando utilização').click();
-    const qr = visible('/walletSingleTicketQR');
-    await qr.getByText(/^59:5\d$/).waitFor({ timeout: 20_000 });
-    await qr.getByRole('button', { name: 'Fechar' }).click();
+    await qrPage().getByText(/^59:5\d$/).waitFor({ timeout: 20_000 });
+    await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000 }).toBe('shown');
+    await qrPage().getByRole('button', { name: 'Fechar' }).click();
     await page().goBack();
     await visible('/wallet').getByTestId('quick-use-section').getByText('Passagem ativa').waitFor({ timeout: 20_000 });
     await expect(ledger()).resolves.toHaveLength(1);
   });
 
-  it('shows the list\'s failure and then the list, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
+  it('shows the list\'s failure and then its tiles, an empty QR area with the time running while the image fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
     await toWalletHome();
+    await buyElsewhere();
+    const unknown = await buyElsewhere();
+    await postJson('/__sandbox/topup/ticket-status', { riderId, ticketId: unknown.ticketData.id, status: 'SUSPENSO' });
     await sandboxFault({ mode: '500', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}` });
-    await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
+    const section = visible('/wallet').getByTestId('single-ticket-section');
+    await section.getByRole('button', { name: 'Comprar' }).click();
     await list().getByText('Ocorreu um problema!').waitFor({ timeout: 20_000 });
     await expect(list().getByText('Nenhuma passagem', { exact: true }).count()).resolves.toBe(0);
+    await shot('ticket-list-error');
     await clearSandboxFaults();
-    await list().getByRole('button', { name: 'Tentar de novo' }).click();
-    await list().getByText('Nenhuma passagem', { exact: true }).waitFor({ timeout: 20_000 });
+    // Opened again once the fault has ended: the tiles, the unknown state as the service wrote it.
+    await page().goBack();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+    await list().getByText('Status: SUSPENSO').waitFor();
+
+    await sandboxFault({ mode: '500', pathPrefix: QR_IMAGE_PATH });
+    await list().getByText('Status: Aguardando utilização').click();
+    await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000 }).toBe('failed');
+    await expect(qrImage().locator('img').count()).resolves.toBe(0);
+    const left = qrPage().getByText(/^\d\d:\d\d$/);
+    const before = await left.textContent();
+    await expect.poll(() => left.textContent(), { timeout: 5000 }).not.toBe(before);
+    await qrPage().getByRole('button', { name: 'Fechar' }).click();
+    await clearSandboxFaults();
+    await list().getByText('Status: Aguardando utilização').click();
+    await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000 }).toBe('shown');
+    await qrPage().getByRole('button', { name: 'Fechar' }).click();
 
     await sandboxFault({ mode: '500', pathPrefix: '/topup/ticket/v0/consultatarifas' });
     await list().getByRole('button', { name: 'Comprar passagem' }).click();

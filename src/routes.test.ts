@@ -70,6 +70,7 @@ describe('the route table', () => {
     RouteNames.walletBuyCreditResume,
     RouteNames.walletBuyCreditError,
     RouteNames.walletBuyCreditWithInsuficientBalance,
+    RouteNames.walletNotAvailableRegion,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

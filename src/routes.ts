@@ -103,17 +103,18 @@ const built: RouteEntry[] = [
   { name: RouteNames.transportCard, ...lazyPage(() => import('./widgets/pages/wallet/digitalService/digitalServiceRoute'), []) },
   { name: RouteNames.registerPinPage, ...lazyPage(() => import('./widgets/pages/wallet/pin/registerPinRoute'), [WalletChunk]) },
   { name: RouteNames.walletChangePin, ...lazyPage(() => import('./widgets/pages/wallet/pin/walletChangePinRoute'), [WalletChunk]) },
-  // The proximity payment's six pages arrive in one chunk; the receipt asks for an app review.
+  // The proximity payment's seven pages arrive in one chunk; the receipt asks for an app review.
   { name: RouteNames.landingPageProximityPay, ...lazyPage(() => proximityPay().then((page) => page.landing), [WalletChunk]) },
   { name: RouteNames.walletProximityPayMethod, ...lazyPage(() => proximityPay().then((page) => page.method), [WalletChunk]) },
   { name: RouteNames.walletProximityPayAction, ...lazyPage(() => proximityPay().then((page) => page.action), [WalletChunk]) },
   { name: RouteNames.walletProximityPaySuccess, ...lazyPage(() => proximityPay().then((page) => page.success), [WalletChunk]) },
   { name: RouteNames.walletProximityPayResume, ...lazyPage(() => proximityPay().then((page) => page.resume), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletProximityPayFail, ...lazyPage(() => proximityPay().then((page) => page.fail), [WalletChunk]) },
-  // The single-ticket pages, one chunk for the five: their store arrives with the wallet.
+  { name: RouteNames.walletNotAvailableRegion, ...lazyPage(() => proximityPay().then((page) => page.notAvailable), []) },
+  // The single-ticket pages, one chunk for the five: their store (the QR page's image headers too) arrives with the wallet.
   { name: RouteNames.walletSingleTicketList, ...lazyPage(() => singleTicketPages().then((pages) => pages.list), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketMain, ...lazyPage(() => singleTicketPages().then((pages) => pages.main), [WalletChunk]) },
-  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), []) },
+  { name: RouteNames.walletSingleTicketQR, ...lazyPage(() => singleTicketPages().then((pages) => pages.qr), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketResume, ...lazyPage(() => singleTicketPages().then((pages) => pages.resume), [WalletChunk]) },
   { name: RouteNames.walletSingleTicketInfo, ...lazyPage(() => singleTicketPages().then((pages) => pages.info), [WalletChunk]) },
   // The sectioned fare's pages, one chunk: the selector reads the wallet store.
@@ -155,7 +156,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
-  [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 

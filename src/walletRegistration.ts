@@ -46,6 +46,7 @@ import { PluginDoor, platformChannels } from './platform/methodChannel';
 import { ZUZ_CHANNEL } from './platform/zuzChannel';
 import { PermissionService } from './platform/permissions';
 import { EndPoints } from './infrastructure/api/EndPoints';
+import { AppHeadersInterceptor } from './infrastructure/api/AppHeadersInterceptor';
 import type { WalletUtilities } from './core/wallet/WalletEnvironment';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
@@ -156,6 +157,7 @@ export function register(services: ServiceLocator): void {
         deviceInfo: DeviceInfoUtil,
         location: LocationUtil.instance,
         timers: systemTimers,
+        userHeaders: new AppHeadersInterceptor(),
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));

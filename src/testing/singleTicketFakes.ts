@@ -34,6 +34,7 @@ export interface SingleTicketStoreOptions {
   cities?: CidadesLumoraModel[];
   qrCodePay?: boolean;
   post?: () => Promise<WalletTransactionModel | null>;
+  userHeaders?: { fetchUserHeaders(): Promise<Record<string, unknown>> };
 }
 
 /** The store over a fake service, for the signed-in rider 7; navigation recorded. */
@@ -46,7 +47,7 @@ export function singleTicketStoreWith(repository: ReturnType<typeof fakeTicketSe
     repository as unknown as SingleTicketRepository,
     { currentUser: user },
     { singleRideTicketTransaction: options.post ?? (() => Promise.resolve(WalletTransactionModel.fromJson({ id: 90, value: 500 }))) },
-    { navigator, deviceInfo: { getDeviceInfo: () => Promise.resolve({ deviceId: 'device-7' } as never) }, location: { getLastKnownPosition: () => Promise.resolve(undefined) }, timers: systemTimers },
+    { navigator, deviceInfo: { getDeviceInfo: () => Promise.resolve({ deviceId: 'device-7' } as never) }, location: { getLastKnownPosition: () => Promise.resolve(undefined) }, timers: systemTimers, userHeaders: options.userHeaders ?? { fetchUserHeaders: () => Promise.resolve({ 'X-VERSION': 'A7', 'X-DEVICE-ID': 'device-7' }) } },
   );
   return { store, navigator };
 }

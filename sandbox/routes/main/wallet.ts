@@ -70,6 +70,24 @@ class WalletBackend {
   /** The cards whose purchase the rider confirmed by a recharge that carried an issued selfie. */
   readonly confirmedCards = new Set<string>();
   nextSelfie = 1;
+  /** How the single-ticket purchases' answers are told, whatever paid them; none: as paid. */
+  ticketAnswer: TicketAnswer | null = null;
+}
+
+/** A single-ticket answer as another back-end version tells it: its payment type, a bank slip's barcode, no ticket. */
+interface TicketAnswer {
+  paymentTypeId?: number;
+  barcode?: string;
+  withoutTicketData?: boolean;
+}
+
+function toldAs(record: Record<string, unknown>, answer: TicketAnswer | null): Record<string, unknown> {
+  if (!answer) return record;
+  const told: Record<string, unknown> = { ...record };
+  if (answer.paymentTypeId !== undefined) told.paymentTypeId = answer.paymentTypeId;
+  if (answer.barcode !== undefined) told.barcode = answer.barcode;
+  if (answer.withoutTicketData === true) delete told.ticketData;
+  return told;
 }
 
 const PURCHASE_SELFIE_ANSWERS = ['pass', 'highScore', 'notAuthentic'] as const;
@@ -516,7 +534,8 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if ('refusal' in issued) return reply.code(400).type('text/plain').send(issued.refusal);
     payment.pay();
     recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/ticket`, amount);
-    return transaction(client, { value: amount, fees: fee, paymentTypeId, cardId: body.cardId ?? null, transactionTypeId: SINGLE_TICKET, lumoraTransactionId: issued.purchaseId, ticketData: issued.ticket });
+    const record = transaction(client, { value: amount, fees: fee, paymentTypeId, cardId: body.cardId ?? null, transactionTypeId: SINGLE_TICKET, lumoraTransactionId: issued.purchaseId, ticketData: issued.ticket });
+    return toldAs(record, walletBackendOf(state).ticketAnswer);
   });
 
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
@@ -707,6 +726,17 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const answer = mapOf(request.body)?.answer as PurchaseSelfieAnswer;
     if (!PURCHASE_SELFIE_ANSWERS.includes(answer)) return reply.code(400).send({ error: `answer is one of ${PURCHASE_SELFIE_ANSWERS.join(', ')}` });
     walletBackendOf(state).purchaseSelfieAnswer = answer;
+    return { ok: true };
+  });
+
+  // Tests: how the single-ticket purchases are answered from now on; an empty body answers them as paid.
+  app.post('/__sandbox/wallet/ticket-answer', (request, reply) => {
+    const body = mapOf(request.body) ?? {};
+    const { paymentTypeId, barcode, withoutTicketData } = body;
+    if ((paymentTypeId !== undefined && !Number.isInteger(paymentTypeId)) || (barcode !== undefined && typeof barcode !== 'string') || (withoutTicketData !== undefined && typeof withoutTicketData !== 'boolean')) {
+      return reply.code(400).send({ error: 'paymentTypeId is an integer, barcode a text and withoutTicketData a flag' });
+    }
+    walletBackendOf(state).ticketAnswer = Object.keys(body).length === 0 ? null : { paymentTypeId: paymentTypeId as number | undefined, barcode: barcode as string | undefined, withoutTicketData: withoutTicketData as boolean | undefined };
     return { ok: true };
   });
 

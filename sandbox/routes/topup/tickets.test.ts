@@ -241,6 +241,23 @@ describe('the top-up service of the sandbox: single tickets paid inside the wall
     await call('POST', '/__sandbox/topup/ticket-status', { riderId: ana.id, ticketId, status: 'UTILIZADO' });
     const [ticket] = (await call('GET', `/topup/ticket/v0/list/${ana.id}/1`, undefined, ana.headers)).body as Json[];
     expect(ticket!.status).toBe('UTILIZADO');
+    await call('POST', '/__sandbox/topup/ticket-status', { riderId: ana.id, ticketId, status: 'SUSPENSO' });
+    const [unknown] = (await call('GET', `/topup/ticket/v0/list/${ana.id}/1`, undefined, ana.headers)).body as Json[];
+    expect(unknown!.status).toBe('SUSPENSO');
+  });
+
+  it('answers the purchases as a test tells: another payment type with a barcode, or no ticket data, and then as paid again', async () => {
+    const ana = await signedIn('APPROVED');
+    await call('POST', '/__sandbox/wallet/ticket-answer', { paymentTypeId: 1, barcode: '34191.79001' });
+    expect((await buy(ana)).body).toMatchObject({ paymentTypeId: 1, barcode: '34191.79001', ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
+    await call('POST', '/__sandbox/wallet/ticket-answer', { withoutTicketData: true });
+    const bare = (await buy(ana)).body as Json;
+    expect([bare.paymentTypeId, 'ticketData' in bare]).toEqual([3, false]);
+    await call('POST', '/__sandbox/wallet/ticket-answer', {});
+    expect((await buy(ana)).body).toMatchObject({ paymentTypeId: 3, ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
+    expect((await call('POST', '/__sandbox/wallet/ticket-answer', { paymentTypeId: 'one' })).status).toBe(400);
+    // Each was paid from the balance as asked.
+    expect((await ledger(ana.id)).map((charge) => charge.amount)).toEqual([500, 500, 500]);
   });
 });
 

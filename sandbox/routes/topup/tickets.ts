@@ -125,8 +125,8 @@ interface TicketPurchase {
   status?: string;
 }
 
-/** The states a test may give a ticket. */
-const SETTABLE_STATES = ['NAO_INICIADO', 'AGUARDANDO_UTILIZACAO', 'CANCELADO', 'ERRO_PEDIDO', 'ERRO_COMUNICACAO', 'ERRO_INESPERADO', 'UTILIZADO', 'EXPIRADO'];
+/** The states a test may give a ticket; "SUSPENSO" stands for a state of a newer service that the app does not know. */
+const SETTABLE_STATES = ['NAO_INICIADO', 'AGUARDANDO_UTILIZACAO', 'CANCELADO', 'ERRO_PEDIDO', 'ERRO_COMUNICACAO', 'ERRO_INESPERADO', 'UTILIZADO', 'EXPIRADO', 'SUSPENSO'];
 
 class TopUpBackend {
   /** Every card the service knows, by number. */

@@ -210,3 +210,13 @@ describe('the QR page', () => {
     expect(navigator.toNamed).toHaveBeenCalledWith(RouteNames.walletSingleTicketQR, { arguments: { url: expect.stringMatching(/\/ticket\/v0\/data\/10\/7\/44\/501$/), expireDate: NOW + 1000 } });
   });
 });
+
+describe('the QR image headers', () => {
+  it('hands over every user header as text, and a failed lookup to the caller', async () => {
+    const fetchUserHeaders = vi.fn().mockResolvedValueOnce({ 'X-VERSION': 'A7', 'X-BUILD': 42, 'X-SIGNED': true });
+    const { store } = storeWith(service(() => [], () => undefined), { userHeaders: { fetchUserHeaders } });
+    await expect(store.getQrCodeUrlHeaders()).resolves.toEqual({ 'X-VERSION': 'A7', 'X-BUILD': '42', 'X-SIGNED': 'true' });
+    fetchUserHeaders.mockRejectedValueOnce(new Error('no stored user'));
+    await expect(store.getQrCodeUrlHeaders()).rejects.toThrow('no stored user');
+  });
+});

@@ -34,6 +34,8 @@ export interface SingleTicketStoreDevice {
   deviceInfo: DeviceInfoSource;
   location: Pick<TicketLocation, 'getLastKnownPosition'>;
   timers: CountdownTimers;
+  /** The app's sign-in and device headers, which the QR image's address asks for. */
+  userHeaders: { fetchUserHeaders(): Promise<Record<string, unknown>> };
 }
 
 /** The first partner city that sells single tickets; a city without the flag does not. */
@@ -59,6 +61,7 @@ export class SingleTicketStore {
   private readonly deviceInfo: DeviceInfoSource;
   private readonly location: SingleTicketStoreDevice['location'];
   private readonly clock: CountdownTimers;
+  private readonly userHeaders: SingleTicketStoreDevice['userHeaders'];
 
   constructor(
     private readonly availabilityStore: SingleTicketAvailabilitySource,
@@ -71,6 +74,7 @@ export class SingleTicketStore {
     this.deviceInfo = device.deviceInfo;
     this.location = device.location;
     this.clock = device.timers;
+    this.userHeaders = device.userHeaders;
     makeObservable(this, {
       lastSingleTicketTransactionData: observable.ref,
       isTicketPurchaseAvailable: computed,
@@ -196,6 +200,12 @@ export class SingleTicketStore {
 
   getQrCodeUrl(cityId: number | undefined, userId: number | undefined, transactionId: number | undefined, ticketId: number | undefined): string {
     return `${EndPoints.BASE_URL_TOPUP_TICKET_PURCHASE}/v0/data/${cityId}/${userId}/${transactionId}/${ticketId}`;
+  }
+
+  /** The headers the QR image is requested with, every value as text. */
+  async getQrCodeUrlHeaders(): Promise<Record<string, string>> {
+    const headers = await this.userHeaders.fetchUserHeaders();
+    return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, String(value)]));
   }
 
   toQrCodePage(cityId: number | undefined, transactionId: number | undefined, ticketId: number | undefined, expireDate: number | undefined): void {

@@ -4,6 +4,7 @@ import { SingleTicketConsultaRequest } from './SingleTicketConsultaRequest';
 import { SingleTicketLineProductData } from './SingleTicketLineProductData';
 import { SingleTicketServiceLineData } from './SingleTicketServiceLineData';
 import { SingleTicketTransactionData } from './SingleTicketTransactionData';
+import { SingleTicketData } from './SingleTicketData';
 
 describe('single-ticket records', () => {
   it('reads a rates answer with only "produtos" as products and no line list', () => {
@@ -37,5 +38,23 @@ describe('single-ticket records', () => {
 
   it('sends the rates query with its four keys', () => {
     expect(new SingleTicketConsultaRequest({ userid: 42, cityid: 10, issuerid: 1, deviceId: 'd' }).toJson()).toEqual({ userid: 42, cityid: 10, issuerid: 1, deviceId: 'd' });
+  });
+});
+
+describe('a ticket\'s status text', () => {
+  it.each([
+    ['NAO_INICIADO', 'Não iniciado'],
+    ['AGUARDANDO_UTILIZACAO', 'Aguardando utilização'],
+    ['CANCELADO', 'Cancelado'],
+    ['ERRO_PEDIDO', 'Erro'],
+    ['ERRO_COMUNICACAO', 'Erro'],
+    ['ERRO_INESPERADO', 'Erro'],
+    ['UTILIZADO', 'Utilizado'],
+    ['EXPIRADO', 'Expirado'],
+    ['SUSPENSO', 'SUSPENSO'],
+    ['toString', 'toString'],
+    [undefined, ''],
+  ])('%s reads %j', (status, text) => {
+    expect(SingleTicketData.fromJson({ id: 1, status }).statusReadableMessage).toBe(text);
   });
 });

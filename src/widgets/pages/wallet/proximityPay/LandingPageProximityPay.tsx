@@ -22,7 +22,7 @@ const LinesSlide = observer(function LinesSlide({ store }: { store: LandingPageP
   return (
     <ContentWidget
       title={tr('seeWhichLines')}
-      body={
+      child={
         <ul aria-label={tr('seeWhichLines')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {store.availableLines.map((line, index) => (
             <li key={index} style={{ padding: '5px 0' }}>
@@ -44,10 +44,10 @@ export const LandingPageProximityPay = observer(function LandingPageProximityPay
   }, [store, width]);
 
   const slides: ReactNode[] = [
-    <ContentWidget key="how" title={tr('payYourTicket')} body={<BoldMarkup text={tr('useTheCellPhone')} />} paddingBottom={6} icon={<span className="proximity-pulse"><VectorImage name="trevana_wallet_zuz" width={220} height={220} label="" /></span>} />,
-    <ContentWidget key="methods" title={tr('whatFormsofPayment')} body={<BoldMarkup text={tr('youCanPay')} />} paddingBottom={8} icon={<VectorImage name="zuz_info_2" width={160} height={110} />} />,
+    <ContentWidget key="how" title={tr('payYourTicket')} child={<BoldMarkup text={tr('useTheCellPhone')} />} paddingBottom={6} iconWidget={<span className="proximity-pulse"><VectorImage name="trevana_wallet_zuz" width={220} height={220} label="" /></span>} />,
+    <ContentWidget key="methods" title={tr('whatFormsofPayment')} child={<BoldMarkup text={tr('youCanPay')} />} paddingBottom={8} iconWidget={<VectorImage name="zuz_info_2" width={160} height={110} />} />,
   ];
-  if (!store.isSectionedTransactionAgency) slides.push(<ContentWidget key="requirements" title={tr('whatUsageRequirements')} body={<BoldMarkup text={tr('havingAccount')} />} paddingBottom={8} icon={<VectorImage name="zuz_info_3" width={160} height={110} />} />);
+  if (!store.isSectionedTransactionAgency) slides.push(<ContentWidget key="requirements" title={tr('whatUsageRequirements')} child={<BoldMarkup text={tr('havingAccount')} />} paddingBottom={8} iconWidget={<VectorImage name="zuz_info_3" width={160} height={110} />} />);
   slides.push(<LinesSlide key="lines" store={store} />);
 
   return (

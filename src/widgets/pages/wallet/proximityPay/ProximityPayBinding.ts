@@ -7,6 +7,7 @@ import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { SectionedArrivalReminder } from '../../../../core/wallet/SectionedArrivalReminder';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { EndPoints } from '../../../../infrastructure/api/EndPoints';
 import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
@@ -18,7 +19,7 @@ import { WalletProximityPayActionStore, type ProximityPayFailArguments } from '.
 import { WalletProximityPayFailStore } from './WalletProximityPayFailStore';
 import { WalletProximityPayResumeStore } from './WalletProximityPayResumeStore';
 import { WalletProximityPaySuccessUIStore } from './WalletProximityPaySuccessUIStore';
-import { WalletProximityPayUiStore } from './WalletProximityPayUiStore';
+import { WalletProximityPayUiStore, type PaymentCardViews } from './WalletProximityPayUiStore';
 
 const TAG = '[wallet_proximity_pay]';
 const replace = (route: string, args?: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
@@ -27,6 +28,10 @@ const popUntil = appNavigator.until.bind(appNavigator);
 export interface MethodPageDialogs {
   askPinRecovery(): Promise<boolean>;
   showOfflinePinDialog(): void;
+}
+
+function paymentCardViews(walletStore = locator.find(WalletStore)): PaymentCardViews {
+  return { freeOfCharge: walletStore.walletFreeOfChargeStore, icons: locator.find(CreditCardUtilProvider) };
 }
 
 export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayUiStore {
@@ -47,11 +52,12 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
     apiKey: () => EndPoints.ZUZ_API_KEY,
     apiSecret: () => EndPoints.ZUZ_PASS,
     guard: new PurchaseGuard(walletStore),
+    cards: paymentCardViews(walletStore),
   });
 }
 
 export function actionPageStore(): WalletProximityPayActionStore {
-  return new WalletProximityPayActionStore({ plugin: ZuzSdkPlugin, replace, sendEvent: (name) => sendAnalyticsEvent(TAG, name) });
+  return new WalletProximityPayActionStore({ plugin: ZuzSdkPlugin, replace, sendEvent: (name) => sendAnalyticsEvent(TAG, name), cards: paymentCardViews() });
 }
 
 export function successPageStore(data: WalletProximityPaySuccessData): WalletProximityPaySuccessUIStore {

@@ -3,6 +3,10 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
+import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
+import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { PlatformChannels, type MethodCall, type PlatformPlugin } from '../../../../platform/methodChannel';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { ZUZ_CHANNEL } from '../../../../platform/zuzChannel';
@@ -38,6 +42,8 @@ beforeEach(async () => {
   ZuzSdkPlugin.reset();
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
   resetNavigator();
+  locator.put(WalletStore, { walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) } as unknown as WalletStore);
+  locator.put(CreditCardUtilProvider, new CreditCardIcons());
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletProximityPayAction, page: () => <WalletProximityPayAction /> },

@@ -9,7 +9,8 @@ import { CircularProgressIndicator } from '../../../components/CircularProgressI
 import { VectorImage } from '../../../components/VectorImage';
 import { actionPageStore } from './ProximityPayBinding';
 import { buildPageArguments, readActionArguments } from './WalletProximityPayActionStore';
-import { PayTitleBar, PaymentTypeCardTile } from './proximityPayViews';
+import { PaymentTypeCardTile } from './PaymentTypeCardTile';
+import { PayTitleBar } from './proximityPayViews';
 import clip from '../../../../assets/videos/trevana_wallet_zuz.webm';
 import './proximityPay.css';
 
@@ -29,7 +30,7 @@ export const WalletProximityPayAction = Object.assign(
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {args && (
             <div style={{ aspectRatio: '271 / 161', width: '100%' }}>
-              <PaymentTypeCardTile index={0} paymentMethod={args.walletPaymentMethodData} />
+              <PaymentTypeCardTile walletPaymentMethodData={args.walletPaymentMethodData} position={0} walletFreeOfChargeStore={store.cards.freeOfCharge} cardIcons={store.cards.icons} />
             </div>
           )}
           <h2 style={{ textAlign: 'center', color: argb(AppColors.primary), fontSize: 18, padding: '16px 24px', margin: 0 }}>{tr('getCloseToPay')}</h2>

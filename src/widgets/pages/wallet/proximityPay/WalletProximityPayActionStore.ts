@@ -5,6 +5,7 @@ import { WalletProximityPaySuccessData } from '../../../../repository/model/wall
 import { RouteNames } from '../../../../resources/RouteNames';
 import { ZUZConnectionState, type ZUZErrorType, type ZUZTransactionData, type ZUZTransactionParams, type ZuzPluginCalls } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { TRANSPORT_VOUCHER_PAYMENT_TYPE, zuzErrorMessage } from './proximityPayTexts';
+import type { PaymentCardViews } from './WalletProximityPayUiStore';
 
 const TAG = '[wallet_proximity_pay_action]';
 
@@ -47,6 +48,8 @@ export interface ProximityPayActionPorts {
   replace(route: string, args: unknown): void;
   sendEvent(name: string): void;
   now?: () => number;
+  /** What the waiting page's card is drawn with. */
+  cards: PaymentCardViews;
 }
 
 /** One transaction at the validator: started with the page, cancelled when it closes. */
@@ -59,6 +62,10 @@ export class WalletProximityPayActionStore {
   private method?: WalletPaymentMethodData;
   private startedAt = 0;
   private closed = false;
+
+  get cards(): PaymentCardViews {
+    return this.ports.cards;
+  }
 
   constructor(private readonly ports: ProximityPayActionPorts) {
     makeObservable<WalletProximityPayActionStore>(this, {

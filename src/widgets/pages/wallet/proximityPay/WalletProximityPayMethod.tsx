@@ -18,7 +18,8 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { askPinRecovery } from '../pin/askPinRecovery';
 import { methodPageStore } from './ProximityPayBinding';
 import type { WalletProximityPayUiStore } from './WalletProximityPayUiStore';
-import { PayTitleBar, PaymentTypeCardTile } from './proximityPayViews';
+import { PaymentTypeCardTile } from './PaymentTypeCardTile';
+import { PayTitleBar } from './proximityPayViews';
 
 const CARD_RATIO = 3 / 5;
 
@@ -69,7 +70,7 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
                 controller={store.carouselController}
                 height={width * CARD_RATIO}
                 itemCount={methods.length}
-                itemBuilder={(position) => <PaymentTypeCardTile index={position} paymentMethod={methods[position]!} />}
+                itemBuilder={(position) => <PaymentTypeCardTile walletPaymentMethodData={methods[position]!} position={position} walletFreeOfChargeStore={store.cards.freeOfCharge} cardIcons={store.cards.icons} />}
                 onPageChanged={store.setCurrentIndex}
                 label={tr('paymentWay')}
               />

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import type { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
+import type { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
 import type { WalletProximityPay } from '../../../../repository/model/remoteConfig/BannersConfigModel';
@@ -42,6 +44,13 @@ export interface WalletProximityPayPorts {
   apiSecret(): string;
   /** One payment action at a time. */
   guard: Pick<PurchaseGuard, 'run'>;
+  /** What the carousel's cards are drawn with. */
+  cards: PaymentCardViews;
+}
+
+export interface PaymentCardViews {
+  freeOfCharge: Pick<WalletFreeOfChargeStore, 'isDateValidationExpired' | 'getFreeOfChargeUsage'>;
+  icons: Pick<CreditCardUtilProvider, 'create'>;
 }
 
 /** The label under the carousel: plain, or the gratuity's balance line. */
@@ -72,6 +81,10 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
   ) {
     super();
     makeObservable(this, { pinVisible: observable, initialPage: observable, currentIndex: observable, paymentMethods: observable.ref, togglePinVisibility: action, setCurrentIndex: action });
+  }
+
+  get cards(): PaymentCardViews {
+    return this.ports.cards;
   }
 
   /** The methods, once per page, and the position of the preselected one (the first when it is not among them). */

@@ -8,6 +8,8 @@ import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/view
 import { WalletProximityPayMethod } from './WalletProximityPayMethod';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { BannersConfigModel } from '../../../../repository/model/remoteConfig/BannersConfigModel';
 import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
@@ -30,6 +32,8 @@ import { NO_REMINDER_LOG, TURNSTILE_RELEASED, WalletProximityPaySuccessUIStore }
 import { brazilianCurrency, READER_OFFLINE, zuzErrorMessage } from './proximityPayTexts';
 
 const pocket = (fields: Record<string, unknown>) => WalletClientPocket.fromJson({ active: true, ...fields });
+/** The cards' rules and icons; the drawn cards have tests of their own. */
+const CARD_VIEWS = { freeOfCharge: new WalletFreeOfChargeStore(undefined as never), icons: new CreditCardIcons() };
 const balance = new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET, undefined, pocket({ id: 11, paymentTypeId: 3, pocketName: 'Saldo', balance: 2500 }));
 const voucher = new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET_POCKET, undefined, pocket({ id: 55, paymentTypeId: 7, pocketName: 'Vale-transporte', balance: 1500 }));
 const gratuity = new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET_POCKET, undefined, pocket({ id: 13, paymentTypeId: 10, pocketName: 'Estudante', balance: 1250 }));
@@ -141,6 +145,7 @@ describe('the method and PIN', () => {
       apiKey: () => 'abcdefghi',
       apiSecret: () => '',
       guard,
+      cards: CARD_VIEWS,
     };
     return new WalletProximityPayUiStore(wallet, nearby(...ids), ports);
   };
@@ -254,6 +259,7 @@ describe('the transaction at the validator', () => {
         stopZuzTransaction: () => Promise.resolve(void calls.push('cancel')),
       },
       replace: (route, args) => replaced.push([route, args]),
+      cards: CARD_VIEWS,
       sendEvent: (name) => events.push(name),
       now: () => 1_000,
     });
@@ -440,6 +446,7 @@ describe('the method page', () => {
       apiKey: () => '',
       apiSecret: () => '',
       guard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
+      cards: CARD_VIEWS,
     });
     void appNavigator.toNamed(TEST_PAGE, { arguments: preselected, preventDuplicates: false });
     const route = appNavigator.routes.at(-1)!;

@@ -6,11 +6,15 @@ export const READER_OFFLINE = 'O leitor da catraca está offline';
 export const FREE_OF_CHARGE_PAYMENT_TYPE = 10;
 export const TRANSPORT_VOUCHER_PAYMENT_TYPE = 7;
 
-/** Cents as Brazilian currency: "R$", a no-break space, points between thousands, a decimal comma. */
-export function brazilianCurrency(cents: number): string {
-  const negative = cents < 0;
-  const [whole, fraction] = (Math.abs(cents) / 100).toFixed(2).split('.') as [string, string];
-  return `${negative ? '-' : ''}R$\u00a0${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${fraction}`;
+const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/**
+ * Cents as Brazilian currency: "R$", a no-break space, points between thousands, a decimal comma;
+ * without the symbol the leading no-break space stays.
+ */
+export function brazilianCurrency(cents: number, withSymbol = true): string {
+  const text = BRL.format(cents / 100);
+  return withSymbol ? text : text.replace('R$', '');
 }
 
 /** What the failure page says of the plug-in's error; an extra text that is not whole cents is shown as received. */

@@ -1,37 +1,39 @@
 // Arrives with the proximity payment's pages, after the first render.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { WalletPaymentMethodData } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
 import { HighlightedText } from '../../../components/HighlightedText';
+import { VectorImage } from '../../../components/VectorImage';
 
-/** One slide of the landing carousel: the title, the body and the icon above the bottom edge. */
-export function ContentWidget({ title, body, icon, paddingBottom = 0 }: { title: string; body: ReactNode; icon?: ReactNode; paddingBottom?: number }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', padding: '0 24px', boxSizing: 'border-box' }}>
-      <h2 style={{ margin: 0, color: argb(AppColors.white), fontWeight: 700, fontSize: 26, textAlign: 'center' }}>{title}</h2>
-      <div style={{ height: 25 }} />
-      <div style={{ color: argb(AppColors.white), width: '100%', minHeight: 0, overflowY: 'auto' }}>{body}</div>
-      <div style={{ flex: 1 }} />
-      {icon && <div style={{ paddingBottom }}>{icon}</div>}
-    </div>
-  );
+export interface ContentWidgetProps {
+  title: string;
+  child: ReactNode;
+  /** Wins over `iconName`. */
+  iconWidget?: ReactNode;
+  /** A vector drawing's name, drawn when no `iconWidget` is given. */
+  iconName?: string;
+  /** The icon's distance from the slot's bottom edge. */
+  paddingBottom?: number;
 }
 
-/** The card of one payment method; drawn plain, with its label. */
-export function PaymentTypeCardTile({ index, paymentMethod }: { index: number; paymentMethod: WalletPaymentMethodData }) {
-  let label: string;
-  try {
-    label = paymentMethod.toZuzPaymentMethodText();
-  } catch {
-    label = '';
-  }
+/** One slide of the landing carousel: the title and its child centred above the icon, which sits `paddingBottom` over the slot's bottom. */
+export function ContentWidget({ title, child, iconWidget, iconName, paddingBottom = 0 }: ContentWidgetProps) {
+  const icon = iconWidget ?? (iconName === undefined ? undefined : <VectorImage name={iconName} />);
   return (
-    <div data-testid="payment-type-card" data-index={index} style={{ height: '100%', margin: '0 16px', borderRadius: 12, background: argb(AppColors.primary), color: argb(AppColors.white), display: 'flex', alignItems: 'flex-end', padding: 16, boxSizing: 'border-box', fontWeight: 700 }}>
-      {label}
+    <div className="proximity-content">
+      <div className="proximity-content-column">
+        <h2 className="proximity-content-title">{title}</h2>
+        <div style={{ height: 25 }} />
+        {child}
+      </div>
+      {icon && (
+        <div data-testid="content-icon" className="proximity-content-icon" style={{ paddingBottom }}>
+          {icon}
+        </div>
+      )}
     </div>
   );
 }

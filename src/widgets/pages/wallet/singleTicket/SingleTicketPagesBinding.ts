@@ -1,4 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
+import { fetchHeaderImage } from '../../../../platform/headerImage';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
@@ -25,19 +26,19 @@ const routeArguments = () => appNavigator.currentPage?.arguments;
 
 export class WalletSingleTicketListPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr));
+    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator));
   }
 }
 
 export class WalletSingleTicketQrBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers));
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage }));
   }
 }
 
 export class WalletSingleTicketResumeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore)));
+    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore), { navigator: appNavigator, showToast, translate: tr }));
   }
 }
 

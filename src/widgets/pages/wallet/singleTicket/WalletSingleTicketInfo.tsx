@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
@@ -34,7 +34,7 @@ export const WalletSingleTicketInfo = observer(function WalletSingleTicketInfo()
           height={420}
           itemCount={SLIDES.length}
           onPageChanged={(index) => store.onPageChanged(index)}
-          itemBuilder={(index) => <ContentItem slide={SLIDES[index]!} />}
+          itemBuilder={(index) => <ContentItemWidget title={tr(SLIDES[index]!.title)} content={<SlideText runs={SLIDES[index]!.runs} />} />}
         />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CarouselIndexIndicate count={SLIDES.length} index={store.currentIndex} size={8} spacing={8} inactiveColor={AppColors.lavender} activeColor={AppColors.white} shown />
@@ -47,13 +47,20 @@ export const WalletSingleTicketInfo = observer(function WalletSingleTicketInfo()
   );
 });
 
-function ContentItem({ slide }: { slide: (typeof SLIDES)[number] }) {
+/** One carousel item: its title over its content, 25 from the sides. */
+export function ContentItemWidget({ title, content }: { title: string; content: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', margin: '0 25px', textAlign: 'center' }}>
-      <h2 style={{ margin: '0 0 32px', fontSize: 26, fontWeight: 700 }}>{tr(slide.title)}</h2>
-      <p style={{ margin: 0, fontSize: 16, whiteSpace: 'pre-line' }}>
-        {slide.runs.map((key, index) => (index % 2 === 1 ? <b key={key}>{tr(key)}</b> : <span key={key}>{tr(key)}</span>))}
-      </p>
+      <h2 style={{ margin: '0 0 32px', fontSize: 26, fontWeight: 700, color: argb(AppColors.white) }}>{title}</h2>
+      {content}
     </div>
+  );
+}
+
+function SlideText({ runs }: { runs: readonly string[] }) {
+  return (
+    <p style={{ margin: 0, fontSize: 16, whiteSpace: 'pre-line' }}>
+      {runs.map((key, index) => (index % 2 === 1 ? <b key={key}>{tr(key)}</b> : <span key={key}>{tr(key)}</span>))}
+    </p>
   );
 }

@@ -1,15 +1,15 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
 import { AppColors, argb } from '../../../../resources/AppColors';
-import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { DateUtil } from '../../../../util/DateUtil';
+import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { CentredMessage, SingleTicketFrame } from './SingleTicketViews';
+import './singleTicket.css';
 import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
 
 /** The rider's single tickets with their live countdowns, and the purchase of a new one. */
@@ -28,7 +28,7 @@ export const WalletSingleTicketListPage = observer(function WalletSingleTicketLi
         <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
           <TicketContent store={store} />
           <div style={{ padding: 16 }}>
-            <RectangularButton label={tr('singleTicketBuy')} onTap={() => void appNavigator.toNamed(RouteNames.walletSingleTicketMain)} />
+            <SingleTicketBuyTile store={store} />
           </div>
         </div>
       </LoadContainer>
@@ -37,10 +37,8 @@ export const WalletSingleTicketListPage = observer(function WalletSingleTicketLi
 });
 
 const TicketContent = observer(function TicketContent({ store }: { store: WalletSingleTicketListUiStore }) {
-  if (store.error) {
-    return <CentredMessage title={tr('singleTicketErrorTitle')} text={tr('singleTicketErrorDescription')} action={{ label: tr('tryAgain'), onTap: () => void store.updateSingleTickets() }} />;
-  }
-  if (store.singleTickets.length === 0) return <CentredMessage title={tr('noSingleTicketTitle')} text={tr('noSingleTicketDescription')} />;
+  if (store.error) return <ErrorWidget onRetry={() => void store.updateSingleTickets()} />;
+  if (store.singleTickets.length === 0) return <NoSingleTicketWidget />;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {store.singleTickets.map((purchase, index) => (
@@ -52,34 +50,40 @@ const TicketContent = observer(function TicketContent({ store }: { store: Wallet
   );
 });
 
-/** One ticket; only its countdown line observes the ticking maps. */
-function SingleTicketTile({ purchase, store }: { purchase: SingleTicketTransactionData; store: WalletSingleTicketListUiStore }) {
+export function NoSingleTicketWidget() {
+  return <CentredMessage title={tr('noSingleTicketTitle')} text={tr('noSingleTicketDescription')} />;
+}
+
+/** The list's failure, never shown as an empty list. */
+export function ErrorWidget({ onRetry }: { onRetry: () => void }) {
+  return <CentredMessage title={tr('singleTicketErrorTitle')} text={tr('singleTicketErrorDescription')} action={{ label: tr('tryAgain'), onTap: onRetry }} />;
+}
+
+export function SingleTicketBuyTile({ store }: { store: Pick<WalletSingleTicketListUiStore, 'toBuyPage'> }) {
+  return <RectangularButton label={tr('singleTicketBuy')} onTap={() => store.toBuyPage()} />;
+}
+
+/** One ticket; it reads no countdown itself, so a tick re-renders only its own expiry line. */
+export function SingleTicketTile({ purchase, store }: { purchase: SingleTicketTransactionData; store: WalletSingleTicketListUiStore }) {
   const ticket = purchase.singleTicketData;
-  const line = { margin: 0, fontSize: 12, color: argb(AppColors.black) };
   return (
-    <button
-      type="button"
-      className="trv-tap"
-      onClick={() => store.toQrCodePage(purchase)}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '8px 16px', border: 0, borderBottom: `1px solid ${argb(AppColors.divider)}`, background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
-    >
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, gap: 2 }}>
-        <span style={{ ...line, fontWeight: 700 }}>{purchase.productName ?? ''}</span>
-        <span style={line}>{`${tr('identifier')}: ${purchase.id ?? ''}`}</span>
-        <span style={line}>{`${tr('singleTicketStatus')}: ${ticket?.statusReadableMessage ?? ''}`}</span>
-        <span style={line}>{`Data: ${purchase.date == null ? '' : DateUtil.dateToString(new Date(purchase.date), 'dd/MM/yyyy HH:mm')}`}</span>
-        <span style={line}>
+    <button type="button" className="trv-tap single-ticket-tile" onClick={() => store.toQrCodePage(purchase)}>
+      <span className="single-ticket-lines">
+        <b>{purchase.productName ?? ''}</b>
+        <span>{`${tr('identifier')}: ${purchase.id ?? ''}`}</span>
+        <span>{`${tr('singleTicketStatus')}: ${ticket?.statusReadableMessage ?? ''}`}</span>
+        <span>{`Data: ${purchase.date == null ? '' : DateUtil.dateToString(new Date(purchase.date), 'dd/MM/yyyy HH:mm')}`}</span>
+        <span>
           {`${tr('singleTicketExpiration')}: `}
           <Expiry store={store} ticketKey={ticket?.id == null ? undefined : String(ticket.id)} />
         </span>
       </span>
-      <span aria-hidden="true" style={{ fontSize: 18, color: argb(AppColors.grey) }}>
-        ›
-      </span>
+      <Icon name="keyboardArrowRight" size={24} color={argb(AppColors.black)} />
     </button>
   );
 }
 
+/** Reads only this ticket's entries of the countdown maps. */
 const Expiry = observer(function Expiry({ store, ticketKey }: { store: WalletSingleTicketListUiStore; ticketKey: string | undefined }) {
   return <span style={{ color: argb(AppColors.giftCardRed) }}>{ticketKey === undefined ? '' : store.getExpirationTime(ticketKey)}</span>;
 });

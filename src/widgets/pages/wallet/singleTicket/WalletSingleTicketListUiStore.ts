@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import { debugLog } from '../../../../platform/log';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { WAITING_FOR_USE } from '../../../../repository/model/ticket/SingleTicketData';
 import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
 import { LoadState } from '../../../mixins/LoadState';
@@ -19,6 +21,7 @@ export class WalletSingleTicketListUiStore extends LoadContainerUIStoreMixin() {
     private readonly store: ListTickets,
     private readonly showToast: (text: string) => void,
     private readonly translate: (key: string) => string,
+    private readonly navigator: Pick<Navigator, 'toNamed'>,
   ) {
     super();
     makeObservable(this, { error: observable, updateError: action, singleTickets: computed });
@@ -51,6 +54,10 @@ export class WalletSingleTicketListUiStore extends LoadContainerUIStoreMixin() {
 
   getExpirationTime(key: string): string {
     return this.store.getExpirationTime(key);
+  }
+
+  toBuyPage(): void {
+    void this.navigator.toNamed(RouteNames.walletSingleTicketMain);
   }
 
   /** The QR page of a ticket waiting for use; any other ticket has none to show. */

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { RectangularButton } from '../../../components/RectangularButton';
+import { useScreenSize } from '../../../components/ScreenSize';
 import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 
 /** One ticket's QR code and the time left to use it. */
@@ -12,13 +13,26 @@ export const WalletSingleTicketQR = observer(function WalletSingleTicketQR() {
   const store = useStore(WalletSingleTicketQrUiStore);
   return (
     <div className="white-page" style={{ padding: 48, boxSizing: 'border-box', justifyContent: 'space-between' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
-        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: argb(AppColors.text) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 30 }}>
+        <QrImage store={store} />
+        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: argb(AppColors.text), textAlign: 'center' }}>
           {tr('walletSingleTicketQrRemainingTime')}
           <span style={{ color: store.expired ? argb(AppColors.giftCardRed) : undefined }}>{store.expirationTime}</span>
         </p>
       </div>
       <RectangularButton label={tr('close')} color={AppColors.lavender} inkColor={AppColors.primary} onTap={() => appNavigator.back()} />
+    </div>
+  );
+});
+
+/** Nothing until the image is there; a failed one leaves its area empty. */
+const QrImage = observer(function QrImage({ store }: { store: WalletSingleTicketQrUiStore }) {
+  const margin = useScreenSize().width / 10;
+  const { image } = store;
+  if (image.status === 'pending') return <div data-testid="qr-image" data-state="pending" style={{ width: 0, height: 0 }} />;
+  return (
+    <div data-testid="qr-image" data-state={image.status} style={{ margin: `0 ${margin}px` }}>
+      {image.status === 'shown' && <img src={image.src} alt="QR Code" style={{ display: 'block', width: '100%', height: 'auto' }} />}
     </div>
   );
 });

@@ -1,5 +1,19 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { countdownText, nextTick, remainingUntil, TICK_MS, type CountdownTimers } from '../../../../core/ticket/countdown';
+import type { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
+import type { HeaderImage, HeaderImageLoader } from '../../../../platform/headerImage';
+import { debugLog, errorKind } from '../../../../platform/log';
+
+const TAG = '[wallet_single_ticket_qr]';
+
+/** The QR image: nothing while its headers are looked up, then its address, or nothing at all. */
+export type QrImageState = { status: 'pending' } | { status: 'shown'; src: string } | { status: 'failed' };
+
+/** What the page loads its image with. */
+export interface QrImageSource {
+  headers: Pick<SingleTicketStore, 'getQrCodeUrlHeaders'>;
+  images: HeaderImageLoader;
+}
 
 /** The route's argument: the QR image's address and the ticket's expiry (epoch ms). */
 export interface SingleTicketQrArguments {
@@ -19,16 +33,20 @@ export class WalletSingleTicketQrUiStore {
   readonly expireDate: number | undefined;
   minutes = 0;
   seconds = 0;
+  image: QrImageState = { status: 'pending' };
   private countdownTimer: unknown = undefined;
+  private loaded: HeaderImage | undefined = undefined;
+  private closed = false;
 
   constructor(
     routeArguments: unknown,
     private readonly timers: CountdownTimers,
+    private readonly source: QrImageSource,
   ) {
     const given = argumentsOf(routeArguments);
     this.url = given.url ?? '';
     this.expireDate = given.expireDate;
-    makeObservable(this, { minutes: observable, seconds: observable, expirationTime: computed, updateMinutesCountdown: action, updateSecondsCountdown: action, tick: action });
+    makeObservable(this, { minutes: observable, seconds: observable, expirationTime: computed, updateMinutesCountdown: action, updateSecondsCountdown: action, tick: action, image: observable.ref, setImage: action });
   }
 
   get expirationTime(): string {
@@ -50,10 +68,38 @@ export class WalletSingleTicketQrUiStore {
 
   onInit(): void {
     this.loadInitialTimerValues();
+    void this.loadImage();
   }
 
   onClose(): void {
+    this.closed = true;
     this.closeTimer();
+    this.loaded?.release();
+  }
+
+  setImage(image: QrImageState): void {
+    this.image = image;
+  }
+
+  /** Never fails: without headers the image is still asked for, and a failed image leaves its area empty. */
+  async loadImage(): Promise<void> {
+    let headers: Record<string, string> | undefined;
+    try {
+      headers = await this.source.headers.getQrCodeUrlHeaders();
+    } catch (error) {
+      debugLog(`${TAG} the image headers could not be read: ${errorKind(error)}`);
+    }
+    if (this.closed) return;
+    try {
+      const image = await this.source.images.load(this.url, headers);
+      // Closed meanwhile: nobody will draw it.
+      if (this.closed) return image.release();
+      this.loaded = image;
+      this.setImage({ status: 'shown', src: image.src });
+    } catch (error) {
+      debugLog(`${TAG} the image could not be loaded: ${errorKind(error)}`);
+      this.setImage({ status: 'failed' });
+    }
   }
 
   loadInitialTimerValues(): void {

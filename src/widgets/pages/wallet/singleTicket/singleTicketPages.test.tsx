@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
+import { SimulatedHeaderImageLoader } from '../../../../platform/headerImage';
+import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
@@ -26,9 +28,9 @@ const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 /** Views subscribe after the first paint, which the fake clock holds back. */
 const FRAME_MS = 200;
 
-/** The list page over a store whose service answers `purchases` (or fails while `failing`). */
-function listWith(purchases: () => SingleTicketTransactionData[], status: (id: number) => string = () => 'AGUARDANDO_UTILIZACAO') {
-  const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, 600_500 + id * 1000, status(id), NOW));
+/** The list page over a store whose service answers `purchases` (or fails while `failing`); ticket 500 + n has `msLeft(n)` left. */
+function listWith(purchases: () => SingleTicketTransactionData[], status: (id: number) => string = () => 'AGUARDANDO_UTILIZACAO', msLeft = (id: number) => 600_500 + id * 1000) {
+  const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, msLeft(id), status(id), NOW));
   const { store, navigator } = singleTicketStoreWith(service);
   const toasts: string[] = [];
   appNavigator.setRoutes([
@@ -36,7 +38,7 @@ function listWith(purchases: () => SingleTicketTransactionData[], status: (id: n
     {
       name: RouteNames.walletSingleTicketList,
       page: () => <WalletSingleTicketListPage />,
-      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr)) }],
+      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator)) }],
     },
     { name: RouteNames.walletSingleTicketMain, page: () => <main>buy page</main> },
   ]);
@@ -112,6 +114,28 @@ describe('the ticket list', () => {
     expect(vi.getTimerCount()).toBe(2);
   });
 
+  it('ticks 05:07 to 05:06 and 05:00 to 04:59, re-rendering only the ticking tile\'s time', async () => {
+    const left: Record<number, number> = { 1: 307_500, 2: 300_500, 3: -1000 };
+    listWith(() => [ticketPurchase(1, NOW), ticketPurchase(2, NOW), ticketPurchase(3, NOW)], undefined, (id) => left[id]!);
+    const renders = vi.spyOn(WalletSingleTicketListUiStore.prototype, 'getExpirationTime');
+    await open(RouteNames.walletSingleTicketList);
+    expect(['05:07', '05:00', '00:00'].map((time) => screen.getByText(time).textContent)).toEqual(['05:07', '05:00', '00:00']);
+    const before = (key: string) => renders.mock.calls.filter(([called]) => called === key).length;
+    const counts = ['501', '502', '503'].map(before);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect([screen.queryByText('05:06'), screen.queryByText('04:59'), screen.queryByText('00:00')].every(Boolean)).toBe(true);
+    expect(['501', '502', '503'].map((key, at) => before(key) - counts[at]!)).toEqual([1, 1, 0]);
+    renders.mockRestore();
+  });
+
+  it('opens the QR page of a waiting ticket whose countdown reads 00:00', async () => {
+    const { navigator } = listWith(() => [ticketPurchase(1, NOW)], undefined, () => -5000);
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    await act(async () => within(screen.getByRole('list')).getByRole('button').click());
+    expect(navigator.toNamed).toHaveBeenCalledWith(RouteNames.walletSingleTicketQR, expect.anything());
+  });
+
   it.each([
     ['a used ticket', 'UTILIZADO', 'Utilizado'],
     ['a ticket in error', 'ERRO_COMUNICACAO', 'Erro'],
@@ -134,15 +158,53 @@ describe('the ticket list', () => {
 });
 
 describe('the QR page', () => {
+  const HEADERS = { 'X-VERSION': 'A7', 'X-DEVICE-ID': 'device-7' };
+  let images: SimulatedHeaderImageLoader;
+  let headers: { getQrCodeUrlHeaders: Mock<() => Promise<Record<string, string>>> };
   beforeEach(() => {
+    images = new SimulatedHeaderImageLoader();
+    headers = { getQrCodeUrlHeaders: vi.fn(() => Promise.resolve<Record<string, string>>(HEADERS)) };
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       {
         name: RouteNames.walletSingleTicketQR,
         page: () => <WalletSingleTicketQR />,
-        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers)) }],
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers, { headers, images })) }],
       },
     ]);
+  });
+
+  const image = () => screen.getByTestId('qr-image');
+
+  it('draws nothing while the headers are looked up, then the image asked for with exactly them, released when closed', async () => {
+    let lookedUp!: (value: Record<string, string>) => void;
+    headers.getQrCodeUrlHeaders.mockReturnValueOnce(new Promise((resolve) => (lookedUp = resolve)));
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect([image().dataset.state, images.requests]).toEqual(['pending', []]);
+    await act(async () => lookedUp(HEADERS));
+    expect(images.requests).toEqual([{ url: 'https://example.test/qr', headers: HEADERS }]);
+    expect(within(image()).getByRole('img', { name: 'QR Code' }).getAttribute('src')).toBe('blob:simulated/1');
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    expect(images.released).toBe(1);
+  });
+
+  it('asks for the image without headers when their lookup fails, and leaves the area empty when the image fails, the countdown running', async () => {
+    headers.getQrCodeUrlHeaders.mockRejectedValueOnce(new Error('no stored user'));
+    images.failing = true;
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect(images.requests).toEqual([{ url: 'https://example.test/qr', headers: undefined }]);
+    expect([image().dataset.state, image().childElementCount]).toEqual(['failed', 0]);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('01:29')).toBeTruthy();
+  });
+
+  it('releases an image that arrives after the page closed', async () => {
+    let lookedUp!: (value: Record<string, string>) => void;
+    headers.getQrCodeUrlHeaders.mockReturnValueOnce(new Promise((resolve) => (lookedUp = resolve)));
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 90_500 });
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    await act(async () => lookedUp(HEADERS));
+    expect([images.requests.length, images.released]).toEqual([0, 0]);
   });
 
   it('counts down from 01:30 for 90.5 seconds, two digits each, and stops at 00:00', async () => {
@@ -159,9 +221,9 @@ describe('the QR page', () => {
   it.each([
     ['an expired ticket', { url: 'u', expireDate: NOW - 1000 }],
     ['a ticket without expiry', { url: 'u' }],
-  ])('shows 00:00 for %s and never ticks', async (_name, args) => {
+  ])('shows 00:00 in red at once for %s and never ticks', async (_name, args) => {
     await open(RouteNames.walletSingleTicketQR, args);
-    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.getByText('00:00').style.color).toBe(argb(AppColors.giftCardRed));
     expect(vi.getTimerCount()).toBe(0);
   });
 

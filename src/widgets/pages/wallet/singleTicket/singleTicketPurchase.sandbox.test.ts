@@ -9,6 +9,7 @@ import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import { UserStore } from '../../../../core/user/UserStore';
+import { AppHeadersInterceptor } from '../../../../infrastructure/api/AppHeadersInterceptor';
 import { SingleTicketApi } from '../../../../infrastructure/api/SingleTicketApi';
 import { UserApi } from '../../../../infrastructure/api/UserApi';
 import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
@@ -56,6 +57,7 @@ async function buyPage() {
     deviceInfo: DeviceInfoUtil,
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     timers: systemTimers,
+    userHeaders: new AppHeadersInterceptor(),
   });
   const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined, getPaymentMethods: () => Promise.resolve() });
   let pinPages = 0;
@@ -85,6 +87,14 @@ describe('a single ticket bought inside the wallet', () => {
     await expect(charges(page.userId)).resolves.toEqual([[TICKET, 500]]);
     expect(page.tickets.isSingleTicketQRAvailable).toBe(true);
     expect(page.tickets.singleTickets).toHaveLength(1);
+
+    // The receipt's QR page: its image answers the app's headers only.
+    page.tickets.toQrCodePageWithTransaction(data.arguments);
+    const { url } = (page.navigator.toNamed.mock.calls.at(-1)! as [string, { arguments: { url: string } }])[1].arguments;
+    const headers = await page.tickets.getQrCodeUrlHeaders();
+    const image = await fetch(url, { headers });
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await fetch(url)).ok).toBe(false);
   });
 
   it('toasts the server\'s refusal and charges nothing', async () => {
