@@ -151,7 +151,11 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
       const card = method().locator(`[data-testid="payment-type-card"][data-position="${position}"]`);
       await expect.poll(() => pager.textContent(), { timeout: 10_000 }).toBe(`${position + 1}/${count}`);
       drawn.push((await card.textContent({ timeout: 10_000 })) ?? '');
-      if (position === 0) await shot('method-cards');
+      if (position === 0) {
+        await shot('method-cards');
+        // The title bar's text wraps rather than widening the page past a small screen.
+        expect(await method().locator('header').first().evaluate((bar) => bar.scrollWidth <= window.innerWidth)).toBe(true);
+      }
       await method().getByRole('button', { name: 'Próxima forma' }).click();
     }
     // The balance, the voucher, the gratuity with its usage and fare, and the two saved cards.

@@ -45,7 +45,7 @@ export function PayTitleBar({ onBack = () => appNavigator.back(), close = false 
       <button type="button" aria-label={close ? 'Fechar' : 'Voltar'} onClick={onBack} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
         <Icon name={close ? 'close' : 'arrowBack'} size={24} />
       </button>
-      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 400, textAlign: 'center', whiteSpace: 'nowrap', paddingRight: 48 }}>
+      <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 16, fontWeight: 400, textAlign: 'center', paddingRight: 48 }}>
         {tr('youAreIn')}
         <b>{tr('ticketPay')}</b>
       </h1>
