@@ -20,7 +20,14 @@ import { AppLifecycleService } from './platform/lifecycle';
 import { CacheManagerUtil } from './platform/cacheManager';
 import { AdMobUtil } from './core/ads/AdMobUtil';
 import { MaxUtil } from './core/ads/MaxUtil';
-import { AdNetworkUtil } from './core/ads/AdNetworkUtil';
+import { ADMOB_NETWORK, AdNetworkUtil } from './core/ads/AdNetworkUtil';
+import { AdInterstitialStore } from './core/ads/AdInterstitialStore';
+import { AdmobInterstitialStore, MaxInterstitialStore } from './core/ads/interstitialNetworkStores';
+import { AppOpenAdManager } from './core/ads/AppOpenAdManager';
+import { InterstitialPlacements } from './core/ads/InterstitialPlacements';
+import { TestAb } from './core/remoteConfig/TestAb';
+import { AppStateUtil } from './infrastructure/util/AppStateUtil';
+import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { EndPoints } from './infrastructure/api/EndPoints';
@@ -71,6 +78,43 @@ function registerAds(services: ServiceLocator): void {
   services.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
   services.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
   services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
+  registerFullScreenAds(services);
+}
+
+/** The interstitials of the network chosen when they are first used, and the app-open ad. */
+function registerFullScreenAds(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  const config = () => find(FireBaseRemoteConfigStore);
+  services.lazyPut(AdmobInterstitialStore, () => new AdmobInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  services.lazyPut(MaxInterstitialStore, () => new MaxInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  services.lazyPut(
+    AdInterstitialStore,
+    () => {
+      const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+    },
+  );
+  // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.
+  services.lazyPut(InterstitialPlacements, () => find(AdInterstitialStore));
+  services.lazyPut(
+    AppOpenAdManager,
+    () =>
+      new AppOpenAdManager({
+        networks: find(AdNetworkService),
+        config: config(),
+        regionConfig: find(RegionConfigStore),
+        openAdEnabled: () => find(TestAb).openAd,
+        appState: find(AppStateUtil),
+        lifecycle: find(AppLifecycleService),
+        topRoute: () => find(NavigationObserverController).routeStack.at(-1)?.name,
+        privacyAccepted: () => privacyAccepted(services),
+      }),
+  );
+}
+
+/** A run without the start-up flow (a page opened on its own) has nothing to wait for. */
+function privacyAccepted(services: ServiceLocator): boolean {
+  return services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true;
 }
 
 /** What every slot uses, read from the locator this chunk registered into when the first slot is drawn. */
@@ -86,8 +130,7 @@ function campaignBannerKit(services: ServiceLocator): CampaignBannerKit {
       network: find(AdNetworkUtil),
       adMob,
       visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory(placement, onChange),
-      // A run without the start-up flow (a page opened on its own) has nothing to wait for.
-      privacyAccepted: () => services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true,
+      privacyAccepted: () => privacyAccepted(services),
     },
     adMob,
     max: find(MaxUtil),
@@ -127,4 +170,12 @@ export function adNetworkUtil(): AdNetworkUtil {
 /** The first network's banners. */
 export function adMobUtil(): AdMobUtil {
   return registered.find(AdMobUtil);
+}
+
+export function adInterstitialStore(): AdInterstitialStore {
+  return registered.find(AdInterstitialStore);
+}
+
+export function appOpenAdManager(): AppOpenAdManager {
+  return registered.find(AppOpenAdManager);
 }

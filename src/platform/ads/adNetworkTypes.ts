@@ -81,6 +81,12 @@ export interface FullScreenLoadCallback {
   onAdFailedToLoad(error: AdError): void;
 }
 
+/** What an ad request carries beyond the plain request. */
+export interface AdRequest {
+  /** The identifier the network's mediation partners read. */
+  mediationExtras?: string;
+}
+
 export interface InitializationStatus {
   /** Each adapter's state after the start. */
   adapterStatuses: Record<string, { state: 'ready' | 'notReady'; description: string }>;
@@ -95,7 +101,7 @@ export interface AdMobNetwork {
   anchoredAdaptiveBannerSize(orientation: 'portrait' | 'landscape', width: number): Promise<AdSize | undefined>;
   createBanner(options: { adUnitId: string; size: AdSize; listener: AdListener<BannerAd> }): BannerAd;
   createNative(options: { adUnitId: string; template: NativeTemplate; listener: AdListener<NativeAd> }): NativeAd;
-  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback): Promise<void>;
+  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void>;
   loadAppOpen(adUnitId: string, callback: FullScreenLoadCallback): Promise<void>;
   /** The network's ad inspector; the error message it reports, if any. */
   openAdInspector(): Promise<string | undefined>;

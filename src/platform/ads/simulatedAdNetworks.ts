@@ -6,6 +6,7 @@ import type {
   AdListener,
   AdMobNetwork,
   AdNetworks,
+  AdRequest,
   AdSize,
   BannerAd,
   FullScreenAd,
@@ -275,8 +276,8 @@ export class SimulatedAdMob implements AdMobNetwork {
     return new SimulatedNative(this.control, options.adUnitId, options.template, options.listener);
   }
 
-  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
-    return this.loadFullScreen('interstitial', adUnitId, callback);
+  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void> {
+    return this.loadFullScreen('interstitial', adUnitId, callback, request);
   }
 
   loadAppOpen(adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
@@ -289,8 +290,8 @@ export class SimulatedAdMob implements AdMobNetwork {
     return undefined;
   }
 
-  private async loadFullScreen(kind: string, adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
-    this.control.record('admob', `${kind}.load`, { adUnitId });
+  private async loadFullScreen(kind: string, adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void> {
+    this.control.record('admob', `${kind}.load`, { adUnitId, ...request });
     const error = await scripted(this.control, adUnitId);
     if (error) callback.onAdFailedToLoad(error);
     else callback.onAdLoaded(new SimulatedFullScreenAd(this.control, 'admob', kind, adUnitId));
