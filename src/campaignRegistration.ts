@@ -26,6 +26,8 @@ import { AdmobInterstitialStore, MaxInterstitialStore } from './core/ads/interst
 import { AppOpenAdManager } from './core/ads/AppOpenAdManager';
 import { InterstitialPlacements } from './core/ads/InterstitialPlacements';
 import { TestAb } from './core/remoteConfig/TestAb';
+import { NativeAdViews } from './widgets/components/ads/NativeAdViews';
+import { AppNativeAdViews } from './widgets/components/ads/AppNativeAdViews';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
@@ -79,6 +81,12 @@ function registerAds(services: ServiceLocator): void {
   services.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
   services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
   registerFullScreenAds(services);
+  // The pages' bindings look the native ads up when their route is pushed.
+  services.putUnlessRegistered(
+    NativeAdViews,
+    () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }),
+    permanent,
+  );
 }
 
 /** The interstitials of the network chosen when they are first used, and the app-open ad. */

@@ -18,6 +18,7 @@ import type {
   MaxInterstitialListener,
   MaxNetwork,
   NativeAd,
+  NativeAdStyle,
   NativeTemplate,
 } from './adNetworkTypes';
 import { AdNetworkService } from './adNetworks';
@@ -271,8 +272,8 @@ export class SimulatedAdMob implements AdMobNetwork {
     return new SimulatedBanner(this.control, options.adUnitId, options.size, options.listener);
   }
 
-  createNative(options: { adUnitId: string; template: NativeTemplate; listener: AdListener<NativeAd> }): NativeAd {
-    this.control.record('admob', 'createNative', { adUnitId: options.adUnitId, template: options.template });
+  createNative(options: { adUnitId: string; template: NativeTemplate; style?: NativeAdStyle; listener: AdListener<NativeAd> }): NativeAd {
+    this.control.record('admob', 'createNative', { adUnitId: options.adUnitId, template: options.template, ...(options.style ? { style: options.style } : {}) });
     return new SimulatedNative(this.control, options.adUnitId, options.template, options.listener);
   }
 
