@@ -5,6 +5,13 @@ import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { UserStore } from './core/user/UserStore';
 import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
 import { CampaignStore } from './core/campaign/CampaignStore';
+import { CampaignGeofences } from './core/campaign/CampaignGeofences';
+import { GeofenceStore } from './core/campaign/GeofenceStore';
+import { GeofenceService } from './platform/geofence';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { PermissionsUtil, PermissionType } from './infrastructure/util/PermissionsUtil';
+import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { fetchInboxChunk, InboxChunk } from './widgets/navigation/inboxChunk';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
@@ -63,8 +70,27 @@ export function register(services: ServiceLocator): void {
       }),
     permanent,
   );
+  // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
+  services.lazyPut(CampaignGeofences, () => geofenceStore(services), { fenix: true });
   services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(services)), permanent);
   registerAds(services);
+}
+
+/** The campaigns' area fences, whose messages go to the inbox through its chunk. */
+function geofenceStore(services: ServiceLocator): GeofenceStore {
+  const find = services.find.bind(services);
+  const location = find(LocationUtil);
+  return new GeofenceStore({
+    campaigns: find(CampaignStore),
+    inbox: async () => (await fetchInboxChunk(() => services.maybeFind(InboxChunk), 'the area message'))?.inboxStore(),
+    geofences: find(GeofenceService),
+    permission: {
+      status: () => PermissionsUtil.getPermissionsStatus(PermissionType.LocationAlways),
+      request: () => PermissionsUtil.requestPermission(PermissionType.LocationAlways),
+    },
+    currentPosition: () => location.getCurrentPosition(false),
+    dwelling: PreferenceKeys.dwellingFencesPref,
+  });
 }
 
 /** The image banners' cache. */
@@ -82,11 +108,7 @@ function registerAds(services: ServiceLocator): void {
   services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
   registerFullScreenAds(services);
   // The pages' bindings look the native ads up when their route is pushed.
-  services.putUnlessRegistered(
-    NativeAdViews,
-    () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }),
-    permanent,
-  );
+  services.lazyPut(NativeAdViews, () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }));
 }
 
 /** The interstitials of the network chosen when they are first used, and the app-open ad. */
