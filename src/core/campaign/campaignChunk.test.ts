@@ -16,6 +16,7 @@ import type { CampaignStore } from './CampaignStore';
 import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignChunkModule } from './campaignChunk';
 import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
 import type { AdInterstitialStore } from '../ads/AdInterstitialStore';
+import { InterstitialHoldDoor } from '../rateUs/InterstitialHold';
 import type { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
@@ -279,7 +280,7 @@ describe('the ads through the campaign door', () => {
 
   it('hands the interstitial calls made before the chunk arrives to its store, in order', async () => {
     const campaigns = controlledCampaigns();
-    const door = new StartupAdsDoor(campaignChunk);
+    const door = new InterstitialHoldDoor(campaignChunk);
     door.setInterstitialAllowed(false);
     const caching = door.cacheInterstitial();
     door.setInterstitialAllowed(true);

@@ -157,43 +157,42 @@ export class MapPOIStoreDoor implements MapPoints {
   }
 }
 
+/** What the log says of an ad call made while the ads' chunk cannot be fetched. */
+const AD_SKIPPED = 'the ad is skipped';
+
 /**
  * The ads as the first screen reaches them (the start-up's caching, the map's interstitial, the
- * review prompts' hold, the app-open ad): each call fetches the chunk holding the ad code and hands
- * itself over, so none is dropped while the chunk is on its way.
+ * app-open ad): each call fetches the chunk holding the ad code and hands itself over, so none is
+ * dropped while the chunk is on its way.
  */
 export class StartupAdsDoor extends StartupAdsService {
   constructor(private readonly chunk: CampaignChunkSource) {
     super();
   }
 
-  private async ads(what: string, hand: (module: CampaignChunkModule) => unknown): Promise<void> {
-    const module = await fetchCampaignChunk(this.chunk, what);
+  protected async ads(hand: (module: CampaignChunkModule) => unknown): Promise<void> {
+    const module = await fetchCampaignChunk(this.chunk, AD_SKIPPED);
     if (module) await hand(module);
   }
 
   loadBanners(): Promise<void> {
-    return this.ads('the banners are not cached', (module) => module.adMobUtil().loadBanners());
+    return this.ads((module) => module.adMobUtil().loadBanners());
   }
 
   cacheInterstitial(): Promise<void> {
-    return this.ads('no interstitial is cached', (module) => module.adInterstitialStore().cacheInterstitial());
+    return this.ads((module) => module.adInterstitialStore().cacheInterstitial());
   }
 
   triggerInterstitialPlacementGroup(): Promise<void> {
-    return this.ads('no staged interstitial', (module) => module.adInterstitialStore().triggerInterstitialPlacementGroup());
+    return this.ads((module) => module.adInterstitialStore().triggerInterstitialPlacementGroup());
   }
 
   checkMapInterstitial(): Promise<void> {
-    return this.ads('no map interstitial', (module) => module.adInterstitialStore().checkMapInterstitial());
-  }
-
-  setInterstitialAllowed(allowed: boolean): void {
-    void this.ads('the interstitials are not held', (module) => module.adInterstitialStore().setInterstitialAllowed(allowed));
+    return this.ads((module) => module.adInterstitialStore().checkMapInterstitial());
   }
 
   initializeAppOpenAd(): Promise<void> {
-    return this.ads('no app-open ad', (module) => module.appOpenAdManager().initializeAppOpenAd());
+    return this.ads((module) => module.appOpenAdManager().initializeAppOpenAd());
   }
 }
 
