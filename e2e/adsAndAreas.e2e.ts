@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, RIDER, sandboxFault, sandboxRequests, useBrowserSession, visiblePage } from './browser';
+import { acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, RIDER, sandboxFault, sandboxRequests, useBrowserSession, visiblePage } from './browser';
 
 const ENTRY = '/ads/ads/campaign/poi/entry/v0';
 const EXIT = '/ads/ads/campaign/poi/exit/v0';
 const requests = async (path: string) => (await sandboxRequests()).filter((request) => request.path === path).length;
 /** Well outside the centre campaign's 300 m area. */
 const AWAY = { latitude: RIDER.latitude + 0.01, longitude: RIDER.longitude };
+
+/** The interstitial placements the sandbox's ad configuration enables for this test (none of its own by default). */
+async function enableInterstitials(placements: string[]): Promise<void> {
+  const { values } = await getJson<{ values: Record<string, string> }>('/__sandbox/remote-config');
+  const admob = JSON.parse(values['admob_config']!) as Record<string, unknown>;
+  await postJson('/__sandbox/remote-config', { set: { admob_config: JSON.stringify({ ...admob, enabledInterstitialPlacements: placements }) } });
+}
 
 /** The page as the platform's visibility source reports it: hidden is the app in the background. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -63,6 +70,7 @@ describe.skipIf(!hasChromium())('the campaign areas and the full-screen ads agai
   const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
 
   it('reports the stay in the centre area after the loitering delay, drops its message into the inbox, reports leaving it, and shows the full-screen ads', { timeout: 150_000 }, async () => {
+    await enableInterstitials(['inbox_close_message']);
     const { page, context } = session();
     const errors = await openHomeUnderClock(page);
     await untilReported(page, ENTRY, 1);

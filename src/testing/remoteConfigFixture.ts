@@ -126,7 +126,7 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
   popup_text_config: `{"popupText": {"scheduledArrivalIconChanged": {"title": "Novo ícone", "subtitle": "Horários programados agora têm um relógio."}}}`,
 
   // Advertising and campaigns.
-  admob_config: `{"enabled": true, "mapBannerEnabled": true, "mapBannerInsideDrawer": false, "mapBannerRegionCheck": true, "mapSnackbarRegionCheck": false, "mapBannerAdUnitId": "ca-app-pub-3940256099942544/6300978111", "mapIntertistialEnabled": true, "interstitialAdUnitId": "ca-app-pub-3940256099942544/1033173712", "interstitialAdUnitIdNonApproved": "ca-app-pub-3940256099942544/1033173712", "maxInterstitialAdUnitId": "max-interstitial-sandbox", "maxInterstitialAdUnitIdNoApproval": "max-interstitial-sandbox-na", "predictionsBannerEnabled": true, "predictionsBannerAdUnitId": "ca-app-pub-3940256099942544/6300978111", "mapAcessesToShowIntertistial": 3, "enabledInterstitialPlacements": ["bus_stop_end", "trip_planner_end", "old_map_interstitial", "favorites", "inbox_close_message", "service_line_destination", "trip_planner_trip_selected", "trip_planner_trip_closed"], "openAdUnitIdAndroid": "ca-app-pub-3940256099942544/9257395921", "openAdUnitIdIOS": "ca-app-pub-3940256099942544/5575463023", "pagesNoAdOpen": ["/walletHome", "/helpCenter/chat"], "appOpenEnabled": true, "amazonAPS": false, "networkType": "ADMOB_NETWORK"}`,
+  admob_config: `{"enabled": true, "mapBannerEnabled": true, "mapBannerInsideDrawer": false, "mapBannerRegionCheck": true, "mapSnackbarRegionCheck": false, "mapBannerAdUnitId": "ca-app-pub-3940256099942544/6300978111", "mapIntertistialEnabled": true, "interstitialAdUnitId": "ca-app-pub-3940256099942544/1033173712", "interstitialAdUnitIdNonApproved": "ca-app-pub-3940256099942544/1033173712", "maxInterstitialAdUnitId": "max-interstitial-sandbox", "maxInterstitialAdUnitIdNoApproval": "max-interstitial-sandbox-na", "predictionsBannerEnabled": true, "predictionsBannerAdUnitId": "ca-app-pub-3940256099942544/6300978111", "mapAcessesToShowIntertistial": 3, "enabledInterstitialPlacements": ["home", "prediction"], "openAdUnitIdAndroid": "ca-app-pub-3940256099942544/9257395921", "openAdUnitIdIOS": "ca-app-pub-3940256099942544/5575463023", "pagesNoAdOpen": ["/walletHome", "/helpCenter/chat"], "appOpenEnabled": true, "amazonAPS": false, "networkType": "ADMOB_NETWORK"}`,
   campaign_banner_placement_configs: `[
     ${placement('map', 'ADMOB_INTERNAL', `, "preLoad": true, "maxConfig": ${placement('map', 'MAX_INTERNAL')}`)},
     ${placement('menu_activity', 'INTERNAL', ', "allowInternalCampaignOnIgnoreCampaignsExceptions": true')},
@@ -139,12 +139,7 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
     ${placement('search_activity', 'MAX', `, "maxConfig": ${placement('search_activity', 'MAX')}`)},
     ${placement('trip_plan', 'ADMOB', ', "enabled": false')},
     ${placement('profile_activity', 'ADMOB')},
-    ${placement('inbox_activity', 'INTERNAL')},
-    ${placement('favorites_main_activity', 'ADMOB', ', "templateType": "small", "intervalItems": 3')},
-    ${placement('favorites_bottom_activity', 'ADMOB', ', "templateType": "medium"')},
-    ${placement('starting_point_main_activity', 'ADMOB', ', "templateType": "small", "intervalItems": 3')},
-    ${placement('starting_point_bottom_activity', 'ADMOB', ', "templateType": "medium"')},
-    ${placement('profile_main_activity', 'ADMOB', ', "templateType": "medium"')}
+    ${placement('inbox_activity', 'INTERNAL')}
   ]`,
   ab_test_max_ad_network: 'false',
   ab_test_open_ad: 'true',
