@@ -5,6 +5,13 @@ import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { UserStore } from './core/user/UserStore';
 import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
 import { CampaignStore } from './core/campaign/CampaignStore';
+import { CampaignGeofences } from './core/campaign/CampaignGeofences';
+import { GeofenceStore } from './core/campaign/GeofenceStore';
+import { GeofenceService } from './platform/geofence';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { PermissionsUtil, PermissionType } from './infrastructure/util/PermissionsUtil';
+import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { fetchInboxChunk, InboxChunk } from './widgets/navigation/inboxChunk';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
@@ -20,7 +27,16 @@ import { AppLifecycleService } from './platform/lifecycle';
 import { CacheManagerUtil } from './platform/cacheManager';
 import { AdMobUtil } from './core/ads/AdMobUtil';
 import { MaxUtil } from './core/ads/MaxUtil';
-import { AdNetworkUtil } from './core/ads/AdNetworkUtil';
+import { ADMOB_NETWORK, AdNetworkUtil } from './core/ads/AdNetworkUtil';
+import { AdInterstitialStore } from './core/ads/AdInterstitialStore';
+import { AdmobInterstitialStore, MaxInterstitialStore } from './core/ads/interstitialNetworkStores';
+import { AppOpenAdManager } from './core/ads/AppOpenAdManager';
+import { InterstitialPlacements } from './core/ads/InterstitialPlacements';
+import { TestAb } from './core/remoteConfig/TestAb';
+import { NativeAdViews } from './widgets/components/ads/NativeAdViews';
+import { AppNativeAdViews } from './widgets/components/ads/AppNativeAdViews';
+import { AppStateUtil } from './infrastructure/util/AppStateUtil';
+import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { EndPoints } from './infrastructure/api/EndPoints';
@@ -54,8 +70,27 @@ export function register(services: ServiceLocator): void {
       }),
     permanent,
   );
+  // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
+  services.lazyPut(CampaignGeofences, () => geofenceStore(services), { fenix: true });
   services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(services)), permanent);
   registerAds(services);
+}
+
+/** The campaigns' area fences, whose messages go to the inbox through its chunk. */
+function geofenceStore(services: ServiceLocator): GeofenceStore {
+  const find = services.find.bind(services);
+  const location = find(LocationUtil);
+  return new GeofenceStore({
+    campaigns: find(CampaignStore),
+    inbox: async () => (await fetchInboxChunk(() => services.maybeFind(InboxChunk), 'the area message'))?.inboxStore(),
+    geofences: find(GeofenceService),
+    permission: {
+      status: () => PermissionsUtil.getPermissionsStatus(PermissionType.LocationAlways),
+      request: () => PermissionsUtil.requestPermission(PermissionType.LocationAlways),
+    },
+    currentPosition: () => location.getCurrentPosition(false),
+    dwelling: PreferenceKeys.dwellingFencesPref,
+  });
 }
 
 /** The image banners' cache. */
@@ -71,6 +106,45 @@ function registerAds(services: ServiceLocator): void {
   services.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
   services.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
   services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
+  registerFullScreenAds(services);
+  // The pages' bindings look the native ads up when their route is pushed.
+  services.lazyPut(NativeAdViews, () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }));
+}
+
+/** The interstitials of the network chosen when they are first used, and the app-open ad. */
+function registerFullScreenAds(services: ServiceLocator): void {
+  const find = services.find.bind(services);
+  const config = () => find(FireBaseRemoteConfigStore);
+  services.lazyPut(AdmobInterstitialStore, () => new AdmobInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  services.lazyPut(MaxInterstitialStore, () => new MaxInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  services.lazyPut(
+    AdInterstitialStore,
+    () => {
+      const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+    },
+  );
+  // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.
+  services.lazyPut(InterstitialPlacements, () => find(AdInterstitialStore));
+  services.lazyPut(
+    AppOpenAdManager,
+    () =>
+      new AppOpenAdManager({
+        networks: find(AdNetworkService),
+        config: config(),
+        regionConfig: find(RegionConfigStore),
+        openAdEnabled: () => find(TestAb).openAd,
+        appState: find(AppStateUtil),
+        lifecycle: find(AppLifecycleService),
+        topRoute: () => find(NavigationObserverController).routeStack.at(-1)?.name,
+        privacyAccepted: () => privacyAccepted(services),
+      }),
+  );
+}
+
+/** A run without the start-up flow (a page opened on its own) has nothing to wait for. */
+function privacyAccepted(services: ServiceLocator): boolean {
+  return services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true;
 }
 
 /** What every slot uses, read from the locator this chunk registered into when the first slot is drawn. */
@@ -86,8 +160,7 @@ function campaignBannerKit(services: ServiceLocator): CampaignBannerKit {
       network: find(AdNetworkUtil),
       adMob,
       visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory(placement, onChange),
-      // A run without the start-up flow (a page opened on its own) has nothing to wait for.
-      privacyAccepted: () => services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true,
+      privacyAccepted: () => privacyAccepted(services),
     },
     adMob,
     max: find(MaxUtil),
@@ -127,4 +200,12 @@ export function adNetworkUtil(): AdNetworkUtil {
 /** The first network's banners. */
 export function adMobUtil(): AdMobUtil {
   return registered.find(AdMobUtil);
+}
+
+export function adInterstitialStore(): AdInterstitialStore {
+  return registered.find(AdInterstitialStore);
+}
+
+export function appOpenAdManager(): AppOpenAdManager {
+  return registered.find(AppOpenAdManager);
 }

@@ -14,6 +14,8 @@ import { appServices } from './appUtilities';
 import { InboxNotifier } from './core/inbox/InboxNotifier';
 import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushChunk } from './widgets/navigation/pushChunk';
+import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
+import { CampaignChunk } from './core/campaign/campaignChunk';
 
 const permanent = { permanent: true } as const;
 
@@ -38,6 +40,8 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
   services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(services)), permanent);
   services.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
+  // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
+  services.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => services.maybeFind(CampaignChunk)), permanent);
   services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(services)), permanent);
 }
 

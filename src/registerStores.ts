@@ -18,7 +18,7 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
 import { PlanTripTargetDoor, TripChunk, TripSnackBarDoor } from './widgets/tripSnackBar/tripChunk';
-import { SupportChatUnread, TripSnackBarPort } from './widgets/pages/home/homePorts';
+import { MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { SupportChatChunk, SupportChatUnreadDoor } from './widgets/supportChat/supportChatChunk';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
@@ -26,7 +26,7 @@ import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkError
 import { PushChunk, PushForwarder } from './widgets/navigation/pushChunk';
 import { LocalNotifications } from './platform/localNotifications';
 import { HomePushMessaging } from './widgets/pages/home/homeServices';
-import { LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
+import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
 import { PushRegistration } from './core/messaging/PushRegistration';
 
 /** The environment file's switches; only the exact text "true" turns one on. */
@@ -42,8 +42,9 @@ export function registerStores(): void {
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this door: it fetches the inbox's chunk, then finds the current inbox store.
   locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk)), { permanent: true });
-  // Read as soon as the app initialises; the ad code comes with the campaigns' chunk, which this fetches.
-  locator.put(StartupAdsService, new StartupAdsDoor(() => locator.maybeFind(CampaignChunk)), { permanent: true });
+  // Read as soon as the app initialises, on a return to the map and by the home page's start; the ad code comes with the campaigns' chunk, which this fetches.
+  const ads = new StartupAdsDoor(() => locator.maybeFind(CampaignChunk));
+  for (const token of [StartupAdsService, MapInterstitialService, AppOpenAdService] as Array<Token<StartupAdsDoor>>) locator.put(token, ads, { permanent: true });
   registerPushForwarder();
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.

@@ -12,6 +12,8 @@ import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPa
 import { WalletChunk } from './widgets/navigation/walletChunk';
 import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { TripChunk } from './widgets/tripSnackBar/tripChunk';
+// The ads the pages' bindings look up come with the campaigns.
+import { CampaignChunk } from './core/campaign/campaignChunk';
 // The home page's own dialog, which the wallet home opens too.
 import { openLocationServiceDialog } from './widgets/pages/home/notifications/homeDialogs';
 
@@ -67,15 +69,15 @@ const built: RouteEntry[] = [
   { name: RouteNames.deleteAccount, ...lazyPage(() => import('./widgets/pages/deleteAccount/deleteAccountRoute'), []) },
   // The stop pages and the line details ask for an app review: their stores take the prompt when built.
   { name: RouteNames.predictionNew, ...lazyPage(() => import('./widgets/pages/predictionNew/predictionNewRoute'), [InboxChunk]) },
-  { name: RouteNames.prediction, ...lazyPage(() => import('./widgets/pages/prediction/predictionPage/predictionRoute'), [InboxChunk]) },
+  { name: RouteNames.prediction, ...lazyPage(() => import('./widgets/pages/prediction/predictionPage/predictionRoute'), [InboxChunk, CampaignChunk]) },
   { name: RouteNames.predictionNewDetailPage, ...lazyPage(() => import('./widgets/pages/predictionNewDetail/predictionNewDetailRoute'), [InboxChunk, TripChunk]) },
   // The placeholder lines read the served regions.
-  { name: RouteNames.tripSearch, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchRoute'), [TripChunk, WalletChunk]) },
-  { name: RouteNames.tripSearchCustom, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchCustomRoute'), [TripChunk, WalletChunk]) },
+  { name: RouteNames.tripSearch, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchRoute'), [TripChunk, WalletChunk, CampaignChunk]) },
+  { name: RouteNames.tripSearchCustom, ...lazyPage(() => import('./widgets/pages/tripSearch/tripSearchCustomRoute'), [TripChunk, WalletChunk, CampaignChunk]) },
   // The trips' chunk also sets the place the home map chose before it arrived.
   { name: RouteNames.planTrip, ...lazyPage(() => import('./widgets/pages/tripPlanner/tripPlannerRoute'), [TripChunk]) },
-  { name: RouteNames.favorites, ...lazyPage(() => import('./widgets/pages/favorites/favoriteRoute'), [TripChunk]) },
-  { name: RouteNames.profileEdit, ...lazyPage(() => import('./widgets/pages/profile/editProfileRoute'), [WalletChunk]) },
+  { name: RouteNames.favorites, ...lazyPage(() => import('./widgets/pages/favorites/favoriteRoute'), [TripChunk, CampaignChunk]) },
+  { name: RouteNames.profileEdit, ...lazyPage(() => import('./widgets/pages/profile/editProfileRoute'), [WalletChunk, CampaignChunk]) },
   { name: RouteNames.imagePicker, ...lazyPage(() => import('./widgets/pages/imagePicker/imagePickerRoute'), []) },
   { name: RouteNames.validateListEmailCodePage, ...lazyPage(() => import('./widgets/pages/accountValidation/validateListEmailRoute'), []) },
   { name: RouteNames.validateEmailCodePage, ...lazyPage(() => import('./widgets/pages/accountValidation/validateEmailCodeRoute'), [WalletChunk]) },

@@ -9,3 +9,13 @@ export class RecordingAnalytics extends AnalyticsEvents {
   }
   setCurrentUser(): void {}
 }
+
+/** Analytics that keep each event with its parameters, in order. */
+export class ParameterAnalytics extends AnalyticsEvents {
+  readonly sent: Array<[string, Record<string, unknown> | undefined]> = [];
+  sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
+    this.sent.push([name, parameters]);
+    return Promise.resolve();
+  }
+  setCurrentUser(): void {}
+}

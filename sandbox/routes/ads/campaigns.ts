@@ -190,8 +190,33 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
                 sentAt: backend.startedAt,
               },
             },
+            {
+              id: 712,
+              type: 'SEND_INBOX_MESSAGE',
+              moment: 'ON_EXIT',
+              inboxMessage: {
+                messageContentId: 7002,
+                topic: 'ADVERTISEMENT',
+                title: 'Até a próxima no centro',
+                message: 'Volte logo para mais ofertas.',
+                sender: 'Trevana',
+                showNotification: true,
+                notificationTitle: 'Trevana',
+                notificationMessage: 'Você saiu do centro',
+                sentAt: backend.startedAt,
+              },
+            },
           ],
         },
+        // A second area a little to the north; the lower-case type and the radius area are not watched as fences.
+        { id: 72, type: 'VICINITY', vlat: lat + 0.02, vlng: lng, vname: 'Luz', veradius: 200, vtradius: 1 },
+        { id: 73, type: 'vicinity', vlat: lat - 0.02, vlng: lng, vname: 'Liberdade', veradius: 200, vtradius: 1 },
+        { id: 74, type: 'RADIUS', vlat: lat, vlng: lng, vtradius: 5 },
+      ],
+      // The fences expire with the later of the two spans.
+      rules: [
+        { id: 71, type: 'TIMESPAN', start: backend.startedAt - HOUR, end: backend.startedAt + 2 * HOUR },
+        { id: 72, type: 'TIMESPAN', start: backend.startedAt - HOUR, end: backend.startedAt + 5 * HOUR },
       ],
     }),
     campaign(8, {

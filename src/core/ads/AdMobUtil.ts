@@ -1,7 +1,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AdNetworkService } from '../../platform/ads/adNetworks';
-import type { AdError, AdListener, BannerAd, InitializationStatus } from '../../platform/ads/adNetworkTypes';
+import type { AdError, AdListener, BannerAd, InitializationStatus, NativeAd } from '../../platform/ads/adNetworkTypes';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import type { CampaignBannerPlacementConfigs } from '../../repository/model/remoteConfig/CampaignBannerPlacementConfigs';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
@@ -32,6 +32,24 @@ export function adEventText(event: CampaignAdMobEvent): string {
 }
 
 export type AdEventListener = (event: CampaignAdMobEvent) => void;
+
+/** Reports a network ad's event for its placement (`AdMobUtil._sendEvent`). */
+export type AdEventReporter = (placement: string, event: CampaignAdMobEvent, error?: AdError) => void;
+
+/** The handlers a native ad's listener calls, handed over by the page's store. */
+export interface NativeAdFunctions {
+  getAdUnitId(config: CampaignBannerPlacementConfigs): string;
+  onAdLoaded(ad: NativeAd, placement: string, report: AdEventReporter, key: string): void;
+  onAdFailedToLoad(ad: NativeAd, error: AdError, placement: string, report: AdEventReporter): void;
+  onAdOpened(ad: NativeAd, placement: string, report: AdEventReporter): void;
+  onAdWillDismissScreen(ad: NativeAd, placement: string, report: AdEventReporter): void;
+  onAdClosed(ad: NativeAd, placement: string, report: AdEventReporter): void;
+  onAdImpression(ad: NativeAd, placement: string, report: AdEventReporter): void;
+  onAdClicked(ad: NativeAd, placement: string, report: AdEventReporter): void;
+}
+
+/** Native videos start muted under the app's own mute; the template's texts are all of one size. */
+const NATIVE_STYLE = { startMuted: true, customMuteRequested: true, textSize: 12 } as const;
 
 /** Where the ad code reads the remote configuration, at each call. */
 export interface RemoteConfigSource {
@@ -151,6 +169,31 @@ export class AdMobUtil {
     const size = (await admob.anchoredAdaptiveBannerSize('portrait', Math.trunc(this.deps.screenWidth()))) ?? DEFAULT_BANNER_SIZE;
     const adUnitId = this._getAdUnityWithAdvertisingPermissionCheck(config, (it) => it.admobAdUnitId) ?? '';
     return admob.createBanner({ adUnitId, size, listener: this.bannerListener(placement) });
+  }
+
+  /** The placement's native ad, its load started; undefined under the same conditions as a banner. */
+  async getNativeBannerAdByPlacement(placement: string, functions: NativeAdFunctions, key: string): Promise<NativeAd | undefined> {
+    const config = this._getConfigByPlacement(placement);
+    const name = config?.placementName;
+    if (config?.enabled !== true || name === undefined || config.admobAdUnitId === undefined) return undefined;
+    const { admob } = await this.deps.networks.networks();
+    const report: AdEventReporter = (at, event, error) => this._sendEvent(at, event, error);
+    const ad = admob.createNative({
+      adUnitId: functions.getAdUnitId(config),
+      template: config.templateType === 'medium' ? 'medium' : 'small',
+      style: NATIVE_STYLE,
+      listener: {
+        onAdLoaded: (loaded) => functions.onAdLoaded(loaded, name, report, key),
+        onAdFailedToLoad: (failed, error) => functions.onAdFailedToLoad(failed, error, name, report),
+        onAdOpened: (opened) => functions.onAdOpened(opened, name, report),
+        onAdWillDismissScreen: (dismissing) => functions.onAdWillDismissScreen(dismissing, name, report),
+        onAdClosed: (closed) => functions.onAdClosed(closed, name, report),
+        onAdImpression: (seen) => functions.onAdImpression(seen, name, report),
+        onAdClicked: (clicked) => functions.onAdClicked(clicked, name, report),
+      },
+    });
+    void ad.load();
+    return ad;
   }
 
   _getAdUnityWithAdvertisingPermissionCheck(config: CampaignBannerPlacementConfigs, getter: (config: CampaignBannerPlacementConfigs) => string | undefined): string | undefined {

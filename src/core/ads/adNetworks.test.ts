@@ -3,21 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { runInAction } from 'mobx';
+import { ParameterAnalytics } from '../../testing/RecordingAnalytics';
 import { adRemoteConfig, adUtilities, placement } from '../../testing/adFixtures';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { settle } from '../../testing/settle';
 import { AdMobUtil, CampaignAdMobEvent, failedToLoadParameters, type CampaignAdMobEvent as AdEvent } from './AdMobUtil';
 
 const FAILURE = { domain: 'net', message: 'No fill', code: 3 };
-
-class ParameterAnalytics extends AnalyticsEvents {
-  readonly sent: Array<[string, Record<string, unknown> | undefined]> = [];
-  sendEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
-    this.sent.push([name, parameters]);
-    return Promise.resolve();
-  }
-  setCurrentUser(): void {}
-}
 
 describe('the network choice', () => {
   it.each([

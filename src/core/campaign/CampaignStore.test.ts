@@ -285,11 +285,14 @@ describe('the cache refresh', () => {
     expect(await refreshes()).toBe(expected);
   });
 
-  it('never runs before a fetch time is stored, and runs once the start-up fetch stored one', async () => {
+  it('never runs before a fetch time is stored, and runs once the start-up fetch stored one, leaving the geofences started once', async () => {
+    const geofences = { started: 0, initGeofences: async () => void geofences.started++ };
+    locator.put(CampaignGeofences, geofences as CampaignGeofences);
     expect(await refreshes()).toBe(false);
     await store.fetchCampaigns();
     clock = NOW + DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
     expect(await refreshes()).toBe(true);
+    expect(geofences.started).toBe(1);
   });
 
   it('lowers its flag while it runs and raises it when done; the splash candidates stay', async () => {

@@ -15,6 +15,9 @@ import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignChunkModule } from './campaignChunk';
 import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
+import type { AdInterstitialStore } from '../ads/AdInterstitialStore';
+import { InterstitialHoldDoor } from '../rateUs/InterstitialHold';
+import type { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
@@ -41,12 +44,15 @@ function controlledCampaigns() {
     poiInfoClicked: vi.fn(),
   };
   const ads = { initializeAdNetwork: vi.fn(async () => undefined), loadBanners: vi.fn(async () => undefined), dispose: vi.fn() };
+  const interstitials = { cacheInterstitial: vi.fn(async () => undefined), setInterstitialAllowed: vi.fn() };
   const module: CampaignChunkModule = {
     register: vi.fn(),
     campaignStore: () => store as unknown as CampaignStore,
     mapPOIStore: () => points as unknown as MapPOIStore,
     adNetworkUtil: () => ads as unknown as AdNetworkUtil,
     adMobUtil: () => ads as unknown as AdMobUtil,
+    adInterstitialStore: () => interstitials as unknown as AdInterstitialStore,
+    appOpenAdManager: () => ({}) as AppOpenAdManager,
   };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<CampaignChunkModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
@@ -59,6 +65,7 @@ function controlledCampaigns() {
     store: calls,
     points,
     ads,
+    interstitials,
     load,
     arrive: () => settle(() => loads.at(-1)!.resolve()),
     fail: () => settle(() => loads.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module'))),
@@ -269,5 +276,18 @@ describe('the ads through the campaign door', () => {
     expect(campaigns.ads.loadBanners).toHaveBeenCalledOnce();
     disposeAds(campaignChunk);
     expect(campaigns.ads.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('hands the interstitial calls made before the chunk arrives to its store, in order', async () => {
+    const campaigns = controlledCampaigns();
+    const door = new InterstitialHoldDoor(campaignChunk);
+    door.setInterstitialAllowed(false);
+    const caching = door.cacheInterstitial();
+    door.setInterstitialAllowed(true);
+    await vi.advanceTimersByTimeAsync(0);
+    await campaigns.arrive();
+    await caching;
+    expect(campaigns.interstitials.cacheInterstitial).toHaveBeenCalledOnce();
+    expect(campaigns.interstitials.setInterstitialAllowed.mock.calls).toEqual([[false], [true]]);
   });
 });

@@ -12,6 +12,8 @@ import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import { StartupAdsService, type SplashCampaign, type StartupCampaigns } from '../startup/StartupServices';
 import type { AdMobUtil } from '../ads/AdMobUtil';
 import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
+import type { AdInterstitialStore } from '../ads/AdInterstitialStore';
+import type { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import type { CampaignStore } from './CampaignStore';
 
 const TAG = '[campaigns]';
@@ -37,6 +39,9 @@ export interface CampaignChunkModule extends AppChunkModule {
   /** The ad networks' choice and start, and the first network's banners: their code comes with the campaigns. */
   adNetworkUtil(): AdNetworkUtil;
   adMobUtil(): AdMobUtil;
+  /** The interstitials and the app-open ad come with the other ads. */
+  adInterstitialStore(): AdInterstitialStore;
+  appOpenAdManager(): AppOpenAdManager;
 }
 
 /** The campaign chunk, registered at start. */
@@ -152,18 +157,42 @@ export class MapPOIStoreDoor implements MapPoints {
   }
 }
 
-/** The start-up's ad caching: the banners, once the chunk holding the ad code is here. */
+/** What the log says of an ad call made while the ads' chunk cannot be fetched. */
+const AD_SKIPPED = 'the ad is skipped';
+
+/**
+ * The ads as the first screen reaches them (the start-up's caching, the map's interstitial, the
+ * app-open ad): each call fetches the chunk holding the ad code and hands itself over, so none is
+ * dropped while the chunk is on its way.
+ */
 export class StartupAdsDoor extends StartupAdsService {
   constructor(private readonly chunk: CampaignChunkSource) {
     super();
   }
 
-  async loadBanners(): Promise<void> {
-    await (await fetchCampaignChunk(this.chunk, 'the banners are not cached'))?.adMobUtil().loadBanners();
+  protected async ads(hand: (module: CampaignChunkModule) => unknown): Promise<void> {
+    const module = await fetchCampaignChunk(this.chunk, AD_SKIPPED);
+    if (module) await hand(module);
   }
 
-  async cacheInterstitial(): Promise<void> {
-    debugLog(`${TAG} no interstitial yet; none is cached`);
+  loadBanners(): Promise<void> {
+    return this.ads((module) => module.adMobUtil().loadBanners());
+  }
+
+  cacheInterstitial(): Promise<void> {
+    return this.ads((module) => module.adInterstitialStore().cacheInterstitial());
+  }
+
+  triggerInterstitialPlacementGroup(): Promise<void> {
+    return this.ads((module) => module.adInterstitialStore().triggerInterstitialPlacementGroup());
+  }
+
+  checkMapInterstitial(): Promise<void> {
+    return this.ads((module) => module.adInterstitialStore().checkMapInterstitial());
+  }
+
+  initializeAppOpenAd(): Promise<void> {
+    return this.ads((module) => module.appOpenAdManager().initializeAppOpenAd());
   }
 }
 

@@ -1,5 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
+import { StartupAdsDoor } from '../campaign/campaignChunk';
 
 /**
  * The interstitial store's switch that lets interstitial ads show; the ads feature registers itself
@@ -18,4 +19,11 @@ export function allowInterstitials(allowed: boolean): void {
     return;
   }
   hold.setInterstitialAllowed(allowed);
+}
+
+/** The hold as the review prompts reach it: handed to the interstitial store once the ads' chunk is here, in the order given. */
+export class InterstitialHoldDoor extends StartupAdsDoor implements InterstitialHold {
+  setInterstitialAllowed(allowed: boolean): void {
+    void this.ads((module) => module.adInterstitialStore().setInterstitialAllowed(allowed));
+  }
 }

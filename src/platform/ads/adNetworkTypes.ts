@@ -52,6 +52,13 @@ export interface BannerAd extends AdView {
 
 export type NativeTemplate = 'small' | 'medium';
 
+/** How a native ad's video starts and the size of its template's four texts (call to action, primary, secondary, tertiary). */
+export interface NativeAdStyle {
+  startMuted: boolean;
+  customMuteRequested: boolean;
+  textSize: number;
+}
+
 export interface NativeAd extends AdView {
   readonly adUnitId: string;
   readonly template: NativeTemplate;
@@ -81,6 +88,12 @@ export interface FullScreenLoadCallback {
   onAdFailedToLoad(error: AdError): void;
 }
 
+/** What an ad request carries beyond the plain request. */
+export interface AdRequest {
+  /** The identifier the network's mediation partners read. */
+  mediationExtras?: string;
+}
+
 export interface InitializationStatus {
   /** Each adapter's state after the start. */
   adapterStatuses: Record<string, { state: 'ready' | 'notReady'; description: string }>;
@@ -94,8 +107,8 @@ export interface AdMobNetwork {
   /** The anchored adaptive banner for the orientation and a whole width; undefined when the network has none. */
   anchoredAdaptiveBannerSize(orientation: 'portrait' | 'landscape', width: number): Promise<AdSize | undefined>;
   createBanner(options: { adUnitId: string; size: AdSize; listener: AdListener<BannerAd> }): BannerAd;
-  createNative(options: { adUnitId: string; template: NativeTemplate; listener: AdListener<NativeAd> }): NativeAd;
-  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback): Promise<void>;
+  createNative(options: { adUnitId: string; template: NativeTemplate; style?: NativeAdStyle; listener: AdListener<NativeAd> }): NativeAd;
+  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void>;
   loadAppOpen(adUnitId: string, callback: FullScreenLoadCallback): Promise<void>;
   /** The network's ad inspector; the error message it reports, if any. */
   openAdInspector(): Promise<string | undefined>;

@@ -6,6 +6,7 @@ import type {
   AdListener,
   AdMobNetwork,
   AdNetworks,
+  AdRequest,
   AdSize,
   BannerAd,
   FullScreenAd,
@@ -17,6 +18,7 @@ import type {
   MaxInterstitialListener,
   MaxNetwork,
   NativeAd,
+  NativeAdStyle,
   NativeTemplate,
 } from './adNetworkTypes';
 import { AdNetworkService } from './adNetworks';
@@ -270,13 +272,13 @@ export class SimulatedAdMob implements AdMobNetwork {
     return new SimulatedBanner(this.control, options.adUnitId, options.size, options.listener);
   }
 
-  createNative(options: { adUnitId: string; template: NativeTemplate; listener: AdListener<NativeAd> }): NativeAd {
-    this.control.record('admob', 'createNative', { adUnitId: options.adUnitId, template: options.template });
+  createNative(options: { adUnitId: string; template: NativeTemplate; style?: NativeAdStyle; listener: AdListener<NativeAd> }): NativeAd {
+    this.control.record('admob', 'createNative', { adUnitId: options.adUnitId, template: options.template, ...(options.style ? { style: options.style } : {}) });
     return new SimulatedNative(this.control, options.adUnitId, options.template, options.listener);
   }
 
-  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
-    return this.loadFullScreen('interstitial', adUnitId, callback);
+  loadInterstitial(adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void> {
+    return this.loadFullScreen('interstitial', adUnitId, callback, request);
   }
 
   loadAppOpen(adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
@@ -289,8 +291,8 @@ export class SimulatedAdMob implements AdMobNetwork {
     return undefined;
   }
 
-  private async loadFullScreen(kind: string, adUnitId: string, callback: FullScreenLoadCallback): Promise<void> {
-    this.control.record('admob', `${kind}.load`, { adUnitId });
+  private async loadFullScreen(kind: string, adUnitId: string, callback: FullScreenLoadCallback, request?: AdRequest): Promise<void> {
+    this.control.record('admob', `${kind}.load`, { adUnitId, ...request });
     const error = await scripted(this.control, adUnitId);
     if (error) callback.onAdFailedToLoad(error);
     else callback.onAdLoaded(new SimulatedFullScreenAd(this.control, 'admob', kind, adUnitId));

@@ -1,5 +1,5 @@
 import { GeofenceModel } from '../../../platform/geofenceModel';
-import { asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../json';
+import { asList, asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../json';
 import { Trigger } from './Trigger';
 
 /** A campaign geofence read back from its JSON; centre and radius are required, the id is built when absent. */
@@ -20,4 +20,21 @@ export function geofenceModelFromJson(json: unknown): GeofenceModel<Trigger> {
       loiteringDelay: optInt(map, 'loiteringDelay'),
     });
   });
+}
+
+/** Fences kept as the text of a JSON array, keyed by id (the first of an id stays); the empty text holds none. */
+export function geofencesFromJsonText(text: string): Map<string, GeofenceModel<Trigger>> {
+  const fences = new Map<string, GeofenceModel<Trigger>>();
+  if (text === '') return fences;
+  const list = readJson('the geofence list', () => asList(JSON.parse(text), 'the geofence list'));
+  for (const json of list) {
+    const fence = geofenceModelFromJson(json);
+    if (!fences.has(fence.id)) fences.set(fence.id, fence);
+  }
+  return fences;
+}
+
+/** The fences' JSON array, in key order. */
+export function geofencesToJsonText(fences: ReadonlyMap<string, GeofenceModel>): string {
+  return JSON.stringify([...fences.values()].map((fence) => fence.toJson()));
 }

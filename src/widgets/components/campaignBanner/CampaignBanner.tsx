@@ -20,7 +20,7 @@ export interface CampaignBannerKit {
 }
 
 /** Draws a network's ad view into a box of ours while it is on screen. */
-function AdHost({ view, style }: { view: { mount(host: HTMLElement): () => void }; style: React.CSSProperties }) {
+export function AdHost({ view, style }: { view: { mount(host: HTMLElement): () => void }; style: React.CSSProperties }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => (host.current ? view.mount(host.current) : undefined), [view]);
   return <div ref={host} style={style} />;

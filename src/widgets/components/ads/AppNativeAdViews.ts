@@ -1,0 +1,23 @@
+import { createElement } from 'react';
+import { NativeAdBanner } from './NativeAdBanner';
+import { NativeAdStore, type NativeAdStoreDeps } from './NativeAdStore';
+import { NativeAdViews, type NativeAdPageStore } from './NativeAdViews';
+
+/** The native ads as the pages' bindings and slots reach them, once the ads' chunk is here. */
+export class AppNativeAdViews extends NativeAdViews {
+  constructor(private readonly deps: NativeAdStoreDeps) {
+    super();
+  }
+
+  createStore(): NativeAdStore {
+    return new NativeAdStore(this.deps);
+  }
+
+  build(store: NativeAdPageStore, placement: string) {
+    return store instanceof NativeAdStore ? createElement(NativeAdBanner, { store, placement }) : null;
+  }
+
+  override nativeAdIsEnabled(placement: string): boolean {
+    return this.deps.adMob._getConfigByPlacement(placement)?.enabled === true;
+  }
+}
