@@ -45,6 +45,8 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
+/** The saved cards and the card form share one chunk. */
+const creditCardPages = () => import('./widgets/pages/wallet/creditCards/creditCardRoutes');
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
@@ -132,6 +134,8 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletPayWithPixError, ...addBalancePage('pixError') },
   { name: RouteNames.walletPixAddBalanceResume, ...addBalancePage('pixReceipt') },
   { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
+  { name: RouteNames.walletCreditCardsPages, ...lazyPage(() => creditCardPages().then((pages) => pages.savedCards), [WalletChunk]) },
+  { name: RouteNames.walletAddCreditCard, ...lazyPage(() => creditCardPages().then((pages) => pages.cardForm), [WalletChunk]) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -145,7 +149,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
@@ -157,7 +160,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
   [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
-  [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
