@@ -47,6 +47,8 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
 /** The saved cards and the card form share one chunk. */
 const creditCardPages = () => import('./widgets/pages/wallet/creditCards/creditCardRoutes');
+/** The pending payment and its success page share one chunk. */
+const pendingPages = () => import('./widgets/pages/wallet/pendingTransaction/pendingTransactionRoutes');
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
@@ -136,6 +138,8 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
   { name: RouteNames.walletCreditCardsPages, ...lazyPage(() => creditCardPages().then((pages) => pages.savedCards), [WalletChunk]) },
   { name: RouteNames.walletAddCreditCard, ...lazyPage(() => creditCardPages().then((pages) => pages.cardForm), [WalletChunk]) },
+  { name: RouteNames.walletPendingTransaction, ...lazyPage(() => pendingPages().then((pages) => pages.pending), [WalletChunk]) },
+  { name: RouteNames.walletPendingTransactionSuccess, ...lazyPage(() => pendingPages().then((pages) => pages.success), [WalletChunk]) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -153,8 +157,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
   [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
   [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
-  [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
-  [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
