@@ -68,6 +68,10 @@ describe('the route table', () => {
     RouteNames.walletAddCreditCard,
     RouteNames.walletPendingTransaction,
     RouteNames.walletPendingTransactionSuccess,
+    RouteNames.walletGiftCard,
+    RouteNames.walletGiftCardPayment,
+    RouteNames.walletGiftCardResume,
+    RouteNames.walletGiftCardError,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

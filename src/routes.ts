@@ -49,6 +49,8 @@ const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => im
 const creditCardPages = () => import('./widgets/pages/wallet/creditCards/creditCardRoutes');
 /** The pending payment and its success page share one chunk. */
 const pendingPages = () => import('./widgets/pages/wallet/pendingTransaction/pendingTransactionRoutes');
+/** The gift-card pages share one chunk; the purchase asks for an app review. */
+const giftCardPages = () => import('./widgets/pages/wallet/giftCard/giftCardRoutes');
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
@@ -140,6 +142,10 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletAddCreditCard, ...lazyPage(() => creditCardPages().then((pages) => pages.cardForm), [WalletChunk]) },
   { name: RouteNames.walletPendingTransaction, ...lazyPage(() => pendingPages().then((pages) => pages.pending), [WalletChunk]) },
   { name: RouteNames.walletPendingTransactionSuccess, ...lazyPage(() => pendingPages().then((pages) => pages.success), [WalletChunk]) },
+  { name: RouteNames.walletGiftCard, ...lazyPage(() => giftCardPages().then((pages) => pages.value), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletGiftCardPayment, ...lazyPage(() => giftCardPages().then((pages) => pages.payment), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletGiftCardResume, ...lazyPage(() => giftCardPages().then((pages) => pages.receipt), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletGiftCardError, ...lazyPage(() => giftCardPages().then((pages) => pages.error), [WalletChunk, InboxChunk]) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -153,10 +159,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
-  [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
-  [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
-  [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
   [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
