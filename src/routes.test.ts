@@ -72,6 +72,8 @@ describe('the route table', () => {
     RouteNames.walletGiftCardPayment,
     RouteNames.walletGiftCardResume,
     RouteNames.walletGiftCardError,
+    RouteNames.walletOrdersPage,
+    RouteNames.walletOrdersDetail,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

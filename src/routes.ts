@@ -51,6 +51,8 @@ const creditCardPages = () => import('./widgets/pages/wallet/creditCards/creditC
 const pendingPages = () => import('./widgets/pages/wallet/pendingTransaction/pendingTransactionRoutes');
 /** The gift-card pages share one chunk; the purchase asks for an app review. */
 const giftCardPages = () => import('./widgets/pages/wallet/giftCard/giftCardRoutes');
+/** The orders and their receipt share one chunk. */
+const ordersPages = () => import('./widgets/pages/wallet/orders/ordersRoutes');
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
@@ -146,6 +148,8 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletGiftCardPayment, ...lazyPage(() => giftCardPages().then((pages) => pages.payment), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletGiftCardResume, ...lazyPage(() => giftCardPages().then((pages) => pages.receipt), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletGiftCardError, ...lazyPage(() => giftCardPages().then((pages) => pages.error), [WalletChunk, InboxChunk]) },
+  { name: RouteNames.walletOrdersPage, ...lazyPage(() => ordersPages().then((pages) => pages.list), [WalletChunk]) },
+  { name: RouteNames.walletOrdersDetail, ...lazyPage(() => ordersPages().then((pages) => pages.receipt), [WalletChunk]) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -161,8 +165,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
   [RouteNames.walletBuyCreditDetail, 'WalletBuyCreditDetail'],
   [RouteNames.walletBuyCreditResume, 'WalletBuyCreditResume'],
-  [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
-  [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
   [RouteNames.walletTransportCardAdd, 'WalletTransportCardAdd'],
   [RouteNames.walletTransportCardBalance, 'WalletTransportCardBalance'],
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
