@@ -74,6 +74,7 @@ describe('the route table', () => {
     RouteNames.walletGiftCardError,
     RouteNames.walletOrdersPage,
     RouteNames.walletOrdersDetail,
+    RouteNames.walletCupons,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

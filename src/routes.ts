@@ -150,6 +150,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletGiftCardError, ...lazyPage(() => giftCardPages().then((pages) => pages.error), [WalletChunk, InboxChunk]) },
   { name: RouteNames.walletOrdersPage, ...lazyPage(() => ordersPages().then((pages) => pages.list), [WalletChunk]) },
   { name: RouteNames.walletOrdersDetail, ...lazyPage(() => ordersPages().then((pages) => pages.receipt), [WalletChunk]) },
+  { name: RouteNames.walletCupons, ...lazyPage(() => import('./widgets/pages/wallet/coupons/walletCuponRoute'), []) },
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -170,7 +171,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.walletNotAvailableRegion, 'WalletNotAvailableRegion'],
   [RouteNames.walletBuyCreditWithInsuficientBalance, 'WalletBuyCreditWithInsuficientBalance'],
   [RouteNames.walletBuyCreditError, 'WalletBuyCreditError'],
-  [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 
 let table: RouteEntry[] | undefined;
