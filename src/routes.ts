@@ -45,21 +45,14 @@ const newLineDetail = () => import('./widgets/pages/predictionNewDetail/Predicti
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
-/** The saved cards and the card form share one chunk. */
-const creditCardPages = () => import('./widgets/pages/wallet/creditCards/creditCardRoutes');
-/** The pending payment and its success page share one chunk. */
-const pendingPages = () => import('./widgets/pages/wallet/pendingTransaction/pendingTransactionRoutes');
-/** The gift-card pages share one chunk; the purchase asks for an app review. */
-const giftCardPages = () => import('./widgets/pages/wallet/giftCard/giftCardRoutes');
-/** The orders and their receipt share one chunk. */
-const ordersPages = () => import('./widgets/pages/wallet/orders/ordersRoutes');
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
-/** The transport-card pages share one chunk, which names each by its route; the purchase asks for an app review. */
-const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit].map(
-  (name): RouteEntry => ({ name, ...lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((chunk) => chunk.pages[name]!), [WalletChunk, InboxChunk]) }),
-);
+/** Routes whose pages share one chunk, which names each by its route. */
+const chunkRoutes = (load: () => Promise<{ pages: Readonly<Record<string, LoadedPage>> }>, needs: Parameters<typeof lazyPage>[1], names: string[]) =>
+  names.map((name): RouteEntry => ({ name, ...lazyPage(() => load().then((chunk) => chunk.pages[name]!), needs) }));
+/** The transport-card pages share one chunk; the purchase asks for an app review. */
+const transportCardPages = chunkRoutes(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes'), [WalletChunk, InboxChunk], [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit]);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -140,17 +133,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletPayWithPixError, ...addBalancePage('pixError') },
   { name: RouteNames.walletPixAddBalanceResume, ...addBalancePage('pixReceipt') },
   { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
-  { name: RouteNames.walletCreditCardsPages, ...lazyPage(() => creditCardPages().then((pages) => pages.savedCards), [WalletChunk]) },
-  { name: RouteNames.walletAddCreditCard, ...lazyPage(() => creditCardPages().then((pages) => pages.cardForm), [WalletChunk]) },
-  { name: RouteNames.walletPendingTransaction, ...lazyPage(() => pendingPages().then((pages) => pages.pending), [WalletChunk]) },
-  { name: RouteNames.walletPendingTransactionSuccess, ...lazyPage(() => pendingPages().then((pages) => pages.success), [WalletChunk]) },
-  { name: RouteNames.walletGiftCard, ...lazyPage(() => giftCardPages().then((pages) => pages.value), [WalletChunk, InboxChunk]) },
-  { name: RouteNames.walletGiftCardPayment, ...lazyPage(() => giftCardPages().then((pages) => pages.payment), [WalletChunk, InboxChunk]) },
-  { name: RouteNames.walletGiftCardResume, ...lazyPage(() => giftCardPages().then((pages) => pages.receipt), [WalletChunk, InboxChunk]) },
-  { name: RouteNames.walletGiftCardError, ...lazyPage(() => giftCardPages().then((pages) => pages.error), [WalletChunk, InboxChunk]) },
-  { name: RouteNames.walletOrdersPage, ...lazyPage(() => ordersPages().then((pages) => pages.list), [WalletChunk]) },
-  { name: RouteNames.walletOrdersDetail, ...lazyPage(() => ordersPages().then((pages) => pages.receipt), [WalletChunk]) },
-  { name: RouteNames.walletCupons, ...lazyPage(() => import('./widgets/pages/wallet/coupons/walletCuponRoute'), []) },
+  // One chunk; the gift-card purchase asks for an app review.
+  ...chunkRoutes(() => import('./widgets/pages/wallet/walletPaymentsRoutes'), [WalletChunk, InboxChunk], [
+    RouteNames.walletCreditCardsPages, RouteNames.walletAddCreditCard, RouteNames.walletPendingTransaction, RouteNames.walletPendingTransactionSuccess,
+    RouteNames.walletGiftCard, RouteNames.walletGiftCardPayment, RouteNames.walletGiftCardResume, RouteNames.walletGiftCardError,
+    RouteNames.walletOrdersPage, RouteNames.walletOrdersDetail, RouteNames.walletCupons,
+  ]),
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },

@@ -1,8 +1,13 @@
-// The saved cards and the card form, one chunk for both routes; arrives after the first render.
+// The pages of one feature of the wallet payments; arrives in their shared chunk (walletPaymentsRoutes.ts), after the first render.
+import type { LoadedPage } from '../../../navigation/lazyPage';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletAddCreditCard } from './WalletAddCreditCard';
 import { WalletAddCreditCardBinding } from './WalletAddCreditCardBinding';
 import { WalletCreditCardsBinding } from './WalletCreditCardsBinding';
 import { WalletCreditCardsPages } from './WalletCreditCardsPages';
 
-export const cardForm = { view: WalletAddCreditCard, bindings: [new WalletAddCreditCardBinding()] };
-export const savedCards = { view: WalletCreditCardsPages, bindings: [new WalletCreditCardsBinding()] };
+/** Each page by its route. */
+export const pages: Readonly<Record<string, LoadedPage>> = {
+  [RouteNames.walletCreditCardsPages]: { view: WalletCreditCardsPages, bindings: [new WalletCreditCardsBinding()] },
+  [RouteNames.walletAddCreditCard]: { view: WalletAddCreditCard, bindings: [new WalletAddCreditCardBinding()] },
+};

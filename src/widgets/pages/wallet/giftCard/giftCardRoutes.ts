@@ -1,9 +1,13 @@
-// The gift-card pages, one chunk for the four routes; arrives after the first render.
+// The pages of one feature of the wallet payments; arrives in their shared chunk (walletPaymentsRoutes.ts), after the first render.
+import type { LoadedPage } from '../../../navigation/lazyPage';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletGiftCardError, WalletGiftCardPage, WalletGiftCardPaymentPage, WalletGiftCardResumePage } from './GiftCardPages';
 import { WalletGiftCardBinding } from './WalletGiftCardBinding';
 
-export const value = { view: WalletGiftCardPage, bindings: [new WalletGiftCardBinding()] };
-export const payment = { view: WalletGiftCardPaymentPage, bindings: [new WalletGiftCardBinding()] };
-export const receipt = { view: WalletGiftCardResumePage, bindings: [new WalletGiftCardBinding()] };
-/** No binding: it finds the store of the value page below it. */
-export const error = { view: WalletGiftCardError };
+/** Each page by its route; the declined page has no binding: it finds the store of the value page below it. */
+export const pages: Readonly<Record<string, LoadedPage>> = {
+  [RouteNames.walletGiftCard]: { view: WalletGiftCardPage, bindings: [new WalletGiftCardBinding()] },
+  [RouteNames.walletGiftCardPayment]: { view: WalletGiftCardPaymentPage, bindings: [new WalletGiftCardBinding()] },
+  [RouteNames.walletGiftCardResume]: { view: WalletGiftCardResumePage, bindings: [new WalletGiftCardBinding()] },
+  [RouteNames.walletGiftCardError]: { view: WalletGiftCardError, bindings: [] },
+};

@@ -1,6 +1,11 @@
-// The pending payment and its success page, one chunk for both routes; arrives after the first render.
+// The pages of one feature of the wallet payments; arrives in their shared chunk (walletPaymentsRoutes.ts), after the first render.
+import type { LoadedPage } from '../../../navigation/lazyPage';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletPendingTransactionBinding, WalletPendingTransactionSuccessBinding } from './WalletPendingTransactionBinding';
 import { WalletPendingTransactionPage, WalletPendingTransactionSuccessPage } from './WalletPendingTransactionPage';
 
-export const pending = { view: WalletPendingTransactionPage, bindings: [new WalletPendingTransactionBinding()] };
-export const success = { view: WalletPendingTransactionSuccessPage, bindings: [new WalletPendingTransactionSuccessBinding()] };
+/** Each page by its route. */
+export const pages: Readonly<Record<string, LoadedPage>> = {
+  [RouteNames.walletPendingTransaction]: { view: WalletPendingTransactionPage, bindings: [new WalletPendingTransactionBinding()] },
+  [RouteNames.walletPendingTransactionSuccess]: { view: WalletPendingTransactionSuccessPage, bindings: [new WalletPendingTransactionSuccessBinding()] },
+};
