@@ -19,7 +19,7 @@ import { LoadState } from '../../../mixins/LoadState';
 const TAG = '[wallet_pending_transaction_store]';
 const log = (message: string) => debugLog(`${TAG} ${message}`);
 
-export type PendingPaymentMethods = Pick<PaymentMethodsStore, 'selectedMethod' | 'ticketRechargePaymentMethods' | 'setSelectedPaymentMethod'>;
+export type PendingPaymentMethods = Pick<PaymentMethodsStore, 'selectedMethod' | 'ticketRechargePaymentMethods' | 'setSelectedPaymentMethod' | 'getPaymentMethods'>;
 export type PendingWallet = Pick<WalletStore, 'getWalletTransaction' | 'requestPin' | 'payPendingTransaction' | 'walletModel' | 'fetchWalletClient'> & PurchaseOrders;
 
 export interface PendingTransactionServices {
@@ -64,6 +64,8 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
 
   onInit(): void {
     void this.fetchTransaction();
+    // The recharge methods are built from the wallet client the first time a purchase page asks.
+    this.paymentMethodsStore.getPaymentMethods().catch((error: unknown) => log(`the payment methods could not be built: ${errorKind(error)}`));
   }
 
   setPendingTransaction(transaction: WalletTransactionModel): void {

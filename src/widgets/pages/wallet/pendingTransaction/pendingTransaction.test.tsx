@@ -31,6 +31,9 @@ class HandMethods {
   setSelectedPaymentMethod(method: PaymentMethod): void {
     this.selectedMethod = method;
   }
+  getPaymentMethods(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 let world: WalletWorld;
