@@ -34,7 +34,7 @@ export const WalletCreditCardsPages = observer(function WalletCreditCardsPages()
       <WalletAppBar title="Métodos de Pagamento" />
       <LoadContainer store={store} onRefreshError={store.checkCanAddCard}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '32px 16px' }}>
-          <InfoCardBtnWidget iconName="ic_bus" title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
+          <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
           {cards.length > 0 ? (
             <>
               <section style={{ marginTop: 16, padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>

@@ -4,10 +4,10 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletGiftCardError, WalletGiftCardPage, WalletGiftCardPaymentPage, WalletGiftCardResumePage } from './GiftCardPages';
 import { WalletGiftCardBinding } from './WalletGiftCardBinding';
 
-/** Each page by its route; the declined page has no binding: it finds the store of the value page below it. */
+/** Each page by its route: every one finds the store the value page below it made; opened alone, a page gets one of its own. */
 export const pages: Readonly<Record<string, LoadedPage>> = {
   [RouteNames.walletGiftCard]: { view: WalletGiftCardPage, bindings: [new WalletGiftCardBinding()] },
   [RouteNames.walletGiftCardPayment]: { view: WalletGiftCardPaymentPage, bindings: [new WalletGiftCardBinding()] },
   [RouteNames.walletGiftCardResume]: { view: WalletGiftCardResumePage, bindings: [new WalletGiftCardBinding()] },
-  [RouteNames.walletGiftCardError]: { view: WalletGiftCardError, bindings: [] },
+  [RouteNames.walletGiftCardError]: { view: WalletGiftCardError, bindings: [new WalletGiftCardBinding()] },
 };
