@@ -1,5 +1,5 @@
 // The saved cards, the pending payment, the gift cards, the orders and the coupons: one chunk for their
-// thirteen routes, so the first screen carries one door for them; arrives after the first render.
+// eleven routes, so the first screen carries one door for them; arrives after the first render.
 import type { LoadedPage } from '../../navigation/lazyPage';
 import { pages as coupons } from './coupons/couponRoutes';
 import { pages as creditCards } from './creditCards/creditCardRoutes';
