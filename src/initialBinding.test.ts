@@ -19,6 +19,9 @@ import { WalletImageAPI } from './infrastructure/api/WalletImageAPI';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
+import { GiftCardRepository } from './repository/wallet/GiftCardRepository';
+import { GiftCardStore } from './core/wallet/GiftCardStore';
+import { GiftCardCatalogue } from './core/wallet/GiftCardCatalogue';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { SupportChatApi } from './infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
@@ -88,7 +91,7 @@ const afterTheWallet = (services: typeof locator) => {
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, GiftCardAPI, CampaignApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, CampaignApi, ReportApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -100,8 +103,8 @@ describe('InitialBinding', () => {
 
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
   const WALLET = [
-    AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, WalletAPI, WalletImageAPI,
-    AvailabilityRepository, TicketRepository, SingleTicketRepository, UserAccountValidationRepository, WalletRepository, SingleTicketStore, SingleTicketAvailability, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore,
+    AvailabilityApi, RechargeServicesApi, TicketApi, SingleTicketApi, UserAccountValidationApi, GiftCardAPI, WalletAPI, WalletImageAPI,
+    AvailabilityRepository, TicketRepository, SingleTicketRepository, GiftCardRepository, UserAccountValidationRepository, WalletRepository, SingleTicketStore, SingleTicketAvailability, PinPages, CreditCardUtilProvider, PaymentSheet, AvailabilityStore, TicketStore, WalletTickets, MainTransportCardSource, UserAccountValidationStore, WalletStore, GiftCardStore, GiftCardCatalogue,
   ];
 
   // The wallet's purchase stores: built at their first lookup, once the inbox's chunk is in as well.

@@ -6,7 +6,6 @@ import { UserApi } from './infrastructure/api/UserApi';
 import { FavoriteApi } from './infrastructure/api/FavoriteApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
-import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { AppChunk } from './core/appChunks';
@@ -68,7 +67,6 @@ export class InitialBinding {
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
-    locator.put(GiftCardAPI, new GiftCardAPI(), permanent);
     locator.put(CampaignApi, new CampaignApi(), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
   }

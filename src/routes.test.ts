@@ -71,6 +71,17 @@ describe('the route table', () => {
     RouteNames.walletBuyCreditError,
     RouteNames.walletBuyCreditWithInsuficientBalance,
     RouteNames.walletNotAvailableRegion,
+    RouteNames.walletCreditCardsPages,
+    RouteNames.walletAddCreditCard,
+    RouteNames.walletPendingTransaction,
+    RouteNames.walletPendingTransactionSuccess,
+    RouteNames.walletGiftCard,
+    RouteNames.walletGiftCardPayment,
+    RouteNames.walletGiftCardResume,
+    RouteNames.walletGiftCardError,
+    RouteNames.walletOrdersPage,
+    RouteNames.walletOrdersDetail,
+    RouteNames.walletCupons,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

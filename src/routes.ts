@@ -50,10 +50,11 @@ const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => im
 const singleTicketPages = () => import('./widgets/pages/wallet/singleTicket/singleTicketRoutes');
 /** The sectioned fare's pages share one chunk. */
 const sectionedPages = () => import('./widgets/pages/wallet/sectioned/sectionedRoutes');
-/** The transport-card pages share one chunk, which names each by its route; the purchase asks for an app review. */
-const transportCardPages = [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance, RouteNames.walletTransportCardAdd, RouteNames.walletTransportCardBalance].map(
-  (name): RouteEntry => ({ name, ...lazyPage(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes').then((chunk) => chunk.pages[name]!), [WalletChunk, InboxChunk]) }),
-);
+/** Routes whose pages share one chunk, which names each by its route. */
+const chunkRoutes = (load: () => Promise<{ pages: Readonly<Record<string, LoadedPage>> }>, needs: Parameters<typeof lazyPage>[1], names: string[]) =>
+  names.map((name): RouteEntry => ({ name, ...lazyPage(() => load().then((chunk) => chunk.pages[name]!), needs) }));
+/** The transport-card pages share one chunk; the purchase asks for an app review. */
+const transportCardPages = chunkRoutes(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes'), [WalletChunk, InboxChunk], [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance, RouteNames.walletTransportCardAdd, RouteNames.walletTransportCardBalance]);
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
@@ -135,6 +136,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.walletPayWithPixError, ...addBalancePage('pixError') },
   { name: RouteNames.walletPixAddBalanceResume, ...addBalancePage('pixReceipt') },
   { name: RouteNames.walletBankSlipAddBalanceResume, ...addBalancePage('bankSlip') },
+  // One chunk; the gift-card purchase asks for an app review.
+  ...chunkRoutes(() => import('./widgets/pages/wallet/walletPaymentsRoutes'), [WalletChunk, InboxChunk], [
+    RouteNames.walletCreditCardsPages, RouteNames.walletAddCreditCard, RouteNames.walletPendingTransaction, RouteNames.walletPendingTransactionSuccess,
+    RouteNames.walletGiftCard, RouteNames.walletGiftCardPayment, RouteNames.walletGiftCardResume, RouteNames.walletGiftCardError,
+    RouteNames.walletOrdersPage, RouteNames.walletOrdersDetail, RouteNames.walletCupons,
+  ]),
   { name: RouteNames.about, ...lazyPage(() => import('./widgets/pages/about/aboutRoute'), []) },
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
@@ -148,17 +155,6 @@ const unbuilt: ReadonlyArray<readonly [string, string]> = [
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
-  [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
-  [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
-  [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],
-  [RouteNames.walletGiftCardResume, 'WalletGiftCardResumePage'],
-  [RouteNames.walletGiftCardError, 'WalletGiftCardError'],
-  [RouteNames.walletPendingTransaction, 'WalletPendingTransactionPage'],
-  [RouteNames.walletPendingTransactionSuccess, 'WalletPendingTransactionSuccessPage'],
-  [RouteNames.walletOrdersPage, 'WalletOrdersPage'],
-  [RouteNames.walletOrdersDetail, 'WalletOrdersDetail'],
-  [RouteNames.walletCreditCardsPages, 'WalletCreditCardsPages'],
-  [RouteNames.walletCupons, 'WalletCuponPage'],
 ];
 
 let table: RouteEntry[] | undefined;

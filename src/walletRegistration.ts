@@ -5,10 +5,12 @@ import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
 import { RechargeServicesApi } from './infrastructure/api/RechargeServicesApi';
 import { TicketApi } from './infrastructure/api/TicketApi';
 import { SingleTicketApi } from './infrastructure/api/SingleTicketApi';
+import { GiftCardAPI } from './infrastructure/api/GiftCardAPI';
 import { UserAccountValidationApi } from './infrastructure/api/UserAccountValidationApi';
 import { AvailabilityRepository } from './repository/availability/AvailabilityRepository';
 import { TicketRepository } from './repository/ticket/TicketRepository';
 import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
+import { GiftCardRepository } from './repository/wallet/GiftCardRepository';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
@@ -24,6 +26,9 @@ import { SingleTicketStore } from './core/ticket/SingleTicketStore';
 import { systemTimers } from './core/ticket/countdown';
 import { SingleTicketAvailability } from './core/wallet/SingleTicketAvailability';
 import { PaymentMethodsStore } from './core/wallet/PaymentMethodsStore';
+import { GiftCardStore } from './core/wallet/GiftCardStore';
+import { GiftCardCatalogue } from './core/wallet/GiftCardCatalogue';
+import type { GiftCard } from './repository/model/wallet/GiftCard';
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import type { TicketModel } from './repository/model/ticket/TicketModel';
 import { WalletStore } from './core/wallet/WalletStore';
@@ -128,9 +133,12 @@ export function register(services: ServiceLocator): void {
   own(TicketApi, () => new TicketApi());
   own(SingleTicketApi, () => new SingleTicketApi());
   own(UserAccountValidationApi, () => new UserAccountValidationApi());
+  // Here rather than in the first chunk, so that its operation stays out of the first screen.
+  own(GiftCardAPI, () => new GiftCardAPI());
   own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)));
   own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
+  own(GiftCardRepository, () => new GiftCardRepository(find(GiftCardAPI)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
   // The sheet's code arrives at the first payment. Its environment key is read here, not in
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
@@ -180,6 +188,9 @@ export function register(services: ServiceLocator): void {
         walletUtilities(services, proximity),
       ),
   );
+  own(GiftCardStore, () => new GiftCardStore(find(GiftCardRepository), find(UserStore), find(WalletStore), () => FireBaseRemoteConfigStore.instance.remoteConfig));
+  // The wallet home reads the catalogue through its own port.
+  own(GiftCardCatalogue, () => new GiftCardStoreCatalogue(find(GiftCardStore)));
   registerPurchaseStores(services);
 }
 
@@ -228,6 +239,16 @@ class SingleTicketStoreAvailability extends SingleTicketAvailability {
 
   get isSingleTicketQRAvailable(): boolean {
     return this.store.isSingleTicketQRAvailable;
+  }
+}
+
+class GiftCardStoreCatalogue extends GiftCardCatalogue {
+  constructor(private readonly store: GiftCardStore) {
+    super();
+  }
+
+  getGiftCardList(): readonly GiftCard[] | undefined {
+    return this.store.getGiftCardList();
   }
 }
 

@@ -177,8 +177,8 @@ export const REMOTE_CONFIG_FIXTURE: Readonly<Record<string, string>> = {
     "outstanding_balance_info": {"enable": true, "name": "outstanding", "title": "Saldo pendente", "messages": [{"cityName": "São Paulo", "state": "SP", "message": "Seu cartão tem *saldo pendente*. Valide para liberar."}]}
   }}`,
   gift_cards: `{"giftCards": [
-    {"id": "1", "name": "ifood", "title": "Vale iFood", "subtitle": "Peça comida com saldo", "color_hex": "0xFFEA1D2C", "enable": "true", "terms_and_conditions": "Válido por *12 meses*.", "coupom_rules": "Um cupom por compra.", "cancellation_information": "Não há cancelamento após a emissão.", "instruction_for_use": "Use o código no app parceiro.", "expiration_card_message": "Válido até @date.", "aboutGiftCard": "Créditos para pedidos."},
-    {"id": "2", "name": "paguemenos", "title": "Vale Pague Menos", "subtitle": "Farmácia", "color_hex": "0xFF0055A5", "enable": "FALSE"}
+    {"id": "2", "name": "ifood", "title": "Vale iFood", "subtitle": "Peça comida com saldo", "color_hex": "0xFFEA1D2C", "enable": "true", "terms_and_conditions": "Válido por *12 meses*.", "coupom_rules": "Um cupom por compra.", "cancellation_information": "Não há cancelamento após a emissão.", "instruction_for_use": "Use o código no app parceiro.", "expiration_card_message": "Válido até @date.", "aboutGiftCard": "Créditos para pedidos."},
+    {"id": "1", "name": "paguemenos", "title": "Vale Pague Menos", "subtitle": "Farmácia", "color_hex": "0xFF0055A5", "enable": "TRUE"}
   ]}`,
   zuz_available_lines: `{"${municipal}": ["875A-10", "6450-10", 8000], "${metropolitan}": []}`,
   android_alelo_enabled: 'true',

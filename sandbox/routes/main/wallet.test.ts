@@ -33,6 +33,9 @@ import { TicketRepository } from '../../../src/repository/ticket/TicketRepositor
 import { userBackendOf } from './user';
 import { giveTransportCards } from '../topup/tickets';
 import { testAppServices } from '../../../src/testing/appServices';
+import { GiftCardAPI } from '../../../src/infrastructure/api/GiftCardAPI';
+import { GiftCardRepository } from '../../../src/repository/wallet/GiftCardRepository';
+import { chargesOf } from '../../ledger';
 
 const sandbox = useSandbox();
 
@@ -178,6 +181,42 @@ describe('the sandbox wallet', () => {
     await expect(repository.setSectionedArrival(arrival)).rejects.toMatchObject({ response: { statusCode: 400, data: 'Nenhuma viagem aberta' } });
     const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
     expect(charges.map((charge) => [charge.path, charge.amount])).toEqual([['/main/wallet/client/sectioned/arrival', 530]]);
+  });
+
+  it('refuses a card number that fails the Luhn check and keeps of a saved one only its brand and last digits', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    await expect(repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '4111111111111112' }))).rejects.toMatchObject({ response: { statusCode: 400 } });
+    await repository.walletSaveCreditCard(userId, new WalletCardRequestModel({ cardNumber: '378282246310005', securityCode: '1234' }));
+    const raw = await (await fetch(`${sandbox.url}/main/wallet/client/${userId}`, { headers: sandbox.state.requests.at(-1)!.headers })).text();
+    expect(raw).toContain('"last4_digits":"0005"');
+    expect(raw).toContain('"card_brand":"american express"');
+    expect(raw).not.toMatch(/3782|first4_digits|"1234"/);
+  });
+
+  it('pays the pending purchase once by the chosen method and clears it from the client', async () => {
+    const { userId, repository } = await signedIn('PENDING_PAYMENT');
+    expect(await repository.walletTransaction(userId, 55)).toMatchObject({ value: 1550, status: 'PENDENTE' });
+    const pay = new WalletPendingTransactionRequestModel({ trevanaUserId: userId, clientPIN: SANDBOX_WALLET_PIN, transactionId: 55, paymentTypeId: 3 });
+    await expect(repository.walletTransactionPending(pay)).resolves.toMatchObject({ id: 55, status: 'PAID' });
+    await expect(repository.walletTransactionPending(pay)).resolves.toMatchObject({ id: 55, status: 'PAID' });
+    expect(await repository.getWalletClient(userId)).toMatchObject({ balanceWallet: 950, idTransactionPendent: undefined });
+    expect(chargesOf(sandbox.state, userId).map((charge) => charge.amount)).toEqual([1550]);
+  });
+
+  it('sells a gift card for the wallet balance, and answers "FAILED" when short or declined', async () => {
+    const { userId, repository } = await signedIn('APPROVED');
+    const giftCards = new GiftCardRepository(new GiftCardAPI());
+    const buy = (amount: number) => giftCards.walletAddGiftCard(amount, SANDBOX_WALLET_PIN, 2, null, 3, 6, userId);
+    const bought = await buy(2000);
+    expect(bought.status).toBe('SUCCESS');
+    expect(bought.giftCardNumber).toMatch(/^\d{16}$/);
+    expect(bought.cardPin).toMatch(/^\d{6}$/);
+    expect((await repository.walletTransactionList(userId))?.[0]).toMatchObject({ transactionTypeId: 6, value: 2000, salesReceipt: bought.giftCardNumber });
+    await expect(buy(1000)).resolves.toMatchObject({ status: 'FAILED', errorDescription: 'Saldo insuficiente' });
+    await control('wallet/giftcard-decline', {});
+    await expect(buy(100)).resolves.toMatchObject({ status: 'FAILED' });
+    expect(chargesOf(sandbox.state, userId).map((charge) => charge.amount)).toEqual([2000]);
+    expect((await repository.getWalletClient(userId)).balanceWallet).toBe(500);
   });
 
   it('answers "418-text" with the fault\'s text and a pending payment with "ERRO" once when switched', async () => {

@@ -61,6 +61,8 @@ class WalletBackend {
   readonly clients = new Map<number, WalletClient>();
   /** The next pending payment answers status "ERRO". */
   failNextPending = false;
+  /** The next gift-card purchase is declined by the partner. */
+  declineNextGiftCard = false;
   /** What the identity selfie check answers: a flag, or an empty body. */
   selfieAnswer: 'true' | 'false' | 'empty' = 'false';
   /** What the next transport-card selfie checks answer: a pass, a score above the mark, or not authentic. */
@@ -166,7 +168,7 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
     case 'ZERO_BALANCE':
       return approved({ balanceCents: 0 });
     case 'PENDING_PAYMENT':
-      return approved({ pendingTransactionId: 55 });
+      return approved({ pendingTransactionId: PENDING_PURCHASE_ID, transactions: pastOrders(), nextTransactionId: PENDING_PURCHASE_ID + 1 });
     case 'SECTIONED_OPEN':
       return approved({ sectioned: { transactionId: 9001, originZoneId: 1, maxFareCents: 620, deadline: Date.now() + 2 * 3_600_000, boardedAt: Date.now() - 20 * 60_000 } });
     case 'PENDING':
@@ -181,6 +183,27 @@ function newClient(rider: Rider, walletCase: WalletCase): WalletClient {
 }
 
 const DAY = 86_400_000;
+const PENDING_PURCHASE_ID = 55;
+
+/** One order of each road the receipt tells apart, newest first, the pending purchase among them. */
+function pastOrders(): Array<Record<string, unknown>> {
+  const at = (daysAgo: number, hour = 9) => Date.now() - daysAgo * DAY - hour * 3_600_000;
+  const order = (id: number, daysAgo: number, fields: Record<string, unknown>) => ({ id, status: 'PAID', created_at: at(daysAgo), updated_at: at(daysAgo), fees: 0, ...fields });
+  return [
+    order(PENDING_PURCHASE_ID, 1, { status: 'PENDENTE', value: 1550, transactionTypeId: CREDIT_TICKET, transactionTypeName: 'Recarga de cartão', codeTicketTransport: '1000200030004000' }),
+    order(54, 2, { value: 2000, paymentTypeId: WALLET_BALANCE, transactionTypeId: GIFT_CARD, transactionTypeName: 'Givex', sales_receipt: '6035712345678901' }),
+    order(53, 3, {
+      value: 620,
+      paymentTypeId: WALLET_BALANCE,
+      transactionTypeId: 4,
+      transactionTypeName: 'Pagamento de passagem',
+      deviceTransaction: { radiusOriginName: 'Centro', radiusDestinyName: 'Zona Sul', createdAtInitial: at(3, 10), createdAtFinal: at(3, 9) },
+    }),
+    order(52, 4, { value: 1000, paymentTypeId: PIX, transactionTypeId: 3, transactionTypeName: 'Adição de saldo', document_number: '00020126580014br.gov.bcb.pix0136sandbox' }),
+    order(51, 5, { value: 3000, paymentTypeId: BANK_SLIP, transactionTypeId: 3, transactionTypeName: 'Adição de saldo', barcode: '34191.79001 01043.510047 91020.150008 1 84560000003000' }),
+    order(50, 6, { value: 880, paymentTypeId: CREDIT_CARD, transactionTypeId: CREDIT_TICKET, transactionTypeName: 'Recarga de cartão', codeTicketTransport: '1000200030004000' }),
+  ];
+}
 
 /** One gratuity of each kind: needing the selfie, blocked, expired, near its end, at its daily limit. */
 function gratuityPockets(clientId: number): Array<Record<string, unknown>> {
@@ -314,9 +337,11 @@ const TRANSACTION_TYPES = [
   { id: 3, name: 'CREDIT_WALLET', paymentTypes: [{ id: 1, name: 'Boleto', billetTax: 350 }, { id: 9, name: 'Pix' }] },
   { id: 4, name: 'PAYMENT_TRANSPORT', paymentTypes: [{ id: 2, name: 'Cartão de crédito' }, { id: 3, name: 'Carteira' }, { id: 7, name: 'Vale-transporte' }, { id: 10, name: 'Gratuidade' }] },
   { id: 5, name: 'QRCode Passagem', paymentTypes: [{ id: 3, name: 'Carteira' }] },
+  { id: 6, name: 'Givex', paymentTypes: [{ id: 3, name: 'Carteira' }] },
 ];
 const CREDIT_TICKET = 2;
 const SINGLE_TICKET = 5;
+const GIFT_CARD = 6;
 const WALLET_BALANCE = 3;
 const BANK_SLIP = 1;
 const PIX = 9;
@@ -354,6 +379,23 @@ export function paymentOf(client: WalletClient, paymentTypeId: number, methodId:
     default:
       return { refusal: 'Forma de pagamento inválida' };
   }
+}
+
+/** The Luhn check: from the last digit back, every second digit doubled. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = digits.length - 1, doubled = false; i >= 0; i--, doubled = !doubled) {
+    let digit = Number(digits[i]);
+    if (doubled) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+function brandOf(number: string): string {
+  if (number.startsWith('4')) return 'visa';
+  if (/^3[47]/.test(number)) return 'american express';
+  return 'mastercard';
 }
 
 export const GROUP_PRODUCTS = [
@@ -538,22 +580,57 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     return toldAs(record, walletBackendOf(state).ticketAnswer);
   });
 
+  // A pending purchase is paid once, by the method chosen; paid again, it answers without charging.
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
     const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
     if (!checked) return reply;
     const client = clientOf(state, checked.rider);
-    const refused = moneyRefusal(client, checked.body.clientPIN, reply);
+    const { body } = checked;
+    const refused = moneyRefusal(client, body.clientPIN, reply);
     if (refused) return refused;
-    const pending = client.transactions.find((entry) => entry.id === checked.body.transactionId);
+    const pending = client.transactions.find((entry) => entry.id === body.transactionId);
     if (!pending) return reply.code(404).send({ error: 'no such transaction' });
+    if (pending.status === 'PAID') return pending;
     const backend = walletBackendOf(state);
     if (backend.failNextPending) {
       backend.failNextPending = false;
       return { ...pending, status: 'ERRO' };
     }
+    const amount = Number(pending.value ?? 0);
+    const payment = paymentOf(client, body.paymentTypeId as number, body.cardId, amount);
+    if ('refusal' in payment) return reply.code(400).type('text/plain').send(payment.refusal);
+    payment.pay();
     pending.status = 'PAID';
-    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/pending`, Number(pending.value ?? 0));
+    pending.paymentTypeId = body.paymentTypeId;
+    pending.updated_at = Date.now();
+    if (client.pendingTransactionId === pending.id) client.pendingTransactionId = null;
+    recordCharge(state, checked.rider.id, `${MAIN}/wallet/transaction/pending`, amount);
     return pending;
+  });
+
+  // A partner gift card paid with the wallet balance: its number and PIN, or "FAILED" with the reason.
+  app.post(`${MAIN}/giftcard/transaction/addcard`, (request, reply) => {
+    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    if (!checked) return reply;
+    const client = clientOf(state, checked.rider);
+    const { body } = checked;
+    const refused = moneyRefusal(client, body.clientPIN, reply);
+    if (refused) return refused;
+    const amount = body.amount;
+    if (!isCents(amount) || amount <= 0 || body.transactionTypeId !== GIFT_CARD || body.paymentTypeId !== WALLET_BALANCE) return reply.code(400).type('text/plain').send('Dados da compra inválidos');
+    const answer = { trevanaUserId: checked.rider.id, transactionCode: `GVX${client.nextTransactionId}`, giftCardTypeId: String(body.giftCardTypeId ?? '') };
+    const backend = walletBackendOf(state);
+    if (backend.declineNextGiftCard) {
+      backend.declineNextGiftCard = false;
+      return { ...answer, status: 'FAILED', errorDescription: 'Compra recusada pelo parceiro' };
+    }
+    const payment = paymentOf(client, WALLET_BALANCE, undefined, amount);
+    if ('refusal' in payment) return { ...answer, status: 'FAILED', errorDescription: payment.refusal };
+    payment.pay();
+    recordCharge(state, checked.rider.id, `${MAIN}/giftcard/transaction/addcard`, amount);
+    const giftCardNumber = Array.from({ length: 16 }, () => randomInt(0, 10)).join('');
+    transaction(client, { value: amount, paymentTypeId: WALLET_BALANCE, transactionTypeId: GIFT_CARD, transactionTypeName: 'Givex', sales_receipt: giftCardNumber });
+    return { ...answer, status: 'SUCCESS', giftCardNumber, cardPin: String(randomInt(0, 1_000_000)).padStart(6, '0') };
   });
 
   app.post<{ Params: { userId: string } }>(`${MAIN}/wallet/card/:userId`, (request, reply) => {
@@ -561,7 +638,7 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     if (!rider) return reply;
     const body = mapOf(request.body);
     const number = typeof body?.card_number === 'string' ? body.card_number.replace(/\D/g, '') : '';
-    if (!body || number.length < 13 || number.length > 19) return reply.code(400).type('text/plain').send('Cartão inválido');
+    if (!body || number.length < 13 || number.length > 19 || !passesLuhn(number)) return reply.code(400).type('text/plain').send('Cartão inválido');
     const client = clientOf(state, rider);
     // A rider without a wallet client becomes one with the data sent beside the first card.
     if (client.clientId === null) {
@@ -572,8 +649,8 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
     const card = {
       id: client.nextCardId++,
       description: typeof body.description === 'string' ? body.description : null,
-      card_brand: number.startsWith('4') ? 'visa' : 'mastercard',
-      first4_digits: number.slice(0, 4),
+      // Of the number only the brand and the last four digits are kept.
+      card_brand: brandOf(number),
       last4_digits: number.slice(-4),
       holder_name: body.holder_name ?? null,
       expiration_month: body.expiration_month ?? null,
@@ -678,6 +755,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   // Tests: the next pending payment answers status "ERRO".
   app.post('/__sandbox/wallet/pending-error', () => {
     walletBackendOf(state).failNextPending = true;
+    return { ok: true };
+  });
+
+  // Tests: the next gift-card purchase is declined.
+  app.post('/__sandbox/wallet/giftcard-decline', () => {
+    walletBackendOf(state).declineNextGiftCard = true;
     return { ok: true };
   });
 

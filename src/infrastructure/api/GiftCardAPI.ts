@@ -3,10 +3,15 @@ import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
+import type { HttpResponse } from './http/HttpTypes';
 
-/** Partner gift cards. Operations arrive with their feature. */
+/** Partner gift cards. */
 export class GiftCardAPI extends BaseNetworkApi {
   constructor() {
     super(EndPoints.BASE_URL_TREVANA, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  }
+
+  transactionAddGiftCard(body: Record<string, unknown>): Promise<HttpResponse> {
+    return this.network.post('/giftcard/transaction/addcard', { data: body });
   }
 }

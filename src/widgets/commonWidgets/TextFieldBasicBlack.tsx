@@ -25,6 +25,8 @@ export interface TextFieldBasicBlackProps {
   /** The icon button's name for assistive technology. */
   iconLabel?: string;
   onIconTap?: () => void;
+  /** Input stops at this many characters. */
+  maxLength?: number;
 }
 
 /** A labelled field of the wallet forms: black 15 bold label, words capitalised, 16 below. */
@@ -43,6 +45,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
   icon,
   iconLabel,
   onIconTap,
+  maxLength,
 }: TextFieldBasicBlackProps) {
   const [state] = useState(() => new FormFieldState(controller, validator));
   state.controller = controller;
@@ -61,6 +64,7 @@ export const TextFieldBasicBlack = observer(function TextFieldBasicBlack({
           label={label || hint}
           enabled={enabled !== false}
           formatter={inputFormatters}
+          maxLength={maxLength}
           onChanged={onChanged}
           keyboardType={keyboardType}
           textInputAction={textInputAction}

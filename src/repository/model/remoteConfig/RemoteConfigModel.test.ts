@@ -125,8 +125,8 @@ describe('RemoteConfigModel over the full configuration', () => {
     expect(record.banners_config?.wallet_proximity_pay?.map((p) => p.id)).toEqual([String(municipal), 'default']);
     expect(record.banners_config?.outstanding_balance_info?.messages?.[0]?.cityName).toBe('São Paulo');
     expect(record.giftCards?.giftCards?.map((card) => [card.id, card.colorHex, card.enable])).toEqual([
-      [1, 0xffea1d2c, true],
-      [2, 0xff0055a5, false],
+      [2, 0xffea1d2c, true],
+      [1, 0xff0055a5, true],
     ]);
     expect(record.recharge_promotion_config_data?.autoFillPromotionCodePaymentTypes).toEqual(['PIX', 'GOOGLE_PAY']);
     expect(record.recarga_pay_agencies).toHaveLength(1);

@@ -1,4 +1,4 @@
-// Arrives in the add-balance pages' chunk, after the first render.
+// Arrives with the first wallet receipt or charge page that is opened, after the first render.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
@@ -27,4 +27,14 @@ export function WhiteCard({ children, style }: { children: ReactNode; style?: Re
 /** The dotted line between a card's parts. */
 export function DottedDivider() {
   return <hr style={{ border: 0, borderTop: `2px dotted ${argb(AppColors.lightGrey)}`, margin: '14px 0', width: '100%' }} />;
+}
+
+/** A receipt's row: the label, and its value at the end. */
+export function ReceiptRow({ label, value, large = false }: { label: ReactNode; value?: ReactNode; large?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0', fontSize: large ? 18 : 13, fontWeight: large ? 700 : 400, color: argb(AppColors.text) }}>
+      <span>{label}</span>
+      {value !== undefined && <span style={{ textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>}
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 // Arrives in the Pix receipt's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
 import { WalletPixArgumentModel } from '../../../../repository/model/wallet/WalletPixArgumentModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
@@ -10,20 +10,11 @@ import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
-import { DottedDivider } from './PageFrame';
+import { DottedDivider, ReceiptRow as Row } from './PageFrame';
 import { receiptTime, WalletAddBalanceResumeStore } from './WalletAddBalanceResumeStore';
 
 /** The receipt's fixed fee. */
 const NO_FEE = 'R$ 0,00';
-
-function Row({ label, value, large = false }: { label: ReactNode; value?: ReactNode; large?: boolean }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0', fontSize: large ? 18 : 13, fontWeight: large ? 700 : 400, color: argb(AppColors.text) }}>
-      <span>{label}</span>
-      {value !== undefined && <span style={{ textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>}
-    </div>
-  );
-}
 
 export const WalletPixAddBalanceResume = observer(function WalletPixAddBalanceResume() {
   const store = useStore(WalletAddBalanceResumeStore);

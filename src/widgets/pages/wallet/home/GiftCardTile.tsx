@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { GiftCard } from '../../../../repository/model/wallet/GiftCard';
 import { AppColors, argb } from '../../../../resources/AppColors';
-import { tr } from '../../../../resources/tr';
-import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
-import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
-import { HighlightedText } from '../../../components/HighlightedText';
+import { showGiftCardInformationHelp } from '../../../commonWidgets/GiftCardInformationHelp';
 import { Icon } from '../../../components/Icon';
-import { useScreenSize } from '../../../components/ScreenSize';
-import { TextPattern } from '../../../components/TextPattern';
 import { CardTap, cardContent, tappable } from './CardTap';
 
 /** A partner gift card of the catalogue, with the "Novo" badge while the rider has not opened one. */
@@ -26,7 +19,8 @@ export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, st
         boxSizing: 'border-box',
         borderRadius: 15,
         padding: 12,
-        backgroundColor: argb(AppColors.giftCardRed),
+        // The catalogue gives each brand its colour.
+        backgroundColor: argb(giftCard.colorHex ?? AppColors.giftCardRed),
         backgroundImage: `linear-gradient(to top, ${argb(AppColors.giftCardShade)}, transparent)`,
       }}
     >
@@ -57,37 +51,3 @@ export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, st
     </div>
   );
 });
-
-export function showGiftCardInformationHelp(giftCard: GiftCard): Promise<unknown> {
-  return appNavigator.dialog(() => <GiftCardInformationHelp giftCard={giftCard} />);
-}
-
-const TEXT: CSSProperties = { fontSize: 15, color: argb(AppColors.text), margin: 0 };
-
-/** The gift card's rules, instructions, cancellation and terms, in a scrolling panel. */
-export function GiftCardInformationHelp({ giftCard }: { giftCard: GiftCard }) {
-  const close = useCloseDialog();
-  const titleId = useTitleId();
-  const { height } = useScreenSize();
-  const plain = [TextPattern.bold()];
-  const linked = [TextPattern.bold(), TextPattern.url()];
-  const paragraph = (text: string | undefined, patterns: TextPattern[], testId: string) => (
-    <div data-testid={testId} style={TEXT}>
-      <HighlightedText text={text ?? ''} patterns={patterns} style={TEXT} />
-    </div>
-  );
-  const terms = giftCard.termsAndConditions ?? '';
-  return (
-    <DialogSurface labelId={titleId} radius={25} padding="25px 20px" style={{ height: height * 0.8, overflowY: 'auto' }}>
-      <div id={titleId} style={{ display: 'flex', flexDirection: 'column', gap: 25 }}>
-        {paragraph(giftCard.coupomRules, plain, 'gift-card-rules')}
-        {paragraph(giftCard.instructionForUse, linked, 'gift-card-instructions')}
-        {paragraph(giftCard.cancellationInformation, plain, 'gift-card-cancellation')}
-        {terms !== '' && paragraph(terms, linked, 'gift-card-terms')}
-        <button type="button" className="trv-tap" onClick={() => close()} style={{ alignSelf: 'center', width: 180, height: 40, border: 0, borderRadius: 8, background: argb(AppColors.primary), color: argb(AppColors.white), fontWeight: 700 }}>
-          {tr('close')}
-        </button>
-      </div>
-    </DialogSurface>
-  );
-}

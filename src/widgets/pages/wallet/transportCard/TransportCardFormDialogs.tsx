@@ -4,16 +4,13 @@ import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
-import { DatePattern } from '../../../../util/DatePattern';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { TextPattern } from '../../../components/TextPattern';
 import { ConfirmDialog } from '../../../components/dialogs/ConfirmDialog';
 import { DialogSurface } from '../../../components/dialogs/DialogSurface';
-import { TransportCardFrame } from './TransportCardViews';
+import { showCardLimitPage } from '../WalletTransportCardValidationMessagePage';
 import type { TransportCardFormDialogs } from './WalletTransportCardAddUiStore';
-
-const LIMIT_DATE = new DatePattern('dd/MM/yyyy');
 
 /** How long the refusal banner stays. */
 export const BANNER_MS = 5000;
@@ -52,25 +49,6 @@ function RefusalBanner({ title, onTap, close }: { title: string; onTap: () => vo
       <div style={{ fontSize: 16, fontWeight: 800 }}>{title}</div>
       <div style={{ fontSize: 14 }}>{tr('checkFilledNumberOrAddAnother')}</div>
     </button>
-  );
-}
-
-/** The card-limit page: why no card can be added now and, when the refusal says, from when. */
-export function WalletTransportCardValidationMessagePage({ title, body, date, onBack }: { title: string; body: string; date: Date | undefined; onBack: () => void }) {
-  return (
-    <TransportCardFrame title={tr('cardLimitValidationTitle')}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
-        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{title}</h2>
-        <p style={{ margin: 0, fontSize: 16 }}>{body}</p>
-        {date && (
-          <div>
-            <div style={{ fontSize: 14, fontWeight: 700 }}>Data</div>
-            <div style={{ marginTop: 4, padding: 12, border: `1px solid ${argb(AppColors.fieldBorder)}`, borderRadius: 8, fontSize: 16 }}>{LIMIT_DATE.format(date)}</div>
-          </div>
-        )}
-        <RectangularButton label="Voltar" onTap={onBack} />
-      </div>
-    </TransportCardFrame>
   );
 }
 
@@ -121,7 +99,7 @@ export function transportCardFormDialogs(navigator: Navigator, snackBars: Pick<S
       snackBars.cancelTimerCurrentSnackbar();
     },
     showCardLimit(title, body, date) {
-      void navigator.pushPage((route) => <WalletTransportCardValidationMessagePage title={title} body={body} date={date} onBack={() => navigator.pop(route)} />, { name: 'WalletTransportCardValidationMessagePage' });
+      void showCardLimitPage(navigator, { title, text: body, date });
     },
   };
 }

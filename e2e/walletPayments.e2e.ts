@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+
+describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
+  let session: Session;
+  let riderId = 0;
+  let logs: string[] = [];
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(visiblePage(route));
+  const wallet = () => visible('/wallet');
+  const toast = () => page().getByTestId('toast');
+  const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
+
+  afterEach(async () => {
+    await clearSandboxFaults();
+    await session?.close();
+  });
+
+  /** The rider of that wallet case, signed in, on the wallet home opened from the home map's wallet button. */
+  async function openWallet(walletCase: string): Promise<void> {
+    await resetSandbox();
+    ({ riderId } = await prepareWalletRider(walletCase));
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['clipboard-read', 'clipboard-write'] });
+    logs = [];
+    page().on('console', (message) => logs.push(message.text()));
+    await page().setViewportSize({ width: 360, height: 640 });
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
+    await page().getByTestId('welcome-toast').waitFor();
+    await goToWallet();
+  }
+
+  async function goToWallet(): Promise<void> {
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+  }
+
+  async function typePin(): Promise<void> {
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 15_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+  }
+
+  async function openHistory(): Promise<void> {
+    await wallet().getByRole('button', { name: 'Mais opções' }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Histórico' }).click();
+  }
+
+  it('buys a R$ 20,00 gift card from the wallet home, copies its code and finds it first in the history', { timeout: 120_000 }, async () => {
+    await openWallet('APPROVED');
+    await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
+    const value = visible('/walletGiftCard');
+    await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
+    await value.getByRole('button', { name: 'Continuar' }).click();
+    const payment = visible('/walletGiftCardPayment');
+    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    await payment.getByRole('button', { name: 'Pagar' }).click();
+    await typePin();
+    const receipt = visible('/walletGiftCardResume');
+    await receipt.getByText('Compra realizada').waitFor({ timeout: 20_000 });
+    const number = (await receipt.getByTestId('gift-card-number').textContent()) ?? '';
+    expect(number).toMatch(/^\d{16}$/);
+    await expect(receipt.getByText(/^PIN: \d{6}$/).count()).resolves.toBe(1);
+    await receipt.getByRole('button', { name: 'Copiar Código' }).click();
+    await expect.poll(() => page().evaluate(() => navigator.clipboard.readText())).toBe(number);
+
+    // The home map's wallet drawer is still open, with the balance less the purchase.
+    await receipt.getByRole('button', { name: 'Voltar para tela inicial' }).click();
+    await page().getByText('R$5,00').waitFor({ timeout: 15_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await openHistory();
+    const orders = visible('/walletOrdersPage');
+    await orders.getByTestId('order-row').first().waitFor({ timeout: 20_000 });
+    await expect(orders.getByTestId('order-row').first().textContent()).resolves.toContain('R$ 20,00');
+    await orders.getByTestId('order-row').first().click();
+    await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent({ timeout: 15_000 })).resolves.toContain('Cartão Presente');
+    await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent()).resolves.toContain(number);
+    await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
+    expect(logs.some((line) => line.includes('no gift-card store yet'))).toBe(false);
+  });
+
+  it('under the fault switch: the pending payment, the orders and the card form recover, and the pending card leaves the wallet home', { timeout: 150_000 }, async () => {
+    await openWallet('PENDING_PAYMENT');
+    await sandboxFault({ mode: '500', pathPrefix: `/main/wallet/transaction/${riderId}/55`, times: 1 });
+    await wallet().getByRole('button', { name: 'Concluir pagamento' }).click({ timeout: 20_000 });
+    const pending = visible('/walletPendingTransaction');
+    await pending.getByText('Aconteceu algo em nossos servidores').waitFor({ timeout: 20_000 });
+    await pending.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(() => pending.getByTestId('pending-value').textContent(), { timeout: 15_000 }).toBe('R$ 15,50');
+    await pending.getByRole('button', { name: 'Selecionar', exact: true }).click();
+    await page().getByRole('radiogroup', { name: 'Formas de pagamento' }).waitFor();
+    await page().getByRole('button', { name: 'Selecionar', exact: true }).last().click();
+    await pending.getByTestId('pending-method').waitFor();
+    await pending.getByRole('button', { name: 'Selecionar outro' }).waitFor();
+    await pending.getByRole('button', { name: 'Comprar' }).click();
+    await typePin();
+    const success = visible('/walletPendingTransactionSuccess');
+    await success.getByText('Aprovado!').waitFor({ timeout: 20_000 });
+    await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/wallet/transaction/pending', amount: 1550 })]);
+    await success.getByRole('button', { name: 'Fechar' }).click();
+    await expect.poll(() => wallet().getByRole('button', { name: 'Concluir pagamento' }).count(), { timeout: 15_000 }).toBe(0);
+
+    await sandboxFault({ mode: '500', pathPrefix: `/main/wallet/transaction/${riderId}`, times: 1 });
+    await openHistory();
+    const orders = visible('/walletOrdersPage');
+    await orders.getByText('Aconteceu algo em nossos servidores').waitFor({ timeout: 20_000 });
+    await orders.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect.poll(() => orders.getByTestId('order-row').count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    await page().goBack();
+
+    await sandboxFault({ mode: '500', pathPrefix: `/main/wallet/card/${riderId}`, times: 1 });
+    await wallet().getByTestId('payment-card-new').click({ timeout: 20_000 });
+    const form = visible('/walletAddCreditCard');
+    const type = (name: string, text: string) => form.getByRole('textbox', { name, exact: true }).pressSequentially(text);
+    await type('Número do cartão', '4111111111111111');
+    await type('Validade', '1230');
+    await type('CVV', '123');
+    await type('Titular do cartão', 'Ana Souza');
+    await form.getByRole('button', { name: 'Adicionar' }).click();
+    await expect.poll(() => toast().textContent(), { timeout: 15_000 }).toBe('Falha ao cadastrar cartão');
+    await form.getByRole('button', { name: 'Adicionar' }).click();
+    await page().getByText('Cartão adicionado com sucesso').waitFor({ timeout: 20_000 });
+    await expect(page().locator(visiblePage('/walletAddCreditCard')).count()).resolves.toBe(0);
+  });
+});

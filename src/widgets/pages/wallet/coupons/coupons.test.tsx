@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { WalletCuponPage } from './WalletCuponPage';
+import { WalletCuponsBinding } from './WalletCuponsBinding';
+
+beforeEach(resetNavigator);
+afterEach(cleanup);
+
+describe('the coupon page', () => {
+  it.each<[unknown, string, RegExp]>([
+    [2, 'O que são os cupons?', /^O Trevana agora oferece diversas ofertas/],
+    [4, '', /^$/],
+    ['2', '', /^$/],
+  ])('argument %s shows "%s"', async (argument, title, description) => {
+    appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main /> }, { name: RouteNames.walletCupons, page: () => <WalletCuponPage />, bindings: [new WalletCuponsBinding()] }]);
+    renderFrame();
+    await act(async () => void appNavigator.toNamed(RouteNames.walletCupons, { arguments: argument }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title === '' ? /^$/ : title);
+    expect(screen.getByTestId('cupon-description')).toHaveTextContent(description);
+  });
+});

@@ -1,0 +1,43 @@
+import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
+import { GiftCardStore } from '../../../../core/wallet/GiftCardStore';
+import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { CopyToClipboardMixin } from '../../../../infrastructure/util/CopyToClipboardMixin';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { locator } from '../../../../platform/ServiceLocator';
+import { ClipboardService } from '../../../../platform/clipboard';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { ShareService } from '../../../../platform/share';
+import { showGiftCardInformationHelp } from '../../../commonWidgets/GiftCardInformationHelp';
+import { showGiftCardToast } from './GiftCardToastWidget';
+import { WalletGiftCardUiStore } from './WalletGiftCardUiStore';
+
+/** The value page's push creates the store; the payment and receipt pages, above it, find the same one. */
+export class WalletGiftCardBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(WalletGiftCardUiStore, () => {
+      const toast = locator.find(ToastUtil);
+      const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
+      const pinPages = locator.find(PinPages);
+      return new WalletGiftCardUiStore(
+        locator.find(GiftCardStore),
+        locator.find(RateUsStore),
+        locator.find(WalletStore),
+        {
+          navigator: appNavigator,
+          pinPages,
+          showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
+          showInformation: (card) => void showGiftCardInformationHelp(card),
+          sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
+          currentPosition: () => LocationUtil.instance.getCurrentPosition(),
+          copyToClipboard: (text) => copier.copyToClipboard(text),
+          share: (content) => locator.find(ShareService).share(content),
+        },
+        appNavigator.top?.arguments,
+      );
+    });
+  }
+}

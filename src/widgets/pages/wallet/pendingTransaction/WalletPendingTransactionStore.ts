@@ -1,0 +1,205 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
+import { PurchaseGuard, purchaseFailureKind, type PurchaseOrders } from '../../../../core/wallet/PurchaseGuard';
+import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import type { WalletStore } from '../../../../core/wallet/WalletStore';
+import { debugLog, errorKind } from '../../../../platform/log';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import type { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
+import type { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
+import { RechargeWalletWithInsuficientBalanceException } from '../../../../repository/wallet/RechargeWalletWithInsuficientBalanceException';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import { DateUtil } from '../../../../util/DateUtil';
+import { FormatUtil } from '../../../../util/FormatUtil';
+import { failureState } from '../../../mixins/failureState';
+import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../../../mixins/LoadState';
+
+const TAG = '[wallet_pending_transaction_store]';
+const log = (message: string) => debugLog(`${TAG} ${message}`);
+
+export type PendingPaymentMethods = Pick<PaymentMethodsStore, 'selectedMethod' | 'ticketRechargePaymentMethods' | 'setSelectedPaymentMethod' | 'getPaymentMethods'>;
+export type PendingWallet = Pick<WalletStore, 'getWalletTransaction' | 'requestPin' | 'payPendingTransaction' | 'walletModel' | 'fetchWalletClient'> & PurchaseOrders;
+
+export interface PendingTransactionServices {
+  navigator: Pick<Navigator, 'offNamed' | 'toNamed'>;
+  /** Opens the choice of a way to pay over these entries. */
+  choosePayment(methods: readonly PaymentMethod[]): void;
+  showToast(text: string): void;
+}
+
+/** The route's argument as a transaction id. */
+function transactionId(argument: unknown): number | undefined {
+  return typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : undefined;
+}
+
+/**
+ * A pending transaction and its payment. A payment that fails, or answers nothing, is checked
+ * against the wallet client before the rider may pay again: it may have gone through.
+ */
+export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
+  readonly id: number | undefined;
+  pendingTransaction: WalletTransactionModel | undefined = undefined;
+  /** One payment at a time, from the tap to its outcome. */
+  readonly guard: PurchaseGuard;
+
+  constructor(
+    private readonly paymentMethodsStore: PendingPaymentMethods,
+    private readonly walletStore: PendingWallet,
+    private readonly services: PendingTransactionServices,
+    argument: unknown,
+  ) {
+    super();
+    this.id = transactionId(argument);
+    this.guard = new PurchaseGuard(walletStore);
+    makeObservable(this, {
+      pendingTransaction: observable.ref,
+      setPendingTransaction: action,
+      selectedMethod: computed,
+      getTransactionValue: computed,
+      getTransactionDate: computed,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchTransaction();
+    // The recharge methods are built from the wallet client the first time a purchase page asks.
+    this.paymentMethodsStore.getPaymentMethods().catch((error: unknown) => log(`the payment methods could not be built: ${errorKind(error)}`));
+  }
+
+  setPendingTransaction(transaction: WalletTransactionModel): void {
+    this.pendingTransaction = transaction;
+  }
+
+  get selectedMethod(): PaymentMethod | undefined {
+    return this.paymentMethodsStore.selectedMethod;
+  }
+
+  get getTransactionValue(): string {
+    const value = this.pendingTransaction?.value;
+    return value === undefined ? '' : FormatUtil.formatCurrency(value / 100);
+  }
+
+  get getTransactionDate(): string {
+    const createdAt = this.pendingTransaction?.createdAt;
+    return createdAt === undefined ? '' : DateUtil.dateToString(new Date(createdAt), 'dd/MM/yyyy');
+  }
+
+  /** Also the error view's retry: a transaction that cannot be read cannot be paid. */
+  fetchTransaction = async (): Promise<void> => {
+    this.changeLoadState(LoadState.Loading);
+    try {
+      if (this.id === undefined) throw new Error('The page was opened without a transaction id');
+      const transaction = await this.walletStore.getWalletTransaction(this.id);
+      if (!transaction) throw new Error('The transaction answer was empty');
+      this.setPendingTransaction(transaction);
+      this.changeLoadState(LoadState.Idle);
+    } catch (error) {
+      log(`the transaction could not be read: ${errorKind(error)}`);
+      this.changeLoadState(failureState(error));
+    }
+  };
+
+  onSelectPayment = (): void => {
+    const methods = this.paymentMethodsStore.ticketRechargePaymentMethods;
+    const first = methods[0];
+    if (!this.selectedMethod && first) this.paymentMethodsStore.setSelectedPaymentMethod(first);
+    this.services.choosePayment(methods);
+  };
+
+  onFinishClick = async (): Promise<void> => {
+    const method = this.selectedMethod;
+    const transaction = this.pendingTransaction;
+    if (!method || !transaction || this.id === undefined) return;
+    await this.guard.run(() => this.processPayment(method, transaction, this.id!));
+  };
+
+  private async processPayment(method: PaymentMethod, transaction: WalletTransactionModel, id: number): Promise<void> {
+    const pin = await this.walletStore.requestPin();
+    if (pin === null) return;
+    this.changeLoadState(LoadState.Loading);
+    try {
+      let paid: WalletTransactionModel | null;
+      try {
+        paid = await this.walletStore.payPendingTransaction(method, pin, id, transaction.value);
+      } catch (error) {
+        if (error instanceof RechargeWalletWithInsuficientBalanceException && (error.cause === undefined || purchaseFailureKind(error.cause) === 'refused')) {
+          this.openInsufficientBalance(transaction);
+          return;
+        }
+        log(`the payment failed (${errorKind(error)}); looking at the wallet client`);
+        await this.checkOrder(id, purchaseFailureKind(error) === 'timedOut');
+        return;
+      }
+      if (paid) this.openSuccess(paid);
+      else {
+        log('the payment answered no transaction; looking at the wallet client');
+        await this.checkOrder(id, false);
+      }
+    } finally {
+      this.changeLoadState(LoadState.Idle);
+    }
+  }
+
+  /** The payment went through when a fresh wallet client no longer names this transaction as pending. */
+  private async checkOrder(id: number, timedOut: boolean): Promise<void> {
+    await this.walletStore.fetchWalletClient({ forceUpdate: true });
+    const client = this.walletStore.walletModel;
+    if (client && client.idTransactionPendent !== id) {
+      let paid: WalletTransactionModel | null = null;
+      try {
+        paid = await this.walletStore.getWalletTransaction(id);
+      } catch (error) {
+        log(`the paid transaction could not be read again: ${errorKind(error)}`);
+      }
+      this.openSuccess(paid ?? this.pendingTransaction!);
+      return;
+    }
+    this.services.showToast(timedOut ? PURCHASE_UNCONFIRMED_TEXT : tr('walletPendintTransactionErrorPayment'));
+  }
+
+  private openSuccess(transaction: WalletTransactionModel): void {
+    void this.services.navigator.offNamed(RouteNames.walletPendingTransactionSuccess, { arguments: transaction });
+  }
+
+  private openInsufficientBalance(transaction: WalletTransactionModel): void {
+    void this.services.navigator.toNamed(RouteNames.walletBuyCreditWithInsuficientBalance, {
+      arguments: { rechargeValue: (transaction.value ?? 0) / 100, balanceValue: (this.walletStore.walletModel?.balanceWallet ?? 0) / 100, goBackOnChangePayment: true },
+    });
+  }
+}
+
+/** The success page's store: the wallet client reloaded under its spinner, so the home no longer shows the payment pending. */
+export class WalletPendingTransactionSuccessStore extends LoadContainerUIStoreMixin() {
+  constructor(
+    private readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
+    private readonly navigator: Pick<Navigator, 'until' | 'back'>,
+    readonly transaction: WalletTransactionModel | undefined,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    void this.reloadWallet();
+  }
+
+  private async reloadWallet(): Promise<void> {
+    this.changeLoadState(LoadState.Loading);
+    try {
+      await this.walletStore.fetchWalletClient({ forceUpdate: true });
+    } catch (error) {
+      log(`the wallet client was not reloaded: ${errorKind(error)}`);
+    } finally {
+      this.changeLoadState(LoadState.Idle);
+    }
+  }
+
+  close(): void {
+    this.navigator.back();
+  }
+
+  backToMainPage = (): void => {
+    this.navigator.until((route) => route.name === RouteNames.mainPage);
+  };
+}
