@@ -64,6 +64,8 @@ describe('the route table', () => {
     RouteNames.walletValidateSelfSuccess,
     RouteNames.walletValidateSelfError,
     RouteNames.walletBuyCredit,
+    RouteNames.helpCenter,
+    RouteNames.helpCenterDetail,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

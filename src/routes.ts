@@ -12,6 +12,7 @@ import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPa
 import { WalletChunk } from './widgets/navigation/walletChunk';
 import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { TripChunk } from './widgets/tripSnackBar/tripChunk';
+import { SupportChatChunk } from './widgets/supportChat/supportChatChunk';
 // The home page's own dialog, which the wallet home opens too.
 import { openLocationServiceDialog } from './widgets/pages/home/notifications/homeDialogs';
 
@@ -42,6 +43,9 @@ const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximity
 
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
+
+/** The help center's and the support chat's pages share one chunk; each waits for the chat's store. */
+const helpCenterPage = (page: 'main' | 'detail') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [SupportChatChunk]);
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
@@ -136,12 +140,12 @@ const built: RouteEntry[] = [
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
   { name: RouteNames.inboxMessage, ...lazyPage(() => import('./widgets/pages/inbox/inboxMessageRoute'), []) },
+  { name: RouteNames.helpCenter, ...helpCenterPage('main') },
+  { name: RouteNames.helpCenterDetail, ...helpCenterPage('detail') },
 ];
 
 /** The routes whose pages are not built yet, with the names their placeholders show. */
 const unbuilt: ReadonlyArray<readonly [string, string]> = [
-  [RouteNames.helpCenter, 'FaqMainPage'],
-  [RouteNames.helpCenterDetail, 'HelpCenterDetailPage'],
   [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
   [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
