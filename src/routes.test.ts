@@ -66,6 +66,8 @@ describe('the route table', () => {
     RouteNames.walletBuyCredit,
     RouteNames.helpCenter,
     RouteNames.helpCenterDetail,
+    RouteNames.helpCenterChatSubject,
+    RouteNames.helpCenterChatHistory,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });
