@@ -45,7 +45,7 @@ const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximity
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
 /** The help center's and the support chat's pages share one chunk; each waits for the chat's store. */
-const helpCenterPage = (page: 'main' | 'detail' | 'subject' | 'history') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [SupportChatChunk]);
+const helpCenterPage = (page: 'main' | 'detail' | 'subject' | 'history' | 'chat') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [SupportChatChunk]);
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
@@ -144,11 +144,11 @@ const built: RouteEntry[] = [
   { name: RouteNames.helpCenterDetail, ...helpCenterPage('detail') },
   { name: RouteNames.helpCenterChatSubject, ...helpCenterPage('subject') },
   { name: RouteNames.helpCenterChatHistory, ...helpCenterPage('history') },
+  { name: RouteNames.helpCenterChat, ...helpCenterPage('chat') },
 ];
 
 /** The routes whose pages are not built yet, with the names their placeholders show. */
 const unbuilt: ReadonlyArray<readonly [string, string]> = [
-  [RouteNames.helpCenterChat, 'ChatPage'],
   [RouteNames.walletAddCreditCard, 'WalletAddCreditCard'],
   [RouteNames.walletGiftCard, 'WalletGiftCardPage'],
   [RouteNames.walletGiftCardPayment, 'WalletGiftCardPaymentPage'],

@@ -3,6 +3,8 @@ import type { LoadedPage } from '../../navigation/lazyPage';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterBinding } from './HelpCenterBinding';
 import { HelpCenterDetailPage } from './HelpCenterDetailPage';
+import { ChatBinding } from './chat/ChatBinding';
+import { ChatPage } from './chat/ChatPage';
 import { ChatHistoryBinding } from './chat/ChatHistoryBinding';
 import { ChatHistoryPage } from './chat/ChatHistoryPage';
 import { ChatSubjectBinding } from './chat/ChatSubjectBinding';
@@ -12,3 +14,4 @@ export const main: LoadedPage = { view: FaqMainPage, bindings: [new HelpCenterBi
 export const detail: LoadedPage = { view: HelpCenterDetailPage };
 export const subject: LoadedPage = { view: ChooseChatSubjectPage, bindings: [new ChatSubjectBinding()] };
 export const history: LoadedPage = { view: ChatHistoryPage, bindings: [new ChatHistoryBinding()] };
+export const chat: LoadedPage = { view: ChatPage, bindings: [new ChatBinding()] };

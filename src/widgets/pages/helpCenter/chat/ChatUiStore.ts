@@ -6,6 +6,11 @@ import type { SupportChatModel } from '../../../../repository/model/supportChat/
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus } from '../../../../repository/model/supportChat/SupportChatEnums';
+import { ArticleModel } from '../../../../repository/model/helpCenter/ArticleModel';
+import type { SupportArticleModel } from '../../../../repository/model/supportChat/SupportArticleModel';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { tr } from '../../../../resources/tr';
+import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import type { ChatPageArgs } from './NavigateToChatMixin';
 
 const TAG = '[chat]';
@@ -19,17 +24,21 @@ export type ChatStorePort = Pick<
   'remoteConfig' | 'minLengthErrorMessage' | 'closedMessage' | 'questionAnsweredMessage' | 'solvedMessage' | 'notSolvedMessage' | 'saveChat' | 'onChatNewMessage' | 'onMessageRead'
 >;
 
-export interface ChatPorts {
-  isOnline(): boolean;
-  toast(text: string): void;
-  now(): Date;
-  wait(ms: number): Promise<void>;
-}
-
-/** A photo the rider picked: its name and where its bytes are kept. */
+/** A photo the rider picked: its name, where its bytes are kept, and the file for its thumbnail. */
 export interface ActionInputAttachment {
   fileName: string;
   filePath: string;
+  file?: Blob;
+}
+
+export interface ChatPorts {
+  isOnline(): Promise<boolean>;
+  toast(text: string): void;
+  now(): Date;
+  wait(ms: number): Promise<void>;
+  /** The photo choice, then the photo kept on the device; none when the rider closes either. */
+  pickPhoto(): Promise<ActionInputAttachment | undefined>;
+  openPage(name: string, args: unknown): void;
 }
 
 export interface ActionInputValue {
@@ -52,6 +61,8 @@ export class ChatUiStore {
   readonly minLengthErrorMessage: string;
   readonly messageMinLength: number;
   readonly messageMaxLength: number;
+  readonly messageController = new TextEditingController();
+  attachments: readonly ActionInputAttachment[] = [];
   // Messages change in place; each update counts, so what reads them is told.
   private revision = 0;
   private readonly seen = new Set<string>();
@@ -71,13 +82,18 @@ export class ChatUiStore {
       supportChat: observable.ref,
       usesAnswerBot: observable,
       chatMessages: observable.ref,
+      attachments: observable.ref,
       revision: observable,
+      canSend: computed,
+      addAttachment: action,
+      removeAttachment: action,
       enableInput: computed,
       visibleInput: computed,
       updateChatMessages: action,
       replaceChat: action,
       onCreatedMessage: action,
       onRateServiceChanged: action,
+      send: action,
     });
   }
 
@@ -97,6 +113,45 @@ export class ChatUiStore {
     return !this.usesAnswerBot && this.enableInput;
   }
 
+  /** The typed text, without its blanks, reaches the minimum. */
+  get canSend(): boolean {
+    return this.messageController.text.trim().length >= this.messageMinLength;
+  }
+
+  async pickPhoto(): Promise<void> {
+    try {
+      const photo = await this.ports.pickPhoto();
+      if (photo) this.addAttachment(photo);
+    } catch (error) {
+      debugLog(`${TAG} the photo could not be taken: ${errorKind(error)}`);
+      this.ports.toast(tr('genericError'));
+    }
+  }
+
+  addAttachment(photo: ActionInputAttachment): void {
+    this.attachments = [...this.attachments, photo];
+  }
+
+  removeAttachment(filePath: string): void {
+    this.attachments = this.attachments.filter((photo) => photo.filePath !== filePath);
+  }
+
+  /** The send button: the message with its photos, or, too short, the toast with the minimum. */
+  send(): void {
+    if (!this.canSend) {
+      this.onShortMessage();
+      return;
+    }
+    const value = { text: this.messageController.text, attachments: this.attachments };
+    this.messageController.clear();
+    this.attachments = [];
+    void this.onSendMessage(value);
+  }
+
+  openArticle(article: SupportArticleModel): void {
+    this.ports.openPage(RouteNames.helpCenterDetail, { appBarTitle: tr('helpCenter'), article: ArticleModel.fromSupportArticle(article) });
+  }
+
   onInit(): void {
     sendAnalyticsEvent(TAG, 'help_center_chat');
     const messages = this.supportChat.messages ?? [];
@@ -110,7 +165,7 @@ export class ChatUiStore {
     }
     this.updateChatMessages();
     const unsent = (this.supportChat.messages ?? []).some((message) => message.sender === SupportChatSender.MY_SELF && message.status === SupportChatMessageStatus.CREATED);
-    if (this.ports.isOnline() && unsent) void this.save(() => this.supportChatStore.saveChat(this.supportChat));
+    if (unsent) void this.resendWhenOnline();
   }
 
   updateChatMessages(): void {
@@ -183,6 +238,10 @@ export class ChatUiStore {
     this.supportChat.status = SupportChatStatus.CLOSED;
     this.updateChatMessages();
     await this.save(() => this.supportChatStore.saveChat(this.supportChat));
+  }
+
+  private async resendWhenOnline(): Promise<void> {
+    if (await this.ports.isOnline()) await this.save(() => this.supportChatStore.saveChat(this.supportChat));
   }
 
   private async onRelatedArticlesMessage(sentAt: Date): Promise<void> {
