@@ -192,6 +192,7 @@ function AdditionalContent({ message, store, onRate }: { message: SupportChatMes
 }
 
 const MessageTile = observer(function MessageTile({ message, store, onRate }: { message: SupportChatMessageModel; store: ChatUiStore; onRate: () => void }) {
+  void store.changes;
   const mine = message.sender === SupportChatSender.MY_SELF;
   const scale = useWidthScale();
   const ref = useFirstShown(() => store.onCreatedMessage(message));

@@ -97,6 +97,11 @@ export class ChatUiStore {
     });
   }
 
+  /** Read by a view that shows a message's fields, which change in place. */
+  get changes(): number {
+    return this.revision;
+  }
+
   get enableInput(): boolean {
     void this.revision;
     if (this.supportChat.status === SupportChatStatus.SOLVED) return false;
