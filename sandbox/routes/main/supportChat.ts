@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
-import { riderForPath, type Rider } from './user';
+import { riderForPath, userBackendOf, type Rider } from './user';
 import { HIGHLIGHT_ARTICLE_IDS, faqArticle, searchFaq } from './helpCenter';
 
 const CHAT = '/main/support/chat';
@@ -250,7 +250,7 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     return { agentDelayMs: body.agentDelayMs };
   });
 
-  // Tests: the agent ends a rider's chat, the latest open one unless "chatId" names it, and with "riderId" announces it by a chat push.
+  // Tests: the agent ends a rider's chat, the latest open one unless "chatId" names it, and announces it to a known rider by a chat push.
   app.post('/__sandbox/support-chat/solve', (request, reply) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
@@ -261,8 +261,8 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     if (!chat) return reply.code(404).send({ error: 'no such open chat' });
     chat.status = 'SOLVED';
     touch(chats, chat);
-    // The rider's id for the push, when the test names it: {"riderId": 1001}.
-    if (typeof body.riderId === 'number') sendPush(backend(), { riderId: body.riderId, type: CHAT_PUSH_TYPE, chatId: String(chat.id), status: 'SOLVED', message: agentMessage('Seu atendimento foi concluído.') });
+    const riderId = userBackendOf(state).byAccount.get(accountKey(provider, accountId));
+    if (riderId !== undefined) sendPush(backend(), { riderId, type: CHAT_PUSH_TYPE, chatId: String(chat.id), status: 'SOLVED', message: agentMessage('Seu atendimento foi concluído.') });
     return chat;
   });
 
