@@ -44,8 +44,8 @@ const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximity
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
 
-/** The help center's and the support chat's pages share one chunk; each waits for the chat's store. */
-const helpCenterPage = (page: 'main' | 'detail' | 'subject' | 'history' | 'chat') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [SupportChatChunk]);
+/** The help center's and the support chat's pages share one chunk; each waits for the chat's store, which reads the wallet's. */
+const helpCenterPage = (page: 'main' | 'detail' | 'subject' | 'history' | 'chat') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk, SupportChatChunk]);
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
