@@ -4,7 +4,8 @@ import { clearSandboxFaults, hasChromium, openAsReturningRider, postJson, sandbo
 
 const FAQ = '/main/faq/fetch/data/pt-br';
 const SAVE = '/main/support/chat/save/';
-const FIFTY = 'Minha recarga feita ontem ainda não apareceu no cartão.';
+// Exactly the minimum the configuration sets.
+const FIFTY = 'Minha recarga feita ontem não apareceu no cartão!!';
 
 /** Asks the worker to run its click handler for the notification of that title, from the harness page. */
 async function clickNotification(session: Session, title: string): Promise<void> {
