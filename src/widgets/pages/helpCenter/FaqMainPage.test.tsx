@@ -88,19 +88,19 @@ afterEach(() => {
 });
 
 describe('the search field', () => {
-  const recent = [article(11, 'Cartão perdido'), article(12, 'Cartão bloqueado'), article(13, 'Carteira')];
+  const recent = [article(11, 'Passe escolar'), article(12, 'Passe livre'), article(13, 'Passagem perdida')];
 
   it('narrows the recent list as shown, lists all on an empty field, and leaves results alone until the next submit', async () => {
     await open({ recent });
     fireEvent.focus(field());
-    type('Cartão');
-    type('Cartã');
+    type('Passe');
+    type('Pass');
     // Deleting a letter brings back nothing the whole word had left out.
-    expect(rows()).toEqual(['Cartão perdido', 'Cartão bloqueado']);
-    type('cartão');
+    expect(rows()).toEqual(['Passe escolar', 'Passe livre']);
+    type('passe');
     expect(rows()).toEqual([]);
     type('');
-    expect(rows()).toEqual(['Cartão perdido', 'Cartão bloqueado', 'Carteira']);
+    expect(rows()).toEqual(['Passe escolar', 'Passe livre', 'Passagem perdida']);
 
     type('Sobre');
     await act(async () => submit());
@@ -133,7 +133,7 @@ describe('the search field', () => {
     expect(field().value).toBe('');
     expect(document.activeElement).not.toBe(field());
     expect(screen.getByText('Recentes')).toBeTruthy();
-    expect(rows()).toEqual(['Cartão perdido', 'Cartão bloqueado', 'Carteira']);
+    expect(rows()).toEqual(['Passe escolar', 'Passe livre', 'Passagem perdida']);
 
     await act(async () => fireEvent.click(screen.getByText('Voltar')));
     await act(async () => vi.advanceTimersByTimeAsync(400));
@@ -144,11 +144,11 @@ describe('the search field', () => {
   it('removes a recent row at once, from a filtered list too', async () => {
     await open({ recent });
     fireEvent.focus(field());
-    type('Cartão');
+    type('Passe');
     fireEvent.click(within(screen.getAllByTestId('search-item')[0]!).getByRole('button', { name: 'Remover' }));
-    expect(rows()).toEqual(['Cartão bloqueado']);
+    expect(rows()).toEqual(['Passe livre']);
     type('');
-    expect(rows()).toEqual(['Cartão bloqueado', 'Carteira']);
+    expect(rows()).toEqual(['Passe livre', 'Passagem perdida']);
   });
 });
 
