@@ -19,7 +19,7 @@ export class ChatBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(ChatUiStore, () => {
       const chat = locator.find(SupportChatStore);
-      return new ChatUiStore(chat, appNavigator.top?.arguments as ChatPageArgs, {
+      return new ChatUiStore(chat, appNavigator.top?.arguments as Partial<ChatPageArgs> | undefined, {
         isOnline: async () => (await locator.find(ConnectivityService).checkConnectivity()) !== 'none',
         toast: (text) => ToastUtil.instance.showToast(text),
         now: () => new Date(),

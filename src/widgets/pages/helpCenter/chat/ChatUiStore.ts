@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import type { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
+import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus } from '../../../../repository/model/supportChat/SupportChatEnums';
@@ -69,11 +69,13 @@ export class ChatUiStore {
 
   constructor(
     private readonly supportChatStore: ChatStorePort,
-    args: ChatPageArgs,
+    args: Partial<ChatPageArgs> | undefined,
     private readonly ports: ChatPorts,
   ) {
-    this.supportChat = args.chat;
-    this.usesAnswerBot = args.usesAnswerBot ?? false;
+    // Opened without a chat (a link from outside), it shows an empty new one.
+    if (!(args?.chat instanceof SupportChatModel)) debugLog(`${TAG} opened without a chat`);
+    this.supportChat = args?.chat instanceof SupportChatModel ? args.chat : new SupportChatModel({});
+    this.usesAnswerBot = args?.usesAnswerBot === true;
     const limits = supportChatStore.remoteConfig.supportChatConfig?.userMessageConfig;
     this.minLengthErrorMessage = supportChatStore.minLengthErrorMessage;
     this.messageMinLength = limits?.minLength ?? DEFAULT_MIN_LENGTH;
