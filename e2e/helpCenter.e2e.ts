@@ -92,8 +92,9 @@ describe.skipIf(!hasChromium())('the help center and the support chat against th
       .toBeGreaterThan(0);
     await clickNotification(session(), 'Trevana');
     await chat().getByRole('button', { name: 'Avaliar' }).click({ timeout: 20_000 });
-    await chat().getByRole('button', { name: 'Satisfeito', exact: true }).click();
-    await chat().getByRole('dialog', { name: 'O que achou do atendimento?' }).getByRole('button', { name: 'Enviar' }).click();
+    const rating = page().getByRole('dialog', { name: 'O que achou do atendimento?' });
+    await rating.getByRole('button', { name: 'Satisfeito', exact: true }).click();
+    await rating.getByRole('button', { name: 'Enviar' }).click();
     await chat().getByText(/Conversa encerrada/).waitFor();
     await expect(chat().getByTestId('chat-input').count()).resolves.toBe(0);
     expect(failures).toEqual([]);

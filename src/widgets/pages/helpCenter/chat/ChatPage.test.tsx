@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
 import { locator } from '../../../../platform/ServiceLocator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../../platform/navigation/types';
@@ -77,7 +78,8 @@ function show(store: ChatUiStore) {
   locator.put(ChatUiStore, store);
   locator.put(ChatViewPorts, { visibility: detector, imageCache: new CacheManagerUtil('test'), keptPhoto: async () => undefined });
   store.onInit();
-  render(
+  // The frame holds the page's sheets.
+  renderFrame(
     <RouteContext.Provider value={route}>
       <ChatPage />
     </RouteContext.Provider>,
@@ -93,6 +95,7 @@ beforeEach(() => {
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   detector = locator.find(VisibilityDetectorService) as SimulatedVisibilityDetector;
+  resetNavigator();
 });
 afterEach(cleanup);
 
@@ -193,12 +196,13 @@ describe('rating', () => {
   it('a sheet closed without a choice is counted as abstained and changes nothing; a face sent closes the chat', async () => {
     const world = chatWorld({ status: 'SOLVED', messages: [message({})] });
     show(world.store);
-    fireEvent.click(screen.getByRole('button', { name: 'Avaliar' }));
-    await act(async () => fireEvent.click(screen.getByTestId('rate-backdrop')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Avaliar' })));
+    await act(async () => fireEvent.keyDown(document.querySelector('.nav-overlay')!, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(analytics.events).toContain('help_center_chat_abstained');
     expect([world.store.supportChat.status, world.saves()]).toEqual(['SOLVED', 0]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Avaliar' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Avaliar' })));
     const sheet = within(screen.getByRole('dialog'));
     expect(sheet.getByRole('button', { name: 'Enviar' })).toHaveProperty('disabled', true);
     fireEvent.click(sheet.getByRole('button', { name: 'Satisfeito' }));

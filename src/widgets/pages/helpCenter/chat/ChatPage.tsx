@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCachedImage } from '../../../../platform/cachedImage';
 import { FileImage } from '../../../../platform/cameraViews';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import type { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import type { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
@@ -214,38 +215,43 @@ const MessageTile = observer(function MessageTile({ message, store, onRate }: { 
   );
 });
 
-const RateSheet = ({ onClose }: { onClose: (value: boolean | undefined) => void }) => {
+/** The rating sheet's content: a face chosen, "Enviar" closes the sheet with it. */
+function RateContainer({ onSend }: { onSend: (value: boolean) => void }) {
   const [chosen, setChosen] = useState<boolean | undefined>(undefined);
   return (
-    <div data-testid="rate-backdrop" onClick={() => onClose(undefined)} style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'flex-end', background: 'rgba(0, 0, 0, 0.5)' }}>
-      <div role="dialog" aria-label={tr('rateServiceTitle')} onClick={(event) => event.stopPropagation()} style={{ width: '100%', padding: 24, borderRadius: '20px 20px 0 0', background: argb(AppColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
-        <h2 style={{ margin: 0, fontSize: 18 }}>{tr('rateServiceTitle')}</h2>
-        <div style={{ display: 'flex', gap: 32 }}>
-          {[true, false].map((value) => (
-            <button
-              key={String(value)}
-              type="button"
-              aria-label={value ? 'Satisfeito' : 'Insatisfeito'}
-              aria-pressed={chosen === value}
-              onClick={() => setChosen(value)}
-              style={{ display: 'flex', padding: 10, border: 0, borderRadius: 40, background: argb(chosen === value ? (value ? AppColors.answerGreen : AppColors.coral) : AppColors.divider), cursor: 'pointer' }}
-            >
-              <VectorImage name={value ? 'ic_happy_face' : 'ic_sad_face'} width={48} height={48} />
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          disabled={chosen === undefined}
-          onClick={() => onClose(chosen)}
-          style={{ width: '100%', height: 44, border: 0, borderRadius: 4, background: argb(chosen === undefined ? AppColors.divider : AppColors.primary), color: argb(AppColors.white), fontWeight: 700 }}
-        >
-          {tr('send')}
-        </button>
+    <div role="dialog" aria-label={tr('rateServiceTitle')} style={{ width: '100%', boxSizing: 'border-box', padding: 24, borderRadius: '20px 20px 0 0', background: argb(AppColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+      <h2 style={{ margin: 0, fontSize: 18 }}>{tr('rateServiceTitle')}</h2>
+      <div style={{ display: 'flex', gap: 32 }}>
+        {[true, false].map((value) => (
+          <button
+            key={String(value)}
+            type="button"
+            aria-label={value ? 'Satisfeito' : 'Insatisfeito'}
+            aria-pressed={chosen === value}
+            onClick={() => setChosen(value)}
+            style={{ display: 'flex', padding: 10, border: 0, borderRadius: 40, background: argb(chosen === value ? (value ? AppColors.answerGreen : AppColors.coral) : AppColors.divider), cursor: 'pointer' }}
+          >
+            <VectorImage name={value ? 'ic_happy_face' : 'ic_sad_face'} width={48} height={48} />
+          </button>
+        ))}
       </div>
+      <button
+        type="button"
+        disabled={chosen === undefined}
+        onClick={() => chosen !== undefined && onSend(chosen)}
+        style={{ width: '100%', height: 44, border: 0, borderRadius: 4, background: argb(chosen === undefined ? AppColors.divider : AppColors.primary), color: argb(AppColors.white), fontWeight: 700 }}
+      >
+        {tr('send')}
+      </button>
     </div>
   );
-};
+}
+
+/** The rating as a modal sheet: any way out but "Enviar" gives no value. */
+async function rate(store: ChatUiStore): Promise<void> {
+  const value = await appNavigator.bottomSheet<boolean>((route) => <RateContainer onSend={(chosen) => appNavigator.pop(route, chosen)} />);
+  await store.onRateServiceChanged(value);
+}
 
 const ConversationList = observer(function ConversationList({ store, onRate }: { store: ChatUiStore; onRate: () => void }) {
   const list = useRef<HTMLDivElement>(null);
@@ -302,23 +308,14 @@ const ActionInput = observer(function ActionInput({ store }: { store: ChatUiStor
   );
 });
 
-/** One support chat: the messages by day over the input, and the rating sheet when asked. */
+/** One support chat: the messages by day over the input. */
 export const ChatPage = observer(function ChatPage() {
   const store = useStore(ChatUiStore);
-  const [rating, setRating] = useState(false);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <WalletAppBar title="Chat" />
-      <ConversationList store={store} onRate={() => setRating(true)} />
+      <ConversationList store={store} onRate={() => void rate(store)} />
       {store.visibleInput && <ActionInput store={store} />}
-      {rating && (
-        <RateSheet
-          onClose={(value) => {
-            setRating(false);
-            void store.onRateServiceChanged(value);
-          }}
-        />
-      )}
     </div>
   );
 });
