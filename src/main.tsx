@@ -21,6 +21,8 @@ import { afterFirstScreen, FatalErrorScreen, MainApp, startAppParts, startRouter
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
+import { AppImageSourceChooser } from './widgets/navigation/PhotoSourceDialogs';
+import { ImageSourceChooser } from './platform/imagePicker';
 import { ProblemReportPages } from './widgets/navigation/ProblemReportPages';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 

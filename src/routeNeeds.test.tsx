@@ -6,6 +6,8 @@ import { appNavigator } from './platform/navigation/Navigator';
 import type { RouteEntry } from './platform/navigation/types';
 import { NoAssets, renderFrame, TEST_PAGE } from './testing/viewHarness';
 import { AssetLoader } from './platform/environment';
+import { HttpTransport } from './platform/http';
+import { FakeTransport } from './testing/FakeTransport';
 import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule, type AppChunkToken } from './core/appChunks';
 import type * as LazyPages from './widgets/navigation/lazyPage';
 import { InitialBinding } from './initialBinding';
@@ -14,6 +16,7 @@ import { WalletChunk } from './widgets/navigation/walletChunk';
 import { CampaignChunk } from './core/campaign/campaignChunk';
 import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { TripChunk } from './widgets/tripSnackBar/tripChunk';
+import { SupportChatChunk } from './widgets/supportChat/supportChatChunk';
 import { appRoutes } from './routes';
 import { RouteNames } from './resources/RouteNames';
 
@@ -28,6 +31,7 @@ const PARTS = new Map<AppChunkToken, () => Promise<AppChunkModule>>([
   [CampaignChunk, () => import('./campaignRegistration')],
   [InboxChunk, () => import('./inboxRegistration')],
   [TripChunk, () => import('./tripRegistration')],
+  [SupportChatChunk, () => import('./supportChatRegistration')],
 ]);
 
 /** Every token a part registers, whether it was registered already or not. */
@@ -101,8 +105,9 @@ describe('what each lazy page waits for', () => {
   it.each(lazyRoutes().map((entry) => [entry.name, entry] as const))('opens %s with only the parts it names', { timeout: 30_000 }, async (name, entry) => {
     const below = lazyRoutes().find((other) => other.name === OPENED_OVER[name]);
     const owned = await firstScreenWith([...(entry.needs ?? []), ...(below?.needs ?? [])]);
-    // Drawings may be asked for while the chunk arrives.
+    // Drawings may be asked for while the chunk arrives, and a page may ask the back-end as it opens.
     locator.put(AssetLoader, new NoAssets());
+    locator.put(HttpTransport, new FakeTransport(() => ({ json: null })));
     found.length = maybeFound.length = 0;
     // Its chunk arrives while the other parts cannot be fetched.
     await entry.prefetch?.();

@@ -82,6 +82,11 @@ describe('the route table', () => {
     RouteNames.walletOrdersPage,
     RouteNames.walletOrdersDetail,
     RouteNames.walletCupons,
+    RouteNames.helpCenter,
+    RouteNames.helpCenterDetail,
+    RouteNames.helpCenterChatSubject,
+    RouteNames.helpCenterChatHistory,
+    RouteNames.helpCenterChat,
   ])('opens the page of %s from its own chunk, not a placeholder', (name) => {
     expect(appRoutes().find((entry) => entry.name === name)?.prefetch).toBeTypeOf('function');
   });

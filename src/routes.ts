@@ -2,7 +2,6 @@ import { createElement, type ComponentType } from 'react';
 import type * as AddBalancePages from './widgets/pages/wallet/addBalance/addBalanceRoutes';
 import type { Binding, RouteEntry } from './platform/navigation/types';
 import { RouteNames } from './resources/RouteNames';
-import { placeholderRoute } from './widgets/components/PlaceholderPage';
 import { lazyPage, type LoadedPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
@@ -14,6 +13,7 @@ import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { TripChunk } from './widgets/tripSnackBar/tripChunk';
 // The ads the pages' bindings look up come with the campaigns.
 import { CampaignChunk } from './core/campaign/campaignChunk';
+import { SupportChatChunk } from './widgets/supportChat/supportChatChunk';
 // The home page's own dialog, which the wallet home opens too.
 import { openLocationServiceDialog } from './widgets/pages/home/notifications/homeDialogs';
 
@@ -44,6 +44,9 @@ const proximityPay = () => import('./widgets/pages/wallet/proximityPay/proximity
 
 /** The new line detail's store, which the line map and the schedule table sit over. */
 const newLineDetail = () => import('./widgets/pages/predictionNewDetail/PredictionNewDetailPageStore').then((module) => module.PredictionNewDetailPageStore);
+
+/** The help center's and the support chat's pages share one chunk; each waits for the chat's store, which reads the wallet's. */
+const helpCenterPage = (page: 'main' | 'detail' | 'subject' | 'history' | 'chat') => lazyPage(() => import('./widgets/pages/helpCenter/helpCenterRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk, SupportChatChunk]);
 
 /** The add-balance pages share one chunk. */
 const addBalancePage = (page: keyof typeof AddBalancePages) => lazyPage(() => import('./widgets/pages/wallet/addBalance/addBalanceRoutes').then((pages): LoadedPage => pages[page]), [WalletChunk]);
@@ -146,21 +149,17 @@ const built: RouteEntry[] = [
   { name: RouteNames.tripRate, ...lazyPage(() => import('./widgets/pages/tripRate/tripRateRoute'), []) },
   { name: RouteNames.inbox, ...lazyPage(() => import('./widgets/pages/inbox/inboxRoute'), [InboxChunk]) },
   { name: RouteNames.inboxMessage, ...lazyPage(() => import('./widgets/pages/inbox/inboxMessageRoute'), []) },
-];
-
-/** The routes whose pages are not built yet, with the names their placeholders show. */
-const unbuilt: ReadonlyArray<readonly [string, string]> = [
-  [RouteNames.helpCenter, 'FaqMainPage'],
-  [RouteNames.helpCenterDetail, 'HelpCenterDetailPage'],
-  [RouteNames.helpCenterChat, 'ChatPage'],
-  [RouteNames.helpCenterChatSubject, 'ChooseChatSubjectPage'],
-  [RouteNames.helpCenterChatHistory, 'ChatHistoryPage'],
+  { name: RouteNames.helpCenter, ...helpCenterPage('main') },
+  { name: RouteNames.helpCenterDetail, ...helpCenterPage('detail') },
+  { name: RouteNames.helpCenterChatSubject, ...helpCenterPage('subject') },
+  { name: RouteNames.helpCenterChatHistory, ...helpCenterPage('history') },
+  { name: RouteNames.helpCenterChat, ...helpCenterPage('chat') },
 ];
 
 let table: RouteEntry[] | undefined;
 
-/** The route table, built once at first use: the built pages, then the placeholders. */
+/** The route table, built once at first use. */
 export function appRoutes(): RouteEntry[] {
-  table ??= [...built, ...unbuilt.map(([name, page]) => placeholderRoute(name, page))];
+  table ??= built;
   return table;
 }

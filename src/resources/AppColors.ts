@@ -99,6 +99,10 @@ export const AppColors = {
   errorDark: 0xffc62828,
   warning: 0xffe53935,
   recordRed: 0xfff44336,
+  /** The chat's "yes" and its happy face. */
+  answerGreen: 0xff4c9800,
+  /** Black at 25 %: the shadow of a sliding panel. */
+  panelShadow: 0x3f000000,
 
   // Map pins by kind of transport
   markerVan: 0xff2e7d32,

@@ -100,9 +100,16 @@ describe('the support chat against the sandbox', () => {
     const related = saved.messages!.find((m) => m.type === 'RELATED_ARTICLES')!;
     expect(related).toMatchObject({ sender: 'ANSWER_BOT', status: 'SENT' });
     expect(related.relatedArticles!.length).toBeGreaterThan(0);
+    expect(related.solved).toBeUndefined();
+    // The rider's "no" to the bot's question settles the articles.
+    const question = new SupportChatMessageModel({ sender: 'ANSWER_BOT', type: 'QUESTION_ANSWERED', status: 'READ', solved: false, sentAt: new Date() });
+    const answered = await chats.saveChat(riderId, new SupportChatModel({ ...saved, messages: [...saved.messages!, question] }));
+    expect(answered.messages!.find((m) => m.type === 'RELATED_ARTICLES')!.solved).toBe(false);
     await post('/__sandbox/support-chat/solve', { provider: 'google', accountId: 'google-1001' });
     await chats.fetchUnreadMessages(riderId);
     expect((await chats.getChatHistory())[0]!.status).toBe('SOLVED');
+    const pushes = (await (await fetch(`${sandbox.url}/__sandbox/support-chat/pushes`)).json()) as Array<{ chatId: string; status: string }>;
+    expect(pushes.at(-1)).toMatchObject({ riderId, chatId: saved.id, status: 'SOLVED' });
   });
 
   it('keeps an uploaded photo and serves it with its thumbnail; a refusal with a text reaches the rider as that text', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
-import { riderForPath, type Rider } from './user';
+import { riderForPath, userBackendOf, type Rider } from './user';
 import { HIGHLIGHT_ARTICLE_IDS, faqArticle, searchFaq } from './helpCenter';
 
 const CHAT = '/main/support/chat';
@@ -131,7 +131,9 @@ function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, 
     return { ...message, status: 'SENT', attachments: attachments ?? null };
   });
   if (fresh.some((message) => message.type === 'USES_ANSWER_BOT')) messages.push(relatedArticles(String(fresh.find((m) => m.type === 'USES_ANSWER_BOT')!.message ?? '')));
-  chat.messages = messages;
+  // The rider's answer to the bot's question settles the articles it asked about.
+  const answered = messages.find((message) => message.type === 'QUESTION_ANSWERED' && typeof message.solved === 'boolean');
+  chat.messages = answered ? messages.map((message) => (message.type === 'RELATED_ARTICLES' && typeof message.solved !== 'boolean' ? { ...message, solved: answered.solved } : message)) : messages;
   touch(chats, chat);
   if (index < 0) chats.chats.push(chat);
   else chats.chats[index] = chat;
@@ -248,7 +250,7 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     return { agentDelayMs: body.agentDelayMs };
   });
 
-  // Tests: the agent ends a rider's chat, the latest open one unless "chatId" names it.
+  // Tests: the agent ends a rider's chat, the latest open one unless "chatId" names it, and announces it to a known rider by a chat push.
   app.post('/__sandbox/support-chat/solve', (request, reply) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
@@ -259,6 +261,8 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     if (!chat) return reply.code(404).send({ error: 'no such open chat' });
     chat.status = 'SOLVED';
     touch(chats, chat);
+    const riderId = userBackendOf(state).byAccount.get(accountKey(provider, accountId));
+    if (riderId !== undefined) sendPush(backend(), { riderId, type: CHAT_PUSH_TYPE, chatId: String(chat.id), status: 'SOLVED', message: agentMessage('Seu atendimento foi concluído.') });
     return chat;
   });
 

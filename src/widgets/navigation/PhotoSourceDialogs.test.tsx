@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
+import { CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser, type SimulatedImagePicker } from '../../platform/imagePicker';
+import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { AppImageSourceChooser } from './PhotoSourceDialogs';
+
+const PHOTO = new File(['jpeg'], 'galeria.jpg', { type: 'image/jpeg' });
+
+class Camera extends CameraCapture {
+  async takePicture(): Promise<File | undefined> {
+    return new File(['raw'], 'camera.jpg');
+  }
+}
+
+beforeEach(() => {
+  resetNavigator();
+  locator.put(ImageSourceChooser, new AppImageSourceChooser());
+  locator.put(CameraCapture, new Camera());
+  (locator.find(ImagePicker) as SimulatedImagePicker).willPick(PHOTO);
+});
+afterEach(cleanup);
+
+describe('the photo choice', () => {
+  it.each([
+    ['Galeria', 'galeria.jpg'],
+    ['Câmera', 'camera.jpg'],
+    ['Fechar', undefined],
+  ])('"%s" gives %s', async (button, picked) => {
+    renderFrame();
+    let result!: Promise<File | undefined>;
+    act(() => {
+      result = ImagePickerUtil.instance.pickImage();
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Selecione uma foto' });
+    expect(dialog.textContent).toContain('Selecione uma opção');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+    expect((await result)?.name).toBe(picked);
+  });
+});

@@ -1,0 +1,10 @@
+import { ImageSourceChooser, type ImageSource } from '../../platform/imagePicker';
+import { loadOnUse } from './loadOnUse';
+
+/** The photo choice, whose dialog arrives with its first use; offline it answers none (with the toast). */
+export class AppImageSourceChooser extends ImageSourceChooser {
+  async choose(): Promise<ImageSource | undefined> {
+    const dialog = await loadOnUse('the photo choice', () => import('../components/dialogs/ImageSourceDialog'));
+    return dialog?.openImageSourceDialog();
+  }
+}

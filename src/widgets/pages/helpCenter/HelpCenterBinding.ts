@@ -1,0 +1,29 @@
+import { locator } from '../../../platform/ServiceLocator';
+import { DeviceLocale } from '../../../platform/deviceLocale';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Binding } from '../../../platform/navigation/types';
+import { HelpCenterApi } from '../../../infrastructure/api/HelpCenterApi';
+import { HelpCenterDao } from '../../../infrastructure/storage/dao/HelpCenterDao';
+import { HelpCenterRepository } from '../../../repository/helpCenter/HelpCenterRepository';
+import { HelpCenterStore } from '../../../core/helpCenter/HelpCenterStore';
+import { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
+import { UserStore } from '../../../core/user/UserStore';
+import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
+
+/**
+ * The FAQ's store is made at the first opening and kept for the run, so a later opening shows what
+ * was fetched; the page's store lives as long as the route.
+ */
+export class HelpCenterBinding implements Binding {
+  dependencies(): void {
+    const helpCenterStore = locator.putUnlessRegistered(
+      HelpCenterStore,
+      () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+      { permanent: true },
+    );
+    locator.lazyPut(
+      HelpCenterMainUiStore,
+      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: appNavigator.top?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }) }),
+    );
+  }
+}

@@ -1,0 +1,196 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog, errorKind } from '../../../platform/log';
+import type { HelpCenterStore } from '../../../core/helpCenter/HelpCenterStore';
+import type { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
+import type { UserStore } from '../../../core/user/UserStore';
+import type { ArticleModel } from '../../../repository/model/helpCenter/ArticleModel';
+import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { RouteNames } from '../../../resources/RouteNames';
+import { tr } from '../../../resources/tr';
+import { CheckUserMixin } from '../../mixins/CheckUserMixin';
+import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+import { LoadState } from '../../mixins/LoadState';
+import { failureState } from '../../mixins/failureState';
+
+const TAG = '[help_center]';
+
+/** The articles whose opening is counted, from any list. */
+const ARTICLE_EVENTS: ReadonlyMap<number, string> = new Map([
+  [9446612920343, 'help_center_faq_about'],
+  [9446522625047, 'help_center_faq_prediction'],
+  [9446540620311, 'help_center_faq_favorites'],
+  [9446568549527, 'help_center_faq_routetrip'],
+  [9446575293975, 'help_center_faq_recharge'],
+  [9446575610647, 'help_center_faq_sd'],
+]);
+
+/** The highlight cards whose taps are counted. */
+const HIGHLIGHT_EVENTS: ReadonlyMap<number, string> = new Map([
+  [10065739885975, 'help_center_highlight_first'],
+  [10065807177239, 'help_center_highlight_second'],
+  [10065696456343, 'help_center_highlight_third'],
+]);
+
+/** The article page's arguments. */
+export interface HelpCenterDetailArgs {
+  appBarTitle: string;
+  article: ArticleModel;
+}
+
+export interface HelpCenterPorts {
+  /** The route's argument: the id of the category that opens expanded. */
+  readonly routeArgument: unknown;
+  openPage(name: string, args?: unknown): void;
+}
+
+export type HelpCenterData = Pick<HelpCenterStore, 'data' | 'recent' | 'fetchData' | 'fetchRecent' | 'searchArticles' | 'addRecent' | 'removeRecent'>;
+
+/** The help center's main page: the FAQ, the search with the recent articles, and the doors to the chat. */
+export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMixin()) {
+  initialView = true;
+  resultSearchView = false;
+  isFloatButtonVisible = true;
+  /** The store's list itself, or a filtered copy of it. */
+  recent: readonly ArticleModel[];
+  resultingArticles: readonly ArticleModel[] = [];
+
+  constructor(
+    readonly helpCenterStore: HelpCenterData,
+    readonly supportChatStore: Pick<SupportChatStore, 'unreadMessagesCount'>,
+    override readonly userStore: Pick<UserStore, 'isUserLogged'>,
+    private readonly ports: HelpCenterPorts,
+  ) {
+    super();
+    this.recent = helpCenterStore.recent;
+    makeObservable(this, {
+      initialView: observable,
+      resultSearchView: observable,
+      isFloatButtonVisible: observable,
+      recent: observable.ref,
+      resultingArticles: observable.ref,
+      changeInitialView: action,
+      filterArticles: action,
+      clearSearchInput: action,
+      removeRecent: action,
+      onRiderScroll: action,
+      showResults: action,
+      resetViews: action,
+    });
+  }
+
+  get data() {
+    return this.helpCenterStore.data;
+  }
+
+  /** The category id the route names, when it is an integer. */
+  get expandedCategoryId(): number | undefined {
+    const argument = this.ports.routeArgument;
+    return typeof argument === 'number' && Number.isInteger(argument) ? argument : undefined;
+  }
+
+  onInit(): void {
+    if (!this.helpCenterStore.data) void this.fetchData();
+    if (this.helpCenterStore.recent.length === 0) void this.fetchRecent();
+  }
+
+  async fetchData(): Promise<void> {
+    this.changeLoadState(LoadState.Loading);
+    this.resetViews();
+    try {
+      await this.helpCenterStore.fetchData();
+      this.changeLoadState(LoadState.Idle);
+    } catch (error) {
+      debugLog(`${TAG} the FAQ could not be fetched: ${errorKind(error)}`);
+      this.changeLoadState(failureState(error) === LoadState.NoConnectionError ? LoadState.NoConnectionError : LoadState.Error);
+    }
+  }
+
+  async fetchRecent(): Promise<void> {
+    try {
+      await this.helpCenterStore.fetchRecent();
+    } catch (error) {
+      debugLog(`${TAG} the recent articles could not be read: ${errorKind(error)}`);
+      this.changeLoadState(LoadState.Error);
+    }
+  }
+
+  resetViews(): void {
+    this.initialView = true;
+    this.resultSearchView = false;
+  }
+
+  /** One request per submit, the text as typed; an empty one sends nothing. */
+  async searchArticles(text: string): Promise<void> {
+    if (text === '') return;
+    this.changeLoadState(LoadState.Loading);
+    this.showResults([]);
+    try {
+      this.showResults(await this.helpCenterStore.searchArticles(text));
+      this.changeLoadState(LoadState.Idle);
+    } catch (error) {
+      debugLog(`${TAG} the search failed: ${errorKind(error)}`);
+      this.changeLoadState(LoadState.Error);
+    }
+  }
+
+  showResults(articles: readonly ArticleModel[]): void {
+    this.resultSearchView = true;
+    this.resultingArticles = articles;
+  }
+
+  /** Narrows the list as shown, so deleting letters brings nothing back; an empty text lists all again. */
+  filterArticles(text: string): void {
+    if (this.resultSearchView) return;
+    this.recent = text === '' ? this.helpCenterStore.recent : this.recent.filter((article) => (article.name ?? '').includes(text));
+  }
+
+  clearSearchInput(): void {
+    if (this.resultSearchView) {
+      this.resultSearchView = false;
+      this.resultingArticles = [];
+    }
+    this.recent = this.helpCenterStore.recent;
+  }
+
+  changeInitialView(value: boolean): void {
+    this.initialView = value;
+  }
+
+  goToDetailPage(article: ArticleModel): void {
+    void this.helpCenterStore.addRecent(article);
+    const event = article.id === undefined ? undefined : ARTICLE_EVENTS.get(article.id);
+    if (event) sendAnalyticsEvent(TAG, event);
+    this.openArticle(tr('helpCenter'), article);
+  }
+
+  /** A highlight card: its own event, and the article stays out of the recent list. */
+  goToHighlight(article: ArticleModel): void {
+    const event = article.id === undefined ? undefined : HIGHLIGHT_EVENTS.get(article.id);
+    if (event) sendAnalyticsEvent(TAG, event);
+    this.openArticle(tr('highlights'), article);
+  }
+
+  removeRecent(article: ArticleModel): void {
+    void this.helpCenterStore.removeRecent(article);
+    if (this.recent !== this.helpCenterStore.recent) this.recent = this.recent.filter((kept) => kept.id !== article.id);
+  }
+
+  /** A scroll the rider drove: `towardsEnd` when the content moved up. */
+  onRiderScroll(towardsEnd: boolean): void {
+    if (towardsEnd && this.isFloatButtonVisible) this.isFloatButtonVisible = false;
+    else if (!towardsEnd && !this.isFloatButtonVisible) this.isFloatButtonVisible = true;
+  }
+
+  goToChatPage(): Promise<void> {
+    return this.checkUserAndOpenCallback(() => this.ports.openPage(RouteNames.helpCenterChatSubject));
+  }
+
+  goToChatHistoryPage(): Promise<void> {
+    return this.checkUserAndOpenCallback(() => this.ports.openPage(RouteNames.helpCenterChatHistory));
+  }
+
+  private openArticle(appBarTitle: string, article: ArticleModel): void {
+    const args: HelpCenterDetailArgs = { appBarTitle, article };
+    this.ports.openPage(RouteNames.helpCenterDetail, args);
+  }
+}

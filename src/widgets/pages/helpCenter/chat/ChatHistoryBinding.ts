@@ -1,0 +1,25 @@
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Binding } from '../../../../platform/navigation/types';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
+import { tr } from '../../../../resources/tr';
+import { PanelController } from '../../../components/PanelController';
+import { replaceWithChat } from './ChatSubjectBinding';
+import { ChatHistoryUiStore } from './ChatHistoryUiStore';
+
+/** The history page's store and its sheet's controller live as long as the route. */
+export class ChatHistoryBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(
+      ChatHistoryUiStore,
+      () =>
+        new ChatHistoryUiStore(locator.find(SupportChatStore), new PanelController(), {
+          routeArgument: appNavigator.top?.arguments,
+          replaceWithChat,
+          toast: (text) => ToastUtil.instance.showToast(text),
+          translate: tr,
+        }),
+    );
+  }
+}

@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
+import { locator } from '../../../../platform/ServiceLocator';
+import { RouteContext } from '../../../../platform/navigation/RouteContext';
+import type { AppRoute } from '../../../../platform/navigation/types';
+import { VisibilityDetectorService, type SimulatedVisibilityDetector } from '../../../../platform/visibilityDetector';
+import { CacheManagerUtil } from '../../../../platform/cacheManager';
+import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
+import { SupportChatConfigModel } from '../../../../repository/model/supportChat/SupportChatConfigModel';
+import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
+import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
+import type { SupportChatMessageType } from '../../../../repository/model/supportChat/SupportChatEnums';
+import { ChatPage } from './ChatPage';
+import { ChatUiStore, type ChatStorePort } from './ChatUiStore';
+import { ChatViewPorts } from './ChatViewPorts';
+
+const NOW = new Date(2026, 11, 28, 10, 0, 0);
+const route = { id: 1, key: 'ChatPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
+
+class RecordingAnalytics extends AnalyticsEvents {
+  readonly events: string[] = [];
+  async sendEvent(name: string) {
+    this.events.push(name);
+  }
+  setCurrentUser(): void {}
+}
+
+const template = (type: string) => new SupportChatMessageModel({ id: `t-${type}`, sender: 'ANSWER_BOT', type: type as SupportChatMessageType, message: `«${type}»`, status: 'SENT' });
+const message = (fields: Partial<SupportChatMessageModel>) => new SupportChatMessageModel({ sender: 'TREVANA_AGENT', type: 'MESSAGE', status: 'SENT', sentAt: new Date(NOW.getTime() - 60_000), message: 'Olá', ...fields });
+
+interface Options {
+  status?: SupportChatModel['status'];
+  messages?: SupportChatMessageModel[];
+  usesAnswerBot?: boolean;
+  minLength?: number;
+  now?: Date;
+}
+
+let analytics: RecordingAnalytics;
+let detector: SimulatedVisibilityDetector;
+
+function chatWorld(options: Options = {}) {
+  const remoteConfig = new RemoteConfigModel();
+  remoteConfig.support_chat_config = SupportChatConfigModel.fromJson({ userMessageConfig: options.minLength === undefined ? null : { minLength: options.minLength } });
+  const reads: string[] = [];
+  const sent: Array<[string | undefined, SupportChatMessageType]> = [];
+  let saves = 0;
+  const chatStore: ChatStorePort = {
+    remoteConfig,
+    minLengthErrorMessage: 'Mínimo de @min_length caracteres',
+    closedMessage: template('CLOSED'),
+    questionAnsweredMessage: template('QUESTION_ANSWERED'),
+    solvedMessage: template('SOLVED'),
+    notSolvedMessage: template('NOT_SOLVED'),
+    saveChat: vi.fn(async (chat: SupportChatModel) => (saves++, chat)),
+    onChatNewMessage: vi.fn(async (chat: SupportChatModel, type: SupportChatMessageType) => (sent.push([chat.messages!.at(-1)!.message, type]), chat)),
+    onMessageRead: vi.fn((_: SupportChatModel, id: string) => void reads.push(id)),
+  } as unknown as ChatStorePort;
+  const toasts: string[] = [];
+  let waited: (() => void) | undefined;
+  const clock = { now: options.now ?? NOW };
+  const chat = new SupportChatModel({ id: 'c1', status: options.status ?? 'IN_PROGRESS', subject: 'Recarga', messages: options.messages ?? [] });
+  const store = new ChatUiStore(chatStore, { chat, usesAnswerBot: options.usesAnswerBot }, {
+    isOnline: async () => true,
+    toast: (text) => toasts.push(text),
+    now: () => clock.now,
+    wait: () => new Promise<void>((resolve) => (waited = resolve)),
+    pickPhoto: async () => ({ fileName: 'foto.jpg', filePath: 'kept-1' }),
+    openPage: () => {},
+  });
+  return { store, chatStore, reads, sent, toasts, clock, saves: () => saves, elapse: () => waited?.() };
+}
+
+function show(store: ChatUiStore) {
+  locator.put(ChatUiStore, store);
+  locator.put(ChatViewPorts, { visibility: detector, imageCache: new CacheManagerUtil('test'), keptPhoto: async () => undefined });
+  store.onInit();
+  // The frame holds the page's sheets.
+  renderFrame(
+    <RouteContext.Provider value={route}>
+      <ChatPage />
+    </RouteContext.Provider>,
+  );
+}
+
+const bubbles = () => screen.getAllByTestId('message-bubble');
+const typeText = (text: string) => fireEvent.input(screen.getByRole('textbox'), { target: { value: text } });
+const sendButton = () => screen.getByRole('button', { name: 'Enviar' });
+const camera = () => screen.getByRole('button', { name: 'Anexar foto' });
+
+beforeEach(() => {
+  analytics = new RecordingAnalytics();
+  locator.put(AnalyticsEvents, analytics);
+  detector = locator.find(VisibilityDetectorService) as SimulatedVisibilityDetector;
+  resetNavigator();
+});
+afterEach(cleanup);
+
+describe('opening a chat', () => {
+  it.each([
+    ['without a closing message gets one', [message({})], 1],
+    ['with one gets no second', [message({}), message({ type: 'CLOSED', sender: 'ANSWER_BOT' })], 1],
+  ])('a solved chat %s', (_, messages, closing) => {
+    const { store } = chatWorld({ status: 'SOLVED', messages });
+    store.onInit();
+    expect(store.supportChat.messages!.filter((m) => m.type === 'CLOSED')).toHaveLength(closing);
+    expect(store.enableInput).toBe(false);
+    expect(analytics.events).toEqual(['help_center_chat']);
+  });
+
+  it("sends the rider's unsent messages again while online", async () => {
+    const world = chatWorld({ messages: [message({ sender: 'MY_SELF', status: 'CREATED' })] });
+    world.store.onInit();
+    await vi.waitFor(() => expect(world.saves()).toBe(1));
+  });
+});
+
+describe('writing', () => {
+  it('with a minimum of 10, nine letters and a photo stay disabled and the toast names 10; ten letters send', async () => {
+    const world = chatWorld({ minLength: 10 });
+    show(world.store);
+    await act(() => world.store.pickPhoto());
+    expect(screen.getAllByTestId('input-image')).toHaveLength(1);
+    typeText('abcdefghi');
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(sendButton());
+    expect(world.toasts).toEqual(['Mínimo de 10 caracteres']);
+    typeText('abcdefghij');
+    await act(async () => fireEvent.click(sendButton()));
+    expect(world.sent).toEqual([['abcdefghij', 'WITH_ATTACHMENT']]);
+    expect(screen.queryAllByTestId('input-image')).toEqual([]);
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it.each([' '.repeat(60), '\n\t '.repeat(30)])('blanks never enable sending: %j', (text) => {
+    const world = chatWorld({});
+    show(world.store);
+    typeText(text);
+    expect(world.store.canSend).toBe(false);
+  });
+
+  it.each([
+    [true, 1, 'WITH_ATTACHMENT'],
+    [true, 0, 'USES_ANSWER_BOT'],
+    [false, 0, 'MESSAGE'],
+  ])('in answer-bot mode %s with %i photos a message is %s', async (usesAnswerBot, photos, type) => {
+    const world = chatWorld({ usesAnswerBot, minLength: 1 });
+    await world.store.onSendMessage({ text: 'Olá', attachments: Array.from({ length: photos }, () => ({ fileName: 'f.jpg', filePath: 'p' })) });
+    expect(world.sent).toEqual([['Olá', type]]);
+    expect(world.store.supportChat.messages!.at(-1)).toMatchObject({ sender: 'MY_SELF', status: 'CREATED' });
+  });
+});
+
+describe('what the rider sees', () => {
+  it('an agent message shown is read and reported once, however often it comes back into view', () => {
+    const world = chatWorld({ messages: [message({ id: 'a1' })] });
+    show(world.store);
+    const bubble = bubbles()[0]!;
+    for (const fraction of [1, 0, 1, 0.5]) act(() => detector.report(bubble, fraction));
+    expect(world.reads).toEqual(['a1']);
+    expect(world.store.supportChat.messages![0]!.status).toBe('READ');
+  });
+
+  it("the bot's articles end bot mode; a second later its question comes, after a related message from a clock ahead", async () => {
+    const related = message({ id: 'r1', sender: 'ANSWER_BOT', type: 'RELATED_ARTICLES', sentAt: new Date(NOW.getTime() + 5 * 60_000), message: undefined, relatedArticles: [] });
+    const world = chatWorld({ usesAnswerBot: true, messages: [related] });
+    show(world.store);
+    expect(camera().getAttribute('aria-disabled')).toBe('true');
+    act(() => detector.report(bubbles()[0]!, 1));
+    expect([world.store.usesAnswerBot, world.reads]).toEqual([false, []]);
+    await act(async () => world.elapse());
+    const question = world.store.supportChat.messages!.find((m) => m.type === 'QUESTION_ANSWERED')!;
+    expect([question.sentAt.getTime(), question.status]).toEqual([related.sentAt.getTime() + 1000, 'READ']);
+    // Still disabled until the back-end's copy settles the articles.
+    expect(camera().getAttribute('aria-disabled')).toBe('true');
+    related.solved = false;
+    act(() => world.store.updateChatMessages());
+    expect(camera().getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('answering "Não" marks the question, sends the reply and is counted', async () => {
+    const world = chatWorld({ messages: [message({ sender: 'ANSWER_BOT', type: 'QUESTION_ANSWERED', status: 'READ' })] });
+    show(world.store);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Não' })));
+    expect(world.store.supportChat.messages![0]!.solved).toBe(false);
+    expect(world.sent).toEqual([['«NOT_SOLVED»', 'NOT_SOLVED']]);
+    expect(screen.getByRole('button', { name: 'Sim' })).toHaveProperty('disabled', true);
+    expect(analytics.events).toContain('help_center_chat_bot_unsolved');
+  });
+});
+
+describe('rating', () => {
+  it('a sheet closed without a choice is counted as abstained and changes nothing; a face sent closes the chat', async () => {
+    const world = chatWorld({ status: 'SOLVED', messages: [message({})] });
+    show(world.store);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Avaliar' })));
+    await act(async () => fireEvent.keyDown(document.querySelector('.nav-overlay')!, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(analytics.events).toContain('help_center_chat_abstained');
+    expect([world.store.supportChat.status, world.saves()]).toEqual(['SOLVED', 0]);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Avaliar' })));
+    const sheet = within(screen.getByRole('dialog'));
+    expect(sheet.getByRole('button', { name: 'Enviar' })).toHaveProperty('disabled', true);
+    fireEvent.click(sheet.getByRole('button', { name: 'Satisfeito' }));
+    await act(async () => fireEvent.click(sheet.getByRole('button', { name: 'Enviar' })));
+    expect([world.store.supportChat.status, world.saves()]).toEqual(['CLOSED', 1]);
+    expect(world.store.supportChat.messages!.find((m) => m.type === 'CLOSED')!.solved).toBe(true);
+    expect(analytics.events).toContain('help_center_chat_solved');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByText(/Conversa encerrada/)).toBeTruthy();
+  });
+});
