@@ -1,5 +1,6 @@
 // Helpers for the shared views' component tests.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { AssetLoader } from '../platform/environment';
@@ -52,4 +53,17 @@ export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, he
       <div className="phone-frame">{view}</div>
     </ScreenSizeContext.Provider>,
   );
+}
+
+/** For a file of page tests: each test on fake timers, with the navigator reset and drawn in a phone frame. */
+export function withPageFrame(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetNavigator();
+    renderFrame();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 }

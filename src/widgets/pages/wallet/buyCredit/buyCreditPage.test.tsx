@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { WalletBuyCredit } from './WalletBuyCredit';
 import { WalletBuyCreditUiStore, type BuyCreditPurchase } from './WalletBuyCreditUiStore';
 
@@ -55,15 +55,7 @@ async function openWith(refresh: string) {
 
 const tap = (name: string) => act(async () => screen.getByRole(name === 'Crédito Comum' || name === 'Passe' ? 'radio' : 'button', { name }).click());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetNavigator();
-  renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withPageFrame();
 
 describe('the buy credits page', () => {
   it('shows the failure text alone when the card could not be read', async () => {

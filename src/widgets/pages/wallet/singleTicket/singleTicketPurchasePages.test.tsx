@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
@@ -13,7 +13,7 @@ import { WalletTransactionModel } from '../../../../repository/model/wallet/Wall
 import { UserModel } from '../../../../repository/model/UserModel';
 import { tr } from '../../../../resources/tr';
 import { DateUtil } from '../../../../util/DateUtil';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { WalletSingleTicketMain } from './WalletSingleTicketMain';
 import { WalletSingleTicketResume } from './WalletSingleTicketResume';
 import { WalletSingleTicketResumeUiStore } from './WalletSingleTicketResumeUiStore';
@@ -32,15 +32,7 @@ async function flush(): Promise<void> {
   await act(async () => vi.advanceTimersByTimeAsync(200));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetNavigator();
-  renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withPageFrame();
 
 describe('the buy page', () => {
   /** The page over a store whose product arrives when `deliver` is called; `offered` are the ways to pay. */

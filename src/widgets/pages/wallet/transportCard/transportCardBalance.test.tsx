@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
@@ -8,7 +8,7 @@ import { MessageByCity, OutstandingBalanceInfo } from '../../../../repository/mo
 import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { WalletTransportCardBalance } from './WalletTransportCardBalance';
 import { WalletTransportCardBalanceUiStore } from './WalletTransportCardBalanceUiStore';
 
@@ -43,15 +43,7 @@ async function openBalance({ answer, outstanding, message }: Setup) {
 
 const answered = (fields: Record<string, unknown>) => () => Promise.resolve(TicketModel.fromJson(fields));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetNavigator();
-  renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withPageFrame();
 
 describe('the balance page', () => {
   it('lists the balances with cut names, and the outstanding credit under the remote title with the city message', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
@@ -8,7 +8,7 @@ import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesL
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { UserModel } from '../../../../repository/model/UserModel';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { SnackBarHost } from '../../../components/SnackBarHost';
 import { BANNER_MS, transportCardFormDialogs } from './TransportCardFormDialogs';
 import { WalletTransportCardAdd } from './WalletTransportCardAdd';
@@ -37,15 +37,7 @@ async function openForm(edited?: TicketModel) {
 
 const numberField = () => screen.getByRole('textbox', { name: 'Número do cartão' }) as HTMLInputElement;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetNavigator();
-  renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withPageFrame();
 
 describe('the card form page', () => {
   it('adds through the number confirmation, with the CPF field only for the city 998 and digits only in the number', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
@@ -9,7 +9,7 @@ import type { UserModel } from '../../../../repository/model/UserModel';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { ValidateRulesException } from '../../../../repository/wallet/ValidateRulesException';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletTransportCardPage } from './WalletTransportCardPage';
 import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
@@ -54,15 +54,7 @@ function listOf(cards: TicketModel[], checkCanBuyCredits: () => Promise<void> = 
   return { store: () => store!, opened };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetNavigator();
-  renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withPageFrame();
 
 describe('the card list page', () => {
   it('shows each card’s number or "-", and the empty view without cards', async () => {
