@@ -1,4 +1,5 @@
 // Arrives in the Pix receipt's chunk, after the first render.
+import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
@@ -36,12 +37,7 @@ export const WalletPixAddBalanceResume = observer(function WalletPixAddBalanceRe
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px 24px', boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: white }}>
-            <div style={{ position: 'relative', width: 66, height: 66 }}>
-              <VectorImage name="success_circle" width={66} height={66} fit="contain" />
-              <span style={{ position: 'absolute', inset: 14 }}>
-                <VectorImage name="success_check" width={38} height={38} fit="contain" />
-              </span>
-            </div>
+            <SuccessBadge size={66} check={{ width: 38, height: 38 }} />
             <h1 style={{ margin: '12px 0 6px', fontSize: isTicketRecharge ? 26 : 22 }}>{isTicketRecharge ? tr('rechargeRealized') : tr('paymentReceived')}</h1>
             <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 13 }}>{isTicketRecharge ? tr('paymentReceivedOnBoardTicket') : tr('paymentReceivedOnBoard')}</p>
           </div>

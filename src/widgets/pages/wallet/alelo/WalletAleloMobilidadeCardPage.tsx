@@ -1,9 +1,8 @@
 // Arrives when first pushed, in the chunk that askAleloMobilidadeCard.tsx fetches.
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { AppColors, argb } from '../../../../resources/AppColors';
+import { useState } from 'react';
 import { tr } from '../../../../resources/tr';
-import { CardSpacer } from '../../../commonWidgets/CardSpacer';
+import { CardFormCard, CardPreviewFace, Half, PreviewLine } from '../../../commonWidgets/cardFormParts';
 import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { TextFieldBasicBlack } from '../../../commonWidgets/TextFieldBasicBlack';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -13,39 +12,10 @@ import { VectorImage } from '../../../components/VectorImage';
 import type { WalletAleloMobilidadeCardStore } from './WalletAleloMobilidadeCardStore';
 import '../../../components/components.css';
 
-const white = argb(AppColors.white);
-// The preview (12 in from each side) overhangs the form card by the card spacer's height (its 16 of padding and 12 of margin in).
-const FORM_CARD_OFFSET = 'calc((100% - 24px) * 151 / 271 - (100% - 56px) * 85 / 271)';
-
-function PreviewLine({ label, value, align }: { label: string; value: string; align: 'left' | 'right' }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', textAlign: align }}>
-      <span style={{ fontSize: 10, opacity: 0.8 }}>{label}</span>
-      <span style={{ fontSize: 14, fontWeight: 700 }}>{value}</span>
-    </div>
-  );
-}
-
 /** The card as the rider types it; a cleared number leaves its line empty, not the hint. */
 const AleloCardPreview = observer(function AleloCardPreview({ store }: { store: WalletAleloMobilidadeCardStore }) {
   return (
-    <div
-      data-testid="alelo-card-preview"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 12,
-        right: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 16,
-        borderRadius: 8,
-        aspectRatio: '271 / 151',
-        background: argb(AppColors.primary),
-        color: white,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-      }}
-    >
+    <CardPreviewFace testId="alelo-card-preview">
       <VectorImage name="icon_alelo" width={27} height={27} />
       <span data-testid="alelo-card-number" style={{ marginTop: 'auto', fontSize: 18, letterSpacing: 1, minHeight: 22 }}>
         {store.cardNumber ?? tr('creditCardHint')}
@@ -54,13 +24,9 @@ const AleloCardPreview = observer(function AleloCardPreview({ store }: { store: 
         <PreviewLine label={tr('name')} value={store.cardHolderName ?? 'Joe Doe'} align="left" />
         <PreviewLine label={tr('exp')} value={store.cardExpiration ?? 'MM/AA'} align="right" />
       </div>
-    </div>
+    </CardPreviewFace>
   );
 });
-
-function Half({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
-}
 
 /** The Alelo Mobilidade card's data for one purchase, closed with the step data by "Comprar". */
 export function WalletAleloMobilidadeCardPage({ store }: { store: WalletAleloMobilidadeCardStore }) {
@@ -71,9 +37,7 @@ export function WalletAleloMobilidadeCardPage({ store }: { store: WalletAleloMob
     <div className="white-page">
       <WalletAppBar title={tr('aleloMobilidadePage')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '24px 16px' }}>
-        <div style={{ position: 'relative' }}>
-          <div style={{ position: 'relative', marginTop: FORM_CARD_OFFSET, borderRadius: 16, padding: '0 16px 8px', background: white, boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
-            <CardSpacer />
+        <CardFormCard preview={<AleloCardPreview store={store} />}>
             <div style={{ height: 24 }} />
             <TextFieldBasicBlack
               label={tr('cardNumber')}
@@ -109,9 +73,7 @@ export function WalletAleloMobilidadeCardPage({ store }: { store: WalletAleloMob
               textInputAction="done"
               onChanged={store.onCardHolderBirthdayChange}
             />
-          </div>
-          <AleloCardPreview store={store} />
-        </div>
+        </CardFormCard>
         <div style={{ marginTop: 24 }}>
           <RectangularButton label={tr('aleloMobilidadePageBuy')} onTap={store.finalize} />
         </div>

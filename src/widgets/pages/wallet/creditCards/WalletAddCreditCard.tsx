@@ -1,10 +1,9 @@
 // Arrives in the saved cards' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
-import { CardSpacer } from '../../../commonWidgets/CardSpacer';
+import { CardFormCard, CardPreviewFace, Half, PreviewLine } from '../../../commonWidgets/cardFormParts';
 import { defaultCardIcon } from '../../../commonWidgets/CreditCardIcons';
 import { TextFieldBasicBlack } from '../../../commonWidgets/TextFieldBasicBlack';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -15,26 +14,10 @@ import { VectorImage } from '../../../components/VectorImage';
 import { HOLDER_MAX_LENGTH, WalletCreditCardUiStore } from './WalletCreditCardUiStore';
 import '../../../components/components.css';
 
-const white = argb(AppColors.white);
-// The preview (12 in from each side) overhangs the form card by the card spacer's height.
-const FORM_CARD_OFFSET = 'calc((100% - 24px) * 151 / 271 - (100% - 56px) * 85 / 271)';
-
-function PreviewLine({ label, value, align }: { label: string; value: string; align: 'left' | 'right' }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', textAlign: align, minWidth: 0 }}>
-      <span style={{ fontSize: 10, opacity: 0.8 }}>{label}</span>
-      <span style={{ fontSize: 14, fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{value}</span>
-    </div>
-  );
-}
-
 const CreditCardWidget = observer(function CreditCardWidget({ store }: { store: WalletCreditCardUiStore }) {
   const icon = store.creditCardIcon;
   return (
-    <div
-      data-testid="credit-card-preview"
-      style={{ position: 'absolute', top: 0, left: 12, right: 12, display: 'flex', flexDirection: 'column', padding: 16, borderRadius: 8, aspectRatio: '271 / 151', background: argb(AppColors.primary), color: white, boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
-    >
+    <CardPreviewFace testId="credit-card-preview">
       <span style={{ display: 'flex', height: 36, alignItems: 'center' }}>{icon === undefined ? defaultCardIcon() : <VectorImage name={icon} height={36} fit="contain" />}</span>
       <span data-testid="credit-card-number" style={{ marginTop: 'auto', fontSize: 18, letterSpacing: 1 }}>
         {store.creditCardNumber ?? tr('creditCardHint')}
@@ -43,13 +26,9 @@ const CreditCardWidget = observer(function CreditCardWidget({ store }: { store: 
         <PreviewLine label={tr('name')} value={store.creditCardUsername ?? 'Joe Doe'} align="left" />
         <PreviewLine label={tr('exp')} value={store.creditCardExpiration ?? 'MM/AA'} align="right" />
       </div>
-    </div>
+    </CardPreviewFace>
   );
 });
-
-function Half({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
-}
 
 /** Adds a card, or shows a saved one read-only with its delete. */
 export const WalletAddCreditCard = observer(function WalletAddCreditCard() {
@@ -61,9 +40,7 @@ export const WalletAddCreditCard = observer(function WalletAddCreditCard() {
       <WalletAppBar title={adding ? tr('addCreditCard') : 'Editar Cartão'} />
       <LoadContainer store={store}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          <div style={{ position: 'relative' }}>
-            <div style={{ position: 'relative', marginTop: FORM_CARD_OFFSET, borderRadius: 16, padding: '0 16px 8px', background: white, boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
-              <CardSpacer />
+          <CardFormCard preview={<CreditCardWidget store={store} />}>
               <div style={{ height: 24 }} />
               <TextFieldBasicBlack
                 label={tr('cardNumber')}
@@ -99,9 +76,7 @@ export const WalletAddCreditCard = observer(function WalletAddCreditCard() {
                 onChanged={store.onCreditCardUsernameChange}
               />
               <TextFieldBasicBlack label={tr('cardNickname')} hint={tr('cardNicknameHint')} controller={store.nicknameController} enabled={adding} keyboardType="text" textInputAction="done" onChanged={store.onCreditCardNicknameChange} />
-            </div>
-            <CreditCardWidget store={store} />
-          </div>
+          </CardFormCard>
           <div style={{ marginTop: 16 }}>
             {adding ? (
               <RectangularButton label={tr('addBtn')} onTap={() => void store.sendCreditCardForm()} />

@@ -1,4 +1,5 @@
 // Arrives in the pending payment's chunk, after the first render.
+import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
@@ -82,12 +83,7 @@ export const WalletPendingTransactionSuccessPage = observer(function WalletPendi
         </header>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: white }}>
-            <div style={{ position: 'relative', width: 66, height: 66 }}>
-              <VectorImage name="success_circle" width={66} height={66} fit="contain" />
-              <span style={{ position: 'absolute', inset: 14 }}>
-                <VectorImage name="success_check" width={38} height={38} fit="contain" />
-              </span>
-            </div>
+            <SuccessBadge size={66} check={{ width: 38, height: 38 }} />
             <h1 style={{ margin: '12px 0 6px', fontSize: 26 }}>{tr('approved')}</h1>
             <p style={{ margin: 0, fontSize: 13 }}>{tr('walletPendingTransactionSuccessDescription')}</p>
           </div>

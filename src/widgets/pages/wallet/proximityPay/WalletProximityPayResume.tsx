@@ -1,4 +1,5 @@
 // Arrives in its page's chunk, after the first render.
+import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../../platform/navigation/RouteContext';
@@ -40,14 +41,7 @@ export const WalletProximityPayResume = observer(function WalletProximityPayResu
           </button>
         </header>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: white, textAlign: 'center', padding: '0 24px' }}>
-          <span style={{ position: 'relative', width: 66, height: 66, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ position: 'absolute', inset: 0 }}>
-              <VectorImage name="success_circle" width={66} height={66} />
-            </span>
-            <span style={{ position: 'relative' }}>
-              <VectorImage name="success_check" width={31.24} height={24.36} />
-            </span>
-          </span>
+          <SuccessBadge size={66} check={{ width: 31.24, height: 24.36 }} />
           <h1 style={{ fontSize: 22, margin: '12px 0 4px' }}>{tr('approved')}</h1>
           <p style={{ margin: 0 }}>{tr('getOnBoard')}</p>
         </div>

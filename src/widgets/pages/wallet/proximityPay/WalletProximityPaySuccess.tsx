@@ -1,11 +1,11 @@
 // Arrives in its page's chunk, after the first render.
+import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { usePopGuard, useRoute } from '../../../../platform/navigation/RouteContext';
 import { WalletProximityPaySuccessData } from '../../../../repository/model/wallet/WalletProximityPaySuccessData';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { LoadContainer } from '../../../components/LoadContainer';
-import { VectorImage } from '../../../components/VectorImage';
 import { successPageStore } from './ProximityPayBinding';
 import './proximityPay.css';
 
@@ -24,14 +24,7 @@ export const WalletProximityPaySuccess = observer(function WalletProximityPaySuc
   return (
     <LoadContainer store={store}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(135deg, ${argb(AppColors.primary)}, ${argb(AppColors.primaryDark)})`, minHeight: '100%' }}>
-        <span className="proximity-pop" style={{ position: 'relative', width: 166, height: 166, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ position: 'absolute', inset: 0 }}>
-            <VectorImage name="success_circle" width={166} height={166} />
-          </span>
-          <span style={{ position: 'relative' }}>
-            <VectorImage name="success_check" width={109} height={85} />
-          </span>
-        </span>
+        <SuccessBadge className="proximity-pop" size={166} check={{ width: 109, height: 85 }} />
         <h1 style={{ marginTop: 32, color: argb(AppColors.white), fontFamily: 'Montserrat, sans-serif', fontSize: 32, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>{store.successText}</h1>
       </div>
     </LoadContainer>

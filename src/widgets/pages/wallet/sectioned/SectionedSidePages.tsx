@@ -1,4 +1,5 @@
 // Arrives in the sectioned pages' chunk.
+import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -50,14 +51,7 @@ export const WalletSectionedProximityPayResume = observer(function WalletSection
           </button>
         </header>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: white, textAlign: 'center' }}>
-          <span style={{ position: 'relative', width: 66, height: 66, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ position: 'absolute', inset: 0 }}>
-              <VectorImage name="success_circle" width={66} height={66} />
-            </span>
-            <span style={{ position: 'relative' }}>
-              <VectorImage name="success_check" width={31.24} height={24.36} />
-            </span>
-          </span>
+          <SuccessBadge size={66} check={{ width: 31.24, height: 24.36 }} />
           <h1 style={{ fontSize: 22, margin: '12px 0 4px' }}>{tr('approved')}</h1>
         </div>
         <div style={{ padding: '16px 16px 24px' }}>
