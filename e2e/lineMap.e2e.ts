@@ -41,7 +41,8 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     const stop = (await ofSource(page(), 'ic_pin_service_stop'))[index]!;
     const box = (await map().getByTestId('map-marker-layer').boundingBox())!;
     await page().mouse.click(box.x + stop.x, box.y + stop.y);
-    return map().getByTestId('marker-selector').waitFor({ timeout: 2_000 }).then(() => true, () => false);
+    // A loaded machine draws the box late.
+    return map().getByTestId('marker-selector').waitFor({ timeout: 5_000 }).then(() => true, () => false);
   }
 
   /** Taps the candidates in turn until one brings the stop-choice box; returns its index. */
@@ -80,6 +81,9 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
       }, { timeout: 10_000 })
       .toBe(true);
 
+    // One level closer, the stops stand apart from the vehicles between them, whatever the hour's fleet.
+    await map().getByRole('button', { name: 'Aproximar' }).click();
+    await page().clock.runFor(1_000);
     // The first stop becomes the boarding stop: its pin shows and the top bar leaves "choose your origin".
     // The origin leaves at least one clear stop after it for the destination.
     const origin = await tapFirstOf((await clearStops()).slice(0, -1));

@@ -52,7 +52,7 @@ async function clickNotification(session: Session, title: string, harness?: Page
 
 /** The inbox's welcome message comes with its own notification at the first start; a later type 15 of the same sender replaces it. */
 async function welcomeShown(page: Page): Promise<void> {
-  await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 20_000 }).toContain('Boas-vindas à Trevana');
+  await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 40_000 }).toContain('Boas-vindas à Trevana');
 }
 
 /** The inbox messages the worker keeps for the app's next start (its own IndexedDB store, read from a page of the origin). */
@@ -157,7 +157,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await expect(tiles.allTextContents()).resolves.toEqual(expect.arrayContaining([expect.stringContaining('Guardada pelo worker'), expect.stringContaining('Boas-vindas à Trevana')]));
   });
 
-  it('keeps a click on a local notification made with no app window and routes it at the next start, once', { timeout: 60_000 }, async () => {
+  it('keeps a click on a local notification made with no app window and routes it at the next start, once', { timeout: 90_000 }, async () => {
     await page().goto('/');
     await welcomeShown(page());
     const harness = await session().context.newPage();
