@@ -21,10 +21,10 @@ async function servedPlaces(): Promise<[Stop, Stop]> {
 
 const details = (page: Page) => page.locator(visiblePage('TripDetails'));
 const home = (page: Page) => page.locator(visiblePage('/mainPage'));
-/** The trip's lines as the map draws them: one SVG path per line, a walk's with its dots. */
+/** The trip's lines as the map draws them: one unfilled SVG path per line, a walk's with its dots (the rider's dot is a filled one). */
 const drawnLines = (page: Page) =>
   details(page)
-    .locator('[data-testid="trip-details-map"] path')
+    .locator('[data-testid="trip-details-map"] path[fill="none"]')
     .evaluateAll((paths) => paths.map((path) => path.getAttribute('stroke-dasharray') ?? ''));
 
 /** The sources of the markers the details map draws (the home map's canvas lies under it). */

@@ -24,7 +24,7 @@ describe.skipIf(!hasChromium())('device validation in a browser', () => {
 
     await page().goto('/wallet');
     await visible('/walletValidateDeviceInfoPage').waitFor({ timeout: 20_000 });
-    await expect(visible('/walletValidateDeviceInfoPage').getByText('Validação de dispositivo').count()).resolves.toBe(1);
+    await expect.poll(() => visible('/walletValidateDeviceInfoPage').getByText('Validação de dispositivo').count(), { timeout: 10_000 }).toBe(1);
     await visible('/walletValidateDeviceInfoPage').getByRole('button', { name: 'Prosseguir' }).click();
     const code = visible('/walletValidateDeviceCodePage');
     await code.waitFor({ timeout: 20_000 });
