@@ -83,7 +83,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
-    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
+    // A new database's key digest is asked at once when the start opens the database first (its chunk and the bundler's runtime).
+    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !/\/assets\/(md5|rolldown-runtime)-[^/]+\.js$/.test(path))).toEqual([]);
     // The consent page after it is fetched ahead, so the rider's tap does not wait.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/locationPermissionRoute-[^/]+\.js$/.test(entry.name))), { timeout: 20_000 }).toBe(true);
   });
