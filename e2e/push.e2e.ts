@@ -50,6 +50,12 @@ async function clickNotification(session: Session, title: string, harness?: Page
   }, title);
 }
 
+/** Closes the app's window; the worker's list of windows drops it a moment later, so a push then finds none. */
+async function closeAppWindow(page: Page): Promise<void> {
+  await page.close();
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+}
+
 /** The inbox's welcome message comes with its own notification at the first start; a later type 15 of the same sender replaces it. */
 async function welcomeShown(page: Page): Promise<void> {
   await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 40_000 }).toContain('Boas-vindas à Trevana');
@@ -118,7 +124,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     // The harness page stays open: it is in the worker's scope, but the worker does not count it as the app.
     const harness = await session().context.newPage();
     await harness.goto('/__harness/index.html');
-    await page().close();
+    await closeAppWindow(page());
     expect(token).toContain(':');
     await deliverToWorker(session(), harness, INBOX_PUSH);
     await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
@@ -138,7 +144,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await welcomeShown(page());
     const harness = await session().context.newPage();
     await harness.goto('/__harness/index.html');
-    await page().close();
+    await closeAppWindow(page());
     await deliverToWorker(session(), harness, { ...INBOX_PUSH, push_id: 'push-closed', title: 'Mensagem guardada', im_id: '9016', im_title: 'Guardada pelo worker' });
     await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Mensagem guardada', body: 'Você tem uma mensagem' });
     await expect.poll(() => keptByWorker(harness)).toBe(1);
