@@ -58,6 +58,44 @@ export function rewriteLaterImports(code: string, file = 'chunk.js', keep: (spec
 }
 
 /**
+ * The chunks `fileName` imports through other chunks (not itself), as addresses relative to it,
+ * in the order they are met; `imports` gives each chunk's own static imports.
+ */
+export function deeperImports(fileName: string, imports: (fileName: string) => readonly string[]): string[] {
+  const direct = new Set(imports(fileName));
+  const seen = new Set<string>([fileName, ...direct]);
+  const deeper: string[] = [];
+  const queue = [...direct];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (const next of imports(file)) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      deeper.push(next);
+      queue.push(next);
+    }
+  }
+  const relative = (file: string) => {
+    const specifier = path.posix.relative(path.posix.dirname(fileName), file);
+    return specifier.startsWith('.') ? specifier : `./${specifier}`;
+  };
+  return deeper.map(relative);
+}
+
+/**
+ * A closing comment that names the chunks `code` imports through other chunks, written as the
+ * static imports the app's prefetcher reads (src/platform/laterImport.ts): it then asks for the
+ * whole graph after the chunk's first answer, not one level of imports after another. The browser
+ * skips it as a comment.
+ */
+export function withDeeperImports(code: string, deeper: readonly string[]): string {
+  if (deeper.length === 0) return code;
+  const note = `\n/* imported through other chunks:\n${deeper.map((specifier) => `import${JSON.stringify(specifier)};\n`).join('')}*/`;
+  // Before the source map's address, which stays the file's last line.
+  const mapLine = /\n\/\/# sourceMappingURL=[^\n]*\n?$/.exec(code);
+  return mapLine ? code.slice(0, mapLine.index) + note + code.slice(mapLine.index) : code + note;
+}
+
+/**
  * The build step. It runs on the finished chunks, after the bundler has listed each import's
  * stylesheets beside it (which reads the `import()` calls) and minified them; each chunk's source
  * map is carried through the edit. `runtime` is the importer's module: every entry that other
@@ -74,14 +112,21 @@ export function laterImports(options: { runtime: string; skipEntries?: readonly 
         // A later chunk's scripts are not preloaded beside its import: a failed preload would keep the
         // script failed in the browsers that keep failed modules, and the importer fetches them anyway.
         // Its stylesheets still load with it.
-        modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
+        // No page of ours lists a script to preload, so the polyfill that would read such lists is left out.
+        modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
       },
     }),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk' && !(output.isEntry && skipped.has(output.name)));
+        const staticImports = (fileName: string): readonly string[] => {
+          const output = bundle[fileName];
+          return output?.type === 'chunk' ? output.imports.filter((file) => bundle[file]?.type === 'chunk') : [];
+        };
         for (const chunk of chunks) {
+          // An entry is loaded by its page, never by the prefetcher.
+          if (!chunk.isEntry) chunk.code = withDeeperImports(chunk.code, deeperImports(chunk.fileName, staticImports));
           if (chunk.isEntry && !Object.keys(chunk.modules).some((id) => path.resolve(id.split('?')[0]!) === runtime)) this.error(`${chunk.fileName} does not hold ${options.runtime}, which its later imports need`);
           // Only chunks of the bundle: anything else (a stylesheet-only chunk the bundler dropped) is left to its own import.
           const absent = (specifier: string) => !(path.posix.join(path.posix.dirname(chunk.fileName), specifier) in bundle);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aheadOfLaterImports, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, importNow, staticImports } from './laterImport';
+import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, importNow, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -86,6 +86,7 @@ describe("the app's importer", () => {
     'ahead.js': 'import{a}from"./ahead-shared.js";',
     'ahead-shared.js': '',
     'behind.js': '',
+    'behind-work.js': '',
     'digest.js': '',
     'kept-back.js': '',
     'unstyled.js': '',
@@ -157,6 +158,21 @@ describe("the app's importer", () => {
     await expect(ahead).resolves.toBe('imported');
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['ahead.js', 'ahead-shared.js', 'behind.js']);
+  });
+
+  it('keeps the other imports behind the work that follows a chunk going ahead, until that work settles', async () => {
+    const asked = stubHost();
+    let release!: () => void;
+    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
+    let finish!: () => void;
+    aheadUntil(new Promise<void>((resolve) => (finish = resolve)));
+    const behind = importLater(BASE, './behind-work.js').catch(() => 'imported');
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual([]);
+    finish();
+    await expect(behind).resolves.toBe('imported');
+    expect(asked).toEqual(['behind-work.js']);
   });
 
   it('lets an import asked at once go while the hold keeps the others, whichever form the bundler gave it', async () => {

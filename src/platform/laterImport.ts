@@ -156,6 +156,17 @@ export function aheadOfLaterImports<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * Keeps the other later imports waiting, as the imports going ahead do, until `work` settles: the
+ * work that follows those imports before what they lead to is on screen. The same limits hold.
+ */
+export function aheadUntil(work: Promise<unknown>): void {
+  const going = joinAhead();
+  void (held ?? Promise.resolve()).then(going.startLimit);
+  const done = () => leaveAhead(going);
+  void work.then(done, done);
+}
+
+/**
  * Runs `load`, whose imports (named before its first await) go at once, even while the first
  * screen holds the others: for what the first screen itself waits for on some starts only.
  */
@@ -229,11 +240,14 @@ async function goAhead(url: string, going: NonNullable<typeof ahead>): Promise<u
     await prefetcher.fetchable(url);
     return await import(/* @vite-ignore */ url);
   } finally {
-    if (--going.count === 0) {
-      going.settle();
-      if (ahead === going) ahead = undefined;
-    }
+    leaveAhead(going);
   }
+}
+
+function leaveAhead(going: NonNullable<typeof ahead>): void {
+  if (--going.count > 0) return;
+  going.settle();
+  if (ahead === going) ahead = undefined;
 }
 
 /**

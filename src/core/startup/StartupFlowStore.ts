@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
+import { aheadUntil } from '../../platform/laterImport';
 import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
@@ -83,6 +84,8 @@ export class StartupFlowStore {
   async initPageSequence(): Promise<void> {
     const splashCheck = this.checkSplashCampaigns();
     this.splashCheck = splashCheck;
+    // The splash waits for this check: the other later parts come after it.
+    aheadUntil(splashCheck);
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
