@@ -1,5 +1,5 @@
 // Arrives in the sectioned pages' chunk.
-import { SuccessBadge } from '../../../commonWidgets/SuccessBadge';
+import { ApprovedReceipt, ReceiptRow } from '../../../commonWidgets/ApprovedReceipt';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -13,7 +13,6 @@ import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
 import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
 import { CarouselIndexIndicate } from '../../../components/CarouselIndexIndicate';
 import { HighlightedText } from '../../../components/HighlightedText';
-import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { PageController } from '../../../components/PageController';
 import { RectangularButton } from '../../../components/RectangularButton';
@@ -31,60 +30,32 @@ import {
 
 const PAID_AT = new DatePattern('dd/MM/yyyy HH:mm');
 
-function ReceiptRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '10px 0', borderBottom: `1px dotted ${argb(AppColors.silver)}` }}>{children}</div>;
-}
-
 /** The receipt of an informed arrival. */
 export const WalletSectionedProximityPayResume = observer(function WalletSectionedProximityPayResume() {
   const route = useRoute();
   const [store] = useState(() => receiptStore(route.arguments instanceof WalletSectionedArrivalModel ? route.arguments : WalletSectionedArrivalModel.fromJson({})));
   const [paidAt] = useState(() => PAID_AT.format(new Date()));
   useEffect(() => store.requestAppReview(), [store]);
-  const white = argb(AppColors.white);
   return (
     <LoadContainer store={store}>
-      <div style={{ flex: 1, overflowY: 'auto', background: argb(AppColors.primary), minHeight: '100%' }}>
-        <header style={{ display: 'flex', minHeight: 56, padding: '0 4px', color: white }}>
-          <button type="button" aria-label="Fechar" onClick={store.backToMainPage} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
-            <Icon name="close" size={24} />
-          </button>
-        </header>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: white, textAlign: 'center' }}>
-          <SuccessBadge size={66} check={{ width: 31.24, height: 24.36 }} />
-          <h1 style={{ fontSize: 22, margin: '12px 0 4px' }}>{tr('approved')}</h1>
-        </div>
-        <div style={{ padding: '16px 16px 24px' }}>
-          <div style={{ lineHeight: 0 }}>
-            <VectorImage name="union_receipt" width={328} height={12} fit="fill" />
-          </div>
-          <div data-testid="sectioned-receipt" style={{ background: argb(AppColors.white), padding: '8px 16px 16px', color: argb(AppColors.text) }}>
-            <ReceiptRow>
-              <VectorImage name="trevana_logo" width={60} height={60} label="Trevana" />
-            </ReceiptRow>
-            <ReceiptRow>
-              <b>{tr('payDone')}</b>
-              <span>{paidAt}</span>
-            </ReceiptRow>
-            <ReceiptRow>
-              <span>Passagem ZUZ</span>
-            </ReceiptRow>
-            <ReceiptRow>
-              <span>{store.originName}</span>
-              <span>{store.originDate}</span>
-            </ReceiptRow>
-            <ReceiptRow>
-              <span>{store.destinyName}</span>
-              <span>{store.destinyDate}</span>
-            </ReceiptRow>
-            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 0' }}>
-              <b>{tr('total')}</b>
-              <b>{store.value}</b>
-            </div>
-            <RectangularButton label={tr('goToInitial')} onTap={store.backToMainPage} height={43} style={{ marginTop: 8 }} />
-          </div>
-        </div>
-      </div>
+      <ApprovedReceipt onClose={store.backToMainPage} paidAt={paidAt} paper={{ color: AppColors.white, edge: 'union_receipt' }} testId="sectioned-receipt">
+        <ReceiptRow>
+          <span>Passagem ZUZ</span>
+        </ReceiptRow>
+        <ReceiptRow>
+          <span>{store.originName}</span>
+          <span>{store.originDate}</span>
+        </ReceiptRow>
+        <ReceiptRow>
+          <span>{store.destinyName}</span>
+          <span>{store.destinyDate}</span>
+        </ReceiptRow>
+        <ReceiptRow last>
+          <b>{tr('total')}</b>
+          <b>{store.value}</b>
+        </ReceiptRow>
+        <RectangularButton label={tr('goToInitial')} onTap={store.backToMainPage} height={43} style={{ marginTop: 8 }} />
+      </ApprovedReceipt>
     </LoadContainer>
   );
 });
