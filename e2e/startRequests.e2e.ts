@@ -40,4 +40,27 @@ describe.skipIf(!hasChromium())('the requests of a start', () => {
     expect(await regionConfigRequests()).toBe(1);
     expect(await repeatedRequests()).toEqual([]);
   });
+
+  it('ask the environment file and the remote configuration once each, on a slow link before the entry script has arrived', async () => {
+    const { page } = session();
+    await resetSandbox();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 });
+    try {
+      await page.goto('/');
+      await page.waitForSelector(visiblePage('/privacyPolicyPage'), { timeout: 30_000 });
+    } finally {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    }
+    const asked = (await sandboxRequests()).map((request) => request.path);
+    expect(asked.filter((path) => path === '/environment/.prod')).toHaveLength(1);
+    expect(asked.filter((path) => path === '/remote-config')).toHaveLength(1);
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const find = (pattern: RegExp) => entries.find((entry) => pattern.test(new URL(entry.name).pathname));
+      return { configAsked: find(/^\/remote-config$/)?.startTime, entryArrived: find(/^\/assets\/main-.*\.js$/)?.responseEnd };
+    });
+    expect(timing.configAsked).toBeLessThan(timing.entryArrived!);
+  });
 });

@@ -11,7 +11,7 @@ let dist: string;
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trevana-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trevana</title><style>body { margin: 0; }</style>');
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trevana</title><style>body { margin: 0; }</style><script>early();</script><script type="module" src="/assets/main.js"></script>');
   sandbox = await startSandbox({ distDir: dist, environment: { BASE_URL_ADS: 'https://ads.example.test/ads', MAP_TILE_URL: '' } });
 });
 afterAll(async () => {
@@ -28,8 +28,8 @@ describe('the headers of the sandbox', () => {
     const policy = directives(response.headers.get('content-security-policy'));
     expect(Object.fromEntries(policy)).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
-      // The built page's own first-frame style block, by its hash; nothing else inline.
+      // The built page's own inline blocks, by their hashes; nothing else inline.
+      'script-src': ["'self'", `'sha256-${createHash('sha256').update('early();').digest('base64')}'`],
       'style-src': ["'self'", `'sha256-${createHash('sha256').update('body { margin: 0; }').digest('base64')}'`],
       'img-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
       'media-src': ["'self'", 'http:', 'https:', 'blob:'],

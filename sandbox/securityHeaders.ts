@@ -52,16 +52,19 @@ export function environmentOrigins(file: string): string[] {
   return [...origins];
 }
 
-/** The hashes of the inline style blocks of a page: the built page's own first-frame styles. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`);
+/** The hashes of a page's inline blocks of one tag: the built page's own first-frame styles, or its early requests. */
+function inlineHashes(html: string, tag: 'style' | 'script'): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`);
 }
 
-/** Scripts and styles of the app's own origin only; calls only to the addresses of its environment. */
-export function contentSecurityPolicy(connectOrigins: readonly string[], styleHashes: readonly string[] = []): string {
+export const inlineStyleHashes = (html: string): string[] => inlineHashes(html, 'style');
+export const inlineScriptHashes = (html: string): string[] => inlineHashes(html, 'script');
+
+/** Scripts and styles of the app's own origin only, and the page's own inline blocks; calls only to the addresses of its environment. */
+export function contentSecurityPolicy(connectOrigins: readonly string[], styleHashes: readonly string[] = [], scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
     `style-src ${["'self'", ...styleHashes].join(' ')}`,
     "img-src 'self' http: https: data: blob:",
     "media-src 'self' http: https: blob:",
@@ -92,13 +95,14 @@ function pagePolicy(path: string, appPolicy: () => string): string {
  */
 export function registerSecurityHeaders(app: FastifyInstance, environment?: Record<string, string>, distDir?: string): void {
   const page = distDir ? path.join(distDir, 'index.html') : undefined;
-  const styleHashes = page && fs.existsSync(page) ? inlineStyleHashes(fs.readFileSync(page, 'utf8')) : [];
+  const html = page && fs.existsSync(page) ? fs.readFileSync(page, 'utf8') : '';
+  const [styleHashes, scriptHashes] = [inlineStyleHashes(html), inlineScriptHashes(html)];
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
-      const appPolicy = () => contentSecurityPolicy(environmentOrigins(environmentFile(origin, environment)), styleHashes);
+      const appPolicy = () => contentSecurityPolicy(environmentOrigins(environmentFile(origin, environment)), styleHashes, scriptHashes);
       reply.header('content-security-policy', pagePolicy(request.url.split('?')[0] ?? '', appPolicy));
     }
     return payload;

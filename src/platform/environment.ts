@@ -1,3 +1,5 @@
+import { earlyAnswer } from './earlyAnswers';
+
 /** Reads a text asset that ships with the app, such as "environment/.prod". */
 export abstract class AssetLoader {
   abstract loadText(path: string): Promise<string>;
@@ -10,7 +12,9 @@ export class FetchAssetLoader extends AssetLoader {
   }
 
   async loadText(path: string): Promise<string> {
-    const response = await fetch(new URL(this.base + path, window.location.origin), { cache: 'no-store' });
+    const url = new URL(this.base + path, window.location.origin).href;
+    const ask = () => fetch(url, { cache: 'no-store' });
+    const response = await (earlyAnswer(url, ask) ?? ask());
     if (!response.ok) throw new Error(`Asset "${path}" could not be loaded (${response.status})`);
     return response.text();
   }

@@ -1,3 +1,4 @@
+import { earlyAnswer, unlessAborted } from './earlyAnswers';
 export interface TransportRequest {
   url: string;
   method: string;
@@ -47,14 +48,17 @@ export class FetchTransport extends HttpTransport {
 
     let timer = arm(request.connectTimeoutMs);
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers.map(([k, v]) => [k, v] as [string, string]),
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
+      const ask = () =>
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers.map(([k, v]) => [k, v] as [string, string]),
+          body: request.body as BodyInit | undefined,
+          signal: controller.signal,
+          credentials: 'omit',
+          redirect: 'follow',
+        });
+      const early = request.method === 'GET' ? earlyAnswer(request.url, ask) : undefined;
+      const response = await (early ? unlessAborted(early, controller.signal) : ask());
       clearTimeout(timer);
       phase = 'receive';
       timer = arm(request.receiveTimeoutMs);
