@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchAssetLoader } from './environment';
-import { FetchTransport, TransportError } from './http';
+import { FetchTransport, type TransportError } from './http';
 
 const CONFIG = 'https://app.test/remote-config';
 const get = (url: string, timeoutMs = 1_000) => ({ url, method: 'GET', headers: [['accept', 'application/json']] as const, connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs });
