@@ -6,15 +6,22 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { locator } from './platform/ServiceLocator';
 
 let firstScreen: Promise<void> | undefined;
+let firstScreenData: Promise<void> | undefined;
+
+/** Resolves once the first screen's data has arrived (see `firstScreenDataArrived`), before it is painted. */
+export function firstScreenDataHere(): Promise<void> {
+  firstScreenData ??= whenFirstScreenData(() => firstScreenDataArrived(locator.maybeFind(HomeStore), appNavigator));
+  return firstScreenData;
+}
 
 /**
- * Resolves once the first screen's data has arrived (see `firstScreenDataArrived`): what it does
+ * Resolves once the first screen's data has arrived and been painted: what it does
  * not show (the complete texts, the app-wide parts, other pages) waits for it, so the first screen
  * has the network and the main thread to itself.
  */
 export function afterFirstScreen(): Promise<void> {
   // Once that page has been painted: what follows must not hold back its drawing.
-  firstScreen ??= whenFirstScreenData(() => firstScreenDataArrived(locator.maybeFind(HomeStore), appNavigator)).then(() => afterNextPaint());
+  firstScreen ??= firstScreenDataHere().then(() => afterNextPaint());
   return firstScreen;
 }
 

@@ -18,6 +18,7 @@ import { registerAppUtilities } from './appUtilities';
 import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { afterFirstScreen, FatalErrorScreen, MainApp, startAppParts, startRouter } from './MainApp';
+import { firstScreenDataHere } from './firstScreenBinding';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
@@ -40,8 +41,9 @@ function render(node: ReactNode): void {
 }
 
 async function main(): Promise<void> {
-  // Nothing but the first screen's own code and requests until its data is here.
-  holdLaterImports(afterFirstScreen());
+  // Nothing but the first screen's own code and requests until its data is here (and painted; the
+  // chunk going ahead is fetched, not run, meanwhile).
+  holdLaterImports(afterFirstScreen(), document, firstScreenDataHere());
   // The entry's evaluation is a long task of its own on a slow phone; the start-up follows it.
   await nextTask();
   registerBrowserPlatform(locator);

@@ -87,6 +87,7 @@ describe("the app's importer", () => {
     'ahead-shared.js': '',
     'behind.js': '',
     'behind-work.js': '',
+    'ahead-early.js': '',
     'digest.js': '',
     'kept-back.js': '',
     'unstyled.js': '',
@@ -158,6 +159,24 @@ describe("the app's importer", () => {
     await expect(ahead).resolves.toBe('imported');
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['ahead.js', 'ahead-shared.js', 'behind.js']);
+  });
+
+  it('fetches a chunk going ahead once the first screen\'s data is here, and runs it only once that screen is painted', async () => {
+    const asked = stubHost();
+    let arrived!: () => void;
+    let painted!: () => void;
+    const data = new Promise<void>((resolve) => (arrived = resolve));
+    holdLaterImports(new Promise<void>((resolve) => (painted = resolve)), undefined, data);
+    let ran = false;
+    const ahead = aheadOfLaterImports(() => importLater(BASE, './ahead-early.js')).catch(() => (ran = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual([]);
+    arrived();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([asked, ran]).toEqual([['ahead-early.js'], false]);
+    painted();
+    await ahead;
+    expect(ran).toBe(true);
   });
 
   it('keeps the other imports behind the work that follows a chunk going ahead, until that work settles', async () => {

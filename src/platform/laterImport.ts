@@ -90,6 +90,8 @@ const prefetcher = new ChunkPrefetcher((url) => fetch(url, { credentials: 'same-
 let noting: string[] | undefined;
 /** What every later import waits for before its request goes out. */
 let held: Promise<void> | undefined;
+/** What an import going ahead waits for before its fetch (its run waits for `held`). */
+let heldFetch: Promise<void> | undefined;
 /** The rider's first tap or key since the hold: from then on no import waits for another. */
 let riderActed: Promise<void> = Promise.resolve();
 /** While above 0, the imports asked go ahead of the others. */
@@ -103,25 +105,33 @@ export const AHEAD_LIMIT_MS = 2_000;
 
 /**
  * Holds every later import asked before `until` settles until then, so the first screen has the
- * network and the main thread to itself; the first screen draws without them.
+ * network and the main thread to itself; the first screen draws without them. An import going
+ * ahead is fetched from `fetchFrom` on (the first screen's data, while it is painted).
  */
-export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document): void {
+export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document, fetchFrom: Promise<unknown> = until): void {
   // The rider's first tap or key lets go at once: what it opens must not wait for the first
   // screen's data, which may never come (no stop near, no location).
   let letGo!: () => void;
   const touched = new Promise<void>((resolve) => (letGo = resolve));
   for (const type of ['pointerdown', 'keydown']) input?.addEventListener(type, letGo, { capture: true, once: true });
-  const hold: Promise<void> = Promise.race([until, touched]).then(
-    () => undefined,
-    () => undefined,
-  );
+  const settled = (what: Promise<unknown>): Promise<void> =>
+    Promise.race([what, touched]).then(
+      () => undefined,
+      () => undefined,
+    );
+  const hold = settled(until);
+  const fetchHold = settled(fetchFrom);
   void hold.then(() => {
     for (const type of ['pointerdown', 'keydown']) input?.removeEventListener(type, letGo, { capture: true });
   });
   held = hold;
+  heldFetch = fetchHold;
   riderActed = touched;
   void hold.then(() => {
     if (held === hold) held = undefined;
+  });
+  void fetchHold.then(() => {
+    if (heldFetch === fetchHold) heldFetch = undefined;
   });
 }
 
@@ -235,9 +245,10 @@ function joinAhead(): NonNullable<typeof ahead> {
 
 async function goAhead(url: string, going: NonNullable<typeof ahead>): Promise<unknown> {
   try {
+    if (heldFetch) await heldFetch;
+    await prefetcher.fetchable(url);
     if (held) await held;
     going.startLimit();
-    await prefetcher.fetchable(url);
     return await import(/* @vite-ignore */ url);
   } finally {
     leaveAhead(going);
