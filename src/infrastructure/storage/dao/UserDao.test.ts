@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserDao } from './UserDao';
 
 describe('UserDao', () => {
@@ -17,5 +17,35 @@ describe('UserDao', () => {
     await dao.putOrUpdate({ id: 42, name: 'Ana', userApiModel: { token: 't1', provider: 'google' } });
     await dao.putOrUpdate({ id: 42, userApiModel: { token: 't2' } });
     await expect(dao.getData()).resolves.toEqual({ id: 42, name: 'Ana', userApiModel: { token: 't2' } });
+  });
+});
+
+describe('the user record read once per change', () => {
+  /** The DAO with its folder's reads counted. */
+  async function counted() {
+    const dao = await UserDao.instance;
+    const folder = await (dao as unknown as { bound(): Promise<{ get(key: string): Promise<unknown> }> }).bound();
+    const get = vi.spyOn(folder, 'get');
+    return { dao, reads: () => get.mock.calls.length };
+  }
+
+  it('reads storage once until a write or a clear that found the record, and gives each caller a copy of its own', async () => {
+    const { dao, reads } = await counted();
+    await dao.putOrUpdate({ id: 7, userApiModel: { token: 't1' } });
+    const [first, second] = await Promise.all([dao.getData(), dao.getData()]);
+    expect(reads()).toBe(1);
+    first!.id = 8;
+    expect(second).toEqual({ id: 7, userApiModel: { token: 't1' } });
+    await expect(dao.getData()).resolves.toEqual({ id: 7, userApiModel: { token: 't1' } });
+    expect(reads()).toBe(1);
+
+    await dao.putOrUpdate({ userApiModel: { token: 't2' } });
+    await expect(dao.getData()).resolves.toEqual({ id: 7, userApiModel: { token: 't2' } });
+    await dao.clear();
+    await expect(dao.getData()).resolves.toBeUndefined();
+    // A start without a user clears what is already gone: the read stands.
+    await dao.clear();
+    await dao.getData();
+    expect(reads()).toBe(3);
   });
 });
