@@ -83,8 +83,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
-    // A new database's key digest is asked at once when the start opens the database first (its chunk and the bundler's runtime).
-    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !/\/assets\/(md5|rolldown-runtime)-[^/]+\.js$/.test(path))).toEqual([]);
+    // The start opens its new database first at times: its key needs no script of its own.
+    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
     // The consent page after it is fetched ahead, so the rider's tap does not wait.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/locationPermissionRoute-[^/]+\.js$/.test(entry.name))), { timeout: 20_000 }).toBe(true);
   });
@@ -123,7 +123,7 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
-  it('of a rider whose consents are kept but whose database is new asks the database key\'s digest at once, and no other script before the first arrivals', async () => {
+  it('of a rider whose consents are kept but whose database is new asks no script before the first arrivals', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
@@ -131,9 +131,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
-    // Held with the rest, the digest kept the stops (read through the database) back until the first screen's wait ran out.
-    // The digest's chunk and the bundler's runtime it imports.
-    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !/\/assets\/(md5|rolldown-runtime)-[^/]+\.js$/.test(path))).toEqual([]);
+    // The new database's key is drawn without a script of its own, which the hold would keep back with the stops read through the database.
+    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, importNow, staticImports } from './laterImport';
+import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -88,8 +88,6 @@ describe("the app's importer", () => {
     'behind.js': '',
     'behind-work.js': '',
     'ahead-early.js': '',
-    'digest.js': '',
-    'kept-back.js': '',
     'unstyled.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
@@ -192,19 +190,6 @@ describe("the app's importer", () => {
     finish();
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['behind-work.js']);
-  });
-
-  it('lets an import asked at once go while the hold keeps the others, whichever form the bundler gave it', async () => {
-    const asked = stubHost();
-    let release!: () => void;
-    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
-    const keptBack = importLater(BASE, './kept-back.js').catch(() => 'imported');
-    const digest = importNow(() => afterStylesheets(importLaterIn(async () => (await importLater(BASE, './digest.js')) as unknown), [])).catch(() => 'imported');
-    await expect(digest).resolves.toBe('imported');
-    expect(asked).toEqual(['digest.js']);
-    release();
-    await expect(keptBack).resolves.toBe('imported');
-    expect(asked).toEqual(['digest.js', 'kept-back.js']);
   });
 
   it('runs a load that names no chunk through the importer as it stands', async () => {

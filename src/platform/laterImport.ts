@@ -96,8 +96,6 @@ let heldFetch: Promise<void> | undefined;
 let riderActed: Promise<void> = Promise.resolve();
 /** While above 0, the imports asked go ahead of the others. */
 let askingAhead = 0;
-/** While above 0, the imports asked go at once, hold or not. */
-let askingNow = 0;
 /** The imports going ahead still under way, and what the others wait for meanwhile. */
 let ahead: { count: number; settled: Promise<void>; settle: () => void; startLimit: () => void } | undefined;
 /** How long the other imports wait at most for those going ahead (a chunk that never answers). */
@@ -143,7 +141,6 @@ export async function importLater(base: string, specifier: string): Promise<unkn
     // What awaits the module waits for good: nothing of it runs.
     return new Promise<never>(() => undefined);
   }
-  if (askingNow > 0) return importFetched(url);
   if (askingAhead > 0) return goAhead(url, joinAhead());
   if (held) await held;
   if (ahead) await Promise.race([ahead.settled, riderActed]);
@@ -176,24 +173,6 @@ export function aheadUntil(work: Promise<unknown>): void {
   void work.then(done, done);
 }
 
-/**
- * Runs `load`, whose imports (named before its first await) go at once, even while the first
- * screen holds the others: for what the first screen itself waits for on some starts only.
- */
-export function importNow<T>(load: () => Promise<T>): Promise<T> {
-  askingNow++;
-  try {
-    return load();
-  } finally {
-    askingNow--;
-  }
-}
-
-async function importFetched(url: string): Promise<unknown> {
-  await prefetcher.fetchable(url);
-  return import(/* @vite-ignore */ url);
-}
-
 function aheadSlot(): NonNullable<typeof ahead> {
   let resolve!: () => void;
   const settled = new Promise<void>((done) => (resolve = done));
@@ -217,7 +196,6 @@ export function importLaterFrom(base: string, specifier: string): () => Promise<
     noting.push(url);
     return () => new Promise<never>(() => undefined);
   }
-  if (askingNow > 0) return () => importFetched(url);
   if (askingAhead > 0) {
     const going = joinAhead();
     return () => goAhead(url, going);
@@ -226,15 +204,11 @@ export function importLaterFrom(base: string, specifier: string): () => Promise<
 }
 
 /**
- * The build's form of any other load the bundler calls back after its stylesheets: called in the
- * importer's mode (going ahead, at once) of the moment it was asked. A fetch without running is not
- * carried over: such a load runs as it stands.
+ * The build's form of any other load the bundler calls back after its stylesheets: called going
+ * ahead when it was asked so. A fetch without running is not carried over: such a load runs as it stands.
  */
 export function importLaterIn<T>(load: () => Promise<T>): () => Promise<T> {
-  const [now, first] = [askingNow > 0, askingAhead > 0];
-  if (now) return () => importNow(load);
-  if (first) return () => aheadOfLaterImports(load);
-  return load;
+  return askingAhead > 0 ? () => aheadOfLaterImports(load) : load;
 }
 
 function joinAhead(): NonNullable<typeof ahead> {

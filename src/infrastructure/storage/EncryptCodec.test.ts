@@ -61,16 +61,15 @@ describe('EncryptCodec', () => {
     await expect(codec.decode(text)).resolves.toEqual({ text: 'x'.repeat(70) });
   });
 
-  it('keeps its key out of reach', async () => {
-    const key = await EncryptCodec.generateEncryptPassword(PASSPHRASE);
-    expect(key.extractable).toBe(false);
-    expect(key.algorithm).toMatchObject({ name: 'AES-CTR', length: 128 });
-  });
-
-  it('draws passphrases of 32 printable characters', () => {
-    const passphrase = EncryptCodec.randomPassphrase();
-    expect(passphrase).toMatch(/^[\x21-\x7e]{32}$/);
-    expect(EncryptCodec.randomPassphrase()).not.toBe(passphrase);
+  it.each([
+    ['from a passphrase', () => EncryptCodec.generateEncryptPassword(PASSPHRASE)],
+    ["drawn for a new database", () => EncryptCodec.newKey()],
+  ])('keeps its key out of reach, %s', async (_, key) => {
+    const drawn = await key();
+    expect(drawn.extractable).toBe(false);
+    expect(drawn.algorithm).toMatchObject({ name: 'AES-CTR', length: 128 });
+    const codec = new EncryptCodec(drawn);
+    await expect(codec.decode(await codec.encode({ a: [1, 'b'] }))).resolves.toEqual({ a: [1, 'b'] });
   });
 
   it('fails with a codec error on texts that are not its entries', async () => {

@@ -1,5 +1,4 @@
 import type { Json } from './JsonMap';
-import { importNow } from '../../platform/laterImport';
 
 /** Turns every entry the database writes into text and back. */
 export interface RecordCodec {
@@ -19,8 +18,6 @@ export class CodecException extends Error {
 const BLOCK = 16;
 const IV_LENGTH = 8;
 const IV_TEXT_LENGTH = 12;
-const PASSPHRASE_LENGTH = 32;
-const PASSPHRASE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /**
  * AES-128 in counter mode: the first counter block is the 8-byte IV followed by 8 zero bytes, and the
@@ -38,17 +35,18 @@ export class EncryptCodec implements RecordCodec {
 
   /** The MD5 digest of the passphrase as a non-extractable AES-128 key. */
   static async generateEncryptPassword(passphrase: string): Promise<CryptoKey> {
-    // Needed once per install (the key is stored), so the digest's code is fetched only then. At
-    // once: the first screen's own requests wait for the database, so its hold must not keep this back.
-    const { md5 } = await importNow(() => import('js-md5'));
+    // Only a known passphrase needs the digest, so its code is fetched then.
+    const { md5 } = await import('js-md5');
     const digest = new Uint8Array(md5.arrayBuffer(new TextEncoder().encode(passphrase)));
     return crypto.subtle.importKey('raw', digest, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
   }
 
-  /** A fresh passphrase of 32 printable characters. */
-  static randomPassphrase(): string {
-    // 64 symbols, so each byte's low six bits pick one uniformly.
-    return Array.from(randBytes(PASSPHRASE_LENGTH), (byte) => PASSPHRASE_ALPHABET[byte & 63]).join('');
+  /**
+   * A new database's key: random AES-128 drawn by the browser, as random as the digest of a random
+   * passphrase, without the digest's code, which a first start would otherwise wait for.
+   */
+  static newKey(): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: 'AES-CTR', length: 128 }, false, ['encrypt', 'decrypt']);
   }
 
   async encode(value: Json): Promise<string> {

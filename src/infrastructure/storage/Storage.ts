@@ -111,7 +111,7 @@ export class Storage {
     if (stored !== undefined || (await db.count('folders')) > 0 || (await db.count('records')) > 0) {
       throw new UnreadableDatabaseException('The database holds records but no key to read them');
     }
-    const key = await EncryptCodec.generateEncryptPassword(EncryptCodec.randomPassphrase());
+    const key = await EncryptCodec.newKey();
     if (await addOnce(() => db.add('keys', key, KEY_RECORD))) return new EncryptCodec(key);
     // Another tab drew the key first.
     const winner = await db.get('keys', KEY_RECORD);
