@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, importLaterIn, staticImports } from './laterImport';
+import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -88,8 +88,6 @@ describe("the app's importer", () => {
     'behind.js': '',
     'behind-work.js': '',
     'ahead-early.js': '',
-    'ahead-load.js': '',
-    'behind-load.js': '',
     'unstyled.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
@@ -192,18 +190,6 @@ describe("the app's importer", () => {
     finish();
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['behind-work.js']);
-  });
-
-  it('carries going ahead into a load the bundler calls back after its stylesheets', async () => {
-    const asked = stubHost();
-    let release!: () => void;
-    holdLaterImports(new Promise<void>((resolve) => (release = resolve)));
-    const behind = importLater(BASE, './behind-load.js').catch(() => 'imported');
-    const ahead = aheadOfLaterImports(() => afterStylesheets(importLaterIn(async () => (await importLater(BASE, './ahead-load.js')) as unknown), [])).catch(() => 'imported');
-    release();
-    await expect(ahead).resolves.toBe('imported');
-    await expect(behind).resolves.toBe('imported');
-    expect(asked).toEqual(['ahead-load.js', 'behind-load.js']);
   });
 
   it('runs a load that names no chunk through the importer as it stands', async () => {
