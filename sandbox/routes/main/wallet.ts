@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../index';
 import type { SandboxState } from '../../state';
 import { authenticatedRider, onSignIn, riderForBody, riderForPath, type Rider } from './user';
@@ -326,6 +326,30 @@ function moneyRefusal(client: WalletClient, pin: unknown, reply: FastifyReply): 
   return undefined;
 }
 
+/** The rider the body names and their wallet client, its PIN (at `pinKey`) and the wallet checked; undefined once a refusal is sent. */
+function payingClient(state: SandboxState, request: FastifyRequest, reply: FastifyReply, pinKey = 'clientPIN'): { rider: Rider; client: WalletClient; body: Record<string, unknown> } | undefined {
+  const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+  if (!checked) return undefined;
+  const client = clientOf(state, checked.rider);
+  if (moneyRefusal(client, checked.body[pinKey], reply)) return undefined;
+  return { ...checked, client };
+}
+
+/** A purchase's amount and fee in whole cents, the fee within the amount; undefined once a refusal is sent. */
+function amountAndFee(body: Record<string, unknown>, reply: FastifyReply): { amount: number; fee: number } | undefined {
+  const amount = body.amountCents;
+  if (!isCents(amount) || amount <= 0) {
+    void reply.code(400).type('text/plain').send('Valor inválido');
+    return undefined;
+  }
+  const fee = body.feeAmountCents ?? 0;
+  if (!isCents(fee) || fee > amount) {
+    void reply.code(400).type('text/plain').send('Taxa inválida');
+    return undefined;
+  }
+  return { amount, fee };
+}
+
 export function transaction(client: WalletClient, fields: Record<string, unknown>): Record<string, unknown> {
   const record = { id: client.nextTransactionId++, status: 'PAID', created_at: Date.now(), updated_at: Date.now(), fees: 0, ...fields };
   client.transactions.unshift(record);
@@ -502,12 +526,10 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   // A charge of the balance top-up: it waits for its payment at the bank (a Pix code or a bank slip).
   app.post(`${MAIN}/wallet/transaction/addbalance`, async (request, reply) => {
-    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    const checked = payingClient(state, request, reply, 'clientPin');
     if (!checked) return reply;
-    const client = clientOf(state, checked.rider);
-    const { amount, paymentTypeId, clientPin } = checked.body;
-    const refused = moneyRefusal(client, clientPin, reply);
-    if (refused) return refused;
+    const { client } = checked;
+    const { amount, paymentTypeId } = checked.body;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
     if (paymentTypeId !== PIX && paymentTypeId !== BANK_SLIP) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
     const { code, fields } = paymentTypeId === PIX ? await pixFields(amount) : bankSlipFields();
@@ -521,16 +543,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
   // card's outstanding balance without the fee; by Pix, a charge tied to a top-up order that credits
   // the card once the bank pays it.
   app.post(`${MAIN}/wallet/transaction/recharge`, async (request, reply) => {
-    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    const checked = payingClient(state, request, reply);
     if (!checked) return reply;
-    const client = clientOf(state, checked.rider);
-    const { body } = checked;
-    const refused = moneyRefusal(client, body.clientPIN, reply);
-    if (refused) return refused;
-    const amount = body.amountCents;
-    if (!isCents(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
-    const fee = body.feeAmountCents ?? 0;
-    if (!isCents(fee) || fee > amount) return reply.code(400).type('text/plain').send('Taxa inválida');
+    const { client, body } = checked;
+    const charge = amountAndFee(body, reply);
+    if (!charge) return reply;
+    const { amount, fee } = charge;
     const { paymentTypeId, transportationTicket: cardNumber } = body;
     const credit = typeof cardNumber === 'string' ? outstandingCredit(state, cardNumber, body.productCode) : undefined;
     if (!credit) return reply.code(400).type('text/plain').send(INVALID_CARD_TEXT);
@@ -558,16 +576,12 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   // A single ticket paid by the balance, a pocket or a saved card, issued at the top-up service.
   app.post(`${MAIN}/wallet/transaction/ticket`, (request, reply) => {
-    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    const checked = payingClient(state, request, reply);
     if (!checked) return reply;
-    const client = clientOf(state, checked.rider);
-    const { body } = checked;
-    const refused = moneyRefusal(client, body.clientPIN, reply);
-    if (refused) return refused;
-    const amount = body.amountCents;
-    if (!isCents(amount) || amount <= 0) return reply.code(400).type('text/plain').send('Valor inválido');
-    const fee = body.feeAmountCents ?? 0;
-    if (!isCents(fee) || fee > amount) return reply.code(400).type('text/plain').send('Taxa inválida');
+    const { client, body } = checked;
+    const charge = amountAndFee(body, reply);
+    if (!charge) return reply;
+    const { amount, fee } = charge;
     const { paymentTypeId } = body;
     if (!SINGLE_TICKET_PAYMENT_TYPES.includes(paymentTypeId as number)) return reply.code(400).type('text/plain').send('Forma de pagamento inválida');
     const payment = paymentOf(client, paymentTypeId as number, body.cardId, amount);
@@ -582,12 +596,9 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   // A pending purchase is paid once, by the method chosen; paid again, it answers without charging.
   app.post(`${MAIN}/wallet/transaction/pending`, (request, reply) => {
-    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    const checked = payingClient(state, request, reply);
     if (!checked) return reply;
-    const client = clientOf(state, checked.rider);
-    const { body } = checked;
-    const refused = moneyRefusal(client, body.clientPIN, reply);
-    if (refused) return refused;
+    const { client, body } = checked;
     const pending = client.transactions.find((entry) => entry.id === body.transactionId);
     if (!pending) return reply.code(404).send({ error: 'no such transaction' });
     if (pending.status === 'PAID') return pending;
@@ -610,12 +621,9 @@ export const walletRoutes: SandboxModule = (app, { state }) => {
 
   // A partner gift card paid with the wallet balance: its number and PIN, or "FAILED" with the reason.
   app.post(`${MAIN}/giftcard/transaction/addcard`, (request, reply) => {
-    const checked = riderForBody(state, request, reply, 'trevanaUserId', NOT_THIS_RIDERS);
+    const checked = payingClient(state, request, reply);
     if (!checked) return reply;
-    const client = clientOf(state, checked.rider);
-    const { body } = checked;
-    const refused = moneyRefusal(client, body.clientPIN, reply);
-    if (refused) return refused;
+    const { client, body } = checked;
     const amount = body.amount;
     if (!isCents(amount) || amount <= 0 || body.transactionTypeId !== GIFT_CARD || body.paymentTypeId !== WALLET_BALANCE) return reply.code(400).type('text/plain').send('Dados da compra inválidos');
     const answer = { trevanaUserId: checked.rider.id, transactionCode: `GVX${client.nextTransactionId}`, giftCardTypeId: String(body.giftCardTypeId ?? '') };
