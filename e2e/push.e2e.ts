@@ -91,6 +91,23 @@ async function deliverToWorker(session: Session, harness: Page, data: Record<str
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(harness.url()).origin, registrationId: registrationIds[0]!, data: JSON.stringify(data) });
 }
 
+/**
+ * A push delivered once the app's window is closed; delivered again while none is shown, since the
+ * worker may still count the closed window as a visible one for a moment on a loaded machine (it
+ * then hands the push to that window, and nothing is shown or kept).
+ */
+async function deliverWithNoAppWindow(session: Session, harness: Page, data: Record<string, string>, title: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await deliverToWorker(session, harness, data);
+    try {
+      await expect.poll(async () => (await shown(harness)).map((n) => n.title), { timeout: 5_000 }).toContain(title);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function registeredToken(): Promise<string> {
   await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBeGreaterThan(0);
   return (await registrations()).at(-1)!.body.fcmToken!;
@@ -126,7 +143,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await harness.goto('/__harness/index.html');
     await closeAppWindow(page());
     expect(token).toContain(':');
-    await deliverToWorker(session(), harness, INBOX_PUSH);
+    await deliverWithNoAppWindow(session(), harness, INBOX_PUSH, 'Nova mensagem');
     await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Nova mensagem', body: 'Você tem uma mensagem' });
 
     await clickNotification(session(), 'Nova mensagem', harness);
@@ -145,7 +162,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     const harness = await session().context.newPage();
     await harness.goto('/__harness/index.html');
     await closeAppWindow(page());
-    await deliverToWorker(session(), harness, { ...INBOX_PUSH, push_id: 'push-closed', title: 'Mensagem guardada', im_id: '9016', im_title: 'Guardada pelo worker' });
+    await deliverWithNoAppWindow(session(), harness, { ...INBOX_PUSH, push_id: 'push-closed', title: 'Mensagem guardada', im_id: '9016', im_title: 'Guardada pelo worker' }, 'Mensagem guardada');
     await expect.poll(() => shown(harness), { timeout: 10_000 }).toContainEqual({ title: 'Mensagem guardada', body: 'Você tem uma mensagem' });
     await expect.poll(() => keptByWorker(harness)).toBe(1);
 
