@@ -188,7 +188,10 @@ export function register(services: ServiceLocator): void {
         walletUtilities(services, proximity),
       ),
   );
-  own(GiftCardStore, () => new GiftCardStore(find(GiftCardRepository), find(UserStore), find(WalletStore), () => FireBaseRemoteConfigStore.instance.remoteConfig));
+  own(GiftCardStore, () => {
+    const remoteConfig = find(FireBaseRemoteConfigStore);
+    return new GiftCardStore(find(GiftCardRepository), find(UserStore), find(WalletStore), () => remoteConfig.remoteConfig);
+  });
   // The wallet home reads the catalogue through its own port.
   own(GiftCardCatalogue, () => new GiftCardStoreCatalogue(find(GiftCardStore)));
   registerPurchaseStores(services);

@@ -22,6 +22,7 @@ export class WalletGiftCardBinding implements Binding {
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
       const pinPages = locator.find(PinPages);
+      const [location, sharing] = [LocationUtil.instance, locator.find(ShareService)];
       return new WalletGiftCardUiStore(
         locator.find(GiftCardStore),
         locator.find(RateUsStore),
@@ -32,9 +33,9 @@ export class WalletGiftCardBinding implements Binding {
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
           showInformation: (card) => void showGiftCardInformationHelp(card),
           sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
-          currentPosition: () => LocationUtil.instance.getCurrentPosition(),
+          currentPosition: () => location.getCurrentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),
-          share: (content) => locator.find(ShareService).share(content),
+          share: (content) => sharing.share(content),
         },
         appNavigator.top?.arguments,
       );

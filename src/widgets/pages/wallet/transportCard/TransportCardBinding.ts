@@ -22,17 +22,19 @@ export class WalletTransportCardBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(
       WalletTransportCardUiStore,
-      () =>
-        new WalletTransportCardUiStore(locator.find(WalletStore), locator.find(UserStore), {
+      () => {
+        const [toast, snackBar] = [locator.find(ToastUtil), locator.find(SnackBarUtil)];
+        return new WalletTransportCardUiStore(locator.find(WalletStore), locator.find(UserStore), {
           gate: locator.find(WalletGate),
           open: (route, args) => appNavigator.toNamed(route, { arguments: args }),
           replacePage: (route, args) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false }),
-          showToast: (text) => ToastUtil.instance.showToast(text),
-          showAddedSnackBar: () => void SnackBarUtil.instance.showSnackBarSuccess(),
+          showToast: (text) => toast.showToast(text),
+          showAddedSnackBar: () => void snackBar.showSnackBarSuccess(),
           afterFirstFrame,
           selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(),
           arguments: appNavigator.currentPage?.arguments,
-        }),
+        });
+      },
     );
   }
 }
@@ -43,17 +45,18 @@ export class WalletTransportCardAddBinding implements Binding {
       WalletTransportCardAddUiStore,
       () => {
         const page = appNavigator.currentPage;
+        const toast = locator.find(ToastUtil);
         return new WalletTransportCardAddUiStore(
           locator.find(TicketStore),
           locator.find(UserStore),
           locator.find(AvailabilityStore),
           {
-            showToast: (text) => ToastUtil.instance.showToast(text),
+            showToast: (text) => toast.showToast(text),
             close: (result) => page && appNavigator.pop(page, result),
             unfocus: unfocusField,
             arguments: page?.arguments,
           },
-          transportCardFormDialogs(appNavigator, SnackBarUtil.instance, () => locator.find(RedirectController).supportEmail),
+          transportCardFormDialogs(appNavigator, locator.find(SnackBarUtil), () => locator.find(RedirectController).supportEmail),
         );
       },
     );
@@ -66,8 +69,9 @@ export class WalletTransportCardBalanceBinding implements Binding {
       WalletTransportCardBalanceUiStore,
       () => {
         const page = appNavigator.currentPage;
+        const toast = locator.find(ToastUtil);
         return new WalletTransportCardBalanceUiStore(locator.find(TicketStore), locator.find(AvailabilityStore), {
-          showToast: (text) => ToastUtil.instance.showToast(text),
+          showToast: (text) => toast.showToast(text),
           close: () => page && appNavigator.pop(page),
           openEdit: (card) => void appNavigator.toNamed(RouteNames.walletTransportCardAdd, { arguments: card }),
           openHelp: () => void appNavigator.toNamed(RouteNames.walletTransportCardHelp),
