@@ -43,9 +43,13 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   };
   const qrPage = () => visible('/walletSingleTicketQR');
   const qrImage = () => qrPage().getByTestId('qr-image');
-  /** A ticket bought from the balance straight at the sandbox, as if on another phone. */
-  const buyElsewhere = () =>
-    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: 500, feeAmountCents: 50, unitAmountCents: 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
+  /**
+   * A ticket bought from the balance straight at the sandbox, as if on another phone: a "Passagem
+   * Única" (R$ 4,50 and its fee), or a "Passagem Integrada" (R$ 7,60 and its fee), since the sandbox
+   * takes the same purchase twice in a row as one.
+   */
+  const buyElsewhere = (integrated = false) =>
+    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
   afterEach(async () => {
@@ -104,7 +108,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   it('shows the list\'s failure and then its tiles, an empty QR area with the time running while the image fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
     await toWalletHome();
     await buyElsewhere();
-    const unknown = await buyElsewhere();
+    const unknown = await buyElsewhere(true);
     await postJson('/__sandbox/topup/ticket-status', { riderId, ticketId: unknown.ticketData.id, status: 'SUSPENSO' });
     await sandboxFault({ mode: '500', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}` });
     const section = visible('/wallet').getByTestId('single-ticket-section');
