@@ -16,6 +16,14 @@ export function registerWalletControls(app: FastifyInstance, state: SandboxState
     return { ok: true };
   });
 
+  // Tests: the time of a rider's PIN block has passed.
+  app.post('/__sandbox/wallet/pin-block-over', (request, reply) => {
+    const client = walletBackendOf(state).clients.get(Number(mapOf(request.body)?.riderId));
+    if (!client) return reply.code(404).send({ error: 'no wallet client for that rider' });
+    client.pinBlockedUntil = 0;
+    return { ok: true };
+  });
+
   // Tests: the next pending payment answers status "ERRO".
   app.post('/__sandbox/wallet/pending-error', () => {
     walletBackendOf(state).failNextPending = true;
