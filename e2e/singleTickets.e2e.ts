@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const QR_IMAGE_PATH = '/topup/ticket/v0/data/';
@@ -102,6 +102,36 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await qrPage().getByRole('button', { name: 'Fechar' }).click();
     await page().goBack();
     await visible('/wallet').getByTestId('quick-use-section').getByText('Passagem ativa').waitFor({ timeout: 20_000 });
+    await expect(ledger()).resolves.toHaveLength(1);
+  });
+
+  it('shows a ticket the validator read at the gate as used, with no QR to show, also after a reload; the validator takes it once', { timeout: 120_000 }, async () => {
+    await toWalletHome();
+    const bought = (await buyElsewhere()) as unknown as { lumoraTransactionId: number; ticketData: { id: number; frame: string } };
+    const qrPath = `${QR_IMAGE_PATH}10/${riderId}/${bought.lumoraTransactionId}/${bought.ticketData.id}`;
+    const section = visible('/wallet').getByTestId('single-ticket-section');
+    await section.getByRole('button', { name: 'Comprar' }).click();
+    await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+
+    // The rider shows the QR at the gate and the validator reads what it holds.
+    const read = () => fetch(`${sandboxUrl()}/__sandbox/topup/validator/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ frame: bought.ticketData.frame }) });
+    expect((await read()).status).toBe(200);
+    expect((await read()).status).toBe(409);
+
+    await page().goBack();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').click();
+    await expect.poll(toast, { timeout: 10_000 }).toBe('QR Code indisponível');
+    expect((await fetch(`${sandboxUrl()}${qrPath}`, { headers })).status).toBe(410);
+
+    // After a reload, the way to the list again from the home map.
+    await page().reload();
+    await page().goto('/mainPage');
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
     await expect(ledger()).resolves.toHaveLength(1);
   });
 
