@@ -1,10 +1,35 @@
 /** The sandbox wallet's test controls: the rider cases and the answers a test switches. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxState } from '../../state';
 import { accountKey, mapOf, PURCHASE_SELFIE_ANSWERS, settle, walletBackendOf, type PurchaseSelfieAnswer } from './walletAccounts';
 import { WALLET_CASES, type WalletCase } from './walletFixtures';
+import { CANCELLED, chargeJson, chargesOfRider, FAILED, formCode, outboxOf, payCharge } from './walletCharges';
 
 export function registerWalletControls(app: FastifyInstance, state: SandboxState): void {
+  // Tests: pay a Pix code or a bank slip as the rider's bank would.
+  app.post('/__sandbox/wallet/pay', (request, reply) => {
+    const payment = payCharge(state, formCode(request.body));
+    if ('paid' in payment) return chargeJson(payment.paid);
+    return reply.code(payment.status).send({ error: payment.refusal });
+  });
+
+  // Tests: a rider's waiting charges, oldest first, with the codes to pay them.
+  app.get<{ Querystring: { riderId?: string } }>('/__sandbox/wallet/charges', (request) => chargesOfRider(state, Number(request.query.riderId)).map(chargeJson));
+
+  // Tests: the server sets a charge (by transaction id, else the rider's newest) to "ERRO" or "CANCELADO".
+  app.post('/__sandbox/wallet/charge', (request, reply: FastifyReply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.status !== FAILED && body.status !== CANCELLED) return reply.code(400).send({ error: `status is "${FAILED}" or "${CANCELLED}"` });
+    const mine = chargesOfRider(state, Number(body.riderId));
+    const charge = body.transactionId === undefined ? mine[mine.length - 1] : mine.find((entry) => entry.record.id === body.transactionId);
+    if (!charge) return reply.code(404).send({ error: 'no such charge for that rider' });
+    charge.record.status = body.status;
+    charge.record.updated_at = Date.now();
+    return chargeJson(charge);
+  });
+
+  app.get('/__sandbox/wallet/outbox', () => outboxOf(state));
+
   // Tests: the server closes a rider's open sectioned trip after its deadline, charging the maximum fare.
   app.post('/__sandbox/wallet/sectioned/expire', (request, reply) => {
     const riderId = mapOf(request.body)?.riderId;
