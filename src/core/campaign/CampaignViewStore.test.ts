@@ -88,10 +88,10 @@ describe('the banner rotation', () => {
     expect(view.nextContent()).toBe(false);
   });
 
-  it('loads the activations once, tells the slot each time, and loads again after a cache refresh', async () => {
+  it('loads the activations once, tells the asking slot each time, and loads again after a cache refresh', async () => {
     build([activation(1, { priority: -1 }), activation(2)]);
     let told = 0;
-    view.onActivationsLoaded = () => told++;
+    view.onActivationsLoaded(() => told++);
     await view.loadActivationAndTrigger();
     await view.loadActivationAndTrigger();
     expect([campaigns.loads, told]).toEqual([1, 2]);
@@ -104,6 +104,50 @@ describe('the banner rotation', () => {
     runInAction(() => (campaigns.updatedCampaignCache = true));
     await vi.runAllTimersAsync();
     expect(campaigns.loads).toBe(2);
+  });
+
+  it('tells every open slot when it finds the activations anew, and only the asking one when they are at hand', async () => {
+    build([]);
+    const told = { map: 0, menu: 0, gone: 0 };
+    const map = () => told.map++;
+    view.onActivationsLoaded(map);
+    view.onActivationsLoaded(() => told.menu++);
+    view.onActivationsLoaded(() => told.gone++)();
+    // The map's slot asks before the start-up fetch has recorded anything: nothing found.
+    await view.loadActivationAndTrigger(map);
+    expect(told).toEqual({ map: 1, menu: 1, gone: 0 });
+    expect(view.activations).toEqual([]);
+
+    campaigns.bannerCampaingsForLocation = () => (campaigns.loads++, [activation(4, { priority: -1 })]);
+    runInAction(() => (campaigns.adCampaignReady = false));
+    runInAction(() => (campaigns.adCampaignReady = true));
+    await vi.runAllTimersAsync();
+    expect(told).toEqual({ map: 2, menu: 2, gone: 0 });
+    expect(view.hasHighPriorityCampaign).toBe(true);
+
+    await view.loadActivationAndTrigger(map);
+    expect(told).toEqual({ map: 3, menu: 2, gone: 0 });
+  });
+
+  it('shares one search among the slots asking meanwhile, and searches again when a refresh comes during it', async () => {
+    build([activation(1)]);
+    let found: (position: undefined) => void = () => undefined;
+    const location = testAppServices().location;
+    vi.spyOn(location, 'getLastKnownPosition').mockImplementation(() => new Promise((resolve) => (found = resolve)));
+    view.onClose();
+    view = new CampaignViewStore(campaigns as unknown as CampaignStore, { location }, () => Date.now());
+    const told: string[] = [];
+    const first = view.loadActivationAndTrigger(() => told.push('map'));
+    const second = view.loadActivationAndTrigger(() => told.push('menu'));
+    runInAction(() => (campaigns.updatedCampaignCache = true));
+    found(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    // The answer of before the refresh is not taken: the search runs again.
+    expect(campaigns.loads).toBe(0);
+    found(undefined);
+    await Promise.all([first, second]);
+    expect(campaigns.loads).toBe(1);
+    expect(told.sort()).toEqual(['map', 'menu']);
   });
 
   it('reports the activation on screen, and nothing while none is', async () => {

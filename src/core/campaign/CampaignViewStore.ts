@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, type IReactionD
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import type { AppServices } from '../appServices';
 import type { ActivationAndTriggerModel } from '../../repository/model/campaign/ActivationAndTriggerModel';
+import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { CampaignStore } from './CampaignStore';
 
 /** Seconds a content stays on screen when its campaign sets no "visibleTime". */
@@ -16,11 +17,15 @@ export class CampaignViewStore implements Lifecycle {
   currentIndex = -1;
   activations: ActivationAndTriggerModel[] = [];
   _currentCampaign: ActivationAndTriggerModel | undefined = undefined;
-  /** Set by the banner slot; runs after each load. */
-  onActivationsLoaded?: () => void;
-
   private rotationTimer?: ReturnType<typeof setTimeout>;
-  private readonly disposeReaction: IReactionDisposer;
+  private readonly disposeReactions: IReactionDisposer[];
+  /** Every open slot's listener: each slot decides anew once the activations are found again. */
+  private readonly slots = new Set<() => void>();
+  /** The search under way, shared by every slot that asks meanwhile, and the slots that asked. */
+  private finding: Promise<void> | undefined;
+  private readonly asking = new Set<() => void>();
+  /** Moves on at each refresh, so a search begun before one is done again. */
+  private generation = 0;
 
   constructor(
     campaignStore: CampaignStore,
@@ -39,14 +44,17 @@ export class CampaignViewStore implements Lifecycle {
       setActivations: action,
       setCurrentIndex: action,
     });
-    this.disposeReaction = reaction(
-      () => this.campaignStore.updatedCampaignCache,
-      (updated) => {
-        if (!updated) return;
-        this.setActivations([]);
-        void this.loadActivationAndTrigger();
-      },
-    );
+    const findAgain = (ready: boolean) => {
+      if (!ready) return;
+      this.generation++;
+      this.setActivations([]);
+      void this.loadActivationAndTrigger();
+    };
+    // What was found before the start-up fetch was recorded is stale (or nothing), as after a refresh.
+    this.disposeReactions = [
+      reaction(() => this.campaignStore.adCampaignReady, findAgain),
+      reaction(() => this.campaignStore.updatedCampaignCache, findAgain),
+    ];
   }
 
   get currentCampaign(): ActivationAndTriggerModel | undefined {
@@ -73,17 +81,38 @@ export class CampaignViewStore implements Lifecycle {
     this.currentIndex = index;
   }
 
+  /** A slot's listener, told after each search for the activations; the answer takes it back. */
+  onActivationsLoaded(listener: () => void): () => void {
+    this.slots.add(listener);
+    return () => this.slots.delete(listener);
+  }
+
   /**
-   * Finds the activations at the last known position once; tells the slot either way. A slot that
-   * asks passes its own listener: the shared one may have been taken by another slot meanwhile,
-   * which would leave the asking slot blank.
+   * Finds the activations at the last known position when there are none; `tell` is the asking
+   * slot's listener. Activations found anew reach every open slot, since each may have decided on
+   * none; ones already at hand only the slot that asked (every slot without one).
    */
   async loadActivationAndTrigger(tell?: () => void): Promise<void> {
-    if (this.activations.length === 0) {
-      const position = await this.services.location.getLastKnownPosition();
-      this.setActivations(this.campaignStore.bannerCampaingsForLocation(position));
+    if (this.activations.length > 0 && !this.finding) {
+      for (const listener of tell ? [tell] : [...this.slots]) listener();
+      return;
     }
-    (tell ?? this.onActivationsLoaded)?.();
+    if (tell) this.asking.add(tell);
+    this.finding ??= this.find().finally(() => (this.finding = undefined));
+    await this.finding;
+  }
+
+  private async find(): Promise<void> {
+    let generation: number;
+    let position: LocationModel | undefined;
+    do {
+      generation = this.generation;
+      position = await this.services.location.getLastKnownPosition();
+    } while (generation !== this.generation);
+    this.setActivations(this.campaignStore.bannerCampaingsForLocation(position));
+    const told = new Set([...this.slots, ...this.asking]);
+    this.asking.clear();
+    for (const listener of told) listener();
   }
 
   /** Puts the next pick on screen and arms the timer for its time; false when there is nothing to show. */
@@ -121,7 +150,7 @@ export class CampaignViewStore implements Lifecycle {
   }
 
   dispose(): void {
-    this.disposeReaction();
+    for (const dispose of this.disposeReactions) dispose();
   }
 
   onClose(): void {

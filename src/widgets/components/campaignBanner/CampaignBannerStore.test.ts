@@ -20,9 +20,13 @@ interface SlotWorld {
 function slotWorld(name: string, world: SlotWorld = {}) {
   const ads = adUtilities({ placements: world.placements, admob: world.network ? { networkType: world.network } : undefined });
   const state = observable({ adCampaignReady: world.region !== null, hasHighPriorityCampaign: world.highPriority ?? false, consented: world.consented ?? true });
+  const slots = new Set<() => void>();
   const viewStore = {
-    onActivationsLoaded: undefined as (() => void) | undefined,
-    loadActivationAndTrigger: vi.fn(async (tell?: () => void) => (tell ?? viewStore.onActivationsLoaded)?.()),
+    slots,
+    onActivationsLoaded: (listener: () => void) => (slots.add(listener), () => void slots.delete(listener)),
+    /** Found anew: every open slot hears of it. */
+    findAgain: () => slots.forEach((listener) => listener()),
+    loadActivationAndTrigger: vi.fn(async (tell?: () => void) => void (tell ? tell() : viewStore.findAgain())),
     get adCampaignReady() {
       return state.adCampaignReady;
     },
@@ -143,21 +147,24 @@ describe('what a slot shows', () => {
     expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
   });
 
-  it('is told of the load it asked for when another slot took the shared listener meanwhile', async () => {
-    const slot = slotWorld('menu_activity', { placements: [placement('menu_activity', { bannerPlacementType: 'INTERNAL' })], campaign: true });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    slot.viewStore.loadActivationAndTrigger.mockImplementationOnce(async (tell?: () => void) => {
-      await held;
-      (tell ?? slot.viewStore.onActivationsLoaded)?.();
-    });
-    slot.store.initBanner();
-    await settle();
-    // The home map's slot opens while the menu's activations are being found.
-    slot.viewStore.onActivationsLoaded = () => undefined;
-    release();
+  it('decides again when the activations are found anew, stays empty while out of view, and hears nothing once closed', async () => {
+    const world = { campaign: false };
+    const slot = slotWorld('predictions', { placements: [placement('predictions', { bannerPlacementType: 'INTERNAL' })] });
+    slot.viewStore.nextContent.mockImplementation(() => world.campaign);
+    // Opened before the campaigns were recorded: the network's banner in their place.
+    expect(await slot.start()).toBe(BannerState.ADMOB);
+    world.campaign = true;
+    slot.viewStore.findAgain();
     await settle();
     expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
+    slot.see(false);
+    slot.viewStore.findAgain();
+    await settle();
+    expect(slot.store.bannerState).toBe(BannerState.EMPTY);
+    slot.see(true);
+    expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
+    slot.store.onClose();
+    expect(slot.viewStore.slots.size).toBe(0);
   });
 
   it('asks and decides nothing before the privacy page is accepted', async () => {

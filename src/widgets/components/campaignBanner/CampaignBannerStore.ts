@@ -59,6 +59,8 @@ export class CampaignBannerStore {
   private _widgetVisibilityStore: BannerVisibility | undefined;
   private consent: (() => void) | undefined;
   private closed = false;
+  private readonly onLoaded = () => void this.initialize();
+  private leaveRotation: (() => void) | undefined;
   private readonly onConnectivity = (kind: ConnectivityKind) => {
     if (kind !== 'none') void this._init();
   };
@@ -84,17 +86,16 @@ export class CampaignBannerStore {
   async _init(): Promise<void> {
     if (!(await this.consented())) return;
     const viewStore = this.deps.viewStore;
-    const initialize = () => void this.initialize();
-    viewStore.onActivationsLoaded = initialize;
+    this.leaveRotation ??= viewStore.onActivationsLoaded(this.onLoaded);
     const region = await this.deps.regionConfigStore.getRegionConfigAds();
     if (this.closed) return;
     if (region) {
-      void viewStore.loadActivationAndTrigger(initialize);
+      void viewStore.loadActivationAndTrigger(this.onLoaded);
       return;
     }
     this.campaignReadyReaction = when(
       () => viewStore.adCampaignReady,
-      () => void viewStore.loadActivationAndTrigger(initialize),
+      () => void viewStore.loadActivationAndTrigger(this.onLoaded),
     );
   }
 
@@ -170,7 +171,8 @@ export class CampaignBannerStore {
   }
 
   async initInternalAd(config: CampaignBannerPlacementConfigs, { allowAdMob = false } = {}): Promise<void> {
-    if (this.deps.viewStore.nextContent()) this.setBannerState(BannerState.INTERNAL);
+    // A slot emptied while out of view stays so until it is back in view.
+    if (this.deps.viewStore.nextContent()) this.setBannerState(this.hiddenByVisibility ? BannerState.EMPTY : BannerState.INTERNAL);
     else if (allowAdMob) await this.initAdmobAd(config);
     else this.setBannerState(BannerState.EMPTY);
   }
@@ -195,6 +197,7 @@ export class CampaignBannerStore {
     this.closed = true;
     this.consent?.();
     this.campaignReadyReaction?.();
+    this.leaveRotation?.();
     this.deps.connectivity.removeOnConnectivityChanged(this.placement, this.onConnectivity);
     if (this.bannerAd) this.deps.adMob.disposeByPlacementWithBanner(this.placement, this.bannerAd);
   }

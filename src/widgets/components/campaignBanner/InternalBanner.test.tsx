@@ -83,6 +83,18 @@ describe('the image banner', () => {
     expect(world.viewStore.onStopBannerShown).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a map banner before its image', { mapBannerUrl: 'https://img.example/map-3.png', predictionsBannerUrl: IMAGE(3) }, 'img'],
+    ['a map banner before its web page', { mapBannerUrl: 'https://img.example/map-3.png', wv: { url: 'https://ads.example/wv/3', width: 320 } }, 'iframe'],
+  ])('draws a campaign listing %s', async (_, fields, drawn) => {
+    const world = rotation(activation(3, fields));
+    world.storage.serve(IMAGE(3), 'png');
+    await world.next();
+    const view = render(<InternalBanner placement="menu_activity" deps={world.deps} />);
+    await settleInAct();
+    await waitFor(() => expect(view.container.querySelector(drawn)).not.toBeNull());
+  });
+
   it('keeps its content while the app is away, until the next change after it is back', async () => {
     const world = rotation(activation(1), activation(2), activation(3));
     for (const id of [1, 2, 3]) world.storage.serve(IMAGE(id), 'png');

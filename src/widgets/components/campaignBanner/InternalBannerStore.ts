@@ -6,6 +6,8 @@ import type { ActivationAndTriggerModel } from '../../../repository/model/campai
 import type { CampaignModel } from '../../../repository/model/campaign/CampaignModel';
 
 const BLANK = 'about:blank';
+/** The contents the internal banner has a view for. */
+const DRAWN: ReadonlySet<ActivationPrintableContent> = new Set([ActivationPrintableContent.STOP_BANNER, ActivationPrintableContent.WEBVIEW]);
 
 /** What the web banner's frame lets the store do with it. */
 export interface WebViewController {
@@ -73,8 +75,13 @@ export class InternalBannerStore {
     if (activation) this.setCampaignType(this.findCampaignType(activation.campaign));
   }
 
+  /**
+   * The first content this banner can draw: a campaign that also has a map banner lists that
+   * first, and a slot showing it would stay blank. Otherwise the first content it has.
+   */
   findCampaignType(campaign: CampaignModel): ActivationPrintableContent {
-    return campaign.printableContent.values().next().value ?? ActivationPrintableContent.NO_CONTENT;
+    const contents = [...campaign.printableContent];
+    return contents.find((content) => DRAWN.has(content)) ?? contents[0] ?? ActivationPrintableContent.NO_CONTENT;
   }
 
   setCampaignType(type: ActivationPrintableContent): void {
