@@ -12,22 +12,17 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
 }
 
-/**
- * Under a stopped page clock, moves it on until the campaigns are in (their splash images are
- * fetched once the list is kept). The slots share one "loaded" callback, the last slot set wins:
- * a menu opened before the campaigns would race the home map's slot for it.
- */
-async function campaignsIn(page: Page): Promise<void> {
+/** Under the page's own clock, moves it on until the rider sees what `seen` looks for. */
+async function runClockUntil(page: Page, seen: () => Promise<boolean>, timeout = 45_000): Promise<void> {
   await expect
     .poll(
       async () => {
         await page.clock.runFor(500);
-        return (await sandboxRequests()).some((request) => request.path.startsWith('/ads/campaign-files/splash-'));
+        return seen();
       },
-      { timeout: 45_000 },
+      { timeout },
     )
     .toBe(true);
-  await page.clock.runFor(1_000);
 }
 
 describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
@@ -80,12 +75,12 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     const { page } = session();
     await page.clock.install();
     await openHome(page);
-    await campaignsIn(page);
+    // The menu may open before the campaigns are in: its slot hears of them when they come.
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     // The campaign on screen, by the name its image button or its frame carries.
     const shown = () => slot.locator('button.campaign-stop-banner, iframe').first().evaluate((element) => element.getAttribute('aria-label') ?? element.getAttribute('title'));
-    await expect.poll(() => slot.locator('button.campaign-stop-banner, iframe').count(), { timeout: 30_000 }).toBe(1);
+    await runClockUntil(page, async () => (await slot.locator('button.campaign-stop-banner, iframe').count()) === 1);
     const seen = new Set([await shown()]);
     // The pick is weighted at random: turn after turn until another campaign comes up.
     await expect
@@ -99,15 +94,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
       )
       .toBeGreaterThan(1);
     // The print goes out once the new banner has loaded, which may come a moment after it is drawn.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(500);
-          return reports(PRINT);
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThan(1);
+    await runClockUntil(page, async () => (await reports(PRINT)) > 1, 20_000);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
@@ -137,20 +124,10 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     const { page } = session();
     await page.clock.install();
     await openHome(page);
-    await campaignsIn(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(500);
-          return (await sandboxRequests()).some((request) => request.path === IMAGE);
-        },
-        { timeout: 45_000 },
-      )
-      .toBe(true);
-    // The rotation moved on to the next campaign: the failed image is not drawn.
-    await page.clock.runFor(1_000);
+    await runClockUntil(page, async () => (await sandboxRequests()).some((request) => request.path === IMAGE));
+    // The failed image is not drawn.
     expect(await slot.locator('button.campaign-stop-banner img').count()).toBe(0);
 
     // The fault ends.
