@@ -126,8 +126,12 @@ describe('the weighted pick', () => {
     expect(zeros.map((c) => c.selectionWeight)).toEqual([1, 1]);
   });
 
-  it('can end without an index when the weights sum below zero', () => {
+  it.each([
     // H = -2, L = -6, M = -4: the weights are -3 and 1, their sum -2, and no running sum reaches T.
-    for (const r of [0, 0.5, 0.99]) expect(nextIndexByPriority(list(-2, -6), () => r)).toBe(-1);
+    ['-2 and -6', list(-2, -6), 1],
+    // A banner of -1 shown last comes after three of 2: weights -1, -1, -1 and 2, their sum -1.
+    ['2, 2, 2 and -1', list(2, 2, 2, -1), 3],
+  ])('gives the heaviest when the weights of %s sum below zero and no running sum reaches the target', (_case, campaigns, index) => {
+    for (const r of [0, 0.5, 0.99]) expect(nextIndexByPriority(campaigns, () => r)).toBe(index);
   });
 });

@@ -72,7 +72,7 @@ export function globalLimitHit(campaign: CampaignModel): boolean {
 /**
  * The weighted pick: a high-priority (-1) campaign with a splash image first; otherwise each
  * campaign weighs M + (M − p) around the middle M of the highest and lowest priority (plus 1 − H
- * when H ≤ 0), and r × the sum of the weights falls into one of them. -1 when none qualifies.
+ * when H ≤ 0), and r × the sum of the weights falls into one of them. -1 for an empty list.
  */
 export function nextIndexByPriority(campaigns: readonly CampaignModel[], random: () => number): number {
   if (campaigns.length === 0) return -1;
@@ -93,9 +93,13 @@ export function nextIndexByPriority(campaigns: readonly CampaignModel[], random:
   }
   const target = random() * sum;
   let running = 0;
+  let heaviest = 0;
   for (let i = 0; i < campaigns.length; i++) {
     running += campaigns[i]!.selectionWeight!;
     if (running >= target) return i;
+    if (campaigns[i]!.selectionWeight! > campaigns[heaviest]!.selectionWeight!) heaviest = i;
   }
-  return -1;
+  // Weights summing below zero can leave every running sum short of the target, by the order
+  // alone; the lowest priority number (always of positive weight) then goes, not nothing.
+  return heaviest;
 }
