@@ -6,6 +6,7 @@ import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { SupportChatApi } from '../../infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from '../../infrastructure/api/SupportChatImageApi';
 import { SupportChatDao } from '../../infrastructure/storage/dao/SupportChatDao';
+import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { SupportChatModel } from '../model/supportChat/SupportChatModel';
 import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatRepository } from './SupportChatRepository';
@@ -120,7 +121,7 @@ describe('the stored history', () => {
 
   it('reads a history stored whole by an earlier version, and moves it into records at the first write without losing a chat', async () => {
     const dao = await SupportChatDao.instance;
-    await dao.putOrUpdateChatHistory([chatJson('c1', [agent('m1')]), chatJson('c2', [agent('m2', 'READ')])]);
+    await dao.putOrUpdateChatHistory([chatJson('c1', [agent('m1')]), chatJson('c2', [agent('m2', 'READ')])] as JsonMap[]);
     expect(await storedIds()).toEqual(['c1', 'c2']);
     await repository.saveChatHistory(SupportChatModel.fromJson(chatJson('c3')));
     expect(await storedIds()).toEqual(['c1', 'c2', 'c3']);

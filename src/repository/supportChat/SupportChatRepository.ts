@@ -139,7 +139,7 @@ export class SupportChatRepository {
       return SupportChatMessageAttachmentModel.fromJson(response.data, 'uploaded attachment');
     } catch (error) {
       debugLog(`${TAG} the photo could not be uploaded: ${errorKind(error)}`);
-      throw new UploadFileException(failureText(error));
+      throw new UploadFileException(failureText(error), error instanceof HttpClientError ? error.response?.statusCode : undefined);
     }
   }
 
