@@ -13,7 +13,6 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { HelpCenterRepository } from '../../../src/repository/helpCenter/HelpCenterRepository';
 import { SupportChatRepository } from '../../../src/repository/supportChat/SupportChatRepository';
-import { UploadFileException } from '../../../src/repository/supportChat/UploadFileException';
 import { SupportChatModel } from '../../../src/repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../src/repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../src/repository/model/supportChat/SupportChatMessageAttachmentModel';
