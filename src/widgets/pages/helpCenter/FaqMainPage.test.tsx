@@ -209,7 +209,7 @@ describe('the FAQ', () => {
 
   it('a failed search shows its error alone, and the retry searches the same text again', async () => {
     await open();
-    world.repository.searchArticles.mockImplementationOnce(() => Promise.reject(new ServerErrorException()));
+    world.repository.searchArticles.mockRejectedValueOnce(new ServerErrorException());
     fireEvent.focus(field());
     type('recarga');
     await act(async () => submit());
