@@ -6,11 +6,13 @@ const RULES = TextPattern.all();
 // One long "word" of the characters an e-mail address may hold, with no "@": the text the e-mail rule used to scan again from every letter.
 const longMessage = (length: number) => 'recarga.do-cartao_'.repeat(Math.ceil(length / 18)).slice(0, length);
 
-/** The scan as one alternation of every rule's expression, as it was before each rule kept its own place. */
-function joinedExpressionSpans(text: string): number {
-  let spans = 0;
-  for (const match of text.matchAll(new RegExp(RULES.map((rule) => rule.pattern).join('|'), 'gm'))) if (match[0] !== '') spans++;
-  return spans;
+// The e-mail rule as it was, free to start anywhere in a run of its characters.
+const EARLIER_EMAIL = "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*";
+
+/** The scan with the earlier e-mail rule. */
+function earlierSpans(text: string): number {
+  const earlier = [...RULES.slice(0, -1), new TextPattern(EARLIER_EMAIL)];
+  return highlightSpans(text, earlier, combinedPattern(earlier)).length;
 }
 
 const timed = (work: () => unknown) => {
@@ -86,13 +88,13 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
   }
 }
 
-/** The highlighter on long messages, today's and the joined expression's, and the opening of a long chat. */
+/** The highlighter on long messages, beside the earlier e-mail rule, and the opening of a long chat. */
 export async function run(): Promise<void> {
   const scanner = combinedPattern(RULES);
   for (const length of [5_000, 20_000, 100_000]) {
     const text = longMessage(length);
     const now = timed(() => highlightSpans(text, RULES, scanner));
-    const before = length <= 20_000 ? `, the joined expression ${timed(() => joinedExpressionSpans(text)).toFixed(0)} ms` : '';
+    const before = length <= 20_000 ? `, with the earlier e-mail rule ${timed(() => earlierSpans(text)).toFixed(0)} ms` : '';
     console.log(`highlight spans of a ${length.toLocaleString('en')}-character message: ${now.toFixed(1)} ms${before}`);
   }
   // The first opening also warms the renderer up; the figures after it are the page's own.

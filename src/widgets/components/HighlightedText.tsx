@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import type { PatternFinder, PatternMatch, TextPattern } from './TextPattern';
+import type { TextPattern } from './TextPattern';
 import './components.css';
 
 export interface HighlightedSpan {
@@ -8,71 +8,25 @@ export interface HighlightedSpan {
   onTap?: () => void;
 }
 
-/** The rules ready to search a text: each rule's search and its test of a matched span, made once. */
-export class RuleScanner {
-  readonly finders: readonly PatternFinder[];
-  readonly tests: ReadonlyArray<(span: string) => boolean>;
-
-  constructor(readonly rules: readonly TextPattern[]) {
-    this.finders = rules.map(finderOf);
-    this.tests = rules.map((rule) => {
-      if (rule.find) {
-        const find = rule.find;
-        return (span: string) => find(span, 0) !== undefined;
-      }
-      const expression = new RegExp(rule.pattern);
-      return (span: string) => expression.test(span);
-    });
-  }
-}
-
-/** The rule's next non-empty match by its expression; "^" matches at every line start. */
-function finderOf(rule: TextPattern): PatternFinder {
-  if (rule.find) return rule.find;
-  const expression = new RegExp(rule.pattern, 'gm');
-  return (text, from) => {
-    expression.lastIndex = from;
-    for (let match = expression.exec(text); match; match = expression.exec(text)) {
-      if (match[0] !== '') return { start: match.index, end: match.index + match[0].length };
-      expression.lastIndex = match.index + 1;
-    }
-    return undefined;
-  };
-}
-
-const NONE = null;
-
 /**
- * Splits `text` into plain stretches and marked spans. The leftmost match of any rule is taken,
- * the earlier rule of the list where two start together; within a match every rule that finds
- * something inside it overrides the text and style, and the last one with a tap action gives the
- * tap. Each rule's next match is kept until the scan passes its start, so every rule walks the text
- * once: the time grows with the text's length, not its square.
+ * Splits `text` into plain stretches and marked spans. At each position the rules are tried in list
+ * order; within a match every rule that finds something inside it overrides the text and style, and
+ * the last one with a tap action gives the tap.
  */
-export function highlightSpans(text: string, rules: readonly TextPattern[], scanner: RuleScanner | undefined, interactiveStyle?: CSSProperties): HighlightedSpan[] {
-  if (!scanner || rules.length === 0 || text === '') return text === '' ? [] : [{ text }];
+export function highlightSpans(text: string, rules: readonly TextPattern[], combined: RegExp | undefined, interactiveStyle?: CSSProperties): HighlightedSpan[] {
+  if (!combined || text === '') return text === '' ? [] : [{ text }];
   const spans: HighlightedSpan[] = [];
-  const next: Array<PatternMatch | typeof NONE | undefined> = new Array<PatternMatch | typeof NONE | undefined>(rules.length);
   let last = 0;
-  while (last < text.length) {
-    let found: PatternMatch | undefined;
-    for (let i = 0; i < rules.length; i++) {
-      let match = next[i];
-      if (match === undefined || (match !== NONE && match.start < last)) {
-        match = scanner.finders[i]!(text, last) ?? NONE;
-        next[i] = match;
-      }
-      if (match !== NONE && (found === undefined || match.start < found.start)) found = match;
-    }
-    if (!found) break;
-    if (found.start > last) spans.push({ text: text.slice(last, found.start) });
-    const matched = text.slice(found.start, found.end);
+  for (const match of text.matchAll(combined)) {
+    const matched = match[0];
+    if (matched === '') continue;
+    const start = match.index;
+    if (start > last) spans.push({ text: text.slice(last, start) });
     let shown = matched;
     let style: CSSProperties | undefined;
     let tapRule: TextPattern | undefined;
-    for (let i = 0; i < rules.length; i++) {
-      const rule = rules[i]!;
-      if (!scanner.tests[i]!(matched)) continue;
+    for (const rule of rules) {
+      if (!new RegExp(rule.pattern).test(matched)) continue;
       shown = rule.replace ? matched.split(rule.replace).join('') : matched;
       style = rule.style;
       if (rule.onTap) {
@@ -82,15 +36,16 @@ export function highlightSpans(text: string, rules: readonly TextPattern[], scan
     }
     const final = shown;
     spans.push({ text: final, style, onTap: tapRule?.onTap ? () => tapRule.onTap?.(final) : undefined });
-    last = found.end;
+    last = start + matched.length;
   }
   if (last < text.length) spans.push({ text: text.slice(last) });
   return spans;
 }
 
-/** The rules made ready to scan texts; none for no rules. */
-export function combinedPattern(rules: readonly TextPattern[]): RuleScanner | undefined {
-  return rules.length === 0 ? undefined : new RuleScanner(rules);
+/** The rules' expressions joined in list order; "^" matches at every line start. */
+export function combinedPattern(rules: readonly TextPattern[]): RegExp | undefined {
+  if (rules.length === 0) return undefined;
+  return new RegExp(rules.map((rule) => rule.pattern).join('|'), 'gm');
 }
 
 export interface HighlightedTextProps {
@@ -102,6 +57,8 @@ export interface HighlightedTextProps {
   textAlign?: CSSProperties['textAlign'];
   textScaleFactor?: number;
   className?: string;
+  /** The spans made once by a caller that draws the same text again and again; else made at each render. */
+  spans?: readonly HighlightedSpan[];
 }
 
 function activateOnKey(event: KeyboardEvent, onTap: () => void): void {
@@ -111,12 +68,11 @@ function activateOnKey(event: KeyboardEvent, onTap: () => void): void {
 }
 
 /** A text with inline mark-up: bold, italic, struck, coloured spans and tappable links. */
-export function HighlightedText({ text, patterns, style, interactiveStyle, textAlign = 'start', textScaleFactor = 1, className }: HighlightedTextProps) {
+export function HighlightedText({ text, patterns, style, interactiveStyle, textAlign = 'start', textScaleFactor = 1, className, spans: given }: HighlightedTextProps) {
   const source = patterns.map((rule) => rule.pattern).join('|');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the expression depends only on the sources
-  const scanner = useMemo(() => combinedPattern(patterns), [source]);
-  // Once per text: a view that draws again for another reason does not scan its text again.
-  const spans = useMemo(() => highlightSpans(text, scanner?.rules ?? [], scanner, interactiveStyle), [text, scanner, interactiveStyle]);
+  const combined = useMemo(() => combinedPattern(patterns), [source]);
+  const spans = given ?? highlightSpans(text, patterns, combined, interactiveStyle);
   const scaled = (given: CSSProperties | undefined): CSSProperties | undefined =>
     given && typeof given.fontSize === 'number' && textScaleFactor !== 1 ? { ...given, fontSize: given.fontSize * textScaleFactor } : given;
   const children: ReactNode[] = spans.map((original, index) => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCachedImage } from '../../../../platform/cachedImage';
 import { FileImage } from '../../../../platform/cameraViews';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -14,7 +14,7 @@ import { ActionTextFormField } from '../../../commonWidgets/ActionTextFormField'
 import { InputActionButton } from '../../../commonWidgets/InputActionButton';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
 import { useWidthScale } from '../../../components/ScreenSize';
-import { HighlightedText } from '../../../components/HighlightedText';
+import { combinedPattern, highlightSpans, HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
@@ -22,6 +22,7 @@ import { ChatUiStore, type ChatDay } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 
 const PATTERNS = TextPattern.all();
+const COMBINED = combinedPattern(PATTERNS);
 const LINK_STYLE: CSSProperties = { fontWeight: 700, textDecoration: 'underline', cursor: 'pointer' };
 const two = (n: number) => String(n).padStart(2, '0');
 const hourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -204,13 +205,15 @@ const MessageTile = observer(function MessageTile({ message, store, onRate }: { 
   const mine = message.sender === SupportChatSender.MY_SELF;
   const scale = useWidthScale();
   const ref = useFirstShown(() => store.onCreatedMessage(message));
+  // Once per message: the tile draws again at every change of the chat, its text stays.
+  const spans = useMemo(() => highlightSpans(message.message ?? '', PATTERNS, COMBINED, LINK_STYLE), [message.message]);
   return (
     <div data-testid="message-tile" data-type={message.type} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 8, padding: '4px 12px' }}>
       {!mine && <Avatar sender={message.sender} scale={scale} />}
       <div style={{ maxWidth: '66%', display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start' }}>
         <div ref={ref} data-testid="message-bubble" style={{ padding: '8px 12px', borderRadius: 12, background: argb(mine ? AppColors.paleViolet : AppColors.primary), color: argb(mine ? AppColors.black : AppColors.white), fontSize: 14 * scale, overflowWrap: 'anywhere' }}>
           {!mine && message.title && <b style={{ display: 'block', marginBottom: 4 }}>{message.title}</b>}
-          {message.message && <HighlightedText text={message.message} patterns={PATTERNS} interactiveStyle={LINK_STYLE} textScaleFactor={scale} />}
+          {message.message && <HighlightedText text={message.message} patterns={PATTERNS} interactiveStyle={LINK_STYLE} textScaleFactor={scale} spans={spans} />}
         </div>
         <AdditionalContent message={message} store={store} onRate={onRate} />
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: 11, color: argb(AppColors.slate) }}>
