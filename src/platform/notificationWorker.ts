@@ -16,6 +16,7 @@ import {
   PUSH_OPENED_MESSAGE,
   PUSH_TOKEN_CHANGED_MESSAGE,
   TEST_CLICK_MESSAGE,
+  TEST_PUSH_STATE_MESSAGE,
 } from './workerMessages';
 
 interface WorkerClient {
@@ -39,6 +40,7 @@ interface PushEvent extends Waiting {
 interface MessageFromClient extends Waiting {
   data: unknown;
   source: { url: string } | null;
+  ports?: readonly MessagePort[];
 }
 
 interface WorkerScope {
@@ -170,6 +172,14 @@ export function startNotificationWorker(scope: WorkerScope, handlers: WorkerPush
   scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
   scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
+  // What a browser test waits on: it cannot see the worker decide.
+  const pushes = { received: 0, pending: 0 };
+  function track(work: Promise<void>): Promise<void> {
+    pushes.received++;
+    pushes.pending++;
+    return work.finally(() => pushes.pending--);
+  }
+
   scope.addEventListener('push', (event) => {
     let data: PushData = {};
     try {
@@ -177,7 +187,7 @@ export function startNotificationWorker(scope: WorkerScope, handlers: WorkerPush
     } catch (error) {
       log('a push that is not JSON is shown empty', error);
     }
-    event.waitUntil(receive(data));
+    event.waitUntil(track(receive(data)));
   });
 
   scope.addEventListener('pushsubscriptionchange', (event) => {
@@ -187,11 +197,15 @@ export function startNotificationWorker(scope: WorkerScope, handlers: WorkerPush
   scope.addEventListener('message', (event) => {
     const message = event.data as { type?: unknown; data?: unknown; tag?: unknown; title?: unknown; action?: unknown } | null;
     if (message?.type === DELIVER_PUSH_MESSAGE) {
-      event.waitUntil(receive(readPushData(message.data)));
+      event.waitUntil(track(receive(readPushData(message.data))));
       return;
     }
     // Only the harness's pages may click for the rider: a browser test cannot click a system notification.
     const fromHarness = event.source ? new URL(event.source.url).pathname.startsWith(HARNESS_PATH) : false;
+    if (message?.type === TEST_PUSH_STATE_MESSAGE && fromHarness) {
+      event.ports?.[0]?.postMessage({ ...pushes });
+      return;
+    }
     if (message?.type === TEST_CLICK_MESSAGE && fromHarness) {
       event.waitUntil(
         (async () => {
