@@ -278,6 +278,49 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await list.getByText('Você não tem mensagens.').waitFor();
   });
 
+  it('keeps a pushed message a signed-in rider opened from its notification in the inbox, read once, after a reload and under a failing read report', { timeout: 120_000 }, async () => {
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session());
+    await page().getByTestId('welcome-toast').waitFor();
+    const reads = async (contentId: number) => (await sandboxRequests()).filter((r) => r.path.endsWith('/inbox/read/v2') && (r.body as { messageId?: unknown }).messageId === contentId).length;
+    const tile = (list: Awaited<ReturnType<typeof openInbox>>, title: string) => list.getByTestId('inbox-tile').filter({ hasText: title });
+
+    // Each start registers the device again with a new token, over which the sandbox reaches that start.
+    const tokenAfter = async (count: number) => {
+      await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBeGreaterThan(count);
+      return (await registrations()).at(-1)!.body.fcmToken!;
+    };
+    let token = await tokenAfter(1);
+    for (const [push, faulty] of [[INBOX_PUSH, false], [{ ...INBOX_PUSH, push_id: 'push-15-b', title: 'Outra mensagem', im_id: '9025', im_title: 'Obras na avenida' }, true]] as const) {
+      if (faulty) await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/inbox/read/' });
+      await postJson('/__sandbox/push/send', { token, data: push });
+      await expect.poll(async () => shownTitled(page(), push.title), { timeout: 15_000 }).toBe(1);
+      await clickNotification(session(), push.title);
+      const message = page().locator(visiblePage('/inboxMessage'));
+      await message.getByRole('heading', { name: push.im_title }).waitFor({ timeout: 15_000 });
+      await message.getByRole('button', { name: 'Voltar' }).click();
+      await expect.poll(() => reads(Number(push.im_id)), { timeout: 10_000 }).toBe(1);
+      await clearSandboxFaults();
+
+      const before = (await registrations()).length;
+      await page().reload();
+      token = await tokenAfter(before);
+      const list = await openInbox(page());
+      await tile(list, 'Recarga com desconto').waitFor({ timeout: 15_000 });
+      await expect(tile(list, push.im_title).count()).resolves.toBe(1);
+      // Opened again from the list: already read, nothing is sent.
+      await tile(list, push.im_title).click();
+      await page().locator(visiblePage('/inboxMessage')).getByRole('heading', { name: push.im_title }).waitFor();
+      await page().locator(visiblePage('/inboxMessage')).getByRole('button', { name: 'Voltar' }).click();
+      await tile(list, 'Recarga com desconto').waitFor();
+      expect(await reads(Number(push.im_id))).toBe(1);
+      // The rider's back, to the home page.
+      await page().goBack();
+      await page().locator(visiblePage('/mainPage')).waitFor();
+    }
+  });
+
   it("keeps a favorite and a delete on the list while the inbox's reports fail, and the next favorite reaches the sandbox once the fault ends", { timeout: 90_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
