@@ -2,6 +2,7 @@
 import { debugLog, errorKind } from './log';
 import { randomUuid } from './randomUuid';
 import { takeLaunchRecord } from './launchRecords';
+import { serviceWorkers } from './localNotifications';
 import { releaseBackgroundInboxMessage, takeBackgroundInboxMessages } from './backgroundInbox';
 import { authorizationOf, readPushData, type AuthorizationStatus, type PushClient, type PushConfig, type PushMessage, type PushStreams } from './pushMessaging';
 import { DELIVER_PUSH_MESSAGE, LAUNCH_PUSH_KEY, PUSH_MESSAGE, PUSH_OPENED_MESSAGE, PUSH_TOKEN_CHANGED_MESSAGE } from './workerMessages';
@@ -37,9 +38,10 @@ function keyBytes(key: string): Uint8Array<ArrayBuffer> {
 export function createPushClient(config: PushConfig, streams: PushStreams): PushClient {
   let events: EventSource | undefined;
 
-  const worker = (): Promise<ServiceWorkerRegistration> => navigator.serviceWorker.ready;
+  const workers = serviceWorkers();
+  const worker = (): Promise<ServiceWorkerRegistration> => (workers ? workers.ready : Promise.reject(new DOMException('No service worker here', 'NotSupportedError')));
 
-  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string; data?: unknown; kept?: unknown }>) => {
+  workers?.addEventListener('message', (event: MessageEvent<{ type?: string; data?: unknown; kept?: unknown }>) => {
     const type = event.data?.type;
     if (type === PUSH_MESSAGE) takeOver(event.ports[0], { data: readPushData(event.data.data), kept: typeof event.data.kept === 'number' ? event.data.kept : undefined });
     else if (type === PUSH_OPENED_MESSAGE) streams.opened.emit({ data: readPushData(event.data.data) });
