@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, requestsSettled, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, requestsSettled, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const PRINT = '/ads/ads/campaign/banner/print/v0';
 const CLICK = '/ads/ads/campaign/banner/clicked/v0';
@@ -224,5 +224,29 @@ describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
     await page.reload();
     await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
     await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);
+  });
+});
+
+describe.skipIf(!hasChromium())('the visibility of a slot\'s box', () => {
+  const session = useBrowserSession();
+
+  it('reports a box in view that grows from no size as wholly shown, and as nothing once it has none again', { timeout: 60_000 }, async () => {
+    await openHarness(session());
+    const { page } = session();
+    await page.evaluate(async () => {
+      const { BrowserVisibilityDetector } = await window.harness;
+      const box = document.createElement('div');
+      box.id = 'slot-box';
+      document.body.prepend(box);
+      const seen: number[] = [];
+      Object.assign(window, { seen });
+      new BrowserVisibilityDetector().observe(box, (fraction) => seen.push(fraction));
+    });
+    const last = () => page.evaluate(() => (window as unknown as { seen: number[] }).seen.at(-1));
+    await expect.poll(last).toBe(0);
+    await page.evaluate(() => (document.getElementById('slot-box')!.style.height = '60px'));
+    await expect.poll(last).toBe(1);
+    await page.evaluate(() => (document.getElementById('slot-box')!.style.height = '0'));
+    await expect.poll(last).toBe(0);
   });
 });

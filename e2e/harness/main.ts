@@ -41,6 +41,7 @@ import { storageRounds } from './storageBench';
 import { tripPlanner } from './tripPlanner';
 import { BrowserDatabaseFactory } from '../../src/platform/database';
 import { openWebView } from '../../src/widgets/pages/webView/WebViewPage';
+import { BrowserVisibilityDetector } from '../../src/platform/visibilityDetector';
 
 const modules = {
   locator,
@@ -74,6 +75,7 @@ const modules = {
   storageRounds,
   BrowserDatabaseFactory,
   openWebView,
+  BrowserVisibilityDetector,
 };
 
 export type HarnessModules = typeof modules;

@@ -19,6 +19,9 @@ export function visibleFractionOf(entry: Pick<IntersectionObserverEntry, 'isInte
 /**
  * IntersectionObserver with the thresholds 0, 0.98 and 1: a report when the view appears, is whole or
  * within a pixel of it (rounding can keep the last half pixel of a list out of reach), or goes.
+ * A view that gets or loses its area is observed anew: a box of no size in view counts as wholly
+ * intersecting, so its growing to a full box crosses no threshold and would go unreported, leaving
+ * it counted as shown nothing while on screen.
  */
 export class BrowserVisibilityDetector extends VisibilityDetectorService {
   observe(element: Element, onFraction: (fraction: number) => void): Unsubscribe {
@@ -33,7 +36,22 @@ export class BrowserVisibilityDetector extends VisibilityDetectorService {
       { threshold: [0, 0.98, 1] },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') return () => observer.disconnect();
+    let hadArea: boolean | undefined;
+    const sizes = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      const hasArea = box.width > 0 && box.height > 0;
+      if (hadArea !== undefined && hasArea !== hadArea) {
+        observer.unobserve(element);
+        observer.observe(element);
+      }
+      hadArea = hasArea;
+    });
+    sizes.observe(element);
+    return () => {
+      sizes.disconnect();
+      observer.disconnect();
+    };
   }
 }
 
