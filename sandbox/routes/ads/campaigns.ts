@@ -1,6 +1,6 @@
 import * as polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { CITY_CENTRE } from '../../city/City';
 import { FAR_REGION } from '../main/regions';

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { recordCharge } from '../../ledger';
 import { authenticatedRider, riderForBody, riderForPath, type Rider } from '../main/user';

@@ -1,6 +1,6 @@
 import { dateFromEpochMs } from '../model/AlertModel';
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { DataFormatException, optInt } from '../model/json';
+import { DataFormatException, optInt } from '../../util/json';
 
 function hashOf(value: number | string | undefined): number {
   if (value === undefined) return 0;

@@ -13,7 +13,7 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { TransitAgency } from '../model/availability/TransitAgency';
 import { RechargeCityModel } from '../model/availability/RechargeCityModel';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 import { AvailabilityRepository } from './AvailabilityRepository';
 

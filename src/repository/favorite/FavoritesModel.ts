@@ -1,7 +1,7 @@
 import { BusStopModel } from '../model/BusStopModel';
 import { FavoriteTypeEnum } from '../model/FavoriteTypeEnum';
 import { field, readFields, recordOf, type Field } from '../../util/record';
-import { hasValue, optAny, optString } from '../model/json';
+import { hasValue, optAny, optString } from '../../util/json';
 import { ServiceModel } from '../model/ServiceModel';
 
 const TYPE_TEXTS: Readonly<Record<string, FavoriteTypeEnum>> = {

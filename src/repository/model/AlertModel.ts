@@ -1,7 +1,7 @@
 import { tr } from '../../resources/tr';
 import { DateTimeExtension } from '../../util/DateTimeExtension';
 import { field, lenient, local, readFields, recordOf } from '../../util/record';
-import { asMap, DataFormatException, hasValue, optInt, optList, type JsonMap } from './json';
+import { asMap, DataFormatException, hasValue, optInt, optList, type JsonMap } from '../../util/json';
 
 export enum AlertType {
   region = 'region',

@@ -1,6 +1,6 @@
 import { coordinateText } from '../../infrastructure/api/coordinateText';
 import { fieldValues, field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { hasValue, optIdText } from './json';
+import { hasValue, optIdText } from '../../util/json';
 import { createdAtField } from '../recents/createdAtField';
 import { SearchType } from './SearchType';
 

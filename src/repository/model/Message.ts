@@ -1,6 +1,6 @@
 import { dateFromEpochMs } from './AlertModel';
 import { field, lenient, local, readFields, recordOf } from '../../util/record';
-import { asMap, optInt, optString, readJson } from './json';
+import { asMap, optInt, optString, readJson } from '../../util/json';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

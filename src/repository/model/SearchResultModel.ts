@@ -1,6 +1,6 @@
 import { lenient, readFields, recordOf } from '../../util/record';
 import { BusStopModel } from './BusStopModel';
-import { asList, isJsonMap, readJson } from './json';
+import { asList, isJsonMap, readJson } from '../../util/json';
 import { ServiceModel } from './ServiceModel';
 
 const fields = { stops: lenient.records(BusStopModel), services: lenient.records(ServiceModel) };

@@ -1,6 +1,6 @@
 import { AlertModel } from './AlertModel';
 import { fieldValues, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { optIdText, optString } from './json';
+import { optIdText, optString } from '../../util/json';
 import { Message } from './Message';
 import { PredictionItemData } from './PredictionItemData';
 import { VehicleModel } from './VehicleModel';

@@ -1,6 +1,6 @@
 import { lenient, readFields, recordOf, type Field } from '../../util/record';
 import { BusStopModel } from './BusStopModel';
-import { reqMap } from './json';
+import { reqMap } from '../../util/json';
 import { ServiceModel } from './ServiceModel';
 
 /** All three keys must hold objects. */

@@ -1,6 +1,6 @@
 import { EndPoints } from '../../infrastructure/api/EndPoints';
 import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { asMap, optString, readJson } from './json';
+import { asMap, optString, readJson } from '../../util/json';
 
 const fields = {
   id: lenient.text,

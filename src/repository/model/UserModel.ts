@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from './json';
+import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from '../../util/json';
 import { TicketModel } from './ticket/TicketModel';
 import { UserApiModel } from './UserApiModel';
 

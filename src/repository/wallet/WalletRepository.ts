@@ -10,7 +10,7 @@ import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap'
 import { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
 import { hasBody } from '../model/hasBody';
-import { asList, asMap, isJsonMap, type JsonMap } from '../model/json';
+import { asList, asMap, isJsonMap, type JsonMap } from '../../util/json';
 import { MostQiResponseData } from '../model/wallet/MostQiResponseData';
 import { WalletAddress } from '../model/wallet/WalletAddress';
 import { WalletCardModel } from '../model/wallet/WalletCardModel';

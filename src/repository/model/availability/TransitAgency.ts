@@ -1,5 +1,5 @@
 import { lenient, readFields, recordOf } from '../../../util/record';
-import { DataFormatException, optNumber, type JsonMap } from '../json';
+import { DataFormatException, optNumber, type JsonMap } from '../../../util/json';
 
 function requiredEdge(map: JsonMap, key: string): number {
   const value = optNumber(map, key);

@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optString } from '../json';
+import { optString } from '../../../util/json';
 import { enumByName } from '../../../util/strictJson';
 
 /** What a click on campaign content does. */

@@ -1,4 +1,4 @@
-import { asMap, readJson } from '../json';
+import { asMap, readJson } from '../../../util/json';
 
 /** A segmentation of a campaign: carried, none of its keys is read. */
 export class Segmentation {

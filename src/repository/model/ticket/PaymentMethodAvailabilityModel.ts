@@ -1,7 +1,7 @@
 import { DataFormatException } from '../../../util/json';
 import { field, readStrictFields, recordOf, strict } from '../../../util/record';
 import { parseIntegerText, readText } from '../../../util/strictJson';
-import { hasValue } from '../json';
+import { hasValue } from '../../../util/json';
 
 const flagsFields = {
   vendaCartaoCredito: strict.flag,

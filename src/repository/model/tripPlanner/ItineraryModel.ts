@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optMapList } from '../json';
+import { optMapList } from '../../../util/json';
 import { LegModel } from './LegModel';
 
 const MAX_LONGER_S = 120;

@@ -1,6 +1,6 @@
 import { DataFormatException } from '../../../util/json';
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optList } from '../json';
+import { optList } from '../../../util/json';
 import { StepModel } from './StepModel';
 
 const numbers = field(

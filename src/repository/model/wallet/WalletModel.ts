@@ -1,6 +1,6 @@
 import { DateUtil } from '../../../util/DateUtil';
 import { field, lenient, readFields, recordOf } from '../../../util/record';
-import { optList, optString, type JsonMap } from '../json';
+import { optList, optString, type JsonMap } from '../../../util/json';
 import { WalletAddress } from './WalletAddress';
 import { WalletCardModel } from './WalletCardModel';
 import { WalletClientDocument } from './WalletClientDocument';

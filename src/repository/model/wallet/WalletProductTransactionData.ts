@@ -1,5 +1,5 @@
 import { lenient, readFields, recordOf } from '../../../util/record';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import { epochDate, optEpochDate } from './walletJson';
 import { WalletGroupProductModel } from './WalletGroupProductModel';
 import { WalletTransactionTypesModel } from './WalletTransactionTypesModel';

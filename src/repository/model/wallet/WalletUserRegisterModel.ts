@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optList } from '../json';
+import { optList } from '../../../util/json';
 import { readText } from '../../../util/strictJson';
 import { WalletAddress } from './WalletAddress';
 
