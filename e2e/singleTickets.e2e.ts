@@ -201,7 +201,9 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
         await walletFromHome();
       }
       await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
-      await list().getByRole('progressbar').waitFor({ timeout: 20_000 });
+      // The page drawn (its buy button under the spinner) while the list's own request is in flight.
+      await list().locator('button', { hasText: 'Comprar passagem' }).waitFor({ state: 'attached', timeout: 20_000 });
+      await list().getByRole('progressbar').waitFor();
       await expect(list().getByText('Nenhuma passagem', { exact: true }).count(), when).resolves.toBe(0);
       await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
       await expect(list().getByRole('progressbar').count(), when).resolves.toBe(0);

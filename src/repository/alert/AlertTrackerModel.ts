@@ -44,6 +44,7 @@ export class AlertTrackerModel extends recordOf(fields) {
     super({ ...named, alertId, externalId, visualized });
   }
 
+  // Hand-written: its constructor takes the ids first, which the table's reader cannot call.
   static fromJson(json: unknown): AlertTrackerModel {
     const values = readFields(fields, json, 'AlertTrackerModel');
     return new AlertTrackerModel(values.alertId, values.externalId, values.visualized, values);

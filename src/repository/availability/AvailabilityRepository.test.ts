@@ -123,7 +123,7 @@ describe('recharge cities', () => {
 
 describe('the records read from outside', () => {
   it('either read or fail with the one data error', () => {
-    const readers = [TransitAgency.fromJson, RechargeCityModel.fromJson, TicketAvailabilityModel.fromJson];
+    const readers = [(json: unknown) => TransitAgency.fromJson(json), (json: unknown) => RechargeCityModel.fromJson(json), (json: unknown) => TicketAvailabilityModel.fromJson(json)];
     fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(...readers), (json, read) => {
         try {

@@ -22,6 +22,7 @@ const fields = {
 
 /** An operator message attached to a prediction answer or a line. */
 export class Message extends recordOf(fields) {
+  // Hand-written: three keys the table does not keep are still checked for their kind.
   static fromJson(json: unknown): Message {
     return readJson('Message', () => {
       const map = asMap(json, 'Message');

@@ -46,9 +46,10 @@ function realTimeFirst(vehicles: VehicleModel[]): VehicleModel[] {
  * A line at a stop with its predicted vehicles. It can stand in a list of rows, with the row fields
  * left at their defaults. Equal to any line with the same `serviceId`.
  */
-export class ServiceModel extends recordOf(fields, PredictionItemData) {
+export class ServiceModel extends recordOf(fields, { base: PredictionItemData }) {
   isFavorite = false;
 
+  // Hand-written: the vehicles are sorted by real time as they are read.
   static fromJson(json: unknown): ServiceModel {
     const line = new ServiceModel(readFields(fields, json, 'ServiceModel'));
     line.sortVehiclesByRealTime();

@@ -68,6 +68,7 @@ export class WalletModel extends recordOf(fields) {
   totalBalance = 0;
 
   /** Fails with `DataFormatException` for a value of another JSON type than its field's; no partial record. */
+  // Hand-written: the total balance is summed from the pockets as it is read.
   static fromJson(json: unknown): WalletModel {
     const model = new WalletModel(readFields(fields, json, 'WalletModel'));
     model.totalBalance = model.pockets.reduce((sum, pocket) => sum + (pocket.balance ?? 0), 0);
