@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await expect(ledger()).resolves.toHaveLength(1);
   });
 
-  it('shows the list\'s failure and then its tiles, the QR image's error with the time running while the image fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
+  it('shows the list\'s failure and then its tiles, the error of the QR image with the time running while it fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
     await toWalletHome();
     await buyElsewhere();
     const unknown = await buyElsewhere();
