@@ -75,10 +75,11 @@ export class PaymentMethodsStore {
   }
 
   onInit(): void {
-    // Not run at installation: the first wallet client loaded builds the lists.
+    // The store is made at its first use, often after the wallet client loaded: that client builds the lists now.
     this.pocketsReaction = reaction(
       () => this.walletStore.walletModel?.pockets,
       () => void this.getPaymentMethods().catch((error: unknown) => debugLog(`${TAG} the payment methods could not be rebuilt: ${errorKind(error)}`)),
+      { fireImmediately: this.walletStore.walletModel != null },
     );
   }
 

@@ -60,7 +60,7 @@ async function summaryPage() {
   const methods = makeAutoObservable({
     ticketRechargePaymentMethods: [byBalance],
     selectedMethod: undefined as PaymentMethod | undefined,
-    getWalletTicketRechargePaymentMethods: () => Promise.resolve(),
+    getPaymentMethods: () => Promise.resolve(),
     setSelectedPaymentMethod(method: PaymentMethod) {
       this.selectedMethod = method;
     },
