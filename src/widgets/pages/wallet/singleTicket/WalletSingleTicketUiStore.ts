@@ -51,10 +51,12 @@ const WALLET_KINDS: ReadonlySet<WalletPaymentMethodType | undefined> = new Set([
   WalletPaymentMethodType.WALLET_CREDIT_CARD, WalletPaymentMethodType.WALLET, WalletPaymentMethodType.CASHBACK,
   WalletPaymentMethodType.CAIXA_TEM, WalletPaymentMethodType.VALE_TRANSPORTE, WalletPaymentMethodType.TICKET_CAR_CARD,
 ]);
-/** A single ticket has no road for these: choosing one would ask for the PIN and then buy nothing. */
-const NOT_OFFERED: ReadonlySet<WalletPaymentMethodType | undefined> = new Set([WalletPaymentMethodType.GOOGLE_PLAY, WalletPaymentMethodType.PIX]);
-
-export const isOffered = (method: PaymentMethod | undefined): method is PaymentMethod => method !== undefined && !NOT_OFFERED.has(method.type);
+/**
+ * Only the kinds with a road here are offered (not Google Pay, Pix or a kind this build does not
+ * know): choosing another would ask for the PIN and then buy nothing.
+ */
+export const isOffered = (method: PaymentMethod | undefined): method is PaymentMethod =>
+  method !== undefined && (WALLET_KINDS.has(method.type) || method.type === WalletPaymentMethodType.ALELO_MOBILIDADE);
 
 /** The unnamed pages and the sheet a purchase opens. */
 export interface SingleTicketPages extends Pick<BuyCreditPages, 'aleloCard' | 'showPartnerError' | 'showSingleTicketSuccess'> {
@@ -230,8 +232,10 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
         const message = result.informativemessage ?? '';
         if (PARTNER_SUCCESS_CODES.has(result.answercode)) await this.services.pages.showSingleTicketSuccess(message);
         else await this.services.pages.showPartnerError(message);
+        return '';
       }
-      return '';
+      log(`no purchase road for the payment kind ${method.type}`);
+      return this.services.translate('walletGenericError');
     } catch (error) {
       return error instanceof WalletException ? error.message : this.services.translate('walletGenericError');
     }
