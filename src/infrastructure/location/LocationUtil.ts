@@ -16,6 +16,8 @@ import { LocationModel } from './LocationModel';
 import { LocationPermissionType } from './LocationPermissionType';
 
 export const CURRENT_POSITION_LIMIT_MS = 5000;
+/** How old a fix may be for a payment or a sign-in: recent enough for where the rider is, so none waits on the GPS. */
+export const RECENT_POSITION_MS = 120_000;
 export const STREAM_DISTANCE_FILTER_M = 10;
 export const HOME_LOCATION_SERVICE_TAG = 'homeLocationServiceTag';
 /** How long a request that ended "unavailable" keeps the location service reading as off. */
@@ -62,6 +64,8 @@ export class LocationUtil {
 
   /** The latest position the stream delivered. */
   lastPosition?: LocationModel;
+  /** When the stream delivered it, epoch milliseconds. */
+  private lastPositionAt?: number;
   readonly positionListeners = new Map<string, (location?: LocationModel) => void>();
   readonly serviceStateListeners = new Map<string, (enabled: boolean) => void>();
   private positionSubscription?: Unsubscribe;
@@ -185,9 +189,25 @@ export class LocationUtil {
     return this.lastPosition ?? this.fallbackPosition();
   }
 
-  /** Whether the platform reports the current position as simulated; false when none is known. */
+  /**
+   * A fix under two minutes old (the platform's or the stream's) when there is one; a fresh one,
+   * within the usual limit, only without it. Never fails, as `getCurrentPosition`.
+   */
+  async getRecentPosition(): Promise<LocationModel | undefined> {
+    if (this.fakePosition) return this.fakePosition;
+    if (!(await this.locationChecksPass())) return this.fallbackPosition();
+    try {
+      return toLocation(await this.positions.getCurrentPosition({ maximumAgeMs: RECENT_POSITION_MS, timeoutMs: 0 }));
+    } catch {
+      // No recent cached fix: the stream's, or a fresh one.
+    }
+    if (this.lastPosition && this.lastPositionAt !== undefined && Date.now() - this.lastPositionAt < RECENT_POSITION_MS) return this.lastPosition;
+    return this.getCurrentPosition();
+  }
+
+  /** Whether the platform reports the position as simulated; false when none is known. A recent fix tells as well as a fresh one. */
   async isMockLocation(): Promise<boolean> {
-    return (await this.getCurrentPosition())?.isMocked ?? false;
+    return (await this.getRecentPosition())?.isMocked ?? false;
   }
 
   async getAddressFromLocation(location: LocationModel): Promise<AddressModel> {
@@ -220,6 +240,7 @@ export class LocationUtil {
         delivered = position;
         const location = toLocation(position);
         this.lastPosition = location;
+        this.lastPositionAt = Date.now();
         for (const listener of [...this.positionListeners.values()]) listener(location);
       },
       (error) => {

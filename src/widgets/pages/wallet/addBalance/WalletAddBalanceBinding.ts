@@ -17,7 +17,7 @@ export class WalletAddBalanceBinding implements Binding {
         navigator: appNavigator,
         pinPages: locator.find(PinPages),
         showToast: (text) => toast.showToast(text),
-        currentPosition: () => location.getCurrentPosition(),
+        currentPosition: () => location.getRecentPosition(),
         sendEvent: (name) => sendAnalyticsEvent('[wallet_add_balance]', name),
       });
     });

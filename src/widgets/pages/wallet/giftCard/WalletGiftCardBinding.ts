@@ -33,7 +33,7 @@ export class WalletGiftCardBinding implements Binding {
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
           showInformation: (card) => void showGiftCardInformationHelp(card),
           sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
-          currentPosition: () => location.getCurrentPosition(),
+          currentPosition: () => location.getRecentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),
           share: (content) => sharing.share(content),
         },
