@@ -14,6 +14,7 @@ import { WalletTransactionModel } from '../../../../repository/model/wallet/Wall
 import { UserModel } from '../../../../repository/model/UserModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const TYPE_ID = 5;
@@ -87,7 +88,7 @@ function setup(options: Setup = {}) {
   const availability = { ticketAvailability: options.noAvailability ? undefined : ({} as never), cidadesLumoraList: options.cities ?? [CidadesLumoraModel.fromJson({ id: 11, vendaTicket: false }), city] };
   const navigator = { toNamed: vi.fn(async (name: string, o?: { arguments?: unknown }) => void pushed.push([name, o?.arguments])), back: vi.fn() };
   const store = new WalletSingleTicketUiStore(availability, methods, tickets, { currentUser: user }, wallet, {
-    pinPages,
+    purchase: testPurchase(wallet, pinPages),
     navigator,
     pages,
     showToast: (text) => toasts.push(text),
