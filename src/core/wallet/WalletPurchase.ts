@@ -47,8 +47,8 @@ export type PurchaseOutcome<T> =
   | { kind: 'alreadyBought'; order: WalletTransactionModel }
   /** Answered without a purchase and none found. */
   | { kind: 'empty' }
-  /** `charge` tells whether money may have moved: "timedOut" is a purchase that is not confirmed. */
-  | { kind: 'failed'; error: unknown; charge: PurchaseFailureKind };
+  /** `charge` tells whether money may have moved: "timedOut" is a purchase that is not confirmed. `pin` is for a retry. */
+  | { kind: 'failed'; error: unknown; charge: PurchaseFailureKind; pin: string };
 
 export interface WalletPurchaseDeps {
   orders: PurchaseOrders;
@@ -117,10 +117,10 @@ export class WalletPurchase {
       answer = await spec.attempt(pin);
     } catch (error) {
       const charge = purchaseFailureKind(error);
-      if (charge === 'refused' || !attempt) return { kind: 'failed', error, charge };
+      if (charge === 'refused' || !attempt) return { kind: 'failed', error, charge, pin };
       log(`the purchase failed (${errorKind(error)}); looking for its order`);
       const found = await this.findOrder(attempt);
-      return found ? { kind: 'found', order: found } : { kind: 'failed', error, charge };
+      return found ? { kind: 'found', order: found } : { kind: 'failed', error, charge, pin };
     }
     if (answer !== null && answer !== undefined) return { kind: 'bought', answer };
     if (!attempt) return { kind: 'empty' };
