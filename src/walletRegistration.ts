@@ -215,11 +215,16 @@ export function register(services: ServiceLocator): void {
   registerPurchaseStores(services);
 }
 
+const watchedPurchases = new WeakSet<WalletPurchase>();
+
 /**
  * A purchase whose answer a reload or a closed tab lost is looked up once the rider's wallet is
  * ready: found, the rider is told over whatever page is open, with its receipt a tap away.
  */
 function settleAttemptAtStart(purchase: WalletPurchase, wallet: WalletStore, user: UserStore): void {
+  // Registration runs again for each page that needs the wallet: one watch per purchase part.
+  if (watchedPurchases.has(purchase)) return;
+  watchedPurchases.add(purchase);
   const settled = new Set<number>();
   reaction(
     () => (wallet.walletReady ? (user.currentUser?.id ?? undefined) : undefined),
