@@ -252,6 +252,7 @@ function registerPurchaseStores(services: ServiceLocator): void {
     () =>
       new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
         pinPages: find(PinPages),
+        purchase: find(WalletPurchase),
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
         remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,

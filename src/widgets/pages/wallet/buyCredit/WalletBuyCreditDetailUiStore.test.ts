@@ -27,7 +27,7 @@ import { ZuzTransactionLimit } from '../../../../repository/wallet/ZuzTransactio
 import { RouteNames } from '../../../../resources/RouteNames';
 import { googlePayAnswer } from '../../../../testing/googlePayAnswer';
 import { GooglePayPaymentModel } from '../../../../repository/model/ticket/GooglePayPaymentModel';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletBuyCreditDetailUiStore, type DetailMethods } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
@@ -112,6 +112,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet as unknown as WalletStore, {
     pinPages,
+    purchase: testPurchase(wallet, pinPages),
     navigator,
     pages: partner,
     remoteConfig: () => ({}) as never,
