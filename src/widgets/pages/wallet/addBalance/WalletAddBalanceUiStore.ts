@@ -14,10 +14,11 @@ import { centsOfText } from '../../../commonWidgets/MoneyMask';
 import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const TAG = '[wallet_add_balance_ui_store]';
-export const BANK_SLIP_TYPE = 1;
-export const PIX_TYPE = 9;
+export const BANK_SLIP_TYPE = WalletPaymentTypeIds.BOLETO;
+export const PIX_TYPE = WalletPaymentTypeIds.PIX;
 /** What each chip adds, in cents, by its index. */
 export const CHIP_CENTS = [100, 500, 1000, 2000, 5000] as const;
 /** The smallest charge of each kind, in cents; other kinds have none. */
