@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { NullablePreference } from '../../infrastructure/preferences/Preference';
 import type { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
 import { lenient, readFields, recordOf } from '../../util/record';
 
@@ -42,13 +42,15 @@ export abstract class PurchaseAttempts {
 }
 
 const log = (message: string) => debugLog(`[purchase_attempts] ${message}`);
+/** Declared here rather than among the app's keys: only the wallet's chunk reads it. */
+const ATTEMPT_KEY = new NullablePreference('wallet_purchase_attempt', 'text');
 
 /** Kept in the preferences; a record that cannot be read counts as none. */
 export class StoredPurchaseAttempts extends PurchaseAttempts {
   async read(): Promise<PurchaseAttempt | undefined> {
     let text: string | undefined;
     try {
-      text = await PreferenceKeys.walletPurchaseAttempt.get();
+      text = await ATTEMPT_KEY.get();
       if (!text) return undefined;
       return PurchaseAttempt.fromJson(JSON.parse(text));
     } catch (error) {
@@ -58,11 +60,11 @@ export class StoredPurchaseAttempts extends PurchaseAttempts {
   }
 
   async write(attempt: PurchaseAttempt): Promise<void> {
-    await PreferenceKeys.walletPurchaseAttempt.set(JSON.stringify(attempt.toJson()));
+    await ATTEMPT_KEY.set(JSON.stringify(attempt.toJson()));
   }
 
   async clear(): Promise<void> {
-    await PreferenceKeys.walletPurchaseAttempt.delete();
+    await ATTEMPT_KEY.delete();
   }
 }
 

@@ -86,30 +86,10 @@ describe('current and last known position', () => {
 });
 
 describe('the position for a payment', () => {
-  const RECENT = { maximumAgeMs: 120_000, timeoutMs: 0 };
-  const FRESH = { highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 0 };
-
-  it('takes a fix under two minutes old and asks for no fresh one', async () => {
+  it('takes a fix under two minutes old at once, and waits for a fresh one only without it', async () => {
     positions.moveTo(-23.55, -46.63);
     expect((await util().getRecentPosition())?.latitude).toBe(-23.55);
-    expect(positions.requests).toEqual([RECENT]);
-  });
-
-  it.each([
-    ['the stream\'s position of 119 seconds ago', 119_000, [RECENT]],
-    ['a fresh fix when the stream\'s is 121 seconds old', 121_000, [RECENT, FRESH]],
-  ])('without a cached fix takes %s', async (_case, ageMs, requests) => {
-    const clock = vi.spyOn(Date, 'now');
-    const streamedAt = Date.now();
-    clock.mockReturnValue(streamedAt);
-    positions.moveTo(-23.55, -46.63);
-    await util().startPositionUpdates();
-    await vi.waitFor(() => expect(util().lastPosition).toBeDefined());
-    positions.requests.length = 0;
-    clock.mockReturnValue(streamedAt + ageMs);
-    positions.failNext(new PositionError('timeout', 'no cached fix'));
-    expect((await util().getRecentPosition())?.latitude).toBe(-23.55);
-    expect(positions.requests.filter((request) => 'maximumAgeMs' in request)).toEqual(requests);
+    expect(positions.requests).toEqual([{ highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 120_000 }]);
   });
 });
 

@@ -64,8 +64,6 @@ export class LocationUtil {
 
   /** The latest position the stream delivered. */
   lastPosition?: LocationModel;
-  /** When the stream delivered it, epoch milliseconds. */
-  private lastPositionAt?: number;
   readonly positionListeners = new Map<string, (location?: LocationModel) => void>();
   readonly serviceStateListeners = new Map<string, (enabled: boolean) => void>();
   private positionSubscription?: Unsubscribe;
@@ -164,11 +162,11 @@ export class LocationUtil {
   }
 
   /** Never fails: a failed request gives the last known position, failed checks the saved map centre. */
-  async getCurrentPosition(checkCache = true): Promise<LocationModel | undefined> {
+  async getCurrentPosition(checkCache = true, maximumAgeMs = 0): Promise<LocationModel | undefined> {
     if (this.fakePosition) return this.fakePosition;
     if (!(await this.locationChecksPass())) return checkCache ? this.fallbackPosition() : undefined;
     try {
-      const position = await this.positions.getCurrentPosition(BEST_FOR_NAVIGATION);
+      const position = await this.positions.getCurrentPosition({ ...BEST_FOR_NAVIGATION, maximumAgeMs });
       this.unavailableAt = undefined;
       return toLocation(position);
     } catch (error) {
@@ -189,25 +187,14 @@ export class LocationUtil {
     return this.lastPosition ?? this.fallbackPosition();
   }
 
-  /**
-   * A fix under two minutes old (the platform's or the stream's) when there is one; a fresh one,
-   * within the usual limit, only without it. Never fails, as `getCurrentPosition`.
-   */
-  async getRecentPosition(): Promise<LocationModel | undefined> {
-    if (this.fakePosition) return this.fakePosition;
-    if (!(await this.locationChecksPass())) return this.fallbackPosition();
-    try {
-      return toLocation(await this.positions.getCurrentPosition({ maximumAgeMs: RECENT_POSITION_MS, timeoutMs: 0 }));
-    } catch {
-      // No recent cached fix: the stream's, or a fresh one.
-    }
-    if (this.lastPosition && this.lastPositionAt !== undefined && Date.now() - this.lastPositionAt < RECENT_POSITION_MS) return this.lastPosition;
-    return this.getCurrentPosition();
+  /** A fix under two minutes old when the platform has one (its own or the watch's) at once; a fresh one only without it. */
+  getRecentPosition(): Promise<LocationModel | undefined> {
+    return this.getCurrentPosition(true, RECENT_POSITION_MS);
   }
 
-  /** Whether the platform reports the position as simulated; false when none is known. A recent fix tells as well as a fresh one. */
+  /** Whether the platform reports the current position as simulated; false when none is known. */
   async isMockLocation(): Promise<boolean> {
-    return (await this.getRecentPosition())?.isMocked ?? false;
+    return (await this.getCurrentPosition())?.isMocked ?? false;
   }
 
   async getAddressFromLocation(location: LocationModel): Promise<AddressModel> {
@@ -240,7 +227,6 @@ export class LocationUtil {
         delivered = position;
         const location = toLocation(position);
         this.lastPosition = location;
-        this.lastPositionAt = Date.now();
         for (const listener of [...this.positionListeners.values()]) listener(location);
       },
       (error) => {

@@ -54,8 +54,6 @@ export const PreferenceKeys = {
   campaignCacheUpdateTime: new Preference('campaignCacheUpdateTime', 'integer', 0),
   dwellingFencesPref: new Preference('dwelling_fences_pref', 'text', ''),
   interstitialLastShow: new NullablePreference('interstitial_last_show', 'integer'),
-  /** The wallet purchase whose request left before its outcome was known (JSON). */
-  walletPurchaseAttempt: new NullablePreference('wallet_purchase_attempt', 'text'),
 } as const;
 
 export const WALLET_PIN_CACHE_KEY = 'wallet_pin_cache_key';
