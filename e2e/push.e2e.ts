@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RIDER, acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
+import { RIDER, acceptFirstStartConsents, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, openBrowser, postJson, requestsSettled, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
 
 interface Registration {
   keys: string[];
@@ -254,7 +254,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     // Read once: a reload starts on the home page.
     await app.reload();
     await app.locator(visiblePage('/mainPage')).waitFor();
-    await app.waitForTimeout(1_000);
+    await requestsSettled();
     await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);
   });
 
@@ -344,7 +344,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await expect.poll(() => tile('Nova linha no seu bairro').count()).toBe(0);
     await expect.poll(async () => (await sandboxRequests()).filter((r) => /\/inbox\/(favorite|delete)\/v2$/.test(r.path)).length).toBe(2);
     // Refused by the server, both stay as the rider left them: kept on the device, to be sent again.
-    await page().waitForTimeout(500);
+    await requestsSettled();
     await tile('Recarga com desconto').getByRole('button', { name: 'Desfavoritar' }).waitFor();
     await expect(tile('Nova linha no seu bairro').count()).resolves.toBe(0);
 
@@ -361,7 +361,7 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await sandboxFault({ mode: '500', pathPrefix: '/main/push/firebase/register' });
     await page().goto('/');
     await expect.poll(async () => (await sandboxRequests()).filter((r) => r.path === '/main/push/firebase/register').length, { timeout: 20_000 }).toBe(1);
-    await page().waitForTimeout(1_000);
+    await requestsSettled();
     // Dropped, never retried; the home map is up as ever.
     expect((await sandboxRequests()).filter((r) => r.path === '/main/push/firebase/register')).toHaveLength(1);
     expect(await registrations()).toEqual([]);
@@ -375,8 +375,7 @@ describe.skipIf(!hasChromium())('push on a first start', () => {
   it('asks for no token and registers nothing before the rider accepts the privacy page, then registers', { timeout: 60_000 }, async () => {
     await session().page.goto('/');
     await session().page.waitForSelector(visiblePage('/privacyPolicyPage'));
-    await session().page.waitForTimeout(2_000);
-    expect((await sandboxRequests()).filter((r) => r.path.startsWith('/main/push/'))).toEqual([]);
+    expect((await requestsSettled()).filter((r) => r.path.startsWith('/main/push/'))).toEqual([]);
     await acceptFirstStartConsents(session());
     await expect.poll(async () => (await registrations()).length, { timeout: 20_000 }).toBe(1);
   });

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../repository/model/json';
+import type { JsonMap } from '../../util/json';
 import { WalletClientPocket } from '../../repository/model/wallet/WalletClientPocket';
 import { WALLET_PAYMENT_METHOD_DATA_TYPES, type WalletPaymentMethodDataType } from '../../repository/model/wallet/WalletPaymentMethodData';
 import type { WalletSectionedArrivalModel } from '../../repository/model/wallet/WalletSectionedArrivalModel';
@@ -90,7 +90,7 @@ export class WalletSectionedPart {
 
   /** Informs the arrival at the current position; "radiusFareInitialId" is the given zone, also when none. */
   async setSectionedArrival(amount: number | null | undefined, finalZoneId: number | null | undefined, initialZoneId: number | null | undefined): Promise<WalletSectionedArrivalModel | null> {
-    const position = await this.env.location.getCurrentPosition();
+    const position = await this.env.location.getRecentPosition();
     const client = this.client.walletModel;
     const tripId = client?.idTransactionSectioned;
     const hasOrigin = client?.idRadiusFareOrigin !== undefined || (initialZoneId !== undefined && initialZoneId !== null);

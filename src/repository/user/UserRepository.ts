@@ -6,7 +6,7 @@ import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
-import { isJsonMap, type JsonMap } from '../model/json';
+import { isJsonMap, type JsonMap } from '../../util/json';
 import type { TicketModel } from '../model/ticket/TicketModel';
 import type { UserApiModel } from '../model/UserApiModel';
 import { UserModel, type EditProfileFields } from '../model/UserModel';
@@ -80,7 +80,7 @@ export class UserRepository {
   /** Optional: without a position, or when it fails, the sign-in goes without one. */
   private async signInPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
     try {
-      const position = await LocationUtil.instance.getCurrentPosition();
+      const position = await LocationUtil.instance.getRecentPosition();
       if (position?.latitude === undefined || position.longitude === undefined) return undefined;
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {
