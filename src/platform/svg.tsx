@@ -10,6 +10,10 @@ export interface SvgOptions {
   fit?: BoxFit;
   width?: number;
   height?: number;
+  /** The box takes its container's width and height instead of a size of its own. */
+  stretch?: boolean;
+  /** What the drawing stands for; without one it says nothing and screen readers skip it. */
+  label?: string;
 }
 
 /** A square map-marker image. */
@@ -211,7 +215,7 @@ export interface SvgImageProps extends SvgOptions {
 }
 
 /** An inline vector image of the app's assets. */
-export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageProps): ReactElement {
+export function SvgImage({ name, color, fit = 'fill', width, height, stretch = false, label }: SvgImageProps): ReactElement {
   // The build's own drawings show in the first frame; others arrive.
   const [svg, setSvg] = useState<ParsedSvg | undefined>(() => safely(() => builtInSvg(SVGUtil.getPath(name))));
   useEffect(() => {
@@ -227,11 +231,12 @@ export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageP
   const ratio = svg ? svg.height / svg.width : 1;
   const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
   const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
-  const style: CSSProperties = { display: 'inline-block', width: boxWidth, height: boxHeight, lineHeight: 0, flexShrink: 0 };
+  const style: CSSProperties = { display: 'inline-block', width: stretch ? '100%' : boxWidth, height: stretch ? '100%' : boxHeight, lineHeight: 0, flexShrink: 0 };
+  // An asset's file name means nothing to a rider.
+  const described = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
     <span
-      role="img"
-      aria-label={name}
+      {...described}
       data-svg={name}
       style={style}
       dangerouslySetInnerHTML={svg ? { __html: buildSvgMarkup(svg, fit, color) } : undefined}

@@ -8,25 +8,13 @@ export interface VectorImageProps {
   /** ARGB tint: every drawn pixel takes it. */
   color?: number;
   fit?: BoxFit;
+  /** The picture fills its container (a card's background). */
+  stretch?: boolean;
   /** The text alternative; without one the picture is decorative. */
   label?: string;
 }
 
 /** One of the app's vector images, with a text alternative or hidden from assistive technology. */
-export function VectorImage({ name, width, height, color, fit, label }: VectorImageProps) {
-  const image = SVGUtil.getSVG(name, { width, height, fit, color: color === undefined ? undefined : argb(color) });
-  if (label) {
-    return (
-      <span role="img" aria-label={label} style={{ display: 'inline-flex', lineHeight: 0 }}>
-        <span aria-hidden="true" style={{ display: 'contents' }}>
-          {image}
-        </span>
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden="true" style={{ display: 'inline-flex', lineHeight: 0 }}>
-      {image}
-    </span>
-  );
+export function VectorImage({ name, width, height, color, fit, stretch, label }: VectorImageProps) {
+  return SVGUtil.getSVG(name, { width, height, fit, stretch, label, color: color === undefined ? undefined : argb(color) });
 }

@@ -113,15 +113,15 @@ describe('the add-balance page', () => {
     expect(screen.getByRole('radio', { name: 'Boleto' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByText('Saldo adicionado na hora')).toBeInTheDocument();
     expect(screen.getByText('Pode levar até três dias úteis')).toBeInTheDocument();
-    expect(screen.getByText('Valor mínimo: R R$2,00.')).toBeInTheDocument();
+    expect(screen.getByText('Valor mínimo: R$ 2,00.')).toBeInTheDocument();
     for (const chip of ['+ 5', '+ 5', '+ 10']) fireEvent.click(screen.getByRole('button', { name: chip }));
     expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 20,00');
     fireEvent.click(screen.getByRole('group', { name: 'Boleto' }));
-    expect(screen.getByText('Valor mínimo: R R$3,00.')).toBeInTheDocument();
+    expect(screen.getByText('Valor mínimo: R$ 3,00.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Limpar valor' }));
     expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 0,00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R $3,00.']);
+    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R$ 3,00.']);
   });
 });
 
@@ -130,7 +130,7 @@ describe('the Pix wait page', () => {
     routes();
     renderFrame();
     await open(RouteNames.walletPixAddBalanceWaitPage, new WalletPixArgumentModel({ transaction: pix() }));
-    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20.00');
+    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20,00');
     expect(screen.getByText('para sua Carteira Digital')).toBeInTheDocument();
     expect(screen.getByTestId('pix-code')).toHaveTextContent(`${` ${LONG_CODE}`.slice(0, 60).trim()}...`);
     expect(screen.getByRole('img', { name: 'QR Code Pix' })).toHaveAttribute('src', 'data:image/png;base64,iVBORw0KGgo=');
@@ -138,7 +138,7 @@ describe('the Pix wait page', () => {
     expect(screen.getByText('Aguardando pagamento...')).toBeInTheDocument();
     const store = locator.find(PixAddBalanceWaitPageStore);
     act(() => store.onNewTransaction(pix({ id: 42, value: 5000, qrCode: 'bmV3', document_number: 'short' }), '1234'));
-    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20.00');
+    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20,00');
     expect(screen.getByTestId('pix-code')).toHaveTextContent('short...');
     expect(screen.getByRole('img', { name: 'QR Code Pix' })).toHaveAttribute('src', 'data:image/png;base64,bmV3');
   });

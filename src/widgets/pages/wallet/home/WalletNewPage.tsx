@@ -346,7 +346,7 @@ const SingleTicketSection = observer(function SingleTicketSection({ store }: { s
           key="buy"
           icon="ic_qr_code"
           title={tr('singleTicket')}
-          subtitle={tr('walletSingleTicketValue')}
+          // No fixed price: the ticket's own price and fee show where it is bought.
           actionTitle={tr('buyBtn')}
           onAction={() => store.openGated(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true })}
         />,
