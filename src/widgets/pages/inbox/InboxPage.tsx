@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -130,8 +131,11 @@ export function InboxPage() {
   const store = useStore(InboxUiStore);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
-      <header style={{ padding: 16, textAlign: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('inboxTitle')}</h1>
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+          <Icon name="arrowBack" size={24} />
+        </button>
+        <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{tr('inboxTitle')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>

@@ -191,6 +191,24 @@ describe('the Pix wait page', () => {
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
   });
 
+  it('opened over the error page, the expiry dialog\'s "Voltar para a Carteira" closes the error and wait pages too', async () => {
+    routes({ wait: { getWalletTransaction: () => Promise.resolve(pix()) } });
+    renderFrame();
+    await open(RouteNames.wallet);
+    await open(RouteNames.walletPixAddBalanceWaitPage, new WalletPixArgumentModel({ transaction: pix({}, '1234') }));
+    const store = locator.find(PixAddBalanceWaitPageStore);
+    await open(RouteNames.walletPayWithPixError);
+    act(() =>
+      runInAction(() => {
+        store.minutes = 0;
+        store.seconds = 0;
+      }),
+    );
+    await act(() => store.showDialogIfTimerExpired(pix()));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voltar para a Carteira' }).at(-1)!);
+    expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
+  });
+
   it('keeps the PIN out of the address, the log and any written form of the argument', async () => {
     const urls: string[] = [];
     const history: HistoryPort = { replace: (url) => urls.push(url), arm: () => undefined, onBack: () => undefined };

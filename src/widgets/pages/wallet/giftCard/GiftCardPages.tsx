@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { usePopGuard, useRoute, useStore } from '../../../../platform/navigation/RouteContext';
 import { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -136,15 +136,23 @@ export const WalletGiftCardPaymentPage = observer(function WalletGiftCardPayment
   );
 });
 
+/** Back from the receipt is back to the wallet: the value page beneath would only offer to buy again. */
+function backToWallet(): boolean {
+  if (!appNavigator.routes.some((route) => route.name === RouteNames.wallet)) return true;
+  appNavigator.until((route) => route.name === RouteNames.wallet);
+  return false;
+}
+
 /** The bought gift card: its number and PIN, to copy and share. */
 export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePage() {
   const store = useStore(WalletGiftCardUiStore);
+  usePopGuard(backToWallet);
   const argument = useRoute().arguments;
   const answer = argument instanceof GiftCardModel ? argument : undefined;
   const card = store.selectedGiftCard;
   return (
     <div className="white-page" style={{ background: argb(AppColors.offWhite) }}>
-      <WalletAppBar title={tr('purchaseDone')} />
+      <WalletAppBar title={tr('purchaseDone')} onBack={() => backToWallet() && appNavigator.back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <section data-testid="gift-card-receipt" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: 200, boxSizing: 'border-box', padding: 16, borderRadius: 16, background: argb(AppColors.white) }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
