@@ -45,7 +45,7 @@ export function ApprovedReceipt({ onClose, subtitle, paidAt, paper, testId, chil
         </div>
         <div data-testid={testId} style={{ background: argb(paper.color), padding: '8px 16px 16px', color: argb(AppColors.text) }}>
           <ReceiptRow>
-            <VectorImage name="trevana_logo" width={60} height={60} label="Trevana" />
+            <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
           </ReceiptRow>
           <ReceiptRow>
             <b>{tr('payDone')}</b>

@@ -240,7 +240,7 @@ describe('the Pix pages after the charge', () => {
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
   });
 
-  it('reads an added balance of 2000 cents with the 24-hour time, and its buttons lead on', async () => {
+  it('reads an added balance of 2000 cents with the 12-hour time, and its buttons lead on', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 14, 5));
     routes();
@@ -249,7 +249,7 @@ describe('the Pix pages after the charge', () => {
     await open(RouteNames.walletPixAddBalanceResume, new WalletPixArgumentModel({ transaction: pix() }));
     const receipt = screen.getByTestId('pix-receipt');
     expect(screen.getByRole('heading', { name: 'Pagamento recebido!' })).toBeInTheDocument();
-    for (const text of ['Saldo adicionado', '28/12/2026 14:05', 'Identificador', '41', 'PIX', LONG_CODE, 'Saldo - Carteira Digital Trevana', 'R$ 0,00']) expect(receipt).toHaveTextContent(text);
+    for (const text of ['Saldo adicionado', '28/12/2026 02:05', 'Identificador', '41', 'PIX', LONG_CODE, 'Saldo - Carteira Digital Trevana', 'R$ 0,00']) expect(receipt).toHaveTextContent(text);
     expect(receipt.textContent!.split('R$\u00a020,00')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'Recarregar meu cartão' }));
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet, RouteNames.walletTransportCardPage]);
