@@ -14,6 +14,7 @@ import { loadedSupportChatStore, SupportChatChunk } from '../supportChat/support
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 import { CampaignBannerSlot } from '../components/CampaignBannerSlot';
+import { tr } from '../../resources/tr';
 
 /** The name the drawer's route goes by; the view-visibility registry knows the menu is on screen by it. */
 export const MAIN_MENU = 'mainMenu';
@@ -26,7 +27,7 @@ export const Menu = observer(function Menu({ store: given }: { store?: MenuStore
     <nav
       className="trv-menu"
       data-testid="menu_drawer"
-      aria-label="Menu"
+      aria-label={tr('menuLabel')}
       style={{
         width: '100%',
         height: 'calc(100% - 1px)',

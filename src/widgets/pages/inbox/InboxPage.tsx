@@ -93,7 +93,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.lightGrey) }}>{receivedDate(message.receivedAt)}</span>
         <button
           type="button"
-          aria-label="Excluir"
+          aria-label={tr('delete')}
           onClick={(event) => {
             event.stopPropagation();
             onDelete();

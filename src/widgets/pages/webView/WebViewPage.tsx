@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
+import { tr } from '../../../resources/tr';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
 export function webViewAddress(url: string | null | undefined): URL | undefined {
@@ -46,7 +47,7 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
     <div className="web-view-page">
       {!embedded && (
         <header className="app-bar web-view-bar">
-          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={leave}>
+          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={leave}>
             ‹
           </button>
           <h1>{title || ' '}</h1>

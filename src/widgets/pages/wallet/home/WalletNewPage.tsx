@@ -103,7 +103,7 @@ const WalletAppBar = observer(function WalletAppBar({ store }: { store: Store })
         <Icon name="arrowBack" size={24} />
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" aria-label="Ajuda" onClick={() => store.helpCenter()} style={barButton}>
+      <button type="button" aria-label={tr('help')} onClick={() => store.helpCenter()} style={barButton}>
         <Icon name="helpOutline" size={24} />
       </button>
       {store.hasConnectivity && (
