@@ -34,6 +34,8 @@ export const AppColors = {
   grey: 0xff757575,
   silver: 0xff9e9e9e,
   lightGrey: 0xffcfd2d5,
+  /** Text of what was read already: grey, yet 4.5:1 on white. */
+  readGrey: 0xff6c757d,
   divider: 0xffe0e0e0,
   dragBar: 0xffe3e6e9,
   /** A choice that cannot be changed. */
@@ -97,7 +99,8 @@ export const AppColors = {
   confirmBlue: 0xff0bbef6,
   error: 0xffd32f2f,
   errorDark: 0xffc62828,
-  warning: 0xffe53935,
+  // Red text on white: darker than the usual 0xFFE53935, which falls short of 4.5:1.
+  warning: 0xffd32f2f,
   recordRed: 0xfff44336,
   /** The chat's "yes" and its happy face. */
   answerGreen: 0xff4c9800,

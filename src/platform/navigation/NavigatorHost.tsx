@@ -4,12 +4,28 @@ import { RouteContext } from './RouteContext';
 import { appNavigator, type Navigator } from './Navigator';
 import type { AppRoute } from './types';
 
+let overlayTitles = 0;
+
+/** Names the overlay after its first heading, or else after the first named region in it. */
+function nameAfterContent(box: HTMLElement): void {
+  const heading = box.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (heading && (heading.textContent ?? '').trim() !== '') {
+    heading.id ||= `overlay-title-${++overlayTitles}`;
+    box.setAttribute('aria-labelledby', heading.id);
+    return;
+  }
+  const named = box.querySelector<HTMLElement>('[role="menu"][aria-label], [role="alertdialog"][aria-label], [role="dialog"][aria-label], nav[aria-label], [role="radiogroup"][aria-label]');
+  const label = named?.getAttribute('aria-label');
+  if (label) box.setAttribute('aria-label', label);
+}
+
 /** A dialog or sheet; a page pushed above it covers it, as it covers the pages beneath (hidden and inert). */
 function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navigator; covered: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
+    nameAfterContent(box);
     const before = document.activeElement as HTMLElement | null;
     box.focus();
     return () => before?.focus?.();
@@ -18,7 +34,8 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
     <div
       ref={ref}
       className={`nav-overlay nav-${route.kind}`}
-      role={route.kind === 'dialog' ? 'dialog' : undefined}
+      // Sheets and drawers are modal too: a screen reader hears a dialog, named after what it shows.
+      role="dialog"
       aria-modal="true"
       tabIndex={-1}
       inert={covered ? true : undefined}

@@ -53,6 +53,8 @@ export function AnimatedSlideView({ controller, height, itemCount, itemBuilder, 
       role="region"
       aria-label={label}
       aria-roledescription="carousel"
+      // A keyboard reaches the slides: the arrow keys scroll a focused pager.
+      tabIndex={0}
       data-testid="slide-view"
       onScroll={() => {
         controller.notify();

@@ -73,7 +73,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <MessageIcon topic={message.topic} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.lightGrey) }}>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.readGrey) }}>
           {message.title ?? ''}
         </span>
         <button
@@ -90,7 +90,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.lightGrey) }}>{receivedDate(message.receivedAt)}</span>
+        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.readGrey) }}>{receivedDate(message.receivedAt)}</span>
         <button
           type="button"
           aria-label={tr('delete')}
