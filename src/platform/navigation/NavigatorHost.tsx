@@ -6,17 +6,19 @@ import type { AppRoute } from './types';
 
 let overlayTitles = 0;
 
-/** Names the overlay after its first heading, or else after the first named region in it. */
+/** Names the overlay after the named menu or region it holds, or else after its first heading. */
 function nameAfterContent(box: HTMLElement): void {
+  const named = box.querySelector<HTMLElement>('[role="menu"][aria-label], [role="alertdialog"][aria-label], [role="dialog"][aria-label], nav[aria-label], [role="radiogroup"][aria-label]');
+  const label = named?.getAttribute('aria-label');
+  if (label) {
+    box.setAttribute('aria-label', label);
+    return;
+  }
   const heading = box.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
   if (heading && (heading.textContent ?? '').trim() !== '') {
     heading.id ||= `overlay-title-${++overlayTitles}`;
     box.setAttribute('aria-labelledby', heading.id);
-    return;
   }
-  const named = box.querySelector<HTMLElement>('[role="menu"][aria-label], [role="alertdialog"][aria-label], [role="dialog"][aria-label], nav[aria-label], [role="radiogroup"][aria-label]');
-  const label = named?.getAttribute('aria-label');
-  if (label) box.setAttribute('aria-label', label);
 }
 
 /** A dialog or sheet; a page pushed above it covers it, as it covers the pages beneath (hidden and inert). */
@@ -25,10 +27,20 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
+    // What an overlay shows may arrive after it opens (a chunk, a load): it is named once it is there.
+    const named = () => box.hasAttribute('aria-labelledby') || box.hasAttribute('aria-label');
     nameAfterContent(box);
+    const watch = new MutationObserver(() => {
+      nameAfterContent(box);
+      if (named()) watch.disconnect();
+    });
+    if (!named()) watch.observe(box, { childList: true, subtree: true });
     const before = document.activeElement as HTMLElement | null;
     box.focus();
-    return () => before?.focus?.();
+    return () => {
+      watch.disconnect();
+      before?.focus?.();
+    };
   }, []);
   return (
     <div
