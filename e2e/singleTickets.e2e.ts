@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const QR_IMAGE_PATH = '/topup/ticket/v0/data/';
@@ -43,9 +43,13 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   };
   const qrPage = () => visible('/walletSingleTicketQR');
   const qrImage = () => qrPage().getByTestId('qr-image');
-  /** A ticket bought from the balance straight at the sandbox, as if on another phone. */
-  const buyElsewhere = () =>
-    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: 500, feeAmountCents: 50, unitAmountCents: 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
+  /**
+   * A ticket bought from the balance straight at the sandbox, as if on another phone: a "Passagem
+   * Única" (R$ 4,50 and its fee), or a "Passagem Integrada" (R$ 7,60 and its fee), since the sandbox
+   * takes the same purchase twice in a row as one.
+   */
+  const buyElsewhere = (integrated = false) =>
+    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
   afterEach(async () => {
@@ -101,10 +105,40 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await expect(ledger()).resolves.toHaveLength(1);
   });
 
+  it('shows a ticket the validator read at the gate as used, with no QR to show, also after a reload; the validator takes it once', { timeout: 120_000 }, async () => {
+    await toWalletHome();
+    const bought = (await buyElsewhere()) as unknown as { lumoraTransactionId: number; ticketData: { id: number; frame: string } };
+    const qrPath = `${QR_IMAGE_PATH}10/${riderId}/${bought.lumoraTransactionId}/${bought.ticketData.id}`;
+    const section = visible('/wallet').getByTestId('single-ticket-section');
+    await section.getByRole('button', { name: 'Comprar' }).click();
+    await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+
+    // The rider shows the QR at the gate and the validator reads what it holds.
+    const read = () => fetch(`${sandboxUrl()}/__sandbox/topup/validator/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ frame: bought.ticketData.frame }) });
+    expect((await read()).status).toBe(200);
+    expect((await read()).status).toBe(409);
+
+    await page().goBack();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').click();
+    await expect.poll(toast, { timeout: 10_000 }).toBe('QR Code indisponível');
+    expect((await fetch(`${sandboxUrl()}${qrPath}`, { headers })).status).toBe(410);
+
+    // After a reload, the way to the list again from the home map.
+    await page().reload();
+    await page().goto('/mainPage');
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
+    await expect(ledger()).resolves.toHaveLength(1);
+  });
+
   it('shows the list\'s failure and then its tiles, an empty QR area with the time running while the image fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
     await toWalletHome();
     await buyElsewhere();
-    const unknown = await buyElsewhere();
+    const unknown = await buyElsewhere(true);
     await postJson('/__sandbox/topup/ticket-status', { riderId, ticketId: unknown.ticketData.id, status: 'SUSPENSO' });
     await sandboxFault({ mode: '500', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}` });
     const section = visible('/wallet').getByTestId('single-ticket-section');
