@@ -231,12 +231,14 @@ export function SvgImage({ name, color, fit = 'fill', width, height, stretch = f
   const ratio = svg ? svg.height / svg.width : 1;
   const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
   const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
-  const style: CSSProperties = { display: 'inline-block', width: stretch ? '100%' : boxWidth, height: stretch ? '100%' : boxHeight, lineHeight: 0, flexShrink: 0 };
-  // An asset's file name means nothing to a rider.
-  const described = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  const fill = stretch ? '100%' : undefined;
+  const style: CSSProperties = { display: 'inline-block', width: fill ?? boxWidth, height: fill ?? boxHeight, lineHeight: 0, flexShrink: 0 };
+  // An asset's file name means nothing to a rider: without a label the drawing is hidden.
   return (
     <span
-      {...described}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={!label}
       data-svg={name}
       style={style}
       dangerouslySetInnerHTML={svg ? { __html: buildSvgMarkup(svg, fit, color) } : undefined}

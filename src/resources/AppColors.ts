@@ -34,8 +34,6 @@ export const AppColors = {
   grey: 0xff757575,
   silver: 0xff9e9e9e,
   lightGrey: 0xffcfd2d5,
-  /** Text of what was read already: grey, yet 4.5:1 on white. */
-  readGrey: 0xff6c757d,
   divider: 0xffe0e0e0,
   dragBar: 0xffe3e6e9,
   /** A choice that cannot be changed. */

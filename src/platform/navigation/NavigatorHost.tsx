@@ -4,51 +4,26 @@ import { RouteContext } from './RouteContext';
 import { appNavigator, type Navigator } from './Navigator';
 import type { AppRoute } from './types';
 
-let overlayTitles = 0;
-
-/** Names the overlay after the named menu or region it holds, or else after its first heading. */
-function nameAfterContent(box: HTMLElement): void {
-  const named = box.querySelector<HTMLElement>('[role="menu"][aria-label], [role="alertdialog"][aria-label], [role="dialog"][aria-label], nav[aria-label], [role="radiogroup"][aria-label]');
-  const label = named?.getAttribute('aria-label');
-  if (label) {
-    box.setAttribute('aria-label', label);
-    return;
-  }
-  const heading = box.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
-  if (heading && (heading.textContent ?? '').trim() !== '') {
-    heading.id ||= `overlay-title-${++overlayTitles}`;
-    box.setAttribute('aria-labelledby', heading.id);
-  }
-}
-
 /** A dialog or sheet; a page pushed above it covers it, as it covers the pages beneath (hidden and inert). */
 function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navigator; covered: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
-    // What an overlay shows may arrive after it opens (a chunk, a load): it is named once it is there.
-    const named = () => box.hasAttribute('aria-labelledby') || box.hasAttribute('aria-label');
-    nameAfterContent(box);
-    const watch = new MutationObserver(() => {
-      nameAfterContent(box);
-      if (named()) watch.disconnect();
-    });
-    if (!named()) watch.observe(box, { childList: true, subtree: true });
+    // Named by what it holds, when that names itself (the side menu).
+    const label = box.firstElementChild?.getAttribute('aria-label');
+    if (label) box.setAttribute('aria-label', label);
     const before = document.activeElement as HTMLElement | null;
     box.focus();
-    return () => {
-      watch.disconnect();
-      before?.focus?.();
-    };
+    return () => before?.focus?.();
   }, []);
   return (
     <div
       ref={ref}
       className={`nav-overlay nav-${route.kind}`}
-      // Sheets and drawers are modal too: a screen reader hears a dialog, named after what it shows.
-      role="dialog"
-      aria-modal="true"
+      role={route.kind === 'dialog' ? 'dialog' : undefined}
+      // Only a dialog says it is modal: on anything else the attribute means nothing to a screen reader.
+      aria-modal={route.kind === 'dialog' || undefined}
       tabIndex={-1}
       inert={covered ? true : undefined}
       aria-hidden={covered ? true : undefined}

@@ -1,6 +1,5 @@
 import type { RouteEntry } from '../../platform/navigation/types';
 import { appNavigator } from '../../platform/navigation/Navigator';
-import { tr } from '../../resources/tr';
 
 /** Stands in for a page that is not built yet, naming it, so every route of the table opens. */
 export function PlaceholderPage({ routeName, pageName }: { routeName: string; pageName: string }) {
@@ -8,7 +7,7 @@ export function PlaceholderPage({ routeName, pageName }: { routeName: string; pa
     <div className="placeholder-page">
       <header className="app-bar">
         {appNavigator.canPop && (
-          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.back()}>
             ‹
           </button>
         )}

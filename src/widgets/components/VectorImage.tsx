@@ -15,6 +15,6 @@ export interface VectorImageProps {
 }
 
 /** One of the app's vector images, with a text alternative or hidden from assistive technology. */
-export function VectorImage({ name, width, height, color, fit, stretch, label }: VectorImageProps) {
-  return SVGUtil.getSVG(name, { width, height, fit, stretch, label, color: color === undefined ? undefined : argb(color) });
+export function VectorImage({ name, color, ...options }: VectorImageProps) {
+  return SVGUtil.getSVG(name, { ...options, color: color === undefined ? undefined : argb(color) });
 }

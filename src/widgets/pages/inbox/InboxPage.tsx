@@ -65,7 +65,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         padding: 12,
         borderRadius: 8,
         background: argb(AppColors.white),
-        // Raised while new, flat once read.
+        // Raised while new, flat once read; read texts in a grey still readable on white.
         boxShadow: fresh ? '0 5px 10px rgba(0, 0, 0, 0.25)' : 'none',
         border: fresh ? 0 : `1px solid ${argb(AppColors.divider)}`,
         cursor: 'pointer',
@@ -73,7 +73,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <MessageIcon topic={message.topic} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.readGrey) }}>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.grey) }}>
           {message.title ?? ''}
         </span>
         <button
@@ -90,7 +90,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.readGrey) }}>{receivedDate(message.receivedAt)}</span>
+        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.grey) }}>{receivedDate(message.receivedAt)}</span>
         <button
           type="button"
           aria-label={tr('delete')}
