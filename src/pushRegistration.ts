@@ -109,6 +109,7 @@ export function register(services: ServiceLocator): void {
         initNotification: () => find(NotificationHandler).initNotification(),
         handsProcessNotification: (data) => SdkManagerPlugin.handsProcessNotification(data),
         takeInInboxMessage: async (message) => (await inboxStore()).receivedMessageByFirebase(message),
+        takeInKeptInboxMessage: async (message) => (await inboxStore()).receiveKeptMessage(message),
       });
     },
     permanent,
