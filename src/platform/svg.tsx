@@ -10,8 +10,6 @@ export interface SvgOptions {
   fit?: BoxFit;
   width?: number;
   height?: number;
-  /** The box takes its container's width and height instead of a size of its own. */
-  stretch?: boolean;
   /** What the drawing stands for; without one it says nothing and screen readers skip it. */
   label?: string;
 }
@@ -215,7 +213,7 @@ export interface SvgImageProps extends SvgOptions {
 }
 
 /** An inline vector image of the app's assets. */
-export function SvgImage({ name, color, fit = 'fill', width, height, stretch = false, label }: SvgImageProps): ReactElement {
+export function SvgImage({ name, color, fit = 'fill', width, height, label }: SvgImageProps): ReactElement {
   // The build's own drawings show in the first frame; others arrive.
   const [svg, setSvg] = useState<ParsedSvg | undefined>(() => safely(() => builtInSvg(SVGUtil.getPath(name))));
   useEffect(() => {
@@ -231,8 +229,7 @@ export function SvgImage({ name, color, fit = 'fill', width, height, stretch = f
   const ratio = svg ? svg.height / svg.width : 1;
   const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
   const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
-  const fill = stretch ? '100%' : undefined;
-  const style: CSSProperties = { display: 'inline-block', width: fill ?? boxWidth, height: fill ?? boxHeight, lineHeight: 0, flexShrink: 0 };
+  const style: CSSProperties = { display: 'inline-block', width: boxWidth, height: boxHeight, lineHeight: 0, flexShrink: 0 };
   // An asset's file name means nothing to a rider: without a label the drawing is hidden.
   return (
     <span

@@ -10,9 +10,6 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
   useEffect(() => {
     const box = ref.current;
     if (!box) return;
-    // Named by what it holds, when that names itself (the side menu).
-    const label = box.firstElementChild?.getAttribute('aria-label');
-    if (label) box.setAttribute('aria-label', label);
     const before = document.activeElement as HTMLElement | null;
     box.focus();
     return () => before?.focus?.();

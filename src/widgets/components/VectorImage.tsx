@@ -8,8 +8,6 @@ export interface VectorImageProps {
   /** ARGB tint: every drawn pixel takes it. */
   color?: number;
   fit?: BoxFit;
-  /** The picture fills its container (a card's background). */
-  stretch?: boolean;
   /** The text alternative; without one the picture is decorative. */
   label?: string;
 }

@@ -16,6 +16,7 @@ import { MoneyTextField } from '../../../commonWidgets/MoneyTextField';
 import { NumberButton } from '../../../commonWidgets/NumberButton';
 import { TransportCardFrame } from '../transportCard/TransportCardViews';
 import { openPurchaseHelp } from './WalletBuyCreditDetail';
+import './buyCredit.css';
 import { PageState, QUANTITY_PRODUCT, VALUE_BUTTONS, VALUE_PRODUCT, WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
 
 const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
@@ -66,8 +67,8 @@ const BuyCreditCardView = observer(function BuyCreditCardView({ store }: { store
   const ink = argb(AppColors.primary);
   return (
     <div data-testid="buy-credit-card" style={{ position: 'absolute', top: 0, left: 12, width: 'calc(100% - 24px)', aspectRatio: '271 / 151', borderRadius: 12, overflow: 'hidden', color: ink }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <VectorImage name="bg_bilhete" fit="cover" stretch />
+      <div className="buy-credit-picture" style={{ position: 'absolute', inset: 0 }}>
+        <VectorImage name="bg_bilhete" fit="cover" />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', padding: 16, boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
