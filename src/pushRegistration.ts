@@ -1,4 +1,4 @@
-// Arrives in the push chunk, which appChunks.ts lists; the first screen reaches it only through
+// Arrives in the push chunk, which registerAppChunks.ts lists; the first screen reaches it only through
 // src/widgets/navigation/pushChunk.ts. Its exports are `PushChunkModule`.
 import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';

@@ -1,4 +1,4 @@
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 import type { Fault, FaultMode } from '../state';
 import { chargesOf } from '../ledger';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { riderForPath, userBackendOf, type Rider } from './user';
 import { HIGHLIGHT_ARTICLE_IDS, faqArticle, searchFaq } from './helpCenter';

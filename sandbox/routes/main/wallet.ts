@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { onSignIn } from './user';
 import { openApprovedClient } from './walletAccounts';
 import { registerAccountRoutes } from './walletAccountRoutes';

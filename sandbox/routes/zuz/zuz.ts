@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { SANDBOX_ZUZ_API_KEY, SANDBOX_ZUZ_PASS, ZUZ_BACKEND_PREFIX } from '../../environment';
 import { paymentOf, settle, transaction, walletClientById } from '../main/walletAccounts';

@@ -1,5 +1,5 @@
 import { randomUuid } from '../../../platform/randomUuid';
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 import { epochDate } from './epochDate';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus, SupportChatStatusExtention, supportChatStatusOf } from './SupportChatEnums';
 import { SupportChatMessageModel } from './SupportChatMessageModel';
@@ -26,11 +26,7 @@ const fields = {
 };
 
 /** One support conversation; two are equal when their ids are. */
-export class SupportChatModel extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'chat'): SupportChatModel {
-    return new SupportChatModel(readStrictFields(fields, json, where));
-  }
-
+export class SupportChatModel extends recordOf(fields, { where: 'chat' }) {
   equals(other: SupportChatModel): boolean {
     return other.id === this.id;
   }
