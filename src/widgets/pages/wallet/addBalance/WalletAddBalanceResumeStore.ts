@@ -82,10 +82,10 @@ export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
     this.services.navigator.until(isWallet);
   }
 
-  /** The receipt's close: the wallet refreshed, then the wallet home over the first page alone. */
+  /** The receipt's close: the wallet home over the first page alone, which shows the refresh started here. */
   async closeReceipt(): Promise<void> {
     this.services.sendEvent('wallet_pix_success_close');
-    await this.refreshWalletBalance();
+    void this.walletStore.fetchWalletClient({ forceUpdate: true }).catch((error: unknown) => debugLog(`${TAG} the wallet was not refreshed: ${errorKind(error)}`));
     const { navigator } = this.services;
     const first = navigator.routes[0];
     void navigator.offNamedUntil(RouteNames.wallet, (route) => route === first);

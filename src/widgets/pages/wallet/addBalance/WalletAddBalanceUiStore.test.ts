@@ -6,7 +6,7 @@ import { WalletPixArgumentModel } from '../../../../repository/model/wallet/Wall
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { TransactionTypeException } from '../../../../repository/wallet/TransactionTypeException';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletAddBalanceUiStore, type AddBalanceWallet } from './WalletAddBalanceUiStore';
 
@@ -27,7 +27,6 @@ function page({ types = [BANK_SLIP, PIX] as WalletPaymentTypeModel[] | null, ans
       charges.push({ position, paymentTypeId, pin, amount });
       return answer(charges.length);
     },
-    getWalletTransactions: () => Promise.resolve([]),
   };
   const toasts: string[] = [];
   const events: string[] = [];
@@ -40,7 +39,7 @@ function page({ types = [BANK_SLIP, PIX] as WalletPaymentTypeModel[] | null, ans
         return Promise.resolve(undefined);
       },
     },
-    pinPages,
+    purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, pinPages),
     showToast: (text) => toasts.push(text),
     currentPosition: () => Promise.resolve(POSITION),
     sendEvent: (name) => events.push(name),

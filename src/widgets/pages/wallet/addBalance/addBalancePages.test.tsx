@@ -20,7 +20,7 @@ import { WalletPixAddBalanceWaitPage } from './WalletPixAddBalanceWaitPage';
 import { WalletAddBalance } from './WalletAddBalance';
 import { WalletAddBalanceUiStore } from './WalletAddBalanceUiStore';
 import { WalletPaymentTypeModel } from '../../../../repository/model/wallet/WalletPaymentType';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 
 const LONG_CODE = `00020101021226580014sandbox${'7'.repeat(80)}`;
 const CARD = TicketModel.fromJson({ numero: '1000200030004000', apelido: 'Meu cartão' });
@@ -103,8 +103,8 @@ afterEach(() => {
 describe('the add-balance page', () => {
   it('lists the two types with their titles and subtitles, fills the field from the chips and clears it with the close icon', async () => {
     const store = new WalletAddBalanceUiStore(
-      { getWalletProductPaymentListByType: () => [WalletPaymentTypeModel.fromJson({ id: 1, name: 'BOLETO' }), WalletPaymentTypeModel.fromJson({ id: 9, name: 'PIX' })], addBalanceBackground: () => new Promise(() => undefined), getWalletTransactions: () => Promise.resolve([]) },
-      { navigator: appNavigator, pinPages: new RecordingPinPages(), showToast: (text) => toasts.push(text), currentPosition: () => Promise.resolve(null), sendEvent: (name) => events.push(name) },
+      { getWalletProductPaymentListByType: () => [WalletPaymentTypeModel.fromJson({ id: 1, name: 'BOLETO' }), WalletPaymentTypeModel.fromJson({ id: 9, name: 'PIX' })], addBalanceBackground: () => new Promise(() => undefined) },
+      { navigator: appNavigator, purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, new RecordingPinPages()), showToast: (text) => toasts.push(text), currentPosition: () => Promise.resolve(null), sendEvent: (name) => events.push(name) },
     );
     appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, page(RouteNames.walletAddBalance, () => <WalletAddBalance />, () => store, WalletAddBalanceUiStore)]);
     renderFrame();

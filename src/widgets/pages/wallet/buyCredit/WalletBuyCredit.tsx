@@ -35,7 +35,16 @@ export const WalletBuyCredit = observer(function WalletBuyCredit() {
 
 const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }) {
   if (store.pageState === PageState.LOADING) return <SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.transparent} />;
-  if (store.pageState === PageState.ERROR) return <p style={{ margin: '48px 0', textAlign: 'center', fontSize: 16 }}>Falha na obtenção de informações do cartão</p>;
+  if (store.pageState === PageState.ERROR) {
+    return (
+      <div role="alert" style={{ margin: '48px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: 16 }}>Falha na obtenção de informações do cartão</p>
+        <button type="button" className="trv-tap" onClick={() => void store.retry()} style={{ minHeight: 44, padding: '0 24px', border: 0, borderRadius: 22, background: argb(AppColors.primary), color: argb(AppColors.white), fontWeight: 700, fontSize: 14 }}>
+          {tr('tryAgain')}
+        </button>
+      </div>
+    );
+  }
   const banner = store.walletBuyCreditPageBanner;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>

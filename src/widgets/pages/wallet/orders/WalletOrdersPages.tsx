@@ -16,6 +16,7 @@ import { VectorImage } from '../../../components/VectorImage';
 import { LoadState } from '../../../mixins/LoadState';
 import { DottedDivider, ReceiptRow } from '../addBalance/PageFrame';
 import { WalletOrdersDetailUIStore, WalletOrdersUiStore } from './WalletOrdersUiStore';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const money = (cents: number | undefined) => TrevanaDoubleExtensions.toStringCurrency((cents ?? 0) / 100);
 const dateTime = (epoch: number | undefined) => (epoch === undefined ? '' : DateUtil.dateToString(new Date(epoch), 'dd/MM/yyyy HH:mm'));
@@ -133,7 +134,7 @@ export function WalletOrdersDetail() {
               <DottedDivider />
             </div>
             {giftCard && <GiftCardHistoricTransaction transaction={transaction} />}
-            <ReceiptRow label={transaction.paymentTypeId === 9 ? tr('commonCredit') : store.paymentTypeName} value={money(transaction.value)} />
+            <ReceiptRow label={transaction.paymentTypeId === WalletPaymentTypeIds.PIX ? tr('commonCredit') : store.paymentTypeName} value={money(transaction.value)} />
             <ReceiptRow label={tr('fee')} value={money(0)} />
             <DottedDivider />
             <ReceiptRow label={tr('total')} value={money(transaction.value)} large />

@@ -8,7 +8,7 @@ import { systemTimers } from '../../../../core/ticket/countdown';
 import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import { UserStore } from '../../../../core/user/UserStore';
 import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
-import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
@@ -75,7 +75,7 @@ export class WalletSingleTicketBinding implements Binding {
       const methods = locator.find(PaymentMethodsStore);
       const partner = new AppBuyCreditPages(appNavigator, ToastUtil.instance, userStore);
       return new WalletSingleTicketUiStore(locator.find(AvailabilityStore), methods, locator.find(SingleTicketStore), userStore, locator.find(WalletStore), {
-        pinPages: locator.find(PinPages),
+        purchase: locator.find(WalletPurchase),
         navigator: appNavigator,
         pages: {
           aleloCard: () => partner.aleloCard(),
