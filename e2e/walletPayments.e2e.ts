@@ -65,8 +65,10 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await receipt.getByRole('button', { name: 'Copiar Código' }).click();
     await expect.poll(() => page().evaluate(() => navigator.clipboard.readText())).toBe(number);
 
-    // The home map's wallet drawer is still open, with the balance less the purchase.
+    // Back on the home map the drawer is closed; opened again, it shows the balance less the purchase.
     await receipt.getByRole('button', { name: 'Voltar para tela inicial' }).click();
+    await expect.poll(() => page().getByTestId('wallet-drawer').getAttribute('aria-hidden'), { timeout: 15_000 }).toBe('true');
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click();
     await page().getByText('R$5,00').waitFor({ timeout: 15_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await openHistory();

@@ -73,19 +73,19 @@ describe('WalletAddBalanceUiStore', () => {
     await store.requestPinAndAddBalance();
     expect(pinPages.opened).toEqual(passes ? ['enter'] : []);
     expect(charges.map((charge) => charge.amount)).toEqual(passes ? [cents] : []);
-    expect(toasts).toEqual(passes ? [] : [`O valor inserido deve ser maior ou igual a R $${type === PIX ? '2' : '3'},00.`]);
+    expect(toasts).toEqual(passes ? [] : [`O valor inserido deve ser maior ou igual a R$ ${type === PIX ? '2' : '3'},00.`]);
   });
 
   it('names each type\'s minimum under the chips, and the close icon leaves nothing but the toast', async () => {
     const { store, toasts, pinPages } = page();
-    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R R$2,00.');
+    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R$ 2,00.');
     store.setSelectedPaymentMethod(BANK_SLIP);
-    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R R$3,00.');
+    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R$ 3,00.');
     store.changedIndexValue(4);
     store.clearValue();
     expect([store.rechargeValue, store.valueController.text]).toEqual([0, 'R$ 0,00']);
     await store.requestPinAndAddBalance();
-    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R $3,00.']);
+    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R$ 3,00.']);
     expect(pinPages.opened).toEqual([]);
   });
 

@@ -37,9 +37,6 @@ export function paymentTypeTitle(name: string | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** "3,00" */
-const minimumReais = (cents: number) => (cents / 100).toFixed(2).replace('.', ',');
-
 /** What the page reaches outside the wallet store. */
 export interface AddBalanceServices {
   navigator: Pick<Navigator, 'offNamed'>;
@@ -125,12 +122,12 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
 
   get insuficientBalanceLabelText(): string {
     const minimum = MINIMUM_CENTS[this.selectedPaymentType?.id ?? -1];
-    return minimum === undefined ? '' : `${tr('minimumValueIs')} R$${minimumReais(minimum)}.`;
+    return minimum === undefined ? '' : `${tr('minimumValueIs')} ${MoneyText.masked(minimum)}.`;
   }
 
   get insuficientBalanceToastMessage(): string {
     const minimum = MINIMUM_CENTS[this.selectedPaymentType?.id ?? -1];
-    return minimum === undefined ? '' : `${tr('valueMustBeGreaterOrEqual')} $${minimumReais(minimum)}.`;
+    return minimum === undefined ? '' : `${tr('valueMustBeGreaterOrEqual')} ${MoneyText.masked(minimum)}.`;
   }
 
   /** "Continuar": the minimum, the PIN, then the charge; a tap meanwhile does nothing. */

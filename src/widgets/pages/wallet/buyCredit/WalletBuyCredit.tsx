@@ -16,6 +16,7 @@ import { MoneyTextField } from '../../../commonWidgets/MoneyTextField';
 import { NumberButton } from '../../../commonWidgets/NumberButton';
 import { TransportCardFrame } from '../transportCard/TransportCardViews';
 import { openPurchaseHelp } from './WalletBuyCreditDetail';
+import './buyCredit.css';
 import { PageState, QUANTITY_PRODUCT, VALUE_BUTTONS, VALUE_PRODUCT, WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
 
 const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
@@ -54,11 +55,14 @@ const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }
           </BoxInformation>
         </button>
       )}
-      <div style={{ position: 'relative', borderRadius: 8, background: argb(AppColors.white), paddingBottom: 16 }}>
+      {/* The drawing (12 in from each side, 271:151) overhangs the box above its spacer, which keeps the drawing's lower 85. */}
+      <div style={{ position: 'relative', paddingTop: 'calc((100% - 24px) * 66 / 271)' }}>
+        <div style={{ borderRadius: 8, background: argb(AppColors.white), paddingBottom: 16 }}>
+          <CardSpacer />
+          <ProductsList store={store} />
+          <ProductField store={store} />
+        </div>
         <BuyCreditCardView store={store} />
-        <CardSpacer />
-        <ProductsList store={store} />
-        <ProductField store={store} />
       </div>
       <RectangularButton label={tr('next')} onTap={() => store.onNextStep()} />
     </div>
@@ -68,10 +72,11 @@ const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }
 /** The card drawn over the top of the purchase box, with its balance. */
 const BuyCreditCardView = observer(function BuyCreditCardView({ store }: { store: WalletBuyCreditUiStore }) {
   const card = store.ticket;
-  const white = argb(AppColors.white);
+  // The picture is pale: its texts are in the brand's purple.
+  const ink = argb(AppColors.primary);
   return (
-    <div style={{ position: 'absolute', top: -8, left: 12, right: 12, aspectRatio: '271 / 151', borderRadius: 12, overflow: 'hidden', color: white }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="buy-credit-card" style={{ position: 'absolute', top: 0, left: 12, width: 'calc(100% - 24px)', aspectRatio: '271 / 151', borderRadius: 12, overflow: 'hidden', color: ink }}>
+      <div className="buy-credit-picture" style={{ position: 'absolute', inset: 0 }}>
         <VectorImage name="bg_bilhete" fit="cover" />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', padding: 16, boxSizing: 'border-box' }}>

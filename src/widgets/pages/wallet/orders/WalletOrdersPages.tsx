@@ -116,7 +116,7 @@ export function WalletOrdersDetail() {
           </div>
           <section data-testid="order-receipt" style={{ background: argb(AppColors.offWhite), padding: 16, borderRadius: '0 0 8px 8px' }}>
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <VectorImage name="trevana_logo" width={120} height={32} label="Trevana" />
+              <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
             </div>
             <DottedDivider />
             <ReceiptRow label={tr('payDone')} value={dateTime(transaction.createdAt)} />
