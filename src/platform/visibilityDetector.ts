@@ -19,7 +19,7 @@ export function visibleFractionOf(entry: Pick<IntersectionObserverEntry, 'isInte
 /**
  * IntersectionObserver with the thresholds 0, 0.98 and 1: a report when the view appears, is whole or
  * within a pixel of it (rounding can keep the last half pixel of a list out of reach), or goes.
- * A view that gets or loses its area is observed anew: a box of no size in view counts as wholly
+ * A view whose size changes is observed anew: a box of no size in view counts as wholly
  * intersecting, so its growing to a full box crosses no threshold and would go unreported, leaving
  * it counted as shown nothing while on screen.
  */
@@ -37,15 +37,10 @@ export class BrowserVisibilityDetector extends VisibilityDetectorService {
     );
     observer.observe(element);
     if (typeof ResizeObserver === 'undefined') return () => observer.disconnect();
-    let hadArea: boolean | undefined;
-    const sizes = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]!.contentRect;
-      const hasArea = box.width > 0 && box.height > 0;
-      if (hadArea !== undefined && hasArea !== hadArea) {
-        observer.unobserve(element);
-        observer.observe(element);
-      }
-      hadArea = hasArea;
+    // Observed anew, it reports where it stands; the listeners act on a change only.
+    const sizes = new ResizeObserver(() => {
+      observer.unobserve(element);
+      observer.observe(element);
     });
     sizes.observe(element);
     return () => {
