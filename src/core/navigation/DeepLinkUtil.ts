@@ -9,7 +9,8 @@ import { parseRealText } from '../../util/strictJson';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
-import { APP_SCHEME, deepLinkWebHost } from './deepLinkHost';
+import { APP_SCHEME, deepLinkWebHost, isAppAddress } from './deepLinkHost';
+import type { PageReopener } from './PageReopener';
 
 const TAG = '[deep_link_util]';
 
@@ -38,7 +39,11 @@ export class DeepLinkUtil extends DeepLinkHandler {
     return locator.find(DeepLinkUtil);
   }
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(
+    private readonly navigator: Navigator = appNavigator,
+    /** The app's own addresses: a reload or a shared address reopens its page. */
+    private readonly reopener?: PageReopener,
+  ) {
     super();
   }
 
@@ -63,6 +68,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       }
       // Hosts of schemes the URL parser does not know keep their case: compare them in lower case.
       if (url.protocol.toLowerCase() === APP_SCHEME) return await this.handleKey(url.host.toLowerCase(), new URLSearchParams());
+      if (this.reopener && isAppAddress(url) && (await this.reopener.reopen(url.pathname, url.searchParams))) return true;
       if (url.host.toLowerCase() === DeepLinkUtil.webHost && DeepLinkUtil.webHost !== '') return await this.handleKey(url.pathname.replaceAll('/', ''), url.searchParams);
       return false;
     } catch (error) {
