@@ -191,8 +191,8 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     const app = await session().context.newPage();
     await app.goto('/');
     await app.locator(visiblePage('/inboxMessage')).getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 30_000 });
-    // Read once: a reload starts on the home page.
-    await app.reload();
+    // Read once: the next start at the app's own address (a reload would reopen the message its address names) stays on the home page.
+    await app.goto('/');
     await app.locator(visiblePage('/mainPage')).waitFor();
     await app.waitForTimeout(1_000);
     await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);

@@ -189,6 +189,19 @@ describe('listening', () => {
     expect(platform().isListened).toBe(false);
   });
 
+  it("waits for the start-up's consent pages before it opens the launch link's page", async () => {
+    let pass!: () => void;
+    const passed = new Promise<void>((resolve) => (pass = resolve));
+    door = new DeepLinksDoor(locator.find(AppLinks), async () => links, (started) => locator.put(DeepLinkHandler, started, { permanent: true }), () => passed);
+    platform().initialLink = `${WEB}/favorites`;
+    door.initDeeplink();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A consent page still open is neither covered nor closed by the link's going home.
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+    pass();
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
+  });
+
   it('starts once: a second call neither handles the launch link again nor listens twice', async () => {
     platform().initialLink = `${WEB}/favorites`;
     door.initDeeplink();
@@ -231,6 +244,38 @@ describe('listening', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("the app's own addresses", () => {
+  const APP = 'http://127.0.0.1:4173';
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    vi.stubGlobal('window', { location: { origin: APP } });
+    links = new DeepLinkUtil(navigator, {
+      reopen: async (path: string) => {
+        asked.push(path);
+        return path === '/favorites';
+      },
+    });
+    return () => vi.unstubAllGlobals();
+  });
+
+  it('go to the page reopener first, and to the link keys when it names no page', async () => {
+    await expect(links.checkDeepLinkAndNavigate(`${APP}/favorites?x=1`)).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+    await expect(links.checkDeepLinkAndNavigate(`${WEB}/help`)).resolves.toBe(true);
+    expect(asked).toEqual(['/favorites']);
+    expect(top().name).toBe(RouteNames.helpCenter);
+  });
+
+  it.each([
+    [`${APP}/predictionNew?stop=1`, true],
+    [`${APP}/`, false],
+    [`${APP.replace('4173', '9999')}/predictionNew`, false],
+  ])('%s may name a page: %s', (link, may) => {
+    expect(mayNameAKey(link)).toBe(may);
   });
 });
 

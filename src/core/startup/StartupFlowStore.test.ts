@@ -115,8 +115,14 @@ describe('StartupFlowStore', () => {
       await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
+      let passed = false;
+      void store.pagesPassed.then(() => (passed = true));
+      await flush();
+      // The page a launch address names waits for this, so it never covers the consent.
+      expect(passed).toBe(false);
       navigator.close();
       await flush();
+      expect(passed).toBe(true);
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);

@@ -175,6 +175,34 @@ describe('Navigator', () => {
   });
 });
 
+describe('the address', () => {
+  const urls: string[] = [];
+  beforeEach(() => {
+    urls.length = 0;
+    nav.attachHistory({ replace: (url) => urls.push(url), arm: () => undefined, onBack: () => undefined });
+  });
+
+  it('holds what the current page wrote as it opened, and what it writes later', () => {
+    nav.addressOf = (route) => (route.name === '/wallet' ? { tab: 'cards' } : undefined);
+    void nav.toNamed('/wallet');
+    expect(urls.at(-1)).toBe('/wallet?tab=cards');
+    void nav.toNamed('/helpCenter?tab=faq');
+    nav.writeAddress(nav.top!, { article: '12' });
+    expect(urls.at(-1)).toBe('/helpCenter?tab=faq&article=12');
+    nav.back();
+    expect(urls.at(-1)).toBe('/wallet?tab=cards');
+  });
+
+  it('opens the page when its address cannot be written, named alone', () => {
+    nav.addressOf = () => {
+      throw new TypeError('no record');
+    };
+    void nav.toNamed('/wallet');
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+    expect(urls.at(-1)).toBe('/wallet');
+  });
+});
+
 describe('NavigationObserverController', () => {
   it('keeps the open routes and the popped ones', () => {
     const controller = NavigationObserverController.instance;
