@@ -18,7 +18,6 @@ import { registerAppChunks } from './appChunks';
 import { afterFirstScreen, fetchAppChunksOnIdle } from './firstScreenBinding';
 import { debugLog, errorKind } from './platform/log';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
-import { addressOfPage } from './widgets/navigation/pageAddresses';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
 import { ToastHost } from './widgets/components/ToastHost';
 import { SnackBarHost } from './widgets/components/SnackBarHost';
@@ -65,7 +64,6 @@ export function startRouter(): void {
   startAppParts();
   appNavigator.setRoutes(appRoutes());
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
-  appNavigator.addressOf = addressOfPage;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));
   appNavigator.addObserver(appRouteObserver);
   appNavigator.addObserver(NavigationObserverController.instance);

@@ -18,9 +18,7 @@ import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
-import { WalletChunk, walletClientAtStart, walletEnabledSource, walletGateWhenLoaded } from './widgets/navigation/walletChunk';
-import { fetchAppChunk } from './core/appChunks';
-import { appNavigator } from './platform/navigation/Navigator';
+import { WalletChunk, walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
 import { InboxChunk, inboxAtStart } from './widgets/navigation/inboxChunk';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
@@ -36,7 +34,7 @@ import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
 import type { AppServices } from './core/appServices';
-import { StartupFlowStore, type StartupFlowServices } from './core/startup/StartupFlowStore';
+import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { StartupAdsService } from './core/startup/StartupServices';
 
@@ -105,22 +103,13 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(AlertViews, () => alertViewsDoor);
 }
 
-/** The links' door: the handler's code arrives with the first link that can name a key, kept for the run. */
+/** The links' door: the handler's code arrives with the first link that can name a key or a page, kept for the run. */
 export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
   return new DeepLinksDoor(
     services.find(AppLinks),
-    async () => {
-      const [{ DeepLinkUtil }, { AppPageReopener }] = await Promise.all([import('./core/navigation/DeepLinkUtil'), import('./widgets/navigation/AppPageReopener')]);
-      const reopener = new AppPageReopener({
-        navigator: appNavigator,
-        predictionPages: services.find(PredictionPageWrapper),
-        wallet: () => walletGateWhenLoaded(() => services.maybeFind(WalletChunk)),
-        inboxMessages: async () => (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore().getMessages(),
-      });
-      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener), { permanent: true });
-    },
+    // Fetched once through the door's loader, again after a failure.
+    () => import('./linkRegistration').then((links) => links.linkHandler(services)),
     (door) => services.put(DeepLinkHandler, door, { permanent: true }),
-    async () => services.maybeFind(StartupFlowStore)?.pagesPassed,
   );
 }
 

@@ -189,10 +189,10 @@ describe('listening', () => {
     expect(platform().isListened).toBe(false);
   });
 
-  it("waits for the start-up's consent pages before it opens the launch link's page", async () => {
+  it("waits for the start-up's consent pages before it opens a link's page", async () => {
     let pass!: () => void;
     const passed = new Promise<void>((resolve) => (pass = resolve));
-    door = new DeepLinksDoor(locator.find(AppLinks), async () => links, (started) => locator.put(DeepLinkHandler, started, { permanent: true }), () => passed);
+    links = new DeepLinkUtil(navigator, undefined, () => passed);
     platform().initialLink = `${WEB}/favorites`;
     door.initDeeplink();
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -9,7 +9,8 @@ import { parseRealText } from '../../util/strictJson';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
-import { APP_SCHEME, deepLinkWebHost, isAppAddress } from './deepLinkHost';
+import { APP_SCHEME, deepLinkWebHost } from './deepLinkHost';
+import { AppOrigin } from '../../platform/appOrigin';
 import type { PageReopener } from './PageReopener';
 
 const TAG = '[deep_link_util]';
@@ -43,6 +44,8 @@ export class DeepLinkUtil extends DeepLinkHandler {
     private readonly navigator: Navigator = appNavigator,
     /** The app's own addresses: a reload or a shared address reopens its page. */
     private readonly reopener?: PageReopener,
+    /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */
+    private readonly startupPagesPassed: () => Promise<unknown> = () => Promise.resolve(),
   ) {
     super();
   }
@@ -60,6 +63,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
   async checkDeepLinkAndNavigate(link: string | null | undefined): Promise<boolean> {
     if (link === null || link === undefined || link === '') return false;
     try {
+      await this.startupPagesPassed();
       let url: URL;
       try {
         url = new URL(link);
@@ -68,7 +72,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       }
       // Hosts of schemes the URL parser does not know keep their case: compare them in lower case.
       if (url.protocol.toLowerCase() === APP_SCHEME) return await this.handleKey(url.host.toLowerCase(), new URLSearchParams());
-      if (this.reopener && isAppAddress(url) && (await this.reopener.reopen(url.pathname, url.searchParams))) return true;
+      if (this.reopener && AppOrigin.current() !== '' && url.origin === AppOrigin.current() && (await this.reopener.reopen(url.pathname, url.searchParams))) return true;
       if (url.host.toLowerCase() === DeepLinkUtil.webHost && DeepLinkUtil.webHost !== '') return await this.handleKey(url.pathname.replaceAll('/', ''), url.searchParams);
       return false;
     } catch (error) {

@@ -12,13 +12,7 @@ export function deepLinkWebHost(): string {
   return origin === '' ? '' : new URL(origin).host.toLowerCase();
 }
 
-/** An address of the app itself with a path, which may name one of its pages. */
-export function isAppAddress(url: URL): boolean {
-  const origin = AppOrigin.current();
-  return origin !== '' && url.origin === origin && url.pathname.replaceAll('/', '') !== '';
-}
-
-/** Whether `link` can name a key or a page at all: an app link, or a web-host link with a path. */
+/** Whether `link` can name a key or a page at all: an app link, or a web-host or app address with a path. */
 export function mayNameAKey(link: string | null | undefined): boolean {
   if (!link) return false;
   let url: URL;
@@ -28,7 +22,8 @@ export function mayNameAKey(link: string | null | undefined): boolean {
     // Not an address: the handler says so in its own log line.
     return true;
   }
-  if (url.protocol.toLowerCase() === APP_SCHEME || isAppAddress(url)) return true;
+  if (url.protocol.toLowerCase() === APP_SCHEME) return true;
   const host = deepLinkWebHost();
-  return host !== '' && url.host.toLowerCase() === host && url.pathname.replaceAll('/', '') !== '';
+  // The app's own addresses may name one of its pages.
+  return url.pathname.replaceAll('/', '') !== '' && ((host !== '' && url.host.toLowerCase() === host) || url.origin === AppOrigin.current());
 }

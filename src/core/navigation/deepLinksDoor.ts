@@ -28,8 +28,6 @@ export class DeepLinksDoor extends DeepLinkHandler {
     private readonly links: AppLinks,
     handler: () => Promise<DeepLinkUtil>,
     private readonly register: (door: DeepLinkHandler) => void,
-    /** The launch link waits for the start-up's consent pages, which its page would otherwise cover or close. */
-    private readonly startupPagesPassed: () => Promise<unknown> = () => Promise.resolve(),
   ) {
     super();
     this.handler = loadOnce(handler);
@@ -40,8 +38,8 @@ export class DeepLinksDoor extends DeepLinkHandler {
     if (this.started) return;
     this.started = true;
     this.register(this);
-    Promise.all([this.links.getInitialLink(), this.startupPagesPassed()]).then(
-      ([link]) => void this.handle(link),
+    this.links.getInitialLink().then(
+      (link) => void this.handle(link),
       (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
     );
     this.subscription = this.links.listen(

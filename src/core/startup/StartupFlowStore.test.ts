@@ -116,7 +116,7 @@ describe('StartupFlowStore', () => {
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       let passed = false;
-      void store.pagesPassed.then(() => (passed = true));
+      void store.pagesPassed.promise.then(() => (passed = true));
       await flush();
       // The page a launch address names waits for this, so it never covers the consent.
       expect(passed).toBe(false);

@@ -52,7 +52,8 @@ export class StartupFlowStore {
   /** The splash check of this run, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
   private catchingUp = false;
-  private readonly walked = new Deferred<void>();
+  /** Settles once the consent pages of this run are behind the rider and the app is initialised. */
+  readonly pagesPassed = new Deferred<void>();
 
   constructor(
     private readonly repository: StartupFlowRepository,
@@ -70,11 +71,6 @@ export class StartupFlowStore {
       setCenterLocationInFirstOpen: action,
       setIsFirstRun: action,
     });
-  }
-
-  /** Settles once the consent pages of this run are behind the rider and the app is initialised. */
-  get pagesPassed(): Promise<void> {
-    return this.walked.promise;
   }
 
   setPrivacyAccepted(): void {
@@ -219,7 +215,7 @@ export class StartupFlowStore {
     }
     // The first-run check has not finished yet, so only a later run of the sequence finds it set.
     if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
-    this.walked.resolve();
+    this.pagesPassed.resolve();
   }
 
   /** The availability first; the campaigns start after it without being awaited. */

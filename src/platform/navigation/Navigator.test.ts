@@ -182,24 +182,20 @@ describe('the address', () => {
     nav.attachHistory({ replace: (url) => urls.push(url), arm: () => undefined, onBack: () => undefined });
   });
 
-  it('holds what the current page wrote as it opened, and what it writes later', () => {
-    nav.addressOf = (route) => (route.name === '/wallet' ? { tab: 'cards' } : undefined);
+  it('holds what the current page wrote beside its name, until the page closes', () => {
     void nav.toNamed('/wallet');
+    const wallet = nav.top!;
+    nav.writeAddress(wallet, { tab: 'cards' });
     expect(urls.at(-1)).toBe('/wallet?tab=cards');
     void nav.toNamed('/helpCenter?tab=faq');
     nav.writeAddress(nav.top!, { article: '12' });
     expect(urls.at(-1)).toBe('/helpCenter?tab=faq&article=12');
     nav.back();
     expect(urls.at(-1)).toBe('/wallet?tab=cards');
-  });
-
-  it('opens the page when its address cannot be written, named alone', () => {
-    nav.addressOf = () => {
-      throw new TypeError('no record');
-    };
-    void nav.toNamed('/wallet');
-    expect(names()).toEqual(['/mainPage', '/wallet']);
-    expect(urls.at(-1)).toBe('/wallet');
+    nav.back();
+    // A closed page's late write leaves the address of the page in front.
+    nav.writeAddress(wallet, { tab: 'late' });
+    expect(urls.at(-1)).toBe('/mainPage');
   });
 });
 

@@ -51,9 +51,6 @@ export class Navigator {
   private history?: HistoryPort;
   /** Shown when a name has no route. */
   unknownRoutePage?: (name: string) => ReactNode;
-  /** What a page writes into the address as it opens, so a reload can rebuild it. */
-  addressOf?: (route: AppRoute, beneath: readonly AppRoute[]) => Readonly<Record<string, string>> | undefined;
-  private readonly addresses = new Map<number, Readonly<Record<string, string>>>();
 
   constructor() {
     makeObservable<Navigator, 'insert' | 'removeAt'>(this, { routes: observable.shallow, insert: action, removeAt: action });
@@ -162,10 +159,9 @@ export class Navigator {
     return result;
   }
 
-  /** Replaces what the page writes into the address (a page whose state changes after it opened). */
+  /** What the page writes into the address as it opens (and again when its state changes), beside its route's name. */
   writeAddress(route: AppRoute, parameters: Readonly<Record<string, string>>): void {
-    if (!this.routes.includes(route)) return;
-    this.addresses.set(route.id, parameters);
+    Object.assign(route.parameters, parameters);
     this.syncUrl();
   }
 
@@ -249,7 +245,6 @@ export class Navigator {
       return this.route(id, 'page', name, args, {}, () => page(name), 'native', true);
     }
     const route = this.route(id, 'page', match.entry.name, args, match.parameters, match.entry.page, match.entry.transition ?? 'native', true);
-    this.recordAddress(route);
     locator.withinRoute(route.key, () => {
       for (const binding of match.entry.bindings ?? []) binding.dependencies();
     });
@@ -293,7 +288,6 @@ export class Navigator {
 
   private finish(route: AppRoute, result: unknown): void {
     this.guards.delete(route.id);
-    this.addresses.delete(route.id);
     locator.disposeRoute(route.key);
     const deferred = this.results.get(route.id);
     this.results.delete(route.id);
@@ -310,21 +304,10 @@ export class Navigator {
     }
   }
 
-  private recordAddress(route: AppRoute): void {
-    if (!this.addressOf) return;
-    try {
-      const written = this.addressOf(route, this.routes);
-      if (written) this.addresses.set(route.id, written);
-    } catch (error) {
-      // The page opens all the same; only its reload falls back to the home page.
-      debugLog(`[navigator] the address of "${route.name ?? ''}" could not be written: ${errorKind(error)}`);
-    }
-  }
-
   private syncUrl(): void {
     const page = this.currentPage;
     if (!this.history || !page?.name) return;
-    const query = new URLSearchParams({ ...page.parameters, ...this.addresses.get(page.id) }).toString();
+    const query = new URLSearchParams(page.parameters).toString();
     this.history.replace(page.name + (query ? `?${query}` : ''));
   }
 }

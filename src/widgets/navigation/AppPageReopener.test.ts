@@ -7,7 +7,7 @@ import { PredictionItemData } from '../../repository/model/PredictionItemData';
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { AppPageReopener } from './AppPageReopener';
-import { addressOfPage } from './pageAddresses';
+import { AddressBinding, lineAddress, lineMapAddress, messageAddress, pixWaitAddress, stopAddress, tabAddress, type PageAddress } from './pageAddresses';
 import { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 import { PredictionPageWrapper } from './PredictionPageWrapper';
 
@@ -39,14 +39,32 @@ const STOP = BusStopModel.fromJson({ id: '4021', mnemonic: 'Praça da Sé, 12', 
 const LINE = ServiceModel.fromJson({ serviceId: '77', routeCode: '917H-10', serviceMnemonic: 'Terminal Pirituba', bgcolor: '#ff0000', vehicles: [{ vehicleId: 'v1' }] });
 const MESSAGE = new InboxModel({ messageContentId: 9015, title: 'Linhas novas no centro' });
 
+/** What the pages' chunks write into the address as they arrive. */
+const WRITTEN: Readonly<Record<string, PageAddress>> = {
+  [RouteNames.predictionNew]: stopAddress,
+  [RouteNames.predictionNewDetailPage]: lineAddress,
+  [RouteNames.predictionMapDetailPage]: lineMapAddress,
+  [RouteNames.predictionNewScheduleTablePage]: lineAddress,
+  [RouteNames.tripSearch]: tabAddress,
+  [RouteNames.inboxMessage]: messageAddress,
+  [RouteNames.walletPixAddBalanceWaitPage]: pixWaitAddress,
+};
+
+/** The page's bindings as its chunk arrives, run for its route. */
+function writeAddressOfTop(navigator: Navigator): void {
+  const route = navigator.top!;
+  const write = WRITTEN[route.name!];
+  if (write) new AddressBinding(route.name!, write, navigator).dependencies();
+}
+
 /** A navigator of the app's route names, with the home page open, as a start leaves it. */
 function started(): { navigator: Navigator; bar: AddressBar } {
   const navigator = new Navigator();
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
-  navigator.addressOf = addressOfPage;
   void navigator.toNamed(RouteNames.mainPage);
   const bar = new AddressBar();
   navigator.attachHistory(bar);
+  navigator.addObserver({ didPush: () => writeAddressOfTop(navigator), didReplace: () => writeAddressOfTop(navigator) });
   return { navigator, bar };
 }
 

@@ -1,4 +1,7 @@
-import type { AppRoute } from '../../platform/navigation/types';
+// Arrives with the pages that write their address, and with the links' handler that reads it.
+import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { AppRoute, Binding } from '../../platform/navigation/types';
+import { debugLog, errorKind } from '../../platform/log';
 import { RouteNames } from '../../resources/RouteNames';
 
 /** The names of what a page writes into the address; the reopening reads the same names. */
@@ -46,40 +49,70 @@ function idText(value: unknown): string | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : undefined;
 }
 
-/** What each page that a reload can rebuild writes into the address, from its route's arguments. */
-const WRITERS: Readonly<Record<string, (args: unknown) => Address | undefined>> = {
-  [RouteNames.predictionNew]: (stop) => {
-    const text = recordText(stop);
-    return text === undefined ? undefined : { [AddressKeys.stop]: text };
-  },
-  [RouteNames.predictionNewDetailPage]: lineAtStop,
-  [RouteNames.predictionNewScheduleTablePage]: lineAtStop,
-  [RouteNames.tripSearch]: (tab) => (typeof tab === 'string' ? { [AddressKeys.tab]: tab } : undefined),
-  [RouteNames.inboxMessage]: (message) => {
-    const id = idText(field(message, 'messageContentId'));
-    return id === undefined ? undefined : { [AddressKeys.message]: id };
-  },
-  [RouteNames.helpCenterDetail]: (args) => {
-    const id = idText(field(field(args, 'article'), 'id'));
-    if (id === undefined) return undefined;
-    const title = field(args, 'appBarTitle');
-    const address: Record<string, string> = { [AddressKeys.article]: id };
-    if (typeof title === 'string') address[AddressKeys.title] = title;
-    return address;
-  },
-  // The wait page cannot stand alone: the address says which purchase's list it reopens as.
-  [RouteNames.walletPixAddBalanceWaitPage]: (args) => (field(args, 'isTicketRecharge') === true ? { [AddressKeys.recharge]: '1' } : undefined),
-};
+/** What a page writes into the address as it opens, from its route's arguments and the routes beneath it; never fails. */
+export type PageAddress = (args: unknown, beneath: readonly AppRoute[]) => Address | undefined;
+
+/** A writer that cannot read its arguments writes nothing: the page opens all the same, and only its reload opens the home page. */
+function safely(write: PageAddress): PageAddress {
+  return (args, beneath) => {
+    try {
+      return write(args, beneath);
+    } catch (error) {
+      debugLog(`[page_address] the address could not be written: ${errorKind(error)}`);
+      return undefined;
+    }
+  };
+}
+
+export const stopAddress: PageAddress = safely((stop) => {
+  const text = recordText(stop);
+  return text === undefined ? undefined : { [AddressKeys.stop]: text };
+});
+
+export const lineAddress: PageAddress = safely(lineAtStop);
+
+/** The line's map has no arguments of its own: it writes the line of the detail beneath it. */
+export const lineMapAddress: PageAddress = safely((_args, beneath) => {
+  const detail = [...beneath].reverse().find((below) => below.name === RouteNames.predictionNewDetailPage);
+  return detail ? lineAtStop(detail.arguments) : undefined;
+});
+
+export const tabAddress: PageAddress = safely((tab) => (typeof tab === 'string' ? { [AddressKeys.tab]: tab } : undefined));
+
+export const messageAddress: PageAddress = safely((message) => {
+  const id = idText(field(message, 'messageContentId'));
+  return id === undefined ? undefined : { [AddressKeys.message]: id };
+});
+
+export const articleAddress: PageAddress = safely((args) => {
+  const id = idText(field(field(args, 'article'), 'id'));
+  if (id === undefined) return undefined;
+  const title = field(args, 'appBarTitle');
+  const address: Record<string, string> = { [AddressKeys.article]: id };
+  if (typeof title === 'string') address[AddressKeys.title] = title;
+  return address;
+});
+
+/** The wait page cannot stand alone: the address says which purchase's list it reopens as. */
+export const pixWaitAddress: PageAddress = safely((args) => (field(args, 'isTicketRecharge') === true ? { [AddressKeys.recharge]: '1' } : undefined));
 
 /**
- * What the page of `route` writes into the address as it opens. The line's map has no arguments of
- * its own: it writes the line of the detail beneath it.
+ * Writes the page's address as its route's bindings run, when the page's chunk has arrived: the
+ * route it writes for is the topmost of its name, the one whose page is arriving.
  */
-export function addressOfPage(route: AppRoute, beneath: readonly AppRoute[]): Address | undefined {
-  if (route.name === RouteNames.predictionMapDetailPage) {
-    const detail = [...beneath].reverse().find((below) => below.name === RouteNames.predictionNewDetailPage);
-    return detail ? lineAtStop(detail.arguments) : undefined;
+export class AddressBinding implements Binding {
+  constructor(
+    private readonly routeName: string,
+    private readonly write: PageAddress,
+    private readonly navigator: Pick<Navigator, 'routes' | 'writeAddress'> = appNavigator,
+  ) {}
+
+  dependencies(): void {
+    const routes = this.navigator.routes;
+    let at = routes.length - 1;
+    while (at >= 0 && routes[at]!.name !== this.routeName) at--;
+    if (at < 0) return;
+    const address = this.write(routes[at]!.arguments, routes.slice(0, at));
+    if (address) this.navigator.writeAddress(routes[at]!, address);
   }
-  const write = route.name === undefined ? undefined : WRITERS[route.name];
-  return write?.(route.arguments);
 }

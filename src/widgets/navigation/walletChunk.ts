@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { ValueToken } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { answerFrom, fetchAppChunk, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
+import { answerFrom, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
 import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
@@ -66,13 +66,6 @@ export type WalletChunkSource = ChunkSource<WalletChunkModule>;
 /** The start-up's wallet client load, once the chunk is here. */
 export function walletClientAtStart(chunk: WalletChunkSource): { fetchWalletClient(): Promise<unknown> } {
   return { fetchWalletClient: async () => (await chunk()!.fetch()).walletStore()?.fetchWalletClient() };
-}
-
-/** The gate once the rider's wallet client has loaded (joining a load already running), as a page reopened from its address asks it. */
-export async function walletGateWhenLoaded(chunk: WalletChunkSource): Promise<WalletGate> {
-  const module = await fetchAppChunk(chunk, 'wallet');
-  await module.walletStore()?.fetchWalletClient();
-  return module.walletGate;
 }
 
 /** The analytics' wallet flag: false until the chunk has registered the wallet store. */
