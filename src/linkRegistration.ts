@@ -1,5 +1,6 @@
 // The links' handler with the reopening of the app's own addresses; arrives with the first link
 // that may name a key or a page (src/appUtilities.ts), after the first render.
+import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { appNavigator } from './platform/navigation/Navigator';
 import { fetchAppChunk } from './core/appChunks';
@@ -28,6 +29,8 @@ export function linkHandler(services: ServiceLocator): DeepLinkUtil {
     wallet: () => walletGateWhenLoaded(services),
     inboxMessages: async () => (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore().getMessages(),
   });
-  const pagesPassed = async () => services.maybeFind(StartupFlowStore)?.pagesPassed.promise;
+  const flow = services.maybeFind(StartupFlowStore);
+  // The first-run check runs once the consent pages are behind the rider, every start.
+  const pagesPassed = () => (flow ? when(() => flow.isFirstRun) : Promise.resolve());
   return services.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener, pagesPassed), { permanent: true });
 }

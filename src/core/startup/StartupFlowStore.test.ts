@@ -115,14 +115,12 @@ describe('StartupFlowStore', () => {
       await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
-      let passed = false;
-      void store.pagesPassed.promise.then(() => (passed = true));
       await flush();
-      // The page a launch address names waits for this, so it never covers the consent.
-      expect(passed).toBe(false);
+      // Links wait for the first-run check, so a link's page never covers or closes a consent page.
+      expect(store.isFirstRun).toBe(false);
       navigator.close();
       await flush();
-      expect(passed).toBe(true);
+      expect(store.isFirstRun).toBe(true);
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);

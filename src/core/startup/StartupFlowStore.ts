@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
-import { Deferred } from '../../platform/events';
 import { aheadUntil } from '../../platform/laterImport';
 import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
@@ -52,8 +51,6 @@ export class StartupFlowStore {
   /** The splash check of this run, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
   private catchingUp = false;
-  /** Settles once the consent pages of this run are behind the rider and the app is initialised. */
-  readonly pagesPassed = new Deferred<void>();
 
   constructor(
     private readonly repository: StartupFlowRepository,
@@ -215,7 +212,6 @@ export class StartupFlowStore {
     }
     // The first-run check has not finished yet, so only a later run of the sequence finds it set.
     if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
-    this.pagesPassed.resolve();
   }
 
   /** The availability first; the campaigns start after it without being awaited. */
