@@ -127,6 +127,30 @@ describe.skipIf(!hasChromium())('a reload reopens the page the address names', (
   });
 });
 
+describe.skipIf(!hasChromium())('a first start at a page\'s address', () => {
+  const session = useBrowserSession();
+
+  it('walks the consent pages first, then opens the page over the home page', { timeout: 90_000 }, async () => {
+    const { page } = session();
+    await page.clock.install();
+    await page.goto('/favorites');
+    const privacy = page.locator(visiblePage('/privacyPolicyPage'));
+    await privacy.waitFor({ timeout: 20_000 });
+    // Past the splash's time-out the start-up has ended, and the links are followed; the privacy page stays until it is accepted.
+    await page.clock.runFor(12_000);
+    await page.locator('[data-testid="splash-widget"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(privacy.isVisible()).resolves.toBe(true);
+    await expect(page.locator('section[data-route="/favorites"]').count()).resolves.toBe(0);
+    await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+    await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+    await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+    await page.locator(visiblePage('/locationPermissionPage')).getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.locator(visiblePage('/dataSharePermission')).getByRole('button', { name: 'Aceitar e continuar' }).click();
+    await page.locator(visiblePage('/favorites')).waitFor({ timeout: 20_000 });
+    await expect(openRoutes(page)).resolves.toEqual(['/mainPage', '/favorites']);
+  });
+});
+
 describe.skipIf(!hasChromium())('a reload on the Pix wait page', () => {
   let session: Session;
   let riderId = 0;
