@@ -4,6 +4,7 @@ import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { appNavigator } from './platform/navigation/Navigator';
 import { fetchAppChunk } from './core/appChunks';
+import { loadOnce } from './platform/loadOnce';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { WalletGate } from './core/wallet/WalletGate';
@@ -19,6 +20,9 @@ async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGat
   return wallet.walletGate;
 }
 
+/** The help center's pages, whose FAQ store an article's address is read from. */
+const helpCenterPages = loadOnce(() => import('./widgets/pages/helpCenter/HelpCenterBinding'));
+
 /** The run's one handler, registered on first use. */
 export function linkHandler(services: ServiceLocator): DeepLinkUtil {
   const registered = services.maybeFind(DeepLinkUtil);
@@ -28,6 +32,11 @@ export function linkHandler(services: ServiceLocator): DeepLinkUtil {
     predictionPages: services.find(PredictionPageWrapper),
     wallet: () => walletGateWhenLoaded(services),
     inboxMessages: async () => (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore().getMessages(),
+    faq: async () => {
+      const store = (await helpCenterPages()).appHelpCenterStore();
+      await store.fetchData();
+      return store.data;
+    },
   });
   const flow = services.maybeFind(StartupFlowStore);
   // The first-run check runs once the consent pages are behind the rider, every start.

@@ -5,9 +5,11 @@ import { BusStopModel } from '../../repository/model/BusStopModel';
 import { ServiceModel } from '../../repository/model/ServiceModel';
 import { PredictionItemData } from '../../repository/model/PredictionItemData';
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
+import { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
+import { CategoryModel, FaqModel, SectionModel } from '../../repository/model/helpCenter/FaqModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { AppPageReopener } from './AppPageReopener';
-import { AddressBinding, lineAddress, lineMapAddress, messageAddress, pixWaitAddress, stopAddress, tabAddress, type PageAddress } from './pageAddresses';
+import { AddressBinding, articleAddress, lineAddress, lineMapAddress, messageAddress, pixWaitAddress, stopAddress, tabAddress, type PageAddress } from './pageAddresses';
 import { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 import { PredictionPageWrapper } from './PredictionPageWrapper';
 
@@ -38,6 +40,11 @@ class RecordingGate extends WalletGate {
 const STOP = BusStopModel.fromJson({ id: '4021', mnemonic: 'Praça da Sé, 12', location: { lat: -23.55, lng: -46.63 }, kind: 2, modal: 1 });
 const LINE = ServiceModel.fromJson({ serviceId: '77', routeCode: '917H-10', serviceMnemonic: 'Terminal Pirituba', bgcolor: '#ff0000', vehicles: [{ vehicleId: 'v1' }] });
 const MESSAGE = new InboxModel({ messageContentId: 9015, title: 'Linhas novas no centro' });
+const ARTICLE = new ArticleModel({ id: 9446, name: 'Como recarregar', body: '<p>Pelo app.</p>', locale: 'pt-br' });
+const FAQ = new FaqModel({
+  highlights: new CategoryModel({ sections: [] }),
+  commonQuestions: [new CategoryModel({ sections: [new SectionModel({ articles: [new ArticleModel({ id: 1, name: 'Outro' }), ARTICLE] })] })],
+});
 
 /** What the pages' chunks write into the address as they arrive. */
 const WRITTEN: Readonly<Record<string, PageAddress>> = {
@@ -47,6 +54,7 @@ const WRITTEN: Readonly<Record<string, PageAddress>> = {
   [RouteNames.predictionNewScheduleTablePage]: lineAddress,
   [RouteNames.tripSearch]: tabAddress,
   [RouteNames.inboxMessage]: messageAddress,
+  [RouteNames.helpCenterDetail]: articleAddress,
   [RouteNames.walletPixAddBalanceWaitPage]: pixWaitAddress,
 };
 
@@ -80,6 +88,7 @@ function reopenerOn(navigator: Navigator): AppPageReopener {
       return gate;
     },
     inboxMessages: async () => [new InboxModel({ messageContentId: 1, title: 'Outra' }), MESSAGE],
+    faq: async () => FAQ,
   });
 }
 
@@ -150,6 +159,23 @@ describe('a reload rebuilds the page from its address', () => {
     const search = await reload(before.bar);
     expect(names(search.navigator)).toEqual([RouteNames.mainPage, RouteNames.tripSearch]);
     expect(topArguments(search.navigator)).toBe('routes');
+  });
+});
+
+describe('a help article', () => {
+  it('reopens the article found in the FAQ, under the title it had', async () => {
+    const before = started();
+    void before.navigator.toNamed(RouteNames.helpCenterDetail, { arguments: { appBarTitle: 'Central de ajuda', article: ARTICLE } });
+    const { navigator } = await reload(before.bar);
+    expect(names(navigator)).toEqual([RouteNames.mainPage, RouteNames.helpCenterDetail]);
+    expect(topArguments(navigator)).toEqual({ appBarTitle: 'Central de ajuda', article: ARTICLE });
+  });
+
+  it.each([`${RouteNames.helpCenterDetail}?article=77`, `${RouteNames.helpCenterDetail}?article=x`])('opens the home page at %s', async (address) => {
+    const bar = new AddressBar();
+    bar.url = address;
+    const { navigator } = await reload(bar);
+    expect(names(navigator)).toEqual([RouteNames.mainPage]);
   });
 });
 

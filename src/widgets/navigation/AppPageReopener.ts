@@ -6,6 +6,8 @@ import type { WalletGate } from '../../core/wallet/WalletGate';
 import { BusStopModel } from '../../repository/model/BusStopModel';
 import { ServiceModel } from '../../repository/model/ServiceModel';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
+import type { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
+import type { FaqModel } from '../../repository/model/helpCenter/FaqModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { AddressKeys } from './pageAddresses';
 import { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
@@ -25,6 +27,14 @@ export interface PageReopenerDependencies {
   wallet(): Promise<WalletGate>;
   /** The inbox's messages as the inbox page lists them. */
   inboxMessages(): Promise<readonly InboxModel[]>;
+  /** The FAQ of the rider's language, fetched; none when the back-end has none. */
+  faq(): Promise<FaqModel | undefined>;
+}
+
+/** The articles of every section of the FAQ, highlights first. */
+function faqArticles(faq: FaqModel | undefined): ArticleModel[] {
+  const categories = faq ? [faq.highlights, ...faq.commonQuestions] : [];
+  return categories.flatMap((category) => (category?.sections ?? []).flatMap((section) => section.articles ?? []));
 }
 
 const TRIP_SEARCH_TABS: ReadonlySet<string> = new Set(['lines', 'routes', 'favorites']);
@@ -143,6 +153,14 @@ export class AppPageReopener extends PageReopener {
         const message = (await this.deps.inboxMessages()).find((candidate) => candidate.messageContentId === id);
         if (!message) throw new PageAddressException('the message is not in the inbox');
         this.open(RouteNames.inboxMessage, message);
+      },
+      [RouteNames.helpCenterDetail]: async (parameters) => {
+        const id = Number(parameters.get(AddressKeys.article) ?? '');
+        if (!Number.isSafeInteger(id)) throw new PageAddressException('the article id is not a number');
+        const article = faqArticles(await this.deps.faq()).find((candidate) => candidate.id === id);
+        if (!article) throw new PageAddressException('the article is not in the FAQ');
+        const title = parameters.get(AddressKeys.title);
+        this.open(RouteNames.helpCenterDetail, title === null ? { article } : { appBarTitle: title, article });
       },
       [RouteNames.helpCenter]: plain(RouteNames.helpCenter),
       // The chat and its history ask for the sign-in from the help center's own buttons.
