@@ -14,7 +14,7 @@ import { laterIcons } from './widgets/components/Icon';
 import { prefetchSignIn } from './platform/signInDoors';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
-import { registerAppChunks } from './appChunks';
+import { registerAppChunks } from './registerAppChunks';
 import { afterFirstScreen, fetchAppChunksOnIdle } from './firstScreenBinding';
 import { debugLog, errorKind } from './platform/log';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';

@@ -16,6 +16,8 @@ export type ListTickets = Pick<SingleTicketStore, 'singleTickets' | 'refreshSing
 export class WalletSingleTicketListUiStore extends LoadContainerUIStoreMixin() {
   /** The last refresh could not read the tickets. */
   error = false;
+  /** A refresh has ended since the page opened: before it, an empty list says nothing yet. */
+  answered = false;
 
   constructor(
     private readonly store: ListTickets,
@@ -24,7 +26,7 @@ export class WalletSingleTicketListUiStore extends LoadContainerUIStoreMixin() {
     private readonly navigator: Pick<Navigator, 'toNamed'>,
   ) {
     super();
-    makeObservable(this, { error: observable, updateError: action, singleTickets: computed });
+    makeObservable(this, { error: observable, answered: observable, updateError: action, singleTickets: computed });
   }
 
   get singleTickets(): readonly SingleTicketTransactionData[] {
@@ -41,6 +43,7 @@ export class WalletSingleTicketListUiStore extends LoadContainerUIStoreMixin() {
 
   updateError(value: boolean): void {
     this.error = value;
+    this.answered = true;
   }
 
   async updateSingleTickets(): Promise<void> {
