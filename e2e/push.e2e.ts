@@ -306,7 +306,9 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
       const before = (await registrations()).length;
       await page().reload();
       token = await tokenAfter(before);
-      const list = await openInbox(page());
+      // The reload reopens the inbox list its address names, over the home page.
+      const list = page().locator(visiblePage('/inbox'));
+      await list.getByRole('heading', { name: 'Inbox' }).waitFor({ timeout: 30_000 });
       await tile(list, 'Recarga com desconto').waitFor({ timeout: 15_000 });
       await expect(tile(list, push.im_title).count()).resolves.toBe(1);
       // Opened again from the list: already read, nothing is sent.
