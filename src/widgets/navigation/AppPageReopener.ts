@@ -163,10 +163,6 @@ export class AppPageReopener extends PageReopener {
         this.open(RouteNames.helpCenterDetail, title === null ? { article } : { appBarTitle: title, article });
       },
       [RouteNames.helpCenter]: plain(RouteNames.helpCenter),
-      // The chat and its history ask for the sign-in from the help center's own buttons.
-      [RouteNames.helpCenterChat]: plain(RouteNames.helpCenter),
-      [RouteNames.helpCenterChatSubject]: plain(RouteNames.helpCenter),
-      [RouteNames.helpCenterChatHistory]: plain(RouteNames.helpCenter),
       [RouteNames.about]: plain(RouteNames.about),
       [RouteNames.config]: plain(RouteNames.config),
 
