@@ -147,6 +147,113 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     await check();
   });
 
+  /** The approved rider's wallet home, opened from the home map's drawer. */
+  async function openWallet(walletCase = 'APPROVED'): Promise<void> {
+    await prepareWalletRider(walletCase);
+    await open();
+    await signIn();
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await visible('/wallet').getByRole('button', { name: 'Adicionar saldo' }).waitFor({ timeout: 20_000 });
+  }
+
+  async function typePin(): Promise<void> {
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 15_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+  }
+
+  it('the money pages: adding balance, the Pix code, the card form, the saved cards and the help center', { timeout: 150_000 }, async () => {
+    await openWallet();
+    await visible('/wallet').getByRole('button', { name: 'Adicionar saldo' }).click();
+    const addBalance = visible('/walletAddBalance');
+    await addBalance.getByRole('button', { name: '+ 10', exact: true }).click({ timeout: 20_000 });
+    await check();
+    await addBalance.getByRole('button', { name: 'Continuar' }).click();
+    await typePin();
+    await visible('/walletPixAddBalanceWaitPage').getByTestId('pix-countdown').waitFor({ timeout: 20_000 });
+    await check();
+    await visible('/walletPixAddBalanceWaitPage').getByRole('button', { name: 'Voltar', exact: true }).click();
+    await visible('/wallet').getByTestId('payment-card-new').click({ timeout: 20_000 });
+    await visible('/walletAddCreditCard').getByRole('textbox', { name: 'Número do cartão', exact: true }).waitFor({ timeout: 20_000 });
+    await check();
+    // The form stands over the saved cards' page.
+    await visible('/walletAddCreditCard').getByRole('button', { name: 'Voltar', exact: true }).click();
+    const saved = visible('/walletCreditCardsPages');
+    await saved.getByRole('heading').first().waitFor({ timeout: 20_000 });
+    await check();
+    await saved.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await visible('/wallet').getByRole('button', { name: 'Ajuda', exact: true }).click({ timeout: 20_000 });
+    await visible('/helpCenter').getByRole('heading').first().waitFor({ timeout: 20_000 });
+    await check();
+  });
+
+  it('the card and gift card pages: the cards, buying credits, a gift card to its receipt, the history and the lines', { timeout: 180_000 }, async () => {
+    await openWallet();
+    await visible('/wallet').getByTestId('transport-cards-section').getByRole('button', { name: 'Ver todos' }).click();
+    const cards = visible('/walletTransportCardPage');
+    await cards.locator('article', { hasText: 'Cartão principal' }).getByRole('button', { name: 'Comprar créditos' }).waitFor({ timeout: 20_000 });
+    await check();
+    await cards.locator('article', { hasText: 'Cartão principal' }).getByRole('button', { name: 'Comprar créditos' }).click();
+    await visible('/walletBuyCredit').getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
+    await check();
+    await page().goBack();
+    await page().goBack();
+
+    await visible('/wallet').getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
+    await visible('/walletGiftCard').getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
+    await check();
+    await visible('/walletGiftCard').getByRole('button', { name: 'Continuar' }).click();
+    const payment = visible('/walletGiftCardPayment');
+    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).not.toBe('');
+    await check();
+    await payment.getByRole('button', { name: 'Pagar' }).click();
+    await typePin();
+    await visible('/walletGiftCardResume').getByTestId('gift-card-number').waitFor({ timeout: 30_000 });
+    await check();
+    await visible('/walletGiftCardResume').getByRole('button', { name: 'Voltar', exact: true }).click();
+
+    await visible('/wallet').getByRole('button', { name: 'Mais opções' }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Histórico' }).click();
+    await visible('/walletOrdersPage').getByTestId('order-row').first().waitFor({ timeout: 20_000 });
+    await check();
+    await page().goBack();
+    await visible('/wallet').getByRole('button', { name: /^Em quais linhas/ }).click({ timeout: 20_000 });
+    await visible('/landingPageProximityPay').getByRole('list', { name: 'Veja em quais linhas o serviço está disponível:' }).getByRole('listitem').first().waitFor({ timeout: 20_000 });
+    await check();
+  });
+
+  it('the pending payment and its payment sheet', { timeout: 120_000 }, async () => {
+    await openWallet('PENDING_PAYMENT');
+    await visible('/wallet').getByRole('button', { name: 'Concluir pagamento' }).click({ timeout: 20_000 });
+    const pending = visible('/walletPendingTransaction');
+    await expect.poll(() => pending.getByTestId('pending-value').textContent(), { timeout: 20_000 }).toBe('R$ 15,50');
+    await check();
+    await pending.getByRole('button', { name: 'Selecionar', exact: true }).click();
+    await page().getByRole('radiogroup', { name: 'Formas de pagamento' }).waitFor();
+    await check();
+  });
+
+  it('the side menu and the inbox with a read message', { timeout: 120_000 }, async () => {
+    await open();
+    await signIn();
+    await visible('/mainPage').getByRole('button', { name: 'Menu' }).click({ timeout: 20_000 });
+    const menu = page().getByRole('dialog', { name: 'Menu' });
+    await page().getByRole('button', { name: 'INBOX' }).waitFor({ timeout: 20_000 });
+    await expect(menu.count()).resolves.toBe(1);
+    await check();
+    await page().getByRole('button', { name: 'INBOX' }).click();
+    const inbox = visible('/inbox');
+    await inbox.getByRole('heading', { name: 'Inbox' }).waitFor({ timeout: 20_000 });
+    const first = inbox.getByRole('button', { name: /Mudança de itinerário/ }).first();
+    if ((await first.count()) > 0) {
+      await first.click();
+      await visible('/inboxMessage').waitFor({ timeout: 20_000 });
+      await page().goBack();
+      await inbox.waitFor();
+    }
+    await check();
+  });
+
   it('the first step of the wallet registration', { timeout: 60_000 }, async () => {
     await prepareWalletRider();
     await open();

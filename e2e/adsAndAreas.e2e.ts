@@ -89,7 +89,7 @@ describe.skipIf(!hasChromium())('the campaign areas and the full-screen ads agai
     await page.locator(visiblePage('/inboxMessage')).getByRole('button', { name: 'Voltar' }).click();
     await page.locator('[data-test-ad="admob"][data-ad-kind="interstitial"]').waitFor({ timeout: 20_000 });
     await expect.poll(() => shownInterstitials(), { timeout: 15_000 }).toEqual(['inbox_close_message']);
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: 'Fechar anúncio' }).click();
     await sendToBackgroundAndBack(page);
     await page.locator('[data-test-ad="admob"][data-ad-kind="appOpen"]').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);

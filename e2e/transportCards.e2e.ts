@@ -123,6 +123,35 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
     await expect(outstanding(card)).resolves.toBe(before + 1500);
   });
 
+  it('on the first credit purchase of the run above the balance, offers every way to pay with a saved card chosen, and pays with a saved card', { timeout: 120_000 }, async () => {
+    await openCardList();
+    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
+    await buyPage().getByRole('button', { name: '+ 20', exact: true }).click();
+    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe('R$ 30,00');
+    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+
+    const summary = page().locator(visiblePage('/walletBuyCreditDetail'));
+    // R$ 31,50 is above the wallet's R$ 25,00: a saved card is chosen for the rider.
+    await expect.poll(() => summary.getByTestId('selected-payment').textContent(), { timeout: 20_000 }).toMatch(/Cartão de Crédito/);
+    await summary.getByRole('button', { name: 'Selecionar outro' }).click();
+    // The sheet is the page's only list of radios.
+    const sheet = page();
+    for (const way of [/Saldo/, /Cartão de Crédito/, /Ticket Car/, /Google Pay/, /Alelo Mobilidade/, /Pix/]) await sheet.getByRole('radio', { name: way }).first().waitFor({ timeout: 15_000 });
+    await sheet.getByRole('button', { name: '+ Adicionar cartão de crédito' }).last().waitFor();
+    // The sandbox declines the VISA ending 0002: the rider pays with the other saved card.
+    await sheet.getByRole('radio', { name: /Ticket Car/ }).first().check();
+    await sheet.getByRole('button', { name: 'Selecionar', exact: true }).click();
+
+    await summary.getByRole('button', { name: 'Confirmar' }).click();
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 20_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    const receipt = page().locator(visiblePage('/walletBuyCreditResume'));
+    await receipt.getByText('Compra efetuada').waitFor({ timeout: 20_000 });
+    await expect(receipt.getByTestId('credit-receipt').textContent()).resolves.toMatch(/Total\s*R\$ 31,50/);
+    await expect(getJson(`/__sandbox/ledger?riderId=${rider.riderId}`)).resolves.toEqual([expect.objectContaining({ path: '/main/wallet/transaction/recharge', amount: 3150 })]);
+  });
+
   it('recovers from failures of the purchase check, the card\'s products and the selfie once they end', { timeout: 150_000 }, async () => {
     await openCardList();
     const buyMain = () => tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
@@ -135,13 +164,14 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
     await buyPage().getByRole('radio', { name: 'Crédito Comum' }).waitFor({ timeout: 20_000 });
     await page().goBack();
 
+    // The card's products: the failure with its retry while the fault lasts, then the page by itself once it ends.
     await sandboxFault({ mode: '500', pathPrefix: BALANCE_PATH });
     await buyMain();
     await buyPage().getByText('Falha na obtenção de informações do cartão').waitFor({ timeout: 20_000 });
-    await page().goBack();
+    await buyPage().getByRole('button', { name: 'Tentar de novo' }).click();
+    await buyPage().getByText('Falha na obtenção de informações do cartão').waitFor({ timeout: 20_000 });
     await clearSandboxFaults();
-    await buyMain();
-    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).waitFor({ timeout: 20_000 });
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).waitFor({ timeout: 30_000 });
     await page().goBack();
 
     // The family card's number ends in 400: the server asks for a selfie first.

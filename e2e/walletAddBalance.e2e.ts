@@ -76,7 +76,7 @@ describe.skipIf(!hasChromium())('adding balance in a browser', () => {
     // Stepped, so the countdown has not yet moved when the page shows.
     await runUntil(waitPage().getByTestId('pix-countdown'));
     await expect(waitPage().getByTestId('pix-countdown').textContent()).resolves.toBe('Expira em 04:59s');
-    await expect(waitPage().getByTestId('pix-amount').textContent()).resolves.toBe('R$ 20.00');
+    await expect(waitPage().getByTestId('pix-amount').textContent()).resolves.toBe('R$ 20,00');
     await expect(page().locator('section[data-route="/walletAddBalance"]').count()).resolves.toBe(0);
     const [charge] = await charges();
     expect(charge).toMatchObject({ status: 'PENDENTE' });

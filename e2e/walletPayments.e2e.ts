@@ -65,8 +65,10 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await receipt.getByRole('button', { name: 'Copiar Código' }).click();
     await expect.poll(() => page().evaluate(() => navigator.clipboard.readText())).toBe(number);
 
-    // The home map's wallet drawer is still open, with the balance less the purchase.
+    // Back on the home map the drawer is closed; opened again, it shows the balance less the purchase.
     await receipt.getByRole('button', { name: 'Voltar para tela inicial' }).click();
+    await expect.poll(() => page().getByTestId('wallet-drawer').getAttribute('aria-hidden'), { timeout: 15_000 }).toBe('true');
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click();
     await page().getByText('R$5,00').waitFor({ timeout: 15_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await openHistory();
@@ -78,6 +80,31 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent()).resolves.toContain(number);
     await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
     expect(logs.some((line) => line.includes('no gift-card store yet'))).toBe(false);
+  });
+
+  it('tells after a reload between paying and the answer that the gift card went through, with its receipt, charged once', { timeout: 150_000 }, async () => {
+    await openWallet('APPROVED');
+    await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
+    const value = visible('/walletGiftCard');
+    await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
+    await value.getByRole('button', { name: 'Continuar' }).click();
+    const payment = visible('/walletGiftCardPayment');
+    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    // The purchase is made, its answer held until long after the reload.
+    await sandboxFault({ mode: 'delay-after', pathPrefix: '/main/giftcard/transaction/addcard', times: 1, delayMs: 60_000 });
+    await payment.getByRole('button', { name: 'Pagar' }).click();
+    await typePin();
+    await expect.poll(async () => (await ledger()).length, { timeout: 20_000 }).toBe(1);
+    await page().reload();
+
+    const notice = page().getByRole('dialog').filter({ hasText: 'Compra concluída' });
+    await notice.getByText('Sua última compra de R$ 20,00 foi concluída').waitFor({ timeout: 30_000 });
+    await notice.getByRole('button', { name: 'Ver comprovante' }).click();
+    await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent({ timeout: 15_000 })).resolves.toContain('Cartão Presente');
+
+    // Told once: the kept attempt is gone, so the next start has nothing left to tell.
+    await expect.poll(() => page().evaluate(() => Object.keys(localStorage).filter((key) => key.includes('wallet_purchase_attempt')))).toEqual([]);
+    await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
   });
 
   it('after five wrong PINs on the way to a gift card says the PIN is blocked, under a fault and after a reload too, and buys once the block is over', { timeout: 150_000 }, async () => {

@@ -1,4 +1,6 @@
 // Arrives in the wallet's chunk, which registerAppChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
+import { reaction } from 'mobx';
+import { debugLog, errorKind } from './platform/log';
 import type { ServiceLocator, Token } from './platform/ServiceLocator';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';
@@ -74,6 +76,9 @@ import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWal
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
+import { WalletPurchase } from './core/wallet/WalletPurchase';
+import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
+import { askRepeatPurchase, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
 
 const permanent = { permanent: true } as const;
 
@@ -194,7 +199,45 @@ export function register(services: ServiceLocator): void {
   });
   // The wallet home reads the catalogue through its own port.
   own(GiftCardCatalogue, () => new GiftCardStoreCatalogue(find(GiftCardStore)));
+  own(
+    WalletPurchase,
+    () =>
+      new WalletPurchase({
+        orders: find(WalletStore),
+        pinPages: find(PinPages),
+        wallet: find(WalletStore),
+        attempts: new StoredPurchaseAttempts(),
+        riderId: () => find(UserStore).currentUser?.id ?? undefined,
+        confirmRepeat: (order) => askRepeatPurchase(appNavigator, order),
+      }),
+  );
+  settleAttemptAtStart(find(WalletPurchase), find(WalletStore), find(UserStore));
   registerPurchaseStores(services);
+}
+
+const watchedPurchases = new WeakSet<WalletPurchase>();
+
+/**
+ * A purchase whose answer a reload or a closed tab lost is looked up once the rider's wallet is
+ * ready: found, the rider is told over whatever page is open, with its receipt a tap away.
+ */
+function settleAttemptAtStart(purchase: WalletPurchase, wallet: WalletStore, user: UserStore): void {
+  // Registration runs again for each page that needs the wallet: one watch per purchase part.
+  if (watchedPurchases.has(purchase)) return;
+  watchedPurchases.add(purchase);
+  const settled = new Set<number>();
+  reaction(
+    () => (wallet.walletReady ? (user.currentUser?.id ?? undefined) : undefined),
+    (riderId) => {
+      if (riderId === undefined || settled.has(riderId)) return;
+      settled.add(riderId);
+      void purchase
+        .settleStoredAttempt()
+        .then((order) => order && showPurchaseWentThrough(appNavigator, order))
+        .catch((error: unknown) => debugLog(`[wallet_registration] the stored purchase could not be settled: ${errorKind(error)}`));
+    },
+    { fireImmediately: true },
+  );
 }
 
 /**
@@ -209,6 +252,7 @@ function registerPurchaseStores(services: ServiceLocator): void {
     () =>
       new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
         pinPages: find(PinPages),
+        purchase: find(WalletPurchase),
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
         remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,

@@ -10,6 +10,8 @@ export interface SvgOptions {
   fit?: BoxFit;
   width?: number;
   height?: number;
+  /** What the drawing stands for; without one it says nothing and screen readers skip it. */
+  label?: string;
 }
 
 /** A square map-marker image. */
@@ -211,7 +213,7 @@ export interface SvgImageProps extends SvgOptions {
 }
 
 /** An inline vector image of the app's assets. */
-export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageProps): ReactElement {
+export function SvgImage({ name, color, fit = 'fill', width, height, label }: SvgImageProps): ReactElement {
   // The build's own drawings show in the first frame; others arrive.
   const [svg, setSvg] = useState<ParsedSvg | undefined>(() => safely(() => builtInSvg(SVGUtil.getPath(name))));
   useEffect(() => {
@@ -228,10 +230,12 @@ export function SvgImage({ name, color, fit = 'fill', width, height }: SvgImageP
   const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
   const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
   const style: CSSProperties = { display: 'inline-block', width: boxWidth, height: boxHeight, lineHeight: 0, flexShrink: 0 };
+  // An asset's file name means nothing to a rider: without a label the drawing is hidden.
   return (
     <span
-      role="img"
-      aria-label={name}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={!label}
       data-svg={name}
       style={style}
       dangerouslySetInnerHTML={svg ? { __html: buildSvgMarkup(svg, fit, color) } : undefined}

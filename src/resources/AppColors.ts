@@ -97,7 +97,8 @@ export const AppColors = {
   confirmBlue: 0xff0bbef6,
   error: 0xffd32f2f,
   errorDark: 0xffc62828,
-  warning: 0xffe53935,
+  // Red text on white: darker than the usual 0xFFE53935, which falls short of 4.5:1.
+  warning: 0xffd32f2f,
   recordRed: 0xfff44336,
   /** The chat's "yes" and its happy face. */
   answerGreen: 0xff4c9800,

@@ -28,6 +28,9 @@ import { WalletFreeOfChargeStore } from '../core/wallet/WalletFreeOfChargeStore'
 import { WalletStore } from '../core/wallet/WalletStore';
 import { WalletGate } from '../core/wallet/WalletGate';
 import { PinPages } from '../core/wallet/PinPages';
+import { MemoryPurchaseAttempts } from '../core/wallet/PurchaseAttempt';
+import type { PurchaseOrders } from '../core/wallet/PurchaseGuard';
+import { WalletPurchase, type WalletPurchaseDeps } from '../core/wallet/WalletPurchase';
 import { UserModel } from '../repository/model/UserModel';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
@@ -175,4 +178,13 @@ export function clientJson(fields: Record<string, unknown> = {}): Record<string,
 /** The wallet's app-wide utilities as the wallet's registration gives them, over this test's locator. */
 export function testWalletUtilities(): WalletUtilities {
   return walletUtilities(locator, allowingProximityPay());
+}
+
+/** The purchase part over these orders and PIN pages, keeping its attempt for the test's run. */
+export function testPurchase(
+  orders: PurchaseOrders,
+  pinPages: Pick<PinPages, 'enterPin'>,
+  { riderId = 7, wallet = { fetchWalletClient: () => Promise.resolve() }, attempts = new MemoryPurchaseAttempts(), confirmRepeat = () => Promise.resolve(true) }: Partial<Pick<WalletPurchaseDeps, 'wallet' | 'attempts' | 'confirmRepeat'>> & { riderId?: number } = {},
+): WalletPurchase {
+  return new WalletPurchase({ orders, pinPages, wallet, attempts, riderId: () => riderId, confirmRepeat });
 }

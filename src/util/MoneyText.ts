@@ -14,8 +14,4 @@ export const MoneyText = {
   currency(cents: number): string {
     return `R$\u00a0${groupedReais(cents)}`;
   },
-  /** A charge's amount card: "R$ " and the reais with a decimal point, "R$ 20.00". */
-  withPoint(cents: number): string {
-    return `R$ ${(cents / 100).toFixed(2)}`;
-  },
 };

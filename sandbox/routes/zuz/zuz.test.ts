@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
 import { testAppServices } from '../../../src/testing/appServices';
@@ -104,6 +104,27 @@ describe('the simulated validator', () => {
     await control('zuz/script', QUICK);
     expect(await pay({ clientId: client.id })).toContainEqual(['onError', { errorType: 'PENDING_TRANSACTION', errorExtra: '' }]);
     expect(chargesOf(sandbox.state, userId).map((charge) => charge.amount)).toEqual([440]);
+  });
+
+  it('holds a boarding after a lost answer as pending for two minutes, and boards again after them', async () => {
+    const { userId, client } = await rider();
+    const { pay } = phone();
+    await control('zuz/script', { ...QUICK, chargeTimeoutMs: 200, timeoutAfterCharge: true });
+    await pay({ clientId: client.id });
+    const lostAt = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      const outcomeAt = async (afterMs: number) => {
+        clock.mockReturnValue(lostAt + afterMs);
+        await control('zuz/script', QUICK);
+        return (await pay({ clientId: client.id })).find((event) => Array.isArray(event));
+      };
+      expect(await outcomeAt(119_000)).toEqual(['onError', { errorType: 'PENDING_TRANSACTION', errorExtra: '' }]);
+      expect(await outcomeAt(121_000)).toEqual(['onSuccess', { value: 440, groupProductId: 1 }]);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(chargesOf(sandbox.state, userId).map((charge) => charge.amount)).toEqual([440, 440]);
   });
 
   it('reports a server error for a failing back-end and a dropped link without an error', async () => {

@@ -100,7 +100,7 @@ beforeEach(() => {
   location = { gpsOn: true, mocked: false, position: new LocationModel({ latitude: -23.55, longitude: -46.63 }) };
   const locationUtil: TicketLocation = {
     isGpsOn: () => Promise.resolve(location.gpsOn),
-    isMockLocation: () => Promise.resolve(location.mocked),
+    getRecentPosition: () => Promise.resolve(new LocationModel({ latitude: -23.55, longitude: -46.63, isMocked: location.mocked })),
     getLastKnownPosition: () => Promise.resolve(location.position),
   };
   const deviceInfo = { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('model', 'product', DEVICE_ID, 'codename', 34, '14')) };

@@ -24,7 +24,7 @@ export const CHECK_BALANCE_FAILED_TEXT = 'Não foi possível carregar saldo do c
 /** The service's answer for a card without products, which the rider sees as a refused card. */
 export const NO_WALLETS_TEXT = 'Não existem carteiras disponíveis para este cartão';
 
-export type TicketLocation = Pick<LocationUtil, 'isGpsOn' | 'isMockLocation' | 'getLastKnownPosition'>;
+export type TicketLocation = Pick<LocationUtil, 'isGpsOn' | 'getRecentPosition' | 'getLastKnownPosition'>;
 
 /** Gateway data with the card's city and issuer it answers for. */
 interface HeldGateway {
@@ -181,7 +181,8 @@ export class TicketStore {
 
   private async validateCreditPurchase(): Promise<void> {
     if (!(await this.location.isGpsOn())) throw new LocationServiceDisabledException();
-    if (await this.location.isMockLocation()) throw new MockLocationException();
+    // A recent fix tells a simulated position as well as a fresh one, and the payment does not wait on the GPS.
+    if ((await this.location.getRecentPosition())?.isMocked === true) throw new MockLocationException();
   }
 
   private async buildPurchaseModel(step: StepDataModel): Promise<PurchaseTicketModel> {

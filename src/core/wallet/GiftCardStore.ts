@@ -6,11 +6,12 @@ import type { GiftCardRepository } from '../../repository/wallet/GiftCardReposit
 import { GiftCardTransactionException } from '../../repository/wallet/GiftCardTransactionException';
 import type { UserStore } from '../user/UserStore';
 import type { WalletStore } from './WalletStore';
+import { WalletPaymentTypeIds } from '../../repository/model/wallet/WalletPaymentType';
 
 /** The transaction type of a gift-card purchase. */
 export const GIFT_CARD_TRANSACTION_TYPE = 'Givex';
 /** Gift cards are paid with the wallet balance. */
-const WALLET_PAYMENT_TYPE = 3;
+const WALLET_PAYMENT_TYPE = WalletPaymentTypeIds.WALLET;
 
 /** The partner gift cards: the catalogue of the remote configuration, and their purchase with the wallet balance. */
 export class GiftCardStore {

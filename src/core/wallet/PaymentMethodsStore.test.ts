@@ -170,12 +170,12 @@ describe('the payment method lists', () => {
 describe('the rebuild', () => {
   const pockets = (balance: number) => ({ pockets: [{ id: 1, pocketName: WALLET_NAME, paymentTypeId: 3, balance }] });
 
-  it('follows each replacement of the wallet client, not the client already there at installation', async () => {
+  it('builds from a client already loaded at installation, then follows each replacement', async () => {
     const store = await storeWith({ client: null });
     setClient({ wallet: true, ...pockets(100) });
     store.onInit();
     await settle();
-    expect(store.zuzPaymentMethods).toEqual([]);
+    expect(store.zuzPaymentMethods.map((method) => method.subtitle)).toEqual(['R$ 1,00']);
 
     setClient({ wallet: true, ...pockets(250) });
     await settle();
@@ -188,6 +188,21 @@ describe('the rebuild', () => {
     setClient({ wallet: true, ...pockets(999) });
     await settle();
     expect(store.zuzPaymentMethods).toEqual([]);
+  });
+
+  it('made after the wallet client loaded, offers the cards and partners of the city with its first lists', async () => {
+    const store = await storeWith({ client: null });
+    setClient({ wallet: true, cards: [visa], ...pockets(100) });
+    world.store.isCreditCardEnabled = false;
+    store.onInit();
+    await settle();
+    expect(lines(store.ticketRechargePaymentMethods)).toEqual([
+      'Saldo da Carteira | R$ 1,00 | ic_wallet | WALLET',
+      'Cartão de Crédito | visa **** 1234 | VISA | WALLET_CREDIT_CARD',
+      'Google Pay | Crédito e Débito | ic_google | GOOGLE_PLAY',
+      'Alelo Mobilidade |  | ic_alelo_mobilidade | ALELO_MOBILIDADE',
+      'Pix | QRCode e Pix Copia e Cola | pix | PIX',
+    ]);
   });
 
   it('reads the partner city again and lets the card flag settle before the lists', async () => {

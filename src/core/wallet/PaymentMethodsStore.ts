@@ -5,7 +5,7 @@ import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLu
 import { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
 import { WalletPaymentMethodType } from '../../repository/model/wallet/WalletPaymentMethodData';
-import { WalletPaymentType, WalletPaymentTypeUtil } from '../../repository/model/wallet/WalletPaymentType';
+import { WalletPaymentType, WalletPaymentTypeUtil, WalletPaymentTypeIds } from '../../repository/model/wallet/WalletPaymentType';
 import { WalletTransactionType } from '../../repository/model/wallet/WalletTransactionType';
 import type { WalletTransactionTypesModel } from '../../repository/model/wallet/WalletTransactionTypesModel';
 import { tr } from '../../resources/tr';
@@ -16,16 +16,16 @@ import type { TicketStore } from '../ticket/TicketStore';
 import type { WalletStore } from './WalletStore';
 
 const TAG = '[payment_methods_store]';
-const PIX_ID = 9;
+const PIX_ID = WalletPaymentTypeIds.PIX;
 const PIX_EVENT = 'recharge_payment_method_pix';
 const CARD_PAYMENT_TYPE_ID = WalletPaymentTypeUtil.walletPaymentTypeId(WalletPaymentType.CREDIT);
 
 const POCKET_TYPES: Readonly<Record<number, WalletPaymentMethodType>> = {
-  3: WalletPaymentMethodType.WALLET,
-  6: WalletPaymentMethodType.CASHBACK,
-  7: WalletPaymentMethodType.VALE_TRANSPORTE,
-  8: WalletPaymentMethodType.CAIXA_TEM,
-  9: WalletPaymentMethodType.PIX,
+  [WalletPaymentTypeIds.WALLET]: WalletPaymentMethodType.WALLET,
+  [WalletPaymentTypeIds.CASHBACK]: WalletPaymentMethodType.CASHBACK,
+  [WalletPaymentTypeIds.TRANSPORT_VOUCHER]: WalletPaymentMethodType.VALE_TRANSPORTE,
+  [WalletPaymentTypeIds.CAIXA_TEM]: WalletPaymentMethodType.CAIXA_TEM,
+  [WalletPaymentTypeIds.PIX]: WalletPaymentMethodType.PIX,
 };
 
 /** What the lists are built from: the wallet client, its cached transaction types and the remote configuration. */
@@ -75,10 +75,11 @@ export class PaymentMethodsStore {
   }
 
   onInit(): void {
-    // Not run at installation: the first wallet client loaded builds the lists.
+    // The store is made at its first use, often after the wallet client loaded: that client builds the lists now.
     this.pocketsReaction = reaction(
       () => this.walletStore.walletModel?.pockets,
       () => void this.getPaymentMethods().catch((error: unknown) => debugLog(`${TAG} the payment methods could not be rebuilt: ${errorKind(error)}`)),
+      { fireImmediately: this.walletStore.walletModel != null },
     );
   }
 

@@ -31,6 +31,7 @@ export class WalletClientPart implements Lifecycle {
 
   private loginReaction?: IReactionDisposer;
   private pendingFetch?: Deferred<void>;
+  private pendingForced = false;
   /** The forced load that follows the running one. */
   private followUpFetch?: Deferred<void>;
 
@@ -105,6 +106,11 @@ export class WalletClientPart implements Lifecycle {
     return this.pendingFetch !== undefined && !this.pendingFetch.isCompleted;
   }
 
+  /** A load under way asks the server (forced, online): one who joins it gets the client as it is now. */
+  get isServerLoadRunning(): boolean {
+    return this.isLoadRunning && this.pendingForced;
+  }
+
   /**
    * One load at a time. An unforced caller during a load joins it; a forced one waits for it and
    * then for one forced load more, shared by every forced caller of that time, so a reload after a
@@ -123,6 +129,7 @@ export class WalletClientPart implements Lifecycle {
 
   private startLoad(pending: Deferred<void>, forceUpdate: boolean): void {
     this.pendingFetch = pending;
+    this.pendingForced = forceUpdate && this.hasConnectivity;
     this.load(pending, forceUpdate).catch((error: unknown) => {
       // The callers see a normal completion; an outage is only logged, anything else is reported.
       reportFailure(this.env.crashReporter, TAG, 'the wallet client load', error);

@@ -17,6 +17,7 @@ import type { ProximityPayPlugin } from './ProximityPayPlugin';
 import type { SectionedArrivalSelection } from './SectionedArrivalSelection';
 import type { WalletFreeOfChargeStore } from './WalletFreeOfChargeStore';
 import type { WalletGate } from './WalletGate';
+import { WalletPaymentTypeIds } from '../../repository/model/wallet/WalletPaymentType';
 
 /**
  * Everything the wallet's parts are built with; each part takes the few members it uses. The
@@ -48,8 +49,8 @@ export type WalletUtilities = Pick<WalletEnvironment, 'crashReporter' | 'connect
 
 export const WALLET_TAG = '[wallet_store]';
 export const DEVICE_TYPE = 'android';
-export const WALLET_PAYMENT_TYPE = 3;
-export const CREDIT_CARD_PAYMENT_TYPE = 2;
+export const WALLET_PAYMENT_TYPE = WalletPaymentTypeIds.WALLET;
+export const CREDIT_CARD_PAYMENT_TYPE = WalletPaymentTypeIds.CREDIT_CARD;
 
 export function walletLog(message: string): void {
   debugLog(`${WALLET_TAG} ${message}`);

@@ -2,8 +2,9 @@ import type { WalletClientPocket } from '../../repository/model/wallet/WalletCli
 import { tr } from '../../resources/tr';
 import type { WalletClientPart } from './WalletClientPart';
 import type { WalletEnvironment } from './WalletEnvironment';
+import { WalletPaymentTypeIds } from '../../repository/model/wallet/WalletPaymentType';
 
-const FREE_OF_CHARGE_PAYMENT_TYPE = 10;
+const FREE_OF_CHARGE_PAYMENT_TYPE = WalletPaymentTypeIds.FREE_OF_CHARGE;
 
 /** The free-of-charge pockets: which they are, their validity and their daily uses. */
 export class WalletFreeOfChargePart {

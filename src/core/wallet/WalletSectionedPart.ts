@@ -90,7 +90,7 @@ export class WalletSectionedPart {
 
   /** Informs the arrival at the current position; "radiusFareInitialId" is the given zone, also when none. */
   async setSectionedArrival(amount: number | null | undefined, finalZoneId: number | null | undefined, initialZoneId: number | null | undefined): Promise<WalletSectionedArrivalModel | null> {
-    const position = await this.env.location.getCurrentPosition();
+    const position = await this.env.location.getRecentPosition();
     const client = this.client.walletModel;
     const tripId = client?.idTransactionSectioned;
     const hasOrigin = client?.idRadiusFareOrigin !== undefined || (initialZoneId !== undefined && initialZoneId !== null);

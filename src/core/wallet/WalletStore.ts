@@ -122,6 +122,7 @@ export class WalletStore implements Lifecycle {
   onClose(): void { this.client.onClose(); }
   get isLastLoadFinished(): boolean { return this.client.isLastLoadFinished; }
   get isLoadRunning(): boolean { return this.client.isLoadRunning; }
+  get isServerLoadRunning(): boolean { return this.client.isServerLoadRunning; }
   fetchWalletClient(options: { forceUpdate?: boolean } = {}): Promise<void> { return this.client.fetchWalletClient(options); }
   setWalletModel(model: WalletModel | null | undefined): void { this.client.setWalletModel(model); }
   setWalletReady(value: boolean): void { this.client.setWalletReady(value); }

@@ -85,6 +85,14 @@ describe('current and last known position', () => {
   });
 });
 
+describe('the position for a payment', () => {
+  it('takes a fix under two minutes old at once, and waits for a fresh one only without it', async () => {
+    positions.moveTo(-23.55, -46.63);
+    expect((await util().getRecentPosition())?.latitude).toBe(-23.55);
+    expect(positions.requests).toEqual([{ highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 120_000 }]);
+  });
+});
+
 describe('the position stream', () => {
   it('starts once, drops moves under 10 m and keeps the last position', async () => {
     const seen: Array<number | undefined> = [];

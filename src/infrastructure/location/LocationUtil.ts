@@ -16,6 +16,8 @@ import { LocationModel } from './LocationModel';
 import { LocationPermissionType } from './LocationPermissionType';
 
 export const CURRENT_POSITION_LIMIT_MS = 5000;
+/** How old a fix may be for a payment or a sign-in: recent enough for where the rider is, so none waits on the GPS. */
+export const RECENT_POSITION_MS = 120_000;
 export const STREAM_DISTANCE_FILTER_M = 10;
 export const HOME_LOCATION_SERVICE_TAG = 'homeLocationServiceTag';
 /** How long a request that ended "unavailable" keeps the location service reading as off. */
@@ -160,11 +162,11 @@ export class LocationUtil {
   }
 
   /** Never fails: a failed request gives the last known position, failed checks the saved map centre. */
-  async getCurrentPosition(checkCache = true): Promise<LocationModel | undefined> {
+  async getCurrentPosition(checkCache = true, maximumAgeMs = 0): Promise<LocationModel | undefined> {
     if (this.fakePosition) return this.fakePosition;
     if (!(await this.locationChecksPass())) return checkCache ? this.fallbackPosition() : undefined;
     try {
-      const position = await this.positions.getCurrentPosition(BEST_FOR_NAVIGATION);
+      const position = await this.positions.getCurrentPosition({ ...BEST_FOR_NAVIGATION, maximumAgeMs });
       this.unavailableAt = undefined;
       return toLocation(position);
     } catch (error) {
@@ -183,6 +185,11 @@ export class LocationUtil {
       // No cached fix: that says nothing about the location service.
     }
     return this.lastPosition ?? this.fallbackPosition();
+  }
+
+  /** A fix under two minutes old when the platform has one (its own or the watch's) at once; a fresh one only without it. */
+  getRecentPosition(): Promise<LocationModel | undefined> {
+    return this.getCurrentPosition(true, RECENT_POSITION_MS);
   }
 
   /** Whether the platform reports the current position as simulated; false when none is known. */

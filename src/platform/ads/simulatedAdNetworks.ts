@@ -21,6 +21,12 @@ import type {
   NativeAdStyle,
   NativeTemplate,
 } from './adNetworkTypes';
+
+/** The network's own close label, in the device's language as a network's SDK writes it. */
+function closeAdLabel(): string {
+  const language = (typeof navigator === 'undefined' ? '' : navigator.language).slice(0, 2).toLowerCase();
+  return language === 'en' ? 'Close ad' : language === 'es' ? 'Cerrar anuncio' : 'Fechar anúncio';
+}
 import { AdNetworkService } from './adNetworks';
 
 export type NetworkName = 'admob' | 'max';
@@ -211,7 +217,9 @@ class SimulatedFullScreenAd implements FullScreenAd {
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = '×';
-    close.setAttribute('aria-label', 'Close ad');
+    close.setAttribute('aria-label', closeAdLabel());
+    // A finger's size, at the corner a network's close button takes.
+    Object.assign(close.style, { position: 'absolute', top: '8px', right: '8px', width: '44px', height: '44px', fontSize: '24px', border: '0', borderRadius: '22px', background: '#e0e0e0', color: '#000', cursor: 'pointer' });
     const stop = this.control.track({
       adUnitId: this.adUnitId,
       fire: (event) => {

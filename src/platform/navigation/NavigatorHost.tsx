@@ -19,7 +19,8 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
       ref={ref}
       className={`nav-overlay nav-${route.kind}`}
       role={route.kind === 'dialog' ? 'dialog' : undefined}
-      aria-modal="true"
+      // Only a dialog says it is modal: on anything else the attribute means nothing to a screen reader.
+      aria-modal={route.kind === 'dialog' || undefined}
       tabIndex={-1}
       inert={covered ? true : undefined}
       aria-hidden={covered ? true : undefined}

@@ -80,7 +80,7 @@ export class UserRepository {
   /** Optional: without a position, or when it fails, the sign-in goes without one. */
   private async signInPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
     try {
-      const position = await LocationUtil.instance.getCurrentPosition();
+      const position = await LocationUtil.instance.getRecentPosition();
       if (position?.latitude === undefined || position.longitude === undefined) return undefined;
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {

@@ -30,7 +30,7 @@ export function ApprovedReceipt({ onClose, subtitle, paidAt, paper, testId, chil
   return (
     <div style={{ flex: 1, overflowY: 'auto', background: argb(AppColors.primary), minHeight: '100%' }}>
       <header style={{ display: 'flex', minHeight: 56, padding: '0 4px', color: white }}>
-        <button type="button" aria-label="Fechar" onClick={onClose} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('close')} onClick={onClose} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="close" size={24} />
         </button>
       </header>
@@ -45,7 +45,7 @@ export function ApprovedReceipt({ onClose, subtitle, paidAt, paper, testId, chil
         </div>
         <div data-testid={testId} style={{ background: argb(paper.color), padding: '8px 16px 16px', color: argb(AppColors.text) }}>
           <ReceiptRow>
-            <VectorImage name="trevana_logo" width={60} height={60} label="Trevana" />
+            <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
           </ReceiptRow>
           <ReceiptRow>
             <b>{tr('payDone')}</b>

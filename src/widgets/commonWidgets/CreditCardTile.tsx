@@ -54,7 +54,7 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
         <span style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label="Opções do cartão"
+          aria-label={tr('cardOptions')}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen(!menuOpen)}

@@ -40,8 +40,9 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
               }}
               style={{ display: 'inline', padding: 0, border: 0, background: 'transparent', font: 'inherit', fontWeight: 700, color: 'inherit', cursor: 'pointer' }}
             >
-              {tr('WalletInfoBoxTapHere')}
+              {tr('WalletInfoBoxTapHere').trimEnd()}
             </button>
+            {/* Outside the button: a button drops the space its text ends with. */}{' '}
             <span style={{ fontWeight: 300 }}>{tr('WalletInfoBoxMessage')}</span>
           </p>
         ) : (

@@ -19,13 +19,18 @@ describe('the money mask', () => {
     ['a backspace over a digit', 'R$ 12,34', 'R$ 12,3', 'R$ 1,23'],
     ['a backspace over the comma', 'R$ 12,34', 'R$ 1234', 'R$ 1,23'],
     ['everything deleted', 'R$ 0,05', '', 'R$ 0,00'],
+    ['a digit typed before the symbol', 'R$ 0,00', '2R$ 0,00', 'R$ 0,02'],
+    ['a digit typed before the symbol of an amount', 'R$ 2,00', '0R$ 2,00', 'R$ 20,00'],
+    ['a digit typed between the digits', 'R$ 1,23', 'R$ 1,423', 'R$ 12,34'],
+    ['a backspace over the first digit', 'R$ 12,34', 'R$ 2,34', 'R$ 1,23'],
+    ['a selection typed over', 'R$ 12,34', 'R$ 5', 'R$ 0,05'],
   ])('formats %s', (_case, previous, typed, shown) => {
     expect(new MoneyMask().formatEditUpdate(previous, { text: typed, caret: typed.length })).toEqual({ text: shown, caret: shown.length });
   });
 
-  it('reads only the digits as cents, and writes the three money forms', () => {
+  it('reads only the digits as cents, and writes the two money forms', () => {
     expect([centsOfText('R$ 12,34'), centsOfText('R$ 1.000,00'), centsOfText('')]).toEqual([1234, 100000, 0]);
-    expect([MoneyText.masked(123456), MoneyText.currency(2000), MoneyText.withPoint(2000)]).toEqual(['R$ 1.234,56', 'R$\u00a020,00', 'R$ 20.00']);
+    expect([MoneyText.masked(123456), MoneyText.currency(2000)]).toEqual(['R$ 1.234,56', 'R$\u00a020,00']);
   });
 });
 

@@ -46,22 +46,25 @@ export function QuestionPage(props: QuestionPageProps) {
           <Icon name="arrowBack" size={24} color={purple} />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
-        <h1 id={titleId} style={{ margin: '0 0 24px', color: purple, fontSize: 34, fontWeight: 700, lineHeight: 1.2 }}>
-          {title}
-        </h1>
-        {store.getContentByQuestionType(questionPageType, {
-          Radio: () => <RadioGridContent store={store} answersList={answersList} />,
-          Select: () => <SelectContent store={store} answersList={answersList} />,
-          FreeText: () => <InputTextContent store={store} labelledBy={titleId} />,
-          Custom: () => content,
-        })}
-        {hasInputText && <InputText store={store} labelledBy={titleId} />}
-        {buttonText !== undefined && (
-          <div style={{ marginTop: 24, display: 'flex' }}>
-            <CircleButtonWithSubtitle icon={<Icon name="arrowForward" size={28} />} caption={buttonText} onPressed={() => buttonAction?.()} />
-          </div>
-        )}
+      {/* The column inside the scroller grows with its content: as the scroller's own flex items, a long body's buttons were squeezed instead of scrolled. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: '0 24px 24px', display: 'flex', flexDirection: 'column' }}>
+          <h1 id={titleId} style={{ margin: '0 0 24px', color: purple, fontSize: 34, fontWeight: 700, lineHeight: 1.2 }}>
+            {title}
+          </h1>
+          {store.getContentByQuestionType(questionPageType, {
+            Radio: () => <RadioGridContent store={store} answersList={answersList} />,
+            Select: () => <SelectContent store={store} answersList={answersList} />,
+            FreeText: () => <InputTextContent store={store} labelledBy={titleId} />,
+            Custom: () => content,
+          })}
+          {hasInputText && <InputText store={store} labelledBy={titleId} />}
+          {buttonText !== undefined && (
+            <div style={{ marginTop: 24, display: 'flex' }}>
+              <CircleButtonWithSubtitle icon={<Icon name="arrowForward" size={28} />} caption={buttonText} onPressed={() => buttonAction?.()} />
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ export interface WalletAppBarProps {
 export function WalletAppBar({ title, onBack = () => appNavigator.back(), actions }: WalletAppBarProps) {
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar-back" aria-label="Voltar" onClick={onBack}>
+      <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={onBack}>
         ‹
       </button>
       <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: actions ? 0 : 48 }}>{title}</h1>

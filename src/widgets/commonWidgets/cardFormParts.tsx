@@ -32,8 +32,9 @@ export function CardPreviewFace({ testId, children }: { testId: string; children
 /** The form's white card, starting under the preview's lower part, with the preview drawn over it. */
 export function CardFormCard({ preview, children }: { preview: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ position: 'relative' }}>
-      <div style={{ position: 'relative', marginTop: FORM_CARD_OFFSET, borderRadius: 16, padding: '0 16px 8px', background: white, boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
+    // A padding, not the form card's margin: a top margin would fold through this box and push the preview down with it.
+    <div style={{ position: 'relative', paddingTop: FORM_CARD_OFFSET }}>
+      <div style={{ position: 'relative', borderRadius: 16, padding: '0 16px 8px', background: white, boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
         <CardSpacer />
         {children}
       </div>

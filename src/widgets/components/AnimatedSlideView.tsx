@@ -23,13 +23,17 @@ export function AnimatedSlideView({ controller, height, itemCount, itemBuilder, 
   const lastIndex = useRef(Math.round(controller.page));
   const built = useRef(new Set<number>());
 
+  // Listening from the layout on: a jump made as soon as the pager is laid out (a page opened on a
+  // given slide) comes before effects run, and would move the pager without building its page.
   useLayoutEffect(() => {
     controller.attach(ref.current ?? undefined);
+    const stop = controller.addListener(() => setPage(controller.page));
     setPage(controller.page);
-    return () => controller.attach(undefined);
+    return () => {
+      stop();
+      controller.attach(undefined);
+    };
   }, [controller]);
-
-  useEffect(() => controller.addListener(() => setPage(controller.page)), [controller]);
 
   const first = Math.max(0, Math.floor(page) - CACHE);
   const last = Math.min(itemCount - 1, Math.ceil(page) + CACHE);
@@ -49,6 +53,8 @@ export function AnimatedSlideView({ controller, height, itemCount, itemBuilder, 
       role="region"
       aria-label={label}
       aria-roledescription="carousel"
+      // A keyboard reaches the slides: the arrow keys scroll a focused pager.
+      tabIndex={0}
       data-testid="slide-view"
       onScroll={() => {
         controller.notify();

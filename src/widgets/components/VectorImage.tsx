@@ -13,20 +13,6 @@ export interface VectorImageProps {
 }
 
 /** One of the app's vector images, with a text alternative or hidden from assistive technology. */
-export function VectorImage({ name, width, height, color, fit, label }: VectorImageProps) {
-  const image = SVGUtil.getSVG(name, { width, height, fit, color: color === undefined ? undefined : argb(color) });
-  if (label) {
-    return (
-      <span role="img" aria-label={label} style={{ display: 'inline-flex', lineHeight: 0 }}>
-        <span aria-hidden="true" style={{ display: 'contents' }}>
-          {image}
-        </span>
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden="true" style={{ display: 'inline-flex', lineHeight: 0 }}>
-      {image}
-    </span>
-  );
+export function VectorImage({ name, color, ...options }: VectorImageProps) {
+  return SVGUtil.getSVG(name, { ...options, color: color === undefined ? undefined : argb(color) });
 }

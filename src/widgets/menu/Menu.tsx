@@ -1,6 +1,6 @@
 // Arrives after the first render, in the chunk that openMenu.ts fetches.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { MenuHeader } from './MenuHeader';
@@ -14,6 +14,7 @@ import { loadedSupportChatStore, SupportChatChunk } from '../supportChat/support
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 import { CampaignBannerSlot } from '../components/CampaignBannerSlot';
+import { tr } from '../../resources/tr';
 
 /** The name the drawer's route goes by; the view-visibility registry knows the menu is on screen by it. */
 export const MAIN_MENU = 'mainMenu';
@@ -21,12 +22,16 @@ export const MAIN_MENU = 'mainMenu';
 /** The drawer content: header, entries and the campaign banner slot. */
 export const Menu = observer(function Menu({ store: given }: { store?: MenuStore }) {
   const [store] = useState(() => given ?? locator.find(MenuStore));
+  const ref = useRef<HTMLElement>(null);
+  // The drawer opens as a dialog: a screen reader hears it named "Menu".
+  useEffect(() => ref.current?.closest('.nav-overlay')?.setAttribute('aria-label', tr('menuLabel')), []);
   const items = [...store.menuItems.values()];
   return (
     <nav
+      ref={ref}
       className="trv-menu"
       data-testid="menu_drawer"
-      aria-label="Menu"
+      aria-label={tr('menuLabel')}
       style={{
         width: '100%',
         height: 'calc(100% - 1px)',

@@ -14,7 +14,7 @@ import '../components/components.css';
 function CloseDrawer() {
   // Back closes the drawer.
   return (
-    <button type="button" aria-label="Fechar menu" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: argb(AppColors.text) }}>
+    <button type="button" aria-label={tr('closeMenu')} onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: argb(AppColors.text) }}>
       <Icon name="close" size={24} />
     </button>
   );

@@ -15,7 +15,8 @@ export class CustomerServiceModel {
   ) {}
 
   static fromCustomerServiceConfig(entry: CustomerServiceConfigs): CustomerServiceModel {
-    return new CustomerServiceModel(entry.menuOverrideName ?? '', entry.webViewServiceUrl, entry.menuIconUrl ?? '', true);
+    // Without a menu name the row would be an icon alone, which no one can tell apart: the service's page title names it.
+    return new CustomerServiceModel(entry.menuOverrideName || entry.webViewServiceTitle || '', entry.webViewServiceUrl, entry.menuIconUrl ?? '', true);
   }
 
   static fromSpTransConfig(config: SptransDigitalServicesConfig): CustomerServiceModel {

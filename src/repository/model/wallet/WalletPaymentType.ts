@@ -14,8 +14,23 @@ export type WalletPaymentType = (typeof WalletPaymentType)[keyof typeof WalletPa
 
 const PAYMENT_TYPES: readonly WalletPaymentType[] = Object.values(WalletPaymentType);
 
+/** The server's payment type numbers, the pockets' among them: every wallet request and answer names a way to pay by these. */
+export const WalletPaymentTypeIds = {
+  BOLETO: 1,
+  CREDIT_CARD: 2,
+  WALLET: 3,
+  DEBIT: 4,
+  BANK_ACCOUNT: 5,
+  CASHBACK: 6,
+  TRANSPORT_VOUCHER: 7,
+  CAIXA_TEM: 8,
+  PIX: 9,
+  FREE_OF_CHARGE: 10,
+} as const;
+
 // The server numbers Caixa Tem and Pix 8 and 9, not by their positions.
-const SERVER_IDS: Readonly<Record<WalletPaymentType, number>> = { BOLETO: 1, CREDIT: 2, WALLET: 3, DEBIT: 4, BANK_ACCOUNT: 5, CAIXA_TEM: 8, PIX: 9 };
+const ids = WalletPaymentTypeIds;
+const SERVER_IDS: Readonly<Record<WalletPaymentType, number>> = { BOLETO: ids.BOLETO, CREDIT: ids.CREDIT_CARD, WALLET: ids.WALLET, DEBIT: ids.DEBIT, BANK_ACCOUNT: ids.BANK_ACCOUNT, CAIXA_TEM: ids.CAIXA_TEM, PIX: ids.PIX };
 
 export const WalletPaymentTypeUtil = {
   /** The 1-based position (0 for none); equal to the server id only for the first five. */

@@ -12,6 +12,7 @@ import { useDialogHost, useTitleId } from '../dialogs/DialogSurface';
 import { useCloseDialog } from '../dialogs/useCloseDialog';
 import { Icon } from '../Icon';
 import { MapIcon } from './MapIcon';
+import { tr } from '../../../resources/tr';
 
 export interface MapPOIDialogActions {
   /** "Saiba Mais": run each time it is pressed. */
@@ -87,7 +88,7 @@ function MainMenu({ point, actions, close, titleId }: { point: MapPOIModel; acti
     return (
       <div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-          <button type="button" className="trv-tap" aria-label="Voltar" onClick={() => setShowInfo(false)} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent' }}>
+          <button type="button" className="trv-tap" aria-label={tr('back')} onClick={() => setShowInfo(false)} style={{ display: 'flex', padding: 0, border: 0, background: 'transparent' }}>
             <Icon name="arrowBack" size={24} />
           </button>
           <DialogCloseIcon onTap={close} />

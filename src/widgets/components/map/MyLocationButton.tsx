@@ -1,5 +1,6 @@
 import { AppColors, argb } from '../../../resources/AppColors';
 import { MapIcon } from './MapIcon';
+import { tr } from '../../../resources/tr';
 
 export interface MyLocationButtonProps {
   action: () => void;
@@ -15,7 +16,7 @@ export function MyLocationButton({ action, iconColor = AppColors.darkGrey, botto
     <button
       type="button"
       className="trv-tap"
-      aria-label="Minha localização"
+      aria-label={tr('myLocation')}
       onClick={action}
       style={{
         position: 'absolute',

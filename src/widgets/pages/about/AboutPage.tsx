@@ -49,7 +49,7 @@ export function AboutPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('aboutTreva')}</h1>

@@ -11,6 +11,7 @@ import { WindowMetrics } from '../../../platform/windowMetrics';
 import { VectorImage } from '../../components/VectorImage';
 import { FAKE_LOCATION_ZOOM, FakeLocationPageStore } from './FakeLocationPageStore';
 import { AppColors, argb } from '../../../resources/AppColors';
+import { tr } from '../../../resources/tr';
 
 /** Brasília, where the map starts before it moves to the rider. */
 export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, longitude: -47.92972 }, zoom: FAKE_LOCATION_ZOOM };
@@ -30,7 +31,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   return (
     <div className="white-page">
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
-        <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
         <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.white), fontSize: 14, fontWeight: 600 }}>

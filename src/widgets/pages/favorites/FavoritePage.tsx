@@ -87,11 +87,11 @@ export function FavoritePage() {
   return (
     <div className="favorites-page">
       <header className="app-bar favorites-bar">
-        <button type="button" className="favorites-bar-button" aria-label="Voltar" onClick={() => appNavigator.back()}>
+        <button type="button" className="favorites-bar-button" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
         <h1>{tr('favoriteTitle')}</h1>
-        <button type="button" className="favorites-bar-button" aria-label="Ajuda" onClick={() => store.openHelp()}>
+        <button type="button" className="favorites-bar-button" aria-label={tr('help')} onClick={() => store.openHelp()}>
           <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </header>

@@ -137,7 +137,7 @@ const SearchList = observer(function SearchList({ store }: { store: HelpCenterMa
                 {article.name ?? ''}
               </button>
               {!results && (
-                <button type="button" aria-label="Remover" onClick={() => store.removeRecent(article)} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', cursor: 'pointer' }}>
+                <button type="button" aria-label={tr('removeText')} onClick={() => store.removeRecent(article)} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', cursor: 'pointer' }}>
                   <Icon name="close" size={20} color={argb(AppColors.hint)} />
                 </button>
               )}
@@ -167,7 +167,7 @@ const SearchInput = observer(function SearchInput({ store, controller }: { store
           onChanged={(text) => store.filterArticles(text)}
           onSubmitted={(text) => void store.searchArticles(text)}
           suffixIcon={
-            <button type="button" aria-label="Buscar" onClick={() => void store.searchArticles(controller.text)} style={{ display: 'flex', padding: 8, border: 0, background: 'transparent', cursor: 'pointer' }}>
+            <button type="button" aria-label={tr('toSearch')} onClick={() => void store.searchArticles(controller.text)} style={{ display: 'flex', padding: 8, border: 0, background: 'transparent', cursor: 'pointer' }}>
               <Icon name="search" size={22} color={argb(AppColors.primary)} />
             </button>
           }

@@ -138,7 +138,7 @@ export const MapControlButtons = observer(function MapControlButtons({ store }: 
     <div data-testid="map-control-buttons" style={{ position: 'absolute', right: 16, bottom: 116, zIndex: 2 }}>
       <AnimatedVisibility visible={!store.initialView}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <RoundedButton size={50} ariaLabel="Minha localização" icon={<MapIcon name="myLocation" size={27} />} onPressed={() => void store.centerOnUserLocation()} />
+          <RoundedButton size={50} ariaLabel={tr('myLocation')} icon={<MapIcon name="myLocation" size={27} />} onPressed={() => void store.centerOnUserLocation()} />
           <MoreLessButton onMore={() => store.zoomIn()} onLess={() => store.zoomOut()} />
         </div>
       </AnimatedVisibility>
@@ -150,11 +150,11 @@ export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess:
   const half = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: 44, border: 0, padding: 0, background: 'transparent', color: argb(AppColors.primary), cursor: 'pointer' } as const;
   return (
     <div data-testid="zoom-pair" style={{ width: 50, height: 90, borderRadius: 14, background: argb(AppColors.white), boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <button type="button" className="trv-tap" aria-label="Aproximar" onClick={onMore} style={half}>
+      <button type="button" className="trv-tap" aria-label={tr('zoomIn')} onClick={onMore} style={half}>
         <MapIcon name="add" size={27} />
       </button>
       <div style={{ height: 1, margin: '0 8px', background: 'rgba(0, 0, 0, 0.12)' }} />
-      <button type="button" className="trv-tap" aria-label="Afastar" onClick={onLess} style={half}>
+      <button type="button" className="trv-tap" aria-label={tr('zoomOut')} onClick={onLess} style={half}>
         <MapIcon name="remove" size={27} />
       </button>
     </div>
@@ -167,7 +167,7 @@ export const UnreadMessageCountComponent = observer(function UnreadMessageCountC
   return (
     <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 4 }}>
       <HighlightIndicator.marker count={unread} positionedAlignment={new PositionedAlignment(0, 'topRight')}>
-        <RoundedButton size={60} ariaLabel="Menu" icon={<HomeIcon name="menu" size={32} />} onPressed={() => store.openMenu()} />
+        <RoundedButton size={60} ariaLabel={tr('menuLabel')} icon={<HomeIcon name="menu" size={32} />} onPressed={() => store.openMenu()} />
       </HighlightIndicator.marker>
     </div>
   );
@@ -200,7 +200,7 @@ export const ShowAlertComponent = observer(function ShowAlertComponent({ store }
   return (
     <AnimatedVisibility visible={store.initialView && store.hasAlerts}>
       <HighlightIndicator.marker count={store.unreadAlertCount}>
-        <RoundedButton size={44} ariaLabel="Alertas" icon={<Icon name="warningRounded" size={26} color={argb(AppColors.violet)} />} onPressed={() => store.showAlertDialog(store.alerts)} />
+        <RoundedButton size={44} ariaLabel={tr('alerts')} icon={<Icon name="warningRounded" size={26} color={argb(AppColors.violet)} />} onPressed={() => store.showAlertDialog(store.alerts)} />
       </HighlightIndicator.marker>
     </AnimatedVisibility>
   );

@@ -7,6 +7,7 @@ import { InboxModel } from '../../../repository/model/inbox/InboxModel';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { Icon } from '../../components/Icon';
 import { INBOX_CLOSE_PLACEMENT, InboxMessagePorts } from './InboxMessagePorts';
+import { tr } from '../../../resources/tr';
 
 function messageOf(argument: unknown): InboxModel {
   if (argument instanceof InboxModel) return argument;
@@ -47,7 +48,7 @@ export function InboxMessageTile() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white), overflowY: 'auto' }}>
       <header style={{ display: 'flex', alignItems: 'center', background: argb(AppColors.primary), color: argb(AppColors.white), minHeight: 56 }}>
-        <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 16, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 16, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
         <h1 style={{ flex: 1, margin: 0, marginRight: 56, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{title}</h1>

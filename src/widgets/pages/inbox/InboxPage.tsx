@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -64,7 +65,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         padding: 12,
         borderRadius: 8,
         background: argb(AppColors.white),
-        // Raised while new, flat once read.
+        // Raised while new, flat once read; read texts in a grey still readable on white.
         boxShadow: fresh ? '0 5px 10px rgba(0, 0, 0, 0.25)' : 'none',
         border: fresh ? 0 : `1px solid ${argb(AppColors.divider)}`,
         cursor: 'pointer',
@@ -72,7 +73,7 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <MessageIcon topic={message.topic} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.lightGrey) }}>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700, color: argb(fresh ? AppColors.primary : AppColors.grey) }}>
           {message.title ?? ''}
         </span>
         <button
@@ -89,10 +90,10 @@ export const InboxTile = observer(function InboxTile({ message, onOpen, onFavori
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.lightGrey) }}>{receivedDate(message.receivedAt)}</span>
+        <span style={{ fontSize: 12, color: argb(fresh ? AppColors.black : AppColors.grey) }}>{receivedDate(message.receivedAt)}</span>
         <button
           type="button"
-          aria-label="Excluir"
+          aria-label={tr('delete')}
           onClick={(event) => {
             event.stopPropagation();
             onDelete();
@@ -130,8 +131,11 @@ export function InboxPage() {
   const store = useStore(InboxUiStore);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
-      <header style={{ padding: 16, textAlign: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('inboxTitle')}</h1>
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+          <Icon name="arrowBack" size={24} />
+        </button>
+        <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{tr('inboxTitle')}</h1>
       </header>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>

@@ -2,6 +2,7 @@ import { UrlLauncherUtil } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { HtmlText } from '../../components/HtmlText';
+import { tr } from '../../../resources/tr';
 
 export interface BaseHtmlPageProps {
   title: string;
@@ -14,7 +15,7 @@ export function BaseHtmlPage({ title, html }: BaseHtmlPageProps) {
   return (
     <div className="html-page">
       <header className="app-bar html-page-bar">
-        <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
           ‹
         </button>
         <h1>{title}</h1>

@@ -62,7 +62,7 @@ function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefine
             {toLocation?.fullDescription ?? ''}
           </div>
         </div>
-        <button type="button" aria-label="Ajuda" onClick={openHelp} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('help')} onClick={openHelp} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
           <Icon name="helpOutline" size={24} color={white} />
         </button>
       </div>

@@ -5,6 +5,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { Icon } from '../../components/Icon';
 import { locator } from '../../../platform/ServiceLocator';
 import { WebViewFrame } from '../../navigation/WebViewFrame';
+import { tr } from '../../../resources/tr';
 
 export const WALLET_LINES_PATH = '/trevana/linhas_zuz.html';
 
@@ -19,7 +20,7 @@ export function WalletLines() {
   return (
     <div className="white-page">
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', background: argb(AppColors.white), boxShadow: 'none', color: argb(AppColors.primary) }}>
-        <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>
       </header>

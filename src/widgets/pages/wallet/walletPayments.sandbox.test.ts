@@ -20,7 +20,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { testAppServices } from '../../../testing/appServices';
 import { QuickTimeouts } from '../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
-import { walletStoreOver } from '../../../testing/walletFixture';
+import { testPurchase, walletStoreOver } from '../../../testing/walletFixture';
 import { WalletGiftCardUiStore } from './giftCard/WalletGiftCardUiStore';
 import { WalletPendingTransactionStore } from './pendingTransaction/WalletPendingTransactionStore';
 
@@ -77,7 +77,7 @@ describe('a payment whose answer is lost', () => {
     const card = GiftCard.fromJson({ id: '2', name: 'ifood', title: 'Vale iFood', color_hex: '0xFFEA1D2C', enable: 'true' });
     const store = new WalletGiftCardUiStore(giftCards, { requestAppReview: () => Promise.resolve() }, wallet, {
       navigator: pages,
-      pinPages: { enterPin: () => Promise.resolve(SANDBOX_WALLET_PIN) },
+      purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(SANDBOX_WALLET_PIN) }, { riderId: userId, wallet }),
       showToast: (text) => toasts.push(text),
       showInformation: () => undefined,
       sendEvent: () => undefined,

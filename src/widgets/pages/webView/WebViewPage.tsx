@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { webAddress } from '../../../platform/links';
+import { tr } from '../../../resources/tr';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
 export const webViewAddress = webAddress;
@@ -39,7 +40,7 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
     <div className="web-view-page">
       {!embedded && (
         <header className="app-bar web-view-bar">
-          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={leave}>
+          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={leave}>
             ‹
           </button>
           <h1>{title || ' '}</h1>

@@ -16,7 +16,7 @@ export function MessagePredictionDialogBody({ messages }: { messages: readonly M
         <CenterRow
           height={56}
           leading={
-            <button type="button" aria-label="Fechar" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+            <button type="button" aria-label={tr('close')} onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
               <Icon name="arrowDownward" size={26} color={argb(AppColors.primary)} />
             </button>
           }

@@ -12,6 +12,7 @@ import type { PredictionAppBarMenuActionsUIStore, StopMenuViews } from '../Predi
 import { FavoriteNameDialog } from './FavoriteNameDialog';
 import { MessagePredictionDialogBody } from './MessagePredictionDialogBody';
 import '../../../components/components.css';
+import { tr } from '../../../../resources/tr';
 
 type Messages = ReadonlyMap<string, Message> | undefined;
 
@@ -51,7 +52,7 @@ export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, mess
     <button key="report" type="button" aria-label="Reportar um problema" onClick={() => store.onReportTap(stop)} className="trv-icon-button">
       <VectorImage name="reports" width={24} height={24} />
     </button>,
-    <button key="help" type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} className="trv-icon-button">
+    <button key="help" type="button" aria-label={tr('help')} onClick={() => store.onHelpTap()} className="trv-icon-button">
       <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
     </button>,
   ];

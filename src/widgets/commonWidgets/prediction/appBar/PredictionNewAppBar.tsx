@@ -4,6 +4,7 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { AppMarquee } from '../../AppMarquee';
 import { Icon } from '../../../components/Icon';
 import { useRenderCount } from '../renderCounts';
+import { tr } from '../../../../resources/tr';
 
 export const PURPLE = AppColors.primary;
 const TOOLBAR_HEIGHT = 56;
@@ -11,7 +12,7 @@ const TOOLBAR_HEIGHT = 56;
 function BackButton() {
   if (!appNavigator.canPop) return <span />;
   return (
-    <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
     </button>
   );
@@ -115,7 +116,7 @@ export function PredictionNewAppBarBottom({ distance, stopName, cycle }: Predict
 export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
   return (
     <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: argb(AppColors.white) }}>
-      <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
       </button>
       <span style={{ flex: '1 1 auto' }} />

@@ -51,7 +51,7 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
   return (
     <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
       {appNavigator.canPop ? (
-        <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} className="trv-icon-button" style={{ width: 48, height: 48 }}>
+        <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} className="trv-icon-button" style={{ width: 48, height: 48 }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       ) : (
@@ -63,7 +63,7 @@ export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({
           <Icon name={favorite ? 'star' : 'starBorder'} size={26} color={favorite ? argb(AppColors.gold) : argb(AppColors.white)} />
         </button>
         <ReportsMenu store={store} />
-        <button type="button" aria-label="Ajuda" onClick={() => store.onHelpTap()} className="trv-icon-button">
+        <button type="button" aria-label={tr('help')} onClick={() => store.onHelpTap()} className="trv-icon-button">
           <Icon name="helpOutline" size={24} color={argb(AppColors.white)} />
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { Icon } from '../../../components/Icon';
+import { tr } from '../../../../resources/tr';
 
 /** The home map's menu button (60 wide, 8 from the edge) lies over the card's start: the texts begin after it. */
 const MENU_BUTTON_ROOM = 8 + 60 + 8;
@@ -35,7 +36,7 @@ export function SectionedMapPresentationBanner({ color, title, subtitle, onTap, 
       </div>
       <button
         type="button"
-        aria-label="Fechar"
+        aria-label={tr('close')}
         className="trv-tap"
         onClick={(event) => {
           event.stopPropagation();

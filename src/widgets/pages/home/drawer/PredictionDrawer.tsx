@@ -235,7 +235,7 @@ const CardsPager = observer(function CardsPager({ store }: { store: DrawerStore 
       data-testid="cards-pager"
       role="region"
       aria-roledescription="carousel"
-      aria-label="Paradas"
+      aria-label={tr('stops')}
       onScroll={() => {
         controller.notify();
         schedule();

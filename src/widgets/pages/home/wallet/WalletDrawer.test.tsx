@@ -16,8 +16,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let closed = 0;
+
 function drawer(state: Partial<WalletDrawerStore>, where = { rechargeAvailability: true, proximityPayAvailability: true }) {
-  const store: WalletDrawerStore = { drawerHeight: 300, walletView: true, hasConnectivity: true, walletBalance: 0, zuzAvailable: true, mainTransportCard: null, ...state };
+  closed = 0;
+  const store: WalletDrawerStore = { drawerHeight: 300, walletView: true, hasConnectivity: true, walletBalance: 0, zuzAvailable: true, mainTransportCard: null, changeWalletView: () => void closed++, ...state };
   renderSized(<WalletDrawer store={store} availability={where} />);
   return screen.getAllByTestId('wallet-tile').map((tile) => tile.textContent);
 }
@@ -42,6 +45,8 @@ describe('WalletDrawer', () => {
     await vi.waitFor(() => expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToBuyCredits: true, ticket: card } }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
     await vi.waitFor(() => expect(gate.toWallet).toHaveBeenLastCalledWith(undefined));
+    // Each shortcut closes the open drawer as it leaves the home page.
+    expect(closed).toBe(2);
   });
 
   it('without a main card the row opens the card page in add mode', async () => {

@@ -15,7 +15,7 @@ import type { TransportCard } from '../homePorts';
 import { homeWalletChunk as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 
-export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable'> & {
+export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable' | 'changeWalletView'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
 };
 
@@ -29,6 +29,14 @@ const NO_AVAILABILITY: WalletAvailability = { rechargeAvailability: false, proxi
 /** The balance as the header row shows it: «R$12,50». */
 export function balanceText(reais: number): string {
   return `R$${TrevanaDoubleExtensions.toStringAsFixedWithComma(reais)}`;
+}
+
+/** A shortcut leaves the home page: the drawer closes, so the rider comes back to the map alone. */
+function leaving(store: WalletDrawerStore, go: () => void): () => void {
+  return () => {
+    if (store.walletView) store.changeWalletView();
+    go();
+  };
 }
 
 function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
@@ -46,7 +54,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   const online = store.hasConnectivity;
   const card = store.mainTransportCard;
   const rows: ReactNode[] = [];
-  const row = (key: string, title: string, onTap: () => void) => rows.push(<WalletTile key={key} height={itemHeight} title={title} onTap={onTap} showDivider />);
+  const row = (key: string, title: string, onTap: () => void) => rows.push(<WalletTile key={key} height={itemHeight} title={title} onTap={leaving(store, onTap)} showDivider />);
 
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
@@ -56,7 +64,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
   if (online && card) {
-    row('recharge', `Recarregar ${card.apelido ?? ''}`.trimEnd(), toWallet('wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
+    row('recharge', tr('rechargeCard', { card: card.apelido ?? '' }).trimEnd(), toWallet('wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
   } else if (online) {
     row('addCard', tr('addCreditCard'), toWallet(undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
   }
@@ -76,7 +84,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
         <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>
           <WalletTile height={itemHeight} title={tr('walletBalanceTile')} value={balanceText(balance)} isHeader showDivider />
           {rows}
-          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={toWallet('wallet_shortcut_open_wallet')} showDivider={false} />
+          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={leaving(store, toWallet('wallet_shortcut_open_wallet'))} showDivider={false} />
         </div>
       </WidgetVisibilityDetector>
     </AnimatedExpandableContainer>

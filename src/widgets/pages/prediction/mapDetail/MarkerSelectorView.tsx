@@ -20,7 +20,7 @@ export const MarkerSelectorView = observer(function MarkerSelectorView({ store }
         <button
           type="button"
           className="trv-tap"
-          aria-label="Fechar"
+          aria-label={tr('close')}
           onClick={() => store.closeMarkerSelectorView()}
           style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >

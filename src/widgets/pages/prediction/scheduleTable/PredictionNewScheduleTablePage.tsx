@@ -74,7 +74,7 @@ export const PredictionNewScheduleTablePage = observer(function PredictionNewSch
   return (
     <div data-page="PredictionNewScheduleTablePage" className="white-page">
       <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
-        <button type="button" aria-label="Voltar" onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       </header>

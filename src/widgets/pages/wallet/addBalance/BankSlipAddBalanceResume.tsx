@@ -47,7 +47,7 @@ export const BankSlipAddBalanceResume = observer(function BankSlipAddBalanceResu
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
           <WhiteCard>
-            <p style={{ margin: '0 0 8px', textAlign: 'center', fontSize: 28, fontWeight: 700, color: argb(AppColors.primary) }}>{MoneyText.withPoint(transaction?.value ?? 0)}</p>
+            <p style={{ margin: '0 0 8px', textAlign: 'center', fontSize: 28, fontWeight: 700, color: argb(AppColors.primary) }}>{MoneyText.masked(transaction?.value ?? 0)}</p>
             <BankSlipAddBalanceResumeBody store={store} transaction={transaction} />
           </WhiteCard>
         </div>

@@ -26,7 +26,7 @@ export class PixAddBalanceWaitPageBinding implements Binding {
       return new PixAddBalanceWaitPageStore(WalletPixArgumentModel.of(appNavigator.currentPage?.arguments), locator.find(WalletStore), {
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),
-        currentPosition: () => location.getCurrentPosition(),
+        currentPosition: () => location.getRecentPosition(),
         sendEvent: (name) => sendAnalyticsEvent('[pix_add_balance_wait_page]', name),
         copyToClipboard: (text) => copier.copyToClipboard(text),
         timers: intervals,

@@ -54,9 +54,11 @@ interface Options {
   status?: (second: number, id: number) => string | Error | null;
   newCharge?: () => Promise<WalletTransactionModel | null>;
   argument?: Partial<WalletPixArgumentModel>;
+  /** How long each status answer takes. */
+  answerMs?: number;
 }
 
-function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () => Promise.resolve(charge()), argument = {} }: Options = {}) {
+function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () => Promise.resolve(charge()), argument = {}, answerMs = 0 }: Options = {}) {
   const openedAt = Date.now();
   const checks: number[] = [];
   const cancels: Array<{ transactionZuzId?: number; transactionLumoraId?: number }> = [];
@@ -66,8 +68,9 @@ function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () 
       const second = (Date.now() - openedAt) / SECOND;
       checks.push(second);
       const answer = status(second, id);
-      if (answer instanceof Error) return Promise.reject(answer);
-      return Promise.resolve(answer === null ? null : WalletTransactionModel.fromJson({ id, status: answer, value: 2000 }));
+      const late = <T,>(value: T) => (answerMs === 0 ? Promise.resolve(value) : new Promise<T>((resolve) => setTimeout(() => resolve(value), answerMs)));
+      if (answer instanceof Error) return late(undefined).then(() => Promise.reject(answer));
+      return late(answer === null ? null : WalletTransactionModel.fromJson({ id, status: answer, value: 2000 }));
     },
     cancelWalletTransaction: (model) => {
       cancels.push({ transactionZuzId: model.transactionZuzId, transactionLumoraId: model.transactionLumoraId });
@@ -229,6 +232,29 @@ describe('PixAddBalanceWaitPageStore', () => {
     expect(checks).toEqual([0, 15]);
     expect(store.countdownText).toBe('Expira em 04:39s');
     expect(navigator.stack.at(-1)).toBe(RouteNames.walletPixAddBalanceWaitPage);
+  });
+
+  it.each([
+    ['a paid status', () => 'COMPLETADO'],
+    ['a failed check', () => new ServerErrorException()],
+  ])('leaves the screen as it is when %s arrives after the page closed', async (_case, answer) => {
+    const { store, navigator, events } = waitPage({ status: (second) => (second >= 15 ? answer() : 'PENDENTE'), answerMs: 5 * SECOND });
+    await seconds(17);
+    store.onClose();
+    await seconds(10);
+    expect([navigator.stack, events]).toEqual([[RouteNames.wallet, RouteNames.walletPixAddBalanceWaitPage], []]);
+  });
+
+  it('starts no timer and shows nothing when a new code arrives after the page closed', async () => {
+    let give!: (made: WalletTransactionModel) => void;
+    const { store, checks, toasts, navigator, dialogs } = waitPage({ newCharge: () => new Promise((resolve) => (give = resolve)) });
+    await seconds(300);
+    dialogs[0]!.newCode();
+    await seconds(1);
+    store.onClose();
+    give(charge());
+    await seconds(60);
+    expect([checks.filter((second) => second > 300), toasts, navigator.stack.at(-1)]).toEqual([[], [], RouteNames.walletPixAddBalanceWaitPage]);
   });
 
   it.each([

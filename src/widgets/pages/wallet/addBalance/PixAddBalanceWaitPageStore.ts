@@ -214,7 +214,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
 
   /** The dialog when the countdown is over and the charge still waits; a recharge is then cancelled. */
   async showDialogIfTimerExpired(transaction: WalletTransactionModel | undefined): Promise<void> {
-    if (!this.expired || transaction?.status !== 'PENDENTE' || this.dialogOpen) return;
+    if (this.closed || !this.expired || transaction?.status !== 'PENDENTE' || this.dialogOpen) return;
     const open = this.expiryDialog;
     if (open) {
       this.dialogOpen = true;
@@ -237,11 +237,13 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
       try {
         if (this.isTicketRecharge) await this.newRechargeCode();
         else await this.newBalanceCode();
+        if (this.closed) return;
         this.changeLoadState(LoadState.Idle);
         this.services.showToast(tr('newCodeGeneratedSuccessfully'));
         this.resetTimer();
       } catch (error) {
         debugLog(`${TAG} no new code: ${errorKind(error)}`);
+        if (this.closed) return;
         this.changeLoadState(LoadState.Idle);
         runInAction(() => (this.errorType = PixError.pixCodeExpiredTimeError));
         this.services.sendEvent('wallet_pix_error');

@@ -3,10 +3,11 @@ import { useContext } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { RectangularButton } from '../../../components/RectangularButton';
 
-/** The charge's time is over: a new code, or back to the wallet (the dialog and the wait page under it). */
+/** The charge's time is over: a new code, or back to the wallet (the dialog, the wait page and whatever lies between). */
 export function TimeExpiredDialog({ onNewCode, sendEvent }: { onNewCode: () => void; sendEvent: (name: string) => void }) {
   const route = useContext(RouteContext);
   const close = () => {
@@ -29,6 +30,10 @@ export function TimeExpiredDialog({ onNewCode, sendEvent }: { onNewCode: () => v
         color={AppColors.white}
         textColor={AppColors.primary}
         onTap={() => {
+          // Opened over an error page, the dialog and that page alone would leave the spent code on screen.
+          const wait = appNavigator.routes.findLastIndex((page) => page.name === RouteNames.walletPixAddBalanceWaitPage);
+          const below = wait > 0 ? appNavigator.routes[wait - 1] : undefined;
+          if (below) return appNavigator.until((top) => top === below);
           close();
           appNavigator.back();
         }}

@@ -60,7 +60,7 @@ export const WalletAddBalance = observer(function WalletAddBalance() {
                 textStyle={{ color: AppColors.text, fontSize: 22, fontWeight: 700 }}
                 onChanged={(text) => store.saveRechargeValue(text)}
                 prefixIcon={
-                  <button type="button" aria-label="Limpar valor" onClick={() => store.clearValue()} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
+                  <button type="button" aria-label={tr('clearValue')} onClick={() => store.clearValue()} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
                     <Icon name="close" size={20} color={argb(AppColors.grey)} />
                   </button>
                 }

@@ -1,7 +1,7 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
-import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -15,9 +15,9 @@ export class WalletAddBalanceBinding implements Binding {
       const toast = locator.find(ToastUtil);
       return new WalletAddBalanceUiStore(locator.find(WalletStore), {
         navigator: appNavigator,
-        pinPages: locator.find(PinPages),
+        purchase: locator.find(WalletPurchase),
         showToast: (text) => toast.showToast(text),
-        currentPosition: () => location.getCurrentPosition(),
+        currentPosition: () => location.getRecentPosition(),
         sendEvent: (name) => sendAnalyticsEvent('[wallet_add_balance]', name),
       });
     });

@@ -11,10 +11,11 @@ const TAG = '[wallet_add_balance_resume_store]';
 
 const isWallet = (route: AppRoute) => route.name === RouteNames.wallet;
 
-/** "28/12/2026 14:05": the day and the 24-hour clock. */
+/** "28/12/2026 02:05" at 14:05: the day and the 12-hour clock. */
 export function receiptTime(date: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  // The receipt's own clock: 12 hours, without a mark for the afternoon.
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours() % 12 || 12)}:${two(date.getMinutes())}`;
 }
 
 /** "31/12/2026" */
@@ -81,10 +82,10 @@ export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
     this.services.navigator.until(isWallet);
   }
 
-  /** The receipt's close: the wallet refreshed, then the wallet home over the first page alone. */
+  /** The receipt's close: the wallet home over the first page alone, which shows the refresh started here. */
   async closeReceipt(): Promise<void> {
     this.services.sendEvent('wallet_pix_success_close');
-    await this.refreshWalletBalance();
+    void this.walletStore.fetchWalletClient({ forceUpdate: true }).catch((error: unknown) => debugLog(`${TAG} the wallet was not refreshed: ${errorKind(error)}`));
     const { navigator } = this.services;
     const first = navigator.routes[0];
     void navigator.offNamedUntil(RouteNames.wallet, (route) => route === first);

@@ -6,7 +6,7 @@ import { WalletPixArgumentModel } from '../../../../repository/model/wallet/Wall
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { TransactionTypeException } from '../../../../repository/wallet/TransactionTypeException';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletAddBalanceUiStore, type AddBalanceWallet } from './WalletAddBalanceUiStore';
 
@@ -27,7 +27,6 @@ function page({ types = [BANK_SLIP, PIX] as WalletPaymentTypeModel[] | null, ans
       charges.push({ position, paymentTypeId, pin, amount });
       return answer(charges.length);
     },
-    getWalletTransactions: () => Promise.resolve([]),
   };
   const toasts: string[] = [];
   const events: string[] = [];
@@ -40,7 +39,7 @@ function page({ types = [BANK_SLIP, PIX] as WalletPaymentTypeModel[] | null, ans
         return Promise.resolve(undefined);
       },
     },
-    pinPages,
+    purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, pinPages),
     showToast: (text) => toasts.push(text),
     currentPosition: () => Promise.resolve(POSITION),
     sendEvent: (name) => events.push(name),
@@ -74,19 +73,19 @@ describe('WalletAddBalanceUiStore', () => {
     await store.requestPinAndAddBalance();
     expect(pinPages.opened).toEqual(passes ? ['enter'] : []);
     expect(charges.map((charge) => charge.amount)).toEqual(passes ? [cents] : []);
-    expect(toasts).toEqual(passes ? [] : [`O valor inserido deve ser maior ou igual a R $${type === PIX ? '2' : '3'},00.`]);
+    expect(toasts).toEqual(passes ? [] : [`O valor inserido deve ser maior ou igual a R$ ${type === PIX ? '2' : '3'},00.`]);
   });
 
   it('names each type\'s minimum under the chips, and the close icon leaves nothing but the toast', async () => {
     const { store, toasts, pinPages } = page();
-    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R R$2,00.');
+    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R$ 2,00.');
     store.setSelectedPaymentMethod(BANK_SLIP);
-    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R R$3,00.');
+    expect(store.insuficientBalanceLabelText).toBe('Valor mínimo: R$ 3,00.');
     store.changedIndexValue(4);
     store.clearValue();
     expect([store.rechargeValue, store.valueController.text]).toEqual([0, 'R$ 0,00']);
     await store.requestPinAndAddBalance();
-    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R $3,00.']);
+    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R$ 3,00.']);
     expect(pinPages.opened).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { PinPages } from '../../../../core/wallet/PinPages';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import type { PurchaseSpec, WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
@@ -15,10 +14,11 @@ import { centsOfText } from '../../../commonWidgets/MoneyMask';
 import { TextEditingController } from '../../../commonWidgets/TextEditingController';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const TAG = '[wallet_add_balance_ui_store]';
-export const BANK_SLIP_TYPE = 1;
-export const PIX_TYPE = 9;
+export const BANK_SLIP_TYPE = WalletPaymentTypeIds.BOLETO;
+export const PIX_TYPE = WalletPaymentTypeIds.PIX;
 /** What each chip adds, in cents, by its index. */
 export const CHIP_CENTS = [100, 500, 1000, 2000, 5000] as const;
 /** The smallest charge of each kind, in cents; other kinds have none. */
@@ -37,19 +37,16 @@ export function paymentTypeTitle(name: string | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** "3,00" */
-const minimumReais = (cents: number) => (cents / 100).toFixed(2).replace('.', ',');
-
 /** What the page reaches outside the wallet store. */
 export interface AddBalanceServices {
   navigator: Pick<Navigator, 'offNamed'>;
-  pinPages: PinPages;
+  purchase: Pick<WalletPurchase, 'guard' | 'buy'>;
   showToast(text: string): void;
   currentPosition(): Promise<LocationModel | null | undefined>;
   sendEvent(name: string): void;
 }
 
-export type AddBalanceWallet = Pick<WalletStore, 'getWalletProductPaymentListByType' | 'addBalanceBackground' | 'getWalletTransactions'>;
+export type AddBalanceWallet = Pick<WalletStore, 'getWalletProductPaymentListByType' | 'addBalanceBackground'>;
 
 /** The add-balance page: a value in cents, a payment type, and the charge made with the PIN. */
 export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
@@ -58,15 +55,12 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
   /** Cents. */
   rechargeValue = 0;
   selectedPaymentType: WalletPaymentTypeModel | undefined = undefined;
-  /** One tap on "Continuar" at a time, from the PIN page to the next page. */
-  private readonly guard: PurchaseGuard;
 
   constructor(
     readonly walletStore: AddBalanceWallet,
     private readonly services: AddBalanceServices,
   ) {
     super();
-    this.guard = new PurchaseGuard(walletStore);
     makeObservable(this, {
       rechargeValue: observable,
       selectedPaymentType: observable.ref,
@@ -128,47 +122,57 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
 
   get insuficientBalanceLabelText(): string {
     const minimum = MINIMUM_CENTS[this.selectedPaymentType?.id ?? -1];
-    return minimum === undefined ? '' : `${tr('minimumValueIs')} R$${minimumReais(minimum)}.`;
+    return minimum === undefined ? '' : `${tr('minimumValueIs')} ${MoneyText.masked(minimum)}.`;
   }
 
   get insuficientBalanceToastMessage(): string {
     const minimum = MINIMUM_CENTS[this.selectedPaymentType?.id ?? -1];
-    return minimum === undefined ? '' : `${tr('valueMustBeGreaterOrEqual')} $${minimumReais(minimum)}.`;
+    return minimum === undefined ? '' : `${tr('valueMustBeGreaterOrEqual')} ${MoneyText.masked(minimum)}.`;
   }
 
   /** "Continuar": the minimum, the PIN, then the charge; a tap meanwhile does nothing. */
   requestPinAndAddBalance(): Promise<void> {
-    return this.guard.run(async () => {
-      const type = this.selectedPaymentType;
-      if (type?.id === undefined) {
-        this.services.showToast(tr('operationNotCompleted'));
-        return;
-      }
-      if (!this.checkRechargeValue(type.id)) {
-        this.services.showToast(this.insuficientBalanceToastMessage);
-        return;
-      }
-      const pin = await this.services.pinPages.enterPin();
-      if (pin === null) return;
-      await this.addBalanceRequest(type.id, pin);
-    }).then(() => undefined);
+    // One tap at a time, from the PIN page to the next page.
+    return this.services.purchase.guard
+      .run(async () => {
+        const type = this.selectedPaymentType;
+        if (type?.id === undefined) {
+          this.services.showToast(tr('operationNotCompleted'));
+          return;
+        }
+        if (!this.checkRechargeValue(type.id)) {
+          this.services.showToast(this.insuficientBalanceToastMessage);
+          return;
+        }
+        const outcome = await this.services.purchase.buy(this.charge(type.id));
+        if (outcome.kind === 'bought') this.selectPaymentRoute(type.id, outcome.answer);
+        else if (outcome.kind !== 'left') {
+          if (outcome.kind === 'failed') debugLog(`${TAG} the charge was not made: ${errorKind(outcome.error)}`);
+          this.services.showToast(tr('operationNotCompleted'));
+        }
+      })
+      .then(() => undefined);
   }
 
-  private async addBalanceRequest(paymentTypeId: number, pin: string): Promise<void> {
-    this.changeLoadState(LoadState.Loading);
-    try {
-      const position = await this.services.currentPosition();
-      const transaction = await this.walletStore.addBalanceBackground(position, paymentTypeId, pin, Math.trunc(this.rechargeValue));
-      if (!transaction) throw new Error('The charge answered no transaction');
-      // Kept for a new Pix code, in memory only.
-      transaction.clientPin = pin;
-      this.selectPaymentRoute(paymentTypeId, transaction);
-    } catch (error) {
-      debugLog(`${TAG} the charge was not made: ${errorKind(error)}`);
-      this.services.showToast(tr('operationNotCompleted'));
-    } finally {
-      this.changeLoadState(LoadState.Idle);
-    }
+  /** A charge moves no money until it is paid: no order is looked up, and the client is reloaded on its outcome page. */
+  private charge(paymentTypeId: number): PurchaseSpec<WalletTransactionModel> {
+    return {
+      kind: 'addBalance',
+      totalCents: Math.trunc(this.rechargeValue),
+      refresh: false,
+      attempt: async (pin) => {
+        this.changeLoadState(LoadState.Loading);
+        try {
+          const position = await this.services.currentPosition();
+          const transaction = await this.walletStore.addBalanceBackground(position, paymentTypeId, pin, Math.trunc(this.rechargeValue));
+          // Kept for a new Pix code, in memory only.
+          if (transaction) transaction.clientPin = pin;
+          return transaction ?? null;
+        } finally {
+          this.changeLoadState(LoadState.Idle);
+        }
+      },
+    };
   }
 
   private selectPaymentRoute(paymentTypeId: number, transaction: WalletTransactionModel): void {

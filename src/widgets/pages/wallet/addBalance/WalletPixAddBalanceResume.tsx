@@ -47,7 +47,7 @@ export const WalletPixAddBalanceResume = observer(function WalletPixAddBalanceRe
             </div>
             <section data-testid="pix-receipt" style={{ background: argb(AppColors.offWhite), padding: 16, borderRadius: '0 0 8px 8px' }}>
               <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <VectorImage name="trevana_logo" width={120} height={32} label="Trevana" />
+                <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
               </div>
               <DottedDivider />
               <Row label={isTicketRecharge ? tr('payDone') : tr('balanceAdded')} value={paidAt} />

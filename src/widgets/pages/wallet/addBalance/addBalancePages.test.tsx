@@ -20,7 +20,7 @@ import { WalletPixAddBalanceWaitPage } from './WalletPixAddBalanceWaitPage';
 import { WalletAddBalance } from './WalletAddBalance';
 import { WalletAddBalanceUiStore } from './WalletAddBalanceUiStore';
 import { WalletPaymentTypeModel } from '../../../../repository/model/wallet/WalletPaymentType';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 
 const LONG_CODE = `00020101021226580014sandbox${'7'.repeat(80)}`;
 const CARD = TicketModel.fromJson({ numero: '1000200030004000', apelido: 'Meu cartão' });
@@ -103,8 +103,8 @@ afterEach(() => {
 describe('the add-balance page', () => {
   it('lists the two types with their titles and subtitles, fills the field from the chips and clears it with the close icon', async () => {
     const store = new WalletAddBalanceUiStore(
-      { getWalletProductPaymentListByType: () => [WalletPaymentTypeModel.fromJson({ id: 1, name: 'BOLETO' }), WalletPaymentTypeModel.fromJson({ id: 9, name: 'PIX' })], addBalanceBackground: () => new Promise(() => undefined), getWalletTransactions: () => Promise.resolve([]) },
-      { navigator: appNavigator, pinPages: new RecordingPinPages(), showToast: (text) => toasts.push(text), currentPosition: () => Promise.resolve(null), sendEvent: (name) => events.push(name) },
+      { getWalletProductPaymentListByType: () => [WalletPaymentTypeModel.fromJson({ id: 1, name: 'BOLETO' }), WalletPaymentTypeModel.fromJson({ id: 9, name: 'PIX' })], addBalanceBackground: () => new Promise(() => undefined) },
+      { navigator: appNavigator, purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, new RecordingPinPages()), showToast: (text) => toasts.push(text), currentPosition: () => Promise.resolve(null), sendEvent: (name) => events.push(name) },
     );
     appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }, page(RouteNames.walletAddBalance, () => <WalletAddBalance />, () => store, WalletAddBalanceUiStore)]);
     renderFrame();
@@ -113,15 +113,15 @@ describe('the add-balance page', () => {
     expect(screen.getByRole('radio', { name: 'Boleto' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByText('Saldo adicionado na hora')).toBeInTheDocument();
     expect(screen.getByText('Pode levar até três dias úteis')).toBeInTheDocument();
-    expect(screen.getByText('Valor mínimo: R R$2,00.')).toBeInTheDocument();
+    expect(screen.getByText('Valor mínimo: R$ 2,00.')).toBeInTheDocument();
     for (const chip of ['+ 5', '+ 5', '+ 10']) fireEvent.click(screen.getByRole('button', { name: chip }));
     expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 20,00');
     fireEvent.click(screen.getByRole('group', { name: 'Boleto' }));
-    expect(screen.getByText('Valor mínimo: R R$3,00.')).toBeInTheDocument();
+    expect(screen.getByText('Valor mínimo: R$ 3,00.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Limpar valor' }));
     expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue('R$ 0,00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R $3,00.']);
+    expect(toasts).toEqual(['O valor inserido deve ser maior ou igual a R$ 3,00.']);
   });
 });
 
@@ -130,7 +130,7 @@ describe('the Pix wait page', () => {
     routes();
     renderFrame();
     await open(RouteNames.walletPixAddBalanceWaitPage, new WalletPixArgumentModel({ transaction: pix() }));
-    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20.00');
+    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20,00');
     expect(screen.getByText('para sua Carteira Digital')).toBeInTheDocument();
     expect(screen.getByTestId('pix-code')).toHaveTextContent(`${` ${LONG_CODE}`.slice(0, 60).trim()}...`);
     expect(screen.getByRole('img', { name: 'QR Code Pix' })).toHaveAttribute('src', 'data:image/png;base64,iVBORw0KGgo=');
@@ -138,7 +138,7 @@ describe('the Pix wait page', () => {
     expect(screen.getByText('Aguardando pagamento...')).toBeInTheDocument();
     const store = locator.find(PixAddBalanceWaitPageStore);
     act(() => store.onNewTransaction(pix({ id: 42, value: 5000, qrCode: 'bmV3', document_number: 'short' }), '1234'));
-    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20.00');
+    expect(screen.getByTestId('pix-amount')).toHaveTextContent('R$ 20,00');
     expect(screen.getByTestId('pix-code')).toHaveTextContent('short...');
     expect(screen.getByRole('img', { name: 'QR Code Pix' })).toHaveAttribute('src', 'data:image/png;base64,bmV3');
   });
@@ -191,6 +191,24 @@ describe('the Pix wait page', () => {
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
   });
 
+  it('opened over the error page, the expiry dialog\'s "Voltar para a Carteira" closes the error and wait pages too', async () => {
+    routes({ wait: { getWalletTransaction: () => Promise.resolve(pix()) } });
+    renderFrame();
+    await open(RouteNames.wallet);
+    await open(RouteNames.walletPixAddBalanceWaitPage, new WalletPixArgumentModel({ transaction: pix({}, '1234') }));
+    const store = locator.find(PixAddBalanceWaitPageStore);
+    await open(RouteNames.walletPayWithPixError);
+    act(() =>
+      runInAction(() => {
+        store.minutes = 0;
+        store.seconds = 0;
+      }),
+    );
+    await act(() => store.showDialogIfTimerExpired(pix()));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voltar para a Carteira' }).at(-1)!);
+    expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
+  });
+
   it('keeps the PIN out of the address, the log and any written form of the argument', async () => {
     const urls: string[] = [];
     const history: HistoryPort = { replace: (url) => urls.push(url), arm: () => undefined, onBack: () => undefined };
@@ -222,7 +240,7 @@ describe('the Pix pages after the charge', () => {
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]);
   });
 
-  it('reads an added balance of 2000 cents with the 24-hour time, and its buttons lead on', async () => {
+  it('reads an added balance of 2000 cents with the 12-hour time, and its buttons lead on', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 14, 5));
     routes();
@@ -231,7 +249,7 @@ describe('the Pix pages after the charge', () => {
     await open(RouteNames.walletPixAddBalanceResume, new WalletPixArgumentModel({ transaction: pix() }));
     const receipt = screen.getByTestId('pix-receipt');
     expect(screen.getByRole('heading', { name: 'Pagamento recebido!' })).toBeInTheDocument();
-    for (const text of ['Saldo adicionado', '28/12/2026 14:05', 'Identificador', '41', 'PIX', LONG_CODE, 'Saldo - Carteira Digital Trevana', 'R$ 0,00']) expect(receipt).toHaveTextContent(text);
+    for (const text of ['Saldo adicionado', '28/12/2026 02:05', 'Identificador', '41', 'PIX', LONG_CODE, 'Saldo - Carteira Digital Trevana', 'R$ 0,00']) expect(receipt).toHaveTextContent(text);
     expect(receipt.textContent!.split('R$\u00a020,00')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'Recarregar meu cartão' }));
     expect(names()).toEqual([TEST_PAGE, RouteNames.wallet, RouteNames.walletTransportCardPage]);

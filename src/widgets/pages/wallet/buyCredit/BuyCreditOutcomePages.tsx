@@ -56,7 +56,7 @@ export const WalletBuyCreditResume = observer(function WalletBuyCreditResume() {
           </div>
           <section data-testid="credit-receipt" style={{ background: argb(AppColors.offWhite), padding: 16, borderRadius: '0 0 8px 8px' }}>
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <VectorImage name="trevana_logo" width={120} height={32} label="Trevana" />
+              <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
             </div>
             <DottedDivider />
             <Row label={<b>{tr('payDone')}</b>} value={transaction?.createdAt === undefined ? '' : SHOWN_AT.format(new Date(transaction.createdAt))} />

@@ -16,6 +16,7 @@ import { MoneyTextField } from '../../../commonWidgets/MoneyTextField';
 import { NumberButton } from '../../../commonWidgets/NumberButton';
 import { TransportCardFrame } from '../transportCard/TransportCardViews';
 import { openPurchaseHelp } from './WalletBuyCreditDetail';
+import './buyCredit.css';
 import { PageState, QUANTITY_PRODUCT, VALUE_BUTTONS, VALUE_PRODUCT, WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
 
 const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
@@ -34,7 +35,16 @@ export const WalletBuyCredit = observer(function WalletBuyCredit() {
 
 const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }) {
   if (store.pageState === PageState.LOADING) return <SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.transparent} />;
-  if (store.pageState === PageState.ERROR) return <p style={{ margin: '48px 0', textAlign: 'center', fontSize: 16 }}>Falha na obtenção de informações do cartão</p>;
+  if (store.pageState === PageState.ERROR) {
+    return (
+      <div role="alert" style={{ margin: '48px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: 16 }}>Falha na obtenção de informações do cartão</p>
+        <button type="button" className="trv-tap" onClick={() => void store.retry()} style={{ minHeight: 44, padding: '0 24px', border: 0, borderRadius: 22, background: argb(AppColors.primary), color: argb(AppColors.white), fontWeight: 700, fontSize: 14 }}>
+          {tr('tryAgain')}
+        </button>
+      </div>
+    );
+  }
   const banner = store.walletBuyCreditPageBanner;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -45,11 +55,14 @@ const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }
           </BoxInformation>
         </button>
       )}
-      <div style={{ position: 'relative', borderRadius: 8, background: argb(AppColors.white), paddingBottom: 16 }}>
+      {/* The drawing (12 in from each side, 271:151) overhangs the box above its spacer, which keeps the drawing's lower 85. */}
+      <div style={{ position: 'relative', paddingTop: 'calc((100% - 24px) * 66 / 271)' }}>
+        <div style={{ borderRadius: 8, background: argb(AppColors.white), paddingBottom: 16 }}>
+          <CardSpacer />
+          <ProductsList store={store} />
+          <ProductField store={store} />
+        </div>
         <BuyCreditCardView store={store} />
-        <CardSpacer />
-        <ProductsList store={store} />
-        <ProductField store={store} />
       </div>
       <RectangularButton label={tr('next')} onTap={() => store.onNextStep()} />
     </div>
@@ -59,10 +72,11 @@ const Body = observer(function Body({ store }: { store: WalletBuyCreditUiStore }
 /** The card drawn over the top of the purchase box, with its balance. */
 const BuyCreditCardView = observer(function BuyCreditCardView({ store }: { store: WalletBuyCreditUiStore }) {
   const card = store.ticket;
-  const white = argb(AppColors.white);
+  // The picture is pale: its texts are in the brand's purple.
+  const ink = argb(AppColors.primary);
   return (
-    <div style={{ position: 'absolute', top: -8, left: 12, right: 12, aspectRatio: '271 / 151', borderRadius: 12, overflow: 'hidden', color: white }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="buy-credit-card" style={{ position: 'absolute', top: 0, left: 12, width: 'calc(100% - 24px)', aspectRatio: '271 / 151', borderRadius: 12, overflow: 'hidden', color: ink }}>
+      <div className="buy-credit-picture" style={{ position: 'absolute', inset: 0 }}>
         <VectorImage name="bg_bilhete" fit="cover" />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', padding: 16, boxSizing: 'border-box' }}>

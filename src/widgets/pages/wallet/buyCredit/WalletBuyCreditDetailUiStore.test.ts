@@ -27,7 +27,7 @@ import { ZuzTransactionLimit } from '../../../../repository/wallet/ZuzTransactio
 import { RouteNames } from '../../../../resources/RouteNames';
 import { googlePayAnswer } from '../../../../testing/googlePayAnswer';
 import { GooglePayPaymentModel } from '../../../../repository/model/ticket/GooglePayPaymentModel';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletBuyCreditDetailUiStore, type DetailMethods } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
@@ -41,11 +41,14 @@ const GOOGLE_PAY = method(WalletPaymentMethodType.GOOGLE_PLAY);
 const ALELO = method(WalletPaymentMethodType.ALELO_MOBILIDADE);
 
 /** The ways to pay as the app-wide store keeps them: one list, the choice, a move to the front. */
-function methodsStore(list: PaymentMethod[], selected?: PaymentMethod): DetailMethods {
+function methodsStore(list: PaymentMethod[], selected?: PaymentMethod, rebuilt?: PaymentMethod[]): DetailMethods {
   return makeAutoObservable({
     ticketRechargePaymentMethods: list,
     selectedMethod: selected,
-    getWalletTicketRechargePaymentMethods: () => Promise.resolve(),
+    async getPaymentMethods() {
+      await Promise.resolve();
+      if (rebuilt) this.ticketRechargePaymentMethods.splice(0, this.ticketRechargePaymentMethods.length, ...rebuilt);
+    },
     setSelectedPaymentMethod(chosen: PaymentMethod) {
       this.selectedMethod = chosen;
     },
@@ -71,10 +74,12 @@ interface Setup {
   selected?: PaymentMethod;
   product?: Record<string, unknown>;
   quantity?: number;
+  /** What the whole rebuild lists. */
+  rebuilt?: PaymentMethod[];
 }
 
 /** A purchase of 1000 cents and a fee of 150 for the card, on the summary over the card list and the buy page. */
-async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, GOOGLE_PAY, ALELO], selected, product = { name: 'Crédito Comum', productType: 1 }, quantity = 0 }: Setup = {}) {
+async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, GOOGLE_PAY, ALELO], selected, product = { name: 'Crédito Comum', productType: 1 }, quantity = 0, rebuilt }: Setup = {}) {
   const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'Cidade Azul' });
   const tickets = {
     getCityById: (id: number | undefined) => (id === 10 ? city : undefined),
@@ -90,7 +95,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
     zuzWalletRecharge: vi.fn((..._args: Parameters<WalletStore['zuzWalletRecharge']>) => Promise.resolve<WalletTransactionModel | null>(transaction())),
     getWalletTransactions: vi.fn(() => Promise.resolve<WalletTransactionModel[] | null>([])),
   };
-  const methods = methodsStore([...list], selected);
+  const methods = methodsStore([...list], selected, rebuilt);
   const pinPages = new RecordingPinPages();
   const partner = {
     aleloCard: () => Promise.resolve<StepDataModel | null>(new StepDataModel()),
@@ -107,6 +112,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet as unknown as WalletStore, {
     pinPages,
+    purchase: testPurchase(wallet, pinPages),
     navigator,
     pages: partner,
     remoteConfig: () => ({}) as never,
@@ -144,6 +150,12 @@ describe('the way to pay chosen when the summary opens', () => {
     const { methods } = await summary(setup);
     expect(methods.selectedMethod).toBe(chosen);
     expect(methods.ticketRechargePaymentMethods[0]).toBe(first);
+  });
+
+  it('below the total, waits for the whole rebuild, whose city and card flag bring the cards, and takes a card', async () => {
+    const { methods } = await summary({ balance: 300, list: [BALANCE], rebuilt: [BALANCE, CARD_A, GOOGLE_PAY] });
+    expect(methods.selectedMethod).toBe(CARD_A);
+    expect(methods.ticketRechargePaymentMethods).toEqual([CARD_A, BALANCE, GOOGLE_PAY]);
   });
 
   it('starts the gateway fetch for Google Pay without waiting for it', async () => {

@@ -48,7 +48,7 @@ export type DetailPurchase = Pick<
   WalletBuyCreditStore,
   'ticket' | 'product' | 'rechargeValue' | 'rechargeQuantity' | 'rechargeFee' | 'rechargeTotal' | 'walletClient' | 'pin' | 'purchaseGuard' | 'initializePayment' | 'requestPin' | 'executeRecharge' | 'finishRechargeProcess' | 'finishRechargeProccessAlelo'
 >;
-export type DetailMethods = Pick<PaymentMethodsStore, 'ticketRechargePaymentMethods' | 'selectedMethod' | 'getWalletTicketRechargePaymentMethods' | 'setSelectedPaymentMethod' | 'setSelectedMethodByPaymentMethodType' | 'changePaymentMethodIndexPosition'>;
+export type DetailMethods = Pick<PaymentMethodsStore, 'ticketRechargePaymentMethods' | 'selectedMethod' | 'getPaymentMethods' | 'setSelectedPaymentMethod' | 'setSelectedMethodByPaymentMethodType' | 'changePaymentMethodIndexPosition'>;
 
 export interface BuyCreditDetailServices {
   navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
@@ -144,7 +144,11 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
 
   initialize(): void {
     void this.purchase.initializePayment();
-    void this.paymentMethodsStore.getWalletTicketRechargePaymentMethods().then(() => this.setFirstPaymentMethod());
+    // The whole rebuild: the partner city and the card flag decide which cards and partners the list offers.
+    this.paymentMethodsStore
+      .getPaymentMethods()
+      .then(() => this.setFirstPaymentMethod())
+      .catch((error: unknown) => log(`the ways to pay could not be listed: ${errorKind(error)}`));
   }
 
   /** A card when the balance does not cover the total, moved to the front; otherwise the balance. */

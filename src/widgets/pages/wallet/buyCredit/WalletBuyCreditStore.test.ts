@@ -21,7 +21,7 @@ import { RechargeWalletException } from '../../../../repository/wallet/RechargeW
 import { PaymentSheetException } from '../../../../platform/paymentSheet';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { googlePayAnswer } from '../../../../testing/googlePayAnswer';
-import { RecordingPinPages } from '../../../../testing/walletFixture';
+import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixture';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -95,7 +95,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     rateUs as unknown as RateUsStore,
     tickets,
     wallet as unknown as WalletStore,
-    { pinPages: new RecordingPinPages(), navigator, pages, remoteConfig: () => remote.config },
+    { pinPages: new RecordingPinPages(), purchase: testPurchase(wallet as unknown as WalletStore, new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
   );
   store.initializeTicket(cardOf());
   store.product = product({ creditFeeType: 2, creditFeeValue: 150 });

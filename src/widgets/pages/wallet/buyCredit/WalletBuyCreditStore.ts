@@ -4,7 +4,10 @@ import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { TicketStore } from '../../../../core/ticket/TicketStore';
 import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
 import type { PinPages } from '../../../../core/wallet/PinPages';
-import { creditTicketOrder, PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { PurchaseUnconfirmedException } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import type { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
+import { WalletTransactionType, WalletTransactionTypeUtil } from '../../../../repository/model/wallet/WalletTransactionType';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
@@ -41,6 +44,8 @@ export type BuyCreditTickets = Pick<TicketStore, 'getCityById' | 'checkTicketBal
 
 export interface WalletBuyCreditOpeners {
   pinPages: PinPages;
+  /** The wallet road's purchase part, whose guard the summary runs its purchase in. */
+  purchase: Pick<WalletPurchase, 'guard' | 'buy'>;
   navigator: Pick<Navigator, 'offNamed' | 'offNamedUntil'>;
   pages: BuyCreditPages;
   /** Read at the moment of use: a fetch may replace it. */
@@ -64,6 +69,7 @@ export class WalletBuyCreditStore {
   readonly purchaseGuard: PurchaseGuard;
   private lumoraTransactionResult: PurchaseResultModel | undefined = undefined;
   private readonly pinPages: PinPages;
+  private readonly purchase: Pick<WalletPurchase, 'buy'>;
   private readonly navigator: WalletBuyCreditOpeners['navigator'];
   private readonly pages: BuyCreditPages;
   private readonly remoteConfig: () => RemoteConfigModel;
@@ -80,7 +86,8 @@ export class WalletBuyCreditStore {
     this.navigator = openers.navigator;
     this.pages = openers.pages;
     this.remoteConfig = openers.remoteConfig;
-    this.purchaseGuard = new PurchaseGuard(walletStore);
+    this.purchase = openers.purchase;
+    this.purchaseGuard = openers.purchase.guard;
     makeObservable(this, { selectedPaymentMethod: computed });
   }
 
@@ -200,16 +207,35 @@ export class WalletBuyCreditStore {
 
   // --- the roads --------------------------------------------------------------
 
+  /** The wallet road: kept across a restart and looked up among the orders after a lost answer. */
   private async executeZuzRecharge(method: PaymentMethod): Promise<void> {
     const ticket = this.ticket!;
-    try {
-      this.rechargeTransaction = await this.purchaseGuard.confirmed(
-        () => this.walletStore.zuzWalletRecharge(this.city, method, this.pin, this.product, this.rechargeValue, ticket, { rechargeQuantity: this.rechargeQuantity, rechargeFee: this.rechargeFee }),
-        creditTicketOrder(this.rechargeTotal, ticket.numero ?? undefined),
-      );
-    } catch (error) {
-      debugLog(`${TAG} Zuz recharge transacation failed => ${errorKind(error)}`);
-      throw error;
+    const totalCents = this.rechargeTotal;
+    const outcome = await this.purchase.buy({
+      kind: 'creditPurchase',
+      totalCents,
+      pin: this.pin,
+      // The wallet store reloads the client after a wallet-paid recharge itself.
+      refresh: false,
+      order: () => Promise.resolve({ transactionTypeId: WalletTransactionTypeUtil.typeId(WalletTransactionType.CREDIT_TICKET), totalCents, cardNumber: ticket.numero ?? undefined }),
+      attempt: (pin) => this.walletStore.zuzWalletRecharge(this.city, method, pin, this.product, this.rechargeValue, ticket, { rechargeQuantity: this.rechargeQuantity, rechargeFee: this.rechargeFee }),
+    });
+    switch (outcome.kind) {
+      case 'bought':
+        this.rechargeTransaction = outcome.answer;
+        return;
+      case 'found':
+      case 'alreadyBought':
+        this.rechargeTransaction = outcome.order;
+        return;
+      case 'failed':
+        debugLog(`${TAG} Zuz recharge transacation failed => ${errorKind(outcome.error)}`);
+        if (outcome.charge === 'timedOut') throw new PurchaseUnconfirmedException({ cause: outcome.error });
+        throw outcome.error;
+      case 'empty':
+      case 'left':
+        this.rechargeTransaction = null;
+        return;
     }
   }
 

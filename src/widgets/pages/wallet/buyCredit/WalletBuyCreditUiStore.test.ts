@@ -24,7 +24,7 @@ function buyPage(options: { refresh?: string; approved?: boolean } = {}) {
     product: undefined,
     rechargeQuantity: 0,
   } satisfies BuyCreditPurchase as BuyCreditPurchase;
-  const services = { walletStore: { isWalletApproved: options.approved ?? true }, open: vi.fn(), showToast: vi.fn(), translate: tr, arguments: card };
+  const services = { walletStore: { isWalletApproved: options.approved ?? true }, open: vi.fn(), showToast: vi.fn(), translate: tr, arguments: card, after: () => () => undefined };
   const store = new WalletBuyCreditUiStore(purchase, { ticketAggregateBalance: () => 12.5 }, services);
   return { store, purchase, services, card };
 }

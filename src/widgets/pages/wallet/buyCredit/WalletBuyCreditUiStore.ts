@@ -33,7 +33,12 @@ export interface BuyCreditServices {
   translate(key: string): string;
   /** The route's argument: the card. */
   arguments: unknown;
+  /** Runs `run` once after `ms`; the answer cancels it. */
+  after(ms: number, run: () => void): () => void;
 }
+
+/** How long a card whose balance could not be read waits before it is read again by itself. */
+export const BALANCE_RETRY_MS = 10_000;
 
 /** The first page of a credit purchase: the card's products, and the value or quantity to buy. */
 export class WalletBuyCreditUiStore implements Lifecycle {
@@ -42,6 +47,8 @@ export class WalletBuyCreditUiStore implements Lifecycle {
   quantity = 1;
   rechargeValueCents = 0;
   readonly valueController = new TextEditingController(MoneyText.masked(0));
+  private cancelRetry: (() => void) | undefined;
+  private closed = false;
 
   constructor(
     readonly purchase: BuyCreditPurchase,
@@ -90,12 +97,32 @@ export class WalletBuyCreditUiStore implements Lifecycle {
     void this.purchase.initializeClient();
   }
 
+  onClose(): void {
+    this.closed = true;
+    this.cancelRetry?.();
+  }
+
   async initializeTicket(): Promise<void> {
     const card = this.services.arguments instanceof TicketModel ? this.services.arguments : undefined;
     this.purchase.initializeTicket(card);
     debugLog(`${TAG} products by modal type: ${[...this.productsMap.keys()].join(', ')}`);
+    await this.readBalance();
+  }
+
+  /** The failure's "Tentar de novo": the card read again at once, under the spinner. */
+  retry = (): Promise<void> => {
+    this.setPageState(PageState.LOADING);
+    return this.readBalance();
+  };
+
+  /** A failed read is tried again by itself until it passes, so the page recovers when the fault ends. */
+  private async readBalance(): Promise<void> {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
     const failure = await this.purchase.refreshTicketBalance();
+    if (this.closed) return;
     this.setPageState(failure === '' ? PageState.LOADED : PageState.ERROR);
+    if (failure !== '' && this.ticket) this.cancelRetry = this.services.after(BALANCE_RETRY_MS, () => void this.readBalance());
   }
 
   setPageState(state: PageState): void {

@@ -19,6 +19,10 @@ export class WalletBuyCreditUiStoreBinding implements Binding {
           showToast: (text) => ToastUtil.instance.showToast(text),
           translate: tr,
           arguments: appNavigator.currentPage?.arguments,
+          after: (ms, run) => {
+            const timer = setTimeout(run, ms);
+            return () => clearTimeout(timer);
+          },
         }),
     );
   }

@@ -26,7 +26,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
-import { walletStoreOver } from '../../../../testing/walletFixture';
+import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { WalletBuyCreditDetailUiStore } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 
@@ -60,7 +60,7 @@ async function summaryPage() {
   const methods = makeAutoObservable({
     ticketRechargePaymentMethods: [byBalance],
     selectedMethod: undefined as PaymentMethod | undefined,
-    getWalletTicketRechargePaymentMethods: () => Promise.resolve(),
+    getPaymentMethods: () => Promise.resolve(),
     setSelectedPaymentMethod(method: PaymentMethod) {
       this.selectedMethod = method;
     },
@@ -76,6 +76,7 @@ async function summaryPage() {
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet, {
     pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
+    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(null) }, { riderId: userId }),
     navigator,
     pages: {} as never,
     remoteConfig: () => ({}) as never,

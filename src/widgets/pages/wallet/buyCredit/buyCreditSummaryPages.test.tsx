@@ -60,7 +60,7 @@ describe('the summary page', () => {
       purchaseGuard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
       initializePayment: () => Promise.resolve(),
     } as unknown as DetailPurchase;
-    const methods = { ticketRechargePaymentMethods: [balance], selectedMethod: balance, getWalletTicketRechargePaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined } as unknown as DetailMethods;
+    const methods = { ticketRechargePaymentMethods: [balance], selectedMethod: balance, getPaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined } as unknown as DetailMethods;
     const availability = { currentAddress: { city: 'São Paulo' }, getCityDialogCreditPurchaseInfo: () => ({ availability_time: 'até 24 horas', local_validation: 'nos validadores' }) };
     const chosen: string[] = [];
     const store = new WalletBuyCreditDetailUiStore(purchase, { isCreditCardEnabled: creditCards, zuzWalletRecharge: () => Promise.resolve(null) }, availability as never, methods, { getCityById: () => undefined }, {

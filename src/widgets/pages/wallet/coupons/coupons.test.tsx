@@ -13,7 +13,9 @@ afterEach(cleanup);
 
 describe('the coupon page', () => {
   it.each<[unknown, string, RegExp]>([
+    [1, 'Como funciona?', /^É simples! Basta acessar a nossa loja/],
     [2, 'O que são os cupons?', /^O Trevana agora oferece diversas ofertas/],
+    [3, 'Política de cancelamento?', /^O cancelamento de pedidos é feito 100% do lado do parceiro/],
     [4, '', /^$/],
     ['2', '', /^$/],
   ])('argument %s shows "%s"', async (argument, title, description) => {

@@ -7,6 +7,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
 import { Icon } from '../../../components/Icon';
 import { WebViewFrame } from '../../../navigation/WebViewFrame';
+import { tr } from '../../../../resources/tr';
 
 export interface DigitalServiceArguments {
   title: string;
@@ -42,7 +43,7 @@ export function DigitalServicePage() {
         actions={
           <button
             type="button"
-            aria-label="Ajuda"
+            aria-label={tr('help')}
             onClick={() => void appNavigator.toNamed(RouteNames.helpCenter)}
             style={{ display: 'flex', padding: 8, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}
           >

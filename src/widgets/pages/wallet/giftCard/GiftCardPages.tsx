@@ -2,12 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { usePopGuard, useRoute, useStore } from '../../../../platform/navigation/RouteContext';
 import { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { FormatUtil } from '../../../../util/FormatUtil';
+import { MoneyText } from '../../../../util/MoneyText';
 import { KeyboardUnfocusGesture } from '../../../commonWidgets/KeyboardUnfocusGesture';
 import { MoneyTextField } from '../../../commonWidgets/MoneyTextField';
 import { NumberButton } from '../../../commonWidgets/NumberButton';
@@ -18,7 +19,7 @@ import { Icon } from '../../../components/Icon';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
-import { VALUE_BUTTON_CENTS, WalletGiftCardUiStore } from './WalletGiftCardUiStore';
+import { MINIMUM_CENTS, VALUE_BUTTON_CENTS, WalletGiftCardUiStore } from './WalletGiftCardUiStore';
 
 const VALUE_LABELS = VALUE_BUTTON_CENTS.map((cents) => `+ ${(cents / 100).toFixed(2).replace('.', ',')}`);
 const BOLD = [TextPattern.bold()];
@@ -45,7 +46,7 @@ export function GiftCardButton({ label, onTap, icon = '', color = AppColors.whit
 
 function HelpAction({ store }: { store: WalletGiftCardUiStore }) {
   return (
-    <button type="button" aria-label="Ajuda" onClick={store.showGiftCardInformation} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: argb(AppColors.white) }}>
+    <button type="button" aria-label={tr('help')} onClick={store.showGiftCardInformation} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: argb(AppColors.white) }}>
       <Icon name="helpOutline" size={24} />
     </button>
   );
@@ -60,7 +61,7 @@ const ValueField = observer(function ValueField({ store }: { store: WalletGiftCa
       textStyle={{ color: store.textFieldFirstOpen ? AppColors.slate : AppColors.primary, fontSize: 22, fontWeight: 700 }}
       onChanged={(text) => store.saveRechargeValue(text)}
       prefixIcon={
-        <button type="button" aria-label="Limpar valor" onClick={() => store.resetTextFieldValue()} style={{ border: 0, background: 'transparent', padding: 4, display: 'flex' }}>
+        <button type="button" aria-label={tr('clearValue')} onClick={() => store.resetTextFieldValue()} style={{ border: 0, background: 'transparent', padding: 4, display: 'flex' }}>
           <Icon name="close" size={20} color={argb(AppColors.grey)} />
         </button>
       }
@@ -86,7 +87,7 @@ export const WalletGiftCardPage = observer(function WalletGiftCardPage() {
                   <NumberButton key={label} label={label} onTap={() => store.changedIndexValue(index)} />
                 ))}
               </div>
-              <p style={{ margin: 0, fontSize: 12, color: argb(AppColors.grey) }}>Valor mínimo: R$10,00.</p>
+              <p style={{ margin: 0, fontSize: 12, color: argb(AppColors.grey) }}>{`${tr('minimumValueIs')} ${MoneyText.masked(MINIMUM_CENTS)}.`}</p>
             </Card>
             <div style={{ margin: '0 16px', fontSize: 13 }}>
               <HighlightedText text={store.selectedGiftCard?.aboutGiftCard ?? ''} patterns={BOLD} />
@@ -113,13 +114,13 @@ export const WalletGiftCardPaymentPage = observer(function WalletGiftCardPayment
       <LoadContainer store={store} onRefreshError={store.leaveErrorView}>
         <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24 }}>
           <Card>
-            <span style={{ color: argb(AppColors.text) }}>{`Valor do ${store.selectedGiftCard?.title ?? ''}`}</span>
+            <span style={{ color: argb(AppColors.text) }}>{tr('giftCardValueOf', { title: store.selectedGiftCard?.title ?? '' })}</span>
             <span data-testid="gift-card-value" style={{ fontSize: 28, fontWeight: 700, color: argb(AppColors.primary) }}>
               {FormatUtil.formatCurrency(store.rechargeValue / 100)}
             </span>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <VectorImage name="ic_wallet" width={24} height={24} />
-              <span style={{ flex: 1, color: argb(AppColors.text) }}>Saldo na carteira</span>
+              <span style={{ flex: 1, color: argb(AppColors.text) }}>{tr('walletBalanceShort')}</span>
               <span data-testid="gift-card-balance" style={{ padding: '4px 8px', borderRadius: 4, background: argb(AppColors.offWhite), color: short ? red : argb(AppColors.text), fontWeight: 700 }}>
                 {balance === undefined ? '' : FormatUtil.formatCurrency(balance / 100)}
               </span>
@@ -135,15 +136,23 @@ export const WalletGiftCardPaymentPage = observer(function WalletGiftCardPayment
   );
 });
 
+/** Back from the receipt is back to the wallet: the value page beneath would only offer to buy again. */
+function backToWallet(): boolean {
+  if (!appNavigator.routes.some((route) => route.name === RouteNames.wallet)) return true;
+  appNavigator.until((route) => route.name === RouteNames.wallet);
+  return false;
+}
+
 /** The bought gift card: its number and PIN, to copy and share. */
 export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePage() {
   const store = useStore(WalletGiftCardUiStore);
+  usePopGuard(backToWallet);
   const argument = useRoute().arguments;
   const answer = argument instanceof GiftCardModel ? argument : undefined;
   const card = store.selectedGiftCard;
   return (
     <div className="white-page" style={{ background: argb(AppColors.offWhite) }}>
-      <WalletAppBar title="Compra realizada" />
+      <WalletAppBar title={tr('purchaseDone')} onBack={() => backToWallet() && appNavigator.back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <section data-testid="gift-card-receipt" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: 200, boxSizing: 'border-box', padding: 16, borderRadius: 16, background: argb(AppColors.white) }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -153,16 +162,16 @@ export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePa
           <span data-testid="gift-card-number" style={{ userSelect: 'text', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}>
             {answer?.giftCardNumber ?? ''}
           </span>
-          <span style={{ userSelect: 'text' }}>{`PIN: ${answer?.cardPin ?? ''}`}</span>
-          <span style={{ color: argb(AppColors.grey) }}>{card?.title ?? 'Cartão Presente'}</span>
+          <span style={{ userSelect: 'text' }}>{tr('giftCardPin', { pin: answer?.cardPin ?? '' })}</span>
+          <span style={{ color: argb(AppColors.grey) }}>{card?.title ?? tr('giftCardDefaultTitle')}</span>
         </section>
-        <GiftCardButton label="Copiar Código" icon="ic_copy" onTap={() => void store.copyCode(answer?.giftCardNumber ?? '')} />
-        <GiftCardButton label="Compartilhar" icon="share" onTap={() => void store.shareCode(answer?.giftCardNumber ?? '')} />
+        <GiftCardButton label={tr('copyCodeButton')} icon="ic_copy" onTap={() => void store.copyCode(answer?.giftCardNumber ?? '')} />
+        <GiftCardButton label={tr('shareButton')} icon="share" onTap={() => void store.shareCode(answer?.giftCardNumber ?? '')} />
         <div style={{ fontSize: 13 }}>
           <HighlightedText text={card?.instructionForUse ?? ''} patterns={BOLD_AND_LINKS} />
           <HighlightedText text={card?.expirationCardMessage ?? ''} patterns={BOLD} />
         </div>
-        <GiftCardButton label="Voltar para tela inicial" color={AppColors.primary} textColor={AppColors.white} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
+        <GiftCardButton label={tr('backToHomeScreen')} color={AppColors.primary} textColor={AppColors.white} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { GiftCardStore } from '../../../../core/wallet/GiftCardStore';
-import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -21,7 +21,7 @@ export class WalletGiftCardBinding implements Binding {
     locator.lazyPut(WalletGiftCardUiStore, () => {
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
-      const pinPages = locator.find(PinPages);
+      const purchase = locator.find(WalletPurchase);
       const [location, sharing] = [LocationUtil.instance, locator.find(ShareService)];
       return new WalletGiftCardUiStore(
         locator.find(GiftCardStore),
@@ -29,11 +29,11 @@ export class WalletGiftCardBinding implements Binding {
         locator.find(WalletStore),
         {
           navigator: appNavigator,
-          pinPages,
+          purchase,
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
           showInformation: (card) => void showGiftCardInformationHelp(card),
           sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
-          currentPosition: () => location.getCurrentPosition(),
+          currentPosition: () => location.getRecentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),
           share: (content) => sharing.share(content),
         },

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { GiftCardStore } from '../../../../core/wallet/GiftCardStore';
-import type { PinPages } from '../../../../core/wallet/PinPages';
-import { PurchaseGuard, purchaseFailureKind, type PurchaseOrders } from '../../../../core/wallet/PurchaseGuard';
+import type { PurchaseFailureKind, PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { RechargeRequestIncompleteError } from '../../../../core/wallet/RechargeRequestIncompleteError';
+import { afterCharge, type PurchaseOutcome, type PurchaseSpec, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
@@ -12,7 +13,6 @@ import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { ShareContent } from '../../../../platform/share';
 import { GiftCard } from '../../../../repository/model/wallet/GiftCard';
 import type { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel';
-import type { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { GiftCardTransactionException } from '../../../../repository/wallet/GiftCardTransactionException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -33,11 +33,11 @@ export const MINIMUM_CENTS = 1000;
 const EVENT_BRANDS: ReadonlySet<string | undefined> = new Set(['ifood', 'paguemenos']);
 
 export type GiftCardPurchaseStore = Pick<GiftCardStore, 'userBalanceWallet' | 'addGiftCard' | 'getTransactionTypeId'>;
-export type GiftCardWallet = Pick<WalletStore, 'fetchWalletClient'> & PurchaseOrders;
+export type GiftCardWallet = Pick<WalletStore, 'fetchWalletClient'>;
 
 export interface GiftCardServices {
   navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
-  pinPages: Pick<PinPages, 'enterPin'>;
+  purchase: Pick<WalletPurchase, 'guard' | 'buy' | 'run'>;
   /** The feature's toast; a tap runs `onTap` when given. */
   showToast(text: string, onTap?: () => void): void;
   showInformation(giftCard: GiftCard): void;
@@ -58,7 +58,6 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   /** The field's untouched look. */
   textFieldFirstOpen = false;
   readonly valueController = new TextEditingController(MoneyText.masked(0));
-  readonly guard: PurchaseGuard;
 
   constructor(
     private readonly giftCardStore: GiftCardPurchaseStore,
@@ -68,7 +67,6 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     private readonly argument: unknown,
   ) {
     super();
-    this.guard = new PurchaseGuard(walletStore);
     makeObservable(this, {
       selectedGiftCard: observable.ref,
       rechargeValue: observable,
@@ -170,6 +168,11 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     else this.services.showToast(tr('insuficientValueToBuyToastMessage'));
   };
 
+  /** One purchase at a time, from the tap to its outcome. */
+  get guard(): PurchaseGuard {
+    return this.services.purchase.guard;
+  }
+
   /** The payment page's button: add balance, or the PIN and the purchase; a tap meanwhile does nothing. */
   requestPinAndAddCard = (): Promise<void> =>
     this.guard
@@ -178,13 +181,12 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
           void this.services.navigator.offNamed(RouteNames.walletAddBalance);
           return;
         }
-        const pin = await this.services.pinPages.enterPin();
-        if (pin !== null) await this.purchase(pin);
+        await this.decide(await this.services.purchase.buy(this.giftCardPurchase()));
       })
       .then(() => undefined);
 
   /** The purchase with a PIN already typed (the error page's and the toast's retries); nothing while one runs. */
-  giftCardTransactionRequest = (pin: string): Promise<void> => this.guard.run(() => this.purchase(pin)).then(() => undefined);
+  giftCardTransactionRequest = (pin: string): Promise<void> => this.services.purchase.run(this.giftCardPurchase(pin), (outcome) => this.decide(outcome));
 
   /** The error view's retry goes back to the page: nothing is bought again. */
   leaveErrorView = (): void => {
@@ -206,28 +208,51 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     this.changeLoadState(LoadState.Idle);
   }
 
-  private async purchase(pin: string): Promise<void> {
-    const startedAt = Date.now();
+  /** Paid from the wallet balance; its order is the gift-card type's, of its value. */
+  private giftCardPurchase(pin?: string): PurchaseSpec<GiftCardModel> {
     const amount = Math.trunc(this.rechargeValue);
+    return {
+      kind: 'giftCard',
+      totalCents: amount,
+      pin,
+      order: async () => ({ transactionTypeId: await this.giftCardStore.getTransactionTypeId(), totalCents: amount }),
+      attempt: async (typed) => {
+        this.changeLoadState(LoadState.Loading);
+        const position = await this.services.currentPosition();
+        const card = this.selectedGiftCard;
+        if (!card) throw new RechargeRequestIncompleteError();
+        return this.giftCardStore.addGiftCard(card.id, position, typed, amount);
+      },
+    };
+  }
+
+  /** The page the outcome leads to; the review prompt and the analytics only after a receipt. */
+  private async decide(outcome: PurchaseOutcome<GiftCardModel>): Promise<void> {
     let keptState: LoadState | undefined;
-    this.changeLoadState(LoadState.Loading);
-    try {
-      const position = await this.services.currentPosition();
-      const card = this.selectedGiftCard;
-      if (!card) throw new Error('No gift card is selected');
-      const answer = await this.giftCardStore.addGiftCard(card.id, position, pin, amount);
-      await this.refreshWalletBalance();
-      this.changeLoadState(LoadState.Loading);
-      this.showReceipt(answer);
-      await this.rateUsStore.requestAppReview();
-      this.sendBrandEvent('count');
-      this.sendBrandEvent(`value_${Math.trunc(this.rechargeValue / 100)}`);
-      this.services.sendEvent('wallet_cash_out');
-    } catch (error) {
-      keptState = await this.onPurchaseFailure(error, pin, amount, startedAt);
-    } finally {
-      this.changeLoadState(keptState ?? LoadState.Idle);
+    switch (outcome.kind) {
+      case 'bought':
+        this.showReceipt(outcome.answer);
+        await afterCharge(
+          () => this.rateUsStore.requestAppReview(),
+          () => this.sendBrandEvent('count'),
+          () => this.sendBrandEvent(`value_${Math.trunc(this.rechargeValue / 100)}`),
+          () => this.services.sendEvent('wallet_cash_out'),
+        );
+        break;
+      case 'found':
+      case 'alreadyBought':
+        void this.services.navigator.offNamed(RouteNames.walletOrdersDetail, { arguments: outcome.order });
+        break;
+      case 'failed':
+        keptState = this.onPurchaseFailure(outcome.error, outcome.charge, outcome.pin);
+        break;
+      case 'empty':
+        this.services.showToast(tr('giftCardUnknownError'));
+        break;
+      case 'left':
+        break;
     }
+    this.changeLoadState(keptState ?? LoadState.Idle);
   }
 
   private showReceipt(answer: GiftCardModel): void {
@@ -235,38 +260,17 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   }
 
   /** The state the page keeps after a failure, if not Idle. */
-  private async onPurchaseFailure(error: unknown, pin: string, amount: number, startedAt: number): Promise<LoadState | undefined> {
+  private onPurchaseFailure(error: unknown, charge: PurchaseFailureKind, pin: string): LoadState | undefined {
+    log(`the purchase failed (${errorKind(error)})`);
     if (error instanceof GiftCardTransactionException) {
       this.sendBrandEvent('transaction_error');
       void this.services.navigator.toNamed(RouteNames.walletGiftCardError, { arguments: pin });
       return undefined;
     }
     if (error instanceof NoInternetConnectionException) return LoadState.NoConnectionError;
-    const kind = purchaseFailureKind(error);
-    log(`the purchase failed (${errorKind(error)})`);
-    if (kind !== 'refused') {
-      const order = await this.findOrder(amount, startedAt);
-      if (order) {
-        void this.services.navigator.offNamed(RouteNames.walletOrdersDetail, { arguments: order });
-        return undefined;
-      }
-    }
     if (error instanceof ServerErrorException) return LoadState.ServerError;
     this.sendBrandEvent('unknown_error');
-    this.services.showToast(kind === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('giftCardUnknownError'), () => void this.giftCardTransactionRequest(pin));
+    this.services.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('giftCardUnknownError'), () => void this.giftCardTransactionRequest(pin));
     return undefined;
-  }
-
-  /** A gift-card order of this amount made since the purchase began. */
-  private async findOrder(amount: number, startedAt: number): Promise<WalletTransactionModel | undefined> {
-    let givex: number;
-    try {
-      givex = await this.giftCardStore.getTransactionTypeId();
-    } catch (error) {
-      log(`no gift-card transaction type to look for: ${errorKind(error)}`);
-      return undefined;
-    }
-    const { order } = await this.guard.findOrder((transaction) => transaction.transactionTypeId === givex && transaction.value === amount, startedAt);
-    return order;
   }
 }

@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { ConnectionTimeout, NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { locator } from '../../../../platform/ServiceLocator';
@@ -41,15 +42,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function giftCardStore({ card = ifood() as GiftCard | undefined, balance = 100_000 as number | null, addGiftCard = vi.fn<GiftCardPurchaseStore['addGiftCard']>(() => Promise.resolve(BOUGHT)), shown = false } = {}) {
+function giftCardStore({ card = ifood() as GiftCard | undefined, balance = 100_000 as number | null, addGiftCard = vi.fn<GiftCardPurchaseStore['addGiftCard']>(() => Promise.resolve(BOUGHT)), shown = false, requestAppReview = () => Promise.resolve() } = {}) {
   const wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()), getWalletTransactions: vi.fn(() => Promise.resolve(orders)) };
   const store = new WalletGiftCardUiStore(
     { userBalanceWallet: balance ?? undefined, addGiftCard, getTransactionTypeId: () => Promise.resolve(GIVEX) },
-    { requestAppReview: () => Promise.resolve() },
+    { requestAppReview },
     wallet,
     {
       navigator: appNavigator,
-      pinPages: { enterPin: () => Promise.resolve(pins.shift() ?? null) },
+      purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(pins.shift() ?? null) }, { wallet }),
       showToast: (text, onTap) => toasts.push({ text, onTap }),
       showInformation: () => undefined,
       sendEvent: (name) => events.push(name),
@@ -141,6 +142,13 @@ describe('the gift-card payment', () => {
       expect(events).toEqual(expected);
       expect(appNavigator.top?.arguments).toBe(BOUGHT);
     }
+  });
+
+  it('a review prompt that fails after the charge still ends on the receipt, with its events and no error', async () => {
+    const { store } = giftCardStore({ requestAppReview: () => Promise.reject(new Error('review dialog')) });
+    store.setValue(2000);
+    await store.giftCardTransactionRequest('1234');
+    expect([names().at(-1), toasts, events.at(-1), store.loadState]).toEqual([RouteNames.walletGiftCardResume, [], 'wallet_cash_out', LoadState.Idle]);
   });
 
   const givexOrder = (value: number) => WalletTransactionModel.fromJson({ id: 90, transactionTypeId: GIVEX, value, created_at: Date.now(), sales_receipt: '1234567890123456' });

@@ -68,7 +68,7 @@ export interface TransportCardBalanceProps {
   onAction?: () => void;
 }
 
-/** The balance line of a card: asked again every time the card is built, and after a retry. */
+/** The balance line of a card: asked again for a new card or asker, and after a retry. */
 export function TransportCardBalance(props: TransportCardBalanceProps) {
   const { ticket, checkBalance, onAction } = props;
   const [balance, setBalance] = useState<Balance>({ state: 'loading' });
@@ -83,9 +83,10 @@ export function TransportCardBalance(props: TransportCardBalanceProps) {
     return () => {
       live = false;
     };
-    // A new props object means the card was built again; its own answer leaves them as they were.
+    // Asked once per card number and asker: the page hands a new asker with each wallet client. A card
+    // stored anew with the balance just read (its own or a sibling's) is the same card, and asks nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props, attempt]);
+  }, [ticket.numero, checkBalance, attempt]);
   const orange = argb(AppColors.hint);
   return (
     <div>

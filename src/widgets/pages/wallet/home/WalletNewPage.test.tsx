@@ -157,11 +157,14 @@ describe('the page', () => {
     expect(within(section('digital-services-section')!).getByText('SPTrans')).toBeInTheDocument();
   });
 
-  it('with five cards a new client asks five balances; a swipe or a mask toggle asks none', async () => {
-    const home = await page({ setup: (h) => h.tickets.set(['1', '2', '3', '4', '5'].map((numero) => new TicketModel({ numero, apelido: `Cartão ${numero}` }))) });
+  it('with five cards a new client asks five balances; a swipe, a mask toggle, the same client read again or the cards stored anew ask none', async () => {
+    const cards = () => ['1', '2', '3', '4', '5'].map((numero) => new TicketModel({ numero, apelido: `Cartão ${numero}` }));
+    const home = await page({ setup: (h) => h.tickets.set(cards()) });
     expect(home.tickets.asked).toHaveLength(5);
     act(() => home.store.onPageChanged(1, 'manual'));
     act(() => home.store.onVisibleBalanceChanged(true));
+    act(() => setClient(home, { pockets: [{ id: 1, paymentTypeId: 3, balance: 1000, pocketName: 'Saldo' }] }));
+    act(() => home.tickets.set(cards()));
     await act(flush);
     expect(home.tickets.asked).toHaveLength(5);
     act(() => setClient(home, { pockets: [] }));

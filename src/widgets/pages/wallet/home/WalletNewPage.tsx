@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -103,7 +103,7 @@ const WalletAppBar = observer(function WalletAppBar({ store }: { store: Store })
         <Icon name="arrowBack" size={24} />
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" aria-label="Ajuda" onClick={() => store.helpCenter()} style={barButton}>
+      <button type="button" aria-label={tr('help')} onClick={() => store.helpCenter()} style={barButton}>
         <Icon name="helpOutline" size={24} />
       </button>
       {store.hasConnectivity && (
@@ -227,8 +227,9 @@ const PendingPaymentCard = observer(function PendingPaymentCard({ store }: { sto
 
 /** Reads the client and the cards only, so a swipe or a mask toggle never asks the balances again. */
 const TransportCardsSection = observer(function TransportCardsSection({ store }: { store: Store }) {
-  // A new client builds every card anew, and each card asks its balance again.
-  void store.walletModel;
+  // A new client builds every card anew, and each card asks its balance again; the same client read
+  // again from storage is no new client.
+  const client = JSON.stringify(store.walletModel?.toJson() ?? null);
   const items: ReactNode[] = [];
   for (const pocket of store.vtDigitalItems) {
     if (pocket.paymentTypeId === FREE_OF_CHARGE_POCKET_TYPE) {
@@ -237,7 +238,8 @@ const TransportCardsSection = observer(function TransportCardsSection({ store }:
       items.push(<TransportCardWidget key={`pocket-${pocket.id}`} isVTDigital vtDigital={pocket} onAction={() => store.goToProximityPayVTDigital(pocket)} />);
     }
   }
-  const checkBalance = store.checkTicketBalance.bind(store);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new client is what makes a new asker
+  const checkBalance = useMemo(() => store.checkTicketBalance.bind(store), [store, client]);
   store.transportCardItems.forEach((ticket, index) => {
     items.push(
       <TransportCardWidget
@@ -346,7 +348,7 @@ const SingleTicketSection = observer(function SingleTicketSection({ store }: { s
           key="buy"
           icon="ic_qr_code"
           title={tr('singleTicket')}
-          subtitle={tr('walletSingleTicketValue')}
+          // No fixed price: the ticket's own price and fee show where it is bought.
           actionTitle={tr('buyBtn')}
           onAction={() => store.openGated(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true })}
         />,

@@ -117,6 +117,18 @@ describe('opening', () => {
     expect(clientLoads()).toHaveLength(2);
   });
 
+  it('a first mount joining a purchase\'s forced load takes its client: one server load in all', async () => {
+    const home = walletHome();
+    serve(home, { pockets: [{ id: 1, paymentTypeId: 3, balance: 700 }] });
+    const running = home.world.store.fetchWalletClient({ forceUpdate: true });
+    await home.store.initMountWithCache();
+    await running;
+    await vi.waitFor(() => expect(home.world.store.isLoadRunning).toBe(false));
+    await flush();
+    expect(home.store.balanceItems[0]).toEqual({ title: 'Saldo total', amount: 7 });
+    expect(home.world.calls('/wallet/client/42').filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
   it('a joined load that fails still ends Idle', async () => {
     const home = walletHome();
     serve(home);

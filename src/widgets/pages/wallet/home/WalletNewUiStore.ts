@@ -103,6 +103,7 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
 
   async initMountWithCache(): Promise<void> {
     if (this.walletStore.isLoadRunning) {
+      const fromServer = this.walletStore.isServerLoadRunning;
       this.changeLoadState(LoadState.Loading);
       try {
         // An unforced fetch during a load joins it: its completion is the load's own.
@@ -110,6 +111,8 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
       } finally {
         this.changeLoadState(LoadState.Idle);
       }
+      // The joined load asked the server (a purchase's refresh): one request for one need.
+      if (fromServer) return;
     } else {
       await this.mountWallet(false);
     }

@@ -16,6 +16,7 @@ import { VectorImage } from '../../../components/VectorImage';
 import { LoadState } from '../../../mixins/LoadState';
 import { DottedDivider, ReceiptRow } from '../addBalance/PageFrame';
 import { WalletOrdersDetailUIStore, WalletOrdersUiStore } from './WalletOrdersUiStore';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const money = (cents: number | undefined) => TrevanaDoubleExtensions.toStringCurrency((cents ?? 0) / 100);
 const dateTime = (epoch: number | undefined) => (epoch === undefined ? '' : DateUtil.dateToString(new Date(epoch), 'dd/MM/yyyy HH:mm'));
@@ -115,7 +116,7 @@ export function WalletOrdersDetail() {
           </div>
           <section data-testid="order-receipt" style={{ background: argb(AppColors.offWhite), padding: 16, borderRadius: '0 0 8px 8px' }}>
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <VectorImage name="trevana_logo" width={120} height={32} label="Trevana" />
+              <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
             </div>
             <DottedDivider />
             <ReceiptRow label={tr('payDone')} value={dateTime(transaction.createdAt)} />
@@ -133,7 +134,7 @@ export function WalletOrdersDetail() {
               <DottedDivider />
             </div>
             {giftCard && <GiftCardHistoricTransaction transaction={transaction} />}
-            <ReceiptRow label={transaction.paymentTypeId === 9 ? tr('commonCredit') : store.paymentTypeName} value={money(transaction.value)} />
+            <ReceiptRow label={transaction.paymentTypeId === WalletPaymentTypeIds.PIX ? tr('commonCredit') : store.paymentTypeName} value={money(transaction.value)} />
             <ReceiptRow label={tr('fee')} value={money(0)} />
             <DottedDivider />
             <ReceiptRow label={tr('total')} value={money(transaction.value)} large />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
+import { PaymentColors } from '../../../../resources/PaymentColors';
 import { tr } from '../../../../resources/tr';
 import { MoneyText } from '../../../../util/MoneyText';
 import { DateUtil } from '../../../../util/DateUtil';
@@ -89,11 +90,11 @@ export const WalletPendingTransactionSuccessPage = observer(function WalletPendi
           </div>
           <div style={{ marginTop: 20 }}>
             <div style={{ display: 'flex', lineHeight: 0 }}>
-              <VectorImage name="union_receipt" width={343} height={16} fit="fill" />
+              <VectorImage name="union_receipt" width={343} height={16} fit="fill" color={PaymentColors.receiptPaper} />
             </div>
-            <section style={{ background: argb(AppColors.offWhite), padding: 16, borderRadius: '0 0 8px 8px' }}>
+            <section data-testid="pending-receipt" style={{ background: argb(PaymentColors.receiptPaper), padding: 16, borderRadius: '0 0 8px 8px' }}>
               <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <VectorImage name="trevana_logo" width={120} height={32} label="Trevana" />
+                <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
               </div>
               <DottedDivider />
               <ReceiptRow label={tr('payDone')} value={today} />

@@ -168,6 +168,19 @@ describe('the pending transaction page', () => {
     expect(store.loadState).toBe(LoadState.Idle);
   });
 
+  it.each<[string, FakeReply, number | null, { success?: boolean; toast?: string }]>([
+    ['a time-out whose client no longer names the transaction opens the success page', { status: 504, text: '' }, null, { success: true }],
+    ['a time-out while it stays pending shows the unconfirmed text, not the insufficient balance', { status: 504, text: '' }, 55, { toast: PURCHASE_UNCONFIRMED_TEXT }],
+    ['a server failure whose client no longer names the transaction opens the success page', { status: 500, text: '' }, null, { success: true }],
+  ])('by a wallet balance below the amount, %s', async (_case, reply, pendent, outcome) => {
+    world.answer('POST', '/wallet/transaction/pending', reply);
+    world.clients.set(42, clientJson({ balanceWallet: 1000, idTransactionPendent: pendent }));
+    const store = await openPage();
+    await payWith(store, WALLET);
+    expect(names().at(-1)).toBe(outcome.success ? RouteNames.walletPendingTransactionSuccess : RouteNames.walletPendingTransaction);
+    expect(toasts).toEqual(outcome.toast ? [outcome.toast] : []);
+  });
+
   it('a second tap while a payment runs opens no second PIN page', async () => {
     let answer!: (pin: string | null) => void;
     vi.mocked(world.store.requestPin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));

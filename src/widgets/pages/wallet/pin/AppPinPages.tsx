@@ -2,19 +2,45 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { OnDemand } from '../../../navigation/OnDemand';
 
-/** The PIN pages pushed directly (not by route name), each with a fresh store; their chunk is fetched when first needed. */
+const loadEntry = async () => {
+  const [{ WalletPinPage }, { WalletPinUiStore }, { askPinRecovery }] = await Promise.all([import('./WalletPinPage'), import('./WalletPinUiStore'), import('./askPinRecovery')]);
+  return { WalletPinPage, WalletPinUiStore, askPinRecovery };
+};
+const loadCreation = async () => {
+  const [{ RegisterPinPage }, { RegisterPinPageStore }] = await Promise.all([import('./RegisterPinPage'), import('./RegisterPinPageStore')]);
+  return { RegisterPinPage, RegisterPinPageStore };
+};
+
+export type PinEntryPart = Awaited<ReturnType<typeof loadEntry>>;
+export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
+
+/**
+ * The PIN pages pushed directly (not by route name), each with a fresh store. Their chunks are
+ * fetched at the first tap; one that cannot be fetched shows the no-connection toast and the tap
+ * ends as if the rider had left, so nothing is charged.
+ */
 export class AppPinPages extends PinPages {
+  constructor(
+    private readonly entry = new OnDemand<PinEntryPart>('the PIN page', loadEntry),
+    private readonly creation = new OnDemand<PinCreationPart>('the PIN creation page', loadCreation),
+  ) {
+    super();
+  }
+
   async createPin(): Promise<void> {
-    const [{ RegisterPinPage }, { RegisterPinPageStore }] = await Promise.all([import('./RegisterPinPage'), import('./RegisterPinPageStore')]);
-    const store = new RegisterPinPageStore(locator.find(WalletStore));
-    await appNavigator.pushPage(() => <RegisterPinPage store={store} />);
+    const part = await this.creation.onTap();
+    if (!part) return;
+    const store = new part.RegisterPinPageStore(locator.find(WalletStore));
+    await appNavigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
-    const [{ WalletPinPage }, { WalletPinUiStore }, { askPinRecovery }] = await Promise.all([import('./WalletPinPage'), import('./WalletPinUiStore'), import('./askPinRecovery')]);
-    const store = new WalletPinUiStore(locator.find(WalletStore), askPinRecovery);
-    const pin = await appNavigator.pushPage<string>(() => <WalletPinPage store={store} />);
+    const part = await this.entry.onTap();
+    if (!part) return null;
+    const store = new part.WalletPinUiStore(locator.find(WalletStore), part.askPinRecovery);
+    const pin = await appNavigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }
 }

@@ -80,6 +80,13 @@ describe('the proximity payment landing page', () => {
     expect(store.availableLines).toEqual(['*E1*', '875A-10']);
   });
 
+  it('in a sectioned agency the wallet\'s link to the lines (3) opens on the lines slide, the last', async () => {
+    near(METROPOLITAN, MUNICIPAL);
+    const store = await open(3);
+    expect([store.currentIndex, store.carouselController.page]).toEqual([2, 2]);
+    expect(dots()).toEqual(['false', 'false', 'true']);
+  });
+
   it.each([
     ['signed out, the sign-in', () => undefined, 'loginPage'],
     ['without a PIN, the PIN creation', () => {

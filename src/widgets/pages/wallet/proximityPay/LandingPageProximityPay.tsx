@@ -53,7 +53,7 @@ export const LandingPageProximityPay = observer(function LandingPageProximityPay
   return (
     <div className="proximity-landing" style={{ background: argb(AppColors.proximityLanding) }}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', color: argb(AppColors.white) }}>
-        <button type="button" aria-label="Voltar" onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>
       </header>

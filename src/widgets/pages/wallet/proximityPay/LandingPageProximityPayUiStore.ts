@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
@@ -49,10 +49,20 @@ export class LandingPageProximityPayUiStore {
     return found;
   }
 
-  /** Jumps to the first slide once the carousel is laid out. */
+  /** How many slides the page shows: the requirements slide is left out with sectioned fare. */
+  get slideCount(): number {
+    return this.isSectionedTransactionAgency ? 3 : 4;
+  }
+
+  /**
+   * Jumps to the first slide once the carousel is laid out. The lines slide is always the last, so a
+   * slide past the end (the wallet's link to the lines, 3, with sectioned fare) opens on it.
+   */
   async onInit(): Promise<void> {
     await this.ready;
-    this.carouselController.jumpToPage(this.currentIndex);
+    const index = Math.max(0, Math.min(this.currentIndex, this.slideCount - 1));
+    if (index !== this.currentIndex) runInAction(() => (this.currentIndex = index));
+    this.carouselController.jumpToPage(index);
   }
 
   /** The page's carousel is laid out. */

@@ -5,12 +5,13 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import './proximityPay.css';
+import { tr } from '../../../../resources/tr';
 
 /** Proximity payment is not offered near the rider; the rider may go on all the same. The route's place name is not shown. */
 export function WalletNotAvailableRegion() {
   return (
     <div className="not-available-region" style={{ background: argb(AppColors.primary) }}>
-      <button type="button" aria-label="Fechar" onClick={() => appNavigator.back()} className="not-available-close">
+      <button type="button" aria-label={tr('close')} onClick={() => appNavigator.back()} className="not-available-close">
         <Icon name="close" size={24} color={argb(AppColors.white)} />
       </button>
       <h1 className="not-available-title">Esse serviço ainda não chegou em sua cidade.</h1>

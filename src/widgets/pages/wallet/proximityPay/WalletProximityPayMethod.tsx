@@ -29,7 +29,7 @@ function showOfflinePinDialog(): void {
     () => (
       <div role="alertdialog" aria-label="PIN" style={{ width: 209, minHeight: 69, padding: 20, background: argb(AppColors.white), borderRadius: 8 }}>
         <b style={{ color: argb(AppColors.hint) }}>PIN</b>
-        <span style={{ color: argb(AppColors.black) }}> trocado recentemente ou nunca usado. É necessário ter conexão com a internet para realizar essa transação.</span>
+        <span style={{ color: argb(AppColors.black) }}>{tr('offlinePinText')}</span>
       </div>
     ),
     { barrierDismissible: true },
@@ -83,11 +83,11 @@ export const WalletProximityPayMethod = observer(function WalletProximityPayMeth
                 {label.text}
               </div>
             </div>
-            <button type="button" aria-label="Forma anterior" data-dimmed={index <= 0} onClick={store.previous} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index <= 0) }}>
+            <button type="button" aria-label={tr('previousPaymentWay')} data-dimmed={index <= 0} onClick={store.previous} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index <= 0) }}>
               <Icon name="arrowBack" size={18} />
             </button>
             <span data-testid="payment-method-pager" style={{ color: argb(AppColors.primary) }}>{`${index + 1}/${methods.length}`}</span>
-            <button type="button" aria-label="Próxima forma" data-dimmed={index >= methods.length - 1} onClick={store.next} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index >= methods.length - 1) }}>
+            <button type="button" aria-label={tr('nextPaymentWay')} data-dimmed={index >= methods.length - 1} onClick={store.next} style={{ border: 0, background: 'transparent', padding: 8, color: arrow(index >= methods.length - 1) }}>
               <Icon paths={WALLET_ICONS} name="arrowForwardIos" size={18} />
             </button>
           </div>

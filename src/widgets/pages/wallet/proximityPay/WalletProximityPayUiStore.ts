@@ -20,13 +20,14 @@ import { LoadState } from '../../../mixins/LoadState';
 import { PIN_MASK, recoverPin, type PinRecoveryQuestion } from '../pin/pinRules';
 import { buildPageArguments } from './WalletProximityPayActionStore';
 import { FREE_OF_CHARGE_PAYMENT_TYPE, TRANSPORT_VOUCHER_PAYMENT_TYPE } from './proximityPayTexts';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const TAG = '[wallet_proximity_pay]';
 export const LIMIT_REACHED = 'Você atingiu o seu limite de utilização por dia';
 export const POCKET_EXPIRED = 'Cartão fora da validade';
 export const PIN_VALIDATION_FAILED = 'Ocorreu um erro na validação do PIN.';
-const CREDIT_CARD_PAYMENT_TYPE = 2;
-const WALLET_PAYMENT_TYPE = 3;
+const CREDIT_CARD_PAYMENT_TYPE = WalletPaymentTypeIds.CREDIT_CARD;
+const WALLET_PAYMENT_TYPE = WalletPaymentTypeIds.WALLET;
 const CHANNEL_ID = 1;
 const PAYMENT_TRANSPORT = 4;
 

@@ -317,6 +317,15 @@ describe('the transaction at the validator', () => {
     expect(calls).toEqual(['start', 'cancel']);
   });
 
+  it('after the rider left, takes no late outcome and cancels only once however often the page closes', () => {
+    const store = action();
+    store.close();
+    store.close();
+    handlers.success(new ZUZTransactionData(440, 1));
+    handlers.error(ZUZErrorType.BUSY, '');
+    expect([replaced, events, calls]).toEqual([[], [], ['start', 'cancel']]);
+  });
+
   it.each([
     ['a saved card', card, { pocketId: undefined, pocketPaymentTypeId: undefined, paymentMethodType: 'WALLET_CREDIT_CARD', paymentMethodText: 'VISA **** 1111' }, []],
     ['a voucher pocket', voucher, { pocketId: 55, pocketPaymentTypeId: 7, paymentMethodType: 'WALLET_POCKET', paymentMethodText: 'Vale-transporte' }, ['wallet_vtdigital_cash_out_completed']],

@@ -1,10 +1,11 @@
 import { ZUZErrorType } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { tr } from '../../../../resources/tr';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 /** The fixed text of a validator whose reader is offline, in every language. */
 export const READER_OFFLINE = 'O leitor da catraca está offline';
-export const FREE_OF_CHARGE_PAYMENT_TYPE = 10;
-export const TRANSPORT_VOUCHER_PAYMENT_TYPE = 7;
+export const FREE_OF_CHARGE_PAYMENT_TYPE = WalletPaymentTypeIds.FREE_OF_CHARGE;
+export const TRANSPORT_VOUCHER_PAYMENT_TYPE = WalletPaymentTypeIds.TRANSPORT_VOUCHER;
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 

@@ -8,7 +8,7 @@ import { systemTimers } from '../../../../core/ticket/countdown';
 import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import { UserStore } from '../../../../core/user/UserStore';
 import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
-import { PinPages } from '../../../../core/wallet/PinPages';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
@@ -28,26 +28,26 @@ const CONNECTIVITY_QR_KEY = 'kConnectivitySingleTicketQrKey';
 let qrPages = 0;
 const routeArguments = () => appNavigator.currentPage?.arguments;
 
+/** Calls back each time the device is online again, under a listener name of its own. */
+function onConnectionRestored(listener: () => void): () => void {
+  const connectivity = ConnectivityUtil.instance;
+  const name = `${CONNECTIVITY_QR_KEY}-${++qrPages}`;
+  const callback = (kind: ConnectivityKind) => {
+    if (kind !== 'none') listener();
+  };
+  connectivity.addOnConnectivityChanged(name, callback);
+  return () => connectivity.removeOnConnectivityChanged(name, callback);
+}
+
 export class WalletSingleTicketListPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator));
+    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator, { timers: systemTimers, onConnectionRestored }));
   }
 }
 
 export class WalletSingleTicketQrBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketQrUiStore, () => {
-      const connectivity = ConnectivityUtil.instance;
-      const onConnectionRestored = (listener: () => void) => {
-        const name = `${CONNECTIVITY_QR_KEY}-${++qrPages}`;
-        const callback = (kind: ConnectivityKind) => {
-          if (kind !== 'none') listener();
-        };
-        connectivity.addOnConnectivityChanged(name, callback);
-        return () => connectivity.removeOnConnectivityChanged(name, callback);
-      };
-      return new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage, onConnectionRestored });
-    });
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage, onConnectionRestored }));
   }
 }
 
@@ -75,7 +75,7 @@ export class WalletSingleTicketBinding implements Binding {
       const methods = locator.find(PaymentMethodsStore);
       const partner = new AppBuyCreditPages(appNavigator, ToastUtil.instance, userStore);
       return new WalletSingleTicketUiStore(locator.find(AvailabilityStore), methods, locator.find(SingleTicketStore), userStore, locator.find(WalletStore), {
-        pinPages: locator.find(PinPages),
+        purchase: locator.find(WalletPurchase),
         navigator: appNavigator,
         pages: {
           aleloCard: () => partner.aleloCard(),

@@ -31,7 +31,7 @@ export function WalletSingleTicketResume() {
         </div>
         <div className="single-ticket-receipt" style={{ background: argb(PaymentColors.receiptPaper) }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <VectorImage name="trevana_logo" width={48} height={48} label="Trevana" />
+            <VectorImage name="trevana_logo" height={32} fit="contain" label="Trevana" />
           </div>
           <hr className="single-ticket-receipt-rule" />
           <LabelRow label={tr('payDone')} value={store.dateText} />

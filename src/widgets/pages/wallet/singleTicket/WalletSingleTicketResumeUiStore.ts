@@ -5,9 +5,10 @@ import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { WalletSingleTicketTransactionData } from '../../../../repository/model/wallet/WalletSingleTicketTransactionData';
 import { DateUtil } from '../../../../util/DateUtil';
 import { FormatUtil } from '../../../../util/FormatUtil';
+import { WalletPaymentTypeIds } from '../../../../repository/model/wallet/WalletPaymentType';
 
 const BANK_SLIP = 1;
-const CREDIT_CARD = 2;
+const CREDIT_CARD = WalletPaymentTypeIds.CREDIT_CARD;
 const WALLET_BALANCE = 3;
 
 const METHOD_TITLES: Readonly<Record<number, string>> = {

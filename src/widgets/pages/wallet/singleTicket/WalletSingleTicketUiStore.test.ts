@@ -14,6 +14,7 @@ import { WalletTransactionModel } from '../../../../repository/model/wallet/Wall
 import { UserModel } from '../../../../repository/model/UserModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const TYPE_ID = 5;
@@ -28,10 +29,12 @@ const VOUCHER = method(WalletPaymentMethodType.VALE_TRANSPORTE, { id: 72, paymen
 const GOOGLE_PAY = method(WalletPaymentMethodType.GOOGLE_PLAY);
 const PIX = method(WalletPaymentMethodType.PIX, { id: 9, paymentTypeId: 9 });
 const ALELO = method(WalletPaymentMethodType.ALELO_MOBILIDADE);
+const UNKNOWN_KIND = method('PAYPAL' as WalletPaymentMethodType, { id: 8, paymentTypeId: 8 });
+const TICKET_CAR = method(WalletPaymentMethodType.TICKET_CAR_CARD, { id: 4, paymentTypeId: 2 });
 
 class Methods {
   selectedMethod: PaymentMethod | undefined = undefined;
-  singleTicketPaymentMethods: readonly PaymentMethod[] = [GOOGLE_PAY, PIX, WALLET, CARD, VOUCHER, ALELO];
+  singleTicketPaymentMethods: readonly PaymentMethod[] = [GOOGLE_PAY, PIX, WALLET, CARD, VOUCHER, UNKNOWN_KIND, ALELO];
   constructor() {
     makeAutoObservable(this);
   }
@@ -85,7 +88,7 @@ function setup(options: Setup = {}) {
   const availability = { ticketAvailability: options.noAvailability ? undefined : ({} as never), cidadesLumoraList: options.cities ?? [CidadesLumoraModel.fromJson({ id: 11, vendaTicket: false }), city] };
   const navigator = { toNamed: vi.fn(async (name: string, o?: { arguments?: unknown }) => void pushed.push([name, o?.arguments])), back: vi.fn() };
   const store = new WalletSingleTicketUiStore(availability, methods, tickets, { currentUser: user }, wallet, {
-    pinPages,
+    purchase: testPurchase(wallet, pinPages),
     navigator,
     pages,
     showToast: (text) => toasts.push(text),
@@ -143,7 +146,7 @@ describe('the fee and the ways to pay', () => {
     expect(made.store.formatedTotalValue).toBe(`R$ ${((450 + fee) / 100).toFixed(2).replace('.', ',')}`);
   });
 
-  it('lists no Google Pay and no Pix, and a kept Google Pay choice counts as none until the first offered entry is selected', async () => {
+  it('lists no Google Pay, no Pix and no kind it has no road for, and a kept Google Pay choice counts as none until the first offered entry is selected', async () => {
     const made = await ready({ selected: GOOGLE_PAY });
     expect(made.store.selectedMethod).toBeUndefined();
     made.store.onSelectPayment();
@@ -156,6 +159,7 @@ describe('the purchase', () => {
   it.each([
     ['the wallet balance', WALLET, { paymentTypeId: 3, cardId: null }],
     ['a saved card', CARD, { paymentTypeId: 2, cardId: 2 }],
+    ['a saved Ticket Car card', TICKET_CAR, { paymentTypeId: 2, cardId: 4 }],
     ['a benefit pocket', VOUCHER, { paymentTypeId: 7, cardId: 72 }],
   ])('with %s sends one ticket at the unit value plus the fee and opens its receipt', async (_name, selected, payment) => {
     const made = await ready({ selected });
@@ -204,6 +208,7 @@ describe('the purchase', () => {
   it.each([
     ['no method', undefined],
     ['a kept Pix choice', PIX],
+    ['a kind of payment it has no road for', UNKNOWN_KIND],
   ])('refuses an incomplete purchase with %s', async (_name, selected) => {
     const made = await ready({ selected });
     await made.store.processTicketPurchase();

@@ -3,9 +3,10 @@ import type { AvailabilityStore } from '../../../../core/availability/Availabili
 import { singleTicketCity, type SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
 import type { UserStore } from '../../../../core/user/UserStore';
 import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
-import type { PinPages } from '../../../../core/wallet/PinPages';
-import { PurchaseGuard, singleTicketOrder, type PurchaseOrders } from '../../../../core/wallet/PurchaseGuard';
-import { PurchaseUnconfirmedException } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import type { PurchaseFailureKind } from '../../../../core/wallet/PurchaseGuard';
+import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import { RechargeRequestIncompleteError } from '../../../../core/wallet/RechargeRequestIncompleteError';
+import { afterCharge, type PurchaseOutcome, type PurchaseSpec, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ErrorUtil } from '../../../../infrastructure/api/ErrorUtil';
 import { WalletException } from '../../../../infrastructure/api/WalletException';
@@ -51,10 +52,12 @@ const WALLET_KINDS: ReadonlySet<WalletPaymentMethodType | undefined> = new Set([
   WalletPaymentMethodType.WALLET_CREDIT_CARD, WalletPaymentMethodType.WALLET, WalletPaymentMethodType.CASHBACK,
   WalletPaymentMethodType.CAIXA_TEM, WalletPaymentMethodType.VALE_TRANSPORTE, WalletPaymentMethodType.TICKET_CAR_CARD,
 ]);
-/** A single ticket has no road for these: choosing one would ask for the PIN and then buy nothing. */
-const NOT_OFFERED: ReadonlySet<WalletPaymentMethodType | undefined> = new Set([WalletPaymentMethodType.GOOGLE_PLAY, WalletPaymentMethodType.PIX]);
-
-export const isOffered = (method: PaymentMethod | undefined): method is PaymentMethod => method !== undefined && !NOT_OFFERED.has(method.type);
+/**
+ * Only the kinds with a road here are offered (not Google Pay, Pix or a kind this build does not
+ * know): choosing another would ask for the PIN and then buy nothing.
+ */
+export const isOffered = (method: PaymentMethod | undefined): method is PaymentMethod =>
+  method !== undefined && (WALLET_KINDS.has(method.type) || method.type === WalletPaymentMethodType.ALELO_MOBILIDADE);
 
 /** The unnamed pages and the sheet a purchase opens. */
 export interface SingleTicketPages extends Pick<BuyCreditPages, 'aleloCard' | 'showPartnerError' | 'showSingleTicketSuccess'> {
@@ -63,7 +66,7 @@ export interface SingleTicketPages extends Pick<BuyCreditPages, 'aleloCard' | 's
 }
 
 export interface WalletSingleTicketServices {
-  pinPages: PinPages;
+  purchase: Pick<WalletPurchase, 'run'>;
   navigator: Pick<Navigator, 'toNamed' | 'back'>;
   pages: SingleTicketPages;
   showToast(text: string): void;
@@ -71,15 +74,13 @@ export interface WalletSingleTicketServices {
 }
 
 export type SingleTicketPurchaseStore = Pick<SingleTicketStore, 'fetchLineProducts' | 'singleRideTicketTransaction' | 'executeLumoraPurchase' | 'rememberNewestTicket'>;
-export type SingleTicketWallet = Pick<WalletStore, 'getTransactionTypeIdByName'> & PurchaseOrders;
+export type SingleTicketWallet = Pick<WalletStore, 'getTransactionTypeIdByName'>;
 
 /** The buy page of a single ticket: the city's one product, its fee by the way to pay, and the purchase. */
 export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
   product: SingleTicketProductData | undefined = undefined;
   city: CidadesLumoraModel | undefined = undefined;
   pin = '';
-  /** One purchase at a time, from the tap to its outcome; a lost answer is looked up among the orders. */
-  readonly purchaseGuard: PurchaseGuard;
 
   constructor(
     private readonly availabilityStore: Pick<AvailabilityStore, 'ticketAvailability' | 'cidadesLumoraList'>,
@@ -90,7 +91,6 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
     private readonly services: WalletSingleTicketServices,
   ) {
     super();
-    this.purchaseGuard = new PurchaseGuard(walletStore);
     makeObservable(this, {
       product: observable.ref,
       setSingleTicketProduct: action,
@@ -198,67 +198,87 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
 
   /** The PIN, then the purchase by the chosen road; a tap while one runs does nothing. */
   async processTicketPurchase(): Promise<void> {
-    await this.purchaseGuard.run(async () => {
-      const pin = await this.services.pinPages.enterPin();
-      if (!pin) return;
-      this.pin = pin;
-      this.changeLoadState(LoadState.Loading);
-      let text: string;
-      try {
-        text = await this._executeTicketPurchase();
-      } finally {
-        this.changeLoadState(LoadState.Idle);
-      }
-      if (text !== '') this.services.showToast(text);
-      else log('transaction succesfull');
-    });
-  }
-
-  /** The text to show; empty when the outcome page tells it. */
-  async _executeTicketPurchase(): Promise<string> {
     const method = this.selectedMethod;
-    if (!this.product || !method?.type || !this.city || this.pin === '') return INCOMPLETE_TEXT;
-    try {
-      if (WALLET_KINDS.has(method.type)) {
-        const transaction = await this._executeZuzTicketPurchase(method);
-        if (!transaction) return NO_TRANSACTION_TEXT;
-        void this.services.navigator.toNamed(RouteNames.walletSingleTicketResume, { arguments: new WalletSingleTicketTransactionData(transaction, this.city) });
-        return '';
-      }
-      if (method.type === WalletPaymentMethodType.ALELO_MOBILIDADE) {
-        const result = await this.executeLumoraAleloTicketPurchase();
-        const message = result.informativemessage ?? '';
-        if (PARTNER_SUCCESS_CODES.has(result.answercode)) await this.services.pages.showSingleTicketSuccess(message);
-        else await this.services.pages.showPartnerError(message);
-      }
-      return '';
-    } catch (error) {
-      return error instanceof WalletException ? error.message : this.services.translate('walletGenericError');
+    if (!this.product || !method?.type || !this.city) {
+      this.services.showToast(INCOMPLETE_TEXT);
+      return;
+    }
+    if (WALLET_KINDS.has(method.type)) {
+      await this.services.purchase.run(this.walletPurchase(method), (outcome) => this.onWalletOutcome(outcome));
+      return;
+    }
+    // The partner's road: the PIN is asked as for any purchase but not sent, and the partner keeps the order.
+    await this.services.purchase.run(
+      { kind: 'singleTicketPartner', totalCents: this.unitValue + this.calculateFee(), attempt: () => this.executeLumoraAleloTicketPurchase(), refresh: false },
+      (outcome) => this.onPartnerOutcome(outcome),
+    );
+  }
+
+  /** The wallet road; a lost answer is looked up among the orders. */
+  private walletPurchase(method: PaymentMethod): PurchaseSpec<WalletTransactionModel> {
+    const totalCents = this.unitValue + this.calculateFee();
+    return {
+      kind: 'singleTicket',
+      totalCents,
+      order: async () => ({ transactionTypeId: await this.walletStore.getTransactionTypeIdByName(TICKET_TRANSACTION_TYPE), totalCents }),
+      attempt: async (pin) => {
+        this.pin = pin;
+        this.changeLoadState(LoadState.Loading);
+        try {
+          return await this.singleTicketStore.singleRideTicketTransaction(await this.buildRequest(method));
+        } finally {
+          this.changeLoadState(LoadState.Idle);
+        }
+      },
+    };
+  }
+
+  private async onWalletOutcome(outcome: PurchaseOutcome<WalletTransactionModel>): Promise<void> {
+    switch (outcome.kind) {
+      case 'bought':
+        this.showReceipt(outcome.answer);
+        return;
+      case 'found':
+      case 'alreadyBought':
+        // Found among the orders: the ticket list has not seen it yet.
+        await afterCharge(() => this.singleTicketStore.rememberNewestTicket());
+        this.showReceipt(outcome.order);
+        return;
+      case 'empty':
+        this.services.showToast(NO_TRANSACTION_TEXT);
+        return;
+      case 'failed':
+        log(`the ticket purchase failed: ${errorKind(outcome.error)}`);
+        this.services.showToast(this.failureText(outcome.error, outcome.charge));
+        return;
+      case 'left':
+        return;
     }
   }
 
-  /** The wallet road; the transaction, the one found among the orders after a lost answer, or none. */
-  async _executeZuzTicketPurchase(method: PaymentMethod): Promise<WalletTransactionModel | null> {
-    const request = await this.buildRequest(method);
-    const amount = request.amountCents;
-    let answered = false;
-    try {
-      const transaction = await this.purchaseGuard.confirmed(
-        async () => {
-          const made = await this.singleTicketStore.singleRideTicketTransaction(request);
-          answered = true;
-          return made;
-        },
-        singleTicketOrder(request.transactionTypeId!, amount),
-      );
-      // Found among the orders: the ticket list has not seen it yet.
-      if (transaction && !answered) await this.singleTicketStore.rememberNewestTicket();
-      return transaction;
-    } catch (error) {
-      log(`the ticket purchase failed: ${errorKind(error)}`);
-      if (error instanceof PurchaseUnconfirmedException) throw new WalletException(error.message);
-      throw new WalletException(ErrorUtil.networkExceptionToErrorMessage(error, this.services.translate('walletGenericError')));
+  private async onPartnerOutcome(outcome: PurchaseOutcome<PurchaseResultModel>): Promise<void> {
+    if (outcome.kind === 'bought') {
+      const message = outcome.answer.informativemessage ?? '';
+      if (PARTNER_SUCCESS_CODES.has(outcome.answer.answercode)) await this.services.pages.showSingleTicketSuccess(message);
+      else await this.services.pages.showPartnerError(message);
+    } else if (outcome.kind === 'failed') {
+      log(`the partner purchase failed: ${errorKind(outcome.error)}`);
+      this.services.showToast(this.failureText(outcome.error, outcome.charge));
+    } else if (outcome.kind === 'empty') {
+      this.services.showToast(this.services.translate('walletGenericError'));
     }
+  }
+
+  private failureText(error: unknown, charge: PurchaseFailureKind): string {
+    if (error instanceof WalletException) return error.message;
+    if (error instanceof RechargeRequestIncompleteError) return this.services.translate('walletGenericError');
+    if (charge === 'timedOut') return PURCHASE_UNCONFIRMED_TEXT;
+    return ErrorUtil.networkExceptionToErrorMessage(error, this.services.translate('walletGenericError'));
+  }
+
+  private showReceipt(transaction: WalletTransactionModel): void {
+    log('transaction succesfull');
+    void this.services.navigator.toNamed(RouteNames.walletSingleTicketResume, { arguments: new WalletSingleTicketTransactionData(transaction, this.city) });
   }
 
   private async buildRequest(method: PaymentMethod): Promise<WalletTicketRechargeRequestModel> {
@@ -285,7 +305,8 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
       });
     } catch (error) {
       log(`Failed creating ticket purchase request => ${errorKind(error)}`);
-      throw new WalletException(this.services.translate('walletGenericError'));
+      // Nothing was sent: the purchase part keeps no attempt of it.
+      throw new RechargeRequestIncompleteError();
     }
   }
 

@@ -34,16 +34,18 @@ function listWith(purchases: () => SingleTicketTransactionData[], status: (id: n
   const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, msLeft(id), status(id), NOW));
   const { store, navigator } = singleTicketStoreWith(service);
   const toasts: string[] = [];
+  const online = new Set<() => void>();
+  const recovery = { timers: systemTimers, onConnectionRestored: (listener: () => void) => (online.add(listener), () => void online.delete(listener)) };
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     {
       name: RouteNames.walletSingleTicketList,
       page: () => <WalletSingleTicketListPage />,
-      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator)) }],
+      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator, recovery)) }],
     },
     { name: RouteNames.walletSingleTicketMain, page: () => <main>buy page</main> },
   ]);
-  return { store, service, navigator, toasts };
+  return { store, service, navigator, toasts, backOnline: () => online.forEach((listener) => listener()), listening: () => online.size };
 }
 
 async function open(route: string, args?: unknown): Promise<void> {
@@ -109,6 +111,26 @@ describe('the ticket list', () => {
     await settle();
     expect(screen.queryByText('Ocorreu um problema!')).toBeNull();
     expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
+  });
+
+  it.each(['after a while', 'when the device is online again'])('reads a list that failed again by itself %s, and stops asking once it is read or closed', async (when) => {
+    let failing = true;
+    const { service, backOnline, listening } = listWith(() => {
+      if (failing) throw new ServerErrorException();
+      return [ticketPurchase(1, NOW)];
+    });
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('Ocorreu um problema!')).toBeTruthy();
+    failing = false;
+    if (when === 'after a while') await act(async () => vi.advanceTimersByTimeAsync(QR_RETRY_MS));
+    else await act(async () => backOnline());
+    await settle();
+    expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
+    const asked = service.fetchPurchasedTickets.mock.calls.length;
+    await act(async () => vi.advanceTimersByTimeAsync(3 * QR_RETRY_MS));
+    expect(service.fetchPurchasedTickets.mock.calls.length).toBe(asked);
+    await act(async () => void (await appNavigator.maybePop()));
+    expect(listening()).toBe(0);
   });
 
   it('ticks each tile\'s countdown, stops them all when closed and restarts them from the expiry when reopened', async () => {

@@ -26,7 +26,7 @@ import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices } from '../../../../testing/appServices';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
-import { walletStoreOver } from '../../../../testing/walletFixture';
+import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const sandbox = sandboxForThisFile();
@@ -64,7 +64,7 @@ async function buyPage() {
   let pinPages = 0;
   const toasts: string[] = [];
   const store = new WalletSingleTicketUiStore(availability, methods, tickets, session, wallet, {
-    pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
+    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) }, { riderId: userId }),
     navigator,
     pages: { aleloCard: () => Promise.resolve(null), showPartnerError: () => Promise.resolve(), showSingleTicketSuccess: () => Promise.resolve(), choosePayment: () => undefined },
     showToast: (text) => toasts.push(text),

@@ -17,6 +17,7 @@ import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { WalletSingleTicketMain } from './WalletSingleTicketMain';
 import { WalletSingleTicketResume } from './WalletSingleTicketResume';
 import { WalletSingleTicketResumeUiStore } from './WalletSingleTicketResumeUiStore';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const BUY = '/buy';
@@ -52,7 +53,7 @@ describe('the buy page', () => {
     const tickets = { fetchLineProducts: () => product, singleRideTicketTransaction: vi.fn(), executeLumoraPurchase: vi.fn(), rememberNewestTicket: vi.fn() };
     const availability = { ticketAvailability: {} as never, cidadesLumoraList: [CidadesLumoraModel.fromJson({ id: 10, vendaTicket: true })] };
     const store = new WalletSingleTicketUiStore(availability, methods, tickets as never, { currentUser: user }, { getTransactionTypeIdByName: vi.fn(), getWalletTransactions: vi.fn() } as never, {
-      pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve('1234') },
+      purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, { enterPin: () => Promise.resolve('1234') }),
       navigator: appNavigator,
       pages: { aleloCard: vi.fn(), showPartnerError: vi.fn(), showSingleTicketSuccess: vi.fn(), choosePayment },
       showToast: () => undefined,

@@ -1,0 +1,217 @@
+import { debugLog, errorKind } from '../../platform/log';
+import type { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
+import type { PinPages } from './PinPages';
+import { PurchaseAttempt, type PurchaseAttempts } from './PurchaseAttempt';
+import { PurchaseGuard, purchaseFailureKind, type PurchaseFailureKind, type PurchaseOrders } from './PurchaseGuard';
+
+const log = (message: string) => debugLog(`[wallet_purchase] ${message}`);
+
+/**
+ * How long after its request an order may still be missing from the rider's orders: a stored
+ * attempt not found after it is taken as never charged and dropped.
+ */
+export const ATTEMPT_WINDOW_MS = 10 * 60_000;
+
+/** What the order of a purchase looks like among the rider's orders. */
+export interface PurchaseOrder {
+  transactionTypeId: number;
+  /** Fee included. */
+  totalCents: number;
+  /** The transport card credited, when the order names one. */
+  cardNumber?: string;
+}
+
+export interface PurchaseSpec<T> {
+  /** The kind of purchase, kept with the attempt ("giftCard", "singleTicket" ...). */
+  kind: string;
+  /** Fee included. */
+  totalCents: number;
+  /** A PIN typed before (a retry); without it the PIN page asks. */
+  pin?: string;
+  /** How its order is found after a lost answer; none: the purchase is not looked up. */
+  order?: () => Promise<PurchaseOrder | undefined>;
+  /** The request; none as answer means the server answered no purchase. */
+  attempt(pin: string): Promise<T | null>;
+  /** The wallet client is reloaded after a charge, so every balance counts it (the default). */
+  refresh?: boolean;
+}
+
+/** How a purchase ended; each page maps it to its own pages. */
+export type PurchaseOutcome<T> =
+  | { kind: 'bought'; answer: T }
+  /** The answer was lost, or empty, and its order was found among the rider's orders. */
+  | { kind: 'found'; order: WalletTransactionModel }
+  /** No PIN: the rider left the PIN page, or it could not be fetched (it said so). */
+  | { kind: 'left' }
+  /** The rider stopped at the notice that the same purchase went through moments ago. */
+  | { kind: 'alreadyBought'; order: WalletTransactionModel }
+  /** Answered without a purchase and none found. */
+  | { kind: 'empty' }
+  /** `charge` tells whether money may have moved: "timedOut" is a purchase that is not confirmed. `pin` is for a retry. */
+  | { kind: 'failed'; error: unknown; charge: PurchaseFailureKind; pin: string };
+
+export interface WalletPurchaseDeps {
+  orders: PurchaseOrders;
+  pinPages: Pick<PinPages, 'enterPin'>;
+  wallet: { fetchWalletClient(options: { forceUpdate: boolean }): Promise<void> };
+  attempts: PurchaseAttempts;
+  riderId(): number | undefined;
+  /** Asks whether to buy again what went through moments ago; true goes on. */
+  confirmRepeat(order: WalletTransactionModel): Promise<boolean>;
+  now?: () => number;
+}
+
+/**
+ * The one road of a wallet purchase: one at a time, the PIN, the attempt kept across a restart, the
+ * look-up of its order after a lost answer, the wallet refresh and a typed outcome. Steps after the
+ * charge (receipt, review prompt, analytics) belong to the page, after the outcome: `afterCharge`
+ * keeps a fault there from reading as a failed payment.
+ */
+export class WalletPurchase {
+  readonly guard: PurchaseGuard;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: WalletPurchaseDeps) {
+    this.now = deps.now ?? Date.now;
+    this.guard = new PurchaseGuard(deps.orders, this.now);
+  }
+
+  get running(): boolean {
+    return this.guard.running;
+  }
+
+  /** The purchase and then `decide` with its outcome, unless one runs: a tap meanwhile does nothing. */
+  async run<T>(spec: PurchaseSpec<T>, decide: (outcome: PurchaseOutcome<T>) => void | Promise<void>): Promise<void> {
+    await this.guard.run(async () => decide(await this.buy(spec)));
+  }
+
+  /** The purchase, within a guard run the caller holds. */
+  async buy<T>(spec: PurchaseSpec<T>): Promise<PurchaseOutcome<T>> {
+    const pin = spec.pin ?? (await this.deps.pinPages.enterPin());
+    if (!pin) return { kind: 'left' };
+    let order: PurchaseOrder | undefined;
+    try {
+      order = await spec.order?.();
+    } catch (error) {
+      log(`the purchase's order cannot be described: ${errorKind(error)}`);
+    }
+    const attempt = this.attemptOf(spec, order);
+    if (attempt) {
+      const repeated = await this.repeatedPurchase(attempt);
+      if (repeated) {
+        if (!(await this.deps.confirmRepeat(repeated))) return { kind: 'alreadyBought', order: repeated };
+        await this.clear();
+      }
+      await this.keep(attempt);
+    }
+    const outcome = await this.attempt(spec, pin, attempt);
+    if (outcome.kind === 'bought' || outcome.kind === 'found') await this.refresh(spec);
+    const decided = outcome.kind !== 'failed' || outcome.charge === 'refused';
+    if (attempt && decided) await this.clear();
+    return outcome;
+  }
+
+  private async attempt<T>(spec: PurchaseSpec<T>, pin: string, attempt: PurchaseAttempt | undefined): Promise<PurchaseOutcome<T>> {
+    let answer: T | null;
+    try {
+      answer = await spec.attempt(pin);
+    } catch (error) {
+      const charge = purchaseFailureKind(error);
+      if (charge === 'refused' || !attempt) return { kind: 'failed', error, charge, pin };
+      log(`the purchase failed (${errorKind(error)}); looking for its order`);
+      const found = await this.findOrder(attempt);
+      return found ? { kind: 'found', order: found } : { kind: 'failed', error, charge, pin };
+    }
+    if (answer !== null && answer !== undefined) return { kind: 'bought', answer };
+    if (!attempt) return { kind: 'empty' };
+    log('the purchase answered nothing; looking for its order');
+    const found = await this.findOrder(attempt);
+    return found ? { kind: 'found', order: found } : { kind: 'empty' };
+  }
+
+  private attemptOf<T>(spec: PurchaseSpec<T>, order: PurchaseOrder | undefined): PurchaseAttempt | undefined {
+    const riderId = this.deps.riderId();
+    if (!order || riderId === undefined) return undefined;
+    return new PurchaseAttempt({ kind: spec.kind, riderId, transactionTypeId: order.transactionTypeId, totalCents: order.totalCents, cardNumber: order.cardNumber, startedAt: this.now() });
+  }
+
+  /** The order of a like attempt left within the window, which went through. */
+  private async repeatedPurchase(next: PurchaseAttempt): Promise<WalletTransactionModel | undefined> {
+    const kept = await this.read();
+    if (!kept?.isLike(next)) return undefined;
+    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0);
+    if (order) return order;
+    if (readable && this.now() - (kept.startedAt ?? 0) >= ATTEMPT_WINDOW_MS) await this.clear();
+    return undefined;
+  }
+
+  private async findOrder(attempt: PurchaseAttempt): Promise<WalletTransactionModel | undefined> {
+    return (await this.guard.findOrder((order) => attempt.isOrder(order), attempt.startedAt ?? this.now())).order;
+  }
+
+  /**
+   * The stored attempt's fate at a start: its order when it went through (the attempt is then
+   * dropped), none while it may still appear; dropped once the window is over without it.
+   */
+  async settleStoredAttempt(): Promise<WalletTransactionModel | undefined> {
+    const kept = await this.read();
+    if (!kept) return undefined;
+    if (kept.riderId !== this.deps.riderId()) return undefined;
+    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0);
+    if (order) {
+      await this.clear();
+      return order;
+    }
+    if (readable && this.now() - (kept.startedAt ?? 0) >= ATTEMPT_WINDOW_MS) {
+      log('the stored attempt has no order after the window; dropped');
+      await this.clear();
+    }
+    return undefined;
+  }
+
+  private async refresh<T>(spec: PurchaseSpec<T>): Promise<void> {
+    if (spec.refresh === false) return;
+    try {
+      await this.deps.wallet.fetchWalletClient({ forceUpdate: true });
+    } catch (error) {
+      log(`the wallet client was not reloaded: ${errorKind(error)}`);
+    }
+  }
+
+  private async read(): Promise<PurchaseAttempt | undefined> {
+    try {
+      return await this.deps.attempts.read();
+    } catch (error) {
+      log(`the stored attempt could not be read: ${errorKind(error)}`);
+      return undefined;
+    }
+  }
+
+  private async keep(attempt: PurchaseAttempt): Promise<void> {
+    try {
+      await this.deps.attempts.write(attempt);
+    } catch (error) {
+      // Storage refused: the purchase goes on, it only cannot be looked up after a restart.
+      log(`the attempt could not be stored: ${errorKind(error)}`);
+    }
+  }
+
+  private async clear(): Promise<void> {
+    try {
+      await this.deps.attempts.clear();
+    } catch (error) {
+      log(`the stored attempt could not be cleared: ${errorKind(error)}`);
+    }
+  }
+}
+
+/** Runs the steps after a decided charge; a fault in one is logged and the next still runs. */
+export async function afterCharge(...steps: Array<() => unknown>): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      log(`a step after the charge failed: ${errorKind(error)}`);
+    }
+  }
+}

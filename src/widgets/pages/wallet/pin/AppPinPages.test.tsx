@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { resetNavigator } from '../../../../testing/viewHarness';
+import { OnDemand } from '../../../navigation/OnDemand';
+import { AppPinPages, type PinCreationPart, type PinEntryPart } from './AppPinPages';
+
+const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+beforeEach(() => {
+  resetNavigator();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the PIN pages whose chunk cannot be fetched', () => {
+  it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {
+    const entry = vi.fn(offline);
+    const pages = new AppPinPages(new OnDemand<PinEntryPart>('the PIN page', entry), new OnDemand<PinCreationPart>('the PIN creation page', offline));
+    const pushed = vi.spyOn(appNavigator, 'pushPage');
+
+    await expect(pages.enterPin()).resolves.toBeNull();
+    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    await expect(pages.createPin()).resolves.toBeUndefined();
+    await expect(pages.enterPin()).resolves.toBeNull();
+    expect(entry).toHaveBeenCalledTimes(2);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});
