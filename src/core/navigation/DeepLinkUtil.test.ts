@@ -270,13 +270,6 @@ describe("the app's own addresses", () => {
     expect(top().name).toBe(RouteNames.helpCenter);
   });
 
-  it.each([
-    [`${APP}/predictionNew?stop=1`, true],
-    [`${APP}/`, false],
-    [`${APP.replace('4173', '9999')}/predictionNew`, false],
-  ])('%s may name a page: %s', (link, may) => {
-    expect(mayNameAKey(link)).toBe(may);
-  });
 });
 
 describe('a link that may name a key', () => {

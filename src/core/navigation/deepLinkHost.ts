@@ -12,7 +12,7 @@ export function deepLinkWebHost(): string {
   return origin === '' ? '' : new URL(origin).host.toLowerCase();
 }
 
-/** Whether `link` can name a key or a page at all: an app link, or a web-host or app address with a path. */
+/** Whether `link` can name a key at all: an app link, or a web-host link with a path. */
 export function mayNameAKey(link: string | null | undefined): boolean {
   if (!link) return false;
   let url: URL;
@@ -24,6 +24,5 @@ export function mayNameAKey(link: string | null | undefined): boolean {
   }
   if (url.protocol.toLowerCase() === APP_SCHEME) return true;
   const host = deepLinkWebHost();
-  // The app's own addresses may name one of its pages.
-  return url.pathname.replaceAll('/', '') !== '' && ((host !== '' && url.host.toLowerCase() === host) || url.origin === AppOrigin.current());
+  return host !== '' && url.host.toLowerCase() === host && url.pathname.replaceAll('/', '') !== '';
 }
