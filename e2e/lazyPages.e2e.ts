@@ -71,10 +71,9 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     await openAbout();
     await expect.poll(() => starts, { timeout: 20_000 }).toBe(2);
 
-    // The reloaded app is the one the host serves; the page is still gone, so it says so and stays.
-    await openAbout();
+    // The reloaded app is the one the host serves, and its address reopens the page; the page is still gone, so it says so and stays.
     const about = page.locator('section[data-route="/about"]');
-    await about.getByRole('alert').waitFor();
+    await about.getByRole('alert').waitFor({ timeout: 30_000 });
     await expect(about.getByRole('alert').textContent()).resolves.toMatch(/servidores/i);
     // The page decides between reloading and the error at once: an error on screen is no reload to come.
     expect(starts).toBe(2);

@@ -251,8 +251,8 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     const app = await session().context.newPage();
     await app.goto('/');
     await app.locator(visiblePage('/inboxMessage')).getByRole('heading', { name: 'Boas-vindas à Trevana' }).waitFor({ timeout: 30_000 });
-    // Read once: a reload starts on the home page.
-    await app.reload();
+    // Read once: the next start at the app's own address (a reload would reopen the message its address names) stays on the home page.
+    await app.goto('/');
     await app.locator(visiblePage('/mainPage')).waitFor();
     await requestsSettled();
     await expect(app.locator(visiblePage('/inboxMessage')).count()).resolves.toBe(0);
@@ -306,7 +306,9 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
       const before = (await registrations()).length;
       await page().reload();
       token = await tokenAfter(before);
-      const list = await openInbox(page());
+      // The reload reopens the inbox list its address names, over the home page.
+      const list = page().locator(visiblePage('/inbox'));
+      await list.getByRole('heading', { name: 'Inbox' }).waitFor({ timeout: 30_000 });
       await tile(list, 'Recarga com desconto').waitFor({ timeout: 15_000 });
       await expect(tile(list, push.im_title).count()).resolves.toBe(1);
       // Opened again from the list: already read, nothing is sent.

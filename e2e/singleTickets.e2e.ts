@@ -229,12 +229,9 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     const late = () => sandboxFault({ mode: 'delay', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}`, times: 1, delayMs: 4000 });
     for (const when of ['opened', 'reloaded']) {
       await late();
-      if (when === 'reloaded') {
-        // A reload starts on the home page: the rider walks to the list again.
-        await page().reload();
-        await walletFromHome();
-      }
-      await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
+      // A reload reopens the list its address names, through the wallet gate.
+      if (when === 'reloaded') await page().reload();
+      else await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
       // The page drawn (its buy button under the spinner) while the list's own request is in flight.
       await list().locator('button', { hasText: 'Comprar passagem' }).waitFor({ state: 'attached', timeout: 20_000 });
       await list().getByRole('progressbar').waitFor();

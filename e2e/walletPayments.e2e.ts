@@ -140,9 +140,8 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await tryPin('1234');
     await expect.poll(() => toast().textContent()).toBe('Ocorreu um erro na validação do PIN.');
 
-    // After a reload the back-end still holds the block.
+    // After a reload (which reopens the wallet home, the nearest page to the payment's PIN) the back-end still holds the block.
     await page().reload();
-    await goToWallet();
     await toPinPage();
     await tryPin('1234');
     await expect.poll(() => toast().textContent(), { timeout: 15_000 }).toBe(blocked);

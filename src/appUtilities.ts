@@ -103,14 +103,12 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
   services.lazyPut(AlertViews, () => alertViewsDoor);
 }
 
-/** The links' door: the handler's code arrives with the first link that can name a key, kept for the run. */
+/** The links' door: the handler's code arrives with the first link that can name a key or a page, kept for the run. */
 export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
   return new DeepLinksDoor(
     services.find(AppLinks),
-    async () => {
-      const { DeepLinkUtil } = await import('./core/navigation/DeepLinkUtil');
-      return services.maybeFind(DeepLinkUtil) ?? services.put(DeepLinkUtil, new DeepLinkUtil(), { permanent: true });
-    },
+    // Fetched once through the door's loader, again after a failure.
+    () => import('./linkRegistration').then((links) => links.linkHandler(services)),
     (door) => services.put(DeepLinkHandler, door, { permanent: true }),
   );
 }

@@ -415,7 +415,8 @@ describe('customer-service shortcuts', () => {
   it('gives the digital services before the customer service, in nearby order', async () => {
     await nearbyIds([metropolitan, municipal]);
     expect(store.customerServices).toEqual([
-      { title: '', url: 'https://trevana.example/sac/emtu', icon: 'https://trevana.example/icons/emtu.png', isIconUrl: true },
+      // No menu name of its own: the service's page title names it.
+      { title: 'Atendimento EMTU', url: 'https://trevana.example/sac/emtu', icon: 'https://trevana.example/icons/emtu.png', isIconUrl: true },
       { title: 'Serviços Bilhete Único', url: 'https://trevana.example/bilhete-unico', icon: 'servico_bilhete_unico', isIconUrl: false },
     ]);
   });

@@ -189,6 +189,19 @@ describe('listening', () => {
     expect(platform().isListened).toBe(false);
   });
 
+  it("waits for the start-up's consent pages before it opens a link's page", async () => {
+    let pass!: () => void;
+    const passed = new Promise<void>((resolve) => (pass = resolve));
+    links = new DeepLinkUtil(navigator, undefined, () => passed);
+    platform().initialLink = `${WEB}/favorites`;
+    door.initDeeplink();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A consent page still open is neither covered nor closed by the link's going home.
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+    pass();
+    await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
+  });
+
   it('starts once: a second call neither handles the launch link again nor listens twice', async () => {
     platform().initialLink = `${WEB}/favorites`;
     door.initDeeplink();
@@ -232,6 +245,31 @@ describe('listening', () => {
       vi.unstubAllGlobals();
     }
   });
+});
+
+describe("the app's own addresses", () => {
+  const APP = 'http://127.0.0.1:4173';
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    vi.stubGlobal('window', { location: { origin: APP } });
+    links = new DeepLinkUtil(navigator, {
+      reopen: async (path: string) => {
+        asked.push(path);
+        return path === '/favorites';
+      },
+    });
+    return () => vi.unstubAllGlobals();
+  });
+
+  it('go to the page reopener first, and to the link keys when it names no page', async () => {
+    await expect(links.checkDeepLinkAndNavigate(`${APP}/favorites?x=1`)).resolves.toBe(true);
+    expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);
+    await expect(links.checkDeepLinkAndNavigate(`${WEB}/help`)).resolves.toBe(true);
+    expect(asked).toEqual(['/favorites']);
+    expect(top().name).toBe(RouteNames.helpCenter);
+  });
+
 });
 
 describe('a link that may name a key', () => {

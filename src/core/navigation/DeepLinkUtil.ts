@@ -10,6 +10,8 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { WalletGate } from '../wallet/WalletGate';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
 import { APP_SCHEME, deepLinkWebHost } from './deepLinkHost';
+import { AppOrigin } from '../../platform/appOrigin';
+import type { PageReopener } from './PageReopener';
 
 const TAG = '[deep_link_util]';
 
@@ -38,7 +40,13 @@ export class DeepLinkUtil extends DeepLinkHandler {
     return locator.find(DeepLinkUtil);
   }
 
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(
+    private readonly navigator: Navigator = appNavigator,
+    /** The app's own addresses: a reload or a shared address reopens its page. */
+    private readonly reopener?: PageReopener,
+    /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */
+    private readonly startupPagesPassed: () => Promise<unknown> = () => Promise.resolve(),
+  ) {
     super();
   }
 
@@ -55,6 +63,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
   async checkDeepLinkAndNavigate(link: string | null | undefined): Promise<boolean> {
     if (link === null || link === undefined || link === '') return false;
     try {
+      await this.startupPagesPassed();
       let url: URL;
       try {
         url = new URL(link);
@@ -63,6 +72,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       }
       // Hosts of schemes the URL parser does not know keep their case: compare them in lower case.
       if (url.protocol.toLowerCase() === APP_SCHEME) return await this.handleKey(url.host.toLowerCase(), new URLSearchParams());
+      if (this.reopener && AppOrigin.current() !== '' && url.origin === AppOrigin.current() && (await this.reopener.reopen(url.pathname, url.searchParams))) return true;
       if (url.host.toLowerCase() === DeepLinkUtil.webHost && DeepLinkUtil.webHost !== '') return await this.handleKey(url.pathname.replaceAll('/', ''), url.searchParams);
       return false;
     } catch (error) {

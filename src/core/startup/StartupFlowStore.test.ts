@@ -115,8 +115,12 @@ describe('StartupFlowStore', () => {
       await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
+      await flush();
+      // Links wait for the first-run check, so a link's page never covers or closes a consent page.
+      expect(store.isFirstRun).toBe(false);
       navigator.close();
       await flush();
+      expect(store.isFirstRun).toBe(true);
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);

@@ -175,6 +175,30 @@ describe('Navigator', () => {
   });
 });
 
+describe('the address', () => {
+  const urls: string[] = [];
+  beforeEach(() => {
+    urls.length = 0;
+    nav.attachHistory({ replace: (url) => urls.push(url), arm: () => undefined, onBack: () => undefined });
+  });
+
+  it('holds what the current page wrote beside its name, until the page closes', () => {
+    void nav.toNamed('/wallet');
+    const wallet = nav.top!;
+    nav.writeAddress(wallet, { tab: 'cards' });
+    expect(urls.at(-1)).toBe('/wallet?tab=cards');
+    void nav.toNamed('/helpCenter?tab=faq');
+    nav.writeAddress(nav.top!, { article: '12' });
+    expect(urls.at(-1)).toBe('/helpCenter?tab=faq&article=12');
+    nav.back();
+    expect(urls.at(-1)).toBe('/wallet?tab=cards');
+    nav.back();
+    // A closed page's late write leaves the address of the page in front.
+    nav.writeAddress(wallet, { tab: 'late' });
+    expect(urls.at(-1)).toBe('/mainPage');
+  });
+});
+
 describe('NavigationObserverController', () => {
   it('keeps the open routes and the popped ones', () => {
     const controller = NavigationObserverController.instance;

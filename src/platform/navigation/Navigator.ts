@@ -159,6 +159,12 @@ export class Navigator {
     return result;
   }
 
+  /** What the page writes into the address as it opens (and again when its state changes), beside its route's name. */
+  writeAddress(route: AppRoute, parameters: Readonly<Record<string, string>>): void {
+    Object.assign(route.parameters, parameters);
+    this.syncUrl();
+  }
+
   /** Steps the browser's history back past entries a framed page added, so one back leaves it. */
   skipHistoryEntries(count: number): void {
     if (count > 0) this.history?.skip?.(count);

@@ -26,8 +26,8 @@ export interface AppRoute {
   /** The route's name; a dialog or sheet has none unless given one. */
   readonly name?: string;
   readonly arguments?: unknown;
-  /** The query part of the pushed name. */
-  readonly parameters: Readonly<Record<string, string>>;
+  /** The query part of the pushed name, and what the page wrote into the address so a reload can rebuild it. */
+  readonly parameters: Record<string, string>;
   readonly transition: Transition;
   readonly build: (route: AppRoute) => ReactNode;
   /** Dialogs and sheets: whether a tap on the barrier or back closes them. */

@@ -10,17 +10,22 @@ import { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
 
+/** The FAQ's store of the run, made at its first use. */
+export function appHelpCenterStore(): HelpCenterStore {
+  return locator.putUnlessRegistered(
+    HelpCenterStore,
+    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+    { permanent: true },
+  );
+}
+
 /**
  * The FAQ's store is made at the first opening and kept for the run, so a later opening shows what
  * was fetched; the page's store lives as long as the route.
  */
 export class HelpCenterBinding implements Binding {
   dependencies(): void {
-    const helpCenterStore = locator.putUnlessRegistered(
-      HelpCenterStore,
-      () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
-      { permanent: true },
-    );
+    const helpCenterStore = appHelpCenterStore();
     locator.lazyPut(
       HelpCenterMainUiStore,
       () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: appNavigator.top?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }) }),

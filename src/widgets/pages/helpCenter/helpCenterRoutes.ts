@@ -1,4 +1,6 @@
 // The help center's and the support chat's pages, one chunk; arrives after the first render.
+import { RouteNames } from '../../../resources/RouteNames';
+import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
 import type { LoadedPage } from '../../navigation/lazyPage';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterBinding } from './HelpCenterBinding';
@@ -11,7 +13,7 @@ import { ChatSubjectBinding } from './chat/ChatSubjectBinding';
 import { ChooseChatSubjectPage } from './chat/ChooseChatSubjectPage';
 
 export const main: LoadedPage = { view: FaqMainPage, bindings: [new HelpCenterBinding()] };
-export const detail: LoadedPage = { view: HelpCenterDetailPage };
+export const detail: LoadedPage = { view: HelpCenterDetailPage, bindings: [new AddressBinding(RouteNames.helpCenterDetail, articleAddress)] };
 export const subject: LoadedPage = { view: ChooseChatSubjectPage, bindings: [new ChatSubjectBinding()] };
 export const history: LoadedPage = { view: ChatHistoryPage, bindings: [new ChatHistoryBinding()] };
 export const chat: LoadedPage = { view: ChatPage, bindings: [new ChatBinding()] };

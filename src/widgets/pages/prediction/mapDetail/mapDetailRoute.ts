@@ -1,4 +1,6 @@
 // The route's page and bindings; arrives in the page's chunk, after the first render.
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, lineMapAddress } from '../../../navigation/pageAddresses';
 import type { Token } from '../../../../platform/ServiceLocator';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionVehicleUIStore } from '../../../commonWidgets/prediction/predictionTile/PredictionVehicleUIStore';
@@ -7,4 +9,4 @@ import { MapDetailWrapper } from './MapDetailWrapper';
 
 export const view = MapDetailWrapper;
 /** Over the line detail the route names (a store of another page's folder). */
-export const bindings = (detail: Token<PredictionDetailUIStoreInterface>) => [new MapDetailBinding(detail, PredictionVehicleUIStore)];
+export const bindings = (detail: Token<PredictionDetailUIStoreInterface>) => [new MapDetailBinding(detail, PredictionVehicleUIStore), new AddressBinding(RouteNames.predictionMapDetailPage, lineMapAddress)];

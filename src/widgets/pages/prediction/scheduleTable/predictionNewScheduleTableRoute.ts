@@ -1,4 +1,6 @@
 // The route's page and bindings; arrives in the page's chunk, after the first render.
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, lineAddress } from '../../../navigation/pageAddresses';
 import type { Token } from '../../../../platform/ServiceLocator';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableBinding } from './PredictionNewScheduleTableBinding';
@@ -6,4 +8,4 @@ import { PredictionNewScheduleTablePage } from './PredictionNewScheduleTablePage
 
 export const view = PredictionNewScheduleTablePage;
 /** Over the line detail the route names (a store of another page's folder). */
-export const bindings = (detail: Token<PredictionDetailUIStoreInterface>) => [new PredictionNewScheduleTableBinding(detail)];
+export const bindings = (detail: Token<PredictionDetailUIStoreInterface>) => [new PredictionNewScheduleTableBinding(detail), new AddressBinding(RouteNames.predictionNewScheduleTablePage, lineAddress)];

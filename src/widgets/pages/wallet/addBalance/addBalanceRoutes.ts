@@ -1,4 +1,6 @@
 // The add-balance pages and their bindings, one chunk for all six routes; arrives after the first render.
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, pixWaitAddress } from '../../../navigation/pageAddresses';
 import { BankSlipAddBalanceResume } from './BankSlipAddBalanceResume';
 import { PixAddBalanceWaitPageBinding } from './PixAddBalanceWaitPageBinding';
 import { WalletPayWithPixError, WalletPayWithPixSuccess } from './PixResultPages';
@@ -9,7 +11,7 @@ import { WalletPixAddBalanceResume } from './WalletPixAddBalanceResume';
 import { WalletPixAddBalanceWaitPage } from './WalletPixAddBalanceWaitPage';
 
 export const chargePage = { view: WalletAddBalance, bindings: [new WalletAddBalanceBinding()] };
-export const pixWait = { view: WalletPixAddBalanceWaitPage, bindings: [new PixAddBalanceWaitPageBinding()] };
+export const pixWait = { view: WalletPixAddBalanceWaitPage, bindings: [new PixAddBalanceWaitPageBinding(), new AddressBinding(RouteNames.walletPixAddBalanceWaitPage, pixWaitAddress)] };
 export const pixSuccess = { view: WalletPayWithPixSuccess };
 export const pixError = { view: WalletPayWithPixError };
 export const pixReceipt = { view: WalletPixAddBalanceResume, bindings: [new WalletAddBalanceResumeBinding()] };

@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxUrl, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
+
+/** The pages open now, bottom first, as the page sections stand in the document. */
+const openRoutes = (page: Page) => page.locator('section[data-route]').evaluateAll((all) => all.map((section) => section.getAttribute('data-route')));
+
+/** The start-up's splash gone: the home page is drawn, and any page the address names opens over it. */
+async function splashGone(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+}
+
+async function homeReady(page: Page): Promise<void> {
+  await splashGone(page);
+  await page.locator(visiblePage('/mainPage')).waitFor();
+}
+
+/** Back as the browser's own button gives it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+describe.skipIf(!hasChromium())('a reload reopens the page the address names', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
+  const page = () => session().page;
+
+  /** The home map's first stop card opened: the stop page with its lines. */
+  async function openStopPage(): Promise<{ stopId: string; name: string }> {
+    await page().goto('/');
+    await homeReady(page());
+    const card = page().locator('[data-testid="prediction-card"][data-current="true"]');
+    await expect.poll(() => card.getByTestId('prediction-header').count(), { timeout: 15_000 }).toBe(1);
+    const stopId = (await card.getAttribute('data-stop-id'))!;
+    await card.click();
+    const stopPage = page().locator(visiblePage('/predictionNew'));
+    await stopPage.locator('[data-testid="prediction-row"][data-route-code]').first().waitFor({ timeout: 15_000 });
+    return { stopId, name: (await stopPage.getByTestId('stop-name').textContent()) ?? '' };
+  }
+
+  it('on the stop page reopens it over the home page, also while its arrivals fail, and back leads home', { timeout: 120_000 }, async () => {
+    const { stopId, name } = await openStopPage();
+    expect(new URL(page().url()).pathname).toBe('/predictionNew');
+
+    await page().reload();
+    await splashGone(page());
+    const stopPage = page().locator(visiblePage('/predictionNew'));
+    await expect.poll(() => stopPage.getByTestId('stop-name').textContent(), { timeout: 20_000 }).toBe(name);
+    await stopPage.locator('[data-testid="prediction-row"][data-route-code]').first().waitFor({ timeout: 15_000 });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/predictionNew']);
+
+    // The arrivals failing as it reopens: the page is there with its error view, and its retry lists them once the fault ends.
+    await sandboxFault({ mode: '500', pathPrefix: `/core/prediction/stop/${stopId}` });
+    await page().reload();
+    await expect.poll(() => stopPage.getByRole('alert').textContent(), { timeout: 30_000 }).toBeTruthy();
+    await expect(stopPage.getByTestId('stop-name').textContent()).resolves.toBe(name);
+    await clearSandboxFaults();
+    await stopPage.getByRole('alert').getByRole('button', { name: 'Tentar de novo' }).click();
+    await stopPage.locator('[data-testid="prediction-row"][data-route-code]').first().waitFor({ timeout: 15_000 });
+
+    await browserBack(page());
+    await stopPage.waitFor({ state: 'detached' });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+    expect(new URL(page().url()).pathname).toBe('/mainPage');
+  });
+
+  it('on the line detail reopens it with the home page beneath', { timeout: 120_000 }, async () => {
+    await openStopPage();
+    const row = page().locator(visiblePage('/predictionNew')).locator('[data-testid="prediction-row"][data-route-code]').first();
+    const code = (await row.getAttribute('data-route-code'))!;
+    expect(code).toBeTruthy();
+    await row.getByTestId('line-code').click();
+    const detail = page().locator(visiblePage('/predictionNewDetailPage'));
+    await detail.getByTestId('main-prediction-card').waitFor({ timeout: 15_000 });
+    await expect(detail.textContent()).resolves.toContain(code);
+
+    await page().reload();
+    await splashGone(page());
+    await detail.getByTestId('main-prediction-card').waitFor({ timeout: 20_000 });
+    await expect(detail.textContent()).resolves.toContain(code);
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/predictionNewDetailPage']);
+
+    await detail.getByRole('button', { name: 'Voltar' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+  });
+
+  it('on an inbox message reopens the message', { timeout: 120_000 }, async () => {
+    await page().goto('/');
+    await homeReady(page());
+    await page().getByRole('button', { name: 'Menu', exact: true }).click();
+    await page().getByRole('button', { name: /inbox/i }).first().click();
+    const list = page().locator(visiblePage('/inbox'));
+    const tile = list.getByTestId('inbox-tile').first();
+    await tile.waitFor({ timeout: 20_000 });
+    await tile.click();
+    const message = page().locator(visiblePage('/inboxMessage'));
+    const heading = message.getByRole('heading', { level: 1 });
+    await heading.waitFor();
+    const title = await heading.textContent();
+    expect(title).toBeTruthy();
+
+    await page().reload();
+    await splashGone(page());
+    await expect.poll(() => heading.textContent(), { timeout: 20_000 }).toBe(title);
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/inboxMessage']);
+    await browserBack(page());
+    await message.waitFor({ state: 'detached' });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+  });
+
+  it.each([
+    ['an address the app does not know', '/nowhere/at/all'],
+    ['a stop that is no record', '/predictionNew?stop=%7Bnot-json'],
+    ['a stop without an id', '/predictionNew?stop=%7B%22mnemonic%22%3A%22X%22%7D'],
+    ['a line detail without its line', '/predictionNewDetailPage?stop=%7B%22id%22%3A%221%22%7D'],
+    ['a message that is not in the inbox', '/inboxMessage?message=987654321'],
+  ])('opens the home page at %s', { timeout: 60_000 }, async (_what, address) => {
+    const asked: string[] = [];
+    page().on('pageerror', (error) => asked.push(error.message));
+    await page().goto(address);
+    await homeReady(page());
+    // The address is read once the start-up has ended; the home page then stays alone.
+    await expect.poll(() => page().evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/mainPage');
+    await page().getByTestId('prediction-card').first().waitFor({ timeout: 15_000 });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+    expect(asked).toEqual([]);
+  });
+});
+
+describe.skipIf(!hasChromium())('a first start at a page\'s address', () => {
+  const session = useBrowserSession();
+
+  it('walks the consent pages first, then opens the page over the home page', { timeout: 90_000 }, async () => {
+    const { page } = session();
+    await page.clock.install();
+    await page.goto('/favorites');
+    const privacy = page.locator(visiblePage('/privacyPolicyPage'));
+    await privacy.waitFor({ timeout: 20_000 });
+    // Past the splash's time-out the start-up has ended, and the links are followed; the privacy page stays until it is accepted.
+    await page.clock.runFor(12_000);
+    await page.locator('[data-testid="splash-widget"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(privacy.isVisible()).resolves.toBe(true);
+    await expect(page.locator('section[data-route="/favorites"]').count()).resolves.toBe(0);
+    await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();
+    await page.getByRole('checkbox', { name: /Aceito os Termos e Condições de Uso e Compartilhamento/ }).click();
+    await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
+    await page.locator(visiblePage('/locationPermissionPage')).getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.locator(visiblePage('/dataSharePermission')).getByRole('button', { name: 'Aceitar e continuar' }).click();
+    await page.locator(visiblePage('/favorites')).waitFor({ timeout: 20_000 });
+    await expect(openRoutes(page)).resolves.toEqual(['/mainPage', '/favorites']);
+  });
+});
+
+describe.skipIf(!hasChromium())('a reload on the Pix wait page', () => {
+  let session: Session;
+  let riderId = 0;
+  const page = (): Page => session.page;
+  const visible = (route: string) => page().locator(visiblePage(route));
+
+  afterEach(async () => {
+    await clearSandboxFaults();
+    await session?.close();
+  });
+
+  const charges = () => getJson<Array<{ code: string; status: string }>>(`/__sandbox/wallet/charges?riderId=${riderId}`);
+  /** The wallet's total, shown if the header masks it. */
+  async function balance(): Promise<string | null> {
+    const header = visible('/wallet').getByTestId('wallet-header');
+    await header.waitFor({ timeout: 30_000 });
+    const show = header.getByRole('button', { name: 'Saldo total: mostrar saldo' });
+    if ((await header.getByTestId('balance-amount').count()) === 0) await show.click();
+    return header.getByTestId('balance-amount').first().textContent();
+  }
+
+  it('reopens the wallet home with the charge paid meanwhile read again, and back leads home', { timeout: 150_000 }, async () => {
+    await resetSandbox();
+    ({ riderId } = await prepareWalletRider('APPROVED'));
+    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    await page().goto('/wallet');
+    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    await signInWithGoogle(session);
+    await page().getByTestId('welcome-toast').waitFor();
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    const before = await balance();
+    await visible('/wallet').getByRole('button', { name: 'Adicionar saldo' }).click({ timeout: 20_000 });
+    const addBalance = visible('/walletAddBalance');
+    for (const chip of ['+ 10', '+ 10']) await addBalance.getByRole('button', { name: chip, exact: true }).click({ timeout: 20_000 });
+    await addBalance.getByRole('button', { name: 'Continuar' }).click();
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 15_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    await visible('/walletPixAddBalanceWaitPage').getByTestId('pix-code').waitFor({ timeout: 20_000 });
+    expect(new URL(page().url()).pathname).toBe('/walletPixAddBalanceWaitPage');
+
+    // Paid at the bank, then the reload: the wallet home reads the client again and shows the new balance.
+    const [charge] = await charges();
+    expect((await fetch(`${sandboxUrl()}/__sandbox/wallet/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: charge!.code }) })).status).toBe(200);
+    await page().reload();
+    await splashGone(page());
+    await expect.poll(balance, { timeout: 30_000 }).not.toBe(before);
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/wallet']);
+    await expect(page().locator('section[data-route="/walletPixAddBalanceWaitPage"]').count()).resolves.toBe(0);
+
+    await browserBack(page());
+    await visible('/wallet').waitFor({ state: 'detached' });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+  });
+});

@@ -1,0 +1,45 @@
+// The links' handler with the reopening of the app's own addresses; arrives with the first link
+// that may name a key or a page (src/appUtilities.ts), after the first render.
+import { when } from 'mobx';
+import type { ServiceLocator } from './platform/ServiceLocator';
+import { appNavigator } from './platform/navigation/Navigator';
+import { fetchAppChunk } from './core/appChunks';
+import { loadOnce } from './platform/loadOnce';
+import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
+import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import type { WalletGate } from './core/wallet/WalletGate';
+import { AppPageReopener } from './widgets/navigation/AppPageReopener';
+import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
+import { InboxChunk } from './widgets/navigation/inboxChunk';
+import { WalletChunk } from './widgets/navigation/walletChunk';
+
+/** The gate once the rider's wallet client has loaded (joining a load already running), so a reopened wallet page is decided on it. */
+async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGate> {
+  const wallet = await fetchAppChunk(() => services.maybeFind(WalletChunk), 'wallet');
+  await wallet.walletStore()?.fetchWalletClient();
+  return wallet.walletGate;
+}
+
+/** The help center's pages, whose FAQ store an article's address is read from. */
+const helpCenterPages = loadOnce(() => import('./widgets/pages/helpCenter/HelpCenterBinding'));
+
+/** The run's one handler, registered on first use. */
+export function linkHandler(services: ServiceLocator): DeepLinkUtil {
+  const registered = services.maybeFind(DeepLinkUtil);
+  if (registered) return registered;
+  const reopener = new AppPageReopener({
+    navigator: appNavigator,
+    predictionPages: services.find(PredictionPageWrapper),
+    wallet: () => walletGateWhenLoaded(services),
+    inboxMessages: async () => (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore().getMessages(),
+    faq: async () => {
+      const store = (await helpCenterPages()).appHelpCenterStore();
+      await store.fetchData();
+      return store.data;
+    },
+  });
+  const flow = services.maybeFind(StartupFlowStore);
+  // The first-run check runs once the consent pages are behind the rider, every start.
+  const pagesPassed = () => (flow ? when(() => flow.isFirstRun) : Promise.resolve());
+  return services.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener, pagesPassed), { permanent: true });
+}
