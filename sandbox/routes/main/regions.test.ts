@@ -73,7 +73,7 @@ describe('availability against the sandbox over the real request road', () => {
     expect(store.currentAddress).toMatchObject({ city: 'São Paulo', uf: 'SP' });
     expect(store.walletAvailability?.status).toBe(WalletAvailabilityStatus.AVAILABLE);
     expect(store.isFeatureEnabled('menu_banner_wallet')).toBe(true);
-    expect(store.customerServices?.map((service) => service.title)).toEqual(['Serviços Bilhete Único', '']);
+    expect(store.customerServices?.map((service) => service.title)).toEqual(['Serviços Bilhete Único', 'Atendimento EMTU']);
     expect(store.cidadesLumoraList.map((city) => city.id)).toEqual([10, 11, 12, 998]);
     expect(store.isAvailable).toBe(true);
     expect([...store.citiesNearbyWithRecharge.keys()]).toEqual([municipal, metropolitan]);
