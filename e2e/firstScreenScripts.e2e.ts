@@ -118,7 +118,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.route(/\/assets\/\w+Route-[^/]+\.css$/, (route) => route.abort());
     await page.goto('/');
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripPlannerRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
+    // The first page fetched ahead has its stylesheet refused; the fetches go on past it to the trip search, four pages later.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripSearchRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
     // A failure left unhandled would reach the page's error listener, which fails the test as it closes;
     // each follows its fetch at once, so all have come once the prefetch has gone quiet.
     await requestsSettled();

@@ -62,7 +62,8 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     await expect(number.inputValue()).resolves.toBe('4111 1111 1111 1111');
     await expect(form.getByTestId('credit-card-preview').textContent()).resolves.toContain('4111 1111 1111 1111');
 
-    await page().reload();
+    // The app started anew at its home page (a reload here would reopen the form's nearest page).
+    await page().goto('/');
     await openWallet();
     await wallet().getByTestId('payment-card-new').click({ timeout: 20_000 });
     const again = visible('/walletAddCreditCard').getByRole('textbox', { name: 'Número do cartão', exact: true });
@@ -108,7 +109,8 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     await expect(landing.getByRole('heading', { name: 'Veja em quais linhas o serviço está disponível:' }).isVisible()).resolves.toBe(true);
     await expect(landing.getByTestId('carousel-dot').last().getAttribute('data-active')).resolves.toBe('true');
 
-    await page().reload();
+    // The app started anew at its home page (a reload here would reopen the landing page's nearest page).
+    await page().goto('/');
     await openWallet();
     await wallet().getByRole('button', { name: /^Em quais linhas/ }).click();
     await expect.poll(() => visible('/landingPageProximityPay').getByRole('list', { name: 'Veja em quais linhas o serviço está disponível:' }).getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
