@@ -1,5 +1,6 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { animationsEnded } from './browser';
 
 export interface AxeIssue {
   id: string;
@@ -15,8 +16,10 @@ export interface AxeIssue {
  */
 const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#ffffff', '#757365/#f0edda']);
 
-/** Runs axe-core on the page; the serious and critical findings, the palette's own contrast aside. */
+/** Runs axe-core on the page once its transitions have ended; the serious and critical findings, the palette's own contrast aside. */
 export async function seriousViolations(page: Page): Promise<AxeIssue[]> {
+  // Colours are read at rest: a page still fading in blends its text with the background.
+  await animationsEnded(page);
   // Evaluated over the debugging channel: an inline script would be refused by the page's policy.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const issues = await page.evaluate(async () => {
