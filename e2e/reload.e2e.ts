@@ -1,6 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxUrl, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  clearSandboxFaults,
+  getJson,
+  hasChromium,
+  openAsReturningRider,
+  openTripPlanner,
+  prepareWalletRider,
+  resetSandbox,
+  sandboxFault,
+  sandboxRequests,
+  sandboxUrl,
+  signInWithGoogle,
+  useBrowserSession,
+  visiblePage,
+  type Session,
+} from './browser';
 
 /** The pages open now, bottom first, as the page sections stand in the document. */
 const openRoutes = (page: Page) => page.locator('section[data-route]').evaluateAll((all) => all.map((section) => section.getAttribute('data-route')));
@@ -108,6 +123,57 @@ describe.skipIf(!hasChromium())('a reload reopens the page the address names', (
     await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
   });
 
+  it('during the start-up splash keeps the address, and the page opens once the start is through', { timeout: 120_000 }, async () => {
+    const { name } = await openStopPage();
+    const address = await page().evaluate(() => location.pathname + location.search);
+    // The campaign check holds the splash, so the second reload lands while it is still up.
+    await sandboxFault({ mode: 'delay', pathPrefix: '/ads/ads/campaign/list', delayMs: 4_000 });
+    await page().reload();
+    // Read in the first frame that shows the splash: the address is still the stop page's.
+    const duringSplash = await page().waitForFunction(() => (document.querySelector('[data-testid="splash-widget"]') ? location.pathname + location.search : undefined), undefined, { timeout: 20_000 });
+    await expect(duringSplash.jsonValue()).resolves.toBe(address);
+    await page().reload();
+    await page().locator('[data-testid="splash-widget"]').waitFor({ timeout: 20_000 });
+    await clearSandboxFaults();
+    await splashGone(page());
+    const stopPage = page().locator(visiblePage('/predictionNew'));
+    await expect.poll(() => stopPage.getByTestId('stop-name').textContent(), { timeout: 20_000 }).toBe(name);
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/predictionNew']);
+    await expect(page().evaluate(() => location.pathname + location.search)).resolves.toBe(address);
+  });
+
+  /**
+   * What Chromium does to a tab it discards in the background: the tab's renderer goes away without
+   * a pagehide or unload, and when the rider comes back the tab loads its history entry anew. This
+   * Chromium takes `Page.setWebLifecycleState` "frozen" without freezing anything (timers run, no
+   * freeze event) and has no discard over CDP, so the renderer is ended with `Page.crash` and the
+   * tab restored with `Page.reload`, as the browser restores a discarded one.
+   */
+  it('after the browser drops the tab in the background and restores it, reopens the same page with home beneath', { timeout: 120_000 }, async () => {
+    const { name } = await openStopPage();
+    await page().evaluate(() => window.addEventListener('pagehide', () => sessionStorage.setItem('e2e-pagehide', 'yes')));
+    const tab = await session().context.newCDPSession(page());
+    const dropped = new Promise((resolve) => page().once('crash', resolve));
+    void tab.send('Page.crash').catch(() => undefined);
+    await dropped;
+    // The dropped page's own object is gone; the restored tab is read over a new session.
+    const restored: CDPSession = await session().context.newCDPSession(page());
+    await restored.send('Page.reload');
+    const read = async <T>(expression: string): Promise<T | undefined> => {
+      const answer = await restored.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+      return answer?.result.value as T | undefined;
+    };
+    const shown = `JSON.stringify({
+      routes: [...document.querySelectorAll('section[data-route]')].map((section) => section.getAttribute('data-route')),
+      name: document.querySelector('section[data-route="/predictionNew"]:not([hidden]) [data-testid="stop-name"]')?.textContent ?? null,
+    })`;
+    await expect.poll(async () => JSON.parse((await read<string>(shown)) ?? '{}'), { timeout: 40_000 }).toEqual({ routes: ['/mainPage', '/predictionNew'], name });
+    // Nothing ran as the tab went: what the page wrote into the address as it opened is what came back.
+    await expect(read('sessionStorage.getItem("e2e-pagehide")')).resolves.toBeNull();
+    await read('history.back()');
+    await expect.poll(async () => JSON.parse((await read<string>(shown)) ?? '{}'), { timeout: 20_000 }).toEqual({ routes: ['/mainPage'], name: null });
+  });
+
   it.each([
     ['an address the app does not know', '/nowhere/at/all'],
     ['a stop that is no record', '/predictionNew?stop=%7Bnot-json'],
@@ -136,6 +202,11 @@ describe.skipIf(!hasChromium())('a first start at a page\'s address', () => {
     await page.goto('/favorites');
     const privacy = page.locator(visiblePage('/privacyPolicyPage'));
     await privacy.waitFor({ timeout: 20_000 });
+    // A reload on the consent pages starts again at the page's address.
+    await expect(page.evaluate(() => location.pathname)).resolves.toBe('/favorites');
+    await page.reload();
+    await privacy.waitFor({ timeout: 20_000 });
+    await expect(page.evaluate(() => location.pathname)).resolves.toBe('/favorites');
     // Past the splash's time-out the start-up has ended, and the links are followed; the privacy page stays until it is accepted.
     await page.clock.runFor(12_000);
     await page.locator('[data-testid="splash-widget"]').waitFor({ state: 'detached', timeout: 10_000 });
@@ -148,6 +219,65 @@ describe.skipIf(!hasChromium())('a first start at a page\'s address', () => {
     await page.locator(visiblePage('/dataSharePermission')).getByRole('button', { name: 'Aceitar e continuar' }).click();
     await page.locator(visiblePage('/favorites')).waitFor({ timeout: 20_000 });
     await expect(openRoutes(page)).resolves.toEqual(['/mainPage', '/favorites']);
+  });
+});
+
+describe.skipIf(!hasChromium())('a reload on the trip planner', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+  const page = () => session().page;
+  const planner = () => page().locator(visiblePage('/planTrip'));
+  const fields = async () => [await planner().getByTestId('route-field-first').textContent(), await planner().getByTestId('route-field-second').textContent()];
+  const planRequests = async () => (await sandboxRequests()).filter((request) => request.path === '/core/tripplanner/plan');
+  const plans = async () => (await planRequests()).length;
+  const lastPlan = async () => {
+    const body = (await planRequests()).at(-1)?.body as Record<string, number> | undefined;
+    return body && [body.from_lat, body.from_lng, body.to_lat, body.to_lng];
+  };
+
+  beforeEach(async () => {
+    // Today at 10:00 in the city, when its lines run and every planned trip starts the same day.
+    await page().clock.install({ time: new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10)}T10:00:00-03:00`) });
+    await page().clock.resume();
+  });
+
+  it('reopens it with the same origin, destination and trips, also swapped and while planning fails, and back leads home', { timeout: 150_000 }, async () => {
+    await openTripPlanner(session());
+    const shown = await fields();
+    const planned = await lastPlan();
+    expect(new URL(page().url()).pathname).toBe('/planTrip');
+
+    let asked = await plans();
+    await page().reload();
+    await splashGone(page());
+    await planner().getByTestId('itinerary-item').first().waitFor({ timeout: 20_000 });
+    await expect(fields()).resolves.toEqual(shown);
+    expect(await plans()).toBe(asked + 1);
+    await expect(lastPlan()).resolves.toEqual(planned);
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage', '/planTrip']);
+
+    // Swapped, the fields read bottom to top, and the reload plans the reversed trip.
+    await planner().getByRole('button', { name: 'Inverter origem e destino' }).click();
+    await expect.poll(plans, { timeout: 10_000 }).toBe(asked + 2);
+    const reversed = await lastPlan();
+    expect(reversed).toEqual([planned![2], planned![3], planned![0], planned![1]]);
+    asked = await plans();
+    await page().reload();
+    await splashGone(page());
+    await expect.poll(plans, { timeout: 20_000 }).toBe(asked + 1);
+    await expect(lastPlan()).resolves.toEqual(reversed);
+    await expect(fields()).resolves.toEqual([shown[1], shown[0]]);
+
+    // Planning fails as it reopens: the planner is there with its places and the error page.
+    await sandboxFault({ mode: '500', pathPrefix: '/core/tripplanner/plan' });
+    await page().reload();
+    await planner().getByTestId('error-overlay').waitFor({ timeout: 30_000 });
+    await expect(fields()).resolves.toEqual([shown[1], shown[0]]);
+    await clearSandboxFaults();
+
+    await browserBack(page());
+    await planner().waitFor({ state: 'detached' });
+    await expect(openRoutes(page())).resolves.toEqual(['/mainPage']);
+    expect(new URL(page().url()).pathname).toBe('/mainPage');
   });
 });
 

@@ -12,6 +12,7 @@ import { AppPageReopener } from './widgets/navigation/AppPageReopener';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { InboxChunk } from './widgets/navigation/inboxChunk';
 import { WalletChunk } from './widgets/navigation/walletChunk';
+import { TripChunk } from './widgets/tripSnackBar/tripChunk';
 
 /** The gate once the rider's wallet client has loaded (joining a load already running), so a reopened wallet page is decided on it. */
 async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGate> {
@@ -37,6 +38,7 @@ export function linkHandler(services: ServiceLocator): DeepLinkUtil {
       await store.fetchData();
       return store.data;
     },
+    tripPlaces: async (origin, destination) => (await fetchAppChunk(() => services.maybeFind(TripChunk), 'trips')).planTripBetween(origin, destination),
   });
   const flow = services.maybeFind(StartupFlowStore);
   // The first-run check runs once the consent pages are behind the rider, every start.

@@ -31,6 +31,8 @@ import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { AppProblemReportPages } from './widgets/pages/report/AppProblemReportPages';
 import { Translations } from './resources/Translations';
 import { PushForwarder } from './widgets/navigation/pushChunk';
+import { appNavigator } from './platform/navigation/Navigator';
+import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -95,6 +97,8 @@ async function main(): Promise<void> {
   // The tap that launched the app is read once the push chunk is registered, and routed once the navigator has its first route.
   void locator.find(PushForwarder).getNotificationAppLaunchDetails();
   await nextTask();
+  // A reload during the splash or the consent pages starts again at the page the address names.
+  appNavigator.keepAddressUntil(locator.find(DeepLinksDoor).launchLinkHandled);
   startRouter();
   await nextTask();
   render(<MainApp />);

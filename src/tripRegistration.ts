@@ -7,6 +7,7 @@ import { LocationSuggestionRepository } from './repository/locationSearch/Locati
 import { TripSearchStore } from './core/tripSearch/TripSearchStore';
 import { TripSearchPlanTripTarget } from './core/tripSearch/TripSearchPlanTripTarget';
 import type { PlanTripPlace } from './core/tripSearch/PlanTripTarget';
+import type { LocationSuggestionModel } from './repository/model/LocationSuggestionModel';
 import { TripRateStore } from './core/tripRate/TripRateStore';
 import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
 import { tripSnackBarPages } from './widgets/tripSnackBar/tripSnackBarPages';
@@ -48,6 +49,10 @@ const planTripTarget = new TripSearchPlanTripTarget(() => registered.find(TripSe
 /** Fills the trip search's end being chosen; the store re-created after disposal is the one filled. */
 export function planTripTo(place: PlanTripPlace): void {
   planTripTarget.setPlanTripTarget(place);
+}
+
+export function planTripBetween(origin: LocationSuggestionModel | undefined, destination: LocationSuggestionModel | undefined): void {
+  registered.find(TripSearchStore).setTrip(origin, destination);
 }
 
 export function tripSnackBar(): TripSnackBarService {

@@ -202,6 +202,25 @@ describe('listening', () => {
     await vi.waitFor(() => expect(pages()).toEqual([RouteNames.mainPage, RouteNames.favorites]));
   });
 
+  it.each([
+    ['its page is open', () => undefined, [RouteNames.mainPage, RouteNames.favorites]],
+    ['it cannot be read', () => (platform().initialFailure = new Error('no launch')), [RouteNames.mainPage, RouteNames.about]],
+  ])('says the launch link is handled only once %s', async (_when, arrange, open) => {
+    let pass!: () => void;
+    const passed = new Promise<void>((resolve) => (pass = resolve));
+    links = new DeepLinkUtil(navigator, undefined, () => passed);
+    platform().initialLink = `${WEB}/favorites`;
+    arrange();
+    let handled = false;
+    void door.launchLinkHandled.then(() => (handled = true));
+    door.initDeeplink();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (platform().initialFailure === undefined) expect(handled).toBe(false);
+    pass();
+    await vi.waitFor(() => expect(handled).toBe(true));
+    expect(pages()).toEqual(open);
+  });
+
   it('starts once: a second call neither handles the launch link again nor listens twice', async () => {
     platform().initialLink = `${WEB}/favorites`;
     door.initDeeplink();

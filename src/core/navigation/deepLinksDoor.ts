@@ -23,6 +23,9 @@ export class DeepLinksDoor extends DeepLinkHandler {
   private started = false;
   private subscription?: Unsubscribe;
   private readonly handler: () => Promise<DeepLinkUtil>;
+  private launchDone!: () => void;
+  /** Settles once the launch link has been handled (its page opened, or nothing to open), whatever the outcome. */
+  readonly launchLinkHandled = new Promise<void>((resolve) => (this.launchDone = resolve));
 
   constructor(
     private readonly links: AppLinks,
@@ -38,10 +41,13 @@ export class DeepLinksDoor extends DeepLinkHandler {
     if (this.started) return;
     this.started = true;
     this.register(this);
-    this.links.getInitialLink().then(
-      (link) => void this.handle(link),
-      (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
-    );
+    void this.links
+      .getInitialLink()
+      .then(
+        (link) => this.handle(link),
+        (error: unknown) => debugLog(`${TAG} the launch link could not be read: ${errorKind(error)}`),
+      )
+      .finally(this.launchDone);
     this.subscription = this.links.listen(
       (link) => void this.handle(link),
       (error) => debugLog(`${TAG} the link stream failed: ${errorKind(error)}`),

@@ -43,6 +43,12 @@ export class TripSearchStore {
     else this.origin = place;
   }
 
+  /** A trip to plan again (a reopened planner): the two places, the rider's own position where one is absent. */
+  setTrip(origin: LocationSuggestionModel | undefined, destination: LocationSuggestionModel | undefined): void {
+    this.origin = origin ?? myLocationPlace();
+    this.destination = destination ?? myLocationPlace();
+  }
+
   async fetchRecentList(): Promise<void> {
     const list = await this.repository.retrieveSuggestions();
     runInAction(() => this.recentList.replace(list));

@@ -197,6 +197,24 @@ describe('the address', () => {
     nav.writeAddress(wallet, { tab: 'late' });
     expect(urls.at(-1)).toBe('/mainPage');
   });
+
+  it.each([
+    ['settles', (release: { resolve(): void; reject(error: Error): void }) => release.resolve()],
+    ['fails', (release: { resolve(): void; reject(error: Error): void }) => release.reject(new Error('the link failed'))],
+  ])('is left as the browser opened it while held, and written by the top page once the hold %s', async (_how, end) => {
+    let release!: { resolve(): void; reject(error: Error): void };
+    nav.keepAddressUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
+    const written = urls.length;
+    void nav.toNamed('/wallet');
+    nav.writeAddress(nav.top!, { tab: 'cards' });
+    void nav.toNamed('/helpCenter');
+    nav.back();
+    expect(urls.length).toBe(written);
+    end(release);
+    await vi.waitFor(() => expect(urls.at(-1)).toBe('/wallet?tab=cards'));
+    void nav.toNamed('/helpCenter');
+    expect(urls.at(-1)).toBe('/helpCenter');
+  });
 });
 
 describe('NavigationObserverController', () => {

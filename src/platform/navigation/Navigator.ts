@@ -49,6 +49,8 @@ export class Navigator {
   private readonly guards = new Map<number, PopGuard>();
   private nextId = 1;
   private history?: HistoryPort;
+  /** While above zero the address stays as the browser opened it. */
+  private addressHolds = 0;
   /** Shown when a name has no route. */
   unknownRoutePage?: (name: string) => ReactNode;
 
@@ -157,6 +159,20 @@ export class Navigator {
     const result = this.pushPage<T>(build);
     if (old) this.pop(old);
     return result;
+  }
+
+  /**
+   * Leaves the address as the browser opened it until `done` settles (the start-up's pages and the
+   * reopening of the page it names), so a reload meanwhile starts at the same address; then the top page writes its own.
+   */
+  keepAddressUntil(done: Promise<unknown>): void {
+    this.addressHolds++;
+    void done
+      .catch(() => undefined)
+      .then(() => {
+        this.addressHolds--;
+        this.syncUrl();
+      });
   }
 
   /** What the page writes into the address as it opens (and again when its state changes), beside its route's name. */
@@ -306,7 +322,7 @@ export class Navigator {
 
   private syncUrl(): void {
     const page = this.currentPage;
-    if (!this.history || !page?.name) return;
+    if (!this.history || !page?.name || this.addressHolds > 0) return;
     const query = new URLSearchParams(page.parameters).toString();
     this.history.replace(page.name + (query ? `?${query}` : ''));
   }

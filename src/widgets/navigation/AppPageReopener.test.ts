@@ -9,7 +9,9 @@ import { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
 import { CategoryModel, FaqModel, SectionModel } from '../../repository/model/helpCenter/FaqModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { AppPageReopener } from './AppPageReopener';
-import { AddressBinding, articleAddress, lineAddress, lineMapAddress, messageAddress, pixWaitAddress, stopAddress, tabAddress, type PageAddress } from './pageAddresses';
+import { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
+import { SearchType } from '../../repository/model/SearchType';
+import { AddressBinding, addressWriter, tripPlacesAddress, articleAddress, lineAddress, lineMapAddress, messageAddress, pixWaitAddress, stopAddress, tabAddress, type PageAddress } from './pageAddresses';
 import { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 import { PredictionPageWrapper } from './PredictionPageWrapper';
 
@@ -78,6 +80,8 @@ function started(): { navigator: Navigator; bar: AddressBar } {
 
 let gate: RecordingGate;
 let walletFails: boolean;
+/** The trips the reopening handed the trip search, each as its two places (undefined: the rider's position). */
+let trips: Array<[LocationSuggestionModel | undefined, LocationSuggestionModel | undefined]>;
 
 function reopenerOn(navigator: Navigator): AppPageReopener {
   return new AppPageReopener({
@@ -89,6 +93,7 @@ function reopenerOn(navigator: Navigator): AppPageReopener {
     },
     inboxMessages: async () => [new InboxModel({ messageContentId: 1, title: 'Outra' }), MESSAGE],
     faq: async () => FAQ,
+    tripPlaces: async (origin, destination) => void trips.push([origin, destination]),
   });
 }
 
@@ -106,6 +111,7 @@ const topArguments = (navigator: Navigator) => navigator.top?.arguments;
 beforeEach(() => {
   gate = new RecordingGate();
   walletFails = false;
+  trips = [];
 });
 
 describe('a reload rebuilds the page from its address', () => {
@@ -159,6 +165,50 @@ describe('a reload rebuilds the page from its address', () => {
     const search = await reload(before.bar);
     expect(names(search.navigator)).toEqual([RouteNames.mainPage, RouteNames.tripSearch]);
     expect(topArguments(search.navigator)).toBe('routes');
+  });
+});
+
+describe('the trip planner', () => {
+  const RIDER = new LocationSuggestionModel({ nome: 'Minha localização', searchType: SearchType.MY_LOCATION, lat: -23.5, lng: -46.6 });
+  const LUZ = LocationSuggestionModel.fromLocation(-23.5341, -46.6354, 'Estação da Luz, Centro');
+  const SE = new LocationSuggestionModel({ id: 'p-7', nome: 'Praça da Sé', subLine: 'Sé, São Paulo', lat: -23.5503, lng: -46.6339, searchType: SearchType.TREVANA });
+
+  /** The planner opened over the home page, showing the two places as its store writes them. */
+  function plannerShowing(from: LocationSuggestionModel, to: LocationSuggestionModel): AddressBar {
+    const before = started();
+    void before.navigator.toNamed(RouteNames.planTrip);
+    addressWriter(RouteNames.planTrip, before.navigator)(tripPlacesAddress(from, to));
+    return before.bar;
+  }
+
+  it.each([
+    ['two places', SE, LUZ],
+    ['the rider\'s position as the origin', RIDER, LUZ],
+    ['the rider\'s position as the destination, after a swap', LUZ, RIDER],
+  ])('reopens over the home page between %s', async (_what, from, to) => {
+    const bar = plannerShowing(from, to);
+    // The rider's position is found again as the trip is planned: the address holds no coordinate of it.
+    expect(bar.url).not.toContain('-23.5%2C');
+    expect(decodeURIComponent(bar.url)).not.toContain('"lat":-23.5,');
+    const { navigator } = await reload(bar);
+    expect(names(navigator)).toEqual([RouteNames.mainPage, RouteNames.planTrip]);
+    const [origin, destination] = trips[0]!;
+    const seen = (place: LocationSuggestionModel | undefined) => (place === undefined ? 'rider' : [place.fullDescription, place.lat, place.lng]);
+    const expected = (place: LocationSuggestionModel) => (place === RIDER ? 'rider' : [place.fullDescription, place.lat, place.lng]);
+    expect([seen(origin), seen(destination)]).toEqual([expected(from), expected(to)]);
+  });
+
+  it.each([
+    ['no destination', `${RouteNames.planTrip}?from=me`],
+    ['a destination that is no record', `${RouteNames.planTrip}?from=me&to=%7Bnope`],
+    ['a destination without coordinates', `${RouteNames.planTrip}?from=me&to=%7B%22nome%22%3A%22Luz%22%7D`],
+    ['an origin whose coordinate is text', `${RouteNames.planTrip}?from=%7B%22lat%22%3A%22x%22%2C%22lng%22%3A1%7D&to=me`],
+  ])('opens the home page alone with %s', async (_what, address) => {
+    const bar = new AddressBar();
+    bar.url = address;
+    const { navigator } = await reload(bar);
+    expect(names(navigator)).toEqual([RouteNames.mainPage]);
+    expect(trips).toEqual([]);
   });
 });
 

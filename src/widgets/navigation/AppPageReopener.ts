@@ -5,11 +5,12 @@ import { PageReopener } from '../../core/navigation/PageReopener';
 import type { WalletGate } from '../../core/wallet/WalletGate';
 import { BusStopModel } from '../../repository/model/BusStopModel';
 import { ServiceModel } from '../../repository/model/ServiceModel';
+import { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import type { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
 import type { FaqModel } from '../../repository/model/helpCenter/FaqModel';
 import { RouteNames } from '../../resources/RouteNames';
-import { AddressKeys } from './pageAddresses';
+import { AddressKeys, RIDER_POSITION } from './pageAddresses';
 import { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 import type { PredictionPageWrapper } from './PredictionPageWrapper';
 
@@ -29,6 +30,8 @@ export interface PageReopenerDependencies {
   inboxMessages(): Promise<readonly InboxModel[]>;
   /** The FAQ of the rider's language, fetched; none when the back-end has none. */
   faq(): Promise<FaqModel | undefined>;
+  /** Makes the two places the trip search's origin and destination, as the planner opens from them; an absent one is the rider's own position. */
+  tripPlaces(origin: LocationSuggestionModel | undefined, destination: LocationSuggestionModel | undefined): Promise<void>;
 }
 
 /** The articles of every section of the FAQ, highlights first. */
@@ -65,6 +68,14 @@ function lineFrom(parameters: URLSearchParams): ServiceModel {
   const line = recordFrom(parameters, AddressKeys.line, (json) => ServiceModel.fromJson(json));
   if (!line.serviceId) throw new PageAddressException('the line has no id');
   return line;
+}
+
+/** A trip's end: the rider's own position (undefined), or a place with its coordinates. */
+function tripPlaceFrom(parameters: URLSearchParams, key: string): LocationSuggestionModel | undefined {
+  if (parameters.get(key) === RIDER_POSITION) return undefined;
+  const place = recordFrom(parameters, key, (json) => LocationSuggestionModel.fromJson(json));
+  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) throw new PageAddressException(`"${key}" has no coordinates`);
+  return place;
 }
 
 /**
@@ -144,6 +155,12 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.tripSearch]: async (parameters) => {
         const tab = parameters.get(AddressKeys.tab);
         this.open(RouteNames.tripSearch, tab !== null && TRIP_SEARCH_TABS.has(tab) ? tab : undefined);
+      },
+      [RouteNames.planTrip]: async (parameters) => {
+        const origin = tripPlaceFrom(parameters, AddressKeys.from);
+        const destination = tripPlaceFrom(parameters, AddressKeys.to);
+        await this.deps.tripPlaces(origin, destination);
+        this.open(RouteNames.planTrip);
       },
       [RouteNames.favorites]: plain(RouteNames.favorites),
       [RouteNames.inbox]: plain(RouteNames.inbox),

@@ -3,6 +3,8 @@ import { appNavigator, type Navigator } from '../../platform/navigation/Navigato
 import type { AppRoute, Binding } from '../../platform/navigation/types';
 import { debugLog, errorKind } from '../../platform/log';
 import { RouteNames } from '../../resources/RouteNames';
+import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
+import { SearchType } from '../../repository/model/SearchType';
 
 /** The names of what a page writes into the address; the reopening reads the same names. */
 export const AddressKeys = {
@@ -18,6 +20,9 @@ export const AddressKeys = {
 } as const;
 
 type Address = Readonly<Record<string, string>>;
+
+/** A trip's end that is the rider's own position: found again when the trip is planned, never written. */
+export const RIDER_POSITION = 'me';
 
 /** A record's written form; the arguments come from the app's own pages, so only their shape is checked. */
 function recordText(value: unknown): string | undefined {
@@ -96,6 +101,26 @@ export const articleAddress: PageAddress = safely((args) => {
 /** The wait page cannot stand alone: the address says which purchase's list it reopens as. */
 export const pixWaitAddress: PageAddress = safely((args) => (field(args, 'isTicketRecharge') === true ? { [AddressKeys.recharge]: '1' } : undefined));
 
+/** A planner's two places; the rider's own position stands as a word, so no position of the rider enters the address. */
+export function tripPlacesAddress(from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined): Address | undefined {
+  const place = (end: LocationSuggestionModel | undefined) => (end?.searchType === SearchType.MY_LOCATION ? RIDER_POSITION : recordText(end));
+  const origin = place(from);
+  const destination = place(to);
+  return origin === undefined || destination === undefined ? undefined : { [AddressKeys.from]: origin, [AddressKeys.to]: destination };
+}
+
+/**
+ * Writes into the address of the topmost route of the name at the first write (the one whose page
+ * is arriving), and of that route from then on; nothing without one.
+ */
+export function addressWriter(routeName: string, navigator: Pick<Navigator, 'routes' | 'writeAddress'> = appNavigator): (address: Address | undefined) => void {
+  let route: AppRoute | undefined;
+  return (address) => {
+    route ??= navigator.routes.findLast((candidate) => candidate.name === routeName);
+    if (route && address) navigator.writeAddress(route, address);
+  };
+}
+
 /**
  * Writes the page's address as its route's bindings run, when the page's chunk has arrived: the
  * route it writes for is the topmost of its name, the one whose page is arriving.
@@ -109,10 +134,7 @@ export class AddressBinding implements Binding {
 
   dependencies(): void {
     const routes = this.navigator.routes;
-    let at = routes.length - 1;
-    while (at >= 0 && routes[at]!.name !== this.routeName) at--;
-    if (at < 0) return;
-    const address = this.write(routes[at]!.arguments, routes.slice(0, at));
-    if (address) this.navigator.writeAddress(routes[at]!, address);
+    const at = routes.findLastIndex((route) => route.name === this.routeName);
+    if (at >= 0) addressWriter(this.routeName, this.navigator)(this.write(routes[at]!.arguments, routes.slice(0, at)));
   }
 }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ValueToken } from '../../platform/ServiceLocator';
 import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
 import { PlanTripTarget, type PlanTripPlace } from '../../core/tripSearch/PlanTripTarget';
+import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { readTripInProgress } from './tripInProgress';
 
@@ -19,6 +20,8 @@ export const TRIPS_ABSENT = {
 /** What the trips' chunk gives the first screen. */
 export interface TripChunkModule extends AppChunkModule {
   planTripTo(place: PlanTripPlace): void;
+  /** The trip search's two places for a planner reopened from its address; an absent one is the rider's position. */
+  planTripBetween(origin: LocationSuggestionModel | undefined, destination: LocationSuggestionModel | undefined): void;
   tripSnackBar(): TripSnackBarPort;
 }
 

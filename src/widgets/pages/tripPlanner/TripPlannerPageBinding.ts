@@ -12,10 +12,14 @@ import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetU
 import { openTripDetails } from './openTripDetails';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
 import { TripSettingsDialog } from './TripSettingsDialog';
+import { addressWriter, tripPlacesAddress } from '../../navigation/pageAddresses';
+import { RouteNames } from '../../../resources/RouteNames';
 
 /** Registers, when "/planTrip" is pushed, the planner, the page's store and the departure sheet's; all go with the route. */
 export class TripPlannerPageBinding implements Binding {
   dependencies(): void {
+    // The route being pushed: a reload plans the trip it shows.
+    const writeAddress = addressWriter(RouteNames.planTrip);
     locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), LocationUtil.instance));
     locator.lazyPut(
       TripPlannerPageStore,
@@ -26,6 +30,7 @@ export class TripPlannerPageBinding implements Binding {
           toast: (text) => ToastUtil.instance.showToast(text),
           openSettings: (settings) => TripSettingsDialog.show(settings),
           openTripDetails,
+          writeAddress: (from, to) => writeAddress(tripPlacesAddress(from, to)),
         }),
     );
     // Looked up when the sheet opens, so a store made again after disposal serves the planner on top.

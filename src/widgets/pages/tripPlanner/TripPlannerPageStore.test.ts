@@ -55,6 +55,7 @@ let analytics: RecordingAnalytics;
 let online: { isConnected: boolean };
 let toasts: string[];
 let calls: string[];
+let addresses: string[];
 let chooser: Deferred<unknown>;
 let settingsAnswer: TripSettingsModel | undefined;
 
@@ -81,6 +82,7 @@ function ports(): TripPlannerPagePorts {
     toast: (text) => toasts.push(text),
     openSettings: () => Promise.resolve(settingsAnswer),
     openTripDetails: (itinerary, from, to) => calls.push(`details ${itinerary.duration} ${from?.nome} ${to?.nome}`),
+    writeAddress: (from, to) => addresses.push(`${from?.nome} → ${to?.nome}`),
   };
 }
 
@@ -103,6 +105,7 @@ beforeEach(() => {
   online = { isConnected: true };
   toasts = [];
   calls = [];
+  addresses = [];
   chooser = new Deferred<unknown>();
   settingsAnswer = undefined;
 });
@@ -243,6 +246,14 @@ describe('the fields and the chooser', () => {
     expect(search.searchTarget).toBe(SearchTargetType.FROM);
   });
 
+  it('writes the places it shows into the address as it opens and at each swap', () => {
+    const store = open();
+    expect(addresses).toEqual(['Sé → Paulista']);
+    store.onSwapFields();
+    store.onSwapFields();
+    expect(addresses).toEqual(['Sé → Paulista', 'Paulista → Sé', 'Sé → Paulista']);
+  });
+
   it('opens the details of the tapped itinerary between the places of the moment', async () => {
     const store = open();
     store.onSwapFields();
@@ -312,5 +323,8 @@ describe('with the real navigator and locator', () => {
     // The swap is undone: the trip search's origin on top, the chosen place below.
     expect([second.tripPlannerStore.fromLocation?.nome, second.tripPlannerStore.toLocation?.nome]).toEqual(['Sé', 'Luz']);
     expect(second.isSwapped).toBe(false);
+    // The new planner's own route holds its places, for a reload.
+    const written = appNavigator.top!.parameters;
+    expect([JSON.parse(written.from!).nome, JSON.parse(written.to!).nome]).toEqual(['Sé', 'Luz']);
   });
 });

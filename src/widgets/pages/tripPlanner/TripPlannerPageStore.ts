@@ -32,6 +32,8 @@ export interface TripPlannerPagePorts {
   /** The settings dialog: the new settings, or nothing when it was left without them. */
   openSettings: (settings: TripSettingsModel) => Promise<TripSettingsModel | undefined>;
   openTripDetails: (itinerary: ItineraryModel, from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined) => void;
+  /** The places the planner shows, into the address, so a reload plans the same trip. */
+  writeAddress: (from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined) => void;
 }
 
 /** The trip planner page: which view the body shows, the departure text and the header's actions. */
@@ -73,6 +75,7 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
 
   initStore(): void {
     this.tripPlannerStore.initLocations();
+    this.writeAddress();
     sendAnalyticsEvent(TAG, 'route_trip_plan');
     void this.fetchItineraries();
   }
@@ -133,7 +136,12 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   onSwapFields(): void {
     this.isSwapped = !this.isSwapped;
     this.tripPlannerStore.swapLocations();
+    this.writeAddress();
     void this.fetchItineraries();
+  }
+
+  private writeAddress(): void {
+    this.ports.writeAddress(this.tripPlannerStore.fromLocation, this.tripPlannerStore.toLocation);
   }
 
   async onSettingsTap(): Promise<void> {
