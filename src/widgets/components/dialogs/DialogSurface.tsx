@@ -5,16 +5,21 @@ import '../components.css';
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Names the overlay the dialog is shown in after its title and keeps Tab inside the dialog.
+ * Names the overlay the dialog is shown in after its title (or, without a title on screen, after
+ * `label`) and keeps Tab inside the dialog. A sheet is modal too: it becomes a modal dialog.
  * The navigator's overlay holds the focus; the dialog only knows its own content.
  */
-export function useDialogHost(surface: RefObject<HTMLElement | null>, labelId: string | undefined): void {
+export function useDialogHost(surface: RefObject<HTMLElement | null>, labelId: string | undefined, label?: string): void {
   useEffect(() => {
     const box = surface.current;
     const host = box?.closest<HTMLElement>('.nav-overlay');
     if (!box || !host) return;
-    if (!host.getAttribute('role')) host.setAttribute('role', 'dialog');
+    if (!host.getAttribute('role')) {
+      host.setAttribute('role', 'dialog');
+      host.setAttribute('aria-modal', 'true');
+    }
     if (labelId) host.setAttribute('aria-labelledby', labelId);
+    else if (label) host.setAttribute('aria-label', label);
     const trap = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => !item.closest('[inert]'));
@@ -36,13 +41,15 @@ export function useDialogHost(surface: RefObject<HTMLElement | null>, labelId: s
     };
     host.addEventListener('keydown', trap);
     return () => host.removeEventListener('keydown', trap);
-  }, [surface, labelId]);
+  }, [surface, labelId, label]);
 }
 
 export interface DialogSurfaceProps {
   children: ReactNode;
   /** The id of the dialog's title, naming the dialog. */
   labelId?: string;
+  /** The dialog's name where it shows no title. */
+  label?: string;
   radius?: number;
   /** Space kept between the dialog and the screen edges. */
   inset?: { horizontal: number; vertical: number };
@@ -56,9 +63,9 @@ export interface DialogSurfaceProps {
 }
 
 /** A dialog box: full width within its insets, scrolling when taller than the screen. */
-export function DialogSurface({ children, labelId, radius = 16, inset = { horizontal: 40, vertical: 24 }, padding, color = AppColors.white, shadow = true, style, blockBarrier }: DialogSurfaceProps) {
+export function DialogSurface({ children, labelId, label, radius = 16, inset = { horizontal: 40, vertical: 24 }, padding, color = AppColors.white, shadow = true, style, blockBarrier }: DialogSurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useDialogHost(ref, labelId);
+  useDialogHost(ref, labelId, label);
   const box = (
     <div
       ref={ref}
@@ -90,4 +97,15 @@ export function DialogSurface({ children, labelId, radius = 16, inset = { horizo
 /** An id for a dialog's title. */
 export function useTitleId(): string {
   return `dialog-title-${useId().replace(/:/g, '')}`;
+}
+
+/**
+ * For a dialog or sheet drawn without `DialogSurface`: `ref` goes on its box and `titleId` on its
+ * title, which names it; with `label` it is named so and `titleId` is left unused.
+ */
+export function useDialogTitle<T extends HTMLElement>(label?: string): { ref: RefObject<T | null>; titleId: string } {
+  const ref = useRef<T>(null);
+  const titleId = useTitleId();
+  useDialogHost(ref, label === undefined ? titleId : undefined, label);
+  return { ref, titleId };
 }

@@ -9,6 +9,7 @@ import { ConfirmationDialog } from './ConfirmationDialog';
 import { DefaultDialog } from './DefaultDialog';
 import { DeleteCardDialog } from './DeleteDialog';
 import { PrivacyPolicyUpdateDialog } from './PrivacyPolicyUpdateDialog';
+import { useDialogTitle } from './DialogSurface';
 
 beforeEach(resetNavigator);
 afterEach(cleanup);
@@ -145,5 +146,29 @@ describe('DeleteDialog and PrivacyPolicyUpdateDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Aceitar' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog', { name: 'Atualizamos a Política de Privacidade' })).toBeInTheDocument();
+  });
+});
+
+describe('a dialog or sheet drawn without the dialog surface', () => {
+  function Titled({ label }: { label?: string }) {
+    const { ref, titleId } = useDialogTitle<HTMLDivElement>(label);
+    return (
+      <div ref={ref}>
+        <h2 id={titleId}>Formas de pagamento</h2>
+        <button type="button">Pagar</button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['a dialog, after its title', 'dialog', undefined, 'Formas de pagamento'],
+    ['a sheet, after its title', 'bottomSheet', undefined, 'Formas de pagamento'],
+    ['a sheet without a title on screen, after its label', 'bottomSheet', 'Horário da viagem', 'Horário da viagem'],
+  ] as const)('is %s, named for a screen reader and modal', (_what, kind, label, name) => {
+    renderFrame();
+    act(() => {
+      void (kind === 'dialog' ? appNavigator.dialog(() => <Titled label={label} />) : appNavigator.bottomSheet(() => <Titled label={label} />));
+    });
+    expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
   });
 });

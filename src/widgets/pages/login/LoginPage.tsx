@@ -11,6 +11,7 @@ import type { ProviderType } from '../../../repository/model/ProviderType';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
+import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
 import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
@@ -35,8 +36,10 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
   useLayoutEffect(() => {
     store.closeDialog = () => appNavigator.pop(route);
   }, [store, route]);
+  // Named whatever the load container shows: its title is drawn only once loaded.
+  const { ref } = useDialogTitle<HTMLDivElement>(tr('login_title'));
   return (
-    <div data-key="loginPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div ref={ref} data-key="loginPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
       <LoadContainer store={store}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 12px 0' }}>
           <button
@@ -87,9 +90,10 @@ export function LoginSheet() {
       (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${errorKind(error)}`),
     );
   };
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
   return (
-    <div style={{ width: '100%', background: argb(AppColors.white), borderRadius: '16px 16px 0 0', padding: '24px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h2 style={{ margin: 0, color: argb(LOGIN_BARRIER), fontSize: 16, fontWeight: 700 }}>{tr('SearchFavoritesLoginTitle')}</h2>
+    <div ref={ref} style={{ width: '100%', background: argb(AppColors.white), borderRadius: '16px 16px 0 0', padding: '24px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <h2 id={titleId} style={{ margin: 0, color: argb(LOGIN_BARRIER), fontSize: 16, fontWeight: 700 }}>{tr('SearchFavoritesLoginTitle')}</h2>
       <ProviderButtons onTap={choose} withApple={false} />
     </div>
   );

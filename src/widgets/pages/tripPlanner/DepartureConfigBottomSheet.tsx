@@ -6,6 +6,7 @@ import { DepartureConfigType, type DepartureConfigModel } from '../../../reposit
 import { DateUtil } from '../../../util/DateUtil';
 import { Icon } from '../../components/Icon';
 import { useScreenSize } from '../../components/ScreenSize';
+import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 import { DateTimeWheel } from './DateTimeWheel';
 import type { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { TRIP_PLANNER_ICONS } from './tripPlannerIcons';
@@ -19,8 +20,9 @@ const CHOICES: ReadonlyArray<[DepartureConfigType, string]> = [
 const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { store: DepartureConfigBottomSheetUiStore }) {
   const route = useRoute();
   const { width } = useScreenSize();
+  const { ref } = useDialogTitle<HTMLDivElement>(tr('dateTimeLabel'));
   return (
-    <div className="date-wheel-dialog" style={{ width: width * 0.9 }}>
+    <div ref={ref} className="date-wheel-dialog" style={{ width: width * 0.9 }}>
       <div style={{ height: 200 }}>
         <DateTimeWheel value={store.selectedDateTime} onChanged={(value) => store.setSelectedDateTime(value)} />
       </div>
@@ -39,9 +41,10 @@ export function showDateTimeWheel(store: DepartureConfigBottomSheetUiStore): Pro
 const DepartureSheet = observer(function DepartureSheet({ store }: { store: DepartureConfigBottomSheetUiStore }) {
   const route = useRoute();
   const { width } = useScreenSize();
+  const { ref } = useDialogTitle<HTMLDivElement>(tr('departureSheetLabel'));
   return (
-    <div className="departure-sheet" data-testid="departure-sheet">
-      <div className="departure-sheet-radios" role="radiogroup">
+    <div ref={ref} className="departure-sheet" data-testid="departure-sheet">
+      <div className="departure-sheet-radios" role="radiogroup" aria-label={tr('departureSheetLabel')}>
         {CHOICES.map(([type, key]) => (
           <label key={type} className="departure-sheet-radio">
             <input type="radio" name="departure-choice" checked={store.groupValue === type} onChange={() => store.onRadio(type)} />

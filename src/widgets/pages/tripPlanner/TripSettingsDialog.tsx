@@ -3,6 +3,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
+import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 import { TripSettingsModals } from '../../../repository/model/tripPlanner/TripModals';
 import { DEFAULT_MAX_WALK_DISTANCE, TripSettingsModel } from '../../../repository/model/tripPlanner/TripSettingsModel';
 import { Icon } from '../../components/Icon';
@@ -117,8 +118,10 @@ function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefine
   const { width } = useScreenSize();
   const [state, setState] = useState(() => initialSettingsState(settings));
   const change = (part: Partial<TripSettingsBodyState>) => setState((current) => ({ ...current, ...part }));
+  // Named as the planner's button that opens it.
+  const { ref } = useDialogTitle<HTMLDivElement>(tr('options'));
   return (
-    <div className="trip-settings" data-testid="trip-settings">
+    <div ref={ref} className="trip-settings" data-testid="trip-settings">
       <p className="trip-settings-title">{tr('walkingDistance')}</p>
       <div className="trip-settings-walk">
         <span className="trip-settings-walk-label">

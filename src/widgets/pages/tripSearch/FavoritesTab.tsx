@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { tr } from '../../../resources/tr';
@@ -67,6 +69,18 @@ const FavoritesDropDown = observer(function FavoritesDropDown({ store }: { store
 });
 
 /** The sign-in sheet of the tab; a successful sign-in closes it, a failed one leaves it open. */
+function FavoritesLoginSheet({ children }: { children: ReactNode }) {
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
+  return (
+    <div ref={ref} className="trip-search-login-sheet">
+      <h2 id={titleId} className="trip-search-login-sheet-title">
+        {tr('SearchFavoritesLoginTitle')}
+      </h2>
+      {children}
+    </div>
+  );
+}
+
 export function showModalFavoritesLogin(placeholder: TripSearchPlaceholderFavoritesStore, dialogs: LoginDialogs | undefined): Promise<void> {
   const press = async (provider: ProviderType) => {
     sendAnalyticsEvent(TAG, provider === ProviderType.facebook ? 'search_from_map_favorites_login_fb' : 'search_from_map_favorites_login_google');
@@ -75,10 +89,7 @@ export function showModalFavoritesLogin(placeholder: TripSearchPlaceholderFavori
   return appNavigator
     .bottomSheet(
       () => (
-        <div className="trip-search-login-sheet">
-          <h2 className="trip-search-login-sheet-title">{tr('SearchFavoritesLoginTitle')}</h2>
-          {dialogs?.providerButtons((provider) => void press(provider))}
-        </div>
+        <FavoritesLoginSheet>{dialogs?.providerButtons((provider) => void press(provider))}</FavoritesLoginSheet>
       ),
       { name: 'favoritesLoginSheet', barrierDismissible: true },
     )

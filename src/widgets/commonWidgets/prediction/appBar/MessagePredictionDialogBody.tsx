@@ -3,15 +3,15 @@ import { tr } from '../../../../resources/tr';
 import type { Message } from '../../../../repository/model/Message';
 import { CenterRow } from '../../../components/CenterRow';
 import { Icon } from '../../../components/Icon';
-import { useTitleId } from '../../../components/dialogs/DialogSurface';
+import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 import { useCloseDialog } from '../../../components/dialogs/useCloseDialog';
 
 /** The operator messages of a stop, one card each, under a header that closes the dialog. */
 export function MessagePredictionDialogBody({ messages }: { messages: readonly Message[] }) {
   const close = useCloseDialog();
-  const titleId = useTitleId();
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
   return (
-    <div data-testid="messages-dialog" aria-labelledby={titleId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, background: argb(AppColors.white), borderRadius: 40, margin: '0 12px 50px', overflow: 'hidden' }}>
+    <div ref={ref} data-testid="messages-dialog" style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0, background: argb(AppColors.white), borderRadius: 40, margin: '0 12px 50px', overflow: 'hidden' }}>
       <div style={{ padding: '8px 16px 0' }}>
         <CenterRow
           height={56}

@@ -18,6 +18,7 @@ import { combinedPattern, highlightSpans, HighlightedText } from '../../../compo
 import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
+import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 import { ChatUiStore, type ChatDay } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 
@@ -228,9 +229,12 @@ const MessageTile = observer(function MessageTile({ message, store, onRate }: { 
 /** The rating sheet's content: a face chosen, "Enviar" closes the sheet with it. */
 function RateContainer({ onSend }: { onSend: (value: boolean) => void }) {
   const [chosen, setChosen] = useState<boolean | undefined>(undefined);
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
   return (
-    <div role="dialog" aria-label={tr('rateServiceTitle')} style={{ width: '100%', boxSizing: 'border-box', padding: 24, borderRadius: '20px 20px 0 0', background: argb(AppColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
-      <h2 style={{ margin: 0, fontSize: 18 }}>{tr('rateServiceTitle')}</h2>
+    <div ref={ref} style={{ width: '100%', boxSizing: 'border-box', padding: 24, borderRadius: '20px 20px 0 0', background: argb(AppColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
+        {tr('rateServiceTitle')}
+      </h2>
       <div style={{ display: 'flex', gap: 32 }}>
         {[true, false].map((value) => (
           <button

@@ -6,16 +6,18 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { RectangularButton } from '../../../components/RectangularButton';
+import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 
 /** The charge's time is over: a new code, or back to the wallet (the dialog, the wait page and whatever lies between). */
 export function TimeExpiredDialog({ onNewCode, sendEvent }: { onNewCode: () => void; sendEvent: (name: string) => void }) {
   const route = useContext(RouteContext);
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
   const close = () => {
     if (route) appNavigator.pop(route);
   };
   return (
-    <div style={{ margin: 'auto 24px', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, background: argb(AppColors.transparent) }}>
-      <p style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'center', color: argb(AppColors.white), fontSize: 20, fontWeight: 700 }}>{tr('pixExpire')}</p>
+    <div ref={ref} style={{ margin: 'auto 24px', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, background: argb(AppColors.transparent) }}>
+      <p id={titleId} style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'center', color: argb(AppColors.white), fontSize: 20, fontWeight: 700 }}>{tr('pixExpire')}</p>
       <RectangularButton
         label={tr('generateNewCode')}
         onTap={() => {

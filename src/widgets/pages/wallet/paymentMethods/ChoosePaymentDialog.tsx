@@ -8,6 +8,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { VectorImage } from '../../../components/VectorImage';
+import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 
 export interface ChoosePaymentDialogProps {
   store: PaymentMethodsStore;
@@ -19,9 +20,10 @@ export interface ChoosePaymentDialogProps {
 /** The sheet in which the rider picks the way to pay; the choice takes effect at the tap. */
 export const ChoosePaymentDialog = observer(function ChoosePaymentDialog({ store, methods, navigator }: ChoosePaymentDialogProps) {
   const route = useRoute();
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', padding: '24px 16px 16px', borderRadius: '16px 16px 0 0', background: argb(AppColors.white) }}>
-      <h2 style={{ margin: '0 0 16px', fontSize: 18, fontWeight: 700, color: argb(AppColors.text) }}>{tr('paymentWays')}</h2>
+    <div ref={ref} style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', padding: '24px 16px 16px', borderRadius: '16px 16px 0 0', background: argb(AppColors.white) }}>
+      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 18, fontWeight: 700, color: argb(AppColors.text) }}>{tr('paymentWays')}</h2>
       <div role="radiogroup" aria-label={tr('paymentWays')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {methods.map((method, index) => (
           <label

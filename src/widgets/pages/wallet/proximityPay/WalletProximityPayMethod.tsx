@@ -6,6 +6,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { WalletPaymentMethodData } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
+import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { InfoCardBtnWidget } from '../../../commonWidgets/InfoCardBtnWidget';
 import { PinTextWidget } from '../../../commonWidgets/PinTextWidget';
@@ -23,17 +24,21 @@ import { PayTitleBar } from './proximityPayViews';
 
 const CARD_RATIO = 3 / 5;
 
+function OfflinePinDialog() {
+  const { ref, titleId } = useDialogTitle<HTMLDivElement>();
+  return (
+    <div ref={ref} style={{ width: 209, minHeight: 69, padding: 20, background: argb(AppColors.white), borderRadius: 8 }}>
+      <b id={titleId} style={{ color: argb(AppColors.hint) }}>
+        PIN
+      </b>
+      <span style={{ color: argb(AppColors.black) }}>{tr('offlinePinText')}</span>
+    </div>
+  );
+}
+
 /** Opened without a connection and without a PIN check value kept on the phone. */
 function showOfflinePinDialog(): void {
-  void appNavigator.dialog(
-    () => (
-      <div role="alertdialog" aria-label="PIN" style={{ width: 209, minHeight: 69, padding: 20, background: argb(AppColors.white), borderRadius: 8 }}>
-        <b style={{ color: argb(AppColors.hint) }}>PIN</b>
-        <span style={{ color: argb(AppColors.black) }}>{tr('offlinePinText')}</span>
-      </div>
-    ),
-    { barrierDismissible: true },
-  );
+  void appNavigator.dialog(() => <OfflinePinDialog />, { barrierDismissible: true });
 }
 
 const noRule = () => undefined;

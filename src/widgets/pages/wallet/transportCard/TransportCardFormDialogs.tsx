@@ -20,7 +20,7 @@ const box = { margin: 0, padding: 16, borderRadius: 12, background: argb(AppColo
 /** What the form is for and why a card may be refused, ending with the support contact. */
 export function TransportCardBannerHelp({ supportEmail, onClose }: { supportEmail: string; onClose: () => void }) {
   return (
-    <DialogSurface color={AppColors.transparent} shadow={false}>
+    <DialogSurface label={tr('help')} color={AppColors.transparent} shadow={false}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <HighlightedText text={tr('walletHelpMessagePt1')} patterns={[TextPattern.bold()]} style={box} />
         <HighlightedText text={`${tr('walletHelpMessagePt2')} #${supportEmail}#`} patterns={[TextPattern.bold(), TextPattern.color(AppColors.hint)]} style={box} />
