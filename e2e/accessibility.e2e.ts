@@ -230,6 +230,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     await check();
     await pending.getByRole('button', { name: 'Selecionar', exact: true }).click();
     await page().getByRole('radiogroup', { name: 'Formas de pagamento' }).waitFor();
+    await expect(page().getByRole('dialog', { name: 'Formas de pagamento' }).count()).resolves.toBe(1);
     await check();
   });
 
@@ -264,5 +265,50 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     const step1 = visible('/walletRegisterStepsMain').getByTestId('register-step-1');
     await expect.poll(() => step1.getByLabel('CPF', { exact: true }).inputValue(), { timeout: 20_000 }).toBe('123.456.789-09');
     await check();
+  });
+});
+
+describe.skipIf(!hasChromium())('the dialogs of the main roads are named', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo' }));
+  const page = () => session().page;
+  // What these dialogs must not have; their colours are another walk's (the wheel's faded rows, the sign-in's orange link on purple).
+  const faults = async () => (await seriousViolations(page())).filter((issue) => issue.id !== 'color-contrast');
+  beforeEach(async () => {
+    await page().setViewportSize({ width: 360, height: 640 });
+    // Today at 10:00 in the city, when its lines run.
+    await page().clock.install({ time: new Date(`${new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10)}T10:00:00-03:00`) });
+    await page().clock.resume();
+  });
+
+  it("the planner's options, its departure sheet and the sheet's date wheel", { timeout: 120_000 }, async () => {
+    await openTripPlanner(session());
+    const planner = page().locator(visiblePage('/planTrip'));
+
+    await planner.getByRole('button', { name: 'Opções' }).click();
+    const options = page().getByRole('dialog', { name: 'Opções' });
+    await options.getByRole('switch', { name: 'Ônibus' }).waitFor();
+    expect(await faults()).toEqual([]);
+    await options.getByRole('button', { name: 'Cancelar' }).click();
+    await options.waitFor({ state: 'detached' });
+
+    await planner.getByTestId('departure-text').click();
+    const sheet = page().getByRole('dialog', { name: 'Horário da viagem' });
+    await sheet.getByRole('radio', { name: 'Partida' }).check();
+    expect(await faults()).toEqual([]);
+    await sheet.getByTestId('departure-date').click();
+    const wheel = page().getByRole('dialog', { name: 'Data e hora' });
+    await wheel.getByRole('spinbutton', { name: 'Hora' }).waitFor();
+    expect(await faults()).toEqual([]);
+    await wheel.getByRole('button', { name: 'Fechar' }).click();
+    await wheel.waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Cancelar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('the sign-in dialog the wallet asks for', { timeout: 60_000 }, async () => {
+    await page().goto('/wallet');
+    const signIn = page().getByRole('dialog', { name: 'Hora de começar!' });
+    await signIn.getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+    expect(await faults()).toEqual([]);
   });
 });
