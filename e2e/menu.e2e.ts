@@ -88,6 +88,7 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     await page().mouse.up();
     const tools = page().getByTestId('debug-tools');
     await tools.waitFor();
+    await expect(page().getByRole('dialog', { name: 'Depuração' }).count()).resolves.toBe(1);
     await expect(tools.getByTestId('debug-review').textContent()).resolves.toMatch(/^Interval: 30\nData atual: \d{4}-\d{2}-\d{2} /);
     await screenshot(page(), 'about-debug-tools');
 

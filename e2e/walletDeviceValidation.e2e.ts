@@ -79,6 +79,7 @@ describe.skipIf(!hasChromium())('the gratuity selfie in a browser', () => {
     const camera = visible('/imagePicker');
     await camera.getByRole('button', { name: 'Tirar foto' }).click({ timeout: 20_000 });
     await camera.getByTestId('capture-confirmation').waitFor();
+    await expect(camera.getByRole('dialog', { name: 'Confirmar a foto' }).count()).resolves.toBe(1);
     await camera.getByRole('button', { name: 'Confirmar' }).click();
     await camera.waitFor({ state: 'detached' });
     await selfie.getByRole('button', { name: 'Concluir' }).click();

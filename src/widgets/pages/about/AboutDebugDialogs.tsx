@@ -15,6 +15,7 @@ import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener'
 import { openAdDebugTool } from './AdDebugTools';
 import { usePressGestures } from './usePressGestures';
 import { AppColors, argb } from '../../../resources/AppColors';
+import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 
 const TAG = '[about]';
 
@@ -121,6 +122,9 @@ function DebugToolsDialog() {
     };
   }, []);
 
+  // The overlay it opens in is the dialog, named so.
+  const { ref: dialogRef } = useDialogTitle<HTMLDivElement>('Depuração');
+
   const copyToken = () => {
     locator
       .find(ClipboardService)
@@ -136,7 +140,7 @@ function DebugToolsDialog() {
   const dateText = (date: Date | undefined) => (date ? Preferences.toDateText(date) : '');
   const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
   return (
-    <div role="alertdialog" aria-label="Depuração" data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>
+    <div ref={dialogRef} data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>
       <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool()}>
         Ad Inspector
       </button>

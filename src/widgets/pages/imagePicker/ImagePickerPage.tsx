@@ -32,7 +32,7 @@ const Capture = observer(function Capture({ store }: { store: ImagePickerUIStore
 /** The capture over the whole screen, kept with the check or discarded with the cross. */
 const ConfirmationDialog = observer(function ConfirmationDialog({ store }: { store: ImagePickerUIStore }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="capture-confirmation" style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex', flexDirection: 'column', background: argb(AppColors.black) }}>
+    <div role="dialog" aria-modal="true" aria-label={tr('photoConfirmLabel')} data-testid="capture-confirmation" style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex', flexDirection: 'column', background: argb(AppColors.black) }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <Capture store={store} />
       </div>
