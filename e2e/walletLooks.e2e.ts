@@ -155,7 +155,7 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     await error.getByText('Ocorreu um erro na transação').waitFor({ timeout: 20_000 });
     await clearSandboxFaults();
     // Five minutes on, the last check finds the charge still pending: the expiry dialog opens over the error page.
-    const dialog = page().getByRole('dialog').filter({ hasText: 'O prazo de pagamento' });
+    const dialog = page().getByRole('dialog', { name: 'O prazo de pagamento por PIX expirou' });
     await expect
       .poll(
         async () => {
