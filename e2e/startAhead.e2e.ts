@@ -20,8 +20,9 @@ function chunkWithImports(name: string): string[] {
 /** The paths the page has received in full since the last navigation. */
 function receivedPaths(page: Page): () => ReadonlySet<string> {
   const got = new Set<string>();
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) got.clear();
+  // A new document only: the app's own address writes (history.replaceState) are navigations to Playwright too.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) got.clear();
   });
   page.on('requestfinished', (request) => got.add(new URL(request.url()).pathname));
   return () => got;
