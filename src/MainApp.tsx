@@ -12,6 +12,7 @@ import { fetchWithoutRunning } from './platform/laterImport';
 import { laterDrawings } from './platform/svg';
 import { laterIcons } from './widgets/components/Icon';
 import { prefetchSignIn } from './platform/signInDoors';
+import { prefetchMenu } from './widgets/menu/openMenu';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
 import { registerAppChunks } from './appChunks';
@@ -28,7 +29,7 @@ import { AnalyticsDoor } from './core/analytics/analyticsDoor';
 import { AnalyticsScreenObserver } from './core/analytics/AnalyticsScreenObserver';
 import { AnalyticsService } from './platform/analytics';
 
-/** The lazy pages a rider reaches from the home page in one tap, and the consent pages after the privacy page. */
+/** The lazy pages a rider reaches from the home page in one tap or through the menu, and the consent pages after the privacy page. */
 export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.locationPermissionPage,
   RouteNames.dataSharePermission,
@@ -39,6 +40,8 @@ export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.sectionedDepartureArrivalSelectionPage,
   RouteNames.walletTransportCardPage,
   RouteNames.landingPageWallet,
+  RouteNames.helpCenter,
+  RouteNames.inbox,
 ]);
 
 let appPartsStarted = false;
@@ -69,10 +72,11 @@ export function startRouter(): void {
   appNavigator.addObserver(NavigationObserverController.instance);
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
-  // Once the first screen's data is here, the pages a tap opens and their drawings are fetched ahead so a tap seldom waits;
-  // the sign-in's code also runs ahead, so the provider's window opens within the rider's tap.
+  // Once the first screen's data is here, the menu, the pages a tap opens and their drawings are fetched ahead, so a tap
+  // seldom waits and still opens them after the connection is lost; the sign-in's code also runs ahead, so the
+  // provider's window opens within the rider's tap.
   void afterFirstScreen().then(() =>
-    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchSignIn, () => fetchWithoutRunning(laterDrawings), () => fetchWithoutRunning(laterIcons)]),
+    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchMenu, prefetchSignIn, () => fetchWithoutRunning(laterDrawings), () => fetchWithoutRunning(laterIcons)]),
   );
 }
 

@@ -74,6 +74,16 @@ export class StartupFlowStore {
     this.privacyAccepted = true;
   }
 
+  /** A returning rider's consent is known from registration on, so the home page's first requests need not wait for the map. */
+  onInit(): void {
+    this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
+      (accepted) => {
+        if (accepted) this.setPrivacyAccepted();
+      },
+      (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
+    );
+  }
+
   // --- the sequence ---------------------------------------------------------------------------
 
   /**

@@ -148,7 +148,7 @@ describe('camera idle', () => {
 });
 
 describe('before the privacy page is accepted', () => {
-  it('asks for no campaign points of the area, and asks once it is accepted', async () => {
+  it('asks for neither the stops nor the campaign points of the area, and asks for both once it is accepted', async () => {
     store.onClose();
     const flow = observable({ privacyAccepted: false, centerLocationInFirstOpen: false, isFirstRun: true, initPageSequence: () => Promise.resolve() });
     w = homeWorld({ startupFlowStore: flow });
@@ -157,10 +157,12 @@ describe('before the privacy page is accepted', () => {
     await mapReady();
     await idle();
     expect(w.points.updates).toEqual([]);
-    expect(w.viewportCalls).not.toHaveLength(0);
+    expect(w.viewportCalls).toEqual([]);
     runInAction(() => (flow.privacyAccepted = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(w.points.updates).toEqual([{ zoom: 16 }]);
+    expect(w.viewportCalls).toHaveLength(1);
+    expect(ids()).toEqual(['near']);
   });
 });
 
