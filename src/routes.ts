@@ -61,7 +61,8 @@ const transportCardPages = chunkRoutes(() => import('./widgets/pages/wallet/tran
 
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
-  { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
+  // At once, over the start-up splash of the same colour: nothing of the home page shows between the two.
+  { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'none' },
   // The consent pages after the privacy page arrive while the rider reads it, fetched ahead on idle.
   { name: RouteNames.locationPermissionPage, ...lazyPage(() => import('./widgets/pages/locationPermission/locationPermissionRoute'), []) },
   { name: RouteNames.dataSharePermission, ...lazyPage(() => import('./widgets/pages/dataSharePermission/dataSharePermissionRoute'), []) },

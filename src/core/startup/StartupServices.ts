@@ -1,3 +1,4 @@
+import { ValueToken } from '../../platform/ServiceLocator';
 import type { CachedFile } from '../../platform/cacheManager';
 
 /** The fields of a splash campaign the start-up and the splash read. */
@@ -21,6 +22,17 @@ export interface StartupCampaigns {
   accessPixelURL(url: string): Promise<void>;
   getCampaignCachedImages(url: string): Promise<CachedFile | undefined>;
 }
+
+/** The campaign splash made ready while the start-up decides it, so its page opens with what it shows. */
+export interface SplashAhead {
+  /** Reads what the splash will show: the region's image, or a campaign's image or page. */
+  prepare(): Promise<void>;
+  /** Resolves once the splash shows its image or page, or ended without one. */
+  readonly onScreen: Promise<void>;
+}
+
+/** Where the splash made ready is registered. */
+export const SplashAheadToken = new ValueToken<SplashAhead>('SplashAhead');
 
 /** The regional availability, checked first when the app data loads. */
 export interface StartupAvailability {
