@@ -54,15 +54,16 @@ function print(chunks: readonly Chunk[]): void {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const distDir = path.resolve(process.argv[2] ?? 'dist');
+  const distDir = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
   const own = firstScreenSize(distDir);
   // One unit throughout; Vite's own table counts kB of 1,000 bytes and gzips less tightly.
   console.log('sizes in KB of 1,024 bytes, gzip (level 9) then minified');
   console.log("the first screen's own script (the entry and what it imports):");
   print(own.chunks);
   console.log(`  ${kb(own.gzip)} gzip`);
-  const asked = await scriptsAskedBeforePrivacyPage(distDir);
-  if (asked === undefined) {
+  // --listed: the first screen's own script alone, as for a build that is not the app.
+  const asked = process.argv.includes('--listed') ? undefined : await scriptsAskedBeforePrivacyPage(distDir);
+  if (asked === undefined && !process.argv.includes('--listed')) {
     const message = 'no Chromium on PATH or in CHROMIUM_PATH: the scripts asked before the privacy page cannot be read; the first screen\'s own are counted';
     if (process.env.CI === 'true') {
       console.error(message);
