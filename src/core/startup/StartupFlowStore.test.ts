@@ -114,26 +114,23 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
-    it('for a rider who accepted earlier checks the splash from registration on and opens its page once what it shows is read', async () => {
+    it('for a rider who accepted earlier asks for the campaign code at registration, and opens the splash once what it shows is read', async () => {
       await givenEveryConsent();
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
-      const steps: string[] = [];
       let read!: () => void;
-      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = () => { steps.push('read'); resolve(); }))), onScreen: new Promise<void>(() => undefined) };
+      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
-      campaigns.fetchActiveSplashCampaigns.mockImplementation(() => {
-        steps.push('candidates');
-        return Promise.resolve(candidates);
-      });
+      const prefetch = vi.fn(() => Promise.resolve());
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, { ...campaigns, prefetch } as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
-      // Before the home map exists: the check and its reading are under way.
-      expect(steps).toEqual(['candidates']);
-      expect(ahead.prepare).toHaveBeenCalledOnce();
+      // Before the home map exists: the code is on its way, nothing is decided.
+      expect(prefetch).toHaveBeenCalledOnce();
+      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       const sequence = store.initPageSequence();
       await flush();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([]);
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
       read();
@@ -141,7 +138,6 @@ describe('StartupFlowStore', () => {
       await flush();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
-      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
     });
 
     it('opens only the privacy page when it alone is missing on a later start', async () => {

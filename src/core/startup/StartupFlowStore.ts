@@ -52,8 +52,6 @@ export class StartupFlowStore {
   private connectivityStarted?: Promise<void>;
   /** The splash check of this sequence, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
-  /** The splash check started at registration for a rider who accepted the privacy page earlier; the first sequence takes it. */
-  private earlySplashCheck?: Promise<boolean>;
   private catchingUp = false;
 
   constructor(
@@ -80,14 +78,14 @@ export class StartupFlowStore {
 
   /**
    * A returning rider's consent is known from registration on, so the home page's first requests
-   * need not wait for the map, and the splash check (with the campaign code it fetches) starts with them.
+   * need not wait for the map, and the campaign code the splash check runs is asked with them.
    */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
         if (!accepted) return;
         this.setPrivacyAccepted();
-        this.earlySplashCheck ??= this.startSplashCheck();
+        this.campaignStore?.prefetch?.().catch((error: unknown) => debugLog(`${TAG} the campaign code could not be fetched ahead: ${errorKind(error)}`));
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
     );
@@ -101,9 +99,7 @@ export class StartupFlowStore {
    * still be arriving); the walk waits for it only when it reaches the splash.
    */
   async initPageSequence(): Promise<void> {
-    const early = this.earlySplashCheck;
-    this.earlySplashCheck = undefined;
-    this.splashCheck = early;
+    this.splashCheck = undefined;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
@@ -112,7 +108,7 @@ export class StartupFlowStore {
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
     // Its candidates are the campaigns of the rider's position, which nothing reads before the consent.
-    const splashCheck = (this.splashCheck = privacy ? (early ?? this.startSplashCheck()) : this.noSplashBeforeConsent());
+    const splashCheck = (this.splashCheck = privacy ? this.startSplashCheck() : this.noSplashBeforeConsent());
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);

@@ -15,6 +15,8 @@ export interface SplashCampaign {
 export interface StartupCampaigns {
   /** The splash candidates at the last known position; absent when none. */
   fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined>;
+  /** Asks for the campaign code ahead of the splash check, where it comes in a chunk of its own. */
+  prefetch?(): Promise<void>;
   fetchCampaigns(): Promise<void>;
   readonly splashCampaigns: readonly SplashCampaign[] | undefined;
   nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number;

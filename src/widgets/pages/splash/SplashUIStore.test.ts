@@ -174,7 +174,7 @@ describe('SplashUIStore', () => {
     it('shows the image read ahead at once, reads nothing again, and goes on from the candidates already tried', async () => {
       campaigns.splashCampaigns = [image(1), image(2)];
       campaigns.cached.add('https://img.example/1.png');
-      const preparation = new SplashPreparation(() => new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }));
+      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }]);
       await preparation.prepare();
       expect(campaigns.picks).toBe(1);
       let onScreen = false;

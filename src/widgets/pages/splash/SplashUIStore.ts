@@ -108,6 +108,7 @@ export class SplashUIStore {
   private readonly toPath: (file: CachedFile) => string;
   private readonly releasePath: (path: string) => void;
   private firstChoice?: SplashChoice;
+  private firstPath?: string;
   private readonly onShown?: () => void;
   private started = false;
   private webStarted = false;
@@ -133,6 +134,12 @@ export class SplashUIStore {
       setLoadedWebView: action,
       setCurrentCampaign: action,
     });
+    // A choice read ahead is drawn in the page's first frame: its image needs nothing more.
+    const ahead = this.firstChoice;
+    if (ahead?.kind === 'image') this.firstPath = this.pathOf(ahead.file);
+    else if (ahead?.kind === 'region' && ahead.file) this.firstPath = this.pathOf(ahead.file);
+    if (this.firstPath) this.splashPath = this.firstPath;
+    if (ahead?.kind === 'image') this.currentCampaign = ahead.campaign;
   }
 
   /** Both splash kinds lead to the same view; any other kind is a caller's error. */
@@ -162,15 +169,16 @@ export class SplashUIStore {
   /** Chooses what to show and shows it; a failed candidate gives way to one not tried yet. */
   async getImageSplashFromCampaigns(): Promise<void> {
     const ahead = this.firstChoice;
-    this.firstChoice = undefined;
+    const aheadPath = this.firstPath;
+    this.firstChoice = this.firstPath = undefined;
     const choice = ahead ?? (await chooseSplash(this.splashStore, this.tried));
     if (choice.kind !== 'region' && choice.kind !== 'end') this.setCurrentCampaign(choice.campaign);
     switch (choice.kind) {
       case 'region':
-        await this.splashShowSuccessByRegion(choice.config, choice.file);
+        await this.splashShowSuccessByRegion(choice.config, choice.file, aheadPath);
         break;
       case 'image':
-        await this.splashShowSuccess(choice.campaign, this.pathOf(choice.file));
+        await this.splashShowSuccess(choice.campaign, aheadPath ?? this.pathOf(choice.file));
         break;
       case 'web':
         this.setSplashPath(choice.address);
@@ -184,14 +192,14 @@ export class SplashUIStore {
   }
 
   /** The region's image for its time (its cached file when read ahead); no print is reported for it. */
-  async splashShowSuccessByRegion(configuration: RegionConfigAdsModel, cached?: CachedFile): Promise<void> {
+  async splashShowSuccessByRegion(configuration: RegionConfigAdsModel, cached?: CachedFile, shownPath?: string): Promise<void> {
     let file = cached;
     try {
       if (!file && configuration.customSplashImage) file = await this.splashStore.getCampaignCachedImages(configuration.customSplashImage);
     } catch (error) {
       debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
     }
-    this.setSplashPath(file ? this.pathOf(file) : undefined);
+    this.setSplashPath(shownPath ?? (file ? this.pathOf(file) : undefined));
     setTimeout(() => void this.endSplash(), seconds(configuration.splashVisibleTime) * 1000);
   }
 
