@@ -35,6 +35,7 @@ import { AppProblemReportPages } from '../../src/widgets/pages/report/AppProblem
 import { favorites } from './favorites';
 import { account } from './account';
 import { menu } from './menu';
+import { mapTiles } from './mapTiles';
 import { wallet } from './wallet';
 import { programmedTrip } from './programmedTrip';
 import { storageRounds } from './storageBench';
@@ -68,6 +69,7 @@ const modules = {
   lineMap,
   predictionPage,
   menu,
+  mapTiles,
   wallet,
   programmedTrip,
   tripPlanner,

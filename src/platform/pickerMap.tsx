@@ -65,7 +65,13 @@ export function PickerMap({ initialCamera, onMapCreated, onCameraIdle, tileUrl, 
     const { target, zoom } = initial.current;
     const map = L.map(element, { zoomSnap: 0, zoomDelta: 1, zoomControl: true, attributionControl: false }).setView([target.latitude, target.longitude], zoom, { animate: false });
     L.addLaterHandlers(map);
-    if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 20 }).addTo(map);
+    let live = true;
+    if (tileUrl) {
+      L.tilesModule().then(
+        (module) => live && module.tiles(tileUrl, { maxZoom: 20 }).addTo(map),
+        () => undefined,
+      );
+    }
     const controller = new LeafletPickerController(map);
     let rests = 0;
     map.on('moveend', () => {
@@ -75,6 +81,7 @@ export function PickerMap({ initialCamera, onMapCreated, onCameraIdle, tileUrl, 
     });
     callbacks.current.onMapCreated?.(controller);
     return () => {
+      live = false;
       controller.dispose();
       map.remove();
     };

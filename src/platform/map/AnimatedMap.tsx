@@ -178,7 +178,7 @@ export function AnimatedMap(props: AnimatedMapProps) {
     const element = box.current;
     if (!element) return;
     const { initialCamera, zoomBounds } = latest.current;
-    const instance = L.map(element, { ...MAP_OPTIONS, minZoom: zoomBounds?.min, maxZoom: zoomBounds?.max, attributionControl: Boolean(latest.current.tileAttribution) });
+    const instance = L.map(element, { ...MAP_OPTIONS, minZoom: zoomBounds?.min, maxZoom: zoomBounds?.max, attributionControl: false });
     L.addLaterHandlers(instance);
     controller.attach(instance);
     // Sets the first view: Leaflet needs one before it can project.
@@ -226,9 +226,27 @@ export function AnimatedMap(props: AnimatedMapProps) {
   }, [map, props.zoomBounds]);
 
   useEffect(() => {
-    if (!map || !props.tileUrl) return;
-    const tiles = L.tileLayer(props.tileUrl, { maxZoom: 22, maxNativeZoom: 19, attribution: props.tileAttribution }).addTo(map);
-    return () => void tiles.remove();
+    const url = props.tileUrl;
+    if (!map || !url) return;
+    let remove: (() => void) | undefined;
+    let live = true;
+    // A fetch that failed (offline) is tried again at the next camera move.
+    const lay = () =>
+      void L.tilesModule().then(
+        (tiles) => {
+          if (live) remove = tiles.addTiles(map, url, props.tileAttribution);
+        },
+        (error: unknown) => {
+          debugLog('[map] tiles', errorKind(error));
+          if (live) map.once('moveend', lay);
+        },
+      );
+    lay();
+    return () => {
+      live = false;
+      map.off('moveend', lay);
+      remove?.();
+    };
   }, [map, props.tileUrl, props.tileAttribution]);
 
   const { markers, animatedMarkers } = props;

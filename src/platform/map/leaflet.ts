@@ -2,11 +2,10 @@ import type * as Leaflet from 'leaflet';
 import { Map as MapClass, createMap } from 'leaflet/src/map/Map';
 import 'leaflet/src/map/handler/Map.Drag';
 import 'leaflet/src/map/handler/Map.TouchZoom';
-import 'leaflet/src/control/Control.Attribution';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
-import { tileLayer as createTileLayer } from 'leaflet/src/layer/tile/TileLayer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
+import type * as TilesModule from './leafletTiles';
 import { loadOnce } from '../loadOnce';
 import { debugLog, errorKind } from '../log';
 
@@ -29,8 +28,10 @@ export type Vectors = typeof VectorsModule;
 export const Map = MapClass as typeof Leaflet.Map;
 export const Layer = LayerClass as typeof Leaflet.Layer;
 export const map = createMap as typeof Leaflet.map;
-export const tileLayer = createTileLayer as typeof Leaflet.tileLayer;
 export const point = toPoint as typeof Leaflet.point;
+
+/** Leaflet's tiles and their credit line, fetched with the first map that has a tile server. */
+export const tilesModule = loadOnce((): Promise<typeof TilesModule> => import('./leafletTiles'));
 
 /** Leaflet's circles and lines on their SVG renderer, fetched with the first map that draws one. */
 export const vectorsModule = loadOnce(() => import('./leafletVectors'));
