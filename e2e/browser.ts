@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import type { LoggedRequest } from '../sandbox/state';
 import { staticImports } from '../src/platform/laterImport';
 
@@ -274,6 +274,72 @@ export async function openTripPlanner(session: Session): Promise<StopJson> {
   await page.locator(visiblePage('/planTrip')).getByTestId('itinerary-item').first().waitFor({ timeout: 15_000 });
   return origin;
 }
+
+/**
+ * Resolves once every finite animation and transition in the page has ended (two frames first, so one
+ * just set off is counted): a box read next stands still. Spinners and other endless ones are left out.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const finite = document.getAnimations().filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * The sandbox's log once the app has sent nothing new for `quietMs`: what the last step set off has
+ * gone, however slow the machine. A check that something was not sent reads this log, not one taken
+ * after a fixed pause.
+ */
+export async function requestsSettled(quietMs = 1_500, timeoutMs = 40_000): Promise<LoggedRequest[]> {
+  const started = Date.now();
+  let log = await sandboxRequests();
+  let changedAt = Date.now();
+  while (Date.now() - changedAt < quietMs) {
+    if (Date.now() - started > timeoutMs) throw new Error(`the app kept sending requests for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const next = await sandboxRequests();
+    if (next.length !== log.length) changedAt = Date.now();
+    log = next;
+  }
+  return log;
+}
+
+/**
+ * One turn of the page's own task queue, through a message port, which a page clock does not hold:
+ * what the page began on an answer it has just received has run by then.
+ */
+export async function pageTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  }));
+}
+
+/**
+ * The page's requests whose path starts with `prefix`, from now on: `sent()` counts them, and
+ * `allLanded()` waits until each has its answer (or its failure) in the page.
+ */
+export function watchAnswers(page: Page, prefix: string): { sent(): number; allLanded(): Promise<void> } {
+  let sent = 0;
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith(prefix)) return;
+    sent++;
+    pending.add(request);
+  });
+  const land = (request: Request) => void pending.delete(request);
+  page.on('requestfinished', land);
+  page.on('requestfailed', land);
+  return {
+    sent: () => sent,
+    allLanded: async () => {
+      await expect.poll(() => pending.size, { timeout: 20_000 }).toBe(0);
+      await pageTurn(page);
+    },
+  };
 
 const ASSETS = path.resolve(import.meta.dirname, '..', 'dist', 'assets');
 

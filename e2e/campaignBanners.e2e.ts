@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, postJson, requestsSettled, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const PRINT = '/ads/ads/campaign/banner/print/v0';
 const CLICK = '/ads/ads/campaign/banner/clicked/v0';
@@ -240,8 +240,7 @@ describe.skipIf(!hasChromium())('the banner slots on a first start', () => {
     const { page } = session();
     await page.goto('/');
     await page.waitForSelector('section[data-route="/privacyPolicyPage"]:not([hidden])');
-    await page.waitForTimeout(2_000);
-    expect((await sandboxRequests()).filter((request) => request.path.startsWith('/ads')).map((request) => request.path)).toEqual([]);
+    expect((await requestsSettled()).filter((request) => request.path.startsWith('/ads')).map((request) => request.path)).toEqual([]);
     await acceptFirstStartConsents(session());
     const banner = page.locator('[data-campaign-banner="map"] button.campaign-stop-banner img');
     await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(1);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, resetSandbox, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -123,8 +123,9 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.goto('/');
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripPlannerRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
-    // A failure left unhandled would reach the page's error listener, which fails the test as it closes.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // A failure left unhandled would reach the page's error listener, which fails the test as it closes;
+    // each follows its fetch at once, so all have come once the prefetch has gone quiet.
+    await requestsSettled();
   });
 
   it('of a rider whose consents are kept but whose database is new asks no script but the campaigns\' before the first arrivals', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, resetSandbox, sandboxUrl, useBrowserSession } from './browser';
+import { animationsEnded, hasChromium, requestsSettled, resetSandbox, sandboxUrl, useBrowserSession } from './browser';
 
 const CONSENT_ROUTES = ['/privacyPolicyPage', '/locationPermissionPage', '/dataSharePermission'];
 const page = (route: string) => `section[data-route="${route}"]:not([hidden])`;
@@ -21,8 +21,11 @@ describe.skipIf(!hasChromium())('the first start', () => {
     await tab.waitForSelector(page('/privacyPolicyPage'));
     // The browser's back is refused, and refused again: the page re-arms its history entry.
     for (let i = 0; i < 2; i++) {
-      await tab.evaluate(() => history.back());
-      await tab.waitForTimeout(300);
+      // The app's own popstate listener ran before this one, which waits a task more.
+      await tab.evaluate(() => new Promise((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }));
       await expect(tab.locator(page('/privacyPolicyPage')).isVisible()).resolves.toBe(true);
     }
     // "Toque aqui" of the summary opens the data-sharing text over the page, and back returns to it.
@@ -74,7 +77,8 @@ describe.skipIf(!hasChromium())('the first start', () => {
 
     // The policy just accepted is the one in force: the home page does not ask for it again.
     await expect.poll(() => tab.evaluate(() => localStorage.getItem('privacy_policy_accepted_version'))).toBe('i:4');
-    await tab.waitForTimeout(2_000);
+    await requestsSettled();
+    await animationsEnded(tab);
     await expect(tab.getByRole('dialog', { name: 'Atualizamos a Política de Privacidade' }).count()).resolves.toBe(0);
 
     // The same profile again: straight to the home page.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, crashReports, getJson, hasChromium, openAsReturningRider, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
+import { clearSandboxFaults, crashReports, getJson, hasChromium, openAsReturningRider, sandboxFault, sandboxRequests, type Session, RIDER, acceptFirstStartConsents, visiblePage, useBrowserSession, requestsSettled, watchAnswers } from './browser';
 
 const STOPS_PATH = '/core/stops/viewport';
 
@@ -77,8 +77,7 @@ describe.skipIf(!hasChromium())('the home page when the transit back-end fails',
     await context.setGeolocation(RIDER);
     await page.goto('/');
     await page.waitForSelector(visiblePage('/privacyPolicyPage'));
-    await page.waitForTimeout(3_000);
-    const early = (await sandboxRequests()).filter((r) => r.path.startsWith('/ads') || r.path.startsWith('/geocoder')).map((r) => r.path);
+    const early = (await requestsSettled()).filter((r) => r.path.startsWith('/ads') || r.path.startsWith('/geocoder')).map((r) => r.path);
     expect(early).toEqual([]);
     // The page's own event has reached the collector, with no position in it or in any other.
     await expect.poll(async () => (await collectedEvents()).some((event) => event.name === 'privacy_policy'), { timeout: 20_000 }).toBe(true);
@@ -107,13 +106,13 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
 
     // The fake clock runs timers at once while answers take real time: a cycle at a time, each
     // waiting for its answer to land, as the rider's 25 seconds would.
-    const stopAnswers = async () => (await sandboxRequests()).filter((request) => request.path.startsWith('/core/prediction/stop/')).length;
+    const stopAnswers = watchAnswers(page, '/core/prediction/stop/');
     const cycles = async (count: number) => {
       for (let cycle = 0; cycle < count; cycle++) {
-        const before = await stopAnswers();
+        const before = stopAnswers.sent();
         await page.clock.runFor(25_000);
-        await expect.poll(stopAnswers, { timeout: 10_000 }).toBeGreaterThan(before);
-        await page.waitForTimeout(300);
+        await expect.poll(stopAnswers.sent, { timeout: 10_000 }).toBeGreaterThan(before);
+        await stopAnswers.allLanded();
       }
     };
 

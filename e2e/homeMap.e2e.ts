@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
+import type { Page } from 'playwright-core';
+import { animationsEnded, hasChromium, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
+
+/** The zoom the home map saved at its last camera stop. */
+const savedZoom = async (page: Page) => {
+  const text = await page.evaluate(() => localStorage.getItem('last_user_bounds_pref'));
+  return text ? (JSON.parse(text.slice(2)) as { zoom: number }).zoom : undefined;
+};
 
 const predictionCalls = async (stopId: string) => (await sandboxRequests()).filter((r) => r.path === `/core/prediction/stop/${stopId}`).length;
 
@@ -26,23 +33,30 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
 
     // The zoom pair is on the full-screen map: the sheet of cards goes down first.
     await page.getByRole('button', { name: 'Ver o mapa inteiro' }).click();
-    // Three levels out (16 to 13): no stops, and the request to zoom in.
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Afastar' }).click();
-      await page.waitForTimeout(600);
+    // Three levels out (16 to 13): no stops, and the request to zoom in. Each step waits for its camera stop.
+    const zoomOut = page.getByRole('button', { name: 'Afastar' });
+    const zoomIn = page.getByRole('button', { name: 'Aproximar' });
+    const closer = page.getByText('Aproxime o mapa para visualizar os pontos');
+    for (const level of [15, 14]) {
+      await zoomOut.click();
+      await expect.poll(() => savedZoom(page), { timeout: 10_000 }).toBeCloseTo(level, 5);
     }
+    await zoomOut.click();
+    await closer.waitFor({ timeout: 10_000 });
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 5_000 }).toBe(0);
-    await expect(page.getByText('Aproxime o mapa para visualizar os pontos').isVisible()).resolves.toBe(true);
 
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Aproximar' }).click();
-      await page.waitForTimeout(600);
+    await zoomIn.click();
+    await closer.waitFor({ state: 'hidden', timeout: 10_000 });
+    for (const level of [15, 16]) {
+      await zoomIn.click();
+      await expect.poll(() => savedZoom(page), { timeout: 10_000 }).toBeCloseTo(level, 5);
     }
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 10_000 }).toBeGreaterThan(3);
 
     // Back to the cards: a tap on a marker selects its stop there.
     await page.getByRole('button', { name: 'Mostrar as paradas' }).click();
-    await page.waitForTimeout(600);
+    await expect.poll(() => page.getByTestId('sliding-sheet').getAttribute('data-state')).toBe('expanded');
+    await animationsEnded(page);
     const sheetTop = (await page.getByTestId('sliding-sheet').boundingBox())!.y;
 
     // A stop away from the edges and the buttons, above the sheet, not under another marker.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, hasChromium, sandboxRequests, shiftCityClock, drawnMarkers, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
+import { animationsEnded, cityAtTenInTheMorning, hasChromium, requestsSettled, sandboxRequests, shiftCityClock, drawnMarkers, acceptFirstStartConsents, visiblePage, useBrowserSession } from './browser';
 
 const SHOTS = 'test-results/home-page';
 
@@ -71,12 +71,12 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     await expect(page.getByRole('button', { name: 'Alertas' }).count()).resolves.toBe(0);
     // One level out, so that more stops stand above the sheet once it is up again.
     await page.getByRole('button', { name: 'Afastar' }).click();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: `${SHOTS}-4-sheet-collapsed.png` });
     await dragSheet(page, -260);
     await expect.poll(() => sheet.getAttribute('data-state')).toBe('expanded');
     await page.getByRole('button', { name: 'Aproximar' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.screenshot({ path: `${SHOTS}-5-sheet-expanded.png` });
 
     // A stop without predictions turns its card over to say why; a swipe brings the next card, until one with lines.
@@ -128,7 +128,7 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     await page.clock.runFor(1_000);
     const hidden = await predictionRequests();
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(500);
+    await requestsSettled();
     expect(await predictionRequests()).toBe(hidden);
     await setVisibility(page, 'visible');
     await expect.poll(predictionRequests, { timeout: 10_000 }).toBeGreaterThan(hidden);

@@ -158,13 +158,23 @@ describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch scre
     await page().touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
     await page().getByText('os ônibus que estão chegando').waitFor();
     const target = (await card.boundingBox())!;
+    // Every opening of the stop page, counted as its page is put in.
+    await page().evaluate(() => {
+      const counter = window as unknown as { stopPagesOpened: number };
+      counter.stopPagesOpened = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node instanceof Element && node.matches('section[data-route="/predictionNew"]')) counter.stopPagesOpened++;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page().touchscreen.tap(Math.max(target.x + target.width * 0.75, box.x + box.width / 2 + 10), target.y + target.height / 2);
     await layer.waitFor({ state: 'detached' });
-    await page().waitForTimeout(1_500);
     await expect(page().locator(visiblePage('/predictionNew')).count()).resolves.toBe(0);
     await expect(page().locator(visiblePage('/mainPage')).isVisible()).resolves.toBe(true);
-    // The next tap on the card is the rider's own: it opens the stop.
+    // The next tap on the card is the rider's own: it opens the stop, the one page the two taps opened.
     await card.tap();
     await page().locator(visiblePage('/predictionNew')).waitFor({ timeout: 15_000 });
+    expect(await page().evaluate(() => (window as unknown as { stopPagesOpened: number }).stopPagesOpened)).toBe(1);
   });
 });

@@ -76,7 +76,7 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
     const about = page.locator('section[data-route="/about"]');
     await about.getByRole('alert').waitFor();
     await expect(about.getByRole('alert').textContent()).resolves.toMatch(/servidores/i);
-    await page.waitForTimeout(1500);
+    // The page decides between reloading and the error at once: an error on screen is no reload to come.
     expect(starts).toBe(2);
   });
 });

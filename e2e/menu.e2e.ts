@@ -3,7 +3,7 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { version } from '../package.json';
-import { hasChromium, openHarness, useBrowserSession } from './browser';
+import { animationsEnded, hasChromium, openHarness, useBrowserSession } from './browser';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'menu');
 
@@ -79,7 +79,7 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     const versionLine = page().getByTestId('about-version');
     await versionLine.waitFor();
     // The page's opening transition moves the line; press once it stands still.
-    await page().waitForTimeout(400);
+    await animationsEnded(page());
     const at = (await versionLine.boundingBox())!;
     await page().mouse.move(at.x + at.width / 2, at.y + at.height / 2);
     await page().mouse.down();

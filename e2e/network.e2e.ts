@@ -23,9 +23,10 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
 
     await session().context.setOffline(true);
     await resetSandbox();
+    // The app takes a change of connection after its debounce: once it knows it is offline.
+    await expect.poll(() => session().page.evaluate(async () => (await window.harness).ConnectivityUtil.instance.isConnected), { timeout: 10_000 }).toBe(false);
     const offline = await session().page.evaluate(async () => {
       const h = await window.harness;
-      await new Promise((resolve) => setTimeout(resolve, 1200));
       const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
       const started = performance.now();
       try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decode } from '@googlemaps/polyline-codec';
-import { hasChromium, openBrowser, openHarness, sandboxFault, getJson, useBrowserSession } from './browser';
+import { hasChromium, openBrowser, openHarness, pageTurn, requestsSettled, sandboxFault, getJson, useBrowserSession } from './browser';
 
 interface StopJson {
   id: string | number;
@@ -110,7 +110,9 @@ describe.skipIf(!hasChromium())('the programmed trip against the sandbox city', 
     await sandboxFault({ mode: '500', pathPrefix: '/core/stops/service/v2/' });
     await openHarness(session());
     await page().evaluate(async (json) => (await window.harness).programmedTrip.mount(json), service);
-    await page().waitForTimeout(300);
+    // The itinerary was asked and refused; what the page made of that answer is drawn by the time the app goes quiet.
+    await expect.poll(async () => (await requestsSettled()).some((request) => request.path.startsWith('/core/stops/service/v2/')), { timeout: 20_000 }).toBe(true);
+    await pageTurn(page());
     await expect(page().getByTestId('trip-stop-0').count()).resolves.toBe(0);
     await expect(page().getByTestId('destination-banner').count()).resolves.toBe(0);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cityAtTenInTheMorning, hasChromium, openAsReturningRider, sandboxFault, sandboxRequests, shiftCityClock, useBrowserSession, visiblePage } from './browser';
+import { cityAtTenInTheMorning, hasChromium, openAsReturningRider, sandboxFault, shiftCityClock, useBrowserSession, visiblePage, watchAnswers } from './browser';
 
 const PREDICTIONS = '/core/prediction/stop/';
 
@@ -13,7 +13,20 @@ describe.skipIf(!hasChromium())('one refresh cycle per stop', () => {
 
   it('asks the stop once at the line detail\'s opening and once per 25 s under it and the stop page, and the home card shows the last answer at once on return', { timeout: 150_000 }, async () => {
     const { page } = session();
-    const predictionRequests = async () => (await sandboxRequests()).filter((r) => r.path.startsWith(PREDICTIONS)).map((r) => r.path.slice(PREDICTIONS.length));
+    // Every address the page fetches, recorded as it asks: a step of the page's clock is read at once,
+    // with no wait for the request to reach the sandbox.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        asked.push(new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href).pathname);
+        return send(input, init);
+      };
+    });
+    const predictionRequests = async () =>
+      (await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).filter((path) => path.startsWith(PREDICTIONS)).map((path) => path.slice(PREDICTIONS.length));
+    const answers = watchAnswers(page, PREDICTIONS);
     await page.clock.install();
     await page.goto('/');
     await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
@@ -40,7 +53,6 @@ describe.skipIf(!hasChromium())('one refresh cycle per stop', () => {
     let seen = beforeDetail + 1;
     for (let second = 1; second <= 60; second++) {
       await page.clock.runFor(1_000);
-      await page.waitForTimeout(150);
       const now = await ofStop();
       for (; seen < now; seen++) asked.push(second);
     }
@@ -53,10 +65,10 @@ describe.skipIf(!hasChromium())('one refresh cycle per stop', () => {
     await shiftCityClock(morning + 6 * 60_000);
     for (let second = 0; second < 26 && (await ofStop()) === seen; second++) {
       await page.clock.runFor(1_000);
-      await page.waitForTimeout(150);
     }
     expect(await ofStop()).toBe(seen + 1);
-    await page.waitForTimeout(500);
+    // That answer has landed in the page before the stop's next ones are held back.
+    await answers.allLanded();
     // The stop's own fresh answers on return are held back: what the card shows at once is the detail's.
     await sandboxFault({ mode: 'delay', pathPrefix: `${PREDICTIONS}${stopId}`, delayMs: 15_000 });
     await detail.getByRole('button', { name: 'Voltar' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptFirstStartConsents, hasChromium, openBrowser, resetSandbox, sandboxRequests, useBrowserSession, visiblePage } from './browser';
+import { acceptFirstStartConsents, hasChromium, openBrowser, requestsSettled, resetSandbox, sandboxRequests, useBrowserSession, visiblePage } from './browser';
 
 const REGION_CONFIG = /^\/ads\/ads\/campaign\/region-config\/v0\//;
 /** The back-ends' paths; the app's own files and the collector's reports are not asked for data. */
@@ -18,8 +18,8 @@ async function repeatedRequests(): Promise<string[]> {
 
 const regionConfigRequests = async () => (await sandboxRequests()).filter((request) => REGION_CONFIG.test(request.path)).length;
 
-/** Long enough after the home page settles for every start-up request to have gone, short of a refresh cycle. */
-const SETTLE_MS = 5_000;
+/** A start has sent all it sends once nothing new has gone for this long, well short of a 25 s refresh cycle. */
+const QUIET_MS = 2_500;
 
 describe.skipIf(!hasChromium())('the requests of a start', () => {
   const session = useBrowserSession(() => openBrowser());
@@ -28,7 +28,7 @@ describe.skipIf(!hasChromium())('the requests of a start', () => {
     const { page } = session();
     await page.goto('/');
     await acceptFirstStartConsents(session());
-    await page.waitForTimeout(SETTLE_MS);
+    await requestsSettled(QUIET_MS);
     expect(await regionConfigRequests()).toBe(1);
     expect(await repeatedRequests()).toEqual([]);
 
@@ -36,7 +36,7 @@ describe.skipIf(!hasChromium())('the requests of a start', () => {
     await page.reload();
     await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
     await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
-    await page.waitForTimeout(SETTLE_MS);
+    await requestsSettled(QUIET_MS);
     expect(await regionConfigRequests()).toBe(1);
     expect(await repeatedRequests()).toEqual([]);
   });

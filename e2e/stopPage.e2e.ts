@@ -42,8 +42,11 @@ describe.skipIf(!hasChromium())('the stop page against the sandbox city', () => 
     expect(await rows().count()).toBe(0);
 
     await sandboxFault({ mode: 'slow-body', pathPrefix: path, delayMs: 2_000, times: 1 });
+    const asked = async () => (await sandboxRequests()).filter((request) => request.path === path).length;
+    const before = await asked();
     await failure.getByRole('button', { name: 'Tentar de novo' }).click();
-    await page().waitForTimeout(1_000);
+    // The retry's answer is on its way, its body held back: nothing is drawn from half an answer.
+    await expect.poll(asked, { timeout: 10_000 }).toBe(before + 1);
     expect(await rows().count()).toBe(0);
     await expect.poll(() => rows().count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(page().getByRole('alert').count()).resolves.toBe(0);

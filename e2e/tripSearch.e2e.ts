@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, sandboxFault, sandboxRequests, sandboxUrl, openAsReturningRider, getJson, useBrowserSession } from './browser';
+import { clearSandboxFaults, hasChromium, sandboxFault, sandboxRequests, sandboxUrl, openAsReturningRider, getJson, useBrowserSession, watchAnswers } from './browser';
 
 describe.skipIf(!hasChromium())('the trip search page', () => {
   const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
@@ -53,12 +53,14 @@ describe.skipIf(!hasChromium())('the trip search page', () => {
     await expect.poll(() => searchPage().locator('.trip-search-history-list').first().textContent(), { timeout: 10_000 }).toContain(code);
 
     await sandboxFault({ mode: 'delay', pathPrefix: '/core/search/q', times: 1, delayMs: 1500 });
+    const searches = watchAnswers(page(), '/core/search/q');
     // The rider taps into the field, which re-opens the drop-down over the lines kept from the opened one.
     await field.click();
     await field.pressSequentially(code.slice(0, 1));
     await field.pressSequentially(code.slice(1));
     await expect.poll(() => dropDown.locator('.trip-search-drop-down-row').first().textContent(), { timeout: 10_000 }).toContain(code);
-    await page().waitForTimeout(1600);
+    // The late answer has landed too, and changed nothing.
+    await searches.allLanded();
     const rows = await dropDown.locator('.trip-search-drop-down-row').allTextContents();
     expect(rows.every((row) => row.includes(code))).toBe(true);
   });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, crashReports, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, crashReports, hasChromium, openAsReturningRider, prepareWalletRider, requestsSettled, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const REGIONS_PATH = '/main/k4v/js/agency/region/list';
 
@@ -46,8 +46,8 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
     await session?.close();
   });
 
-  /** Waits for the collector's next batch, so a crash report sent by now has arrived. */
-  const flushed = () => page().waitForTimeout(3000);
+  /** The app has gone quiet for longer than its analytics batch waits (2 s), so a crash report queued by now has been posted. */
+  const flushed = () => requestsSettled(3_000);
   const homeWalletButton = () => visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true });
 
   it('masks, shows and remembers the amounts; the coach mark once; offline and back online to the PIN change', { timeout: 90_000 }, async () => {

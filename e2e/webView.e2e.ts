@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, sandboxUrl, type Session } from './browser';
+import { animationsEnded, hasChromium, openBrowser, openHarness, sandboxUrl, type Session } from './browser';
 
 /** A page of the app's origin that tries the app's rights and tells the app what it got. */
 const PROBE = `<!doctype html><title>probe</title><script>
@@ -43,8 +43,8 @@ describe.skipIf(!hasChromium())('the in-app web page', () => {
 
     const probes = () => page.evaluate(() => (window as unknown as { probes: unknown[] }).probes);
     await expect.poll(probes, { timeout: 10_000 }).not.toEqual([]);
-    // A rebuilt frame would run the page again: each run counts.
-    await page.waitForTimeout(500);
+    // A frame rebuilt as the page's opening ends would run the page again: each run counts.
+    await animationsEnded(page);
     for (const got of await probes()) expect(got).toEqual({ parent: 'SecurityError', storage: 'SecurityError' });
     expect(await page.title()).toBe(before);
     expect(await page.evaluate(() => localStorage.getItem('probe'))).toBeNull();

@@ -30,10 +30,6 @@ function newStore(): CampaignStore {
   return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
-// The daytime banner's frame runs from 06:00 to 23:00, local time, both ends excluded.
-const hour = new Date().getHours();
-const daytime = hour >= 6 && hour < 23;
-
 describe('the campaigns of the sandbox city over the real request road', () => {
   it('fetches, stores and selects: the splashes best first, the banners here, nothing expired, far away or printed out', async () => {
     const store = newStore();
@@ -42,12 +38,12 @@ describe('the campaigns of the sandbox city over the real request road', () => {
     const [list] = sandbox.state.requests.filter((r) => r.path.startsWith('/ads/ads/campaign/list/v2/'));
     expect(list?.path).toMatch(/^\/ads\/ads\/campaign\/list\/v2\/[0-9a-f-]{36}\/-23\.5503\/-46\.6339\/$/);
     expect(list?.headers['x-version']).toBeDefined();
-    expect(store.fetchedActiveCampaigns.map((c) => c.activationId)).toEqual([1, 2, 3, ...(daytime ? [4] : []), 5, 6, 7, 9, 10]);
+    expect(store.fetchedActiveCampaigns.map((c) => c.activationId)).toEqual([1, 2, 3, 4, 5, 6, 7, 9, 10]);
 
     expect((await store.fetchActiveSplashCampaigns())?.map((c) => c.activationId)).toEqual([2, 1]);
     expect(store.nextCampaignIndexByPriority(store.splashCampaigns!)).toBe(0);
     const banners = store.bannerCampaingsForLocation({ latitude: CITY_CENTRE.lat, longitude: CITY_CENTRE.lng });
-    expect(banners.map((b) => [b.campaign.activationId, b.trigger.id])).toEqual([[3, 31], [5, 51], ...(daytime ? [[4, 41]] : [])]);
+    expect(banners.map((b) => [b.campaign.activationId, b.trigger.id])).toEqual([[3, 31], [5, 51], [4, 41]]);
     expect(store.activeCampaignsByActivation.get(6)?.mappois).toHaveLength(3);
     expect(store.activeCampaignsByActivation.get(7)?.triggers?.[0]?.actions?.[0]?.inboxMessage?.messageContentId).toBe(7001);
   });

@@ -50,10 +50,6 @@ function square(lat: number, lng: number, half: number): string {
 const { lat, lng } = CITY_CENTRE;
 
 /** Today's local time of day as an instant of a fixed day: time frames compare times of day only. */
-function timeOfDay(hours: number): number {
-  return new Date(2024, 0, 1, hours, 0, 0).getTime();
-}
-
 // Drawn once each: a splash for a phone screen, a stop banner and a map banner.
 const IMAGES: Record<string, () => Buffer> = {
   'splash-city.png': () => gradientPng(360, 640, [0, 85, 165], [255, 193, 7]),
@@ -119,10 +115,10 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
       actions: [{ id: 301, t: 'OPEN_CONTEXT_URL', curl: `${origin}${ADS}/landing/context` }, landing(3)],
     }),
     campaign(4, {
-      name: 'Banner do centro, de dia',
+      // No time frame: a frame is of the wall clock's day, so the banner the tests rely on would be off at night.
+      name: 'Banner do centro',
       priority: backend.switches.priorityBanner ? -1 : 3,
       predictionsBannerUrl: `${files}/banner-centre.png`,
-      rules: [{ id: 41, type: 'TIMEFRAME', start: timeOfDay(6), end: timeOfDay(23) }],
       triggers: [{ id: 41, type: 'CUSTOM_AREA', polygons: [`${square(lat + 0.5, lng + 0.5, 0.01)}\n${square(lat, lng, 0.03)}`] }],
       actions: [landing(4), { id: 401, t: 'GRANT_COUPON', curl: 'trevana://walletSingleTicketInfo' }],
     }),

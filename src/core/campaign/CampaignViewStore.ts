@@ -73,13 +73,17 @@ export class CampaignViewStore implements Lifecycle {
     this.currentIndex = index;
   }
 
-  /** Finds the activations at the last known position once; tells the slot either way. */
-  async loadActivationAndTrigger(): Promise<void> {
+  /**
+   * Finds the activations at the last known position once; tells the slot either way. A slot that
+   * asks passes its own listener: the shared one may have been taken by another slot meanwhile,
+   * which would leave the asking slot blank.
+   */
+  async loadActivationAndTrigger(tell?: () => void): Promise<void> {
     if (this.activations.length === 0) {
       const position = await this.services.location.getLastKnownPosition();
       this.setActivations(this.campaignStore.bannerCampaingsForLocation(position));
     }
-    this.onActivationsLoaded?.();
+    (tell ?? this.onActivationsLoaded)?.();
   }
 
   /** Puts the next pick on screen and arms the timer for its time; false when there is nothing to show. */

@@ -60,7 +60,13 @@ describe('StorageManager', () => {
     const { records, key } = await withRaw(async (db) => ({ records: await db.getAll('records'), key: await db.get('keys', KEY_RECORD) }));
     expect(records).toHaveLength(1);
     expect(records[0]).toMatch(/^[A-Za-z0-9+/]{11}=[A-Za-z0-9+/]+=*$/);
-    expect(records[0]).not.toContain('Ana');
+    // The stored text decrypts to the record with the stored key, and its bytes are not the record's own.
+    const text = records[0]!;
+    const decoded = await new EncryptCodec(key!).decode(text);
+    expect(JSON.stringify(decoded)).toContain('12345678900');
+    const stored = Uint8Array.from(atob(text.slice(12)), (c) => c.charCodeAt(0));
+    const plain = new TextEncoder().encode(JSON.stringify(decoded));
+    expect(plain.every((byte, i) => stored[i] === byte)).toBe(false);
     expect(key?.extractable).toBe(false);
   });
 

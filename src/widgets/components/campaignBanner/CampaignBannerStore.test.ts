@@ -22,7 +22,7 @@ function slotWorld(name: string, world: SlotWorld = {}) {
   const state = observable({ adCampaignReady: world.region !== null, hasHighPriorityCampaign: world.highPriority ?? false, consented: world.consented ?? true });
   const viewStore = {
     onActivationsLoaded: undefined as (() => void) | undefined,
-    loadActivationAndTrigger: vi.fn(async () => viewStore.onActivationsLoaded?.()),
+    loadActivationAndTrigger: vi.fn(async (tell?: () => void) => (tell ?? viewStore.onActivationsLoaded)?.()),
     get adCampaignReady() {
       return state.adCampaignReady;
     },
@@ -139,6 +139,23 @@ describe('what a slot shows', () => {
     expect(slot.store.bannerState).toBe(BannerState.EMPTY);
     slot.setRegion({});
     await slot.viewStore.loadActivationAndTrigger();
+    await settle();
+    expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
+  });
+
+  it('is told of the load it asked for when another slot took the shared listener meanwhile', async () => {
+    const slot = slotWorld('menu_activity', { placements: [placement('menu_activity', { bannerPlacementType: 'INTERNAL' })], campaign: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    slot.viewStore.loadActivationAndTrigger.mockImplementationOnce(async (tell?: () => void) => {
+      await held;
+      (tell ?? slot.viewStore.onActivationsLoaded)?.();
+    });
+    slot.store.initBanner();
+    await settle();
+    // The home map's slot opens while the menu's activations are being found.
+    slot.viewStore.onActivationsLoaded = () => undefined;
+    release();
     await settle();
     expect(slot.store.bannerState).toBe(BannerState.INTERNAL);
   });

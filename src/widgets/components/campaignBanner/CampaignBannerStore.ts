@@ -84,16 +84,17 @@ export class CampaignBannerStore {
   async _init(): Promise<void> {
     if (!(await this.consented())) return;
     const viewStore = this.deps.viewStore;
-    viewStore.onActivationsLoaded = () => void this.initialize();
+    const initialize = () => void this.initialize();
+    viewStore.onActivationsLoaded = initialize;
     const region = await this.deps.regionConfigStore.getRegionConfigAds();
     if (this.closed) return;
     if (region) {
-      void viewStore.loadActivationAndTrigger();
+      void viewStore.loadActivationAndTrigger(initialize);
       return;
     }
     this.campaignReadyReaction = when(
       () => viewStore.adCampaignReady,
-      () => void viewStore.loadActivationAndTrigger(),
+      () => void viewStore.loadActivationAndTrigger(initialize),
     );
   }
 
