@@ -340,6 +340,7 @@ export function watchAnswers(page: Page, prefix: string): { sent(): number; allL
       await pageTurn(page);
     },
   };
+}
 
 const ASSETS = path.resolve(import.meta.dirname, '..', 'dist', 'assets');
 
