@@ -13,6 +13,14 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the campaigns are in (their splash images are fetched once the list is kept): the
+ * menu, fetched ahead, opens at once, and its slot would race the home map's for their one callback.
+ */
+async function campaignsKept(): Promise<void> {
+  await expect.poll(async () => (await sandboxRequests()).some((request) => request.path.startsWith('/ads/campaign-files/splash-')), { timeout: 45_000 }).toBe(true);
+}
+
+/**
  * Under a stopped page clock, moves it on until the campaigns are in (their splash images are
  * fetched once the list is kept). The slots share one "loaded" callback, the last slot set wins:
  * a menu opened before the campaigns would race the home map's slot for it.
@@ -51,6 +59,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await postJson('/__sandbox/campaigns', { priorityBanner: true });
     const { page } = session();
     await openHome(page);
+    await campaignsKept();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     const image = slot.locator('button.campaign-stop-banner img');
@@ -65,6 +74,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/banner/' });
     const { page } = session();
     await openHome(page);
+    await campaignsKept();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 30_000 }).toBe(1);
@@ -115,6 +125,7 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await postJson('/__sandbox/campaigns', { redirectingWeb: true });
     const { page } = session();
     await openHome(page);
+    await campaignsKept();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const slot = page.locator('[data-campaign-banner="menu_activity"]');
     const frame = slot.frameLocator('iframe[sandbox="allow-scripts"]');
