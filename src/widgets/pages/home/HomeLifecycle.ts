@@ -176,12 +176,10 @@ export class HomeLifecycle {
     // What was held back until the privacy page was accepted is asked now.
     const flow = this.deps.startupFlowStore;
     if (flow) this.disposers.push(when(() => flow.privacyAccepted !== false, () => this.deps.viewport.onPrivacyAccepted()));
-    // The first run's new fetch of the stops, also when the first-run check ends after the start-up
-    // (a first start is initialised before its consent pages close, and asks nothing near the rider before them).
-    if (flow && initialization) this.disposers.push(when(() => initialization.isInitialized && flow.isFirstRun, () => void this.deps.viewport.fetchStopsOnStartup()));
   }
 
   private onInitializationEnd(): void {
+    if (this.deps.startupFlowStore?.isFirstRun) void this.deps.viewport.fetchStopsOnStartup();
     void this.deps.notices.checkNotificationSequence();
     void this.deps.notices.checkViewportAvailability();
   }

@@ -63,8 +63,8 @@ export class HomeViewport {
   private lastConnectivity?: ConnectivityKind;
   /** The area the start-up asked for, while its load has not failed. */
   private startupArea?: string;
-  /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
-  private stopsHeld = false;
+  /** Stops asked for before the rider accepted the privacy page, by the start-up or the map's view: loaded once it is accepted. */
+  private stopsHeld?: 'startup' | 'view';
 
   constructor(private readonly deps: HomeViewportDeps) {
     this.hasConnectivity = deps.isConnected;
@@ -123,7 +123,7 @@ export class HomeViewport {
       if (!this.firstMapLoadPending) this.deps.toast.showToast(tr('zoomInOnMapViewPoints'));
       return;
     }
-    if (this.holdUntilPrivacyAccepted()) return;
+    if (this.holdUntilPrivacyAccepted('view')) return;
     await this.loadStops(bounds);
     this.finishStopsUpdate();
   }
@@ -173,18 +173,19 @@ export class HomeViewport {
   }
 
   /** An area asked for carries where the rider is (and so do the region's alerts it brings): none goes before the consent. */
-  private holdUntilPrivacyAccepted(): boolean {
+  private holdUntilPrivacyAccepted(asked: 'startup' | 'view'): boolean {
     if (this.deps.mayShareLocation()) return false;
-    this.stopsHeld = true;
+    // The start-up's area around the rider comes first; a view asked meanwhile follows with the next camera stop.
+    if (this.stopsHeld !== 'startup') this.stopsHeld = asked;
     return true;
   }
 
   /** The stops, points and region check that waited for the rider's consent. */
   onPrivacyAccepted(): void {
-    if (this.stopsHeld) {
-      this.stopsHeld = false;
-      void this.retry();
-    }
+    const held = this.stopsHeld;
+    this.stopsHeld = undefined;
+    if (held === 'startup') void this.fetchStopsOnStartup();
+    else if (held === 'view') void this.updateStopsInView();
     if (!this.visibleBounds) return;
     void this.updatePOIsInView();
     void this.deps.notices.checkViewportAvailability(this.visibleBounds);
@@ -239,7 +240,7 @@ export class HomeViewport {
   async fetchStopsOnStartup(): Promise<void> {
     const here = this.deps.camera.userLocation;
     if (here?.latitude === undefined || here.longitude === undefined) return;
-    if (this.holdUntilPrivacyAccepted()) return;
+    if (this.holdUntilPrivacyAccepted('startup')) return;
     const bounds = this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.deps.camera.defaultZoom);
     // The start-up method and the end of a first run's initialisation may ask for the same area: it is loaded once.
     const area = JSON.stringify(bounds);
