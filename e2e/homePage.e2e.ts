@@ -56,8 +56,7 @@ describe.skipIf(!hasChromium())('the home page, the main road at 360 × 640', ()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('show_onboarding_home'))).toBe('b:false');
     await page.screenshot({ path: `${SHOTS}-2-tour-ended.png` });
 
-    // The map with its stops, and the cards with live predictions: the stops of the rider's area follow the map's stop on the rider, after its debounce.
-    await page.clock.runFor(1_000);
+    // The map with its stops, and the cards with live predictions.
     await expect.poll(async () => (await drawnMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(3);
     const current = page.locator('[data-testid="prediction-card"][data-current="true"]');
     await current.waitFor();
