@@ -66,7 +66,7 @@ async function renderedTicks(count: number, rounds: number): Promise<void> {
     registerTranslations(locator);
     const timers = new HandTimers();
     // Registering the page's store reads the tickets, as opening the page does.
-    const page = locator.put(WalletSingleTicketListUiStore, new WalletSingleTicketListUiStore(storeOf(count, timers, false), () => undefined, tr, { toNamed: () => Promise.resolve(undefined) }));
+    const page = locator.put(WalletSingleTicketListUiStore, new WalletSingleTicketListUiStore(storeOf(count, timers, false), () => undefined, tr, { toNamed: () => Promise.resolve(undefined) }, { timers, onConnectionRestored: () => () => undefined }));
     const container = document.createElement('div');
     document.body.append(container);
     const root = createRoot(container);

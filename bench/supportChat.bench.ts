@@ -1,7 +1,6 @@
 import { SimulatedDatabaseFactory } from '../src/platform/simulatedDatabase';
 import { Storage } from '../src/infrastructure/storage/Storage';
 import { SupportChatDao } from '../src/infrastructure/storage/dao/SupportChatDao';
-import type { JsonMap } from '../src/infrastructure/storage/JsonMap';
 import type { SupportChatApi } from '../src/infrastructure/api/SupportChatApi';
 import type { SupportChatImageApi } from '../src/infrastructure/api/SupportChatImageApi';
 import { SupportChatRepository } from '../src/repository/supportChat/SupportChatRepository';
@@ -19,15 +18,17 @@ function chatJson(n: number, changed = false): Record<string, unknown> {
     message: `Mensagem ${m} da conversa ${n}: a recarga feita ontem ainda não apareceu no cartão.`,
     sender: m % 2 === 0 ? 'MY_SELF' : 'TREVANA_AGENT',
     type: 'MESSAGE',
-    status: changed && m === MESSAGES - 1 ? 'SENT' : 'READ',
+    status: 'READ',
     sentAt: 1_718_000_000_000 + m * 60_000,
   }));
+  // A changed chat carries the agent's new answer.
+  if (changed) messages.push({ ...messages[1]!, id: `chat-${n}-answer`, status: 'SENT', sentAt: 1_718_000_000_000 + MESSAGES * 60_000 });
   return { id: `chat-${n}`, externalId: 5000 + n, status: 'IN_PROGRESS', subject: 'Recarga', messages, updatedAt: 1_718_000_000_000, createdAt: 1_717_000_000_000 };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** The chat history as the device keeps it: one encrypted record rewritten whole at each change. */
+/** The chat history as the device keeps it: an encrypted record per chat, and one listing them. */
 export async function run(): Promise<void> {
   const storage = new Storage(`bench-support-chat-${Date.now()}`, new SimulatedDatabaseFactory());
   await storage.init();
@@ -35,9 +36,12 @@ export async function run(): Promise<void> {
   const answered = Array.from({ length: ANSWERED }, (_, n) => chatJson(n * 2, true));
   const api = { fetchChatHistoryNew: async () => ({ data: answered }) } as unknown as SupportChatApi;
   const repository = new SupportChatRepository(api, {} as SupportChatImageApi, async () => dao);
-  await dao.putOrUpdateChatHistory(Array.from({ length: CHATS }, (_, n) => chatJson(n)) as JsonMap[]);
-  const bytes = JSON.stringify(await dao.getChatHistory()).length;
-  console.log(`history: ${CHATS} chats of ${MESSAGES} messages, ${(bytes / 1_048_576).toFixed(1)} MB of JSON, encrypted`);
+  for (let n = 0; n < CHATS; n++) await repository.saveChatHistory(SupportChatModel.fromJson(chatJson(n)));
+  let started = performance.now();
+  const history = await repository.getChatHistory();
+  const read = performance.now() - started;
+  const bytes = JSON.stringify(history.map((chat) => chat.toJson())).length;
+  console.log(`history: ${CHATS} chats of ${MESSAGES} messages, ${(bytes / 1_048_576).toFixed(1)} MB of JSON, encrypted, a record per chat; read whole in ${read.toFixed(0)} ms`);
 
   const saves: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -48,7 +52,7 @@ export async function run(): Promise<void> {
   }
   console.log(`saveChatHistory of one chat: median ${median(saves).toFixed(0)} ms (rounds ${saves.map((ms) => ms.toFixed(0)).join(', ')})`);
 
-  const started = performance.now();
+  started = performance.now();
   const unread = await repository.fetchUnreadMessages(7);
   console.log(`fetchUnreadMessages merging ${ANSWERED} answered chats: ${(performance.now() - started).toFixed(0)} ms, ${unread.length} unread`);
   storage.close();

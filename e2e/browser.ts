@@ -33,7 +33,10 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
   // The app must run under the sandbox's Content-Security-Policy: a violation fails the test.
   const violations: string[] = [];
   context.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    // The sanitiser's inert parse of outside HTML reports each handler attribute it meets before it
+    // removes it; nothing runs there (the tests with markup check that no handler ever ran).
+    const sanitiserParse = /inline event handler/i.test(message.text()) && /\/assets\/purify\.[^/]*\.js$/.test(message.location().url);
+    if (/Content Security Policy/i.test(message.text()) && !sanitiserParse) violations.push(message.text());
   });
   const page = await context.newPage();
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.

@@ -69,6 +69,32 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     await expect.poll(() => reports(CLICK), { timeout: 10_000 }).toBe(1);
   });
 
+  it('opens the landing page of a banner whose coupon names the account deletion page, and refuses that page, also after a reload', { timeout: 120_000 }, async () => {
+    await postJson('/__sandbox/campaigns', { priorityBanner: true, hostileCoupon: true });
+    const { page, context } = session();
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('an ad may not open')) refused.push(message.text());
+    });
+    await openHome(page);
+    for (const round of [1, 2]) {
+      // A second start of the app: the same campaign, the same refusal.
+      if (round === 2) await openHome(page);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const slot = page.locator('[data-campaign-banner="menu_activity"]');
+      await expect.poll(() => slot.locator('button.campaign-stop-banner img').count(), { timeout: 20_000 }).toBe(1);
+      const opened = context.waitForEvent('page');
+      await slot.locator('button.campaign-stop-banner').click();
+      const landing = await opened;
+      await landing.waitForLoadState();
+      expect(new URL(landing.url()).pathname).toBe('/ads/landing/4');
+      await landing.close();
+      // The coupon follows the landing page: refused, the app where the rider left it.
+      await expect.poll(() => refused.length, { timeout: 10_000 }).toBe(round);
+      expect(await page.locator('section[data-route="/deleteAccount"]').count()).toBe(0);
+    }
+  });
+
   it('keeps the image banner on screen while its reports fail, and shows nothing failing', { timeout: 90_000 }, async () => {
     await postJson('/__sandbox/campaigns', { priorityBanner: true });
     await sandboxFault({ mode: '500', pathPrefix: '/ads/ads/campaign/banner/' });

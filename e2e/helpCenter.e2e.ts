@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openAsReturningRider, postJson, sandboxFault, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, type Session } from './browser';
 
 const FAQ = '/main/faq/fetch/data/pt-br';
 const SAVE = '/main/support/chat/save/';
+const SEARCH = '/main/faq/search';
 // Exactly the minimum the configuration sets.
 const FIFTY = 'Minha recarga feita ontem não apareceu no cartão!!';
 
@@ -123,6 +124,51 @@ describe.skipIf(!hasChromium())('the help center and the support chat against th
     await clearSandboxFaults();
     await row.getByText('Toque para tentar novamente').click();
     await chat().getByText(FIFTY).waitFor({ timeout: 15_000 });
+    expect(failures).toEqual([]);
+  });
+
+  it('shows an article with markup cleaned: no script runs, no handler fires, and its links lead nowhere', { timeout: 120_000 }, async () => {
+    const failures = await openHelpCenter();
+    await helpCenter().getByRole('textbox').fill('marcação');
+    await helpCenter().getByRole('textbox').press('Enter');
+    await helpCenter().getByRole('button', { name: 'Artigo com marcação' }).click();
+    const body = on('/helpCenter/detail').getByTestId('article-body');
+    await body.getByText('Leia com atenção.').waitFor();
+    expect(await body.evaluate((element) => ({ scripts: element.querySelectorAll('script').length, handlers: [...element.querySelectorAll('*')].flatMap((node) => node.getAttributeNames().filter((name) => name.startsWith('on'))) }))).toEqual({ scripts: 0, handlers: [] });
+    const pagesBefore = session().context.pages().length;
+    const address = page().url();
+    for (const name of ['Link perigoso', 'Outro site']) await body.getByText(name).click();
+    await body.getByText('Toque aqui').click();
+    expect(await page().evaluate(() => Object.keys(window).filter((key) => key.startsWith('__article')))).toEqual([]);
+    expect([session().context.pages().length, page().url()]).toEqual([pagesBefore, address]);
+    // After a reload the article, opened again, is as clean.
+    await page().reload();
+    await page().getByRole('button', { name: 'Menu', exact: true }).click({ timeout: 20_000 });
+    await page().getByTestId('menu_drawer').locator('[data-menu-item="helpCenter"]').click();
+    await helpCenter().getByRole('textbox').fill('marcação');
+    await helpCenter().getByRole('textbox').press('Enter');
+    await helpCenter().getByRole('button', { name: 'Artigo com marcação' }).click();
+    await body.getByText('Leia com atenção.').waitFor();
+    expect(await page().evaluate(() => Object.keys(window).filter((key) => key.startsWith('__article')))).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it('shows a failed search as its error alone, and its retry searches again once the fault ends', { timeout: 120_000 }, async () => {
+    const failures = await openHelpCenter();
+    await sandboxFault({ mode: '500', pathPrefix: SEARCH });
+    await helpCenter().getByRole('textbox').fill('recarga');
+    await helpCenter().getByRole('textbox').press('Enter');
+    const error = helpCenter().getByTestId('error-overlay');
+    await error.waitFor({ timeout: 15_000 });
+    await expect(helpCenter().getByText('Nenhum resultado para a busca').count()).resolves.toBe(0);
+    await clearSandboxFaults();
+    await error.getByRole('button').first().click();
+    await helpCenter().getByRole('button', { name: 'Minha recarga não apareceu' }).waitFor({ timeout: 15_000 });
+    await expect(helpCenter().getByText('Resultados').count()).resolves.toBe(1);
+    const searches = (await sandboxRequests()).filter((request) => request.path.startsWith(SEARCH));
+    expect(searches.map((request) => new URL(request.url, 'http://x').searchParams.get('query'))).toEqual(['recarga', 'recarga']);
+    // The retry searched: the FAQ was fetched once, as the page opened.
+    expect((await sandboxRequests()).filter((request) => request.path.startsWith(FAQ))).toHaveLength(1);
     expect(failures).toEqual([]);
   });
 });

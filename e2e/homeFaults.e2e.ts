@@ -120,8 +120,11 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
     await cycles(4);
     expect(await ages()).toBe(0);
 
-    // Offline the cards stay, with the no-connection text over them.
+    // Offline the cards stay, with the no-connection text over them. The page hears of the change
+    // before its clock moves, or the app's debounce would wait on a clock that stands still.
+    const connected = (online: boolean) => expect.poll(() => page.evaluate(() => navigator.onLine), { timeout: 10_000 }).toBe(online);
     await context.setOffline(true);
+    await connected(false);
     await page.clock.runFor(100_000);
     await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Sem conexão');
     expect(await beside.getByTestId('prediction-tile').count()).toBeGreaterThan(0);
@@ -129,6 +132,7 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
 
     // Back online, the next cycle refreshes every card on screen and the notice goes.
     await context.setOffline(false);
+    await connected(true);
     await page.clock.runFor(30_000);
     await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(ages, { timeout: 10_000 }).toBe(0);

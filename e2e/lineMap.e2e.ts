@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openHarness, sandboxFault, sandboxUrl, drawnMarkers, useBrowserSession } from './browser';
+import { cityAtTenInTheMorning, clearSandboxFaults, crashReports, hasChromium, openAsReturningRider, openHarness, sandboxFault, sandboxRequests, sandboxUrl, drawnMarkers, useBrowserSession, visiblePage } from './browser';
+
+const VEHICLES_PATH = '/core/vehicles/service/';
 
 const ofSource = async (page: Page, part: string) => (await drawnMarkers(page)).filter((marker) => marker.source?.includes(part));
 
@@ -137,5 +139,55 @@ describe.skipIf(!hasChromium())('the line map and the schedule table against the
     await table.getByRole('alert').getByRole('button', { name: 'Tentar de novo' }).click();
     await expect.poll(() => table.getByTestId('schedule-grid').locator('div').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(table.getByRole('alert').count()).resolves.toBe(0);
+  });
+});
+
+describe.skipIf(!hasChromium())('the line map in the app when the vehicles answer fails', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
+
+  it('keeps the vehicles through a failed, broken or late answer, sends no crash report, and moves them again once the fault ends', { timeout: 240_000 }, async () => {
+    const morning = await cityAtTenInTheMorning();
+    const { page } = session();
+    // The line map's own markers, not the home map's beneath it.
+    const drawnVehicles = () =>
+      page
+        .locator(`${visiblePage('/predictionMapDetailPage')} [data-testid="map-marker-layer"]`)
+        .evaluate((layer: HTMLCanvasElement & { markerSnapshot?: () => Array<{ source?: string; markerId?: string; x: number; y: number }> }) => (layer.markerSnapshot?.() ?? []).filter((marker) => marker.source?.includes('ic_pin_service_bus_vehicle')));
+    const vehicles = async () => (await drawnVehicles()).length;
+    const asked = async () => (await sandboxRequests()).filter((request) => request.path.startsWith(VEHICLES_PATH)).length;
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await page.getByTestId('prediction-card').first().click();
+    const row = page.locator(visiblePage('/predictionNew')).locator('[data-testid="prediction-row"][data-real-time="true"]').first();
+    await row.waitFor({ timeout: 15_000 });
+    await row.getByTestId('line-code').click();
+    const detail = page.locator(visiblePage('/predictionNewDetailPage'));
+    await detail.getByRole('button', { name: 'Ver no mapa' }).click({ timeout: 15_000 });
+    const lineMap = page.locator(visiblePage('/predictionMapDetailPage'));
+    await expect.poll(() => lineMap.locator('.leaflet-overlay-pane path[stroke-linecap="butt"]').count(), { timeout: 15_000 }).toBe(1);
+    // The camera takes in the line a moment after it is drawn.
+    await page.clock.runFor(1_000);
+    await expect.poll(vehicles, { timeout: 15_000 }).toBeGreaterThan(0);
+
+    for (const fault of [{ mode: '500' }, { mode: 'malformed-json' }, { mode: 'hang', delayMs: 120_000 }]) {
+      await sandboxFault({ ...fault, pathPrefix: VEHICLES_PATH });
+      const before = await asked();
+      // The next answer comes with the detail's refresh; a hang ends at the receive time-out.
+      await page.clock.runFor(fault.mode === 'hang' ? 90_000 : 30_000);
+      await expect.poll(asked, { timeout: 10_000, message: fault.mode }).toBeGreaterThan(before);
+      expect(await vehicles(), fault.mode).toBeGreaterThan(0);
+      await clearSandboxFaults();
+    }
+    // A crash report would go out with the next batch.
+    await page.clock.runFor(30_000);
+    expect(await crashReports()).toEqual([]);
+
+    const first = await drawnVehicles();
+    await fetch(`${sandboxUrl()}/__sandbox/city`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clockOffsetMs: morning + 90_000 }) });
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(async () => (await drawnVehicles()).some((v) => first.some((f) => f.markerId === v.markerId && (f.x !== v.x || f.y !== v.y))), { timeout: 10_000 })
+      .toBe(true);
   });
 });

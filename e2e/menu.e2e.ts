@@ -83,6 +83,7 @@ describe.skipIf(!hasChromium())('the side menu', () => {
     const at = (await versionLine.boundingBox())!;
     await page().mouse.move(at.x + at.width / 2, at.y + at.height / 2);
     await page().mouse.down();
+    // The rider's own hold, longer than the half second a long press takes.
     await page().waitForTimeout(700);
     await page().mouse.up();
     const tools = page().getByTestId('debug-tools');

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const QR_IMAGE_PATH = '/topup/ticket/v0/data/';
@@ -30,6 +30,10 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await page().getByTestId('welcome-toast').waitFor();
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === `/main/wallet/client/${riderId}`), { timeout: 15_000 }).toBe(true);
     await page().goto('/mainPage');
+    await walletFromHome();
+  }
+
+  async function walletFromHome(): Promise<void> {
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await visible('/wallet').locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
@@ -43,9 +47,13 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   };
   const qrPage = () => visible('/walletSingleTicketQR');
   const qrImage = () => qrPage().getByTestId('qr-image');
-  /** A ticket bought from the balance straight at the sandbox, as if on another phone. */
-  const buyElsewhere = () =>
-    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: 500, feeAmountCents: 50, unitAmountCents: 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
+  /**
+   * A ticket bought from the balance straight at the sandbox, as if on another phone: a "Passagem
+   * Única" (R$ 4,50 and its fee), or a "Passagem Integrada" (R$ 7,60 and its fee), since the sandbox
+   * takes the same purchase twice in a row as one.
+   */
+  const buyElsewhere = (integrated = false) =>
+    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
   afterEach(async () => {
@@ -101,10 +109,40 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await expect(ledger()).resolves.toHaveLength(1);
   });
 
-  it('shows the list\'s failure and then its tiles, an empty QR area with the time running while the image fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
+  it('shows a ticket the validator read at the gate as used, with no QR to show, also after a reload; the validator takes it once', { timeout: 120_000 }, async () => {
+    await toWalletHome();
+    const bought = (await buyElsewhere()) as unknown as { lumoraTransactionId: number; ticketData: { id: number; frame: string } };
+    const qrPath = `${QR_IMAGE_PATH}10/${riderId}/${bought.lumoraTransactionId}/${bought.ticketData.id}`;
+    const section = visible('/wallet').getByTestId('single-ticket-section');
+    await section.getByRole('button', { name: 'Comprar' }).click();
+    await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+
+    // The rider shows the QR at the gate and the validator reads what it holds.
+    const read = () => fetch(`${sandboxUrl()}/__sandbox/topup/validator/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ frame: bought.ticketData.frame }) });
+    expect((await read()).status).toBe(200);
+    expect((await read()).status).toBe(409);
+
+    await page().goBack();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').click();
+    await expect.poll(toast, { timeout: 10_000 }).toBe('QR Code indisponível');
+    expect((await fetch(`${sandboxUrl()}${qrPath}`, { headers })).status).toBe(410);
+
+    // After a reload, the way to the list again from the home map.
+    await page().reload();
+    await page().goto('/mainPage');
+    await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
+    await section.getByRole('button', { name: 'Comprar' }).click({ timeout: 20_000 });
+    await list().getByText('Status: Utilizado').waitFor({ timeout: 20_000 });
+    await expect(ledger()).resolves.toHaveLength(1);
+  });
+
+  it('shows the list\'s failure and then its tiles, the error of the QR image with the time running while it fails, and closes the buy page on a rates failure until it ends', { timeout: 120_000 }, async () => {
     await toWalletHome();
     await buyElsewhere();
-    const unknown = await buyElsewhere();
+    const unknown = await buyElsewhere(true);
     await postJson('/__sandbox/topup/ticket-status', { riderId, ticketId: unknown.ticketData.id, status: 'SUSPENSO' });
     await sandboxFault({ mode: '500', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}` });
     const section = visible('/wallet').getByTestId('single-ticket-section');
@@ -123,6 +161,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await list().getByText('Status: Aguardando utilização').click();
     await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000 }).toBe('failed');
     await expect(qrImage().locator('img').count()).resolves.toBe(0);
+    await qrImage().getByText('Aconteceu algo em nossos servidores').waitFor();
     const left = qrPage().getByText(/^\d\d:\d\d$/);
     const before = await left.textContent();
     await expect.poll(() => left.textContent(), { timeout: 5000 }).not.toBe(before);
@@ -139,5 +178,69 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
     await clearSandboxFaults();
     await list().getByRole('button', { name: 'Comprar passagem' }).click();
     await buyPage().getByText('R$ 4,50').waitFor({ timeout: 20_000 });
+  });
+
+  /** The waiting ticket's QR page opened from the list; the list stays beneath it. */
+  async function openQr(): Promise<void> {
+    await list().getByText('Status: Aguardando utilização').click();
+    await qrPage().waitFor({ timeout: 20_000 });
+  }
+  const imageAsked = async () => (await sandboxRequests()).filter((request) => request.path.startsWith(QR_IMAGE_PATH)).length;
+
+  it('shows why the QR image is missing under a 500, a broken answer, a hang and offline, with its retry, and the image by itself once the fault ends', { timeout: 240_000 }, async () => {
+    await toWalletHome();
+    await buyElsewhere();
+    await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
+    await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+    const faults: Array<{ mode: string; text: string; start(): Promise<void>; end(): Promise<void> }> = [
+      { mode: '500', text: 'Aconteceu algo em nossos servidores', start: () => sandboxFault({ mode: '500', pathPrefix: QR_IMAGE_PATH }), end: clearSandboxFaults },
+      { mode: 'malformed-json', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'malformed-json', pathPrefix: QR_IMAGE_PATH }), end: clearSandboxFaults },
+      { mode: 'hang', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'hang', pathPrefix: QR_IMAGE_PATH, delayMs: 60_000 }), end: clearSandboxFaults },
+      { mode: 'offline', text: 'Sem conexão', start: () => session.context.setOffline(true), end: () => session.context.setOffline(false) },
+    ];
+    for (const fault of faults) {
+      await fault.start();
+      await openQr();
+      // A hang gives up after 20 s.
+      await qrImage().getByText(fault.text).waitFor({ timeout: 30_000 });
+      expect(await qrImage().getAttribute('data-state'), fault.mode).toBe('failed');
+      const left = qrPage().getByText(/^\d\d:\d\d$/);
+      const before = await left.textContent();
+      await expect.poll(() => left.textContent(), { timeout: 5000, message: fault.mode }).not.toBe(before);
+      await shot(`qr-${fault.mode}`);
+      if (fault.mode === '500') {
+        // The retry asks again at once, and shows the error again while the fault lasts.
+        const asked = await imageAsked();
+        await qrImage().getByRole('button', { name: 'Tentar de novo' }).click();
+        await expect.poll(imageAsked, { timeout: 10_000 }).toBeGreaterThan(asked);
+        await qrImage().getByText(fault.text).waitFor({ timeout: 10_000 });
+      }
+      await fault.end();
+      await expect.poll(() => qrImage().getAttribute('data-state'), { timeout: 20_000, message: fault.mode }).toBe('shown');
+      await expect(qrImage().getByRole('img', { name: 'QR Code' }).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).resolves.toBe(true);
+      await qrPage().getByRole('button', { name: 'Fechar' }).click();
+      await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 10_000 });
+    }
+  });
+
+  it('shows the list\'s spinner, never "Nenhuma passagem", while its answer is late, before and after a reload', { timeout: 120_000 }, async () => {
+    await toWalletHome();
+    await buyElsewhere();
+    const late = () => sandboxFault({ mode: 'delay', pathPrefix: `/topup/ticket/v0/transaction/list/${riderId}`, times: 1, delayMs: 4000 });
+    for (const when of ['opened', 'reloaded']) {
+      await late();
+      if (when === 'reloaded') {
+        // A reload starts on the home page: the rider walks to the list again.
+        await page().reload();
+        await walletFromHome();
+      }
+      await visible('/wallet').getByTestId('single-ticket-section').getByRole('button', { name: 'Comprar' }).click();
+      // The page drawn (its buy button under the spinner) while the list's own request is in flight.
+      await list().locator('button', { hasText: 'Comprar passagem' }).waitFor({ state: 'attached', timeout: 20_000 });
+      await list().getByRole('progressbar').waitFor();
+      await expect(list().getByText('Nenhuma passagem', { exact: true }).count(), when).resolves.toBe(0);
+      await list().getByText('Status: Aguardando utilização').waitFor({ timeout: 20_000 });
+      await expect(list().getByRole('progressbar').count(), when).resolves.toBe(0);
+    }
   });
 });

@@ -64,7 +64,8 @@ describe.skipIf(!hasChromium())("the support chat's unread count", () => {
     await expect.poll(() => helpCenterCount().textContent(), { timeout: 10_000 }).toBe('2');
     await closeMenu();
     await expect.poll(() => homeMarker().textContent()).toBe('2');
-    await expect.poll(chatRecords).toEqual(['chatHistoryKey', 'messageReadToSyncKey']);
+    // The history's list, a record for its one chat, and the receipts.
+    await expect.poll(chatRecords).toEqual([expect.stringMatching(/^chat:/), 'chatHistoryKey', 'messageReadToSyncKey']);
 
     await signOut();
     await expect.poll(() => homeMarker().count()).toBe(0);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
 
 describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
   let session: Session;
@@ -78,6 +78,54 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent()).resolves.toContain(number);
     await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
     expect(logs.some((line) => line.includes('no gift-card store yet'))).toBe(false);
+  });
+
+  it('after five wrong PINs on the way to a gift card says the PIN is blocked, under a fault and after a reload too, and buys once the block is over', { timeout: 150_000 }, async () => {
+    await openWallet('APPROVED');
+    const blocked = 'PIN bloqueado após 5 tentativas erradas. Tente novamente em 15 minutos.';
+    const toPinPage = async () => {
+      await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
+      const value = visible('/walletGiftCard');
+      await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
+      await value.getByRole('button', { name: 'Continuar' }).click();
+      await visible('/walletGiftCardPayment').getByRole('button', { name: 'Pagar' }).click({ timeout: 20_000 });
+    };
+    const field = page().getByLabel('PIN', { exact: true });
+    /** Types a PIN and confirms it; done when the form is back, empty, after the check's answer. */
+    const tryPin = async (pin: string) => {
+      await field.fill(pin, { timeout: 15_000 });
+      const answered = page().waitForResponse((response) => response.url().includes('/wallet/client/pin/validate'));
+      await page().getByRole('button', { name: 'Confirmar' }).click();
+      await answered;
+      await expect.poll(() => field.inputValue(), { timeout: 15_000 }).toBe('');
+    };
+
+    await toPinPage();
+    for (const pin of ['0000', '0001', '0002', '0003']) await tryPin(pin);
+    await expect.poll(() => toast().textContent()).toBe('Ocorreu um erro na validação do PIN.');
+    await tryPin('0004');
+    await expect.poll(() => toast().textContent(), { timeout: 15_000 }).toBe(blocked);
+    // Blocked, the right PIN is refused as well, with the same words.
+    await tryPin('1234');
+    await expect.poll(() => toast().textContent()).toBe(blocked);
+
+    await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/client/pin/validate', times: 1 });
+    await tryPin('1234');
+    await expect.poll(() => toast().textContent()).toBe('Ocorreu um erro na validação do PIN.');
+
+    // After a reload the back-end still holds the block.
+    await page().reload();
+    await goToWallet();
+    await toPinPage();
+    await tryPin('1234');
+    await expect.poll(() => toast().textContent(), { timeout: 15_000 }).toBe(blocked);
+    await expect(ledger()).resolves.toEqual([]);
+
+    await postJson('/__sandbox/wallet/pin-block-over', { riderId });
+    await field.fill('1234');
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    await visible('/walletGiftCardResume').getByText('Compra realizada').waitFor({ timeout: 20_000 });
+    await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
   });
 
   it('under the fault switch: the pending payment, the orders and the card form recover, and the pending card leaves the wallet home', { timeout: 150_000 }, async () => {

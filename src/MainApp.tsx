@@ -15,7 +15,7 @@ import { prefetchSignIn } from './platform/signInDoors';
 import { prefetchMenu } from './widgets/menu/openMenu';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
-import { registerAppChunks } from './appChunks';
+import { registerAppChunks } from './registerAppChunks';
 import { afterFirstScreen, fetchAppChunksOnIdle } from './firstScreenBinding';
 import { debugLog, errorKind } from './platform/log';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';

@@ -1,4 +1,4 @@
-// Arrives in the campaigns' chunk, which appChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
+// Arrives in the campaigns' chunk, which registerAppChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
 import { createElement } from 'react';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';

@@ -1,4 +1,4 @@
-// Arrives in the inbox's and rate-us prompts' chunk, which appChunks.ts fetches after the first render; its exports are `InboxChunkModule`.
+// Arrives in the inbox's and rate-us prompts' chunk, which registerAppChunks.ts fetches after the first render; its exports are `InboxChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { InboxApi } from './infrastructure/api/InboxApi';
 import { InboxRepository } from './repository/inbox/InboxRepository';

@@ -1,4 +1,4 @@
-// Arrives in the push chunk, which appChunks.ts lists; the first screen reaches it only through
+// Arrives in the push chunk, which registerAppChunks.ts lists; the first screen reaches it only through
 // src/widgets/navigation/pushChunk.ts. Its exports are `PushChunkModule`.
 import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
@@ -109,6 +109,7 @@ export function register(services: ServiceLocator): void {
         initNotification: () => find(NotificationHandler).initNotification(),
         handsProcessNotification: (data) => SdkManagerPlugin.handsProcessNotification(data),
         takeInInboxMessage: async (message) => (await inboxStore()).receivedMessageByFirebase(message),
+        takeInKeptInboxMessage: async (message) => (await inboxStore()).receiveKeptMessage(message),
       });
     },
     permanent,

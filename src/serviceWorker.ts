@@ -1,6 +1,10 @@
 // The service worker's entry, built on its own by vite.config.ts into /sw.js: nothing here is shared with the page's chunks.
 import { startNotificationWorker } from './platform/notificationWorker';
-import { keepBackgroundInboxMessage } from './platform/backgroundInbox';
-import { onBackgroundHandler } from './core/messaging/backgroundPush';
+import { admitPush } from './platform/backgroundInbox';
+import { inboxMessageToKeep, onBackgroundHandler } from './core/messaging/backgroundPush';
 
-startNotificationWorker(self as unknown as Parameters<typeof startNotificationWorker>[0], (data) => onBackgroundHandler(data, keepBackgroundInboxMessage));
+startNotificationWorker(self as unknown as Parameters<typeof startNotificationWorker>[0], {
+  background: onBackgroundHandler,
+  inboxMessageOf: inboxMessageToKeep,
+  admit: (pushId, message) => admitPush(pushId, message),
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { InitialBinding } from './initialBinding';
-import { registerAppChunks } from './appChunks';
+import { registerAppChunks } from './registerAppChunks';
 import { registerStores } from './registerStores';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';

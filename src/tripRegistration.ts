@@ -1,4 +1,4 @@
-// Arrives in the trips' chunk, which appChunks.ts fetches after the first render; its exports are `TripChunkModule`.
+// Arrives in the trips' chunk, which registerAppChunks.ts fetches after the first render; its exports are `TripChunkModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { SearchRepository } from './repository/search/SearchRepository';
 import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';

@@ -1,4 +1,4 @@
-// Arrives in the wallet's chunk, which appChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
+// Arrives in the wallet's chunk, which registerAppChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
 import type { ServiceLocator, Token } from './platform/ServiceLocator';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { AvailabilityApi } from './infrastructure/api/AvailabilityApi';

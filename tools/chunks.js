@@ -6,7 +6,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * The app-wide chunks (src/appChunks.ts, src/initialBinding.ts), each with the source whose code
+ * The app-wide chunks (src/registerAppChunks.ts, src/initialBinding.ts), each with the source whose code
  * arrives in it, as paths under src/ (a folder ends in `/`), and the files among those that the
  * first screen holds as well: the types and doors it reaches the chunk by, and what it shares.
  */

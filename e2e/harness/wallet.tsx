@@ -7,7 +7,7 @@ import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navi
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
-import { registerAppChunks } from '../../src/appChunks';
+import { registerAppChunks } from '../../src/registerAppChunks';
 import { fetchAppChunks } from '../../src/core/appChunks';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';

@@ -1,8 +1,8 @@
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 import type { Fault, FaultMode } from '../state';
 import { chargesOf } from '../ledger';
 
-const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '500', '504', '400-text', '418-text', 'delay', 'delay-after', 'hang', 'malformed-json', 'slow-body'];
+const MODES: readonly FaultMode[] = ['401', 'invalid-token-text', 'invalid-token-json', '403', '404', '409', '413', '500', '504', '400-text', '418-text', 'delay', 'delay-after', 'hang', 'malformed-json', 'slow-body'];
 
 /** Paths tests use to read the request log and the riders' charges, and to switch faults on. */
 export const controlRoutes: SandboxModule = (app, { state }) => {

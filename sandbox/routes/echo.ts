@@ -1,4 +1,4 @@
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 import { BACKEND_PREFIXES } from '../environment';
 
 /** "/<backend>/__echo" answers what it received, on every back-end; the request road's tests use it. */

@@ -1,4 +1,4 @@
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 import { reverseGeocode } from '../city/geocoder';
 import { forwardGeocode } from '../city/gazetteer';
 import { cityOf } from './core/cityState';

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { SandboxState } from '../state';
+import type { SandboxModule } from './SandboxModule';
 import { controlRoutes } from './control';
 import { collectorRoutes } from './collector';
 import { echoRoutes, slowBodyRoutes } from './echo';
@@ -28,12 +27,5 @@ import { helpCenterRoutes } from './main/helpCenter';
 import { supportChatRoutes } from './main/supportChat';
 import { zuzRoutes } from './zuz/zuz';
 import { pushRoutes } from './main/push';
-
-export interface SandboxContext {
-  state: SandboxState;
-}
-
-/** One back-end feature of the sandbox; registered in this list's order. */
-export type SandboxModule = (app: FastifyInstance, context: SandboxContext) => void | Promise<void>;
 
 export const sandboxModules: SandboxModule[] = [controlRoutes, collectorRoutes, echoRoutes, slowBodyRoutes, coreTransitRoutes, geocoderRoutes, remoteConfigRoutes, regionRoutes, topUpAvailabilityRoutes, topUpTicketRoutes, regionConfigRoutes, identityProviderRoutes, paymentSheetRoutes, userRoutes, statisticsRoutes, coreFavoriteRoutes, coreAlertRoutes, tripPlannerRoutes, campaignRoutes, mapPoiRoutes, inboxRoutes, walletRoutes, zuzRoutes, accountValidationRoutes, reportRoutes, helpCenterRoutes, supportChatRoutes, pushRoutes, staticContentRoutes];

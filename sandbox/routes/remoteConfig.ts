@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 import type { SandboxState } from '../state';
 import { AGENCIES } from '../city/City';
 import { cityOf } from './core/cityState';

@@ -1,4 +1,4 @@
-import type { SandboxModule } from './index';
+import type { SandboxModule } from './SandboxModule';
 
 /** The maker's static page of the lines that take the wallet; zoom is off in its viewport. */
 export const LINES_PAGE = `<!doctype html>

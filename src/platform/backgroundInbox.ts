@@ -1,9 +1,14 @@
-// The inbox messages the service worker received with no app window: it has no preferences and none
-// of the app's stores, so it keeps them in an IndexedDB store of its own until the app's next push start.
-// Bundled into the worker (src/serviceWorker.ts) and into the page's push code (./pushClient.ts).
+// What the service worker keeps of the pushes it received: the ids of the pushes it has taken (a
+// push service may deliver one more than once), and the inbox messages no app window has taken in
+// yet. The worker has no preferences and none of the app's stores, so both live in an IndexedDB
+// database of its own. Bundled into the worker (src/serviceWorker.ts) and into the page's push code
+// (./pushClient.ts): the window that takes a message in removes the worker's copy.
 
 const DATABASE = 'trevana_worker';
-const STORE = 'inbox_message';
+const INBOX = 'inbox_message';
+const PUSH_IDS = 'push_id';
+/** Long past any redelivery of the push service; older ids are forgotten. */
+export const PUSH_ID_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -21,27 +26,61 @@ function finished(transaction: IDBTransaction): Promise<void> {
 
 async function open(): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined') throw new DOMException('This browser gives no IndexedDB', 'SecurityError');
-  const request = indexedDB.open(DATABASE, 1);
-  // Increasing keys keep the arrival order.
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE, { autoIncrement: true });
+  const request = indexedDB.open(DATABASE, 2);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    // Increasing keys keep the arrival order.
+    if (!db.objectStoreNames.contains(INBOX)) db.createObjectStore(INBOX, { autoIncrement: true });
+    if (!db.objectStoreNames.contains(PUSH_IDS)) db.createObjectStore(PUSH_IDS);
+  };
   return done(request);
 }
 
-async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+async function withStores<T>(names: string[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => Promise<T>): Promise<T> {
   const db = await open();
   try {
-    const transaction = db.transaction(STORE, mode);
-    const [result] = await Promise.all([work(transaction.objectStore(STORE)), finished(transaction)]);
+    const transaction = db.transaction(names, mode);
+    const [result] = await Promise.all([work(transaction), finished(transaction)]);
     return result;
   } finally {
     db.close();
   }
 }
 
-/** Keeps one message after those already kept. */
-export function keepBackgroundInboxMessage(message: unknown): Promise<void> {
-  return withStore('readwrite', async (store) => {
-    await done(store.add(message));
+/** What the worker made of a push: whether it is new to it, and the key of the inbox message it kept. */
+export interface AdmittedPush {
+  fresh: boolean;
+  kept?: number;
+}
+
+/**
+ * Takes a push in, in one transaction: a push whose id was taken before is not fresh and keeps
+ * nothing; otherwise its id is noted and its inbox message, if it carries one, is kept until a
+ * window has taken it in. A push without id is always fresh.
+ */
+export function admitPush(pushId: string | undefined, inboxMessage: unknown, now: number = Date.now()): Promise<AdmittedPush> {
+  return withStores([INBOX, PUSH_IDS], 'readwrite', async (transaction) => {
+    const ids = transaction.objectStore(PUSH_IDS);
+    if (pushId) {
+      if ((await done(ids.getKey(pushId))) !== undefined) return { fresh: false };
+      await forgetOldIds(ids, now);
+      await done(ids.put(now, pushId));
+    }
+    if (inboxMessage === undefined) return { fresh: true };
+    const key = await done(transaction.objectStore(INBOX).add(inboxMessage));
+    return { fresh: true, kept: key as number };
+  });
+}
+
+async function forgetOldIds(ids: IDBObjectStore, now: number): Promise<void> {
+  const [keys, times] = await Promise.all([done(ids.getAllKeys()), done(ids.getAll())]);
+  await Promise.all(keys.filter((_, i) => typeof times[i] !== 'number' || (times[i] as number) < now - PUSH_ID_KEPT_MS).map((key) => done(ids.delete(key))));
+}
+
+/** A window took the kept message in: the worker's copy goes. */
+export function releaseBackgroundInboxMessage(key: number): Promise<void> {
+  return withStores([INBOX], 'readwrite', async (transaction) => {
+    await done(transaction.objectStore(INBOX).delete(key));
   });
 }
 
@@ -50,10 +89,14 @@ export function keepBackgroundInboxMessage(message: unknown): Promise<void> {
  * failing `take` leaves them for the next start. Messages kept meanwhile stay.
  */
 export async function takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
-  const [keys, messages] = await withStore('readonly', (store) => Promise.all([done(store.getAllKeys()), done(store.getAll())]));
+  const [keys, messages] = await withStores([INBOX], 'readonly', (transaction) => {
+    const store = transaction.objectStore(INBOX);
+    return Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+  });
   if (keys.length === 0) return;
   await take(messages);
-  await withStore('readwrite', async (store) => {
+  await withStores([INBOX], 'readwrite', async (transaction) => {
+    const store = transaction.objectStore(INBOX);
     await Promise.all(keys.map((key) => done(store.delete(key))));
   });
 }

@@ -34,11 +34,34 @@ function objectImage(blob: Blob): HeaderImage {
   };
 }
 
+/** The image's server could not be reached, or its answer broke off. */
+export class ImageUnreachableError extends Error {
+  override readonly name = 'ImageUnreachableError';
+}
+
+/** No whole answer within the time-out: a request that hangs fails like any other. */
+export class ImageTimeoutError extends Error {
+  override readonly name = 'ImageTimeoutError';
+}
+
+/** As long as the request road waits for a connection. */
+export const IMAGE_TIMEOUT_MS = 20_000;
+
 /** Fetches the image as a blob with the headers and hands back its object address. */
 export const fetchHeaderImage: HeaderImageLoader = {
   async load(url, headers) {
-    const response = await fetch(url, { headers: headers ? { ...headers } : undefined, credentials: 'omit' });
-    const blob = response.ok ? await response.blob() : undefined;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), IMAGE_TIMEOUT_MS);
+    let response: Response;
+    let blob: Blob | undefined;
+    try {
+      response = await fetch(url, { headers: headers ? { ...headers } : undefined, credentials: 'omit', signal: controller.signal });
+      blob = response.ok ? await response.blob() : undefined;
+    } catch {
+      throw controller.signal.aborted ? new ImageTimeoutError(`no image within ${IMAGE_TIMEOUT_MS} ms`) : new ImageUnreachableError('the image could not be fetched');
+    } finally {
+      clearTimeout(timer);
+    }
     if (!blob || blob.size === 0 || !blob.type.startsWith('image/')) throw new ImageAnswerError(response.status);
     return objectImage(blob);
   },
@@ -47,12 +70,13 @@ export const fetchHeaderImage: HeaderImageLoader = {
 /** A loader for tests: records each request and its headers, answers while not failing, and counts the releases. */
 export class SimulatedHeaderImageLoader implements HeaderImageLoader {
   readonly requests: Array<{ url: string; headers: Readonly<Record<string, string>> | undefined }> = [];
-  failing = false;
+  /** What each request fails with meanwhile; `true` is the server's 500. */
+  failing: boolean | Error = false;
   released = 0;
 
   async load(url: string, headers: Readonly<Record<string, string>> | undefined): Promise<HeaderImage> {
     this.requests.push({ url, headers });
-    if (this.failing) throw new ImageAnswerError(500);
+    if (this.failing) throw this.failing === true ? new ImageAnswerError(500) : this.failing;
     let live = true;
     return {
       src: `blob:simulated/${this.requests.length}`,

@@ -4,8 +4,9 @@ import { debugLog, errorKind } from './log';
 
 /** What the worker kept under `key` when a click opened the app; read once, then gone. */
 export async function takeLaunchRecord(key: string): Promise<unknown> {
-  if (typeof caches === 'undefined') return undefined;
   try {
+    // Reading `caches` throws where the window has no origin of its own.
+    if (typeof caches === 'undefined') return undefined;
     const cache = await caches.open(LAUNCH_CACHE);
     const kept = await cache.match(key);
     if (!kept) return undefined;

@@ -1,6 +1,22 @@
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 
+/** The address as a web (http or https) address; none for any other scheme, or no address. */
+export function webAddress(url: string | null | undefined): URL | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Only these may reach a frame's or an image's address: a `javascript:` or `data:` one never does. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return webAddress(url) !== undefined;
+}
+
 /** Hands an address to the browser; true once it was handed over. */
 export abstract class LinkOpener {
   abstract open(url: URL): boolean;

@@ -4,6 +4,19 @@ import { loadOnce } from './loadOnce';
 /** The worker's message for a click on a local notification; its other messages are in ./workerMessages.ts. */
 export const NOTIFICATION_CLICK_MESSAGE = 'trevana-notification-click';
 
+/**
+ * The page's service workers; none where the browser has none, or refuses them (reading the property
+ * throws in a sandboxed window without its origin, such as one a foreign page's frame opened).
+ */
+export function serviceWorkers(): ServiceWorkerContainer | undefined {
+  try {
+    return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  } catch (error) {
+    debugLog(`[local_notifications] service workers are refused here: ${errorKind(error)}`);
+    return undefined;
+  }
+}
+
 /** The service worker's registration, once it is ready; none where there is no worker. */
 export type Registration = () => Promise<ServiceWorkerRegistration | undefined>;
 
@@ -122,17 +135,18 @@ export class BrowserLocalNotifications extends LocalNotifications {
 
   /** Registers the worker and listens for its clicks; called once at start. */
   start(): void {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    const workers = serviceWorkers();
+    if (!workers) {
       debugLog('[local_notifications] this browser has no service workers; notifications are off');
       this.registration = Promise.resolve(undefined);
       return;
     }
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<ClickMessage>) => {
+    workers.addEventListener('message', (event: MessageEvent<ClickMessage>) => {
       if (event.data?.type !== NOTIFICATION_CLICK_MESSAGE) return;
       this.dispatch(readNotificationData(event.data.data), event.data.action);
     });
-    this.registration = navigator.serviceWorker.register(this.scriptUrl, { scope: '/' }).then(
-      () => navigator.serviceWorker.ready,
+    this.registration = workers.register(this.scriptUrl, { scope: '/' }).then(
+      () => workers.ready,
       (error: unknown) => {
         debugLog(`[local_notifications] the service worker could not be registered: ${errorKind(error)}`);
         return undefined;

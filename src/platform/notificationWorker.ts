@@ -1,9 +1,10 @@
 // The app's one service worker: it shows the local notifications, hands their clicks to the app and
 // receives every push. It has no fetch handler, so it caches nothing and every request goes to the
 // network as before. vite.config.ts builds it on its own as one classic script (src/serviceWorker.ts).
-import { readNotificationData } from './localNotifications';
+import { readNotificationData, webTag } from './localNotifications';
 import { debugLog, errorKind } from './log';
 import { readPushData, type PushData } from './pushMessaging';
+import type { AdmittedPush } from './backgroundInbox';
 import {
   DELIVER_PUSH_MESSAGE,
   HARNESS_PATH,
@@ -15,13 +16,14 @@ import {
   PUSH_OPENED_MESSAGE,
   PUSH_TOKEN_CHANGED_MESSAGE,
   TEST_CLICK_MESSAGE,
+  TEST_PUSH_STATE_MESSAGE,
 } from './workerMessages';
 
 interface WorkerClient {
   url: string;
   visibilityState?: DocumentVisibilityState;
   focus(): Promise<unknown>;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 type Waiting = Event & { waitUntil(work: Promise<unknown>): void };
@@ -38,6 +40,7 @@ interface PushEvent extends Waiting {
 interface MessageFromClient extends Waiting {
   data: unknown;
   source: { url: string } | null;
+  ports?: readonly MessagePort[];
 }
 
 interface WorkerScope {
@@ -54,17 +57,35 @@ interface WorkerScope {
   };
 }
 
-/** What the worker runs for a push no visible window takes: none of the app's stores is here. */
-export type BackgroundHandler = (data: PushData) => Promise<void>;
+/** What the worker needs of the app's push code: none of the app's stores is here. */
+export interface WorkerPushHandlers {
+  /** Runs for a push no visible window takes. */
+  background(data: PushData): Promise<void>;
+  /** The inbox message a push carries, as the worker keeps it; none for any other push. */
+  inboxMessageOf(data: PushData): unknown;
+  /** Notes the push's id and keeps its inbox message (../platform/backgroundInbox.ts). */
+  admit(pushId: string | undefined, inboxMessage: unknown): Promise<AdmittedPush>;
+}
 
 /** The title a background push is shown with when it names none. */
 export const BACKGROUND_TITLE = 'Trevana';
+/**
+ * How long a visible window has to say it has a push. A window that is closing never answers: the
+ * worker then shows the push itself, and the window that answers too late is told to leave it.
+ */
+export const HANDOVER_TIMEOUT_MS = 4_000;
+
+/** The page's notifications' tag rule (type and sender), so a push the worker shows replaces the same one. */
+function pushTag(data: PushData): string {
+  const type = Number(data.type_param);
+  return webTag(data.type_param?.trim() && Number.isInteger(type) ? type : -1, data.sender);
+}
 
 function log(text: string, error: unknown): void {
   debugLog(`[notification_worker] ${text}: ${errorKind(error)}`);
 }
 
-export function startNotificationWorker(scope: WorkerScope, background: BackgroundHandler): void {
+export function startNotificationWorker(scope: WorkerScope, handlers: WorkerPushHandlers): void {
   /** The app's windows: the test harness's pages share the scope but are not the app. */
   async function appWindows(): Promise<WorkerClient[]> {
     const all = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -76,15 +97,56 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
     await cache.put(key, new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } }));
   }
 
-  /** A visible window takes the message; otherwise the background handler runs and the message is shown, as the push service demands. */
+  /**
+   * Offers the push to a window, which answers on the channel that it has it; the worker then tells
+   * it whether it is still its own (true) or was shown by the worker meanwhile (false).
+   */
+  async function handOver(client: WorkerClient, data: PushData, kept: number | undefined): Promise<boolean> {
+    const channel = new MessageChannel();
+    const answered = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), HANDOVER_TIMEOUT_MS);
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+    });
+    try {
+      client.postMessage({ type: PUSH_MESSAGE, data, kept }, [channel.port2]);
+    } catch (error) {
+      log('a window could not be offered a push', error);
+      return false;
+    }
+    const taken = await answered;
+    channel.port1.postMessage(taken);
+    return taken;
+  }
+
+  /** What was noted of the push; a failure to note keeps nothing and shows the push all the same. */
+  async function admit(data: PushData): Promise<AdmittedPush> {
+    try {
+      return await handlers.admit(data.push_id, handlers.inboxMessageOf(data));
+    } catch (error) {
+      log('a push could not be noted', error);
+      return { fresh: true };
+    }
+  }
+
+  /**
+   * A push seen before is dropped. An inbox message is kept until a window has taken it in. A
+   * visible window that answers takes the push; otherwise the background handler runs and the push
+   * is shown, as the push service demands.
+   */
   async function receive(data: PushData): Promise<void> {
-    const visible = (await appWindows()).find((client) => client.visibilityState === 'visible');
-    if (visible) {
-      visible.postMessage({ type: PUSH_MESSAGE, data });
+    const { fresh, kept } = await admit(data);
+    if (!fresh) {
+      debugLog('[notification_worker] a push already received is dropped');
       return;
     }
-    await background(data).catch((error: unknown) => log('the background handler failed', error));
-    await scope.registration.showNotification(data.title || BACKGROUND_TITLE, { body: data.message_param ?? '', data: { push: data } });
+    const visible = (await appWindows()).find((client) => client.visibilityState === 'visible');
+    if (visible && (await handOver(visible, data, kept))) return;
+    await handlers.background(data).catch((error: unknown) => log('the background handler failed', error));
+    await scope.registration.showNotification(data.title || BACKGROUND_TITLE, { body: data.message_param ?? '', tag: pushTag(data), data: { push: data } });
+    debugLog('[notification_worker] a push was shown by the worker');
   }
 
   /** A click: an open window is focused and told; without one the app opens and reads the click as its launch. */
@@ -110,6 +172,14 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
   scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
   scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
+  // What a browser test waits on: it cannot see the worker decide.
+  const pushes = { received: 0, pending: 0 };
+  function track(work: Promise<void>): Promise<void> {
+    pushes.received++;
+    pushes.pending++;
+    return work.finally(() => pushes.pending--);
+  }
+
   scope.addEventListener('push', (event) => {
     let data: PushData = {};
     try {
@@ -117,7 +187,7 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
     } catch (error) {
       log('a push that is not JSON is shown empty', error);
     }
-    event.waitUntil(receive(data));
+    event.waitUntil(track(receive(data)));
   });
 
   scope.addEventListener('pushsubscriptionchange', (event) => {
@@ -127,11 +197,15 @@ export function startNotificationWorker(scope: WorkerScope, background: Backgrou
   scope.addEventListener('message', (event) => {
     const message = event.data as { type?: unknown; data?: unknown; tag?: unknown; title?: unknown; action?: unknown } | null;
     if (message?.type === DELIVER_PUSH_MESSAGE) {
-      event.waitUntil(receive(readPushData(message.data)));
+      event.waitUntil(track(receive(readPushData(message.data))));
       return;
     }
     // Only the harness's pages may click for the rider: a browser test cannot click a system notification.
     const fromHarness = event.source ? new URL(event.source.url).pathname.startsWith(HARNESS_PATH) : false;
+    if (message?.type === TEST_PUSH_STATE_MESSAGE && fromHarness) {
+      event.ports?.[0]?.postMessage({ ...pushes });
+      return;
+    }
     if (message?.type === TEST_CLICK_MESSAGE && fromHarness) {
       event.waitUntil(
         (async () => {

@@ -2,7 +2,8 @@
 import { debugLog, errorKind } from './log';
 import { randomUuid } from './randomUuid';
 import { takeLaunchRecord } from './launchRecords';
-import { takeBackgroundInboxMessages } from './backgroundInbox';
+import { serviceWorkers } from './localNotifications';
+import { releaseBackgroundInboxMessage, takeBackgroundInboxMessages } from './backgroundInbox';
 import { authorizationOf, readPushData, type AuthorizationStatus, type PushClient, type PushConfig, type PushMessage, type PushStreams } from './pushMessaging';
 import { DELIVER_PUSH_MESSAGE, LAUNCH_PUSH_KEY, PUSH_MESSAGE, PUSH_OPENED_MESSAGE, PUSH_TOKEN_CHANGED_MESSAGE } from './workerMessages';
 
@@ -37,11 +38,12 @@ function keyBytes(key: string): Uint8Array<ArrayBuffer> {
 export function createPushClient(config: PushConfig, streams: PushStreams): PushClient {
   let events: EventSource | undefined;
 
-  const worker = (): Promise<ServiceWorkerRegistration> => navigator.serviceWorker.ready;
+  const workers = serviceWorkers();
+  const worker = (): Promise<ServiceWorkerRegistration> => (workers ? workers.ready : Promise.reject(new DOMException('No service worker here', 'NotSupportedError')));
 
-  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string; data?: unknown }>) => {
+  workers?.addEventListener('message', (event: MessageEvent<{ type?: string; data?: unknown; kept?: unknown }>) => {
     const type = event.data?.type;
-    if (type === PUSH_MESSAGE) streams.messages.emit({ data: readPushData(event.data.data) });
+    if (type === PUSH_MESSAGE) takeOver(event.ports[0], { data: readPushData(event.data.data), kept: typeof event.data.kept === 'number' ? event.data.kept : undefined });
     else if (type === PUSH_OPENED_MESSAGE) streams.opened.emit({ data: readPushData(event.data.data) });
     else if (type === PUSH_TOKEN_CHANGED_MESSAGE) {
       getToken().then(
@@ -50,6 +52,21 @@ export function createPushClient(config: PushConfig, streams: PushStreams): Push
       );
     }
   });
+
+  /**
+   * The worker offers a push on a channel: this window says it has it, and handles it only once
+   * the worker answers that it is still its own (a late answer finds it shown by the worker).
+   */
+  function takeOver(port: MessagePort | undefined, message: PushMessage): void {
+    // Nobody here takes pushes (the streams were cancelled): the worker's wait runs out and it shows the push.
+    if (!port || streams.messages.size === 0) return;
+    port.onmessage = (answer: MessageEvent<unknown>) => {
+      port.close();
+      if (answer.data === true) streams.messages.emit(message);
+      else debugLog(`${TAG} a push answered late was shown by the worker`);
+    };
+    port.postMessage('taken');
+  }
 
   /** The sandbox's stream to the open app: each message is handed to the worker as a push; a rotation is a new token. */
   function listen(install: string): void {
@@ -109,5 +126,6 @@ export function createPushClient(config: PushConfig, streams: PushStreams): Push
       return { data: readPushData((kept as { data?: unknown }).data) };
     },
     takeBackgroundInboxMessages,
+    releaseBackgroundInboxMessage,
   };
 }

@@ -32,7 +32,7 @@ describe('the push facility', () => {
     let attempts = 0;
     const messaging = new BrowserPushMessaging(
       () => ({ vapidPublicKey: '', serviceUrl: '/main/push' }),
-      () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ createPushClient: () => ({ requestPermission: () => Promise.resolve('authorized' as const), getToken: () => Promise.resolve('a:b'), getInitialMessage: () => Promise.resolve(undefined), takeBackgroundInboxMessages: () => Promise.resolve() }) })),
+      () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ createPushClient: () => ({ requestPermission: () => Promise.resolve('authorized' as const), getToken: () => Promise.resolve('a:b'), getInitialMessage: () => Promise.resolve(undefined), takeBackgroundInboxMessages: () => Promise.resolve(), releaseBackgroundInboxMessage: () => Promise.resolve() }) })),
     );
     await expect(messaging.requestPermission()).resolves.toBe('notDetermined');
     await expect(messaging.requestPermission()).resolves.toBe('authorized');

@@ -8,6 +8,8 @@ export type PushData = Record<string, string>;
 
 export interface PushMessage {
   data: PushData;
+  /** The worker's copy of the push's inbox message, kept until this window has taken it in. */
+  kept?: number;
 }
 
 /** The permission answer: only "authorized" lets the message streams start. */
@@ -54,6 +56,8 @@ export abstract class PushMessaging {
   abstract getInitialMessage(): Promise<PushMessage | undefined>;
   /** The inbox messages the worker kept with no app window, in arrival order; removed once `take` has resolved. */
   abstract takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void>;
+  /** This window has taken the kept inbox message in: the worker's copy goes. */
+  abstract releaseBackgroundInboxMessage(kept: number): Promise<void>;
 
   setDeliveryMetricsExportToBigQuery(enabled: boolean): void {
     this.deliveryMetricsExport = enabled;
@@ -79,6 +83,7 @@ export interface PushClient {
   getToken(): Promise<string>;
   getInitialMessage(): Promise<PushMessage | undefined>;
   takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void>;
+  releaseBackgroundInboxMessage(kept: number): Promise<void>;
 }
 
 /** The browser's push messaging: its code arrives at the first use; the streams exist at once. */
@@ -128,6 +133,10 @@ export class BrowserPushMessaging extends PushMessaging {
   async takeBackgroundInboxMessages(take: (messages: unknown[]) => Promise<void>): Promise<void> {
     return (await this.client()).takeBackgroundInboxMessages(take);
   }
+
+  async releaseBackgroundInboxMessage(kept: number): Promise<void> {
+    return (await this.client()).releaseBackgroundInboxMessage(kept);
+  }
 }
 
 /** Push messaging kept in memory: the test sets the permission answer and the token, and sends messages. */
@@ -137,8 +146,8 @@ export class SimulatedPushMessaging extends PushMessaging {
   failToken?: Error;
   permissionRequests = 0;
   initialMessage?: PushMessage;
-  /** What the worker kept; `failBackgroundInbox` makes reading it fail. */
-  backgroundInbox: unknown[] = [];
+  /** What the worker kept, by key; `failBackgroundInbox` makes reading it fail. */
+  readonly backgroundInbox = new Map<number, unknown>();
   failBackgroundInbox?: Error;
   private readonly streams: PushStreams = { tokens: new Emitter(), messages: new Emitter(), opened: new Emitter() };
 
@@ -174,8 +183,13 @@ export class SimulatedPushMessaging extends PushMessaging {
     if (this.failBackgroundInbox) throw this.failBackgroundInbox;
     const kept = [...this.backgroundInbox];
     if (kept.length === 0) return;
-    await take(kept);
-    this.backgroundInbox.splice(0, kept.length);
+    await take(kept.map(([, message]) => message));
+    for (const [key] of kept) this.backgroundInbox.delete(key);
+  }
+
+  releaseBackgroundInboxMessage(kept: number): Promise<void> {
+    this.backgroundInbox.delete(kept);
+    return Promise.resolve();
   }
 
   /** The service hands the token a new value. */
@@ -184,9 +198,9 @@ export class SimulatedPushMessaging extends PushMessaging {
     this.streams.tokens.emit(token);
   }
 
-  /** A message while the app is in the foreground. */
-  deliver(data: PushData): void {
-    this.streams.messages.emit({ data });
+  /** A message while the app is in the foreground; `kept` as the worker kept its inbox message. */
+  deliver(data: PushData, kept?: number): void {
+    this.streams.messages.emit({ data, kept });
   }
 
   /** The rider taps the notification of a message while the app is in the background. */

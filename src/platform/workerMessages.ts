@@ -12,6 +12,8 @@ export const PUSH_TOKEN_CHANGED_MESSAGE = 'trevana-push-token-changed';
 export const DELIVER_PUSH_MESSAGE = 'trevana-deliver-push';
 /** Test harness → worker: run the click handler for a notification on screen. */
 export const TEST_CLICK_MESSAGE = 'trevana-test-click';
+/** Test harness → worker: how many pushes it has received, and how many it is still handling (answered on the message's port). */
+export const TEST_PUSH_STATE_MESSAGE = 'trevana-test-push-state';
 
 /** The test harness's pages: inside the worker's scope, never an app window. */
 export const HARNESS_PATH = '/__harness/';

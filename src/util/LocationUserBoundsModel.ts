@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from './record';
+import { lenient, recordOf, type RecordInit } from './record';
 
 const fields = {
   northeastLat: lenient.number,
@@ -15,11 +15,7 @@ export type LocationUserBoundsFields = RecordInit<typeof fields>;
 export type LocationUserBoundsJson = { [K in keyof Required<LocationUserBoundsFields>]: number | null };
 
 /** The last map view of the rider: the visible region's corners, the camera target and the zoom. */
-export class LocationUserBoundsModel extends recordOf(fields) {
-  static fromJson(json: unknown): LocationUserBoundsModel {
-    return new LocationUserBoundsModel(readFields(fields, json, 'LocationUserBoundsModel'));
-  }
-
+export class LocationUserBoundsModel extends recordOf(fields, { name: 'LocationUserBoundsModel' }) {
   override toJson(): LocationUserBoundsJson {
     return super.toJson() as LocationUserBoundsJson;
   }

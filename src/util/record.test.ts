@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DataFormatException } from './json';
-import { lenient, local, readFields, readStrictFields, recordOf, strict } from './record';
+import { lenient, local, readStrictFields, recordOf, strict } from './record';
 import { decodeJson } from './strictJson';
 
-class Inner extends recordOf({ n: lenient.int }) {
-  static fromJson(json: unknown): Inner {
-    return new Inner(readFields({ n: lenient.int }, json, 'Inner'));
+class Inner extends recordOf({ n: lenient.int }, { name: 'Inner' }) {
+  get twice(): number {
+    return (this.n ?? 0) * 2;
   }
 }
 
@@ -21,11 +21,7 @@ const fields = {
   mark: local<number>(),
 };
 
-class Sample extends recordOf(fields) {
-  static fromJson(json: unknown): Sample {
-    return new Sample(readFields(fields, json, 'Sample'));
-  }
-}
+class Sample extends recordOf(fields, { name: 'Sample' }) {}
 
 describe('a lenient record', () => {
   it('writes every field in table order, unset as null, with its own key rules', () => {
@@ -74,3 +70,29 @@ describe('a strict record', () => {
     expect(() => readStrictFields(table, decodeJson('{"key": null}'), 'cfg')).toThrow('cfg.key is required');
   });
 });
+
+describe('the reader a record gets from its table', () => {
+  class Zone extends recordOf({ id: strict.int, names: strict.texts }, { where: 'zones[]' }) {}
+  class Table extends recordOf({ zones: strict.records(Zone) }, { where: 'table' }) {}
+
+  it('reads into the class it is called on, also handed on as a plain function', () => {
+    const read = [{ n: 2 }, { n: 3 }].map(Inner.fromJson as (json: unknown) => Inner);
+    expect(read.map((inner) => [inner instanceof Inner, inner.twice])).toEqual([[true, 4], [true, 6]]);
+    expect(Sample.fromJson({ inner: { n: 5 } }).inner?.twice).toBe(10);
+  });
+
+  it('names the record in a lenient failure and the path in a strict one, the given path first', () => {
+    expect(() => Sample.fromJson([])).toThrow(new DataFormatException('Sample must be an object, not a list'));
+    expect(() => Sample.fromJson({ items: [{ n: 'one' }] })).toThrow(DataFormatException);
+    expect(Table.fromJson(decodeJson('{"zones": [{"id": 1, "names": ["a"]}]}')).zones?.[0]).toBeInstanceOf(Zone);
+    expect(() => Table.fromJson(decodeJson('{"zones": [{"id": 1.5}]}'))).toThrow('table.zones[0].id must be an integer');
+    expect(() => Zone.fromJson(decodeJson('{"id": "x"}'))).toThrow('zones[].id must be an integer');
+    expect(() => Zone.fromJson(decodeJson('{"id": "x"}'), 'cfg.zone')).toThrow('cfg.zone.id must be an integer');
+  });
+
+  it('is not given without a name or a path', () => {
+    class Plain extends recordOf({ n: lenient.int }) {}
+    expect('fromJson' in Plain).toBe(false);
+  });
+});
+

@@ -12,10 +12,16 @@
  * };
  * export type VehicleFields = RecordInit<typeof fields>;
  *
- * export class VehicleModel extends recordOf(fields) {
- *   static fromJson(json: unknown): VehicleModel {
- *     return new VehicleModel(readFields(fields, json, 'VehicleModel'));
- *   }
+ * export class VehicleModel extends recordOf(fields, { name: 'VehicleModel' }) {}
+ * ```
+ *
+ * `VehicleModel.fromJson(json)` reads it. A reader that does more than read the table (a check
+ * across fields, a sort, another shape) stays a hand-written `static fromJson` saying why:
+ *
+ * ```ts
+ * export class ServiceModel extends recordOf(fields) {
+ *   // Sorted as read: the cards show the vehicles by real time.
+ *   static fromJson(json: unknown): ServiceModel { ... }
  * }
  * ```
  *
@@ -151,12 +157,51 @@ interface LenientRecordType<T> {
   fromJson(json: JsonMap): T;
 }
 
+/** A class whose reader comes from `recordOf`: what it reads is an instance of the class. */
+export type ReaderClass<T> = (new (init: never) => T) & { fromJson<U>(this: new (init: never) => U, json: unknown): U };
+
+function lenientRecord<T>(type: ReaderClass<T>): Field<T>;
+function lenientRecord<T>(type: LenientRecordType<T>): Field<T>;
+function lenientRecord<T>(type: LenientRecordType<T>): Field<T> {
+  return field(
+    (map, key) => {
+      const value = optMap(map, key);
+      return value === undefined ? undefined : type.fromJson(value);
+    },
+    (value) => (value as Written).toJson(),
+  );
+}
+
+function lenientRecords<T>(type: ReaderClass<T>): Field<T[]>;
+function lenientRecords<T>(type: LenientRecordType<T>): Field<T[]>;
+function lenientRecords<T>(type: LenientRecordType<T>): Field<T[]> {
+  return field(
+    (map, key) => optMapList(map, key, (element) => type.fromJson(element)),
+    (list) => list.map((value) => (value as Written).toJson()),
+  );
+}
+
 interface StrictRecordType<T> {
   fromJson(json: unknown, where: string): T;
 }
 
 interface Written {
   toJson(): unknown;
+}
+
+/** A class whose strict reader comes from `recordOf`. */
+export type StrictReaderClass<T> = (new (init: never) => T) & { fromJson<U>(this: new (init: never) => U, json: unknown, where?: string): U };
+
+function strictRecord<T>(type: StrictReaderClass<T>): Field<T>;
+function strictRecord<T>(type: StrictRecordType<T>): Field<T>;
+function strictRecord<T>(type: StrictRecordType<T>): Field<T> {
+  return strictField((value, where) => type.fromJson(value, where)).writeWith((value) => writtenForm(value));
+}
+
+function strictRecords<T>(type: StrictReaderClass<T>): Field<T[]>;
+function strictRecords<T>(type: StrictRecordType<T>): Field<T[]>;
+function strictRecords<T>(type: StrictRecordType<T>): Field<T[]> {
+  return strictField(eachOf((value, where) => type.fromJson(readObject(value, where), where))).writeWith((list) => list.map(writtenForm));
 }
 
 /** A list whose every element `accepts`; one that does not fails the read. */
@@ -187,21 +232,8 @@ export const lenient = {
   texts: listOf((element): element is string => typeof element === 'string', 'a text'),
   /** A list of integers, written as a copy. */
   ints: listOf((element): element is number => Number.isInteger(element), 'an integer'),
-  record<T>(type: LenientRecordType<T>): Field<T> {
-    return field(
-      (map, key) => {
-        const value = optMap(map, key);
-        return value === undefined ? undefined : type.fromJson(value);
-      },
-      (value) => (value as Written).toJson(),
-    );
-  },
-  records<T>(type: LenientRecordType<T>): Field<T[]> {
-    return field(
-      (map, key) => optMapList(map, key, (element) => type.fromJson(element)),
-      (list) => list.map((value) => (value as Written).toJson()),
-    );
-  },
+  record: lenientRecord,
+  records: lenientRecords,
 };
 
 function path(where: string, key: string): string {
@@ -234,12 +266,8 @@ export const strict = {
   texts: strictField(eachOf(readText)),
   ints: strictField(eachOf(readInt)),
   /** Written with its own `toJson`, as the lenient kinds are. */
-  record<T>(type: StrictRecordType<T>): Field<T> {
-    return strictField((value, where) => type.fromJson(value, where)).writeWith((value) => writtenForm(value));
-  },
-  records<T>(type: StrictRecordType<T>): Field<T[]> {
-    return strictField(eachOf((value, where) => type.fromJson(readObject(value, where), where))).writeWith((list) => list.map(writtenForm));
-  },
+  record: strictRecord,
+  records: strictRecords,
 };
 
 /** A record's own written form; a value without `toJson` as it is. */
@@ -306,12 +334,36 @@ type InitArgs<F extends FieldTable> = object extends RecordInit<F> ? [init?: Rec
 
 export type RecordClass<F extends FieldTable, I extends object = object> = new (...init: InitArgs<F>) => I & RecordValues<F> & { toJson(): Record<string, unknown> };
 
+/** The reader a named record gets: the JSON object read by the lenient rules into the class it is called on. */
+export interface RecordReader<F extends FieldTable> {
+  fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T;
+}
+
+/** The reader a record with a `where` gets: read by the strict rules, `where` the object's path. */
+export interface StrictRecordReader<F extends FieldTable> {
+  fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown, where?: string): T;
+}
+
+export interface RecordOptions<B> {
+  /** The record's name in the lenient reader's messages; with it the class gets `fromJson`. */
+  name?: string;
+  /** The record's path where the strict reader's messages start; with it the class gets `fromJson`. */
+  where?: string;
+  /** The class it extends, constructed without arguments. */
+  base?: B;
+}
+
 /**
- * A base class holding the table's fields, built from `RecordInit`, with `toJson` from the table.
- * `base`, constructed without arguments, is the class it extends.
+ * A base class holding the table's fields, built from `RecordInit`, with `toJson` from the table;
+ * given a `name`, also `fromJson`, which reads by the lenient rules (`readFields`) into the subclass
+ * it is called on.
  */
-export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, base?: B): RecordClass<F, InstanceType<B>> {
-  const Base = (base ?? Object) as new () => object;
+export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, options: RecordOptions<B> & { name: string }): RecordClass<F, InstanceType<B>> & RecordReader<F>;
+export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, options: RecordOptions<B> & { where: string }): RecordClass<F, InstanceType<B>> & StrictRecordReader<F>;
+export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, options?: RecordOptions<B>): RecordClass<F, InstanceType<B>>;
+export function recordOf<F extends FieldTable, B extends new () => object = ObjectConstructor>(fields: F, options: RecordOptions<B> = {}): RecordClass<F, InstanceType<B>> {
+  const Base = (options.base ?? Object) as new () => object;
+  const { name, where: path } = options;
   class RecordBase extends Base {
     constructor(init: Partial<RecordInit<F>> = {}) {
       super();
@@ -321,6 +373,22 @@ export function recordOf<F extends FieldTable, B extends new () => object = Obje
     toJson(): Record<string, unknown> {
       return writeFields(fields, this as unknown as RecordValues<F>);
     }
+  }
+  if (name !== undefined || path !== undefined) {
+    // Read through a getter, so each subclass gets a reader of its own that needs no `this` when
+    // handed on as a plain function (`list.map(Model.fromJson)`).
+    const readers = new WeakMap<object, (json: unknown, where?: string) => object>();
+    Object.defineProperty(RecordBase, 'fromJson', {
+      configurable: true,
+      get(this: new (init: RecordInit<F>) => object) {
+        let reader = readers.get(this);
+        if (!reader) {
+          reader = name !== undefined ? (json) => new this(readFields(fields, json, name)) : (json, where = path) => new this(readStrictFields(fields, json, where!));
+          readers.set(this, reader);
+        }
+        return reader;
+      },
+    });
   }
   return RecordBase as unknown as RecordClass<F, InstanceType<B>>;
 }

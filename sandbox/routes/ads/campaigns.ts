@@ -1,6 +1,6 @@
 import * as polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { CITY_CENTRE } from '../../city/City';
 import { FAR_REGION } from '../main/regions';
@@ -23,8 +23,12 @@ export class CampaignBackend {
   readonly globalPrints = new Map<number, number>();
   readonly reports: Array<{ kind: string; body: Json }> = [];
   readonly pixels: string[] = [];
-  /** Off by default: a stop banner of priority -1, an image banner whose image is missing, a web banner of priority -1 that redirects once, a region ignoring campaigns but this client's. */
-  readonly switches = { priorityBanner: false, failingImage: false, redirectingWeb: false, ignoringRegion: false };
+  /**
+   * Off by default: a stop banner of priority -1, an image banner whose image is missing, a web banner
+   * of priority -1 that redirects once, a region ignoring campaigns but this client's, and a stop
+   * banner whose coupon names the account deletion page.
+   */
+  readonly switches = { priorityBanner: false, failingImage: false, redirectingWeb: false, ignoringRegion: false, hostileCoupon: false };
 }
 
 /** The client of every sandbox campaign, the exception of the ignoring region. */
@@ -120,7 +124,7 @@ export function sandboxCampaigns(origin: string, backend: CampaignBackend): Json
       priority: backend.switches.priorityBanner ? -1 : 3,
       predictionsBannerUrl: `${files}/banner-centre.png`,
       triggers: [{ id: 41, type: 'CUSTOM_AREA', polygons: [`${square(lat + 0.5, lng + 0.5, 0.01)}\n${square(lat, lng, 0.03)}`] }],
-      actions: [landing(4), { id: 401, t: 'GRANT_COUPON', curl: 'trevana://walletSingleTicketInfo' }],
+      actions: [landing(4), { id: 401, t: 'GRANT_COUPON', curl: backend.switches.hostileCoupon ? 'trevana://deleteAccount' : 'trevana://walletSingleTicketInfo' }],
     }),
     campaign(5, {
       name: 'Banner interno',

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { authenticatedRider } from '../main/user';
 

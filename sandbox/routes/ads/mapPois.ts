@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { campaignBackendOf, sandboxCampaigns } from './campaigns';
 
 const CAMPAIGN = '/ads/ads/campaign';

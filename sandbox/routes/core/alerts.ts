@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { CITY_CENTRE, distanceMetres } from '../../city/City';
 import { alertJson } from '../../city/timetable';

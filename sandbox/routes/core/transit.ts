@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { encodedShape, stopsInBounds, type City, type CitySize } from '../../city/City';
 import { cityNow, departuresOn, isEmptyTimetableDay, lineJson, trackerOmits, parseLocalDate, positionsOf, predictionJson, stopJson } from '../../city/timetable';
 import { cityOf, rebuildCity } from './cityState';

@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { searchGazetteer } from '../../city/gazetteer';
 import { cityOf } from './cityState';
 import { PLAN_MODES, planItineraries, withinNetwork, type PlanRequest } from '../../city/tripPlanning';

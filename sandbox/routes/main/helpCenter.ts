@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 
 const MAIN = '/main';
@@ -15,6 +15,12 @@ export const FAQ_ARTICLE_IDS = { about: 9446612920343, prediction: 9446522625047
 /** An article without text (never offered in the lists) and one whose date text names no moment. */
 export const EMPTY_BODY_ARTICLE_ID = 9446599000001;
 export const BAD_DATE_ARTICLE_ID = 9446599000002;
+/** An article, found by searching "marcação", whose body holds the markup a hostile editor could write. */
+export const MARKUP_ARTICLE_ID = 9446599000003;
+const MARKUP_BODY =
+  '<p>Leia com atenção.</p><script>window.__articleScript = true</script><img src="/nada.png" onerror="window.__articleOnError = true">' +
+  '<p onclick="window.__articleClick = true">Toque aqui</p><a href="javascript:window.__articleLink = true">Link perigoso</a> ' +
+  '<a href="https://outro-site.example/golpe" target="_blank">Outro site</a>';
 
 const CREATED = '2023-03-01T12:00:00.000Z';
 const UPDATED = '2024-05-17T10:20:30.123456Z';
@@ -68,6 +74,7 @@ const ARTICLES: Record<number, Texts> = {
     'es-ar': ['Sobre la aplicación', '<p>Trevana muestra el transporte público de tu ciudad.</p>'],
   },
   [EMPTY_BODY_ARTICLE_ID]: { 'pt-br': ['Artigo em preparação', ''], 'en-us': ['Article in preparation', ''], 'es-ar': ['Artículo en preparación', ''] },
+  [MARKUP_ARTICLE_ID]: { 'pt-br': ['Artigo com marcação', MARKUP_BODY], 'en-us': ['Article with markup', MARKUP_BODY], 'es-ar': ['Artículo con marcas', MARKUP_BODY] },
   [BAD_DATE_ARTICLE_ID]: {
     'pt-br': ['Horário de atendimento', '<p>De segunda a sábado, das 7h às 20h.</p>'],
     'en-us': ['Support hours', '<p>Monday to Saturday, 7 am to 8 pm.</p>'],

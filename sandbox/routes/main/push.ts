@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { onChatPush, type ChatPush } from './supportChat';
 
 const PUSH = '/main/push';

@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { AGENCIES, type City } from '../../city/City';
 import { cityOf } from '../core/cityState';

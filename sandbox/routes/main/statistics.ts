@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { CITY_CENTRE, distanceMetres } from '../../city/City';
 
 const MAIN = '/main';

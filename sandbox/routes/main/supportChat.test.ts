@@ -13,14 +13,13 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { HelpCenterRepository } from '../../../src/repository/helpCenter/HelpCenterRepository';
 import { SupportChatRepository } from '../../../src/repository/supportChat/SupportChatRepository';
-import { UploadFileException } from '../../../src/repository/supportChat/UploadFileException';
 import { SupportChatModel } from '../../../src/repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../src/repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../src/repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices } from '../../../src/testing/appServices';
 import { BAD_DATE_ARTICLE_ID, EMPTY_BODY_ARTICLE_ID, HIGHLIGHT_ARTICLE_IDS, PREDICTION_CATEGORY_ID } from './helpCenter';
-import { supportChatBackendOf } from './supportChat';
+import { CHAT_MESSAGE_MAX_LENGTH, CHAT_PHOTO_MAX_BYTES, supportChatBackendOf } from './supportChat';
 
 const sandbox = useSandbox();
 const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -120,6 +119,51 @@ describe('the support chat against the sandbox', () => {
     expect(uploaded.status).toBe('SENT');
     for (const url of [uploaded.contentUrl!, uploaded.thumbnails![0]!.contentUrl!]) expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(bytes);
     await post('/__sandbox/fault', { mode: '400-text', pathPrefix: '/main/support/chat/upload/', text: 'Arquivo inválido' });
-    await expect(chats.uploadFile(riderId, local)).rejects.toEqual(new UploadFileException('Arquivo inválido'));
+    await expect(chats.uploadFile(riderId, local)).rejects.toMatchObject({ message: 'Arquivo inválido', status: 400 });
+  });
+
+  it("keeps an agent's reply that the device's copy lacks, in the order sent", async () => {
+    await post('/__sandbox/support-chat/agent', { agentDelayMs: 0 });
+    const { riderId, chats } = await signedIn();
+    const question = riderMessage('MESSAGE', 'Minha recarga não apareceu no cartão');
+    const saved = await chats.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [question] }));
+    await expect.poll(() => supportChatBackendOf(sandbox.state).pushes.length).toBe(1);
+    await post('/__sandbox/support-chat/agent', { agentDelayMs: 600_000 });
+    // The device sends its copy again, without the reply that came meanwhile, with a new message.
+    const more = riderMessage('MESSAGE', 'Segue o número do cartão');
+    more.sentAt = new Date(Date.now() + 1000);
+    const again = await chats.saveChat(riderId, new SupportChatModel({ ...saved, messages: [question, more] }));
+    const history = (await chats.api.fetchChatHistory(riderId)).data as Array<{ messages: Array<{ sender: string; status: string }> }>;
+    for (const messages of [again.messages!, history[0]!.messages]) expect(messages.map((m) => `${m.sender}:${m.status}`)).toEqual(['MY_SELF:SENT', 'TREVANA_AGENT:SENT', 'MY_SELF:SENT']);
+  });
+
+  it('answers a message that the device sends twice, still marked as not sent, once', async () => {
+    const { riderId, chats } = await signedIn();
+    const question = riderMessage('USES_ANSWER_BOT', 'recarga');
+    const chat = new SupportChatModel({ subject: 'Recarga', messages: [question] });
+    const first = await chats.saveChat(riderId, chat);
+    // The device's copy holds the bot's answer and its question still as not sent, as when two sends crossed.
+    const again = await chats.saveChat(riderId, new SupportChatModel({ ...chat, messages: [question, ...first.messages!.filter((m) => m.type === 'RELATED_ARTICLES')] }));
+    expect(again.messages!.map((m) => m.type)).toEqual(['USES_ANSWER_BOT', 'RELATED_ARTICLES']);
+  });
+
+  it.each([
+    ['an HTML file labelled as a JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 415],
+    ['a photo past the chat limit', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(CHAT_PHOTO_MAX_BYTES)]), 413],
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 200],
+  ])('answers an upload of %s by its bytes and size', async (_, bytes, status) => {
+    const { riderId, chats } = await signedIn();
+    const answer = await chats.imageApi.uploadImage(riderId, new Uint8Array(bytes), 'foto.jpg').then(
+      () => 200,
+      (error: { response?: { statusCode: number } }) => error.response?.statusCode,
+    );
+    expect(answer).toBe(status);
+  });
+
+  it('refuses a message past the chat limit, and takes one at the limit', async () => {
+    const { riderId, chats } = await signedIn();
+    const send = (length: number) => chats.api.saveChat(riderId, new SupportChatModel({ subject: 'Recarga', messages: [riderMessage('MESSAGE', 'a'.repeat(length))] }).toJson());
+    await expect(send(CHAT_MESSAGE_MAX_LENGTH + 1)).rejects.toMatchObject({ response: { statusCode: 400 } });
+    await expect(send(CHAT_MESSAGE_MAX_LENGTH)).resolves.toMatchObject({ data: { status: 'IN_PROGRESS' } });
   });
 });

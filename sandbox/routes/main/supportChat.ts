@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { riderForPath, userBackendOf, type Rider } from './user';
 import { HIGHLIGHT_ARTICLE_IDS, faqArticle, searchFaq } from './helpCenter';
@@ -104,10 +104,52 @@ function sendPush(backend: SupportChatBackend, push: ChatPush): void {
   for (const listener of backend.pushListeners) listener(push);
 }
 
+const PROGRESS: Readonly<Record<string, number>> = { CREATED: 0, SENT: 1, READ: 2 };
+const progressOf = (message: Json) => PROGRESS[String(message.status)] ?? 0;
+const sentAtOf = (message: Json) => (typeof message.sentAt === 'number' ? message.sentAt : 0);
+
+/**
+ * The stored messages brought up to date by the device's copy, by message id: the device's copy of
+ * a message it knows (never less far along than the one stored: a receipt recorded stays), and
+ * every message the device has not seen yet (an agent's reply that arrived while the rider wrote).
+ * The rider's messages the back-end has never had are `fresh`. In the order they were sent.
+ */
+function mergedMessages(stored: readonly Json[], device: readonly Json[]): { messages: Json[]; fresh: Json[] } {
+  const byId = new Map<unknown, Json>(stored.map((message) => [message.id, message]));
+  const fresh: Json[] = [];
+  for (const message of device) {
+    const before = byId.get(message.id);
+    if (!before) {
+      if (message.sender === 'MY_SELF' && message.status === 'CREATED') {
+        fresh.push(message);
+        const attachments = Array.isArray(message.attachments) ? (message.attachments as Json[]).map((a) => ({ ...a, status: 'SENT' })) : message.attachments;
+        byId.set(message.id, { ...message, status: 'SENT', attachments: attachments ?? null });
+      } else {
+        byId.set(message.id, message);
+      }
+      continue;
+    }
+    byId.set(message.id, { ...before, ...message, status: progressOf(before) >= progressOf(message) ? before.status : message.status, attachments: before.sender === 'MY_SELF' ? before.attachments : message.attachments });
+  }
+  // Stable: messages of one moment keep their order.
+  return { messages: [...byId.values()].sort((a, b) => sentAtOf(a) - sentAtOf(b)), fresh };
+}
+
+/** The longest text the chat's configuration lets a rider write ("maxLength" of the served configuration). */
+export const CHAT_MESSAGE_MAX_LENGTH = 500;
+/** The largest chat photo taken in. */
+export const CHAT_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+
+/** A rider's new message past the chat's limit, or undefined when every one is within it. */
+function overLimit(fresh: readonly Json[]): Json | undefined {
+  return fresh.find((message) => typeof message.message === 'string' && message.message.length > CHAT_MESSAGE_MAX_LENGTH);
+}
+
 /**
  * Takes in a chat the rider saved: a new one opens with a number and a date, the rider's new
- * messages are accepted, an answer-bot question is answered with articles at once, and any other
- * new message gets an agent's answer after a while, announced by a chat push.
+ * messages are accepted and merged with what the back-end holds, an answer-bot question is
+ * answered with articles at once, and any other new message gets an agent's answer after a
+ * while, announced by a chat push.
  */
 function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, body: Json): Json {
   const id = typeof body.id === 'string' && body.id !== '' ? body.id : randomUUID();
@@ -115,21 +157,11 @@ function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, 
   const stored = index < 0 ? undefined : chats.chats[index]!;
   const chat: Json = { ...stored, ...body, id };
   if (!stored || chat.status === 'CREATED') {
-    chat.status = 'IN_PROGRESS';
+    chat.status = stored && stored.status !== 'CREATED' ? stored.status : 'IN_PROGRESS';
     chat.externalId = stored?.externalId ?? backend.nextExternalId++;
     chat.createdAt = stored?.createdAt ?? now();
   }
-  const known = new Map(messagesOf(stored ?? {}).map((message) => [message.id, message]));
-  const fresh: Json[] = [];
-  const messages = messagesOf(chat).map((message) => {
-    const before = known.get(message.id);
-    // A receipt the agent's side already recorded stays, whatever copy the device holds.
-    if (before?.status === 'READ') return { ...message, status: 'READ' };
-    if (message.sender !== 'MY_SELF' || message.status !== 'CREATED') return message;
-    fresh.push(message);
-    const attachments = Array.isArray(message.attachments) ? (message.attachments as Json[]).map((a) => ({ ...a, status: 'SENT' })) : message.attachments;
-    return { ...message, status: 'SENT', attachments: attachments ?? null };
-  });
+  const { messages, fresh } = mergedMessages(messagesOf(stored ?? {}), messagesOf(body));
   if (fresh.some((message) => message.type === 'USES_ANSWER_BOT')) messages.push(relatedArticles(String(fresh.find((m) => m.type === 'USES_ANSWER_BOT')!.message ?? '')));
   // The rider's answer to the bot's question settles the articles it asked about.
   const answered = messages.find((message) => message.type === 'QUESTION_ANSWERED' && typeof message.solved === 'boolean');
@@ -148,6 +180,18 @@ function saveChat(backend: SupportChatBackend, chats: RiderChats, rider: Rider, 
     }, backend.agentDelayMs).unref();
   }
   return chat;
+}
+
+/** What the bytes are by their first ones: the image kinds a phone's camera or gallery gives. */
+export function isImageBytes(bytes: Buffer): boolean {
+  const starts = (signature: number[], at = 0) => bytes.length >= at + signature.length && signature.every((byte, i) => bytes[at + i] === byte);
+  if (starts([0xff, 0xd8, 0xff])) return true; // JPEG
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return true; // PNG
+  if (starts([0x47, 0x49, 0x46, 0x38])) return true; // GIF
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return true; // WebP
+  // HEIF and AVIF: an "ftyp" box naming an image brand.
+  if (starts([0x66, 0x74, 0x79, 0x70], 4)) return ['heic', 'heix', 'hevc', 'mif1', 'msf1', 'avif'].includes(bytes.subarray(8, 12).toString('latin1'));
+  return false;
 }
 
 function originOf(request: FastifyRequest): string {
@@ -202,7 +246,13 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
     if (typeof body.status !== 'string') return reply.code(400).send({ error: '"status" must be a text' });
-    return saveChat(backend(), riderChats(state, rider), rider, body);
+    const chats = riderChats(state, rider);
+    const stored = chats.chats.find((chat) => chat.id === body.id);
+    const known = new Set(messagesOf(stored ?? {}).map((message) => message.id));
+    if (overLimit(messagesOf(body).filter((message) => message.sender === 'MY_SELF' && !known.has(message.id)))) {
+      return reply.code(400).send({ error: `a message has more than ${CHAT_MESSAGE_MAX_LENGTH} characters` });
+    }
+    return saveChat(backend(), chats, rider, body);
   });
 
   app.patch<{ Params: { userId: string; messageId: string } }>(`${CHAT}/save/message/read/:messageId/:userId`, (request, reply) => {
@@ -220,6 +270,9 @@ export const supportChatRoutes: SandboxModule = (app, { state }) => {
     const rider = riderForPath(state, request, reply, REFUSAL);
     if (!rider) return reply;
     if (!Buffer.isBuffer(request.body) || request.body.length === 0) return reply.code(400).type('text/plain').send('Arquivo vazio');
+    if (request.body.length > CHAT_PHOTO_MAX_BYTES) return reply.code(413).type('text/plain').send('Arquivo muito grande');
+    // The label says image/jpeg whatever is sent: the bytes say what it is.
+    if (!isImageBytes(request.body)) return reply.code(415).type('text/plain').send('O arquivo não é uma imagem');
     return attachmentFor(request, backend(), request.params.fileName, request.body);
   });
 

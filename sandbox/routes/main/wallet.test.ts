@@ -24,7 +24,7 @@ import { WalletSectionedArrivalRequestModel } from '../../../src/repository/mode
 import { UserStore } from '../../../src/core/user/UserStore';
 import { WalletTicketRechargeRequestModel } from '../../../src/repository/model/wallet/WalletTicketRechargeRequestModel';
 import { SANDBOX_WALLET_PIN, type WalletCase } from './wallet';
-import { expireCharges, PIX_LIFETIME_MS } from './walletCharges';
+import { expireCharges } from './walletCharges';
 import { WalletTransactionCancelModel } from '../../../src/repository/model/wallet/WalletTransactionCancelModel';
 import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
 import { DeviceInfoModel } from '../../../src/infrastructure/device/DeviceInfoModel';
@@ -214,7 +214,7 @@ describe('the sandbox wallet', () => {
     expect((await repository.walletTransactionList(userId))?.[0]).toMatchObject({ transactionTypeId: 6, value: 2000, salesReceipt: bought.giftCardNumber });
     await expect(buy(1000)).resolves.toMatchObject({ status: 'FAILED', errorDescription: 'Saldo insuficiente' });
     await control('wallet/giftcard-decline', {});
-    await expect(buy(100)).resolves.toMatchObject({ status: 'FAILED' });
+    await expect(buy(1000)).resolves.toMatchObject({ status: 'FAILED', errorDescription: 'Compra recusada pelo parceiro' });
     expect(chargesOf(sandbox.state, userId).map((charge) => charge.amount)).toEqual([2000]);
     expect((await repository.getWalletClient(userId)).balanceWallet).toBe(500);
   });
@@ -294,9 +294,10 @@ describe('the sandbox\'s waiting charges', () => {
     await expect(pay(cancelled.documentNumber)).resolves.toMatchObject({ status: 409 });
 
     const expiring = await repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 500, 9);
-    expireCharges(sandbox.state, Date.now() + PIX_LIFETIME_MS - 60_000);
+    // A Pix code lives ten minutes.
+    expireCharges(sandbox.state, Date.now() + 9 * 60_000 + 59_000);
     await expect(repository.walletTransaction(userId, expiring.id!)).resolves.toMatchObject({ status: 'PENDENTE' });
-    expireCharges(sandbox.state, Date.now() + PIX_LIFETIME_MS);
+    expireCharges(sandbox.state, Date.now() + 10 * 60_000);
     await expect(repository.walletTransaction(userId, expiring.id!)).resolves.toMatchObject({ status: 'CANCELADO' });
     await expect(pay(expiring.documentNumber)).resolves.toMatchObject({ status: 409 });
     await expect(pay('not a code')).resolves.toMatchObject({ status: 404 });

@@ -1,10 +1,10 @@
 /**
  * Charges that wait for their payment: a Pix code or a bank slip the wallet's main back-end issued,
- * paid later from the sandbox's bank page or its control path, once. A Pix code left unpaid is
+ * paid later from the sandbox's bank page or its test control (`walletControls.ts`), once. A Pix code left unpaid is
  * cancelled ten minutes after it was made.
  */
 import { randomInt, randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { SandboxState } from '../../state';
 import { recordCharge } from '../../ledger';
@@ -100,6 +100,17 @@ export function recordMail(state: SandboxState, mail: Mail): void {
   bookOf(state).outbox.push(mail);
 }
 
+/** Every bank-slip mail sent, oldest first. */
+export function outboxOf(state: SandboxState): readonly Mail[] {
+  return bookOf(state).outbox;
+}
+
+/** A rider's waiting charges, oldest first, the expired Pix codes cancelled. */
+export function chargesOfRider(state: SandboxState, riderId: number): WaitingCharge[] {
+  expireCharges(state);
+  return bookOf(state).charges.filter((charge) => charge.riderId === riderId);
+}
+
 type Payment = { paid: WaitingCharge } | { status: number; refusal: string };
 
 /** Pays the charge of that code once: a paid, cancelled, failed or expired one is refused. */
@@ -117,7 +128,7 @@ export function payCharge(state: SandboxState, code: unknown): Payment {
   return { paid: charge };
 }
 
-const chargeJson = (charge: WaitingCharge) => ({ transactionId: charge.record.id, kind: charge.kind, code: charge.code, amount: charge.amount, status: charge.record.status });
+export const chargeJson = (charge: WaitingCharge) => ({ transactionId: charge.record.id, kind: charge.kind, code: charge.code, amount: charge.amount, status: charge.record.status });
 
 function bankPage(message = ''): string {
   return `<!doctype html>
@@ -132,9 +143,9 @@ ${message === '' ? '' : `<p role="status">${escapeHtml(message)}</p>`}
 </main></body></html>`;
 }
 
-const formCode = (body: unknown): unknown => (typeof body === 'string' ? new URLSearchParams(body).get('code') : (body as Record<string, unknown> | undefined)?.code);
+export const formCode = (body: unknown): unknown => (typeof body === 'string' ? new URLSearchParams(body).get('code') : (body as Record<string, unknown> | undefined)?.code);
 
-/** The bank page, the control paths that pay and switch charges, and the bank-slip outbox. */
+/** The bank page, where the rider pays a waiting charge. */
 export function registerChargeRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get(BANK_PAGE, (_request, reply) => reply.type('text/html').header('cache-control', 'no-store').send(bankPage()));
   app.post(BANK_PAGE, (request, reply) => {
@@ -142,31 +153,4 @@ export function registerChargeRoutes(app: FastifyInstance, state: SandboxState):
     const message = 'paid' in payment ? `Pagamento de R$ ${(payment.paid.amount / 100).toFixed(2).replace('.', ',')} confirmado.` : payment.refusal;
     return reply.code('paid' in payment ? 200 : payment.status).type('text/html').send(bankPage(message));
   });
-
-  // Tests: pay a Pix code or a bank slip as the rider's bank would.
-  app.post('/__sandbox/wallet/pay', (request, reply) => {
-    const payment = payCharge(state, formCode(request.body));
-    if ('paid' in payment) return chargeJson(payment.paid);
-    return reply.code(payment.status).send({ error: payment.refusal });
-  });
-
-  // Tests: a rider's waiting charges, oldest first, with the codes to pay them.
-  app.get<{ Querystring: { riderId?: string } }>('/__sandbox/wallet/charges', (request) => {
-    expireCharges(state);
-    return bookOf(state).charges.filter((charge) => String(charge.riderId) === request.query.riderId).map(chargeJson);
-  });
-
-  // Tests: the server sets a charge (by transaction id, else the rider's newest) to "ERRO" or "CANCELADO".
-  app.post('/__sandbox/wallet/charge', (request, reply: FastifyReply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (body.status !== FAILED && body.status !== CANCELLED) return reply.code(400).send({ error: `status is "${FAILED}" or "${CANCELLED}"` });
-    const mine = bookOf(state).charges.filter((charge) => charge.riderId === Number(body.riderId));
-    const charge = body.transactionId === undefined ? mine[mine.length - 1] : mine.find((entry) => entry.record.id === body.transactionId);
-    if (!charge) return reply.code(404).send({ error: 'no such charge for that rider' });
-    charge.record.status = body.status;
-    charge.record.updated_at = Date.now();
-    return chargeJson(charge);
-  });
-
-  app.get('/__sandbox/wallet/outbox', () => bookOf(state).outbox);
 }

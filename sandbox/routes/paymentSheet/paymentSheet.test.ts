@@ -46,7 +46,7 @@ describe('a Google Pay payment on the sandbox sheet', () => {
     expect(payment.paymentMethodData).toMatchObject({ type: 'CARD', info: { cardNetwork: 'ELO_DEBIT', cardDetails: '4242' }, tokenizationData: { type: 'PAYMENT_GATEWAY' } });
     const token = payment.paymentMethodData?.tokenizationData?.token;
     expect(token?.protocolVersion).toBe('ECv2');
-    expect(paymentTokensOf(sandbox.state).redeem(token?.signature, token?.signedMessage)).toEqual({ outcome: 'accepted', token: { amountCents: 1150, network: 'ELO_DEBIT', lastDigits: '4242', used: true } });
+    expect(paymentTokensOf(sandbox.state).redeem(token?.signature, token?.signedMessage, 1150)).toEqual({ outcome: 'accepted', token: { amountCents: 1150, network: 'ELO_DEBIT', lastDigits: '4242', used: true } });
   });
 
   it.each([
@@ -90,15 +90,19 @@ describe('a Google Pay payment on the sandbox sheet', () => {
 });
 
 describe('the sandbox card tokens', () => {
-  it('takes a token once, and refuses a forged signature or a changed message', () => {
+  it('takes a token once for the amount it was issued for, and refuses a forged signature or a changed message', () => {
     const tokens = paymentTokensOf(sandbox.state);
     const token = tokens.issue(1150, 'VISA', '1111');
     const forged = tokens.issue(500, 'VISA', '1111');
-    expect(tokens.redeem(forged.signature, forged.signedMessage.replace('500', '50000')).outcome).toBe('unknown');
-    expect(tokens.redeem(`${token.signature.slice(0, -2)}AA`, token.signedMessage).outcome).toBe('unknown');
-    expect(tokens.redeem(undefined, token.signedMessage).outcome).toBe('unknown');
-    expect(tokens.redeem(token.signature, token.signedMessage).outcome).toBe('accepted');
-    expect(tokens.redeem(token.signature, token.signedMessage)).toMatchObject({ outcome: 'used', token: { amountCents: 1150, used: true } });
+    expect(tokens.redeem(forged.signature, forged.signedMessage.replace('500', '50000'), 50000).outcome).toBe('unknown');
+    expect(tokens.redeem(`${token.signature.slice(0, -2)}AA`, token.signedMessage, 1150).outcome).toBe('unknown');
+    expect(tokens.redeem(undefined, token.signedMessage, 1150).outcome).toBe('unknown');
+    // A token of R$ 1,00 pays no R$ 200,00, and stays good for its own amount.
+    const small = tokens.issue(100, 'VISA', '1111');
+    expect(tokens.redeem(small.signature, small.signedMessage, 20000)).toMatchObject({ outcome: 'otherAmount', token: { used: false } });
+    expect(tokens.redeem(small.signature, small.signedMessage, 100).outcome).toBe('accepted');
+    expect(tokens.redeem(token.signature, token.signedMessage, 1150).outcome).toBe('accepted');
+    expect(tokens.redeem(token.signature, token.signedMessage, 1150)).toMatchObject({ outcome: 'used', token: { amountCents: 1150, used: true } });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { paymentSheetDoneHtml, paymentSheetGoneHtml, paymentSheetPageHtml } from './paymentSheetPage';
 
@@ -29,7 +29,7 @@ export interface PaymentTokenData {
   signedMessage: string;
 }
 
-export type RedeemedToken = { outcome: 'accepted'; token: IssuedPaymentToken } | { outcome: 'unknown' } | { outcome: 'used'; token: IssuedPaymentToken };
+export type RedeemedToken = { outcome: 'accepted'; token: IssuedPaymentToken } | { outcome: 'unknown' } | { outcome: 'used' | 'otherAmount'; token: IssuedPaymentToken };
 
 /** Every card token the sheet issued in this run, by id, with its amount and whether a purchase took it. */
 export class PaymentTokenRegistry {
@@ -43,8 +43,11 @@ export class PaymentTokenRegistry {
     return { signature: this.sign(signedMessage), protocolVersion: 'ECv2', signedMessage };
   }
 
-  /** The token a purchase sends, taken once: a second use, a forged signature or a foreign message is refused. */
-  redeem(signature: unknown, signedMessage: unknown): RedeemedToken {
+  /**
+   * The token a purchase of `amountCents` sends, taken once: a second use, a forged signature, a
+   * foreign message or a token issued for another amount is refused (the last one left unused).
+   */
+  redeem(signature: unknown, signedMessage: unknown, amountCents: number): RedeemedToken {
     if (typeof signature !== 'string' || typeof signedMessage !== 'string') return { outcome: 'unknown' };
     const expected = Buffer.from(this.sign(signedMessage));
     const given = Buffer.from(signature);
@@ -52,6 +55,7 @@ export class PaymentTokenRegistry {
     const token = this.issued.get(tokenIdOf(signedMessage) ?? '');
     if (!token) return { outcome: 'unknown' };
     if (token.used) return { outcome: 'used', token };
+    if (token.amountCents !== amountCents) return { outcome: 'otherAmount', token };
     token.used = true;
     return { outcome: 'accepted', token };
   }

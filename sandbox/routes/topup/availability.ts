@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import { AGENCIES } from '../../city/City';
 import { regionAt } from '../main/regions';
 

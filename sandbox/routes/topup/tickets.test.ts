@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import type { WalletCase } from '../main/wallet';
 import { paymentTokensOf } from '../paymentSheet/paymentSheet';
+import { REPEAT_WINDOW_MS } from '../repeatedPurchases';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -185,12 +186,13 @@ describe('the top-up service of the sandbox: single tickets', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2030-01-10T12:00:00Z'));
     const ana = await signedIn('APPROVED');
-    const buy = (cardnumber: string) => call('POST', '/topup/ticket/v0/comprarticket', purchase({ userid: ana.id, cardnumber, cardexternalnumber: '', transactionvalue: '500' }), ana.headers);
+    // By debit: the ticket's R$ 4,50 without a fee.
+    const buy = (cardnumber: string) => call('POST', '/topup/ticket/v0/comprarticket', purchase({ userid: ana.id, cardnumber, cardexternalnumber: '', transactionvalue: '450' }), ana.headers);
     expect((await buy('5067000000000002')).body).toMatchObject({ answercode: -3 });
     expect((await buy('5067000000000001')).body).toMatchObject({ answercode: 0, informativemessage: expect.stringMatching(/\S/) });
 
     const purchases = (await call('GET', `/topup/ticket/v0/transaction/list/${ana.id}`, undefined, ana.headers)).body as Json[];
-    expect(purchases).toEqual([{ id: expect.any(Number), lineNumber: null, productName: 'Passagem Única', date: Date.now(), ticketValue: 500, cityId: 10 }]);
+    expect(purchases).toEqual([{ id: expect.any(Number), lineNumber: null, productName: 'Passagem Única', date: Date.now(), ticketValue: 450, cityId: 10 }]);
     const ticketOf = async () => (await call('GET', `/topup/ticket/v0/list/${ana.id}/${purchases[0]!.id as number}`, undefined, ana.headers)).body as Json[];
     expect(await ticketOf()).toEqual([{ id: expect.any(Number), frame: expect.any(String), status: 'AGUARDANDO_UTILIZACAO', expireDate: Date.now() + 3_600_000, errorMessage: null }]);
     vi.setSystemTime(Date.now() + 3_600_000 - 1);
@@ -201,7 +203,7 @@ describe('the top-up service of the sandbox: single tickets', () => {
     expect((await call('GET', `/topup/ticket/v0/list/${ana.id}/999`, undefined, ana.headers)).body).toEqual([]);
     expect((await call('GET', `/topup/ticket/v0/transaction/list/${ana.id + 1}`, undefined, ana.headers)).status).toBe(403);
     expect((await call('GET', `/topup/ticket/v0/list/${ana.id + 1}/1`, undefined, ana.headers)).status).toBe(403);
-    expect(await ledger(ana.id)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 500, at: expect.any(Number) }]);
+    expect(await ledger(ana.id)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 450, at: expect.any(Number) }]);
   });
 });
 
@@ -248,12 +250,17 @@ describe('the top-up service of the sandbox: single tickets paid inside the wall
 
   it('answers the purchases as a test tells: another payment type with a barcode, or no ticket data, and then as paid again', async () => {
     const ana = await signedIn('APPROVED');
+    // Each purchase after the time in which the same one is taken as a repeat.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const later = () => vi.setSystemTime(Date.now() + REPEAT_WINDOW_MS);
     await call('POST', '/__sandbox/wallet/ticket-answer', { paymentTypeId: 1, barcode: '34191.79001' });
     expect((await buy(ana)).body).toMatchObject({ paymentTypeId: 1, barcode: '34191.79001', ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
     await call('POST', '/__sandbox/wallet/ticket-answer', { withoutTicketData: true });
+    later();
     const bare = (await buy(ana)).body as Json;
     expect([bare.paymentTypeId, 'ticketData' in bare]).toEqual([3, false]);
     await call('POST', '/__sandbox/wallet/ticket-answer', {});
+    later();
     expect((await buy(ana)).body).toMatchObject({ paymentTypeId: 3, ticketData: { status: 'AGUARDANDO_UTILIZACAO' } });
     expect((await call('POST', '/__sandbox/wallet/ticket-answer', { paymentTypeId: 'one' })).status).toBe(400);
     // Each was paid from the balance as asked.

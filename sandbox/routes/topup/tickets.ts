@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
 import { recordCharge } from '../../ledger';
 import { authenticatedRider, riderForBody, riderForPath, type Rider } from '../main/user';
 import { paymentTokensOf } from '../paymentSheet/paymentSheet';
+import { isRepeatedPurchase, rememberPurchase } from '../repeatedPurchases';
+import { isRechargeValue, rechargeFeeCents, singleTicketPrice } from './prices';
 
 const RECHARGE = '/topup/recharge';
 const TICKET = '/topup/ticket';
@@ -118,6 +121,8 @@ interface TransportCard {
 interface TicketPurchase {
   id: number;
   productName: string;
+  /** What the ticket's QR holds: random, so that no ticket can be made up from another. */
+  frame: string;
   date: number;
   ticketValue: number;
   ticketId: number;
@@ -173,7 +178,7 @@ function productWallet(cardId: number, product: CardProduct, showBalance: boolea
 const sum = (wallets: Json[], key: string) => wallets.reduce((total, wallet) => total + Number(wallet[key] ?? 0), 0);
 
 /** A card as the service and the profile write it; the service knows no nickname and no main card. */
-function cardJson(card: TransportCard, face: { apelido: string | null; mainCard: boolean | null; userCpf: unknown }): Json {
+function cardJson(card: TransportCard, face: { apelido: string | null; mainCard: boolean | null; userCpf: unknown; askedBy: number }): Json {
   return {
     carteirasLumora: card.wallets.map((wallet) => ({ ...wallet })),
     cidadeId: card.cityId ?? CITY_ID,
@@ -183,7 +188,8 @@ function cardJson(card: TransportCard, face: { apelido: string | null; mainCard:
     saldo: sum(card.wallets, 'balance'),
     saldoRecarga: sum(card.wallets, 'rechargeBalance'),
     errormessage: null,
-    userId: card.ownerId,
+    // Whose card it is, the owner alone is told.
+    userId: face.askedBy === card.ownerId ? card.ownerId : null,
     userCpf: typeof face.userCpf === 'string' ? face.userCpf : null,
     issuerId: card.issuerId === undefined ? ISSUER_ID : card.issuerId,
     lastModification: card.lastModification,
@@ -208,19 +214,20 @@ export function giveTransportCards(state: SandboxState, rider: Rider): void {
     };
     card.wallets = CARD_PRODUCTS.map((product) => productWallet(card.id, product, face.showBalance));
     backend.cards.set(card.numero, card);
-    return cardJson(card, { apelido: face.apelido, mainCard: face.mainCard, userCpf: rider.cpf });
+    return cardJson(card, { apelido: face.apelido, mainCard: face.mainCard, userCpf: rider.cpf, askedBy: rider.id });
   });
   rider.cartaoRecargaList = [...rider.cartaoRecargaList, ...given];
 }
 
 /**
- * Credits a card's product wallet for a purchase paid elsewhere (the main back-end's wallet), to its
- * outstanding balance; none for a card or product the service does not know.
+ * A card's product wallet for a purchase paid elsewhere (the main back-end's wallet): the product,
+ * to check the price against, and the credit to its outstanding balance; none for a card or
+ * product the service does not know.
  */
-export function outstandingCredit(state: SandboxState, cardNumber: string, productCode: unknown): ((cents: number) => void) | undefined {
+export function cardProduct(state: SandboxState, cardNumber: string, productCode: unknown): { product: Json; credit: (cents: number) => void } | undefined {
   const wallet = topUpOf(state).cards.get(cardNumber)?.wallets.find((entry) => entry.productId === productCode);
   if (!wallet) return undefined;
-  return (cents) => void (wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + cents);
+  return { product: wallet, credit: (cents) => void (wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + cents) };
 }
 
 function badRequest(reply: FastifyReply, error: string) {
@@ -265,15 +272,22 @@ const DECLINED = -3;
 const UNEXPECTED = -1;
 
 /**
- * A Google Pay purchase pays with the sandbox sheet's token, taken once: a token used before, or one
- * the sheet never issued, is refused before anything is charged. Other purchases carry none.
+ * A Google Pay purchase pays with the sandbox sheet's token, taken once and for the amount it was
+ * issued for (`amountCents`, what the sheet charged): a token used before, one for another amount,
+ * or one the sheet never issued, is refused before anything is charged. Other purchases carry none.
  */
-function tokenRefusal(state: SandboxState, body: Json): { code: number; text: string } | undefined {
+function tokenRefusal(state: SandboxState, body: Json, amountCents: number): { code: number; text: string } | undefined {
   if (body.signature === null && body.signedMessage === null) return undefined;
-  const redeemed = paymentTokensOf(state).redeem(body.signature, body.signedMessage);
+  const redeemed = paymentTokensOf(state).redeem(body.signature, body.signedMessage, amountCents);
   if (redeemed.outcome === 'accepted') return undefined;
-  return { code: UNEXPECTED, text: redeemed.outcome === 'used' ? 'Este pagamento já foi utilizado.' : 'Pagamento não reconhecido.' };
+  const texts = { used: 'Este pagamento já foi utilizado.', otherAmount: 'O valor do pagamento não confere com o da compra.', unknown: 'Pagamento não reconhecido.' };
+  return { code: UNEXPECTED, text: texts[redeemed.outcome] };
 }
+
+const PRICE_REFUSAL = { code: UNEXPECTED, text: 'Valor da compra inválido.' };
+const REPEAT_REFUSAL = { code: UNEXPECTED, text: 'Compra repetida. Confira seus pedidos antes de comprar de novo.' };
+/** The partner's code of a debit payment: its fee is the product's debit fee. */
+const DEBIT_PAYMENT = '1010';
 
 function resultJson(backend: TopUpBackend, outcome: { code: number; text: string }): Json {
   return {
@@ -287,29 +301,34 @@ function resultJson(backend: TopUpBackend, outcome: { code: number; text: string
   };
 }
 
-function ticketJson(purchase: TicketPurchase, now: number): Json {
-  const expireDate = purchase.date + TICKET_LIFETIME_MS;
-  const status = purchase.status ?? (now < expireDate ? 'AGUARDANDO_UTILIZACAO' : 'EXPIRADO');
-  return { id: purchase.ticketId, frame: frameOf(purchase), status, expireDate, errorMessage: null };
-}
+/** The state a test set, or else waiting for use until the ticket expires. */
+const statusOf = (purchase: TicketPurchase, now: number): string => purchase.status ?? (now < purchase.date + TICKET_LIFETIME_MS ? 'AGUARDANDO_UTILIZACAO' : 'EXPIRADO');
 
-const frameOf = (purchase: TicketPurchase) => `LUMORA-${purchase.ticketId}-${purchase.date}`;
+function ticketJson(purchase: TicketPurchase, now: number): Json {
+  return { id: purchase.ticketId, frame: purchase.frame, status: statusOf(purchase, now), expireDate: purchase.date + TICKET_LIFETIME_MS, errorMessage: null };
+}
+/** The states a ticket can still be used in. */
+const USABLE = new Set(['NAO_INICIADO', 'AGUARDANDO_UTILIZACAO']);
 
 function addPurchase(backend: TopUpBackend, riderId: number, productName: string, amount: number): TicketPurchase {
   const purchases = backend.purchases.get(riderId) ?? [];
-  const made: TicketPurchase = { id: backend.nextPurchaseId++, productName, date: Date.now(), ticketValue: amount, ticketId: backend.nextTicketId++ };
+  const made: TicketPurchase = { id: backend.nextPurchaseId++, productName, frame: randomBytes(24).toString('base64url'), date: Date.now(), ticketValue: amount, ticketId: backend.nextTicketId++ };
   purchases.push(made);
   backend.purchases.set(riderId, purchases);
   return made;
 }
 
 /**
- * A single ticket paid elsewhere (the main back-end's wallet): its purchase id and its ticket, or a
- * refusal's text when the product or the city sells none. Nothing is charged here.
+ * A single ticket paid elsewhere (the main back-end's wallet), at the product's price by credit: its
+ * purchase id and its ticket, or a refusal's text when the product or the city sells none or the
+ * amount or fee is not the product's. Nothing is charged here.
  */
-export function issueSingleTicket(state: SandboxState, riderId: number, order: { cityId: unknown; productCode: unknown; amountCents: number }): { purchaseId: number; ticket: Json } | { refusal: string } {
+export function issueSingleTicket(state: SandboxState, riderId: number, order: { cityId: unknown; productCode: unknown; amountCents: number; feeCents: number }): { purchaseId: number; ticket: Json } | { refusal: string } {
   const product = [SINGLE_TICKET, INTEGRATED_TICKET].find((entry) => entry.productType === order.productCode);
   if (!product || order.cityId !== CITY_ID) return { refusal: 'Passagem indisponível nesta cidade' };
+  const price = singleTicketPrice(product, 'credit');
+  if (order.amountCents !== price.total) return { refusal: 'Valor inválido' };
+  if (order.feeCents !== price.fee) return { refusal: 'Taxa inválida' };
   const made = addPurchase(topUpOf(state), riderId, product.productName, order.amountCents);
   return { purchaseId: made.id, ticket: ticketJson(made, Date.now()) };
 }
@@ -333,7 +352,7 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     }
     const card = topUpOf(state).cards.get(cardexternalnumber);
     if (!card || cityid !== (card.cityId ?? CITY_ID)) return { numero: cardexternalnumber, cidadeId: cityid, errormessage: 'Cartão não encontrado. Confira o número e tente novamente.' };
-    return cardJson(card, { apelido: null, mainCard: null, userCpf });
+    return cardJson(card, { apelido: null, mainCard: null, userCpf, askedBy: checked.rider.id });
   });
 
   // A card to be saved by the rider: known from then on, with its city's products.
@@ -351,12 +370,12 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const issuerId = typeof issuerid === 'number' ? issuerid : null;
     const known = backend.cards.get(cardexternalnumber);
     const card: TransportCard = known ?? { id: 900_000 + backend.cards.size, numero: cardexternalnumber, cityId: cityid, issuerId, ownerId: checked.rider.id, lastModification: Date.now(), wallets: [] };
-    if (outcome === 'noWallets') return { ...cardJson({ ...card, wallets: [] }, { apelido: null, mainCard: null, userCpf }), carteirasLumora: [], errormessage: NO_WALLETS };
+    if (outcome === 'noWallets') return { ...cardJson({ ...card, wallets: [] }, { apelido: null, mainCard: null, userCpf, askedBy: checked.rider.id }), carteirasLumora: [], errormessage: NO_WALLETS };
     if (!known) {
       card.wallets = VALIDATED_PRODUCTS.map((product) => productWallet(card.id, product, outcome !== 'hidden'));
       backend.cards.set(card.numero, card);
     }
-    const answer = cardJson(card, { apelido: null, mainCard: null, userCpf });
+    const answer = cardJson(card, { apelido: null, mainCard: null, userCpf, askedBy: checked.rider.id });
     return outcome === 'message' ? { ...answer, errormessage: 'Cartão bloqueado pela operadora.' } : answer;
   });
 
@@ -368,11 +387,16 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const card = backend.cards.get(String(body.cardexternalnumber));
     const wallet = card?.wallets.find((entry) => entry.productId === body.cardproductcode);
     if (!wallet || body.cityid !== (card?.cityId ?? CITY_ID)) return resultJson(backend, { code: -1, text: 'Cartão ou produto não encontrado.' });
-    const refusal = tokenRefusal(state, body);
+    // The value without the fee; the Google Pay sheet charged both.
+    if (!isRechargeValue(wallet, amount, body.quantity)) return resultJson(backend, PRICE_REFUSAL);
+    const path = pathOf(request);
+    if (isRepeatedPurchase(state, purchase.rider.id, path, body)) return resultJson(backend, REPEAT_REFUSAL);
+    const refusal = tokenRefusal(state, body, amount + rechargeFeeCents(wallet, amount));
     if (refusal) return resultJson(backend, refusal);
     const outcome = outcomeOf(purchase.cardNumber, 'Recarga efetuada com sucesso.');
     if (outcome.code !== DECLINED) {
-      recordCharge(state, purchase.rider.id, pathOf(request), amount);
+      rememberPurchase(state, purchase.rider.id, path, body);
+      recordCharge(state, purchase.rider.id, path, amount);
       // Credited to the outstanding balance: the card takes it at its next validation.
       wallet.rechargeBalance = Number(wallet.rechargeBalance ?? 0) + amount;
     }
@@ -394,11 +418,15 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const backend = topUpOf(state);
     const product = [SINGLE_TICKET, INTEGRATED_TICKET].find((entry) => entry.productType === purchase.body.cardproductcode);
     if (!product || purchase.body.cityid !== CITY_ID) return resultJson(backend, { code: -1, text: 'Passagem indisponível nesta cidade.' });
-    const refusal = tokenRefusal(state, purchase.body);
+    if (purchase.amount !== singleTicketPrice(product, purchase.body.paymenttype === DEBIT_PAYMENT ? 'debit' : 'credit').total) return resultJson(backend, PRICE_REFUSAL);
+    const path = pathOf(request);
+    if (isRepeatedPurchase(state, purchase.rider.id, path, purchase.body)) return resultJson(backend, REPEAT_REFUSAL);
+    const refusal = tokenRefusal(state, purchase.body, purchase.amount);
     if (refusal) return resultJson(backend, refusal);
     const outcome = outcomeOf(purchase.cardNumber, 'Passagem comprada com sucesso.');
     if (outcome.code !== DECLINED) {
-      recordCharge(state, purchase.rider.id, pathOf(request), purchase.amount);
+      rememberPurchase(state, purchase.rider.id, path, purchase.body);
+      recordCharge(state, purchase.rider.id, path, purchase.amount);
       addPurchase(backend, purchase.rider.id, product.productName, purchase.amount);
     }
     return resultJson(backend, outcome);
@@ -435,7 +463,20 @@ export const topUpTicketRoutes: SandboxModule = (app, { state }) => {
     const { cityId, purchaseId, ticketId } = request.params;
     const purchase = topUpOf(state).purchases.get(rider.id)?.find((entry) => String(entry.id) === purchaseId && String(entry.ticketId) === ticketId);
     if (!purchase || cityId !== String(CITY_ID)) return reply.code(404).send({ error: 'no such ticket' });
-    return reply.type('image/png').send(await QRCode.toBuffer(frameOf(purchase), { type: 'png', margin: 1, width: 256 }));
+    // A ticket used, expired or cancelled has no QR to show.
+    if (!USABLE.has(statusOf(purchase, Date.now()))) return reply.code(410).send({ error: 'the ticket can no longer be used' });
+    return reply.type('image/png').send(await QRCode.toBuffer(purchase.frame, { type: 'png', margin: 1, width: 256 }));
+  });
+
+  // The simulated validator at the gate reads a ticket's QR: a usable ticket's is taken once, as used.
+  app.post<{ Body: { frame?: unknown } }>('/__sandbox/topup/validator/read', (request, reply) => {
+    const frame = request.body?.frame;
+    const purchase = typeof frame === 'string' ? [...topUpOf(state).purchases.values()].flat().find((entry) => entry.frame === frame) : undefined;
+    if (!purchase) return reply.code(404).send({ error: 'no such ticket' });
+    const status = statusOf(purchase, Date.now());
+    if (!USABLE.has(status)) return reply.code(409).send({ error: 'the ticket can no longer be used', status });
+    purchase.status = 'UTILIZADO';
+    return { ok: true, ticketId: purchase.ticketId, productName: purchase.productName };
   });
 
   // Tests: a ticket's state from now on, as the validator or the service would set it.

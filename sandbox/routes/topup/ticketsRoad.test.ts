@@ -119,13 +119,13 @@ describe('the top-up road against the sandbox', () => {
     await expect(repository.checkRates(userId, city.id, city.issuerid, deviceId)).resolves.toBeUndefined();
 
     const product: SingleTicketProductData = rates!.produtos![0]!;
-    const purchase = PurchaseTicketModel.fromStepDataModelSingleTicket(await context(userId, email), aleloStep('5067000000000001', { singleTicketProduct: product, value: 500 }));
+    const purchase = PurchaseTicketModel.fromStepDataModelSingleTicket(await context(userId, email), aleloStep('5067000000000001', { singleTicketProduct: product, value: 450 }));
     await expect(repository.buyTicket(purchase)).resolves.toMatchObject({ answercode: 0 });
     const purchases = await repository.fetchPurchasedTickets(userId);
     expect(purchases.map((entry) => entry.productName)).toEqual([product.productName]);
     const ticket = await repository.fetchTicket(userId, purchases[0]!.id!);
     expect(ticket).toMatchObject({ status: 'AGUARDANDO_UTILIZACAO', expireDate: purchases[0]!.date! + 3_600_000 });
     await expect(repository.fetchTicket(userId, purchases[0]!.id! + 1)).resolves.toBeUndefined();
-    expect(await ledger(userId)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 500, at: expect.any(Number) }]);
+    expect(await ledger(userId)).toEqual([{ path: '/topup/ticket/v0/comprarticket', amount: 450, at: expect.any(Number) }]);
   });
 });

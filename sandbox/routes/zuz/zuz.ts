@@ -1,8 +1,8 @@
-import type { SandboxModule } from '../index';
+import type { SandboxModule } from '../SandboxModule';
 import type { SandboxState } from '../../state';
-import { recordCharge } from '../../ledger';
 import { SANDBOX_ZUZ_API_KEY, SANDBOX_ZUZ_PASS, ZUZ_BACKEND_PREFIX } from '../../environment';
-import { PAYMENT_TRANSPORT_TYPES, paymentOf, transaction, walletClientById, type WalletClient } from '../main/wallet';
+import { paymentOf, settle, transaction, walletClientById } from '../main/walletAccounts';
+import { PAYMENT_TRANSPORT_TYPES, type WalletClient } from '../main/walletFixtures';
 
 /** The fare of one boarding, in cents, and its product group. */
 export const BOARDING_FARE_CENTS = 440;
@@ -76,10 +76,8 @@ function board(state: SandboxState, riderId: number, client: WalletClient, param
   }
   const payment = paymentOf(client, paymentTypeId, creditCardId, BOARDING_FARE_CENTS);
   if ('refusal' in payment) return payment.refusal === 'Saldo insuficiente' ? refusal('INSUFFICIENT_FUND', String(BOARDING_FARE_CENTS)) : refusal('UNKNOWN', '402');
-  payment.pay();
+  settle(state, client, { riderId, payment, amount: BOARDING_FARE_CENTS, path: `${ZUZ_BACKEND_PREFIX}/charge` }, { value: BOARDING_FARE_CENTS, paymentTypeId, transactionTypeId: PAYMENT_TRANSPORT, groupProductId: FARE_GROUP_PRODUCT });
   if (cardDay) backend.cardPayments.set(clientId, [...cardDay, Date.now()]);
-  recordCharge(state, riderId, `${ZUZ_BACKEND_PREFIX}/charge`, BOARDING_FARE_CENTS);
-  transaction(client, { value: BOARDING_FARE_CENTS, paymentTypeId, transactionTypeId: PAYMENT_TRANSPORT, groupProductId: FARE_GROUP_PRODUCT });
   return { value: BOARDING_FARE_CENTS, groupProductId: FARE_GROUP_PRODUCT };
 }
 

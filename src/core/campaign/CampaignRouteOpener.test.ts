@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { WalletGate } from '../wallet/WalletGate';
@@ -22,7 +22,7 @@ let opener: CampaignRouteOpener;
 
 beforeEach(() => {
   navigator = new Navigator();
-  navigator.setRoutes(['/mainPage', '/helpCenter', '/walletBuyCredit'].map((name) => ({ name, page: () => null })));
+  navigator.setRoutes(['/mainPage', '/helpCenter', '/walletGiftCard', '/walletBuyCredit', '/deleteAccount', '/profile/edit', '/walletChangePin'].map((name) => ({ name, page: () => null })));
   void navigator.toNamed('/mainPage');
   opener = new CampaignRouteOpener(navigator, () => locator.maybeFind(WalletGate));
 });
@@ -48,11 +48,20 @@ describe('routes named by campaigns', () => {
   });
 
   it('sends a wallet page through the wallet gate, and skips it while there is none', async () => {
-    expect(await opener.openRoute('walletBuyCredit')).toBe(false);
+    expect(await opener.openRoute('walletGiftCard')).toBe(false);
     const gate = new RecordingGate();
     locator.put(WalletGate, gate);
-    await opener.openRoute('/walletBuyCredit');
-    expect(gate.asked).toEqual([['/walletBuyCredit', { needWallet: true, needPin: true }]]);
+    await opener.openRoute('/walletGiftCard');
+    expect(gate.asked).toEqual([['/walletGiftCard', { needWallet: true, needPin: true }]]);
     expect(top()).toBe('/mainPage');
+  });
+
+  it.each(['deleteAccount', '/deleteAccount', 'profile/edit', 'walletChangePin', 'walletBuyCredit', 'HELPCENTER', 'helpCenter/../deleteAccount'])('refuses %s, a page an ad may not lead to, and logs it', async (name) => {
+    const gate = new RecordingGate();
+    locator.put(WalletGate, gate);
+    const log = vi.spyOn(console, 'debug');
+    expect(await opener.openRoute(name)).toBe(false);
+    expect([top(), gate.asked]).toEqual(['/mainPage', []]);
+    expect(log.mock.calls.flat().join(' ')).toContain('an ad may not open');
   });
 });

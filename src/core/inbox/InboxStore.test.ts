@@ -268,9 +268,46 @@ describe('the list', () => {
 });
 
 describe('opening, favoriting and deleting', () => {
-  it('sends nothing when opening a message already read', async () => {
-    expect(await store.setMessageOpened(message(1, { state: 'READ' }))).toBe(false);
+  it('sends nothing when opening a message already read or deleted, whatever the copy opened says', async () => {
+    await repository.putInboxMessageDao(message(1, { state: 'READ' }));
+    await repository.putInboxMessageDao(message(2, { state: 'DELETED' }));
+    expect(await store.setMessageOpened(message(1, { state: 'NEW' }))).toBe(false);
+    expect(await store.setMessageOpened(message(2, { state: 'NEW' }))).toBe(false);
     expect(api.calls).toEqual([]);
+    expect((await stored())[2]?.state).toBe('DELETED');
+  });
+
+  /** The copy a notification's tap carries: read back from its JSON, nobody's, and new as when it was pushed. */
+  const tapped = (contentId: number) => InboxModel.fromJson(JSON.parse(JSON.stringify(message(contentId, { state: 'NEW', title: 'do push' }).toJson())));
+
+  it("reads a pushed message opened from its notification as the rider's stored one: still listed, read once", async () => {
+    signIn(7);
+    expect(await store.receiveMessage(message(1))).toBe(true);
+    expect(await store.setMessageOpened(tapped(1))).toBe(true);
+    expect(await store.setMessageOpened(tapped(1))).toBe(false);
+    expect(api.bodies('readMessage')).toEqual([{ firstSession: true, userId: 7, messageId: 1 }]);
+    expect((await store.getMessages()).map((m) => [m.messageContentId, m.userId, m.state, m.title])).toEqual([[1, 7, 'READ', 'm1']]);
+  });
+
+  it('takes in a pushed message opened before it was stored, once, and the copy the worker kept is not taken in again', async () => {
+    for (const rider of [7, undefined]) {
+      user.currentUser = rider === undefined ? null : { id: rider };
+      api.calls.length = 0;
+      const id = rider ?? 8;
+      expect(await store.setMessageOpened(tapped(id))).toBe(true);
+      await store.receiveKeptMessage(tapped(id));
+      await store.receivedMessageByFirebase(tapped(id));
+      expect(api.calls.map((call) => call.operation).filter((operation) => operation !== 'syncMessage')).toEqual(['receiveMessage', 'readMessage']);
+      expect((await store.getMessages()).filter((m) => m.messageContentId === id).map((m) => [m.userId, m.state])).toEqual([[rider ?? 0, 'READ']]);
+    }
+  });
+
+  it('takes in a message the worker kept unless the inbox holds its content id, for any rider', async () => {
+    await repository.putInboxMessageDao(message(3, { userId: 7, state: 'READ' }));
+    signIn(9);
+    await store.receiveKeptMessage(message(3));
+    await store.receiveKeptMessage(message(4));
+    expect((await repository.getInboxMessageDao()).map((m) => [m.messageContentId, m.userId, m.state])).toEqual([[3, 7, 'READ'], [4, 9, 'NEW']]);
   });
 
   it('reports the first opening of a new message as such and stores it read and clean', async () => {

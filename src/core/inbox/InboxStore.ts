@@ -82,6 +82,15 @@ export class InboxStore {
     await this.receiveMessage(message);
   }
 
+  /**
+   * A pushed message the worker kept while no window took it: taken in as a push, unless the
+   * inbox already holds its content id (a window or a tap on its notification took it in first).
+   */
+  async receiveKeptMessage(message: InboxModel): Promise<void> {
+    if (await this.storedMessage(message.messageContentId)) return;
+    await this.receiveMessage(message);
+  }
+
   /** Whether the message entered the inbox; a report not answered true leaves it dirty. */
   async receiveMessage(message: InboxModel): Promise<boolean> {
     if (!(await this.isInboxEnabled())) return false;
@@ -183,10 +192,33 @@ export class InboxStore {
       .sort((a, b) => Number(b.favorite === true) - Number(a.favorite === true) || (b.sentAt ?? 0) - (a.sentAt ?? 0));
   }
 
-  /** False for a message without content id or already read; otherwise the server's answer to the read. */
+  /**
+   * Reads the stored message of the same content id that the rider's list shows, not the copy
+   * given (a notification's copy carries no rider and its state when it was pushed). A pushed
+   * message not stored yet is taken in first. False for a message without content id, one
+   * already read or deleted, or one the inbox refuses; otherwise the server's answer to the read.
+   */
   async setMessageOpened(message: InboxModel): Promise<boolean> {
-    if (message.messageContentId === undefined || message.state === InboxState.READ) return false;
-    return this.readMessage(message, this.riderId);
+    const contentId = message.messageContentId;
+    if (contentId === undefined) return false;
+    let stored = await this.listedMessage(contentId);
+    if (!stored) {
+      await this.receiveMessage(message);
+      stored = await this.listedMessage(contentId);
+    }
+    if (!stored || stored.state === InboxState.READ || stored.state === InboxState.DELETED) return false;
+    return this.readMessage(stored, this.riderId);
+  }
+
+  private async storedMessage(contentId: number | undefined): Promise<InboxModel | undefined> {
+    if (contentId === undefined) return undefined;
+    return (await this.inboxRepository.getInboxMessageDao()).find((other) => other.messageContentId === contentId);
+  }
+
+  /** The stored message of that content id as the list holds it: the rider's own, or nobody's when signed out. */
+  private async listedMessage(contentId: number): Promise<InboxModel | undefined> {
+    const stored = await this.storedMessage(contentId);
+    return stored && stored.userId === (this.riderId ?? 0) ? stored : undefined;
   }
 
   /**

@@ -6,7 +6,7 @@ import { HttpTransport, type TransportRequest } from '../../platform/http';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { CampaignApi } from '../../infrastructure/api/CampaignApi';
-import { DataFormatException } from '../../repository/model/json';
+import { DataFormatException } from '../../util/json';
 import { MapPOIRepository } from '../../repository/mapPoi/MapPOIRepository';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SimulatedAdvertisingId } from '../../platform/advertisingId';
 import { SimulatedLocalNotifications } from '../../platform/localNotifications';
-import { SimulatedPushMessaging } from '../../platform/pushMessaging';
+import { SimulatedPushMessaging, type PushData } from '../../platform/pushMessaging';
 import { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
 import { PackageInfoModel } from '../../infrastructure/device/PackageInfoModel';
 import type { NotificationApi } from '../../infrastructure/api/NotificationApi';
@@ -11,7 +11,7 @@ import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 import { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
-import { onBackgroundHandler } from './backgroundPush';
+import { inboxMessageToKeep, onBackgroundHandler } from './backgroundPush';
 
 const DEVICE = new DeviceInfoModel('Pixel 7', 'panther', 'device-1', 'panther', 34, '14');
 
@@ -44,6 +44,7 @@ function world(options: { failRegistration?: boolean; failIntake?: boolean; same
   const sdk: Array<Record<string, unknown>> = [];
   const initNotification = vi.fn();
   const takenIn: InboxModel[] = [];
+  const keptTakenIn: InboxModel[] = [];
   const store = new FirebaseMessagingStore({
     repository,
     util,
@@ -54,8 +55,9 @@ function world(options: { failRegistration?: boolean; failIntake?: boolean; same
     initNotification,
     handsProcessNotification: (data) => sdk.push(data),
     takeInInboxMessage: (message) => (options.failIntake ? Promise.reject(new TypeError('Failed to fetch')) : (takenIn.push(message), Promise.resolve())),
+    takeInKeptInboxMessage: (message) => (options.failIntake ? Promise.reject(new TypeError('Failed to fetch')) : (keptTakenIn.push(message), Promise.resolve())),
   });
-  return { messaging, util, advertising, notifications, sent, store, received, consent, sdk, initNotification, takenIn };
+  return { messaging, util, advertising, notifications, sent, store, received, consent, sdk, initNotification, takenIn, keptTakenIn };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -225,50 +227,62 @@ describe('FirebaseMessagingStore messages', () => {
 describe('the inbox messages of the background entry', () => {
   const pushed = (id: number) => ({ type_param: '15', sender: 'Trevana', im_id: String(id), im_title: `Mensagem ${id}` });
 
-  /** What the worker keeps, through the background entry itself. */
-  async function keptByWorker(...ids: number[]): Promise<unknown[]> {
-    const kept: unknown[] = [];
-    for (const id of ids) await onBackgroundHandler(pushed(id), (message) => (kept.push(message), Promise.resolve()));
-    return kept;
+  /** What the worker keeps, by key, as its entry reads the pushes. */
+  function keptByWorker(world: { messaging: SimulatedPushMessaging }, ...ids: number[]): void {
+    for (const id of ids) world.messaging.backgroundInbox.set(id, inboxMessageToKeep(pushed(id)));
   }
 
-  it('keeps only the inbox messages, and hands a partner-SDK message whole to the plug-in', async () => {
+  it('keeps only the inbox messages, and hands a partner-SDK message whole to the plug-in in the background', async () => {
     const plugin = vi.spyOn(SdkManagerPlugin, 'handsProcessNotification');
-    const kept: unknown[] = [];
-    const keep = (message: unknown) => (kept.push(message), Promise.resolve());
-    await onBackgroundHandler({ type_param: '3', title: 'Promo' }, keep);
-    await onBackgroundHandler({ sender: 'mdm', type_param: '15', im_id: '1' }, keep);
-    await onBackgroundHandler(pushed(7), keep);
+    const pushes: PushData[] = [{ type_param: '3', title: 'Promo' }, { sender: 'mdm', type_param: '15', im_id: '1' }, pushed(7)];
+    const kept = pushes.map((push) => inboxMessageToKeep(push)).filter((json) => json !== undefined);
+    for (const push of pushes) await onBackgroundHandler(push);
     expect(plugin.mock.calls).toEqual([[{ sender: 'mdm', type_param: '15', im_id: '1' }]]);
     expect(kept.map((json) => InboxModel.fromJson(json)).map((m) => [m.messageContentId, m.title, m.state])).toEqual([[7, 'Mensagem 7', 'NEW']]);
   });
 
+  it('a window that took a kept message in removes the worker\'s copy; a failed intake leaves it for the next start', async () => {
+    for (const failIntake of [false, true]) {
+      const w = world({ failIntake });
+      w.consent();
+      await w.store.initialize();
+      keptByWorker(w, 4);
+      w.messaging.deliver(pushed(4), 4);
+      await settle();
+      expect([w.takenIn.length, w.messaging.backgroundInbox.size]).toEqual(failIntake ? [0, 1] : [1, 0]);
+      // A push the worker kept nothing of is taken in as ever.
+      w.messaging.deliver(pushed(5));
+      await settle();
+      expect(w.received.map((m) => m.messageContentId)).toEqual([5]);
+    }
+  });
+
   it('takes the kept messages in at the next initialize, in arrival order, once, and not before the consent', async () => {
     const w = world();
-    w.messaging.backgroundInbox = await keptByWorker(1, 2);
+    keptByWorker(w, 1, 2);
     const started = w.store.initialize();
     await settle();
-    expect(w.takenIn).toEqual([]);
+    expect(w.keptTakenIn).toEqual([]);
     w.consent();
     await started;
     await settle();
-    expect(w.takenIn.map((m) => [m.messageContentId, m.title])).toEqual([[1, 'Mensagem 1'], [2, 'Mensagem 2']]);
-    expect(w.messaging.backgroundInbox).toEqual([]);
+    expect(w.keptTakenIn.map((m) => [m.messageContentId, m.title])).toEqual([[1, 'Mensagem 1'], [2, 'Mensagem 2']]);
+    expect(w.messaging.backgroundInbox.size).toBe(0);
     // The next start of the run finds nothing to take again.
     w.util.dispose();
     await w.store.initialize();
     await settle();
-    expect(w.takenIn).toHaveLength(2);
+    expect(w.keptTakenIn).toHaveLength(2);
   });
 
   it('a failed intake leaves the messages kept for the next start, printed by kind', async () => {
     const log = vi.spyOn(console, 'debug');
     const w = world({ failIntake: true });
-    w.messaging.backgroundInbox = await keptByWorker(3);
+    keptByWorker(w, 3);
     w.consent();
     await w.store.initialize();
     await settle();
-    expect(w.messaging.backgroundInbox).toHaveLength(1);
+    expect(w.messaging.backgroundInbox.size).toBe(1);
     expect(log.mock.calls.map((call) => call.join(' '))).toContain('failed to retrieve inbox from push : TypeError');
     // The push start goes on as ever.
     expect(w.messaging.listeners).toEqual({ tokens: 1, messages: 1, opened: 1 });

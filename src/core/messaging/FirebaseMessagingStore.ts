@@ -25,6 +25,8 @@ export interface FirebaseMessagingDeps {
   handsProcessNotification: (data: Record<string, unknown>) => void;
   /** The current inbox store's `receivedMessageByFirebase`, resolved once it has taken the message. */
   takeInInboxMessage: (message: InboxModel) => Promise<void>;
+  /** The same for a message the worker kept: one the inbox already holds is not taken in again. */
+  takeInKeptInboxMessage: (message: InboxModel) => Promise<void>;
 }
 
 /** The push registration of the device and the message handlers, started once per process. */
@@ -69,8 +71,21 @@ export class FirebaseMessagingStore {
   private async takeInBackgroundInbox(): Promise<void> {
     try {
       await this.deps.util.takeBackgroundInboxMessages(async (kept) => {
-        for (const json of kept) await this.deps.takeInInboxMessage(InboxModel.fromJson(json));
+        for (const json of kept) await this.deps.takeInKeptInboxMessage(InboxModel.fromJson(json));
       });
+    } catch (error) {
+      debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
+    }
+  }
+
+  /**
+   * A pushed inbox message the worker also kept: its copy goes once the message is taken in. A
+   * failure leaves the copy, and the next start takes it in.
+   */
+  private async takeInKept(message: InboxModel, kept: number): Promise<void> {
+    try {
+      await this.deps.takeInInboxMessage(message);
+      await this.deps.util.releaseBackgroundInboxMessage(kept);
     } catch (error) {
       debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
     }
@@ -118,7 +133,8 @@ export class FirebaseMessagingStore {
       this.deps.handsProcessNotification(data);
       return;
     }
-    const notification = this.deps.manager.pushNotificationFromData(data);
+    const kept = message.kept;
+    const notification = this.deps.manager.pushNotificationFromData(data, kept === undefined ? undefined : (inbox) => void this.takeInKept(inbox, kept));
     if (!isBackground && notification.showNotification === true) {
       this.deps.manager.showNotification(notification).catch((error: unknown) => debugLog(`${TAG} the notification could not be shown: ${errorKind(error)}`));
     }

@@ -85,6 +85,10 @@ export class FirebaseMessagingUtil {
     return this.messaging.takeBackgroundInboxMessages(take);
   }
 
+  releaseBackgroundInboxMessage(kept: number): Promise<void> {
+    return this.messaging.releaseBackgroundInboxMessage(kept);
+  }
+
   /** Cancels the subscriptions and lets the next `FirebaseMessagingStore.initialize` make them again: one set at a time. */
   dispose(): void {
     this.started = false;

@@ -48,8 +48,9 @@ export interface NotificationManagerDeps {
 export class TrevanaNotificationManager {
   constructor(private readonly deps: NotificationManagerDeps) {}
 
-  pushNotificationFromData(data: PushData): PushNotification {
-    return pushNotificationFromData(data, (message) => this.receiveInbox(message));
+  /** `receiveInbox` takes a pushed inbox message in place of the inbox store's intake. */
+  pushNotificationFromData(data: PushData, receiveInbox?: (message: InboxModel) => void): PushNotification {
+    return pushNotificationFromData(data, receiveInbox ?? ((message) => this.receiveInbox(message)));
   }
 
   inboxMessageFromData(data: PushData): InboxModel {

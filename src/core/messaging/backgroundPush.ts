@@ -5,19 +5,26 @@ import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { isPartnerSdkMessage, pushNotificationFromData } from './pushData';
 
 /**
- * A push no app window took: read as the app reads it, nothing shown by the app (the worker shows it).
- * An inbox message is handed to `keep` (the worker's own store), taken in at the app's next push start.
+ * The inbox message a push carries, read as the app reads it, for the worker to keep until a
+ * window has taken it in (or the app's next push start does); none for any other push.
  */
-export async function onBackgroundHandler(data: PushData, keep: (message: unknown) => Promise<void>): Promise<void> {
-  debugLog('onBackgroundHandler', Object.keys(data));
-  if (isPartnerSdkMessage(data)) {
-    // No plug-in answers in the worker: the failure is only logged by the plug-in's face.
-    SdkManagerPlugin.handsProcessNotification(data);
-    return;
+export function inboxMessageToKeep(data: PushData): unknown {
+  if (isPartnerSdkMessage(data)) return undefined;
+  let kept: unknown;
+  try {
+    pushNotificationFromData(data, (message) => {
+      kept = message.toJson();
+    });
+  } catch (error) {
+    debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
   }
-  let kept: Promise<void> | undefined;
-  pushNotificationFromData(data, (message) => {
-    kept = keep(message.toJson());
-  });
-  await kept?.catch((error: unknown) => debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`));
+  return kept;
+}
+
+/** A push no app window took: nothing is shown by the app (the worker shows it); its inbox message is already kept. */
+export function onBackgroundHandler(data: PushData): Promise<void> {
+  debugLog('onBackgroundHandler', Object.keys(data));
+  // No plug-in answers in the worker: the failure is only logged by the plug-in's face.
+  if (isPartnerSdkMessage(data)) SdkManagerPlugin.handsProcessNotification(data);
+  return Promise.resolve();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
-import { DataFormatException } from '../../repository/model/json';
+import { DataFormatException } from '../../util/json';
 import { SettingsModel } from '../../repository/model/SettingsModel';
 import { SettingsRepository } from '../../repository/settings/SettingsRepository';
 import { SettingsStore } from './SettingsStore';

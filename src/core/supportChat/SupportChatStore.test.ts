@@ -19,7 +19,7 @@ import { SupportChatMessageAttachmentModel } from '../../repository/model/suppor
 import type { SupportChatMessageType } from '../../repository/model/supportChat/SupportChatEnums';
 import type { UserModel } from '../../repository/model/UserModel';
 import type { AvailabilityStore } from '../availability/AvailabilityStore';
-import { SupportChatStore, SupportChatTemplateMissing } from './SupportChatStore';
+import { SupportChatStore } from './SupportChatStore';
 
 const RIDER = 7;
 const rider = (name?: string) => ({ id: RIDER, userApiModel: { name } }) as unknown as UserModel;
@@ -217,12 +217,34 @@ describe('a new message', () => {
     expect(chat.automaticResponse?.type).toBe(response);
   });
 
-  it('fails without its template, which reaches the crash reporter, and saves nothing', async () => {
+  it.each([
+    ['a plain message on a new chat without the RECEIVED template', 'MESSAGE', ['WELCOME']],
+    ['an answer-bot message without the RELATED_ARTICLES template', 'USES_ANSWER_BOT', ['RECEIVED']],
+  ] as const)('stores %s before sending it, and sends it as typed, the gap logged as the configuration\'s', async (_, type, templates) => {
     users.currentUser = rider();
-    const chat = new SupportChatModel({ messages: [mine('USES_ANSWER_BOT')] });
-    await expect(storeWith(config({ templates: ['WELCOME'] })).onChatNewMessage(chat, 'USES_ANSWER_BOT')).rejects.toBeInstanceOf(SupportChatTemplateMissing);
-    expect(crash.reports.map((report) => report.reason)).toEqual(['support chat template']);
-    expect(transport.requests).toEqual([]);
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const chat = new SupportChatModel({ status: 'CREATED', messages: [mine(type, { message: 'Minha recarga sumiu' })] });
+    let storedWhenSent: string[] = [];
+    route({
+      '/support/chat/save/': async (request) => {
+        storedWhenSent = (await repository.getChatHistory()).flatMap((stored) => (stored.messages ?? []).map((message) => message.message ?? ''));
+        return { json: { ...JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))), status: 'IN_PROGRESS' } };
+      },
+    });
+    const saved = await storeWith(config({ templates: [...templates] })).onChatNewMessage(chat, type);
+    expect(storedWhenSent).toEqual(['Minha recarga sumiu']);
+    expect(saved.status).toBe('IN_PROGRESS');
+    expect(saved.messages!.map((message) => message.message)).toEqual(['Minha recarga sumiu']);
+    expect(crash.reports).toEqual([]);
+    expect(logged.mock.calls.flat().join('\n')).toMatch(/configuration has no automatic message of type/);
+  });
+
+  it('keeps the message stored, unsent, when the send fails', async () => {
+    users.currentUser = rider();
+    route({ '/support/chat/save/': { status: 500, json: null } });
+    const chat = new SupportChatModel({ messages: [mine('MESSAGE')] });
+    await storeWith(config({ templates: [] })).onChatNewMessage(chat, 'MESSAGE');
+    await vi.waitFor(async () => expect((await repository.getChatHistory())[0]?.messages?.map((message) => message.status)).toEqual(['CREATED']));
   });
 });
 

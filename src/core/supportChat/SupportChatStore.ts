@@ -22,6 +22,11 @@ export interface SupportChatServices {
   translate(key: string): string;
 }
 
+export interface SaveChatOptions {
+  /** Told when a photo of the chat was refused or could not be sent; the chat stays unsent. */
+  onUploadFailed?: (error: UploadFileException) => void;
+}
+
 /** A template the chat needs is not in the configuration of the device's language. */
 export class SupportChatTemplateMissing extends Error {
   override readonly name = 'SupportChatTemplateMissing';
@@ -125,7 +130,7 @@ export class SupportChatStore {
    * Uploads the new photos of each new message with photos, then sends the chat; gives the chat to
    * show from now on. A photo that cannot be uploaded leaves the chat stored as it stands, unsent.
    */
-  async saveChat(chat: SupportChatModel): Promise<SupportChatModel> {
+  async saveChat(chat: SupportChatModel, options: SaveChatOptions = {}): Promise<SupportChatModel> {
     const userId = this.userStore.currentUser?.id;
     if (userId === undefined) {
       this.storeLater(chat);
@@ -141,6 +146,7 @@ export class SupportChatStore {
       } catch (error) {
         if (!(error instanceof UploadFileException)) throw error;
         debugLog(`${TAG} a photo could not be uploaded; the chat is kept unsent: ${errorKind(error)}`);
+        options.onUploadFailed?.(error);
         this.storeLater(chat);
         return chat;
       }
@@ -149,11 +155,20 @@ export class SupportChatStore {
     return this.repository.saveChat(userId, chat);
   }
 
-  /** Fills the chat's automatic responses and address for the new message's type, then saves it. */
-  async onChatNewMessage(chat: SupportChatModel, type: SupportChatMessageType): Promise<SupportChatModel> {
+  /**
+   * Stores the chat with its new message first, so nothing the rider wrote is lost whatever follows;
+   * then fills the chat's automatic responses and address for the message's type and saves it. A
+   * template the configuration lacks is its fault, logged: the message goes as typed, without it.
+   */
+  async onChatNewMessage(chat: SupportChatModel, type: SupportChatMessageType, options: SaveChatOptions = {}): Promise<SupportChatModel> {
+    try {
+      await this.repository.saveChatHistory(chat);
+    } catch (error) {
+      debugLog(`${TAG} the new message could not be stored before sending: ${errorKind(error)}`);
+    }
     if (type === SupportChatMessageType.USES_ANSWER_BOT) {
-      chat.automaticResponse = this.relatedArticlesMessage;
-      chat.alternativeAutomaticResponse = this.receivedMessage;
+      chat.automaticResponse = this.configuredTemplate(SupportChatMessageType.RELATED_ARTICLES) ?? chat.automaticResponse;
+      chat.alternativeAutomaticResponse = this.configuredTemplate(SupportChatMessageType.RECEIVED) ?? chat.alternativeAutomaticResponse;
     }
     if (type === SupportChatMessageType.SOLVED || type === SupportChatMessageType.NOT_SOLVED) {
       for (const message of chat.messages ?? []) {
@@ -161,11 +176,20 @@ export class SupportChatStore {
       }
     }
     if (type === SupportChatMessageType.MESSAGE || type === SupportChatMessageType.WITH_ATTACHMENT || type === SupportChatMessageType.NOT_SOLVED) {
-      if (chat.status === SupportChatStatus.CREATED || type === SupportChatMessageType.NOT_SOLVED) chat.automaticResponse = this.receivedMessage;
+      if (chat.status === SupportChatStatus.CREATED || type === SupportChatMessageType.NOT_SOLVED) chat.automaticResponse = this.configuredTemplate(SupportChatMessageType.RECEIVED) ?? chat.automaticResponse;
       if (!chat.appFirstOpen) chat.appFirstOpen = DateUtil.dateToString(new Date(await this.services.appInstallationDate()), 'yyyy-MM-dd');
       if (!chat.requestAddress) chat.requestAddress = this.availabilityStore.currentAddress?.addressName;
     }
-    return this.saveChat(chat);
+    return this.saveChat(chat, options);
+  }
+
+  /**
+   * The chat as stored after the back-end's news have been taken in: what a chat push for an open
+   * chat brings. Undefined when the chat is not in the history.
+   */
+  async reloadChat(chatId: string): Promise<SupportChatModel | undefined> {
+    await this.syncData();
+    return (await this.repository.getChatHistory()).find((chat) => chat.id === chatId);
   }
 
   /** The message is no longer unread: the chat (already marked) is stored and the receipt sent, both without waiting. */
@@ -232,6 +256,13 @@ export class SupportChatStore {
   /** The signed-in rider's name up to its first blank; empty without a rider or a name. */
   get userFirstName(): string {
     return this.userStore.currentUser?.userApiModel?.name?.split(/\s/)[0] ?? '';
+  }
+
+  /** The first template of the type, or none, logged as the configuration's fault. */
+  private configuredTemplate(type: SupportChatMessageType): SupportChatMessageModel | undefined {
+    const template = this.remoteConfig.supportChatConfig?.automaticMessages?.find((message) => message.type === type);
+    if (!template) debugLog(`${TAG} the support chat configuration has no automatic message of type ${type}; the message goes without it`);
+    return template;
   }
 
   /** The first template of the type; none fails its caller and reaches the crash reporter. */

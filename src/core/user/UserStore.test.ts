@@ -27,7 +27,7 @@ import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from '../analytics/analyticsDoor
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
-import { RefreshTokenFailedException } from './RefreshTokenFailedException';
+import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import { testAppServices } from '../../testing/appServices';

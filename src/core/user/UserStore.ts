@@ -6,7 +6,7 @@ import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSessio
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
 import type { AppServices } from '../appServices';
-import { isJsonMap, type JsonMap } from '../../repository/model/json';
+import { isJsonMap, type JsonMap } from '../../util/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
@@ -17,7 +17,7 @@ import type { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
-import { RefreshTokenFailedException } from './RefreshTokenFailedException';
+import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[user_store]';

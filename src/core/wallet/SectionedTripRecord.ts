@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 import { describeFailure } from '../../repository/wallet/WalletRepository';
 
 const fields = {
@@ -21,11 +21,7 @@ const fields = {
 };
 
 /** The last open sectioned trip seen, kept in the "sectionedData" preference. */
-export class SectionedTripRecord extends recordOf(fields) {
-  static fromJson(json: unknown): SectionedTripRecord {
-    return new SectionedTripRecord(readFields(fields, json, 'SectionedTripRecord'));
-  }
-
+export class SectionedTripRecord extends recordOf(fields, { name: 'SectionedTripRecord' }) {
   /** The stored record when it is this rider's; another rider's, or one that cannot be read, is none. */
   static async read(userId: number | undefined): Promise<SectionedTripRecord | undefined> {
     if (userId === undefined) return undefined;

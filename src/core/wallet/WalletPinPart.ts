@@ -1,9 +1,12 @@
 import { describeFailure } from '../../repository/wallet/WalletRepository';
-import { textBodyOf } from './cardLimitError';
+import { statusOf, textBodyOf } from './cardLimitError';
 import { NoCachedPinException } from './NoCachedPinException';
 import { TrevanaWalletException } from './TrevanaWalletException';
 import type { WalletClientPart } from './WalletClientPart';
 import { walletLog as log, type WalletEnvironment } from './WalletEnvironment';
+
+/** The server's answer to a PIN blocked after too many wrong ones. */
+const TOO_MANY_ATTEMPTS = 429;
 
 /** The rider's PIN: its checks online and offline, its creation, change and recovery. */
 export class WalletPinPart {
@@ -12,7 +15,11 @@ export class WalletPinPart {
     private readonly client: WalletClientPart,
   ) {}
 
-  /** Online the server decides and a success refreshes the device's check value; offline the device copy decides. */
+  /**
+   * Online the server decides and a success refreshes the device's check value; offline the device
+   * copy decides. A PIN the server blocked after too many wrong ones raises `TrevanaWalletException`
+   * with the server's text, so the rider learns why even the right PIN is refused.
+   */
   async validatePin(pin: string | null | undefined): Promise<boolean> {
     const userId = this.env.userStore.currentUser?.id;
     if (!this.client.hasConnectivity) {
@@ -28,6 +35,8 @@ export class WalletPinPart {
     } catch (error) {
       if (error instanceof NoCachedPinException) throw error;
       log(`the PIN check failed: ${describeFailure(error)}`);
+      const blocked = statusOf(error) === TOO_MANY_ATTEMPTS ? textBodyOf(error) : undefined;
+      if (blocked) throw new TrevanaWalletException(blocked);
       return false;
     }
   }

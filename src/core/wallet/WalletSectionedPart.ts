@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../repository/model/json';
+import type { JsonMap } from '../../util/json';
 import { WalletClientPocket } from '../../repository/model/wallet/WalletClientPocket';
 import { WALLET_PAYMENT_METHOD_DATA_TYPES, type WalletPaymentMethodDataType } from '../../repository/model/wallet/WalletPaymentMethodData';
 import type { WalletSectionedArrivalModel } from '../../repository/model/wallet/WalletSectionedArrivalModel';

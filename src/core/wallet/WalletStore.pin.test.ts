@@ -45,6 +45,13 @@ describe('the PIN check', () => {
     await expect(world.repository.verifyCachedPin(42, '4321')).resolves.toBe(true);
     await expect(world.repository.verifyCachedPin(42, '1234')).resolves.toBe(false);
   });
+
+  it('online, a PIN the server blocked raises the server\'s text; another refusal stays false', async () => {
+    world.answer('POST', '/wallet/client/pin/validate', refuse(429, 'PIN bloqueado após 5 tentativas erradas. Tente novamente em 15 minutos.'));
+    await expect(world.store.validatePin('1234')).rejects.toEqual(new TrevanaWalletException('PIN bloqueado após 5 tentativas erradas. Tente novamente em 15 minutos.'));
+    world.answer('POST', '/wallet/client/pin/validate', { status: 429, json: { error: 'slow down' } });
+    await expect(world.store.validatePin('1234')).resolves.toBe(false);
+  });
 });
 
 describe('saving the PIN', () => {

@@ -1,6 +1,6 @@
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import type { JsonMap } from '../../repository/model/json';
+import type { JsonMap } from '../../util/json';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 import type { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';

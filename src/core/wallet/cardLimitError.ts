@@ -1,5 +1,5 @@
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
-import { isJsonMap } from '../../repository/model/json';
+import { isJsonMap } from '../../util/json';
 import { AddCardValidationLimitException } from '../../repository/wallet/AddCardValidationLimitException';
 
 export function statusOf(error: unknown): number | undefined {

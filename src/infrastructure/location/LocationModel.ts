@@ -1,4 +1,4 @@
-import { lenient, local, readFields, recordOf } from '../../util/record';
+import { lenient, local, recordOf } from '../../util/record';
 
 const fields = {
   latitude: lenient.number,
@@ -8,11 +8,7 @@ const fields = {
 };
 
 /** A coordinate pair, as the location service and every feature pass it. */
-export class LocationModel extends recordOf(fields) {
-  static fromJson(json: unknown): LocationModel {
-    return new LocationModel(readFields(fields, json, 'LocationModel'));
-  }
-
+export class LocationModel extends recordOf(fields, { name: 'LocationModel' }) {
   override toJson(): { latitude: number | null; longitude: number | null } {
     return super.toJson() as { latitude: number | null; longitude: number | null };
   }

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import type { JsonList } from '../../infrastructure/storage/JsonMap';
 import { AlertModel } from '../model/AlertModel';
-import { isJsonMap, readJson } from '../model/json';
+import { isJsonMap, readJson } from '../../util/json';
 import { AlertTrackerModel } from './AlertTrackerModel';
 
 const TAG = '[alert_repository]';

@@ -1,6 +1,6 @@
 import { dateFromEpochMs } from '../model/AlertModel';
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { DataFormatException, optInt } from '../model/json';
+import { DataFormatException, optInt } from '../../util/json';
 
 function hashOf(value: number | string | undefined): number {
   if (value === undefined) return 0;
@@ -44,6 +44,7 @@ export class AlertTrackerModel extends recordOf(fields) {
     super({ ...named, alertId, externalId, visualized });
   }
 
+  // Hand-written: its constructor takes the ids first, which the table's reader cannot call.
   static fromJson(json: unknown): AlertTrackerModel {
     const values = readFields(fields, json, 'AlertTrackerModel');
     return new AlertTrackerModel(values.alertId, values.externalId, values.visualized, values);

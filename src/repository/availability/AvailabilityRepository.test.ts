@@ -13,7 +13,7 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { TransitAgency } from '../model/availability/TransitAgency';
 import { RechargeCityModel } from '../model/availability/RechargeCityModel';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 import { AvailabilityRepository } from './AvailabilityRepository';
 
@@ -123,7 +123,7 @@ describe('recharge cities', () => {
 
 describe('the records read from outside', () => {
   it('either read or fail with the one data error', () => {
-    const readers = [TransitAgency.fromJson, RechargeCityModel.fromJson, TicketAvailabilityModel.fromJson];
+    const readers = [(json: unknown) => TransitAgency.fromJson(json), (json: unknown) => RechargeCityModel.fromJson(json), (json: unknown) => TicketAvailabilityModel.fromJson(json)];
     fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(...readers), (json, read) => {
         try {

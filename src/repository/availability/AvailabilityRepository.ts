@@ -9,7 +9,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { TransitAgency } from '../model/availability/TransitAgency';
 import { RechargeCityModel } from '../model/availability/RechargeCityModel';
 import { hasBody } from '../model/hasBody';
-import { DataFormatException, readJson } from '../model/json';
+import { DataFormatException, readJson } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 
 const TAG = '[availability_repository]';

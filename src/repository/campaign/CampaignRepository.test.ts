@@ -14,7 +14,7 @@ import { ActivationAndTriggerModel } from '../model/campaign/ActivationAndTrigge
 import { CampaignModel } from '../model/campaign/CampaignModel';
 import { MapPOIModel } from '../model/campaign/MapPOIModel';
 import { Trigger } from '../model/campaign/Trigger';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { UserModel } from '../model/UserModel';
 import { CampaignRepository, PixelAddressException } from './CampaignRepository';
 

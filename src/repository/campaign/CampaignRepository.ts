@@ -12,7 +12,7 @@ import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import { debugLog, errorKind } from '../../platform/log';
 import { locator } from '../../platform/ServiceLocator';
 import { hasBody } from '../model/hasBody';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import type { ActivationAndTriggerModel } from '../model/campaign/ActivationAndTriggerModel';
 import { AdBannerType } from '../model/campaign/AdBannerType';
 import { CampaignDataModel } from '../model/campaign/CampaignDataModel';

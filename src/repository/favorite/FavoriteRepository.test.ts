@@ -10,7 +10,7 @@ import { StorageManager } from '../../infrastructure/storage/StorageManager';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { BusStopModel } from '../model/BusStopModel';
 import { FavoriteTypeEnum } from '../model/FavoriteTypeEnum';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { ServiceModel } from '../model/ServiceModel';
 import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';

@@ -8,7 +8,7 @@ import { isJsonMap, type Json, type JsonList, type JsonMap } from '../../infrast
 import { KeyedQueue } from '../../platform/keyedQueue';
 import { BusStopModel } from '../model/BusStopModel';
 import { hasBody } from '../model/hasBody';
-import { DataFormatException, readJson } from '../model/json';
+import { DataFormatException, readJson } from '../../util/json';
 import { ServiceModel } from '../model/ServiceModel';
 
 const TAG = '[favorite_repository]';

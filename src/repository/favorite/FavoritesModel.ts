@@ -1,7 +1,7 @@
 import { BusStopModel } from '../model/BusStopModel';
 import { FavoriteTypeEnum } from '../model/FavoriteTypeEnum';
-import { field, readFields, recordOf, type Field } from '../../util/record';
-import { hasValue, optAny, optString } from '../model/json';
+import { field, recordOf, type Field } from '../../util/record';
+import { hasValue, optAny, optString } from '../../util/json';
 import { ServiceModel } from '../model/ServiceModel';
 
 const TYPE_TEXTS: Readonly<Record<string, FavoriteTypeEnum>> = {
@@ -33,9 +33,6 @@ const fields = {
 };
 
 /** One favorite of either kind: a line or a stop. */
-export class FavoritesModel extends recordOf(fields) {
+export class FavoritesModel extends recordOf(fields, { name: 'FavoritesModel' }) {
   /** A "service" or "stop" that cannot be read fails the read. */
-  static fromJson(json: unknown): FavoritesModel {
-    return new FavoritesModel(readFields(fields, json, 'FavoritesModel'));
-  }
 }

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 import { FavoritesModel } from '../favorite/FavoritesModel';
 import { createdAtField } from '../recents/createdAtField';
 
@@ -8,8 +8,4 @@ const fields = {
 };
 
 /** A favorite stop or line the rider opened from a list of favorites. */
-export class RecentFavoritesModel extends recordOf(fields) {
-  static fromJson(json: unknown): RecentFavoritesModel {
-    return new RecentFavoritesModel(readFields(fields, json, 'RecentFavoritesModel'));
-  }
-}
+export class RecentFavoritesModel extends recordOf(fields, { name: 'RecentFavoritesModel' }) {}

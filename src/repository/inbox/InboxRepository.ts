@@ -5,7 +5,7 @@ import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
-import { isJsonMap } from '../model/json';
+import { isJsonMap } from '../../util/json';
 import { InboxModel } from '../model/inbox/InboxModel';
 import { favoriteRequest, messageRequest, queueRequest, readRequest, syncRequest } from '../model/inbox/InboxRequests';
 

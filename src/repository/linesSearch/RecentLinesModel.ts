@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 import { ServiceModel } from '../model/ServiceModel';
 import { createdAtField } from '../recents/createdAtField';
 
@@ -9,8 +9,4 @@ const fields = {
 };
 
 /** A line the rider opened from the line search. */
-export class RecentLinesModel extends recordOf(fields) {
-  static fromJson(json: unknown): RecentLinesModel {
-    return new RecentLinesModel(readFields(fields, json, 'RecentLinesModel'));
-  }
-}
+export class RecentLinesModel extends recordOf(fields, { name: 'RecentLinesModel' }) {}

@@ -3,7 +3,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
 import { SharedInFlight } from '../../platform/sharedInFlight';
 import { hasBody } from '../model/hasBody';
-import { asList, readJson } from '../model/json';
+import { asList, readJson } from '../../util/json';
 import { MapPOIModel } from '../model/campaign/MapPOIModel';
 
 const LOG = '[map_poi_repository] ';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlertModel, AlertType } from './AlertModel';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { PredictionModel } from './PredictionModel';
 
 describe('AlertModel', () => {

@@ -1,7 +1,7 @@
 import { tr } from '../../resources/tr';
 import { DateTimeExtension } from '../../util/DateTimeExtension';
-import { field, lenient, local, readFields, recordOf } from '../../util/record';
-import { asMap, DataFormatException, hasValue, optInt, optList, type JsonMap } from './json';
+import { field, lenient, local, recordOf } from '../../util/record';
+import { asMap, DataFormatException, hasValue, optInt, optList, type JsonMap } from '../../util/json';
 
 export enum AlertType {
   region = 'region',
@@ -44,11 +44,7 @@ const fields = {
 };
 
 /** One service alert of a region, a stop or a line. Equal only to itself. */
-export class AlertModel extends recordOf(fields) {
-  static fromJson(json: unknown): AlertModel {
-    return new AlertModel(readFields(fields, json, 'AlertModel'));
-  }
-
+export class AlertModel extends recordOf(fields, { name: 'AlertModel' }) {
   /**
    * The alerts carried by a stop or a line. Stored stops and lines are written without alerts, and
    * older ones hold alerts without "createdAt": those are skipped rather than failing the record.

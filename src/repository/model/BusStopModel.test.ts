@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusStopModel } from './BusStopModel';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 
 describe('BusStopModel', () => {
   it.each([

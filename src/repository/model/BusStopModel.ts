@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../util/record';
 import { AlertModel } from './AlertModel';
 import { LocationApi } from './LocationApi';
 
@@ -34,14 +34,10 @@ const fields = {
 export type BusStopFields = RecordInit<typeof fields>;
 
 /** A stop. Equal to another stop of this very class with the same id. */
-export class BusStopModel extends recordOf(fields) {
+export class BusStopModel extends recordOf(fields, { name: 'BusStopModel' }) {
   /** Metres from the rider, filled by the home cards. */
   distance?: number;
   isFavorite = false;
-
-  static fromJson(json: unknown): BusStopModel {
-    return new BusStopModel(readFields(fields, json, 'BusStopModel'));
-  }
 
   equals(other: unknown): boolean {
     if (other === this) return true;

@@ -1,6 +1,6 @@
 import { coordinateText } from '../../infrastructure/api/coordinateText';
 import { fieldValues, field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { hasValue, optIdText } from './json';
+import { hasValue, optIdText } from '../../util/json';
 import { createdAtField } from '../recents/createdAtField';
 import { SearchType } from './SearchType';
 
@@ -36,6 +36,7 @@ function splitName(text: string): { nome: string; subLine?: string } {
 
 /** One place of a trip search: a back-end suggestion, a point, or the rider's own position. */
 export class LocationSuggestionModel extends recordOf(fields) {
+  // Hand-written: a name without "subLine" is split into both after the table is read.
   static fromJson(json: unknown): LocationSuggestionModel {
     const values = readFields(fields, json, 'LocationSuggestionModel');
     const map = json as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { Message } from './Message';
 
 describe('Message', () => {

@@ -1,6 +1,6 @@
 import { dateFromEpochMs } from './AlertModel';
 import { field, lenient, local, readFields, recordOf } from '../../util/record';
-import { asMap, optInt, optString, readJson } from './json';
+import { asMap, optInt, optString, readJson } from '../../util/json';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -22,6 +22,7 @@ const fields = {
 
 /** An operator message attached to a prediction answer or a line. */
 export class Message extends recordOf(fields) {
+  // Hand-written: three keys the table does not keep are still checked for their kind.
   static fromJson(json: unknown): Message {
     return readJson('Message', () => {
       const map = asMap(json, 'Message');

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 import { AlertModel } from './AlertModel';
 import { Message } from './Message';
 import { ServiceModel } from './ServiceModel';
@@ -13,8 +13,4 @@ const fields = {
 };
 
 /** The prediction answer for one stop. */
-export class PredictionModel extends recordOf(fields) {
-  static fromJson(json: unknown): PredictionModel {
-    return new PredictionModel(readFields(fields, json, 'PredictionModel'));
-  }
-}
+export class PredictionModel extends recordOf(fields, { name: 'PredictionModel' }) {}

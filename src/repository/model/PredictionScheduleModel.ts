@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 
 const fields = {
   /** Epoch milliseconds. */
@@ -6,8 +6,4 @@ const fields = {
 };
 
 /** One scheduled departure of a line on a day. */
-export class PredictionScheduleModel extends recordOf(fields) {
-  static fromJson(json: unknown): PredictionScheduleModel {
-    return new PredictionScheduleModel(readFields(fields, json, 'PredictionScheduleModel'));
-  }
-}
+export class PredictionScheduleModel extends recordOf(fields, { name: 'PredictionScheduleModel' }) {}

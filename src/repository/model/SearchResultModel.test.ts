@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusServiceItineraryModel } from './BusServiceItineraryModel';
 import { enumFromText, enumText } from './enumText';
 import { FavoriteTypeEnum } from './FavoriteTypeEnum';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { SearchResultModel } from './SearchResultModel';
 import { SearchType } from './SearchType';
 import { TripDataModel } from './TripDataModel';

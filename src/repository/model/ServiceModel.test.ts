@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { ServiceModel } from './ServiceModel';
 import { VehicleModel } from './VehicleModel';
 
@@ -48,7 +48,7 @@ describe('ServiceModel reading and writing', () => {
     expect(() => ServiceModel.fromJson({ alerts: [{ createdAt: 'yesterday' }] })).toThrow(DataFormatException);
   });
 
-  it('writes the Part order of keys, with lists only when present', () => {
+  it('writes the keys in the order the back-end sends them, with lists only when present', () => {
     expect(Object.keys(new ServiceModel({ messages: [], vehicles: [] }).toJson())).toEqual([
       'routeCode',
       'routeMnemonic',

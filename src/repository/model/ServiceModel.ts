@@ -1,6 +1,6 @@
 import { AlertModel } from './AlertModel';
 import { fieldValues, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { optIdText, optString } from './json';
+import { optIdText, optString } from '../../util/json';
 import { Message } from './Message';
 import { PredictionItemData } from './PredictionItemData';
 import { VehicleModel } from './VehicleModel';
@@ -46,9 +46,10 @@ function realTimeFirst(vehicles: VehicleModel[]): VehicleModel[] {
  * A line at a stop with its predicted vehicles. It can stand in a list of rows, with the row fields
  * left at their defaults. Equal to any line with the same `serviceId`.
  */
-export class ServiceModel extends recordOf(fields, PredictionItemData) {
+export class ServiceModel extends recordOf(fields, { base: PredictionItemData }) {
   isFavorite = false;
 
+  // Hand-written: the vehicles are sorted by real time as they are read.
   static fromJson(json: unknown): ServiceModel {
     const line = new ServiceModel(readFields(fields, json, 'ServiceModel'));
     line.sortVehiclesByRealTime();

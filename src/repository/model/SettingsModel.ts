@@ -1,4 +1,4 @@
-import { fieldValues, lenient, readFields, recordOf, type RecordValues } from '../../util/record';
+import { fieldValues, lenient, recordOf, type RecordValues } from '../../util/record';
 
 const flag = lenient.flag.orElse(null);
 
@@ -18,7 +18,7 @@ const fields = {
 export type SettingsChange = Partial<Omit<RecordValues<typeof fields>, 'dataShare'>>;
 
 /** The rider's on/off preferences on this device; an absent value is null. */
-export class SettingsModel extends recordOf(fields) {
+export class SettingsModel extends recordOf(fields, { name: 'SettingsModel' }) {
   /** What holds while nothing is stored. */
   static defaults(): SettingsModel {
     return new SettingsModel({
@@ -29,10 +29,6 @@ export class SettingsModel extends recordOf(fields) {
       benefitNotification: true,
       exactArrivalTime: false,
     });
-  }
-
-  static fromJson(json: unknown): SettingsModel {
-    return new SettingsModel(readFields(fields, json, 'SettingsModel'));
   }
 
   override toJson(): Record<string, boolean | null> {

@@ -1,6 +1,6 @@
-import { lenient, readFields, recordOf, type Field } from '../../util/record';
+import { lenient, recordOf, type Field } from '../../util/record';
 import { BusStopModel } from './BusStopModel';
-import { reqMap } from './json';
+import { reqMap } from '../../util/json';
 import { ServiceModel } from './ServiceModel';
 
 /** All three keys must hold objects. */
@@ -16,8 +16,4 @@ const fields = {
 };
 
 /** A programmed trip: the line and the two stops; carried by the trip-rating notification. */
-export class TripDataModel extends recordOf(fields) {
-  static fromJson(json: unknown): TripDataModel {
-    return new TripDataModel(readFields(fields, json, 'TripDataModel'));
-  }
-}
+export class TripDataModel extends recordOf(fields, { name: 'TripDataModel' }) {}

@@ -1,5 +1,5 @@
 import { field, lenient, recordOf, type RecordInit } from '../../util/record';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../../util/json';
 
 /** A key the service expects and the app never fills. */
 const alwaysNull = field<null>(() => undefined);

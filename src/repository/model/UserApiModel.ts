@@ -1,6 +1,6 @@
 import { EndPoints } from '../../infrastructure/api/EndPoints';
-import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { asMap, optString, readJson } from './json';
+import { lenient, recordOf, type RecordInit } from '../../util/record';
+import { asMap, optString, readJson } from '../../util/json';
 
 const fields = {
   id: lenient.text,
@@ -14,11 +14,7 @@ const fields = {
 export type UserApiFields = RecordInit<typeof fields>;
 
 /** The provider account inside the user record; its token goes out with every request. */
-export class UserApiModel extends recordOf(fields) {
-  static fromJson(json: unknown): UserApiModel {
-    return new UserApiModel(readFields(fields, json, 'UserApiModel'));
-  }
-
+export class UserApiModel extends recordOf(fields, { name: 'UserApiModel' }) {
   static fromGoogleJson(json: unknown): UserApiModel {
     return readJson('UserApiModel (Google)', () => {
       const map = asMap(json, 'Google account');

@@ -1,10 +1,11 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../util/record';
-import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from './json';
+import { asMap, DataFormatException, optMap, optMapList, optString, orNull, type JsonMap } from '../../util/json';
 import { TicketModel } from './ticket/TicketModel';
 import { UserApiModel } from './UserApiModel';
 
 /** A role of the server user; the app reads none of its fields. */
 export class Role {
+  // Hand-written: a record without fields, only checked to be an object.
   static fromJson(json: unknown): Role {
     asMap(json, 'Role');
     return new Role();
@@ -37,11 +38,7 @@ const addressFields = {
 export type AddressRegisterFields = RecordInit<typeof addressFields>;
 
 /** A saved home or work place. */
-export class AddressRegister extends recordOf(addressFields) {
-  static fromJson(json: unknown): AddressRegister {
-    return new AddressRegister(readFields(addressFields, json, 'AddressRegister'));
-  }
-}
+export class AddressRegister extends recordOf(addressFields, { name: 'AddressRegister' }) {}
 
 const appConfigFields = {
   remoteId: lenient.int,
@@ -56,11 +53,7 @@ const appConfigFields = {
 export type AppConfigFields = RecordInit<typeof appConfigFields>;
 
 /** What the rider keeps in the cloud: saved places, favorites and transport cards. */
-export class AppConfig extends recordOf(appConfigFields) {
-  static fromJson(json: unknown): AppConfig {
-    return new AppConfig(readFields(appConfigFields, json, 'AppConfig'));
-  }
-}
+export class AppConfig extends recordOf(appConfigFields, { name: 'AppConfig' }) {}
 
 const configFields = {
   userId: lenient.int,
@@ -71,11 +64,7 @@ const configFields = {
 
 export type ConfigFields = RecordInit<typeof configFields>;
 
-export class Config extends recordOf(configFields) {
-  static fromJson(json: unknown): Config {
-    return new Config(readFields(configFields, json, 'Config'));
-  }
-}
+export class Config extends recordOf(configFields, { name: 'Config' }) {}
 
 const userFields = {
   id: lenient.int,
@@ -97,11 +86,7 @@ const userFields = {
 export type UserFields = RecordInit<typeof userFields>;
 
 /** The rider's profile on the server. */
-export class User extends recordOf(userFields) {
-  static fromJson(json: unknown): User {
-    return new User(readFields(userFields, json, 'User'));
-  }
-
+export class User extends recordOf(userFields, { name: 'User' }) {
   override toJson(): JsonMap {
     return { ...super.toJson(), name: orNull(this.nickname ?? this.name) };
   }
@@ -117,6 +102,7 @@ export class ConfigurationData extends recordOf(configurationFields) {
     super({ user, config });
   }
 
+  // Hand-written: its constructor takes the user and the configuration, which the table's reader cannot call.
   static fromJson(json: unknown): ConfigurationData {
     const { user, config } = readFields(configurationFields, json, 'ConfigurationData');
     return new ConfigurationData(user, config);

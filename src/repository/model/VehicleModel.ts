@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../util/record';
 
 /** A vehicle of this type reports its position in real time; any other is a scheduled trip. */
 export const REAL_TIME_VEHICLE_TYPE = 'MESSAGE';
@@ -21,11 +21,7 @@ const fields = {
 export type VehicleFields = RecordInit<typeof fields>;
 
 /** One predicted vehicle of a line. */
-export class VehicleModel extends recordOf(fields) {
-  static fromJson(json: unknown): VehicleModel {
-    return new VehicleModel(readFields(fields, json, 'VehicleModel'));
-  }
-
+export class VehicleModel extends recordOf(fields, { name: 'VehicleModel' }) {
   get isRealTime(): boolean {
     return this.type === REAL_TIME_VEHICLE_TYPE;
   }

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../util/record';
+import { lenient, recordOf } from '../../util/record';
 
 const fields = {
   id: lenient.idText.unwritten(),
@@ -11,8 +11,4 @@ const fields = {
 };
 
 /** The live position of one vehicle of a line. */
-export class VehiclePositionsModel extends recordOf(fields) {
-  static fromJson(json: unknown): VehiclePositionsModel {
-    return new VehiclePositionsModel(readFields(fields, json, 'VehiclePositionsModel'));
-  }
-}
+export class VehiclePositionsModel extends recordOf(fields, { name: 'VehiclePositionsModel' }) {}

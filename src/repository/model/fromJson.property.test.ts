@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AlertModel } from './AlertModel';
 import { BusServiceItineraryModel } from './BusServiceItineraryModel';
 import { BusStopModel } from './BusStopModel';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { LocationApi } from './LocationApi';
 import { Message } from './Message';
 import { PredictionModel } from './PredictionModel';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DataFormatException } from './json';
+import { DataFormatException } from '../../util/json';
 import { CarteirasLumora } from './ticket/CarteirasLumora';
 import { GooglePayPaymentModel, Info, PaymentMethodData, TokenData, TokenizationData } from './ticket/GooglePayPaymentModel';
 import { PurchaseResultModel } from './ticket/PurchaseResultModel';

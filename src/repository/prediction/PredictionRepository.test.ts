@@ -7,7 +7,7 @@ import { PredictionApi } from '../../infrastructure/api/PredictionApi';
 import { VehicleApi } from '../../infrastructure/api/VehicleApi';
 import { ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { BusStopRepository } from '../busStop/BusStopRepository';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { VehicleRepository } from '../vehicle/VehicleRepository';
 import { PredictionRepository } from './PredictionRepository';
 

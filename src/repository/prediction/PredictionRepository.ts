@@ -2,7 +2,7 @@ import type { PredictionApi } from '../../infrastructure/api/PredictionApi';
 import { PolledResources, type PollWatch, type PollWatcher, type WatchOptions } from '../../platform/polledResource';
 import { SharedInFlight } from '../../platform/sharedInFlight';
 import { hasBody } from '../model/hasBody';
-import { asMap, optInt, readJson } from '../model/json';
+import { asMap, optInt, readJson } from '../../util/json';
 import { PredictionModel } from '../model/PredictionModel';
 import { PredictionScheduleModel } from '../model/PredictionScheduleModel';
 

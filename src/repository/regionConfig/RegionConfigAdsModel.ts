@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordValues } from '../../util/record';
+import { lenient, recordOf, type RecordValues } from '../../util/record';
 
 const fields = {
   /** The side menu's image for this region. */
@@ -17,12 +17,8 @@ const fields = {
 export type RegionConfigAdsJson = { [K in keyof RecordValues<typeof fields>]-?: NonNullable<RecordValues<typeof fields>[K]> | null };
 
 /** Whether campaigns and ads may show in the rider's region, and its menu and splash images. */
-export class RegionConfigAdsModel extends recordOf(fields) {
+export class RegionConfigAdsModel extends recordOf(fields, { name: 'RegionConfigAdsModel' }) {
   /** The campaign back-end's answer and the stored record share these keys; a value of another type fails the read. */
-  static fromJson(json: unknown): RegionConfigAdsModel {
-    return new RegionConfigAdsModel(readFields(fields, json, 'RegionConfigAdsModel'));
-  }
-
   override toJson(): RegionConfigAdsJson {
     return super.toJson() as RegionConfigAdsJson;
   }

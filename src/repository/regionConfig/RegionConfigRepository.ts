@@ -4,7 +4,7 @@ import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfi
 import { CacheManagerUtil } from '../../platform/cacheManager';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { RegionConfigAdsModel } from './RegionConfigAdsModel';
 
 const TAG = '[region_config_repository]';

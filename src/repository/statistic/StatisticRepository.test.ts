@@ -7,7 +7,7 @@ import { coordinateText } from '../../infrastructure/api/coordinateText';
 import { NoInternetConnectionException } from '../../infrastructure/api/NetworkException';
 import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { StatisticRepository } from './StatisticRepository';
 
 let transport: FakeTransport;

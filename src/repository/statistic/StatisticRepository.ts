@@ -1,5 +1,5 @@
 import type { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
-import { DataFormatException, isJsonMap, type JsonMap } from '../model/json';
+import { DataFormatException, isJsonMap, type JsonMap } from '../../util/json';
 
 /** The text that stands in for the push token while there is none. */
 export const NO_PUSH_TOKEN = 'null';

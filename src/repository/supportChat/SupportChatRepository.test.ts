@@ -6,6 +6,7 @@ import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { SupportChatApi } from '../../infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from '../../infrastructure/api/SupportChatImageApi';
 import { SupportChatDao } from '../../infrastructure/storage/dao/SupportChatDao';
+import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { SupportChatModel } from '../model/supportChat/SupportChatModel';
 import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatRepository } from './SupportChatRepository';
@@ -52,8 +53,8 @@ describe('SupportChatRepository.fetchUnreadMessages', () => {
     const update = vi.spyOn((await SupportChatDao.instance).folder, 'update');
     await expect(repository.fetchUnreadMessages(7)).resolves.toEqual(['c1-a', 'c3-a']);
     expect(await storedIds()).toEqual(['c1', 'c2', 'c3']);
-    // The history is rewritten whole: once for the whole answer, not once per chat.
-    expect(update).toHaveBeenCalledTimes(1);
+    // Each answered chat is written alone, and the list of chats once for the whole answer.
+    expect(update.mock.calls.map(([key]) => key).sort()).toEqual(['chat:c1', 'chat:c3', 'chatHistoryKey']);
   });
 
   it('merges and stores the chats read before an element that cannot be read', async () => {
@@ -96,6 +97,36 @@ describe('SupportChatRepository.saveChat', () => {
     const [a, b] = [new SupportChatModel({ messages: [] }), new SupportChatModel({ messages: [] })];
     await Promise.all([repository.saveChatHistory(a), repository.saveChatHistory(b)]);
     expect(await storedIds()).toEqual([a.id, b.id]);
+  });
+});
+
+describe('the stored history', () => {
+  const mine = (id: string, sentAt: number, status = 'CREATED') => ({ id, sender: 'MY_SELF', type: 'MESSAGE', status, sentAt });
+  const messageIds = async () => (await repository.getChatHistory())[0]!.messages!.map((message) => `${message.id}:${message.status}`);
+
+  it('keeps both of two quick sends whose answers arrive out of order, in the order they were sent', async () => {
+    const second = SupportChatModel.fromJson(chatJson('c1', [mine('a', 1, 'SENT'), mine('b', 2, 'SENT')]));
+    const first = SupportChatModel.fromJson(chatJson('c1', [mine('a', 1, 'SENT')]));
+    await repository.saveChatHistory(second);
+    await repository.saveChatHistory(first);
+    expect(await messageIds()).toEqual(['a:SENT', 'b:SENT']);
+  });
+
+  it('keeps an agent reply the device copy lacks, and a read or sent message never falls back', async () => {
+    await repository.saveChatHistory(SupportChatModel.fromJson(chatJson('c1', [mine('a', 1, 'SENT'), agent('r', 'READ'), mine('b', 3, 'SENT')])));
+    await repository.saveChatHistory(SupportChatModel.fromJson(chatJson('c1', [mine('a', 1), mine('b', 3)], 'CREATED')));
+    expect(await messageIds()).toEqual(['a:SENT', 'r:READ', 'b:SENT']);
+    expect((await repository.getChatHistory())[0]!.status).toBe('IN_PROGRESS');
+  });
+
+  it('reads a history stored whole by an earlier version, and moves it into records at the first write without losing a chat', async () => {
+    const dao = await SupportChatDao.instance;
+    await dao.putOrUpdateChatHistory([chatJson('c1', [agent('m1')]), chatJson('c2', [agent('m2', 'READ')])] as JsonMap[]);
+    expect(await storedIds()).toEqual(['c1', 'c2']);
+    await repository.saveChatHistory(SupportChatModel.fromJson(chatJson('c3')));
+    expect(await storedIds()).toEqual(['c1', 'c2', 'c3']);
+    await expect(dao.getChatHistoryIndex()).resolves.toEqual(['c1', 'c2', 'c3']);
+    await expect(repository.fetchUnreadMessages(7)).resolves.toEqual(['m1']);
   });
 });
 

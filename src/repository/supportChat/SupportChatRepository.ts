@@ -3,7 +3,7 @@ import type { SupportChatImageApi } from '../../infrastructure/api/SupportChatIm
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import { SupportChatDao } from '../../infrastructure/storage/dao/SupportChatDao';
 import type { FolderValue } from '../../infrastructure/storage/Folder';
-import { isJsonMap, type JsonMap } from '../../infrastructure/storage/JsonMap';
+import { isJsonMap, type Json, type JsonMap } from '../../infrastructure/storage/JsonMap';
 import { debugLog, errorKind } from '../../platform/log';
 import { DataFormatException } from '../../util/json';
 import { hasBody } from '../model/hasBody';
@@ -14,10 +14,10 @@ import { UploadFileException } from './UploadFileException';
 const TAG = '[support_chat_repository]';
 
 /**
- * The rider's chats on the main back-end and on the device: the history as one record, the read
- * receipts still to send as another, and the photos picked for sending, each a record of its own.
- * Every read-change-write of the two lists goes through `Folder.update`, so writes started
- * without waiting apply one after another, each on the list the previous one wrote.
+ * The rider's chats on the main back-end and on the device: each chat a record of its own with
+ * one record listing them in order, the read receipts still to send as another, and the photos
+ * picked for sending, each a record of its own. Every read-change-write of the lists goes through
+ * `Folder.update`, so writes started without waiting apply one after another.
  */
 export class SupportChatRepository {
   constructor(
@@ -28,26 +28,46 @@ export class SupportChatRepository {
 
   /** The stored history in stored order; a stored chat that cannot be read is skipped and stays stored. */
   async getChatHistory(): Promise<SupportChatModel[]> {
-    return readHistory(await (await this.dao()).getChatHistory());
+    const dao = await this.dao();
+    const chats: SupportChatModel[] = [];
+    for (const [index, entry] of ((await dao.getChatHistoryIndex()) ?? []).entries()) {
+      const json = typeof entry === 'string' ? await dao.getChat(entry) : entry;
+      if (json === undefined) continue;
+      try {
+        chats.push(SupportChatModel.fromJson(json, `stored chat ${index}`));
+      } catch (error) {
+        debugLog(`${TAG} stored chat ${index} cannot be read; skipped: ${errorKind(error)}`);
+      }
+    }
+    return chats;
   }
 
-  /** Replaces the stored chat of the same id in its place, or appends the chat. */
+  /** Brings the stored chat of the same id up to date with `chat` in its place, or appends `chat`. */
   saveChatHistory(chat: SupportChatModel): Promise<void> {
     return this.saveChatsHistory([chat]);
   }
 
-  /** Each chat in turn, as `saveChatHistory` would, in one write of the record. */
+  /**
+   * Each chat in turn, as `saveChatHistory` would. A chat is a record of its own and the history's
+   * record lists their ids, so a change writes that chat alone (and the list when the chat is new).
+   * The list's lock holds every write of the history, so writes started without waiting apply one
+   * after another, each on what the previous one wrote.
+   */
   private async saveChatsHistory(chats: readonly SupportChatModel[]): Promise<void> {
     if (chats.length === 0) return;
-    await (await this.dao()).folder.update(SupportChatDao.chatHistoryKey, (current) => {
-      const list = Array.isArray(current) ? [...current] : [];
+    const dao = await this.dao();
+    await dao.folder.update(SupportChatDao.chatHistoryKey, async (current) => {
+      const index = Array.isArray(current) ? [...current] : [];
+      // A history stored whole by an earlier version moves into records of their own as it is first written.
+      let changed = await moveIntoRecords(dao, index);
       for (const chat of chats) {
-        const json = chat.toJson() as JsonMap;
-        const index = list.findIndex((stored) => isJsonMap(stored) && stored.id === chat.id);
-        if (index < 0) list.push(json);
-        else list[index] = json;
+        await dao.updateChat(chat.id, (stored) => mergedJson(stored, chat));
+        if (!index.includes(chat.id)) {
+          index.push(chat.id);
+          changed = true;
+        }
       }
-      return list;
+      return changed ? index : undefined;
     });
   }
 
@@ -82,7 +102,7 @@ export class SupportChatRepository {
     for (const chat of answered) {
       const at = history.findIndex((stored) => stored.equals(chat));
       if (at < 0) history.push(chat);
-      else history[at] = chat;
+      else history[at] = history[at]!.mergedWith(chat);
     }
     return history.flatMap((chat) => (chat.messages ?? []).filter(isUnreadByRider).map((message) => message.id));
   }
@@ -119,7 +139,7 @@ export class SupportChatRepository {
       return SupportChatMessageAttachmentModel.fromJson(response.data, 'uploaded attachment');
     } catch (error) {
       debugLog(`${TAG} the photo could not be uploaded: ${errorKind(error)}`);
-      throw new UploadFileException(failureText(error));
+      throw new UploadFileException(failureText(error), error instanceof HttpClientError ? error.response?.statusCode : undefined);
     }
   }
 
@@ -172,16 +192,28 @@ function receiptsOf(value: FolderValue | undefined): Set<string> {
   return new Set(Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []);
 }
 
-function readHistory(list: JsonMap[] | undefined): SupportChatModel[] {
-  const chats: SupportChatModel[] = [];
-  for (const [index, json] of (list ?? []).entries()) {
-    try {
-      chats.push(SupportChatModel.fromJson(json, `stored chat ${index}`));
-    } catch (error) {
-      debugLog(`${TAG} stored chat ${index} cannot be read; skipped: ${errorKind(error)}`);
-    }
+/** Writes each whole chat of the list into its own record and leaves its id in its place; tells whether any moved. */
+async function moveIntoRecords(dao: SupportChatDao, index: Json[]): Promise<boolean> {
+  let moved = false;
+  for (const [at, entry] of index.entries()) {
+    if (!isJsonMap(entry) || typeof entry.id !== 'string') continue;
+    const id = entry.id;
+    await dao.updateChat(id, () => entry);
+    index[at] = id;
+    moved = true;
   }
-  return chats;
+  return moved;
+}
+
+/** The stored copy brought up to date with `chat`; `chat` alone where none can be read. */
+function mergedJson(stored: JsonMap | undefined, chat: SupportChatModel): JsonMap {
+  if (stored === undefined) return chat.toJson() as JsonMap;
+  try {
+    return SupportChatModel.fromJson(stored, 'stored chat').mergedWith(chat).toJson() as JsonMap;
+  } catch (error) {
+    debugLog(`${TAG} a stored chat cannot be read; replaced: ${errorKind(error)}`);
+    return chat.toJson() as JsonMap;
+  }
 }
 
 /** The failed answer's body as text when it has one, else the failure's own description. */

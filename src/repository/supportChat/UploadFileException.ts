@@ -2,7 +2,11 @@
 export class UploadFileException extends Error {
   override readonly name = 'UploadFileException';
 
-  constructor(override readonly message: string) {
+  constructor(
+    override readonly message: string,
+    /** The HTTP status of the refusal, when the back-end answered one (413: the photo is too large). */
+    readonly status?: number,
+  ) {
     super(message);
   }
 

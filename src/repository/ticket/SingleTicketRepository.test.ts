@@ -6,7 +6,7 @@ import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { TEST_BASE } from '../../testing/testEnvironment';
 import { SingleTicketApi } from '../../infrastructure/api/SingleTicketApi';
 import { NetworkException, NotFoundException } from '../../infrastructure/api/NetworkException';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { SingleTicketData } from '../model/ticket/SingleTicketData';
 import { SingleTicketRepository } from './SingleTicketRepository';

@@ -1,6 +1,6 @@
 import type { SingleTicketApi } from '../../infrastructure/api/SingleTicketApi';
 import { hasBody } from '../model/hasBody';
-import { readJson } from '../model/json';
+import { readJson } from '../../util/json';
 import { PurchaseResultModel } from '../model/ticket/PurchaseResultModel';
 import type { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { SingleTicketConsultaRequest } from '../model/ticket/SingleTicketConsultaRequest';

@@ -7,7 +7,7 @@ import { TEST_BASE } from '../../testing/testEnvironment';
 import { TicketApi } from '../../infrastructure/api/TicketApi';
 import { ConnectionTimeout, NetworkException, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { PurchaseResultModel } from '../model/ticket/PurchaseResultModel';
 import { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { TicketModel } from '../model/ticket/TicketModel';

@@ -9,7 +9,7 @@ import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import { gunzipSync } from 'fflate';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { UserApiModel } from '../model/UserApiModel';
 import { UserModel } from '../model/UserModel';
 import { AddCardValidationLimitException } from '../wallet/AddCardValidationLimitException';

@@ -6,7 +6,7 @@ import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
-import { isJsonMap, type JsonMap } from '../model/json';
+import { isJsonMap, type JsonMap } from '../../util/json';
 import type { TicketModel } from '../model/ticket/TicketModel';
 import type { UserApiModel } from '../model/UserApiModel';
 import { UserModel, type EditProfileFields } from '../model/UserModel';

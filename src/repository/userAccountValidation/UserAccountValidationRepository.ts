@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { ACCOUNTS_LIST_PATH, type UserAccountValidationApi } from '../../infrastructure/api/UserAccountValidationApi';
 import { hasBody } from '../model/hasBody';
-import { asList, optInt, readJson } from '../model/json';
+import { asList, optInt, readJson } from '../../util/json';
 import { UserAccountModel } from './UserAccountModel';
 import type { ImageSide } from './UserAttachedTo';
 import { UserValidationAnalysisStatusModel } from './UserValidationAnalysisStatusModel';

@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf } from '../../util/record';
-import { optString } from '../model/json';
+import { optString } from '../../util/json';
 import { epochDate } from '../model/wallet/walletJson';
 
 /** The state of a merge (link) request as the server's analysis reports it. */

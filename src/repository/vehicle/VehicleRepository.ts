@@ -1,6 +1,6 @@
 import { VehicleApi } from '../../infrastructure/api/VehicleApi';
 import { hasBody } from '../model/hasBody';
-import { asList, readJson } from '../model/json';
+import { asList, readJson } from '../../util/json';
 import { VehiclePositionsModel } from '../model/VehiclePositionsModel';
 
 export class VehicleRepository {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../model/json';
+import type { JsonMap } from '../../util/json';
 
 /** PBKDF2-SHA-256 rounds of a new check value: 0.15 to 0.2 s per check on the benchmark machine (bench/pinCache.bench.ts); a phone takes a few times that. */
 export const PIN_PBKDF2_ITERATIONS = 600_000;

@@ -1,6 +1,6 @@
 import { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { hasBody } from '../model/hasBody';
 
 /** The identity selfie of free-of-charge pockets and the flag of their tutorial. */

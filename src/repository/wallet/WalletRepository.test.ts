@@ -16,7 +16,7 @@ import { walletPinCacheKey } from '../../infrastructure/preferences/PreferenceKe
 import { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
-import { DataFormatException } from '../model/json';
+import { DataFormatException } from '../../util/json';
 import { InsufficientScoreException } from './InsufficientScoreException';
 import { NoWalletClientDataException } from './NoWalletClientDataException';
 import { SelfieCheckIncompleteException } from './SelfieCheckIncompleteException';

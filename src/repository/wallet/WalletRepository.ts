@@ -10,7 +10,7 @@ import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap'
 import { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
 import { hasBody } from '../model/hasBody';
-import { asList, asMap, isJsonMap, type JsonMap } from '../model/json';
+import { asList, asMap, isJsonMap, type JsonMap } from '../../util/json';
 import { MostQiResponseData } from '../model/wallet/MostQiResponseData';
 import { WalletAddress } from '../model/wallet/WalletAddress';
 import { WalletCardModel } from '../model/wallet/WalletCardModel';
@@ -119,17 +119,17 @@ export class WalletRepository {
   // ---- Catalogue ----
 
   async getWalletTransactionTypes(userId: number): Promise<WalletTransactionTypesModel[]> {
-    return listOrEmpty(await this.walletApi.getTransactionTypes(userId), 'transaction types', WalletTransactionTypesModel.fromJson);
+    return listOrEmpty(await this.walletApi.getTransactionTypes(userId), 'transaction types', (json) => WalletTransactionTypesModel.fromJson(json));
   }
 
   async getGroupProducts(userId: number): Promise<WalletGroupProductModel[]> {
-    return listOrEmpty(await this.walletApi.getGroupProducts(userId), 'group products', WalletGroupProductModel.fromJson);
+    return listOrEmpty(await this.walletApi.getGroupProducts(userId), 'group products', (json) => WalletGroupProductModel.fromJson(json));
   }
 
   // ---- Transactions ----
 
   async walletTransactionCancel(userId: number, cancel: WalletTransactionCancelModel): Promise<WalletTransactionModel | null> {
-    return bodyOrNull(await this.walletApi.canceltransactionById(userId, cancel), WalletTransactionModel.fromJson);
+    return bodyOrNull(await this.walletApi.canceltransactionById(userId, cancel), (json) => WalletTransactionModel.fromJson(json));
   }
 
   /** An answer without body fails without a typed exception. */
@@ -147,24 +147,24 @@ export class WalletRepository {
   }
 
   async zuzRechargeTransaction(request: WalletTicketRechargeRequestModel): Promise<WalletTransactionModel | null> {
-    return bodyOrNull(await this.walletApi.zuzRechargeTransaction(request.toJson()), WalletTransactionModel.fromJson);
+    return bodyOrNull(await this.walletApi.zuzRechargeTransaction(request.toJson()), (json) => WalletTransactionModel.fromJson(json));
   }
 
   async singleRideTicketTransaction(request: WalletTicketRechargeRequestModel): Promise<WalletTransactionModel | null> {
-    return bodyOrNull(await this.walletApi.singleRideTicketTransaction(request.toJson()), WalletTransactionModel.fromJson);
+    return bodyOrNull(await this.walletApi.singleRideTicketTransaction(request.toJson()), (json) => WalletTransactionModel.fromJson(json));
   }
 
   async walletTransaction(userId: number, transactionId: number): Promise<WalletTransactionModel | null> {
-    return bodyOrNull(await this.walletApi.transactionById(userId, transactionId), WalletTransactionModel.fromJson);
+    return bodyOrNull(await this.walletApi.transactionById(userId, transactionId), (json) => WalletTransactionModel.fromJson(json));
   }
 
   /** None unless the body is a list; the answer's order is kept. */
   async walletTransactionList(userId: number): Promise<WalletTransactionModel[] | null> {
-    return listOrNull((await this.walletApi.transactionList(userId)).data, WalletTransactionModel.fromJson);
+    return listOrNull((await this.walletApi.transactionList(userId)).data, (json) => WalletTransactionModel.fromJson(json));
   }
 
   async walletTransactionPending(request: WalletPendingTransactionRequestModel): Promise<WalletTransactionModel | null> {
-    return bodyOrNull(await this.walletApi.transactionPending(request), WalletTransactionModel.fromJson);
+    return bodyOrNull(await this.walletApi.transactionPending(request), (json) => WalletTransactionModel.fromJson(json));
   }
 
   /** 418 is the card's purchase limit with the server's text; 400 a refusal by the server's rules. */
@@ -198,7 +198,7 @@ export class WalletRepository {
   // ---- Registration, PIN and cards ----
 
   async walletClientRegister(userId: number, registration: WalletUserRegisterModel): Promise<WalletUserRegisterModel | null> {
-    return bodyOrNull(await this.walletApi.walletClientRegister(userId, registration), WalletUserRegisterModel.fromJson);
+    return bodyOrNull(await this.walletApi.walletClientRegister(userId, registration), (json) => WalletUserRegisterModel.fromJson(json));
   }
 
   async validatePin(userId: number, pin: string): Promise<void> {
@@ -214,7 +214,7 @@ export class WalletRepository {
   }
 
   async walletSaveCreditCard(userId: number, card: WalletCardRequestModel): Promise<WalletCardModel | null> {
-    return bodyOrNull(await this.walletApi.saveWalletClientCard(userId, card), WalletCardModel.fromJson);
+    return bodyOrNull(await this.walletApi.saveWalletClientCard(userId, card), (json) => WalletCardModel.fromJson(json));
   }
 
   async walletDeleteCreditCard(userId: number, cardId: number): Promise<void> {
@@ -237,11 +237,11 @@ export class WalletRepository {
   // ---- Sectioned fares ----
 
   async getSectionedValues(latitude?: number | null, longitude?: number | null): Promise<WalletSectionedValueModel[] | null> {
-    return listOrNull((await this.walletApi.getSectionedValues(latitude, longitude)).data, WalletSectionedValueModel.fromJson);
+    return listOrNull((await this.walletApi.getSectionedValues(latitude, longitude)).data, (json) => WalletSectionedValueModel.fromJson(json));
   }
 
   async setSectionedArrival(request: WalletSectionedArrivalRequestModel): Promise<WalletSectionedArrivalModel | null> {
-    return bodyOrNull(await this.walletApi.setSectionedArrival(request), WalletSectionedArrivalModel.fromJson);
+    return bodyOrNull(await this.walletApi.setSectionedArrival(request), (json) => WalletSectionedArrivalModel.fromJson(json));
   }
 
   transactionBilletMail(userId: number, transactionId: number, email: string): Promise<HttpResponse> {

@@ -54,6 +54,17 @@ describe('highlightSpans', () => {
     expect(spans(text, rules)).toEqual(expected);
   });
 
+  it.each([
+    ['an address after a space, a line break or a bracket', 'a b@c.co\n(d@e.io)', ['a ', '[b@c.co|{"color":"rgb(128, 102, 179)"}→]', '\n(', '[d@e.io|{"color":"rgb(128, 102, 179)"}→]', ')']],
+    ['an address whose first part holds dots, a plus and a hyphen', 'x.y+z-1@trevana.com.br', ['[x.y+z-1@trevana.com.br|{"color":"rgb(128, 102, 179)"}→]']],
+    ['text glued to the end of a bold span, which starts no address', '*bold*foo@x.com', ['[bold|{"fontWeight":700}]', 'foo@x.com']],
+    ['an address inside a bold span, which keeps its marks', 'a *b@c.co* d', ['a ', '[*b@c.co*|{"color":"rgb(128, 102, 179)"}→]', ' d']],
+    ['a long run without "@" and then an address', `${'x'.repeat(50)} y@z.io`, [`${'x'.repeat(50)} `, '[y@z.io|{"color":"rgb(128, 102, 179)"}→]']],
+    ['an "@" with nothing before it', '@a.com e @@b', ['@a.com e @@b']],
+  ])('finds e-mail addresses as the expression does: %s', (_, text, expected) => {
+    expect(spans(text, TextPattern.all())).toEqual(expected);
+  });
+
   it('lets the later rule decide a match both rules find', () => {
     const red = new TextPattern('\\*(.*?)\\*', { color: 'red' }, '*');
     expect(spans('*a*', [TextPattern.bold(), red])).toEqual(['[a|{"color":"red"}]']);

@@ -57,6 +57,8 @@ export interface HighlightedTextProps {
   textAlign?: CSSProperties['textAlign'];
   textScaleFactor?: number;
   className?: string;
+  /** The spans made once by a caller that draws the same text again and again; else made at each render. */
+  spans?: readonly HighlightedSpan[];
 }
 
 function activateOnKey(event: KeyboardEvent, onTap: () => void): void {
@@ -66,11 +68,11 @@ function activateOnKey(event: KeyboardEvent, onTap: () => void): void {
 }
 
 /** A text with inline mark-up: bold, italic, struck, coloured spans and tappable links. */
-export function HighlightedText({ text, patterns, style, interactiveStyle, textAlign = 'start', textScaleFactor = 1, className }: HighlightedTextProps) {
+export function HighlightedText({ text, patterns, style, interactiveStyle, textAlign = 'start', textScaleFactor = 1, className, spans: given }: HighlightedTextProps) {
   const source = patterns.map((rule) => rule.pattern).join('|');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the expression depends only on the sources
   const combined = useMemo(() => combinedPattern(patterns), [source]);
-  const spans = highlightSpans(text, patterns, combined, interactiveStyle);
+  const spans = given ?? highlightSpans(text, patterns, combined, interactiveStyle);
   const scaled = (given: CSSProperties | undefined): CSSProperties | undefined =>
     given && typeof given.fontSize === 'number' && textScaleFactor !== 1 ? { ...given, fontSize: given.fontSize * textScaleFactor } : given;
   const children: ReactNode[] = spans.map((original, index) => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { measureAppScreen } from '../../platform/windowMetrics';
 
-/** The reference screen the Parts' sizes are given for. */
+/** The reference screen the design's sizes are given for. */
 export const REFERENCE_WIDTH = 360;
 export const REFERENCE_HEIGHT = 640;
 
@@ -13,7 +13,7 @@ export interface ScreenSize {
 /** Overrides the measured frame, for tests and previews. */
 export const ScreenSizeContext = createContext<ScreenSize | undefined>(undefined);
 
-/** Follows the app's phone frame (the "screen" of the Parts); the window when there is no frame. */
+/** Follows the app's phone frame (the screen the layout is drawn for); the window when there is no frame. */
 class FrameSize {
   private size: ScreenSize = { width: REFERENCE_WIDTH, height: REFERENCE_HEIGHT };
   private measured = false;

@@ -57,9 +57,14 @@ export class TextPattern {
     });
   }
 
+  /**
+   * An address starts where a run of the characters of its first part starts: without that, a long
+   * run with no "@" is scanned again from each of its characters, and a long text takes the square
+   * of its length.
+   */
   static email(): TextPattern {
     return new TextPattern(
-      "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*",
+      "(?<![a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-])[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*",
       { color: argb(AppColors.lavender) },
       undefined,
       (text) => {

@@ -9,13 +9,16 @@ describe('SupportChatDao', () => {
     await expect(dao.getMessageReadToSync()).resolves.toEqual(new Set(['m1', 'm2']));
   });
 
-  it('clears the history and the read ids together', async () => {
+  it('clears the history, its chats and the read ids together', async () => {
     const dao = await SupportChatDao.instance;
-    await dao.putOrUpdateChatHistory([{ id: 'm1', text: 'Olá' }]);
+    await dao.putOrUpdateChatHistory(['c1']);
+    await dao.updateChat('c1', () => ({ id: 'c1', text: 'Olá' }));
     await dao.putOrUpdateMessageReadToSync(new Set(['m1']));
-    await expect(dao.getChatHistory()).resolves.toEqual([{ id: 'm1', text: 'Olá' }]);
+    await expect(dao.getChatHistoryIndex()).resolves.toEqual(['c1']);
+    await expect(dao.getChat('c1')).resolves.toEqual({ id: 'c1', text: 'Olá' });
     await expect(dao.clearData()).resolves.toEqual([]);
-    await expect(dao.getChatHistory()).resolves.toBeUndefined();
+    await expect(dao.getChatHistoryIndex()).resolves.toBeUndefined();
+    await expect(dao.getChat('c1')).resolves.toBeUndefined();
     await expect(dao.getMessageReadToSync()).resolves.toBeUndefined();
     await expect(dao.clearData()).resolves.toEqual(['chatHistoryKey', 'messageReadToSyncKey']);
   });

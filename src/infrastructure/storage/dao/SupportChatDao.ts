@@ -3,11 +3,12 @@ import type { JsonMap } from '../JsonMap';
 import { randomUuid } from '../../../platform/randomUuid';
 import { fromBase64, toBase64 } from '../EncryptCodec';
 import { isJsonMap } from '../JsonMap';
-import { asList, asMapList, bindFolder, oncePerRun } from './daoSupport';
+import { asList, bindFolder, oncePerRun } from './daoSupport';
 
 const PHOTO_PREFIX = 'chatPhoto-';
+const CHAT_PREFIX = 'chat:';
 
-/** The support chat's history and the ids of messages read here but not yet reported. */
+/** The support chat's history (a list of ids and a record per chat) and the ids of messages read here but not yet reported. */
 export class SupportChatDao {
   static readonly folderName = 'supportChatFolder';
   static readonly chatHistoryKey = 'chatHistoryKey';
@@ -21,12 +22,25 @@ export class SupportChatDao {
   /** The folder itself, for read-change-write cycles through `Folder.update`. */
   constructor(readonly folder: Folder) {}
 
-  async getChatHistory(): Promise<JsonMap[] | undefined> {
-    return asMapList(await this.folder.get(SupportChatDao.chatHistoryKey), 'supportChatFolder/chatHistoryKey');
+  /** The history's list in stored order: chat ids, or whole chats where an earlier version stored them so. */
+  async getChatHistoryIndex(): Promise<Array<string | JsonMap> | undefined> {
+    const list = asList(await this.folder.get(SupportChatDao.chatHistoryKey), 'supportChatFolder/chatHistoryKey');
+    return list?.filter((entry): entry is string | JsonMap => typeof entry === 'string' || isJsonMap(entry));
   }
 
-  putOrUpdateChatHistory(list: JsonMap[]): Promise<string> {
+  putOrUpdateChatHistory(list: Array<string | JsonMap>): Promise<string> {
     return this.folder.putOrUpdate(SupportChatDao.chatHistoryKey, list);
+  }
+
+  /** One chat of the history, by its id. */
+  async getChat(id: string): Promise<JsonMap | undefined> {
+    const value = await this.folder.get(CHAT_PREFIX + id);
+    return isJsonMap(value) ? value : undefined;
+  }
+
+  /** Reads, changes and writes one chat's record, as `Folder.update` does. */
+  async updateChat(id: string, change: (stored: JsonMap | undefined) => JsonMap): Promise<void> {
+    await this.folder.update(CHAT_PREFIX + id, (stored) => change(isJsonMap(stored) ? stored : undefined));
   }
 
   async getMessageReadToSync(): Promise<Set<string> | undefined> {
@@ -56,10 +70,10 @@ export class SupportChatDao {
     return isJsonMap(value) && typeof value.bytes === 'string' ? fromBase64(value.bytes) : undefined;
   }
 
-  /** Deletes the history, the read ids and every kept photo; gives which of the first two found no record. */
+  /** Deletes the history, the read ids, every chat and every kept photo; gives which of the first two found no record. */
   async clearData(): Promise<string[]> {
     const missing = await this.deleteAll([SupportChatDao.chatHistoryKey, SupportChatDao.messageReadToSyncKey]);
-    await this.deleteAll((await this.folder.keys()).filter((key) => key.startsWith(PHOTO_PREFIX)));
+    await this.deleteAll((await this.folder.keys()).filter((key) => key.startsWith(PHOTO_PREFIX) || key.startsWith(CHAT_PREFIX)));
     return missing;
   }
 }

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   agencyId: lenient.int,
@@ -6,11 +6,7 @@ const fields = {
 };
 
 /** A city near the rider where the top-up service recharges cards. */
-export class RechargeCityModel extends recordOf(fields) {
-  static fromJson(json: unknown): RechargeCityModel {
-    return new RechargeCityModel(readFields(fields, json, 'RechargeCityModel'));
-  }
-
+export class RechargeCityModel extends recordOf(fields, { name: 'RechargeCityModel' }) {
   override toJson(): { agencyId: number | null; name: string | null } {
     return super.toJson() as { agencyId: number | null; name: string | null };
   }

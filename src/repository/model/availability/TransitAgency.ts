@@ -1,5 +1,5 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
-import { DataFormatException, optNumber, type JsonMap } from '../json';
+import { lenient, recordOf } from '../../../util/record';
+import { DataFormatException, optNumber, type JsonMap } from '../../../util/json';
 
 function requiredEdge(map: JsonMap, key: string): number {
   const value = optNumber(map, key);
@@ -23,11 +23,7 @@ const fields = {
 };
 
 /** One served region of the regions list; two records are equal only when they are the same object. */
-export class TransitAgency extends recordOf(fields) {
-  static fromJson(json: unknown): TransitAgency {
-    return new TransitAgency(readFields(fields, json, 'TransitAgency'));
-  }
-
+export class TransitAgency extends recordOf(fields, { name: 'TransitAgency' }) {
   /**
    * The agencies as the top-up requests send them: each id followed by "," (12 and 34 give "12,34,").
    * An agency without id is left out: the server could only read it as a broken id.

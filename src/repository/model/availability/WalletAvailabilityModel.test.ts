@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../infrastructure/location/AddressModel';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import { WalletAvailabilityConfig, WalletAvailabilityStatus } from '../wallet/WalletAvailabilityConfig';
 import { WalletAvailabilityModel, replaceText } from './WalletAvailabilityModel';
 

@@ -1,6 +1,6 @@
 import type { AddressModel } from '../../../infrastructure/location/AddressModel';
 import { debugLog, errorKind } from '../../../platform/log';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import {
   WalletAvailabilityContent,
   WalletAvailabilityMessage,

@@ -1,5 +1,5 @@
-import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optString } from '../json';
+import { field, lenient, recordOf, type RecordInit } from '../../../util/record';
+import { optString } from '../../../util/json';
 import { enumByName } from '../../../util/strictJson';
 
 /** What a click on campaign content does. */
@@ -29,8 +29,4 @@ const fields = {
 export type ActionFields = RecordInit<typeof fields>;
 
 /** A click action of a campaign, under the service's short keys. */
-export class ActionModel extends recordOf(fields) {
-  static fromJson(json: unknown): ActionModel {
-    return new ActionModel(readFields(fields, json, 'ActionModel'));
-  }
-}
+export class ActionModel extends recordOf(fields, { name: 'ActionModel' }) {}

@@ -1,4 +1,4 @@
-import { asMap, optMapList, readJson } from '../json';
+import { asMap, optMapList, readJson } from '../../../util/json';
 import { CampaignModel } from './CampaignModel';
 
 /** The campaign list: the service's bare array, wrapped so that it is parsed and stored as an object. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeofenceModel } from '../../../platform/geofenceModel';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import { ActionModel, ActionType } from './ActionModel';
 import { ActivationPrintableContent as C } from './ActivationPrintableContent';
 import { CampaignDataModel } from './CampaignDataModel';

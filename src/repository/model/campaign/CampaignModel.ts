@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../../util/record';
 import { ActionModel } from './ActionModel';
 import { ActivationPrintableContent } from './ActivationPrintableContent';
 import { CampaignActivationWebViewData } from './CampaignActivationWebViewData';
@@ -70,7 +70,7 @@ export type CampaignFields = RecordInit<typeof fields>;
 const set = (value: unknown) => value !== undefined && value !== null;
 
 /** One campaign activation: where and when it applies, what it prints and what a click does. */
-export class CampaignModel extends recordOf(fields) {
+export class CampaignModel extends recordOf(fields, { name: 'CampaignModel' }) {
   // Set by the selection on parsed objects; never read from JSON nor written to it.
   selectionWeight?: number;
   matchedTrigger?: Trigger;
@@ -78,10 +78,6 @@ export class CampaignModel extends recordOf(fields) {
   lastShownTime = 0;
 
   /** A value of another JSON type than its key's fails the read. */
-  static fromJson(json: unknown): CampaignModel {
-    return new CampaignModel(readFields(fields, json, 'CampaignModel'));
-  }
-
   /** Unset counts as 0. */
   get effectivePriority(): number {
     return this.priority ?? 0;

@@ -1,10 +1,6 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = { adUnitId: lenient.text, width: lenient.int, height: lenient.int };
 
 /** A banner slot of another ad network. */
-export class Criteo extends recordOf(fields) {
-  static fromJson(json: unknown): Criteo {
-    return new Criteo(readFields(fields, json, 'Criteo'));
-  }
-}
+export class Criteo extends recordOf(fields, { name: 'Criteo' }) {}

@@ -1,5 +1,5 @@
 import { GeofenceModel } from '../../../platform/geofenceModel';
-import { asList, asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../json';
+import { asList, asMap, DataFormatException, optInt, optMap, optNumber, optString, readJson } from '../../../util/json';
 import { Trigger } from './Trigger';
 
 /** A campaign geofence read back from its JSON; centre and radius are required, the id is built when absent. */

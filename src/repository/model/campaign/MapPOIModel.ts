@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../../util/record';
 import { ActionModel } from './ActionModel';
 
 const fields = {
@@ -34,8 +34,4 @@ const fields = {
 export type MapPOIFields = RecordInit<typeof fields>;
 
 /** A campaign point of interest on the home map. Two points are equal only when they are the same object. */
-export class MapPOIModel extends recordOf(fields) {
-  static fromJson(json: unknown): MapPOIModel {
-    return new MapPOIModel(readFields(fields, json, 'MapPOIModel'));
-  }
-}
+export class MapPOIModel extends recordOf(fields, { name: 'MapPOIModel' }) {}

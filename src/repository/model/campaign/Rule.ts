@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 export const RuleType = {
   TIMESPAN: 'TIMESPAN',
@@ -14,8 +14,4 @@ const fields = {
 };
 
 /** A time rule of a campaign activation; "start" and "end" are epoch milliseconds. */
-export class Rule extends recordOf(fields) {
-  static fromJson(json: unknown): Rule {
-    return new Rule(readFields(fields, json, 'Rule'));
-  }
-}
+export class Rule extends recordOf(fields, { name: 'Rule' }) {}

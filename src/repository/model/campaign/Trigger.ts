@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import type { PolygonPoint } from '../../../util/PolygonUtil';
 import { decodePolyline } from '../../../util/decodePolyline';
 import { TriggerActionData } from './TriggerActionData';
@@ -33,13 +33,9 @@ const fields = {
 };
 
 /** An area in which a campaign activation applies. */
-export class Trigger extends recordOf(fields) {
+export class Trigger extends recordOf(fields, { name: 'Trigger' }) {
   // Decoded once per object: the rotation asks the same triggers again and again.
   #decoded?: PolygonPoint[][];
-
-  static fromJson(json: unknown): Trigger {
-    return new Trigger(readFields(fields, json, 'Trigger'));
-  }
 
   /** The polygons of every text, in order; a line that does not decode to a polygon is left out. */
   get decodedPolygons(): PolygonPoint[][] {

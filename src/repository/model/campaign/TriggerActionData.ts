@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import { InboxModel } from '../inbox/InboxModel';
 
 export const TriggerActionType = { SEND_INBOX_MESSAGE: 'SEND_INBOX_MESSAGE' } as const;
@@ -14,8 +14,4 @@ const fields = {
 };
 
 /** What a trigger does when the rider enters or leaves its area. */
-export class TriggerActionData extends recordOf(fields) {
-  static fromJson(json: unknown): TriggerActionData {
-    return new TriggerActionData(readFields(fields, json, 'TriggerActionData'));
-  }
-}
+export class TriggerActionData extends recordOf(fields, { name: 'TriggerActionData' }) {}

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import { CampaignDataModel } from './CampaignDataModel';
 import { geofenceModelFromJson } from './GeofenceModelJson';
 

@@ -1,5 +1,5 @@
 import { optString } from '../../../util/json';
-import { field, readFields, readStrictFields, recordOf, strict } from '../../../util/record';
+import { field, readFields, recordOf, strict } from '../../../util/record';
 import type { SupportArticleModel } from '../supportChat/SupportArticleModel';
 import { IsoDateTime, parseIsoDateTime } from './IsoDateTime';
 
@@ -31,11 +31,7 @@ const fields = {
 const storedFields = { ...fields, createdAt: storedDate, updatedAt: storedDate };
 
 /** One FAQ article; two with equal ids are the same article. */
-export class ArticleModel extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'article'): ArticleModel {
-    return new ArticleModel(readStrictFields(fields, json, where));
-  }
-
+export class ArticleModel extends recordOf(fields, { where: 'article' }) {
   /**
    * The article the article page shows for one the answer bot sent: its id, title, body and
    * locale. Made here rather than on the bot's record, which the first screen holds (the remote

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 import { ArticleModel, faqDate } from './ArticleModel';
 
 const scalarFields = {
@@ -15,19 +15,11 @@ const scalarFields = {
 
 const sectionFields = { ...scalarFields, articles: strict.records(ArticleModel).orElseNew(() => []).unwritten() };
 
-export class SectionModel extends recordOf(sectionFields) {
-  static fromJson(json: unknown, where = 'section'): SectionModel {
-    return new SectionModel(readStrictFields(sectionFields, json, where));
-  }
-}
+export class SectionModel extends recordOf(sectionFields, { where: 'section' }) {}
 
 const categoryFields = { ...scalarFields, sections: strict.records(SectionModel).orElseNew(() => []).unwritten() };
 
-export class CategoryModel extends recordOf(categoryFields) {
-  static fromJson(json: unknown, where = 'category'): CategoryModel {
-    return new CategoryModel(readStrictFields(categoryFields, json, where));
-  }
-}
+export class CategoryModel extends recordOf(categoryFields, { where: 'category' }) {}
 
 const faqFields = {
   /** The highlighted articles: those of all its sections. */
@@ -36,8 +28,4 @@ const faqFields = {
 };
 
 /** The whole FAQ of one language. */
-export class FaqModel extends recordOf(faqFields) {
-  static fromJson(json: unknown, where = 'faq'): FaqModel {
-    return new FaqModel(readStrictFields(faqFields, json, where));
-  }
-}
+export class FaqModel extends recordOf(faqFields, { where: 'faq' }) {}

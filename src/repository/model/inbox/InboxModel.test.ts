@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataFormatException } from '../json';
+import { DataFormatException } from '../../../util/json';
 import { InboxModel } from './InboxModel';
 import { favoriteRequest, messageRequest, queueRequest, readRequest, syncRequest } from './InboxRequests';
 

@@ -1,5 +1,5 @@
 import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optBool, optString } from '../json';
+import { optBool, optString } from '../../../util/json';
 import { inboxStateOf } from './InboxState';
 
 const fields = {

@@ -1,4 +1,4 @@
-import { lenient, recordOf, readFields } from '../../../util/record';
+import { lenient, recordOf} from '../../../util/record';
 
 const fields = {
   pushId: lenient.text.omitWhenUnset(),
@@ -7,8 +7,4 @@ const fields = {
 };
 
 /** The body of the report that the rider acted on a push. */
-export class PushRegisterActionModel extends recordOf(fields) {
-  static fromJson(json: unknown): PushRegisterActionModel {
-    return new PushRegisterActionModel(readFields(fields, json, 'PushRegisterActionModel'));
-  }
-}
+export class PushRegisterActionModel extends recordOf(fields, { name: 'PushRegisterActionModel' }) {}

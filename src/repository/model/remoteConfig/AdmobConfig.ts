@@ -36,6 +36,7 @@ export class AdmobConfig extends recordOf(fields) {
     return new AdmobConfig();
   }
 
+  // Hand-written: a key the record does not keep is checked for its kind first.
   static fromJson(json: unknown, where = 'admob_config'): AdmobConfig {
     readStrictFields(checkedFields, json, where);
     return new AdmobConfig(readStrictFields(fields, json, where));

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 /** Texts with marks to replace, intervals and week days. The lists are kept as the JSON arrays. */
 const fields = {
@@ -20,15 +20,7 @@ const fields = {
 };
 
 /** The app's own rate-us prompt. */
-export class AndroidRateUsNudgeConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'android_rate_us_nudge_config'): AndroidRateUsNudgeConfig {
-    return new AndroidRateUsNudgeConfig(readStrictFields(fields, json, where));
-  }
-}
+export class AndroidRateUsNudgeConfig extends recordOf(fields, { where: 'android_rate_us_nudge_config' }) {}
 
 /** The same nine keys for the other platform. */
-export class IosRateUsConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'ios_rate_us_config'): IosRateUsConfig {
-    return new IosRateUsConfig(readStrictFields(fields, json, where));
-  }
-}
+export class IosRateUsConfig extends recordOf(fields, { where: 'ios_rate_us_config' }) {}

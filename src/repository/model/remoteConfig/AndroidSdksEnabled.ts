@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const flag = strict.flag;
 
@@ -26,11 +26,7 @@ export type AndroidSdkKey = keyof typeof fields;
 export const ANDROID_SDK_KEYS = Object.keys(fields) as readonly AndroidSdkKey[];
 
 /** One switch per partner SDK of the native plug-in. */
-export class AndroidSdksEnabled extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'android_sdks_enabled'): AndroidSdksEnabled {
-    return new AndroidSdksEnabled(readStrictFields(fields, json, where));
-  }
-
+export class AndroidSdksEnabled extends recordOf(fields, { where: 'android_sdks_enabled' }) {
   /** Exactly the fourteen keys, in order; an absent switch is null. */
   override toJson(): Record<AndroidSdkKey, boolean | null> {
     return super.toJson() as Record<AndroidSdkKey, boolean | null>;

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   active: strict.flag,
@@ -8,8 +8,4 @@ const fields = {
 };
 
 /** A share prompt, of "android_share" and of "ios_share". */
-export class AndroidShare extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'android_share'): AndroidShare {
-    return new AndroidShare(readStrictFields(fields, json, where));
-  }
-}
+export class AndroidShare extends recordOf(fields, { where: 'android_share' }) {}

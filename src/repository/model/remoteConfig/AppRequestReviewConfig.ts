@@ -21,6 +21,7 @@ function holdsAll(fields: FieldTable, json: unknown, where: string, nullAllowed:
 
 /** Review settings for test devices; every field stays absent unless all eight keys hold values. */
 export class AppRequestReviewConfigQATesting extends recordOf(testingFields) {
+  // Hand-written: every field stays absent unless all the keys hold values.
   static fromJson(json: unknown, where = 'configForTesting'): AppRequestReviewConfigQATesting {
     if (!holdsAll(testingFields, json, where, false)) return new AppRequestReviewConfigQATesting();
     return new AppRequestReviewConfigQATesting(readStrictFields(testingFields, json, where));
@@ -36,6 +37,7 @@ const fields = {
 
 /** The request of the platform's in-app review; every field stays absent unless its three keys are all there. */
 export class AppRequestReviewConfig extends recordOf(fields) {
+  // Hand-written: every field stays absent unless all the keys are there.
   static fromJson(json: unknown, where = 'app_request_review_config'): AppRequestReviewConfig {
     if (!holdsAll(fields, json, where, true)) return new AppRequestReviewConfig();
     return new AppRequestReviewConfig(readStrictFields(fields, json, where));

@@ -1,4 +1,4 @@
-import { readStrictFields, readStrictFieldsUnder, recordOf, strict } from '../../../util/record';
+import { readStrictFieldsUnder, recordOf, strict } from '../../../util/record';
 
 const bannerModelFields = {
   enable: strict.flag,
@@ -8,11 +8,7 @@ const bannerModelFields = {
   message: strict.text,
 };
 
-export class BannerModel extends recordOf(bannerModelFields) {
-  static fromJson(json: unknown, where = 'banners[]'): BannerModel {
-    return new BannerModel(readStrictFields(bannerModelFields, json, where));
-  }
-}
+export class BannerModel extends recordOf(bannerModelFields, { where: 'banners[]' }) {}
 
 const walletProximityPayFields = {
   id: strict.text,
@@ -21,11 +17,7 @@ const walletProximityPayFields = {
 };
 
 /** Texts of the proximity-payment page for one agency id, or for "default". */
-export class WalletProximityPay extends recordOf(walletProximityPayFields) {
-  static fromJson(json: unknown, where = 'wallet_proximity_pay[]'): WalletProximityPay {
-    return new WalletProximityPay(readStrictFields(walletProximityPayFields, json, where));
-  }
-}
+export class WalletProximityPay extends recordOf(walletProximityPayFields, { where: 'wallet_proximity_pay[]' }) {}
 
 const messageByCityFields = {
   cityName: strict.text,
@@ -33,11 +25,7 @@ const messageByCityFields = {
   message: strict.text,
 };
 
-export class MessageByCity extends recordOf(messageByCityFields) {
-  static fromJson(json: unknown, where = 'messages[]'): MessageByCity {
-    return new MessageByCity(readStrictFields(messageByCityFields, json, where));
-  }
-}
+export class MessageByCity extends recordOf(messageByCityFields, { where: 'messages[]' }) {}
 
 const outstandingBalanceInfoFields = {
   enable: strict.flag,
@@ -47,11 +35,7 @@ const outstandingBalanceInfoFields = {
 };
 
 /** The notice about an outstanding balance on a transport card. */
-export class OutstandingBalanceInfo extends recordOf(outstandingBalanceInfoFields) {
-  static fromJson(json: unknown, where = 'outstanding_balance_info'): OutstandingBalanceInfo {
-    return new OutstandingBalanceInfo(readStrictFields(outstandingBalanceInfoFields, json, where));
-  }
-}
+export class OutstandingBalanceInfo extends recordOf(outstandingBalanceInfoFields, { where: 'outstanding_balance_info' }) {}
 
 const fields = {
   banners: strict.records(BannerModel),
@@ -61,6 +45,7 @@ const fields = {
 
 /** Banner and notice texts of the wallet pages; the object must hold "text_informations". */
 export class BannersConfigModel extends recordOf(fields) {
+  // Hand-written: the table is read from the object under "text_informations".
   static fromJson(json: unknown, where = 'banners_config'): BannersConfigModel {
     return new BannersConfigModel(readStrictFieldsUnder(fields, json, where, 'text_informations'));
   }

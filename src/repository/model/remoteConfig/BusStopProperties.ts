@@ -1,12 +1,8 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   /** Agencies whose stops take the intermunicipal icon, as the JSON array holds them. */
   busStopIntermunicipalIconAgencies: strict.list,
 };
 
-export class BusStopProperties extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'bus_stop_properties'): BusStopProperties {
-    return new BusStopProperties(readStrictFields(fields, json, where));
-  }
-}
+export class BusStopProperties extends recordOf(fields, { where: 'bus_stop_properties' }) {}

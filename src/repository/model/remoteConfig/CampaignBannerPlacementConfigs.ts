@@ -31,6 +31,7 @@ export class CampaignBannerPlacementConfigs extends recordOf(fields) {
   /** The same placement's settings for the second network. */
   maxConfig?: CampaignBannerPlacementConfigs;
 
+  // Hand-written: "maxConfig" is read as a record of this same kind.
   static fromJson(json: unknown, where = 'campaign_banner_placement_configs[]'): CampaignBannerPlacementConfigs {
     const record = new CampaignBannerPlacementConfigs(readStrictFields(fields, json, where));
     record.maxConfig = JsonReader.of(json, where).object('maxConfig', CampaignBannerPlacementConfigs.fromJson);

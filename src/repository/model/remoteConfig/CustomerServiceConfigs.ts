@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   agencyId: strict.int,
@@ -13,8 +13,4 @@ const fields = {
 };
 
 /** The customer-service entry of one transit agency, in the side menu and the shortcut panel. */
-export class CustomerServiceConfigs extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'customer_service_configs[]'): CustomerServiceConfigs {
-    return new CustomerServiceConfigs(readStrictFields(fields, json, where));
-  }
-}
+export class CustomerServiceConfigs extends recordOf(fields, { where: 'customer_service_configs[]' }) {}

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   id: strict.int,
@@ -8,8 +8,4 @@ const fields = {
   message: strict.text,
 };
 
-export class EditUserNudgeConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'edit_user_nudge_config'): EditUserNudgeConfig {
-    return new EditUserNudgeConfig(readStrictFields(fields, json, where));
-  }
-}
+export class EditUserNudgeConfig extends recordOf(fields, { where: 'edit_user_nudge_config' }) {}

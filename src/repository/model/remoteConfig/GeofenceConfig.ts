@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   enabled: strict.flag,
@@ -8,8 +8,4 @@ const fields = {
   notification_responsiveness: strict.int,
 };
 
-export class GeofenceConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'geofence_config'): GeofenceConfig {
-    return new GeofenceConfig(readStrictFields(fields, json, where));
-  }
-}
+export class GeofenceConfig extends recordOf(fields, { where: 'geofence_config' }) {}

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   min_bus_stop_zoom: strict.real,
@@ -9,8 +9,4 @@ const fields = {
   max_above_equal_threshold: strict.int,
 };
 
-export class IosMapConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'ios_map_config'): IosMapConfig {
-    return new IosMapConfig(readStrictFields(fields, json, where));
-  }
-}
+export class IosMapConfig extends recordOf(fields, { where: 'ios_map_config' }) {}

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   hands: strict.flag,
@@ -9,8 +9,4 @@ const fields = {
   outlogic: strict.flag,
 };
 
-export class IosSdksEnabled extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'ios_sdks_enabled'): IosSdksEnabled {
-    return new IosSdksEnabled(readStrictFields(fields, json, where));
-  }
-}
+export class IosSdksEnabled extends recordOf(fields, { where: 'ios_sdks_enabled' }) {}

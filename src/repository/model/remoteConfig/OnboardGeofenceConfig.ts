@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   originGeofenceSize: strict.int,
@@ -8,8 +8,4 @@ const fields = {
   geofenceLeaveIncrement: strict.int,
 };
 
-export class OnboardGeofenceConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'onboard_geofence_config'): OnboardGeofenceConfig {
-    return new OnboardGeofenceConfig(readStrictFields(fields, json, where));
-  }
-}
+export class OnboardGeofenceConfig extends recordOf(fields, { where: 'onboard_geofence_config' }) {}

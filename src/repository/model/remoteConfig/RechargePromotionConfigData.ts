@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   allowPromotionCode: strict.flag,
@@ -12,8 +12,4 @@ const fields = {
   autoFillPromotionCodePaymentTypes: strict.texts,
 };
 
-export class RechargePromotionConfigData extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'recharge_promotion_config_data'): RechargePromotionConfigData {
-    return new RechargePromotionConfigData(readStrictFields(fields, json, where));
-  }
-}
+export class RechargePromotionConfigData extends recordOf(fields, { where: 'recharge_promotion_config_data' }) {}

@@ -2,7 +2,7 @@ import type { RemoteConfigValue } from '../../../platform/remoteConfig';
 import { debugLog } from '../../../platform/log';
 import { DataFormatException } from '../../../util/json';
 import { RemonteConfigValueExtension, isText } from '../../../util/RemonteConfigValueExtension';
-import { field, local, readFields, recordOf, type Field } from '../../../util/record';
+import { field, local, readFields, recordOf, type Field, type StrictReaderClass } from '../../../util/record';
 import { decodeJson, isJsonObject, readObject, toPlainJson, type JsonObject } from '../../../util/strictJson';
 import { SupportChatConfigModel } from '../supportChat/SupportChatConfigModel';
 import { PaymentMethodAvailabilityModel } from '../ticket/PaymentMethodAvailabilityModel';
@@ -83,13 +83,21 @@ const remote = {
   text: remoteField((value) => asString(value)),
   texts: remoteField((value) => asList(value, isText)),
   map: remoteField((value) => asMap(value)),
-  object<T>(type: { fromJson: Reader<T> }): Field<T> {
-    return remoteField((value, key) => readObjectValue(key, value, type.fromJson));
-  },
-  objects<T>(type: { fromJson: Reader<T> }): Field<T[]> {
-    return remoteField((value, key) => readObjectList(key, value, type.fromJson));
-  },
+  object: remoteObject,
+  objects: remoteObjects,
 };
+
+function remoteObject<T>(type: StrictReaderClass<T>): Field<T>;
+function remoteObject<T>(type: { fromJson: Reader<T> }): Field<T>;
+function remoteObject<T>(type: { fromJson: Reader<T> }): Field<T> {
+  return remoteField((value, key) => readObjectValue(key, value, type.fromJson));
+}
+
+function remoteObjects<T>(type: StrictReaderClass<T>): Field<T[]>;
+function remoteObjects<T>(type: { fromJson: Reader<T> }): Field<T[]>;
+function remoteObjects<T>(type: { fromJson: Reader<T> }): Field<T[]> {
+  return remoteField((value, key) => readObjectList(key, value, type.fromJson));
+}
 
 /** Lines that accept proximity payment, by agency id text; the values are not checked. */
 const readLines = {

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   videoSplashEnabled: strict.flag,
@@ -7,8 +7,4 @@ const fields = {
   videoBackgroundColor: strict.text,
 };
 
-export class SplashConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'splash_config'): SplashConfig {
-    return new SplashConfig(readStrictFields(fields, json, where));
-  }
-}
+export class SplashConfig extends recordOf(fields, { where: 'splash_config' }) {}

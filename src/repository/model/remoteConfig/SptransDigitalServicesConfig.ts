@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   /** The menu item's title; empty when the configuration has none. */
@@ -12,8 +12,4 @@ const fields = {
 };
 
 /** The digital-services entry shown instead of the customer-service entry of the listed agencies. */
-export class SptransDigitalServicesConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'sptrans_digital_services_config'): SptransDigitalServicesConfig {
-    return new SptransDigitalServicesConfig(readStrictFields(fields, json, where));
-  }
-}
+export class SptransDigitalServicesConfig extends recordOf(fields, { where: 'sptrans_digital_services_config' }) {}

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 /** The texts of a feed placement; the stop page's adds its switch. */
 export const taboolaTextFields = {
@@ -10,8 +10,4 @@ export const taboolaTextFields = {
   targetType: strict.text,
 };
 
-export class TaboolaPropertiesMain extends recordOf(taboolaTextFields) {
-  static fromJson(json: unknown, where = 'taboola_properties_main'): TaboolaPropertiesMain {
-    return new TaboolaPropertiesMain(readStrictFields(taboolaTextFields, json, where));
-  }
-}
+export class TaboolaPropertiesMain extends recordOf(taboolaTextFields, { where: 'taboola_properties_main' }) {}

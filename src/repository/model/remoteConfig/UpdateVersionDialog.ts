@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   title: strict.text,
@@ -13,8 +13,4 @@ const fields = {
 };
 
 /** The home page's upgrade dialog. */
-export class UpdateVersionDialog extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'upgrade'): UpdateVersionDialog {
-    return new UpdateVersionDialog(readStrictFields(fields, json, where));
-  }
-}
+export class UpdateVersionDialog extends recordOf(fields, { where: 'upgrade' }) {}

@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const fields = {
   whitelistFormUrl: strict.text,
@@ -13,8 +13,4 @@ const fields = {
 };
 
 /** Agencies that switch the wallet, proximity payment and sectioned fares on; the coupon switch. */
-export class WalletConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'wallet_config'): WalletConfig {
-    return new WalletConfig(readStrictFields(fields, json, where));
-  }
-}
+export class WalletConfig extends recordOf(fields, { where: 'wallet_config' }) {}

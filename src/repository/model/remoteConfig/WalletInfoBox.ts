@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 
 const cityFields = {
   city_name: strict.text,
@@ -12,16 +12,8 @@ const cityFields = {
 };
 
 /** Purchase information of one city. */
-export class CityWallet extends recordOf(cityFields) {
-  static fromJson(json: unknown, where = 'cityWallet[]'): CityWallet {
-    return new CityWallet(readStrictFields(cityFields, json, where));
-  }
-}
+export class CityWallet extends recordOf(cityFields, { where: 'cityWallet[]' }) {}
 
 const fields = { cityWallet: strict.records(CityWallet) };
 
-export class WalletInfoBox extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'wallet_box_information'): WalletInfoBox {
-    return new WalletInfoBox(readStrictFields(fields, json, where));
-  }
-}
+export class WalletInfoBox extends recordOf(fields, { where: 'wallet_box_information' }) {}

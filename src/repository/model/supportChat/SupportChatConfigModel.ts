@@ -1,4 +1,4 @@
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 import { SupportChatMessageModel } from './SupportChatMessageModel';
 
 const subjectFields = {
@@ -7,11 +7,7 @@ const subjectFields = {
   usesAnswerBot: strict.flag,
 };
 
-export class SupportChatSubjectModel extends recordOf(subjectFields) {
-  static fromJson(json: unknown, where = 'subjects[]'): SupportChatSubjectModel {
-    return new SupportChatSubjectModel(readStrictFields(subjectFields, json, where));
-  }
-}
+export class SupportChatSubjectModel extends recordOf(subjectFields, { where: 'subjects[]' }) {}
 
 const userMessageFields = {
   minLength: strict.int,
@@ -21,11 +17,7 @@ const userMessageFields = {
 };
 
 /** Limits of a rider's message; the chat takes 50, 500 and its own text when absent. */
-export class SupportChatUserMessageConfigModel extends recordOf(userMessageFields) {
-  static fromJson(json: unknown, where = 'userMessageConfig'): SupportChatUserMessageConfigModel {
-    return new SupportChatUserMessageConfigModel(readStrictFields(userMessageFields, json, where));
-  }
-}
+export class SupportChatUserMessageConfigModel extends recordOf(userMessageFields, { where: 'userMessageConfig' }) {}
 
 const fields = {
   subjects: strict.records(SupportChatSubjectModel),
@@ -35,8 +27,4 @@ const fields = {
 };
 
 /** The support chat's subjects, automatic-message templates and message limits. */
-export class SupportChatConfigModel extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'support_chat_config'): SupportChatConfigModel {
-    return new SupportChatConfigModel(readStrictFields(fields, json, where));
-  }
-}
+export class SupportChatConfigModel extends recordOf(fields, { where: 'support_chat_config' }) {}

@@ -24,6 +24,7 @@ export class SupportChatMessageAttachmentModel extends recordOf(fields) {
     super({ fileName, filePath });
   }
 
+  // Hand-written: "thumbnails" are read as attachments of this same kind.
   static fromJson(json: unknown, where = 'attachments[]'): SupportChatMessageAttachmentModel {
     const values = readStrictFields(fields, json, where);
     const attachment = Object.assign(new SupportChatMessageAttachmentModel(), values);

@@ -1,5 +1,5 @@
 import { randomUuid } from '../../../platform/randomUuid';
-import { readStrictFields, recordOf, strict, type RecordInit } from '../../../util/record';
+import { recordOf, strict, type RecordInit } from '../../../util/record';
 import { epochDate } from './epochDate';
 import { SupportArticleModel } from './SupportArticleModel';
 import { SupportChatMessageAttachmentModel } from './SupportChatMessageAttachmentModel';
@@ -27,12 +27,8 @@ const fields = {
 export type SupportChatMessageInit = RecordInit<typeof fields>;
 
 /** One message of a support chat, also the form of the configuration's automatic messages. */
-export class SupportChatMessageModel extends recordOf(fields) {
+export class SupportChatMessageModel extends recordOf(fields, { where: 'message' }) {
   /** "sender" and "type" must be texts; a missing "id" or "sentAt" takes a new id or the moment of reading. */
-  static fromJson(json: unknown, where = 'message'): SupportChatMessageModel {
-    return new SupportChatMessageModel(readStrictFields(fields, json, where));
-  }
-
   /** A copy with the given time (and text and status where given); the id and every other field are taken over. */
   copyWith(changes: { sentAt: Date; message?: string; status?: SupportChatMessageStatus }): SupportChatMessageModel {
     const copy = Object.assign(new SupportChatMessageModel(), this);

@@ -1,5 +1,5 @@
 import { randomUuid } from '../../../platform/randomUuid';
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 import { epochDate } from './epochDate';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus, SupportChatStatusExtention, supportChatStatusOf } from './SupportChatEnums';
 import { SupportChatMessageModel } from './SupportChatMessageModel';
@@ -26,13 +26,23 @@ const fields = {
 };
 
 /** One support conversation; two are equal when their ids are. */
-export class SupportChatModel extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'chat'): SupportChatModel {
-    return new SupportChatModel(readStrictFields(fields, json, where));
-  }
-
+export class SupportChatModel extends recordOf(fields, { where: 'chat' }) {
   equals(other: SupportChatModel): boolean {
     return other.id === this.id;
+  }
+
+  /**
+   * This chat brought up to date by a later copy of it: the later copy's fields, every message of
+   * either by its id, each message as far along as either copy has it (sent stays sent, read stays
+   * read, an answer given stays given), in the order they were sent. An accepted chat does not fall
+   * back to created because a later copy is one that could not be sent.
+   */
+  mergedWith(later: SupportChatModel): SupportChatModel {
+    const merged = Object.assign(new SupportChatModel(), later);
+    if (later.status === SupportChatStatus.CREATED && this.status !== SupportChatStatus.CREATED) merged.status = this.status;
+    merged.externalId = later.externalId ?? this.externalId;
+    merged.messages = mergeMessages(this.messages, later.messages);
+    return merged;
   }
 
   get hasUnreadMessage(): boolean {
@@ -60,4 +70,27 @@ export function isUnreadByRider(message: SupportChatMessageModel): boolean {
     message.status !== SupportChatMessageStatus.READ &&
     (message.type === SupportChatMessageType.MESSAGE || message.type === SupportChatMessageType.RELATED_ARTICLES)
   );
+}
+
+const MESSAGE_PROGRESS: Readonly<Record<SupportChatMessageStatus, number>> = { CREATED: 0, SENT: 1, READ: 2 };
+
+function mergeMessages(earlier: readonly SupportChatMessageModel[] | undefined, later: readonly SupportChatMessageModel[] | undefined): SupportChatMessageModel[] | undefined {
+  if (earlier === undefined) return later && [...later];
+  if (later === undefined) return [...earlier];
+  const byId = new Map<string, SupportChatMessageModel>();
+  for (const message of earlier) byId.set(message.id, message);
+  for (const message of later) {
+    const before = byId.get(message.id);
+    byId.set(message.id, before ? furtherOf(before, message) : message);
+  }
+  // Stable: messages of one moment keep the order they came in.
+  return [...byId.values()].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+}
+
+/** The later copy unless the earlier one is further along; an answer given in either is kept. */
+function furtherOf(before: SupportChatMessageModel, later: SupportChatMessageModel): SupportChatMessageModel {
+  const chosen = MESSAGE_PROGRESS[before.status] > MESSAGE_PROGRESS[later.status] ? before : later;
+  const other = chosen === later ? before : later;
+  if (chosen.solved !== undefined || other.solved === undefined) return chosen;
+  return Object.assign(new SupportChatMessageModel(), chosen, { solved: other.solved });
 }

@@ -1,5 +1,5 @@
 import { hashValues } from '../../../util/hashValues';
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   cartaoId: lenient.int,
@@ -31,11 +31,7 @@ const fields = {
 };
 
 /** One product wallet of a transport card: a product that can be bought for it. */
-export class CarteirasLumora extends recordOf(fields) {
-  static fromJson(json: unknown): CarteirasLumora {
-    return new CarteirasLumora(readFields(fields, json, 'CarteirasLumora'));
-  }
-
+export class CarteirasLumora extends recordOf(fields, { name: 'CarteirasLumora' }) {
   equals(other: unknown): boolean {
     return other instanceof CarteirasLumora && other.id === this.id && other.productId === this.productId && other.name === this.name;
   }

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   cardImage: lenient.text,
@@ -19,11 +19,8 @@ const fields = {
 };
 
 /** A partner city of the Lumora top-up service with its card rules and sale channels. */
-export class CidadesLumoraModel extends recordOf(fields) {
+export class CidadesLumoraModel extends recordOf(fields, { name: 'CidadesLumoraModel' }) {
   /** Not sent by the service: only the remote overrides set it. */
   vendaTicketCar?: boolean = false;
 
-  static fromJson(json: unknown): CidadesLumoraModel {
-    return new CidadesLumoraModel(readFields(fields, json, 'CidadesLumoraModel'));
-  }
 }

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   /** The id the gateway knows the seller by. */
@@ -12,8 +12,4 @@ const fields = {
 };
 
 /** The payment gateway of a card's city and issuer, from which the Google Pay request is built. */
-export class GatewayDataModel extends recordOf(fields) {
-  static fromJson(json: unknown): GatewayDataModel {
-    return new GatewayDataModel(readFields(fields, json, 'GatewayDataModel'));
-  }
-}
+export class GatewayDataModel extends recordOf(fields, { name: 'GatewayDataModel' }) {}

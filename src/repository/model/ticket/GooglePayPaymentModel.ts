@@ -1,5 +1,5 @@
 import { isJsonMap, optString } from '../../../util/json';
-import { field, lenient, readFields, recordOf } from '../../../util/record';
+import { field, lenient, recordOf } from '../../../util/record';
 
 const tokenFields = {
   signature: lenient.text,
@@ -8,11 +8,7 @@ const tokenFields = {
 };
 
 /** The card token the top-up service charges. */
-export class TokenData extends recordOf(tokenFields) {
-  static fromJson(json: unknown): TokenData {
-    return new TokenData(readFields(tokenFields, json, 'TokenData'));
-  }
-}
+export class TokenData extends recordOf(tokenFields, { name: 'TokenData' }) {}
 
 /** The sheet sends the token as a text holding a JSON object; any other text gives no token. */
 function decodedToken(text: string | undefined): TokenData | undefined {
@@ -31,11 +27,7 @@ const tokenizationFields = {
   token: field((map, key) => decodedToken(optString(map, key)), (token: TokenData) => token.toJson()),
 };
 
-export class TokenizationData extends recordOf(tokenizationFields) {
-  static fromJson(json: unknown): TokenizationData {
-    return new TokenizationData(readFields(tokenizationFields, json, 'TokenizationData'));
-  }
-}
+export class TokenizationData extends recordOf(tokenizationFields, { name: 'TokenizationData' }) {}
 
 const infoFields = {
   /** One of the networks the payment profile allows, such as "ELO_DEBIT". */
@@ -44,11 +36,7 @@ const infoFields = {
   cardDetails: lenient.text,
 };
 
-export class Info extends recordOf(infoFields) {
-  static fromJson(json: unknown): Info {
-    return new Info(readFields(infoFields, json, 'Info'));
-  }
-}
+export class Info extends recordOf(infoFields, { name: 'Info' }) {}
 
 const paymentMethodDataFields = {
   description: lenient.text,
@@ -57,11 +45,7 @@ const paymentMethodDataFields = {
   info: lenient.record(Info).omitWhenUnset(),
 };
 
-export class PaymentMethodData extends recordOf(paymentMethodDataFields) {
-  static fromJson(json: unknown): PaymentMethodData {
-    return new PaymentMethodData(readFields(paymentMethodDataFields, json, 'PaymentMethodData'));
-  }
-}
+export class PaymentMethodData extends recordOf(paymentMethodDataFields, { name: 'PaymentMethodData' }) {}
 
 const fields = {
   apiVersionMinor: lenient.int,
@@ -70,8 +54,4 @@ const fields = {
 };
 
 /** What the Google Pay sheet answers for a payment. */
-export class GooglePayPaymentModel extends recordOf(fields) {
-  static fromJson(json: unknown): GooglePayPaymentModel {
-    return new GooglePayPaymentModel(readFields(fields, json, 'GooglePayPaymentModel'));
-  }
-}
+export class GooglePayPaymentModel extends recordOf(fields, { name: 'GooglePayPaymentModel' }) {}

@@ -1,7 +1,7 @@
 import { DataFormatException } from '../../../util/json';
-import { field, readStrictFields, recordOf, strict } from '../../../util/record';
+import { field, recordOf, strict } from '../../../util/record';
 import { parseIntegerText, readText } from '../../../util/strictJson';
-import { hasValue } from '../json';
+import { hasValue } from '../../../util/json';
 
 const flagsFields = {
   vendaCartaoCredito: strict.flag,
@@ -13,11 +13,7 @@ const flagsFields = {
 };
 
 /** Sale channels of one partner city; the first five override the server's flags of the same names. */
-export class Flags extends recordOf(flagsFields) {
-  static fromJson(json: unknown, where = 'flags'): Flags {
-    return new Flags(readStrictFields(flagsFields, json, where));
-  }
-}
+export class Flags extends recordOf(flagsFields, { where: 'flags' }) {}
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -35,17 +31,9 @@ const citiesFields = {
 };
 
 /** The override of one partner city, keyed by its id. */
-export class Cities extends recordOf(citiesFields) {
-  static fromJson(json: unknown, where = 'cities[]'): Cities {
-    return new Cities(readStrictFields(citiesFields, json, where));
-  }
-}
+export class Cities extends recordOf(citiesFields, { where: 'cities[]' }) {}
 
 const fields = { cities: strict.records(Cities) };
 
 /** Per-city overrides of the sale channels of the top-up service. */
-export class PaymentMethodAvailabilityModel extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'payment_method_availability'): PaymentMethodAvailabilityModel {
-    return new PaymentMethodAvailabilityModel(readStrictFields(fields, json, where));
-  }
-}
+export class PaymentMethodAvailabilityModel extends recordOf(fields, { where: 'payment_method_availability' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   /** The transaction number. */
@@ -14,8 +14,4 @@ const fields = {
 };
 
 /** The top-up service's answer to a partner purchase. */
-export class PurchaseResultModel extends recordOf(fields) {
-  static fromJson(json: unknown): PurchaseResultModel {
-    return new PurchaseResultModel(readFields(fields, json, 'PurchaseResultModel'));
-  }
-}
+export class PurchaseResultModel extends recordOf(fields, { name: 'PurchaseResultModel' }) {}

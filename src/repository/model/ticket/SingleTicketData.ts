@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -25,14 +25,11 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 export const WAITING_FOR_USE = 'AGUARDANDO_UTILIZACAO';
 
 /** The single ticket a wallet transaction bought. */
-export class SingleTicketData extends recordOf(fields) {
+export class SingleTicketData extends recordOf(fields, { name: 'SingleTicketData' }) {
   /** The state's label; empty without a state. */
   get statusReadableMessage(): string {
     const status = this.status ?? '';
     return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status]! : status;
   }
 
-  static fromJson(json: unknown): SingleTicketData {
-    return new SingleTicketData(readFields(fields, json, 'SingleTicketData'));
-  }
 }

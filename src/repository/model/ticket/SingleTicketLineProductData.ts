@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import { SingleTicketProductData } from './SingleTicketProductData';
 import { SingleTicketServiceLineData } from './SingleTicketServiceLineData';
 
@@ -11,8 +11,4 @@ const fields = {
 };
 
 /** The answer of the rates query; each list only when its key is there. */
-export class SingleTicketLineProductData extends recordOf(fields) {
-  static fromJson(json: unknown): SingleTicketLineProductData {
-    return new SingleTicketLineProductData(readFields(fields, json, 'SingleTicketLineProductData'));
-  }
-}
+export class SingleTicketLineProductData extends recordOf(fields, { name: 'SingleTicketLineProductData' }) {}

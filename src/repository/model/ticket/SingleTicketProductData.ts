@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -26,8 +26,4 @@ const fields = {
 };
 
 /** A single-ticket product of a partner city. */
-export class SingleTicketProductData extends recordOf(fields) {
-  static fromJson(json: unknown): SingleTicketProductData {
-    return new SingleTicketProductData(readFields(fields, json, 'SingleTicketProductData'));
-  }
-}
+export class SingleTicketProductData extends recordOf(fields, { name: 'SingleTicketProductData' }) {}

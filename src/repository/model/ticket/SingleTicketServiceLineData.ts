@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -10,8 +10,4 @@ const fields = {
 };
 
 /** A line on which single tickets are sold. */
-export class SingleTicketServiceLineData extends recordOf(fields) {
-  static fromJson(json: unknown): SingleTicketServiceLineData {
-    return new SingleTicketServiceLineData(readFields(fields, json, 'SingleTicketServiceLineData'));
-  }
-}
+export class SingleTicketServiceLineData extends recordOf(fields, { name: 'SingleTicketServiceLineData' }) {}

@@ -1,4 +1,4 @@
-import { lenient, local, readFields, recordOf } from '../../../util/record';
+import { lenient, local, recordOf } from '../../../util/record';
 import type { SingleTicketData } from './SingleTicketData';
 
 // The answer also carries "lineNumber" and "ticketValue", which nothing uses.
@@ -14,8 +14,4 @@ const fields = {
 };
 
 /** One single-ticket purchase of the rider. */
-export class SingleTicketTransactionData extends recordOf(fields) {
-  static fromJson(json: unknown): SingleTicketTransactionData {
-    return new SingleTicketTransactionData(readFields(fields, json, 'SingleTicketTransactionData'));
-  }
-}
+export class SingleTicketTransactionData extends recordOf(fields, { name: 'SingleTicketTransactionData' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import { CidadesLumoraModel } from './CidadesLumoraModel';
 
 const fields = {
@@ -9,8 +9,4 @@ const fields = {
 };
 
 /** The top-up service's answer on where the rider can buy credits and tickets. */
-export class TicketAvailabilityModel extends recordOf(fields) {
-  static fromJson(json: unknown): TicketAvailabilityModel {
-    return new TicketAvailabilityModel(readFields(fields, json, 'TicketAvailabilityModel'));
-  }
-}
+export class TicketAvailabilityModel extends recordOf(fields, { name: 'TicketAvailabilityModel' }) {}

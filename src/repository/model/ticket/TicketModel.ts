@@ -48,6 +48,7 @@ function sums(wallets: readonly CarteirasLumora[] | undefined): Sums {
 
 /** A transport card at the top-up service with its product wallets; cards are matched by number, never by value. */
 export class TicketModel extends recordOf(fields) {
+  // Hand-written: the card's sums and balance flag are taken from its wallets as it is read.
   static fromJson(json: unknown): TicketModel {
     const card = new TicketModel(readFields(fields, json, 'TicketModel'));
     Object.assign(card, sums(card.carteirasLumora));

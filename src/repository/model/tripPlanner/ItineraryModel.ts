@@ -1,5 +1,5 @@
-import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optMapList } from '../json';
+import { field, lenient, recordOf, type RecordInit } from '../../../util/record';
+import { optMapList } from '../../../util/json';
 import { LegModel } from './LegModel';
 
 const MAX_LONGER_S = 120;
@@ -30,11 +30,7 @@ function required(value: number | undefined, what: string): number {
 }
 
 /** One way to make the trip. */
-export class ItineraryModel extends recordOf(fields) {
-  static fromJson(json: unknown): ItineraryModel {
-    return new ItineraryModel(readFields(fields, json, 'ItineraryModel'));
-  }
-
+export class ItineraryModel extends recordOf(fields, { name: 'ItineraryModel' }) {
   /**
    * Whether `other`, a later itinerary, is this one at another time. One-sided on purpose: `other`
    * may last or walk longer by any amount. Throws when either lacks a duration or walking distance.

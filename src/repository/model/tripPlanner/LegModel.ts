@@ -1,6 +1,6 @@
 import { DataFormatException } from '../../../util/json';
-import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optList } from '../json';
+import { field, lenient, recordOf, type RecordInit } from '../../../util/record';
+import { optList } from '../../../util/json';
 import { StepModel } from './StepModel';
 
 const numbers = field(
@@ -47,11 +47,7 @@ const fields = {
 export type LegFields = RecordInit<typeof fields>;
 
 /** One stretch of an itinerary, on foot or by one vehicle. */
-export class LegModel extends recordOf(fields) {
-  static fromJson(json: unknown): LegModel {
-    return new LegModel(readFields(fields, json, 'LegModel'));
-  }
-
+export class LegModel extends recordOf(fields, { name: 'LegModel' }) {
   /** The same stretch at maybe another time: times, geometry, colours and agency are not compared. */
   isSameLeg(other: LegModel): boolean {
     const sameSteps = this.steps === undefined ? other.steps === undefined : other.steps !== undefined && this.steps.length === other.steps.length;

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../../util/record';
 
 const fields = {
   distance: lenient.number,
@@ -10,8 +10,4 @@ const fields = {
 export type StepFields = RecordInit<typeof fields>;
 
 /** One walking direction. */
-export class StepModel extends recordOf(fields) {
-  static fromJson(json: unknown): StepModel {
-    return new StepModel(readFields(fields, json, 'StepModel'));
-  }
-}
+export class StepModel extends recordOf(fields, { name: 'StepModel' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../../util/record';
 import { ItineraryModel } from './ItineraryModel';
 
 const fields = {
@@ -19,8 +19,4 @@ const fields = {
 export type TripPlanFields = RecordInit<typeof fields>;
 
 /** The answer of the planning endpoint. */
-export class TripPlanModel extends recordOf(fields) {
-  static fromJson(json: unknown): TripPlanModel {
-    return new TripPlanModel(readFields(fields, json, 'TripPlanModel'));
-  }
-}
+export class TripPlanModel extends recordOf(fields, { name: 'TripPlanModel' }) {}

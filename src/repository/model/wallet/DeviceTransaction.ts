@@ -1,5 +1,5 @@
 import { epochDate } from './walletJson';
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -20,8 +20,4 @@ const fields = {
 };
 
 /** A payment made at a vehicle's validator. */
-export class DeviceTransaction extends recordOf(fields) {
-  static fromJson(json: unknown): DeviceTransaction {
-    return new DeviceTransaction(readFields(fields, json, 'DeviceTransaction'));
-  }
-}
+export class DeviceTransaction extends recordOf(fields, { name: 'DeviceTransaction' }) {}

@@ -1,5 +1,5 @@
 import { DataFormatException } from '../../../util/json';
-import { readStrictFields, recordOf, strict } from '../../../util/record';
+import { recordOf, strict } from '../../../util/record';
 import { parseIntegerText } from '../../../util/strictJson';
 import { StringExtension } from '../../../util/StringExtension';
 
@@ -29,11 +29,7 @@ const fields = {
 };
 
 /** One entry of the partner gift-card catalogue. */
-export class GiftCard extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'giftCards[]'): GiftCard {
-    return new GiftCard(readStrictFields(fields, json, where));
-  }
-
+export class GiftCard extends recordOf(fields, { where: 'giftCards[]' }) {
   /** The twelve keys, "id" and "color_hex" as integers and "enable" as a flag. */
   override toJson(): Record<string, string | number | boolean | null> {
     return super.toJson() as Record<string, string | number | boolean | null>;

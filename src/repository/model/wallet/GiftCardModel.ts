@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   trevanaUserId: lenient.int,
@@ -16,8 +16,4 @@ const fields = {
 };
 
 /** The answer of a gift-card purchase. */
-export class GiftCardModel extends recordOf(fields) {
-  static fromJson(json: unknown): GiftCardModel {
-    return new GiftCardModel(readFields(fields, json, 'GiftCardModel'));
-  }
-}
+export class GiftCardModel extends recordOf(fields, { name: 'GiftCardModel' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   active: lenient.flag,
@@ -15,13 +15,10 @@ const fields = {
 };
 
 /** A postal address of the wallet client; also the answer of the postal-code lookup. */
-export class WalletAddress extends recordOf(fields) {
+export class WalletAddress extends recordOf(fields, { name: 'WalletAddress' }) {
   /** The registration form's empty address: every field none. */
   static blank(): WalletAddress {
     return new WalletAddress();
   }
 
-  static fromJson(json: unknown): WalletAddress {
-    return new WalletAddress(readFields(fields, json, 'WalletAddress'));
-  }
 }

@@ -1,4 +1,4 @@
-import { local, readStrictFields, recordOf, strict } from '../../../util/record';
+import { local, recordOf, strict } from '../../../util/record';
 import { enumByName } from '../../../util/strictJson';
 
 /** Where the wallet stands for the rider's address. */
@@ -34,11 +34,7 @@ const messageFields = {
 };
 
 /** The message of one status; "status" and "contentType" must be texts, an unknown name gives none. */
-export class WalletAvailabilityMessage extends recordOf(messageFields) {
-  static fromJson(json: unknown, where = 'messages[]'): WalletAvailabilityMessage {
-    return new WalletAvailabilityMessage(readStrictFields(messageFields, json, where));
-  }
-}
+export class WalletAvailabilityMessage extends recordOf(messageFields, { where: 'messages[]' }) {}
 
 const on = strict.flag.orElse(true);
 
@@ -55,17 +51,9 @@ const cityFields = {
 };
 
 /** A city where the wallet works, with a switch per feature; a switch left out counts as on. */
-export class CitiesWalletModel extends recordOf(cityFields) {
-  static fromJson(json: unknown, where = 'cities[]'): CitiesWalletModel {
-    return new CitiesWalletModel(readStrictFields(cityFields, json, where));
-  }
-}
+export class CitiesWalletModel extends recordOf(cityFields, { where: 'cities[]' }) {}
 
 const fields = { messages: strict.records(WalletAvailabilityMessage), cities: strict.records(CitiesWalletModel) };
 
 /** The cities where the wallet works and the messages for riders elsewhere. */
-export class WalletAvailabilityConfig extends recordOf(fields) {
-  static fromJson(json: unknown, where = 'wallet_availability'): WalletAvailabilityConfig {
-    return new WalletAvailabilityConfig(readStrictFields(fields, json, where));
-  }
-}
+export class WalletAvailabilityConfig extends recordOf(fields, { where: 'wallet_availability' }) {}

@@ -1,5 +1,5 @@
 import { CreditCardUtil } from '../../../util/CreditCardUtil';
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -25,11 +25,7 @@ const fields = {
 };
 
 /** A saved credit card of the wallet client. */
-export class WalletCardModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletCardModel {
-    return new WalletCardModel(readFields(fields, json, 'WalletCardModel'));
-  }
-
+export class WalletCardModel extends recordOf(fields, { name: 'WalletCardModel' }) {
   /** The card by its stored brand: a saved card's number is not known. */
   get util(): CreditCardUtil {
     return new CreditCardUtil('', this.cardBrand ?? '');

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -21,8 +21,4 @@ const fields = {
 };
 
 /** A document on file for the wallet client. */
-export class WalletClientDocument extends recordOf(fields) {
-  static fromJson(json: unknown): WalletClientDocument {
-    return new WalletClientDocument(readFields(fields, json, 'WalletClientDocument'));
-  }
-}
+export class WalletClientDocument extends recordOf(fields, { name: 'WalletClientDocument' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -14,8 +14,4 @@ const fields = {
 };
 
 /** A registered device or channel of the wallet client. */
-export class WalletClientMobile extends recordOf(fields) {
-  static fromJson(json: unknown): WalletClientMobile {
-    return new WalletClientMobile(readFields(fields, json, 'WalletClientMobile'));
-  }
-}
+export class WalletClientMobile extends recordOf(fields, { name: 'WalletClientMobile' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import { GroupProduct } from './WalletGroupProductModel';
 
 const detailFields = {
@@ -12,11 +12,7 @@ const detailFields = {
 };
 
 /** The catalogue side of a pocket: who grants it and how often it may be used. */
-export class WalletClientPocketDetailModel extends recordOf(detailFields) {
-  static fromJson(json: unknown): WalletClientPocketDetailModel {
-    return new WalletClientPocketDetailModel(readFields(detailFields, json, 'WalletClientPocketDetailModel'));
-  }
-}
+export class WalletClientPocketDetailModel extends recordOf(detailFields, { name: 'WalletClientPocketDetailModel' }) {}
 
 const pocketFields = {
   id: lenient.int,
@@ -42,8 +38,4 @@ const pocketFields = {
 };
 
 /** One balance bucket of the wallet client. */
-export class WalletClientPocket extends recordOf(pocketFields) {
-  static fromJson(json: unknown): WalletClientPocket {
-    return new WalletClientPocket(readFields(pocketFields, json, 'WalletClientPocket'));
-  }
-}
+export class WalletClientPocket extends recordOf(pocketFields, { name: 'WalletClientPocket' }) {}

@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 const fields = {
   id: lenient.int,
@@ -12,15 +12,7 @@ const fields = {
 };
 
 /** A product sold in the wallet. */
-export class WalletGroupProductModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletGroupProductModel {
-    return new WalletGroupProductModel(readFields(fields, json, 'WalletGroupProductModel'));
-  }
-}
+export class WalletGroupProductModel extends recordOf(fields, { name: 'WalletGroupProductModel' }) {}
 
 /** The product a pocket pays; the same map form as a wallet product. */
-export class GroupProduct extends recordOf(fields) {
-  static fromJson(json: unknown): GroupProduct {
-    return new GroupProduct(readFields(fields, json, 'GroupProduct'));
-  }
-}
+export class GroupProduct extends recordOf(fields, { name: 'GroupProduct' }) {}

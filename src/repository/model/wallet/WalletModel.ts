@@ -1,6 +1,6 @@
 import { DateUtil } from '../../../util/DateUtil';
 import { field, lenient, readFields, recordOf } from '../../../util/record';
-import { optList, optString, type JsonMap } from '../json';
+import { optList, optString, type JsonMap } from '../../../util/json';
 import { WalletAddress } from './WalletAddress';
 import { WalletCardModel } from './WalletCardModel';
 import { WalletClientDocument } from './WalletClientDocument';
@@ -68,6 +68,7 @@ export class WalletModel extends recordOf(fields) {
   totalBalance = 0;
 
   /** Fails with `DataFormatException` for a value of another JSON type than its field's; no partial record. */
+  // Hand-written: the total balance is summed from the pockets as it is read.
   static fromJson(json: unknown): WalletModel {
     const model = new WalletModel(readFields(fields, json, 'WalletModel'));
     model.totalBalance = model.pockets.reduce((sum, pocket) => sum + (pocket.balance ?? 0), 0);

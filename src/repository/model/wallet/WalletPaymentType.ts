@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 
 /** The server's payment types, in the order of their positions (1 to 7). */
 export const WalletPaymentType = {
@@ -41,11 +41,7 @@ const fields = {
 };
 
 /** A server payment type; equal by id alone. */
-export class WalletPaymentTypeModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletPaymentTypeModel {
-    return new WalletPaymentTypeModel(readFields(fields, json, 'WalletPaymentTypeModel'));
-  }
-
+export class WalletPaymentTypeModel extends recordOf(fields, { name: 'WalletPaymentTypeModel' }) {
   /** A record with the server id of the type and no name or fee, for membership tests. */
   static fromWalletPaymentType(type: WalletPaymentType): WalletPaymentTypeModel {
     const model = new WalletPaymentTypeModel();

@@ -1,5 +1,5 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
-import { DataFormatException } from '../json';
+import { lenient, recordOf } from '../../../util/record';
+import { DataFormatException } from '../../../util/json';
 import { epochDate, optEpochDate } from './walletJson';
 import { WalletGroupProductModel } from './WalletGroupProductModel';
 import { WalletTransactionTypesModel } from './WalletTransactionTypesModel';
@@ -19,11 +19,7 @@ const fields = {
 };
 
 /** The cached catalogue: transaction types and products with the time they were fetched. */
-export class WalletProductTransactionData extends recordOf(fields) {
-  static fromJson(json: unknown): WalletProductTransactionData {
-    return new WalletProductTransactionData(readFields(fields, json, 'WalletProductTransactionData'));
-  }
-
+export class WalletProductTransactionData extends recordOf(fields, { name: 'WalletProductTransactionData' }) {
   /** More than five minutes old; exactly five is still fresh. A bundle without a time is expired. */
   checkExpired(now: number = Date.now()): boolean {
     if (!this.lastUpdated) return true;

@@ -1,4 +1,4 @@
-import { lenient, local, readFields, recordOf } from '../../../util/record';
+import { lenient, local, recordOf } from '../../../util/record';
 import { DeviceTransaction } from './DeviceTransaction';
 import { epochDate } from './walletJson';
 import type { FareDestinationModel, WalletSectionedValueModel } from './WalletSectionedValueModel';
@@ -24,8 +24,4 @@ const fields = {
 };
 
 /** The answer to informing the arrival of a sectioned trip. */
-export class WalletSectionedArrivalModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletSectionedArrivalModel {
-    return new WalletSectionedArrivalModel(readFields(fields, json, 'WalletSectionedArrivalModel'));
-  }
-}
+export class WalletSectionedArrivalModel extends recordOf(fields, { name: 'WalletSectionedArrivalModel' }) {}

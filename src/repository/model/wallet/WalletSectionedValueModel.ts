@@ -21,6 +21,7 @@ const fareFields = {
 
 /** The fare from a departure zone to one arrival zone. */
 export class FareDestinationModel extends recordOf(fareFields) implements BaseWalletSectionedModel {
+  // Hand-written: the base value is the fare's value, set as it is read.
   static fromJson(json: unknown): FareDestinationModel {
     const fare = new FareDestinationModel(readFields(fareFields, json, 'FareDestinationModel'));
     fare.baseValue = fare.value;
@@ -37,8 +38,4 @@ const zoneFields = {
 };
 
 /** One departure zone of the sectioned fare table. */
-export class WalletSectionedValueModel extends recordOf(zoneFields) implements BaseWalletSectionedModel {
-  static fromJson(json: unknown): WalletSectionedValueModel {
-    return new WalletSectionedValueModel(readFields(zoneFields, json, 'WalletSectionedValueModel'));
-  }
-}
+export class WalletSectionedValueModel extends recordOf(zoneFields, { name: 'WalletSectionedValueModel' }) implements BaseWalletSectionedModel {}

@@ -1,4 +1,4 @@
-import { lenient, local, readFields, recordOf } from '../../../util/record';
+import { lenient, local, recordOf } from '../../../util/record';
 import { SingleTicketData } from '../ticket/SingleTicketData';
 import { DeviceTransaction } from './DeviceTransaction';
 
@@ -39,8 +39,4 @@ const fields = {
 };
 
 /** One wallet transaction. */
-export class WalletTransactionModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletTransactionModel {
-    return new WalletTransactionModel(readFields(fields, json, 'WalletTransactionModel'));
-  }
-}
+export class WalletTransactionModel extends recordOf(fields, { name: 'WalletTransactionModel' }) {}

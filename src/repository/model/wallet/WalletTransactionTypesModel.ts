@@ -1,4 +1,4 @@
-import { lenient, readFields, recordOf } from '../../../util/record';
+import { lenient, recordOf } from '../../../util/record';
 import { WalletPaymentTypeModel, type WalletPaymentType } from './WalletPaymentType';
 
 const fields = {
@@ -8,11 +8,7 @@ const fields = {
 };
 
 /** A transaction type with the payment types it accepts. */
-export class WalletTransactionTypesModel extends recordOf(fields) {
-  static fromJson(json: unknown): WalletTransactionTypesModel {
-    return new WalletTransactionTypesModel(readFields(fields, json, 'WalletTransactionTypesModel'));
-  }
-
+export class WalletTransactionTypesModel extends recordOf(fields, { name: 'WalletTransactionTypesModel' }) {
   /** Whether the type accepts that payment type (compared by server id). */
   accepts(type: WalletPaymentType): boolean {
     const wanted = WalletPaymentTypeModel.fromWalletPaymentType(type);

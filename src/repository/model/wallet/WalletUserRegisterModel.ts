@@ -1,5 +1,5 @@
-import { field, lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
-import { optList } from '../json';
+import { field, lenient, recordOf, type RecordInit } from '../../../util/record';
+import { optList } from '../../../util/json';
 import { readText } from '../../../util/strictJson';
 import { WalletAddress } from './WalletAddress';
 
@@ -21,14 +21,11 @@ const fields = {
 };
 
 /** The wallet registration: the body sent and the answer read back. */
-export class WalletUserRegisterModel extends recordOf(fields) {
+export class WalletUserRegisterModel extends recordOf(fields, { name: 'WalletUserRegisterModel' }) {
   /** A fresh registration starts from blank texts and an active flag. */
   constructor(init: RecordInit<typeof fields> = {}) {
     super({ active: true, name: '', cpf: '', rg: '', email: '', birthDate: '', deviceType: '', deviceId: '', ...init });
   }
 
   /** Every key is read over the blank values: a missing one is none, but the address stays blank. */
-  static fromJson(json: unknown): WalletUserRegisterModel {
-    return new WalletUserRegisterModel(readFields(fields, json, 'WalletUserRegisterModel'));
-  }
 }

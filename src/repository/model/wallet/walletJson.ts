@@ -1,5 +1,5 @@
 import { field } from '../../../util/record';
-import { DataFormatException, optInt, type JsonMap } from '../json';
+import { DataFormatException, optInt, type JsonMap } from '../../../util/json';
 
 /** An epoch-millisecond integer as a date-time; a number no date can hold fails like a wrong type. */
 export function optEpochDate(map: JsonMap, key: string): Date | undefined {

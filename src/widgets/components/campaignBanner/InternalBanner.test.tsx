@@ -122,6 +122,20 @@ describe('the web banner', () => {
     expect([webBannerScale(360, undefined), webBannerScale(360, 180)]).toEqual([1, 2]);
   });
 
+  it.each(['javascript:alert(document.domain)', 'JAVASCRIPT:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])(
+    'never puts the address %s into the frame, at the first campaign or a later one',
+    async (url) => {
+      const world = rotation(activation(6, { wv: { url, width: 320, height: 50 } }), WEB, activation(7, { wv: { url, width: 320, height: 50 } }));
+      await world.next();
+      const view = render(<InternalBanner placement="menu_activity" deps={world.deps} />);
+      expect(frameOf(view.container).getAttribute('src')).toBe('about:blank');
+      await world.next();
+      expect(frameOf(view.container).getAttribute('src')).toBe('https://ads.example/wv/5');
+      await world.next();
+      expect(frameOf(view.container).getAttribute('src')).toBe('about:blank');
+    },
+  );
+
   it('keeps the page\'s own redirect before a touch; a load after a touch reports one click without actions and goes back', async () => {
     const world = rotation(WEB);
     await world.next();

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
+import { isWebAddress } from '../../../platform/links';
+import { debugLog } from '../../../platform/log';
 import type { CampaignViewStore } from '../../../core/campaign/CampaignViewStore';
 import { ActivationPrintableContent } from '../../../repository/model/campaign/ActivationPrintableContent';
 import type { ActivationAndTriggerModel } from '../../../repository/model/campaign/ActivationAndTriggerModel';
@@ -51,8 +53,12 @@ export class InternalBannerStore {
     return this.viewStore.currentCampaign?.campaign;
   }
 
+  /** A campaign's address that is not a web one (`javascript:`, `data:`) leaves the frame blank. */
   get currentCampaignUrl(): string {
-    return this.currentCampaign?.wv?.url ?? BLANK;
+    const url = this.currentCampaign?.wv?.url;
+    if (url === undefined || isWebAddress(url)) return url ?? BLANK;
+    debugLog('[internal_banner] a web banner whose address is not a web one is left blank');
+    return BLANK;
   }
 
   get currentCampaignWidth(): number | undefined {

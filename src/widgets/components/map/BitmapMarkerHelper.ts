@@ -1,6 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { CacheManagerUtil } from '../../../platform/cacheManager';
 import { debugLog, errorKind } from '../../../platform/log';
+import { isWebAddress } from '../../../platform/links';
 import { defaultMarker } from '../../../platform/map/defaultMarker';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { BitmapDescriptor } from '../../../platform/map/types';
@@ -22,15 +23,6 @@ export interface LabelTextStyle {
   fontWeight?: number;
   /** ARGB. */
   color: number;
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that HomeMarkers.ts fetches.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { UrlLauncherUtil } from '../../../platform/links';
+import { isWebAddress, UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
 import { SVGUtil } from '../../../platform/svg';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
@@ -35,17 +35,6 @@ const whiteButton: CSSProperties = {
   fontWeight: 600,
   font: 'inherit',
 };
-
-/** Only web pictures are shown; anything else counts as a picture that cannot be loaded. */
-function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function Picture({ url }: { url: string | undefined }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(isWebAddress(url) ? 'loading' : 'failed');

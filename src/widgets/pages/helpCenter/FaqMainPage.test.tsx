@@ -207,6 +207,22 @@ describe('the FAQ', () => {
     expect(screen.getAllByTestId('faq-category')).toHaveLength(2);
   });
 
+  it('a failed search shows its error alone, and the retry searches the same text again', async () => {
+    await open();
+    world.repository.searchArticles.mockRejectedValueOnce(new ServerErrorException());
+    fireEvent.focus(field());
+    type('recarga');
+    await act(async () => submit());
+    expect(screen.getByTestId('error-overlay')).toBeTruthy();
+    expect(screen.queryByText('Nenhum resultado para a busca')).toBeNull();
+    world.repository.fetchData.mockClear();
+    await act(async () => fireEvent.click(within(screen.getByTestId('error-overlay')).getByRole('button')));
+    expect(world.repository.searchArticles.mock.calls.map(([query]) => query)).toEqual(['recarga', 'recarga']);
+    expect(world.repository.fetchData).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('error-overlay')).toBeNull();
+    expect(rows()).toEqual(['Artigo em preparação', 'Sobre o aplicativo']);
+  });
+
   it('fetches nothing when the FAQ and the recent list are there already', async () => {
     await open({ recent: [ABOUT] });
     cleanup();

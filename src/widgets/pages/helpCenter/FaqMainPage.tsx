@@ -128,7 +128,7 @@ const SearchList = observer(function SearchList({ store }: { store: HelpCenterMa
     <div data-testid="search-list">
       <h2 style={header}>{tr(results ? 'results' : 'recent')}</h2>
       {articles.length === 0 ? (
-        <p style={{ margin: '0 16px', color: argb(AppColors.hint) }}>{tr(results ? 'noResultSearch' : 'noRecentFaq')}</p>
+        (!results || store.resultsSettled) && <p style={{ margin: '0 16px', color: argb(AppColors.hint) }}>{tr(results ? 'noResultSearch' : 'noRecentFaq')}</p>
       ) : (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {articles.map((article) => (
@@ -206,7 +206,7 @@ function useRiderScroll(onRiderScroll: (towardsEnd: boolean) => void) {
 
 function ContentArea({ store }: { store: HelpCenterMainUiStore }): ReactNode {
   return (
-    <LoadContainer store={store} onRefreshError={() => void store.fetchData()} style={{ minHeight: 320 }}>
+    <LoadContainer store={store} onRefreshError={() => void store.retry()} style={{ minHeight: 320 }}>
       <Views store={store} />
     </LoadContainer>
   );

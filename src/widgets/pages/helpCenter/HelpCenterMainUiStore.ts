@@ -53,6 +53,8 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
   /** The store's list itself, or a filtered copy of it. */
   recent: readonly ArticleModel[];
   resultingArticles: readonly ArticleModel[] = [];
+  /** The text of the search that failed last; its error page's retry searches it again. */
+  failedSearch: string | undefined;
 
   constructor(
     readonly helpCenterStore: HelpCenterData,
@@ -68,6 +70,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
       isFloatButtonVisible: observable,
       recent: observable.ref,
       resultingArticles: observable.ref,
+      failedSearch: observable,
       changeInitialView: action,
       filterArticles: action,
       clearSearchInput: action,
@@ -75,6 +78,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
       onRiderScroll: action,
       showResults: action,
       resetViews: action,
+      noteFailedSearch: action,
     });
   }
 
@@ -93,7 +97,18 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
     if (this.helpCenterStore.recent.length === 0) void this.fetchRecent();
   }
 
+  /** The error page's retry: a failed search is searched again, anything else fetches the FAQ. */
+  retry(): Promise<void> {
+    return this.failedSearch === undefined ? this.fetchData() : this.searchArticles(this.failedSearch);
+  }
+
+  /** What the search view says of its results: nothing while they load or failed (the overlay says it), else the list or that none were found. */
+  get resultsSettled(): boolean {
+    return this.loadState === LoadState.Idle || this.loadState === LoadState.Success;
+  }
+
   async fetchData(): Promise<void> {
+    this.noteFailedSearch(undefined);
     this.changeLoadState(LoadState.Loading);
     this.resetViews();
     try {
@@ -122,6 +137,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
   /** One request per submit, the text as typed; an empty one sends nothing. */
   async searchArticles(text: string): Promise<void> {
     if (text === '') return;
+    this.noteFailedSearch(undefined);
     this.changeLoadState(LoadState.Loading);
     this.showResults([]);
     try {
@@ -129,8 +145,13 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
       this.changeLoadState(LoadState.Idle);
     } catch (error) {
       debugLog(`${TAG} the search failed: ${errorKind(error)}`);
+      this.noteFailedSearch(text);
       this.changeLoadState(LoadState.Error);
     }
+  }
+
+  noteFailedSearch(text: string | undefined): void {
+    this.failedSearch = text;
   }
 
   showResults(articles: readonly ArticleModel[]): void {
@@ -145,6 +166,11 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
   }
 
   clearSearchInput(): void {
+    if (this.failedSearch !== undefined) {
+      // Leaving a failed search leaves its error too: the recent list is on the device.
+      this.noteFailedSearch(undefined);
+      this.changeLoadState(LoadState.Idle);
+    }
     if (this.resultSearchView) {
       this.resultSearchView = false;
       this.resultingArticles = [];

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { isWebAddress } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
@@ -52,7 +53,7 @@ export function InboxMessageTile() {
         <h1 style={{ flex: 1, margin: 0, marginRight: 56, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{title}</h1>
       </header>
       {message.webViewUrl && <MessageWebView url={message.webViewUrl} title={title} ports={ports} />}
-      {message.bannerUrl && <img src={message.bannerUrl} alt="" style={{ width: '100%', display: 'block' }} />}
+      {isWebAddress(message.bannerUrl) && <img src={message.bannerUrl} alt="" style={{ width: '100%', display: 'block' }} />}
       {message.message && <p style={{ margin: 16, color: argb(AppColors.black), whiteSpace: 'pre-wrap' }}>{message.message}</p>}
     </div>
   );

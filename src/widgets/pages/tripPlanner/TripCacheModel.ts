@@ -1,5 +1,5 @@
 // Arrives after the first render, in the chunk that TripSnackBarService.ts fetches.
-import { lenient, readFields, recordOf, type RecordInit } from '../../../util/record';
+import { lenient, recordOf, type RecordInit } from '../../../util/record';
 import { readJson } from '../../../util/json';
 import { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
@@ -18,11 +18,7 @@ const fields = {
 export type TripCacheFields = RecordInit<typeof fields>;
 
 /** The trip in progress as it is stored on the device. */
-export class TripCacheModel extends recordOf(fields) {
-  static fromJson(json: unknown): TripCacheModel {
-    return new TripCacheModel(readFields(fields, json, 'TripCacheModel'));
-  }
-
+export class TripCacheModel extends recordOf(fields, { name: 'TripCacheModel' }) {
   static fromJsonString(text: string): TripCacheModel {
     return TripCacheModel.fromJson(readJson('TripCacheModel', () => JSON.parse(text) as unknown));
   }

@@ -2,17 +2,10 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../platform/navigation/Navigator';
+import { webAddress } from '../../../platform/links';
 
 /** Only web addresses can be shown; anything else (or nothing) is the page's error state. */
-export function webViewAddress(url: string | null | undefined): URL | undefined {
-  if (!url) return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const webViewAddress = webAddress;
 
 /**
  * Scripts run, but every page in the frame has an opaque origin: a page given its own origin's rights

@@ -13,7 +13,8 @@ import { SupportChatConfigModel } from '../../../../repository/model/supportChat
 import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import type { SupportChatMessageType } from '../../../../repository/model/supportChat/SupportChatEnums';
-import { ChatPage } from './ChatPage';
+import { UploadFileException } from '../../../../repository/supportChat/UploadFileException';
+import { ChatPage, MESSAGES_DRAWN } from './ChatPage';
 import { ChatUiStore, type ChatStorePort } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 
@@ -60,6 +61,8 @@ function chatWorld(options: Options = {}) {
     onMessageRead: vi.fn((_: SupportChatModel, id: string) => void reads.push(id)),
   } as unknown as ChatStorePort;
   const toasts: string[] = [];
+  const restored: Array<() => void> = [];
+  const pushed: Array<(chatId: string) => void> = [];
   let waited: (() => void) | undefined;
   const clock = { now: options.now ?? NOW };
   const chat = new SupportChatModel({ id: 'c1', status: options.status ?? 'IN_PROGRESS', subject: 'Recarga', messages: options.messages ?? [] });
@@ -70,14 +73,33 @@ function chatWorld(options: Options = {}) {
     wait: () => new Promise<void>((resolve) => (waited = resolve)),
     pickPhoto: async () => ({ fileName: 'foto.jpg', filePath: 'kept-1' }),
     openPage: () => {},
+    onConnectivityRestored: (listener) => {
+      restored.push(listener);
+      return () => restored.splice(restored.indexOf(listener), 1);
+    },
+    onChatPush: (listener) => {
+      pushed.push(listener);
+      return () => pushed.splice(pushed.indexOf(listener), 1);
+    },
   });
-  return { store, chatStore, reads, sent, toasts, clock, saves: () => saves, elapse: () => waited?.() };
+  return {
+    store,
+    chatStore,
+    reads,
+    sent,
+    toasts,
+    clock,
+    saves: () => saves,
+    elapse: () => waited?.(),
+    backOnline: () => restored.forEach((listener) => listener()),
+    push: (chatId: string) => pushed.forEach((listener) => listener(chatId)),
+  };
 }
 
 function show(store: ChatUiStore) {
+  // Registered, the store starts as its route starts it.
   locator.put(ChatUiStore, store);
   locator.put(ChatViewPorts, { visibility: detector, imageCache: new CacheManagerUtil('test'), keptPhoto: async () => undefined });
-  store.onInit();
   // The frame holds the page's sheets.
   renderFrame(
     <RouteContext.Provider value={route}>
@@ -151,6 +173,80 @@ describe('writing', () => {
     await world.store.onSendMessage({ text: 'Olá', attachments: Array.from({ length: photos }, () => ({ fileName: 'f.jpg', filePath: 'p' })) });
     expect(world.sent).toEqual([['Olá', type]]);
     expect(world.store.supportChat.messages!.at(-1)).toMatchObject({ sender: 'MY_SELF', status: 'CREATED' });
+  });
+});
+
+describe('messages on their way', () => {
+  /** The back-end's copy of the chat as it was sent: the rider's messages sent. */
+  const answerOf = (chat: SupportChatModel) => SupportChatModel.fromJson({ ...chat.toJson(), messages: chat.messages!.map((m) => ({ ...m.toJson(), status: m.sender === 'MY_SELF' ? 'SENT' : m.status })) });
+  const statuses = (store: ChatUiStore) => store.supportChat.messages!.map((m) => `${m.message}:${m.status}`);
+
+  it('keeps both of two quick sends answered out of order, each answer updating its own message, in the order sent', async () => {
+    const world = chatWorld({ minLength: 1 });
+    const answers: Array<(chat: SupportChatModel) => void> = [];
+    vi.mocked(world.chatStore.onChatNewMessage).mockImplementation((chat) => {
+      const copy = answerOf(chat);
+      return new Promise((resolve) => answers.push(() => resolve(copy)));
+    });
+    show(world.store);
+    const first = world.store.onSendMessage({ text: 'primeira', attachments: [] });
+    world.clock.now = new Date(NOW.getTime() + 1000);
+    const second = world.store.onSendMessage({ text: 'segunda', attachments: [] });
+    await act(async () => answers[1]!(world.store.supportChat));
+    await act(async () => answers[0]!(world.store.supportChat));
+    await Promise.all([first, second]);
+    expect(statuses(world.store)).toEqual(['primeira:SENT', 'segunda:SENT']);
+    expect(screen.getAllByTestId('delivery-mark').map((mark) => mark.dataset.status)).toEqual(['SENT', 'SENT']);
+  });
+
+  it('sends a message that failed again when the connection returns, and at a tap on it', async () => {
+    const world = chatWorld({ messages: [message({ sender: 'MY_SELF', status: 'CREATED', message: 'sem rede' })] });
+    vi.mocked(world.chatStore.saveChat).mockImplementation(async (chat) => chat);
+    show(world.store);
+    await vi.waitFor(() => expect(world.chatStore.saveChat).toHaveBeenCalledTimes(1));
+    await act(async () => world.backOnline());
+    expect(world.chatStore.saveChat).toHaveBeenCalledTimes(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Não enviada. Toque para enviar de novo' })));
+    expect(world.chatStore.saveChat).toHaveBeenCalledTimes(3);
+    vi.mocked(world.chatStore.saveChat).mockImplementation(async (chat) => answerOf(chat));
+    await act(async () => world.backOnline());
+    expect(statuses(world.store)).toEqual(['sem rede:SENT']);
+    // Nothing left to send: the connection's next return sends nothing.
+    await act(async () => world.backOnline());
+    expect(world.chatStore.saveChat).toHaveBeenCalledTimes(4);
+  });
+
+  it('tells the rider a photo was refused as too large, or could not be sent', async () => {
+    const world = chatWorld({ minLength: 1 });
+    for (const status of [413, 500]) {
+      vi.mocked(world.chatStore.onChatNewMessage).mockImplementationOnce(async (chat, _type, options) => (options?.onUploadFailed?.(new UploadFileException('refused', status)), chat));
+      await world.store.onSendMessage({ text: 'foto', attachments: [{ fileName: 'f.jpg', filePath: 'p' }] });
+    }
+    expect(world.toasts).toEqual(['A foto é grande demais para ser enviada.', 'Não foi possível enviar a foto.']);
+  });
+
+  it("takes in a reply pushed for the open chat, and nothing for another chat's push", async () => {
+    const world = chatWorld({ messages: [message({ id: 'm1', sender: 'MY_SELF', message: 'pergunta' })] });
+    const reply = message({ id: 'r1', message: 'resposta', sentAt: NOW });
+    const reload = vi.fn(async () => SupportChatModel.fromJson({ id: 'c1', status: 'IN_PROGRESS', messages: [world.store.supportChat.messages![0]!.toJson(), reply.toJson()] }));
+    Object.assign(world.chatStore, { reloadChat: reload });
+    show(world.store);
+    await act(async () => world.push('another-chat'));
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => world.push('c1'));
+    expect(reload).toHaveBeenCalledWith('c1');
+    expect(screen.getByText('resposta')).toBeTruthy();
+    world.store.onClose();
+    await act(async () => world.push('c1'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it(`draws a long history's newest ${MESSAGES_DRAWN} messages first`, () => {
+    const messages = Array.from({ length: 3000 }, (_, n) => message({ id: `m${n}`, message: `mensagem ${n}`, status: 'READ', sentAt: new Date(NOW.getTime() - (3000 - n) * 1000) }));
+    const world = chatWorld({ messages });
+    show(world.store);
+    expect(bubbles()).toHaveLength(MESSAGES_DRAWN);
+    expect(bubbles().at(-1)!.textContent).toBe('mensagem 2999');
   });
 });
 

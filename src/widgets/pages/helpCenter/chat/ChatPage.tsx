@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCachedImage } from '../../../../platform/cachedImage';
 import { FileImage } from '../../../../platform/cameraViews';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -14,14 +14,15 @@ import { ActionTextFormField } from '../../../commonWidgets/ActionTextFormField'
 import { InputActionButton } from '../../../commonWidgets/InputActionButton';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
 import { useWidthScale } from '../../../components/ScreenSize';
-import { HighlightedText } from '../../../components/HighlightedText';
+import { combinedPattern, highlightSpans, HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
 import { VectorImage } from '../../../components/VectorImage';
-import { ChatUiStore } from './ChatUiStore';
+import { ChatUiStore, type ChatDay } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 
 const PATTERNS = TextPattern.all();
+const COMBINED = combinedPattern(PATTERNS);
 const LINK_STYLE: CSSProperties = { fontWeight: 700, textDecoration: 'underline', cursor: 'pointer' };
 const two = (n: number) => String(n).padStart(2, '0');
 const hourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -46,15 +47,22 @@ function Avatar({ sender, scale }: { sender: SupportChatMessageModel['sender']; 
   );
 }
 
-/** The delivery mark of the rider's message. */
-function DeliveryMark({ status }: { status: SupportChatMessageModel['status'] }) {
+/** The delivery mark of the rider's message; a message not sent is sent again with a tap on it. */
+function DeliveryMark({ status, onResend }: { status: SupportChatMessageModel['status']; onResend: () => void }) {
   const read = status === SupportChatMessageStatus.READ;
   const color = argb(read ? AppColors.confirmBlue : AppColors.charcoal);
-  const label = status === SupportChatMessageStatus.CREATED ? 'Não enviada' : read ? 'Lida' : 'Enviada';
+  if (status === SupportChatMessageStatus.CREATED) {
+    return (
+      <button type="button" data-testid="delivery-mark" data-status={status} aria-label={`${tr('messageNotSent')}. ${tr('tapToResend')}`} onClick={onResend} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: 0, border: 0, background: 'transparent', color: argb(AppColors.coral), fontSize: 11, cursor: 'pointer' }}>
+        <Icon name="check" size={14} color={color} />
+        {tr('messageNotSent')}
+      </button>
+    );
+  }
   return (
-    <span role="img" aria-label={label} data-testid="delivery-mark" data-status={status} style={{ display: 'inline-flex' }}>
+    <span role="img" aria-label={tr(read ? 'messageRead' : 'messageSent')} data-testid="delivery-mark" data-status={status} style={{ display: 'inline-flex' }}>
       <Icon name="check" size={14} color={color} />
-      {status !== SupportChatMessageStatus.CREATED && <Icon name="check" size={14} color={color} style={{ marginLeft: -9 }} />}
+      <Icon name="check" size={14} color={color} style={{ marginLeft: -9 }} />
     </span>
   );
 }
@@ -197,18 +205,20 @@ const MessageTile = observer(function MessageTile({ message, store, onRate }: { 
   const mine = message.sender === SupportChatSender.MY_SELF;
   const scale = useWidthScale();
   const ref = useFirstShown(() => store.onCreatedMessage(message));
+  // Once per message: the tile draws again at every change of the chat, its text stays.
+  const spans = useMemo(() => highlightSpans(message.message ?? '', PATTERNS, COMBINED, LINK_STYLE), [message.message]);
   return (
     <div data-testid="message-tile" data-type={message.type} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 8, padding: '4px 12px' }}>
       {!mine && <Avatar sender={message.sender} scale={scale} />}
       <div style={{ maxWidth: '66%', display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start' }}>
         <div ref={ref} data-testid="message-bubble" style={{ padding: '8px 12px', borderRadius: 12, background: argb(mine ? AppColors.paleViolet : AppColors.primary), color: argb(mine ? AppColors.black : AppColors.white), fontSize: 14 * scale, overflowWrap: 'anywhere' }}>
           {!mine && message.title && <b style={{ display: 'block', marginBottom: 4 }}>{message.title}</b>}
-          {message.message && <HighlightedText text={message.message} patterns={PATTERNS} interactiveStyle={LINK_STYLE} textScaleFactor={scale} />}
+          {message.message && <HighlightedText text={message.message} patterns={PATTERNS} interactiveStyle={LINK_STYLE} textScaleFactor={scale} spans={spans} />}
         </div>
         <AdditionalContent message={message} store={store} onRate={onRate} />
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: 11, color: argb(AppColors.slate) }}>
           {hourMinute(message.sentAt)}
-          {mine && <DeliveryMark status={message.status} />}
+          {mine && <DeliveryMark status={message.status} onResend={() => void store.resend()} />}
         </span>
       </div>
     </div>
@@ -253,17 +263,61 @@ async function rate(store: ChatUiStore): Promise<void> {
   await store.onRateServiceChanged(value);
 }
 
+/** The newest messages drawn at first, and the step by which older ones are drawn as the rider scrolls up to them. */
+export const MESSAGES_DRAWN = 40;
+// Older messages are drawn once the list is this near its top.
+const DRAW_OLDER_AT_PX = 300;
+
+/** The newest `count` messages of the days, still by day, oldest first. */
+function newestOf(days: readonly ChatDay[], count: number): ChatDay[] {
+  const shown: ChatDay[] = [];
+  let left = count;
+  for (let i = days.length - 1; i >= 0 && left > 0; i--) {
+    const day = days[i]!;
+    const messages = day.messages.length <= left ? day.messages : day.messages.slice(day.messages.length - left);
+    shown.unshift(messages === day.messages ? day : { day: day.day, messages });
+    left -= messages.length;
+  }
+  return shown;
+}
+
+/**
+ * Opens at its end, the newest message in view. A long history is drawn in steps: the newest
+ * messages first, older ones as the rider scrolls up to them, so no step is a long task.
+ */
 const ConversationList = observer(function ConversationList({ store, onRate }: { store: ChatUiStore; onRate: () => void }) {
   const list = useRef<HTMLDivElement>(null);
   const count = store.chatMessages.reduce((sum, day) => sum + day.messages.length, 0);
-  // Anchored at its end: the newest message in view as the list opens and grows.
+  const [drawn, setDrawn] = useState(MESSAGES_DRAWN);
+  // The height before older messages were added above, to keep what the rider sees in place.
+  const heightBefore = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = list.current;
     if (element) element.scrollTop = element.scrollHeight;
   }, [count]);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || heightBefore.current === undefined) return;
+    element.scrollTop += element.scrollHeight - heightBefore.current;
+    heightBefore.current = undefined;
+  }, [drawn]);
+  // A list that does not fill the screen cannot be scrolled up: the next step comes by itself, in a task of its own.
+  useEffect(() => {
+    const element = list.current;
+    if (!element || drawn >= count || element.scrollHeight > element.clientHeight) return;
+    const step = setTimeout(() => setDrawn((before) => before + MESSAGES_DRAWN), 0);
+    return () => clearTimeout(step);
+  }, [drawn, count]);
+  const onScroll = () => {
+    const element = list.current;
+    if (!element || drawn >= count || element.scrollTop > DRAW_OLDER_AT_PX) return;
+    heightBefore.current = element.scrollHeight;
+    setDrawn((before) => before + MESSAGES_DRAWN);
+  };
+  const days = drawn >= count ? store.chatMessages : newestOf(store.chatMessages, drawn);
   return (
-    <div ref={list} data-testid="conversation" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
-      {store.chatMessages.map(({ day, messages }) => (
+    <div ref={list} data-testid="conversation" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+      {days.map(({ day, messages }) => (
         <section key={day.getTime()}>
           <DateLabel day={day} />
           {messages.map((message) => (

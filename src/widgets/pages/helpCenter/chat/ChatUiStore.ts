@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { ImageNotScalable } from '../../../../platform/imageScaling';
 import { debugLog, errorKind } from '../../../../platform/log';
-import type { SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
+import type { SaveChatOptions, SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
@@ -21,7 +22,7 @@ export const QUESTION_DELAY_MS = 1000;
 
 export type ChatStorePort = Pick<
   SupportChatStore,
-  'remoteConfig' | 'minLengthErrorMessage' | 'closedMessage' | 'questionAnsweredMessage' | 'solvedMessage' | 'notSolvedMessage' | 'saveChat' | 'onChatNewMessage' | 'onMessageRead'
+  'remoteConfig' | 'minLengthErrorMessage' | 'closedMessage' | 'questionAnsweredMessage' | 'solvedMessage' | 'notSolvedMessage' | 'saveChat' | 'onChatNewMessage' | 'onMessageRead' | 'reloadChat'
 >;
 
 /** A photo the rider picked: its name, where its bytes are kept, and the file for its thumbnail. */
@@ -39,6 +40,10 @@ export interface ChatPorts {
   /** The photo choice, then the photo kept on the device; none when the rider closes either. */
   pickPhoto(): Promise<ActionInputAttachment | undefined>;
   openPage(name: string, args: unknown): void;
+  /** Calls `listener` each time the device is back online; gives the way to stop. */
+  onConnectivityRestored(listener: () => void): () => void;
+  /** Calls `listener` with the chat id of each chat push that arrives while the page is open; gives the way to stop. */
+  onChatPush(listener: (chatId: string) => void): () => void;
 }
 
 export interface ActionInputValue {
@@ -66,6 +71,11 @@ export class ChatUiStore {
   // Messages change in place; each update counts, so what reads them is told.
   private revision = 0;
   private readonly seen = new Set<string>();
+  private readonly stops: Array<() => void> = [];
+  private resending = false;
+  private readonly saveOptions: SaveChatOptions = {
+    onUploadFailed: (error) => this.ports.toast(tr(error.status === 413 ? 'chatPhotoTooLarge' : 'chatPhotoNotSent')),
+  };
 
   constructor(
     private readonly supportChatStore: ChatStorePort,
@@ -91,6 +101,7 @@ export class ChatUiStore {
       removeAttachment: action,
       enableInput: computed,
       visibleInput: computed,
+      hasUnsent: computed,
       updateChatMessages: action,
       replaceChat: action,
       onCreatedMessage: action,
@@ -115,6 +126,12 @@ export class ChatUiStore {
     return this.supportChat.status !== SupportChatStatus.CLOSED;
   }
 
+  /** Some message of the rider's is not yet with the back-end. */
+  get hasUnsent(): boolean {
+    void this.revision;
+    return (this.supportChat.messages ?? []).some((message) => message.sender === SupportChatSender.MY_SELF && message.status === SupportChatMessageStatus.CREATED);
+  }
+
   /** The camera: outside answer-bot mode, while the input is enabled. */
   get cameraEnabled(): boolean {
     return !this.usesAnswerBot && this.enableInput;
@@ -131,7 +148,7 @@ export class ChatUiStore {
       if (photo) this.addAttachment(photo);
     } catch (error) {
       debugLog(`${TAG} the photo could not be taken: ${errorKind(error)}`);
-      this.ports.toast(tr('genericError'));
+      this.ports.toast(tr(error instanceof ImageNotScalable ? 'chatPhotoTooLarge' : 'genericError'));
     }
   }
 
@@ -171,8 +188,38 @@ export class ChatUiStore {
       }
     }
     this.updateChatMessages();
-    const unsent = (this.supportChat.messages ?? []).some((message) => message.sender === SupportChatSender.MY_SELF && message.status === SupportChatMessageStatus.CREATED);
-    if (unsent) void this.resendWhenOnline();
+    if (this.hasUnsent) void this.resendWhenOnline();
+    this.stops.push(this.ports.onConnectivityRestored(() => void this.resend()));
+    this.stops.push(
+      this.ports.onChatPush((chatId) => {
+        if (chatId === this.supportChat.id) void this.reload();
+      }),
+    );
+  }
+
+  onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Sends again what could not be sent: at a tap on a message not sent, and when the connection returns. */
+  async resend(): Promise<void> {
+    if (this.resending || !this.hasUnsent) return;
+    this.resending = true;
+    try {
+      await this.save(() => this.supportChatStore.saveChat(this.supportChat, this.saveOptions));
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  /** A reply pushed for this chat: its history as the back-end now has it. */
+  private async reload(): Promise<void> {
+    try {
+      const stored = await this.supportChatStore.reloadChat(this.supportChat.id);
+      if (stored) this.replaceChat(stored);
+    } catch (error) {
+      debugLog(`${TAG} the pushed reply could not be taken in: ${errorKind(error)}`);
+    }
   }
 
   updateChatMessages(): void {
@@ -248,7 +295,7 @@ export class ChatUiStore {
   }
 
   private async resendWhenOnline(): Promise<void> {
-    if (await this.ports.isOnline()) await this.save(() => this.supportChatStore.saveChat(this.supportChat));
+    if (await this.ports.isOnline()) await this.resend();
   }
 
   private async onRelatedArticlesMessage(sentAt: Date): Promise<void> {
@@ -270,21 +317,22 @@ export class ChatUiStore {
   private async onNewMessage(message: SupportChatMessageModel): Promise<void> {
     this.supportChat.messages = [...(this.supportChat.messages ?? []), message];
     this.updateChatMessages();
-    await this.save(() => this.supportChatStore.onChatNewMessage(this.supportChat, message.type!));
+    await this.save(() => this.supportChatStore.onChatNewMessage(this.supportChat, message.type!, this.saveOptions));
   }
 
   private async save(send: () => Promise<SupportChatModel>): Promise<void> {
     try {
       this.replaceChat(await send());
     } catch (error) {
-      // The chat stays on the device as it is; the next opening or pass sends it.
+      // The chat stays on the device as it is; a tap on the message, the connection's return, the next opening or pass sends it.
       debugLog(`${TAG} the chat could not be saved: ${errorKind(error)}`);
       this.updateChatMessages();
     }
   }
 
+  /** An answer updates the messages it holds; what the page has beyond it (a message sent since) stays. */
   private replaceChat(chat: SupportChatModel): void {
-    this.supportChat = chat;
+    this.supportChat = this.supportChat.mergedWith(chat);
     this.updateChatMessages();
   }
 }

@@ -3,6 +3,8 @@ import { locator } from '../../../../platform/ServiceLocator';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { Marker } from '../../../../platform/map/types';
 import { NoInternetConnectionException } from '../../../../infrastructure/api/NetworkException';
+import { FormatError, HttpClientError } from '../../../../infrastructure/api/http/HttpClientError';
+import { DataFormatException } from '../../../../util/json';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
@@ -116,6 +118,23 @@ describe('the vehicles', () => {
     await vi.advanceTimersByTimeAsync(75_000);
     expect(map.animatedMarkers.has('1')).toBe(true);
     expect(reported).toHaveLength(1);
+  });
+
+  const request = { method: 'GET', path: '/core/vehicles/service/1' } as const;
+  it.each([
+    ['a body that is not JSON', new HttpClientError({ type: 'unknown', request, cause: new FormatError('Unexpected token', '{') })],
+    ['a 503', new HttpClientError({ type: 'badResponse', request, response: { statusCode: 503, statusMessage: 'Service Unavailable' } })],
+    ['an answer that never ends', new HttpClientError({ type: 'receiveTimeout', request })],
+    ['a list of the wrong shape', new DataFormatException('the vehicle positions must be a list, not an object')],
+  ])('logs %s by its kind and sends no crash report', async (_, failure) => {
+    const { map, vehicles, reported } = await openMap();
+    vehicles.answers = [[vehicle({ id: 1 })], failure];
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(vehicles.calls).toBe(3);
+    expect(reported).toEqual([]);
+    expect(log.mock.calls.flat().join(' ')).toContain(failure.name);
+    expect(map.animatedMarkers.has('1')).toBe(true);
   });
 
   it('rebuilds the icons only when the bearing step changes', async () => {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { NetworkException } from '../../../../infrastructure/api/NetworkException';
+import { isExpectedFailure } from '../../../../infrastructure/util/reportFailure';
 import { Deferred } from '../../../../platform/events';
 import { PolledResource, type PollWatch } from '../../../../platform/polledResource';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
@@ -339,9 +339,9 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     this.dispose();
   }
 
-  /** The markers stay; a network failure is logged by its kind, anything else is reported. */
+  /** The markers stay; a failed or unreadable answer is logged by its kind, anything else is reported. */
   private reportVehiclesFailure(error: unknown): void {
-    if (error instanceof NetworkException) debugLog(`${TAG} the line's vehicles failed`, errorKind(error));
+    if (isExpectedFailure(error)) debugLog(`${TAG} the line's vehicles failed`, errorKind(error));
     else this.reportError(error, 'line map vehicles');
   }
 }

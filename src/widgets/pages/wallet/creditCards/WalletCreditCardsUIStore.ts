@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import type { WalletGate } from '../../../../core/wallet/WalletGate';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { isJsonMap } from '../../../../repository/model/json';
+import { isJsonMap } from '../../../../util/json';
 import { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';

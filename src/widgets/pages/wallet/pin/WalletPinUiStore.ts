@@ -4,6 +4,7 @@ import { debugLog } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
+import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { PIN_LENGTH, PIN_MASK, recoverPin, type PinRecoveryQuestion } from './pinRules';
 
@@ -99,8 +100,8 @@ export class WalletPinUiStore {
       }
       ToastUtil.instance.showToast(PIN_CHECK_FAILED);
     } catch (error) {
-      // Offline with no check value on this device: only the server could tell.
-      ToastUtil.instance.showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : PIN_CHECK_FAILED);
+      // Offline with no check value on this device: only the server could tell. A blocked PIN says so in the server's words.
+      ToastUtil.instance.showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : error instanceof TrevanaWalletException ? error.message : PIN_CHECK_FAILED);
     } finally {
       this.setPageState(PinPageState.OK);
     }

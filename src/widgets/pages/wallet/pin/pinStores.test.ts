@@ -178,6 +178,18 @@ describe('entering the PIN', () => {
     expect(stack()).toEqual(['page']);
   });
 
+  it('a PIN the server blocked toasts the server\'s text and comes back to the form', async () => {
+    const { wallet, store: walletStore } = fakeWallet();
+    wallet.validatePin.mockRejectedValueOnce(new TrevanaWalletException('PIN bloqueado após 5 tentativas erradas.'));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    void openEntry();
+    store.onPINChange('1234');
+    await store.onConfirmClick();
+    expect(toasts()).toBe('PIN bloqueado após 5 tentativas erradas.');
+    expect(store.pageState).toBe(PinPageState.OK);
+    expect(stack()).toEqual(['page']);
+  });
+
   it('an untouched field is checked as the empty text', async () => {
     const { wallet, store: walletStore } = fakeWallet();
     const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));

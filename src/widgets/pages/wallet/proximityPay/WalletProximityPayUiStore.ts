@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
+import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import type { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -198,6 +199,10 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
         return false;
       }
       debugLog(`${TAG} the PIN check failed: ${errorKind(error)}`);
+      if (error instanceof TrevanaWalletException) {
+        this.ports.toast(error.message);
+        return false;
+      }
       valid = false;
     }
     if (!valid) this.ports.toast(PIN_VALIDATION_FAILED);

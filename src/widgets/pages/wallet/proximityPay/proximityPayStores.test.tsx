@@ -7,6 +7,7 @@ import { settle } from '../../../../testing/settle';
 import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WalletProximityPayMethod } from './WalletProximityPayMethod';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
+import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
@@ -187,6 +188,7 @@ describe('the method and PIN', () => {
     ['no PIN', balance, undefined, () => undefined, ['Digite o seu pin'], []],
     ['a wrong PIN', balance, '0000', () => (wallet.pinAnswer = false), [PIN_VALIDATION_FAILED], ['pin 0000']],
     ['a failing PIN check', balance, '1234', () => (wallet.pinAnswer = new Error('down')), [PIN_VALIDATION_FAILED], ['pin 1234']],
+    ['a PIN the server blocked, with its text', balance, '1234', () => (wallet.pinAnswer = new TrevanaWalletException('PIN bloqueado')), ['PIN bloqueado'], ['pin 1234']],
   ])('stops at %s', async (_name, chosen, pin, arrange, expectedToasts, expectedAsked) => {
     arrange();
     wallet.methods = [chosen];

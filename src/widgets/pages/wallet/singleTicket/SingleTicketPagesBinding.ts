@@ -1,4 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
+import type { ConnectivityKind } from '../../../../platform/connectivity';
 import { fetchHeaderImage } from '../../../../platform/headerImage';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
@@ -10,6 +11,7 @@ import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore
 import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -22,17 +24,30 @@ import { WalletSingleTicketResumeUiStore } from './WalletSingleTicketResumeUiSto
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const showToast = (text: string) => ToastUtil.instance.showToast(text);
+const CONNECTIVITY_QR_KEY = 'kConnectivitySingleTicketQrKey';
+let qrPages = 0;
 const routeArguments = () => appNavigator.currentPage?.arguments;
+
+/** Calls back each time the device is online again, under a listener name of its own. */
+function onConnectionRestored(listener: () => void): () => void {
+  const connectivity = ConnectivityUtil.instance;
+  const name = `${CONNECTIVITY_QR_KEY}-${++qrPages}`;
+  const callback = (kind: ConnectivityKind) => {
+    if (kind !== 'none') listener();
+  };
+  connectivity.addOnConnectivityChanged(name, callback);
+  return () => connectivity.removeOnConnectivityChanged(name, callback);
+}
 
 export class WalletSingleTicketListPageBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator));
+    locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(locator.find(SingleTicketStore), showToast, tr, appNavigator, { timers: systemTimers, onConnectionRestored }));
   }
 }
 
 export class WalletSingleTicketQrBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage }));
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage, onConnectionRestored }));
   }
 }
 

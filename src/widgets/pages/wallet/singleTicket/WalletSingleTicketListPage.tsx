@@ -38,7 +38,8 @@ export const WalletSingleTicketListPage = observer(function WalletSingleTicketLi
 
 const TicketContent = observer(function TicketContent({ store }: { store: WalletSingleTicketListUiStore }) {
   if (store.error) return <ErrorWidget onRetry={() => void store.updateSingleTickets()} />;
-  if (store.singleTickets.length === 0) return <NoSingleTicketWidget />;
+  // Before the first answer the spinner speaks for the list: "no ticket" would be a guess.
+  if (store.singleTickets.length === 0) return store.answered ? <NoSingleTicketWidget /> : null;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {store.singleTickets.map((purchase, index) => (

@@ -1,10 +1,14 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
+import { ErrorPageStore } from '../../../components/ErrorPageStore';
+import { MakeErrorPage } from '../../../components/MakeErrorPage';
 import { RectangularButton } from '../../../components/RectangularButton';
+import type { LoadState } from '../../../mixins/LoadState';
 import { useScreenSize } from '../../../components/ScreenSize';
 import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 
@@ -25,14 +29,24 @@ export const WalletSingleTicketQR = observer(function WalletSingleTicketQR() {
   );
 });
 
-/** Nothing until the image is there; a failed one leaves its area empty. */
+/** Nothing until the image is there; a failed one shows why, with its retry. */
 const QrImage = observer(function QrImage({ store }: { store: WalletSingleTicketQrUiStore }) {
   const margin = useScreenSize().width / 10;
   const { image } = store;
   if (image.status === 'pending') return <div data-testid="qr-image" data-state="pending" style={{ width: 0, height: 0 }} />;
   return (
     <div data-testid="qr-image" data-state={image.status} style={{ margin: `0 ${margin}px` }}>
-      {image.status === 'shown' && <img src={image.src} alt="QR Code" style={{ display: 'block', width: '100%', height: 'auto' }} />}
+      {image.status === 'shown' && <img src={image.src} alt="QR Code" onError={() => store.imageUndrawable()} style={{ display: 'block', width: '100%', height: 'auto' }} />}
+      {image.status === 'failed' && <QrImageFailure key={image.failure} failure={image.failure} onRetry={() => store.retryImage()} />}
     </div>
   );
 });
+
+function QrImageFailure({ failure, onRetry }: { failure: LoadState; onRetry: () => void }) {
+  const [texts] = useState(() => {
+    const chosen = new ErrorPageStore();
+    chosen.getParamsFromTypeError({ loadState: failure });
+    return chosen;
+  });
+  return <MakeErrorPage title={texts.title} subtitle={texts.subtitle} svgIconPath={texts.svgIconPath} store={texts} onRefresh={onRetry} backgroundColor={AppColors.white} />;
+}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
-import { SimulatedHeaderImageLoader } from '../../../../platform/headerImage';
+import { ImageAnswerError, ImageTimeoutError, ImageUnreachableError, SimulatedHeaderImageLoader } from '../../../../platform/headerImage';
+import { Emitter } from '../../../../platform/events';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -15,7 +16,7 @@ import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/view
 import { WalletSingleTicketListPage } from './WalletSingleTicketListPage';
 import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
 import { WalletSingleTicketQR } from './WalletSingleTicketQR';
-import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
+import { QR_RETRY_MS, WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 import { WalletSingleTicketInfo } from './WalletSingleTicketInfo';
 import { WalletSingleTicketInfoUiStore } from './WalletSingleTicketInfoUiStore';
 import { WalletSingleTicketInfoBinding } from './SingleTicketPagesBinding';
@@ -33,16 +34,18 @@ function listWith(purchases: () => SingleTicketTransactionData[], status: (id: n
   const service = fakeTicketService(purchases, (id) => singleTicket(500 + id, msLeft(id), status(id), NOW));
   const { store, navigator } = singleTicketStoreWith(service);
   const toasts: string[] = [];
+  const online = new Set<() => void>();
+  const recovery = { timers: systemTimers, onConnectionRestored: (listener: () => void) => (online.add(listener), () => void online.delete(listener)) };
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     {
       name: RouteNames.walletSingleTicketList,
       page: () => <WalletSingleTicketListPage />,
-      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator)) }],
+      bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketListUiStore, () => new WalletSingleTicketListUiStore(store, (text) => toasts.push(text), tr, appNavigator, recovery)) }],
     },
     { name: RouteNames.walletSingleTicketMain, page: () => <main>buy page</main> },
   ]);
-  return { store, service, navigator, toasts };
+  return { store, service, navigator, toasts, backOnline: () => online.forEach((listener) => listener()), listening: () => online.size };
 }
 
 async function open(route: string, args?: unknown): Promise<void> {
@@ -80,6 +83,19 @@ describe('the ticket list', () => {
     expect(screen.getByText('buy page')).toBeTruthy();
   });
 
+  it('shows only the spinner while the tickets are asked for, and "Nenhuma passagem" once none came', async () => {
+    let answer!: () => void;
+    const { service } = listWith(() => []);
+    service.fetchPurchasedTickets.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve([]))));
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma passagem')).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Nenhuma passagem')).toBeTruthy();
+  });
+
   it('shows the error view, never "Nenhuma passagem", when the tickets cannot be read, and the list once they can', async () => {
     let failing = true;
     listWith(() => {
@@ -95,6 +111,26 @@ describe('the ticket list', () => {
     await settle();
     expect(screen.queryByText('Ocorreu um problema!')).toBeNull();
     expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
+  });
+
+  it.each(['after a while', 'when the device is online again'])('reads a list that failed again by itself %s, and stops asking once it is read or closed', async (when) => {
+    let failing = true;
+    const { service, backOnline, listening } = listWith(() => {
+      if (failing) throw new ServerErrorException();
+      return [ticketPurchase(1, NOW)];
+    });
+    await open(RouteNames.walletSingleTicketList);
+    expect(screen.getByText('Ocorreu um problema!')).toBeTruthy();
+    failing = false;
+    if (when === 'after a while') await act(async () => vi.advanceTimersByTimeAsync(QR_RETRY_MS));
+    else await act(async () => backOnline());
+    await settle();
+    expect(screen.getByText('Status: Aguardando utilização')).toBeTruthy();
+    const asked = service.fetchPurchasedTickets.mock.calls.length;
+    await act(async () => vi.advanceTimersByTimeAsync(3 * QR_RETRY_MS));
+    expect(service.fetchPurchasedTickets.mock.calls.length).toBe(asked);
+    await act(async () => void (await appNavigator.maybePop()));
+    expect(listening()).toBe(0);
   });
 
   it('ticks each tile\'s countdown, stops them all when closed and restarts them from the expiry when reopened', async () => {
@@ -161,15 +197,18 @@ describe('the QR page', () => {
   const HEADERS = { 'X-VERSION': 'A7', 'X-DEVICE-ID': 'device-7' };
   let images: SimulatedHeaderImageLoader;
   let headers: { getQrCodeUrlHeaders: Mock<() => Promise<Record<string, string>>> };
+  let online: Emitter<void>;
   beforeEach(() => {
     images = new SimulatedHeaderImageLoader();
     headers = { getQrCodeUrlHeaders: vi.fn(() => Promise.resolve<Record<string, string>>(HEADERS)) };
+    online = new Emitter<void>();
+    const onConnectionRestored = (listener: () => void) => online.on(listener);
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       {
         name: RouteNames.walletSingleTicketQR,
         page: () => <WalletSingleTicketQR />,
-        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers, { headers, images })) }],
+        bindings: [{ dependencies: () => locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(appNavigator.currentPage?.arguments, systemTimers, { headers, images, onConnectionRestored })) }],
       },
     ]);
   });
@@ -188,14 +227,65 @@ describe('the QR page', () => {
     expect(images.released).toBe(1);
   });
 
-  it('asks for the image without headers when their lookup fails, and leaves the area empty when the image fails, the countdown running', async () => {
+  it('asks for the image without headers when their lookup fails', async () => {
     headers.getQrCodeUrlHeaders.mockRejectedValueOnce(new Error('no stored user'));
-    images.failing = true;
     await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
     expect(images.requests).toEqual([{ url: 'https://example.test/qr', headers: undefined }]);
-    expect([image().dataset.state, image().childElementCount]).toEqual(['failed', 0]);
+    expect(image().dataset.state).toBe('shown');
+  });
+
+  it.each([
+    ['offline', new ImageUnreachableError('offline'), 'Sem conexão'],
+    ['a 500', true, 'Aconteceu algo em nossos servidores'],
+    ['a hang', new ImageTimeoutError('no image'), 'Ocorreu um erro inesperado'],
+    ['an answer that is not an image', new ImageAnswerError(200), 'Ocorreu um erro inesperado'],
+  ] as const)('under %s shows the error with its retry, the countdown running, and the image once the retry gets it', async (_, failure, title) => {
+    images.failing = failure;
+    await open(RouteNames.walletSingleTicketQR, { url: 'https://example.test/qr', expireDate: NOW + 90_500 });
+    expect(image().dataset.state).toBe('failed');
+    expect(within(image()).getByRole('alert').textContent).toContain(title);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('01:29')).toBeTruthy();
+    images.failing = false;
+    await act(async () => within(image()).getByRole('button', { name: 'Tentar de novo' }).click());
+    await settle();
+    expect(within(image()).getByRole('img', { name: 'QR Code' }).getAttribute('src')).toBe('blob:simulated/2');
+    expect(images.requests).toHaveLength(2);
+  });
+
+  it('asks again by itself every 10 s while the image is missing and at once when the connection returns, then stops asking', async () => {
+    images.failing = new ImageUnreachableError('offline');
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 600_000 });
+    await act(async () => vi.advanceTimersByTimeAsync(QR_RETRY_MS));
+    expect(images.requests).toHaveLength(2);
+    expect(image().dataset.state).toBe('failed');
+    images.failing = false;
+    await act(async () => online.emit());
+    await settle();
+    expect([images.requests.length, image().dataset.state]).toEqual([3, 'shown']);
+    await act(async () => online.emit());
+    await act(async () => vi.advanceTimersByTimeAsync(3 * QR_RETRY_MS));
+    expect(images.requests).toHaveLength(3);
+    // The countdown is the one timer left.
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('shows the error for an image the browser cannot draw, and asks again', async () => {
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 600_000 });
+    await act(async () => fireEvent.error(within(image()).getByRole('img')));
+    expect([image().dataset.state, images.released]).toEqual(['failed', 1]);
+    await act(async () => vi.advanceTimersByTimeAsync(QR_RETRY_MS));
+    await settle();
+    expect([image().dataset.state, images.requests.length]).toEqual(['shown', 2]);
+  });
+
+  it('asks nothing more once closed while the image is missing', async () => {
+    images.failing = true;
+    await open(RouteNames.walletSingleTicketQR, { url: 'u', expireDate: NOW + 600_000 });
+    await act(async () => screen.getByRole('button', { name: 'Fechar' }).click());
+    await act(async () => online.emit());
+    await act(async () => vi.advanceTimersByTimeAsync(3 * QR_RETRY_MS));
+    expect([images.requests.length, vi.getTimerCount()]).toEqual([1, 0]);
   });
 
   it('releases an image that arrives after the page closed', async () => {

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 // Renamed: in src/ a name starting with "use" is taken for a React hook.
 import { useSandbox as sandboxForThisFile } from '../../../../../sandbox/testing/pointAppAt';
 import { SANDBOX_WALLET_PIN } from '../../../../../sandbox/routes/main/wallet';
+import { REPEAT_WINDOW_MS } from '../../../../../sandbox/routes/repeatedPurchases';
 import { locator } from '../../../../platform/ServiceLocator';
 import { HttpTransport } from '../../../../platform/http';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
@@ -99,10 +100,16 @@ describe('a single ticket bought inside the wallet', () => {
 
   it('toasts the server\'s refusal and charges nothing', async () => {
     const page = await buyPage();
-    // More than the balance: the sandbox wallet holds R$ 25,00.
-    for (let n = 0; n < 5; n++) await page.store.processTicketPurchase();
+    // More than the balance: the sandbox wallet holds R$ 25,00. Each purchase comes after the time in
+    // which the sandbox takes the same purchase again as a repeat.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let n = 0; n < 5; n++) {
+      await page.store.processTicketPurchase();
+      vi.setSystemTime(Date.now() + REPEAT_WINDOW_MS);
+    }
     expect(page.toasts).toEqual([]);
     await page.store.processTicketPurchase();
+    vi.useRealTimers();
     expect(page.toasts).toEqual(['Saldo insuficiente']);
     await expect(charges(page.userId)).resolves.toHaveLength(5);
   });
