@@ -30,6 +30,8 @@ import { CampaignChunk, CampaignStoreDoor, startAdNetworkOnConsent } from './cor
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { SplashAheadToken } from './core/startup/StartupServices';
+import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { appServices, startupFlowServices } from './appUtilities';
 import { CrashReporter } from './platform/crash';
@@ -108,6 +110,9 @@ export class InitialBinding {
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
     const campaigns = () => locator.maybeFind(CampaignChunk);
+    // The splash is read while the start-up decides it, so its page opens with its image.
+    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
+    locator.put(SplashAheadToken, splashAhead, permanent);
     const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
