@@ -88,8 +88,9 @@ describe('StartupFlowStore', () => {
       positions().setPermission('prompt');
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       await store.initPageSequence();
-      // The candidates would be the campaigns of the rider's position: none is read before the consent.
-      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+      // The candidates would be the campaigns of the rider's position: none is read before the
+      // consent. No splash comes, but the start is settled only once the consent pages have closed.
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
       expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
 
@@ -110,6 +111,7 @@ describe('StartupFlowStore', () => {
       await flush();
       expect(navigator.names.at(-1)).toBe('/dataSharePermission');
       expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
       await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_720_000_000_000);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });

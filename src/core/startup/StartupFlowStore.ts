@@ -52,6 +52,8 @@ export class StartupFlowStore {
   private connectivityStarted?: Promise<void>;
   /** The splash check of this sequence, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
+  /** A start that opened its consent pages: the splash is settled (none) once they have closed. */
+  private noSplashAtWalkEnd = false;
   private catchingUp = false;
 
   constructor(
@@ -127,9 +129,13 @@ export class StartupFlowStore {
     return check;
   }
 
-  /** A start whose privacy page is still to be accepted shows no campaign splash; the campaign code is not fetched for it. */
+  /**
+   * A start whose privacy page is still to be accepted shows no campaign splash; the campaign code is
+   * not fetched for it. Its initialisation still ends only after the consent pages, as the home
+   * page's first-run steps (the stops around the rider) need the rider's answers.
+   */
   private noSplashBeforeConsent(): Promise<boolean> {
-    this.appInitializationStore.startSplashCampaignLoading(false);
+    this.noSplashAtWalkEnd = true;
     return Promise.resolve(true);
   }
 
@@ -250,6 +256,10 @@ export class StartupFlowStore {
       this.setFirstRun().catch(recorded);
     } catch (error) {
       recorded(error);
+    }
+    if (this.noSplashAtWalkEnd) {
+      this.noSplashAtWalkEnd = false;
+      this.appInitializationStore.startSplashCampaignLoading(false);
     }
     // The first-run check has not finished yet, so only a later run of the sequence finds it set.
     if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
