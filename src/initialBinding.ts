@@ -19,7 +19,6 @@ import { SettingsStore } from './core/settings/SettingsStore';
 import { LocationStore } from './core/location/LocationStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
-import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AlertRepository } from './repository/alert/AlertRepository';
@@ -118,6 +117,5 @@ export class InitialBinding {
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
-    locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
   }
 }
