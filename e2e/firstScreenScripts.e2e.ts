@@ -120,10 +120,13 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     session = await openAsReturningRider({ quietHome: true });
     const { page } = session;
     await page.route(/\/assets\/\w+Route-[^/]+\.css$/, (route) => route.abort());
+    // Counted here rather than in the page's resource timings, whose buffer keeps only the first 250.
+    let tripSearchAsked = false;
+    page.on('request', (request) => (tripSearchAsked ||= /\/assets\/tripSearchRoute-[^/]+\.js$/.test(request.url())));
     await page.goto('/');
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     // The first page fetched ahead has its stylesheet refused; the fetches go on past it to the trip search, four pages later.
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripSearchRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => tripSearchAsked, { timeout: 30_000 }).toBe(true);
     // A failure left unhandled would reach the page's error listener, which fails the test as it closes;
     // each follows its fetch at once, so all have come once the prefetch has gone quiet.
     await requestsSettled();
