@@ -8,7 +8,7 @@ import { CpfAlreadyRegisteredException } from '../../../core/user/CpfAlreadyRegi
 import { PROFILE_UPDATE_FAILED, type UserStore } from '../../../core/user/UserStore';
 import type { EditProfileFields } from '../../../repository/model/UserModel';
 import { RouteNames } from '../../../resources/RouteNames';
-import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { TEST_PAGE } from '../../../testing/viewHarness';
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
@@ -32,7 +32,6 @@ function setUp(update: () => Promise<boolean> = () => Promise.resolve(true), log
 }
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(TEST_PAGE);
   void appNavigator.toNamed(RouteNames.config);

@@ -1,25 +1,23 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { LoginPage, showLoginDialog } from './LoginPage';
 
 const doLogin = vi.fn<(provider: ProviderType) => Promise<unknown>>();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([TEST_PAGE, '/a', '/b'].map((name) => ({ name, page: () => <main>{name}</main> })));
   void appNavigator.offAllNamed(TEST_PAGE);
   doLogin.mockReset();
   locator.put(UserStore, { doLogin, currentUser: null } as unknown as UserStore);
 });
-afterEach(cleanup);
 
 describe('the sign-in dialog', () => {
   it('shows its texts and buttons over the purple barrier; the Apple button is built hidden', () => {

@@ -7,7 +7,7 @@ import type { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { UserModel, type EditProfileFields } from '../../../repository/model/UserModel';
 import { LoadState } from '../../mixins/LoadState';
-import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
 import { loginViews } from './loginViews';
 import { settle } from '../../../testing/settle';
@@ -61,7 +61,6 @@ async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
 }
 
 beforeEach(() => {
-  resetNavigator();
   push = locator.put(PushRegistration, new RecordingPush()) as RecordingPush;
 });
 

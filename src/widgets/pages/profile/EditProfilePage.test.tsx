@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { UserStore } from '../../../core/user/UserStore';
@@ -16,8 +16,6 @@ import { EditProfilePage } from './EditProfilePage';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { UserAccountAnalysisStatus } from './UserAccountAnalysisStatus';
-
-afterEach(cleanup);
 
 const userOf = (profile: Record<string, unknown>) =>
   UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana', ...profile } }, userApiModel: { userProvider: 'google', email: 'ana@example.com' } });

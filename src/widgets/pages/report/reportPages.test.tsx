@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserStore } from '../../../core/user/UserStore';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { ReportApi } from '../../../infrastructure/api/ReportApi';
@@ -15,7 +15,7 @@ import { ReportType } from '../../../repository/model/report/ReportType';
 import { RouteNames } from '../../../resources/RouteNames';
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { settle } from '../../../testing/settle';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
 import { returnFromReport } from './reportNavigation';
 
@@ -29,7 +29,6 @@ let toast: ToastUtil;
 beforeEach(() => {
   sent = [];
   failing = false;
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.predictionNew, page: () => <main>stop page</main> },
@@ -47,8 +46,6 @@ beforeEach(() => {
     },
   } as unknown as ReportApi);
 });
-
-afterEach(cleanup);
 
 const pages = () => appNavigator.routes.map((route) => route.name ?? 'unnamed');
 const tap = async (name: string) => {

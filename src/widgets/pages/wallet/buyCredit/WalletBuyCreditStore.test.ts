@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
@@ -57,7 +57,6 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** A purchase of 1000 cents with a fixed fee of 150 on the card, its method chosen, its PIN typed. */
 function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10, name: 'Cidade Azul' }] as Array<Record<string, unknown>> } = {}) {

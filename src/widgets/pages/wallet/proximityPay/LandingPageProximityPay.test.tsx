@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
@@ -25,8 +25,6 @@ import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore
 const MUNICIPAL = 101;
 const METROPOLITAN = 202;
 let world: WalletWorld;
-
-afterEach(cleanup);
 
 beforeEach(() => {
   world = walletWorld();

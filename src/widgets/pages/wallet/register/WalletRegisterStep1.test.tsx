@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { renderSized } from '../../../../testing/viewHarness';
@@ -19,7 +19,6 @@ beforeEach(() => {
   user = new FakeUserStore();
   pager = new WalletRegisterUiStore({ back: () => undefined }, () => Promise.resolve());
 });
-afterEach(cleanup);
 
 const open = (profile: Record<string, unknown>) => {
   user.signIn(101, { profile: { ...PROFILE, ...profile } });

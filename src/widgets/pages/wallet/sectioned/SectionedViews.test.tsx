@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -13,7 +13,7 @@ import { WalletSectionedValueModel } from '../../../../repository/model/wallet/W
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settleInAct } from '../../../../testing/settle';
-import { backGesture, renderFrame, renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { RecordingWalletGate } from '../../../../testing/walletFixture';
 import { WalletSectionedExpiredArrivalPageBinding, WalletSectionedNoFundsPageBinding } from './SectionedBindings';
 import { BalanceWidget, HowItWorksInfoTab, LandingInfoTab, WalletSectionedExpiredArrivalPage, WalletSectionedNoFundsPage } from './SectionedSidePages';
@@ -32,10 +32,8 @@ const CENTRO = WalletSectionedValueModel.fromJson({
 let steps: string[];
 
 beforeEach(() => {
-  resetNavigator();
   steps = [];
 });
-afterEach(cleanup);
 
 /** A wallet store with that client and "sectionedData" maximum, recording what the pages ask of it. */
 function putWallet(client: Record<string, unknown>, maxCharged?: number): void {
