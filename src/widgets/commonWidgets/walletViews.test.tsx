@@ -19,6 +19,7 @@ import { CreditCardType } from '../../util/CreditCardType';
 import { CreditCardIcons } from './CreditCardIcons';
 import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { WalletColorCardWidget } from './WalletColorCardWidget';
+import { fake } from '../../testing/fake';
 
 describe('CardSpacer and WalletColorCardWidget', () => {
   it('keeps a card strip\'s place at 271:85, 12 in from each side', () => {
@@ -72,7 +73,7 @@ describe('CreditCardTile', () => {
     world = walletWorld();
     world.store.onClose();
     locator.put(WalletStore, world.store);
-    locator.put(UserStore, world.user as unknown as UserStore);
+    locator.put(UserStore, fake<UserStore>(world.user));
     appNavigator.setRoutes(Object.values(RouteNames).map((name) => placeholderRoute(name, name)));
     appNavigator.unknownRoutePage = () => null;
     void appNavigator.offAllNamed(RouteNames.mainPage);

@@ -10,13 +10,14 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { DeleteAccountPageBinding } from './DeleteAccountPageBinding';
+import { fake } from '../../../testing/fake';
 
 const updateUserInfo = vi.fn(async () => true);
 
 beforeEach(() => {
   updateUserInfo.mockClear();
   const currentUser = UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana' } } });
-  locator.put(UserStore, { currentUser, updateUserInfo, refreshCurrentUser: async () => undefined, logout: async () => true } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ currentUser, updateUserInfo, refreshCurrentUser: async () => undefined, logout: async () => true }));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
     { name: RouteNames.deleteAccount, page: () => <DeleteAccountPage />, bindings: [new DeleteAccountPageBinding()] },

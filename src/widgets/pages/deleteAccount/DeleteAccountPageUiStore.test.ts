@@ -13,6 +13,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
+import { fake } from '../../../testing/fake';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });
 
@@ -27,7 +28,7 @@ function setUp(update: () => Promise<boolean> = () => Promise.resolve(true), log
     refreshCurrentUser: vi.fn(async () => undefined),
     logout: vi.fn(logout),
   };
-  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(session as unknown as UserStore));
+  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)));
   return { page, sent, session };
 }
 

@@ -11,6 +11,7 @@ import { UserModel } from '../../../repository/model/UserModel';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { FavoriteLoginBinding } from './FavoriteLoginBinding';
 import { FavoriteLoginPage, favoriteLoginSizes } from './FavoriteLoginPage';
+import { fake } from '../../../testing/fake';
 
 describe('favoriteLoginSizes', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('FavoriteLoginPage', () => {
     ]);
     void appNavigator.offAllNamed(TEST_PAGE);
     doLogin.mockReset();
-    locator.put(UserStore, { doLogin } as unknown as UserStore);
+    locator.put(UserStore, fake<UserStore>({ doLogin }));
   });
 
   it('lays out for a 360 × 700 screen, with the Apple button built hidden', () => {

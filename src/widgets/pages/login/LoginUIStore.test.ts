@@ -11,6 +11,7 @@ import { TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
 import { loginViews } from './loginViews';
 import { settle } from '../../../testing/settle';
+import { fake } from '../../../testing/fake';
 
 class RecordingPush extends PushRegistration {
   calls = 0;
@@ -44,7 +45,7 @@ function fakeSession(signIn: UserModel | Error, updateFails?: Error) {
     }),
     refreshCurrentUser: vi.fn(async () => undefined),
   };
-  return { session: session as unknown as UserStore, updates };
+  return { session: fake<UserStore>(session), updates };
 }
 
 let push: RecordingPush;

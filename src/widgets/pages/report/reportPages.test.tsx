@@ -18,6 +18,7 @@ import { settle } from '../../../testing/settle';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
 import { returnFromReport } from './reportNavigation';
+import { fake } from '../../../testing/fake';
 
 // A page's chunk is a dynamic import, slower while other test files run beside this one.
 const WAIT = { timeout: 5_000 };
@@ -36,7 +37,7 @@ beforeEach(() => {
   ]);
   locator.put(AnalyticsEvents, new RecordingAnalytics());
   toast = locator.put(ToastUtil, new ToastUtil());
-  locator.put(UserStore, { currentUser: UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Ana Souza', nickname: 'Aninha' } }, userApiModel: { id: 'g-1' } }) } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Ana Souza', nickname: 'Aninha' } }, userApiModel: { id: 'g-1' } }) }));
   locator.put(LocationUtil, { getLastKnownPosition: () => Promise.resolve(undefined) } as unknown as LocationUtil);
   locator.put(ReportApi, {
     sendReport: (body: Record<string, unknown>) => {

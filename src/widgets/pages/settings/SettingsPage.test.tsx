@@ -14,6 +14,7 @@ import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
 import { testAppServices } from '../../../testing/appServices';
+import { fake } from '../../../testing/fake';
 
 class FakeSession {
   signedIn: boolean;
@@ -33,7 +34,7 @@ class FakeSession {
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 function openSettings(signedIn: boolean): void {
-  locator.put(UserStore, new FakeSession(signedIn) as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(new FakeSession(signedIn)));
   locator.put(SettingsStore, new SettingsStore(new SettingsRepository(), testAppServices().crashReporter));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },

@@ -13,8 +13,9 @@ import { SettingsRepository } from '../../../repository/settings/SettingsReposit
 import { TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
 import { testAppServices } from '../../../testing/appServices';
+import { fake } from '../../../testing/fake';
 
-const session = { isUserLogged: true, logout: vi.fn(async () => true) } as unknown as UserStore;
+const session = fake<UserStore>({ isUserLogged: true, logout: vi.fn(async () => true) });
 const stored = async () => (await SettingsDao.instance).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */

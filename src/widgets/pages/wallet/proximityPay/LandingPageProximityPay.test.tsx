@@ -21,6 +21,7 @@ import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { LandingPageProximityPay } from './LandingPageProximityPay';
 import { LandingPageProximityPayBinding } from './LandingPageProximityPayBinding';
 import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
+import { fake } from '../../../../testing/fake';
 
 const MUNICIPAL = 101;
 const METROPOLITAN = 202;
@@ -31,7 +32,7 @@ beforeEach(() => {
   world.store.onClose();
   locator.put(WalletStore, world.store);
   locator.put(AvailabilityStore, world.availability);
-  locator.put(UserStore, world.user as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(world.user));
   appNavigator.setRoutes([...Object.values(RouteNames)].map((name) => placeholderRoute(name, name)));
   appNavigator.unknownRoutePage = () => null;
   void appNavigator.offAllNamed(RouteNames.mainPage);
