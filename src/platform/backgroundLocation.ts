@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from './log';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {

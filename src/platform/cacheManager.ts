@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 import type { CacheFiles } from './cacheFiles';
 
 /** The part of a Cache Storage cache that the file cache uses. */

@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 
 /** One placemark of a reverse-geocoded position; a field the geocoder does not know is empty. */
 export interface Placemark {

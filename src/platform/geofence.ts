@@ -1,5 +1,5 @@
 import { locator } from './ServiceLocator';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import type { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 
 export type GeofenceCallback = (fence: GeofenceModel) => void;

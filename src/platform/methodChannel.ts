@@ -1,5 +1,5 @@
 import { locator, type ServiceLocator } from './ServiceLocator';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 
 /** One call over a named channel: the method's name and its argument. */

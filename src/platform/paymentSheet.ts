@@ -2,7 +2,7 @@
  * The platform's payment sheet: the app hands it a payment profile and one total item and reads
  * back the payment data. The answer carries a card token; never log it.
  */
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import { errorKind } from './log';
 
 /** The payment's one item, the total: a label and the amount in reais as a decimal text ("11.5"). */

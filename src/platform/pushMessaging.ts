@@ -1,6 +1,6 @@
 // Arrives in the push chunk (src/pushRegistration.ts); its browser code arrives with its first use (./pushClient.ts).
 import { Emitter, type Unsubscribe } from './events';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 import { debugLog, errorKind } from './log';
 
 /** A push message's data: text keys to text values. */

@@ -1,4 +1,4 @@
-import { Later, loadOnce } from './loadOnce';
+import { Later, loadOnce } from './Later';
 import { errorKind } from './log';
 import {
   AppleSignInService,

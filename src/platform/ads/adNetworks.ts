@@ -1,4 +1,4 @@
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../Later';
 import type { AdNetworks } from './adNetworkTypes';
 
 /** The two ad networks, reached once their code is here. */

@@ -6,7 +6,7 @@ import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
 import type * as TilesModule from './leafletTiles';
-import { loadOnce } from '../loadOnce';
+import { loadOnce } from '../Later';
 import { debugLog, errorKind } from '../log';
 
 // Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles and lines

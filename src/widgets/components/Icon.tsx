@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { loadOnce } from '../../platform/loadOnce';
+import { loadOnce } from '../../platform/Later';
 import { debugLog, errorKind } from '../../platform/log';
 import type { LaterIconName } from './iconOutlines';
 

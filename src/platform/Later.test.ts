@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 
 /** A part's load that the test answers, call by call. */
 function controlled<T>(part: T) {
