@@ -86,3 +86,23 @@ describe('a part that arrives later', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a part fetched ahead', () => {
+  it('fetches its code without preparing it, and nothing once the part is here', async () => {
+    const { load, calls } = controlled('outlines');
+    const prepare = vi.fn();
+    const later = new Later(load, prepare);
+    // Outside the build's importer the fetch is the load itself.
+    const ahead = later.prefetch();
+    calls[0]!.resolve();
+    await ahead;
+    expect(prepare).not.toHaveBeenCalled();
+    expect(later.loaded).toBeUndefined();
+    const got = later.get();
+    calls[1]!.resolve();
+    await got;
+    await later.prefetch();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+});
