@@ -6,7 +6,7 @@ import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
 import type * as TilesModule from './leafletTiles';
-import { loadOnce } from '../Later';
+import { Later, loadOnce } from '../Later';
 import { debugLog, errorKind } from '../log';
 
 // Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles and lines
@@ -50,11 +50,15 @@ export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise
 
 type HandlerClass = typeof Leaflet.Handler;
 
+const KeyboardHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.Keyboard') as Promise<{ Keyboard: HandlerClass }>);
+const ScrollWheelZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.ScrollWheelZoom') as Promise<{ ScrollWheelZoom: HandlerClass }>);
+const DoubleClickZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.DoubleClickZoom') as Promise<{ DoubleClickZoom: HandlerClass }>);
+
 const laterHandlers = loadOnce(() =>
   Promise.all([
-    import('leaflet/src/map/handler/Map.Keyboard').then((module: { Keyboard: HandlerClass }) => ['keyboard', module.Keyboard] as const),
-    import('leaflet/src/map/handler/Map.ScrollWheelZoom').then((module: { ScrollWheelZoom: HandlerClass }) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
-    import('leaflet/src/map/handler/Map.DoubleClickZoom').then((module: { DoubleClickZoom: HandlerClass }) => ['doubleClickZoom', module.DoubleClickZoom] as const),
+    KeyboardHandlerDoor.get().then((module) => ['keyboard', module.Keyboard] as const),
+    ScrollWheelZoomHandlerDoor.get().then((module) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
+    DoubleClickZoomHandlerDoor.get().then((module) => ['doubleClickZoom', module.DoubleClickZoom] as const),
   ]),
 );
 

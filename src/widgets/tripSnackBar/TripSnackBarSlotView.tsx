@@ -3,6 +3,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { TripSnackBarUIStore } from './TripSnackBarUIStore';
+import { Later } from '../../platform/Later';
+
+const TripSnackBarDoor = new Later(() => import('./TripSnackBar'));
 
 let loaded: ComponentType | undefined;
 
@@ -12,7 +15,7 @@ function useBarView(): ComponentType | undefined {
   useEffect(() => {
     if (view) return;
     let live = true;
-    import('./TripSnackBar').then(
+    TripSnackBarDoor.get().then(
       (module) => {
         loaded = module.TripSnackBar;
         if (live) setView(() => module.TripSnackBar);
