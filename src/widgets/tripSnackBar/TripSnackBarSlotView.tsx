@@ -5,21 +5,16 @@ import { debugLog, errorKind } from '../../platform/log';
 import { TripSnackBarUIStore } from './TripSnackBarUIStore';
 import { Later } from '../../platform/Later';
 
-const TripSnackBarDoor = new Later(() => import('./TripSnackBar'));
-
-let loaded: ComponentType | undefined;
+const TripSnackBarViewDoor = new Later(() => import('./TripSnackBar'));
 
 /** The bar's own view arrives with its first trip, so the first screen does not carry it. */
 function useBarView(): ComponentType | undefined {
-  const [view, setView] = useState<ComponentType | undefined>(() => loaded);
+  const [view, setView] = useState<ComponentType | undefined>(() => TripSnackBarViewDoor.loaded?.TripSnackBar);
   useEffect(() => {
     if (view) return;
     let live = true;
-    TripSnackBarDoor.get().then(
-      (module) => {
-        loaded = module.TripSnackBar;
-        if (live) setView(() => module.TripSnackBar);
-      },
+    TripSnackBarViewDoor.get().then(
+      (module) => live && setView(() => module.TripSnackBar),
       // The next trip shown tries again.
       (error: unknown) => debugLog(`[trip_snack_bar] the bar could not be fetched: ${errorKind(error)}`),
     );
