@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
-import { loadOnce } from './Later';
+import { Later, loadOnce } from './Later';
 import type { CacheFiles } from './cacheFiles';
 
 /** The part of a Cache Storage cache that the file cache uses. */
@@ -109,7 +109,7 @@ export interface CacheManagerOptions {
   stalePeriodMs?: number;
 }
 
-const fetchCacheFiles = loadOnce(() => import('./cacheFiles'));
+const CacheFilesDoor = new Later(() => import('./cacheFiles'));
 
 /**
  * One file cache of downloaded images under its key; the oldest files give way to newer ones.
@@ -126,7 +126,7 @@ export class CacheManagerUtil {
     readonly cacheKey: string,
     private readonly options: CacheManagerOptions = {},
     private readonly storage: () => FileCacheStorage = () => locator.find(FileCacheStorage),
-    private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = fetchCacheFiles,
+    private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = () => CacheFilesDoor.get(),
   ) {}
 
   /** The cached file of the address, or undefined. */
