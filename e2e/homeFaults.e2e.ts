@@ -25,6 +25,8 @@ async function firstStart(session: Session): Promise<void> {
 
 /** A short drag of the map above the sheet: one camera stop, so the stops in view are asked again. */
 async function dragMap(page: Page, dx: number): Promise<void> {
+  // The map takes drags once their code is in: Leaflet marks it grabbable.
+  await page.locator('.leaflet-container.leaflet-grab').first().waitFor();
   await page.mouse.move(180, 150);
   await page.mouse.down();
   await page.mouse.move(180 + dx, 160, { steps: 8 });
@@ -133,8 +135,16 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
     // Back online, the next cycle refreshes every card on screen and the notice goes.
     await context.setOffline(false);
     await connected(true);
-    await page.clock.runFor(30_000);
-    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+    // The rider's time goes on while the refresh's answer comes in real time.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(5_000);
+          return notice.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
     await expect.poll(ages, { timeout: 10_000 }).toBe(0);
     await cycles(4);
     expect(await ages()).toBe(0);

@@ -1,7 +1,5 @@
 import type * as Leaflet from 'leaflet';
 import { Map as MapClass, createMap } from 'leaflet/src/map/Map';
-import 'leaflet/src/map/handler/Map.Drag';
-import 'leaflet/src/map/handler/Map.TouchZoom';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
@@ -50,12 +48,16 @@ export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise
 
 type HandlerClass = typeof Leaflet.Handler;
 
+const DragHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.Drag') as Promise<{ Drag: HandlerClass }>);
+const TouchZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.TouchZoom') as Promise<{ TouchZoom: HandlerClass }>);
 const KeyboardHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.Keyboard') as Promise<{ Keyboard: HandlerClass }>);
 const ScrollWheelZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.ScrollWheelZoom') as Promise<{ ScrollWheelZoom: HandlerClass }>);
 const DoubleClickZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.DoubleClickZoom') as Promise<{ DoubleClickZoom: HandlerClass }>);
 
 const LaterHandlersDoor = new Later(() =>
   Promise.all([
+    DragHandlerDoor.get().then((module) => ['dragging', module.Drag] as const),
+    TouchZoomHandlerDoor.get().then((module) => ['touchZoom', module.TouchZoom] as const),
     KeyboardHandlerDoor.get().then((module) => ['keyboard', module.Keyboard] as const),
     ScrollWheelZoomHandlerDoor.get().then((module) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
     DoubleClickZoomHandlerDoor.get().then((module) => ['doubleClickZoom', module.DoubleClickZoom] as const),
