@@ -78,7 +78,7 @@ beforeEach(() => {
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;
-  store = new InboxStore({ inboxRepository: repository, userStore: fake<UserStore>(user), regionConfigStore: region as unknown as RegionConfigStore, services: testAppServices(), now: () => clock });
+  store = new InboxStore({ inboxRepository: repository, userStore: fake<UserStore>(user), regionConfigStore: fake<RegionConfigStore>(region), services: testAppServices(), now: () => clock });
   notifier = new RecordingNotifier();
   locator.put(InboxNotifier, notifier);
   remote().inbox_enabled = true;

@@ -107,7 +107,7 @@ beforeEach(() => {
   const deviceInfo = { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('model', 'product', DEVICE_ID, 'codename', 34, '14')) };
   sheet = new RecordingSheet();
   cities = [SAO_PAULO, METROPOLITAN];
-  const availability = { get cidadesLumoraList() { return cities; } } as unknown as AvailabilityStore;
+  const availability = fake<AvailabilityStore>({ get cidadesLumoraList() { return cities; } });
   store = new TicketStore(availability, new TicketRepository(new TicketApi(), deviceInfo), fake<UserStore>(session), locationUtil, deviceInfo, new NativePaymentUtil(sheet));
 });
 

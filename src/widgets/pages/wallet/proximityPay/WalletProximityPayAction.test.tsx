@@ -18,6 +18,7 @@ import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHar
 import { ZUZTransactionParams, ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { WalletProximityPayAction } from './WalletProximityPayAction';
+import { fake } from '../../../../testing/fake';
 
 class RecordingPlugin implements PlatformPlugin {
   readonly channel = ZUZ_CHANNEL;
@@ -39,7 +40,7 @@ let plugin: RecordingPlugin;
 beforeEach(async () => {
   ZuzSdkPlugin.reset();
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
-  locator.put(WalletStore, { walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) } as unknown as WalletStore);
+  locator.put(WalletStore, fake<WalletStore>({ walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) }));
   locator.put(CreditCardUtilProvider, new CreditCardIcons());
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },

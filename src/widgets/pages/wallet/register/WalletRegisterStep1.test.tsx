@@ -9,6 +9,8 @@ import { FakeUserStore } from '../../../../testing/walletFixture';
 import { WalletRegisterStep1 } from './WalletRegisterStep1';
 import { birthDateConverter, WalletRegisterStep1UIStore } from './WalletRegisterStep1UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { fake } from '../../../../testing/fake';
 
 const year = new Date().getFullYear();
 const PROFILE = { cpf: '52998224725', name: 'Ana Souza', birthdate: '19900521' };
@@ -22,7 +24,7 @@ beforeEach(() => {
 
 const open = (profile: Record<string, unknown>) => {
   user.signIn(101, { profile: { ...PROFILE, ...profile } });
-  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore({ userStore: user } as unknown as WalletStore, pager));
+  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore(fake<WalletStore>({ userStore: fake<UserStore>(user) }), pager));
   renderSized(<WalletRegisterStep1 />);
 };
 const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;

@@ -16,6 +16,8 @@ import { LandingPageWalletUiStore } from './LandingPageWalletUiStore';
 import { WalletRegisterStepsMain } from './WalletRegisterStepsMain';
 import { WalletRegisterStepsMainBinding } from './WalletRegisterStepsMainBinding';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { fake } from '../../../../testing/fake';
 
 const DEFAULT_TITLE = 'Seus pagamentos na palma da mão!';
 const DEFAULT_MESSAGE = 'Faça uma Carteira Digital para *recarregar seu cartão de transporte* do conforto de casa, sem enfrentar filas.';
@@ -47,8 +49,8 @@ describe('the registration pager', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const user = new FakeUserStore();
     user.signIn(101, { profile: { cpf: '52998224725', name: 'Ana Souza', birthdate: '19900521' } });
-    locator.put(WalletStore, { userStore: user } as unknown as WalletStore);
-    locator.put(AvailabilityStore, { agenciesIdsNearby: new Set<number>() } as unknown as AvailabilityStore);
+    locator.put(WalletStore, fake<WalletStore>({ userStore: fake<UserStore>(user) }));
+    locator.put(AvailabilityStore, fake<AvailabilityStore>({ agenciesIdsNearby: new Set<number>() }));
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.landingPageWallet, page: () => <LandingPageWallet />, bindings: [new LandingPageWalletBinding()] },

@@ -19,6 +19,7 @@ import { WalletSectionedExpiredArrivalPageBinding, WalletSectionedNoFundsPageBin
 import { BalanceWidget, HowItWorksInfoTab, LandingInfoTab, WalletSectionedExpiredArrivalPage, WalletSectionedNoFundsPage } from './SectionedSidePages';
 import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 import { openPointSelection, SectionedTripInput } from './SectionedTripViews';
+import { fake } from '../../../../testing/fake';
 
 const CENTRO = WalletSectionedValueModel.fromJson({
   id: 1,
@@ -45,7 +46,7 @@ function putWallet(client: Record<string, unknown>, maxCharged?: number): void {
     fetchWalletClient: () => Promise.resolve(void steps.push('reload')),
     setShowedArrivalExpiredDate: () => Promise.resolve(void steps.push('shown')),
   };
-  locator.put(WalletStore, wallet as unknown as WalletStore);
+  locator.put(WalletStore, fake<WalletStore>(wallet));
 }
 
 function selectorWith(origin = CENTRO): SectionedTripSelectorStore {
