@@ -42,7 +42,8 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.
   const errors: string[] = [];
   page.on('pageerror', (error) => {
-    console.error('[page error]', error.message);
+    // Where it was thrown, for the log: which script, and in which of the page's frames.
+    console.error('[page error]', error.message, (error.stack ?? '').split('\n').slice(1, 4).join(' '), page.frames().map((frame) => frame.url()).join(' '));
     errors.push(error.message);
   });
   const close = async () => {

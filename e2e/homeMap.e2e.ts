@@ -83,6 +83,7 @@ describe.skipIf(!hasChromium())('the home map of a first start', () => {
   it.each([
     ['with every server answering', undefined],
     ['with the region\'s alerts failing', '/core/alert/region/'],
+    ['with the ads back-end failing', '/ads/'],
   ])('draws the stops around the rider once the consents are accepted, and again after a reload, %s', async (_, failing) => {
     if (failing) await sandboxFault({ mode: '500', pathPrefix: failing });
     const { page } = session();
