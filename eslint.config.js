@@ -41,6 +41,7 @@ export default tseslint.config(
       'layers/sideways': 'error',
       'layers/first-screen': 'error',
       'layers/lookups': 'error',
+      'layers/later-parts': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },

@@ -8,9 +8,8 @@ import { NavigationObserverController } from './platform/navigation/NavigationOb
 import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
-import { fetchWithoutRunning } from './platform/laterImport';
-import { laterDrawings } from './platform/svg';
-import { laterIcons } from './widgets/components/Icon';
+import { LaterDrawingsDoor } from './platform/svg';
+import { LaterIconsDoor } from './widgets/components/Icon';
 import { prefetchSignIn } from './platform/signInDoors';
 import { prefetchMenu } from './widgets/menu/openMenu';
 import { RouteNames } from './resources/RouteNames';
@@ -76,7 +75,7 @@ export function startRouter(): void {
   // seldom waits and still opens them after the connection is lost; the sign-in's code also runs ahead, so the
   // provider's window opens within the rider's tap.
   void afterFirstScreen().then(() =>
-    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchMenu, prefetchSignIn, () => fetchWithoutRunning(laterDrawings), () => fetchWithoutRunning(laterIcons)]),
+    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchMenu, prefetchSignIn, () => LaterDrawingsDoor.prefetch(), () => LaterIconsDoor.prefetch()]),
   );
 }
 

@@ -37,6 +37,9 @@ import type { AppServices } from './core/appServices';
 import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
+import { Later } from './platform/Later';
+
+const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/AnalyticsEventManager'));
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -94,7 +97,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
-      const { AnalyticsEventManager } = await import('./core/analytics/AnalyticsEventManager');
+      const { AnalyticsEventManager } = await AnalyticsEventManagerDoor.get();
       const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: services.find(AnalyticsService), crashReporter: services.find(CrashReporter) });
       return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);

@@ -12,8 +12,9 @@ import { NativeAdViews } from './widgets/components/ads/NativeAdViews';
 import { NativeAdStore } from './widgets/components/ads/NativeAdStore';
 import { adRemoteConfig } from './testing/adFixtures';
 import { arriveCampaignChunk } from './testing/campaignFixtures';
+import { fake } from './testing/fake';
 
-beforeEach(() => locator.put(RegionConfigStore, { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore));
+beforeEach(() => locator.put(RegionConfigStore, fake<RegionConfigStore>({ getRegionConfigAds: async () => undefined })));
 
 describe("the ads' registration in the campaigns' chunk", () => {
   it.each([

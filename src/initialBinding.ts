@@ -9,7 +9,7 @@ import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { AppChunk } from './core/appChunks';
-import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
+import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/SocialSignInDoor';
 import { UserRepository } from './repository/user/UserRepository';
 import { UserStore } from './core/user/UserStore';
 import { BusStopRepository } from './repository/busStop/BusStopRepository';

@@ -4,7 +4,7 @@ import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { appNavigator } from './platform/navigation/Navigator';
 import { fetchAppChunk } from './core/appChunks';
-import { loadOnce } from './platform/loadOnce';
+import { loadOnce } from './platform/Later';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { WalletGate } from './core/wallet/WalletGate';

@@ -19,10 +19,7 @@ export function registerAppChunks(services: ServiceLocator): void {
   const inbox = part<InboxChunkModule>(InboxChunk, () => import('./inboxRegistration'));
   const trips = part<TripChunkModule>(TripChunk, () => import('./tripRegistration'));
   // The chat's store reads the served regions' store, which arrives with the wallet's chunk.
-  const chat = part<SupportChatChunkModule>(SupportChatChunk, async () => {
-    await wallet.fetch();
-    return import('./supportChatRegistration');
-  });
+  const chat = part<SupportChatChunkModule>(SupportChatChunk, () => wallet.fetch().then(() => import('./supportChatRegistration')));
   // The push messaging, the notification manager and the local notifications; the first screen holds only their forwarder.
   const push = part<PushChunkModule>(PushChunk, () => import('./pushRegistration'));
   services.put(AppChunks, [wallet, campaigns, inbox, trips, chat, push], permanent);

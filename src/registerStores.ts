@@ -28,6 +28,9 @@ import { LocalNotifications } from './platform/localNotifications';
 import { HomePushMessaging } from './widgets/pages/home/homeServices';
 import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
 import { PushRegistration } from './core/messaging/PushRegistration';
+import { Later } from './platform/Later';
+
+const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationOnDemand'));
 
 /** The environment file's switches; only the exact text "true" turns one on. */
 export function readAppFlags(): void {
@@ -73,7 +76,7 @@ function registerPushForwarder(): void {
 
 /** The debug switch's fake position arrives in its own chunk, fetched at once to restore it; opening its page fetches it again if that failed. */
 function registerFakeLocation(): void {
-  const chunk = () => import('./widgets/pages/fakeLocation/fakeLocationOnDemand');
+  const chunk = () => FakeLocationOnDemandDoor.get();
   chunk().then(
     (fake) => fake.restoreFakeLocation(locator),
     (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type Token } from './platform/ServiceLocator';
 import { appNavigator } from './platform/navigation/Navigator';
 import type { RouteEntry } from './platform/navigation/types';
@@ -93,8 +93,6 @@ describe('what each lazy page waits for', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-
-  afterEach(cleanup);
 
   it('names its parts on every lazy route', () => {
     expect(lazyRoutes().filter((entry) => entry.needs === undefined).map((entry) => entry.name)).toEqual([]);

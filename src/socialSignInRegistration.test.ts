@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { AppChunk } from './core/appChunks';
-import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/socialSignInChunk';
+import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/SocialSignInDoor';
 import { ProviderType } from './repository/model/ProviderType';
 
 describe('the provider sign-in chunk', () => {

@@ -79,6 +79,9 @@ import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
+import { Later } from './platform/Later';
+
+const SimulatedZuzPluginDoor = new Later(() => import('./platform/simulatedZuzPlugin'));
 
 const permanent = { permanent: true } as const;
 
@@ -98,7 +101,7 @@ function registerSimulatedProximityPlugin(services: ServiceLocator): void {
   const channels = platformChannels(services);
   if (channels.has(ZUZ_CHANNEL)) return;
   const backendUrl = EndPoints.ZUZ_BACKEND_URL;
-  channels.register(new PluginDoor(ZUZ_CHANNEL, async () => new (await import('./platform/simulatedZuzPlugin')).SimulatedZuzPlugin({ backendUrl })));
+  channels.register(new PluginDoor(ZUZ_CHANNEL, async () => new (await SimulatedZuzPluginDoor.get()).SimulatedZuzPlugin({ backendUrl })));
 }
 
 /** The gate in front of the wallet pages, built at its first use. */

@@ -201,4 +201,34 @@ const lookups = {
   },
 };
 
-export default { rules: { 'one-way': oneWay, sideways, 'first-screen': firstScreen, lookups } };
+// The importer itself, and the route table, whose pages `lazyPage` and `chunkRoutes` wrap.
+const IMPORTERS = new Set(['platform/laterImport.ts', 'routes.ts']);
+
+/** Whether `node` is an arrow's whole answer: the `import()` itself, or a `.then(...)` chain on it. */
+function isArrowAnswer(node) {
+  let at = node.parent.type === 'TSAsExpression' ? node.parent : node;
+  while (at.parent.type === 'MemberExpression' && at.parent.object === at && at.parent.parent.type === 'CallExpression' && at.parent.parent.callee === at.parent) at = at.parent.parent;
+  const arrow = at.parent;
+  return arrow.type === 'ArrowFunctionExpression' && arrow.body === at && (arrow.parent.type === 'CallExpression' || arrow.parent.type === 'NewExpression') && arrow.parent.arguments.includes(arrow);
+}
+
+const laterParts = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      bare: 'A part that arrives later is fetched through its loader: `new Later(() => import(...))` (or `lazyPage`), read with `.get()`, not a bare `import()`.',
+    },
+  },
+  create(context) {
+    const rel = srcPathOf(context.filename);
+    if (!rel || isTest(rel) || rel.startsWith('testing/') || IMPORTERS.has(rel)) return {};
+    return {
+      ImportExpression(node) {
+        if (!isArrowAnswer(node)) context.report({ node, messageId: 'bare' });
+      },
+    };
+  },
+};
+
+export default { rules: { 'one-way': oneWay, sideways, 'first-screen': firstScreen, lookups, 'later-parts': laterParts } };

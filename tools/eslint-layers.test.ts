@@ -155,3 +155,17 @@ typed.run('lookups', layers.rules.lookups, {
     },
   ],
 });
+
+typed.run('later-parts', layers.rules['later-parts'], {
+  valid: [
+    { name: 'a door of its own', filename: at('pages/home/HomeMarkers.ts'), code: "const MapPOIDialogDoor = new Later(() => import('../../components/map/MapPOIDialog'));" },
+    { name: 'a page of the loader form, reading one export', filename: at('pages/terms/AppTermsPages.ts'), code: "lazyPage(() => import('./UserTermsTextPage').then((m) => ({ view: m.UserTermsTextPage })), []);" },
+    { name: 'a typed door', filename: at('pages/home/HomeMarkers.ts'), code: "new Later(() => import('./x') as Promise<X>);" },
+    { name: 'a test loads what it likes', filename: at('pages/home/HomeMarkers.test.ts'), code: "const m = await import('./HomeMarkers');" },
+  ],
+  invalid: [
+    { name: 'an awaited import', filename: at('pages/home/HomeMarkers.ts'), code: "async function f() { const { X } = await import('./X'); }", errors: [{ messageId: 'bare' }] },
+    { name: 'imports gathered by hand', filename: at('pages/wallet/pin/AppPinPages.tsx'), code: "const f = () => Promise.all([import('./A'), import('./B')]);", errors: [{ messageId: 'bare' }, { messageId: 'bare' }] },
+    { name: 'a loader kept in a variable', filename: at('menu/openMenu.ts'), code: "const menuViews = () => import('./Menu');", errors: [{ messageId: 'bare' }] },
+  ],
+});

@@ -1,5 +1,5 @@
 import { ValueToken, type ServiceLocator } from '../platform/ServiceLocator';
-import { Later } from '../platform/loadOnce';
+import { Later } from '../platform/Later';
 import { debugLog, errorKind } from '../platform/log';
 
 /**

@@ -1,5 +1,7 @@
 import { debugLog, errorKind } from './log';
-import { Later } from './loadOnce';
+import { Later } from './Later';
+
+const BackgroundLocationWatchDoor = new Later(() => import('./backgroundLocationWatch'));
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -53,7 +55,7 @@ export const BACKGROUND_LOCATION_ABSENT = {
 export class BackgroundLocationDoor extends BackgroundLocationService {
   private readonly watch: Later<BackgroundLocationService>;
 
-  constructor(load: () => Promise<BackgroundLocationService> = async () => new (await import('./backgroundLocationWatch')).WatchedBackgroundLocation()) {
+  constructor(load: () => Promise<BackgroundLocationService> = async () => new (await BackgroundLocationWatchDoor.get()).WatchedBackgroundLocation()) {
     super();
     this.watch = new Later(load);
   }

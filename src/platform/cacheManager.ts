@@ -1,6 +1,6 @@
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
-import { loadOnce } from './loadOnce';
+import { Later, loadOnce } from './Later';
 import type { CacheFiles } from './cacheFiles';
 import { aheadOfLaterImports } from './laterImport';
 
@@ -111,7 +111,7 @@ export interface CacheManagerOptions {
 }
 
 // The start's splash image is read from here while the other later parts wait for it: its code goes ahead of them.
-const fetchCacheFiles = loadOnce(() => aheadOfLaterImports(() => import('./cacheFiles')));
+const CacheFilesDoor = new Later(() => aheadOfLaterImports(() => import('./cacheFiles')));
 
 /**
  * One file cache of downloaded images under its key; the oldest files give way to newer ones.
@@ -128,7 +128,7 @@ export class CacheManagerUtil {
     readonly cacheKey: string,
     private readonly options: CacheManagerOptions = {},
     private readonly storage: () => FileCacheStorage = () => locator.find(FileCacheStorage),
-    private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = fetchCacheFiles,
+    private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = () => CacheFilesDoor.get(),
   ) {}
 
   /** The cached file of the address, or undefined. */

@@ -1,5 +1,8 @@
 import { wrap, type DBSchema, type IDBPDatabase, type OpenDBCallbacks } from 'idb';
 import { InTabKeyLocks, WebKeyLocks, type KeyLocks } from './keyLocks';
+import { Later } from './Later';
+
+const MemoryDatabaseDoor = new Later(() => import('./memoryDatabase'));
 
 /**
  * The device's IndexedDB. The app opens its databases through this facility so that tests can give
@@ -37,7 +40,7 @@ export abstract class DatabaseFactory {
 
   /** A database for this run only, in memory, where the device refuses one. */
   async inMemory(): Promise<DatabaseFactory> {
-    const { MemoryDatabaseFactory } = await import('./memoryDatabase');
+    const { MemoryDatabaseFactory } = await MemoryDatabaseDoor.get();
     return new MemoryDatabaseFactory();
   }
 

@@ -1,4 +1,7 @@
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
+import { Later } from './Later';
+
+const HttpGeocoderDoor = new Later(() => import('./httpGeocoder'));
 
 /** One placemark of a reverse-geocoded position; a field the geocoder does not know is empty. */
 export interface Placemark {
@@ -56,7 +59,7 @@ export function placemarkOf(value: unknown): Placemark {
 
 /** The geocoding service's client arrives with the first question; a client that cannot be fetched fails it as an unreachable service would. */
 export class GeocoderDoor extends Geocoder {
-  constructor(private readonly load: () => Promise<Geocoder> = loadOnce(async () => new (await import('./httpGeocoder')).HttpGeocoder())) {
+  constructor(private readonly load: () => Promise<Geocoder> = loadOnce(async () => new (await HttpGeocoderDoor.get()).HttpGeocoder())) {
     super();
   }
 

@@ -1,6 +1,8 @@
 import { locator } from './ServiceLocator';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import type { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
+
+const GeofenceMonitorDoor = new Later(() => import('./geofenceMonitor'));
 
 export type GeofenceCallback = (fence: GeofenceModel) => void;
 
@@ -19,7 +21,7 @@ export class GeofenceDoor extends GeofenceService {
   private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
   private readonly monitor: Later<GeofenceService>;
 
-  constructor(load: () => Promise<GeofenceService> = async () => new (await import('./geofenceMonitor')).GeofenceMonitor()) {
+  constructor(load: () => Promise<GeofenceService> = async () => new (await GeofenceMonitorDoor.get()).GeofenceMonitor()) {
     super();
     // Callbacks set while the monitor arrives are handed to it before its first fence.
     this.monitor = new Later(load, (monitor) => {

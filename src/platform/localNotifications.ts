@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from './log';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 
 /** The worker's message for a click on a local notification; its other messages are in ./workerMessages.ts. */
 export const NOTIFICATION_CLICK_MESSAGE = 'trevana-notification-click';

@@ -1,6 +1,8 @@
 import { locator, type ServiceLocator } from './ServiceLocator';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
+
+const SimulatedSdkManagerPluginDoor = new Later(() => import('./simulatedSdkManagerPlugin'));
 
 /** One call over a named channel: the method's name and its argument. */
 export interface MethodCall {
@@ -152,7 +154,7 @@ export function platformChannels(services: ServiceLocator): PlatformChannels {
   const registered = services.maybeFind(PlatformChannels);
   if (registered) return registered;
   const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
-  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await import('./simulatedSdkManagerPlugin')).SimulatedSdkManagerPlugin()));
+  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await SimulatedSdkManagerPluginDoor.get()).SimulatedSdkManagerPlugin()));
   return channels;
 }
 

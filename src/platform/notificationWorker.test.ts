@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { admitPush, releaseBackgroundInboxMessage, takeBackgroundInboxMessages } from './backgroundInbox';
 import { HANDOVER_TIMEOUT_MS, startNotificationWorker } from './notificationWorker';
 import type { PushData } from './pushMessaging';
@@ -63,10 +63,6 @@ async function kept(): Promise<unknown[]> {
 
 beforeEach(async () => {
   await takeBackgroundInboxMessages(() => Promise.resolve());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the worker keeps a pushed inbox message until a window has taken it', () => {

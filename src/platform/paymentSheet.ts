@@ -2,8 +2,11 @@
  * The platform's payment sheet: the app hands it a payment profile and one total item and reads
  * back the payment data. The answer carries a card token; never log it.
  */
-import { Later } from './loadOnce';
+import { Later } from './Later';
 import { errorKind } from './log';
+
+const SandboxPaymentSheetDoor = new Later(() => import('./sandboxPaymentSheet'));
+const PaymentRequestSheetDoor = new Later(() => import('./paymentRequestSheet'));
 
 /** The payment's one item, the total: a label and the amount in reais as a decimal text ("11.5"). */
 export interface PaymentItem {
@@ -37,8 +40,8 @@ export abstract class PaymentSheet {
 export type PaymentSheetKind = 'browser' | 'sandbox';
 
 async function loadSheet(kind: PaymentSheetKind): Promise<PaymentSheet> {
-  if (kind === 'sandbox') return new (await import('./sandboxPaymentSheet')).SandboxPaymentSheet();
-  return new (await import('./paymentRequestSheet')).PaymentRequestSheet();
+  if (kind === 'sandbox') return new (await SandboxPaymentSheetDoor.get()).SandboxPaymentSheet();
+  return new (await PaymentRequestSheetDoor.get()).PaymentRequestSheet();
 }
 
 /** The sheet's code arrives at the first payment; a chunk that cannot be fetched fails that payment. */

@@ -67,7 +67,7 @@ export function PickerMap({ initialCamera, onMapCreated, onCameraIdle, tileUrl, 
     L.addLaterHandlers(map);
     let live = true;
     if (tileUrl) {
-      L.tilesModule().then(
+      L.TilesDoor.get().then(
         (module) => live && module.tiles(tileUrl, { maxZoom: 20 }).addTo(map),
         () => undefined,
       );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PolledResources, type PollWatcher } from './polledResource';
 
 const PERIOD = 25_000;
@@ -41,7 +41,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   start = Date.now();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('one cycle per key', () => {
   it('makes one request per cycle for two views of one key, and both hear every answer', async () => {

@@ -1,7 +1,10 @@
 // Arrives in the push chunk (src/pushRegistration.ts); its browser code arrives with its first use (./pushClient.ts).
 import { Emitter, type Unsubscribe } from './events';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 import { debugLog, errorKind } from './log';
+import { Later } from './Later';
+
+const PushClientDoor = new Later(() => import('./pushClient'));
 
 /** A push message's data: text keys to text values. */
 export type PushData = Record<string, string>;
@@ -91,7 +94,7 @@ export class BrowserPushMessaging extends PushMessaging {
   private readonly streams: PushStreams = { tokens: new Emitter(), messages: new Emitter(), opened: new Emitter() };
   private readonly client: () => Promise<PushClient>;
 
-  constructor(config: () => PushConfig, load: () => Promise<{ createPushClient(config: PushConfig, streams: PushStreams): PushClient }> = () => import('./pushClient')) {
+  constructor(config: () => PushConfig, load: () => Promise<{ createPushClient(config: PushConfig, streams: PushStreams): PushClient }> = () => PushClientDoor.get()) {
     super();
     this.client = loadOnce(async () => (await load()).createPushClient(config(), this.streams));
   }

@@ -33,6 +33,9 @@ import { InAppReviewService, SimulatedInAppReview } from './inAppReview';
 import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibilityDetector';
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
+import { Later } from './Later';
+
+const ReviewDialogDoor = new Later(() => import('./reviewDialog'));
 
 /** The platform's own utilities, reached as `X.instance`; registered once per run and once per test. */
 export function registerPlatformUtilities(services: ServiceLocator = locator): void {
@@ -84,5 +87,5 @@ export function registerBrowserPlatform(services: ServiceLocator = locator): voi
   services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   // Its dialog is its own chunk, fetched when a review is first asked for.
-  services.put(InAppReviewService, new SimulatedInAppReview(async () => (await import('./reviewDialog')).showReviewDialog()), { permanent: true });
+  services.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog()), { permanent: true });
 }

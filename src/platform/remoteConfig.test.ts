@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../testing/FakeTransport';
 import { TransportError } from './http';
 import { HttpRemoteConfig, RemoteConfigFetchException, SimulatedRemoteConfig } from './remoteConfig';
 
 const texts = (service: { getAll(): Map<string, { text: string | undefined }> }) => Object.fromEntries([...service.getAll()].map(([k, v]) => [k, v.text]));
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('fetch and activate', () => {
   it('activates what the service published, and only at the next fetch a later change', async () => {

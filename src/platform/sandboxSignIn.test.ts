@@ -21,7 +21,6 @@ function provider(page: unknown) {
 describe('the sign-in window', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
-    vi.useRealTimers();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from './Later';
 import { AppleSignInDoor, FacebookAuthDoor, GoogleSignInDoor } from './signInDoors';
 import { AppleSignInService, FacebookAuthService, GoogleSignInClient, GoogleSignInService, type GoogleSignInAccount } from './signIn';
 

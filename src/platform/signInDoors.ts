@@ -1,4 +1,4 @@
-import { Later, loadOnce } from './loadOnce';
+import { Later } from './Later';
 import { errorKind } from './log';
 import {
   AppleSignInService,
@@ -32,7 +32,8 @@ interface SandboxSignIn {
 }
 type SandboxLoad = () => Promise<SandboxSignIn>;
 
-const fetchSandbox: SandboxLoad = loadOnce(() => import('./sandboxSignIn'));
+const SandboxSignInDoor = new Later(() => import('./sandboxSignIn'));
+const fetchSandbox: SandboxLoad = () => SandboxSignInDoor.get();
 
 export function prefetchSignIn(): Promise<void> {
   return fetchSandbox().then(() => undefined);

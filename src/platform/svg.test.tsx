@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
 import { SVGUtil, SvgRenderer, markerSide, parseCleanSvg, parseOwnSvg, type SimulatedSvgRenderer } from './svg';
@@ -28,10 +28,8 @@ beforeEach(() => {
     'assets/images/svg/evil.svg':
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="alert(1)"><script>alert(2)</script><circle r="2" onclick="alert(3)"/></svg>',
   });
-  locator.put(AssetLoader, assets);
+  locator.replace(AssetLoader, assets);
 });
-
-afterEach(cleanup);
 
 function decode(url: string): string {
   return decodeURIComponent(url.slice(url.indexOf(',') + 1));

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
+import { Later } from './Later';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -163,30 +164,14 @@ export function buildSvgMarkup(svg: ParsedSvg, fit: BoxFit, color?: string): str
 
 const builtInParsed = new Map<string, ParsedSvg>();
 
-// The other drawings of the build, in one chunk of their own, kept once it has arrived.
-let laterTable: Readonly<Record<string, string>> | undefined;
-let laterFetch: Promise<void> | undefined;
-
-/** The chunk of the drawings of the pages loaded when opened. */
-export const laterDrawings = () => import('../assets/svg/later/drawings');
-
-/** Fetches the drawings of the pages loaded when opened; a failed fetch is tried again next time. */
-function fetchLaterDrawings(): Promise<void> {
-  laterFetch ??= laterDrawings().then(
-    (module) => {
-      laterTable = module.laterDrawings;
-    },
-    (error: unknown) => {
-      laterFetch = undefined;
-      throw error;
-    },
-  );
-  return laterFetch;
-}
+/** The other drawings of the build (those of the pages loaded when opened), in one chunk of their own. */
+export const LaterDrawingsDoor = new Later(() => import('../assets/svg/later/drawings'));
+// The code that fetches and cleans any other drawing by name.
+const SvgAssetsDoor = new Later(() => import('./svgAssets'));
 
 /** A drawing of the build that is at hand, read at its first use; none for any other name. */
 function builtInSvg(path: string): ParsedSvg | undefined {
-  const text = BUILT_IN[path] ?? laterTable?.[path.slice(path.lastIndexOf('/') + 1, -'.svg'.length)];
+  const text = BUILT_IN[path] ?? LaterDrawingsDoor.loaded?.laterDrawings[path.slice(path.lastIndexOf('/') + 1, -'.svg'.length)];
   if (text === undefined) return undefined;
   let parsed = builtInParsed.get(path);
   if (!parsed) {
@@ -199,13 +184,13 @@ function builtInSvg(path: string): ParsedSvg | undefined {
 async function loadSvg(path: string): Promise<ParsedSvg> {
   const own = builtInSvg(path);
   if (own) return own;
-  if (!laterTable) {
-    await fetchLaterDrawings();
+  if (!LaterDrawingsDoor.loaded) {
+    await LaterDrawingsDoor.get();
     const later = builtInSvg(path);
     if (later) return later;
   }
   // Any other drawing is an asset fetched by name, with the code that cleans it.
-  return (await import('./svgAssets')).loadAssetSvg(path);
+  return (await SvgAssetsDoor.get()).loadAssetSvg(path);
 }
 
 export interface SvgImageProps extends SvgOptions {

@@ -2,10 +2,13 @@
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
 import { parseCleanSvg, type ParsedSvg } from './svg';
+import { Later } from './Later';
+
+const DomPurifyDoor = new Later(() => import('dompurify'));
 
 /** Reads the drawing's size and content; a fetched asset may be named by outside data, so its scripts and handlers go first. */
 export async function parseSvg(text: string): Promise<ParsedSvg> {
-  const { default: DOMPurify } = await import('dompurify');
+  const { default: DOMPurify } = await DomPurifyDoor.get();
   return parseCleanSvg(DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } }));
 }
 

@@ -4,7 +4,6 @@ import { BrowserWindowMetrics } from './windowMetrics';
 
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
 describe('BrowserWindowMetrics', () => {

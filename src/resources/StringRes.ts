@@ -1,4 +1,9 @@
 import firstScreenTexts, { complete } from './firstScreenTexts';
+import { Later } from '../platform/Later';
+
+const EnglishTextsDoor = new Later(() => import('./strings/en.json?raw'));
+const SpanishTextsDoor = new Later(() => import('./strings/es.json?raw'));
+const PortugueseTextsDoor = new Later(() => import('./strings/pt.json?raw'));
 
 /** Message key to its text in one language. */
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -11,8 +16,8 @@ const TABLES: Record<string, TranslationTable> = { pt: parse(firstScreenTexts) }
 let fallbackComplete = complete;
 
 const LOADERS: Readonly<Record<string, () => Promise<{ default: string }>>> = {
-  en: () => import('./strings/en.json?raw'),
-  es: () => import('./strings/es.json?raw'),
+  en: () => EnglishTextsDoor.get(),
+  es: () => SpanishTextsDoor.get(),
 };
 
 /** The translation tables, keyed by language code alone; Portuguese is the fallback, complete once `loadComplete` resolved. */
@@ -41,7 +46,7 @@ export const StringRes = {
   /** Fetches the whole Portuguese table in place of the first screen's; rejects when it cannot be fetched. */
   async loadComplete(): Promise<void> {
     if (fallbackComplete) return;
-    TABLES.pt = parse((await import('./strings/pt.json?raw')).default);
+    TABLES.pt = parse((await PortugueseTextsDoor.get()).default);
     fallbackComplete = true;
   },
 };

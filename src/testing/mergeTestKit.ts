@@ -8,11 +8,13 @@ import type { UserAccountValidationRepository } from '../repository/userAccountV
 import { UserAccountModel } from '../repository/userAccountValidation/UserAccountModel';
 import { RouteNames } from '../resources/RouteNames';
 import type { MergePageServices } from '../widgets/pages/accountValidation/MergePageServices';
+import { fake } from './fake';
+import type { UserModel } from '../repository/model/UserModel';
 
 /** The merge service over a repository that records its calls, for a rider with id 7. */
 export function mergeKit() {
   const calls: string[] = [];
-  const user = { currentUser: { id: 7 } as { id: number } | null, logout: vi.fn(async () => void (user.currentUser = null)) };
+  const user = { currentUser: fake<UserModel>({ id: 7 }) as UserModel | null, logout: vi.fn(async () => ((user.currentUser = null), true)) };
   const repository = {
     sendValidationTokenToUserEmail: vi.fn(async (current: number, merging: number, emailId?: number | null) => void calls.push(`code ${current}→${merging}/${emailId}`)),
     validateEmailAccountToken: vi.fn(async (_userId: number, token: string) => void calls.push(`validate ${token}`)),
@@ -20,7 +22,7 @@ export function mergeKit() {
     documentConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number, side: string) => void calls.push(`document ${request} ${side}`)),
     selfieConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number) => void calls.push(`selfie ${request}`)),
   };
-  const store = new UserAccountValidationStore(repository as unknown as UserAccountValidationRepository, user as unknown as UserStore);
+  const store = new UserAccountValidationStore(repository as unknown as UserAccountValidationRepository, fake<UserStore>(user));
   const navigator = new Navigator();
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);

@@ -59,8 +59,11 @@ import { TermsPages } from '../widgets/navigation/TermsPages';
 import { AppTermsPages } from '../widgets/pages/terms/AppTermsPages';
 import { ProblemReportPages } from '../widgets/navigation/ProblemReportPages';
 import { AppProblemReportPages } from '../widgets/pages/report/AppProblemReportPages';
+import { cleanup } from '@testing-library/react';
+import { resetNavigator } from './viewHarness';
 
-// Every test starts from a fresh locator with simulated platform facilities and the test environment.
+// Every test starts from a fresh locator with simulated platform facilities, the test environment and
+// one plain page on the navigator; what it drew is unmounted after it.
 // Every table at hand, as after the app's start in that language.
 await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 
@@ -129,8 +132,11 @@ beforeEach(() => {
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  resetNavigator();
 });
 
+// Mocks are restored by the config's `restoreMocks`; what a test drew and its fake clock go here.
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
 });

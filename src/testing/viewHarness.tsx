@@ -1,6 +1,6 @@
 // Helpers for the shared views' component tests.
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { AssetLoader } from '../platform/environment';
@@ -17,7 +17,10 @@ export class NoAssets extends AssetLoader {
 
 export const TEST_PAGE = '/test';
 
-/** One plain page on the app's navigator, as the app always has one under its dialogs. */
+/**
+ * One plain page on the app's navigator, as the app always has one under its dialogs; the global
+ * set-up does it before each test, a test calls it again to start over.
+ */
 export function resetNavigator(): void {
   locator.put(AssetLoader, new NoAssets());
   appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }]);
@@ -47,7 +50,6 @@ export function renderFrame(extra?: ReactNode, size: ScreenSize = { width: 360, 
 
 /** Renders a view in a phone frame of the given size. */
 export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, height: 640 }): RenderResult {
-  locator.put(AssetLoader, new NoAssets());
   return render(
     <ScreenSizeContext.Provider value={size}>
       <div className="phone-frame">{view}</div>
@@ -55,15 +57,13 @@ export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, he
   );
 }
 
-/** For a file of page tests: each test on fake timers, with the navigator reset and drawn in a phone frame. */
+/**
+ * For a file of page tests: each test on fake timers, with the navigator (reset by the global set-up)
+ * drawn in a phone frame.
+ */
 export function withPageFrame(): void {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetNavigator();
     renderFrame();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
   });
 }

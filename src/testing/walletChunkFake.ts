@@ -5,6 +5,7 @@ import { WalletStore } from '../core/wallet/WalletStore';
 import { RedirectController } from '../widgets/navigation/RedirectController';
 import { UserStore } from '../core/user/UserStore';
 import { FakeUserStore } from './walletFixture';
+import { fake } from './fake';
 
 /** The gate's calls a test answers; each is a mock. */
 export function fakeGate(answers: { active?: boolean; registered?: boolean } = {}) {
@@ -23,7 +24,7 @@ export function fakeGate(answers: { active?: boolean; registered?: boolean } = {
  */
 export async function arriveWalletChunk(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
   locator.put(WalletStore, wallet as WalletStore);
-  locator.putUnlessRegistered(UserStore, () => new FakeUserStore() as unknown as UserStore);
+  locator.putUnlessRegistered(UserStore, () => fake<UserStore>(new FakeUserStore()));
   locator.replace(RedirectController, gate as unknown as RedirectController);
   await locator.find(WalletChunk).fetch();
 }

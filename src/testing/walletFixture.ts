@@ -32,6 +32,7 @@ import { MemoryPurchaseAttempts } from '../core/wallet/PurchaseAttempt';
 import type { PurchaseOrders } from '../core/wallet/PurchaseGuard';
 import { WalletPurchase, type WalletPurchaseDeps } from '../core/wallet/WalletPurchase';
 import { UserModel } from '../repository/model/UserModel';
+import { fake } from './fake';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
@@ -142,7 +143,7 @@ export function walletWorld(): WalletWorld {
   });
   locator.put(HttpTransport, transport);
   const user = new FakeUserStore();
-  const { store, availability, repository, gate, pinPages, sectionedSelections } = walletStoreOver(user as unknown as UserStore);
+  const { store, availability, repository, gate, pinPages, sectionedSelections } = walletStoreOver(fake<UserStore>(user));
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
   const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
   return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };

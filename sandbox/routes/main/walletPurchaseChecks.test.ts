@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import { paymentTokensOf } from '../paymentSheet/paymentSheet';
 import type { WalletCase } from './wallet';
 
 const sandbox = useSandbox({ pointApp: false });
-
-afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;
 interface Rider {

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import type { WalletCase } from '../main/wallet';
 import { paymentTokensOf } from '../paymentSheet/paymentSheet';
 import { REPEAT_WINDOW_MS } from '../repeatedPurchases';
 
 const sandbox = useSandbox({ pointApp: false });
-
-afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;
 

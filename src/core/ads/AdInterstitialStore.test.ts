@@ -38,7 +38,6 @@ function interstitials({ admob = ADMOB as Record<string, unknown> | null, max = 
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 

@@ -12,9 +12,11 @@ import type { StatisticRepository } from '../../repository/statistic/StatisticRe
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
 import { AnalyticsEventManager, defaultAnalyticsSources, type AnalyticsSources } from './AnalyticsEventManager';
+import { fake } from '../../testing/fake';
+import { UserModel } from '../../repository/model/UserModel';
 
 let analytics: SimulatedAnalytics;
-const user = { currentUser: { user: { id: 77 } } } as unknown as UserStore;
+const user = fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 77, trevanaUserAndConfigData: { user: { id: 77 } } }) });
 
 async function configure(values: Record<string, string>): Promise<void> {
   (locator.find(RemoteConfigService) as SimulatedRemoteConfig).publish({ ...REMOTE_CONFIG_FIXTURE, ...values });

@@ -1,4 +1,4 @@
-import { loadOnce } from '../../platform/loadOnce';
+import { loadOnce } from '../../platform/Later';
 import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import type { AnalyticsEventManager } from './AnalyticsEventManager';

@@ -91,10 +91,6 @@ beforeEach(async () => {
   standAt(SE);
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('before any refresh', () => {
   it('publishes the initial values', () => {
     expect(store.availabilityReady).toBe(false);

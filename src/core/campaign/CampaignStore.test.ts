@@ -21,6 +21,8 @@ import { CampaignStore, DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS } from './Camp
 import { InAppRouteOpener } from './InAppRouteOpener';
 import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from '../../testing/campaignFixtures';
 import { testAppServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
+import type { UserModel } from '../../repository/model/UserModel';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -93,7 +95,7 @@ class RecordingAnalytics extends AnalyticsEvents {
 
 let repository: ScriptedCampaignRepository;
 let region: { config?: RegionConfigAdsModel; asked: Array<LocationModel | undefined>; fetchRegionConfiguration(p?: LocationModel): Promise<RegionConfigAdsModel | undefined> };
-let user: { currentUser: { id: number } | null };
+let user: { currentUser: UserModel | null };
 let clock: number;
 let random: number;
 let store: CampaignStore;
@@ -118,7 +120,7 @@ beforeEach(() => {
   user = { currentUser: null };
   clock = NOW;
   random = 0.5;
-  store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, testAppServices(), { now: () => clock, random: () => random });
+  store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { now: () => clock, random: () => random });
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   positions().moveTo(HERE.latitude, HERE.longitude);
@@ -345,7 +347,7 @@ describe('reports and click actions', () => {
   };
 
   it('a banner click reports with the placement, then opens the first URL action outside the app', async () => {
-    user.currentUser = { id: 101 };
+    user.currentUser = fake<UserModel>({ id: 101 });
     const banner = activation({ actions: [{ t: 'open_url', curl: 'https://ads.test/landing' }] });
     await store.stopBannerClicked(banner, 'predictions', true);
     await flush();
@@ -369,7 +371,7 @@ describe('reports and click actions', () => {
   it('opens the coupon and URL actions one after the other, the app link inside the app, and passes the others over', async () => {
     const route = new Deferred<boolean>();
     const opened: string[] = [];
-    store = new CampaignStore(repository as unknown as CampaignRepository, user as unknown as UserStore, region as unknown as RegionConfigStore, testAppServices(), {
+    store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), {
       routeOpener: { openRoute: (name: string) => (opened.push(name), route.promise) } as InAppRouteOpener,
     });
     const running = store.executeClickAction(

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import type { ConsoleCrashReporter} from '../../platform/crash';
 import { CrashReporter } from '../../platform/crash';
@@ -42,10 +42,6 @@ beforeEach(() => {
   calls = [];
   failWith = undefined;
   locationStore = new LocationStore(testAppServices());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('HomeStore reload', () => {

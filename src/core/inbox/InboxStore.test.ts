@@ -13,6 +13,8 @@ import type { UserStore } from '../user/UserStore';
 import { InboxNotifier } from './InboxNotifier';
 import { InboxStore, QUEUE_CHECK_INTERVAL_MS, QUEUE_NEWEST_MESSAGE_AGE_MS } from './InboxStore';
 import { testAppServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
+import type { UserModel } from '../../repository/model/UserModel';
 
 type Operation =
   | 'receiveMessage' | 'fetchMessages' | 'readMessage' | 'setFavoriteOrUnfavored' | 'deleteMessage'
@@ -58,7 +60,7 @@ const NOW = 1_710_000_000_000;
 
 let api: ScriptedInboxApi;
 let repository: InboxRepository;
-let user: { currentUser: { id: number } | null };
+let user: { currentUser: UserModel | null };
 let region: { config?: RegionConfigAdsModel; getRegionConfigAds(): Promise<RegionConfigAdsModel | undefined> };
 let clock: number;
 let store: InboxStore;
@@ -68,7 +70,7 @@ const remote = () => FireBaseRemoteConfigStore.instance.remoteConfig;
 const message = (contentId: number, fields: InboxFields = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, showNotification: true, ...fields });
 const stored = async () => Object.fromEntries((await repository.getInboxMessageDao()).map((m) => [m.messageContentId, m]));
 const storedIds = async () => (await repository.getInboxMessageDao()).map((m) => m.messageContentId);
-const signIn = (id: number) => (user.currentUser = { id });
+const signIn = (id: number) => (user.currentUser = fake<UserModel>({ id }));
 
 beforeEach(() => {
   api = new ScriptedInboxApi();
@@ -76,7 +78,7 @@ beforeEach(() => {
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;
-  store = new InboxStore({ inboxRepository: repository, userStore: user as unknown as UserStore, regionConfigStore: region as unknown as RegionConfigStore, services: testAppServices(), now: () => clock });
+  store = new InboxStore({ inboxRepository: repository, userStore: fake<UserStore>(user), regionConfigStore: fake<RegionConfigStore>(region), services: testAppServices(), now: () => clock });
   notifier = new RecordingNotifier();
   locator.put(InboxNotifier, notifier);
   remote().inbox_enabled = true;
@@ -291,7 +293,7 @@ describe('opening, favoriting and deleting', () => {
 
   it('takes in a pushed message opened before it was stored, once, and the copy the worker kept is not taken in again', async () => {
     for (const rider of [7, undefined]) {
-      user.currentUser = rider === undefined ? null : { id: rider };
+      user.currentUser = rider === undefined ? null : fake<UserModel>({ id: rider });
       api.calls.length = 0;
       const id = rider ?? 8;
       expect(await store.setMessageOpened(tapped(id))).toBe(true);

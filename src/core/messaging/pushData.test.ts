@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { PushNotification } from '../../repository/model/push/PushNotification';
 import { inboxMessageFromData, pushNotificationFromData, supportChatMessageFromData } from './pushData';
@@ -33,7 +33,6 @@ describe('pushNotificationFromData', () => {
   });
 
   describe('under a fake clock', () => {
-    afterEach(() => vi.useRealTimers());
 
     it.each([
       ['"show_notification" "false"', { show_notification: 'false' }, { showNotification: false }],

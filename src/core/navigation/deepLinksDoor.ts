@@ -1,7 +1,7 @@
 import type { AppLinks } from '../../platform/appLinks';
 import type { Unsubscribe } from '../../platform/events';
 import { DeepLinkHandler } from '../../platform/links';
-import { loadOnce } from '../../platform/loadOnce';
+import { loadOnce } from '../../platform/Later';
 import { debugLog, errorKind } from '../../platform/log';
 import type { DeepLinkUtil } from './DeepLinkUtil';
 import { mayNameAKey } from './deepLinkHost';

@@ -9,6 +9,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { PushTokenSource } from './PushTokenSource';
 import { SdkManagerStore } from './SdkManagerStore';
+import { fake } from '../../testing/fake';
 
 const plugin = () => locator.find(SimulatedSdkManagerPlugin);
 const ALL_ON = Object.fromEntries(ANDROID_SDK_KEYS.map((key) => [key, true]));
@@ -48,7 +49,7 @@ describe('SdkManagerStore.initializeSdks', () => {
 
   it('keeps absent switches as null and overrides nothing without any region configuration', async () => {
     remoteSwitches({ admob: true, hands: true });
-    locator.put(RegionConfigStore, { getRegionConfigAds: () => Promise.resolve(undefined) } as unknown as RegionConfigStore);
+    locator.put(RegionConfigStore, fake<RegionConfigStore>({ getRegionConfigAds: () => Promise.resolve(undefined) }));
     await started();
     const map = plugin().calls[0]!.arguments as Record<string, unknown>;
     expect(map).toMatchObject({ admob: true, hands: true, criteo: null, outlogic: null });
@@ -58,7 +59,7 @@ describe('SdkManagerStore.initializeSdks', () => {
   it('asks the region store when no configuration is given', async () => {
     remoteSwitches(ALL_ON);
     const getRegionConfigAds = vi.fn(() => Promise.resolve(new RegionConfigAdsModel({ ignoreCampaigns: true })));
-    locator.put(RegionConfigStore, { getRegionConfigAds } as unknown as RegionConfigStore);
+    locator.put(RegionConfigStore, fake<RegionConfigStore>({ getRegionConfigAds }));
     await started();
     expect(getRegionConfigAds).toHaveBeenCalledOnce();
     expect(plugin().runningSdks).not.toContain('hands');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
@@ -28,7 +28,6 @@ describe('AppInitializationStore', () => {
     finished = vi.fn<() => void>();
     store = new AppInitializationStore(deepLinks, testAppServices());
   });
-  afterEach(() => vi.useRealTimers());
 
   const state = () => [store.isInitialized, store.splashState] as const;
 

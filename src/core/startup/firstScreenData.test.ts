@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../resources/RouteNames';
 import type { HomeStore } from '../home/HomeStore';
 import { firstScreenDataArrived, whenFirstScreenData } from './firstScreenData';
@@ -25,7 +25,6 @@ describe('whether the first screen has its data', () => {
 });
 
 describe('waiting for the first screen', () => {
-  afterEach(() => vi.useRealTimers());
 
   it('resolves when the data arrives, and at the time limit when it never does', async () => {
     vi.useFakeTimers();

@@ -20,6 +20,8 @@ import type { SupportChatMessageType } from '../../repository/model/supportChat/
 import type { UserModel } from '../../repository/model/UserModel';
 import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import { SupportChatStore } from './SupportChatStore';
+import { fake } from '../../testing/fake';
+import type { UserStore } from '../user/UserStore';
 
 const RIDER = 7;
 const rider = (name?: string) => ({ id: RIDER, userApiModel: { name } }) as unknown as UserModel;
@@ -28,7 +30,7 @@ const TEMPLATES = ['WELCOME', 'RECEIVED', 'RELATED_ARTICLES', 'QUESTION_ANSWERED
 let transport: FakeTransport;
 let crash: ConsoleCrashReporter;
 let users: { currentUser: UserModel | null; readonly isUserLogged: boolean };
-let availability: { userStore: typeof users; currentAddress?: AddressModel };
+let availability: { userStore: UserStore; currentAddress?: AddressModel };
 let repository: SupportChatRepository;
 let installedAt: number;
 
@@ -49,7 +51,7 @@ function config(fields: { templates?: string[]; sheetEnabled?: boolean } = {}): 
 }
 
 const storeWith = (remoteConfig = config()) =>
-  new SupportChatStore(availability as unknown as AvailabilityStore, remoteConfig, repository, { crashReporter: crash, appInstallationDate: async () => installedAt, translate: (key) => `«${key}»` });
+  new SupportChatStore(fake<AvailabilityStore>(availability), remoteConfig, repository, { crashReporter: crash, appInstallationDate: async () => installedAt, translate: (key) => `«${key}»` });
 
 const agent = (id: string, fields: Record<string, unknown> = {}) => ({ id, sender: 'TREVANA_AGENT', type: 'MESSAGE', status: 'SENT', sentAt: 1, ...fields });
 const chatJson = (id: string, messages: unknown[], status = 'IN_PROGRESS', subject = 'Recarga') => ({ id, status, subject, messages });
@@ -66,7 +68,7 @@ beforeEach(() => {
       return this.currentUser !== null;
     },
   });
-  availability = { userStore: users, currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
+  availability = { userStore: fake<UserStore>(users), currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
   repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance);
   installedAt = new Date(2024, 0, 2, 12).getTime();
 });

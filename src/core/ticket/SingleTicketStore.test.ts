@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { ConnectionTimeout, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the ticket countdowns', () => {
   it.each([

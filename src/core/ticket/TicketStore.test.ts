@@ -27,6 +27,7 @@ import { PURCHASE_UNCONFIRMED_TEXT } from '../wallet/PurchaseUnconfirmedExceptio
 import { NativePaymentUtil } from './NativePaymentUtil';
 import { CheckBalanceException, InvalidTicketException, NoGatewayDataException } from './ticketExceptions';
 import { CHECK_BALANCE_FAILED_TEXT, NO_WALLETS_TEXT, TicketStore, type TicketLocation } from './TicketStore';
+import { fake } from '../../testing/fake';
 
 const RECHARGE = `${TEST_BASE}/topup/recharge`;
 const DEVICE_ID = 'device-7';
@@ -106,8 +107,8 @@ beforeEach(() => {
   const deviceInfo = { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('model', 'product', DEVICE_ID, 'codename', 34, '14')) };
   sheet = new RecordingSheet();
   cities = [SAO_PAULO, METROPOLITAN];
-  const availability = { get cidadesLumoraList() { return cities; } } as unknown as AvailabilityStore;
-  store = new TicketStore(availability, new TicketRepository(new TicketApi(), deviceInfo), session as unknown as UserStore, locationUtil, deviceInfo, new NativePaymentUtil(sheet));
+  const availability = fake<AvailabilityStore>({ get cidadesLumoraList() { return cities; } });
+  store = new TicketStore(availability, new TicketRepository(new TicketApi(), deviceInfo), fake<UserStore>(session), locationUtil, deviceInfo, new NativePaymentUtil(sheet));
 });
 
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as Record<string, unknown>;

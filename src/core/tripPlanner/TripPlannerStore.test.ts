@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { LatLng } from '../../platform/geodesy';
 import type { LocationSuggestionRepository } from '../../repository/locationSearch/LocationSuggestionRepository';
@@ -66,9 +66,6 @@ beforeEach(() => {
   answer = async () => [itinerary(600)];
   position = new LocationModel(HERE);
   search = new TripSearchStore({} as LocationSuggestionRepository);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the rider position', () => {

@@ -12,7 +12,7 @@ import type { UserApiModel } from '../../repository/model/UserApiModel';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
 import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
-import type { SocialSignIn } from './socialSignInChunk';
+import type { SocialSignIn } from './SocialSignInDoor';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { UserModel } from '../../repository/model/UserModel';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport } from '../../platform/http';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
@@ -11,23 +12,24 @@ import { AccountStatus } from '../../repository/userAccountValidation/UserValida
 import type { UserStore } from '../user/UserStore';
 import { AnalysisStatusWithoutDateException, UserAccountValidationStore } from './UserAccountValidationStore';
 import { UserCouldNotUpdateAccountException } from './UserCouldNotUpdateAccountException';
+import { fake } from '../../testing/fake';
 
 const NOW = Date.UTC(2024, 4, 20, 12);
 const DAY = 24 * 3600 * 1000;
 
 let answer: FakeReply;
 let transport: FakeTransport;
-let signedIn: { id: number } | null;
-let logout: ReturnType<typeof vi.fn>;
+let signedIn: UserModel | null;
+let logout: Mock<() => Promise<boolean>>;
 let store: UserAccountValidationStore;
 
 beforeEach(() => {
   answer = { text: '', contentType: 'application/json' };
   transport = new FakeTransport(() => answer);
   locator.put(HttpTransport, transport);
-  signedIn = { id: 42 };
+  signedIn = fake<UserModel>({ id: 42 });
   logout = vi.fn(() => Promise.resolve(true));
-  const userStore = { get currentUser() { return signedIn; }, logout } as unknown as UserStore;
+  const userStore = fake<UserStore>({ get currentUser() { return signedIn; }, logout });
   store = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore, () => NOW);
 });
 

@@ -1,4 +1,7 @@
 import type { Json } from './JsonMap';
+import { Later } from '../../platform/Later';
+
+const Md5Door = new Later(() => import('js-md5'));
 
 /** Turns every entry the database writes into text and back. */
 export interface RecordCodec {
@@ -36,7 +39,7 @@ export class EncryptCodec implements RecordCodec {
   /** The MD5 digest of the passphrase as a non-extractable AES-128 key. */
   static async generateEncryptPassword(passphrase: string): Promise<CryptoKey> {
     // Only a known passphrase needs the digest, so its code is fetched then.
-    const { md5 } = await import('js-md5');
+    const { md5 } = await Md5Door.get();
     const digest = new Uint8Array(md5.arrayBuffer(new TextEncoder().encode(passphrase)));
     return crypto.subtle.importKey('raw', digest, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
   }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { StrictMode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedMap, MAP_STYLE, type AnimatedMapProps } from './AnimatedMap';
 import type { MarkerLayerElement } from './MarkerCanvasLayer';
 import { CameraUpdate, cameraPosition, createMarker, type BitmapDescriptor, type MapController, type Marker } from './types';
@@ -18,7 +18,6 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(HEIGHT);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
-afterEach(cleanup);
 
 function mount(props: Partial<AnimatedMapProps> = {}) {
   let controller: MapController | undefined;

@@ -68,7 +68,7 @@ function useVectors(wanted: boolean, again: unknown): L.Vectors | undefined {
   useEffect(() => {
     if (!wanted || vectors) return;
     let live = true;
-    L.vectorsModule().then(
+    L.VectorsDoor.get().then(
       (module) => live && setVectors(module),
       (error: unknown) => debugLog('[map] circles and lines', errorKind(error)),
     );
@@ -232,7 +232,7 @@ export function AnimatedMap(props: AnimatedMapProps) {
     let live = true;
     // A fetch that failed (offline) is tried again at the next camera move.
     const lay = () =>
-      void L.tilesModule().then(
+      void L.TilesDoor.get().then(
         (tiles) => {
           if (live) remove = tiles.addTiles(map, url, props.tileAttribution);
         },

@@ -4,7 +4,7 @@ import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
 import type * as TilesModule from './leafletTiles';
-import { loadOnce } from '../loadOnce';
+import { Later } from '../Later';
 import { debugLog, errorKind } from '../log';
 
 // Leaflet's own modules, one by one: the app's maps draw tiles, one marker canvas, circles and lines
@@ -29,17 +29,17 @@ export const map = createMap as typeof Leaflet.map;
 export const point = toPoint as typeof Leaflet.point;
 
 /** Leaflet's tiles and their credit line, fetched with the first map that has a tile server. */
-export const tilesModule = loadOnce((): Promise<typeof TilesModule> => import('./leafletTiles'));
+export const TilesDoor = new Later((): Promise<typeof TilesModule> => import('./leafletTiles'));
 
 /** Leaflet's circles and lines on their SVG renderer, fetched with the first map that draws one. */
-export const vectorsModule = loadOnce(() => import('./leafletVectors'));
+export const VectorsDoor = new Later(() => import('./leafletVectors'));
 
-const popupModule = loadOnce(() => import('leaflet/src/layer/Popup') as Promise<{ popup: typeof Leaflet.popup }>);
+const PopupDoor = new Later(() => import('leaflet/src/layer/Popup') as Promise<{ popup: typeof Leaflet.popup }>);
 
 /** Opens a bubble with `text` over `at`; a bubble whose code cannot be fetched is left out. */
 export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise<void> {
   try {
-    const { popup } = await popupModule();
+    const { popup } = await PopupDoor.get();
     popup({ closeButton: false }).setLatLng(at).setContent(text).openOn(on);
   } catch (error) {
     debugLog('[map] popup', errorKind(error));
@@ -48,13 +48,19 @@ export async function openPopup(on: Map, at: LatLngTuple, text: string): Promise
 
 type HandlerClass = typeof Leaflet.Handler;
 
-const laterHandlers = loadOnce(() =>
+const DragHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.Drag') as Promise<{ Drag: HandlerClass }>);
+const TouchZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.TouchZoom') as Promise<{ TouchZoom: HandlerClass }>);
+const KeyboardHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.Keyboard') as Promise<{ Keyboard: HandlerClass }>);
+const ScrollWheelZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.ScrollWheelZoom') as Promise<{ ScrollWheelZoom: HandlerClass }>);
+const DoubleClickZoomHandlerDoor = new Later(() => import('leaflet/src/map/handler/Map.DoubleClickZoom') as Promise<{ DoubleClickZoom: HandlerClass }>);
+
+const LaterHandlersDoor = new Later(() =>
   Promise.all([
-    import('leaflet/src/map/handler/Map.Drag').then((module: { Drag: HandlerClass }) => ['dragging', module.Drag] as const),
-    import('leaflet/src/map/handler/Map.TouchZoom').then((module: { TouchZoom: HandlerClass }) => ['touchZoom', module.TouchZoom] as const),
-    import('leaflet/src/map/handler/Map.Keyboard').then((module: { Keyboard: HandlerClass }) => ['keyboard', module.Keyboard] as const),
-    import('leaflet/src/map/handler/Map.ScrollWheelZoom').then((module: { ScrollWheelZoom: HandlerClass }) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
-    import('leaflet/src/map/handler/Map.DoubleClickZoom').then((module: { DoubleClickZoom: HandlerClass }) => ['doubleClickZoom', module.DoubleClickZoom] as const),
+    DragHandlerDoor.get().then((module) => ['dragging', module.Drag] as const),
+    TouchZoomHandlerDoor.get().then((module) => ['touchZoom', module.TouchZoom] as const),
+    KeyboardHandlerDoor.get().then((module) => ['keyboard', module.Keyboard] as const),
+    ScrollWheelZoomHandlerDoor.get().then((module) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
+    DoubleClickZoomHandlerDoor.get().then((module) => ['doubleClickZoom', module.DoubleClickZoom] as const),
   ]),
 );
 
@@ -63,7 +69,7 @@ const laterHandlers = loadOnce(() =>
  * that get them from Leaflet itself. A map removed meanwhile gets none.
  */
 export function addLaterHandlers(on: Map): void {
-  laterHandlers().then(
+  LaterHandlersDoor.get().then(
     (handlers) => {
       if (!(on as Map & { _mapPane?: unknown })._mapPane) return;
       for (const [name, Handler] of handlers) if (!(name in on)) on.addHandler(name, Handler);

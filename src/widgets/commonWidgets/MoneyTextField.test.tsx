@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderSized } from '../../testing/viewHarness';
 import { MoneyText } from '../../util/MoneyText';
 import { centsOfText, MoneyMask } from './MoneyMask';
 import { MoneyTextField } from './MoneyTextField';
 import { TextEditingController } from './TextEditingController';
-
-afterEach(cleanup);
 
 describe('the money mask', () => {
   it.each([

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
+import { TEST_PAGE } from '../../testing/viewHarness';
 import { PrivacyPolicyTerms } from './PrivacyPolicyTerms';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -21,11 +21,9 @@ describe('PrivacyPolicyTerms', () => {
   let analytics: RecordingAnalytics;
 
   beforeEach(() => {
-    resetNavigator();
     analytics = new RecordingAnalytics();
     locator.put(AnalyticsEvents, analytics);
   });
-  afterEach(cleanup);
 
   it('reads with or without the lead-in', () => {
     const { rerender } = render(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />);

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Icon } from '../components/Icon';
 import { CustomRadioButton } from './CustomRadioButton';
 import { RectangularButton } from '../components/RectangularButton';
 import { RoundedButton } from '../components/RoundedButton';
 import { SelectableList } from './SelectableList';
-
-afterEach(cleanup);
 
 describe('RectangularButton', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Icon } from '../components/Icon';
 import { renderSized } from '../../testing/viewHarness';
 import { ActionTextFormField } from './ActionTextFormField';
@@ -11,8 +11,6 @@ import { ResponsiveContainer, responsiveSizes } from './ResponsiveContainer';
 import { ResponsiveTextFormField } from './ResponsiveTextFormField';
 import { TextEditingController } from './TextEditingController';
 import { InputMask } from '../../platform/inputMask';
-
-afterEach(cleanup);
 
 describe('ResponsiveContainer', () => {
   it('is 66 × 66 with a width scale of 2 for 33 × 33 keeping proportions on a 720-wide frame', () => {

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InputMask } from '../../platform/inputMask';
 import { Icon } from '../components/Icon';
 import { FormKey } from './FormKey';
 import { PinTextWidget } from './PinTextWidget';
 import { TextEditingController } from './TextEditingController';
 import { TextFieldBasicBlack } from './TextFieldBasicBlack';
-
-afterEach(cleanup);
 
 function pinField(hideText = true) {
   const typed: string[] = [];

@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { renderFrame } from '../../testing/viewHarness';
 import { CarouselIndexIndicate } from '../components/CarouselIndexIndicate';
 import { FeatureEnabled } from './FeatureEnabled';
 import { InformationBox } from './InformationBox';
 import { InformationBoxSourceToken, type InformationBoxSource } from './InformationBoxSource';
 import { dashStarts } from './VerticalDashedLine';
 import { HighlightIndicator, PositionedAlignment } from '../components/HighlightIndicator';
-
-afterEach(cleanup);
 
 /** The wallet home's UI store as the information box sees it. */
 class FakeWalletHome implements InformationBoxSource {
@@ -34,7 +32,6 @@ class FakeWalletHome implements InformationBoxSource {
 describe('InformationBox', () => {
   let wallet: FakeWalletHome;
   beforeEach(() => {
-    resetNavigator();
     wallet = new FakeWalletHome();
     locator.put(InformationBoxSourceToken, wallet);
   });

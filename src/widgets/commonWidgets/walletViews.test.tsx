@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { UserStore } from '../../core/user/UserStore';
@@ -19,8 +19,7 @@ import { CreditCardType } from '../../util/CreditCardType';
 import { CreditCardIcons } from './CreditCardIcons';
 import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { WalletColorCardWidget } from './WalletColorCardWidget';
-
-afterEach(cleanup);
+import { fake } from '../../testing/fake';
 
 describe('CardSpacer and WalletColorCardWidget', () => {
   it('keeps a card strip\'s place at 271:85, 12 in from each side', () => {
@@ -74,7 +73,7 @@ describe('CreditCardTile', () => {
     world = walletWorld();
     world.store.onClose();
     locator.put(WalletStore, world.store);
-    locator.put(UserStore, world.user as unknown as UserStore);
+    locator.put(UserStore, fake<UserStore>(world.user));
     appNavigator.setRoutes(Object.values(RouteNames).map((name) => placeholderRoute(name, name)));
     appNavigator.unknownRoutePage = () => null;
     void appNavigator.offAllNamed(RouteNames.mainPage);

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { arriveCampaignChunk, LabelBannerViews } from '../../testing/campaignFixtures';
 import { CampaignBannerSlot, CampaignBannerViews } from './CampaignBannerSlot';
-
-afterEach(cleanup);
 
 describe('CampaignBannerSlot', () => {
   it('stays empty until the campaigns have arrived, then shows the registered banner of its placement', async () => {

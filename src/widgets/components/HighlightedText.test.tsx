@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler, LinkOpener, SimulatedLinkOpener } from '../../platform/links';
 import { combinedPattern, highlightSpans, HighlightedText } from './HighlightedText';
@@ -24,7 +24,6 @@ beforeEach(() => {
   locator.replace(LinkOpener, opener);
   locator.put(DeepLinkHandler, deepLinks);
 });
-afterEach(cleanup);
 
 /** The spans as text, marking styled ones with their style and tappable ones with "→". */
 function spans(text: string, rules: TextPattern[]): string[] {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } fro
 import { debugLog, errorKind } from '../../platform/log';
 import { AppColors, argb } from '../../resources/AppColors';
 import { LINK_ID_ATTRIBUTE, markLinks } from './linkIdAttribute';
-import type { sanitizeHtml } from './sanitizeHtml';
+import { Later } from '../../platform/Later';
 import './htmlText.css';
 
 /** A tapped link of the text: its id when it has one, and its address. */
@@ -23,19 +23,7 @@ const STYLE = {
 } as CSSProperties;
 
 // The sanitiser comes with the first view that shows rich text, not with the first chunk.
-let sanitizer: typeof sanitizeHtml | undefined;
-let sanitizerLoad: Promise<typeof sanitizeHtml> | undefined;
-
-function loadSanitizer(): Promise<typeof sanitizeHtml> {
-  sanitizerLoad ??= import('./sanitizeHtml').then(
-    (module) => (sanitizer = module.sanitizeHtml),
-    (error: unknown) => {
-      sanitizerLoad = undefined;
-      throw error;
-    },
-  );
-  return sanitizerLoad;
-}
+const SanitizerDoor = new Later(() => import('./sanitizeHtml'));
 
 /** The styled box of rich text; links go to `onLink`. */
 function HtmlBox({ html, onLink }: HtmlTextProps) {
@@ -64,12 +52,12 @@ export function OwnHtmlText({ html, onLink }: HtmlTextProps) {
 
 /** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. Nothing shows until it is sanitised. */
 export function HtmlText({ html, onLink }: HtmlTextProps) {
-  const [sanitize, setSanitize] = useState(() => sanitizer);
+  const [sanitize, setSanitize] = useState(() => SanitizerDoor.loaded?.sanitizeHtml);
   useEffect(() => {
     if (sanitize) return;
     let live = true;
-    loadSanitizer().then(
-      (loaded) => live && setSanitize(() => loaded),
+    SanitizerDoor.get().then(
+      (loaded) => live && setSanitize(() => loaded.sanitizeHtml),
       (error: unknown) => debugLog(`[html_text] the sanitiser could not be fetched (${errorKind(error)})`),
     );
     return () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { loadOnce } from '../../platform/loadOnce';
+import { Later } from '../../platform/Later';
 import { debugLog, errorKind } from '../../platform/log';
 import type { LaterIconName } from './iconOutlines';
 
@@ -17,10 +17,8 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS | LaterIconName;
 
-let laterPaths: IconPaths | undefined;
 /** The chunk of the outlines the first screen does not draw; fetched ahead on idle, and run by the first icon that needs one. */
-export const laterIcons = () => import('./iconOutlines');
-const fetchLaterPaths = loadOnce(() => laterIcons().then((module) => (laterPaths = module.LATER_ICON_PATHS)));
+export const LaterIconsDoor = new Later(() => import('./iconOutlines'));
 
 /** Outlines a page's own chunk brings along, so the first screen does not carry them. */
 export type IconPaths = Readonly<Record<string, string>>;
@@ -40,19 +38,20 @@ export interface IconProps<N extends string = IconName> {
 }
 
 export function Icon<N extends string = IconName>({ name, paths, size = '1em', color = 'currentColor', label, style, className }: IconProps<N>) {
+  const laterPaths: IconPaths | undefined = LaterIconsDoor.loaded?.LATER_ICON_PATHS;
   const outline = paths?.[name] ?? (PATHS as IconPaths)[name] ?? laterPaths?.[name];
   const [, arrived] = useState(0);
   useEffect(() => {
     if (outline !== undefined || laterPaths) return;
     let live = true;
-    fetchLaterPaths().then(
+    LaterIconsDoor.get().then(
       () => live && arrived((count) => count + 1),
       (error: unknown) => debugLog(`[icon] "${name}" could not be fetched`, errorKind(error)),
     );
     return () => {
       live = false;
     };
-  }, [outline, name]);
+  }, [outline, name, laterPaths]);
   return (
     <svg
       viewBox="0 0 24 24"

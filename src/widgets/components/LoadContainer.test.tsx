@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadContainer, type LoadContainerProps } from './LoadContainer';
@@ -9,8 +9,6 @@ import { MakeErrorPage } from './MakeErrorPage';
 import { renderSized } from '../../testing/viewHarness';
 
 class PageUiStore extends LoadContainerUIStoreMixin() {}
-
-afterEach(cleanup);
 
 function mount(state: LoadState, props: Partial<LoadContainerProps> = {}) {
   const store = new PageUiStore();

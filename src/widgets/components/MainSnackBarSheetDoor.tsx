@@ -1,5 +1,8 @@
 import { OnDemand, OnDemandView } from '../navigation/OnDemand';
 import type { MainSnackBarSheetBuilder } from './MainSnackBarUIStore';
+import { Later } from '../../platform/Later';
+
+const MainSnackBarSheetCodeDoor = new Later(() => import('./MainSnackBarSheet'));
 
 interface SheetModule {
   buildMainSnackBarSheet: MainSnackBarSheetBuilder;
@@ -9,7 +12,7 @@ interface SheetModule {
  * The announcement sheet, fetched when it is first shown: few riders start outside a served region.
  * A sheet that cannot be fetched closes with the no-connection toast, and the bar follows it as usual.
  */
-export function mainSnackBarSheetDoor(load: () => Promise<SheetModule> = () => import('./MainSnackBarSheet')): MainSnackBarSheetBuilder {
+export function mainSnackBarSheetDoor(load: () => Promise<SheetModule> = () => MainSnackBarSheetCodeDoor.get()): MainSnackBarSheetBuilder {
   const sheet = new OnDemand('the snack bar sheet', load);
   return (store) => <OnDemandView part={sheet} tapped render={(module) => module.buildMainSnackBarSheet(store)} />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { MainSnackBar } from './MainSnackBar';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
@@ -14,11 +14,9 @@ let store: MainSnackBarUIStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetNavigator();
   store = new MainSnackBarUIStore(buildMainSnackBarSheet);
   renderFrame(<MainSnackBar store={store} />);
 });
-afterEach(cleanup);
 
 const sheet = () => screen.queryByTestId('main-snack-bar-sheet');
 const bar = () => screen.queryByTestId('main-snack-bar');

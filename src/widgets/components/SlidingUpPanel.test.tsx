@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfirmBottomSheet } from './ConfirmBottomSheet';
 import { PanelController, SlidingUpPanel, type FrameClock } from './SlidingUpPanel';
 
@@ -55,8 +55,6 @@ function mount() {
     });
   return { controller, time, slides, panel, position, settle, drag };
 }
-
-afterEach(cleanup);
 
 describe('SlidingUpPanel', () => {
   it.each([

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { SnackBarHost } from './SnackBarHost';
-
-afterEach(cleanup);
 
 describe('SnackBarHost', () => {
   it('shows the warning form with its title over its message in black on amber', () => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { ScreenSizeContext } from './ScreenSize';
 import { ToastHost } from './ToastHost';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(cleanup);
 
 describe('ToastHost', () => {
   it('shows the latest toast at once and takes it away after its time', () => {

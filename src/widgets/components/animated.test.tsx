@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { AnimatedExpandableContainer, ExpandTo } from './AnimatedExpandableContainer';
 import { AnimatedExpandableSnackbar } from './AnimatedExpandableSnackbar';
@@ -11,15 +11,10 @@ import { AnimatedVisibility } from './AnimatedVisibility';
 import { AnimatedWidgetController } from './AnimatedWidgetController';
 import { Curves } from './curves';
 import { ShimmerLoaderIndicator } from './ShimmerLoaderIndicator';
-import { NoAssets } from '../../testing/viewHarness';
-import { locator } from '../../platform/ServiceLocator';
-import { AssetLoader } from '../../platform/environment';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  locator.put(AssetLoader, new NoAssets());
 });
-afterEach(cleanup);
 
 describe('AnimatedSwitch', () => {
   it('turns on from its controller as from a tap: knob right, no border, track 0xFFFFA800, changed with true', () => {

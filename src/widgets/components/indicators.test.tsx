@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../platform/ServiceLocator';
-import { AssetLoader } from '../../platform/environment';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRefreshIndicatorComponent } from './CustomRefreshIndicatorComponent';
 import { PaymentCheckAnimation } from './PaymentCheckAnimation';
-import { NoAssets } from '../../testing/viewHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  locator.put(AssetLoader, new NoAssets());
 });
-afterEach(cleanup);
 
 const scroller = () => screen.getByTestId('refresh-scroller');
 const icon = () => screen.getByTestId('refresh-indicator');

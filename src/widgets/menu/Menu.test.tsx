@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
@@ -10,7 +10,7 @@ import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemot
 import { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
 import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../testing/viewHarness';
 import { MAIN_MENU, openMenuDrawer, registerMenuStore } from './Menu';
 import { MenuStore } from './MenuStore';
 import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
@@ -32,7 +32,6 @@ let region: { config?: RegionConfigAdsModel; getRegionConfigAds: () => Promise<R
 let gates: ReturnType<typeof recordingGates>;
 
 beforeEach(() => {
-  resetNavigator();
   FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
   appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>home</main> }, { name: '/about', page: () => <main>about page</main> }, { name: '/profile/edit', page: () => <main>profile</main> }]);
   wallet = new FakeWallet();
@@ -45,8 +44,6 @@ beforeEach(() => {
   gates = recordingGates(analytics);
   locator.lazyPut(MenuStore, () => new MenuStore(wallet, availability, user, region, chat, gates.gates), { fenix: true });
 });
-
-afterEach(cleanup);
 
 async function open(): Promise<MenuStore> {
   renderFrame();

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService, type SimulatedConnectivity } from '../../platform/connectivity';
 import { appNavigator } from '../../platform/navigation/Navigator';
@@ -48,10 +48,6 @@ beforeEach(async () => {
   gates = recordingGates(analytics);
   FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
   await ConnectivityUtil.instance.start();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function signIn(): void {

@@ -1,19 +1,19 @@
-import { fetchWithoutRunning } from '../../platform/laterImport';
+import { Later } from '../../platform/Later';
 import { fetchAllAppChunks } from '../navigation/chunkSourcesBinding';
 import { loadOnUse } from '../navigation/loadOnUse';
 
-const menuViews = () => import('./Menu');
+const MenuDoor = new Later(() => import('./Menu'));
 
 /**
  * Opens the side menu, whose views are their own chunk and read the app-wide stores (the wallet's
  * too); resolves when it closes (at once when it could not be fetched).
  */
 export async function openMenuDrawer(): Promise<void> {
-  const menu = await loadOnUse('the side menu', async () => (await Promise.all([menuViews(), fetchAllAppChunks()]))[0]);
+  const menu = await loadOnUse('the side menu', async () => (await Promise.all([MenuDoor.get(), fetchAllAppChunks()]))[0]);
   await menu?.openMenuDrawer();
 }
 
 /** Fetches the menu's views into the cache without running them, so the menu opens offline too. */
 export function prefetchMenu(): Promise<void> {
-  return fetchWithoutRunning(menuViews);
+  return MenuDoor.prefetch();
 }

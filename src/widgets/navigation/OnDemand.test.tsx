@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { renderFrame } from '../../testing/viewHarness';
 import { OnDemand, OnDemandView } from './OnDemand';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
@@ -12,11 +12,6 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  resetNavigator();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 describe('OnDemand', () => {

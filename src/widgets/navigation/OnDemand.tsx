@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { RouteContext } from '../../platform/navigation/RouteContext';
 import { withCompleteTexts } from '../../resources/Translations';
-import { Later } from '../../platform/loadOnce';
+import { Later } from '../../platform/Later';
 import { loadOnUse } from './loadOnUse';
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser, type SimulatedImagePicker } from '../../platform/imagePicker';
-import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { renderFrame } from '../../testing/viewHarness';
 import { AppImageSourceChooser } from './PhotoSourceDialogs';
 
 const PHOTO = new File(['jpeg'], 'galeria.jpg', { type: 'image/jpeg' });
@@ -15,12 +15,10 @@ class Camera extends CameraCapture {
 }
 
 beforeEach(() => {
-  resetNavigator();
   locator.put(ImageSourceChooser, new AppImageSourceChooser());
   locator.put(CameraCapture, new Camera());
   (locator.find(ImagePicker) as SimulatedImagePicker).willPick(PHOTO);
 });
-afterEach(cleanup);
 
 describe('the photo choice', () => {
   it.each([

@@ -19,6 +19,7 @@ import { checkUserAndOpenCallback, CheckUserMixin } from '../mixins/CheckUserMix
 import { PENDING_SNACK_BAR_TITLE, RedirectController, RedirectWalletGate, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';
 import { settle } from '../../testing/settle';
+import { fake } from '../../testing/fake';
 
 let world: WalletWorld;
 
@@ -44,7 +45,7 @@ beforeEach(() => {
   locator.put(WalletStore, world.store);
   // The gate is tested on its own: no load starts at the test's sign-ins.
   world.store.onClose();
-  locator.put(UserStore, world.user as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(world.user));
   appNavigator.setRoutes([...Object.values(RouteNames)].map((name) => placeholderRoute(name, name)));
   appNavigator.unknownRoutePage = () => null;
   void appNavigator.offAllNamed(RouteNames.mainPage);
@@ -304,7 +305,7 @@ describe('the signed-in check', () => {
         super();
       }
     }
-    const store = new Store(world.user as unknown as UserStore);
+    const store = new Store(fake<UserStore>(world.user));
     const action = vi.fn();
     const dismissed = store.checkUserAndOpenCallback(action);
     expect(opened()).toEqual(['loginPage']);

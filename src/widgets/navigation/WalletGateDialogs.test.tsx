@@ -1,22 +1,20 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { WalletAvailabilityMessage } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import { WalletStatus } from '../../repository/model/wallet/WalletStatus';
 import { RouteNames } from '../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../testing/viewHarness';
 import { showInactiveWalletDialog, showWalletAvailabilityDialog, showWalletStatusDialog } from './WalletGateDialogs';
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.landingPageWallet, page: () => <main>landing</main> },
   ]);
 });
-afterEach(cleanup);
 
 const names = () => appNavigator.routes.map((route) => route.name);
 

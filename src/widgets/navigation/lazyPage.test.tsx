@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { locator, ValueToken } from '../../platform/ServiceLocator';
 import { ConnectivityService, SimulatedConnectivity } from '../../platform/connectivity';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import type { RouteEntry } from '../../platform/navigation/types';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../testing/viewHarness';
 import { SimulatedDeviceLocale } from '../../platform/deviceLocale';
 import { StringRes } from '../../resources/StringRes';
 import { Translations, type TableLoader } from '../../resources/Translations';
@@ -68,11 +68,6 @@ function openLazy(load: () => Promise<LoadedPage>, needs?: Parameters<typeof laz
   act(() => void appNavigator.toNamed('/lazy'));
   return entry;
 }
-
-beforeEach(() => {
-  resetNavigator();
-});
-afterEach(cleanup);
 
 describe('lazyPage', () => {
   it('shows the spinner while the chunk arrives, then the page with the stores its bindings registered', async () => {

@@ -15,6 +15,7 @@ import type { RedirectController } from './RedirectController';
 import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
 import { toWallet } from '../pages/home/wallet/walletTaps';
 import { settle as settleTimers } from '../../testing/settle';
+import { fake } from '../../testing/fake';
 
 /** The wallet's chunk as the composition hands it to the doors: the one registered when asked. */
 const walletChunk = () => locator.maybeFind(WalletChunk);
@@ -28,8 +29,8 @@ function controlledWallet() {
   const availability = { regionsLoaded: false, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: vi.fn(() => false) };
   const module: WalletChunkModule = {
     register: vi.fn(),
-    walletStore: () => store as unknown as WalletStore,
-    availabilityStore: () => availability as unknown as AvailabilityStore,
+    walletStore: () => fake<WalletStore>(store),
+    availabilityStore: () => fake<AvailabilityStore>(availability),
     checkValidationAnalysisStatus: vi.fn(async () => undefined),
     redirectController: () => gate as unknown as RedirectController,
     walletGate: gate as unknown as WalletGate,

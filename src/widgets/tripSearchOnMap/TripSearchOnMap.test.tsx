@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Geocoder, type SimulatedGeocoder } from '../../platform/geocoder';
 import type { LatLngBounds } from '../../platform/geodesy';
@@ -11,7 +11,7 @@ import { PositionService, type SimulatedPositionService } from '../../platform/p
 import { AddressModel } from '../../infrastructure/location/AddressModel';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 import { SearchType } from '../../repository/model/SearchType';
-import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { renderFrame } from '../../testing/viewHarness';
 import { pickPointOnMap } from './TripSearchOnMap';
 import { pickedPlaceName } from './TripSearchOnMapStore';
 import { settleInAct } from '../../testing/settle';
@@ -51,7 +51,6 @@ let geocoder: SimulatedGeocoder;
 let positions: SimulatedPositionService;
 
 beforeEach(() => {
-  resetNavigator();
   map.moves = [];
   map.region = undefined;
   map.disposed = 0;
@@ -59,7 +58,6 @@ beforeEach(() => {
   positions = locator.find(PositionService) as SimulatedPositionService;
   renderFrame();
 });
-afterEach(cleanup);
 
 async function openPicker(): Promise<{ result: Promise<LocationSuggestionModel | undefined> }> {
   let result!: Promise<LocationSuggestionModel | undefined>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
@@ -34,7 +34,6 @@ let analytics: RecordingAnalytics;
 beforeEach(() => {
   locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
 });
-afterEach(cleanup);
 
 const trip = (fields: Partial<ConstructorParameters<typeof TripCacheModel>[0]> = {}) =>
   new TripCacheModel({ destination: 'Praça Central, Centro', arrival: '18:40', itinerary: walkBusWalk(), fromLocation: ORIGIN, toLocation: DESTINATION, ...fields });

@@ -3,6 +3,9 @@ import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
 import { TripSnackBarSlotView } from './TripSnackBarSlotView';
 import { readTripInProgress } from './tripInProgress';
 import type { TripSnackBarUIStore } from './TripSnackBarUIStore';
+import { Later } from '../../platform/Later';
+
+const TripCacheModelDoor = new Later(() => import('../pages/tripPlanner/TripCacheModel'));
 
 const TAG = '[trip_snack_bar]';
 
@@ -29,7 +32,7 @@ export class TripSnackBarService extends TripSnackBarPort {
 
   async show(trip: TripInProgress): Promise<void> {
     try {
-      const { TripCacheModel } = await import('../pages/tripPlanner/TripCacheModel');
+      const { TripCacheModel } = await TripCacheModelDoor.get();
       const { arrival, destination, fromLocation, itinerary, toLocation } = TripCacheModel.fromJson(trip);
       this.store.tripSnackBar(arrival, destination, fromLocation, itinerary, toLocation);
     } catch (error) {

@@ -3,20 +3,18 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { TripSnackBarUIStore } from './TripSnackBarUIStore';
+import { Later } from '../../platform/Later';
 
-let loaded: ComponentType | undefined;
+const TripSnackBarViewDoor = new Later(() => import('./TripSnackBar'));
 
 /** The bar's own view arrives with its first trip, so the first screen does not carry it. */
 function useBarView(): ComponentType | undefined {
-  const [view, setView] = useState<ComponentType | undefined>(() => loaded);
+  const [view, setView] = useState<ComponentType | undefined>(() => TripSnackBarViewDoor.loaded?.TripSnackBar);
   useEffect(() => {
     if (view) return;
     let live = true;
-    import('./TripSnackBar').then(
-      (module) => {
-        loaded = module.TripSnackBar;
-        if (live) setView(() => module.TripSnackBar);
-      },
+    TripSnackBarViewDoor.get().then(
+      (module) => live && setView(() => module.TripSnackBar),
       // The next trip shown tries again.
       (error: unknown) => debugLog(`[trip_snack_bar] the bar could not be fetched: ${errorKind(error)}`),
     );

@@ -1,6 +1,10 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { withCompleteTexts } from '../../resources/Translations';
 import type { TripSnackBarPages } from './TripSnackBarUIStore';
+import { Later } from '../../platform/Later';
+
+const OpenTripDetailsDoor = new Later(() => import('../pages/tripPlanner/openTripDetails'));
+const TripFinishDialogDoor = new Later(() => import('./TripFinishDialog'));
 
 const TAG = '[trip_snack_bar]';
 const logFailure = (what: string) => (error: unknown) => debugLog(`${TAG} ${what} could not be fetched: ${errorKind(error)}`);
@@ -8,9 +12,9 @@ const logFailure = (what: string) => (error: unknown) => debugLog(`${TAG} ${what
 /** The trip details page and the finishing question, each fetched when first opened. */
 export const tripSnackBarPages: TripSnackBarPages = {
   openDetails(itinerary, fromLocation, toLocation) {
-    import('../pages/tripPlanner/openTripDetails').then((page) => page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
+    OpenTripDetailsDoor.get().then((page) => page.openTripDetails(itinerary, fromLocation, toLocation), logFailure('the trip details page'));
   },
   confirmFinish(finish) {
-    withCompleteTexts(import('./TripFinishDialog')).then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
+    withCompleteTexts(TripFinishDialogDoor.get()).then((dialog) => dialog.openTripFinishDialog(finish), logFailure('the finishing question'));
   },
 };

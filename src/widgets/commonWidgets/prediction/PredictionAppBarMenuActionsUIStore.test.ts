@@ -14,6 +14,7 @@ import { PREDICTIONS_HELP_ARTICLE, PredictionAppBarMenuActionsUIStore } from './
 import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
 import type { StopPageFavorites } from './stopPageServices';
 import { stopMenuViews } from './appBar/PredictionMenuActions';
+import { fake } from '../../../testing/fake';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -60,7 +61,7 @@ beforeEach(() => {
   session = { isUserLogged: true };
   reports = [];
   // The sign-in dialog builds its own store over the session.
-  locator.put(UserStore, session as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(session));
   appNavigator.setRoutes([RouteNames.predictionNew, RouteNames.favoriteLogin, RouteNames.helpCenter].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(RouteNames.predictionNew);
 });

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { getDebugName } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuestionPage, QuestionPageType } from '../QuestionPage';
 import { QuestionDataItem } from './QuestionDataItem';
 import { QuestionPageUIStore, questionPageTypeText } from './QuestionPageUIStore';
-
-afterEach(cleanup);
 
 const SAFE = new QuestionDataItem('G', 'secure', 'SEGURO');
 const DANGER = new QuestionDataItem('G', 'dangerous', 'PERIGOSO');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { locator } from '../../../platform/ServiceLocator';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
@@ -26,8 +26,6 @@ function nativeAds({ networkType = 'ADMOB_NETWORK', region = undefined as Region
   const drawn = (container: HTMLElement) => container.querySelectorAll('[data-test-ad]').length;
   return { ...utilities, views, store, analytics, lines, drawn };
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('a native ad view', () => {
   it.each([

@@ -1,7 +1,10 @@
 import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
 import type { AlertViews } from './AlertViews';
+import { Later } from '../../../platform/Later';
 
-const views = new OnDemand('the alert views', async () => (await import('./alertViews')).alertViews);
+const AlertViewsDoor = new Later(() => import('./alertViews'));
+
+const views = new OnDemand('the alert views', async () => (await AlertViewsDoor.get()).alertViews);
 
 /** The alert views, fetched with the first alert shown: the snack bar comes from data, the dialog from a tap. */
 export const alertViewsDoor: AlertViews = {

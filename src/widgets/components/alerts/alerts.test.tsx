@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { HttpTransport } from '../../../platform/http';
@@ -12,7 +12,7 @@ import { AlertModel } from '../../../repository/model/AlertModel';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { LocationStore } from '../../../core/location/LocationStore';
 import { SnackBarHost } from '../SnackBarHost';
-import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { renderFrame } from '../../../testing/viewHarness';
 import { AlertBaseUiStore } from './AlertBaseUiStore';
 import { AlertViews } from './AlertViews';
 import { alertViews } from './alertViews';
@@ -54,13 +54,11 @@ beforeEach(async () => {
   // The views themselves, not the app's stand-in that fetches them with the first alert.
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  resetNavigator();
   alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
   FakeIntersectionObserver.all.clear();
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { CacheManagerUtil, FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
 import { SimulatedLifecycle } from '../../../platform/lifecycle';
@@ -12,8 +12,6 @@ import { campaignJson } from '../../../testing/campaignFixtures';
 import { settleInAct } from '../../../testing/settle';
 import { InternalBanner } from './InternalBanner';
 import { webBannerScale } from './WebviewBanner';
-
-afterEach(cleanup);
 
 // jsdom navigates no frame: what the banner loads is read from the frame's address instead.
 vi.mock('../../../platform/frameTouch', async (original) => ({

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { renderFrame } from '../../../testing/viewHarness';
 import { AlignmentButtons, ConfirmDialog } from './ConfirmDialog';
 import { ConfirmationDialog } from './ConfirmationDialog';
 import { DefaultDialog } from './DefaultDialog';
 import { DeleteCardDialog } from './DeleteDialog';
 import { PrivacyPolicyUpdateDialog } from './PrivacyPolicyUpdateDialog';
 import { useDialogTitle } from './DialogSurface';
-
-beforeEach(resetNavigator);
-afterEach(cleanup);
 
 const overlay = () => document.querySelector<HTMLElement>('.nav-overlay');
 

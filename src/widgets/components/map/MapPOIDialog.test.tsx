@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
@@ -32,10 +32,8 @@ function open(target: MapPOIModel) {
 }
 
 beforeEach(() => {
-  resetNavigator();
   renderFrame();
 });
-afterEach(cleanup);
 
 describe('MapPOIDialog', () => {
   it('shows the legacy form for a legacy point even with a picture and a description', () => {

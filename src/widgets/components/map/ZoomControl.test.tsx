@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Deferred } from '../../../platform/events';
 import { ScriptedMapController } from '../../../platform/map/ScriptedMapController';
 import type { MapController } from '../../../platform/map/types';
 import { ZoomControl } from './ZoomControl';
-
-afterEach(cleanup);
 
 describe('ZoomControl', () => {
   it('shows nothing before the map exists, then zooms one level per tap', async () => {

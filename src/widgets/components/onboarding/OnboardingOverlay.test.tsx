@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderSized } from '../../../testing/viewHarness';
 import { OnboardingOverlay } from './OnboardingOverlay';
 import { tourOffsets } from './OnboardingTour';
@@ -17,7 +17,6 @@ beforeEach(() => {
   onEnd = vi.fn<() => void>();
   stopTapped = vi.fn<() => void>();
 });
-afterEach(cleanup);
 
 const step = (message: string, extra: Partial<OnboardingStep> = {}): OnboardingStep => ({ message, maxWidth: 281, alignment: { x: -1, y: -1 }, ...extra });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { SimulatedVisibilityDetector } from '../../../platform/visibilityDetector';
 import { VisibilityDetectorService, visibleFractionOf } from '../../../platform/visibilityDetector';
@@ -19,7 +19,6 @@ beforeEach(() => {
   vi.spyOn(WidgetVisibilityDetectorStore.prototype, 'onVisibilityChanged').mockImplementation((fraction, key) => void reports.push([key, fraction]));
   detector = locator.find(VisibilityDetectorService) as SimulatedVisibilityDetector;
 });
-afterEach(cleanup);
 
 describe('WidgetVisibilityDetector', () => {
   it('passes each measured fraction on under its key, and 0 when it goes', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { InAppReviewService } from '../../../platform/inAppReview';
@@ -12,7 +12,7 @@ import { arriveCampaignChunk } from '../../../testing/campaignFixtures';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from '../fakeLocation/FakeLocationPageStore';
 import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
@@ -51,11 +51,9 @@ async function longPress(element: HTMLElement): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
-  resetNavigator();
 });
 
 afterEach(() => {
-  cleanup();
   AppFlags.fakeLocationSettingsVisible = false;
 });
 

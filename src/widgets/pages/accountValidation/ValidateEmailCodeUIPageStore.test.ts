@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../resources/RouteNames';
 import { countdownText } from './CountdownController';
 import { account, mergeKit } from '../../../testing/mergeTestKit';
@@ -9,7 +9,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   kit = mergeKit();
 });
-afterEach(() => vi.useRealTimers());
 
 function opened(model = account()): ValidateEmailCodeUIPageStore {
   void kit.navigator.toNamed(RouteNames.validateEmailCodePage, { arguments: model });

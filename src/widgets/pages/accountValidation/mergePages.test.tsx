@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../platform/links';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import { Env } from '../../../infrastructure/util/Env';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { WalletRegisterImageField } from '../../commonWidgets/WalletRegisterImageField';
 import { account, mergeKit } from '../../../testing/mergeTestKit';
 import { ValidateEmailCodeSuccess } from './ValidateEmailCodeSuccess';
@@ -21,7 +21,6 @@ import { ValidateSelfieSuccess } from './ValidateSelfieSuccess';
 let kit: ReturnType<typeof mergeKit>;
 
 beforeEach(() => {
-  resetNavigator();
   kit = mergeKit();
   locator.put(UserAccountValidationStore, kit.store);
   Env.loadFromText('ACCOUNT_SUPPORT_EMAIL=ajuda@example.com\n');
@@ -37,7 +36,6 @@ beforeEach(() => {
   void appNavigator.offAllNamed(TEST_PAGE);
   renderFrame();
 });
-afterEach(cleanup);
 
 const open = (name: string, args?: unknown) =>
   act(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { PermissionService, type SimulatedPermissionService } from '../../../platform/permissions';
 import { appNavigator } from '../../../platform/navigation/Navigator';
@@ -9,7 +9,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { backGesture, renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';
@@ -66,7 +66,6 @@ describe('DataSharePermissionPage', () => {
   }
 
   beforeEach(() => {
-    resetNavigator();
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.dataSharePermission, page: () => <DataSharePermissionPage />, bindings: [new DataSharePermissionBinding()] },
@@ -78,7 +77,6 @@ describe('DataSharePermissionPage', () => {
     permissions().set('appTrackingTransparency', 'denied');
     renderFrame();
   });
-  afterEach(cleanup);
 
   const tile = (text: RegExp) => screen.getByText(text).closest('.info-tile')!;
 

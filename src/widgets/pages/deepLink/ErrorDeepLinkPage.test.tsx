@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderSized } from '../../../testing/viewHarness';
 import { ErrorDeepLinkPage } from './ErrorDeepLinkPage';
-
-afterEach(cleanup);
 
 describe('ErrorDeepLinkPage', () => {
   it('shows the QR-code error and runs the opener\'s action on "Voltar"', () => {

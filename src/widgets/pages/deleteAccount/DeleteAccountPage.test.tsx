@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserModel } from '../../../repository/model/UserModel';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { DeleteAccountPageBinding } from './DeleteAccountPageBinding';
+import { fake } from '../../../testing/fake';
 
 const updateUserInfo = vi.fn(async () => true);
 
 beforeEach(() => {
-  resetNavigator();
   updateUserInfo.mockClear();
   const currentUser = UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana' } } });
-  locator.put(UserStore, { currentUser, updateUserInfo, refreshCurrentUser: async () => undefined, logout: async () => true } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ currentUser, updateUserInfo, refreshCurrentUser: async () => undefined, logout: async () => true }));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
     { name: RouteNames.deleteAccount, page: () => <DeleteAccountPage />, bindings: [new DeleteAccountPageBinding()] },
@@ -28,7 +28,6 @@ beforeEach(() => {
     void appNavigator.toNamed(RouteNames.deleteAccount);
   });
 });
-afterEach(cleanup);
 
 const field = () => screen.getByRole('textbox', { name: 'Qual motivo?' });
 

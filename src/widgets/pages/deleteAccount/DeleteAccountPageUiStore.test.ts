@@ -8,11 +8,12 @@ import { CpfAlreadyRegisteredException } from '../../../core/user/CpfAlreadyRegi
 import { PROFILE_UPDATE_FAILED, type UserStore } from '../../../core/user/UserStore';
 import type { EditProfileFields } from '../../../repository/model/UserModel';
 import { RouteNames } from '../../../resources/RouteNames';
-import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { TEST_PAGE } from '../../../testing/viewHarness';
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
+import { fake } from '../../../testing/fake';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });
 
@@ -27,12 +28,11 @@ function setUp(update: () => Promise<boolean> = () => Promise.resolve(true), log
     refreshCurrentUser: vi.fn(async () => undefined),
     logout: vi.fn(logout),
   };
-  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(session as unknown as UserStore));
+  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)));
   return { page, sent, session };
 }
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed(TEST_PAGE);
   void appNavigator.toNamed(RouteNames.config);

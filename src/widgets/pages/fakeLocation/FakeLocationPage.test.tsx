@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
@@ -8,7 +8,7 @@ import type { PickerMapController, PickerMapProps } from '../../../platform/pick
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { AppFlags } from '../../../util/AppFlags';
-import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { renderFrame } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { openFakeLocationPage } from './FakeLocationPage';
 
@@ -38,13 +38,11 @@ vi.mock('../../../platform/pickerMap', async () => {
 });
 
 beforeEach(() => {
-  resetNavigator();
   AppFlags.fakeLocationSettingsVisible = true;
   map.disposed = 0;
 });
 
 afterEach(() => {
-  cleanup();
   AppFlags.fakeLocationSettingsVisible = false;
 });
 

@@ -2,6 +2,9 @@
 import type { ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
+import { Later } from '../../../platform/Later';
+
+const FakeLocationPageDoor = new Later(() => import('./FakeLocationPage'));
 
 /** Registers the store once and restores the stored fake position into the location service. */
 export function restoreFakeLocation(services: ServiceLocator): void {
@@ -13,5 +16,5 @@ export function restoreFakeLocation(services: ServiceLocator): void {
 /** The page's own chunk; a store that did not arrive at start is registered first. */
 export function fakeLocationPage(services: ServiceLocator): Promise<{ openFakeLocationPage(): void }> {
   restoreFakeLocation(services);
-  return import('./FakeLocationPage');
+  return FakeLocationPageDoor.get();
 }

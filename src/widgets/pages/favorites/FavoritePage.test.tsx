@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -18,7 +18,7 @@ import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { usePlacementIntervals } from '../../../testing/placementIntervals';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import type { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { FavoritePage } from './FavoritePage';
@@ -66,7 +66,6 @@ const recorded = (name: string) => (route: AppRoute) => {
 };
 
 beforeEach(() => {
-  resetNavigator();
   opened = [];
   favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), { isUserLogged: false, currentUser: null });
   locator.put(FavoriteStore, favorites);
@@ -85,7 +84,6 @@ beforeEach(() => {
   ]);
   void appNavigator.offAllNamed(TEST_PAGE);
 });
-afterEach(cleanup);
 
 function open(): void {
   renderFrame();

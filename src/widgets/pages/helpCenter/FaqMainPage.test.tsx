@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { locator } from '../../../platform/ServiceLocator';
 import { RouteContext } from '../../../platform/navigation/RouteContext';
@@ -82,10 +82,6 @@ const rows = () => screen.queryAllByTestId('search-item').map((row) => row.textC
 const link = (name: string) => screen.getByRole('link', { name });
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('the search field', () => {
   const recent = [article(11, 'Passe escolar'), article(12, 'Passe livre'), article(13, 'Passagem perdida')];

@@ -33,6 +33,9 @@ import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
 import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityDoor, HomeWalletDoor, WalletChunk, accountValidationAtHome } from '../../navigation/walletChunk';
 import { InboxChunk } from '../../navigation/inboxChunk';
+import { Later } from '../../../platform/Later';
+
+const HomeNotificationChainDoor = new Later(() => import('./notifications/homeNotificationChain'));
 
 const permanent = { permanent: true } as const;
 const TAG = '[home_binding]';
@@ -53,7 +56,7 @@ export class HomeBinding implements Binding {
     const flow = maybe(StartupFlowStore);
     if (flow) {
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      const chain = () => import('./notifications/homeNotificationChain').then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxChunk)));
+      const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxChunk)));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);

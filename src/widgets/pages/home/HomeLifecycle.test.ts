@@ -12,7 +12,6 @@ import { adUtilities, placement } from '../../../testing/adFixtures';
 let store: HomeUiStore | undefined;
 afterEach(() => {
   store?.onClose();
-  vi.restoreAllMocks();
 });
 
 const wallet = (created: boolean) => ({ walletModel: null, isZuzAvailable: false, isWalletCreated: created, isWalletApproved: created, isWalletEnabled: true, pocketsBalanceCents: 0 }) as HomeWallet;

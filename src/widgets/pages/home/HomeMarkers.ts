@@ -16,6 +16,9 @@ import type { HomeCamera } from './HomeCamera';
 import { stopPosition, type HomeCards, type HomeFavorites } from './HomeCards';
 import type { PlanTripTarget } from './homeServices';
 import { AppColors } from '../../../resources/AppColors';
+import { Later } from '../../../platform/Later';
+
+const MapPOIDialogDoor = new Later(() => import('../../components/map/MapPOIDialog'));
 
 const TAG = '[home_markers]';
 const SELECTED_Z_INDEX = 9999;
@@ -51,7 +54,7 @@ export interface HomeMarkersDeps {
 
 /** The card's views load with the first tap on a point. */
 async function showMapPOIDialog(point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
-  const { MapPOIDialog } = await import('../../components/map/MapPOIDialog');
+  const { MapPOIDialog } = await MapPOIDialogDoor.get();
   await MapPOIDialog.show(point, actions);
 }
 

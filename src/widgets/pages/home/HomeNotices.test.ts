@@ -18,6 +18,7 @@ import { homeWorld, stopOf } from '../../../testing/home/homeTestWorld';
 import { MapInterstitialService } from './homePorts';
 import { HomeNotifications } from './homeServices';
 import { NOTIFICATION_SEQUENCE_DELAY_MS, REGION_TOAST_INTERVAL_MS } from './HomeNotices';
+import { fake } from '../../../testing/fake';
 
 const HERE = { latitude: -23.55, longitude: -46.63 };
 const SERVED: LatLngBounds = { northeast: { latitude: -23.5, longitude: -46.6 }, southwest: { latitude: -23.6, longitude: -46.7 } };
@@ -39,7 +40,7 @@ const toasts = () => ToastUtil.instance.toast?.text;
 function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initialized = true } = {}) {
   snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
   chain = new Chain();
-  const availability = { regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served } as unknown as AvailabilityStore;
+  const availability = fake<AvailabilityStore>({ regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served });
   const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
   const world = homeWorld({ availabilityStore: availability, appInitializationStore: initialization, mainSnackBarUIStore: snackBar, homeNotificationStore: chain });
   store = world.store;

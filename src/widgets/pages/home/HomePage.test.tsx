@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { AppLifecycleService, type SimulatedLifecycle } from '../../../platform/lifecycle';
@@ -8,8 +8,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appRouteObserver } from '../../../platform/navigation/appRouteObserver';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { RouteNames } from '../../../resources/RouteNames';
-import { renderFrame, NoAssets } from '../../../testing/viewHarness';
-import { AssetLoader } from '../../../platform/environment';
+import { renderFrame } from '../../../testing/viewHarness';
 import { WidgetVisibilityDetectorStore } from '../../components/visibility/WidgetVisibilityDetectorStore';
 import { HomePage } from './HomePage';
 import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiStore';
@@ -31,7 +30,6 @@ function open(initialized = true, { drawTheRest = true } = {}) {
   const initialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' } as unknown as HomeInitialization;
   w = homeWorld({ appInitializationStore: initialization, campaignStore: campaigns as unknown as CampaignStore, walletStore: wallet });
   store = locator.put(HomeUiStore, w.store);
-  locator.put(AssetLoader, new NoAssets());
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   appNavigator.setRoutes([
     { name: RouteNames.mainPage, page: () => <HomePage /> },
@@ -51,9 +49,7 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
-  cleanup();
   store.onClose();
-  vi.restoreAllMocks();
 });
 
 const handle = () => screen.getByTestId('sheet-handle');

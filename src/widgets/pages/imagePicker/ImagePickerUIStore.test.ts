@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { Camera, type SimulatedCamera } from '../../../platform/camera';
 import { CameraCapture, ImagePickerUtil, ImageSourceChooser, type ImageSource } from '../../../platform/imagePicker';
@@ -10,7 +10,6 @@ import { CameraState, ImagePickerUIStore } from './ImagePickerUIStore';
 
 let camera: SimulatedCamera;
 let navigator: Navigator;
-
 
 /** A navigator with the camera page, whose store is built as the binding builds it. */
 function cameraNavigator(): Navigator {
@@ -41,10 +40,6 @@ async function flush(): Promise<void> {
 beforeEach(() => {
   camera = locator.find(Camera) as SimulatedCamera;
   navigator = cameraNavigator();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the camera page starting', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { locator } from '../../../platform/ServiceLocator';
 import { RouteContext } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -21,7 +21,6 @@ function renderMessage(bannerUrl: string) {
 
 describe('the inbox message page', () => {
   afterEach(() => {
-    cleanup();
     locator.reset();
   });
 

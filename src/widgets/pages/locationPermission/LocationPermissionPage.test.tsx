@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { DeviceInfoService, type SimulatedDeviceInfo } from '../../../platform/deviceInfo';
 import { PermissionService, type SimulatedPermissionService } from '../../../platform/permissions';
@@ -11,7 +11,7 @@ import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEven
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { backGesture, renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { GeoPermissionBinding } from './GeoPermissionBinding';
 import { GeoPermissionStore } from './GeoPermissionStore';
 import { LocationPermissionPage } from './LocationPermissionPage';
@@ -62,7 +62,6 @@ describe('LocationPermissionPage', () => {
   }
 
   beforeEach(() => {
-    resetNavigator();
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.locationPermissionPage, page: () => <LocationPermissionPage />, bindings: [new GeoPermissionBinding()] },
@@ -73,7 +72,6 @@ describe('LocationPermissionPage', () => {
     positions().setPermission('prompt');
     renderFrame();
   });
-  afterEach(cleanup);
 
   it('asks, notes it, reports it and closes, also when the rider refuses', async () => {
     positions().answerPromptWith('denied');

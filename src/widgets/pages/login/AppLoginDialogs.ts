@@ -7,9 +7,12 @@ import { lazyPage } from '../../navigation/lazyPage';
 import { LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
 import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
 import type * as ButtonsChunk from './ProviderButtons';
+import { Later } from '../../../platform/Later';
+
+const LoginPageDoor = new Later(() => import('./LoginPage'));
 
 // The sign-in views are their own chunk: the dialog opens at once and shows them when they arrive.
-const loginPage = () => import('./LoginPage');
+const loginPage = () => LoginPageDoor.get();
 // Only the favourites tab shows the buttons outside the dialog; they arrive with the tab.
 type ButtonsModule = typeof ButtonsChunk;
 const buttons = new OnDemand<ButtonsModule>('the sign-in buttons', () => import('./ProviderButtons'));

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
 import { UserModel } from '../../../repository/model/UserModel';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { FavoriteLoginBinding } from './FavoriteLoginBinding';
 import { FavoriteLoginPage, favoriteLoginSizes } from './FavoriteLoginPage';
+import { fake } from '../../../testing/fake';
 
 describe('favoriteLoginSizes', () => {
   it.each([
@@ -27,16 +28,14 @@ describe('FavoriteLoginPage', () => {
   const doLogin = vi.fn();
 
   beforeEach(() => {
-    resetNavigator();
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.favoriteLogin, page: () => <FavoriteLoginPage />, bindings: [new FavoriteLoginBinding()] },
     ]);
     void appNavigator.offAllNamed(TEST_PAGE);
     doLogin.mockReset();
-    locator.put(UserStore, { doLogin } as unknown as UserStore);
+    locator.put(UserStore, fake<UserStore>({ doLogin }));
   });
-  afterEach(cleanup);
 
   it('lays out for a 360 × 700 screen, with the Apple button built hidden', () => {
     renderFrame(undefined, { width: 360, height: 700 });

@@ -1,25 +1,25 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import type { UserModel } from '../../../repository/model/UserModel';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { LoginPage, showLoginDialog } from './LoginPage';
+import { fake } from '../../../testing/fake';
 
-const doLogin = vi.fn<(provider: ProviderType) => Promise<unknown>>();
+const doLogin = vi.fn<(provider: ProviderType) => Promise<UserModel>>();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([TEST_PAGE, '/a', '/b'].map((name) => ({ name, page: () => <main>{name}</main> })));
   void appNavigator.offAllNamed(TEST_PAGE);
   doLogin.mockReset();
-  locator.put(UserStore, { doLogin, currentUser: null } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ doLogin, currentUser: null }));
 });
-afterEach(cleanup);
 
 describe('the sign-in dialog', () => {
   it('shows its texts and buttons over the purple barrier; the Apple button is built hidden', () => {
@@ -66,7 +66,7 @@ describe('the sign-in dialog', () => {
   });
 
   it('a provider button signs in with its provider and the spinner covers the page meanwhile', async () => {
-    let finish!: (value: unknown) => void;
+    let finish!: (value: UserModel) => void;
     doLogin.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderFrame();
     act(() => {
@@ -77,7 +77,7 @@ describe('the sign-in dialog', () => {
     });
     expect(doLogin).toHaveBeenCalledWith(ProviderType.facebook);
     expect(document.querySelector('[data-load-state="Loading"]')).not.toBeNull();
-    await act(async () => finish({ trevanaUserAndConfigData: undefined }));
+    await act(async () => finish(fake<UserModel>({ trevanaUserAndConfigData: undefined })));
     expect(routeNames()).toEqual([TEST_PAGE]);
   });
 });
@@ -85,7 +85,7 @@ describe('the sign-in dialog', () => {
 describe('the two-button sheet', () => {
   it('has Facebook and Google only; a tap closes it, signs in, then closes the top route once more', async () => {
     void appNavigator.toNamed('/a');
-    doLogin.mockResolvedValue({});
+    doLogin.mockResolvedValue(fake<UserModel>({}));
     renderFrame();
     act(() => {
       void LoginPage.showModalLogin();

@@ -7,10 +7,11 @@ import type { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { UserModel, type EditProfileFields } from '../../../repository/model/UserModel';
 import { LoadState } from '../../mixins/LoadState';
-import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { TEST_PAGE } from '../../../testing/viewHarness';
 import { displayNameOf, LoginUIStore } from './LoginUIStore';
 import { loginViews } from './loginViews';
 import { settle } from '../../../testing/settle';
+import { fake } from '../../../testing/fake';
 
 class RecordingPush extends PushRegistration {
   calls = 0;
@@ -44,7 +45,7 @@ function fakeSession(signIn: UserModel | Error, updateFails?: Error) {
     }),
     refreshCurrentUser: vi.fn(async () => undefined),
   };
-  return { session: session as unknown as UserStore, updates };
+  return { session: fake<UserStore>(session), updates };
 }
 
 let push: RecordingPush;
@@ -61,7 +62,6 @@ async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
 }
 
 beforeEach(() => {
-  resetNavigator();
   push = locator.put(PushRegistration, new RecordingPush()) as RecordingPush;
 });
 

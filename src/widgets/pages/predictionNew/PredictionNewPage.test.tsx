@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
@@ -81,7 +81,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => appNavigator.until((route) => route.name === '/home'));
-  cleanup();
 });
 
 async function openStop(stop = new BusStopModel({ id: '10', mnemonic: 'Av. Paulista, 1000' })) {

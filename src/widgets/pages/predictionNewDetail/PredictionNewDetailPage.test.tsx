@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
@@ -43,8 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => appNavigator.until((route) => route.name === '/home'));
-  cleanup();
-  vi.useRealTimers();
 });
 
 /** The detail opened from a stop page row, over a trip whose itinerary has eight stops. */

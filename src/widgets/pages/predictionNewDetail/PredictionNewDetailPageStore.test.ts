@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
@@ -43,7 +43,6 @@ class Favorites {
   };
 }
 
-
 function harness(args: unknown, options: { signedIn?: boolean; now?: () => Date } = {}) {
   const analytics = locator.replace(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   const predictions = new HandPredictions();
@@ -70,9 +69,6 @@ function harness(args: unknown, options: { signedIn?: boolean; now?: () => Date 
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const HERE = stopOf(2);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import { locator } from '../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../platform/links';
@@ -37,7 +37,6 @@ describe('PrivacyPolicyPage', () => {
   let version: ReturnType<typeof policyVersion>;
 
   beforeEach(() => {
-    resetNavigator();
     version = policyVersion();
     locator.put(StartupFlowStore, version as unknown as StartupFlowStore);
     appNavigator.setRoutes([
@@ -52,7 +51,6 @@ describe('PrivacyPolicyPage', () => {
       closed = appNavigator.toNamed(RouteNames.privacyPolicyPage);
     });
   });
-  afterEach(cleanup);
 
   const accept = () => screen.getByRole('button', { name: 'Aceitar e continuar' });
   const terms = () => screen.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ });

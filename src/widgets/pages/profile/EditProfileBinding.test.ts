@@ -6,6 +6,7 @@ import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdV
 import { EditProfileBinding } from './EditProfileBinding';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
+import { fake } from '../../../testing/fake';
 
 class CountingAds extends NativeAdViews {
   made: NativeAdPageStore[] = [];
@@ -23,7 +24,7 @@ class CountingAds extends NativeAdViews {
 }
 
 function register(): void {
-  locator.put(UserStore, { currentUser: null } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ currentUser: null }));
   locator.put(UserAccountValidationStore, { checkAccountAnalysisStatus: () => new Promise(() => undefined) } as unknown as UserAccountValidationStore);
 }
 

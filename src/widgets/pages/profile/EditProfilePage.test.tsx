@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { UserStore } from '../../../core/user/UserStore';
@@ -16,8 +16,7 @@ import { EditProfilePage } from './EditProfilePage';
 import { EditProfileStore } from './EditProfileStore';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { UserAccountAnalysisStatus } from './UserAccountAnalysisStatus';
-
-afterEach(cleanup);
+import { fake } from '../../../testing/fake';
 
 const userOf = (profile: Record<string, unknown>) =>
   UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, name: 'Ana', ...profile } }, userApiModel: { userProvider: 'google', email: 'ana@example.com' } });
@@ -25,7 +24,7 @@ const userOf = (profile: Record<string, unknown>) =>
 function openPage(profile: Record<string, unknown>, nativeAdStore?: NativeAdPageStore) {
   const session = observable({ currentUser: userOf(profile) }, { currentUser: observable.ref });
   const validation = { checkAccountAnalysisStatus: () => Promise.resolve(new UserValidationAnalysisStatusModel()) } as unknown as UserAccountValidationStore;
-  const store = new EditProfileStore(session as unknown as UserStore, validation, nativeAdStore);
+  const store = new EditProfileStore(fake<UserStore>(session), validation, nativeAdStore);
   store.onInit();
   const navigator = { currentPage: undefined, back: vi.fn(), toNamed: vi.fn() } as unknown as Navigator;
   const page = new EditProfileUIPageStore(store, validation, { navigator, showToast: () => undefined, openLoginDialog: () => undefined });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserStore } from '../../../core/user/UserStore';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { ReportApi } from '../../../infrastructure/api/ReportApi';
@@ -15,9 +15,10 @@ import { ReportType } from '../../../repository/model/report/ReportType';
 import { RouteNames } from '../../../resources/RouteNames';
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { settle } from '../../../testing/settle';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
 import { returnFromReport } from './reportNavigation';
+import { fake } from '../../../testing/fake';
 
 // A page's chunk is a dynamic import, slower while other test files run beside this one.
 const WAIT = { timeout: 5_000 };
@@ -29,7 +30,6 @@ let toast: ToastUtil;
 beforeEach(() => {
   sent = [];
   failing = false;
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.predictionNew, page: () => <main>stop page</main> },
@@ -37,7 +37,7 @@ beforeEach(() => {
   ]);
   locator.put(AnalyticsEvents, new RecordingAnalytics());
   toast = locator.put(ToastUtil, new ToastUtil());
-  locator.put(UserStore, { currentUser: UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Ana Souza', nickname: 'Aninha' } }, userApiModel: { id: 'g-1' } }) } as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Ana Souza', nickname: 'Aninha' } }, userApiModel: { id: 'g-1' } }) }));
   locator.put(LocationUtil, { getLastKnownPosition: () => Promise.resolve(undefined) } as unknown as LocationUtil);
   locator.put(ReportApi, {
     sendReport: (body: Record<string, unknown>) => {
@@ -47,8 +47,6 @@ beforeEach(() => {
     },
   } as unknown as ReportApi);
 });
-
-afterEach(cleanup);
 
 const pages = () => appNavigator.routes.map((route) => route.name ?? 'unnamed');
 const tap = async (name: string) => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
@@ -10,10 +10,11 @@ import { UserStore } from '../../../core/user/UserStore';
 import { SettingsDao } from '../../../infrastructure/storage/dao/SettingsDao';
 import { RouteNames } from '../../../resources/RouteNames';
 import { SettingsRepository } from '../../../repository/settings/SettingsRepository';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
 import { testAppServices } from '../../../testing/appServices';
+import { fake } from '../../../testing/fake';
 
 class FakeSession {
   signedIn: boolean;
@@ -33,7 +34,7 @@ class FakeSession {
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 function openSettings(signedIn: boolean): void {
-  locator.put(UserStore, new FakeSession(signedIn) as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(new FakeSession(signedIn)));
   locator.put(SettingsStore, new SettingsStore(new SettingsRepository(), testAppServices().crashReporter));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
@@ -47,9 +48,6 @@ function openSettings(signedIn: boolean): void {
     void appNavigator.toNamed(RouteNames.config);
   });
 }
-
-beforeEach(resetNavigator);
-afterEach(cleanup);
 
 describe('SettingsPage', () => {
   it('shows the defaults on a first start: only the notification switches on', async () => {

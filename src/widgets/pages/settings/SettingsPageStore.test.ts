@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { DatabaseFactory } from '../../../platform/database';
 import { appNavigator } from '../../../platform/navigation/Navigator';
@@ -10,11 +10,12 @@ import { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { SettingsModel } from '../../../repository/model/SettingsModel';
 import { SettingsRepository } from '../../../repository/settings/SettingsRepository';
-import { resetNavigator, TEST_PAGE } from '../../../testing/viewHarness';
+import { TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
 import { testAppServices } from '../../../testing/appServices';
+import { fake } from '../../../testing/fake';
 
-const session = { isUserLogged: true, logout: vi.fn(async () => true) } as unknown as UserStore;
+const session = fake<UserStore>({ isUserLogged: true, logout: vi.fn(async () => true) });
 const stored = async () => (await SettingsDao.instance).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */
@@ -28,10 +29,6 @@ function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
 function restart(): void {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
 }
-
-beforeEach(() => {
-  resetNavigator();
-});
 
 describe('SettingsPageStore', () => {
   it('keeps a toggle made while the first read is still on its way', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { AssetLoader } from '../../../platform/environment';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
@@ -27,7 +27,6 @@ function webStore(): SplashUIStore {
 }
 
 describe('CampaignSplash', () => {
-  afterEach(cleanup);
 
   it('runs a web splash sandboxed without the app origin or top navigation, and shields it once loaded', async () => {
     locator.put(AssetLoader, new NoAssets());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import type { CachedFile } from '../../../platform/cacheManager';
 import { ConnectivityService, type SimulatedConnectivity } from '../../../platform/connectivity';
@@ -72,7 +72,6 @@ describe('SplashUIStore', () => {
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     leaves = 0;
   });
-  afterEach(() => vi.useRealTimers());
 
   it('accepts the two splash kinds only', () => {
     expect(() => splash(PageEnum.SplashFromRegion).loadSplashes()).not.toThrow();

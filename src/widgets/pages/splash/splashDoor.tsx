@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Later } from '../../../platform/loadOnce';
+import { Later } from '../../../platform/Later';
 import { aheadOfLaterImports } from '../../../platform/laterImport';
 import { useRoute } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';

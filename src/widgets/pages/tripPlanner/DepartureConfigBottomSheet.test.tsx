@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { TripPlannerStore } from '../../../core/tripPlanner/TripPlannerStore';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
@@ -9,7 +9,7 @@ import type { LocationSuggestionRepository } from '../../../repository/locationS
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { DepartureConfigType, type DepartureConfigModel } from '../../../repository/model/tripPlanner/DepartureConfigModel';
 import type { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
-import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { renderFrame } from '../../../testing/viewHarness';
 import { DepartureConfigBottomSheet, showDateTimeWheel } from './DepartureConfigBottomSheet';
 import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
@@ -32,7 +32,6 @@ let sheet: DepartureConfigBottomSheetUiStore;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(MADE);
-  resetNavigator();
   departing = [];
   const search = new TripSearchStore({} as LocationSuggestionRepository);
   search.origin = LocationSuggestionModel.fromLocation(-23.5, -46.6, 'Sé');
@@ -43,10 +42,6 @@ beforeEach(() => {
   page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, writeAddress: () => undefined });
   sheet = new DepartureConfigBottomSheetUiStore(page, { showDateTimeWheel });
   renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 /** Opens the sheet; `result` settles when it closes. */

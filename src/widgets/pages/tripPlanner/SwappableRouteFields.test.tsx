@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { AssetLoader } from '../../../platform/environment';
 import { NoAssets } from '../../../testing/viewHarness';
 import { SwappableRouteFields } from './SwappableRouteFields';
-
-afterEach(cleanup);
 
 it('keeps its first inputs, calls the swap at once and moves each field with its own text and tap', () => {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
@@ -48,12 +48,8 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
   locator.put(TripSnackBarUIStore, (bar = new TripSnackBarUIStore({ openDetails: () => undefined, confirmFinish: () => undefined })));
-  resetNavigator();
   if (!observing) appNavigator.addObserver(appRouteObserver);
   observing = true;
-});
-afterEach(() => {
-  cleanup();
 });
 
 async function open(itinerary = walkBusWalk(), to = DESTINATION) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { renderSized } from '../../../testing/viewHarness';
 import { DESTINATION, ORIGIN, at, itineraryOf, walkBusWalk, walkBusWalkJson } from '../../../testing/tripDetailsFakes';
 import { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
@@ -12,11 +12,6 @@ import { instructionText, walkDistanceText } from './TripDetailsSubItem';
 import { TripModalHelper } from './TripModalHelper';
 
 process.env.TZ = 'America/Sao_Paulo';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 const rows = () => screen.getAllByTestId('trip-sheet-row');
 const titleOf = (row: HTMLElement) => within(row).getByTestId('leg-title').textContent;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encode } from '@googlemaps/polyline-codec';
 import { locator } from '../../../platform/ServiceLocator';
 import { KeyValueStore, type SimulatedKeyValueStore } from '../../../platform/keyValueStore';
@@ -24,9 +24,6 @@ let canvas: SimulatedMarkerCanvas;
 beforeEach(() => {
   locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
   locator.replace(MarkerCanvas, (canvas = new SimulatedMarkerCanvas()));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function drawn(itinerary: ItineraryModel | undefined, { from = ORIGIN, to = DESTINATION }: { from?: LocationSuggestionModel; to?: LocationSuggestionModel } = {}) {

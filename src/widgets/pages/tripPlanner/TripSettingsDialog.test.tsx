@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultTripSettings } from '../../../core/tripPlanner/TripPlannerStore';
 import { TripSettingsModals } from '../../../repository/model/tripPlanner/TripModals';
 import { TripSettingsModel } from '../../../repository/model/tripPlanner/TripSettingsModel';
-import { renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { renderFrame } from '../../../testing/viewHarness';
 import { TripSettingsDialog } from './TripSettingsDialog';
 
 beforeEach(() => {
-  resetNavigator();
   renderFrame();
 });
-afterEach(cleanup);
 
 async function open(settings: TripSettingsModel | undefined): Promise<{ result: Promise<TripSettingsModel | undefined> }> {
   let result!: Promise<TripSettingsModel | undefined>;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import * as log from '../../../platform/log';
 import { AppColors } from '../../../resources/AppColors';
@@ -21,10 +21,6 @@ beforeAll(() => {
 afterAll(() => {
   if (zone === undefined) delete process.env.TZ;
   else process.env.TZ = zone;
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 const at = (time: string) => new Date(`2026-03-10T${time}:00-03:00`).getTime();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { AdvertisingIdService, type SimulatedAdvertisingId } from '../../../platform/advertisingId';
 import { AnalyticsService, type SimulatedAnalytics } from '../../../platform/analytics';
@@ -45,7 +45,6 @@ function uiStore(): TripRateUiStore {
 }
 
 beforeEach(() => openRoutes(trip));
-afterEach(cleanup);
 
 describe('TripRateUiStore', () => {
   it('sends the untouched rating of 5 with the line, the stops and the device, in that order, then goes to the first page', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
 import { RecentLinesStore } from '../../../core/recents/RecentLinesStore';
 import { RecentLinesRepository } from '../../../repository/linesSearch/RecentLinesRepository';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
@@ -12,8 +12,6 @@ import { NoInternetConnectionException, ServerErrorException } from '../../../in
 import { LinesTab } from './LinesTab';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
-
-afterEach(cleanup);
 
 function renderTab(search: (agencies: string, lat: number, lng: number, query: string) => Promise<ServiceModel[] | null>): void {
   const recents = new RecentLinesStore(new RecentLinesRepository());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
@@ -25,8 +25,6 @@ beforeEach(() => {
   bar = new SearchBarRoutesStore(page, { insets: { bottom: 0 }, blur: () => {} });
   bar.onInit();
 });
-
-afterEach(() => vi.useRealTimers());
 
 async function type(text: string): Promise<void> {
   bar.textController.setText(text);

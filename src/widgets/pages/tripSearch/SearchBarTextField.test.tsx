@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderSized } from '../../../testing/viewHarness';
 import { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { SearchBarTextField } from './SearchBarTextField';
-
-afterEach(cleanup);
 
 function field(cancelVisible: boolean, calls: string[]) {
   const controller = new TextEditingController('1');

@@ -25,6 +25,9 @@ import { TripSearchPageStore } from './TripSearchPageStore';
 import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
+import { Later } from '../../../platform/Later';
+
+const TripSearchOnMapDoor = new Later(() => import('../../tripSearchOnMap/TripSearchOnMap'));
 
 const TAG = '[trip_search_page_binding]';
 
@@ -57,7 +60,7 @@ export class TripSearchPageBinding implements Binding {
         interstitials: locator.maybeFind(InterstitialPlacements),
         // A picker that cannot be fetched picks nothing: the chooser stays.
         pickOnMap: () =>
-          import('../../tripSearchOnMap/TripSearchOnMap').then(
+          TripSearchOnMapDoor.get().then(
             ({ pickPointOnMap }) => pickPointOnMap(),
             (error: unknown) => {
               debugLog(`${TAG} the map picker could not be fetched: ${errorKind(error)}`);

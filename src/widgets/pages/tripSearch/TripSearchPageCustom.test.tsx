@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { SearchTargetType } from '../../../repository/model/SearchTargetType';
 import { RouteNames } from '../../../resources/RouteNames';
-import { TEST_PAGE, renderFrame, resetNavigator } from '../../../testing/viewHarness';
+import { TEST_PAGE, renderFrame } from '../../../testing/viewHarness';
 import { TripSearchPageCustom } from './TripSearchPageCustom';
 import { TripSearchPageStore } from './TripSearchPageStore';
 
@@ -21,7 +21,6 @@ let store: TripSearchPageStore;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  resetNavigator();
   recent = [];
   recentReads = 0;
   trip = new TripSearchStore({
@@ -43,10 +42,6 @@ beforeEach(() => {
     { name: RouteNames.tripSearchCustom, page: () => <TripSearchPageCustom /> },
   ]);
   renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 async function openChooser(target: SearchTargetType, places: LocationSuggestionModel[] = []): Promise<{ result: Promise<unknown> }> {

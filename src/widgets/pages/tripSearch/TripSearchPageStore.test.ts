@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
@@ -66,8 +66,6 @@ beforeEach(() => {
   trip = makeTrip();
   user = { isUserLogged: false };
 });
-
-afterEach(() => vi.useRealTimers());
 
 const flags = (store: TripSearchPageStore) => [store.toggleButtonLinesActive, store.toggleButtonRoutesActive, store.toggleButtonFavoritesActive];
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { RouteContext } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { webViewAddress, WebViewPage } from './WebViewPage';
@@ -8,7 +8,6 @@ import { webViewAddress, WebViewPage } from './WebViewPage';
 const route = { id: 1, key: 'WebViewPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
 
 describe('WebViewPage', () => {
-  afterEach(cleanup);
 
   it.each([
     ['https://ajuda.trevana.test/cartoes', true],

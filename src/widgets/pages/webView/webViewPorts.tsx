@@ -3,17 +3,19 @@ import { WebViewLauncher } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
 import { WebViewFrame, type WebViewFrameProps } from '../../navigation/WebViewFrame';
 import { loadOnUse } from '../../navigation/loadOnUse';
+import { Later } from '../../../platform/Later';
+import type * as WebViewPageModule from './WebViewPage';
 
 // The in-app web page is its own chunk, fetched when a page first shows one.
-const webViewPage = () => import('./WebViewPage');
+const WebViewPageDoor = new Later(() => import('./WebViewPage'));
 
 export class NavigatorWebViewLauncher extends WebViewLauncher {
   async open(title: string, url: string): Promise<void> {
-    await (await loadOnUse('the in-app web page', webViewPage))?.openWebView(title, url);
+    await (await loadOnUse('the in-app web page', () => WebViewPageDoor.get()))?.openWebView(title, url);
   }
 }
 
-type Page = Awaited<ReturnType<typeof webViewPage>>['WebViewPage'];
+type Page = typeof WebViewPageModule.WebViewPage;
 
 /** The frame inside another page: the spinner while the chunk arrives, a retry when it cannot. */
 function EmbeddedWebView(props: WebViewFrameProps) {
@@ -21,7 +23,7 @@ function EmbeddedWebView(props: WebViewFrameProps) {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    webViewPage().then(
+    WebViewPageDoor.get().then(
       (module) => live && setPage({ view: module.WebViewPage }),
       (error: unknown) => {
         debugLog(`[web_view] the in-app web page could not be fetched: ${errorKind(error)}`);

@@ -2,12 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { renderSized } from '../../../../testing/viewHarness';
 import { PredictionState } from './PredictionState';
 import { PredictionWidget } from './PredictionWidget';
-
-afterEach(cleanup);
 
 it('names the next arrival\'s tooltip by what it shows, with the further arrivals and the clock time beside it', () => {
   for (const exactTime of [false, true]) {

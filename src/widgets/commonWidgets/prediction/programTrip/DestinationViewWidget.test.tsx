@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { PositionService, type SimulatedPositionService } from '../../../../platform/position';
 import { LocationModel } from '../../../../infrastructure/location/LocationModel';
@@ -9,7 +9,7 @@ import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
-import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
+import { renderFrame } from '../../../../testing/viewHarness';
 import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
 import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';
@@ -32,12 +32,9 @@ async function tripStore(): Promise<PredictionProgramTripUIStore> {
   return store;
 }
 
-
 beforeEach(() => {
-  resetNavigator();
   position = undefined;
 });
-afterEach(cleanup);
 
 describe('DestinationView', () => {
   it('reads "a km" before the first distance, then the distance, and tells the close from a tap', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderFrame } from '../../../../testing/viewHarness';
 import { locator } from '../../../../platform/ServiceLocator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../../platform/navigation/types';
@@ -117,9 +117,7 @@ beforeEach(() => {
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   detector = locator.find(VisibilityDetectorService) as SimulatedVisibilityDetector;
-  resetNavigator();
 });
-afterEach(cleanup);
 
 describe('opening a chat', () => {
   it.each([

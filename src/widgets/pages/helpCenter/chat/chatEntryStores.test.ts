@@ -23,6 +23,8 @@ import type { ChatPageArgs } from './NavigateToChatMixin';
 import { ChatSubjectUiStore } from './ChatSubjectUiStore';
 import { ChatHistoryUiStore } from './ChatHistoryUiStore';
 import { statusLook } from './ChatHistoryPage';
+import { fake } from '../../../../testing/fake';
+import type { UserStore } from '../../../../core/user/UserStore';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
 const SUBJECT = 'Recarga';
@@ -77,7 +79,7 @@ async function chatStore(options: Options = {}) {
   });
   if (options.sheetEnabled !== undefined) remoteConfig.bottom_sheets_config = BottomSheetConfigModel.fromJson({ bottomSheets: { chatSubjectAlreadyOpened: { enabled: options.sheetEnabled } } });
   const repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance);
-  const store = new SupportChatStore({ userStore: users } as unknown as AvailabilityStore, remoteConfig, repository, { crashReporter: new ConsoleCrashReporter(), appInstallationDate: async () => 0, translate: (key) => key });
+  const store = new SupportChatStore(fake<AvailabilityStore>({ userStore: fake<UserStore>(users) }), remoteConfig, repository, { crashReporter: new ConsoleCrashReporter(), appInstallationDate: async () => 0, translate: (key) => key });
   // Sent before the store's pass, so the pass finds them unsent and, with saving failing, leaves them so.
   saving = 'fail';
   for (const chat of options.unsent ?? []) await repository.saveChatHistory(SupportChatModel.fromJson(chat));

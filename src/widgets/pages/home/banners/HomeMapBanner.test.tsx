@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { renderSized } from '../../../../testing/viewHarness';
 import { MapBannerType, type MapBannerStore } from '../MapBannerStore';
 import { HomeMapBanner } from './HomeMapBanner';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
-
-afterEach(cleanup);
 
 describe('the home map\'s sectioned-fare banner', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { VehicleModel } from '../../../../repository/model/VehicleModel';
@@ -56,10 +56,6 @@ function fakeStore(overrides: Partial<DrawerStore> = {}) {
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-testid="prediction-card"][data-stop-id="${id}"]`)!;
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('card sizes', () => {
   it('fit the rows of 50 to the content height, never fewer than none', () => {

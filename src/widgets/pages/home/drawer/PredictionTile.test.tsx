@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { renderSized } from '../../../../testing/viewHarness';
 import { PredictionHeader } from './PredictionHeader';
 import { PredictionTile } from './PredictionTile';
-
-afterEach(cleanup);
 
 describe('PredictionTile', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { PackageInfoService, type SimulatedPackageInfo } from '../../../../platform/packageInfo';
@@ -13,7 +13,7 @@ import { PreferenceKeys } from '../../../../infrastructure/preferences/Preferenc
 import { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
 import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/UpdateVersionDialog';
-import { renderFrame, resetNavigator } from '../../../../testing/viewHarness';
+import { renderFrame } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 import { homeDialogs } from './homeDialogs';
 
@@ -73,12 +73,7 @@ const dialogTitle = () => screen.queryByRole('dialog')?.querySelector('h2')?.tex
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T);
-  resetNavigator();
   renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 describe('the start-up dialog chain', () => {

@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../../../platform/log';
-import { loadOnce } from '../../../../platform/loadOnce';
+import { loadOnce } from '../../../../platform/Later';
 import { HomeNotifications } from '../homeServices';
 
 const TAG = '[home_notification_store]';

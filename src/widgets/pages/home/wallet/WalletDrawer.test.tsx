@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
 import { arriveWalletChunk, fakeGate } from '../../../../testing/walletChunkFake';
@@ -11,10 +11,6 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletDrawer, type WalletDrawerStore } from './WalletDrawer';
 
 beforeEach(() => locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true }));
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 let closed = 0;
 

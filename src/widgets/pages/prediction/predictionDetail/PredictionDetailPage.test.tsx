@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,9 +26,8 @@ import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { PredictionModel } from '../../../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { lineWith, stopOf } from '../../../../testing/lineDetailFakes';
-import { renderFrame, NoAssets } from '../../../../testing/viewHarness';
+import { renderFrame } from '../../../../testing/viewHarness';
 import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
-import { AssetLoader } from '../../../../platform/environment';
 import { AlertViews } from '../../../components/alerts/AlertViews';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
@@ -58,7 +57,6 @@ function registerApp({ online = true } = {}) {
   const received: Array<[number, string]> = [];
   const connectivity = { isConnected: online };
   locator.replace(AnalyticsEvents, new NoAnalytics());
-  locator.put(AssetLoader, new NoAssets());
   put(ConnectivityUtil, connectivity);
   const polls = new PolledResources<PredictionModel | null>(() => {
     const answer = new Deferred<PredictionModel | null>();
@@ -82,7 +80,6 @@ function registerApp({ online = true } = {}) {
   const answer = (...services: ServiceModel[]) => answers.at(-1)!.resolve(PredictionModel.fromJson({ services: services.map((line) => line.toJson()) }));
   return { answers, answer, ratings, received, connectivity };
 }
-
 
 async function openDetail({ line = lineWith(2, 1), stop = stopOf(2) as BusStopModel | null, online = true } = {}) {
   const app = registerApp({ online });
@@ -111,9 +108,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => appNavigator.until((route) => route.name === '/home'));
-  cleanup();
   locator.reset();
-  vi.useRealTimers();
 });
 
 describe('the tabbed detail\'s page', () => {

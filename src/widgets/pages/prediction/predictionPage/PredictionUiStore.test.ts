@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
@@ -87,7 +87,6 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   return { store, calls, predictions, menu, favorites, reviews, navigator, snackBar, home, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
-
 /** The rows as "header" names and line codes. */
 const rows = (data: readonly PredictionItemData[] | undefined) =>
   (data ?? []).map((row): string => (row instanceof ServiceModel ? (row.routeCode ?? '') : (row.type ?? '?')));
@@ -95,11 +94,6 @@ const rows = (data: readonly PredictionItemData[] | undefined) =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the sections', () => {

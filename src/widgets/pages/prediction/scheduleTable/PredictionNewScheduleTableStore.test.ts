@@ -51,7 +51,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
 });
 afterEach(() => {
-  vi.useRealTimers();
   locator.reset();
 });
 

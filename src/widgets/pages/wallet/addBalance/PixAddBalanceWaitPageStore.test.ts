@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
@@ -122,7 +122,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   charges = 0;
 });
-afterEach(() => vi.useRealTimers());
 
 describe('PixAddBalanceWaitPageStore', () => {
   it('counts down from 4:59, shows 0:00 for one second and expires the code 300 seconds after opening', async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator, type HistoryPort } from '../../../../platform/navigation/Navigator';
@@ -10,7 +10,7 @@ import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { WalletPixArgumentModel } from '../../../../repository/model/wallet/WalletPixArgumentModel';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { BankSlipAddBalanceResume } from './BankSlipAddBalanceResume';
 import { PixAddBalanceWaitPageStore, type PixWaitWallet } from './PixAddBalanceWaitPageStore';
 import { WalletPayWithPixError } from './PixResultPages';
@@ -89,15 +89,9 @@ async function open(name: string, args?: unknown) {
 const names = () => appNavigator.routes.map((route) => route.name);
 
 beforeEach(() => {
-  resetNavigator();
   events = [];
   toasts = [];
   timers = { started: 0, stopped: 0 };
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the add-balance page', () => {

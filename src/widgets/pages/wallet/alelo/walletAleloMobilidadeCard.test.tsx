@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { StepDataModel } from '../../../../repository/model/ticket/StepDataModel';
 import { settleInAct } from '../../../../testing/settle';
-import { backGesture, renderFrame, resetNavigator } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame } from '../../../../testing/viewHarness';
 import { askAleloMobilidadeCard } from './askAleloMobilidadeCard';
 import { WalletAleloMobilidadeCardPage } from './WalletAleloMobilidadeCardPage';
 import { WalletAleloMobilidadeCardStore } from './WalletAleloMobilidadeCardStore';
-
-afterEach(cleanup);
 
 interface Form {
   number?: string;
@@ -123,7 +121,6 @@ describe('the Alelo Mobilidade card form', () => {
 
 describe('opening the Alelo Mobilidade card form', () => {
   beforeEach(() => {
-    resetNavigator();
     renderFrame();
   });
 

@@ -5,6 +5,11 @@ import type { StepDataModel } from '../../../../repository/model/ticket/StepData
 import type { BuyCreditPages } from '../../../navigation/BuyCreditPages';
 import { askAleloMobilidadeCard } from '../alelo/askAleloMobilidadeCard';
 import { askGooglePayCpf } from '../googlePay/askGooglePayCpf';
+import { Later } from '../../../../platform/Later';
+
+const WalletBuyCreditLumoraSuccessDoor = new Later(() => import('./WalletBuyCreditLumoraSuccess'));
+const WalletSingleTicketLumoraSuccessDoor = new Later(() => import('../singleTicket/WalletSingleTicketLumoraSuccess'));
+const WalletBuyCreditLumoraErrorDoor = new Later(() => import('./WalletBuyCreditLumoraError'));
 
 /** The purchase's unnamed pages, each with a fresh store; a page's code is fetched when it is first pushed. */
 export class AppBuyCreditPages implements BuyCreditPages {
@@ -23,17 +28,17 @@ export class AppBuyCreditPages implements BuyCreditPages {
   }
 
   async showPartnerSuccess(message: string): Promise<void> {
-    const { WalletBuyCreditLumoraSuccess } = await import('./WalletBuyCreditLumoraSuccess');
+    const { WalletBuyCreditLumoraSuccess } = await WalletBuyCreditLumoraSuccessDoor.get();
     void this.navigator.offPage(() => <WalletBuyCreditLumoraSuccess message={message} userStore={this.userStore} />);
   }
 
   async showSingleTicketSuccess(message: string): Promise<void> {
-    const { WalletSingleTicketLumoraSuccess } = await import('../singleTicket/WalletSingleTicketLumoraSuccess');
+    const { WalletSingleTicketLumoraSuccess } = await WalletSingleTicketLumoraSuccessDoor.get();
     void this.navigator.offPage(() => <WalletSingleTicketLumoraSuccess message={message} userStore={this.userStore} />);
   }
 
   async showPartnerError(message: string): Promise<void> {
-    const { WalletBuyCreditLumoraError } = await import('./WalletBuyCreditLumoraError');
+    const { WalletBuyCreditLumoraError } = await WalletBuyCreditLumoraErrorDoor.get();
     void this.navigator.offPage(() => <WalletBuyCreditLumoraError message={message} />);
   }
 }

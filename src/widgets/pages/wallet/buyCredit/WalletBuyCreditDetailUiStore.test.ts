@@ -31,6 +31,7 @@ import { RecordingPinPages, testPurchase } from '../../../../testing/walletFixtu
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletBuyCreditDetailUiStore, type DetailMethods } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
+import { fake } from '../../../../testing/fake';
 
 const method = (type: WalletPaymentMethodType, id?: number, paymentTypeId?: number) => new PaymentMethod({ id, title: type, icon: 'icon', type, paymentTypeId });
 const BALANCE = method(WalletPaymentMethodType.WALLET, 1, 3);
@@ -110,7 +111,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   );
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
-  const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet as unknown as WalletStore, {
+  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, fake<WalletStore>(wallet), {
     pinPages,
     purchase: testPurchase(wallet, pinPages),
     navigator,

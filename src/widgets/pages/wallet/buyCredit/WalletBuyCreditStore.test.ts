@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
@@ -26,6 +26,7 @@ import type { AvailabilityStore } from '../../../../core/availability/Availabili
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { NO_TICKET_DATA, TICKET_BALANCE_FAILED, WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
+import { fake } from '../../../../testing/fake';
 
 /** The events sent, with their parameters, in order. */
 class EventLog extends AnalyticsEvents {
@@ -57,7 +58,6 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** A purchase of 1000 cents with a fixed fee of 150 on the card, its method chosen, its PIN typed. */
 function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10, name: 'Cidade Azul' }] as Array<Record<string, unknown>> } = {}) {
@@ -90,12 +90,12 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
   navigator.setRoutes(['/mainPage', '/wallet', '/walletTransportCardPage', '/walletBuyCredit', '/walletBuyCreditDetail', '/walletBuyCreditResume', '/walletBuyCreditError'].map(page));
   const remote = { config: {} as unknown as RemoteConfigModel };
   const store = new WalletBuyCreditStore(
-    availability as unknown as AvailabilityStore,
+    fake<AvailabilityStore>(availability),
     methods,
     rateUs as unknown as RateUsStore,
     tickets,
-    wallet as unknown as WalletStore,
-    { pinPages: new RecordingPinPages(), purchase: testPurchase(wallet as unknown as WalletStore, new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
+    fake<WalletStore>(wallet),
+    { pinPages: new RecordingPinPages(), purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
   );
   store.initializeTicket(cardOf());
   store.product = product({ creditFeeType: 2, creditFeeValue: 150 });

@@ -29,6 +29,7 @@ import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { WalletBuyCreditDetailUiStore } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
+import { fake } from '../../../../testing/fake';
 
 const sandbox = sandboxForThisFile();
 const TIMEOUT_MS = 1000;
@@ -74,7 +75,7 @@ async function summaryPage() {
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   let pinPages = 0;
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
-  const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet, {
+  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet, {
     pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
     purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(null) }, { riderId: userId }),
     navigator,

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
 import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
@@ -22,7 +22,6 @@ let detailStore: WalletBuyCreditDetailUiStore | undefined;
 
 beforeEach(() => {
   detailStore = undefined;
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletTransportCardPage, page: () => <main>card list</main> },
@@ -35,7 +34,6 @@ beforeEach(() => {
   ]);
   renderFrame();
 });
-afterEach(cleanup);
 
 const open = (...stack: Array<[string, unknown?]>) =>
   act(async () => {

@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { UserModel } from '../../../../repository/model/UserModel';
 import { WalletBuyCreditLumoraError } from './WalletBuyCreditLumoraError';
 import { WalletBuyCreditLumoraSuccess } from './WalletBuyCreditLumoraSuccess';
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 const session = (user: Record<string, unknown> | null) => ({ currentUser: user ? UserModel.fromTrevanaApi({ id: 7, trevanaUserAndConfigData: { user: { id: 7, ...user } } }) : null });
 

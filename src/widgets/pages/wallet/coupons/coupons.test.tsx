@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WalletCuponPage } from './WalletCuponPage';
 import { WalletCuponsBinding } from './WalletCuponsBinding';
-
-beforeEach(resetNavigator);
-afterEach(cleanup);
 
 describe('the coupon page', () => {
   it.each<[unknown, string, RegExp]>([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { action, makeObservable, observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
@@ -10,7 +10,7 @@ import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { AddCardValidationLimitException } from '../../../../repository/wallet/AddCardValidationLimitException';
 import { HttpClientError } from '../../../../infrastructure/api/http/HttpClientError';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { LoadState } from '../../../mixins/LoadState';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
@@ -25,13 +25,8 @@ const savedCard = (fields: Record<string, unknown> = {}) => WalletCardModel.from
 
 let toasts: string[];
 beforeEach(() => {
-  resetNavigator();
   locator.put(CreditCardUtilProvider, new CreditCardIcons());
   toasts = [];
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function formStore(wallet: Partial<CreditCardFormWallet> = {}, ports: Partial<CreditCardFormPorts> = {}, argument?: unknown) {

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WebViewFrame } from '../../../navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from '../../webView/webViewPorts';
 import { DigitalServicePage } from './DigitalServicePage';
 
 beforeEach(() => {
-  resetNavigator();
   locator.put(WebViewFrame, new EmbeddedWebViewFrame());
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
@@ -20,7 +19,6 @@ beforeEach(() => {
   ]);
   renderFrame();
 });
-afterEach(cleanup);
 
 const open = (args: unknown) => act(() => void appNavigator.toNamed(RouteNames.transportCard, { arguments: args }));
 const spinner = () => screen.queryByRole('progressbar', { name: 'Carregando' });

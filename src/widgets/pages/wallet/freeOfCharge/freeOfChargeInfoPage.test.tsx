@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { LinkOpener, type SimulatedLinkOpener } from '../../../../platform/links';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { blockedFreeOfChargeContent, informationFreeOfChargeContent, walletFreeOfChargeBlockedMessage, WalletFreeOfChargeDataInfoWidget } from './freeOfChargeInfoContent';
 import { WalletFreeOfChargeInfoPage } from './WalletFreeOfChargeInfoPage';
 
@@ -16,7 +16,6 @@ const data = { usesText: '1/4', fareText: 'R$ 4,40', validUntilText: '05/03/2027
 let opener: SimulatedLinkOpener;
 
 beforeEach(() => {
-  resetNavigator();
   opener = locator.find(LinkOpener) as SimulatedLinkOpener;
   opener.opened.length = 0;
   appNavigator.setRoutes([
@@ -26,7 +25,6 @@ beforeEach(() => {
   void appNavigator.offAllNamed(TEST_PAGE);
   renderFrame();
 });
-afterEach(cleanup);
 
 const open = (args: unknown) => act(() => void appNavigator.toNamed(RouteNames.walletFreeOfChargeInfoPage, { arguments: args }));
 

@@ -12,6 +12,7 @@ import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 import { settle } from '../../../../testing/settle';
+import { fake } from '../../../../testing/fake';
 
 let world: WalletWorld;
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
@@ -19,7 +20,7 @@ const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
 beforeEach(() => {
   world = walletWorld();
   locator.put(WalletStore, world.store);
-  locator.put(UserStore, world.user as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(world.user));
   appNavigator.setRoutes([...Object.values(RouteNames)].map((name) => placeholderRoute(name, name)));
   appNavigator.unknownRoutePage = () => null;
   void appNavigator.offAllNamed(RouteNames.mainPage);

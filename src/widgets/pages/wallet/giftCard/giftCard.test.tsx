@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPurchase } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { ConnectionTimeout, NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
@@ -12,7 +12,7 @@ import { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { GiftCardTransactionException } from '../../../../repository/wallet/GiftCardTransactionException';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletGiftCardPage, WalletGiftCardPaymentPage } from './GiftCardPages';
 import { WalletGiftCardUiStore, type GiftCardPurchaseStore } from './WalletGiftCardUiStore';
@@ -27,7 +27,6 @@ let orders: WalletTransactionModel[];
 let pins: Array<string | null>;
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes(
     [TEST_PAGE, RouteNames.walletGiftCard, RouteNames.walletGiftCardPayment, RouteNames.walletGiftCardResume, RouteNames.walletGiftCardError, RouteNames.walletOrdersDetail, RouteNames.walletAddBalance].map((name) => ({ name, page: () => <main>{name}</main> })),
   );
@@ -36,10 +35,6 @@ beforeEach(() => {
   events = [];
   orders = [];
   pins = ['1234'];
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function giftCardStore({ card = ifood() as GiftCard | undefined, balance = 100_000 as number | null, addGiftCard = vi.fn<GiftCardPurchaseStore['addGiftCard']>(() => Promise.resolve(BOUGHT)), shown = false, requestAppReview = () => Promise.resolve() } = {}) {

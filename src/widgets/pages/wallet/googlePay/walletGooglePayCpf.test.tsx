@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { WalletGooglePayCpfPage } from './WalletGooglePayCpfPage';
 import { CPF_INVALID, CPF_REQUIRED, WalletGooglePayCpfStore } from './WalletGooglePayCpfStore';
-
-afterEach(cleanup);
 
 function cpfStore() {
   const toast = { showToast: vi.fn() };

@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderSized } from '../../../../testing/viewHarness';
 import { BalanceWidget } from './WalletHeader';
 import { InfoTile, WalletTile } from './WalletTile';
@@ -14,8 +14,6 @@ import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilPro
 import { flush, giftCard, setClient, walletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
-
-afterEach(cleanup);
 
 describe('the views', () => {
   it('a balance shows R$1234,50 without thousands separator; masked, the bar, and a tap asks to show', () => {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WalletLogin } from './WalletLogin';
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletLogin, page: () => <WalletLogin /> },
@@ -17,7 +16,6 @@ beforeEach(() => {
   renderFrame();
   act(() => void appNavigator.toNamed(RouteNames.walletLogin));
 });
-afterEach(cleanup);
 
 describe('the wallet sign-in page', () => {
   it.each(['Entre com Facebook', 'Entre com Google', 'Entre com Apple'])('%s opens the first registration step and nothing else', (label) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -9,7 +9,7 @@ import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { TransactionTypeException } from '../../../../repository/wallet/TransactionTypeException';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletOrdersDetail } from './WalletOrdersPages';
 import { ORDERS_FAILED, WalletOrdersDetailUIStore, WalletOrdersUiStore } from './WalletOrdersUiStore';
@@ -20,10 +20,8 @@ const order = (fields: Record<string, unknown>) => WalletTransactionModel.fromJs
 
 let toasts: string[];
 beforeEach(() => {
-  resetNavigator();
   toasts = [];
 });
-afterEach(cleanup);
 
 describe('the orders', () => {
   it.each<[string, () => Promise<WalletTransactionModel[] | null>, LoadState, number[] | undefined, string[]]>([

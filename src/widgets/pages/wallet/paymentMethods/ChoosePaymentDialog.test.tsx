@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
@@ -9,7 +9,7 @@ import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { WalletProductTransactionData } from '../../../../repository/model/wallet/WalletProductTransactionData';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settleInAct } from '../../../../testing/settle';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { showChoosePaymentDialog } from './ChoosePaymentDialog';
 
@@ -27,7 +27,6 @@ async function listsFor(client: Record<string, unknown>, creditTicketAccepts: nu
 }
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletAddCreditCard, page: () => <main>card form</main> },
@@ -37,7 +36,6 @@ beforeEach(() => {
   store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city });
   renderFrame();
 });
-afterEach(cleanup);
 
 async function open(): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { action, makeObservable, observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -11,7 +11,7 @@ import { WalletPaymentMethodType } from '../../../../repository/model/wallet/Wal
 import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import type { FakeReply } from '../../../../testing/FakeTransport';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { isErrorState, LoadState } from '../../../mixins/LoadState';
 import { WalletPendingTransactionPage } from './WalletPendingTransactionPage';
@@ -43,7 +43,6 @@ let methods: HandMethods;
 let pins: Array<string | null>;
 
 beforeEach(() => {
-  resetNavigator();
   world = walletWorld();
   world.user.signIn(42, { profile: { cpf: '12345678909' } });
   world.clients.set(42, clientJson({ balanceWallet: 1000, idTransactionPendent: 55 }));
@@ -54,10 +53,6 @@ beforeEach(() => {
   methods = new HandMethods();
   pins = ['1234'];
   vi.spyOn(world.store, 'requestPin').mockImplementation(() => Promise.resolve(pins.shift() ?? null));
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function pendingStore(argument: unknown = 55) {

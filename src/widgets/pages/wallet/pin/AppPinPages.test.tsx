@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { resetNavigator } from '../../../../testing/viewHarness';
 import { OnDemand } from '../../../navigation/OnDemand';
 import { AppPinPages, type PinCreationPart, type PinEntryPart } from './AppPinPages';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 beforeEach(() => {
-  resetNavigator();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('the PIN pages whose chunk cannot be fetched', () => {
   it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {

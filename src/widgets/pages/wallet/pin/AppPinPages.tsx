@@ -3,13 +3,20 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { OnDemand } from '../../../navigation/OnDemand';
+import { Later } from '../../../../platform/Later';
+
+const WalletPinPageDoor = new Later(() => import('./WalletPinPage'));
+const WalletPinUiStoreDoor = new Later(() => import('./WalletPinUiStore'));
+const AskPinRecoveryDoor = new Later(() => import('./askPinRecovery'));
+const RegisterPinPageDoor = new Later(() => import('./RegisterPinPage'));
+const RegisterPinPageStoreDoor = new Later(() => import('./RegisterPinPageStore'));
 
 const loadEntry = async () => {
-  const [{ WalletPinPage }, { WalletPinUiStore }, { askPinRecovery }] = await Promise.all([import('./WalletPinPage'), import('./WalletPinUiStore'), import('./askPinRecovery')]);
+  const [{ WalletPinPage }, { WalletPinUiStore }, { askPinRecovery }] = await Promise.all([WalletPinPageDoor.get(), WalletPinUiStoreDoor.get(), AskPinRecoveryDoor.get()]);
   return { WalletPinPage, WalletPinUiStore, askPinRecovery };
 };
 const loadCreation = async () => {
-  const [{ RegisterPinPage }, { RegisterPinPageStore }] = await Promise.all([import('./RegisterPinPage'), import('./RegisterPinPageStore')]);
+  const [{ RegisterPinPage }, { RegisterPinPageStore }] = await Promise.all([RegisterPinPageDoor.get(), RegisterPinPageStoreDoor.get()]);
   return { RegisterPinPage, RegisterPinPageStore };
 };
 

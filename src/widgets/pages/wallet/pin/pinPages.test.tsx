@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { RegisterPinPage } from './RegisterPinPage';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
@@ -9,8 +9,6 @@ import { WalletChangePinPage } from './WalletChangePinPage';
 import { WalletChangePinStore } from './WalletChangePinStore';
 import { WalletPinPage } from './WalletPinPage';
 import { WalletPinUiStore } from './WalletPinUiStore';
-
-afterEach(cleanup);
 
 let wallet: { walletModel: null; savePin: ReturnType<typeof vi.fn>; fetchWalletClient: ReturnType<typeof vi.fn>; validatePin: ReturnType<typeof vi.fn>; walletClientRecoverPIN: ReturnType<typeof vi.fn> };
 beforeEach(() => {

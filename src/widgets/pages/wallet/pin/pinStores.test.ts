@@ -17,6 +17,7 @@ import { validateConfirmPINNumber, validatePINNumber } from './pinRules';
 import { RegisterPinPageStore, SAVE_PIN_FAILED } from './RegisterPinPageStore';
 import { WalletChangePinStore } from './WalletChangePinStore';
 import { NEED_PIN_CREATION, PIN_CHECK_FAILED, PIN_CHECK_OFFLINE, PinPageState, WalletPinUiStore } from './WalletPinUiStore';
+import { fake } from '../../../../testing/fake';
 
 /** The wallet store as the PIN pages use it; each call recorded with what had been sent before it. */
 function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
@@ -37,8 +38,8 @@ function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
     walletClientRecoverPIN: vi.fn(() => Promise.resolve()),
   };
   // The gate that keeps the pending route reads this wallet.
-  locator.put(WalletStore, wallet as unknown as WalletStore);
-  return { wallet, store: wallet as unknown as WalletStore, events, analytics };
+  locator.put(WalletStore, fake<WalletStore>(wallet));
+  return { wallet, store: fake<WalletStore>(wallet), events, analytics };
 }
 
 const toasts = () => ToastUtil.instance.toast?.text;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
@@ -21,19 +21,18 @@ import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { LandingPageProximityPay } from './LandingPageProximityPay';
 import { LandingPageProximityPayBinding } from './LandingPageProximityPayBinding';
 import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
+import { fake } from '../../../../testing/fake';
 
 const MUNICIPAL = 101;
 const METROPOLITAN = 202;
 let world: WalletWorld;
-
-afterEach(cleanup);
 
 beforeEach(() => {
   world = walletWorld();
   world.store.onClose();
   locator.put(WalletStore, world.store);
   locator.put(AvailabilityStore, world.availability);
-  locator.put(UserStore, world.user as unknown as UserStore);
+  locator.put(UserStore, fake<UserStore>(world.user));
   appNavigator.setRoutes([...Object.values(RouteNames)].map((name) => placeholderRoute(name, name)));
   appNavigator.unknownRoutePage = () => null;
   void appNavigator.offAllNamed(RouteNames.mainPage);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -14,10 +14,11 @@ import { WalletClientPocket } from '../../../../repository/model/wallet/WalletCl
 import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settle } from '../../../../testing/settle';
-import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { ZUZTransactionParams, ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { WalletProximityPayAction } from './WalletProximityPayAction';
+import { fake } from '../../../../testing/fake';
 
 class RecordingPlugin implements PlatformPlugin {
   readonly channel = ZUZ_CHANNEL;
@@ -36,13 +37,10 @@ const method = new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET, u
 const params = new ZUZTransactionParams('abcdefghi', 's', 'd', 1, 420, 3, 4, 0, 0, 0);
 let plugin: RecordingPlugin;
 
-afterEach(cleanup);
-
 beforeEach(async () => {
   ZuzSdkPlugin.reset();
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
-  resetNavigator();
-  locator.put(WalletStore, { walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) } as unknown as WalletStore);
+  locator.put(WalletStore, fake<WalletStore>({ walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) }));
   locator.put(CreditCardUtilProvider, new CreditCardIcons());
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },

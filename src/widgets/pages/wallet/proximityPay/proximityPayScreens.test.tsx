@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
@@ -9,7 +9,7 @@ import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../.
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { PaymentColors } from '../../../../resources/PaymentColors';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { PaymentTypeCardTile, freeOfChargeUsageText } from './PaymentTypeCardTile';
 import { WalletNotAvailableRegion } from './WalletNotAvailableRegion';
@@ -22,8 +22,6 @@ const rules = new WalletFreeOfChargeStore(undefined as never);
 const pocket = (fields: Record<string, unknown>) => WalletClientPocket.fromJson({ id: 1, active: true, ...fields });
 const gratuity = (fields: Record<string, unknown> = {}) => new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET_POCKET, undefined, pocket({ paymentTypeId: 10, pocketName: 'Passe Livre', ...fields }));
 const savedCard = (id: number, last4: string) => new WalletPaymentMethodData(WalletPaymentMethodDataType.WALLET_CREDIT_CARD, WalletCardModel.fromJson({ id, card_brand: 'visa', last4_digits: last4, holder_name: 'ANA SOUZA' }));
-
-afterEach(cleanup);
 
 /** The carousel's cards, each at its position. */
 function cards(methods: WalletPaymentMethodData[]) {
@@ -107,7 +105,6 @@ describe('a landing slide', () => {
 
 describe('the page of a region without proximity payment', () => {
   beforeEach(() => {
-    resetNavigator();
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.walletNotAvailableRegion, page: () => <WalletNotAvailableRegion /> },

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import { settle } from '../../../../testing/settle';
-import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WalletProximityPayMethod } from './WalletProximityPayMethod';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
@@ -440,7 +440,6 @@ describe('the outcome pages', () => {
 });
 
 describe('the method page', () => {
-  afterEach(cleanup);
 
   const openPage = async (methods: WalletPaymentMethodData[], preselected?: WalletPaymentMethodData) => {
     wallet.methods = methods;
@@ -471,8 +470,6 @@ describe('the method page', () => {
   };
   const arrows = () => ['Forma anterior', 'Próxima forma'].map((name) => screen.getByRole('button', { name }).getAttribute('data-dimmed'));
   const pager = () => screen.getByTestId('payment-method-pager').textContent;
-
-  beforeEach(() => resetNavigator());
 
   it.each([
     ['one method', [balance], undefined, '1/1', ['true', 'true']],

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
 import { WalletRegisterStep1Page, WalletRegisterStep2Page } from './StandaloneRegisterStep';
@@ -14,7 +14,6 @@ import { WalletRegisterStep1Page, WalletRegisterStep2Page } from './StandaloneRe
 let world: WalletWorld;
 let loginDialogs: number;
 beforeEach(() => {
-  resetNavigator();
   world = walletWorld();
   locator.put(WalletStore, world.store);
   loginDialogs = 0;
@@ -29,7 +28,6 @@ beforeEach(() => {
   ]);
   renderFrame();
 });
-afterEach(cleanup);
 
 const names = () => appNavigator.routes.map((route) => route.name);
 

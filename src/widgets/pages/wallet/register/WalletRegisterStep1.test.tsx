@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { renderSized } from '../../../../testing/viewHarness';
@@ -9,6 +9,8 @@ import { FakeUserStore } from '../../../../testing/walletFixture';
 import { WalletRegisterStep1 } from './WalletRegisterStep1';
 import { birthDateConverter, WalletRegisterStep1UIStore } from './WalletRegisterStep1UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { fake } from '../../../../testing/fake';
 
 const year = new Date().getFullYear();
 const PROFILE = { cpf: '52998224725', name: 'Ana Souza', birthdate: '19900521' };
@@ -19,11 +21,10 @@ beforeEach(() => {
   user = new FakeUserStore();
   pager = new WalletRegisterUiStore({ back: () => undefined }, () => Promise.resolve());
 });
-afterEach(cleanup);
 
 const open = (profile: Record<string, unknown>) => {
   user.signIn(101, { profile: { ...PROFILE, ...profile } });
-  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore({ userStore: user } as unknown as WalletStore, pager));
+  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore(fake<WalletStore>({ userStore: fake<UserStore>(user) }), pager));
   renderSized(<WalletRegisterStep1 />);
 };
 const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
@@ -10,7 +10,7 @@ import type { TransportRequest } from '../../../../platform/http';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { RedirectController, type RedirectServices } from '../../../navigation/RedirectController';
-import { renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import type { FakeReply } from '../../../../testing/FakeTransport';
 import { navigatorRegistrationRoutes } from './RegistrationRoutes';
@@ -29,7 +29,6 @@ let store: WalletRegisterStep2UIStore;
 let lookups: Map<string, FakeReply | (() => Promise<FakeReply>)>;
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([TEST_PAGE, RouteNames.landingPageWallet, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage, RouteNames.wallet].map((name) => ({ name, page: () => null })));
   void appNavigator.toNamed(RouteNames.walletRegisterStepsMain);
   world = walletWorld();
@@ -46,10 +45,6 @@ beforeEach(() => {
   store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator));
   locator.put(WalletRegisterStep2UIStore, store);
   renderSized(<WalletRegisterStep2 />);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 const field = (label: string) => screen.getByLabelText(label, { exact: true });

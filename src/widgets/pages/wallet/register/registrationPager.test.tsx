@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { FakeUserStore } from '../../../../testing/walletFixture';
 import { WalletRegisterTextField } from '../../../commonWidgets/WalletRegisterTextField';
 import { LandingPageWallet } from './LandingPageWallet';
@@ -16,15 +16,12 @@ import { LandingPageWalletUiStore } from './LandingPageWalletUiStore';
 import { WalletRegisterStepsMain } from './WalletRegisterStepsMain';
 import { WalletRegisterStepsMainBinding } from './WalletRegisterStepsMainBinding';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import type { UserStore } from '../../../../core/user/UserStore';
+import { fake } from '../../../../testing/fake';
 
 const DEFAULT_TITLE = 'Seus pagamentos na palma da mão!';
 const DEFAULT_MESSAGE = 'Faça uma Carteira Digital para *recarregar seu cartão de transporte* do conforto de casa, sem enfrentar filas.';
 const MESSAGE_306 = 'Faça uma Carteira Digital para pagar sua *passagem com o celular* ou recarregar o cartão de transporte sem enfrentar filas.';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe('the landing texts', () => {
   const landing = (agencies: { agenciesIdsNearby: Set<number> }) => new LandingPageWalletUiStore(agencies, { offNamed: () => Promise.resolve(undefined) });
@@ -50,11 +47,10 @@ describe('the landing texts', () => {
 describe('the registration pager', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    resetNavigator();
     const user = new FakeUserStore();
     user.signIn(101, { profile: { cpf: '52998224725', name: 'Ana Souza', birthdate: '19900521' } });
-    locator.put(WalletStore, { userStore: user } as unknown as WalletStore);
-    locator.put(AvailabilityStore, { agenciesIdsNearby: new Set<number>() } as unknown as AvailabilityStore);
+    locator.put(WalletStore, fake<WalletStore>({ userStore: fake<UserStore>(user) }));
+    locator.put(AvailabilityStore, fake<AvailabilityStore>({ agenciesIdsNearby: new Set<number>() }));
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.landingPageWallet, page: () => <LandingPageWallet />, bindings: [new LandingPageWalletBinding()] },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -13,12 +13,13 @@ import { WalletSectionedValueModel } from '../../../../repository/model/wallet/W
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settleInAct } from '../../../../testing/settle';
-import { backGesture, renderFrame, renderSized, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { RecordingWalletGate } from '../../../../testing/walletFixture';
 import { WalletSectionedExpiredArrivalPageBinding, WalletSectionedNoFundsPageBinding } from './SectionedBindings';
 import { BalanceWidget, HowItWorksInfoTab, LandingInfoTab, WalletSectionedExpiredArrivalPage, WalletSectionedNoFundsPage } from './SectionedSidePages';
 import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 import { openPointSelection, SectionedTripInput } from './SectionedTripViews';
+import { fake } from '../../../../testing/fake';
 
 const CENTRO = WalletSectionedValueModel.fromJson({
   id: 1,
@@ -32,10 +33,8 @@ const CENTRO = WalletSectionedValueModel.fromJson({
 let steps: string[];
 
 beforeEach(() => {
-  resetNavigator();
   steps = [];
 });
-afterEach(cleanup);
 
 /** A wallet store with that client and "sectionedData" maximum, recording what the pages ask of it. */
 function putWallet(client: Record<string, unknown>, maxCharged?: number): void {
@@ -47,7 +46,7 @@ function putWallet(client: Record<string, unknown>, maxCharged?: number): void {
     fetchWalletClient: () => Promise.resolve(void steps.push('reload')),
     setShowedArrivalExpiredDate: () => Promise.resolve(void steps.push('shown')),
   };
-  locator.put(WalletStore, wallet as unknown as WalletStore);
+  locator.put(WalletStore, fake<WalletStore>(wallet));
 }
 
 function selectorWith(origin = CENTRO): SectionedTripSelectorStore {

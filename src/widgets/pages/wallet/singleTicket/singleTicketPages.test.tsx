@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { systemTimers } from '../../../../core/ticket/countdown';
@@ -12,7 +12,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { SingleTicketTransactionData } from '../../../../repository/model/ticket/SingleTicketTransactionData';
 import { fakeTicketService, singleTicket, singleTicketStoreWith, ticketPurchase } from '../../../../testing/singleTicketFakes';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { WalletSingleTicketListPage } from './WalletSingleTicketListPage';
 import { WalletSingleTicketListUiStore } from './WalletSingleTicketListUiStore';
 import { WalletSingleTicketQR } from './WalletSingleTicketQR';
@@ -65,12 +65,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  resetNavigator();
   renderFrame();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 describe('the ticket list', () => {

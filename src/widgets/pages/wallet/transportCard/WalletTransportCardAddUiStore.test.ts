@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InvalidTicketException } from '../../../../core/ticket/ticketExceptions';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
@@ -48,8 +48,6 @@ async function addWith(form: ReturnType<typeof formStore>, city: CidadesLumoraMo
   await (confirm as () => Promise<void>)();
   await vi.waitFor(() => expect(store.loadState).toBe(LoadState.Idle));
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the card form at opening', () => {
   it.each([

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { TutorialWalletMain } from './TutorialWalletMain';
 
 beforeEach(() => {
-  resetNavigator();
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.tutorialWalletMain, page: () => <TutorialWalletMain /> },
@@ -16,7 +15,6 @@ beforeEach(() => {
   renderFrame();
   act(() => void appNavigator.toNamed(RouteNames.tutorialWalletMain));
 });
-afterEach(cleanup);
 
 const pager = () => screen.getByTestId('tutorial-pager');
 const shown = () => ({

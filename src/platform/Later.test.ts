@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { Later } from './loadOnce';
+import { Later } from './Later';
 
 /** A part's load that the test answers, call by call. */
 function controlled<T>(part: T) {
@@ -84,5 +84,25 @@ describe('a part that arrives later', () => {
     await third;
     expect(order).toEqual(['second', 'third']);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a part fetched ahead', () => {
+  it('fetches its code without preparing it, and nothing once the part is here', async () => {
+    const { load, calls } = controlled('outlines');
+    const prepare = vi.fn();
+    const later = new Later(load, prepare);
+    // Outside the build's importer the fetch is the load itself.
+    const ahead = later.prefetch();
+    calls[0]!.resolve();
+    await ahead;
+    expect(prepare).not.toHaveBeenCalled();
+    expect(later.loaded).toBeUndefined();
+    const got = later.get();
+    calls[1]!.resolve();
+    await got;
+    await later.prefetch();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 });

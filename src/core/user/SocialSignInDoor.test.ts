@@ -3,7 +3,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
 import { AppChunk } from '../appChunks';
-import { SocialSignInDoor, type SocialSignIn, type SocialSignInChunkModule } from './socialSignInChunk';
+import { SocialSignInDoor, type SocialSignIn, type SocialSignInChunkModule } from './SocialSignInDoor';
 
 const ACCOUNT = { userProvider: 'google', token: 't-1' } as UserApiModel;
 

@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import { fetchWithoutRunning } from './laterImport';
 
 /**
  * A part of the app whose code arrives after the first screen: a page, an app-wide chunk, a view
@@ -22,8 +23,16 @@ export class Later<T> {
   private readonly load: () => Promise<T>;
 
   /** `prepare` readies the part as it arrives, before anything reads it (callbacks given meanwhile, registrations). */
-  constructor(load: () => Promise<T>, prepare?: (part: T) => void) {
-    this.load = prepare ? () => load().then((part) => (prepare(part), part)) : load;
+  constructor(
+    private readonly fetchCode: () => Promise<T>,
+    prepare?: (part: T) => void,
+  ) {
+    this.load = prepare ? () => fetchCode().then((part) => (prepare(part), part)) : fetchCode;
+  }
+
+  /** Brings the part's code into the HTTP cache without running it, unless it is here already. */
+  prefetch(): Promise<void> {
+    return this.loaded === undefined ? fetchWithoutRunning(this.fetchCode) : Promise.resolve();
   }
 
   /** The part once it is here, read observably. */

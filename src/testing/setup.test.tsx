@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../platform/navigation/Navigator';
+import { TEST_PAGE } from './viewHarness';
+
+// The two tests run in this order: the second reads what the first left behind.
+describe('the global set-up between two tests', () => {
+  it('lets a test draw, fake the clock, spy and move the navigator', async () => {
+    render(<p>drawn by the first test</p>);
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    appNavigator.setRoutes([TEST_PAGE, '/other'].map((name) => ({ name, page: () => null })));
+    void appNavigator.toNamed('/other');
+    expect(screen.getByText('drawn by the first test')).toBeTruthy();
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([TEST_PAGE, '/other']);
+  });
+
+  it('unmounts what the test before drew, puts the real clock and the spied function back, and starts on one plain page', () => {
+    expect(document.body.textContent).toBe('');
+    expect(vi.isFakeTimers()).toBe(false);
+    expect(vi.isMockFunction(Math.random)).toBe(false);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([TEST_PAGE]);
+  });
+});
