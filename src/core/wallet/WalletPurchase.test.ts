@@ -60,7 +60,7 @@ describe('a purchase', () => {
     });
     await Promise.all([road.run(spec(attempt), (outcome) => void outcomes.push(outcome)), road.run(spec(attempt), (outcome) => void outcomes.push(outcome))]);
     expect(outcomes).toEqual([{ kind: 'bought', answer: 'ticket for 1234' }]);
-    expect(seen[0]?.toJson()).toEqual({ kind: 'singleTicket', riderId: 42, transactionTypeId: TYPE, totalCents: 500, cardNumber: null, startedAt: START });
+    expect(seen[0]?.toJson()).toEqual({ kind: 'singleTicket', riderId: 42, transactionTypeId: TYPE, totalCents: 500, cardNumber: null, transactionId: null, startedAt: START });
     expect([attempts.attempt, refreshes]).toEqual([undefined, 1]);
   });
 

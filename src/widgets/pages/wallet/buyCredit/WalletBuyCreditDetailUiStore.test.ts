@@ -111,7 +111,6 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(availability as unknown as AvailabilityStore, methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet as unknown as WalletStore, {
-    pinPages,
     purchase: testPurchase(wallet, pinPages),
     navigator,
     pages: partner,

@@ -95,7 +95,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     rateUs as unknown as RateUsStore,
     tickets,
     wallet as unknown as WalletStore,
-    { pinPages: new RecordingPinPages(), purchase: testPurchase(wallet as unknown as WalletStore, new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
+    { purchase: testPurchase(wallet as unknown as WalletStore, new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
   );
   store.initializeTicket(cardOf());
   store.product = product({ creditFeeType: 2, creditFeeValue: 150 });
