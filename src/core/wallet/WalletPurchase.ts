@@ -26,8 +26,8 @@ export interface PurchaseOrder {
 export interface PurchaseSpec<T> {
   /** The kind of purchase, kept with the attempt ("giftCard", "singleTicket" ...). */
   kind: string;
-  /** Fee included. */
-  totalCents: number;
+  /** Fee included; none when the price is not known before the charge (the validator's fare). */
+  totalCents?: number;
   /** A PIN typed before (a retry, or on the page itself); without it the PIN page asks. */
   pin?: string;
   /** The request carries no PIN: none is asked (the alighting of a sectioned trip). */

@@ -241,6 +241,14 @@ describe('the wallet road', () => {
     ]);
   });
 
+  it('a fault while reporting a paid recharge does not fail it: the other events still go', async () => {
+    const { store, availability } = purchase();
+    Object.defineProperty(availability, 'currentAddress', { get: () => { throw new Error('no address'); } });
+    await store.executeRecharge();
+    expect(store.rechargeTransaction?.id).toBe(77);
+    expect(eventNames()).toEqual(['wallet_cash_out', 'recharge_value']);
+  });
+
   it('raises the wallet failure unchanged, logged by kind, and sends no event', async () => {
     const { store, wallet } = purchase();
     const failure = new RechargeWalletException();

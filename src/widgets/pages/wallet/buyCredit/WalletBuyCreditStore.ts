@@ -5,7 +5,7 @@ import type { TicketStore } from '../../../../core/ticket/TicketStore';
 import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
 import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { PurchaseUnconfirmedException } from '../../../../core/wallet/PurchaseUnconfirmedException';
-import type { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
+import { afterCharge, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletTransactionType, WalletTransactionTypeUtil } from '../../../../repository/model/wallet/WalletTransactionType';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -170,9 +170,12 @@ export class WalletBuyCreditStore {
     if (method.type === WalletPaymentMethodType.GOOGLE_PLAY) await this.executeLumoraGooglePayRecharge();
     else if (method.type === WalletPaymentMethodType.ALELO_MOBILIDADE) await this.executeLumoraAleloRecharge();
     else await this.executeZuzRecharge(method);
-    if (method.type === WalletPaymentMethodType.WALLET) sendAnalyticsEvent(TAG, 'wallet_cash_out');
-    sendAnalyticsEvent(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null });
-    sendAnalyticsEvent(TAG, 'recharge_value', { recharge_value: this.rechargeValue });
+    // Paid by now: a fault of the analytics is no failed purchase.
+    await afterCharge(
+      () => method.type === WalletPaymentMethodType.WALLET && sendAnalyticsEvent(TAG, 'wallet_cash_out'),
+      () => sendAnalyticsEvent(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null }),
+      () => sendAnalyticsEvent(TAG, 'recharge_value', { recharge_value: this.rechargeValue }),
+    );
   }
 
   /** After a partner road: its thanks or its problem page in place of the summary. */

@@ -4,6 +4,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
@@ -15,6 +16,7 @@ import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../.
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settle } from '../../../../testing/settle';
 import { backGesture, renderFrame, resetNavigator, TEST_PAGE } from '../../../../testing/viewHarness';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { ZUZTransactionParams, ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { WalletProximityPayAction } from './WalletProximityPayAction';
@@ -44,6 +46,7 @@ beforeEach(async () => {
   resetNavigator();
   locator.put(WalletStore, { walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) } as unknown as WalletStore);
   locator.put(CreditCardUtilProvider, new CreditCardIcons());
+  locator.put(WalletPurchase, testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, { enterPin: () => Promise.resolve(null) }));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletProximityPayAction, page: () => <WalletProximityPayAction /> },
