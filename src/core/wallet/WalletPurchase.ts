@@ -210,6 +210,21 @@ export class WalletPurchase {
   }
 
   /**
+   * A charge the bank pays later (a Pix code), kept as the attempt until its page sees it paid or
+   * over: a restart meanwhile tells it once it is paid, and it is dropped after the window unpaid.
+   */
+  async keepUnpaidCharge(kind: string, charge: WalletTransactionModel): Promise<void> {
+    const riderId = this.deps.riderId();
+    if (riderId === undefined || charge.id === undefined) return;
+    await this.keep(new PurchaseAttempt({ kind, riderId, transactionTypeId: charge.transactionTypeId, totalCents: charge.value, transactionId: charge.id, startedAt: this.now() }));
+  }
+
+  /** The kept charge was seen paid or cancelled on its page. */
+  chargeDecided(): Promise<void> {
+    return this.clear();
+  }
+
+  /**
    * The stored attempt's fate at a start: its order when it went through (the attempt is then
    * dropped), none while it may still appear; dropped once the window is over without it.
    */
