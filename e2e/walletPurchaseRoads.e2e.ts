@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const PENDING_PATH = '/main/wallet/transaction/pending';
+const ADD_BALANCE_PATH = '/main/wallet/transaction/addbalance';
 /** Held past the app's 20-second wait for the headers: the charge is made and its answer lost. */
 const LOST_MS = 25_000;
 /** Held past any reload the test makes. */
@@ -151,6 +152,42 @@ describe.skipIf(!hasChromium())('the purchase roads walked in the app, through a
       await page().reload();
       await toldAfterReload('R$ 15,50');
       await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: PENDING_PATH, amount: 1550 })]);
+    });
+  });
+
+  describe('a Pix top-up of R$ 20,00', () => {
+    const waitPage = () => visible('/walletPixAddBalanceWaitPage');
+    const charges = () => getJson<Array<{ transactionId: number; code: string; status: string }>>(`/__sandbox/wallet/charges?riderId=${riderId}`);
+
+    /** From the wallet home to the wait page of a new code; the code's transaction. */
+    async function newCode(): Promise<{ transactionId: number; code: string }> {
+      await openWallet('APPROVED');
+      await wallet().getByRole('button', { name: 'Adicionar saldo' }).click({ timeout: 20_000 });
+      const addBalance = visible('/walletAddBalance');
+      for (const chip of ['+ 10', '+ 10']) await addBalance.getByRole('button', { name: chip, exact: true }).click({ timeout: 20_000 });
+      await addBalance.getByRole('button', { name: 'Continuar' }).click();
+      await typePin();
+      await waitPage().getByTestId('pix-code').waitFor({ timeout: 20_000 });
+      const [charge] = await charges();
+      return charge!;
+    }
+
+    it('paid at the bank while a status answer is lost: the success page once a later check answers, charged once', { timeout: 150_000 }, async () => {
+      const charge = await newCode();
+      await sandboxFault({ mode: 'delay-after', pathPrefix: `/main/wallet/transaction/${riderId}/${charge.transactionId}`, times: 1, delayMs: LOST_MS });
+      await postJson('/__sandbox/wallet/pay', { code: charge.code });
+      await visible('/walletPayWithPixSuccess').getByText('Pagamento recebido!').waitFor({ timeout: 80_000 });
+      await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: ADD_BALANCE_PATH, amount: 2000 })]);
+      await expect.poll(keptAttempts).toEqual([]);
+    });
+
+    it('paid at the bank with a reload before the page saw it: told after the reload, with its receipt, charged once', { timeout: 150_000 }, async () => {
+      const charge = await newCode();
+      // The page's next status check is 15 s away: it has not seen the payment when the page reloads.
+      await postJson('/__sandbox/wallet/pay', { code: charge.code });
+      await page().reload();
+      await toldAfterReload('R$ 20,00');
+      await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: ADD_BALANCE_PATH, amount: 2000 })]);
     });
   });
 });
