@@ -64,7 +64,7 @@ export interface BuyCreditDetailServices {
 export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly purchase: DetailPurchase,
-    private readonly walletStore: Pick<WalletStore, 'isCreditCardEnabled' | 'zuzWalletRecharge'>,
+    private readonly walletStore: Pick<WalletStore, 'isCreditCardEnabled'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'getCityDialogCreditPurchaseInfo' | 'currentAddress'>,
     private readonly paymentMethodsStore: DetailMethods,
     private readonly ticketStore: Pick<TicketStore, 'getCityById'>,
