@@ -84,8 +84,13 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
   return (await (await fetch(`${sandboxUrl()}/__sandbox/requests`)).json()) as LoggedRequest[];
 }
 
+/**
+ * Clears the sandbox's log, faults and features, and puts its city at ten in the morning: the lines
+ * run 04:00–24:00 city time, so a walk that needs arrivals must not depend on the hour CI runs at.
+ */
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxUrl()}/__sandbox/reset`, { method: 'POST' });
+  await cityAtTenInTheMorning();
 }
 
 /** Ends every fault of the switch. */

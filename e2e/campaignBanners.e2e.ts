@@ -124,6 +124,31 @@ describe.skipIf(!hasChromium())('the banner slots against the sandbox', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
+  it('turns the web banner from campaign to campaign without adding to the tab\'s history: back closes the menu', { timeout: 120_000 }, async () => {
+    const { page } = session();
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const slot = page.locator('[data-campaign-banner="menu_activity"]');
+    await runClockUntil(page, async () => (await slot.locator('iframe').count()) === 1);
+    const entries = await page.evaluate(() => history.length);
+    const prints = await reports(PRINT);
+    // Each turn that lands on the web campaign loads the frame again, and prints once it has loaded.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(30_000);
+          await page.clock.runFor(500);
+          return reports(PRINT);
+        },
+        { timeout: 60_000, interval: 250 },
+      )
+      .toBeGreaterThan(prints + 2);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.evaluate(() => history.back());
+    await page.getByTestId('menu_drawer').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
   it('keeps the web banner\'s own redirect, and counts a tap on its link as one click, the banner going back to its page', { timeout: 90_000 }, async () => {
     await postJson('/__sandbox/campaigns', { redirectingWeb: true });
     const { page } = session();

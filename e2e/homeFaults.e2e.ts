@@ -133,8 +133,16 @@ describe.skipIf(!hasChromium())('the home cards over time', () => {
     // Back online, the next cycle refreshes every card on screen and the notice goes.
     await context.setOffline(false);
     await connected(true);
-    await page.clock.runFor(30_000);
-    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+    // The rider's time goes on while the refresh's answer comes in real time.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(5_000);
+          return notice.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
     await expect.poll(ages, { timeout: 10_000 }).toBe(0);
     await cycles(4);
     expect(await ages()).toBe(0);

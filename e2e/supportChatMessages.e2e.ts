@@ -96,8 +96,11 @@ describe.skipIf(!hasChromium())('support chat messages against the sandbox', () 
     await send(`${FIFTY} De novo.`);
     const second = mine().filter({ hasText: 'De novo.' });
     await expect.poll(() => markOf(second), { timeout: 10_000 }).toBe('CREATED');
+    // The fault ends once the refusal is on screen: ended sooner, the first send might still go through.
+    const resend = second.getByRole('button', { name: 'Não enviada. Toque para enviar de novo' });
+    await resend.waitFor({ timeout: 15_000 });
     await clearSandboxFaults();
-    await second.getByRole('button', { name: 'Não enviada. Toque para enviar de novo' }).click();
+    await resend.click();
     await expect.poll(() => markOf(second), { timeout: 15_000 }).toBe('SENT');
     await page().reload();
     await openHelpCenter(false);

@@ -23,7 +23,21 @@ export function refocusWindow(frame: HTMLIFrameElement | null): void {
   window.focus();
 }
 
-/** Loads an address in the frame, the one it shows included (setting the address navigates again). */
+/**
+ * Loads an address in the frame, the one it shows included. The frame's page is replaced, not
+ * stacked: a new address would add an entry to the tab's history, and the rider's next back would
+ * step the frame back instead of closing the app's page.
+ */
 export function loadInFrame(frame: HTMLIFrameElement | null, url: string): void {
-  if (frame) frame.src = url;
+  if (!frame) return;
+  const view = frame.contentWindow;
+  if (view) {
+    try {
+      view.location.replace(url);
+      return;
+    } catch {
+      // A frame that refuses (not yet attached, or gone): setting its address still loads it.
+    }
+  }
+  frame.src = url;
 }

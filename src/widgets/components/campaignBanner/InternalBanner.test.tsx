@@ -15,6 +15,14 @@ import { webBannerScale } from './WebviewBanner';
 
 afterEach(cleanup);
 
+// jsdom navigates no frame: what the banner loads is read from the frame's address instead.
+vi.mock('../../../platform/frameTouch', async (original) => ({
+  ...(await original<object>()),
+  loadInFrame: (frame: HTMLIFrameElement | null, url: string) => {
+    if (frame) frame.src = url;
+  },
+}));
+
 const IMAGE = (id: number) => `https://img.example/banner-${id}.png`;
 
 function activation(id: number, fields: Record<string, unknown> = { predictionsBannerUrl: IMAGE(id) }): ActivationAndTriggerModel {
