@@ -123,6 +123,8 @@ interface StartTimeline {
   drawnMs?: number;
   /** The markers and the card are visible to the rider, nothing of the start-up over them, and stay so. */
   onScreenMs?: number;
+  /** The campaign splash's image (or page) on screen, nothing over it. */
+  splashImageMs?: number;
   /** How long the campaign splash page was on screen. */
   splashMs: number;
   /** How long the loading splash covered the home page. */
@@ -136,7 +138,7 @@ interface StartTimeline {
  * over the home page or the campaign splash page above it) covers them.
  */
 function sampleStart(): void {
-  interface Sample { at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean }
+  interface Sample { at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean; splashImage: boolean }
   const samples: Sample[] = [];
   const tasks: number[] = [];
   let painted = false;
@@ -163,11 +165,14 @@ function sampleStart(): void {
     const home = document.querySelector('section[data-route="/mainPage"]');
     painted ||= markerPainted();
     const card = home?.querySelector('[data-testid="prediction-card"] [data-testid="prediction-header"]') != null;
-    const splash = document.querySelector('section[data-route="/splashPage"]:not([hidden])') != null;
+    const splashPage = document.querySelector('section[data-route="/splashPage"]:not([hidden])');
+    const splash = splashPage != null;
+    const image = splashPage?.querySelector('img') as HTMLImageElement | null | undefined;
+    const splashImage = (image != null && image.complete && image.naturalWidth > 0) || splashPage?.querySelector('[data-testid="splash-web-shield"]') != null;
     const loading = !splash && home?.querySelector('[data-testid="splash-widget"]') != null;
     // A page above the home page hides it.
     const covered = splash || loading || !home || home.hasAttribute('hidden');
-    samples.push({ at: performance.now(), drawn: painted && card, covered, splash, loading });
+    samples.push({ at: performance.now(), drawn: painted && card, covered, splash, loading, splashImage });
   };
   setInterval(sample, 50);
   (window as unknown as { benchStart: () => unknown }).benchStart = () => ({ samples, longestTaskMs: Math.max(0, ...tasks) });
@@ -176,7 +181,7 @@ function sampleStart(): void {
 // As text: the bench's compiler may wrap named functions in a helper the page does not have.
 const SAMPLE_START = { content: `var __name = (f) => f; (${sampleStart.toString()})();` };
 
-function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean }>, longestTaskMs: number): StartTimeline {
+function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean; splashImage: boolean }>, longestTaskMs: number): StartTimeline {
   const drawn = samples.find((s) => s.drawn);
   // The start of the last stretch in which they were drawn and uncovered.
   let onScreenMs: number | undefined;
@@ -188,7 +193,7 @@ function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolea
     const shown = samples.filter(pick);
     return shown.length === 0 ? 0 : shown[shown.length - 1]!.at - shown[0]!.at + 50;
   };
-  return { drawnMs: drawn?.at, onScreenMs, splashMs: covering((s) => s.splash), loadingSplashMs: covering((s) => s.loading), longestTaskMs };
+  return { drawnMs: drawn?.at, onScreenMs, splashImageMs: samples.find((s) => s.splashImage)?.at, splashMs: covering((s) => s.splash), loadingSplashMs: covering((s) => s.loading), longestTaskMs };
 }
 
 /** The slow phone on `page`: its network and its CPU. */
@@ -244,7 +249,17 @@ const median = (values: readonly number[]): number => {
 };
 
 // FIRST_SCREEN_SLOW_RUNS sets the runs; FIRST_SCREEN_SLOW_ONLY=1 measures the slow phone alone.
-const SLOW_RUNS = Number(process.env.FIRST_SCREEN_SLOW_RUNS) || 3;
+const SLOW_RUNS = Number(process.env.FIRST_SCREEN_SLOW_RUNS) || 5;
+
+/** The slow phone's goals: the campaign splash's image up, and the markers on screen to stay (the splash's own 3 s included). */
+const SPLASH_IMAGE_GOAL_MS = 2_000;
+const MARKERS_TO_STAY_GOAL_MS = 5_000;
+
+/** "MET" or "NOT MET" for a median against its goal; a figure never reached is not met. */
+const goal = (values: ReadonlyArray<number | undefined>, limitMs: number): string => {
+  const middle = median(values.map((value) => value ?? Number.POSITIVE_INFINITY));
+  return `goal ≤ ${(limitMs / 1000).toFixed(1)} s: ${middle <= limitMs ? 'MET' : 'NOT MET'}`;
+};
 
 /** First and second starts on the slow phone, each in a fresh browser profile; medians of the runs. */
 async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }): Promise<void> {
@@ -266,10 +281,11 @@ async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }):
   console.log(`slow phone (1.6 Mbit/s down, 750 kbit/s up, ${SLOW_PHONE.latency} ms latency, CPU slowed ${SLOW_PHONE.cpuRate}×), medians of ${SLOW_RUNS} runs (each run):`);
   console.log(`  first start: the privacy page on screen after ${ms(first.map((start) => start.ms))}; longest task ${longest(first.map((start) => start.longestTaskMs))}`);
   console.log(`  second start: stop markers and the first arrival card drawn after ${ms(second.map((start) => start.drawnMs))}`);
-  console.log(`    on screen (nothing of the start-up over them) after ${ms(second.map((start) => start.onScreenMs))}`);
+  console.log(`    the campaign splash's image on screen after ${ms(second.map((start) => start.splashImageMs))}; ${goal(second.map((start) => start.splashImageMs), SPLASH_IMAGE_GOAL_MS)}`);
+  console.log(`    markers on screen to stay (nothing of the start-up over them) after ${ms(second.map((start) => start.onScreenMs))}; ${goal(second.map((start) => start.onScreenMs), MARKERS_TO_STAY_GOAL_MS)}`);
   console.log(`    the campaign splash on screen for ${ms(second.map((start) => start.splashMs))}; the loading splash over the home page for ${ms(second.map((start) => start.loadingSplashMs))}`);
   console.log(`    on screen less the campaign splash's time: ${ms(second.map((start) => (start.onScreenMs === undefined ? undefined : start.onScreenMs - start.splashMs)))}`);
-  console.log(`    longest task until then: ${longest(second.map((start) => start.longestTaskMs))}`);
+  console.log(`    longest task until then: ${longest(second.map((start) => start.longestTaskMs))}; ${goal(second.map((start) => start.longestTaskMs), LONG_TASK_LIMIT_MS)}`);
 }
 
 const IDLE_MS = 10_000;

@@ -196,7 +196,10 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     await cards.locator('article', { hasText: 'Cartão principal' }).getByRole('button', { name: 'Comprar créditos' }).click();
     await visible('/walletBuyCredit').getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
     await check();
+    // Each back once the page beneath is in front: the browser's back is read from its history as it
+    // stands, and a second one sent before the app has put its entry back would leave the app.
     await page().goBack();
+    await visible('/walletTransportCardPage').waitFor();
     await page().goBack();
 
     await visible('/wallet').getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import type { LoggedRequest } from '../sandbox/state';
+import { staticImports } from '../src/platform/laterImport';
 
 /** The sandbox of this test worker. */
 export function sandboxUrl(): string {
@@ -39,7 +42,8 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.
   const errors: string[] = [];
   page.on('pageerror', (error) => {
-    console.error('[page error]', error.message);
+    // Where it was thrown, for the log: which script, and in which of the page's frames.
+    console.error('[page error]', error.message, (error.stack ?? '').split('\n').slice(1, 4).join(' '), page.frames().map((frame) => frame.url()).join(' '));
     errors.push(error.message);
   });
   const close = async () => {
@@ -345,4 +349,16 @@ export function watchAnswers(page: Page, prefix: string): { sent(): number; allL
       await pageTurn(page);
     },
   };
+}
+
+const ASSETS = path.resolve(import.meta.dirname, '..', 'dist', 'assets');
+
+/** The built chunk whose name starts with `name`, and every chunk it imports but the entry, however deep, as paths. */
+export function builtChunkWithImports(name: string): string[] {
+  const file = fs.readdirSync(ASSETS).find((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.js'));
+  if (!file) throw new Error(`no built chunk named ${name}`);
+  const files = new Set([file]);
+  for (const entry of files) for (const specifier of staticImports(fs.readFileSync(path.join(ASSETS, entry), 'utf8'))) files.add(path.posix.join(path.posix.dirname(entry), specifier));
+  // The entry is the page's own script, run before any of them.
+  return [...files].filter((entry) => !entry.startsWith('main-')).map((entry) => `/assets/${entry}`);
 }

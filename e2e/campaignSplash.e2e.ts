@@ -3,11 +3,18 @@ import { acceptFirstStartConsents, hasChromium, sandboxRequests, visiblePage, ty
 
 const SPLASH_IMAGE = `${visiblePage('/splashPage')} .splash-image img`;
 
-/** A first start through the consents, until the campaigns of the city were fetched (and kept for the next start). */
+/** A first start through the consents, until the campaigns of the city were fetched and a splash image kept for the next start. */
 async function firstStartWithCampaigns(session: Session): Promise<void> {
   await session.page.goto('/');
   await acceptFirstStartConsents(session);
   await expect.poll(async () => (await sandboxRequests()).some((r) => r.path.startsWith('/ads/ads/campaign/list/')), { timeout: 20_000 }).toBe(true);
+  // The images are downloaded once the campaigns are kept: one in the splash cache says both are there.
+  const splashImagesKept = () =>
+    session.page.evaluate(async () => {
+      for (const name of await caches.keys()) if (/splash/i.test(name) && (await (await caches.open(name)).keys()).length > 0) return true;
+      return false;
+    });
+  await expect.poll(splashImagesKept, { timeout: 20_000 }).toBe(true);
 }
 
 describe.skipIf(!hasChromium())('the campaign splash', () => {
@@ -21,6 +28,42 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
     const image = second.locator(SPLASH_IMAGE);
     await image.waitFor({ timeout: 20_000 });
     await expect(image.getAttribute('src')).resolves.toBeTruthy();
+  });
+
+  it('opens with its image over the start-up splash, the map never showing between them, and the pages fetched ahead wait for it', { timeout: 60_000 }, async () => {
+    await firstStartWithCampaigns(session());
+    const second = await session().context.newPage();
+    await session().page.close();
+    // Every frame from the first script on: what covers the screen.
+    await second.addInitScript(() => {
+      if (window !== window.top) return;
+      const frames: string[] = [];
+      (window as unknown as { startFrames: string[] }).startFrames = frames;
+      const look = () => {
+        const splash = document.querySelector('section[data-route="/splashPage"]:not([hidden])');
+        const home = document.querySelector('section[data-route="/mainPage"]:not([hidden])');
+        const image = splash?.querySelector('.splash-image img') as HTMLImageElement | null | undefined;
+        // A splash page still sliding in leaves part of the screen to what lies beneath.
+        const covering = splash && getComputedStyle(splash).transform === 'none';
+        const state = splash ? (!covering ? 'campaign sliding in' : image ? 'campaign image' : 'campaign loading') : home ? (home.querySelector('[data-testid="splash-widget"]') ? 'start-up splash' : 'map') : 'nothing';
+        if (frames.at(-1) !== state) frames.push(state);
+        if (image?.complete && image.naturalWidth > 0) (window as unknown as { imageOnScreenAt?: number }).imageOnScreenAt ??= performance.now();
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await second.goto('/');
+    await second.locator(SPLASH_IMAGE).waitFor({ timeout: 20_000 });
+    await second.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"]`).first().waitFor({ timeout: 20_000 });
+    const { frames, imageAt, pagesAsked } = await second.evaluate(() => ({
+      frames: (window as unknown as { startFrames: string[] }).startFrames,
+      imageAt: (window as unknown as { imageOnScreenAt?: number }).imageOnScreenAt,
+      pagesAsked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\/assets\/\w+Route-[^/]+\.js$/.test(entry.name)).map((entry) => entry.startTime),
+    }));
+    // The start-up splash, then the campaign's image in the splash's first frame, then the map.
+    expect(frames).toEqual(['nothing', 'start-up splash', 'campaign image', 'map']);
+    expect(imageAt).toBeDefined();
+    expect(pagesAsked.filter((at) => at < imageAt!)).toEqual([]);
   });
 
   it('without the campaign code (its chunk cannot be fetched) the next start goes to the home page with no splash', async () => {

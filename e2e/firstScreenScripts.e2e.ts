@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -89,7 +89,7 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/locationPermissionRoute-[^/]+\.js$/.test(entry.name))), { timeout: 20_000 }).toBe(true);
   });
 
-  it('of a returning rider asks no other script before the first arrivals are here, and the home page then draws its cards in full', async () => {
+  it('of a returning rider asks no other script but the campaigns\' before the first arrivals are here, and the home page then draws its cards in full', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();
     session = await openBrowser();
@@ -100,7 +100,11 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
-    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
+    // The campaigns' chunk decides the splash, which the rider waits for: it is asked with the first requests.
+    const campaigns = builtChunkWithImports('campaignRegistration');
+    const before = await scriptsBeforeFirstData(page, counted);
+    expect(before.filter((path) => !campaigns.includes(path))).toEqual([]);
+    expect(before).toContain(campaigns[0]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     // The pages one tap away are then fetched on idle without being run: a page run would be asked a second time, by its import.
     const pageScripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\/assets\/\w+Route-[^/]+\.js$/.test(path)));
@@ -116,16 +120,19 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     session = await openAsReturningRider({ quietHome: true });
     const { page } = session;
     await page.route(/\/assets\/\w+Route-[^/]+\.css$/, (route) => route.abort());
+    // Counted here rather than in the page's resource timings, whose buffer keeps only the first 250.
+    let tripSearchAsked = false;
+    page.on('request', (request) => (tripSearchAsked ||= /\/assets\/tripSearchRoute-[^/]+\.js$/.test(request.url())));
     await page.goto('/');
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     // The first page fetched ahead has its stylesheet refused; the fetches go on past it to the trip search, four pages later.
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/tripSearchRoute-[^/]+\.js$/.test(entry.name))), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => tripSearchAsked, { timeout: 30_000 }).toBe(true);
     // A failure left unhandled would reach the page's error listener, which fails the test as it closes;
     // each follows its fetch at once, so all have come once the prefetch has gone quiet.
     await requestsSettled();
   });
 
-  it('of a rider whose consents are kept but whose database is new asks no script before the first arrivals', async () => {
+  it('of a rider whose consents are kept but whose database is new asks no script but the campaigns\' before the first arrivals', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
@@ -134,7 +141,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.addInitScript(noteFirstData);
     await page.goto('/');
     // The new database's key is drawn without a script of its own, which the hold would keep back with the stops read through the database.
-    expect(await scriptsBeforeFirstData(page, counted)).toEqual([]);
+    const campaigns = builtChunkWithImports('campaignRegistration');
+    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !campaigns.includes(path))).toEqual([]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
   });
 

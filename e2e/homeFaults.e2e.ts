@@ -25,6 +25,8 @@ async function firstStart(session: Session): Promise<void> {
 
 /** A short drag of the map above the sheet: one camera stop, so the stops in view are asked again. */
 async function dragMap(page: Page, dx: number): Promise<void> {
+  // The map takes drags once their code is in: Leaflet marks it grabbable.
+  await page.locator('.leaflet-container.leaflet-grab').first().waitFor();
   await page.mouse.move(180, 150);
   await page.mouse.down();
   await page.mouse.move(180 + dx, 160, { steps: 8 });

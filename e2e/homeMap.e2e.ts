@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { animationsEnded, hasChromium, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, animationsEnded, hasChromium, sandboxFault, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
 
 /** The zoom the home map saved at its last camera stop. */
 const savedZoom = async (page: Page) => {
@@ -74,5 +74,33 @@ describe.skipIf(!hasChromium())('the home map against the sandbox city', () => {
       ]);
     await expect.poll(() => predictionCalls(target.markerId), { timeout: 5_000 }).toBeGreaterThan(before);
     await page.screenshot({ path: 'test-results/home-map-selected.png' });
+  });
+});
+
+describe.skipIf(!hasChromium())('the home map of a first start', () => {
+  const session = useBrowserSession();
+
+  it.each([
+    ['with every server answering', undefined],
+    ['with the region\'s alerts failing', '/core/alert/region/'],
+    ['with the ads back-end failing', '/ads/'],
+  ])('draws the stops around the rider once the consents are accepted, and again after a reload, %s', async (_, failing) => {
+    if (failing) await sandboxFault({ mode: '500', pathPrefix: failing });
+    const { page } = session();
+    // A small screen: the map's own view around the rider holds a stop or two, the rider's area more.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/');
+    await acceptFirstStartConsents(session());
+    for (const round of ['first start', 'reload']) {
+      if (round === 'reload') {
+        await page.reload();
+        await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+        await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+      }
+      // The stops, not the rider's own marker alone.
+      await expect.poll(async () => (await drawnMarkers(page)).filter((m) => !m.markerId.startsWith('poi')).length, { timeout: 20_000 }).toBeGreaterThan(3);
+      const asked = (await sandboxRequests()).filter((request) => request.path.startsWith('/core/stops/viewport'));
+      expect(asked.length, round).toBeGreaterThan(0);
+    }
   });
 });

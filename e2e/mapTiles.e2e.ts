@@ -17,7 +17,8 @@ describe.skipIf(!hasChromium())('a map with a tile server', () => {
     const map = page.getByTestId('tiled-map');
     await map.waitFor();
     expect(await map.locator('img.leaflet-tile').count()).toBe(0);
-    // The next camera move fetches the code again.
+    // The next camera move fetches the code again; the map takes drags once their code is in (Leaflet marks it grabbable).
+    await page.locator('.leaflet-container.leaflet-grab').first().waitFor();
     await map.hover();
     await page.mouse.down();
     await page.mouse.move(100, 100, { steps: 5 });

@@ -1,21 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { staticImports } from '../src/platform/laterImport';
-import { hasChromium, openAsReturningRider, openBrowser, RIDER, sandboxRequests, useBrowserSession, visiblePage } from './browser';
-
-const ASSETS = path.resolve(import.meta.dirname, '..', 'dist', 'assets');
-
-/** The built chunk whose name starts with `name`, and every chunk it imports but the entry, however deep, as paths. */
-function chunkWithImports(name: string): string[] {
-  const file = fs.readdirSync(ASSETS).find((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.js'));
-  if (!file) throw new Error(`no built chunk named ${name}`);
-  const files = new Set([file]);
-  for (const entry of files) for (const specifier of staticImports(fs.readFileSync(path.join(ASSETS, entry), 'utf8'))) files.add(path.posix.join(path.posix.dirname(entry), specifier));
-  // The entry is the page's own script, run before any of them.
-  return [...files].filter((entry) => !entry.startsWith('main-')).map((entry) => `/assets/${entry}`);
-}
+import { builtChunkWithImports, hasChromium, openAsReturningRider, openBrowser, RIDER, sandboxRequests, useBrowserSession, visiblePage } from './browser';
 
 /** The paths the page has received in full since the last navigation. */
 function receivedPaths(page: Page): () => ReadonlySet<string> {
@@ -46,7 +31,7 @@ describe.skipIf(!hasChromium())('what the start asks ahead', () => {
       await page.goto('/');
       await page.locator('[data-testid="prediction-card"]').first().waitFor({ timeout: 30_000 });
       // The menu's views, the help center's page and the app-wide parts the menu reads were fetched once the home page was up.
-      await received(got, ['Menu', 'helpCenterRoutes', 'walletRegistration', 'inboxRegistration', 'supportChatRegistration'].flatMap(chunkWithImports));
+      await received(got, ['Menu', 'helpCenterRoutes', 'walletRegistration', 'inboxRegistration', 'supportChatRegistration'].flatMap(builtChunkWithImports));
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Menu' }).click();
       const drawer = page.getByTestId('menu_drawer');
@@ -74,12 +59,12 @@ describe.skipIf(!hasChromium())('what the start asks ahead', () => {
       await page.goto('/');
       await page.waitForSelector(visiblePage('/privacyPolicyPage'));
       // The start has gone on to what it asks once its first screen is up.
-      await received(got, chunkWithImports('Menu'));
+      await received(got, builtChunkWithImports('Menu'));
       expect(await positionRequests()).toEqual([]);
 
       await page.reload();
       await page.waitForSelector(visiblePage('/privacyPolicyPage'));
-      await received(got, chunkWithImports('Menu'));
+      await received(got, builtChunkWithImports('Menu'));
       expect(await positionRequests()).toEqual([]);
 
       await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();

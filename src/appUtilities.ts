@@ -36,7 +36,7 @@ import { tr } from './resources/tr';
 import type { AppServices } from './core/appServices';
 import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
-import { StartupAdsService } from './core/startup/StartupServices';
+import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
 
 /**
  * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
@@ -143,5 +143,6 @@ export function startupFlowServices(services: ServiceLocator = locator): Startup
     get splashShown() { return services.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },
     // Filled once ads are offered here; until then the start-up caches none.
     get ads() { return services.maybeFind(StartupAdsService); },
+    get splashAhead() { return services.maybeFind(SplashAheadToken); },
   });
 }

@@ -60,6 +60,7 @@ import { CampaignStore } from './core/campaign/CampaignStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionNewStore } from './core/prediction/PredictionNewStore';
+import { predictionNewStore } from './core/prediction/PredictionNewStoreBinding';
 import { PinPages } from './core/wallet/PinPages';
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -98,7 +99,7 @@ describe('InitialBinding', () => {
   ];
   const STORES = [
     AppInitializationStore, RegionConfigStore, LocationStore, SettingsStore, AlertStore, UserStore, FavoriteStore,
-    StartupFlowStore, BusStopStore, PredictionStore, PredictionNewStore,
+    StartupFlowStore, BusStopStore, PredictionStore,
   ];
 
   // The wallet's own, with the served regions and the account validation: registered when its chunk arrives.
@@ -140,6 +141,15 @@ describe('InitialBinding', () => {
       expect(found, token.name).toBeInstanceOf(token);
       expect(locator.find<object>(token)).toBe(found);
     }
+  });
+
+  it('leaves the line pages\' prediction store to the first of them, which registers it for the whole run', () => {
+    new InitialBinding().dependencies();
+    expect(locator.isRegistered(PredictionNewStore)).toBe(false);
+    const store = predictionNewStore();
+    expect(store).toBeInstanceOf(PredictionNewStore);
+    expect(predictionNewStore()).toBe(store);
+    expect(locator.find(PredictionNewStore)).toBe(store);
   });
 
   it('hands each store the registered instances it receives', () => {

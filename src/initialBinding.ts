@@ -19,7 +19,6 @@ import { SettingsStore } from './core/settings/SettingsStore';
 import { LocationStore } from './core/location/LocationStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
-import { PredictionNewStore } from './core/prediction/PredictionNewStore';
 import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AlertRepository } from './repository/alert/AlertRepository';
@@ -30,6 +29,8 @@ import { CampaignChunk, CampaignStoreDoor, startAdNetworkOnConsent } from './cor
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
+import { SplashAheadToken } from './core/startup/StartupServices';
+import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { appServices, startupFlowServices } from './appUtilities';
 import { CrashReporter } from './platform/crash';
@@ -108,11 +109,13 @@ export class InitialBinding {
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
     const campaigns = () => locator.maybeFind(CampaignChunk);
+    // The splash is read while the start-up decides it, so its page opens with its image.
+    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
+    locator.put(SplashAheadToken, splashAhead, permanent);
     const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
     locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
-    locator.put(PredictionNewStore, new PredictionNewStore(find(PredictionRepository), find(SettingsStore), find(FavoriteStore)), permanent);
   }
 }

@@ -18,7 +18,6 @@ import { registerAppUtilities } from './appUtilities';
 import { registerTranslations } from './resources/registerTranslations';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 import { afterFirstScreen, FatalErrorScreen, MainApp, startAppParts, startRouter } from './MainApp';
-import { firstScreenDataHere } from './firstScreenBinding';
 import { WebViewLauncher } from './platform/links';
 import { NavigatorWebViewLauncher } from './widgets/pages/webView/webViewPorts';
 import { TermsPages } from './widgets/navigation/TermsPages';
@@ -41,9 +40,10 @@ function render(node: ReactNode): void {
 }
 
 async function main(): Promise<void> {
-  // Nothing but the first screen's own code and requests until its data is here (and painted; the
-  // chunk going ahead is fetched, not run, meanwhile).
-  holdLaterImports(afterFirstScreen(), document, firstScreenDataHere());
+  // Nothing but the first screen's own code and requests until its data is here (and painted); a
+  // chunk going ahead (the campaigns', which decide the splash) is fetched as soon as it is asked,
+  // not run, meanwhile.
+  holdLaterImports(afterFirstScreen(), document, Promise.resolve());
   // The entry's evaluation is a long task of its own on a slow phone; the start-up follows it.
   await nextTask();
   registerBrowserPlatform(locator);

@@ -5,7 +5,8 @@ import { RouteNames } from './resources/RouteNames';
 import { lazyPage, type LoadedPage } from './widgets/navigation/lazyPage';
 import { HomePage } from './widgets/pages/home/HomePage';
 import { HomeBinding } from './widgets/pages/home/HomeBinding';
-import { SplashPage } from './widgets/pages/splash/SplashPage';
+import { splashRoutePage } from './widgets/pages/splash/splashDoor';
+import { endUnreachableSplash } from './widgets/pages/splash/SplashDoorBinding';
 import { PrivacyPolicyBinding } from './widgets/pages/privacyPolicy/PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './widgets/pages/privacyPolicy/PrivacyPolicyPage';
 import { WalletChunk } from './widgets/navigation/walletChunk';
@@ -59,9 +60,13 @@ const chunkRoutes = (load: () => Promise<{ pages: Readonly<Record<string, Loaded
 /** The transport-card pages share one chunk; the purchase asks for an app review. */
 const transportCardPages = chunkRoutes(() => import('./widgets/pages/wallet/transportCard/transportCardRoutes'), [WalletChunk, InboxChunk], [RouteNames.walletTransportCardPage, RouteNames.walletTransportCardHelp, RouteNames.walletFindTransportCardNumber, RouteNames.walletValidateSelf, RouteNames.walletValidateSelfProcess, RouteNames.walletValidateSelfSuccess, RouteNames.walletValidateSelfError, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance, RouteNames.walletTransportCardAdd, RouteNames.walletTransportCardBalance]);
 
+// Its code comes with the splash check that opens it; a splash that cannot be fetched ends as one with nothing to show.
+const SplashRoute = splashRoutePage(endUnreachableSplash);
+
 const built: RouteEntry[] = [
   { name: RouteNames.mainPage, page: () => createElement(HomePage), bindings: [new HomeBinding()] },
-  { name: RouteNames.splashPage, page: () => createElement(SplashPage), transition: 'slideUp' },
+  // At once, over the start-up splash of the same colour: nothing of the home page shows between the two.
+  { name: RouteNames.splashPage, page: () => createElement(SplashRoute), transition: 'none' },
   // The consent pages after the privacy page arrive while the rider reads it, fetched ahead on idle.
   { name: RouteNames.locationPermissionPage, ...lazyPage(() => import('./widgets/pages/locationPermission/locationPermissionRoute'), []) },
   { name: RouteNames.dataSharePermission, ...lazyPage(() => import('./widgets/pages/dataSharePermission/dataSharePermissionRoute'), []) },

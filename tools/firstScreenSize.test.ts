@@ -28,7 +28,7 @@ const page = (preloads: string[]) =>
 
 function runCheck(dir: string): { status: number; output: string } {
   try {
-    return { status: 0, output: execFileSync('npx', ['tsx', path.join(import.meta.dirname, 'firstScreenSize.ts'), dir], { encoding: 'utf8', stdio: 'pipe' }) };
+    return { status: 0, output: execFileSync('npx', ['tsx', path.join(import.meta.dirname, 'firstScreenSize.ts'), dir, '--listed'], { encoding: 'utf8', stdio: 'pipe' }) };
   } catch (error) {
     const failed = error as { status: number; stdout: string; stderr: string };
     return { status: failed.status, output: failed.stdout + failed.stderr };

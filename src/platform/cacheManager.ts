@@ -2,6 +2,7 @@ import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 import { loadOnce } from './loadOnce';
 import type { CacheFiles } from './cacheFiles';
+import { aheadOfLaterImports } from './laterImport';
 
 /** The part of a Cache Storage cache that the file cache uses. */
 export interface FileCache {
@@ -109,7 +110,8 @@ export interface CacheManagerOptions {
   stalePeriodMs?: number;
 }
 
-const fetchCacheFiles = loadOnce(() => import('./cacheFiles'));
+// The start's splash image is read from here while the other later parts wait for it: its code goes ahead of them.
+const fetchCacheFiles = loadOnce(() => aheadOfLaterImports(() => import('./cacheFiles')));
 
 /**
  * One file cache of downloaded images under its key; the oldest files give way to newer ones.

@@ -256,6 +256,9 @@ export async function fetchWithoutRunning(load: () => Promise<unknown>): Promise
   }
   // The load itself is left: it may still fail on its stylesheets, which the page's own opening loads again.
   loading.catch(() => undefined);
+  // Fetched ahead or not, it waits as the later imports do.
+  if (held) await held;
+  if (ahead) await Promise.race([ahead.settled, riderActed]);
   await Promise.all(urls.map((url) => prefetcher.fetchable(url)));
 }
 

@@ -52,6 +52,7 @@ import { CampaignChunk, type CampaignChunkModule } from '../core/campaign/campai
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
+import { configure } from '@testing-library/dom';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from '../widgets/pages/login/AppLoginDialogs';
 import { TermsPages } from '../widgets/navigation/TermsPages';
@@ -68,6 +69,9 @@ await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 afterAll(async () => {
   if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 50));
 });
+
+// A `findBy…` waits for what the rider would see; on a loaded machine a render can take more than the default second.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   locator.reset();

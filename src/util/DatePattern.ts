@@ -1,4 +1,8 @@
 import { DataFormatException } from './json';
+import { daysInMonth, localDate } from './localDate';
+
+// Kept here for the pattern's own callers; the first screen reads them from './localDate'.
+export { daysInMonth, localDate };
 
 type Field = 'year' | 'month' | 'day' | 'hour24' | 'hour1to24' | 'minute' | 'second' | 'fraction';
 
@@ -46,17 +50,6 @@ function pad(value: number, width: number): string {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** A local date-time built from its fields; years below 100 are taken as written. */
-export function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): Date {
-  const date = new Date(2000, 0, 1, hour, minute, second, millisecond);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return localDate(year, month + 1, 0).getDate();
 }
 
 /** A date pattern of the common letters (dd, MM, yy, yyyy, HH, kk, mm, ss) and the "Hm" skeleton. */
@@ -132,4 +125,9 @@ export class DatePattern {
     if (!inRange) throw new DataFormatException(`"${text}" has a field out of range for "${this.pattern}"`);
     return localDate(year, month, day, hour, minute, second, value.fraction ?? 0);
   }
+}
+
+/** The date in `pattern` (see `DatePattern`). */
+export function formatDate(date: Date, pattern: string): string {
+  return new DatePattern(pattern).format(date);
 }

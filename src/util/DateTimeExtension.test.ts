@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { locator } from '../platform/ServiceLocator';
 import { DeviceLocale, SimulatedDeviceLocale } from '../platform/deviceLocale';
 import { DateTimeExtension as D } from './DateTimeExtension';
+import { formatDate } from './DatePattern';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const now = at(2024, 3, 5, 20, 0);
@@ -53,8 +54,9 @@ describe('calendar comparisons', () => {
   });
 
   it('formats with the patterns in use', () => {
-    expect(D.format(at(2024, 1, 5, 7, 3), 'dd/MM/yy')).toBe('05/01/24');
-    expect(D.format(at(2024, 1, 5, 7, 3), 'Hm')).toBe('07:03');
-    expect(D.format(at(2024, 1, 5, 0, 20), 'kk:mm')).toBe('24:20');
+    expect(D.dateFormatAsFriendly(at(2024, 1, 5, 7, 3), now)).toBe('05/01/24');
+    expect(formatDate(at(2024, 1, 5, 7, 3), 'dd/MM/yy')).toBe('05/01/24');
+    expect(formatDate(at(2024, 1, 5, 7, 3), 'Hm')).toBe('07:03');
+    expect(formatDate(at(2024, 1, 5, 0, 20), 'kk:mm')).toBe('24:20');
   });
 });

@@ -1,16 +1,8 @@
 import { tr } from '../resources/tr';
-import { DatePattern, localDate } from './DatePattern';
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
+import { localDate, twoDigits as two } from './localDate';
 
 /** Calendar operations on local date-times; `now` defaults to the current time. */
 export const DateTimeExtension = {
-  format(date: Date, pattern: string): string {
-    return new DatePattern(pattern).format(date);
-  },
-
   isAtSameYearAs(date: Date, other: Date): boolean {
     return date.getFullYear() === other.getFullYear();
   },
@@ -47,7 +39,7 @@ export const DateTimeExtension = {
   dateFormatAsFriendly(date: Date, now: Date = new Date()): string {
     if (DateTimeExtension.isToday(date, now)) return tr('today');
     if (DateTimeExtension.isYesterday(date, now)) return tr('yesterday');
-    return DateTimeExtension.format(date, 'dd/MM/yy');
+    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
   },
 
   /** A date and time for lists of messages and alerts: "hoje às 18h", "03/03/2024 às 07:30". */

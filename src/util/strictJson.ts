@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { DataFormatException } from './json';
 
 /**
@@ -32,12 +31,103 @@ export type JsonObject = Record<string, unknown>;
 /** Decodes JSON text keeping number literals; a repeated key keeps its last value. Throws `DataFormatException`. */
 export function decodeJson(text: string): unknown {
   try {
-    return parse(text, null, {
-      parseNumber: (literal) => new JsonNumber(literal),
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    return new LiteralReader(text).document();
   } catch (error) {
     throw new DataFormatException(`Malformed JSON: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
+// The tokens of RFC 8259, read where the reader stands.
+const SPACE = /[ \t\n\r]*/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const STRING = /"(?:[\u0020\u0021\u0023-\u005b\u005d-\uffff]|\\["\\/bfnrt]|\\u[0-9a-fA-F]{4})*"/y;
+const WORDS: ReadonlyMap<string, unknown> = new Map([['true', true], ['false', false], ['null', null]]);
+
+/** A small JSON reader of ours that keeps each number as its literal, so the remote configuration tells 15 from 15.0. */
+class LiteralReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): unknown {
+    const value = this.value();
+    this.space();
+    if (this.at < this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    throw new SyntaxError(`Unexpected ${this.at < this.text.length ? `character ${JSON.stringify(this.text[this.at])}` : 'end'} at position ${this.at}`);
+  }
+
+  private space(): void {
+    SPACE.lastIndex = this.at;
+    SPACE.test(this.text);
+    this.at = SPACE.lastIndex;
+  }
+
+  private token(pattern: RegExp): string | undefined {
+    pattern.lastIndex = this.at;
+    const match = pattern.exec(this.text);
+    if (!match) return undefined;
+    this.at = pattern.lastIndex;
+    return match[0];
+  }
+
+  /** Steps over `char` after any space; false when something else stands there. */
+  private take(char: string): boolean {
+    this.space();
+    if (this.text[this.at] !== char) return false;
+    this.at++;
+    return true;
+  }
+
+  private string(): string {
+    this.space();
+    const literal = this.token(STRING);
+    if (literal === undefined) this.fail();
+    return JSON.parse(literal) as string;
+  }
+
+  private value(): unknown {
+    this.space();
+    const char = this.text[this.at];
+    if (char === '{') return this.object();
+    if (char === '[') return this.list();
+    if (char === '"') return this.string();
+    for (const [word, value] of WORDS) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return value;
+      }
+    }
+    const literal = this.token(NUMBER);
+    if (literal === undefined) this.fail();
+    return new JsonNumber(literal);
+  }
+
+  private object(): JsonObject {
+    this.at++;
+    const object: JsonObject = {};
+    if (this.take('}')) return object;
+    do {
+      const key = this.string();
+      if (!this.take(':')) this.fail();
+      // An own property whatever the key ("__proto__" included), as JSON.parse makes it.
+      Object.defineProperty(object, key, { value: this.value(), enumerable: true, writable: true, configurable: true });
+    } while (this.take(','));
+    if (!this.take('}')) this.fail();
+    return object;
+  }
+
+  private list(): unknown[] {
+    this.at++;
+    const list: unknown[] = [];
+    if (this.take(']')) return list;
+    do list.push(this.value());
+    while (this.take(','));
+    if (!this.take(']')) this.fail();
+    return list;
   }
 }
 

@@ -133,7 +133,7 @@ describe('the start-up through the campaign door', () => {
 });
 
 describe('a first start while the campaign chunk arrives', () => {
-  it('opens the privacy page at once and waits for the chunk only when the walk reaches the splash', async () => {
+  it('opens the privacy page at once, asks for the chunk only after it, and shows no splash on that start', async () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
     await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
@@ -149,13 +149,33 @@ describe('a first start while the campaign chunk arrives', () => {
     const campaigns = controlledCampaigns();
     const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
+    await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(['/privacyPolicyPage']);
+    expect(campaigns.load).not.toHaveBeenCalled();
 
     closeTop();
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened).toEqual(['/privacyPolicyPage']);
+    closeTop();
     await campaigns.arrive();
-    expect(opened).toEqual(['/privacyPolicyPage', '/splashPage']);
+    expect(opened).not.toContain('/splashPage');
+  });
+
+  it('for a rider who accepted earlier opens the splash once the chunk is here', async () => {
+    vi.useFakeTimers({ now: 1_720_000_000_000 });
+    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    await PreferenceKeys.dataPrivacyConsent.set(true);
+    locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
+    locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
+    const opened: string[] = [];
+    const navigator = { toNamed: (name: string) => (opened.push(name), new Promise<unknown>(() => undefined)) };
+    const campaigns = controlledCampaigns();
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const sequence = flow.initPageSequence();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([]);
+    await campaigns.arrive();
+    await sequence;
+    expect(opened).toEqual(['/splashPage']);
   });
 });
 

@@ -65,6 +65,15 @@ describe('getRegionConfigAds', () => {
     expect((await dao.getData())?.customMenuImage).toBe(answer.customMenuImage);
   });
 
+  it('gives none when the fetch fails, and asks again at the next call', async () => {
+    positions().moveTo(here.latitude!, here.longitude!);
+    reply = () => ({ status: 500, json: {} });
+    await expect(store.getRegionConfigAds()).resolves.toBeUndefined();
+    reply = () => ({ json: answer });
+    await expect(store.getRegionConfigAds()).resolves.toMatchObject(answer);
+    expect(transport.requests).toHaveLength(2);
+  });
+
   it('counts a stored record of the wrong form as none', async () => {
     await dao.putOrUpdate({ splashVisibleTime: 'three' });
     positions().setPermission('denied');

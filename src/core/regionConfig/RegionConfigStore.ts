@@ -21,14 +21,22 @@ export class RegionConfigStore {
     private readonly services: Pick<AppServices, 'location'>,
   ) {}
 
-  /** The configuration held in memory, else the stored one, else one fetched for the current position. */
+  /**
+   * The configuration held in memory, else the stored one, else one fetched for the current position.
+   * A failed fetch gives none (every reader has its default for that) and the next call asks again.
+   */
   async getRegionConfigAds(): Promise<RegionConfigAdsModel | undefined> {
     if (this.regionConfigAds) return this.regionConfigAds;
     this.regionConfigAds = await this.regionConfigRepository.getRegionConfigAds();
     if (this.regionConfigAds) return this.regionConfigAds;
     const position = await this.services.location.getCurrentPosition();
     if (!position) return undefined;
-    this.regionConfigAds = await this.fetchRegionConfiguration(position);
+    try {
+      this.regionConfigAds = await this.fetchRegionConfiguration(position);
+    } catch (error) {
+      debugLog(`${TAG} the configuration could not be fetched: ${errorKind(error)}`);
+      return undefined;
+    }
     return this.regionConfigAds;
   }
 

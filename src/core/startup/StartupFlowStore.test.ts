@@ -12,7 +12,7 @@ import { AppInitializationStore, CampaignSplashStatus } from './AppInitializatio
 import { AppInitializationUtil } from './AppInitializationUtil';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './HasSplashShown';
 import { PageEnum } from './PageEnum';
-import type { SplashCampaign, StartupCampaigns } from './StartupServices';
+import { SplashAheadToken, type SplashCampaign, type StartupCampaigns } from './StartupServices';
 import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
@@ -84,11 +84,14 @@ describe('StartupFlowStore', () => {
       expect(wallet.fetchWalletClient).toHaveBeenCalledWith();
     });
 
-    it('on a first start walks privacy, location, data sharing and the splash, each after the previous closed', async () => {
+    it('on a first start walks privacy, location and data sharing, each after the previous closed, to the home page without a campaign splash', async () => {
       positions().setPermission('prompt');
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       await store.initPageSequence();
-      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
+      // The candidates would be the campaigns of the rider's position: none is read before the
+      // consent. No splash comes, but the start is settled only once the consent pages have closed.
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
+      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
 
       navigator.close();
@@ -106,9 +109,37 @@ describe('StartupFlowStore', () => {
 
       navigator.close();
       await flush();
-      expect(navigator.opened.at(-1)).toEqual({ name: '/splashPage', argument: PageEnum.SplashCampaigns });
+      expect(navigator.names.at(-1)).toBe('/dataSharePermission');
+      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
       await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_720_000_000_000);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
+    });
+
+    it('for a rider who accepted earlier asks for the campaign code at registration, and opens the splash once what it shows is read', async () => {
+      await givenEveryConsent();
+      candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
+      let read!: () => void;
+      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), onScreen: new Promise<void>(() => undefined) };
+      locator.put(SplashAheadToken, ahead);
+      const prefetch = vi.fn(() => Promise.resolve());
+      locator.delete(StartupFlowStore);
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, { ...campaigns, prefetch } as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      locator.put(StartupFlowStore, store);
+      await flush();
+      // Before the home map exists: the code is on its way, nothing is decided.
+      expect(prefetch).toHaveBeenCalledOnce();
+      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+      const sequence = store.initPageSequence();
+      await flush();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
+      expect(navigator.opened).toEqual([]);
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
+      read();
+      await sequence;
+      await flush();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
+      expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
     });
 
     it('opens only the privacy page when it alone is missing on a later start', async () => {

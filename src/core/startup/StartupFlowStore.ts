@@ -12,7 +12,7 @@ import type { AppServices } from '../appServices';
 import type { AppInitializationStore } from './AppInitializationStore';
 import { AppInitializationUtil } from './AppInitializationUtil';
 import { PageEnum } from './PageEnum';
-import type { StartupAdsService, StartupAvailability, StartupCampaigns } from './StartupServices';
+import type { SplashAhead, StartupAdsService, StartupAvailability, StartupCampaigns } from './StartupServices';
 
 const TAG = '[startup_flow_store]';
 export const MAIN_CONNECTIVITY_LISTENER_KEY = 'mainConnectivityListenerKey';
@@ -29,6 +29,8 @@ export type StartupFlowServices = Pick<AppServices, 'crashReporter' | 'connectiv
   readonly splashShown: boolean;
   /** Absent until ads are offered here. */
   readonly ads: StartupAdsService | undefined;
+  /** Reads the splash ahead of its page; without it the page reads it as it opens. */
+  readonly splashAhead?: SplashAhead;
 };
 
 
@@ -48,8 +50,10 @@ export class StartupFlowStore {
   /** The rider has accepted the privacy page, at this start or an earlier one; until then nothing about their position leaves the app. */
   privacyAccepted = false;
   private connectivityStarted?: Promise<void>;
-  /** The splash check of this run, awaited only where the walk needs its answer. */
+  /** The splash check of this sequence, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
+  /** A start that opened its consent pages: the splash is settled (none) once they have closed. */
+  private noSplashAtWalkEnd = false;
   private catchingUp = false;
 
   constructor(
@@ -74,11 +78,16 @@ export class StartupFlowStore {
     this.privacyAccepted = true;
   }
 
-  /** A returning rider's consent is known from registration on, so the home page's first requests need not wait for the map. */
+  /**
+   * A returning rider's consent is known from registration on, so the home page's first requests
+   * need not wait for the map, and the campaign code the splash check runs is asked with them.
+   */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
-        if (accepted) this.setPrivacyAccepted();
+        if (!accepted) return;
+        this.setPrivacyAccepted();
+        this.campaignStore?.prefetch?.().catch((error: unknown) => debugLog(`${TAG} the campaign code could not be fetched ahead: ${errorKind(error)}`));
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
     );
@@ -92,10 +101,7 @@ export class StartupFlowStore {
    * still be arriving); the walk waits for it only when it reaches the splash.
    */
   async initPageSequence(): Promise<void> {
-    const splashCheck = this.checkSplashCampaigns();
-    this.splashCheck = splashCheck;
-    // The splash waits for this check: the other later parts come after it.
-    aheadUntil(splashCheck);
+    this.splashCheck = undefined;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
@@ -103,6 +109,8 @@ export class StartupFlowStore {
     ]);
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
+    // Its candidates are the campaigns of the rider's position, which nothing reads before the consent.
+    const splashCheck = (this.splashCheck = privacy ? this.startSplashCheck() : this.noSplashBeforeConsent());
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);
@@ -111,6 +119,24 @@ export class StartupFlowStore {
       return;
     }
     await this.checkPageSequence();
+  }
+
+  /** The splash check; the other later parts wait until the splash it decides is on screen (or none comes). */
+  private startSplashCheck(): Promise<boolean> {
+    const check = this.checkSplashCampaigns();
+    const ahead = this.services.splashAhead;
+    aheadUntil(check.then((granted) => (granted || !ahead ? undefined : ahead.onScreen)));
+    return check;
+  }
+
+  /**
+   * A start whose privacy page is still to be accepted shows no campaign splash; the campaign code is
+   * not fetched for it. Its initialisation still ends only after the consent pages, as the home
+   * page's first-run steps (the stops around the rider) need the rider's answers.
+   */
+  private noSplashBeforeConsent(): Promise<boolean> {
+    this.noSplashAtWalkEnd = true;
+    return Promise.resolve(true);
   }
 
   /** One step of the walk: skips a granted page, opens the next missing one, or ends with the app. */
@@ -196,12 +222,23 @@ export class StartupFlowStore {
       if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
       else debugLog(`${TAG} no campaign store yet; no campaign splash`);
       const granted = this.services.splashShown || candidates === undefined || candidates === null;
+      // What the splash shows is read before its page opens: it opens with its image.
+      if (!granted) await this.prepareSplash();
       this.appInitializationStore.startSplashCampaignLoading(!granted);
       return granted;
     } catch (error) {
       this.appInitializationStore.startSplashCampaignLoading(false);
       debugLog(`${TAG} the splash check failed: ${errorKind(error)}`);
       return true;
+    }
+  }
+
+  private async prepareSplash(): Promise<void> {
+    try {
+      await this.services.splashAhead?.prepare();
+    } catch (error) {
+      // The page reads it again as it opens.
+      debugLog(`${TAG} the splash could not be read ahead: ${errorKind(error)}`);
     }
   }
 
@@ -219,6 +256,10 @@ export class StartupFlowStore {
       this.setFirstRun().catch(recorded);
     } catch (error) {
       recorded(error);
+    }
+    if (this.noSplashAtWalkEnd) {
+      this.noSplashAtWalkEnd = false;
+      this.appInitializationStore.startSplashCampaignLoading(false);
     }
     // The first-run check has not finished yet, so only a later run of the sequence finds it set.
     if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);

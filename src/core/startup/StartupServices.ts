@@ -1,3 +1,4 @@
+import { ValueToken } from '../../platform/ServiceLocator';
 import type { CachedFile } from '../../platform/cacheManager';
 
 /** The fields of a splash campaign the start-up and the splash read. */
@@ -14,6 +15,8 @@ export interface SplashCampaign {
 export interface StartupCampaigns {
   /** The splash candidates at the last known position; absent when none. */
   fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined>;
+  /** Asks for the campaign code ahead of the splash check, where it comes in a chunk of its own. */
+  prefetch?(): Promise<void>;
   fetchCampaigns(): Promise<void>;
   readonly splashCampaigns: readonly SplashCampaign[] | undefined;
   nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number;
@@ -21,6 +24,17 @@ export interface StartupCampaigns {
   accessPixelURL(url: string): Promise<void>;
   getCampaignCachedImages(url: string): Promise<CachedFile | undefined>;
 }
+
+/** The campaign splash made ready while the start-up decides it, so its page opens with what it shows. */
+export interface SplashAhead {
+  /** Reads what the splash will show: the region's image, or a campaign's image or page. */
+  prepare(): Promise<void>;
+  /** Resolves once the splash shows its image or page, or ended without one. */
+  readonly onScreen: Promise<void>;
+}
+
+/** Where the splash made ready is registered. */
+export const SplashAheadToken = new ValueToken<SplashAhead>('SplashAhead');
 
 /** The regional availability, checked first when the app data loads. */
 export interface StartupAvailability {

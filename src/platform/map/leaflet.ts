@@ -1,7 +1,5 @@
 import type * as Leaflet from 'leaflet';
 import { Map as MapClass, createMap } from 'leaflet/src/map/Map';
-import 'leaflet/src/map/handler/Map.Drag';
-import 'leaflet/src/map/handler/Map.TouchZoom';
 import { Layer as LayerClass } from 'leaflet/src/layer/Layer';
 import { toPoint } from 'leaflet/src/geometry/Point';
 import type * as VectorsModule from './leafletVectors';
@@ -52,6 +50,8 @@ type HandlerClass = typeof Leaflet.Handler;
 
 const laterHandlers = loadOnce(() =>
   Promise.all([
+    import('leaflet/src/map/handler/Map.Drag').then((module: { Drag: HandlerClass }) => ['dragging', module.Drag] as const),
+    import('leaflet/src/map/handler/Map.TouchZoom').then((module: { TouchZoom: HandlerClass }) => ['touchZoom', module.TouchZoom] as const),
     import('leaflet/src/map/handler/Map.Keyboard').then((module: { Keyboard: HandlerClass }) => ['keyboard', module.Keyboard] as const),
     import('leaflet/src/map/handler/Map.ScrollWheelZoom').then((module: { ScrollWheelZoom: HandlerClass }) => ['scrollWheelZoom', module.ScrollWheelZoom] as const),
     import('leaflet/src/map/handler/Map.DoubleClickZoom').then((module: { DoubleClickZoom: HandlerClass }) => ['doubleClickZoom', module.DoubleClickZoom] as const),

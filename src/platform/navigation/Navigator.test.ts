@@ -175,6 +175,24 @@ describe('Navigator', () => {
   });
 });
 
+describe("the browser's back", () => {
+  it('puts the guard entry back before the page has answered, so a second back in the meantime stays in the app', async () => {
+    const calls: string[] = [];
+    let back!: () => void;
+    nav.attachHistory({ replace: () => undefined, arm: () => calls.push('arm'), onBack: (listener) => (back = listener) });
+    calls.length = 0;
+    void nav.toNamed('/wallet');
+    let answer!: (leave: boolean) => void;
+    nav.setPopGuard(nav.top!, () => new Promise<boolean>((resolve) => (answer = resolve)));
+    back();
+    expect(calls).toEqual(['arm']);
+    expect(names()).toEqual(['/mainPage', '/wallet']);
+    answer(true);
+    await vi.waitFor(() => expect(names()).toEqual(['/mainPage']));
+    expect(calls).toEqual(['arm']);
+  });
+});
+
 describe('the address', () => {
   const urls: string[] = [];
   beforeEach(() => {

@@ -88,7 +88,11 @@ export class Navigator {
     this.history = history;
     history.arm();
     history.onBack(() => {
-      void this.maybePop().finally(() => history.arm());
+      // The guard entry is put back at once: a page's answer to back may take a while, and a second
+      // back in the meantime would otherwise leave the app.
+      history.arm();
+      this.syncUrl();
+      void this.maybePop();
     });
     this.syncUrl();
   }

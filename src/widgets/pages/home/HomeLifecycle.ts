@@ -176,10 +176,14 @@ export class HomeLifecycle {
     // What was held back until the privacy page was accepted is asked now.
     const flow = this.deps.startupFlowStore;
     if (flow) this.disposers.push(when(() => flow.privacyAccepted !== false, () => this.deps.viewport.onPrivacyAccepted()));
+    // A first run's stops around the rider, whichever comes last: the end of the initialisation, the
+    // first-run check (at the end of the consent pages) or the rider's position. A first start's
+    // initialisation may end while its consent pages are still open.
+    const camera = this.deps.camera;
+    if (flow && initialization) this.disposers.push(when(() => initialization.isInitialized && flow.isFirstRun && camera.userLocation !== undefined, () => void this.deps.viewport.fetchStopsOnStartup()));
   }
 
   private onInitializationEnd(): void {
-    if (this.deps.startupFlowStore?.isFirstRun) void this.deps.viewport.fetchStopsOnStartup();
     void this.deps.notices.checkNotificationSequence();
     void this.deps.notices.checkViewportAvailability();
   }

@@ -598,6 +598,23 @@ describe('races and early calls', () => {
     expect(w.viewportCalls).toHaveLength(calls);
   });
 
+  it('a first run known only after the initialisation ended (its consent pages closed later) fetches the stops around the rider', async () => {
+    store.onClose();
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined });
+    const flow = observable({ privacyAccepted: false, centerLocationInFirstOpen: false, isFirstRun: false, initPageSequence: () => Promise.resolve() });
+    w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
+    store = w.store;
+    await store.onInit();
+    runInAction(() => (initialization.isInitialized = true));
+    await vi.advanceTimersByTimeAsync(0);
+    runInAction(() => (flow.privacyAccepted = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(0);
+    runInAction(() => (flow.isFirstRun = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(1);
+  });
+
   it('a first run whose start-up already loaded the area asks for it once', async () => {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];

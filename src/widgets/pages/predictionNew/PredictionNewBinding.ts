@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
-import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreBinding';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
@@ -15,7 +15,7 @@ export class PredictionNewBinding implements Binding {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
       const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(ProblemReportPages.instance), { userStore: locator.maybeFind(UserStore) });
-      return new PredictionNewPageStore(favorites, menu, locator.find(PredictionNewStore), findReviewPrompt(), locator.find(SettingsStore));
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore));
     });
   }
 }

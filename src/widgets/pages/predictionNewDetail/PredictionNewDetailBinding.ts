@@ -1,7 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
-import { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
+import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreBinding';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
@@ -18,7 +18,7 @@ export class PredictionNewDetailBinding implements Binding {
       PredictionNewDetailPageStore,
       () =>
         new PredictionNewDetailPageStore(
-          detailPredictions(locator.find(PredictionNewStore)),
+          detailPredictions(predictionNewStore()),
           locator.find(PredictionProgramTripUIStore),
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),

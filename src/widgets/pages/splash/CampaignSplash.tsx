@@ -51,13 +51,14 @@ const WebSplash = observer(function WebSplash({ store, url }: { store: SplashUIS
 
 /** The campaign splash: loading, then the image or the web page of the splash. */
 export const CampaignSplash = observer(function CampaignSplash({ store }: { store: SplashUIStore }) {
-  useEffect(() => store.start(), [store]);
+  // Before the first paint: a splash read ahead shows its image in the page's first frame.
+  useLayoutEffect(() => store.start(), [store]);
   const path = store.splashPath;
   if (!path) return <LoadingSplashWidget />;
   if (store.currentCampaign?.isJavascriptTag !== true) {
     return (
       <div className="splash-fill splash-image">
-        <img src={path} alt="" />
+        <img src={path} alt="" onLoad={() => store.splashOnScreen()} onError={() => store.splashOnScreen()} />
       </div>
     );
   }

@@ -10,6 +10,7 @@ import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasS
 import { PageEnum } from '../../../core/startup/PageEnum';
 import type { SplashCampaign, StartupCampaigns } from '../../../core/startup/StartupServices';
 import { SplashStore } from './SplashStore';
+import { SplashPreparation } from './SplashPreparation';
 import { splashLogTime, SplashUIStore } from './SplashUIStore';
 import { webSplashAddress, webSplashZoom } from './webSplashAddress';
 import { testAppServices } from '../../../testing/appServices';
@@ -167,6 +168,42 @@ describe('SplashUIStore', () => {
     await vi.advanceTimersByTimeAsync(ms);
     expect(leaves).toBe(1);
     expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
+  });
+
+  describe('read ahead of its page', () => {
+    it('shows the image read ahead at once, reads nothing again, and goes on from the candidates already tried', async () => {
+      campaigns.splashCampaigns = [image(1), image(2)];
+      campaigns.cached.add('https://img.example/1.png');
+      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }]);
+      await preparation.prepare();
+      expect(campaigns.picks).toBe(1);
+      let onScreen = false;
+      void preparation.onScreen.then(() => (onScreen = true));
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.reject(new Error('not asked again')) }), () => leaves++, {
+        toPath: (file) => `file:${file.url}`,
+        firstChoice: preparation.take(),
+        onShown: () => preparation.splashOnScreen(),
+      });
+      expect(preparation.take()).toBeUndefined();
+      store.start();
+      expect(store.splashPath).toBe('file:https://img.example/1.png');
+      expect(campaigns.picks).toBe(1);
+      store.splashOnScreen();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(onScreen).toBe(true);
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(leaves).toBe(1);
+    });
+
+    it('lets go of what waits for it when it ends without showing anything', async () => {
+      campaigns.splashCampaigns = [];
+      let shownCalls = 0;
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }), () => leaves++, { onShown: () => shownCalls++ });
+      store.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(leaves).toBe(1);
+      expect(shownCalls).toBeGreaterThan(0);
+    });
   });
 
   describe('web splash', () => {

@@ -32,9 +32,68 @@ export interface SplashUIStoreOptions {
   /** How a cached file is shown; an object address of its bytes by default. */
   toPath?: (file: CachedFile) => string;
   releasePath?: (path: string) => void;
+  /** The first choice, read before the page opened, with the candidates it tried. */
+  firstChoice?: ReadChoice;
+  /** Told once the splash shows its image or page, or ends without one. */
+  onShown?: () => void;
 }
 
-type Choice = { kind: 'region'; config: RegionConfigAdsModel } | { kind: 'image'; campaign: SplashCampaign; path: string } | { kind: 'web' } | { kind: 'retry'; index: number; campaigns: readonly SplashCampaign[] } | { kind: 'end' };
+/** What a splash shows, read from the region's configuration, the candidates and the image cache. */
+export type SplashChoice =
+  | { kind: 'region'; config: RegionConfigAdsModel; file?: CachedFile }
+  | { kind: 'image'; campaign: SplashCampaign; file: CachedFile }
+  | { kind: 'web'; campaign: SplashCampaign; address: string }
+  | { kind: 'retry'; campaign: SplashCampaign; index: number; campaigns: readonly SplashCampaign[] }
+  | { kind: 'end' };
+
+/** A choice and the candidates tried for it. */
+export interface ReadChoice {
+  choice: SplashChoice;
+  tried: ReadonlySet<number>;
+}
+
+/**
+ * Reads what the splash shows next: the region's image when it has one, else a candidate not in
+ * `tried` (which it joins), with its cached image or its web address.
+ */
+export async function chooseSplash(splashStore: SplashStore, tried: Set<number>): Promise<SplashChoice> {
+  let region: RegionConfigAdsModel | undefined;
+  try {
+    region = await splashStore.getRegionConfigSplash();
+  } catch (error) {
+    debugLog(`${TAG} no region configuration: ${errorKind(error)}`);
+  }
+  if (region?.customSplashImage) {
+    let file: CachedFile | undefined;
+    try {
+      file = await splashStore.getCampaignCachedImages(region.customSplashImage);
+    } catch (error) {
+      debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
+    }
+    return { kind: 'region', config: region, file };
+  }
+  try {
+    const campaigns = splashStore.getCampaignSplash();
+    if (!campaigns) throw new Error('No splash candidates');
+    const untried = campaigns.map((_, index) => index).filter((index) => !tried.has(index));
+    if (untried.length === 0) return { kind: 'end' };
+    const picked = untried[splashStore.nextCampaignIndexByPriority(untried.map((index) => campaigns[index]!))];
+    if (picked === undefined) throw new Error('No splash campaign was picked');
+    tried.add(picked);
+    const campaign = campaigns[picked]!;
+    if (campaign.isJavascriptTag === true) {
+      const address = webSplashAddress(campaign.splashImageUrl);
+      if (!address || !ConnectivityUtil.instance.isConnected) return { kind: 'retry', campaign, index: picked, campaigns };
+      return { kind: 'web', campaign, address: address.href };
+    }
+    const file = campaign.splashImageUrl ? await splashStore.getCampaignCachedImages(campaign.splashImageUrl) : undefined;
+    if (!file) return { kind: 'retry', campaign, index: picked, campaigns };
+    return { kind: 'image', campaign, file };
+  } catch (error) {
+    debugLog(`${TAG} ${errorKind(error)}`);
+    return { kind: 'end' };
+  }
+}
 
 /**
  * One advertising splash over the home page: the region's image, else a campaign image or web page
@@ -44,10 +103,13 @@ export class SplashUIStore {
   splashPath?: string = undefined;
   loadedWebView = false;
   currentCampaign?: SplashCampaign = undefined;
-  private readonly tried = new Set<number>();
+  private readonly tried: Set<number>;
   private readonly paths: string[] = [];
   private readonly toPath: (file: CachedFile) => string;
   private readonly releasePath: (path: string) => void;
+  private firstChoice?: SplashChoice;
+  private firstPath?: string;
+  private readonly onShown?: () => void;
   private started = false;
   private webStarted = false;
   private left = false;
@@ -61,6 +123,9 @@ export class SplashUIStore {
   ) {
     this.toPath = options.toPath ?? ((file) => URL.createObjectURL(file.blob));
     this.releasePath = options.releasePath ?? ((path) => URL.revokeObjectURL(path));
+    this.tried = new Set(options.firstChoice?.tried);
+    this.firstChoice = options.firstChoice?.choice;
+    this.onShown = options.onShown;
     makeObservable(this, {
       splashPath: observable,
       loadedWebView: observable,
@@ -69,6 +134,12 @@ export class SplashUIStore {
       setLoadedWebView: action,
       setCurrentCampaign: action,
     });
+    // A choice read ahead is drawn in the page's first frame: its image needs nothing more.
+    const ahead = this.firstChoice;
+    if (ahead?.kind === 'image') this.firstPath = this.pathOf(ahead.file);
+    else if (ahead?.kind === 'region' && ahead.file) this.firstPath = this.pathOf(ahead.file);
+    if (this.firstPath) this.splashPath = this.firstPath;
+    if (ahead?.kind === 'image') this.currentCampaign = ahead.campaign;
   }
 
   /** Both splash kinds lead to the same view; any other kind is a caller's error. */
@@ -97,15 +168,20 @@ export class SplashUIStore {
 
   /** Chooses what to show and shows it; a failed candidate gives way to one not tried yet. */
   async getImageSplashFromCampaigns(): Promise<void> {
-    const choice = await this.choose();
+    const ahead = this.firstChoice;
+    const aheadPath = this.firstPath;
+    this.firstChoice = this.firstPath = undefined;
+    const choice = ahead ?? (await chooseSplash(this.splashStore, this.tried));
+    if (choice.kind !== 'region' && choice.kind !== 'end') this.setCurrentCampaign(choice.campaign);
     switch (choice.kind) {
       case 'region':
-        await this.splashShowSuccessByRegion(choice.config);
+        await this.splashShowSuccessByRegion(choice.config, choice.file, aheadPath);
         break;
       case 'image':
-        await this.splashShowSuccess(choice.campaign, choice.path);
+        await this.splashShowSuccess(choice.campaign, aheadPath ?? this.pathOf(choice.file));
         break;
       case 'web':
+        this.setSplashPath(choice.address);
         break;
       case 'retry':
         await this.splashShowFail({ campaignIndex: choice.index, campaigns: choice.campaigns });
@@ -115,49 +191,21 @@ export class SplashUIStore {
     }
   }
 
-  private async choose(): Promise<Choice> {
-    let region: RegionConfigAdsModel | undefined;
+  /** The region's image for its time (its cached file when read ahead); no print is reported for it. */
+  async splashShowSuccessByRegion(configuration: RegionConfigAdsModel, cached?: CachedFile, shownPath?: string): Promise<void> {
+    let file = cached;
     try {
-      region = await this.splashStore.getRegionConfigSplash();
-    } catch (error) {
-      debugLog(`${TAG} no region configuration: ${errorKind(error)}`);
-    }
-    if (region?.customSplashImage) return { kind: 'region', config: region };
-    try {
-      const campaigns = this.splashStore.getCampaignSplash();
-      if (!campaigns) throw new Error('No splash candidates');
-      const untried = campaigns.map((_, index) => index).filter((index) => !this.tried.has(index));
-      if (untried.length === 0) return { kind: 'end' };
-      const picked = untried[this.splashStore.nextCampaignIndexByPriority(untried.map((index) => campaigns[index]!))];
-      if (picked === undefined) throw new Error('No splash campaign was picked');
-      this.tried.add(picked);
-      const campaign = campaigns[picked]!;
-      this.setCurrentCampaign(campaign);
-      if (campaign.isJavascriptTag === true) {
-        const address = webSplashAddress(campaign.splashImageUrl);
-        if (!address || !ConnectivityUtil.instance.isConnected) return { kind: 'retry', index: picked, campaigns };
-        this.setSplashPath(address.href);
-        return { kind: 'web' };
-      }
-      const file = campaign.splashImageUrl ? await this.splashStore.getCampaignCachedImages(campaign.splashImageUrl) : undefined;
-      if (!file) return { kind: 'retry', index: picked, campaigns };
-      return { kind: 'image', campaign, path: this.pathOf(file) };
-    } catch (error) {
-      debugLog(`${TAG} ${errorKind(error)}`);
-      return { kind: 'end' };
-    }
-  }
-
-  /** The region's image for its time; no print is reported for it. */
-  async splashShowSuccessByRegion(configuration: RegionConfigAdsModel): Promise<void> {
-    let file: CachedFile | undefined;
-    try {
-      file = configuration.customSplashImage ? await this.splashStore.getCampaignCachedImages(configuration.customSplashImage) : undefined;
+      if (!file && configuration.customSplashImage) file = await this.splashStore.getCampaignCachedImages(configuration.customSplashImage);
     } catch (error) {
       debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
     }
-    this.setSplashPath(file ? this.pathOf(file) : undefined);
+    this.setSplashPath(shownPath ?? (file ? this.pathOf(file) : undefined));
     setTimeout(() => void this.endSplash(), seconds(configuration.splashVisibleTime) * 1000);
+  }
+
+  /** The splash's image or page is on screen. */
+  splashOnScreen(): void {
+    this.onShown?.();
   }
 
   private async splashShowSuccess(campaign: SplashCampaign, path: string): Promise<void> {
@@ -203,6 +251,7 @@ export class SplashUIStore {
   async onFinishWebSplash(): Promise<void> {
     if (this.loadedWebView) return;
     this.setLoadedWebView();
+    this.splashOnScreen();
     const campaign = this.currentCampaign;
     if (!campaign) {
       this.finishAndLeave();
@@ -242,6 +291,8 @@ export class SplashUIStore {
   }
 
   private leave(): void {
+    // Whatever it showed, the splash no longer holds anything back.
+    this.onShown?.();
     if (this.left) return;
     this.left = true;
     this.leavePage();

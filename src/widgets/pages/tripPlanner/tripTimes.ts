@@ -1,5 +1,5 @@
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
-import { DateTimeExtension } from '../../../util/DateTimeExtension';
+import { formatDate } from '../../../util/DatePattern';
 
 export interface TripTimes {
   /** Epoch milliseconds. */
@@ -19,5 +19,5 @@ export function tripTimes(itinerary: ItineraryModel, now: number): TripTimes {
 
 /** Hours from 1 to 24: twenty past midnight is "24:20". */
 export function tripClock(epochMs: number): string {
-  return DateTimeExtension.format(new Date(epochMs), 'kk:mm');
+  return formatDate(new Date(epochMs), 'kk:mm');
 }

@@ -5,7 +5,7 @@ import { isUnreadByRider } from '../../../../repository/model/supportChat/Suppor
 import { SupportChatStatus } from '../../../../repository/model/supportChat/SupportChatEnums';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
-import { DateTimeExtension } from '../../../../util/DateTimeExtension';
+import { formatDate } from '../../../../util/DatePattern';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
 import { ConfirmBottomSheet } from '../../../components/ConfirmBottomSheet';
 import { HighlightIndicator } from '../../../components/HighlightIndicator';
@@ -20,7 +20,7 @@ interface StatusLook {
   badge: number;
 }
 
-const day = (date: Date | undefined) => (date ? DateTimeExtension.format(date, 'dd/MM/yy') : undefined);
+const day = (date: Date | undefined) => (date ? formatDate(date, 'dd/MM/yy') : undefined);
 // Without its date the line shows its words alone.
 const dated = (words: string, date: Date | undefined) => `${words}${day(date) ?? ''}`.trim();
 

@@ -1,10 +1,8 @@
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { DatePattern } from '../../../../util/DatePattern';
+import { twoDigits } from '../../../../util/localDate';
 
 /** A vehicle whose last position is this many seconds old or more is shown as delayed. */
 export const DELAYED_AGE_S = 300;
-
-const CLOCK = new DatePattern('HH:mm');
 
 /** «a 1000m» up to a kilometre, «a 1,001km» and «a 2,0km» beyond; nothing without a distance. */
 export function distanceText(distance: number | null | undefined): string | undefined {
@@ -43,5 +41,6 @@ export function arrivalText(vehicle: VehicleModel, now: Date = new Date()): stri
     const minutes = roundedMinutes(seconds);
     return minutes > 0 ? `${minutes} min` : 'próximo';
   }
-  return CLOCK.format(new Date(now.getTime() + seconds * 1000));
+  const at = new Date(now.getTime() + seconds * 1000);
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }

@@ -1,6 +1,6 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
-import { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
+import { predictionNewStore } from '../../../../core/prediction/PredictionNewStoreBinding';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 
@@ -10,6 +10,6 @@ export class PredictionNewScheduleTableBinding implements Binding {
 
   dependencies(): void {
     const { detail } = this;
-    locator.lazyPut(PredictionNewScheduleTableStore, () => new PredictionNewScheduleTableStore(locator.find(PredictionNewStore), locator.find(detail).trip.busStopStore));
+    locator.lazyPut(PredictionNewScheduleTableStore, () => new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore));
   }
 }
