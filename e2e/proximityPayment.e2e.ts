@@ -93,8 +93,7 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
     await method().getByRole('button', { name: 'Pagar Passagem' }).click();
     const failure = visible('/walletProximityPayFail');
     await expect.poll(() => failure.getByTestId('proximity-fail-message').textContent(), { timeout: 30_000 }).toBe('Ops! Ocorreu um erro durante a transação.');
-    // The order check ran before "Tentar de novo" was offered.
-    await expect.poll(() => failure.getByTestId('proximity-fail-message').getAttribute('aria-busy')).toBe('false');
+    // The order check ran before the failure page, and its "Tentar de novo", opened.
     expect((await sandboxRequests()).some((request) => request.path === `/main/wallet/transaction/${riderId}`)).toBe(true);
     expect(await charges()).toEqual([]);
 

@@ -78,7 +78,7 @@ import { MainTransportCardSource } from './widgets/pages/home/homePorts';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
-import { askRepeatPurchase, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
+import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
 import { Later } from './platform/Later';
 
 const SimulatedZuzPluginDoor = new Later(() => import('./platform/simulatedZuzPlugin'));
@@ -208,10 +208,12 @@ export function register(services: ServiceLocator): void {
       new WalletPurchase({
         orders: find(WalletStore),
         pinPages: find(PinPages),
+        hasPin: () => find(WalletStore).walletModel?.hasPin === true,
         wallet: find(WalletStore),
         attempts: new StoredPurchaseAttempts(),
         riderId: () => find(UserStore).currentUser?.id ?? undefined,
         confirmRepeat: (order) => askRepeatPurchase(appNavigator, order),
+        tellRepeatRefused: (order) => showRepeatRefused(appNavigator, order),
       }),
   );
   settleAttemptAtStart(find(WalletPurchase), find(WalletStore), find(UserStore));
@@ -254,7 +256,6 @@ function registerPurchaseStores(services: ServiceLocator): void {
     WalletBuyCreditStore,
     () =>
       new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
-        pinPages: find(PinPages),
         purchase: find(WalletPurchase),
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),

@@ -16,7 +16,7 @@ describe('StringRes tables', () => {
   it('gives every Portuguese key a text', () => {
     const blank = Object.entries(pt!).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);
-    expect(Object.keys(pt!).length).toBe(1230);
+    expect(Object.keys(pt!).length).toBe(1232);
   });
 
   it('leaves out of English and Spanish only the keys they do not translate', () => {

@@ -185,7 +185,13 @@ export function testWalletUtilities(): WalletUtilities {
 export function testPurchase(
   orders: PurchaseOrders,
   pinPages: Pick<PinPages, 'enterPin'>,
-  { riderId = 7, wallet = { fetchWalletClient: () => Promise.resolve() }, attempts = new MemoryPurchaseAttempts(), confirmRepeat = () => Promise.resolve(true) }: Partial<Pick<WalletPurchaseDeps, 'wallet' | 'attempts' | 'confirmRepeat'>> & { riderId?: number } = {},
+  {
+    riderId = 7,
+    wallet = { fetchWalletClient: () => Promise.resolve() },
+    attempts = new MemoryPurchaseAttempts(),
+    confirmRepeat = () => Promise.resolve(true),
+    tellRepeatRefused,
+  }: Partial<Pick<WalletPurchaseDeps, 'wallet' | 'attempts' | 'confirmRepeat' | 'tellRepeatRefused'>> & { riderId?: number } = {},
 ): WalletPurchase {
-  return new WalletPurchase({ orders, pinPages, wallet, attempts, riderId: () => riderId, confirmRepeat });
+  return new WalletPurchase({ orders, pinPages, wallet, attempts, riderId: () => riderId, confirmRepeat, tellRepeatRefused });
 }

@@ -3,6 +3,9 @@ import { NullablePreference } from '../../infrastructure/preferences/Preference'
 import type { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
 import { lenient, readFields, recordOf } from '../../util/record';
 
+/** Statuses of a transaction that is not paid: still waiting, failed or cancelled. */
+const UNPAID: ReadonlySet<string> = new Set(['PENDENTE', 'ERRO', 'CANCELADO', 'CANCELED']);
+
 const fields = {
   /** The kind of purchase ("giftCard", "singleTicket" ...). */
   kind: lenient.text,
@@ -12,6 +15,8 @@ const fields = {
   totalCents: lenient.int,
   /** The transport card credited, when the order names one. */
   cardNumber: lenient.text,
+  /** The transaction paid, when the purchase pays one that exists (a pending payment). */
+  transactionId: lenient.int,
   /** Epoch milliseconds, when the request left. */
   startedAt: lenient.int,
 };
@@ -22,10 +27,20 @@ export class PurchaseAttempt extends recordOf(fields) {
     return new PurchaseAttempt(readFields(fields, json, 'PurchaseAttempt'));
   }
 
-  /** Whether `order` is this purchase's: its type, value and card. */
+  /**
+   * Whether `order` is this purchase's: its type, value (when known before: the validator sets its
+   * fare) and card; or, paying a transaction that exists, that transaction no longer pending.
+   */
   isOrder(order: WalletTransactionModel): boolean {
-    if (order.transactionTypeId !== this.transactionTypeId || order.value !== this.totalCents) return false;
+    if (this.transactionId !== undefined) return order.id === this.transactionId && order.status !== undefined && !UNPAID.has(order.status.toUpperCase());
+    if (order.transactionTypeId !== this.transactionTypeId) return false;
+    if (this.totalCents !== undefined && order.value !== this.totalCents) return false;
     return this.cardNumber === undefined || order.codeTicketTransport === this.cardNumber;
+  }
+
+  /** When `order` became this purchase's: a transaction paid later than it was made tells by its change. */
+  timeOf(order: WalletTransactionModel): number | undefined {
+    return this.transactionId !== undefined ? (order.updatedAt ?? order.createdAt) : order.createdAt;
   }
 
   /** A purchase of the same kind and total for the same rider. */

@@ -9,6 +9,7 @@ import { RechargeInvalidDataException } from '../../repository/wallet/RechargeIn
 import { TransactionTypeException } from '../../repository/wallet/TransactionTypeException';
 import { PurchaseUnconfirmedException } from './PurchaseUnconfirmedException';
 import { RechargeRequestIncompleteError } from './RechargeRequestIncompleteError';
+import { SectionedArrivalDataMissingException } from './SectionedArrivalDataMissingException';
 import { NotSignedInError, walletLog as log } from './WalletEnvironment';
 
 /**
@@ -18,18 +19,30 @@ import { NotSignedInError, walletLog as log } from './WalletEnvironment';
 export type PurchaseFailureKind = 'refused' | 'timedOut' | 'unknown';
 
 /** Failures raised before anything is sent. */
-const SENT_NOTHING = [RechargeInvalidDataException, RechargeRequestIncompleteError, PaymentMethodException, TransactionTypeException, NoInternetConnectionException, NotSignedInError];
+const SENT_NOTHING = [RechargeInvalidDataException, RechargeRequestIncompleteError, PaymentMethodException, TransactionTypeException, NoInternetConnectionException, NotSignedInError, SectionedArrivalDataMissingException];
 const TIMED_OUT_TYPES: ReadonlySet<HttpClientErrorType> = new Set(['connectionTimeout', 'receiveTimeout', 'connectionError']);
 /** A wallet exception wraps the request's failure; a longer chain is no failure of ours. */
 const MAX_CAUSES = 8;
 /** The server's clock may run behind the phone's. */
 const CLOCK_SLACK_MS = 60_000;
 
+/** A failure that says itself what it tells of the charge (the validator's errors). */
+export class PurchaseFailure extends Error {
+  override readonly name: string = 'PurchaseFailure';
+  constructor(
+    readonly charge: PurchaseFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** The failure's kind, read through the causes that the wallet's exceptions keep. */
 export function purchaseFailureKind(error: unknown): PurchaseFailureKind {
   let link = error;
   for (let depth = 0; link instanceof Error && depth < MAX_CAUSES; depth++, link = link.cause) {
     const failure = link;
+    if (failure instanceof PurchaseFailure) return failure.charge;
     if (SENT_NOTHING.some((kind) => failure instanceof kind)) return 'refused';
     if (failure instanceof ConnectionTimeout || failure instanceof GatewayTimeout) return 'timedOut';
     if (failure instanceof HttpClientError) {
@@ -39,6 +52,15 @@ export function purchaseFailureKind(error: unknown): PurchaseFailureKind {
     }
   }
   return 'unknown';
+}
+
+/** The back-end refused the request as the same purchase made moments ago (HTTP 409): nothing new was charged. */
+export function isRepeatRefusal(error: unknown): boolean {
+  let link = error;
+  for (let depth = 0; link instanceof Error && depth < MAX_CAUSES; depth++, link = link.cause) {
+    if (link instanceof HttpClientError) return link.response?.statusCode === 409;
+  }
+  return false;
 }
 
 /** Whether an order is the purchase just attempted. */
@@ -122,10 +144,10 @@ export class PurchaseGuard {
   }
 
   /**
-   * The newest matching order created since `startedAt` (epoch milliseconds), and whether the orders
-   * could be read at all: an unread list tells nothing of the purchase.
+   * The newest matching order created (or, by `timeOf`, changed) since `startedAt` (epoch
+   * milliseconds), and whether the orders could be read at all: an unread list tells nothing of the purchase.
    */
-  async findOrder(match: OrderMatch, startedAt: number): Promise<{ order?: WalletTransactionModel; readable: boolean }> {
+  async findOrder(match: OrderMatch, startedAt: number, timeOf: (order: WalletTransactionModel) => number | undefined = (order) => order.createdAt): Promise<{ order?: WalletTransactionModel; readable: boolean }> {
     let orders: WalletTransactionModel[] | null;
     try {
       orders = await this.orders.getWalletTransactions();
@@ -138,12 +160,12 @@ export class PurchaseGuard {
       return { readable: false };
     }
     const since = startedAt - CLOCK_SLACK_MS;
-    let newest: WalletTransactionModel | undefined;
+    let newest: { order: WalletTransactionModel; at: number } | undefined;
     for (const order of orders) {
-      const createdAt = order.createdAt;
-      if (createdAt === undefined || createdAt < since || !match(order)) continue;
-      if (newest === undefined || createdAt > newest.createdAt!) newest = order;
+      const at = timeOf(order);
+      if (at === undefined || at < since || !match(order)) continue;
+      if (newest === undefined || at > newest.at) newest = { order, at };
     }
-    return { order: newest, readable: true };
+    return { order: newest?.order, readable: true };
   }
 }

@@ -3,6 +3,7 @@ import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import { ConnectionTimeout } from '../../infrastructure/api/NetworkException';
 import { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
 import { MemoryPurchaseAttempts, PurchaseAttempt } from './PurchaseAttempt';
+import { PurchaseFailure } from './PurchaseGuard';
 import { afterCharge, ATTEMPT_WINDOW_MS, WalletPurchase, type PurchaseSpec } from './WalletPurchase';
 
 const TYPE = 5;
@@ -17,11 +18,19 @@ let attempts: MemoryPurchaseAttempts;
 let refreshes: number;
 let confirmAnswer: boolean;
 let asked: WalletTransactionModel[];
+let hasPin: boolean;
+let steps: string[];
+let toldRefused: Array<number | undefined>;
 
 function purchase(): WalletPurchase {
   return new WalletPurchase({
     orders: { getWalletTransactions: () => (orders instanceof Error ? Promise.reject(orders) : Promise.resolve(orders)) },
-    pinPages: { enterPin: vi.fn(() => Promise.resolve(pins.shift() ?? null)) },
+    pinPages: {
+      enterPin: vi.fn(() => Promise.resolve(void steps.push('enter')).then(() => pins.shift() ?? null)),
+      createPin: () => Promise.resolve(void steps.push('create')),
+    },
+    hasPin: () => hasPin,
+    tellRepeatRefused: (order) => Promise.resolve(void toldRefused.push(order?.id)),
     wallet: { fetchWalletClient: () => Promise.resolve(void refreshes++) },
     attempts,
     riderId: () => 42,
@@ -46,6 +55,9 @@ beforeEach(() => {
   refreshes = 0;
   confirmAnswer = true;
   asked = [];
+  hasPin = true;
+  steps = [];
+  toldRefused = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -60,7 +72,7 @@ describe('a purchase', () => {
     });
     await Promise.all([road.run(spec(attempt), (outcome) => void outcomes.push(outcome)), road.run(spec(attempt), (outcome) => void outcomes.push(outcome))]);
     expect(outcomes).toEqual([{ kind: 'bought', answer: 'ticket for 1234' }]);
-    expect(seen[0]?.toJson()).toEqual({ kind: 'singleTicket', riderId: 42, transactionTypeId: TYPE, totalCents: 500, cardNumber: null, startedAt: START });
+    expect(seen[0]?.toJson()).toEqual({ kind: 'singleTicket', riderId: 42, transactionTypeId: TYPE, totalCents: 500, cardNumber: null, transactionId: null, startedAt: START });
     expect([attempts.attempt, refreshes]).toEqual([undefined, 1]);
   });
 
@@ -90,6 +102,61 @@ describe('a purchase', () => {
     const road = purchase();
     expect(await road.buy(spec((pin) => Promise.resolve(pin), { pin: '9999' }))).toEqual({ kind: 'bought', answer: '9999' });
     expect(pins).toEqual(['1234']);
+  });
+});
+
+describe('the PIN step', () => {
+  it.each<[string, Partial<PurchaseSpec<string>>, boolean, string[]]>([
+    ['the PIN page alone', {}, false, ['enter']],
+    ['a PIN created first where the road asks for it and the wallet has none', { pinCreation: true }, false, ['create', 'enter']],
+    ['no creation when the wallet has a PIN', { pinCreation: true }, true, ['enter']],
+    ['none for a request that carries no PIN', { withoutPin: true }, false, []],
+  ])('%s', async (_case, fields, walletHasPin, expected) => {
+    hasPin = walletHasPin;
+    const attempt = vi.fn((pin: string) => Promise.resolve(`sent ${pin}`));
+    const outcome = await purchase().buy(spec(attempt, fields));
+    expect([steps, outcome]).toEqual([expected, { kind: 'bought', answer: fields.withoutPin ? 'sent ' : 'sent 1234' }]);
+  });
+});
+
+describe('a lost answer looked up by the road itself', () => {
+  it.each<[string, () => Promise<WalletTransactionModel | undefined>, string]>([
+    ['found: the purchase went through', () => Promise.resolve(order()), 'found'],
+    ['not found: not confirmed', () => Promise.resolve(undefined), 'failed'],
+    ['a look-up that fails counts as not found', () => Promise.reject(new Error('offline')), 'failed'],
+  ])('%s', async (_case, lookUp, kind) => {
+    orders = [order()];
+    const outcome = await purchase().buy(spec(() => Promise.reject(new ConnectionTimeout()), { order: undefined, lookUp }));
+    expect(outcome.kind).toBe(kind);
+    expect(refreshes).toBe(kind === 'found' ? 1 : 0);
+  });
+
+  it('a failure that tells its own charge as a refusal is not looked up', async () => {
+    const lookUp = vi.fn(() => Promise.resolve(order()));
+    const outcome = await purchase().buy(spec(() => Promise.reject(new PurchaseFailure('refused', 'busy')), { lookUp }));
+    expect([outcome.kind, lookUp.mock.calls.length]).toEqual(['failed', 0]);
+  });
+});
+
+describe('the payment of a transaction that exists', () => {
+  const pending = (fields: Record<string, unknown>) => order({ id: 55, value: 1550, created_at: START - 86_400_000, updated_at: START - 86_400_000, status: 'PENDENTE', ...fields });
+  const payment = (attempt: PurchaseSpec<string>['attempt']) =>
+    spec(attempt, { kind: 'pendingPayment', totalCents: 1550, order: () => Promise.resolve({ transactionTypeId: TYPE, totalCents: 1550, transactionId: 55 }) });
+
+  it.each<[string, WalletTransactionModel[], string]>([
+    ['found once it is paid since the attempt, although made long before', [pending({ status: 'PAID', updated_at: START + 1000 })], 'found'],
+    ['not found while it still waits', [pending({})], 'failed'],
+    ['not found when paid before the attempt', [pending({ status: 'PAID' })], 'failed'],
+  ])('%s', async (_case, list, kind) => {
+    orders = list;
+    expect((await purchase().buy(payment(() => Promise.reject(new ConnectionTimeout())))).kind).toBe(kind);
+  });
+
+  it('is looked up at the next start by that transaction', async () => {
+    await purchase().buy(payment(() => Promise.reject(new ConnectionTimeout())));
+    expect(attempts.attempt?.transactionId).toBe(55);
+    orders = [pending({ status: 'PAID', updated_at: START + 5000 })];
+    expect((await purchase().settleStoredAttempt())?.id).toBe(55);
   });
 });
 
@@ -126,6 +193,27 @@ describe('the same purchase again', () => {
   });
 });
 
+describe('a purchase refused as a repeat of the one just made', () => {
+  const repeat = () => Promise.reject(new HttpClientError({ type: 'badResponse', response: { statusCode: 409, statusMessage: 'Conflict', data: 'Compra repetida.' } }));
+
+  it('after "Comprar de novo" tells the rider nothing more was charged, naming the earlier order, and keeps nothing', async () => {
+    const road = purchase();
+    pins = ['1234', '1234'];
+    await road.buy(spec(() => Promise.reject(new ConnectionTimeout())));
+    orders = [order()];
+    const outcome = await road.buy(spec(repeat));
+    expect(outcome.kind).toBe('repeatRefused');
+    expect([asked.length, toldRefused, attempts.attempt, refreshes]).toEqual([1, [90], undefined, 0]);
+  });
+
+  it('is told as such without an earlier order too; any other refusal is a failure', async () => {
+    pins = ['1234', '1234'];
+    expect((await purchase().buy(spec(repeat))).kind).toBe('repeatRefused');
+    expect((await purchase().buy(spec(() => Promise.reject(refusal())))).kind).toBe('failed');
+    expect(toldRefused).toEqual([undefined]);
+  });
+});
+
 describe('the attempt kept across a restart', () => {
   const kept = (fields: Record<string, unknown> = {}) => new PurchaseAttempt({ kind: 'singleTicket', riderId: 42, transactionTypeId: TYPE, totalCents: 500, startedAt: START, ...fields });
 
@@ -147,6 +235,12 @@ describe('the attempt kept across a restart', () => {
     orders = [order()];
     expect(await purchase().settleStoredAttempt()).toBeUndefined();
     expect(attempts.attempt).toBeDefined();
+  });
+
+  it('without a price known before (the validator\'s fare) takes the order of any value', async () => {
+    attempts.attempt = kept({ kind: 'proximityPay', totalCents: undefined });
+    orders = [order({ value: 440 })];
+    expect((await purchase().settleStoredAttempt())?.value).toBe(440);
   });
 
   it('names the card: an order of another card is not it', async () => {

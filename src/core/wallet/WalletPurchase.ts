@@ -2,7 +2,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import type { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
 import type { PinPages } from './PinPages';
 import { PurchaseAttempt, type PurchaseAttempts } from './PurchaseAttempt';
-import { PurchaseGuard, purchaseFailureKind, type PurchaseFailureKind, type PurchaseOrders } from './PurchaseGuard';
+import { isRepeatRefusal, PurchaseGuard, purchaseFailureKind, type PurchaseFailureKind, type PurchaseOrders } from './PurchaseGuard';
 
 const log = (message: string) => debugLog(`[wallet_purchase] ${message}`);
 
@@ -15,19 +15,30 @@ export const ATTEMPT_WINDOW_MS = 10 * 60_000;
 /** What the order of a purchase looks like among the rider's orders. */
 export interface PurchaseOrder {
   transactionTypeId: number;
-  /** Fee included. */
-  totalCents: number;
+  /** Fee included; none when the price is not known before the charge (the validator's fare). */
+  totalCents?: number;
   /** The transport card credited, when the order names one. */
   cardNumber?: string;
+  /** The transaction paid, when the purchase pays one that exists (a pending payment): found once it is paid. */
+  transactionId?: number;
 }
 
 export interface PurchaseSpec<T> {
   /** The kind of purchase, kept with the attempt ("giftCard", "singleTicket" ...). */
   kind: string;
-  /** Fee included. */
-  totalCents: number;
-  /** A PIN typed before (a retry); without it the PIN page asks. */
+  /** Fee included; none when the price is not known before the charge (the validator's fare). */
+  totalCents?: number;
+  /** A PIN typed before (a retry, or on the page itself); without it the PIN page asks. */
   pin?: string;
+  /** The request carries no PIN: none is asked (the alighting of a sectioned trip). */
+  withoutPin?: boolean;
+  /** A wallet without a PIN has one created before the PIN page (the pending payment). */
+  pinCreation?: boolean;
+  /**
+   * How a lost or empty answer is found when the purchase leaves no order of its own among the
+   * rider's orders (the wallet client tells it); without it, the order is looked up.
+   */
+  lookUp?: () => Promise<WalletTransactionModel | undefined>;
   /** How its order is found after a lost answer; none: the purchase is not looked up. */
   order?: () => Promise<PurchaseOrder | undefined>;
   /** The request; none as answer means the server answered no purchase. */
@@ -47,17 +58,23 @@ export type PurchaseOutcome<T> =
   | { kind: 'alreadyBought'; order: WalletTransactionModel }
   /** Answered without a purchase and none found. */
   | { kind: 'empty' }
+  /** Refused by the back-end as the same purchase made moments ago; nothing new was charged, and the rider was told. */
+  | { kind: 'repeatRefused'; error: unknown }
   /** `charge` tells whether money may have moved: "timedOut" is a purchase that is not confirmed. `pin` is for a retry. */
   | { kind: 'failed'; error: unknown; charge: PurchaseFailureKind; pin: string };
 
 export interface WalletPurchaseDeps {
   orders: PurchaseOrders;
-  pinPages: Pick<PinPages, 'enterPin'>;
+  pinPages: Pick<PinPages, 'enterPin'> & Partial<Pick<PinPages, 'createPin'>>;
+  /** Whether the wallet client has a PIN; none: taken as yes. */
+  hasPin?: () => boolean;
   wallet: { fetchWalletClient(options: { forceUpdate: boolean }): Promise<void> };
   attempts: PurchaseAttempts;
   riderId(): number | undefined;
   /** Asks whether to buy again what went through moments ago; true goes on. */
   confirmRepeat(order: WalletTransactionModel): Promise<boolean>;
+  /** Tells that the back-end refused the purchase as a repeat of the one just made (`order`, when known). */
+  tellRepeatRefused?(order: WalletTransactionModel | undefined): Promise<void>;
   now?: () => number;
 }
 
@@ -85,10 +102,19 @@ export class WalletPurchase {
     await this.guard.run(async () => decide(await this.buy(spec)));
   }
 
+  /**
+   * The PIN step: the PIN page (a wallet without a PIN creates one first when asked), answering the
+   * PIN or none when the rider left or the page could not be fetched (the rider was told).
+   */
+  async askPin(options: { creation?: boolean } = {}): Promise<string | null> {
+    if (options.creation && this.deps.hasPin?.() === false) await this.deps.pinPages.createPin?.();
+    return this.deps.pinPages.enterPin();
+  }
+
   /** The purchase, within a guard run the caller holds. */
   async buy<T>(spec: PurchaseSpec<T>): Promise<PurchaseOutcome<T>> {
-    const pin = spec.pin ?? (await this.deps.pinPages.enterPin());
-    if (!pin) return { kind: 'left' };
+    const pin = spec.withoutPin ? '' : (spec.pin ?? (await this.askPin({ creation: spec.pinCreation })));
+    if (pin === null || (pin === '' && !spec.withoutPin)) return { kind: 'left' };
     let order: PurchaseOrder | undefined;
     try {
       order = await spec.order?.();
@@ -96,8 +122,9 @@ export class WalletPurchase {
       log(`the purchase's order cannot be described: ${errorKind(error)}`);
     }
     const attempt = this.attemptOf(spec, order);
+    let repeated: WalletTransactionModel | undefined;
     if (attempt) {
-      const repeated = await this.repeatedPurchase(attempt);
+      repeated = await this.repeatedPurchase(attempt);
       if (repeated) {
         if (!(await this.deps.confirmRepeat(repeated))) return { kind: 'alreadyBought', order: repeated };
         await this.clear();
@@ -105,6 +132,11 @@ export class WalletPurchase {
       await this.keep(attempt);
     }
     const outcome = await this.attempt(spec, pin, attempt);
+    if (outcome.kind === 'failed' && outcome.charge === 'refused' && isRepeatRefusal(outcome.error)) {
+      if (attempt) await this.clear();
+      await this.tellRepeatRefused(repeated);
+      return { kind: 'repeatRefused', error: outcome.error };
+    }
     if (outcome.kind === 'bought' || outcome.kind === 'found') await this.refresh(spec);
     const decided = outcome.kind !== 'failed' || outcome.charge === 'refused';
     if (attempt && decided) await this.clear();
@@ -117,36 +149,79 @@ export class WalletPurchase {
       answer = await spec.attempt(pin);
     } catch (error) {
       const charge = purchaseFailureKind(error);
-      if (charge === 'refused' || !attempt) return { kind: 'failed', error, charge, pin };
+      if (charge === 'refused' || (!attempt && !spec.lookUp)) return { kind: 'failed', error, charge, pin };
       log(`the purchase failed (${errorKind(error)}); looking for its order`);
-      const found = await this.findOrder(attempt);
+      const found = await this.lookUp(spec, attempt);
       return found ? { kind: 'found', order: found } : { kind: 'failed', error, charge, pin };
     }
     if (answer !== null && answer !== undefined) return { kind: 'bought', answer };
-    if (!attempt) return { kind: 'empty' };
+    if (!attempt && !spec.lookUp) return { kind: 'empty' };
     log('the purchase answered nothing; looking for its order');
-    const found = await this.findOrder(attempt);
+    const found = await this.lookUp(spec, attempt);
     return found ? { kind: 'found', order: found } : { kind: 'empty' };
+  }
+
+  private async lookUp<T>(spec: PurchaseSpec<T>, attempt: PurchaseAttempt | undefined): Promise<WalletTransactionModel | undefined> {
+    if (spec.lookUp) {
+      try {
+        return await spec.lookUp();
+      } catch (error) {
+        log(`the purchase could not be looked up: ${errorKind(error)}`);
+        return undefined;
+      }
+    }
+    return attempt && this.findOrder(attempt);
+  }
+
+  private async tellRepeatRefused(order: WalletTransactionModel | undefined): Promise<void> {
+    try {
+      await this.deps.tellRepeatRefused?.(order);
+    } catch (error) {
+      log(`the repeat refusal could not be told: ${errorKind(error)}`);
+    }
   }
 
   private attemptOf<T>(spec: PurchaseSpec<T>, order: PurchaseOrder | undefined): PurchaseAttempt | undefined {
     const riderId = this.deps.riderId();
     if (!order || riderId === undefined) return undefined;
-    return new PurchaseAttempt({ kind: spec.kind, riderId, transactionTypeId: order.transactionTypeId, totalCents: order.totalCents, cardNumber: order.cardNumber, startedAt: this.now() });
+    return new PurchaseAttempt({
+      kind: spec.kind,
+      riderId,
+      transactionTypeId: order.transactionTypeId,
+      totalCents: order.totalCents,
+      cardNumber: order.cardNumber,
+      transactionId: order.transactionId,
+      startedAt: this.now(),
+    });
   }
 
   /** The order of a like attempt left within the window, which went through. */
   private async repeatedPurchase(next: PurchaseAttempt): Promise<WalletTransactionModel | undefined> {
     const kept = await this.read();
     if (!kept?.isLike(next)) return undefined;
-    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0);
+    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0, (candidate) => kept.timeOf(candidate));
     if (order) return order;
     if (readable && this.now() - (kept.startedAt ?? 0) >= ATTEMPT_WINDOW_MS) await this.clear();
     return undefined;
   }
 
   private async findOrder(attempt: PurchaseAttempt): Promise<WalletTransactionModel | undefined> {
-    return (await this.guard.findOrder((order) => attempt.isOrder(order), attempt.startedAt ?? this.now())).order;
+    return (await this.guard.findOrder((order) => attempt.isOrder(order), attempt.startedAt ?? this.now(), (order) => attempt.timeOf(order))).order;
+  }
+
+  /**
+   * A charge the bank pays later (a Pix code), kept as the attempt until its page sees it paid or
+   * over: a restart meanwhile tells it once it is paid, and it is dropped after the window unpaid.
+   */
+  async keepUnpaidCharge(kind: string, charge: WalletTransactionModel): Promise<void> {
+    const riderId = this.deps.riderId();
+    if (riderId === undefined || charge.id === undefined) return;
+    await this.keep(new PurchaseAttempt({ kind, riderId, transactionTypeId: charge.transactionTypeId, totalCents: charge.value, transactionId: charge.id, startedAt: this.now() }));
+  }
+
+  /** The kept charge was seen paid or cancelled on its page. */
+  chargeDecided(): Promise<void> {
+    return this.clear();
   }
 
   /**
@@ -157,7 +232,7 @@ export class WalletPurchase {
     const kept = await this.read();
     if (!kept) return undefined;
     if (kept.riderId !== this.deps.riderId()) return undefined;
-    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0);
+    const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0, (candidate) => kept.timeOf(candidate));
     if (order) {
       await this.clear();
       return order;

@@ -54,11 +54,12 @@ const navigator = () => ({ offNamed: vi.fn(() => Promise.resolve(undefined)), to
 describe('a payment whose answer is lost', () => {
   it('opens the success page of a pending purchase once the reloaded client no longer names it, charged once; a second tap asks no second PIN', async () => {
     const { userId, wallet } = await rider('PENDING_PAYMENT');
-    const pins = vi.spyOn(wallet, 'requestPin').mockResolvedValue(SANDBOX_WALLET_PIN);
+    const pins = vi.fn(() => Promise.resolve(SANDBOX_WALLET_PIN));
     const pages = navigator();
     const toasts: string[] = [];
     const methods = { selectedMethod: BY_BALANCE, ticketRechargePaymentMethods: [BY_BALANCE], setSelectedPaymentMethod: () => undefined, getPaymentMethods: () => Promise.resolve() };
-    const store = new WalletPendingTransactionStore(methods, wallet, { navigator: pages, choosePayment: () => undefined, showToast: (text) => toasts.push(text) }, 55);
+    const purchase = testPurchase(wallet, { enterPin: pins }, { riderId: userId });
+    const store = new WalletPendingTransactionStore(methods, wallet, { purchase, navigator: pages, choosePayment: () => undefined, showToast: (text) => toasts.push(text) }, 55);
     await store.fetchTransaction();
     await control('fault', { mode: 'delay-after', pathPrefix: '/main/wallet/transaction/pending', times: 1, delayMs: HELD_MS });
     await Promise.all([store.onFinishClick(), store.onFinishClick()]);

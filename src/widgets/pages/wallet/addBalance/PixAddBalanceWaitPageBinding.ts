@@ -2,6 +2,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { ClipboardService } from '../../../../platform/clipboard';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -24,6 +25,7 @@ export class PixAddBalanceWaitPageBinding implements Binding {
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
       return new PixAddBalanceWaitPageStore(WalletPixArgumentModel.of(appNavigator.currentPage?.arguments), locator.find(WalletStore), {
+        purchase: locator.find(WalletPurchase),
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),
         currentPosition: () => location.getRecentPosition(),

@@ -8,6 +8,8 @@ import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod
 import { WalletPixArgumentModel } from '../../../../repository/model/wallet/WalletPixArgumentModel';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { RouteNames } from '../../../../resources/RouteNames';
+import { MemoryPurchaseAttempts } from '../../../../core/wallet/PurchaseAttempt';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { PixAddBalanceWaitPageStore, PixError, type PixTimers, type PixWaitWallet } from './PixAddBalanceWaitPageStore';
 
 const SECOND = 1000;
@@ -89,6 +91,8 @@ function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () 
   const first = charge({ clientPin: undefined });
   if (!recharge) first.clientPin = '1234';
   const navigator = new StackNavigator();
+  const attempts = new MemoryPurchaseAttempts();
+  const purchase = testPurchase(wallet, { enterPin: () => Promise.resolve(null) }, { attempts });
   const events: string[] = [];
   const toasts: string[] = [];
   const dialogs: Array<{ newCode: () => void; close: () => void }> = [];
@@ -98,6 +102,7 @@ function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () 
     new WalletPixArgumentModel({ isTicketRecharge: recharge, transaction: first, ...(recharge ? { ticket: CARD, pin: '4321', totalValue: 2000 } : {}), ...argument }),
     wallet,
     {
+      purchase,
       navigator,
       showToast: (text) => toasts.push(text),
       currentPosition: () => Promise.resolve(new LocationModel({ latitude: -23.5, longitude: -46.6 + positions++ })),
@@ -113,7 +118,7 @@ function waitPage({ recharge = false, status = () => 'PENDENTE', newCharge = () 
       }),
   );
   store.onInit();
-  return { store, copied, first, checks, cancels, newCodes, navigator, events, toasts, dialogs, positions: () => positions };
+  return { store, copied, first, checks, cancels, newCodes, navigator, events, toasts, dialogs, attempts, positions: () => positions };
 }
 
 const seconds = (count: number) => vi.advanceTimersByTimeAsync(count * SECOND);
@@ -143,11 +148,14 @@ describe('PixAddBalanceWaitPageStore', () => {
   });
 
   it('leaves for the success page at the first check after a payment, with the two events in order, and checks no more', async () => {
-    const { store, navigator, events, checks } = waitPage({ recharge: true, status: (second) => (second >= 20 ? 'COMPLETADO' : 'PENDENTE') });
+    const { store, navigator, events, checks, attempts } = waitPage({ recharge: true, status: (second) => (second >= 20 ? 'COMPLETADO' : 'PENDENTE') });
     await seconds(29);
     expect(navigator.stack).toEqual([RouteNames.wallet, RouteNames.walletPixAddBalanceWaitPage]);
+    // Kept while it waits: a reload before the payment is seen finds it paid at the next start.
+    expect(attempts.attempt?.toJson()).toMatchObject({ kind: 'creditPurchasePix', transactionId: 1, totalCents: 2000 });
     await seconds(1);
     expect(navigator.stack).toEqual([RouteNames.wallet, RouteNames.walletPayWithPixSuccess]);
+    expect(attempts.attempt).toBeUndefined();
     expect(events).toEqual(['wallet_pix_success', 'wallet_cash_in_with_pix']);
     const success = navigator.args[0] as WalletPixArgumentModel;
     expect(success).toMatchObject({ isTicketRecharge: true, ticket: CARD, transaction: { id: 1, status: 'COMPLETADO' }, pin: undefined });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import type { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { RechargeRequestIncompleteError } from '../../../../core/wallet/RechargeRequestIncompleteError';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
@@ -36,6 +36,8 @@ export type PixWaitWallet = Pick<WalletStore, 'getWalletTransaction' | 'cancelWa
 
 /** What the wait page reaches outside the wallet store. */
 export interface PixWaitServices {
+  /** The wallet purchase part: one new code at a time, and the code kept until it is paid or over. */
+  purchase: Pick<WalletPurchase, 'guard' | 'keepUnpaidCharge' | 'chargeDecided'>;
   navigator: Pick<Navigator, 'toNamed' | 'offNamed' | 'back' | 'isOnTop'>;
   showToast(text: string): void;
   currentPosition(): Promise<LocationModel | null | undefined>;
@@ -63,8 +65,6 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   private dialogOpen = false;
   /** The route is gone: answers still on their way change nothing. */
   private closed = false;
-  /** One new code at a time, from the dialog or the error page. */
-  private readonly guard: PurchaseGuard;
 
   constructor(
     readonly pixArgument: WalletPixArgumentModel,
@@ -73,7 +73,6 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   ) {
     super();
     this.transaction = pixArgument.transaction;
-    this.guard = new PurchaseGuard(walletStore);
     makeObservable<PixAddBalanceWaitPageStore, 'tick'>(this, {
       minutes: observable,
       seconds: observable,
@@ -119,6 +118,8 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   }
 
   private show(transaction: WalletTransactionModel | undefined): void {
+    // A reload before its payment is seen tells it at the next start, once the bank paid it.
+    if (transaction && transaction.status === 'PENDENTE') void this.services.purchase.keepUnpaidCharge(this.isTicketRecharge ? 'creditPurchasePix' : 'pixTopUp', transaction);
     this.transaction = transaction;
     this.pixQrCode = transaction?.qrCode ?? undefined;
     this.pixCode = transaction?.documentNumber ?? undefined;
@@ -192,6 +193,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
         return;
       case 'COMPLETADO': {
         this.closeTimer();
+        void this.services.purchase.chargeDecided();
         this.services.sendEvent('wallet_pix_success');
         this.services.sendEvent('wallet_cash_in_with_pix');
         const { navigator } = this.services;
@@ -203,6 +205,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
       case 'CANCELADO':
         runInAction(() => (this.errorType = PixError.pixCodeExpiredTimeError));
         this.closeTimer();
+        void this.services.purchase.chargeDecided();
         return;
       case 'ERRO':
         if (this.isTicketRecharge) await this.cancelCharge();
@@ -233,7 +236,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
 
   /** A new charge of the same kind and amount; a tap meanwhile does nothing. */
   requestNewTransaction(): Promise<void> {
-    return this.guard.run(async () => {
+    return this.services.purchase.guard.run(async () => {
       try {
         if (this.isTicketRecharge) await this.newRechargeCode();
         else await this.newBalanceCode();

@@ -146,7 +146,7 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
         }
         const outcome = await this.services.purchase.buy(this.charge(type.id));
         if (outcome.kind === 'bought') this.selectPaymentRoute(type.id, outcome.answer);
-        else if (outcome.kind !== 'left') {
+        else if (outcome.kind !== 'left' && outcome.kind !== 'repeatRefused') {
           if (outcome.kind === 'failed') debugLog(`${TAG} the charge was not made: ${errorKind(outcome.error)}`);
           this.services.showToast(tr('operationNotCompleted'));
         }

@@ -42,6 +42,7 @@ function page(name: string, view: () => ReactNode, store?: () => object, token?:
 function waitStore(wallet: Partial<PixWaitWallet> = {}) {
   return () =>
     new PixAddBalanceWaitPageStore(WalletPixArgumentModel.of(appNavigator.currentPage?.arguments), { getWalletTransaction: () => new Promise(() => undefined), ...wallet } as PixWaitWallet, {
+      purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, { enterPin: () => Promise.resolve(null) }),
       navigator: appNavigator,
       showToast: (text) => toasts.push(text),
       currentPosition: () => Promise.resolve(null),

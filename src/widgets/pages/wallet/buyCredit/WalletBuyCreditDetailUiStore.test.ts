@@ -112,7 +112,6 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, fake<WalletStore>(wallet), {
-    pinPages,
     purchase: testPurchase(wallet, pinPages),
     navigator,
     pages: partner,

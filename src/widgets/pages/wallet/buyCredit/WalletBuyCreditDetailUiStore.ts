@@ -26,7 +26,7 @@ import { FormatUtil } from '../../../../util/FormatUtil';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
 import { VALUE_PRODUCT } from './WalletBuyCreditUiStore';
-import type { WalletBuyCreditStore } from './WalletBuyCreditStore';
+import { PurchaseToldException, type WalletBuyCreditStore } from './WalletBuyCreditStore';
 
 const log = (message: string) => debugLog(`[wallet_buy_cred_det_ui_st] ${message}`);
 
@@ -46,7 +46,7 @@ export interface InsufficientBalanceArgs {
 
 export type DetailPurchase = Pick<
   WalletBuyCreditStore,
-  'ticket' | 'product' | 'rechargeValue' | 'rechargeQuantity' | 'rechargeFee' | 'rechargeTotal' | 'walletClient' | 'pin' | 'purchaseGuard' | 'initializePayment' | 'requestPin' | 'executeRecharge' | 'finishRechargeProcess' | 'finishRechargeProccessAlelo'
+  'ticket' | 'product' | 'rechargeValue' | 'rechargeQuantity' | 'rechargeFee' | 'rechargeTotal' | 'walletClient' | 'pin' | 'purchaseGuard' | 'initializePayment' | 'requestPin' | 'executeRecharge' | 'pixRecharge' | 'finishRechargeProcess' | 'finishRechargeProccessAlelo'
 >;
 export type DetailMethods = Pick<PaymentMethodsStore, 'ticketRechargePaymentMethods' | 'selectedMethod' | 'getPaymentMethods' | 'setSelectedPaymentMethod' | 'setSelectedMethodByPaymentMethodType' | 'changePaymentMethodIndexPosition'>;
 
@@ -64,7 +64,7 @@ export interface BuyCreditDetailServices {
 export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly purchase: DetailPurchase,
-    private readonly walletStore: Pick<WalletStore, 'isCreditCardEnabled' | 'zuzWalletRecharge'>,
+    private readonly walletStore: Pick<WalletStore, 'isCreditCardEnabled'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'getCityDialogCreditPurchaseInfo' | 'currentAddress'>,
     private readonly paymentMethodsStore: DetailMethods,
     private readonly ticketStore: Pick<TicketStore, 'getCityById'>,
@@ -213,10 +213,8 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
     return (ticket ? this.ticketStore.getCityById(ticket.cidadeId) : undefined) ?? undefined;
   }
 
-  /** A new Pix charge moves no money until the bank pays it, so a lost answer is not looked up. */
   private async pixRecharge(method: PaymentMethod, pin: string): Promise<void> {
-    const { ticket, product, rechargeValue, rechargeQuantity } = this.purchase;
-    const transaction = await this.walletStore.zuzWalletRecharge(this.cardCity, method, pin, product, rechargeValue, ticket, { rechargeQuantity, rechargeFee: this.fee });
+    const transaction = await this.purchase.pixRecharge(method);
     if (!transaction) throw new Error('The Pix recharge answered no transaction');
     this.requestPixPayment(transaction, pin);
   }
@@ -247,6 +245,7 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
   }
 
   private onFailure(error: unknown): void {
+    if (error instanceof PurchaseToldException) return;
     log(`the purchase failed: ${errorKind(error)}`);
     if (TOASTED.some((kind) => error instanceof kind)) return this.services.showToast((error as Error).message);
     if (error instanceof RechargeWalletWithInsuficientBalanceException) return this.onInsuficientBalance(this.walletBalance);

@@ -95,7 +95,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     rateUs as unknown as RateUsStore,
     tickets,
     fake<WalletStore>(wallet),
-    { pinPages: new RecordingPinPages(), purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
+    { purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
   );
   store.initializeTicket(cardOf());
   store.product = product({ creditFeeType: 2, creditFeeValue: 150 });
@@ -239,6 +239,14 @@ describe('the wallet road', () => {
       ['recharge_city', { recharge_city: null }],
       ['recharge_value', { recharge_value: 1000 }],
     ]);
+  });
+
+  it('a fault while reporting a paid recharge does not fail it: the other events still go', async () => {
+    const { store, availability } = purchase();
+    Object.defineProperty(availability, 'currentAddress', { get: () => { throw new Error('no address'); } });
+    await store.executeRecharge();
+    expect(store.rechargeTransaction?.id).toBe(77);
+    expect(eventNames()).toEqual(['wallet_cash_out', 'recharge_value']);
   });
 
   it('raises the wallet failure unchanged, logged by kind, and sends no event', async () => {

@@ -3,10 +3,9 @@ import type { AvailabilityStore } from '../../../../core/availability/Availabili
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { TicketStore } from '../../../../core/ticket/TicketStore';
 import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
-import type { PinPages } from '../../../../core/wallet/PinPages';
 import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { PurchaseUnconfirmedException } from '../../../../core/wallet/PurchaseUnconfirmedException';
-import type { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
+import { afterCharge, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletTransactionType, WalletTransactionTypeUtil } from '../../../../repository/model/wallet/WalletTransactionType';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -37,15 +36,19 @@ const FEE_PER_VALUE = 1;
 const PARTNER_SUCCESS_CODES: ReadonlySet<number | undefined> = new Set([0, 2, -995]);
 
 export const NO_TICKET_DATA = 'No ticket data';
+
+/** The purchase ended on a notice the rider was already shown: the summary shows nothing more. */
+export class PurchaseToldException extends Error {
+  override readonly name = 'PurchaseToldException';
+}
 export const TICKET_BALANCE_FAILED = 'Falha na obtenção das informações do bilhete';
 
 /** What a purchase reads of the ticket store. */
 export type BuyCreditTickets = Pick<TicketStore, 'getCityById' | 'checkTicketBalance' | 'fetchGatewayData' | 'requestNativePayment' | 'userName' | '_executePurchase'>;
 
 export interface WalletBuyCreditOpeners {
-  pinPages: PinPages;
-  /** The wallet road's purchase part, whose guard the summary runs its purchase in. */
-  purchase: Pick<WalletPurchase, 'guard' | 'buy'>;
+  /** The purchase part: its guard holds the summary's purchase, its PIN step asks the PIN, and every road buys through it. */
+  purchase: Pick<WalletPurchase, 'guard' | 'buy' | 'askPin'>;
   navigator: Pick<Navigator, 'offNamed' | 'offNamedUntil'>;
   pages: BuyCreditPages;
   /** Read at the moment of use: a fetch may replace it. */
@@ -68,8 +71,7 @@ export class WalletBuyCreditStore {
   /** Keeps a purchase from running twice and looks a lost answer up among the orders. */
   readonly purchaseGuard: PurchaseGuard;
   private lumoraTransactionResult: PurchaseResultModel | undefined = undefined;
-  private readonly pinPages: PinPages;
-  private readonly purchase: Pick<WalletPurchase, 'buy'>;
+  private readonly purchase: Pick<WalletPurchase, 'buy' | 'askPin'>;
   private readonly navigator: WalletBuyCreditOpeners['navigator'];
   private readonly pages: BuyCreditPages;
   private readonly remoteConfig: () => RemoteConfigModel;
@@ -82,7 +84,6 @@ export class WalletBuyCreditStore {
     readonly walletStore: WalletStore,
     openers: WalletBuyCreditOpeners,
   ) {
-    this.pinPages = openers.pinPages;
     this.navigator = openers.navigator;
     this.pages = openers.pages;
     this.remoteConfig = openers.remoteConfig;
@@ -158,9 +159,9 @@ export class WalletBuyCreditStore {
     return Promise.resolve();
   }
 
-  /** The PIN typed, or none when the rider left the page. */
+  /** The PIN typed, or none when the rider left the page or it could not be fetched. */
   requestPin(): Promise<string | null> {
-    return this.pinPages.enterPin();
+    return this.purchase.askPin();
   }
 
   async executeRecharge(): Promise<void> {
@@ -169,9 +170,12 @@ export class WalletBuyCreditStore {
     if (method.type === WalletPaymentMethodType.GOOGLE_PLAY) await this.executeLumoraGooglePayRecharge();
     else if (method.type === WalletPaymentMethodType.ALELO_MOBILIDADE) await this.executeLumoraAleloRecharge();
     else await this.executeZuzRecharge(method);
-    if (method.type === WalletPaymentMethodType.WALLET) sendAnalyticsEvent(TAG, 'wallet_cash_out');
-    sendAnalyticsEvent(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null });
-    sendAnalyticsEvent(TAG, 'recharge_value', { recharge_value: this.rechargeValue });
+    // Paid by now: a fault of the analytics is no failed purchase.
+    await afterCharge(
+      () => method.type === WalletPaymentMethodType.WALLET && sendAnalyticsEvent(TAG, 'wallet_cash_out'),
+      () => sendAnalyticsEvent(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null }),
+      () => sendAnalyticsEvent(TAG, 'recharge_value', { recharge_value: this.rechargeValue }),
+    );
   }
 
   /** After a partner road: its thanks or its problem page in place of the summary. */
@@ -232,6 +236,9 @@ export class WalletBuyCreditStore {
         debugLog(`${TAG} Zuz recharge transacation failed => ${errorKind(outcome.error)}`);
         if (outcome.charge === 'timedOut') throw new PurchaseUnconfirmedException({ cause: outcome.error });
         throw outcome.error;
+      case 'repeatRefused':
+        // The rider was told nothing more was charged: the summary stays.
+        throw new PurchaseToldException();
       case 'empty':
       case 'left':
         this.rechargeTransaction = null;
@@ -239,12 +246,25 @@ export class WalletBuyCreditStore {
     }
   }
 
+  /**
+   * A partner road through the purchase part, which keeps it one at a time; the partner keeps its
+   * own order, so none is looked up, and the wallet is not charged, so it is not reloaded.
+   */
+  private async partnerPurchase(kind: string, buy: () => Promise<PurchaseResultModel>): Promise<PurchaseResultModel> {
+    const outcome = await this.purchase.buy({ kind, totalCents: this.rechargeTotal, pin: this.pin, refresh: false, attempt: buy });
+    if (outcome.kind === 'bought') return outcome.answer;
+    if (outcome.kind === 'failed') throw outcome.error;
+    throw new Error(`The partner purchase ended as ${outcome.kind}`);
+  }
+
   private async executeLumoraAleloRecharge(): Promise<void> {
     try {
-      const step = await this.pages.aleloCard();
-      if (!step) throw new Error('The rider left the card form');
-      this.completeStepData(step, PaymentMethodType.AleloMobility);
-      this.lumoraTransactionResult = await this.ticketStore._executePurchase(step);
+      this.lumoraTransactionResult = await this.partnerPurchase('creditPurchaseAlelo', async () => {
+        const step = await this.pages.aleloCard();
+        if (!step) throw new Error('The rider left the card form');
+        this.completeStepData(step, PaymentMethodType.AleloMobility);
+        return this.ticketStore._executePurchase(step);
+      });
     } catch (error) {
       debugLog(`${TAG} the Alelo recharge failed: ${errorKind(error)}`);
       throw new RechargeAleloException();
@@ -253,17 +273,39 @@ export class WalletBuyCreditStore {
 
   private async executeLumoraGooglePayRecharge(): Promise<void> {
     try {
-      const step = new StepDataModel();
-      // The sheet charges the fee too; the partner is sent the value alone.
-      const answer = await this.ticketStore.requestNativePayment(this.rechargeTotal, this.ticket!);
-      step.setGooglePayPaymentModel(answer, this.ticketStore.userName ?? undefined);
-      step.cpf = (await this.pages.googlePayCpf()) ?? undefined;
-      this.completeStepData(step, PaymentMethodType.GooglePay);
-      this.lumoraTransactionResult = await this.ticketStore._executePurchase(step);
+      this.lumoraTransactionResult = await this.partnerPurchase('creditPurchaseGooglePay', async () => {
+        const step = new StepDataModel();
+        // The sheet charges the fee too; the partner is sent the value alone.
+        const answer = await this.ticketStore.requestNativePayment(this.rechargeTotal, this.ticket!);
+        step.setGooglePayPaymentModel(answer, this.ticketStore.userName ?? undefined);
+        step.cpf = (await this.pages.googlePayCpf()) ?? undefined;
+        this.completeStepData(step, PaymentMethodType.GooglePay);
+        return this.ticketStore._executePurchase(step);
+      });
     } catch (error) {
       debugLog(`${TAG} the Google Pay recharge failed: ${errorKind(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * The Pix road: a charge that moves no money until the bank pays it, so a lost answer is not
+   * looked up; the wait page that follows reloads the wallet. Answers the charge, none when it
+   * answered nothing.
+   */
+  async pixRecharge(method: PaymentMethod): Promise<WalletTransactionModel | null> {
+    const ticket = this.ticket;
+    const outcome = await this.purchase.buy({
+      kind: 'creditPurchasePix',
+      totalCents: this.rechargeTotal,
+      pin: this.pin,
+      refresh: false,
+      attempt: (pin) => this.walletStore.zuzWalletRecharge(this.city, method, pin, this.product, this.rechargeValue, ticket, { rechargeQuantity: this.rechargeQuantity, rechargeFee: this.rechargeFee }),
+    });
+    if (outcome.kind === 'bought') return outcome.answer;
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind === 'repeatRefused') throw new PurchaseToldException();
+    return null;
   }
 
   private completeStepData(step: StepDataModel, type: PaymentMethodType): void {

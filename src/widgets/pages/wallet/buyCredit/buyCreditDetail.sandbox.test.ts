@@ -76,8 +76,7 @@ async function summaryPage() {
   let pinPages = 0;
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
   const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet, {
-    pinPages: { createPin: () => Promise.resolve(), enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
-    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(null) }, { riderId: userId }),
+    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) }, { riderId: userId }),
     navigator,
     pages: {} as never,
     remoteConfig: () => ({}) as never,

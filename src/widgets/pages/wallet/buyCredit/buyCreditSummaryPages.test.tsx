@@ -61,7 +61,7 @@ describe('the summary page', () => {
     const methods = { ticketRechargePaymentMethods: [balance], selectedMethod: balance, getPaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined } as unknown as DetailMethods;
     const availability = { currentAddress: { city: 'São Paulo' }, getCityDialogCreditPurchaseInfo: () => ({ availability_time: 'até 24 horas', local_validation: 'nos validadores' }) };
     const chosen: string[] = [];
-    const store = new WalletBuyCreditDetailUiStore(purchase, { isCreditCardEnabled: creditCards, zuzWalletRecharge: () => Promise.resolve(null) }, availability as never, methods, { getCityById: () => undefined }, {
+    const store = new WalletBuyCreditDetailUiStore(purchase, { isCreditCardEnabled: creditCards }, availability as never, methods, { getCityById: () => undefined }, {
       navigator: appNavigator,
       showToast: () => undefined,
       choosePayment: (entries) => void chosen.push(...entries.map((entry) => entry.title)),

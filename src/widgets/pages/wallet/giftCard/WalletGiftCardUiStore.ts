@@ -250,6 +250,7 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
         this.services.showToast(tr('giftCardUnknownError'));
         break;
       case 'left':
+      case 'repeatRefused':
         break;
     }
     this.changeLoadState(keptState ?? LoadState.Idle);

@@ -1,4 +1,5 @@
 import { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
@@ -17,6 +18,7 @@ export class WalletPendingTransactionBinding implements Binding {
         methods,
         locator.find(WalletStore),
         {
+          purchase: locator.find(WalletPurchase),
           navigator: appNavigator,
           choosePayment: (offered) => void showChoosePaymentDialog(appNavigator, methods, offered),
           showToast: (text) => toast.showToast(text),

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { PaymentMethodsStore } from '../../../../core/wallet/PaymentMethodsStore';
-import { PurchaseGuard, purchaseFailureKind, type PurchaseOrders } from '../../../../core/wallet/PurchaseGuard';
+import { purchaseFailureKind } from '../../../../core/wallet/PurchaseGuard';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
+import type { PurchaseOutcome, PurchaseSpec, WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
@@ -20,9 +21,11 @@ const TAG = '[wallet_pending_transaction_store]';
 const log = (message: string) => debugLog(`${TAG} ${message}`);
 
 export type PendingPaymentMethods = Pick<PaymentMethodsStore, 'selectedMethod' | 'ticketRechargePaymentMethods' | 'setSelectedPaymentMethod' | 'getPaymentMethods'>;
-export type PendingWallet = Pick<WalletStore, 'getWalletTransaction' | 'requestPin' | 'payPendingTransaction' | 'walletModel' | 'fetchWalletClient'> & PurchaseOrders;
+export type PendingWallet = Pick<WalletStore, 'getWalletTransaction' | 'payPendingTransaction' | 'walletModel' | 'fetchWalletClient'>;
 
 export interface PendingTransactionServices {
+  /** The wallet purchase part: one payment at a time, the PIN, the attempt and the look-up of a lost answer. */
+  purchase: Pick<WalletPurchase, 'run' | 'running'>;
   navigator: Pick<Navigator, 'offNamed' | 'toNamed'>;
   /** Opens the choice of a way to pay over these entries. */
   choosePayment(methods: readonly PaymentMethod[]): void;
@@ -41,8 +44,6 @@ function transactionId(argument: unknown): number | undefined {
 export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
   readonly id: number | undefined;
   pendingTransaction: WalletTransactionModel | undefined = undefined;
-  /** One payment at a time, from the tap to its outcome. */
-  readonly guard: PurchaseGuard;
 
   constructor(
     private readonly paymentMethodsStore: PendingPaymentMethods,
@@ -52,7 +53,6 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
   ) {
     super();
     this.id = transactionId(argument);
-    this.guard = new PurchaseGuard(walletStore);
     makeObservable(this, {
       pendingTransaction: observable.ref,
       setPendingTransaction: action,
@@ -108,55 +108,78 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
     this.services.choosePayment(methods);
   };
 
+  /** A payment is under way, from the tap to its outcome. */
+  get paying(): boolean {
+    return this.services.purchase.running;
+  }
+
   onFinishClick = async (): Promise<void> => {
     const method = this.selectedMethod;
     const transaction = this.pendingTransaction;
-    if (!method || !transaction || this.id === undefined) return;
-    await this.guard.run(() => this.processPayment(method, transaction, this.id!));
+    const id = this.id;
+    if (!method || !transaction || id === undefined) return;
+    await this.services.purchase.run(this.payment(method, transaction, id), (outcome) => this.onOutcome(outcome, transaction));
   };
 
-  private async processPayment(method: PaymentMethod, transaction: WalletTransactionModel, id: number): Promise<void> {
-    const pin = await this.walletStore.requestPin();
-    if (pin === null) return;
-    this.changeLoadState(LoadState.Loading);
-    try {
-      let paid: WalletTransactionModel | null;
-      try {
-        paid = await this.walletStore.payPendingTransaction(method, pin, id, transaction.value);
-      } catch (error) {
+  /** Paid once: a payment of a transaction that exists is found by that transaction no longer pending. */
+  private payment(method: PaymentMethod, transaction: WalletTransactionModel, id: number): PurchaseSpec<WalletTransactionModel> {
+    return {
+      kind: 'pendingPayment',
+      totalCents: transaction.value ?? 0,
+      pinCreation: true,
+      // The success page reloads the wallet under its spinner.
+      refresh: false,
+      order: () => Promise.resolve({ transactionTypeId: transaction.transactionTypeId ?? 0, totalCents: transaction.value, transactionId: id }),
+      lookUp: () => this.paidMeanwhile(id),
+      attempt: (pin) => {
+        this.changeLoadState(LoadState.Loading);
+        return this.walletStore.payPendingTransaction(method, pin, id, transaction.value);
+      },
+    };
+  }
+
+  private onOutcome(outcome: PurchaseOutcome<WalletTransactionModel>, transaction: WalletTransactionModel): void {
+    this.changeLoadState(LoadState.Idle);
+    switch (outcome.kind) {
+      case 'bought':
+        this.openSuccess(outcome.answer);
+        return;
+      case 'found':
+      case 'alreadyBought':
+        this.openSuccess(outcome.order);
+        return;
+      case 'empty':
+        this.services.showToast(tr('walletPendintTransactionErrorPayment'));
+        return;
+      case 'failed': {
+        const { error, charge } = outcome;
+        log(`the payment failed: ${errorKind(error)}`);
+        // Declined, or refused before any charge: the balance is what is missing.
         if (error instanceof RechargeWalletWithInsuficientBalanceException && (error.cause === undefined || purchaseFailureKind(error.cause) === 'refused')) {
           this.openInsufficientBalance(transaction);
           return;
         }
-        log(`the payment failed (${errorKind(error)}); looking at the wallet client`);
-        await this.checkOrder(id, purchaseFailureKind(error) === 'timedOut');
+        this.services.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('walletPendintTransactionErrorPayment'));
         return;
       }
-      if (paid) this.openSuccess(paid);
-      else {
-        log('the payment answered no transaction; looking at the wallet client');
-        await this.checkOrder(id, false);
-      }
-    } finally {
-      this.changeLoadState(LoadState.Idle);
+      case 'left':
+      case 'repeatRefused':
+        return;
     }
   }
 
   /** The payment went through when a fresh wallet client no longer names this transaction as pending. */
-  private async checkOrder(id: number, timedOut: boolean): Promise<void> {
+  private async paidMeanwhile(id: number): Promise<WalletTransactionModel | undefined> {
     await this.walletStore.fetchWalletClient({ forceUpdate: true });
     const client = this.walletStore.walletModel;
-    if (client && client.idTransactionPendent !== id) {
-      let paid: WalletTransactionModel | null = null;
-      try {
-        paid = await this.walletStore.getWalletTransaction(id);
-      } catch (error) {
-        log(`the paid transaction could not be read again: ${errorKind(error)}`);
-      }
-      this.openSuccess(paid ?? this.pendingTransaction!);
-      return;
+    if (!client || client.idTransactionPendent === id) return undefined;
+    let paid: WalletTransactionModel | null = null;
+    try {
+      paid = await this.walletStore.getWalletTransaction(id);
+    } catch (error) {
+      log(`the paid transaction could not be read again: ${errorKind(error)}`);
     }
-    this.services.showToast(timedOut ? PURCHASE_UNCONFIRMED_TEXT : tr('walletPendintTransactionErrorPayment'));
+    return paid ?? this.pendingTransaction;
   }
 
   private openSuccess(transaction: WalletTransactionModel): void {

@@ -12,7 +12,7 @@ import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import type { FakeReply } from '../../../../testing/FakeTransport';
 import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
-import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
+import { clientJson, testPurchase, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { isErrorState, LoadState } from '../../../mixins/LoadState';
 import { WalletPendingTransactionPage } from './WalletPendingTransactionPage';
 import { WalletPendingTransactionStore } from './WalletPendingTransactionStore';
@@ -41,6 +41,7 @@ let toasts: string[];
 let sheets: number;
 let methods: HandMethods;
 let pins: Array<string | null>;
+let enterPin: () => Promise<string | null>;
 
 beforeEach(() => {
   world = walletWorld();
@@ -52,14 +53,14 @@ beforeEach(() => {
   sheets = 0;
   methods = new HandMethods();
   pins = ['1234'];
-  vi.spyOn(world.store, 'requestPin').mockImplementation(() => Promise.resolve(pins.shift() ?? null));
+  enterPin = vi.fn(() => Promise.resolve(pins.shift() ?? null));
 });
 
 function pendingStore(argument: unknown = 55) {
   return new WalletPendingTransactionStore(
     methods,
     world.store,
-    { navigator: appNavigator, choosePayment: () => void sheets++, showToast: (text) => toasts.push(text) },
+    { purchase: testPurchase(world.store, { enterPin: () => enterPin() }, { riderId: 42 }), navigator: appNavigator, choosePayment: () => void sheets++, showToast: (text) => toasts.push(text) },
     argument,
   );
 }
@@ -122,7 +123,7 @@ describe('the pending transaction page', () => {
     const store = await openPage();
     if (method) act(() => methods.setSelectedPaymentMethod(method));
     await act(() => store.onFinishClick());
-    expect(world.store.requestPin).toHaveBeenCalledTimes(method ? 1 : 0);
+    expect(enterPin).toHaveBeenCalledTimes(method ? 1 : 0);
     expect(world.calls('/wallet/transaction/pending')).toHaveLength(0);
     expect([toasts, names().at(-1), store.loadState]).toEqual([[], RouteNames.walletPendingTransaction, LoadState.Idle]);
   });
@@ -178,13 +179,13 @@ describe('the pending transaction page', () => {
 
   it('a second tap while a payment runs opens no second PIN page', async () => {
     let answer!: (pin: string | null) => void;
-    vi.mocked(world.store.requestPin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    enterPin = vi.fn(() => new Promise<string | null>((resolve) => (answer = resolve)));
     const store = await openPage();
     act(() => methods.setSelectedPaymentMethod(WALLET));
     const first = store.onFinishClick();
     await store.onFinishClick();
     answer(null);
     await first;
-    expect(world.store.requestPin).toHaveBeenCalledTimes(1);
+    expect(enterPin).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { SectionedArrivalReminder } from '../../../../core/wallet/SectionedArrivalReminder';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
@@ -15,6 +15,7 @@ import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { WalletProximityPaySuccessData } from '../../../../repository/model/wallet/WalletProximityPaySuccessData';
 import { ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
+import { showPurchaseWentThrough } from '../purchase/purchaseNotices';
 import { WalletProximityPayActionStore, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
 import { WalletProximityPayFailStore } from './WalletProximityPayFailStore';
 import { WalletProximityPayResumeStore } from './WalletProximityPayResumeStore';
@@ -51,13 +52,20 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
     },
     apiKey: () => EndPoints.ZUZ_API_KEY,
     apiSecret: () => EndPoints.ZUZ_PASS,
-    guard: new PurchaseGuard(walletStore),
+    guard: locator.find(WalletPurchase).guard,
     cards: paymentCardViews(walletStore),
   });
 }
 
 export function actionPageStore(): WalletProximityPayActionStore {
-  return new WalletProximityPayActionStore({ plugin: ZuzSdkPlugin, replace, sendEvent: (name) => sendAnalyticsEvent(TAG, name), cards: paymentCardViews() });
+  return new WalletProximityPayActionStore({
+    plugin: ZuzSdkPlugin,
+    purchase: locator.find(WalletPurchase),
+    tellWentThrough: (order) => void showPurchaseWentThrough(appNavigator, order),
+    replace,
+    sendEvent: (name) => sendAnalyticsEvent(TAG, name),
+    cards: paymentCardViews(),
+  });
 }
 
 export function successPageStore(data: WalletProximityPaySuccessData): WalletProximityPaySuccessUIStore {
@@ -74,5 +82,5 @@ export function resumePageStore(): WalletProximityPayResumeStore {
 }
 
 export function failPageStore(args: ProximityPayFailArguments | undefined): WalletProximityPayFailStore {
-  return new WalletProximityPayFailStore(args, { orders: new PurchaseGuard(locator.find(WalletStore)), replace });
+  return new WalletProximityPayFailStore(args, { replace });
 }

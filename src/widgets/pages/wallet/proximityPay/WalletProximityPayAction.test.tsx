@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
@@ -15,6 +16,7 @@ import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../.
 import { RouteNames } from '../../../../resources/RouteNames';
 import { settle } from '../../../../testing/settle';
 import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { ZUZTransactionParams, ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { WalletProximityPayAction } from './WalletProximityPayAction';
@@ -42,6 +44,7 @@ beforeEach(async () => {
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
   locator.put(WalletStore, fake<WalletStore>({ walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) }));
   locator.put(CreditCardUtilProvider, new CreditCardIcons());
+  locator.put(WalletPurchase, testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, { enterPin: () => Promise.resolve(null) }));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletProximityPayAction, page: () => <WalletProximityPayAction /> },

@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -14,17 +14,16 @@ function failArguments(args: unknown): ProximityPayFailArguments | undefined {
   return map?.zuzTransactionParams && map.walletPaymentMethodData && typeof map.errorMessage === 'string' && map.errorType && typeof map.startedAt === 'number' ? (map as ProximityPayFailArguments) : undefined;
 }
 
-/** The failure of a payment at the validator: another method, or a new attempt once the outcome is known. */
+/** The failure of a payment at the validator: another method, or a new attempt. */
 export const WalletProximityPayFail = observer(function WalletProximityPayFail() {
   const route = useRoute();
   const [store] = useState(() => failPageStore(failArguments(route.arguments)));
-  useEffect(() => void store.checkOrders(), [store]);
   return (
     <div className="white-page">
       <PayTitleBar />
       <div style={{ flex: 1, overflowY: 'auto', padding: '16px 24px' }}>
         <h2 style={{ color: argb(AppColors.paymentFail), fontSize: 26, fontWeight: 700, margin: '0 0 12px' }}>{tr('payFail')}</h2>
-        <p data-testid="proximity-fail-message" aria-busy={store.checking} style={{ whiteSpace: 'pre-line', color: argb(AppColors.text) }}>
+        <p data-testid="proximity-fail-message" style={{ whiteSpace: 'pre-line', color: argb(AppColors.text) }}>
           {store.errorMessage}
         </p>
       </div>

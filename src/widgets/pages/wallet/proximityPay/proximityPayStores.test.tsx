@@ -9,6 +9,8 @@ import { WalletProximityPayMethod } from './WalletProximityPayMethod';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { MemoryPurchaseAttempts } from '../../../../core/wallet/PurchaseAttempt';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfChargeStore';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
@@ -249,7 +251,12 @@ describe('the method and PIN', () => {
 describe('the transaction at the validator', () => {
   const params = new ZUZTransactionParams('abcdefghi', 'secret', 'device-1', 1, 420, 3, 4, 0, 0, 0);
   let calls: string[];
+  let told: WalletTransactionModel[];
+  let orderReads: number;
+  let orders: () => Promise<WalletTransactionModel[]>;
+  let attempts: MemoryPurchaseAttempts;
   let handlers: { error: (type: ZUZErrorType, extra: string) => void; state: (state: ZUZConnectionState) => void; success: (data: ZUZTransactionData) => void };
+  const START = Date.now();
   const action = (chosen = balance) => {
     const store = new WalletProximityPayActionStore({
       plugin: {
@@ -260,15 +267,26 @@ describe('the transaction at the validator', () => {
         },
         stopZuzTransaction: () => Promise.resolve(void calls.push('cancel')),
       },
+      purchase: testPurchase({ getWalletTransactions: () => (orderReads++, orders()) }, { enterPin: () => Promise.resolve(null) }, { attempts }),
+      tellWentThrough: (order) => void told.push(order),
       replace: (route, args) => replaced.push([route, args]),
       cards: CARD_VIEWS,
       sendEvent: (name) => events.push(name),
-      now: () => 1_000,
+      now: () => START,
     });
     store.startTransaction(params, chosen);
     return store;
   };
-  beforeEach(() => (calls = []));
+  /** The purchase part's steps run before the validator is asked, and after its answer. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const boarding = (createdAt: number) => WalletTransactionModel.fromJson({ id: 9, transactionTypeId: 4, value: 440, created_at: createdAt });
+  beforeEach(() => {
+    calls = [];
+    told = [];
+    orderReads = 0;
+    orders = () => Promise.resolve([]);
+    attempts = new MemoryPurchaseAttempts();
+  });
 
   it.each([
     ['440', 'R$\u00a04,40'],
@@ -299,8 +317,9 @@ describe('the transaction at the validator', () => {
     }
   });
 
-  it('swaps the clip for the signal at CONNECTING for good', () => {
+  it('swaps the clip for the signal at CONNECTING for good', async () => {
     const store = action();
+    await settled();
     handlers.state('INITIALIZING');
     expect(store.connectionDetected).toBe(false);
     handlers.state('CONNECTING');
@@ -309,29 +328,68 @@ describe('the transaction at the validator', () => {
     expect(replaced).toEqual([]);
   });
 
-  it('replaces the page by the failure page with the kept attempt, and cancels on close', () => {
+  it('keeps the attempt while the validator is asked, and on a refusal replaces the page by the failure page with it, its orders unread', async () => {
     const store = action();
+    await settled();
+    expect(attempts.attempt?.toJson()).toMatchObject({ kind: 'proximityPay', transactionTypeId: 4, totalCents: null });
     handlers.error(ZUZErrorType.BUSY, '');
+    await settled();
     store.close();
-    expect(replaced).toEqual([[RouteNames.walletProximityPayFail, { errorMessage: zuzErrorMessage(ZUZErrorType.BUSY, ''), zuzTransactionParams: params, walletPaymentMethodData: balance, errorType: 'BUSY', startedAt: 1_000 }]]);
-    expect(calls).toEqual(['start', 'cancel']);
+    expect(replaced).toEqual([[RouteNames.walletProximityPayFail, { errorMessage: zuzErrorMessage(ZUZErrorType.BUSY, ''), zuzTransactionParams: params, walletPaymentMethodData: balance, errorType: 'BUSY', startedAt: START }]]);
+    expect([calls, orderReads, attempts.attempt]).toEqual([['start', 'cancel'], 0, undefined]);
   });
 
-  it('after the rider left, takes no late outcome and cancels only once however often the page closes', () => {
+  it('after the rider left, takes no late outcome and cancels only once however often the page closes', async () => {
     const store = action();
+    await settled();
     store.close();
     store.close();
     handlers.success(new ZUZTransactionData(440, 1));
     handlers.error(ZUZErrorType.BUSY, '');
-    expect([replaced, events, calls]).toEqual([[], [], ['start', 'cancel']]);
+    await settled();
+    expect([replaced, events, calls, told]).toEqual([[], [], ['start', 'cancel'], []]);
+    // Its outcome is unknown: kept, for the next start to look up.
+    expect(attempts.attempt).toBeDefined();
+  });
+
+  it('tells a boarding found charged after the rider left, without replacing the page on top', async () => {
+    orders = () => Promise.resolve([boarding(Date.now())]);
+    const store = action();
+    await settled();
+    store.close();
+    await settled();
+    expect([replaced, told.map((order) => order.value), attempts.attempt]).toEqual([[], [440], undefined]);
+  });
+
+  it.each([
+    ['a time-out whose boarding is found', ZUZErrorType.SERVER_TIMEOUT, () => Promise.resolve([boarding(Date.now())]), 'receipt'],
+    ['a time-out with an old boarding only', ZUZErrorType.SERVER_TIMEOUT, () => Promise.resolve([boarding(Date.now() - 3_600_000)]), PURCHASE_UNCONFIRMED_TEXT],
+    ['a communication error whose orders fail', ZUZErrorType.COMMUNICATION_ERROR, () => Promise.reject(new Error('down')), PURCHASE_UNCONFIRMED_TEXT],
+    ['a server error whose orders fail', ZUZErrorType.SERVER_ERROR, () => Promise.reject(new Error('down')), PURCHASE_UNCONFIRMED_TEXT],
+    ['a server error without a boarding', ZUZErrorType.SERVER_ERROR, () => Promise.resolve([]), 'table'],
+    ['a busy validator, whose orders are not read', ZUZErrorType.BUSY, () => Promise.reject(new Error('not asked')), 'table'],
+  ])('after %s', async (_name, errorType, list, outcome) => {
+    orders = list;
+    action();
+    await settled();
+    handlers.error(errorType, '');
+    await settled();
+    expect(orderReads).toBe(errorType === ZUZErrorType.BUSY ? 0 : 1);
+    if (outcome === 'receipt') {
+      expect(replaced).toEqual([[RouteNames.walletProximityPayResume, expect.objectContaining({ transactionValue: 440, paymentMethodText: 'Saldo' })]]);
+      return;
+    }
+    expect(replaced).toEqual([[RouteNames.walletProximityPayFail, expect.objectContaining({ errorMessage: outcome === 'table' ? zuzErrorMessage(errorType, '') : outcome, errorType })]]);
   });
 
   it.each([
     ['a saved card', card, { pocketId: undefined, pocketPaymentTypeId: undefined, paymentMethodType: 'WALLET_CREDIT_CARD', paymentMethodText: 'VISA **** 1111' }, []],
     ['a voucher pocket', voucher, { pocketId: 55, pocketPaymentTypeId: 7, paymentMethodType: 'WALLET_POCKET', paymentMethodText: 'Vale-transporte' }, ['wallet_vtdigital_cash_out_completed']],
-  ])('opens the success page for %s', (_name, chosen, fields, expectedEvents) => {
+  ])('opens the success page for %s', async (_name, chosen, fields, expectedEvents) => {
     action(chosen);
+    await settled();
     handlers.success(new ZUZTransactionData(440, 1));
+    await settled();
     expect(replaced).toEqual([[RouteNames.walletProximityPaySuccess, expect.objectContaining({ ...fields, transactionValue: 440, groupProductId: 1, productText: 'Passagem', freeOfChargeUsageText: '' })]]);
     expect(events).toEqual(expectedEvents);
   });
@@ -401,41 +459,18 @@ describe('the outcome pages', () => {
     expect(replaced).toEqual([[RouteNames.walletProximityPayMethod, undefined]]);
   });
 
-  const failArgs = (errorType: ZUZErrorType): ProximityPayFailArguments => ({
-    errorMessage: zuzErrorMessage(errorType, ''),
-    zuzTransactionParams: new ZUZTransactionParams('abcdefghi', 's', 'd', 1, 420, 3, 4, 0, 0, 0),
-    walletPaymentMethodData: balance,
-    errorType,
-    startedAt: Date.now(),
-  });
-  const boarding = (createdAt: number) => WalletTransactionModel.fromJson({ id: 9, transactionTypeId: 4, value: 440, created_at: createdAt });
-
-  it.each([
-    ['a time-out whose boarding is found', ZUZErrorType.SERVER_TIMEOUT, () => Promise.resolve([boarding(Date.now())]), 'receipt'],
-    ['a time-out with an old boarding only', ZUZErrorType.SERVER_TIMEOUT, () => Promise.resolve([boarding(Date.now() - 3_600_000)]), PURCHASE_UNCONFIRMED_TEXT],
-    ['a communication error whose orders fail', ZUZErrorType.COMMUNICATION_ERROR, () => Promise.reject(new Error('down')), PURCHASE_UNCONFIRMED_TEXT],
-    ['a server error without a boarding', ZUZErrorType.SERVER_ERROR, () => Promise.resolve([]), 'table'],
-    ['a busy validator, whose orders are not read', ZUZErrorType.BUSY, () => Promise.reject(new Error('not asked')), 'table'],
-  ])('the failure page after %s', async (_name, errorType, orders, outcome) => {
-    let reads = 0;
-    const store = new WalletProximityPayFailStore(failArgs(errorType), {
-      orders: new PurchaseGuard({ getWalletTransactions: () => (reads++, orders()) }),
-      replace: (route, args) => replaced.push([route, args]),
-    });
-    const checking = store.checkOrders();
-    const checks = errorType !== ZUZErrorType.BUSY;
-    // A tap while the orders are read does nothing.
-    if (checks) store.tryAgain();
-    expect(replaced).toEqual([]);
-    await checking;
-    if (outcome === 'receipt') {
-      expect(replaced).toEqual([[RouteNames.walletProximityPayResume, expect.objectContaining({ transactionValue: 440, paymentMethodText: 'Saldo' })]]);
-      return;
-    }
-    expect(reads).toBe(checks ? 1 : 0);
-    expect(store.errorMessage).toBe(outcome === 'table' ? zuzErrorMessage(errorType, '') : outcome);
+  it('the failure page shows the message it was given and tries again with the same attempt', () => {
+    const args: ProximityPayFailArguments = {
+      errorMessage: PURCHASE_UNCONFIRMED_TEXT,
+      zuzTransactionParams: new ZUZTransactionParams('abcdefghi', 's', 'd', 1, 420, 3, 4, 0, 0, 0),
+      walletPaymentMethodData: balance,
+      errorType: ZUZErrorType.SERVER_TIMEOUT,
+      startedAt: Date.now(),
+    };
+    const store = new WalletProximityPayFailStore(args, { replace: (route, next) => replaced.push([route, next]) });
+    expect(store.errorMessage).toBe(PURCHASE_UNCONFIRMED_TEXT);
     store.tryAgain();
-    expect(replaced).toEqual([[RouteNames.walletProximityPayAction, { zuzTransactionParams: failArgs(errorType).zuzTransactionParams, walletPaymentMethodData: balance }]]);
+    expect(replaced).toEqual([[RouteNames.walletProximityPayAction, { zuzTransactionParams: args.zuzTransactionParams, walletPaymentMethodData: balance }]]);
   });
 });
 

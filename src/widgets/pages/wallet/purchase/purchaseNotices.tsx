@@ -37,3 +37,21 @@ export async function showPurchaseWentThrough(navigator: Pick<Navigator, 'dialog
   ));
   if (receipt === true) await navigator.toNamed(RouteNames.walletOrdersDetail, { arguments: order });
 }
+
+/**
+ * The back-end refused the purchase as the same one made moments ago: nothing more was charged,
+ * and the earlier one's receipt, when known, is a tap away.
+ */
+export async function showRepeatRefused(navigator: Pick<Navigator, 'dialog' | 'back' | 'toNamed'>, order: WalletTransactionModel | undefined): Promise<void> {
+  const receipt = await navigator.dialog<boolean>(() => (
+    <ConfirmDialog
+      title={tr('purchaseRepeatRefusedTitle')}
+      description={tr('purchaseRepeatRefusedNotice')}
+      confirmText={order ? tr('purchaseSeeReceipt') : tr('close')}
+      onConfirm={() => navigator.back(order !== undefined)}
+      btnCancelTitle={order ? tr('close') : undefined}
+      onCancel={order ? () => navigator.back(false) : undefined}
+    />
+  ));
+  if (receipt === true && order) await navigator.toNamed(RouteNames.walletOrdersDetail, { arguments: order });
+}

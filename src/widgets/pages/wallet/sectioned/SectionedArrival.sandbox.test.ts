@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // Renamed: in src/ a name starting with "use" is taken for a React hook.
 import { useSandbox as sandboxForThisFile } from '../../../../../sandbox/testing/pointAppAt';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { UserStore } from '../../../../core/user/UserStore';
 import { UserApi } from '../../../../infrastructure/api/UserApi';
 import { LocationModel } from '../../../../infrastructure/location/LocationModel';
@@ -15,7 +14,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
-import { walletStoreOver } from '../../../../testing/walletFixture';
+import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { SectionedDepartureArrivalSelectionPageStore } from './SectionedDepartureArrivalSelectionPageStore';
 import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
@@ -59,7 +58,7 @@ async function alighting() {
       toNamed: (route) => Promise.resolve(void went.push(`push ${route}`)),
     },
     showToast: (text) => toasts.push(text),
-    guard: new PurchaseGuard(wallet),
+    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(null) }, { wallet }),
   });
   const ledger = async () => ((await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>).map((charge) => [charge.path, charge.amount]);
   return { selector, page, toasts, went, ledger };

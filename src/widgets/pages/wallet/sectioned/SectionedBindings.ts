@@ -3,7 +3,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
+import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -40,7 +40,7 @@ export class SectionedDepartureArrivalSelectionBinding implements Binding {
       return new SectionedDepartureArrivalSelectionPageStore(walletStore, locator.find(SectionedTripSelectorStore), {
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),
-        guard: new PurchaseGuard(walletStore),
+        purchase: locator.find(WalletPurchase),
       });
     });
     locator.lazyPut(SectionedTripSelectorStore, selectorStore);

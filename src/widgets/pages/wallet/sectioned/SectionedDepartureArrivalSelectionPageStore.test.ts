@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
 import { SectionedArrivalDataMissingException } from '../../../../core/wallet/SectionedArrivalDataMissingException';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { WalletModel } from '../../../../repository/model/wallet/WalletModel';
@@ -8,6 +7,7 @@ import { WalletSectionedValueModel } from '../../../../repository/model/wallet/W
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
 import { SectionedDepartureArrivalSelectionPageStore, type SelectionWallet } from './SectionedDepartureArrivalSelectionPageStore';
+import { testPurchase } from '../../../../testing/walletFixture';
 import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
 
 const CENTRO = WalletSectionedValueModel.fromJson({
@@ -57,7 +57,7 @@ async function selection({ record = undefined as Record<string, unknown> | undef
       toNamed: (route, options) => Promise.resolve(void went.push(['push', route, options?.arguments])),
     },
     showToast: (text) => toasts.push(text),
-    guard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
+    purchase: testPurchase({ getWalletTransactions: () => Promise.resolve([]) }, { enterPin: () => Promise.resolve(null) }, { wallet }),
   });
   return { store, selector, sent, reloads, toasts, went };
 }
@@ -114,12 +114,12 @@ describe('SectionedDepartureArrivalSelectionPageStore', () => {
   });
 
   it.each([
-    ['still open: the toast', OPEN_TRIP, [NOT_COMPLETED], []],
-    ['closed: the arrival was recorded, and the page closes', {}, [], [['back']]],
-  ])('after a failed request reloads the client, the trip %s', async (_, reloaded, toasts, went) => {
+    ['still open: the toast', OPEN_TRIP, [NOT_COMPLETED], [], ['client']],
+    ['closed: the arrival was recorded, the wallet counts it and the page closes', {}, [], [['back']], ['client', 'client', 'showed']],
+  ])('after a failed request reloads the client, the trip %s', async (_, reloaded, toasts, went, reloads) => {
     const page = await selection({ arrival: () => Promise.reject(new ServerErrorException()), reloaded });
     await page.store.onContinueTap();
-    expect([page.reloads, page.toasts, page.went]).toEqual([['client'], toasts, went]);
+    expect([page.reloads, page.toasts, page.went]).toEqual([reloads, toasts, went]);
   });
 
   it('sends one request for a double tap', async () => {

@@ -1,11 +1,13 @@
 import { computed, makeObservable } from 'mobx';
-import type { PurchaseGuard } from '../../../../core/wallet/PurchaseGuard';
-import { purchaseFailureKind } from '../../../../core/wallet/PurchaseGuard';
-import { SectionedArrivalDataMissingException } from '../../../../core/wallet/SectionedArrivalDataMissingException';
+import { PurchaseFailure } from '../../../../core/wallet/PurchaseGuard';
+import { afterCharge, type PurchaseOutcome, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { WalletPaymentMethodDataType, WALLET_PAYMENT_METHOD_DATA_TYPES } from '../../../../repository/model/wallet/WalletPaymentMethodData';
+import type { WalletSectionedArrivalModel } from '../../../../repository/model/wallet/WalletSectionedArrivalModel';
+import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
+import { WalletTransactionType, WalletTransactionTypeUtil } from '../../../../repository/model/wallet/WalletTransactionType';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { DatePattern } from '../../../../util/DatePattern';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
@@ -17,14 +19,24 @@ const TAG = '[sectioned_departure_arrival_selection]';
 const UPDATED_AT = new DatePattern('dd/MM/yyy');
 const FUNDS_CHECKED: ReadonlySet<WalletPaymentMethodDataType> = new Set([WalletPaymentMethodDataType.WALLET, WalletPaymentMethodDataType.WALLET_POCKET]);
 
-export class SectionedNoOriginSelectedException extends Error {
+// Raised before anything is sent: refusals, never looked up.
+export class SectionedNoOriginSelectedException extends PurchaseFailure {
   override readonly name = 'SectionedNoOriginSelectedException';
+  constructor() {
+    super('refused', 'No origin selected');
+  }
 }
-export class SectionedNoDestinySelectedException extends Error {
+export class SectionedNoDestinySelectedException extends PurchaseFailure {
   override readonly name = 'SectionedNoDestinySelectedException';
+  constructor() {
+    super('refused', 'No destination selected');
+  }
 }
-export class SectionedInsufficientFundsException extends Error {
+export class SectionedInsufficientFundsException extends PurchaseFailure {
   override readonly name = 'SectionedInsufficientFundsException';
+  constructor() {
+    super('refused', 'Insufficient funds for the fare');
+  }
 }
 
 export type SelectionWallet = Pick<WalletStore, 'getSectionedData' | 'hasSectionedSufficientFunds' | 'setSectionedArrival' | 'fetchWalletClient' | 'setShowedArrivalExpiredDate' | 'walletModel'>;
@@ -32,8 +44,11 @@ export type SelectionWallet = Pick<WalletStore, 'getSectionedData' | 'hasSection
 export interface SelectionServices {
   navigator: Pick<Navigator, 'back' | 'offNamed' | 'toNamed'>;
   showToast(text: string): void;
-  guard: Pick<PurchaseGuard, 'run'>;
+  /** The wallet purchase part: one alighting at a time, its lost answer looked up and the wallet reloaded. */
+  purchase: Pick<WalletPurchase, 'run'>;
 }
+
+const NOT_COMPLETED = 'Não foi possível completar a operação';
 
 /** The alighting of an open sectioned trip: the chosen zones sent as its arrival. */
 export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUIStoreMixin() {
@@ -68,39 +83,60 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
     if (!this.selector.arrival) throw new SectionedNoDestinySelectedException();
   }
 
-  onContinueTap = (): Promise<void> => this.services.guard.run(() => this.informArrival()).then(() => undefined);
+  onContinueTap = (): Promise<void> => this.services.purchase.run(
+    {
+      kind: 'sectionedArrival',
+      totalCents: this.selector.arrival?.value ?? 0,
+      withoutPin: true,
+      lookUp: () => this.arrivalRecordedAnyway(),
+      attempt: async () => {
+        await this.validate();
+        this.changeLoadState(LoadState.Loading);
+        const arrival = this.selector.arrival!;
+        return this.walletStore.setSectionedArrival(arrival.value, arrival.radiusDestinyId, arrival.radiusOriginId);
+      },
+    },
+    (outcome) => this.onOutcome(outcome),
+  );
 
-  private async informArrival(): Promise<void> {
-    try {
-      await this.validate();
-    } catch (error) {
-      this.showInvalid(error);
+  private async onOutcome(outcome: PurchaseOutcome<WalletSectionedArrivalModel>): Promise<void> {
+    this.changeLoadState(LoadState.Idle);
+    switch (outcome.kind) {
+      case 'bought':
+        await afterCharge(() => this.walletStore.setShowedArrivalExpiredDate());
+        this.showReceipt(outcome.answer);
+        return;
+      case 'found':
+      case 'empty':
+        // Recorded although its answer was lost, or answered without its trip: the page closes.
+        await afterCharge(() => this.walletStore.setShowedArrivalExpiredDate());
+        this.services.navigator.back();
+        return;
+      case 'failed':
+        if (isInvalidTrip(outcome.error)) {
+          this.showInvalid(outcome.error);
+          return;
+        }
+        debugLog(`${TAG} the arrival was not informed: ${errorKind(outcome.error)}`);
+        this.services.showToast(NOT_COMPLETED);
+        return;
+      case 'left':
+      case 'alreadyBought':
+      case 'repeatRefused':
+        return;
+    }
+  }
+
+  private showReceipt(answer: WalletSectionedArrivalModel): void {
+    const trip = answer.deviceTransaction;
+    if (trip?.radiusOriginId === undefined || trip.radiusDestinyId === undefined) {
+      this.services.navigator.back();
       return;
     }
-    this.changeLoadState(LoadState.Loading);
-    try {
-      const arrival = this.selector.arrival!;
-      const answer = await this.walletStore.setSectionedArrival(arrival.value, arrival.radiusDestinyId, arrival.radiusOriginId);
-      await this.afterArrival();
-      const trip = answer?.deviceTransaction;
-      if (!answer || trip?.radiusOriginId === undefined || trip.radiusDestinyId === undefined) {
-        this.services.navigator.back();
-        return;
-      }
-      const origin = this.selector.findWalletSectionedValueByRegionId(trip.radiusOriginId);
-      answer.origin = origin;
-      answer.destination = this.selector.findWalletDestinationBy(origin, trip.radiusDestinyId);
-      void this.services.navigator.offNamed(RouteNames.walletSectionedProximityPayResume, { arguments: answer, preventDuplicates: false });
-    } catch (error) {
-      debugLog(`${TAG} the arrival was not informed: ${errorKind(error)}`);
-      if (await this.arrivalRecordedAnyway(error)) {
-        this.services.navigator.back();
-        return;
-      }
-      this.services.showToast('Não foi possível completar a operação');
-    } finally {
-      this.changeLoadState(LoadState.Idle);
-    }
+    const origin = this.selector.findWalletSectionedValueByRegionId(trip.radiusOriginId);
+    answer.origin = origin;
+    answer.destination = this.selector.findWalletDestinationBy(origin, trip.radiusDestinyId);
+    void this.services.navigator.offNamed(RouteNames.walletSectionedProximityPayResume, { arguments: answer, preventDuplicates: false });
   }
 
   private showInvalid(error: unknown): void {
@@ -114,24 +150,16 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
   }
 
   /** A request lost after the server closed the trip: the client, reloaded, no longer has it open. */
-  private async arrivalRecordedAnyway(error: unknown): Promise<boolean> {
-    if (error instanceof SectionedArrivalDataMissingException || purchaseFailureKind(error) === 'refused') return false;
-    try {
-      await this.walletStore.fetchWalletClient({ forceUpdate: true });
-    } catch (reload) {
-      debugLog(`${TAG} the wallet was not reloaded: ${errorKind(reload)}`);
-      return false;
-    }
+  private async arrivalRecordedAnyway(): Promise<WalletTransactionModel | undefined> {
+    const tripId = this.walletStore.walletModel?.idTransactionSectioned;
+    await this.walletStore.fetchWalletClient({ forceUpdate: true });
     const client = this.walletStore.walletModel;
-    return client !== null && client.idTransactionSectioned === undefined;
+    if (client === null || client.idTransactionSectioned !== undefined) return undefined;
+    return WalletTransactionModel.fromJson({ id: tripId, value: this.selector.arrival?.value, transactionTypeId: WalletTransactionTypeUtil.typeId(WalletTransactionType.PAYMENT_TRANSPORT) });
   }
+}
 
-  private async afterArrival(): Promise<void> {
-    try {
-      await this.walletStore.fetchWalletClient({ forceUpdate: true });
-      await this.walletStore.setShowedArrivalExpiredDate();
-    } catch (error) {
-      debugLog(`${TAG} the wallet was not reloaded after the arrival: ${errorKind(error)}`);
-    }
-  }
+/** The trip's own checks, made before anything is sent. */
+function isInvalidTrip(error: unknown): boolean {
+  return error instanceof SectionedInsufficientFundsException || error instanceof SectionedNoOriginSelectedException || error instanceof SectionedNoDestinySelectedException;
 }

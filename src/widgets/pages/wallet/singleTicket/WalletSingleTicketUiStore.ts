@@ -252,6 +252,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
         this.services.showToast(this.failureText(outcome.error, outcome.charge));
         return;
       case 'left':
+      case 'repeatRefused':
         return;
     }
   }

@@ -27,6 +27,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices } from '../../../../testing/appServices';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
+import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
 const sandbox = sandboxForThisFile();
@@ -63,15 +64,24 @@ async function buyPage() {
   const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined, getPaymentMethods: () => Promise.resolve() });
   let pinPages = 0;
   const toasts: string[] = [];
+  const asked: string[] = [];
   const store = new WalletSingleTicketUiStore(availability, methods, tickets, session, wallet, {
-    purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) }, { riderId: userId }),
+    purchase: testPurchase(
+      wallet,
+      { enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) },
+      {
+        riderId: userId,
+        confirmRepeat: (order) => Promise.resolve(void asked.push(`buy again after ${order.value}`)).then(() => true),
+        tellRepeatRefused: (order) => Promise.resolve(void asked.push(`refused as a repeat of ${order?.value}`)),
+      },
+    ),
     navigator,
     pages: { aleloCard: () => Promise.resolve(null), showPartnerError: () => Promise.resolve(), showSingleTicketSuccess: () => Promise.resolve(), choosePayment: () => undefined },
     showToast: (text) => toasts.push(text),
     translate: (key) => key,
   });
   await store.initialize();
-  return { store, tickets, navigator, userId, toasts, pinPages: () => pinPages };
+  return { store, tickets, navigator, userId, toasts, asked, pinPages: () => pinPages };
 }
 
 describe('a single ticket bought inside the wallet', () => {
@@ -96,6 +106,22 @@ describe('a single ticket bought inside the wallet', () => {
     const image = await fetch(url, { headers });
     expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await fetch(url)).ok).toBe(false);
+  });
+
+  it('bought again at once after an unconfirmed purchase that went through: the back-end refuses the repeat and the rider is told so, not failed nor sold', async () => {
+    const page = await buyPage();
+    // The answer lost, and the orders unreadable when it is looked up: not confirmed, and kept.
+    await control('fault', { mode: 'delay-after', pathPrefix: TICKET, times: 1, delayMs: HELD_MS });
+    await control('fault', { mode: '500', pathPrefix: `/main/wallet/transaction/${page.userId}`, times: 1 });
+    await page.store.processTicketPurchase();
+    expect(page.toasts).toEqual([PURCHASE_UNCONFIRMED_TEXT]);
+
+    // Within the back-end's repeat window: asked, confirmed, refused as the same purchase.
+    await page.store.processTicketPurchase();
+    expect(page.asked).toEqual(['buy again after 500', 'refused as a repeat of 500']);
+    expect(page.toasts).toEqual([PURCHASE_UNCONFIRMED_TEXT]);
+    expect(page.navigator.toNamed).not.toHaveBeenCalled();
+    await expect(charges(page.userId)).resolves.toEqual([[TICKET, 500]]);
   });
 
   it('toasts the server\'s refusal and charges nothing', async () => {
