@@ -173,9 +173,18 @@ describe.skipIf(!hasChromium())('the line map in the app when the vehicles answe
     for (const fault of [{ mode: '500' }, { mode: 'malformed-json' }, { mode: 'hang', delayMs: 120_000 }]) {
       await sandboxFault({ ...fault, pathPrefix: VEHICLES_PATH });
       const before = await asked();
-      // The next answer comes with the detail's refresh; a hang ends at the receive time-out.
-      await page.clock.runFor(fault.mode === 'hang' ? 90_000 : 30_000);
-      await expect.poll(asked, { timeout: 10_000, message: fault.mode }).toBeGreaterThan(before);
+      // The next answer comes with the detail's refresh, and the rider's time goes on until it is
+      // asked: a refresh still waiting on the last answer (a hang ends at the receive time-out) asks later.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(10_000);
+            return asked();
+          },
+          { timeout: 30_000, message: fault.mode },
+        )
+        .toBeGreaterThan(before);
+      if (fault.mode === 'hang') await page.clock.runFor(90_000);
       expect(await vehicles(), fault.mode).toBeGreaterThan(0);
       await clearSandboxFaults();
     }
