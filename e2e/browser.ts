@@ -241,6 +241,26 @@ export async function prepareWalletRider(walletCase?: string): Promise<{ riderId
   return { riderId: rider.id as number, headers };
 }
 
+/**
+ * A wallet rider of the sandbox's case signed in through the app: a returning rider's browser at
+ * 360 × 640, the wallet's sign-in dialog answered, back on the home map with the welcome toast.
+ */
+export async function openSignedInWalletRider(
+  walletCase: string,
+  options: { beforeOpen?: () => Promise<void>; open?: ReturningRiderOptions & Parameters<typeof openBrowser>[0] } = {},
+): Promise<{ session: Session; riderId: number }> {
+  await resetSandbox();
+  const { riderId } = await prepareWalletRider(walletCase);
+  await options.beforeOpen?.();
+  const session = await openAsReturningRider({ firstRunDone: true, quietHome: true, ...options.open });
+  await session.page.setViewportSize({ width: 360, height: 640 });
+  await session.page.goto('/wallet');
+  await session.page.getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
+  await signInWithGoogle(session);
+  await session.page.getByTestId('welcome-toast').waitFor();
+  return { session, riderId };
+}
+
 export interface StopJson {
   mnemonic: string;
   location: { lat: number; lng: number };

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, postJson, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
 
 const PIN_CHECK = '/main/wallet/client/pin/validate';
 const ARTIFACTS = path.resolve('test-results', 'proximity-payment');
@@ -16,15 +16,7 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
 
   /** The rider of that wallet case (by default approved: a PIN and R$ 25,00) signed in, on the home map. */
   async function start(walletCase = 'APPROVED', beforeOpen?: () => Promise<void>): Promise<void> {
-    await resetSandbox();
-    ({ riderId } = await prepareWalletRider(walletCase));
-    await beforeOpen?.();
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await page().setViewportSize({ width: 360, height: 640 });
-    await page().goto('/wallet');
-    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
-    await page().getByTestId('welcome-toast').waitFor();
+    ({ session, riderId } = await openSignedInWalletRider(walletCase, { beforeOpen }));
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path.startsWith('/main/wallet/client/')), { timeout: 15_000 }).toBe(true);
   }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
 
 const RADII = '/main/wallet/client/sectioned/radiusfare';
 const ARRIVAL = '/main/wallet/client/sectioned/arrival';
@@ -25,14 +25,7 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
   });
 
   it('from the home map\'s banner: the zones\' outage and a refused arrival, each recovered, then the receipt of the chosen fare charged once', { timeout: 120_000 }, async () => {
-    await resetSandbox();
-    ({ riderId } = await prepareWalletRider('SECTIONED_OPEN'));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await page().setViewportSize({ width: 360, height: 640 });
-    await page().goto('/wallet');
-    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
-    await page().getByTestId('welcome-toast').waitFor();
+    ({ session, riderId } = await openSignedInWalletRider('SECTIONED_OPEN'));
 
     await sandboxFault({ mode: '500', pathPrefix: RADII, times: 1 });
     await visible('/mainPage').getByText('Lembre de fazer o desembarque').click({ timeout: 30_000 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, crashReports, hasChromium, openAsReturningRider, prepareWalletRider, requestsSettled, resetSandbox, sandboxFault, sandboxRequests, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, crashReports, hasChromium, requestsSettled, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
 
 const REGIONS_PATH = '/main/k4v/js/agency/region/list';
 
@@ -21,14 +21,7 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
 
   /** A São Paulo rider signed in through the app, on the home map. */
   async function start(walletCase: string): Promise<void> {
-    await resetSandbox();
-    await prepareWalletRider(walletCase);
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await page().setViewportSize({ width: 360, height: 640 });
-    await page().goto('/wallet');
-    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
-    await page().getByTestId('welcome-toast').waitFor();
+    ({ session } = await openSignedInWalletRider(walletCase));
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101'), { timeout: 15_000 }).toBe(true);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, postJson, sandboxFault, visiblePage, type Session, openSignedInWalletRider } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const PENDING_PATH = '/main/wallet/transaction/pending';
@@ -26,14 +26,7 @@ describe.skipIf(!hasChromium())('the purchase roads walked in the app, through a
 
   /** The rider of that wallet case, signed in, on the wallet home opened from the home map's wallet button. */
   async function openWallet(walletCase: string): Promise<void> {
-    await resetSandbox();
-    ({ riderId } = await prepareWalletRider(walletCase));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    await page().setViewportSize({ width: 360, height: 640 });
-    await page().goto('/wallet');
-    await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
-    await page().getByTestId('welcome-toast').waitFor();
+    ({ session, riderId } = await openSignedInWalletRider(walletCase));
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await wallet().locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
