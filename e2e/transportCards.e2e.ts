@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
 
 const BALANCE_PATH = '/topup/recharge/v0/consultasaldo';
+const RECHARGE_PATH = '/main/wallet/transaction/recharge';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () => {
@@ -121,6 +122,39 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
     await tile('Cartão principal').waitFor();
     await expect(getJson(`/__sandbox/ledger?riderId=${rider.riderId}`)).resolves.toEqual([expect.objectContaining({ path: '/main/wallet/transaction/recharge', amount: 1650 })]);
     await expect(outstanding(card)).resolves.toBe(before + 1500);
+  });
+
+  it.each([
+    ['its answer lost: the order is found and its receipt shown', 25_000],
+    ['a reload between paying and the answer: told after the reload, with its receipt', 60_000],
+  ])('buys credits for the main card paid with the balance, with %s, charged once', { timeout: 150_000 }, async (what, heldMs) => {
+    const reload = what.startsWith('a reload');
+    const recharges = async () => (await getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${rider.riderId}`)).filter((charge) => charge.path === RECHARGE_PATH);
+    await openCardList();
+    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
+    await buyPage().getByRole('button', { name: '+ 5', exact: true }).click();
+    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe('R$ 15,00');
+    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+    const summary = page().locator(visiblePage('/walletBuyCreditDetail'));
+    await expect.poll(() => summary.getByTestId('selected-payment').textContent(), { timeout: 20_000 }).toMatch(/^Saldo/);
+
+    // The charge is made and its answer held past the app's wait (or past the reload).
+    await sandboxFault({ mode: 'delay-after', pathPrefix: RECHARGE_PATH, times: 1, delayMs: heldMs });
+    await summary.getByRole('button', { name: 'Confirmar' }).click();
+    await page().getByLabel('PIN', { exact: true }).fill('1234', { timeout: 20_000 });
+    await page().getByRole('button', { name: 'Confirmar' }).click();
+    if (reload) {
+      await expect.poll(async () => (await recharges()).length, { timeout: 20_000 }).toBe(1);
+      await page().reload();
+      const notice = page().getByRole('dialog').filter({ hasText: 'Compra concluída' });
+      await notice.getByText(/Sua última compra de .+ foi concluída/).waitFor({ timeout: 30_000 });
+      await notice.getByRole('button', { name: 'Ver comprovante' }).click();
+      await page().locator(visiblePage('/walletOrdersDetail')).getByText('R$ 16,50').first().waitFor({ timeout: 15_000 });
+    } else {
+      await page().locator(visiblePage('/walletBuyCreditResume')).getByText('Compra efetuada').waitFor({ timeout: 60_000 });
+    }
+    await expect(recharges()).resolves.toEqual([expect.objectContaining({ amount: 1650 })]);
   });
 
   it('on the first credit purchase of the run above the balance, offers every way to pay with a saved card chosen, and pays with a saved card', { timeout: 120_000 }, async () => {

@@ -82,6 +82,23 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     expect(logs.some((line) => line.includes('no gift-card store yet'))).toBe(false);
   });
 
+  it('with the gift card\'s answer lost, finds the order and opens its receipt, charged once', { timeout: 150_000 }, async () => {
+    await openWallet('APPROVED');
+    await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
+    const value = visible('/walletGiftCard');
+    await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
+    await value.getByRole('button', { name: 'Continuar' }).click();
+    const payment = visible('/walletGiftCardPayment');
+    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    // The purchase is made, its answer held past the app's wait.
+    await sandboxFault({ mode: 'delay-after', pathPrefix: '/main/giftcard/transaction/addcard', times: 1, delayMs: 25_000 });
+    await payment.getByRole('button', { name: 'Pagar' }).click();
+    await typePin();
+    // The order is found after the wait: its receipt is the order's own page.
+    await expect(visible('/walletOrdersDetail').getByTestId('gift-card-block').textContent({ timeout: 60_000 })).resolves.toContain('Cartão Presente');
+    await expect(ledger()).resolves.toEqual([expect.objectContaining({ path: '/main/giftcard/transaction/addcard', amount: 2000 })]);
+  });
+
   it('tells after a reload between paying and the answer that the gift card went through, with its receipt, charged once', { timeout: 150_000 }, async () => {
     await openWallet('APPROVED');
     await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
