@@ -3,6 +3,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { AppColors, argb } from '../../resources/AppColors';
 import { LINK_ID_ATTRIBUTE, markLinks } from './linkIdAttribute';
 import { Later } from '../../platform/Later';
+import { tr } from '../../resources/tr';
 import './htmlText.css';
 
 /** A tapped link of the text: its id when it has one, and its address. */
@@ -50,20 +51,51 @@ export function OwnHtmlText({ html, onLink }: HtmlTextProps) {
   return <HtmlBox html={marked} onLink={onLink} />;
 }
 
-/** Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go to `onLink`. Nothing shows until it is sanitised. */
+/** While the sanitiser cannot be fetched it is asked again this often, and at a tap. */
+export const SANITIZER_RETRY_MS = 10_000;
+
+/**
+ * Sanitised rich text: body in grey, links in orange, level-2 headings in the brand purple; links go
+ * to `onLink`. Nothing shows until it is sanitised; a sanitiser that cannot be fetched says so, with
+ * a retry, and is asked again by itself until it comes.
+ */
 export function HtmlText({ html, onLink }: HtmlTextProps) {
   const [sanitize, setSanitize] = useState(() => SanitizerDoor.loaded?.sanitizeHtml);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (sanitize) return;
     let live = true;
     SanitizerDoor.get().then(
-      (loaded) => live && setSanitize(() => loaded.sanitizeHtml),
-      (error: unknown) => debugLog(`[html_text] the sanitiser could not be fetched (${errorKind(error)})`),
+      (loaded) => {
+        if (!live) return;
+        setFailed(false);
+        setSanitize(() => loaded.sanitizeHtml);
+      },
+      (error: unknown) => {
+        debugLog(`[html_text] the sanitiser could not be fetched (${errorKind(error)})`);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [sanitize]);
+  }, [sanitize, attempt]);
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setInterval(() => setAttempt((count) => count + 1), SANITIZER_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [failed]);
   const clean = useMemo(() => (sanitize ? sanitize(html) : ''), [sanitize, html]);
+  if (!sanitize && failed) {
+    return (
+      <div role="alert" className="html-text">
+        <p>{tr('noConnection')}</p>
+        <button type="button" onClick={() => setAttempt((count) => count + 1)}>
+          {tr('tryAgain')}
+        </button>
+      </div>
+    );
+  }
   return <HtmlBox html={clean} onLink={onLink} />;
 }
