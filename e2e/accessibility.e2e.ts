@@ -274,7 +274,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
 describe.skipIf(!hasChromium())('the dialogs of the main roads are named', () => {
   const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo' }));
   const page = () => session().page;
-  // What these dialogs must not have; their colours are another walk's (the wheel's faded rows, the sign-in's orange link on purple).
+  // What these dialogs must not have; the sign-in's orange link on purple is the palette's own.
   const faults = async () => (await seriousViolations(page())).filter((issue) => issue.id !== 'color-contrast');
   beforeEach(async () => {
     await page().setViewportSize({ width: 360, height: 640 });
@@ -301,7 +301,8 @@ describe.skipIf(!hasChromium())('the dialogs of the main roads are named', () =>
     await sheet.getByTestId('departure-date').click();
     const wheel = page().getByRole('dialog', { name: 'Data e hora' });
     await wheel.getByRole('spinbutton', { name: 'Hora' }).waitFor();
-    expect(await faults()).toEqual([]);
+    // The rows beside the chosen one fade, readable still.
+    expect(await seriousViolations(page())).toEqual([]);
     await wheel.getByRole('button', { name: 'Fechar' }).click();
     await wheel.waitFor({ state: 'detached' });
     await sheet.getByRole('button', { name: 'Cancelar' }).click();

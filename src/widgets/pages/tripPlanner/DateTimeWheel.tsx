@@ -4,6 +4,8 @@ import { DateUtil } from '../../../util/DateUtil';
 const ROW_HEIGHT = 36;
 /** Rows shown on each side of the chosen one. */
 const SIDE_ROWS = 2;
+// The rows beside the chosen one fade, but stay readable (4.5:1 on white at the outermost).
+const FADE_PER_ROW = 0.15;
 /** A wheel turn this long, or one mouse notch, moves one row. */
 const WHEEL_STEP = 50;
 
@@ -74,7 +76,7 @@ function WheelColumn({ label, textAt, onStep, valueNow, valueMin, valueMax }: Wh
         <span
           key={offset}
           className={offset === 0 ? 'date-wheel-row date-wheel-row-chosen' : 'date-wheel-row'}
-          style={{ height: ROW_HEIGHT, opacity: 1 - Math.abs(offset) * 0.3 }}
+          style={{ height: ROW_HEIGHT, opacity: 1 - Math.abs(offset) * FADE_PER_ROW }}
           onClick={() => offset !== 0 && onStep(offset)}
         >
           {textAt(offset)}
