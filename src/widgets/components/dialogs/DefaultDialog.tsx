@@ -24,7 +24,8 @@ export function DefaultDialog({ title, description, extraInfo, hasCloseButton, c
   const close = useCloseDialog();
   const titleId = useTitleId();
   return (
-    <DialogSurface labelId={titleId} radius={16} padding={20}>
+    // A message without a title (a notification may come so) is named by its text.
+    <DialogSurface labelId={title ? titleId : undefined} label={title ? undefined : description} radius={16} padding={20}>
       <div style={{ position: 'relative' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <h2 id={titleId} style={{ margin: 0, paddingRight: hasCloseButton ? 32 : 0, color: argb(colorTitle), fontSize: 14, fontWeight: 700 }}>

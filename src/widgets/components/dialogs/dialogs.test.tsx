@@ -73,6 +73,14 @@ describe('ConfirmDialog and DefaultDialog', () => {
     expect(screen.queryByRole('button', { name: 'Não' })).toBeNull();
   });
 
+  it('is named by its title, or by its text when it has none', () => {
+    renderFrame();
+    void open(<ConfirmDialog title="Carteira" description="Texto" confirmText="Ok" onConfirm={() => undefined} />);
+    void open(<ConfirmDialog title="" description="Seu ônibus está chegando" confirmText="OK" onConfirm={() => undefined} />);
+    expect(screen.getByRole('dialog', { name: 'Carteira' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Seu ônibus está chegando' })).toBeInTheDocument();
+  });
+
   it('always shows the close icon; without hasCloseButton the title runs to the edge', () => {
     renderFrame();
     void open(<ConfirmDialog title="Carteira" description="Texto" confirmText="Ok" onConfirm={() => undefined} />);
