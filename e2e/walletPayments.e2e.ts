@@ -48,13 +48,7 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
   }
 
   it('buys a R$ 20,00 gift card from the wallet home, copies its code and finds it first in the history', { timeout: 120_000 }, async () => {
-    await openWallet('APPROVED');
-    await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
-    const value = visible('/walletGiftCard');
-    await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
-    await value.getByRole('button', { name: 'Continuar' }).click();
-    const payment = visible('/walletGiftCardPayment');
-    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    const payment = await toGiftCardPayment();
     await payment.getByRole('button', { name: 'Pagar' }).click();
     await typePin();
     const receipt = visible('/walletGiftCardResume');
@@ -82,7 +76,8 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     expect(logs.some((line) => line.includes('no gift-card store yet'))).toBe(false);
   });
 
-  it('with the gift card\'s answer lost, finds the order and opens its receipt, charged once', { timeout: 150_000 }, async () => {
+  /** From the wallet home to the payment of a R$ 20,00 gift card, the wallet's R$ 25,00 shown. */
+  async function toGiftCardPayment() {
     await openWallet('APPROVED');
     await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
     const value = visible('/walletGiftCard');
@@ -90,6 +85,11 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
     await value.getByRole('button', { name: 'Continuar' }).click();
     const payment = visible('/walletGiftCardPayment');
     await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    return payment;
+  }
+
+  it('with the gift card\'s answer lost, finds the order and opens its receipt, charged once', { timeout: 150_000 }, async () => {
+    const payment = await toGiftCardPayment();
     // The purchase is made, its answer held past the app's wait.
     await sandboxFault({ mode: 'delay-after', pathPrefix: '/main/giftcard/transaction/addcard', times: 1, delayMs: 25_000 });
     await payment.getByRole('button', { name: 'Pagar' }).click();
@@ -100,13 +100,7 @@ describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
   });
 
   it('tells after a reload between paying and the answer that the gift card went through, with its receipt, charged once', { timeout: 150_000 }, async () => {
-    await openWallet('APPROVED');
-    await wallet().getByRole('button', { name: 'Vale iFood', exact: true }).click({ timeout: 20_000 });
-    const value = visible('/walletGiftCard');
-    await value.getByRole('button', { name: '+ 20,00' }).click({ timeout: 20_000 });
-    await value.getByRole('button', { name: 'Continuar' }).click();
-    const payment = visible('/walletGiftCardPayment');
-    await expect.poll(() => payment.getByTestId('gift-card-balance').textContent(), { timeout: 15_000 }).toBe('R$ 25,00');
+    const payment = await toGiftCardPayment();
     // The purchase is made, its answer held until long after the reload.
     await sandboxFault({ mode: 'delay-after', pathPrefix: '/main/giftcard/transaction/addcard', times: 1, delayMs: 60_000 });
     await payment.getByRole('button', { name: 'Pagar' }).click();
