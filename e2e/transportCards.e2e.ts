@@ -96,6 +96,16 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
     return Number((answer.carteirasLumora as Array<{ productId: number; rechargeBalance: number }>).find((wallet) => wallet.productId === 1)!.rechargeBalance);
   }
 
+  /** From the card list, the main card's common credit raised by a chip to the value, on to the summary. */
+  async function toCreditSummary(chip: string, value: string): Promise<void> {
+    await openCardList();
+    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
+    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
+    await buyPage().getByRole('button', { name: chip, exact: true }).click();
+    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe(value);
+    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+  }
+
   it('buys R$ 15,00 for the main card from the card list, paid with the balance, and returns to the list from the receipt', { timeout: 120_000 }, async () => {
     await openCardList();
     const card = /\d{11}/.exec((await tile('Cartão principal').textContent()) ?? '')![0];
@@ -130,12 +140,7 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
   ])('buys credits for the main card paid with the balance, with %s, charged once', { timeout: 150_000 }, async (what, heldMs) => {
     const reload = what.startsWith('a reload');
     const recharges = async () => (await getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${rider.riderId}`)).filter((charge) => charge.path === RECHARGE_PATH);
-    await openCardList();
-    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
-    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
-    await buyPage().getByRole('button', { name: '+ 5', exact: true }).click();
-    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe('R$ 15,00');
-    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+    await toCreditSummary('+ 5', 'R$ 15,00');
     const summary = page().locator(visiblePage('/walletBuyCreditDetail'));
     await expect.poll(() => summary.getByTestId('selected-payment').textContent(), { timeout: 20_000 }).toMatch(/^Saldo/);
 
@@ -158,12 +163,7 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
   });
 
   it('on the first credit purchase of the run above the balance, offers every way to pay with a saved card chosen, and pays with a saved card', { timeout: 120_000 }, async () => {
-    await openCardList();
-    await tile('Cartão principal').getByRole('button', { name: 'Comprar créditos' }).click();
-    await buyPage().getByRole('radio', { name: 'Crédito Comum' }).click({ timeout: 20_000 });
-    await buyPage().getByRole('button', { name: '+ 20', exact: true }).click();
-    await expect.poll(() => buyPage().getByLabel('Valor').inputValue()).toBe('R$ 30,00');
-    await buyPage().getByRole('button', { name: 'Próximo' }).click();
+    await toCreditSummary('+ 20', 'R$ 30,00');
 
     const summary = page().locator(visiblePage('/walletBuyCreditDetail'));
     // R$ 31,50 is above the wallet's R$ 25,00: a saved card is chosen for the rider.
