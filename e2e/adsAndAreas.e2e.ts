@@ -59,9 +59,14 @@ async function openHomeUnderClock(page: Page): Promise<string[]> {
 }
 
 async function inboxTitles(page: Page): Promise<string> {
+  const list = page.locator(visiblePage('/inbox'));
+  // The inbox reads its messages as it opens: a second look starts again from the home page.
+  if ((await list.count()) > 0) {
+    await page.evaluate(() => history.back());
+    await list.waitFor({ state: 'detached' });
+  }
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: /inbox/i }).first().click();
-  const list = page.locator(visiblePage('/inbox'));
   await list.getByRole('heading', { name: 'Inbox' }).waitFor();
   return list.textContent().then((text) => text ?? '');
 }
