@@ -14,8 +14,8 @@ import { prefetchSignIn } from './platform/signInDoors';
 import { prefetchMenu } from './widgets/menu/openMenu';
 import { RouteNames } from './resources/RouteNames';
 import { InitialBinding } from './initialBinding';
-import { registerAppChunks } from './registerAppChunks';
-import { afterFirstScreen, fetchAppChunksOnIdle } from './firstScreenBinding';
+import { registerPartDoors } from './registerPartDoors';
+import { afterFirstScreen, fetchPartDoorsOnIdle } from './firstScreenBinding';
 import { debugLog, errorKind } from './platform/log';
 import { PlaceholderPage } from './widgets/components/PlaceholderPage';
 import { MainSnackBar } from './widgets/components/MainSnackBar';
@@ -50,7 +50,7 @@ let routerStarted = false;
 export function startAppParts(): void {
   if (appPartsStarted) return;
   appPartsStarted = true;
-  registerAppChunks(locator);
+  registerPartDoors(locator);
   new InitialBinding().dependencies();
   // The facade reads the session store, so it exists only after the registration.
   locator.put(AnalyticsEvents, locator.find(AnalyticsDoor), { permanent: true });
@@ -85,7 +85,7 @@ export const MainApp = observer(function MainApp() {
   useState(startRouter);
   // The app-wide parts in their own chunks come after the first screen's data; a tap or a page that needs one fetches it at once.
   useEffect(() => {
-    afterFirstScreen().then(fetchAppChunksOnIdle).catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
+    afterFirstScreen().then(fetchPartDoorsOnIdle).catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
   }, []);
   // Reading the locale here re-renders the pages when the browser's language changes.
   const locale = Translations.instance.locale;

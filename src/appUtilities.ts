@@ -18,8 +18,8 @@ import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { TestAb } from './core/remoteConfig/TestAb';
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
-import { WalletChunk, walletClientAtStart, walletEnabledSource } from './widgets/navigation/walletChunk';
-import { InboxChunk, inboxAtStart } from './widgets/navigation/inboxChunk';
+import { WalletDoor, walletClientAtStart, walletEnabledSource } from './widgets/navigation/WalletDoor';
+import { InboxDoor, inboxAtStart } from './widgets/navigation/InboxDoor';
 import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
 import { AlertViews } from './widgets/components/alerts/AlertViews';
 import { alertViewsDoor } from './widgets/components/alerts/alertViewsDoor';
@@ -47,7 +47,7 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  * facilities, the session store) is in place by then.
  */
 export function registerAppUtilities(services: ServiceLocator = locator): void {
-  const wallet = () => services.maybeFind(WalletChunk);
+  const wallet = () => services.maybeFind(WalletDoor);
   services.lazyPut(
     StorageManager,
     () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter), () => services.find(ToastUtil).showToast(tr('storageRefused'))),
@@ -74,7 +74,7 @@ export function registerAppUtilities(services: ServiceLocator = locator): void {
     const analytics = services.maybeFind(AnalyticsEvents);
     return new AppInitializationUtil(
       {
-        inbox: inboxAtStart(() => services.maybeFind(InboxChunk)),
+        inbox: inboxAtStart(() => services.maybeFind(InboxDoor)),
         wallet: walletClientAtStart(wallet),
         analytics,
       },

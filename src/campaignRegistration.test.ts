@@ -11,7 +11,7 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { NativeAdViews } from './widgets/components/ads/NativeAdViews';
 import { NativeAdStore } from './widgets/components/ads/NativeAdStore';
 import { adRemoteConfig } from './testing/adFixtures';
-import { arriveCampaignChunk } from './testing/campaignFixtures';
+import { arriveCampaignPart } from './testing/campaignFixtures';
 import { fake } from './testing/fake';
 
 beforeEach(() => locator.put(RegionConfigStore, fake<RegionConfigStore>({ getRegionConfigAds: async () => undefined })));
@@ -22,14 +22,14 @@ describe("the ads' registration in the campaigns' chunk", () => {
     ['the second network', true, MaxInterstitialStore],
   ])('gives the placements one interstitial store over %s, chosen at its first use', async (_, abTestMax, loader) => {
     locator.replace(FireBaseRemoteConfigStore, adRemoteConfig({ abTestMax }) as unknown as FireBaseRemoteConfigStore);
-    await arriveCampaignChunk({ activeCampaignsByActivation: new Map() });
+    await arriveCampaignPart({ activeCampaignsByActivation: new Map() });
     const placements = locator.find(InterstitialPlacements);
     expect(placements).toBe(AdInterstitialStore.instance);
     expect(AdInterstitialStore.instance.network).toBeInstanceOf(loader);
   });
 
   it('gives the page bindings a native-ad store, and the campaigns a geofence store made again after disposal', async () => {
-    await arriveCampaignChunk({ activeCampaignsByActivation: new Map() });
+    await arriveCampaignPart({ activeCampaignsByActivation: new Map() });
     expect(locator.find(NativeAdViews).createStore()).toBeInstanceOf(NativeAdStore);
     const first = locator.find(CampaignGeofences);
     expect(first).toBeInstanceOf(GeofenceStore);

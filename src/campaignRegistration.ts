@@ -1,4 +1,4 @@
-// Arrives in the campaigns' chunk, which registerAppChunks.ts fetches after the first render; its exports are `CampaignChunkModule`.
+// Arrives in the campaigns' chunk, which registerPartDoors.ts fetches after the first render; its exports are `CampaignPartModule`.
 import { createElement } from 'react';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
@@ -11,7 +11,7 @@ import { GeofenceService } from './platform/geofence';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { PermissionsUtil, PermissionType } from './infrastructure/util/PermissionsUtil';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
-import { fetchInboxChunk, InboxChunk } from './widgets/navigation/inboxChunk';
+import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
@@ -82,7 +82,7 @@ function geofenceStore(services: ServiceLocator): GeofenceStore {
   const location = find(LocationUtil);
   return new GeofenceStore({
     campaigns: find(CampaignStore),
-    inbox: async () => (await fetchInboxChunk(() => services.maybeFind(InboxChunk), 'the area message'))?.inboxStore(),
+    inbox: async () => (await fetchInboxPart(() => services.maybeFind(InboxDoor), 'the area message'))?.inboxStore(),
     geofences: find(GeofenceService),
     permission: {
       status: () => PermissionsUtil.getPermissionsStatus(PermissionType.LocationAlways),

@@ -1,4 +1,4 @@
-import { AppChunks } from './core/appChunks';
+import { PartDoors } from './core/PartDoor';
 import { HomeStore } from './core/home/HomeStore';
 import { firstScreenDataArrived, whenFirstScreenData } from './core/startup/firstScreenData';
 import { afterNextPaint, nextIdle } from './platform/frames';
@@ -26,8 +26,8 @@ export function afterFirstScreen(): Promise<void> {
 }
 
 /** The app-wide parts, one at a time on idle: each runs its registration in a task of its own. */
-export async function fetchAppChunksOnIdle(): Promise<void> {
-  for (const chunk of locator.maybeFind(AppChunks) ?? []) {
+export async function fetchPartDoorsOnIdle(): Promise<void> {
+  for (const chunk of locator.maybeFind(PartDoors) ?? []) {
     await nextIdle();
     await chunk.fetch();
   }

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from './platform/ServiceLocator';
-import { AppChunk } from './core/appChunks';
+import { PartDoor } from './core/PartDoor';
 import { InboxStore } from './core/inbox/InboxStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 import { RateUsStore } from './core/rateUs/RateUsStore';
-import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './widgets/navigation/inboxChunk';
+import { InboxBackgroundUpdateDoor, InboxDoor, type InboxPartModule } from './widgets/navigation/InboxDoor';
 
 describe("the inbox's chunk", () => {
   it('the update after sign-in reaches, through the real chunk, the inbox store registered at the time of the call', async () => {
-    locator.put(InboxChunk, new AppChunk<InboxChunkModule>(() => import('./inboxRegistration'), locator));
+    locator.put(InboxDoor, new PartDoor<InboxPartModule>(() => import('./inboxRegistration'), locator));
     // The chunk keeps what a test registered.
     locator.put(RateUsStore, {} as RateUsStore);
     locator.put(CustomRateUsStore, {} as CustomRateUsStore);
     const built: { fetchInboxMessagesHandleInBackground: ReturnType<typeof vi.fn> }[] = [];
     locator.lazyPut(InboxStore, () => built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1] as unknown as InboxStore, { fenix: true });
-    const door = new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk));
+    const door = new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxDoor));
     await door.fetchInboxMessagesHandleInBackground();
     locator.delete(InboxStore);
     await door.fetchInboxMessagesHandleInBackground();

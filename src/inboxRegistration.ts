@@ -1,4 +1,4 @@
-// Arrives in the inbox's and rate-us prompts' chunk, which registerAppChunks.ts fetches after the first render; its exports are `InboxChunkModule`.
+// Arrives in the inbox's and rate-us prompts' chunk, which registerPartDoors.ts fetches after the first render; its exports are `InboxPartModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { InboxApi } from './infrastructure/api/InboxApi';
 import { InboxRepository } from './repository/inbox/InboxRepository';
@@ -13,9 +13,9 @@ import { InAppReviewService } from './platform/inAppReview';
 import { appServices } from './appUtilities';
 import { InboxNotifier } from './core/inbox/InboxNotifier';
 import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
-import { PushChunk } from './widgets/navigation/pushChunk';
+import { PushDoor } from './widgets/navigation/PushDoor';
 import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
-import { CampaignChunk } from './core/campaign/campaignChunk';
+import { CampaignDoor } from './core/campaign/CampaignDoor';
 
 const permanent = { permanent: true } as const;
 
@@ -31,7 +31,7 @@ export function register(services: ServiceLocator): void {
   const find = services.find.bind(services);
   services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
   // A message's notification waits for the push chunk rather than being skipped.
-  services.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => services.maybeFind(PushChunk)), permanent);
+  services.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => services.maybeFind(PushDoor)), permanent);
   services.lazyPut(
     InboxStore,
     () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),
@@ -41,7 +41,7 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(services)), permanent);
   services.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
   // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
-  services.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => services.maybeFind(CampaignChunk)), permanent);
+  services.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => services.maybeFind(CampaignDoor)), permanent);
   services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(services)), permanent);
 }
 

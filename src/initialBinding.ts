@@ -8,8 +8,8 @@ import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
-import { AppChunk } from './core/appChunks';
-import { SocialSignInDoor, type SocialSignInChunkModule } from './core/user/SocialSignInDoor';
+import { PartDoor } from './core/PartDoor';
+import { SocialSignInDoor, type SocialSignInPartModule } from './core/user/SocialSignInDoor';
 import { UserRepository } from './repository/user/UserRepository';
 import { UserStore } from './core/user/UserStore';
 import { BusStopRepository } from './repository/busStop/BusStopRepository';
@@ -25,7 +25,7 @@ import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
 import { AlertStore } from './core/alert/AlertStore';
 import { FavoriteStore } from './core/favorite/FavoriteStore';
-import { CampaignChunk, CampaignStoreDoor, startAdNetworkOnConsent } from './core/campaign/campaignChunk';
+import { CampaignDoor, CampaignStoreDoor, startAdNetworkOnConsent } from './core/campaign/CampaignDoor';
 import { StartupFlowRepository } from './repository/startup/StartupFlowRepository';
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
@@ -36,7 +36,7 @@ import { appServices, startupFlowServices } from './appUtilities';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
-import { AvailabilityDoor, WalletChunk, WalletGateDoor } from './widgets/navigation/walletChunk';
+import { AvailabilityDoor, WalletDoor, WalletGateDoor } from './widgets/navigation/WalletDoor';
 import { LoginDialogs } from './widgets/navigation/LoginDialogs';
 import { SectionedArrivalSelection } from './core/wallet/SectionedArrivalSelection';
 import { openSectionedArrivalSelection } from './widgets/pages/home/banners/openSectionedArrivalSelection';
@@ -94,21 +94,21 @@ export class InitialBinding {
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
-    const socialSignIn = new SocialSignInDoor(new AppChunk<SocialSignInChunkModule>(() => import('./socialSignInRegistration'), locator));
+    const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
     // (inboxRegistration.ts).
-    const wallet = () => locator.maybeFind(WalletChunk);
+    const wallet = () => locator.maybeFind(WalletDoor);
     locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs)), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
-    const campaigns = () => locator.maybeFind(CampaignChunk);
+    const campaigns = () => locator.maybeFind(CampaignDoor);
     // The splash is read while the start-up decides it, so its page opens with its image.
     const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);

@@ -3,20 +3,20 @@
 import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { appNavigator } from './platform/navigation/Navigator';
-import { fetchAppChunk } from './core/appChunks';
+import { fetchPart } from './core/PartDoor';
 import { loadOnce } from './platform/Later';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { WalletGate } from './core/wallet/WalletGate';
 import { AppPageReopener } from './widgets/navigation/AppPageReopener';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
-import { InboxChunk } from './widgets/navigation/inboxChunk';
-import { WalletChunk } from './widgets/navigation/walletChunk';
-import { TripChunk } from './widgets/tripSnackBar/tripChunk';
+import { InboxDoor } from './widgets/navigation/InboxDoor';
+import { WalletDoor } from './widgets/navigation/WalletDoor';
+import { TripDoor } from './widgets/tripSnackBar/TripDoor';
 
 /** The gate once the rider's wallet client has loaded (joining a load already running), so a reopened wallet page is decided on it. */
 async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGate> {
-  const wallet = await fetchAppChunk(() => services.maybeFind(WalletChunk), 'wallet');
+  const wallet = await fetchPart(() => services.maybeFind(WalletDoor), 'wallet');
   await wallet.walletStore()?.fetchWalletClient();
   return wallet.walletGate;
 }
@@ -32,13 +32,13 @@ export function linkHandler(services: ServiceLocator): DeepLinkUtil {
     navigator: appNavigator,
     predictionPages: services.find(PredictionPageWrapper),
     wallet: () => walletGateWhenLoaded(services),
-    inboxMessages: async () => (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore().getMessages(),
+    inboxMessages: async () => (await fetchPart(() => services.maybeFind(InboxDoor), 'inbox')).inboxStore().getMessages(),
     faq: async () => {
       const store = (await helpCenterPages()).appHelpCenterStore();
       await store.fetchData();
       return store.data;
     },
-    tripPlaces: async (origin, destination) => (await fetchAppChunk(() => services.maybeFind(TripChunk), 'trips')).planTripBetween(origin, destination),
+    tripPlaces: async (origin, destination) => (await fetchPart(() => services.maybeFind(TripDoor), 'trips')).planTripBetween(origin, destination),
   });
   const flow = services.maybeFind(StartupFlowStore);
   // The first-run check runs once the consent pages are behind the rider, every start.

@@ -29,7 +29,7 @@ import { AppLoginDialogs } from './widgets/pages/login/AppLoginDialogs';
 import { AppTermsPages } from './widgets/pages/terms/AppTermsPages';
 import { AppProblemReportPages } from './widgets/pages/report/AppProblemReportPages';
 import { Translations } from './resources/Translations';
-import { PushForwarder } from './widgets/navigation/pushChunk';
+import { PushForwarder } from './widgets/navigation/PushDoor';
 import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 

@@ -1,5 +1,5 @@
-// Arrives in the push chunk, which registerAppChunks.ts lists; the first screen reaches it only through
-// src/widgets/navigation/pushChunk.ts. Its exports are `PushChunkModule`.
+// Arrives in the push chunk, which registerPartDoors.ts lists; the first screen reaches it only through
+// src/widgets/navigation/PushDoor.ts. Its exports are `PushPartModule`.
 import { when } from 'mobx';
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { LocalNotifications, type NotificationTap } from './platform/localNotifications';
@@ -28,9 +28,9 @@ import { SectionedArrivalReminder } from './core/wallet/SectionedArrivalReminder
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { TripRateNotification } from './core/tripRate/TripRateNotifier';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
-import { fetchAppChunk } from './core/appChunks';
-import { InboxChunk } from './widgets/navigation/inboxChunk';
-import { PushChunk, PushForwarder } from './widgets/navigation/pushChunk';
+import { fetchPart } from './core/PartDoor';
+import { InboxDoor } from './widgets/navigation/InboxDoor';
+import { PushDoor, PushForwarder } from './widgets/navigation/PushDoor';
 import { PushTokenDoor } from './widgets/navigation/pushDoors';
 import { showLocalNotificationDialog } from './widgets/pages/inbox/localNotificationDialog';
 
@@ -81,7 +81,7 @@ export function register(services: ServiceLocator): void {
   );
   /** The current inbox store, its chunk fetched; re-created after a disposal. */
   async function inboxStore() {
-    return (await fetchAppChunk(() => services.maybeFind(InboxChunk), 'inbox')).inboxStore();
+    return (await fetchPart(() => services.maybeFind(InboxDoor), 'inbox')).inboxStore();
   }
   // The facility's one tap callback is the start-up forwarder's; these name who receives the taps.
   const setTapHandler = (handler: (tap: NotificationTap) => void) => {
@@ -114,7 +114,7 @@ export function register(services: ServiceLocator): void {
     },
     permanent,
   );
-  const token = new PushTokenDoor(() => services.maybeFind(PushChunk));
+  const token = new PushTokenDoor(() => services.maybeFind(PushDoor));
   services.putUnlessRegistered(PushTokenSource, () => token, permanent);
   services.putUnlessRegistered(PushTokenReader, () => token, permanent);
 }

@@ -5,8 +5,8 @@ import { mainSnackBarSheetDoor } from './widgets/components/MainSnackBarSheetDoo
 import { PlanTripTarget } from './core/tripSearch/PlanTripTarget';
 import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { StartupAdsService } from './core/startup/StartupServices';
-import { CampaignChunk, StartupAdsDoor } from './core/campaign/campaignChunk';
-import { InboxBackgroundUpdateDoor, InboxChunk } from './widgets/navigation/inboxChunk';
+import { CampaignDoor, StartupAdsDoor } from './core/campaign/CampaignDoor';
+import { InboxBackgroundUpdateDoor, InboxDoor } from './widgets/navigation/InboxDoor';
 import { FakeLocationPageOpener } from './widgets/navigation/FakeLocationPageOpener';
 import { loadOnUse } from './widgets/navigation/loadOnUse';
 import { debugLog, errorKind } from './platform/log';
@@ -17,20 +17,20 @@ import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVi
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
-import { PlanTripTargetDoor, TripChunk, TripSnackBarDoor } from './widgets/tripSnackBar/tripChunk';
+import { PlanTripTargetDoor, TripDoor, TripSnackBarDoor } from './widgets/tripSnackBar/TripDoor';
 import { MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './widgets/pages/home/homePorts';
-import { SupportChatChunk, SupportChatUnreadDoor } from './widgets/supportChat/supportChatChunk';
+import { SupportChatDoor, SupportChatUnreadDoor } from './widgets/supportChat/SupportChatDoor';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
 import { AppDeepLinkErrorPages } from './widgets/pages/deepLink/AppDeepLinkErrorPages';
-import { PushChunk, PushForwarder } from './widgets/navigation/pushChunk';
+import { PushDoor, PushForwarder } from './widgets/navigation/PushDoor';
 import { LocalNotifications } from './platform/localNotifications';
 import { HomePushMessaging } from './widgets/pages/home/homeServices';
 import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
 import { PushRegistration } from './core/messaging/PushRegistration';
 import { Later } from './platform/Later';
 
-const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationOnDemand'));
+const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationDoor'));
 
 /** The environment file's switches; only the exact text "true" turns one on. */
 export function readAppFlags(): void {
@@ -39,14 +39,14 @@ export function readAppFlags(): void {
 
 /** The global stores that must exist before any page, in this order. */
 export function registerStores(): void {
-  const trips = () => locator.maybeFind(TripChunk);
+  const trips = () => locator.maybeFind(TripDoor);
   // The home map keeps what it found for the run; this door reaches the current trip search store, in the trips' chunk, at each call.
   locator.put(PlanTripTarget, new PlanTripTargetDoor(trips), { permanent: true });
   locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
   // Sign-in reaches the inbox through this door: it fetches the inbox's chunk, then finds the current inbox store.
-  locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxChunk)), { permanent: true });
+  locator.put(InboxBackgroundUpdate, new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxDoor)), { permanent: true });
   // Read as soon as the app initialises, on a return to the map and by the home page's start; the ad code comes with the campaigns' chunk, which this fetches.
-  const ads = new StartupAdsDoor(() => locator.maybeFind(CampaignChunk));
+  const ads = new StartupAdsDoor(() => locator.maybeFind(CampaignDoor));
   for (const token of [StartupAdsService, MapInterstitialService, AppOpenAdService] as Array<Token<StartupAdsDoor>>) locator.put(token, ads, { permanent: true });
   registerPushForwarder();
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
@@ -54,7 +54,7 @@ export function registerStores(): void {
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
   // The home page's menu button shows the chat's unread count once the chat's chunk is here.
-  locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatChunk)), { permanent: true });
+  locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatDoor)), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
@@ -70,7 +70,7 @@ export function registerStores(): void {
  * (src/widgets/navigation/pushDoors.ts) and by the push chunk itself.
  */
 function registerPushForwarder(): void {
-  const forwarder = new PushForwarder(() => locator.maybeFind(PushChunk), locator.find(LocalNotifications));
+  const forwarder = new PushForwarder(() => locator.maybeFind(PushDoor), locator.find(LocalNotifications));
   for (const token of [PushForwarder, HomePushMessaging, LaunchNotificationService, PushRegistration] as Array<Token<PushForwarder>>) locator.put(token, forwarder, { permanent: true });
 }
 

@@ -8,30 +8,30 @@ import { NoAssets, renderFrame, TEST_PAGE } from './testing/viewHarness';
 import { AssetLoader } from './platform/environment';
 import { HttpTransport } from './platform/http';
 import { FakeTransport } from './testing/FakeTransport';
-import { AppChunk, AppChunks, fetchAppChunks, type AppChunkModule, type AppChunkToken } from './core/appChunks';
+import { PartDoor, PartDoors, fetchPartDoors, type PartModule, type PartDoorToken } from './core/PartDoor';
 import type * as LazyPages from './widgets/navigation/lazyPage';
 import { InitialBinding } from './initialBinding';
 import { registerStores } from './registerStores';
-import { WalletChunk } from './widgets/navigation/walletChunk';
-import { CampaignChunk } from './core/campaign/campaignChunk';
-import { InboxChunk } from './widgets/navigation/inboxChunk';
-import { TripChunk } from './widgets/tripSnackBar/tripChunk';
-import { SupportChatChunk } from './widgets/supportChat/supportChatChunk';
+import { WalletDoor } from './widgets/navigation/WalletDoor';
+import { CampaignDoor } from './core/campaign/CampaignDoor';
+import { InboxDoor } from './widgets/navigation/InboxDoor';
+import { TripDoor } from './widgets/tripSnackBar/TripDoor';
+import { SupportChatDoor } from './widgets/supportChat/SupportChatDoor';
 import { appRoutes } from './routes';
 import { RouteNames } from './resources/RouteNames';
 
 // Each lazy route keeps the parts it names, so the test can fail every other one.
 vi.mock('./widgets/navigation/lazyPage', async (importOriginal) => {
   const actual = await importOriginal<typeof LazyPages>();
-  return { ...actual, lazyPage: (load: () => Promise<LazyPages.LoadedPage>, needs?: readonly AppChunkToken[]) => ({ ...actual.lazyPage(load, needs), needs }) };
+  return { ...actual, lazyPage: (load: () => Promise<LazyPages.LoadedPage>, needs?: readonly PartDoorToken[]) => ({ ...actual.lazyPage(load, needs), needs }) };
 });
 
-const PARTS = new Map<AppChunkToken, () => Promise<AppChunkModule>>([
-  [WalletChunk, () => import('./walletRegistration')],
-  [CampaignChunk, () => import('./campaignRegistration')],
-  [InboxChunk, () => import('./inboxRegistration')],
-  [TripChunk, () => import('./tripRegistration')],
-  [SupportChatChunk, () => import('./supportChatRegistration')],
+const PARTS = new Map<PartDoorToken, () => Promise<PartModule>>([
+  [WalletDoor, () => import('./walletRegistration')],
+  [CampaignDoor, () => import('./campaignRegistration')],
+  [InboxDoor, () => import('./inboxRegistration')],
+  [TripDoor, () => import('./tripRegistration')],
+  [SupportChatDoor, () => import('./supportChatRegistration')],
 ]);
 
 /** Every token a part registers, whether it was registered already or not. */
@@ -50,18 +50,18 @@ async function registerEveryPart(): Promise<Set<Token<unknown>>> {
  * failing; gives every token the parts register. The needs are fetched here as a page chunk
  * fetched by an earlier test does not fetch them again.
  */
-async function firstScreenWith(needs: readonly AppChunkToken[]): Promise<Set<Token<unknown>>> {
+async function firstScreenWith(needs: readonly PartDoorToken[]): Promise<Set<Token<unknown>>> {
   new InitialBinding().dependencies();
   registerStores();
   // What the test set-up has at hand of the parts goes too: the app has it only with their chunks.
   const owned = await registerEveryPart();
   for (const token of owned) locator.delete(token, { force: true });
   const chunks = [...PARTS].map(([token, load]) => {
-    const chunk = new AppChunk(needs.includes(token) ? load : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), locator);
+    const chunk = new PartDoor(needs.includes(token) ? load : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), locator);
     return locator.replace(token, chunk, { permanent: true });
   });
-  locator.replace(AppChunks, chunks, { permanent: true });
-  await fetchAppChunks(locator, needs);
+  locator.replace(PartDoors, chunks, { permanent: true });
+  await fetchPartDoors(locator, needs);
   return owned;
 }
 
@@ -71,7 +71,7 @@ const OPENED_OVER: Readonly<Record<string, string>> = {
   [RouteNames.predictionNewScheduleTablePage]: RouteNames.predictionNewDetailPage,
 };
 
-const lazyRoutes = () => appRoutes().filter((entry): entry is RouteEntry & { needs?: readonly AppChunkToken[] } => entry.prefetch !== undefined);
+const lazyRoutes = () => appRoutes().filter((entry): entry is RouteEntry & { needs?: readonly PartDoorToken[] } => entry.prefetch !== undefined);
 
 const nameOf = (token: Token<unknown>) => token.name;
 

@@ -1,4 +1,4 @@
-// Arrives in the provider sign-in's chunk, which initialBinding.ts fetches at its first use; its exports are `SocialSignInChunkModule`.
+// Arrives in the provider sign-in's chunk, which initialBinding.ts fetches at its first use; its exports are `SocialSignInPartModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from './platform/signIn';
 import { LoginApple } from './infrastructure/login/LoginApple';

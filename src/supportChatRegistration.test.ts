@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { InitialBinding } from './initialBinding';
-import { registerAppChunks } from './registerAppChunks';
+import { registerPartDoors } from './registerPartDoors';
 import { registerStores } from './registerStores';
 import { AvailabilityStore } from './core/availability/AvailabilityStore';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
@@ -10,17 +10,17 @@ import { SupportChatApi } from './infrastructure/api/SupportChatApi';
 import { SupportChatImageApi } from './infrastructure/api/SupportChatImageApi';
 import { SupportChatRepository } from './repository/supportChat/SupportChatRepository';
 import { UserStore } from './core/user/UserStore';
-import { WalletChunk } from './widgets/navigation/walletChunk';
+import { WalletDoor } from './widgets/navigation/WalletDoor';
 import { SupportChatUnread } from './widgets/pages/home/homePorts';
-import { SupportChatChunk } from './widgets/supportChat/supportChatChunk';
+import { SupportChatDoor } from './widgets/supportChat/SupportChatDoor';
 import { register } from './supportChatRegistration';
 
 describe("the support chat's chunk", () => {
   it("fetches the wallet's chunk first and builds the store once, over the registered instances, found again as the same", async () => {
     new InitialBinding().dependencies();
-    registerAppChunks(locator);
-    const walletFetch = vi.spyOn(locator.find(WalletChunk), 'fetch');
-    const chat = await locator.find(SupportChatChunk).fetch();
+    registerPartDoors(locator);
+    const walletFetch = vi.spyOn(locator.find(WalletDoor), 'fetch');
+    const chat = await locator.find(SupportChatDoor).fetch();
     expect(walletFetch).toHaveBeenCalled();
     const store = chat.supportChatStore()!;
     expect(store).toBeInstanceOf(SupportChatStore);
@@ -30,7 +30,7 @@ describe("the support chat's chunk", () => {
     expect(store.repository).toBe(locator.find(SupportChatRepository));
     expect(store.repository.api).toBe(locator.find(SupportChatApi));
     expect(store.repository.imageApi).toBe(locator.find(SupportChatImageApi));
-    await locator.find(SupportChatChunk).fetch();
+    await locator.find(SupportChatDoor).fetch();
     register(locator);
     expect(locator.find(SupportChatStore)).toBe(store);
   });
@@ -46,11 +46,11 @@ describe("the support chat's chunk", () => {
   it("gives the home page's menu button the chat's count once the chunk is here, 0 before", async () => {
     registerStores();
     new InitialBinding().dependencies();
-    registerAppChunks(locator);
+    registerPartDoors(locator);
     const unread = locator.find(SupportChatUnread);
     expect(unread.unreadMessagesCount).toBe(0);
     locator.put(SupportChatStore, { unreadMessagesCount: 2 } as SupportChatStore);
-    await locator.find(SupportChatChunk).fetch();
+    await locator.find(SupportChatDoor).fetch();
     expect(unread.unreadMessagesCount).toBe(2);
   });
 });

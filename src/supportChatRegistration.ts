@@ -1,4 +1,4 @@
-// Arrives in the support chat's chunk, which registerAppChunks.ts fetches after the wallet's, after the first render; its exports are `SupportChatChunkModule`.
+// Arrives in the support chat's chunk, which registerPartDoors.ts fetches after the wallet's, after the first render; its exports are `SupportChatPartModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { CrashReporter } from './platform/crash';
 import { SupportChatApi } from './infrastructure/api/SupportChatApi';

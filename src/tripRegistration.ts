@@ -1,4 +1,4 @@
-// Arrives in the trips' chunk, which registerAppChunks.ts fetches after the first render; its exports are `TripChunkModule`.
+// Arrives in the trips' chunk, which registerPartDoors.ts fetches after the first render; its exports are `TripPartModule`.
 import type { ServiceLocator } from './platform/ServiceLocator';
 import { SearchRepository } from './repository/search/SearchRepository';
 import { RecentLinesRepository } from './repository/linesSearch/RecentLinesRepository';
@@ -15,7 +15,7 @@ import { TripSnackBarService } from './widgets/tripSnackBar/TripSnackBarService'
 import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
 import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
 import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
-import { PushChunk } from './widgets/navigation/pushChunk';
+import { PushDoor } from './widgets/navigation/PushDoor';
 
 const permanent = { permanent: true } as const;
 
@@ -37,7 +37,7 @@ export function register(services: ServiceLocator): void {
   services.lazyPut(TripSearchStore, () => new TripSearchStore(services.find(LocationSuggestionRepository)), { fenix: true });
   services.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   // The rating request and the older line detail's local notifications wait for the push chunk rather than being skipped.
-  const push = () => services.maybeFind(PushChunk);
+  const push = () => services.maybeFind(PushDoor);
   services.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   services.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
   const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);

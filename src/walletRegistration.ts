@@ -1,4 +1,4 @@
-// Arrives in the wallet's chunk, which registerAppChunks.ts fetches after the first render; its exports are `WalletChunkModule`.
+// Arrives in the wallet's chunk, which registerPartDoors.ts fetches after the first render; its exports are `WalletPartModule`.
 import { reaction } from 'mobx';
 import { debugLog, errorKind } from './platform/log';
 import type { ServiceLocator, Token } from './platform/ServiceLocator';

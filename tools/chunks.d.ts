@@ -1,4 +1,4 @@
-export interface AppChunkDeclaration {
+export interface PartDoorDeclaration {
   name: string;
   entry: string;
   parts: string[];
@@ -11,7 +11,7 @@ export interface FirstScreen {
   routeTo(rel: string): string[];
 }
 
-export const APP_CHUNKS: AppChunkDeclaration[];
+export const APP_CHUNKS: PartDoorDeclaration[];
 export const FIRST_SCREEN_PAGES: string[];
 export const FIRST_SCREEN_PAGE_FILES: string[];
 export const ENTRY: string;

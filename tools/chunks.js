@@ -6,7 +6,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * The app-wide chunks (src/registerAppChunks.ts, src/initialBinding.ts), each with the source whose code
+ * The app-wide chunks (src/registerPartDoors.ts, src/initialBinding.ts), each with the source whose code
  * arrives in it, as paths under src/ (a folder ends in `/`), and the files among those that the
  * first screen holds as well: the types and doors it reaches the chunk by, and what it shares.
  */
@@ -38,7 +38,7 @@ export const APP_CHUNKS = [
     name: "the campaigns' chunk",
     entry: 'campaignRegistration.ts',
     parts: ['core/campaign/', 'core/mapPoi/', 'repository/campaign/', 'repository/mapPoi/'],
-    firstScreen: ['core/campaign/campaignChunk.ts'],
+    firstScreen: ['core/campaign/CampaignDoor.ts'],
   },
   {
     name: "the inbox's and rate-us chunk",
@@ -58,7 +58,7 @@ export const APP_CHUNKS = [
       'repository/locationSearch/',
       'widgets/tripSnackBar/',
     ],
-    firstScreen: ['core/tripSearch/PlanTripTarget.ts', 'widgets/tripSnackBar/tripChunk.tsx', 'widgets/tripSnackBar/tripInProgress.ts', 'widgets/tripSnackBar/TripDetailsLinkOpener.ts'],
+    firstScreen: ['core/tripSearch/PlanTripTarget.ts', 'widgets/tripSnackBar/TripDoor.tsx', 'widgets/tripSnackBar/tripInProgress.ts', 'widgets/tripSnackBar/TripDetailsLinkOpener.ts'],
   },
   {
     name: "the support chat's chunk",

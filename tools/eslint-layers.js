@@ -128,7 +128,7 @@ const firstScreen = {
 export function isComposition(rel) {
   return (
     /^[^/]+Registration\.ts$/.test(rel) ||
-    ['main.tsx', 'initialBinding.ts', 'registerStores.ts', 'registerAppChunks.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
+    ['main.tsx', 'initialBinding.ts', 'registerStores.ts', 'registerPartDoors.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
     /(^|\/)[^/]+Bindings?\.ts$/.test(rel)
   );
 }

@@ -41,7 +41,7 @@ typed.run('first-screen', layers.rules['first-screen'], {
   valid: [
     { name: "the first screen names a chunk's store by type", filename: app('widgets/pages/home/HomePage.ts'), code: "import type { WalletStore } from '../../../core/wallet/WalletStore';" },
     { name: "the first screen uses a chunk's declared door", filename: app('widgets/pages/home/HomePage.ts'), code: "import { WalletGate } from '../../../core/wallet/WalletGate';" },
-    { name: 'the first screen fetches the chunk', ...asWritten('appChunks.ts') },
+    { name: 'the first screen fetches the chunk', ...asWritten('PartDoor.ts') },
     { name: "the chunk's registration uses its store", ...asWritten('walletRegistration.ts') },
     { name: 'a shared view that only the chunk reaches uses its store', ...asWritten('widgets/commonWidgets/WalletCard.ts') },
     // The static import of the store is one fault, reported where it is written, not through the store's own imports.

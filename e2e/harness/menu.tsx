@@ -4,8 +4,8 @@ import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navi
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
-import { registerAppChunks } from '../../src/registerAppChunks';
-import { fetchAppChunks } from '../../src/core/appChunks';
+import { registerPartDoors } from '../../src/registerPartDoors';
+import { fetchPartDoors } from '../../src/core/PartDoor';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { AvailabilityStore } from '../../src/core/availability/AvailabilityStore';
@@ -40,10 +40,10 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
-    registerAppChunks(locator);
+    registerPartDoors(locator);
     new InitialBinding().dependencies();
   }
-  await fetchAppChunks(locator);
+  await fetchPartDoors(locator);
   if (debug && !locator.isRegistered(FakeLocationPageStore)) {
     const fake = new FakeLocationPageStore();
     void fake.init();

@@ -7,8 +7,8 @@ import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navi
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
-import { registerAppChunks } from '../../src/registerAppChunks';
-import { fetchAppChunks } from '../../src/core/appChunks';
+import { registerPartDoors } from '../../src/registerPartDoors';
+import { fetchPartDoors } from '../../src/core/PartDoor';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { UserStore } from '../../src/core/user/UserStore';
@@ -59,10 +59,10 @@ async function mount(): Promise<void> {
   await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
-    registerAppChunks(locator);
+    registerPartDoors(locator);
     new InitialBinding().dependencies();
   }
-  await fetchAppChunks(locator);
+  await fetchPartDoors(locator);
   const testPage: RouteEntry = { name: WALLET_TEST_ROUTE, page: () => <WalletTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);
   void appNavigator.toNamed(WALLET_TEST_ROUTE);

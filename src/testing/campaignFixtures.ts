@@ -1,6 +1,6 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { locator } from '../platform/ServiceLocator';
-import { CampaignChunk } from '../core/campaign/campaignChunk';
+import { CampaignDoor } from '../core/campaign/CampaignDoor';
 import { CampaignStore } from '../core/campaign/CampaignStore';
 import { CampaignApi } from '../infrastructure/api/CampaignApi';
 import { createElement, type ReactNode } from 'react';
@@ -46,10 +46,10 @@ export function campaignJson(id: number, fields: Record<string, unknown> = {}): 
  * already registered, so entry code reaches it through its doors; its repository stands on
  * the test's client, or one of its own.
  */
-export async function arriveCampaignChunk(store: object): Promise<void> {
+export async function arriveCampaignPart(store: object): Promise<void> {
   locator.put(CampaignStore, store as CampaignStore);
   locator.putUnlessRegistered(CampaignApi, () => new CampaignApi());
-  await locator.find(CampaignChunk).fetch();
+  await locator.find(CampaignDoor).fetch();
 }
 
 /** Banner views that name their placement, standing in for the campaigns' own. */
@@ -62,5 +62,5 @@ export class LabelBannerViews extends CampaignBannerViews {
 /** The labelled banner views registered and the campaigns arrived: every shared slot on screen then names its placement. */
 export async function arriveLabelledBanners(): Promise<void> {
   locator.put(CampaignBannerViews, new LabelBannerViews());
-  await arriveCampaignChunk({});
+  await arriveCampaignPart({});
 }

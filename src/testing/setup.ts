@@ -44,11 +44,11 @@ import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../appUtilities';
 import { registerSearchRepositories } from '../tripRegistration';
-import { TripChunk, type TripChunkModule } from '../widgets/tripSnackBar/tripChunk';
+import { TripDoor, type TripPartModule } from '../widgets/tripSnackBar/TripDoor';
 import { registerRedirectController } from '../walletRegistration';
-import { AppChunk } from '../core/appChunks';
-import { WalletChunk, type WalletChunkModule } from '../widgets/navigation/walletChunk';
-import { CampaignChunk, type CampaignChunkModule } from '../core/campaign/campaignChunk';
+import { PartDoor } from '../core/PartDoor';
+import { WalletDoor, type WalletPartModule } from '../widgets/navigation/WalletDoor';
+import { CampaignDoor, type CampaignPartModule } from '../core/campaign/CampaignDoor';
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
@@ -123,12 +123,12 @@ beforeEach(() => {
   // The wallet's gate arrives with its chunk in the app; tests have it at hand with their own wallet
   // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
   registerRedirectController(locator);
-  locator.put(WalletChunk, new AppChunk<WalletChunkModule>(() => import('../walletRegistration'), locator));
+  locator.put(WalletDoor, new PartDoor<WalletPartModule>(() => import('../walletRegistration'), locator));
   // The same for the campaigns: a test's own campaign store stays the one the doors reach.
-  locator.put(CampaignChunk, new AppChunk<CampaignChunkModule>(() => import('../campaignRegistration'), locator));
+  locator.put(CampaignDoor, new PartDoor<CampaignPartModule>(() => import('../campaignRegistration'), locator));
   // The search pages' repositories are at hand; the trips' other stores arrive with a fresh chunk per test.
   registerSearchRepositories(locator);
-  locator.put(TripChunk, new AppChunk<TripChunkModule>(() => import('../tripRegistration'), locator));
+  locator.put(TripDoor, new PartDoor<TripPartModule>(() => import('../tripRegistration'), locator));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
-import { StartupAdsDoor } from '../campaign/campaignChunk';
+import { StartupAdsDoor } from '../campaign/CampaignDoor';
 
 /**
  * The interstitial store's switch that lets interstitial ads show; the ads feature registers itself

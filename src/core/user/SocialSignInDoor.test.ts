@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
-import { AppChunk } from '../appChunks';
-import { SocialSignInDoor, type SocialSignIn, type SocialSignInChunkModule } from './SocialSignInDoor';
+import { PartDoor } from '../PartDoor';
+import { SocialSignInDoor, type SocialSignIn, type SocialSignInPartModule } from './SocialSignInDoor';
 
 const ACCOUNT = { userProvider: 'google', token: 't-1' } as UserApiModel;
 
@@ -14,14 +14,14 @@ function controlledSignIn({ firstFails = false } = {}) {
     doApiLogout: vi.fn(async () => true),
     refreshApiToken: vi.fn(async () => ACCOUNT),
   };
-  const module: SocialSignInChunkModule = { register: vi.fn(), socialNetworkAuthRepository: () => repository };
+  const module: SocialSignInPartModule = { register: vi.fn(), socialNetworkAuthRepository: () => repository };
   let loads = 0;
   const load = vi.fn(async () => {
     loads += 1;
     if (firstFails && loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
     return module;
   });
-  return { repository, load, door: new SocialSignInDoor(new AppChunk(load, locator)) };
+  return { repository, load, door: new SocialSignInDoor(new PartDoor(load, locator)) };
 }
 
 describe('SocialSignInDoor', () => {

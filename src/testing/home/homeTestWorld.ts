@@ -1,7 +1,7 @@
 // A home UI store over fakes, with a scripted map: shared by the home store tests and the benchmark.
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { locator } from '../../platform/ServiceLocator';
-import { WalletChunk } from '../../widgets/navigation/walletChunk';
+import { WalletDoor } from '../../widgets/navigation/WalletDoor';
 import type { LatLngBounds } from '../../platform/geodesy';
 import { ScriptedMapController } from '../../platform/map/ScriptedMapController';
 import { cameraPosition } from '../../platform/map/types';
@@ -117,7 +117,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
   void appNavigator.offAllNamed(RouteNames.mainPage);
   world.store = new HomeUiStore({
     utilities: homeUtilities(locator),
-    walletChunk: () => locator.maybeFind(WalletChunk),
+    walletDoor: () => locator.maybeFind(WalletDoor),
     homeStore: world.homeStore,
     favoriteStore: world.favorites,
     mapPOIStore: world.points,

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { arriveCampaignChunk, LabelBannerViews } from '../../testing/campaignFixtures';
+import { arriveCampaignPart, LabelBannerViews } from '../../testing/campaignFixtures';
 import { CampaignBannerSlot, CampaignBannerViews } from './CampaignBannerSlot';
 
 describe('CampaignBannerSlot', () => {
@@ -11,7 +11,7 @@ describe('CampaignBannerSlot', () => {
     locator.put(CampaignBannerViews, new LabelBannerViews());
     render(<CampaignBannerSlot placement="map" />);
     expect(screen.queryByText('banner map')).toBeNull();
-    await act(() => arriveCampaignChunk({}));
+    await act(() => arriveCampaignPart({}));
     expect(screen.getByText('banner map')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { OnDemand, OnDemandView } from '../navigation/OnDemand';
+import { OnUseDoor, OnUseDoorView } from '../navigation/OnUseDoor';
 import type { MainSnackBarSheetBuilder } from './MainSnackBarUIStore';
 import { Later } from '../../platform/Later';
 
@@ -13,6 +13,6 @@ interface SheetModule {
  * A sheet that cannot be fetched closes with the no-connection toast, and the bar follows it as usual.
  */
 export function mainSnackBarSheetDoor(load: () => Promise<SheetModule> = () => MainSnackBarSheetCodeDoor.get()): MainSnackBarSheetBuilder {
-  const sheet = new OnDemand('the snack bar sheet', load);
-  return (store) => <OnDemandView part={sheet} tapped render={(module) => module.buildMainSnackBarSheet(store)} />;
+  const sheet = new OnUseDoor('the snack bar sheet', load);
+  return (store) => <OnUseDoorView part={sheet} tapped render={(module) => module.buildMainSnackBarSheet(store)} />;
 }

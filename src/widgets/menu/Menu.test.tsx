@@ -16,7 +16,7 @@ import { MenuStore } from './MenuStore';
 import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
 import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 import { CampaignBannerViews } from '../components/CampaignBannerSlot';
-import { arriveCampaignChunk, LabelBannerViews } from '../../testing/campaignFixtures';
+import { arriveCampaignPart, LabelBannerViews } from '../../testing/campaignFixtures';
 
 function rider(user: Record<string, unknown>, account: Record<string, unknown> = {}): UserModel {
   return UserModel.fromTrevanaApi({ id: 3, token: 'tk', trevanaUserAndConfigData: { user: { id: 3, ...user } }, userApiModel: { id: 'google-30', ...account } });
@@ -215,7 +215,7 @@ describe('the banner slot', () => {
   it('holds the shared slot of "menu_activity", drawn once the campaigns are here', async () => {
     locator.put(CampaignBannerViews, new LabelBannerViews());
     await open();
-    await act(() => arriveCampaignChunk({}));
+    await act(() => arriveCampaignPart({}));
     expect(within(drawer()).getByText('banner menu_activity')).toBeInTheDocument();
   });
 });

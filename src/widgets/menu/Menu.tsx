@@ -10,7 +10,7 @@ import { WalletStore } from '../../core/wallet/WalletStore';
 import { AvailabilityStore } from '../../core/availability/AvailabilityStore';
 import { UserStore } from '../../core/user/UserStore';
 import { RegionConfigStore } from '../../core/regionConfig/RegionConfigStore';
-import { loadedSupportChatStore, SupportChatChunk } from '../supportChat/supportChatChunk';
+import { loadedSupportChatStore, SupportChatDoor } from '../supportChat/SupportChatDoor';
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 import { CampaignBannerSlot } from '../components/CampaignBannerSlot';
@@ -69,7 +69,7 @@ export function registerMenuStore(): void {
   const find = locator.find.bind(locator);
   locator.lazyPut(
     MenuStore,
-    () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), loadedSupportChatStore(find(SupportChatChunk))),
+    () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), loadedSupportChatStore(find(SupportChatDoor))),
     { fenix: true },
   );
 }

@@ -1,5 +1,5 @@
 import { Later } from '../../platform/Later';
-import { fetchAllAppChunks } from '../navigation/chunkSourcesBinding';
+import { fetchAllPartDoors } from '../navigation/doorSourcesBinding';
 import { loadOnUse } from '../navigation/loadOnUse';
 
 const MenuDoor = new Later(() => import('./Menu'));
@@ -9,7 +9,7 @@ const MenuDoor = new Later(() => import('./Menu'));
  * too); resolves when it closes (at once when it could not be fetched).
  */
 export async function openMenuDrawer(): Promise<void> {
-  const menu = await loadOnUse('the side menu', async () => (await Promise.all([MenuDoor.get(), fetchAllAppChunks()]))[0]);
+  const menu = await loadOnUse('the side menu', async () => (await Promise.all([MenuDoor.get(), fetchAllPartDoors()]))[0]);
   await menu?.openMenuDrawer();
 }
 

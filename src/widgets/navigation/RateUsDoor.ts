@@ -3,8 +3,8 @@
 import type { CustomRateUsStore, RateUsNudgeAction } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import type { RateUsDialogData } from '../../core/rateUs/RateUsDialogData';
-import { answerFrom } from '../../core/appChunks';
-import { fetchInboxChunk, type InboxChunkSource } from './inboxChunk';
+import { answerFrom } from '../../core/PartDoor';
+import { fetchInboxPart, type InboxDoorSource } from './InboxDoor';
 
 /** What the rate-us door answers while the chunk is absent: as after the stores' own failures. */
 export const RATE_US_ABSENT = {
@@ -15,7 +15,7 @@ export const RATE_US_ABSENT = {
 } as const;
 
 /** The rate-us stores once the chunk is here, read without fetching. */
-function loadedRateUs(chunk: InboxChunkSource): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
+function loadedRateUs(chunk: InboxDoorSource): { rateUs: RateUsStore; customRateUs: CustomRateUsStore } | undefined {
   const module = chunk()?.module;
   return module && { rateUs: module.rateUsStore(), customRateUs: module.customRateUsStore() };
 }
@@ -25,10 +25,10 @@ function loadedRateUs(chunk: InboxChunkSource): { rateUs: RateUsStore; customRat
  * first. Without it the day is not counted and no prompt is due, as after the stores' own failures.
  */
 export class RateUsDoor {
-  constructor(private readonly chunk: InboxChunkSource) {}
+  constructor(private readonly chunk: InboxDoorSource) {}
 
   private async run(what: string, step: (stores: { rateUs: RateUsStore; customRateUs: CustomRateUsStore }) => Promise<void>): Promise<void> {
-    if (!(await fetchInboxChunk(this.chunk, what))) return;
+    if (!(await fetchInboxPart(this.chunk, what))) return;
     await step(loadedRateUs(this.chunk)!);
   }
 
@@ -37,7 +37,7 @@ export class RateUsDoor {
   }
 
   async shouldRateApp(): Promise<boolean> {
-    if (!(await fetchInboxChunk(this.chunk, 'the rate-us check'))) return RATE_US_ABSENT.shouldRateApp;
+    if (!(await fetchInboxPart(this.chunk, 'the rate-us check'))) return RATE_US_ABSENT.shouldRateApp;
     return loadedRateUs(this.chunk)!.customRateUs.shouldRateApp();
   }
 

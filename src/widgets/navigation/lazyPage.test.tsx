@@ -11,7 +11,7 @@ import { SimulatedDeviceLocale } from '../../platform/deviceLocale';
 import { StringRes } from '../../resources/StringRes';
 import { Translations, type TableLoader } from '../../resources/Translations';
 import { lazyPage, prefetchRoutes, type LoadedPage } from './lazyPage';
-import { AppChunk, AppChunks, type AppChunkModule } from '../../core/appChunks';
+import { PartDoor, PartDoors, type PartModule } from '../../core/PartDoor';
 import { settle as settleTimers } from '../../testing/settle';
 
 class PageStore {
@@ -166,8 +166,8 @@ describe('lazyPage', () => {
 describe('lazyPage with app-wide parts', () => {
   it('shows the page only once every part is registered; a part that cannot be fetched shows the connection error, and the retry fetches it again', async () => {
     const register = vi.fn();
-    const part = controlledLoad<AppChunkModule>({ register });
-    locator.put(AppChunks, [new AppChunk(part.load, locator)]);
+    const part = controlledLoad<PartModule>({ register });
+    locator.put(PartDoors, [new PartDoor(part.load, locator)]);
     const page = controlledLoad();
     openLazy(page.load);
     await page.answer();
@@ -189,12 +189,12 @@ describe('lazyPage with app-wide parts', () => {
 
 describe('lazyPage that names the parts it needs', () => {
   it('opens while a part it does not need cannot be fetched, and waits for the one it needs', async () => {
-    const Needed = new ValueToken<AppChunk<AppChunkModule>>('needed');
-    const Other = new ValueToken<AppChunk<AppChunkModule>>('other');
-    const needed = controlledLoad<AppChunkModule>({ register: vi.fn() });
-    const other = controlledLoad<AppChunkModule>({ register: vi.fn() });
-    const chunks = [locator.put(Needed, new AppChunk(needed.load, locator)), locator.put(Other, new AppChunk(other.load, locator))];
-    locator.put(AppChunks, chunks);
+    const Needed = new ValueToken<PartDoor<PartModule>>('needed');
+    const Other = new ValueToken<PartDoor<PartModule>>('other');
+    const needed = controlledLoad<PartModule>({ register: vi.fn() });
+    const other = controlledLoad<PartModule>({ register: vi.fn() });
+    const chunks = [locator.put(Needed, new PartDoor(needed.load, locator)), locator.put(Other, new PartDoor(other.load, locator))];
+    locator.put(PartDoors, chunks);
     const page = controlledLoad();
     openLazy(page.load, [Needed]);
     expect(other.load).not.toHaveBeenCalled();

@@ -11,8 +11,8 @@ import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
-import { fetchAppChunks, type AppChunkToken } from '../../core/appChunks';
-import { OnDemand } from './OnDemand';
+import { fetchPartDoors, type PartDoorToken } from '../../core/PartDoor';
+import { OnUseDoor } from './OnUseDoor';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
 export interface LoadedPage {
@@ -25,9 +25,9 @@ export interface LoadedPage {
  * fetch again. It waits for the app-wide chunks the page `needs` (all of them when not said), so
  * the page finds their stores registered and a part it does not need cannot hold it back.
  */
-export class PageChunk extends OnDemand<LoadedPage> {
-  constructor(load: () => Promise<LoadedPage>, needs?: readonly AppChunkToken[]) {
-    super('a page', () => Promise.all([fetchAppChunks(locator, needs), load()]).then(([, page]) => page));
+export class PageDoor extends OnUseDoor<LoadedPage> {
+  constructor(load: () => Promise<LoadedPage>, needs?: readonly PartDoorToken[]) {
+    super('a page', () => Promise.all([fetchPartDoors(locator, needs), load()]).then(([, page]) => page));
   }
 }
 
@@ -37,7 +37,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
   private stopWatching?: Unsubscribe;
 
   constructor(
-    private readonly chunk: PageChunk,
+    private readonly chunk: PageDoor,
     private readonly route: AppRoute,
     private readonly connectivity?: ConnectivityService,
   ) {
@@ -85,7 +85,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
   }
 }
 
-const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChunk; route: AppRoute }) {
+const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageDoor; route: AppRoute }) {
   const [store] = useState(() => new LazyPageStore(chunk, route, locator.maybeFind(ConnectivityService)));
   useEffect(() => {
     void store.open();
@@ -104,8 +104,8 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageChu
  * before a tap asks for it, and runs none of it. The page shows once the complete texts and the
  * app-wide parts it `needs` are there too.
  */
-export function lazyPage(load: () => Promise<LoadedPage>, needs?: readonly AppChunkToken[]): Pick<RouteEntry, 'page' | 'prefetch'> {
-  const chunk = new PageChunk(load, needs);
+export function lazyPage(load: () => Promise<LoadedPage>, needs?: readonly PartDoorToken[]): Pick<RouteEntry, 'page' | 'prefetch'> {
+  const chunk = new PageDoor(load, needs);
   return {
     page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
     prefetch: () => (chunk.loaded ? Promise.resolve() : fetchWithoutRunning(load)),

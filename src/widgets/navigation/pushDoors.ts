@@ -1,18 +1,18 @@
 // The push messaging's doors for the code of other chunks (the inbox's, the trips'): each waits for the
 // push chunk rather than skipping, so a notification asked for before it arrived is still shown.
-import { answerFrom, fetchAppChunk } from '../../core/appChunks';
+import { answerFrom, fetchPart } from '../../core/PartDoor';
 import { InboxNotifier } from '../../core/inbox/InboxNotifier';
 import { LocalNotificationsPort } from '../../core/messaging/LocalNotificationsPort';
 import type { PushTokenSource } from '../../core/sdkManager/PushTokenSource';
 import { TripRateNotifier, type TripRateNotification } from '../../core/tripRate/TripRateNotifier';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { PushTokenReader } from '../../repository/rateUs/PushTokenReader';
-import type { PushChunkModule, PushChunkSource } from './pushChunk';
+import type { PushPartModule, PushDoorSource } from './PushDoor';
 
-const fetched = (chunk: PushChunkSource): Promise<PushChunkModule> => fetchAppChunk(chunk, 'push');
+const fetched = (chunk: PushDoorSource): Promise<PushPartModule> => fetchPart(chunk, 'push');
 
 export class InboxNotifierDoor extends InboxNotifier {
-  constructor(private readonly chunk: PushChunkSource) {
+  constructor(private readonly chunk: PushDoorSource) {
     super();
   }
 
@@ -22,7 +22,7 @@ export class InboxNotifierDoor extends InboxNotifier {
 }
 
 export class TripRateNotifierDoor extends TripRateNotifier {
-  constructor(private readonly chunk: PushChunkSource) {
+  constructor(private readonly chunk: PushDoorSource) {
     super();
   }
 
@@ -32,7 +32,7 @@ export class TripRateNotifierDoor extends TripRateNotifier {
 }
 
 export class LocalNotificationsPortDoor extends LocalNotificationsPort {
-  constructor(private readonly chunk: PushChunkSource) {
+  constructor(private readonly chunk: PushDoorSource) {
     super();
   }
 
@@ -43,7 +43,7 @@ export class LocalNotificationsPortDoor extends LocalNotificationsPort {
 
 /** The token read last, while the push chunk is here; none before it. */
 export class PushTokenDoor extends PushTokenReader implements PushTokenSource {
-  constructor(private readonly chunk: PushChunkSource) {
+  constructor(private readonly chunk: PushDoorSource) {
     super();
   }
 

@@ -17,7 +17,7 @@ import { TripSnackBar } from './TripSnackBar';
 import { TripSnackBarService } from './TripSnackBarService';
 import { TripSnackBarUIStore, type TripSnackBarPages } from './TripSnackBarUIStore';
 import { tripSnackBarPages } from './tripSnackBarPages';
-import { TripSnackBarDoor, TripChunk } from './tripChunk';
+import { TripSnackBarDoor, TripDoor } from './TripDoor';
 
 class RecordingBarPages implements TripSnackBarPages {
   opened: unknown[][] = [];
@@ -172,13 +172,13 @@ describe('the trip bar', () => {
 
 describe('the bar through the trips chunk', () => {
   it('draws nothing before the chunk, then the stored trip once it is in; a record it cannot read fails at once', async () => {
-    const port = new TripSnackBarDoor(() => locator.maybeFind(TripChunk));
+    const port = new TripSnackBarDoor(() => locator.maybeFind(TripDoor));
     const Bar = port.view;
     renderSized(<Bar />);
     expect(screen.queryByTestId('trip-snack-bar')).toBeNull();
     expect(() => port.parseTrip('{"destination":"x","arrival":1840,"itinerary":{}}')).toThrow(DataFormatException);
     port.tripSnackBar(port.parseTrip(trip().toStringJson()));
     expect((await screen.findByTestId('trip-snack-bar', {}, { timeout: 10_000 })).textContent).toContain('Chegada: 18:40');
-    expect(locator.find(TripChunk).module).toBeDefined();
+    expect(locator.find(TripDoor).module).toBeDefined();
   });
 });

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../resources/AppColors';
-import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
+import { OnUseDoor, OnUseDoorView } from '../../navigation/OnUseDoor';
 import type { OnboardingStep } from './OnboardingStep';
 import type { OnboardingOverlayController } from './OnboardingOverlayController';
 
 // The tour's own views arrive when it is first shown; most starts never show it.
-const tour = new OnDemand('the coach-mark tour', () => import('./OnboardingTour'));
+const tour = new OnUseDoor('the coach-mark tour', () => import('./OnboardingTour'));
 
 export interface OnboardingOverlayProps {
   children: ReactNode;
@@ -50,7 +50,7 @@ export function OnboardingOverlay({ children, steps, color = AppColors.scrim, co
   return (
     <>
       {children}
-      {run > 0 && <OnDemandView key={run} part={tour} render={({ TourPortal }) => <TourPortal steps={steps} color={color} onEnd={end} />} />}
+      {run > 0 && <OnUseDoorView key={run} part={tour} render={({ TourPortal }) => <TourPortal steps={steps} color={color} onEnd={end} />} />}
     </>
   );
 }

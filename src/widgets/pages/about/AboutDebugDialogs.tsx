@@ -7,8 +7,8 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
-import { loadedCampaignStore } from '../../../core/campaign/campaignChunk';
-import { campaignChunkSource } from '../../navigation/chunkSourcesBinding';
+import { loadedCampaignStore } from '../../../core/campaign/CampaignDoor';
+import { campaignDoorSource } from '../../navigation/doorSourcesBinding';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
@@ -58,7 +58,7 @@ function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
 }
 
 // The debug dialogs read the campaigns as they stand, once their chunk is here.
-const campaignStore = () => loadedCampaignStore(campaignChunkSource());
+const campaignStore = () => loadedCampaignStore(campaignDoorSource());
 
 function show(view: ReactNode): void {
   void appNavigator.dialog(() => view, { name: 'aboutDebug' });

@@ -8,7 +8,7 @@ import { ClipboardService, type SimulatedClipboard } from '../../../platform/cli
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { PackageInfoService, type PlatformPackageInfo } from '../../../platform/packageInfo';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
-import { arriveCampaignChunk } from '../../../testing/campaignFixtures';
+import { arriveCampaignPart } from '../../../testing/campaignFixtures';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
@@ -100,7 +100,7 @@ describe('with the debug switch on', () => {
       bannerCampaingsForLocation: () => [{ campaign: campaign('BANNER_WEBVIEW', 2) }, { campaign: campaign('STOP_BANNER', 1) }],
       splashCampaigns: [campaign('SPLASH', -1)],
     };
-    await arriveCampaignChunk(store);
+    await arriveCampaignPart(store);
     await openAbout();
     fireEvent.click(version());
     await act(async () => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));

@@ -1,4 +1,4 @@
-// Arrives after the first render, in the chunk that fakeLocationOnDemand.ts fetches.
+// Arrives after the first render, in the chunk that fakeLocationDoor.ts fetches.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';

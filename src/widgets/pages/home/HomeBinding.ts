@@ -16,7 +16,7 @@ import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { AlertStore } from '../../../core/alert/AlertStore';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
-import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor } from '../../../core/campaign/campaignChunk';
+import { CampaignDoor, CampaignStoreDoor, disposeAds, MapPOIStoreDoor } from '../../../core/campaign/CampaignDoor';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { HomeStore } from '../../../core/home/HomeStore';
 import { LocationStore } from '../../../core/location/LocationStore';
@@ -31,8 +31,8 @@ import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
 import { MapBannerStore } from './MapBannerStore';
-import { AvailabilityDoor, HomeWalletDoor, WalletChunk, accountValidationAtHome } from '../../navigation/walletChunk';
-import { InboxChunk } from '../../navigation/inboxChunk';
+import { AvailabilityDoor, HomeWalletDoor, WalletDoor, accountValidationAtHome } from '../../navigation/WalletDoor';
+import { InboxDoor } from '../../navigation/InboxDoor';
 import { Later } from '../../../platform/Later';
 
 const HomeNotificationChainDoor = new Later(() => import('./notifications/homeNotificationChain'));
@@ -48,15 +48,15 @@ export class HomeBinding implements Binding {
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
-    const campaigns = () => maybe(CampaignChunk);
-    const wallet = () => maybe(WalletChunk);
+    const campaigns = () => maybe(CampaignDoor);
+    const wallet = () => maybe(WalletDoor);
     const campaignStore = new CampaignStoreDoor(campaigns);
     // Until the campaign chunk arrives: no campaign point.
     const mapPOIStore = new MapPOIStoreDoor(campaigns);
     const flow = maybe(StartupFlowStore);
     if (flow) {
       const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxChunk)));
+      const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor)));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);
@@ -73,7 +73,7 @@ export class HomeBinding implements Binding {
         homeNotificationStore: notifications,
         favoriteStore: find(FavoriteStore),
         walletStore,
-        walletChunk: wallet,
+        walletDoor: wallet,
         userStore,
         mapPOIStore,
         tripSearchStore: maybe(PlanTripTarget),

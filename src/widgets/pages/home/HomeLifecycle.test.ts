@@ -3,7 +3,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { CrashReporter } from '../../../platform/crash';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
-import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
+import { arriveWalletPart, fakeGate } from '../../../testing/walletDoorFake';
 import type { HomeUiStore, HomeWallet } from './HomeUiStore';
 import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
@@ -19,7 +19,7 @@ const wallet = (created: boolean) => ({ walletModel: null, isZuzAvailable: false
 describe('the wallet shortcut', () => {
   it('opens the landing page through the gate without a wallet, and toggles the drawer with one', async () => {
     const gate = fakeGate({ active: true });
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     const without = homeWorld({ walletStore: wallet(false) });
     store = without.store;
     await store.onWalletButtonPressed();
@@ -38,7 +38,7 @@ describe('the wallet shortcut', () => {
 
   it('does nothing while the wallet gate says the wallet is not active', async () => {
     const gate = fakeGate({ active: false });
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     store = homeWorld({ walletStore: wallet(true) }).store;
     await store.onWalletButtonPressed();
     expect(store.walletView).toBe(false);

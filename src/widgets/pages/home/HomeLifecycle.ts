@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import { withWalletGate, type WalletChunkSource } from '../../navigation/walletChunk';
+import { withWalletGate, type WalletDoorSource } from '../../navigation/WalletDoor';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -48,7 +48,7 @@ export interface HomeLifecycleDeps {
   skipOnce: (step: string) => void;
   walletStore?: HomeWallet;
   /** Where the wallet button finds the wallet's gate. */
-  walletChunk: WalletChunkSource;
+  walletDoor: WalletDoorSource;
   startupFlowStore?: HomeStartupFlow;
   appInitializationStore?: HomeInitialization;
   homeNotificationStore?: HomeNotifications;
@@ -212,7 +212,7 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return withWalletGate(this.deps.walletChunk, (gate) => {
+    return withWalletGate(this.deps.walletDoor, (gate) => {
       if (!gate.checkWalletActive()) return;
       if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });

@@ -9,7 +9,7 @@ import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { HomeStore } from '../../../core/home/HomeStore';
-import type { MapPoints } from '../../../core/campaign/campaignChunk';
+import type { MapPoints } from '../../../core/campaign/CampaignDoor';
 import type { BitmapMarkerHelper } from '../../components/map/BitmapMarkerHelper';
 import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeCamera } from './HomeCamera';

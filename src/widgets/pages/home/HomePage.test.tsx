@@ -14,7 +14,7 @@ import { HomePage } from './HomePage';
 import { HomeUiStore, type HomeInitialization, type HomeWallet } from './HomeUiStore';
 import { homeWorld, type HomeWorld } from '../../../testing/home/homeTestWorld';
 import { SupportChatUnread } from './homePorts';
-import { arriveWalletChunk, fakeGate } from '../../../testing/walletChunkFake';
+import { arriveWalletPart, fakeGate } from '../../../testing/walletDoorFake';
 import { arriveLabelledBanners } from '../../../testing/campaignFixtures';
 import { Translations } from '../../../resources/Translations';
 import { StringRes } from '../../../resources/StringRes';
@@ -65,7 +65,7 @@ describe('HomePage', () => {
     open();
     // The wallet shortcut comes with the wallet's chunk.
     expect(screen.queryByRole('button', { name: /Carteira/ })).toBeNull();
-    await act(() => arriveWalletChunk(fakeGate(), wallet));
+    await act(() => arriveWalletPart(fakeGate(), wallet));
     expect(store.mapBottomPadding).toBe(store.drawerHeightWithDragBar);
     expect(store.initialView).toBe(true);
     expect(screen.getByTestId('top-right-drawer').style.bottom).toBe(`${store.drawerHeightWithDragBar + 10}px`);
@@ -104,7 +104,7 @@ describe('HomePage', () => {
     open();
     // The drawer comes with the wallet's chunk.
     expect(screen.queryByTestId('wallet-drawer')).toBeNull();
-    await act(() => arriveWalletChunk(fakeGate(), wallet));
+    await act(() => arriveWalletPart(fakeGate(), wallet));
     void appNavigator.toNamed(RouteNames.predictionNew);
     act(() => appNavigator.back());
     act(() => store.changeWalletView());
@@ -121,7 +121,7 @@ describe('HomePage', () => {
     const connectivity = new SimulatedConnectivity('none');
     locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), { isReady: () => true, load: () => Promise.resolve(), isComplete: () => complete, loadComplete }, connectivity));
     open();
-    await act(() => arriveWalletChunk(fakeGate(), wallet));
+    await act(() => arriveWalletPart(fakeGate(), wallet));
     expect(screen.queryByTestId('wallet-drawer')).toBeNull();
     await act(async () => answers.shift()!(false));
     expect(screen.queryByTestId('wallet-drawer')).toBeNull();

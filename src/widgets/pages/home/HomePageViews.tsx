@@ -20,8 +20,8 @@ import { HomeIcon } from './HomeIcon';
 import { COLLAPSED_EXTENT } from './HomeCamera';
 import { HomeMap as HomeMapView } from './HomeMapPage';
 import { SupportChatUnread, TripSnackBarPort } from './homePorts';
-import { useWalletChunkArrived } from '../../navigation/walletChunk';
-import { walletChunkSource } from '../../navigation/chunkSourcesBinding';
+import { useWalletPartArrived } from '../../navigation/WalletDoor';
+import { walletDoorSource } from '../../navigation/doorSourcesBinding';
 import { HomeWalletViews } from './wallet/HomeWalletViews';
 import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet } from '../../components/SlidingSheet';
@@ -76,7 +76,7 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
 
 /** The views of the wallet, which its chunk registers: none before it is here. */
 function useHomeWalletViews() {
-  return useWalletChunkArrived(walletChunkSource()) ? locator.maybeFind(HomeWalletViews) : undefined;
+  return useWalletPartArrived(walletDoorSource()) ? locator.maybeFind(HomeWalletViews) : undefined;
 }
 
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */

@@ -19,7 +19,7 @@ import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import type { MapPOIDialogActions } from '../../components/map/MapPOIDialog';
 import type { HomeFavorites } from './HomeCards';
 import type { HomeStartupFlow, HomeWallet } from './HomeLifecycle';
-import type { WalletChunkSource } from '../../navigation/walletChunk';
+import type { WalletDoorSource } from '../../navigation/WalletDoor';
 import type { HomePoints } from './HomeMarkers';
 import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
@@ -54,7 +54,7 @@ export interface HomeUiStoreDeps {
   availabilityStore?: HomeAvailability;
   walletStore?: HomeWallet;
   /** Where the wallet button finds the wallet's gate. */
-  walletChunk: WalletChunkSource;
+  walletDoor: WalletDoorSource;
   userStore?: Pick<UserStore, 'isUserLogged'>;
   userAccountValidationStore?: { checkValidationAnalysisStatus(): Promise<unknown> };
   startupFlowStore?: HomeStartupFlow;

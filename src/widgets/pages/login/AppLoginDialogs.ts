@@ -5,7 +5,7 @@ import type { ProviderType } from '../../../repository/model/ProviderType';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { lazyPage } from '../../navigation/lazyPage';
 import { LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
-import { OnDemand, OnDemandView } from '../../navigation/OnDemand';
+import { OnUseDoor, OnUseDoorView } from '../../navigation/OnUseDoor';
 import type * as ButtonsChunk from './ProviderButtons';
 import { Later } from '../../../platform/Later';
 
@@ -15,7 +15,7 @@ const LoginPageDoor = new Later(() => import('./LoginPage'));
 const loginPage = () => LoginPageDoor.get();
 // Only the favourites tab shows the buttons outside the dialog; they arrive with the tab.
 type ButtonsModule = typeof ButtonsChunk;
-const buttons = new OnDemand<ButtonsModule>('the sign-in buttons', () => import('./ProviderButtons'));
+const buttons = new OnUseDoor<ButtonsModule>('the sign-in buttons', () => import('./ProviderButtons'));
 
 /** The sign-in dialog of the login page. */
 export class AppLoginDialogs extends LoginDialogs {
@@ -34,6 +34,6 @@ export class AppLoginDialogs extends LoginDialogs {
   }
 
   providerButtons(onTap: (provider: ProviderType) => void): ReactNode {
-    return createElement(OnDemandView<ButtonsModule>, { part: buttons, render: ({ ProviderButtons }) => createElement(ProviderButtons, { onTap, withApple: false }) });
+    return createElement(OnUseDoorView<ButtonsModule>, { part: buttons, render: ({ ProviderButtons }) => createElement(ProviderButtons, { onTap, withApple: false }) });
   }
 }

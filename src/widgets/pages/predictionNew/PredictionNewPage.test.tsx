@@ -27,7 +27,7 @@ import { REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { testAppServices } from '../../../testing/appServices';
 import { CampaignBannerViews } from '../../components/CampaignBannerSlot';
-import { arriveCampaignChunk, LabelBannerViews } from '../../../testing/campaignFixtures';
+import { arriveCampaignPart, LabelBannerViews } from '../../../testing/campaignFixtures';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -228,7 +228,7 @@ describe('the stop page\'s banner slot', () => {
   it('holds the shared slot of "predictions", drawn once the campaigns are here', async () => {
     locator.put(CampaignBannerViews, new LabelBannerViews());
     await openStop();
-    await act(() => arriveCampaignChunk({}));
+    await act(() => arriveCampaignPart({}));
     expect(screen.getByText('banner predictions')).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import { RegionConfigStore } from '../../../core/regionConfig/RegionConfigStore'
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { findStartupCampaigns } from '../../../core/startup/findStartupCampaigns';
 import type { PageEnum } from '../../../core/startup/PageEnum';
-import { campaignChunkSource } from '../../navigation/chunkSourcesBinding';
+import { campaignDoorSource } from '../../navigation/doorSourcesBinding';
 import { SplashStore } from './SplashStore';
 import { SplashPreparation } from './SplashPreparation';
 import { SplashUIStore } from './SplashUIStore';
@@ -13,7 +13,7 @@ import { SplashUIStore } from './SplashUIStore';
 /** The splash page's store, owned by its route and gone with it; `leave` takes the page away. */
 export function splashUIStoreFor(route: AppRoute, leave: () => void): SplashUIStore {
   return locator.withinRoute(route.key, () => {
-    const splashStore = new SplashStore(findStartupCampaigns(campaignChunkSource), locator.maybeFind(RegionConfigStore));
+    const splashStore = new SplashStore(findStartupCampaigns(campaignDoorSource), locator.maybeFind(RegionConfigStore));
     // The choice the start-up read ahead: the page opens with its image.
     const ahead = locator.maybeFind(SplashPreparation);
     const options = { firstChoice: ahead?.take(), onShown: () => ahead?.splashOnScreen() };

@@ -4,7 +4,7 @@ import type { ItineraryModel } from '../../../repository/model/tripPlanner/Itine
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { TripDetailsOpener, type TripPlace } from '../../../core/navigation/TripDetailsOpener';
 import { lazyPage } from '../../navigation/lazyPage';
-import { TripChunk } from '../../tripSnackBar/tripChunk';
+import { TripDoor } from '../../tripSnackBar/TripDoor';
 
 /** What the trip details page is opened with; without an itinerary it plans one itself. */
 export interface TripDetailsArgs {
@@ -16,7 +16,7 @@ export interface TripDetailsArgs {
 export const TRIP_DETAILS_PAGE = 'TripDetails';
 
 // Its trip bar comes with the trips' chunk.
-const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })), [TripChunk]);
+const tripDetailsPage = lazyPage(() => import('./TripDetails').then((page) => ({ view: page.TripDetailsRoute })), [TripDoor]);
 
 /** Pushes the trip details page, which arrives in its own chunk. */
 export function openTripDetails(

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../resources/tr';
 import type { HomeUiStore } from '../HomeUiStore';
 import { MapBannerType } from '../MapBannerStore';
-import { homeWalletChunk, openProximityPayment } from '../wallet/walletTaps';
+import { homeWalletPart, openProximityPayment } from '../wallet/walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 import { openSectionedArrivalSelection } from './openSectionedArrivalSelection';
@@ -21,7 +21,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
-            openProximityPayment(homeWalletChunk).catch(tapFailed('proximity payment'));
+            openProximityPayment(homeWalletPart).catch(tapFailed('proximity payment'));
             // Offered once: the tap counts as seen, whatever the gate decides.
             void store.mapBannerStore.setShowedBanner();
             close();

@@ -1,8 +1,8 @@
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { OnDemand } from '../../../navigation/OnDemand';
+import { OnUseDoor } from '../../../navigation/OnUseDoor';
 
 /** The home page's dialogs, fetched when the first of them opens: each answers an event or a tap. */
-export const homeDialogs = new OnDemand('the home dialogs', () => import('./HomeNotificationDialogs'));
+export const homeDialogs = new OnUseDoor('the home dialogs', () => import('./HomeNotificationDialogs'));
 
 /** Asks for the device's location service, from a rider's tap. */
 export async function openLocationServiceDialog(navigator?: Navigator): Promise<void> {

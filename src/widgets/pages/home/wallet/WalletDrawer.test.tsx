@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WidgetVisibilityDetectorStore } from '../../../components/visibility/WidgetVisibilityDetectorStore';
-import { arriveWalletChunk, fakeGate } from '../../../../testing/walletChunkFake';
+import { arriveWalletPart, fakeGate } from '../../../../testing/walletDoorFake';
 import { renderSized } from '../../../../testing/viewHarness';
 import { NoInternetConnectionException, ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -34,7 +34,7 @@ describe('WalletDrawer', () => {
 
   it('a main card nicknamed Escola is recharged from its row and passed to the wallet', async () => {
     const gate = fakeGate();
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     const card = { apelido: 'Escola' };
     drawer({ walletBalance: 5, mainTransportCard: card });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Recarregar Escola' }));
@@ -47,7 +47,7 @@ describe('WalletDrawer', () => {
 
   it('without a main card the row opens the card page in add mode', async () => {
     const gate = fakeGate();
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     drawer({ walletBalance: 5 });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Adicionar cartão' }));
     await vi.waitFor(() => expect(gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage', arguments: { goToAddTransportCard: true } }));
@@ -59,7 +59,7 @@ describe('WalletDrawer', () => {
   ])('a gate that fails with %s shows its toast, and nothing is left to reject', async (_, failure, text) => {
     const gate = fakeGate();
     gate.toWallet.mockRejectedValue(failure);
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     drawer({ walletBalance: 5 });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
     await vi.waitFor(() => expect(ToastUtil.instance.toast?.text).toBe(text));
@@ -67,7 +67,7 @@ describe('WalletDrawer', () => {
 
   it('a signed-out rider tapping proximity payment goes through the gate', async () => {
     const gate = fakeGate({ registered: false });
-    await arriveWalletChunk(gate);
+    await arriveWalletPart(gate);
     drawer({});
     fireEvent.click(screen.getByRole('menuitem', { name: 'Pagar por Aproximação' }));
     await vi.waitFor(() => expect(gate.needFullRegistration).toHaveBeenCalledWith('/walletProximityPayMethod', expect.any(Function), { needPin: true, needWallet: true }));

@@ -12,7 +12,7 @@ import type { ToWalletOptions } from '../../../navigation/RedirectController';
 import type { HomeUiStore } from '../HomeUiStore';
 import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
-import { homeWalletChunk as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
+import { homeWalletPart as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable' | 'changeWalletView'> & {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { OnDemand } from '../../../navigation/OnDemand';
+import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { AppPinPages, type PinCreationPart, type PinEntryPart } from './AppPinPages';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
@@ -14,7 +14,7 @@ beforeEach(() => {
 describe('the PIN pages whose chunk cannot be fetched', () => {
   it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {
     const entry = vi.fn(offline);
-    const pages = new AppPinPages(new OnDemand<PinEntryPart>('the PIN page', entry), new OnDemand<PinCreationPart>('the PIN creation page', offline));
+    const pages = new AppPinPages(new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
     const pushed = vi.spyOn(appNavigator, 'pushPage');
 
     await expect(pages.enterPin()).resolves.toBeNull();

@@ -2,7 +2,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { OnDemand } from '../../../navigation/OnDemand';
+import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { Later } from '../../../../platform/Later';
 
 const WalletPinPageDoor = new Later(() => import('./WalletPinPage'));
@@ -30,8 +30,8 @@ export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
  */
 export class AppPinPages extends PinPages {
   constructor(
-    private readonly entry = new OnDemand<PinEntryPart>('the PIN page', loadEntry),
-    private readonly creation = new OnDemand<PinCreationPart>('the PIN creation page', loadCreation),
+    private readonly entry = new OnUseDoor<PinEntryPart>('the PIN page', loadEntry),
+    private readonly creation = new OnUseDoor<PinCreationPart>('the PIN creation page', loadCreation),
   ) {
     super();
   }

@@ -3,7 +3,7 @@
 // reads it, observably, once it is here), so the first screen names their code by type only.
 import { observer } from 'mobx-react-lite';
 import { ValueToken } from '../../platform/ServiceLocator';
-import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
+import { answerFrom, fetchPartQuietly, type PartDoor, type PartModule, type DoorSource } from '../../core/PartDoor';
 import { PlanTripTarget, type PlanTripPlace } from '../../core/tripSearch/PlanTripTarget';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 import { TripSnackBarPort, type TripInProgress } from '../pages/home/homePorts';
@@ -18,7 +18,7 @@ export const TRIPS_ABSENT = {
 } as const;
 
 /** What the trips' chunk gives the first screen. */
-export interface TripChunkModule extends AppChunkModule {
+export interface TripPartModule extends PartModule {
   planTripTo(place: PlanTripPlace): void;
   /** The trip search's two places for a planner reopened from its address; an absent one is the rider's position. */
   planTripBetween(origin: LocationSuggestionModel | undefined, destination: LocationSuggestionModel | undefined): void;
@@ -26,13 +26,13 @@ export interface TripChunkModule extends AppChunkModule {
 }
 
 /** The trips' chunk, registered at start. */
-export const TripChunk = new ValueToken<AppChunk<TripChunkModule>>('TripChunk');
+export const TripDoor = new ValueToken<PartDoor<TripPartModule>>('TripDoor');
 
 /** Where the trips' doors find their chunk. */
-export type TripChunkSource = ChunkSource<TripChunkModule>;
+export type TripDoorSource = DoorSource<TripPartModule>;
 
-function fetchTripChunk(chunk: TripChunkSource, what: string): Promise<TripChunkModule | undefined> {
-  return fetchAppChunkQuietly(chunk, { tag: TAG, part: 'trips', what: `${what} is skipped` });
+function fetchTripPart(chunk: TripDoorSource, what: string): Promise<TripPartModule | undefined> {
+  return fetchPartQuietly(chunk, { tag: TAG, part: 'trips', what: `${what} is skipped` });
 }
 
 /**
@@ -40,14 +40,14 @@ function fetchTripChunk(chunk: TripChunkSource, what: string): Promise<TripChunk
  * it is set when the chunk arrives, which the trip planner's page waits for as well.
  */
 export class PlanTripTargetDoor extends PlanTripTarget {
-  constructor(private readonly chunk: TripChunkSource) {
+  constructor(private readonly chunk: TripDoorSource) {
     super();
   }
 
   setPlanTripTarget(place: PlanTripPlace): void {
     const module = this.chunk()?.module;
     if (module) return module.planTripTo(place);
-    void fetchTripChunk(this.chunk, 'the trip search target').then((arrived) => arrived?.planTripTo(place));
+    void fetchTripPart(this.chunk, 'the trip search target').then((arrived) => arrived?.planTripTo(place));
   }
 }
 
@@ -55,7 +55,7 @@ export class PlanTripTargetDoor extends PlanTripTarget {
 export class TripSnackBarDoor extends TripSnackBarPort {
   readonly view;
 
-  constructor(private readonly chunk: TripChunkSource) {
+  constructor(private readonly chunk: TripDoorSource) {
     super();
     this.view = observer(function TripSnackBarDoorView() {
       return answerFrom(chunk, (module) => {
@@ -70,6 +70,6 @@ export class TripSnackBarDoor extends TripSnackBarPort {
   }
 
   tripSnackBar(trip: TripInProgress): void {
-    void fetchTripChunk(this.chunk, 'the trip in progress').then((module) => module?.tripSnackBar().tripSnackBar(trip));
+    void fetchTripPart(this.chunk, 'the trip in progress').then((module) => module?.tripSnackBar().tripSnackBar(trip));
   }
 }

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { locator, ValueToken } from '../platform/ServiceLocator';
-import { AppChunk, AppChunks, answerFrom, fetchAppChunks, type AppChunkModule } from './appChunks';
+import { PartDoor, PartDoors, answerFrom, fetchPartDoors, type PartModule } from './PartDoor';
 
 /** A chunk's module load that the test answers, call by call. */
 function controlled() {
-  const module: AppChunkModule = { register: vi.fn() };
+  const module: PartModule = { register: vi.fn() };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = vi.fn(() => new Promise<AppChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  const load = vi.fn(() => new Promise<PartModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
   return { module, load, calls };
 }
 
-describe('AppChunk', () => {
+describe('PartDoor', () => {
   it('fetches its module once for every use, registering it in its locator before the module is shown', async () => {
     const { module, load, calls } = controlled();
-    const chunk = new AppChunk(load, locator);
+    const chunk = new PartDoor(load, locator);
     const first = chunk.fetch();
     const second = chunk.fetch();
     expect(load).toHaveBeenCalledTimes(1);
@@ -30,7 +30,7 @@ describe('AppChunk', () => {
 
   it('has registered its stores by the time a view sees its module', async () => {
     const { module, load, calls } = controlled();
-    const chunk = new AppChunk(load, locator);
+    const chunk = new PartDoor(load, locator);
     const registeredWhenSeen: boolean[] = [];
     const stop = autorun(() => {
       if (chunk.module) registeredWhenSeen.push(vi.mocked(module.register).mock.calls.length > 0);
@@ -44,7 +44,7 @@ describe('AppChunk', () => {
 
   it('lets the next use fetch again after a failed fetch, registering nothing for the failure', async () => {
     const { module, load, calls } = controlled();
-    const chunk = new AppChunk(load, locator);
+    const chunk = new PartDoor(load, locator);
     const failed = chunk.fetch();
     calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
     await expect(failed).rejects.toThrow(TypeError);
@@ -58,16 +58,16 @@ describe('AppChunk', () => {
     expect(chunk.module).toBe(module);
   });
 
-  it('fetchAppChunks waits for every listed chunk and fails with any of them; with none listed it has nothing to wait for', async () => {
-    await expect(fetchAppChunks(locator)).resolves.toBeUndefined();
+  it('fetchPartDoors waits for every listed chunk and fails with any of them; with none listed it has nothing to wait for', async () => {
+    await expect(fetchPartDoors(locator)).resolves.toBeUndefined();
     const a = controlled();
     const b = controlled();
-    locator.put(AppChunks, [new AppChunk(a.load, locator), new AppChunk(b.load, locator)]);
-    const all = fetchAppChunks(locator);
+    locator.put(PartDoors, [new PartDoor(a.load, locator), new PartDoor(b.load, locator)]);
+    const all = fetchPartDoors(locator);
     a.calls[0]!.resolve();
     b.calls[0]!.reject(new TypeError('offline'));
     await expect(all).rejects.toThrow('offline');
-    const again = fetchAppChunks(locator);
+    const again = fetchPartDoors(locator);
     b.calls[1]!.resolve();
     await expect(again).resolves.toBeUndefined();
     expect(a.load).toHaveBeenCalledTimes(1);
@@ -76,11 +76,11 @@ describe('AppChunk', () => {
 
 describe('answerFrom', () => {
   it('answers the default while the part is not registered, not here yet, or has nothing; the arrival is observed', async () => {
-    const token = new ValueToken<AppChunk<AppChunkModule & { count?: number }>>('Counted');
+    const token = new ValueToken<PartDoor<PartModule & { count?: number }>>('Counted');
     const read = () => answerFrom(() => locator.maybeFind(token), (module) => module.count, -1);
     expect(read()).toBe(-1);
-    const module: AppChunkModule & { count?: number } = { register: vi.fn(), count: 0 };
-    const chunk = locator.put(token, new AppChunk(() => Promise.resolve(module), locator));
+    const module: PartModule & { count?: number } = { register: vi.fn(), count: 0 };
+    const chunk = locator.put(token, new PartDoor(() => Promise.resolve(module), locator));
     const seen: number[] = [];
     const stop = autorun(() => seen.push(read()));
     await chunk.fetch();

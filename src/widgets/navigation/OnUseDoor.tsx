@@ -10,7 +10,7 @@ import { loadOnUse } from './loadOnUse';
  * A part of the app fetched at its first use (a `Later`), with the complete texts, which the first
  * chunk does not hold; a failed fetch lets the next use fetch again.
  */
-export class OnDemand<T> extends Later<T> {
+export class OnUseDoor<T> extends Later<T> {
   constructor(
     readonly what: string,
     load: () => Promise<T>,
@@ -40,7 +40,7 @@ export class OnDemand<T> extends Later<T> {
  * Draws what `render` makes of the part once it has arrived, nothing before. With `tapped`, a part
  * that cannot be fetched shows the no-connection toast and closes the route it was opened in.
  */
-export function OnDemandView<T>({ part, render, tapped = false }: { part: OnDemand<T>; render: (module: T) => ReactNode; tapped?: boolean }) {
+export function OnUseDoorView<T>({ part, render, tapped = false }: { part: OnUseDoor<T>; render: (module: T) => ReactNode; tapped?: boolean }) {
   const [module, setModule] = useState<T | undefined>(() => part.loaded);
   const route = useContext(RouteContext);
   useEffect(() => {

@@ -7,7 +7,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import { answerFrom, fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../appChunks';
+import { answerFrom, fetchPartQuietly, type PartDoor, type PartModule, type DoorSource } from '../PartDoor';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import { StartupAdsService, type SplashCampaign, type StartupCampaigns } from '../startup/StartupServices';
 import type { AdMobUtil } from '../ads/AdMobUtil';
@@ -33,7 +33,7 @@ export const CAMPAIGNS_ABSENT = {
 } as const;
 
 /** What the campaign chunk gives the first screen. */
-export interface CampaignChunkModule extends AppChunkModule {
+export interface CampaignPartModule extends PartModule {
   campaignStore(): CampaignStore | undefined;
   mapPOIStore(): MapPOIStore | undefined;
   /** The ad networks' choice and start, and the first network's banners: their code comes with the campaigns. */
@@ -45,24 +45,24 @@ export interface CampaignChunkModule extends AppChunkModule {
 }
 
 /** The campaign chunk, registered at start. */
-export const CampaignChunk = new ValueToken<AppChunk<CampaignChunkModule>>('CampaignChunk');
+export const CampaignDoor = new ValueToken<PartDoor<CampaignPartModule>>('CampaignDoor');
 
 /** Where the campaign doors find the chunk. */
-export type CampaignChunkSource = ChunkSource<CampaignChunkModule>;
+export type CampaignDoorSource = DoorSource<CampaignPartModule>;
 
 /** The registered campaign store once the chunk is here (read observably); undefined before. */
-export function loadedCampaignStore(chunk: AppChunk<CampaignChunkModule> | undefined): CampaignStore | undefined {
+export function loadedCampaignStore(chunk: PartDoor<CampaignPartModule> | undefined): CampaignStore | undefined {
   return chunk?.module?.campaignStore();
 }
 
 /** The chunk, fetched; undefined, logged by its kind with `what` follows, when it cannot be fetched. */
-function fetchCampaignChunk(chunk: CampaignChunkSource, what: string): Promise<CampaignChunkModule | undefined> {
-  return fetchAppChunkQuietly(chunk, { tag: TAG, part: 'campaigns', what });
+function fetchCampaignPart(chunk: CampaignDoorSource, what: string): Promise<CampaignPartModule | undefined> {
+  return fetchPartQuietly(chunk, { tag: TAG, part: 'campaigns', what });
 }
 
 /** The campaign store once the chunk is here; undefined, logged by its kind, when the chunk cannot be fetched. */
-async function fetchCampaignStore(chunk: CampaignChunkSource, what: string): Promise<CampaignStore | undefined> {
-  return (await fetchCampaignChunk(chunk, what))?.campaignStore();
+async function fetchCampaignStore(chunk: CampaignDoorSource, what: string): Promise<CampaignStore | undefined> {
+  return (await fetchCampaignPart(chunk, what))?.campaignStore();
 }
 
 /**
@@ -74,7 +74,7 @@ export class CampaignStoreDoor implements StartupCampaigns {
   // The splash images stay readable from their cache without the chunk (a region's own splash).
   private splashCache?: CacheManagerUtil;
 
-  constructor(private readonly chunk: CampaignChunkSource) {}
+  constructor(private readonly chunk: CampaignDoorSource) {}
 
   private get store(): CampaignStore | undefined {
     return loadedCampaignStore(this.chunk());
@@ -86,7 +86,7 @@ export class CampaignStoreDoor implements StartupCampaigns {
   }
 
   async prefetch(): Promise<void> {
-    await fetchCampaignChunk(this.chunk, 'it is fetched with the splash check');
+    await fetchCampaignPart(this.chunk, 'it is fetched with the splash check');
   }
 
   async fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined> {
@@ -137,7 +137,7 @@ export type MapPoints = Pick<MapPOIStore, 'updatePOIsInViewPort' | 'poiClicked' 
  * stop fetches it again.
  */
 export class MapPOIStoreDoor implements MapPoints {
-  constructor(private readonly chunk: CampaignChunkSource) {}
+  constructor(private readonly chunk: CampaignDoorSource) {}
 
   private get store(): MapPOIStore | undefined {
     return this.chunk()?.module?.mapPOIStore();
@@ -148,7 +148,7 @@ export class MapPOIStoreDoor implements MapPoints {
   }
 
   async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {
-    await (await fetchCampaignChunk(this.chunk, 'no campaign points'))?.mapPOIStore()?.updatePOIsInViewPort(zoom, bounds);
+    await (await fetchCampaignPart(this.chunk, 'no campaign points'))?.mapPOIStore()?.updatePOIsInViewPort(zoom, bounds);
   }
 
   // A point on the map came from the store, so it is here for its taps.
@@ -170,12 +170,12 @@ const AD_SKIPPED = 'the ad is skipped';
  * dropped while the chunk is on its way.
  */
 export class StartupAdsDoor extends StartupAdsService {
-  constructor(private readonly chunk: CampaignChunkSource) {
+  constructor(private readonly chunk: CampaignDoorSource) {
     super();
   }
 
-  protected async ads(hand: (module: CampaignChunkModule) => unknown): Promise<void> {
-    const module = await fetchCampaignChunk(this.chunk, AD_SKIPPED);
+  protected async ads(hand: (module: CampaignPartModule) => unknown): Promise<void> {
+    const module = await fetchCampaignPart(this.chunk, AD_SKIPPED);
     if (module) await hand(module);
   }
 
@@ -201,11 +201,11 @@ export class StartupAdsDoor extends StartupAdsService {
 }
 
 /** Starts the ad network without waiting, once the rider has accepted the privacy page (at once for a returning rider). */
-export function startAdNetworkOnConsent(flow: { readonly privacyAccepted: boolean }, chunk: CampaignChunkSource): void {
+export function startAdNetworkOnConsent(flow: { readonly privacyAccepted: boolean }, chunk: CampaignDoorSource): void {
   when(
     () => flow.privacyAccepted,
     () => {
-      fetchCampaignChunk(chunk, 'no ad network is started')
+      fetchCampaignPart(chunk, 'no ad network is started')
         .then((module) => module?.adNetworkUtil().initializeAdNetwork())
         .catch((error: unknown) => debugLog(`${TAG} the ad network could not start: ${errorKind(error)}`));
     },
@@ -213,6 +213,6 @@ export function startAdNetworkOnConsent(flow: { readonly privacyAccepted: boolea
 }
 
 /** Releases the cached banners and their listeners; before the ad code is here nothing was cached. */
-export function disposeAds(chunk: CampaignChunkSource): void {
+export function disposeAds(chunk: CampaignDoorSource): void {
   chunk()?.module?.adMobUtil().dispose();
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { locator } from '../platform/ServiceLocator';
-import { WalletChunk } from '../widgets/navigation/walletChunk';
+import { WalletDoor } from '../widgets/navigation/WalletDoor';
 import { WalletStore } from '../core/wallet/WalletStore';
 import { RedirectController } from '../widgets/navigation/RedirectController';
 import { UserStore } from '../core/user/UserStore';
@@ -22,9 +22,9 @@ export function fakeGate(answers: { active?: boolean; registered?: boolean } = {
  * store already registered, so entry code reaches these through its doors. The chunk's other
  * stores follow the test's session, or a signed-out one.
  */
-export async function arriveWalletChunk(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
+export async function arriveWalletPart(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
   locator.put(WalletStore, wallet as WalletStore);
   locator.putUnlessRegistered(UserStore, () => fake<UserStore>(new FakeUserStore()));
   locator.replace(RedirectController, gate as unknown as RedirectController);
-  await locator.find(WalletChunk).fetch();
+  await locator.find(WalletDoor).fetch();
 }

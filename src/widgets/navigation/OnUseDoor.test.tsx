@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame } from '../../testing/viewHarness';
-import { OnDemand, OnDemandView } from './OnDemand';
+import { OnUseDoor, OnUseDoorView } from './OnUseDoor';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
@@ -14,11 +14,11 @@ beforeEach(() => {
   log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-describe('OnDemand', () => {
+describe('OnUseDoor', () => {
   it('fetches once for concurrent uses; a failure is logged by its kind and the next use fetches again', async () => {
     let online = false;
     const load = vi.fn(() => (online ? Promise.resolve({ name: 'views' }) : offline()));
-    const part = new OnDemand('the test views', load);
+    const part = new OnUseDoor('the test views', load);
 
     await expect(Promise.all([part.quietly(), part.quietly()])).resolves.toEqual([undefined, undefined]);
     expect(load).toHaveBeenCalledOnce();
@@ -32,16 +32,16 @@ describe('OnDemand', () => {
   });
 
   it('after a tap that cannot fetch, shows the no-connection toast', async () => {
-    await expect(new OnDemand('the test views', offline).onTap()).resolves.toBeUndefined();
+    await expect(new OnUseDoor('the test views', offline).onTap()).resolves.toBeUndefined();
     expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
   });
 });
 
-describe('OnDemandView', () => {
+describe('OnUseDoorView', () => {
   it('draws nothing until the part arrives, then what it renders', async () => {
     let arrive!: (module: { text: string }) => void;
-    const part = new OnDemand('the test views', () => new Promise<{ text: string }>((resolve) => (arrive = resolve)));
-    renderFrame(<OnDemandView part={part} render={(module) => <p>{module.text}</p>} />);
+    const part = new OnUseDoor('the test views', () => new Promise<{ text: string }>((resolve) => (arrive = resolve)));
+    renderFrame(<OnUseDoorView part={part} render={(module) => <p>{module.text}</p>} />);
     expect(screen.queryByText('chegou')).toBeNull();
     arrive({ text: 'chegou' });
     expect(await screen.findByText('chegou')).toBeInTheDocument();
@@ -49,8 +49,8 @@ describe('OnDemandView', () => {
 
   it('a tapped dialog whose part cannot be fetched closes, with the no-connection toast', async () => {
     renderFrame();
-    const part = new OnDemand('the test dialog', offline);
-    await act(async () => void appNavigator.dialog(() => <OnDemandView part={part} tapped render={() => <p>diálogo</p>} />));
+    const part = new OnUseDoor('the test dialog', offline);
+    await act(async () => void appNavigator.dialog(() => <OnUseDoorView part={part} tapped render={() => <p>diálogo</p>} />));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
     expect(screen.getByText('test page')).toBeInTheDocument();

@@ -2,14 +2,14 @@
 // manager and the browser's push code come in their own chunk (src/pushRegistration.ts); this
 // forwarder holds nothing beyond fetching it and handing each call over.
 import { ValueToken } from '../../platform/ServiceLocator';
-import { fetchAppChunkQuietly, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
+import { fetchPartQuietly, type PartDoor, type PartModule, type DoorSource } from '../../core/PartDoor';
 import type { LocalNotifications, NotificationTap } from '../../platform/localNotifications';
 import { debugLog, errorKind } from '../../platform/log';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import type { TripRateNotification } from '../../core/tripRate/TripRateNotifier';
 
 /** What the push chunk gives the first screen. */
-export interface PushChunkModule extends AppChunkModule {
+export interface PushPartModule extends PartModule {
   initialize(): Promise<void>;
   dispose(): void;
   getInitialMessage(): Promise<void>;
@@ -28,9 +28,9 @@ export interface PushChunkModule extends AppChunkModule {
 const NAMES = { tag: '[push]', part: 'push messaging', what: 'the step is skipped' };
 
 /** The push chunk, registered at start. */
-export const PushChunk = new ValueToken<AppChunk<PushChunkModule>>('PushChunk');
+export const PushDoor = new ValueToken<PartDoor<PushPartModule>>('PushDoor');
 
-export type PushChunkSource = ChunkSource<PushChunkModule>;
+export type PushDoorSource = DoorSource<PushPartModule>;
 
 /**
  * The push messaging's one forwarder at start: the home start, the launch notification, the
@@ -41,15 +41,15 @@ export class PushForwarder {
   private tapHandler?: (tap: NotificationTap) => void;
 
   constructor(
-    private readonly chunk: PushChunkSource,
+    private readonly chunk: PushDoorSource,
     notifications: LocalNotifications,
   ) {
     notifications.onTap((tap) => (this.tapHandler ? this.tapHandler(tap) : void this.call((module) => module.routeTap(tap))));
   }
 
   /** The step with the chunk; skipped, logged by kind, when the chunk cannot be fetched; a failing step is logged the same way. */
-  private async call(step: (module: PushChunkModule) => Promise<void>): Promise<void> {
-    const module = await fetchAppChunkQuietly(this.chunk, NAMES);
+  private async call(step: (module: PushPartModule) => Promise<void>): Promise<void> {
+    const module = await fetchPartQuietly(this.chunk, NAMES);
     await (module && step(module).catch((error: unknown) => debugLog(`[push] ${errorKind(error)}`)));
   }
 

@@ -1,31 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { AppChunk } from '../../core/appChunks';
+import { PartDoor } from '../../core/PartDoor';
 import { AppInitializationUtil } from '../../core/startup/AppInitializationUtil';
 import type { InboxStore } from '../../core/inbox/InboxStore';
 import type { CustomRateUsStore } from '../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../core/rateUs/RateUsStore';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { InboxBackgroundUpdateDoor, InboxChunk, type InboxChunkModule } from './inboxChunk';
+import { InboxBackgroundUpdateDoor, InboxDoor, type InboxPartModule } from './InboxDoor';
 import { RateUsDoor } from './RateUsDoor';
 import { settle as settleTimers } from '../../testing/settle';
 
-const inboxChunk = () => locator.maybeFind(InboxChunk);
+const inboxDoor = () => locator.maybeFind(InboxDoor);
 
 /** The inbox's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledInbox() {
   const inbox = { doInboxUpdate: vi.fn(async () => undefined), fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) };
   const rateUs = { saveDaySession: vi.fn(async () => undefined) };
   const customRateUs = { shouldRateApp: vi.fn(async () => true), getRateUsDialogDataFromConfig: vi.fn(() => ({ title: 'Nota', message: 'Avalie' })) };
-  const module: InboxChunkModule = {
+  const module: InboxPartModule = {
     register: vi.fn(),
     inboxStore: () => inbox as unknown as InboxStore,
     rateUsStore: () => rateUs as unknown as RateUsStore,
     customRateUsStore: () => customRateUs as unknown as CustomRateUsStore,
   };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = vi.fn(() => new Promise<InboxChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
-  locator.put(InboxChunk, new AppChunk(load, locator));
+  const load = vi.fn(() => new Promise<InboxPartModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  locator.put(InboxDoor, new PartDoor(load, locator));
   const settle = async (answer: () => void) => {
     answer();
     await settleTimers();
@@ -54,7 +54,7 @@ describe('the inbox doors', () => {
 
   it('the update after sign-in, when the chunk cannot be fetched, is logged by its kind without failing; the next one fetches again and delegates', async () => {
     const chunk = controlledInbox();
-    const door = new InboxBackgroundUpdateDoor(inboxChunk);
+    const door = new InboxBackgroundUpdateDoor(inboxDoor);
     const first = door.fetchInboxMessagesHandleInBackground();
     await chunk.fail();
     await expect(first).resolves.toBeUndefined();
@@ -71,7 +71,7 @@ describe('the inbox doors', () => {
 
   it('the home dialogs count no day and see no prompt due while the chunk cannot be fetched; once it arrives they reach the stores', async () => {
     const chunk = controlledInbox();
-    const rateUs = new RateUsDoor(inboxChunk);
+    const rateUs = new RateUsDoor(inboxDoor);
     expect(rateUs.getRateUsDialogDataFromConfig()).toBeUndefined();
     const due = rateUs.shouldRateApp();
     const day = rateUs.saveDaySession();

@@ -4,7 +4,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
-import { AppChunk } from '../appChunks';
+import { PartDoor } from '../PartDoor';
 import { AppInitializationStore, CampaignSplashStatus } from '../startup/AppInitializationStore';
 import { AppInitializationUtil } from '../startup/AppInitializationUtil';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../startup/HasSplashShown';
@@ -13,7 +13,7 @@ import { StartupFlowStore } from '../startup/StartupFlowStore';
 import type { SplashCampaign } from '../startup/StartupServices';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
-import { CampaignChunk, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignChunkModule } from './campaignChunk';
+import { CampaignDoor, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignPartModule } from './CampaignDoor';
 import type { AdNetworkUtil } from '../ads/AdNetworkUtil';
 import type { AdInterstitialStore } from '../ads/AdInterstitialStore';
 import { InterstitialHoldDoor } from '../rateUs/InterstitialHold';
@@ -22,7 +22,7 @@ import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
-const campaignChunk = () => locator.maybeFind(CampaignChunk);
+const campaignDoor = () => locator.maybeFind(CampaignDoor);
 
 const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
 const POINT = { id: 3 } as MapPOIModel;
@@ -45,7 +45,7 @@ function controlledCampaigns() {
   };
   const ads = { initializeAdNetwork: vi.fn(async () => undefined), loadBanners: vi.fn(async () => undefined), dispose: vi.fn() };
   const interstitials = { cacheInterstitial: vi.fn(async () => undefined), setInterstitialAllowed: vi.fn() };
-  const module: CampaignChunkModule = {
+  const module: CampaignPartModule = {
     register: vi.fn(),
     campaignStore: () => store as unknown as CampaignStore,
     mapPOIStore: () => points as unknown as MapPOIStore,
@@ -55,8 +55,8 @@ function controlledCampaigns() {
     appOpenAdManager: () => ({}) as AppOpenAdManager,
   };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = vi.fn(() => new Promise<CampaignChunkModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
-  locator.replace(CampaignChunk, new AppChunk(load, locator));
+  const load = vi.fn(() => new Promise<CampaignPartModule>((resolve, reject) => loads.push({ resolve: () => resolve(module), reject })));
+  locator.replace(CampaignDoor, new PartDoor(load, locator));
   const settle = async (answer: () => void) => {
     answer();
     await settleTimers();
@@ -91,7 +91,7 @@ describe('the start-up through the campaign door', () => {
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), initialization, navigator, testStartupFlowServices());
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), initialization, navigator, testStartupFlowServices());
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -147,7 +147,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(['/privacyPolicyPage']);
@@ -169,7 +169,7 @@ describe('a first start while the campaign chunk arrives', () => {
     const opened: string[] = [];
     const navigator = { toNamed: (name: string) => (opened.push(name), new Promise<unknown>(() => undefined)) };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignChunk), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     const sequence = flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([]);
@@ -186,7 +186,7 @@ describe('the campaign door before and after the chunk', () => {
 
   it('reads no campaign and no candidate before the chunk, and the store once it is here', async () => {
     const campaigns = controlledCampaigns();
-    const door = new CampaignStoreDoor(campaignChunk);
+    const door = new CampaignStoreDoor(campaignDoor);
     const seen: unknown[] = [];
     const stop = reaction(() => door.splashCampaigns, (splash) => seen.push(splash));
     const read = () => [door.splashCampaigns, door.nextCampaignIndexByPriority([SPLASH])];
@@ -205,12 +205,12 @@ describe('the campaign door before and after the chunk', () => {
   });
 
   it('without a campaign chunk registered answers as no campaigns and no points', async () => {
-    locator.delete(CampaignChunk, { force: true });
-    const door = new CampaignStoreDoor(campaignChunk);
+    locator.delete(CampaignDoor, { force: true });
+    const door = new CampaignStoreDoor(campaignDoor);
     await expect(door.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
     await expect(door.fetchCampaigns()).resolves.toBeUndefined();
     expect(door.splashCampaigns).toBeUndefined();
-    const points = new MapPOIStoreDoor(campaignChunk);
+    const points = new MapPOIStoreDoor(campaignDoor);
     await expect(points.updatePOIsInViewPort(17, BOUNDS)).resolves.toBeUndefined();
     expect(points.mapPOIs).toEqual([]);
   });
@@ -223,7 +223,7 @@ describe('the map points door', () => {
 
   it('shows no point and reports no tap before the chunk; a camera stop fetches it, then the store answers', async () => {
     const campaigns = controlledCampaigns();
-    const door = new MapPOIStoreDoor(campaignChunk);
+    const door = new MapPOIStoreDoor(campaignDoor);
     const seen: MapPOIModel[][] = [];
     const stop = reaction(() => door.mapPOIs.slice(), (points) => seen.push(points));
 
@@ -251,7 +251,7 @@ describe('the map points door', () => {
 
   it('counts a chunk that cannot be fetched as no points, logged by kind; the next camera stop fetches again', async () => {
     const campaigns = controlledCampaigns();
-    const door = new MapPOIStoreDoor(campaignChunk);
+    const door = new MapPOIStoreDoor(campaignDoor);
     const first = door.updatePOIsInViewPort(17, BOUNDS);
     await vi.advanceTimersByTimeAsync(0);
     await campaigns.fail();
@@ -276,7 +276,7 @@ describe('the ads through the campaign door', () => {
   it('starts the ad network only once the privacy page is accepted, fetching the chunk then', async () => {
     const campaigns = controlledCampaigns();
     const flow = observable({ privacyAccepted: false });
-    startAdNetworkOnConsent(flow, campaignChunk);
+    startAdNetworkOnConsent(flow, campaignDoor);
     await vi.advanceTimersByTimeAsync(0);
     expect(campaigns.load).not.toHaveBeenCalled();
     runInAction(() => (flow.privacyAccepted = true));
@@ -287,20 +287,20 @@ describe('the ads through the campaign door', () => {
 
   it('caches the banners through the fetched chunk and releases them only once it is here', async () => {
     const campaigns = controlledCampaigns();
-    disposeAds(campaignChunk);
+    disposeAds(campaignDoor);
     expect(campaigns.load).not.toHaveBeenCalled();
-    const loading = new StartupAdsDoor(campaignChunk).loadBanners();
+    const loading = new StartupAdsDoor(campaignDoor).loadBanners();
     await vi.advanceTimersByTimeAsync(0);
     await campaigns.arrive();
     await loading;
     expect(campaigns.ads.loadBanners).toHaveBeenCalledOnce();
-    disposeAds(campaignChunk);
+    disposeAds(campaignDoor);
     expect(campaigns.ads.dispose).toHaveBeenCalledOnce();
   });
 
   it('hands the interstitial calls made before the chunk arrives to its store, in order', async () => {
     const campaigns = controlledCampaigns();
-    const door = new InterstitialHoldDoor(campaignChunk);
+    const door = new InterstitialHoldDoor(campaignDoor);
     door.setInterstitialAllowed(false);
     const caching = door.cacheInterstitial();
     door.setInterstitialAllowed(true);

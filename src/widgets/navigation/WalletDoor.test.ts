@@ -1,7 +1,7 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { AppChunk } from '../../core/appChunks';
+import { PartDoor } from '../../core/PartDoor';
 import { AppInitializationUtil } from '../../core/startup/AppInitializationUtil';
 import type { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
@@ -9,16 +9,16 @@ import type { AvailabilityStore } from '../../core/availability/AvailabilityStor
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { tr } from '../../resources/tr';
 import type { LatLngBounds } from '../../platform/geodesy';
-import { fakeGate } from '../../testing/walletChunkFake';
+import { fakeGate } from '../../testing/walletDoorFake';
 import { LoginDialogs } from './LoginDialogs';
 import type { RedirectController } from './RedirectController';
-import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, walletEnabledSource, WalletChunk, type WalletChunkModule } from './walletChunk';
+import { AvailabilityDoor, WalletGateDoor, HomeWalletDoor, walletEnabledSource, WalletDoor, type WalletPartModule } from './WalletDoor';
 import { toWallet } from '../pages/home/wallet/walletTaps';
 import { settle as settleTimers } from '../../testing/settle';
 import { fake } from '../../testing/fake';
 
 /** The wallet's chunk as the composition hands it to the doors: the one registered when asked. */
-const walletChunk = () => locator.maybeFind(WalletChunk);
+const walletDoor = () => locator.maybeFind(WalletDoor);
 const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
 
 /** The wallet's chunk with a module of fakes, arriving (or failing) when the test says. */
@@ -27,7 +27,7 @@ function controlledWallet() {
   const store = Object.assign(observable({ isWalletEnabled: true, walletReady: true }), { fetchWalletClient });
   const gate = fakeGate({ registered: true });
   const availability = { regionsLoaded: false, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: vi.fn(() => false) };
-  const module: WalletChunkModule = {
+  const module: WalletPartModule = {
     register: vi.fn(),
     walletStore: () => fake<WalletStore>(store),
     availabilityStore: () => fake<AvailabilityStore>(availability),
@@ -37,8 +37,8 @@ function controlledWallet() {
     openProximityPayment: vi.fn(() => true),
   };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = vi.fn(() => new Promise<WalletChunkModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
-  locator.replace(WalletChunk, new AppChunk(load, locator));
+  const load = vi.fn(() => new Promise<WalletPartModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));
+  locator.replace(WalletDoor, new PartDoor(load, locator));
   const settle = async (answer: () => void) => {
     answer();
     await settleTimers();
@@ -66,14 +66,14 @@ describe('the wallet doors', () => {
 
   it("the analytics' wallet flag and the home page's wallet read no wallet until the chunk arrives, then follow the store", async () => {
     const wallet = controlledWallet();
-    const enabled = walletEnabledSource(walletChunk);
-    const home = new HomeWalletDoor(walletChunk);
+    const enabled = walletEnabledSource(walletDoor);
+    const home = new HomeWalletDoor(walletDoor);
     const seen: boolean[] = [];
     const stop = reaction(() => home.isWalletEnabled, (value) => seen.push(value));
     expect(enabled()).toBe(false);
     expect(home.walletReady).toBe(false);
     await expect(home.isOnSectionedArrival()).resolves.toBe(false);
-    void toWallet(walletChunk);
+    void toWallet(walletDoor);
     await wallet.arrive();
     expect(enabled()).toBe(true);
     expect(home.walletReady).toBe(true);
@@ -85,7 +85,7 @@ describe('the wallet doors', () => {
 
   it('the region check waits for the chunk and, when it cannot come, ends quietly with no region counted as unserved', async () => {
     const wallet = controlledWallet();
-    const regions = new AvailabilityDoor(walletChunk);
+    const regions = new AvailabilityDoor(walletDoor);
     const check = regions.checkAvailability();
     await wallet.fail();
     await expect(check).resolves.toBeUndefined();
@@ -101,12 +101,12 @@ describe('the wallet doors', () => {
 
   it('a tap while the chunk cannot be fetched asks for the connection, and the next tap fetches it again and opens the wallet', async () => {
     const wallet = controlledWallet();
-    void toWallet(walletChunk, { subRoute: '/walletTransportCardPage' });
+    void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });
     await wallet.fail();
     expect(ToastUtil.instance.toast?.text).toBe(tr('noConnectivity'));
     expect(wallet.gate.toWallet).not.toHaveBeenCalled();
 
-    void toWallet(walletChunk, { subRoute: '/walletTransportCardPage' });
+    void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });
     await wallet.arrive();
     expect(wallet.load).toHaveBeenCalledTimes(2);
     expect(wallet.gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage' });
@@ -114,7 +114,7 @@ describe('the wallet doors', () => {
 
   it('the gate before the chunk reports nothing opened and runs the opening on arrival; after it, it answers as the real gate', async () => {
     const wallet = controlledWallet();
-    const gate = new WalletGateDoor(walletChunk, () => locator.find(LoginDialogs));
+    const gate = new WalletGateDoor(walletDoor, () => locator.find(LoginDialogs));
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
     // A second tap while the chunk is on its way opens no second page.
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);

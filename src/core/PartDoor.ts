@@ -6,7 +6,7 @@ import { debugLog, errorKind } from '../platform/log';
  * What an app-wide part's chunk exports: `register` puts its stores into the locator, leaving
  * registered ones alone; the module's other exports answer from the locator it registered into.
  */
-export interface AppChunkModule {
+export interface PartModule {
   register(services: ServiceLocator): void;
 }
 
@@ -17,7 +17,7 @@ export interface AppChunkModule {
  * chunk (naming its module only in `import()`) and registers it; the first screen reaches the part
  * only through its door, which fetches it or reads `module`. Lazy pages wait for the parts they need.
  */
-export class AppChunk<M extends AppChunkModule> extends Later<M> {
+export class PartDoor<M extends PartModule> extends Later<M> {
   constructor(
     load: () => Promise<M>,
     private readonly services: ServiceLocator,
@@ -38,34 +38,34 @@ export class AppChunk<M extends AppChunkModule> extends Later<M> {
 }
 
 /** Where a door finds its part's chunk: the one registered when asked, undefined when none is. */
-export type ChunkSource<M extends AppChunkModule> = () => AppChunk<M> | undefined;
+export type DoorSource<M extends PartModule> = () => PartDoor<M> | undefined;
 
 /**
  * What `read` makes of a part's module once its chunk is here (read observably, through
  * `Later.answer`); `absent` before it, when the part is not registered, or when `read` finds nothing.
  */
-export function answerFrom<M extends AppChunkModule, R>(chunk: ChunkSource<M>, read: (module: M) => R | undefined, absent: R): R {
+export function answerFrom<M extends PartModule, R>(chunk: DoorSource<M>, read: (module: M) => R | undefined, absent: R): R {
   return chunk()?.answer((module) => read(module) ?? absent, absent) ?? absent;
 }
 
 /** The app-wide parts every lazy page waits for; registered at start. */
-export const AppChunks = new ValueToken<readonly AppChunk<AppChunkModule>[]>('AppChunks');
+export const PartDoors = new ValueToken<readonly PartDoor<PartModule>[]>('PartDoors');
 
 /** A part's token, as a page names the parts it needs. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any part: the page only waits for it
-export type AppChunkToken = ValueToken<AppChunk<any>>;
+export type PartDoorToken = ValueToken<PartDoor<any>>;
 
 /**
  * The parts named (every listed part when `needs` is absent), fetched and registered; rejects when
  * one cannot be fetched. A part that is not registered is skipped.
  */
-export async function fetchAppChunks(services: ServiceLocator, needs?: readonly AppChunkToken[]): Promise<void> {
-  const chunks = needs ? needs.flatMap((token) => services.maybeFind(token) ?? []) : (services.maybeFind(AppChunks) ?? []);
+export async function fetchPartDoors(services: ServiceLocator, needs?: readonly PartDoorToken[]): Promise<void> {
+  const chunks = needs ? needs.flatMap((token) => services.maybeFind(token) ?? []) : (services.maybeFind(PartDoors) ?? []);
   await Promise.all(chunks.map((chunk) => chunk.fetch()));
 }
 
 /** For a step that needs the part: its chunk, fetched; rejects when the part is not registered or cannot be fetched. */
-export async function fetchAppChunk<M extends AppChunkModule>(source: ChunkSource<M>, part: string): Promise<M> {
+export async function fetchPart<M extends PartModule>(source: DoorSource<M>, part: string): Promise<M> {
   const chunk = source();
   if (!chunk) throw new Error(`no ${part} chunk is registered`);
   return chunk.fetch();
@@ -75,7 +75,7 @@ export async function fetchAppChunk<M extends AppChunkModule>(source: ChunkSourc
  * For a step that may go without the part: its chunk, fetched, or undefined when it is not
  * registered or cannot be fetched, logged as "`tag` the `part` could not be fetched (kind); `what`".
  */
-export async function fetchAppChunkQuietly<M extends AppChunkModule>(source: ChunkSource<M>, names: { tag: string; part: string; what: string }): Promise<M | undefined> {
+export async function fetchPartQuietly<M extends PartModule>(source: DoorSource<M>, names: { tag: string; part: string; what: string }): Promise<M | undefined> {
   const chunk = source();
   if (!chunk) {
     debugLog(`${names.tag} no ${names.part} chunk registered; ${names.what}`);

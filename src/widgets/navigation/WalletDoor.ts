@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { ValueToken } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { answerFrom, type AppChunk, type AppChunkModule, type ChunkSource } from '../../core/appChunks';
+import { answerFrom, type PartDoor, type PartModule, type DoorSource } from '../../core/PartDoor';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import type { WalletStore } from '../../core/wallet/WalletStore';
 import type { AvailabilityStore } from '../../core/availability/AvailabilityStore';
@@ -47,7 +47,7 @@ export const WALLET_ABSENT = {
 } as const;
 
 /** What the wallet's chunk gives the first screen. */
-export interface WalletChunkModule extends AppChunkModule {
+export interface WalletPartModule extends PartModule {
   walletStore(): WalletStore | undefined;
   availabilityStore(): AvailabilityStore | undefined;
   /** The account's validation status as the home page checks it at its start. */
@@ -58,24 +58,24 @@ export interface WalletChunkModule extends AppChunkModule {
 }
 
 /** The wallet's chunk, registered at start. */
-export const WalletChunk = new ValueToken<AppChunk<WalletChunkModule>>('WalletChunk');
+export const WalletDoor = new ValueToken<PartDoor<WalletPartModule>>('WalletDoor');
 
 /** Where the wallet's doors find its chunk, which the app registers at its start: a fetch without it fails. */
-export type WalletChunkSource = ChunkSource<WalletChunkModule>;
+export type WalletDoorSource = DoorSource<WalletPartModule>;
 
 /** The start-up's wallet client load, once the chunk is here. */
-export function walletClientAtStart(chunk: WalletChunkSource): { fetchWalletClient(): Promise<unknown> } {
+export function walletClientAtStart(chunk: WalletDoorSource): { fetchWalletClient(): Promise<unknown> } {
   return { fetchWalletClient: async () => (await chunk()!.fetch()).walletStore()?.fetchWalletClient() };
 }
 
 /** The analytics' wallet flag: false until the chunk has registered the wallet store. */
-export function walletEnabledSource(chunk: WalletChunkSource): () => boolean {
+export function walletEnabledSource(chunk: WalletDoorSource): () => boolean {
   return () => answerFrom(chunk, (module) => module.walletStore()?.isWalletEnabled, WALLET_ABSENT.isWalletEnabled);
 }
 
 /** The wallet as the home page reads it, observably. */
 export class HomeWalletDoor {
-  constructor(private readonly chunk: WalletChunkSource) {}
+  constructor(private readonly chunk: WalletDoorSource) {}
 
   private read<R>(read: (store: WalletStore) => R, absent: R): R {
     return answerFrom(this.chunk, (module) => {
@@ -118,7 +118,7 @@ export class HomeWalletDoor {
  * and, like the store's, never fails.
  */
 export class AvailabilityDoor {
-  constructor(private readonly chunk: WalletChunkSource) {}
+  constructor(private readonly chunk: WalletDoorSource) {}
 
   private read<R>(read: (store: AvailabilityStore) => R, absent: R): R {
     return answerFrom(this.chunk, (module) => {
@@ -138,7 +138,7 @@ export class AvailabilityDoor {
   }
 
   async checkAvailability(): Promise<void> {
-    let module: WalletChunkModule;
+    let module: WalletPartModule;
     try {
       module = await this.chunk()!.fetch();
     } catch (error) {
@@ -158,7 +158,7 @@ export class AvailabilityDoor {
  * fetched hold the views back (a view never draws a key); they are asked again when the
  * connection returns.
  */
-export function useWalletChunkArrived(chunk: AppChunk<WalletChunkModule> | undefined): boolean {
+export function useWalletPartArrived(chunk: PartDoor<WalletPartModule> | undefined): boolean {
   const arrived = chunk?.module !== undefined;
   const translations = Translations.instance;
   const texts = translations.completeArrived;
@@ -170,19 +170,19 @@ export function useWalletChunkArrived(chunk: AppChunk<WalletChunkModule> | undef
 }
 
 /** The home page's check of the account's validation status, once the chunk is here. */
-export function accountValidationAtHome(chunk: WalletChunkSource): { checkValidationAnalysisStatus(): Promise<unknown> } {
+export function accountValidationAtHome(chunk: WalletDoorSource): { checkValidationAnalysisStatus(): Promise<unknown> } {
   return { checkValidationAnalysisStatus: async () => (await chunk()!.fetch()).checkValidationAnalysisStatus() };
 }
 
 /** Runs a tap's wallet step once the chunk is here; a chunk that cannot be fetched asks for the connection. */
-export async function withWalletChunk(chunk: WalletChunkSource, step: (module: WalletChunkModule) => unknown): Promise<void> {
+export async function withWalletPart(chunk: WalletDoorSource, step: (module: WalletPartModule) => unknown): Promise<void> {
   const module = await loadOnUse('the wallet', () => chunk()!.fetch());
   if (module) await step(module);
 }
 
 /** A tap's step through the wallet gate, once the chunk is here. */
-export function withWalletGate(chunk: WalletChunkSource, step: (gate: RedirectController) => unknown): Promise<void> {
-  return withWalletChunk(chunk, (module) => step(module.redirectController()));
+export function withWalletGate(chunk: WalletDoorSource, step: (gate: RedirectController) => unknown): Promise<void> {
+  return withWalletPart(chunk, (module) => step(module.redirectController()));
 }
 
 /**
@@ -195,7 +195,7 @@ export class WalletGateDoor extends WalletGate {
   private waiting = false;
 
   constructor(
-    private readonly chunk: WalletChunkSource,
+    private readonly chunk: WalletDoorSource,
     private readonly loginDialogs: () => LoginDialogs,
   ) {
     super();
