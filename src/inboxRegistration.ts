@@ -16,6 +16,8 @@ import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
 import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
 import { CampaignDoor } from './core/campaign/CampaignDoor';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 
 const permanent = { permanent: true } as const;
 
@@ -34,7 +36,7 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => services.maybeFind(PushDoor)), permanent);
   services.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),
     { fenix: true },
   );
   services.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);

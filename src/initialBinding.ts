@@ -45,6 +45,11 @@ import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
+import { UserDao } from './infrastructure/storage/dao/UserDao';
+import { AlertDao } from './infrastructure/storage/dao/AlertDao';
+import { FavoriteDao } from './infrastructure/storage/dao/FavoriteDao';
 
 const permanent = { permanent: true } as const;
 
@@ -75,11 +80,11 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
-    locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
-    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
+    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao)), permanent);
+    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }

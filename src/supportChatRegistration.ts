@@ -10,6 +10,7 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { SupportChatStore } from './core/supportChat/SupportChatStore';
 import { tr } from './resources/tr';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
 
 const permanent = { permanent: true } as const;
 
@@ -26,7 +27,7 @@ export function register(services: ServiceLocator): void {
   // Its clients too: nothing before the chat asks the chat's back-end.
   services.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
   services.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
-  services.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => SupportChatDao.instance), permanent);
+  services.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => storedDao(SupportChatDao)), permanent);
   services.putUnlessRegistered(
     SupportChatStore,
     () =>

@@ -16,15 +16,21 @@ import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
 import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
 import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { RecentLinesDao } from './infrastructure/storage/dao/RecentLinesDao';
+import { RecentFavoritesDao } from './infrastructure/storage/dao/RecentFavoritesDao';
+import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggestionDao';
+import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionApi';
+import { Geocoder } from './platform/geocoder';
 
 const permanent = { permanent: true } as const;
 
 /** The search pages' repositories, each built at its first use. */
 export function registerSearchRepositories(services: ServiceLocator): void {
   services.lazyPut(SearchRepository, () => new SearchRepository());
-  services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository());
-  services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
-  services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
+  services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+  services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
+  services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => services.find(Geocoder), () => storedDao(RecentSuggestionDao)));
 }
 
 // The locator this chunk last registered into; its answers to the first screen's doors come from there.

@@ -19,6 +19,9 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
+import { FavoriteDao } from '../../../src/infrastructure/storage/dao/FavoriteDao';
 
 const sandbox = useSandbox();
 
@@ -32,8 +35,8 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi()), testAppServices()));
-  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), user);
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
+  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };
 }

@@ -20,6 +20,7 @@ import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
 
@@ -46,12 +47,12 @@ const script = (provider: string, outcomes: object[]) =>
   fetch(`${sandbox.url}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, outcomes }) });
 const updates = () => sandbox.state.requests.filter((r) => r.path === '/main/user/update/v2').map((r) => r.body as Record<string, unknown>);
 const rider = (id: number) => userBackendOf(sandbox.state).riders.get(id)!;
-const storedUser = async () => (await UserDao.instance).getData();
+const storedUser = async () => (await storedDao(UserDao)).getData();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices()));
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */

@@ -19,6 +19,7 @@ import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
@@ -301,7 +302,7 @@ class UserStoreRefreshSession extends TokenRefreshSession {
 
 const STOPS: FavoritesMove = {
   what: 'stops',
-  read: () => BusStopDAO.instance,
+  read: () => storedDao(BusStopDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;
@@ -313,7 +314,7 @@ const STOPS: FavoritesMove = {
 
 const SERVICES: FavoritesMove = {
   what: 'lines',
-  read: () => ServiceModelDAO.instance,
+  read: () => storedDao(ServiceModelDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;

@@ -17,6 +17,8 @@ import { AlertBaseUiStore } from './AlertBaseUiStore';
 import { AlertViews } from './AlertViews';
 import { alertViews } from './alertViews';
 import { testAppServices } from '../../../testing/appServices';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 
 /** Stands in for the browser's: a test says which cards come on screen. */
 class FakeIntersectionObserver {
@@ -54,7 +56,7 @@ beforeEach(async () => {
   // The views themselves, not the app's stand-in that fetches them with the first alert.
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
+  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });
