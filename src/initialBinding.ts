@@ -101,7 +101,7 @@ export class InitialBinding {
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
-    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
+    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs

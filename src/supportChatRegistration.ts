@@ -31,7 +31,7 @@ export function register(services: ServiceLocator): void {
   services.putUnlessRegistered(
     SupportChatStore,
     () =>
-      new SupportChatStore(find(AvailabilityStore), FireBaseRemoteConfigStore.instance.remoteConfig, find(SupportChatRepository), {
+      new SupportChatStore(find(AvailabilityStore), services.find(FireBaseRemoteConfigStore).remoteConfig, find(SupportChatRepository), {
         crashReporter: find(CrashReporter),
         appInstallationDate: () => AppInitializationUtil.appInstallationDate(),
         translate: tr,

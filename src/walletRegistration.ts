@@ -92,7 +92,7 @@ const permanent = { permanent: true } as const;
 export function proximityPayServices(services: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
   const bluetooth = services.putUnlessRegistered(
     ProximityPayBluetoothUtil,
-    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: services.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: ToastUtil.instance }),
+    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: services.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: services.find(ToastUtil) }),
     permanent,
   );
   const proximityPlugin = services.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
@@ -158,7 +158,7 @@ export function register(services: ServiceLocator): void {
   own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services, proximity), () => services.maybeFind(AnalyticsEvents)));
   own(
     TicketStore,
-    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), LocationUtil.instance, DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
+    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), services.find(LocationUtil), DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
   );
   // The wallet home and the home map's drawer read the store through their own ports.
   own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
@@ -174,7 +174,7 @@ export function register(services: ServiceLocator): void {
       new SingleTicketStore(find(AvailabilityStore), find(SingleTicketRepository), find(UserStore), find(WalletRepository), {
         navigator: appNavigator,
         deviceInfo: DeviceInfoUtil,
-        location: LocationUtil.instance,
+        location: services.find(LocationUtil),
         timers: systemTimers,
         userHeaders: new AppHeadersInterceptor(),
       }),
@@ -262,7 +262,7 @@ function registerPurchaseStores(services: ServiceLocator): void {
         purchase: find(WalletPurchase),
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
-        remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+        remoteConfig: () => services.find(FireBaseRemoteConfigStore).remoteConfig,
       }),
   );
 }
@@ -323,10 +323,10 @@ export function walletUtilities(services: ServiceLocator, proximity: Pick<Wallet
     proximityPlugin: proximity.proximityPlugin,
     navigator: appNavigator,
     get crashReporter() { return services.find(CrashReporter); },
-    get connectivity() { return ConnectivityUtil.instance; },
-    get location() { return LocationUtil.instance; },
-    get toast() { return ToastUtil.instance; },
-    get remoteConfig() { return FireBaseRemoteConfigStore.instance.remoteConfig; },
+    get connectivity() { return services.find(ConnectivityUtil); },
+    get location() { return services.find(LocationUtil); },
+    get toast() { return services.find(ToastUtil); },
+    get remoteConfig() { return services.find(FireBaseRemoteConfigStore).remoteConfig; },
     get geocoder() { return services.find(Geocoder); },
   };
 }

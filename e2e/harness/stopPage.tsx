@@ -59,7 +59,7 @@ async function mount(stopJson: Record<string, unknown>, distance?: number): Prom
   await showRoutes();
   const stop = BusStopModel.fromJson(stopJson);
   stop.distance = distance;
-  PredictionPageWrapper.instance.predictionNavigate(stop);
+  locator.find(PredictionPageWrapper).predictionNavigate(stop);
 }
 
 export const stopPage = {

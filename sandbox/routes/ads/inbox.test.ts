@@ -21,7 +21,7 @@ import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 const sandbox = useSandbox();
 
 beforeEach(() => {
-  FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled = true;
 });
 
 async function signedInInbox(provider = ProviderType.google) {

@@ -81,7 +81,7 @@ describe('the sign-in dialog through the sandbox provider', () => {
     await signInThroughDialog(userStore);
     expect(userStore.currentUser?.id).toBe(101);
     expect(routeNames()).toEqual([RouteNames.mainPage]);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
     expect(events).toEqual(expect.arrayContaining(['login_activity', 'login_attempt', 'login_login']));
   });
 
@@ -94,7 +94,7 @@ describe('the sign-in dialog through the sandbox provider', () => {
     await script(provider, [outcome]);
     const userStore = newUserStore();
     const store = await signInThroughDialog(userStore, provider as ProviderType);
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar o login :(');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar o login :(');
     expect(routeNames()).toEqual([RouteNames.mainPage, 'loginPage']);
     expect(store.loadState).toBe(0);
     expect([userStore.currentUser, await storedUser()]).toEqual([null, undefined]);

@@ -46,7 +46,7 @@ beforeEach(async () => {
   locator.replace(RemoteConfigService, new HttpRemoteConfig());
   locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());
-  expect((await FireBaseRemoteConfigStore.instance.fetchRemoteConfig()).isDefault).toBe(false);
+  expect((await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig()).isDefault).toBe(false);
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -24,11 +23,6 @@ export interface AdInterstitialStoreDeps {
 
 /** The interstitial placements: staged ones shown on the next return to the home map, the map counter and the one ad loaded ahead. */
 export class AdInterstitialStore {
-  /** The run's one store, created on first use. */
-  static get instance(): AdInterstitialStore {
-    return locator.find(AdInterstitialStore);
-  }
-
   readonly network: InterstitialStoreInterface;
   readonly stagedPlacements = new Map<string, Set<string>>();
   mapAccessCount = 1;

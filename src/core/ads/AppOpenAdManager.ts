@@ -1,5 +1,4 @@
 import { when } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { Unsubscribe } from '../../platform/events';
 import type { AdNetworkService } from '../../platform/ads/adNetworks';
@@ -33,11 +32,6 @@ export interface AppOpenAdDeps {
 
 /** The full-screen ad shown when the rider brings the app back. */
 export class AppOpenAdManager {
-  /** The run's one manager, created on first use. */
-  static get instance(): AppOpenAdManager {
-    return locator.find(AppOpenAdManager);
-  }
-
   appOpenAd: FullScreenAd | undefined;
   appOpenAdShowing = false;
   private unlisten?: Unsubscribe;

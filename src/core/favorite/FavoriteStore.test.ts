@@ -219,7 +219,7 @@ describe('sign-out and another rider', () => {
   it('sign-out empties the maps at once and deletes what the device kept, unsent changes included', async () => {
     const store = newStore();
     await signInAndLoad(store, ANA);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
     const folder = (await storedDao(FavoriteDao)).folder;
@@ -251,12 +251,12 @@ describe('sign-out and another rider', () => {
     server.stops.set(`${PEDRO}/8`, { id: 8 });
     let store = newStore();
     await signInAndLoad(store, ANA);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
     const folder = (await storedDao(FavoriteDao)).folder;
     await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
-    ConnectivityUtil.instance.isConnected = true;
+    locator.find(ConnectivityUtil).isConnected = true;
     if (restart) {
       // The sign-out's clearing never ran: the app closed first.
       store.onClose();

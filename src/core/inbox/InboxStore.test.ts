@@ -68,7 +68,7 @@ let clock: number;
 let store: InboxStore;
 let notifier: RecordingNotifier;
 
-const remote = () => FireBaseRemoteConfigStore.instance.remoteConfig;
+const remote = () => locator.find(FireBaseRemoteConfigStore).remoteConfig;
 const message = (contentId: number, fields: InboxFields = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, showNotification: true, ...fields });
 const stored = async () => Object.fromEntries((await repository.getInboxMessageDao()).map((m) => [m.messageContentId, m]));
 const storedIds = async () => (await repository.getInboxMessageDao()).map((m) => m.messageContentId);

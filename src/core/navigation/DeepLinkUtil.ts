@@ -35,11 +35,6 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
  * the key's page over the home page and says whether it handled the link.
  */
 export class DeepLinkUtil extends DeepLinkHandler {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): DeepLinkUtil {
-    return locator.find(DeepLinkUtil);
-  }
-
   constructor(
     private readonly navigator: Navigator = appNavigator,
     /** The app's own addresses: a reload or a shared address reopens its page. */

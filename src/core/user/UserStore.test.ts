@@ -74,7 +74,7 @@ const tokenOf = (request: TransportRequest) => request.headers.find(([k]) => k.t
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as unknown;
 const sent = (path: string) => transport.requests.filter((r) => pathOf(r) === path);
 const stored = async () => (await storedDao(UserDao)).getData();
-const storeRecord = async (record: unknown) => (await (await StorageManager.instance.storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
+const storeRecord = async (record: unknown) => (await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
@@ -186,14 +186,14 @@ describe('doLogin', () => {
     const store = newStore();
     const flags: boolean[] = [];
     routes = (request) => {
-      if (pathOf(request) === '/user/v4/login') flags.push(AppStateUtil.instance.canShowAppOpenAd);
+      if (pathOf(request) === '/user/v4/login') flags.push(locator.find(AppStateUtil).canShowAppOpenAd);
       return undefined;
     };
     const user = await store.doLogin(ProviderType.google);
     expect(user.id).toBe(7);
     expect(store.currentUser).toBe(user);
     expect(flags).toEqual([false]);
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
     expect(analytics.events).toEqual(['login_attempt']);
     expect(analytics.currentUserCalls).toBe(1);
     expect(inbox.calls).toBe(1);
@@ -202,8 +202,8 @@ describe('doLogin', () => {
   });
 
   it("moves the device's favorite stops, then its lines, to the profile", async () => {
-    await (await (await StorageManager.instance.storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' }, S2: { id: 'S2' } });
-    await (await (await StorageManager.instance.storage).createOrGetFolder(ServiceModelDAO.folderName)).putOrUpdate(ServiceModelDAO.serviceModelDataKey, { L1: { id: 'L1' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' }, S2: { id: 'S2' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(ServiceModelDAO.folderName)).putOrUpdate(ServiceModelDAO.serviceModelDataKey, { L1: { id: 'L1' } });
     const store = await signedInStore();
     await vi.waitFor(async () => expect(await (await storedDao(ServiceModelDAO)).getData()).toBeUndefined());
     expect(transport.requests.map(pathOf)).toEqual(['/user/v4/login', '/profile/7/favorite/stops', '/profile/7/favorite/services']);
@@ -213,7 +213,7 @@ describe('doLogin', () => {
   });
 
   it('keeps the device favorites when their post fails', async () => {
-    await (await (await StorageManager.instance.storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' } });
     routes = (request) => (pathOf(request).startsWith('/profile/') ? { status: 500, text: '' } : undefined);
     await signedInStore();
     await vi.waitFor(() => expect(sent('/profile/7/favorite/stops')).toHaveLength(1));
@@ -232,7 +232,7 @@ describe('doLogin', () => {
     await expect(store.doLogin(provider)).rejects.toBeInstanceOf(kind);
     expect(store.currentUser).toBeNull();
     await expect(stored()).resolves.toBeUndefined();
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
     expect(inbox.calls).toBe(1);
   });
 

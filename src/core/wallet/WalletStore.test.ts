@@ -267,7 +267,7 @@ describe('following the session', () => {
   it('follows connectivity under "kHasConnectivityKey" until closed', async () => {
     vi.useFakeTimers();
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.store.hasConnectivity).toBe(false);
@@ -328,7 +328,7 @@ describe('where the wallet is offered', () => {
   const configure = (wallet: Record<string, unknown> | undefined) => {
     const config = RemoteConfigModel.createDefault();
     config.wallet_config = wallet ? WalletConfig.fromJson(wallet) : undefined;
-    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   };
   const near = (...ids: number[]) => runInAction(() => ids.forEach((id) => world.availability.transitAgenciesNearby.set(id, new TransitAgency())));
 

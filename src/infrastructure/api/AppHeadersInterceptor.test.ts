@@ -139,7 +139,7 @@ describe('AppHeadersInterceptor', () => {
   });
 
   it('neither holds nor fails a request when the stored record is not a map', async () => {
-    const folder = await (await StorageManager.instance.storage).createOrGetFolder(UserDao.folderName);
+    const folder = await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName);
     await folder.putOrUpdate(UserDao.userDataKey, ['odd']);
     await network(new AppHeadersInterceptor()).get('/x');
     expect(headersOf(transport.requests[0]).has('x-provider')).toBe(false);

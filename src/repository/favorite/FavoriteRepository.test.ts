@@ -38,8 +38,8 @@ function restart(): FavoriteRepository {
 
 const stop = (id: string, fields: Partial<BusStopModel> = {}) => new BusStopModel({ id, mnemonic: `Rua ${id}`, ...fields });
 const line = (serviceId: string) => new ServiceModel({ serviceId, routeCode: `L${serviceId}` });
-const offline = () => (ConnectivityUtil.instance.isConnected = false);
-const online = () => (ConnectivityUtil.instance.isConnected = true);
+const offline = () => (locator.find(ConnectivityUtil).isConnected = false);
+const online = () => (locator.find(ConnectivityUtil).isConnected = true);
 const stored = async (key: string) => (await storedDao(FavoriteDao)).folder.get(key);
 
 beforeEach(() => {

@@ -83,7 +83,7 @@ describe('the inbox calls', () => {
   });
 
   it('refuses before sending while offline', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await expect(repository.fetchMessages(7)).rejects.toBeInstanceOf(NoInternetConnectionException);
     expect(transport.requests).toHaveLength(0);
   });

@@ -59,7 +59,7 @@ describe('the sign-in against the server', () => {
       positions().moveTo(-23.5, -46.6);
       positions().setPermission('denied');
     }],
-    ['a failing location service', () => vi.spyOn(LocationUtil.instance, 'getCurrentPosition').mockRejectedValue(new Error('no fix'))],
+    ['a failing location service', () => vi.spyOn(locator.find(LocationUtil), 'getCurrentPosition').mockRejectedValue(new Error('no fix'))],
   ])('goes without "lat" and "lng" with %s', async (_name, arrange) => {
     arrange();
     await repository.updateUserOnServer(account);

@@ -151,7 +151,7 @@ describe('refusals turned into wallet failures', () => {
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
     connectivity.set('none');
     vi.useFakeTimers();
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     await expect(repository.checkCanBuyCredits(42, '1')).rejects.toBeInstanceOf(NoInternetConnectionException);

@@ -9,6 +9,7 @@ import { buildMainSnackBarSheet } from './MainSnackBarSheet';
 import { mainSnackBarSheetDoor } from './MainSnackBarSheetDoor';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { locator } from '../../platform/ServiceLocator';
 
 let store: MainSnackBarUIStore;
 
@@ -117,7 +118,7 @@ describe('the sheet fetched at its first show', () => {
     await present();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sheet()).toBeNull();
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(bar()).toHaveTextContent('Região não disponível');
 

@@ -29,7 +29,7 @@ describe('the photo choice', () => {
     renderFrame();
     let result!: Promise<File | undefined>;
     act(() => {
-      result = ImagePickerUtil.instance.pickImage();
+      result = locator.find(ImagePickerUtil).pickImage();
     });
     const dialog = await screen.findByRole('dialog', { name: 'Selecione uma foto' });
     expect(dialog.textContent).toContain('Selecione uma opção');

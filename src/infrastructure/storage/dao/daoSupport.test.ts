@@ -31,7 +31,7 @@ async function storedIds(): Promise<[string, string][]> {
 }
 
 async function folderOf(name: string) {
-  return (await StorageManager.instance.storage).createOrGetFolder(name);
+  return (await locator.find(StorageManager).storage).createOrGetFolder(name);
 }
 
 // These names are what the database files on riders' devices already hold.

@@ -91,7 +91,7 @@ describe('the alert snack bar', () => {
     expect(alertStore.alertsRead.get(2)).toEqual(['311']);
     act(() => void vi.advanceTimersByTime(20_000));
     expect(overlayBar()).not.toBeNull();
-    act(() => SnackBarUtil.instance.closeCurrentSnackbar());
+    act(() => locator.find(SnackBarUtil).closeCurrentSnackbar());
 
     act(() => other.setAlerts(alerts, { stopId: '311' }));
     expect(within(overlayBar()!).getByText('Alerta 1')).toBeInTheDocument();
@@ -100,7 +100,7 @@ describe('the alert snack bar', () => {
 
   it('does not appear over another custom snack bar, and the alert still counts as offered', () => {
     renderFrame(<SnackBarHost />);
-    act(() => SnackBarUtil.instance.showCustomSnackbar(<p>outro</p>));
+    act(() => locator.find(SnackBarUtil).showCustomSnackbar(<p>outro</p>));
     const page = new AlertBaseUiStore(alertStore);
     act(() => page.setAlerts([alert(1, 1)]));
     expect(screen.queryByText('Alerta 1')).toBeNull();

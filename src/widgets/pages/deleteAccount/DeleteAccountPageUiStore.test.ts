@@ -14,6 +14,7 @@ import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
 import { fake } from '../../../testing/fake';
+import { locator } from '../../../platform/ServiceLocator';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });
 
@@ -46,7 +47,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page, sent } = setUp();
     await page.saveForm();
     expect(sent).toEqual([]);
-    expect(ToastUtil.instance.toast?.text).toBe('Selecione um motivo de exclusão da conta');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Selecione um motivo de exclusão da conta');
   });
 
   it('sends nothing for "other" with an empty text: the field says so and the toast asks for a reason', async () => {
@@ -56,7 +57,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     await page.saveForm();
     expect(sent).toEqual([]);
     expect(page.inputError).toBe('Campo vazio');
-    expect(ToastUtil.instance.toast?.text).toBe('Selecione um motivo de exclusão da conta');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Selecione um motivo de exclusão da conta');
   });
 
   it('enables the free-text field only for "other", keeping its text when another reason is chosen', () => {
@@ -79,7 +80,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page, session } = setUp(() => Promise.reject(failure));
     page.onChangeRadio(ReasonExclusion.NOT_FEEL_SAFE);
     await page.saveForm();
-    expect(ToastUtil.instance.toast?.text).toBe(text);
+    expect(locator.find(ToastUtil).toast?.text).toBe(text);
     expect(page.loadState).toBe(LoadState.Error);
     expect(session.logout).not.toHaveBeenCalled();
     expect(routeNames()).toEqual([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount]);
@@ -101,7 +102,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page } = setUp(undefined, () => Promise.reject(new Error('provider down')));
     page.onChangeRadio(ReasonExclusion.ISSUES_START_USING);
     await page.saveForm();
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar a operação');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar a operação');
     expect(routeNames()).toEqual([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount]);
   });
 

@@ -61,7 +61,7 @@ it('opens only where the store exists, follows the switch and lets go of the map
   expect(store.fakeEnabled).toBe(true);
   expect(toggle).toBeChecked();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'map stops' })));
-  expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual({ latitude: 0, longitude: 1 });
+  expect((await locator.find(LocationUtil).getCurrentPosition())?.toJson()).toEqual({ latitude: 0, longitude: 1 });
 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
   expect(appNavigator.routes).toHaveLength(1);

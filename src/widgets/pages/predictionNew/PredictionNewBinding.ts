@@ -14,7 +14,7 @@ export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(ProblemReportPages.instance), { userStore: locator.maybeFind(UserStore) });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore) });
       return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore));
     });
   }

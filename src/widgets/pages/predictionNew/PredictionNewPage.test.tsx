@@ -87,7 +87,7 @@ afterEach(() => {
 
 async function openStop(stop = new BusStopModel({ id: '10', mnemonic: 'Av. Paulista, 1000' })) {
   renderFrame();
-  act(() => PredictionPageWrapper.instance.predictionNavigate(stop));
+  act(() => locator.find(PredictionPageWrapper).predictionNavigate(stop));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 

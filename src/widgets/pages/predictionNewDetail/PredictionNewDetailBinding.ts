@@ -23,7 +23,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          lineDetailPages(ProblemReportPages.instance),
+          lineDetailPages(locator.find(ProblemReportPages)),
         ),
     );
   }

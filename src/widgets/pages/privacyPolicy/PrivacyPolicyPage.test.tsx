@@ -141,7 +141,7 @@ describe('PrivacyPolicyUiStore', () => {
     const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), () => closes++);
     store.onTermsAccepted(true);
     await store.onAccept();
-    expect(ToastUtil.instance.toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
+    expect(locator.find(ToastUtil).toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
     expect(closes).toBe(0);
     await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(false);
   });

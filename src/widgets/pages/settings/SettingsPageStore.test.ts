@@ -85,7 +85,7 @@ describe('SettingsPageStore', () => {
     [LocationPermissionType.denied, 'INATIVO', 'INATIVO'],
     [LocationPermissionType.deniedForever, 'INATIVO', 'INATIVO'],
   ])('with the permission %s shows %s while open and %s in the background', async (permission, whenInUse, always) => {
-    vi.spyOn(LocationUtil.instance, 'checkPermission').mockResolvedValue(permission);
+    vi.spyOn(locator.find(LocationUtil), 'checkPermission').mockResolvedValue(permission);
     const { page } = startApp();
     expect([page.locationWhenInUse, page.locationAlways]).toEqual(['-', '-']);
     await page.init();

@@ -26,7 +26,7 @@ export class PredictionDetailBinding implements Binding {
           locator.find(PredictionProgramTripUIStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          tabbedDetailPages(ProblemReportPages.instance),
+          tabbedDetailPages(locator.find(ProblemReportPages)),
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface)));

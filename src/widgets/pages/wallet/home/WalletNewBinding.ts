@@ -52,16 +52,16 @@ export class WalletNewBinding implements Binding {
       const services: WalletHomeServices = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
-        showToast: (text) => ToastUtil.instance.showToast(text),
+        showToast: (text) => locator.find(ToastUtil).showToast(text),
         sendEvent: (name) => sendAnalyticsEvent('[wallet]', name),
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
-        isGpsOn: () => LocationUtil.instance.isGpsOn(),
+        isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.ports.showLocationServiceDialog(),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(),
       };
-      const connectivity = ConnectivityUtil.instance;
+      const connectivity = locator.find(ConnectivityUtil);
       return new WalletNewUiStore({
         walletStore: locator.find(WalletStore),
         availabilityStore: locator.find(AvailabilityStore),

@@ -50,7 +50,7 @@ beforeEach(() => {
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
-const toast = () => ToastUtil.instance.toast?.text;
+const toast = () => locator.find(ToastUtil).toast?.text;
 const lookupCalls = () => world.calls('/wallet/client/find/address/').map((request) => request.url.slice(request.url.lastIndexOf('/') + 1));
 const registerCalls = () => world.calls('/wallet/client/101/register');
 const send = async () => {
@@ -142,7 +142,7 @@ describe('the postal-code field', () => {
     lookups.set('99999999', () => new Promise<FakeReply>((resolve) => (refuse = () => resolve({ status: 400, text: 'CEP inválido' }))));
     const fast = later();
     lookups.set('01310100', fast.reply);
-    const toasts = vi.spyOn(ToastUtil.instance, 'showToast');
+    const toasts = vi.spyOn(locator.find(ToastUtil), 'showToast');
     type('CEP', '99999999');
     type('CEP', '01310-100');
     await waitFor(() => expect(lookupCalls()).toEqual(['99999999', '01310100']));
