@@ -1,6 +1,6 @@
 import { AppLinks } from './platform/appLinks';
 import { DeepLinkHandler } from './platform/links';
-import { locator, type ServiceLocator, type Token } from './platform/ServiceLocator';
+import { locator, type ServiceLocator } from './platform/ServiceLocator';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -33,7 +33,7 @@ import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
-import type { AppServices } from './core/appServices';
+import { appServices } from './core/appServices';
 import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
@@ -46,6 +46,8 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  * once per test), each built at its first use, so what it reads (the environment, the platform
  * facilities, the session store) is in place by then.
  */
+export { appServices };
+
 export function registerAppUtilities(services: ServiceLocator = locator): void {
   const wallet = () => services.maybeFind(WalletDoor);
   services.lazyPut(
@@ -114,24 +116,6 @@ export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
     () => import('./linkRegistration').then((links) => links.linkHandler(services)),
     (door) => services.put(DeepLinkHandler, door, { permanent: true }),
   );
-}
-
-/** Where each of the app-wide utilities is registered. */
-const APP_SERVICES: { [K in keyof AppServices]: Token<AppServices[K]> } = {
-  crashReporter: CrashReporter,
-  connectivity: ConnectivityUtil,
-  location: LocationUtil,
-  toast: ToastUtil,
-  remoteConfig: FireBaseRemoteConfigStore,
-  version: VersionUtil,
-  appState: AppStateUtil,
-  testAb: TestAb,
-};
-
-/** The app-wide utilities, each looked up when read, for the stores and services the composition builds. */
-export function appServices(services: ServiceLocator = locator): AppServices {
-  const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => services.find(token as Token<unknown>), enumerable: true }]);
-  return Object.defineProperties({}, Object.fromEntries(read)) as AppServices;
 }
 
 /** `app` and the members of `more`, each read when used. */

@@ -69,7 +69,7 @@ async function requestDeletion(userStore: UserStore, choose: (page: DeleteAccoun
   void appNavigator.toNamed(RouteNames.deleteAccount);
   const store = new DeleteAccountStore(userStore);
   store.onInit();
-  const page = new DeleteAccountPageUiStore(store);
+  const page = new DeleteAccountPageUiStore(store, testAppServices());
   choose(page);
   await page.saveForm();
   return page;
@@ -106,7 +106,7 @@ describe('"/favoriteLogin"', () => {
   it('answers true only after a sign-in succeeded, and nothing when the rider leaves', async () => {
     const userStore = newUserStore();
     const result = appNavigator.toNamed<boolean>(RouteNames.favoriteLogin);
-    const page = new FavoriteLoginUIStore(userStore, loginViews);
+    const page = new FavoriteLoginUIStore(userStore, loginViews, testAppServices());
     page.onInit();
     await script('google', [{ kind: 'closed' }]);
     await page.doLogin(ProviderType.google);

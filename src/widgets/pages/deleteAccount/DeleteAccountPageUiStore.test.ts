@@ -15,6 +15,7 @@ import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
 import { fake } from '../../../testing/fake';
 import { locator } from '../../../platform/ServiceLocator';
+import { testAppServices } from '../../../testing/appServices';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });
 
@@ -29,7 +30,7 @@ function setUp(update: () => Promise<boolean> = () => Promise.resolve(true), log
     refreshCurrentUser: vi.fn(async () => undefined),
     logout: vi.fn(logout),
   };
-  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)));
+  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)), testAppServices());
   return { page, sent, session };
 }
 

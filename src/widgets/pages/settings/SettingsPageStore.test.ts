@@ -23,7 +23,7 @@ const stored = async () => (await storedDao(SettingsDao)).getSettingsData();
 function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
   const settings = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
   settings.onInit();
-  return { settings, page: new SettingsPageStore(session, settings) };
+  return { settings, page: new SettingsPageStore(session, settings, testAppServices()) };
 }
 
 /** A new run: the database is opened again, the stores are new. */

@@ -18,6 +18,7 @@ import { WalletRegisterStep2 } from './WalletRegisterStep2';
 import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
 import { settleInAct } from '../../../../testing/settle';
+import { testAppServices } from '../../../../testing/appServices';
 
 const SE = { postalCode: '01001000', street: 'Praça da Sé', neighborhood: 'Sé', city: 'São Paulo', cityId: 3550308, state: 'SP', stateId: 35, complement: 'lado ímpar', active: true };
 const PAULISTA = { ...SE, postalCode: '01310100', street: 'Avenida Paulista', neighborhood: 'Bela Vista', complement: null };
@@ -42,7 +43,7 @@ beforeEach(() => {
   }) as unknown as (request: TransportRequest) => FakeReply);
   world.answer('POST', '/wallet/client/101/register', (request) => ({ json: world.bodyOf(request) }));
   pager = new WalletRegisterUiStore(appNavigator, () => Promise.resolve());
-  store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator));
+  store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), testAppServices());
   locator.put(WalletRegisterStep2UIStore, store);
   renderSized(<WalletRegisterStep2 />);
 });
