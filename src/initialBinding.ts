@@ -117,7 +117,7 @@ export class InitialBinding {
     // The splash is read while the start-up decides it, so its page opens with its image.
     const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);
-    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
+    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
