@@ -45,7 +45,7 @@ export interface WalletNewPagePorts {
 
 /** One wallet home store per push, with a gratuity store of its own. */
 export class WalletNewBinding implements Binding {
-  constructor(private readonly ports: WalletNewPagePorts) {}
+  constructor(private readonly env: WalletNewPagePorts) {}
 
   dependencies(): void {
     locator.lazyPut(WalletNewUiStore, () => {
@@ -57,7 +57,7 @@ export class WalletNewBinding implements Binding {
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
-        showLocationServiceDialog: () => this.ports.showLocationServiceDialog(),
+        showLocationServiceDialog: () => this.env.showLocationServiceDialog(),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(),
       };
