@@ -15,7 +15,7 @@ const sandbox = useSandbox({ pointApp: false });
 
 beforeEach(async () => {
   locator.replace(HttpTransport, new FetchTransport());
-  locator.replace(RemoteConfigService, new HttpRemoteConfig());
+  locator.replace(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)));
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());
 });
 

@@ -59,11 +59,11 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
   locator.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
   locator.lazyPut(ViewInsets, () => new BrowserViewInsets());
-  locator.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId());
+  locator.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId(() => locator.find(KeyValueStore)));
   // No ad network can be reached from here: the simulated networks' code arrives with their first use.
   locator.lazyPut(AdNetworkService, () => new AdNetworkDoor());
-  locator.lazyPut(ShareService, () => new BrowserShare());
-  locator.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
+  locator.lazyPut(ShareService, () => new BrowserShare(() => locator.find(ClipboardService)));
+  locator.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo(() => locator.find(KeyValueStore)));
   locator.lazyPut(PackageInfoService, () => new BuildPackageInfo());
   // The web has no provider SDKs here: sign-in goes to the sandbox identity provider, whose code arrives on idle.
   locator.lazyPut(GoogleSignInService, () => new GoogleSignInDoor());
@@ -84,7 +84,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.put(AppLinks, new BrowserAppLinks(), { permanent: true });
   locator.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
   locator.put(MarkerCanvas, new BrowserMarkerCanvas(), { permanent: true });
-  locator.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
+  locator.put(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)), { permanent: true });
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   // Its dialog is its own chunk, fetched when a review is first asked for.
   locator.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog()), { permanent: true });

@@ -43,7 +43,7 @@ const sandbox = useSandbox({ pointApp: false });
 
 beforeEach(async () => {
   locator.replace(HttpTransport, new FetchTransport());
-  locator.replace(RemoteConfigService, new HttpRemoteConfig());
+  locator.replace(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)));
   locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());
   expect((await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig()).isDefault).toBe(false);
