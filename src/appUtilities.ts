@@ -38,6 +38,7 @@ import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
 import { Later } from './platform/Later';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/AnalyticsEventManager'));
 
@@ -104,7 +105,7 @@ export function registerAppUtilities(locator: ServiceLocator): void {
       return locator.maybeFind(AnalyticsEventManager) ?? locator.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });
-  locator.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
+  locator.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper(appNavigator));
   locator.lazyPut(AlertViews, () => alertViewsDoor);
 }
 

@@ -33,7 +33,7 @@ import { CenterRow } from '../../src/widgets/components/CenterRow';
 class GalleryUiStore extends LoadContainerUIStoreMixin() {}
 
 const loadStore = new GalleryUiStore();
-const snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
+const snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
 const tour = new OnboardingOverlayController();
 const tourTarget = new FocusNode();
 const message = new TextEditingController('Olá, suporte');

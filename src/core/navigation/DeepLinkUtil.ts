@@ -2,7 +2,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { SearchType } from '../../repository/model/SearchType';
 import { RouteNames } from '../../resources/RouteNames';
 import { parseRealText } from '../../util/strictJson';
@@ -36,7 +36,7 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
  */
 export class DeepLinkUtil extends DeepLinkHandler {
   constructor(
-    private readonly navigator: Navigator = appNavigator,
+    private readonly navigator: Navigator,
     /** The app's own addresses: a reload or a shared address reopens its page. */
     private readonly reopener?: PageReopener,
     /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */

@@ -15,7 +15,7 @@ let store: MainSnackBarUIStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  store = new MainSnackBarUIStore(buildMainSnackBarSheet);
+  store = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
   renderFrame(<MainSnackBar store={store} />);
 });
 
@@ -113,7 +113,7 @@ describe('the sheet fetched at its first show', () => {
     cleanup();
     resetNavigator();
     const load = vi.fn<() => Promise<{ buildMainSnackBarSheet: typeof buildMainSnackBarSheet }>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ buildMainSnackBarSheet });
-    store = new MainSnackBarUIStore(mainSnackBarSheetDoor(load));
+    store = new MainSnackBarUIStore(mainSnackBarSheetDoor(load), appNavigator);
     renderFrame(<MainSnackBar store={store} />);
     await present();
     await act(() => vi.advanceTimersByTimeAsync(0));

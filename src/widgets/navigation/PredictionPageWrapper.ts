@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { RouteNames } from '../../resources/RouteNames';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
@@ -9,7 +9,7 @@ export class PredictionPageWrapper {
   static readonly stopPageRoute = RouteNames.predictionNew;
   static readonly lineDetailRoute = RouteNames.predictionNewDetailPage;
 
-  constructor(private readonly navigator: Navigator = appNavigator) {}
+  constructor(private readonly navigator: Navigator) {}
 
   predictionNavigate(stop: BusStopModel): void {
     void this.navigator.toNamed(RouteNames.predictionNew, { arguments: stop });

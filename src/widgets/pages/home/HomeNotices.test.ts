@@ -38,7 +38,7 @@ let chain: Chain;
 const toasts = () => locator.find(ToastUtil).toast?.text;
 
 function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initialized = true } = {}) {
-  snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
+  snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
   chain = new Chain();
   const availability = fake<AvailabilityStore>({ regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served });
   const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
