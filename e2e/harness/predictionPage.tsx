@@ -31,6 +31,7 @@ import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { AlertDao } from '../../src/infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { CrashReporter } from '../../src/platform/crash';
 
 const permanent = { permanent: true } as const;
 
@@ -45,7 +46,7 @@ function registerStores(): void {
   const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
   const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
   const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
-  if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions), permanent);
+  if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
   if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => storedDao(AlertDao))), permanent);
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });

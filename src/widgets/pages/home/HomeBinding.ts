@@ -47,7 +47,7 @@ export class HomeBinding implements Binding {
     if (locator.isRegistered(HomeUiStore)) return;
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
-    const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
+    const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore), maybe(CrashReporter)), permanent);
     const campaigns = () => maybe(CampaignDoor);
     const wallet = () => maybe(WalletDoor);
     const campaignStore = new CampaignStoreDoor(campaigns);
