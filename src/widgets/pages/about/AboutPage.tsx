@@ -29,9 +29,10 @@ function useVersionName(): string | undefined {
 
 /** "Versão" and the version; in a debug build its gestures open the debug dialogs. */
 function VersionLine({ versionName }: { versionName: string }) {
+  const navigator = useNavigator();
   const debug = AppFlags.fakeLocationSettingsVisible;
   const gestures = usePressGestures(
-    debug ? { onTap: () => void showBannerCampaignsDialog(), onDoubleTap: showSplashCampaignsDialog, onLongPress: showDebugToolsDialog } : {},
+    debug ? { onTap: () => void showBannerCampaignsDialog(navigator), onDoubleTap: () => showSplashCampaignsDialog(navigator), onLongPress: () => showDebugToolsDialog(navigator) } : {},
   );
   return (
     <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: argb(AppColors.text), userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>

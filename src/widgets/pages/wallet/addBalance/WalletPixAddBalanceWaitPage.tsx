@@ -68,7 +68,7 @@ export const WalletPixAddBalanceWaitPage = observer(function WalletPixAddBalance
   const sendEvent = useCallback((name: string) => store.sendEvent(name), [store]);
   // Read once, when the page is built: a new code keeps the first amount on the card.
   const [amount] = useState(() => MoneyText.masked(store.transaction?.value ?? 0));
-  useState(() => store.setExpiryDialog((onNewCode) => openTimeExpiredDialog(onNewCode, sendEvent)));
+  useState(() => store.setExpiryDialog((onNewCode) => openTimeExpiredDialog(navigator, onNewCode, sendEvent)));
   usePopGuard(
     useCallback(() => {
       store.closeTimer();
