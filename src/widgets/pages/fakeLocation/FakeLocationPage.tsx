@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { PickerMap } from '../../../platform/pickerMap';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { WindowMetrics } from '../../../platform/windowMetrics';
@@ -18,6 +18,7 @@ export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, lon
 
 /** Debug page: the map centre, under the pin, becomes the device's position while the switch is on. */
 export const FakeLocationPage = observer(function FakeLocationPage() {
+  const navigator = useNavigator();
   const [store] = useState(() => locator.find(FakeLocationPageStore));
   const route = useRoute();
   // Measured once, at the first drawing.
@@ -31,7 +32,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   return (
     <div className="white-page">
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.pop(route)}>
           ‹
         </button>
         <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.white), fontSize: 14, fontWeight: 600 }}>

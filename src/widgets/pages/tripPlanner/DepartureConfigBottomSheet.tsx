@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { DepartureConfigType, type DepartureConfigModel } from '../../../repository/model/tripPlanner/DepartureConfigModel';
 import { DateUtil } from '../../../util/DateUtil';
@@ -18,6 +18,7 @@ const CHOICES: ReadonlyArray<[DepartureConfigType, string]> = [
 ];
 
 const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { store: DepartureConfigBottomSheetUiStore }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
   const { ref } = useDialogTitle<HTMLDivElement>(tr('dateTimeLabel'));
@@ -26,7 +27,7 @@ const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { s
       <div style={{ height: 200 }}>
         <DateTimeWheel value={store.selectedDateTime} onChanged={(value) => store.setSelectedDateTime(value)} />
       </div>
-      <button type="button" className="date-wheel-close trv-tap" onClick={() => appNavigator.pop(route)}>
+      <button type="button" className="date-wheel-close trv-tap" onClick={() => navigator.pop(route)}>
         {tr('close')}
       </button>
     </div>
@@ -39,6 +40,7 @@ export function showDateTimeWheel(store: DepartureConfigBottomSheetUiStore): Pro
 }
 
 const DepartureSheet = observer(function DepartureSheet({ store }: { store: DepartureConfigBottomSheetUiStore }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
   const { ref } = useDialogTitle<HTMLDivElement>(tr('departureSheetLabel'));
@@ -59,10 +61,10 @@ const DepartureSheet = observer(function DepartureSheet({ store }: { store: Depa
         </button>
       ) : null}
       <div className="departure-sheet-buttons">
-        <button type="button" className="sheet-button-outlined trv-tap" style={{ width: width * 0.3 }} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="sheet-button-outlined trv-tap" style={{ width: width * 0.3 }} onClick={() => navigator.pop(route)}>
           {tr('cancel')}
         </button>
-        <button type="button" className="sheet-button-filled trv-tap" style={{ width: width * 0.3 }} onClick={() => appNavigator.pop(route, store.result())}>
+        <button type="button" className="sheet-button-filled trv-tap" style={{ width: width * 0.3 }} onClick={() => navigator.pop(route, store.result())}>
           {tr('confirm')}
         </button>
       </div>
