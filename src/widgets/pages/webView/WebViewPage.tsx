@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that webViewPorts.tsx fetches.
 import { useRef, useState } from 'react';
 import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { webAddress } from '../../../platform/links';
 import { tr } from '../../../resources/tr';
 
@@ -75,6 +75,6 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
 }
 
 /** Opens the in-app web page as a page of its own and resolves when it is closed. */
-export async function openWebView(title: string, url: string): Promise<void> {
-  await appNavigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
+export async function openWebView(navigator: Navigator, title: string, url: string): Promise<void> {
+  await navigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
 }
