@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { DepartureConfigType, type DepartureConfigModel } from '../../../repository/model/tripPlanner/DepartureConfigModel';
@@ -35,8 +35,8 @@ const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { s
 });
 
 /** Opens the wheel over the sheet; every turn reaches the store at once. */
-export function showDateTimeWheel(store: DepartureConfigBottomSheetUiStore): Promise<void> {
-  return appNavigator.dialog<void>(() => <DateTimeWheelDialog store={store} />, { name: 'departureDateTime', barrierDismissible: true }).then(() => undefined);
+export function showDateTimeWheel(navigator: Navigator, store: DepartureConfigBottomSheetUiStore): Promise<void> {
+  return navigator.dialog<void>(() => <DateTimeWheelDialog store={store} />, { name: 'departureDateTime', barrierDismissible: true }).then(() => undefined);
 }
 
 const DepartureSheet = observer(function DepartureSheet({ store }: { store: DepartureConfigBottomSheetUiStore }) {
@@ -74,7 +74,7 @@ const DepartureSheet = observer(function DepartureSheet({ store }: { store: Depa
 
 export const DepartureConfigBottomSheet = {
   /** The rider's confirmed choice, or nothing when the sheet was cancelled or dismissed. */
-  show(store: DepartureConfigBottomSheetUiStore): Promise<DepartureConfigModel | undefined> {
-    return appNavigator.bottomSheet<DepartureConfigModel>(() => <DepartureSheet store={store} />, { name: 'departureConfig', barrierDismissible: true });
+  show(navigator: Navigator, store: DepartureConfigBottomSheetUiStore): Promise<DepartureConfigModel | undefined> {
+    return navigator.bottomSheet<DepartureConfigModel>(() => <DepartureSheet store={store} />, { name: 'departureConfig', barrierDismissible: true });
   },
 };

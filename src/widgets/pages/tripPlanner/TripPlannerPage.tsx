@@ -19,8 +19,9 @@ import { TripsListView } from './TripsListView';
 import './tripPlanner.css';
 
 const DepartureLine = observer(function DepartureLine({ store }: { store: TripPlannerPageStore }) {
+  const navigator = useNavigator();
   const open = async () => {
-    const config = await DepartureConfigBottomSheet.show(locator.find(DepartureConfigBottomSheetUiStore));
+    const config = await DepartureConfigBottomSheet.show(navigator, locator.find(DepartureConfigBottomSheetUiStore));
     if (config) store.onDepartureConfig(config);
   };
   return (

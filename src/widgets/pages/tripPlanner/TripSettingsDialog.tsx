@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -154,7 +154,7 @@ function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefine
 
 export const TripSettingsDialog = {
   /** The new settings after "Confirmar"; nothing after "Cancelar" or a dismissal. The given ones are only read. */
-  show(settings: TripSettingsModel | undefined): Promise<TripSettingsModel | undefined> {
-    return appNavigator.dialog<TripSettingsModel>(() => <TripSettingsBody settings={settings} />, { name: 'tripSettings', barrierDismissible: true });
+  show(navigator: Navigator, settings: TripSettingsModel | undefined): Promise<TripSettingsModel | undefined> {
+    return navigator.dialog<TripSettingsModel>(() => <TripSettingsBody settings={settings} />, { name: 'tripSettings', barrierDismissible: true });
   },
 };
