@@ -16,6 +16,7 @@ import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
 import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
 import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const permanent = { permanent: true } as const;
 
@@ -40,7 +41,7 @@ export function register(services: ServiceLocator): void {
   const push = () => services.maybeFind(PushDoor);
   services.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   services.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);
+  const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator)), permanent);
   services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { PickerMap } from '../../../platform/pickerMap';
 import { StatusBarUtil } from '../../../platform/statusBar';
@@ -66,10 +66,10 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
 });
 
 /** Opens the debug page; only a build with the debug switch on has its store. */
-export function openFakeLocationPage(): void {
+export function openFakeLocationPage(navigator: Navigator): void {
   if (!locator.isRegistered(FakeLocationPageStore)) {
     debugLog('[fake_location] the debug switch is off; there is no fake-location page');
     return;
   }
-  void appNavigator.pushPage(() => <FakeLocationPage />, { name: 'FakeLocationPage' });
+  void navigator.pushPage(() => <FakeLocationPage />, { name: 'FakeLocationPage' });
 }
