@@ -67,8 +67,9 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
 
 /** The dialog's content with a store of its own; a close action receives the dialog's route. */
 export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) => void }) {
+  const navigator = useNavigator();
   const route = useRoute();
-  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews));
+  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews(navigator)));
   return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
 }
 
