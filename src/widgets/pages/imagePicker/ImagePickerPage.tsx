@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { CameraPreview, FileImage, VideoPlayerView } from '../../../platform/cameraViews';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { usePopGuard, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
@@ -99,5 +99,5 @@ const ImagePickerView = observer(function ImagePickerPage() {
 
 /** The app's own camera under "/imagePicker"; `pickImage` asks it for a photo. */
 export const ImagePickerPage = Object.assign(ImagePickerView, {
-  pickImage: (lensDirection?: Parameters<typeof pickImage>[1]) => pickImage(appNavigator, lensDirection),
+  pickImage: (navigator: Navigator, lensDirection?: Parameters<typeof pickImage>[1]) => pickImage(navigator, lensDirection),
 });

@@ -14,7 +14,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, lineTripFactory);
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>
