@@ -76,9 +76,9 @@ async function main(): Promise<void> {
   // starts once the privacy page is accepted, from the start-up flow's registration (initialBinding.ts).
 
   registerStores();
-  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
+  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
-  locator.put(ImageSourceChooser, new AppImageSourceChooser(), { permanent: true });
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 

@@ -89,7 +89,7 @@ export function register(locator: ServiceLocator): void {
     if (forwarder) forwarder.setTapHandler(handler);
     else find(LocalNotifications).onTap(handler);
   };
-  locator.putUnlessRegistered(NotificationHandler, () => new NotificationHandler(find(LocalNotifications), find(TrevanaNotificationManager), showLocalNotificationDialog, setTapHandler), permanent);
+  locator.putUnlessRegistered(NotificationHandler, () => new NotificationHandler(find(LocalNotifications), find(TrevanaNotificationManager), (title, body) => showLocalNotificationDialog(appNavigator, title, body), setTapHandler), permanent);
   locator.putUnlessRegistered(LocalNotificationsUtil, () => new LocalNotificationsUtil(find(LocalNotifications), find(TrevanaNotificationManager), setTapHandler), permanent);
   // The proximity payment's success page posts the boarding reminder through this.
   locator.putUnlessRegistered(SectionedArrivalReminder, () => new LocalSectionedArrivalReminder(find(LocalNotificationsUtil)), permanent);

@@ -82,6 +82,6 @@ function registerFakeLocation(): void {
     (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
   );
   locator.put(FakeLocationPageOpener, {
-    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage()),
+    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }

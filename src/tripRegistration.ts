@@ -22,6 +22,7 @@ import { RecentFavoritesDao } from './infrastructure/storage/dao/RecentFavorites
 import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggestionDao';
 import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionApi';
 import { Geocoder } from './platform/geocoder';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const permanent = { permanent: true } as const;
 
@@ -46,7 +47,7 @@ export function register(locator: ServiceLocator): void {
   const push = () => locator.maybeFind(PushDoor);
   locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   locator.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);
+  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator)), permanent);
   locator.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 

@@ -1,5 +1,6 @@
 // The app's pages over its route table, for the browser test of sign-in, settings and account deletion.
 import { createRoot } from 'react-dom/client';
+import { inHarness } from './phone';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
@@ -29,10 +30,12 @@ async function mountApp(): Promise<void> {
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);
   createRoot(document.getElementById('root')!).render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
+    inHarness(
+      <div className="phone-frame" data-testid="app">
+        <NavigatorHost />
+        <ToastHost />
+      </div>,
+    ),
   );
 }
 

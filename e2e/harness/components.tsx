@@ -1,5 +1,6 @@
 // A page of the shared views, for the browser test of their sizes, colours and accessibility.
 import { createRoot } from 'react-dom/client';
+import { inHarness } from './phone';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import { LoadState } from '../../src/widgets/mixins/LoadState';
@@ -108,10 +109,12 @@ export async function mountComponents(): Promise<void> {
   appNavigator.setRoutes([{ name: '/gallery', page: () => <Gallery /> }]);
   void appNavigator.toNamed('/gallery');
   createRoot(document.getElementById('root')!).render(
-    <div className="phone-frame">
-      <NavigatorHost />
-      <MainSnackBar store={snackBar} />
-    </div>,
+    inHarness(
+      <div className="phone-frame">
+        <NavigatorHost />
+        <MainSnackBar store={snackBar} />
+      </div>,
+    ),
   );
 }
 

@@ -78,7 +78,7 @@ const modules = {
   tripPlanner,
   storageRounds,
   BrowserDatabaseFactory,
-  openWebView,
+  openWebView: (title: string, url: string) => openWebView(appNavigator, title, url),
   BrowserVisibilityDetector,
 };
 

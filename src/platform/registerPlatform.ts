@@ -34,6 +34,7 @@ import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibili
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
 import { Later } from './Later';
+import { appNavigator } from './navigation/Navigator';
 
 const ReviewDialogDoor = new Later(() => import('./reviewDialog'));
 
@@ -87,5 +88,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.put(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)), { permanent: true });
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   // Its dialog is its own chunk, fetched when a review is first asked for.
-  locator.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog()), { permanent: true });
+  locator.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog(appNavigator)), { permanent: true });
 }

@@ -6,6 +6,7 @@ import { locator } from '../platform/ServiceLocator';
 import { AssetLoader } from '../platform/environment';
 import { appNavigator } from '../platform/navigation/Navigator';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
+import { ViewEnvironmentProvider, type ViewEnvironment } from '../platform/navigation/RouteContext';
 import { ScreenSizeContext, type ScreenSize } from '../widgets/components/ScreenSize';
 
 /** Vector images are not part of these tests: every load fails quietly. */
@@ -16,6 +17,14 @@ export class NoAssets extends AssetLoader {
 }
 
 export const TEST_PAGE = '/test';
+
+/** The views' environment of a test: the test's locator and the app's navigator, which the global set-up resets. */
+export const testViewEnvironment: ViewEnvironment = { locator, navigator: appNavigator };
+
+/** Gives a tree drawn by hand (`render`, a hook's wrapper) the test's environment. */
+export function InTestEnvironment({ children }: { children?: ReactNode }) {
+  return <ViewEnvironmentProvider env={testViewEnvironment}>{children}</ViewEnvironmentProvider>;
+}
 
 /**
  * One plain page on the app's navigator, as the app always has one under its dialogs; the global
@@ -45,6 +54,7 @@ export function renderFrame(extra?: ReactNode, size: ScreenSize = { width: 360, 
         {extra}
       </div>
     </ScreenSizeContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
 }
 
@@ -54,6 +64,7 @@ export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, he
     <ScreenSizeContext.Provider value={size}>
       <div className="phone-frame">{view}</div>
     </ScreenSizeContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
 }
 

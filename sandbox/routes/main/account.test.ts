@@ -57,7 +57,7 @@ function newUserStore(): UserStore {
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore, loginViews);
+  const store = new LoginUIStore(userStore, loginViews(appNavigator));
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);
@@ -106,7 +106,7 @@ describe('"/favoriteLogin"', () => {
   it('answers true only after a sign-in succeeded, and nothing when the rider leaves', async () => {
     const userStore = newUserStore();
     const result = appNavigator.toNamed<boolean>(RouteNames.favoriteLogin);
-    const page = new FavoriteLoginUIStore(userStore, loginViews, testAppServices());
+    const page = new FavoriteLoginUIStore(userStore, loginViews(appNavigator), testAppServices());
     page.onInit();
     await script('google', [{ kind: 'closed' }]);
     await page.doLogin(ProviderType.google);

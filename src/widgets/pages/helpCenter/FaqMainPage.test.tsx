@@ -15,6 +15,7 @@ import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { LoadState } from '../../mixins/LoadState';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMainUiStore';
+import { InTestEnvironment } from '../../../testing/viewHarness';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
 const ABOUT = article(9446612920343, 'Sobre o aplicativo');
@@ -71,6 +72,7 @@ async function open(options: { argument?: unknown; recent?: ArticleModel[]; sign
     <RouteContext.Provider value={route}>
       <FaqMainPage />
     </RouteContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
   await act(async () => {});
 }
@@ -271,6 +273,7 @@ describe('the doors to the chat', () => {
       <RouteContext.Provider value={route}>
         <FaqMainPage />
       </RouteContext.Provider>,
+      { wrapper: InTestEnvironment },
     );
     expect(screen.queryByTestId('highlight-badge')?.textContent ?? null).toBe(badge);
   });

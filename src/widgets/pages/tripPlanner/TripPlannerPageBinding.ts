@@ -28,12 +28,12 @@ export class TripPlannerPageBinding implements Binding {
           navigator: appNavigator,
           connectivity: locator.find(ConnectivityUtil),
           toast: (text) => locator.find(ToastUtil).showToast(text),
-          openSettings: (settings) => TripSettingsDialog.show(settings),
+          openSettings: (settings) => TripSettingsDialog.show(appNavigator, settings),
           openTripDetails,
           writeAddress: (from, to) => writeAddress(tripPlacesAddress(from, to)),
         }),
     );
     // Looked up when the sheet opens, so a store made again after disposal serves the planner on top.
-    locator.lazyPut(DepartureConfigBottomSheetUiStore, () => new DepartureConfigBottomSheetUiStore(locator.find(TripPlannerPageStore), { showDateTimeWheel }), { fenix: true });
+    locator.lazyPut(DepartureConfigBottomSheetUiStore, () => new DepartureConfigBottomSheetUiStore(locator.find(TripPlannerPageStore), { showDateTimeWheel: (sheet) => showDateTimeWheel(appNavigator, sheet) }), { fenix: true });
   }
 }

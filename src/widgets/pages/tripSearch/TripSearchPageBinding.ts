@@ -61,7 +61,7 @@ export class TripSearchPageBinding implements Binding {
         // A picker that cannot be fetched picks nothing: the chooser stays.
         pickOnMap: () =>
           TripSearchOnMapDoor.get().then(
-            ({ pickPointOnMap }) => pickPointOnMap(),
+            ({ pickPointOnMap }) => pickPointOnMap(appNavigator),
             (error: unknown) => {
               debugLog(`${TAG} the map picker could not be fetched: ${errorKind(error)}`);
               return undefined;

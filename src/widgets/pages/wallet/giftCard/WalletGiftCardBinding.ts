@@ -31,7 +31,7 @@ export class WalletGiftCardBinding implements Binding {
           navigator: appNavigator,
           purchase,
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
-          showInformation: (card) => void showGiftCardInformationHelp(card),
+          showInformation: (card) => void showGiftCardInformationHelp(appNavigator, card),
           sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
           currentPosition: () => location.getRecentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),
