@@ -43,8 +43,8 @@ function render(node: ReactNode): void {
 
 async function main(): Promise<void> {
   // Nothing but the first screen's own code and requests until its data is here (and painted); a
-  // chunk going ahead (the campaigns', which decide the splash) is fetched as soon as it is asked,
-  // not run, meanwhile.
+  // chunk going ahead (the campaigns' and the splash's, which decide and draw the splash over that
+  // screen) is fetched and run as soon as it is asked.
   holdLaterImports(afterFirstScreen(), document, Promise.resolve());
   // The entry's evaluation is a long task of its own on a slow phone; the start-up follows it.
   await nextTask();

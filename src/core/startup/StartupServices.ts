@@ -29,6 +29,8 @@ export interface StartupCampaigns {
 export interface SplashAhead {
   /** Reads what the splash will show: the region's image, or a campaign's image or page. */
   prepare(): Promise<void>;
+  /** Fetches the splash's code without running it, so the check that decides a splash finds it here. */
+  prefetch?(): Promise<void>;
   /** Resolves once the splash shows its image or page, or ended without one. */
   readonly onScreen: Promise<void>;
 }

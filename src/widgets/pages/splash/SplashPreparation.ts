@@ -37,6 +37,10 @@ export class SplashPreparation implements SplashAhead {
     }
   }
 
+  prefetch(): Promise<void> {
+    return CampaignSplashDoor.prefetch();
+  }
+
   /** The choice read ahead, for the first splash page that asks; undefined after that, or while it is still being read. */
   take(): ReadChoice | undefined {
     if (this.taken || !this.ready) return undefined;
