@@ -32,6 +32,8 @@ import { Translations } from './resources/Translations';
 import { PushForwarder } from './widgets/navigation/PushDoor';
 import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
+import { fetchSplashCodeAhead } from './registerPartDoors';
+import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
+  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get());
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {

@@ -116,30 +116,31 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
-    it('for a rider who accepted earlier asks for the campaign code at registration, and opens the splash once what it shows is read', async () => {
+    it('for a rider who accepted earlier starts the splash check at registration, and the home map\'s walk opens the splash once what it shows is read', async () => {
       await givenEveryConsent();
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       let read!: () => void;
       const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
-      const prefetch = vi.fn(() => Promise.resolve());
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, { ...campaigns, prefetch } as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
-      // Before the home map exists: the code is on its way, nothing is decided.
-      expect(prefetch).toHaveBeenCalledOnce();
-      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+      // Before the home map exists: what the splash shows is being read; no page opens.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
       const sequence = store.initPageSequence();
       await flush();
-      expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([]);
-      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
       read();
       await sequence;
       await flush();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
+      // The walk took the check started at registration: the candidates were read once.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
     });
 
     it('opens only the privacy page when it alone is missing on a later start', async () => {

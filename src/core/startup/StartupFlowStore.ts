@@ -83,15 +83,14 @@ export class StartupFlowStore {
 
   /**
    * A returning rider's consent is known from registration on, so the home page's first requests
-   * need not wait for the map, and the campaign code the splash check runs, with the splash's own,
-   * is asked with them.
+   * need not wait for the map, and the splash check starts with them (its code was asked at the
+   * entry): the walk that the home map starts opens the splash as soon as it is read.
    */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
         if (!accepted) return;
         this.setPrivacyAccepted();
-        this.services.splashAhead?.prefetch?.().catch((error: unknown) => debugLog(`${TAG} the splash code could not be fetched ahead: ${errorKind(error)}`));
         if (!this.sequenceStarted) this.splashCheckAhead = this.startSplashCheck();
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
@@ -225,6 +224,8 @@ export class StartupFlowStore {
 
   /** Settles the campaign splash of the initialization: granted means no splash this time. */
   private async checkSplashCampaigns(): Promise<boolean> {
+    // The splash's code runs while the candidates are read: a splash to show then waits for its image alone.
+    this.services.splashAhead?.load?.().catch((error: unknown) => debugLog(`${TAG} the splash code could not be fetched: ${errorKind(error)}`));
     try {
       let candidates: unknown;
       if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();

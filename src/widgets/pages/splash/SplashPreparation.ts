@@ -20,6 +20,10 @@ export class SplashPreparation implements SplashAhead {
 
   constructor(private readonly sources: () => SplashSources) {}
 
+  async load(): Promise<void> {
+    await CampaignSplashDoor.get();
+  }
+
   /** Fetches the splash's code and reads its choice; a failure lets the next call try again. */
   async prepare(): Promise<void> {
     this.reading ??= (async () => {
@@ -35,10 +39,6 @@ export class SplashPreparation implements SplashAhead {
       if (this.reading === reading) this.reading = undefined;
       throw error;
     }
-  }
-
-  prefetch(): Promise<void> {
-    return CampaignSplashDoor.prefetch();
   }
 
   /** The choice read ahead, for the first splash page that asks; undefined after that, or while it is still being read. */
