@@ -143,6 +143,21 @@ describe('StartupFlowStore', () => {
       expect(ahead.prepare).toHaveBeenCalledOnce();
     });
 
+    it('reads the splash once when the home map\'s walk starts before the consent read at registration has answered', async () => {
+      await givenEveryConsent();
+      candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
+      const ahead = { prepare: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
+      locator.put(SplashAheadToken, ahead);
+      locator.delete(StartupFlowStore);
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      locator.put(StartupFlowStore, store);
+      await store.initPageSequence();
+      await flush();
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
+      expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
+    });
+
     it('opens only the privacy page when it alone is missing on a later start', async () => {
       await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
       await store.initPageSequence();
