@@ -126,6 +126,11 @@ export class CacheManagerUtil {
     return CacheFilesDoor.prefetch();
   }
 
+  /** Fetches and runs the caches' code, so the first read of a file waits for the file alone. */
+  static async load(): Promise<void> {
+    await CacheFilesDoor.get();
+  }
+
   /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */
   private readonly loaded = loadOnce(async () => new (await this.fetchFiles()).CacheFiles(this.cacheKey, this.options, this.storage));
 

@@ -27,7 +27,7 @@ export interface StartupCampaigns {
 export interface SplashAhead {
   /** Reads what the splash will show: the region's image, or a campaign's image or page. */
   prepare(): Promise<void>;
-  /** Fetches and runs the splash's code, which `prepare` needs. */
+  /** Fetches and runs the code `prepare` needs. */
   load?(): Promise<void>;
   /** Resolves once the splash shows its image or page, or ended without one. */
   readonly onScreen: Promise<void>;
