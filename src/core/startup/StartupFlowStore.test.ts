@@ -116,45 +116,29 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
-    it('for a rider who accepted earlier starts the splash check at registration, and the home map\'s walk opens the splash once what it shows is read', async () => {
+    it('for a rider who accepted earlier decides nothing before the home map exists, and opens the splash once what it shows is read', async () => {
       await givenEveryConsent();
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       let read!: () => void;
-      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), onScreen: new Promise<void>(() => undefined) };
+      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), load: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
       locator.delete(StartupFlowStore);
       store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
-      // Before the home map exists: what the splash shows is being read; no page opens.
-      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
-      expect(ahead.prepare).toHaveBeenCalledOnce();
-      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
+      expect(store.privacyAccepted).toBe(true);
+      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       const sequence = store.initPageSequence();
       await flush();
+      // The splash's code runs while the candidates are read.
+      expect(ahead.load).toHaveBeenCalledOnce();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([]);
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
       read();
       await sequence;
       await flush();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
-      expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
-      // The walk took the check started at registration: the candidates were read once.
-      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
-      expect(ahead.prepare).toHaveBeenCalledOnce();
-    });
-
-    it('reads the splash once when the home map\'s walk starts before the consent read at registration has answered', async () => {
-      await givenEveryConsent();
-      candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
-      const ahead = { prepare: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
-      locator.put(SplashAheadToken, ahead);
-      locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
-      locator.put(StartupFlowStore, store);
-      await store.initPageSequence();
-      await flush();
-      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
-      expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
     });
 

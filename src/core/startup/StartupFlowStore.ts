@@ -52,9 +52,6 @@ export class StartupFlowStore {
   private connectivityStarted?: Promise<void>;
   /** The splash check of this sequence, awaited only where the walk needs its answer. */
   private splashCheck?: Promise<boolean>;
-  /** The splash check started at registration, for the first sequence to take. */
-  private splashCheckAhead?: Promise<boolean>;
-  private sequenceStarted = false;
   /** A start that opened its consent pages: the splash is settled (none) once they have closed. */
   private noSplashAtWalkEnd = false;
   private catchingUp = false;
@@ -83,15 +80,13 @@ export class StartupFlowStore {
 
   /**
    * A returning rider's consent is known from registration on, so the home page's first requests
-   * need not wait for the map, and the splash check starts with them (its code was asked at the
-   * entry): the walk that the home map starts opens the splash as soon as it is read.
+   * need not wait for the map; the splash check's code was asked at the entry.
    */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
         if (!accepted) return;
         this.setPrivacyAccepted();
-        if (!this.sequenceStarted) this.splashCheckAhead = this.startSplashCheck();
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
     );
@@ -106,9 +101,6 @@ export class StartupFlowStore {
    */
   async initPageSequence(): Promise<void> {
     this.splashCheck = undefined;
-    const ahead = this.splashCheckAhead;
-    this.splashCheckAhead = undefined;
-    this.sequenceStarted = true;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
@@ -117,7 +109,7 @@ export class StartupFlowStore {
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
     // Its candidates are the campaigns of the rider's position, which nothing reads before the consent.
-    const splashCheck = (this.splashCheck = privacy ? (ahead ?? this.startSplashCheck()) : this.noSplashBeforeConsent());
+    const splashCheck = (this.splashCheck = privacy ? this.startSplashCheck() : this.noSplashBeforeConsent());
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);
