@@ -23,6 +23,7 @@ import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdV
 import type { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { FavoritePage } from './FavoritePage';
 import { FavoritePageBinding } from './FavoritePageBinding';
+import '../../../testing/searchRepositories';
 
 class RecordingInterstitials extends InterstitialPlacements {
   readonly triggered: string[] = [];

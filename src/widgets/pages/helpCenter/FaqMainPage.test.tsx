@@ -15,6 +15,7 @@ import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { LoadState } from '../../mixins/LoadState';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMainUiStore';
+import '../../../testing/appPages';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
 const ABOUT = article(9446612920343, 'Sobre o aplicativo');

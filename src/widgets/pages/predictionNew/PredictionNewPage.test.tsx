@@ -28,6 +28,7 @@ import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
 import { testAppServices } from '../../../testing/appServices';
 import { CampaignBannerViews } from '../../components/CampaignBannerSlot';
 import { arriveCampaignPart, LabelBannerViews } from '../../../testing/campaignFixtures';
+import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];

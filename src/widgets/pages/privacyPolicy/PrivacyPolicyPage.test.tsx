@@ -17,6 +17,7 @@ import { PrivacyPolicyBinding } from './PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
+import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];

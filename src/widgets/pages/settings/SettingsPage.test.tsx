@@ -15,6 +15,7 @@ import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
 import { testAppServices } from '../../../testing/appServices';
 import { fake } from '../../../testing/fake';
+import '../../../testing/appPages';
 
 class FakeSession {
   signedIn: boolean;
