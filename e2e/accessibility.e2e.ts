@@ -274,8 +274,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
 describe.skipIf(!hasChromium())('the dialogs of the main roads are named', () => {
   const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo' }));
   const page = () => session().page;
-  // What these dialogs must not have; the sign-in's orange link on purple is the palette's own.
-  const faults = async () => (await seriousViolations(page())).filter((issue) => issue.id !== 'color-contrast');
+  const faults = () => seriousViolations(page());
   beforeEach(async () => {
     await page().setViewportSize({ width: 360, height: 640 });
     // Today at 10:00 in the city, when its lines run.

@@ -11,10 +11,11 @@ export interface AxeIssue {
 
 /**
  * Colour pairs of the app's own palette that fall short of the 4.5:1 contrast axe asks of small
- * text: the orange 0xFFFF7744 with white, the grey 0xFF79828A on white and 0xFF757365 on the
- * page background 0xFFF0EDDA. They are the design's; any other pair is a finding.
+ * text: the orange 0xFFFF7744 with white, the grey 0xFF79828A on white, 0xFF757365 on the page
+ * background 0xFFF0EDDA, and the sign-in's orange terms links on its purple (the page 0xFF482B82,
+ * the dialog's barrier 0xE6482B82 over a white page). They are the design's; any other pair is a finding.
  */
-const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#ffffff', '#757365/#f0edda']);
+const PALETTE_PAIRS = new Set(['#ff7744/#ffffff', '#ffffff/#ff7744', '#79828a/#ffffff', '#757365/#f0edda', '#ff7744/#482b82', '#ff7744/#593f8d']);
 
 /** Runs axe-core on the page once its transitions have ended; the serious and critical findings, the palette's own contrast aside. */
 export async function seriousViolations(page: Page): Promise<AxeIssue[]> {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import type { LoggedRequest } from '../sandbox/state';
 import { staticImports } from '../src/platform/laterImport';
@@ -24,10 +24,35 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh browser with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
+// One browser per set of launch flags for the whole test file; each session is a fresh context
+// of it (its own storage, cache, service workers and permissions), so a test sees a new browser
+// without paying a launch, which a busy machine makes the slowest step of a short test.
+const browsers = new Map<string, Promise<Browser>>();
+
+function sharedBrowser(args: readonly string[]): Promise<Browser> {
+  const key = args.join(' ');
+  const known = browsers.get(key);
+  if (known) return known.then((browser) => (browser.isConnected() ? browser : relaunched(key, args)));
+  return relaunched(key, args);
+}
+
+function relaunched(key: string, args: readonly string[]): Promise<Browser> {
+  const launching = chromium.launch({ executablePath: inject('chromiumPath'), args: [...FLAGS, ...args], chromiumSandbox: process.getuid?.() !== 0 });
+  browsers.set(key, launching);
+  launching.catch(() => browsers.delete(key));
+  return launching;
+}
+
+afterAll(async () => {
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (launching) => (await launching.catch(() => undefined))?.close()));
+});
+
+/** A fresh context with a phone-sized page; playwright passes --no-sandbox itself only where it must. */
 /** `args` adds launch flags, such as Chromium's fake camera; `phone` makes a touch screen of two pixels per point. */
 export async function openBrowser(options: { permissions?: string[]; locale?: string; args?: string[]; timezoneId?: string; phone?: boolean } = {}): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: [...FLAGS, ...(options.args ?? [])], chromiumSandbox: process.getuid?.() !== 0 });
+  const browser = await sharedBrowser(options.args ?? []);
   const phone = options.phone ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {};
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'pt-BR', baseURL: sandboxUrl(), permissions: options.permissions, timezoneId: options.timezoneId, ...phone });
   // The app must run under the sandbox's Content-Security-Policy: a violation fails the test.
@@ -47,7 +72,7 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     errors.push(error.message);
   });
   const close = async () => {
-    await browser.close();
+    await context.close();
     if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     if (errors.length > 0) throw new Error(`the page had ${errors.length} uncaught error(s): ${errors.join(' | ')}`);
   };

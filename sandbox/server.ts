@@ -42,8 +42,9 @@ function decodeBody(request: FastifyRequest, raw: Buffer): unknown {
   return bytes;
 }
 
+/** A fault's wait, which does not keep the process alive once the sandbox is closed. */
 function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 /** Answers whose body trickles: the first byte at once, the rest after the fault's delay. */

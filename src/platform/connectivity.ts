@@ -36,8 +36,19 @@ export class BrowserConnectivity extends ConnectivityService {
     return Promise.resolve(this.current());
   }
 
+  /**
+   * Tells a change of kind only: the Network Information's own change event also fires as its
+   * speed estimates move, which is no change of connectivity, and a listener that sends again on
+   * "connected" would send at random moments.
+   */
   onChanged(listener: (kind: ConnectivityKind) => void): Unsubscribe {
-    const handler = () => listener(this.current());
+    let last = this.current();
+    const handler = () => {
+      const kind = this.current();
+      if (kind === last) return;
+      last = kind;
+      listener(kind);
+    };
     window.addEventListener('online', handler);
     window.addEventListener('offline', handler);
     const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
