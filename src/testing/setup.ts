@@ -50,17 +50,15 @@ import { CampaignDoor, type CampaignPartModule } from '../core/campaign/Campaign
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
-import { configure } from '@testing-library/dom';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 import { TermsPages } from '../widgets/navigation/TermsPages';
 import { ProblemReportPages } from '../widgets/navigation/ProblemReportPages';
-import { cleanup } from '@testing-library/react';
-import { resetNavigator } from './viewHarness';
+import { resetNavigator } from './testPage';
 import { checkFileParts, registerFileParts } from './fileParts';
 import { RedirectController } from '../widgets/navigation/RedirectController';
 
 // Every test starts from a fresh locator with simulated platform facilities, the test environment and
-// one plain page on the navigator; what it drew is unmounted after it.
+// one plain page on the navigator; what it drew is unmounted after it (testingLibrary.ts).
 // Every table at hand, as after the app's start in that language.
 await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 
@@ -69,9 +67,6 @@ await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 afterAll(async () => {
   if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 50));
 });
-
-// A `findBy…` waits for what the rider would see; on a loaded machine a render can take more than the default second.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   locator.reset();
@@ -133,9 +128,8 @@ beforeEach(() => {
   resetNavigator();
 });
 
-// Mocks are restored by the config's `restoreMocks`; what a test drew and its fake clock go here.
+// Mocks are restored by the config's `restoreMocks`; what a test drew goes in testingLibrary.ts, its fake clock here.
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   checkFileParts();
 });
