@@ -24,6 +24,8 @@ interface PushState {
   streams: Map<string, Set<ServerResponse>>;
   lastToken?: string;
   delivered: Array<{ at: number; installId: string; data: Record<string, string> }>;
+  /** Messages for an install with no open app, held until one opens its stream, as a push service holds them. */
+  held: Map<string, Array<Record<string, string>>>;
 }
 
 function textMap(value: unknown): Record<string, string> | undefined {
@@ -55,7 +57,7 @@ function send(stream: ServerResponse, event: string, data: string): void {
  */
 export const pushRoutes: SandboxModule = (app, { state }) => {
   const push = () =>
-    state.feature<PushState>('push', () => ({ registrations: new Map(), actions: [], tokens: new Map(), streams: new Map(), delivered: [] }));
+    state.feature<PushState>('push', () => ({ registrations: new Map(), actions: [], tokens: new Map(), streams: new Map(), delivered: [], held: new Map() }));
 
   const issue = (installId: string): string => {
     const token = `${installId}:${randomBytes(12).toString('base64url')}`;
@@ -80,6 +82,10 @@ export const pushRoutes: SandboxModule = (app, { state }) => {
     streams.set(installId, set);
     set.add(reply.raw);
     request.raw.on('close', () => set.delete(reply.raw));
+    // An app that opens its stream just after a message was sent (a start, a reload) still gets it.
+    const held = push().held.get(installId) ?? [];
+    push().held.delete(installId);
+    for (const data of held) send(reply.raw, 'push', JSON.stringify(data));
   });
 
   app.post<{ Body: unknown }>(`${PUSH}/firebase/register`, (request, reply) => {
@@ -110,11 +116,15 @@ export const pushRoutes: SandboxModule = (app, { state }) => {
   }));
 
   // A data map to a token, or to the device registered last; answers how many open apps it reached.
-  /** The open apps of the token's install reached, or undefined for a token never issued. */
+  /**
+   * The open apps of the token's install reached, or undefined for a token never issued; with none
+   * open, the message is held for the next app of the install that opens its stream.
+   */
   const deliver = (token: string | undefined, data: Record<string, string>): number | undefined => {
     const installId = token ? push().tokens.get(token) : undefined;
     if (!installId) return undefined;
     const streams = push().streams.get(installId) ?? new Set();
+    if (streams.size === 0) push().held.set(installId, [...(push().held.get(installId) ?? []), data]);
     for (const stream of streams) send(stream, 'push', JSON.stringify(data));
     push().delivered.push({ at: Date.now(), installId, data });
     return streams.size;

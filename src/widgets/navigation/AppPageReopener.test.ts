@@ -285,6 +285,16 @@ describe('addresses that rebuild nothing', () => {
     expect(names(navigator)).toEqual([RouteNames.mainPage]);
   });
 
+  it('leaves open what the rider opened before the address was read', async () => {
+    const { navigator } = started();
+    void navigator.toNamed(RouteNames.about);
+    for (const address of [RouteNames.profileEdit, `${RouteNames.predictionNew}?stop=%7Bnope`]) {
+      const url = new URL(address, 'http://127.0.0.1:5173');
+      await expect(reopenerOn(navigator).reopen(url.pathname, url.searchParams)).resolves.toBe(true);
+    }
+    expect(names(navigator)).toEqual([RouteNames.mainPage, RouteNames.about]);
+  });
+
   it('leaves an unknown tab of the trip search to its default', async () => {
     const bar = new AddressBar();
     bar.url = `${RouteNames.tripSearch}?tab=%3Cscript%3E`;

@@ -81,7 +81,7 @@ function tripPlaceFrom(parameters: URLSearchParams, key: string): LocationSugges
 /**
  * The app's own addresses: each page a reload can rebuild is opened over the home page as the
  * links open theirs; a page that cannot stand alone opens the nearest one that can; any other page
- * of the app, or an address that cannot rebuild its page, leaves the rider on the home page.
+ * of the app, or an address that cannot rebuild its page, leaves the rider where the start left him.
  */
 export class AppPageReopener extends PageReopener {
   private readonly pages: ReadonlyMap<string, Reopen>;
@@ -94,14 +94,13 @@ export class AppPageReopener extends PageReopener {
   async reopen(path: string, parameters: URLSearchParams): Promise<boolean> {
     const name = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
     if (!Object.values(RouteNames).includes(name as never)) return false;
+    // A page that cannot be rebuilt opens nothing: the start has left the rider on the home page,
+    // and what the rider opened since (the menu, a page) stays open.
     try {
-      const reopen = this.pages.get(name);
-      if (reopen) await reopen(parameters);
-      else this.goHome();
+      await this.pages.get(name)?.(parameters);
     } catch (error) {
       // The address may carry the rider's places: only the failure is written.
       debugLog(`${TAG} "${name}" could not be reopened: ${errorKind(error)}`);
-      this.goHome();
     }
     return true;
   }
