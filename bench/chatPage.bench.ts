@@ -29,6 +29,8 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     const { createRoot } = await import('react-dom/client');
     const { act } = await import('preact/test-utils');
     const { locator } = await import('../src/platform/ServiceLocator');
+    const { appNavigator } = await import('../src/platform/navigation/Navigator');
+    const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
     const { registerTranslations } = await import('../src/resources/registerTranslations');
     const { SimulatedVisibilityDetector } = await import('../src/platform/visibilityDetector');
     const { CacheManagerUtil } = await import('../src/platform/cacheManager');
@@ -75,7 +77,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     document.body.append(container);
     const root = createRoot(container);
     // The first render is one task: what the rider waits for as the chat opens.
-    await act(() => root.render(createElement(ChatPage)));
+    await act(() => root.render(createElement(ViewEnvironmentProvider, { env: { locator, navigator: appNavigator } }, createElement(ChatPage))));
     const firstTask = performance.now() - opened;
     const drawn = container.querySelectorAll('[data-testid="message-bubble"]').length;
     console.log(`a chat of ${count} messages opens in one task of ${firstTask.toFixed(0)} ms (${registered.toFixed(0)} ms of it the page's store), drawing its newest ${drawn}`);

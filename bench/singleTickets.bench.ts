@@ -57,6 +57,8 @@ async function renderedTicks(count: number, rounds: number): Promise<void> {
     const { options } = await import('preact');
     const { act, setupRerender, teardown } = await import('preact/test-utils');
     const { locator } = await import('../src/platform/ServiceLocator');
+    const { appNavigator } = await import('../src/platform/navigation/Navigator');
+    const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
     const { registerTranslations } = await import('../src/resources/registerTranslations');
     const { tr } = await import('../src/resources/tr');
     const { WalletSingleTicketListPage } = await import('../src/widgets/pages/wallet/singleTicket/WalletSingleTicketListPage');
@@ -71,7 +73,7 @@ async function renderedTicks(count: number, rounds: number): Promise<void> {
     document.body.append(container);
     const root = createRoot(container);
     await act(async () => {
-      root.render(createElement(WalletSingleTicketListPage));
+      root.render(createElement(ViewEnvironmentProvider, { env: { locator, navigator: appNavigator } }, createElement(WalletSingleTicketListPage)));
       while (page.loadState !== LoadState.Idle) await new Promise((resolve) => setTimeout(resolve, 0));
     });
     // The countdown is the innermost text of a tile's last line.

@@ -123,7 +123,7 @@ export async function run(): Promise<void> {
   const api = { findBusStopsInViewport: () => Promise.resolve(viewport) } as unknown as BusStopApi;
   const locationStore = new LocationStore(testAppServices());
   locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, () => undefined));
-  const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings));
+  const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings), locator.maybeFind(CrashReporter));
   const bounds: LatLngBounds = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.53, longitude: -46.61 } };
   await time('HomeStore: viewport of 300 stops (read, replace the observable list)', 300, () => home.updateStopsInViewport(bounds));
   home.onClose();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, useBrowserSession } from './browser';
+import { hasChromium, sandboxUrl, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('before the script runs', () => {
   const session = useBrowserSession();
@@ -8,7 +8,11 @@ describe.skipIf(!hasChromium())('before the script runs', () => {
     const { page } = session();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    // The entry the page names, held until the splash has been read.
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(await (await fetch(`${sandboxUrl()}/`)).text())![1]!;
+    let asked = false;
+    await page.route((url) => url.pathname === entry, async (route) => {
+      asked = true;
       await held;
       await route.continue();
     });
@@ -17,6 +21,7 @@ describe.skipIf(!hasChromium())('before the script runs', () => {
     await splash.waitFor();
     await expect(splash.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(72, 43, 130)');
     await expect(page.getByTestId('app').count()).resolves.toBe(0);
+    await expect.poll(() => asked).toBe(true);
 
     release();
     await page.getByTestId('app').waitFor();

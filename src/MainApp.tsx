@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, BrowserHistory } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { ViewEnvironmentProvider, type ViewEnvironment } from './platform/navigation/RouteContext';
 import { NavigationObserverController } from './platform/navigation/NavigationObserverController';
 import { appRouteObserver } from './platform/navigation/appRouteObserver';
 import { appRoutes } from './routes';
@@ -42,6 +43,9 @@ export const PREFETCHED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.helpCenter,
   RouteNames.inbox,
 ]);
+
+/** What every view of the app reaches through its hooks. */
+const viewEnvironment: ViewEnvironment = { locator, navigator: appNavigator };
 
 let appPartsStarted = false;
 let routerStarted = false;
@@ -90,12 +94,14 @@ export const MainApp = observer(function MainApp() {
   // Reading the locale here re-renders the pages when the browser's language changes.
   const locale = Translations.instance.locale;
   return (
-    <div className="phone-frame" data-testid="app" lang={locale?.languageCode ?? 'pt'}>
-      <NavigatorHost refresh={locale} />
-      <MainSnackBar />
-      <SnackBarHost />
-      <ToastHost />
-    </div>
+    <ViewEnvironmentProvider env={viewEnvironment}>
+      <div className="phone-frame" data-testid="app" lang={locale?.languageCode ?? 'pt'}>
+        <NavigatorHost refresh={locale} />
+        <MainSnackBar />
+        <SnackBarHost />
+        <ToastHost />
+      </div>
+    </ViewEnvironmentProvider>
   );
 });
 

@@ -1,6 +1,6 @@
 import { AppLinks } from './platform/appLinks';
 import { DeepLinkHandler } from './platform/links';
-import { locator, type ServiceLocator, type Token } from './platform/ServiceLocator';
+import type { ServiceLocator } from './platform/ServiceLocator';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -33,11 +33,12 @@ import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
-import type { AppServices } from './core/appServices';
+import { appServices } from './core/appServices';
 import type { StartupFlowServices } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
 import { Later } from './platform/Later';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/AnalyticsEventManager'));
 
@@ -46,92 +47,76 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  * once per test), each built at its first use, so what it reads (the environment, the platform
  * facilities, the session store) is in place by then.
  */
-export function registerAppUtilities(services: ServiceLocator = locator): void {
-  const wallet = () => services.maybeFind(WalletDoor);
-  services.lazyPut(
+export { appServices };
+
+export function registerAppUtilities(locator: ServiceLocator): void {
+  const wallet = () => locator.maybeFind(WalletDoor);
+  locator.lazyPut(
     StorageManager,
-    () => new StorageManager(services.find(DatabaseFactory), services.find(CrashReporter), () => services.find(ToastUtil).showToast(tr('storageRefused'))),
+    () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
-  services.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(services.find(ConnectivityService), services.find(CrashReporter)));
-  services.lazyPut(AppStateUtil, () => new AppStateUtil());
-  services.lazyPut(ToastUtil, () => new ToastUtil());
-  services.lazyPut(SnackBarUtil, () => new SnackBarUtil());
-  services.lazyPut(VersionUtil, () => new VersionUtil());
-  services.lazyPut(
+  locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
+  locator.lazyPut(AppStateUtil, () => new AppStateUtil());
+  locator.lazyPut(ToastUtil, () => new ToastUtil());
+  locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
+  locator.lazyPut(VersionUtil, () => new VersionUtil());
+  locator.lazyPut(
     LocationUtil,
     () =>
       new LocationUtil({
-        positions: services.find(PositionService),
-        geocoder: services.find(Geocoder),
-        windowMetrics: services.find(WindowMetrics),
-        locale: services.maybeFind(DeviceLocale),
-        crashReporter: services.find(CrashReporter),
+        positions: locator.find(PositionService),
+        geocoder: locator.find(Geocoder),
+        windowMetrics: locator.find(WindowMetrics),
+        locale: locator.maybeFind(DeviceLocale),
+        crashReporter: locator.find(CrashReporter),
       }),
   );
-  services.lazyPut(TestAb, () => new TestAb());
+  locator.lazyPut(TestAb, () => new TestAb());
   // Built at the first start-up step, once the stores and the analytics facade are registered.
-  services.lazyPut(AppInitializationUtil, () => {
-    const analytics = services.maybeFind(AnalyticsEvents);
+  locator.lazyPut(AppInitializationUtil, () => {
+    const analytics = locator.maybeFind(AnalyticsEvents);
     return new AppInitializationUtil(
       {
-        inbox: inboxAtStart(() => services.maybeFind(InboxDoor)),
+        inbox: inboxAtStart(() => locator.maybeFind(InboxDoor)),
         wallet: walletClientAtStart(wallet),
         analytics,
       },
-      appServices(services),
+      appServices(locator),
     );
   });
-  services.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
-  services.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
-  services.lazyPut(DeepLinksDoor, () => deepLinksDoor(services));
+  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+  locator.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
+  locator.lazyPut(DeepLinksDoor, () => deepLinksDoor(locator));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.
-  services.lazyPut(AnalyticsDoor, () => {
+  locator.lazyPut(AnalyticsDoor, () => {
     const readFrom = {
-      userStore: services.find(UserStore),
-      location: services.find(LocationUtil),
-      remoteConfig: services.find(FireBaseRemoteConfigStore),
+      userStore: locator.find(UserStore),
+      location: locator.find(LocationUtil),
+      remoteConfig: locator.find(FireBaseRemoteConfigStore),
       // False until the wallet's chunk has arrived: an event made before it goes without the flag.
       // The device ping's push token: the push chunk's token read last, none before it arrived.
-      sources: analyticsSources(walletEnabledSource(wallet), () => services.maybeFind(PushTokenSource)?.pushToken() ?? null),
+      sources: analyticsSources(walletEnabledSource(wallet), () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null),
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
       const { AnalyticsEventManager } = await AnalyticsEventManagerDoor.get();
-      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: services.find(AnalyticsService), crashReporter: services.find(CrashReporter) });
-      return services.maybeFind(AnalyticsEventManager) ?? services.put(AnalyticsEventManager, built, { permanent: true });
+      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), crashReporter: locator.find(CrashReporter) });
+      return locator.maybeFind(AnalyticsEventManager) ?? locator.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });
-  services.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper());
-  services.lazyPut(AlertViews, () => alertViewsDoor);
+  locator.lazyPut(PredictionPageWrapper, () => new PredictionPageWrapper(appNavigator));
+  locator.lazyPut(AlertViews, () => alertViewsDoor);
 }
 
 /** The links' door: the handler's code arrives with the first link that can name a key or a page, kept for the run. */
-export function deepLinksDoor(services: ServiceLocator): DeepLinksDoor {
+export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
   return new DeepLinksDoor(
-    services.find(AppLinks),
+    locator.find(AppLinks),
     // Fetched once through the door's loader, again after a failure.
-    () => import('./linkRegistration').then((links) => links.linkHandler(services)),
-    (door) => services.put(DeepLinkHandler, door, { permanent: true }),
+    () => import('./linkRegistration').then((links) => links.linkHandler(locator)),
+    (door) => locator.put(DeepLinkHandler, door, { permanent: true }),
   );
-}
-
-/** Where each of the app-wide utilities is registered. */
-const APP_SERVICES: { [K in keyof AppServices]: Token<AppServices[K]> } = {
-  crashReporter: CrashReporter,
-  connectivity: ConnectivityUtil,
-  location: LocationUtil,
-  toast: ToastUtil,
-  remoteConfig: FireBaseRemoteConfigStore,
-  version: VersionUtil,
-  appState: AppStateUtil,
-  testAb: TestAb,
-};
-
-/** The app-wide utilities, each looked up when read, for the stores and services the composition builds. */
-export function appServices(services: ServiceLocator = locator): AppServices {
-  const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => services.find(token as Token<unknown>), enumerable: true }]);
-  return Object.defineProperties({}, Object.fromEntries(read)) as AppServices;
 }
 
 /** `app` and the members of `more`, each read when used. */
@@ -140,12 +125,12 @@ function withMore<A extends object, M extends object>(app: A, more: M): A & M {
 }
 
 /** What the start-up sequence uses: the app-wide utilities, the run's initialisation and what its pages left. */
-export function startupFlowServices(services: ServiceLocator = locator): StartupFlowServices {
-  return withMore(appServices(services), {
-    get appInitialization() { return services.find(AppInitializationUtil); },
-    get splashShown() { return services.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },
+export function startupFlowServices(locator: ServiceLocator): StartupFlowServices {
+  return withMore(appServices(locator), {
+    get appInitialization() { return locator.find(AppInitializationUtil); },
+    get splashShown() { return locator.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },
     // Filled once ads are offered here; until then the start-up caches none.
-    get ads() { return services.maybeFind(StartupAdsService); },
-    get splashAhead() { return services.maybeFind(SplashAheadToken); },
+    get ads() { return locator.maybeFind(StartupAdsService); },
+    get splashAhead() { return locator.maybeFind(SplashAheadToken); },
   });
 }

@@ -24,8 +24,8 @@ describe("the ads' registration in the campaigns' chunk", () => {
     locator.replace(FireBaseRemoteConfigStore, adRemoteConfig({ abTestMax }) as unknown as FireBaseRemoteConfigStore);
     await arriveCampaignPart({ activeCampaignsByActivation: new Map() });
     const placements = locator.find(InterstitialPlacements);
-    expect(placements).toBe(AdInterstitialStore.instance);
-    expect(AdInterstitialStore.instance.network).toBeInstanceOf(loader);
+    expect(placements).toBe(locator.find(AdInterstitialStore));
+    expect(locator.find(AdInterstitialStore).network).toBeInstanceOf(loader);
   });
 
   it('gives the page bindings a native-ad store, and the campaigns a geofence store made again after disposal', async () => {

@@ -56,33 +56,33 @@ let registered: ServiceLocator;
  * The campaign repository, the store, the banner slots' store and the map's campaign points, once
  * per run. Each is registered on its own: one already there (a test's) stays, and the others read it.
  */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  const find = services.find.bind(services);
-  services.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(services)), { fenix: true });
-  services.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
-  services.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => services.maybeFind(WalletGate)), permanent);
-  services.putUnlessRegistered(
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  const find = locator.find.bind(locator);
+  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator)), { fenix: true });
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
+  locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
+  locator.putUnlessRegistered(
     CampaignStore,
     () =>
-      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(services), {
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator), {
         routeOpener: find(InAppRouteOpener),
       }),
     permanent,
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
-  services.lazyPut(CampaignGeofences, () => geofenceStore(services), { fenix: true });
-  services.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(services)), permanent);
-  registerAds(services);
+  locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(locator)), permanent);
+  registerAds(locator);
 }
 
 /** The campaigns' area fences, whose messages go to the inbox through its chunk. */
-function geofenceStore(services: ServiceLocator): GeofenceStore {
-  const find = services.find.bind(services);
+function geofenceStore(locator: ServiceLocator): GeofenceStore {
+  const find = locator.find.bind(locator);
   const location = find(LocationUtil);
   return new GeofenceStore({
     campaigns: find(CampaignStore),
-    inbox: async () => (await fetchInboxPart(() => services.maybeFind(InboxDoor), 'the area message'))?.inboxStore(),
+    inbox: async () => (await fetchInboxPart(() => locator.maybeFind(InboxDoor), 'the area message'))?.inboxStore(),
     geofences: find(GeofenceService),
     permission: {
       status: () => PermissionsUtil.getPermissionsStatus(PermissionType.LocationAlways),
@@ -97,27 +97,27 @@ function geofenceStore(services: ServiceLocator): GeofenceStore {
 const CAMPAIGN_BANNER_CACHE_KEY = 'campaign_banner_key';
 
 /** The ad networks' utilities, their debug tools and the banner slots' views. */
-function registerAds(services: ServiceLocator): void {
-  const find = services.find.bind(services);
+function registerAds(locator: ServiceLocator): void {
+  const find = locator.find.bind(locator);
   const config = () => find(FireBaseRemoteConfigStore);
   const screenWidth = () => find(WindowMetrics).size.width;
-  services.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
-  services.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
-  services.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
-  services.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
-  services.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(services)), permanent);
-  registerFullScreenAds(services);
+  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
+  locator.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
+  locator.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
+  locator.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
+  locator.putUnlessRegistered(CampaignBannerViews, () => new AppCampaignBannerViews(() => campaignBannerKit(locator)), permanent);
+  registerFullScreenAds(locator);
   // The pages' bindings look the native ads up when their route is pushed.
-  services.lazyPut(NativeAdViews, () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }));
+  locator.lazyPut(NativeAdViews, () => new AppNativeAdViews({ config: config(), regionConfig: find(RegionConfigStore), networkType: () => find(AdNetworkUtil).networkType, adMob: find(AdMobUtil) }));
 }
 
 /** The interstitials of the network chosen when they are first used, and the app-open ad. */
-function registerFullScreenAds(services: ServiceLocator): void {
-  const find = services.find.bind(services);
+function registerFullScreenAds(locator: ServiceLocator): void {
+  const find = locator.find.bind(locator);
   const config = () => find(FireBaseRemoteConfigStore);
-  services.lazyPut(AdmobInterstitialStore, () => new AdmobInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
-  services.lazyPut(MaxInterstitialStore, () => new MaxInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
-  services.lazyPut(
+  locator.lazyPut(AdmobInterstitialStore, () => new AdmobInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  locator.lazyPut(MaxInterstitialStore, () => new MaxInterstitialStore(find(AdNetworkService), find(AppStateUtil)));
+  locator.lazyPut(
     AdInterstitialStore,
     () => {
       const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
@@ -125,8 +125,8 @@ function registerFullScreenAds(services: ServiceLocator): void {
     },
   );
   // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.
-  services.lazyPut(InterstitialPlacements, () => find(AdInterstitialStore));
-  services.lazyPut(
+  locator.lazyPut(InterstitialPlacements, () => find(AdInterstitialStore));
+  locator.lazyPut(
     AppOpenAdManager,
     () =>
       new AppOpenAdManager({
@@ -137,19 +137,19 @@ function registerFullScreenAds(services: ServiceLocator): void {
         appState: find(AppStateUtil),
         lifecycle: find(AppLifecycleService),
         topRoute: () => find(NavigationObserverController).routeStack.at(-1)?.name,
-        privacyAccepted: () => privacyAccepted(services),
+        privacyAccepted: () => privacyAccepted(locator),
       }),
   );
 }
 
 /** A run without the start-up flow (a page opened on its own) has nothing to wait for. */
-function privacyAccepted(services: ServiceLocator): boolean {
-  return services.maybeFind(StartupFlowStore)?.privacyAccepted ?? true;
+function privacyAccepted(locator: ServiceLocator): boolean {
+  return locator.maybeFind(StartupFlowStore)?.privacyAccepted ?? true;
 }
 
 /** What every slot uses, read from the locator this chunk registered into when the first slot is drawn. */
-function campaignBannerKit(services: ServiceLocator): CampaignBannerKit {
-  const find = services.find.bind(services);
+function campaignBannerKit(locator: ServiceLocator): CampaignBannerKit {
+  const find = locator.find.bind(locator);
   const viewStore = find(CampaignViewStore);
   const adMob = find(AdMobUtil);
   return {
@@ -160,7 +160,7 @@ function campaignBannerKit(services: ServiceLocator): CampaignBannerKit {
       network: find(AdNetworkUtil),
       adMob,
       visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory(placement, onChange),
-      privacyAccepted: () => privacyAccepted(services),
+      privacyAccepted: () => privacyAccepted(locator),
     },
     adMob,
     max: find(MaxUtil),

@@ -16,6 +16,8 @@ import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
 import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
 import { CampaignDoor } from './core/campaign/CampaignDoor';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 
 const permanent = { permanent: true } as const;
 
@@ -26,23 +28,23 @@ let registered: ServiceLocator;
  * The inbox (built at its first use, again after disposal) and the rate-us stores, once per run.
  * Each is registered on its own: one already there (a test's) stays as the test registered it.
  */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  const find = services.find.bind(services);
-  services.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  const find = locator.find.bind(locator);
+  locator.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
   // A message's notification waits for the push chunk rather than being skipped.
-  services.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => services.maybeFind(PushDoor)), permanent);
-  services.lazyPut(
+  locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
+  locator.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(services) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator) }),
     { fenix: true },
   );
-  services.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
-  services.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(services)), permanent);
-  services.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
+  locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
+  locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator)), permanent);
+  locator.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
   // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
-  services.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => services.maybeFind(CampaignDoor)), permanent);
-  services.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(services)), permanent);
+  locator.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => locator.maybeFind(CampaignDoor)), permanent);
+  locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator)), permanent);
 }
 
 /** The current inbox store: a disposed one is built again. */

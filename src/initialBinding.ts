@@ -45,6 +45,11 @@ import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
+import { UserDao } from './infrastructure/storage/dao/UserDao';
+import { AlertDao } from './infrastructure/storage/dao/AlertDao';
+import { FavoriteDao } from './infrastructure/storage/dao/FavoriteDao';
 
 const permanent = { permanent: true } as const;
 
@@ -75,28 +80,28 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
-    locator.put(AlertRepository, new AlertRepository(find(AlertApi)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi)), permanent);
-    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi)), permanent);
+    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao)), permanent);
+    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices()), permanent);
-    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices()), permanent);
-    locator.put(LocationStore, new LocationStore(appServices()), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator)), permanent);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator)), permanent);
+    locator.put(LocationStore, new LocationStore(appServices(locator)), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices()), permanent);
-    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => ToastUtil.instance.showToast(tr('genericError'))), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator)), permanent);
+    locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
@@ -112,7 +117,7 @@ export class InitialBinding {
     // The splash is read while the start-up decides it, so its page opens with its image.
     const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);
-    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices()), permanent);
+    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);

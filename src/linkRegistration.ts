@@ -15,8 +15,8 @@ import { WalletDoor } from './widgets/navigation/WalletDoor';
 import { TripDoor } from './widgets/tripSnackBar/TripDoor';
 
 /** The gate once the rider's wallet client has loaded (joining a load already running), so a reopened wallet page is decided on it. */
-async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGate> {
-  const wallet = await fetchPart(() => services.maybeFind(WalletDoor), 'wallet');
+async function walletGateWhenLoaded(locator: ServiceLocator): Promise<WalletGate> {
+  const wallet = await fetchPart(() => locator.maybeFind(WalletDoor), 'wallet');
   await wallet.walletStore()?.fetchWalletClient();
   return wallet.walletGate;
 }
@@ -25,23 +25,23 @@ async function walletGateWhenLoaded(services: ServiceLocator): Promise<WalletGat
 const helpCenterPages = loadOnce(() => import('./widgets/pages/helpCenter/HelpCenterBinding'));
 
 /** The run's one handler, registered on first use. */
-export function linkHandler(services: ServiceLocator): DeepLinkUtil {
-  const registered = services.maybeFind(DeepLinkUtil);
+export function linkHandler(locator: ServiceLocator): DeepLinkUtil {
+  const registered = locator.maybeFind(DeepLinkUtil);
   if (registered) return registered;
   const reopener = new AppPageReopener({
     navigator: appNavigator,
-    predictionPages: services.find(PredictionPageWrapper),
-    wallet: () => walletGateWhenLoaded(services),
-    inboxMessages: async () => (await fetchPart(() => services.maybeFind(InboxDoor), 'inbox')).inboxStore().getMessages(),
+    predictionPages: locator.find(PredictionPageWrapper),
+    wallet: () => walletGateWhenLoaded(locator),
+    inboxMessages: async () => (await fetchPart(() => locator.maybeFind(InboxDoor), 'inbox')).inboxStore().getMessages(),
     faq: async () => {
       const store = (await helpCenterPages()).appHelpCenterStore();
       await store.fetchData();
       return store.data;
     },
-    tripPlaces: async (origin, destination) => (await fetchPart(() => services.maybeFind(TripDoor), 'trips')).planTripBetween(origin, destination),
+    tripPlaces: async (origin, destination) => (await fetchPart(() => locator.maybeFind(TripDoor), 'trips')).planTripBetween(origin, destination),
   });
-  const flow = services.maybeFind(StartupFlowStore);
+  const flow = locator.maybeFind(StartupFlowStore);
   // The first-run check runs once the consent pages are behind the rider, every start.
   const pagesPassed = () => (flow ? when(() => flow.isFirstRun) : Promise.resolve());
-  return services.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener, pagesPassed), { permanent: true });
+  return locator.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener, pagesPassed), { permanent: true });
 }

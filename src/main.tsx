@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   registerAppUtilities(locator);
   registerTranslations(locator);
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
-  const language = Translations.instance.ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
+  const language = locator.find(Translations).ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {
     await Env.load(locator.find(AssetLoader));
     // Every base address is required: a missing one stops here, naming the key.
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
 
   // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
-  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
   // The start-up's steps each in a task of their own, so none holds the main thread long on a slow phone.
   await nextTask();
 
@@ -76,9 +76,9 @@ async function main(): Promise<void> {
   // starts once the privacy page is accepted, from the start-up flow's registration (initialBinding.ts).
 
   registerStores();
-  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(), { permanent: true });
+  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(), { permanent: true });
-  locator.put(ImageSourceChooser, new AppImageSourceChooser(), { permanent: true });
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   });
   window.addEventListener('unhandledrejection', (event) => crash.recordError(event.reason, 'unhandled rejection', { fatal: false }));
 
-  locator.find(AppLifecycleService).onChanged((state) => AppStateUtil.instance.onAppLifecycleStateChange(state));
+  locator.find(AppLifecycleService).onChanged((state) => locator.find(AppStateUtil).onAppLifecycleStateChange(state));
 
   await language;
   await nextTask();
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
   await nextTask();
   render(<MainApp />);
   // The first chunk holds only the texts of its own code; pages loaded later wait for the rest, asked once the first screen's data is here.
-  Translations.instance.ensureComplete().catch((error: unknown) => debugLog(`[main] the complete texts could not be fetched (${errorKind(error)})`));
+  locator.find(Translations).ensureComplete().catch((error: unknown) => debugLog(`[main] the complete texts could not be fetched (${errorKind(error)})`));
 }
 
 void main();

@@ -40,18 +40,18 @@ const permanent = { permanent: true } as const;
 let registered: ServiceLocator;
 
 /** The push messaging, the notification manager and the local notifications, once per run; a test's registrations stay. */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  const find = services.find.bind(services);
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  const find = locator.find.bind(locator);
   // The environment names the push service: a Push API key, or the sandbox's own delivery path.
-  services.putUnlessRegistered(
+  locator.putUnlessRegistered(
     PushMessaging,
     () => new BrowserPushMessaging(() => ({ vapidPublicKey: Env.get('PUSH_VAPID_PUBLIC_KEY', ''), serviceUrl: Env.get('PUSH_SANDBOX_URL', '') })),
     permanent,
   );
-  services.putUnlessRegistered(NotificationApi, () => new NotificationApi(), permanent);
-  services.putUnlessRegistered(PushNotificationRepository, () => new PushNotificationRepository(find(NotificationApi), () => PackageInfoUtil.getPackageInfo()), permanent);
-  services.putUnlessRegistered(
+  locator.putUnlessRegistered(NotificationApi, () => new NotificationApi(), permanent);
+  locator.putUnlessRegistered(PushNotificationRepository, () => new PushNotificationRepository(find(NotificationApi), () => PackageInfoUtil.getPackageInfo()), permanent);
+  locator.putUnlessRegistered(
     TrevanaNotificationManager,
     () =>
       new TrevanaNotificationManager({
@@ -69,7 +69,7 @@ export function register(services: ServiceLocator): void {
         },
         // Registered by the wallet's start, which brings the sectioned-fare page.
         openSectionedArrivalSelection: async () => {
-          const selection = services.maybeFind(SectionedArrivalSelection);
+          const selection = locator.maybeFind(SectionedArrivalSelection);
           if (selection) await selection.openPage();
           else debugLog('[push] the sectioned arrival selection is not registered; the tap opens nothing');
         },
@@ -81,23 +81,23 @@ export function register(services: ServiceLocator): void {
   );
   /** The current inbox store, its chunk fetched; re-created after a disposal. */
   async function inboxStore() {
-    return (await fetchPart(() => services.maybeFind(InboxDoor), 'inbox')).inboxStore();
+    return (await fetchPart(() => locator.maybeFind(InboxDoor), 'inbox')).inboxStore();
   }
   // The facility's one tap callback is the start-up forwarder's; these name who receives the taps.
   const setTapHandler = (handler: (tap: NotificationTap) => void) => {
-    const forwarder = services.maybeFind(PushForwarder);
+    const forwarder = locator.maybeFind(PushForwarder);
     if (forwarder) forwarder.setTapHandler(handler);
     else find(LocalNotifications).onTap(handler);
   };
-  services.putUnlessRegistered(NotificationHandler, () => new NotificationHandler(find(LocalNotifications), find(TrevanaNotificationManager), showLocalNotificationDialog, setTapHandler), permanent);
-  services.putUnlessRegistered(LocalNotificationsUtil, () => new LocalNotificationsUtil(find(LocalNotifications), find(TrevanaNotificationManager), setTapHandler), permanent);
+  locator.putUnlessRegistered(NotificationHandler, () => new NotificationHandler(find(LocalNotifications), find(TrevanaNotificationManager), (title, body) => showLocalNotificationDialog(appNavigator, title, body), setTapHandler), permanent);
+  locator.putUnlessRegistered(LocalNotificationsUtil, () => new LocalNotificationsUtil(find(LocalNotifications), find(TrevanaNotificationManager), setTapHandler), permanent);
   // The proximity payment's success page posts the boarding reminder through this.
-  services.putUnlessRegistered(SectionedArrivalReminder, () => new LocalSectionedArrivalReminder(find(LocalNotificationsUtil)), permanent);
-  services.putUnlessRegistered(FirebaseMessagingUtil, () => new FirebaseMessagingUtil(find(PushMessaging)), permanent);
-  services.putUnlessRegistered(
+  locator.putUnlessRegistered(SectionedArrivalReminder, () => new LocalSectionedArrivalReminder(find(LocalNotificationsUtil)), permanent);
+  locator.putUnlessRegistered(FirebaseMessagingUtil, () => new FirebaseMessagingUtil(find(PushMessaging)), permanent);
+  locator.putUnlessRegistered(
     FirebaseMessagingStore,
     () => {
-      const flow = services.maybeFind(StartupFlowStore);
+      const flow = locator.maybeFind(StartupFlowStore);
       return new FirebaseMessagingStore({
         repository: find(PushNotificationRepository),
         util: find(FirebaseMessagingUtil),
@@ -114,9 +114,9 @@ export function register(services: ServiceLocator): void {
     },
     permanent,
   );
-  const token = new PushTokenDoor(() => services.maybeFind(PushDoor));
-  services.putUnlessRegistered(PushTokenSource, () => token, permanent);
-  services.putUnlessRegistered(PushTokenReader, () => token, permanent);
+  const token = new PushTokenDoor(() => locator.maybeFind(PushDoor));
+  locator.putUnlessRegistered(PushTokenSource, () => token, permanent);
+  locator.putUnlessRegistered(PushTokenReader, () => token, permanent);
 }
 
 export function initialize(): Promise<void> {

@@ -11,8 +11,8 @@ import { PushDoor, type PushPartModule } from './widgets/navigation/PushDoor';
 const permanent = { permanent: true } as const;
 
 /** The app-wide parts in their own chunks, each under its token; fetched after the first render, waited for by lazy pages. */
-export function registerPartDoors(services: ServiceLocator): void {
-  const part = <M extends PartModule>(token: ValueToken<PartDoor<M>>, load: () => Promise<M>) => services.put(token, new PartDoor<M>(load, services), permanent);
+export function registerPartDoors(locator: ServiceLocator): void {
+  const part = <M extends PartModule>(token: ValueToken<PartDoor<M>>, load: () => Promise<M>) => locator.put(token, new PartDoor<M>(load, locator), permanent);
   const wallet = part<WalletPartModule>(WalletDoor, () => import('./walletRegistration'));
   // The campaigns decide the start's splash, which the rider waits for: their chunk goes ahead of the other later parts.
   const campaigns = part<CampaignPartModule>(CampaignDoor, () => aheadOfLaterImports(() => import('./campaignRegistration')));
@@ -22,5 +22,5 @@ export function registerPartDoors(services: ServiceLocator): void {
   const chat = part<SupportChatPartModule>(SupportChatDoor, () => wallet.fetch().then(() => import('./supportChatRegistration')));
   // The push messaging, the notification manager and the local notifications; the first screen holds only their forwarder.
   const push = part<PushPartModule>(PushDoor, () => import('./pushRegistration'));
-  services.put(PartDoors, [wallet, campaigns, inbox, trips, chat, push], permanent);
+  locator.put(PartDoors, [wallet, campaigns, inbox, trips, chat, push], permanent);
 }

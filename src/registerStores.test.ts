@@ -45,7 +45,7 @@ describe('the fake position of the debug switch', () => {
     await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: -23.5, longitude: -46.6 }));
     AppFlags.fakeLocationSettingsVisible = true;
     registerStores();
-    await vi.waitFor(() => expect(LocationUtil.instance.fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }), { timeout: 5_000 });
+    await vi.waitFor(() => expect(locator.find(LocationUtil).fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }), { timeout: 5_000 });
     expect(locator.find(FakeLocationPageStore).fakeEnabled).toBe(true);
   });
 });

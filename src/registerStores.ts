@@ -49,13 +49,13 @@ export function registerStores(): void {
   const ads = new StartupAdsDoor(() => locator.maybeFind(CampaignDoor));
   for (const token of [StartupAdsService, MapInterstitialService, AppOpenAdService] as Array<Token<StartupAdsDoor>>) locator.put(token, ads, { permanent: true });
   registerPushForwarder();
-  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor()), { permanent: true });
+  locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor(), appNavigator), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
   locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
   // The home page's menu button shows the chat's unread count once the chat's chunk is here.
   locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatDoor)), { permanent: true });
-  locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(), { permanent: true });
+  locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator), { permanent: true });
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
@@ -82,6 +82,6 @@ function registerFakeLocation(): void {
     (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
   );
   locator.put(FakeLocationPageOpener, {
-    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage()),
+    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }

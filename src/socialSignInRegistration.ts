@@ -13,18 +13,18 @@ const permanent = { permanent: true } as const;
 let registered: ServiceLocator;
 
 /** The three providers and their repository, once per run, each on its own: one already there (a test's) stays. */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  const find = services.find.bind(services);
-  services.putUnlessRegistered(LoginFacebook, () => new LoginFacebook(find(FacebookAuthService)), permanent);
-  services.putUnlessRegistered(LoginGoogle, () => new LoginGoogle(find(GoogleSignInService)), permanent);
-  services.putUnlessRegistered(LoginApple, () => new LoginApple(find(AppleSignInService)), permanent);
-  services.putUnlessRegistered(
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  const find = locator.find.bind(locator);
+  locator.putUnlessRegistered(LoginFacebook, () => new LoginFacebook(find(FacebookAuthService)), permanent);
+  locator.putUnlessRegistered(LoginGoogle, () => new LoginGoogle(find(GoogleSignInService)), permanent);
+  locator.putUnlessRegistered(LoginApple, () => new LoginApple(find(AppleSignInService)), permanent);
+  locator.putUnlessRegistered(
     SocialNetworkAuthentication,
     () => new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)),
     permanent,
   );
-  services.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
+  locator.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
 }
 
 export function socialNetworkAuthRepository(): SocialNetworkAuthRepository {

@@ -26,7 +26,7 @@ describe("the support chat's chunk", () => {
     expect(store).toBeInstanceOf(SupportChatStore);
     expect(store.availabilityStore).toBe(locator.find(AvailabilityStore));
     expect(store.userStore).toBe(locator.find(UserStore));
-    expect(store.remoteConfig).toBe(FireBaseRemoteConfigStore.instance.remoteConfig);
+    expect(store.remoteConfig).toBe(locator.find(FireBaseRemoteConfigStore).remoteConfig);
     expect(store.repository).toBe(locator.find(SupportChatRepository));
     expect(store.repository.api).toBe(locator.find(SupportChatApi));
     expect(store.repository.imageApi).toBe(locator.find(SupportChatImageApi));

@@ -10,6 +10,7 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { SupportChatStore } from './core/supportChat/SupportChatStore';
 import { tr } from './resources/tr';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
 
 const permanent = { permanent: true } as const;
 
@@ -20,17 +21,17 @@ let registered: ServiceLocator | undefined;
  * The support chat's clients, repository and store, once per run, permanently; one already there (a
  * test's) stays. The wallet's chunk has registered the served regions' store before this runs.
  */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  const find = services.find.bind(services);
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  const find = locator.find.bind(locator);
   // Its clients too: nothing before the chat asks the chat's back-end.
-  services.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
-  services.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
-  services.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => SupportChatDao.instance), permanent);
-  services.putUnlessRegistered(
+  locator.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
+  locator.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
+  locator.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => storedDao(SupportChatDao)), permanent);
+  locator.putUnlessRegistered(
     SupportChatStore,
     () =>
-      new SupportChatStore(find(AvailabilityStore), FireBaseRemoteConfigStore.instance.remoteConfig, find(SupportChatRepository), {
+      new SupportChatStore(find(AvailabilityStore), locator.find(FireBaseRemoteConfigStore).remoteConfig, find(SupportChatRepository), {
         crashReporter: find(CrashReporter),
         appInstallationDate: () => AppInitializationUtil.appInstallationDate(),
         translate: tr,

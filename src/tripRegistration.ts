@@ -16,32 +16,39 @@ import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
 import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
 import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { RecentLinesDao } from './infrastructure/storage/dao/RecentLinesDao';
+import { RecentFavoritesDao } from './infrastructure/storage/dao/RecentFavoritesDao';
+import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggestionDao';
+import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionApi';
+import { Geocoder } from './platform/geocoder';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const permanent = { permanent: true } as const;
 
 /** The search pages' repositories, each built at its first use. */
-export function registerSearchRepositories(services: ServiceLocator): void {
-  services.lazyPut(SearchRepository, () => new SearchRepository());
-  services.lazyPut(RecentLinesRepository, () => new RecentLinesRepository());
-  services.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository());
-  services.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository());
+export function registerSearchRepositories(locator: ServiceLocator): void {
+  locator.lazyPut(SearchRepository, () => new SearchRepository());
+  locator.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+  locator.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
+  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
 }
 
 // The locator this chunk last registered into; its answers to the first screen's doors come from there.
 let registered: ServiceLocator;
 
 /** The search repositories, the trip search and rating stores and the bar of the trip in progress, once per run. */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  registerSearchRepositories(services);
-  services.lazyPut(TripSearchStore, () => new TripSearchStore(services.find(LocationSuggestionRepository)), { fenix: true });
-  services.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  registerSearchRepositories(locator);
+  locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
+  locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   // The rating request and the older line detail's local notifications wait for the push chunk rather than being skipped.
-  const push = () => services.maybeFind(PushDoor);
-  services.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
-  services.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = services.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages), permanent);
-  services.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
+  const push = () => locator.maybeFind(PushDoor);
+  locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
+  locator.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
+  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator)), permanent);
+  locator.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 
 const planTripTarget = new TripSearchPlanTripTarget(() => registered.find(TripSearchStore));

@@ -80,42 +80,45 @@ import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
 import { Later } from './platform/Later';
+import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { WalletClientDao } from './infrastructure/storage/dao/WalletClientDao';
+import { WalletPinCacheDao } from './infrastructure/storage/dao/WalletPinCacheDao';
 
 const SimulatedZuzPluginDoor = new Later(() => import('./platform/simulatedZuzPlugin'));
 
 const permanent = { permanent: true } as const;
 
 /** The Bluetooth checks and the plug-in's questions of a payment at the validator; one registered earlier (a test's) stays. */
-export function proximityPayServices(services: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
-  const bluetooth = services.putUnlessRegistered(
+export function proximityPayServices(locator: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
+  const bluetooth = locator.putUnlessRegistered(
     ProximityPayBluetoothUtil,
-    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: services.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: ToastUtil.instance }),
+    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: locator.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: locator.find(ToastUtil) }),
     permanent,
   );
-  const proximityPlugin = services.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
+  const proximityPlugin = locator.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
   return { bluetooth, proximityPlugin };
 }
 
 /** A browser has no proximity plug-in: its simulation, with the validator's back-end, arrives with its first call. */
-function registerSimulatedProximityPlugin(services: ServiceLocator): void {
-  const channels = platformChannels(services);
+function registerSimulatedProximityPlugin(locator: ServiceLocator): void {
+  const channels = platformChannels(locator);
   if (channels.has(ZUZ_CHANNEL)) return;
   const backendUrl = EndPoints.ZUZ_BACKEND_URL;
   channels.register(new PluginDoor(ZUZ_CHANNEL, async () => new (await SimulatedZuzPluginDoor.get()).SimulatedZuzPlugin({ backendUrl })));
 }
 
 /** The gate in front of the wallet pages, built at its first use. */
-export function registerRedirectController(services: ServiceLocator): void {
-  services.lazyPut(
+export function registerRedirectController(locator: ServiceLocator): void {
+  locator.lazyPut(
     RedirectController,
     () =>
       new RedirectController({
-        bluetooth: proximityPayServices(services).bluetooth,
-        walletStore: services.find(WalletStore),
-        loginDialogs: services.find(LoginDialogs),
-        connectivity: services.find(ConnectivityUtil),
-        toast: services.find(ToastUtil),
-        snackBar: services.find(SnackBarUtil),
+        bluetooth: proximityPayServices(locator).bluetooth,
+        walletStore: locator.find(WalletStore),
+        loginDialogs: locator.find(LoginDialogs),
+        connectivity: locator.find(ConnectivityUtil),
+        toast: locator.find(ToastUtil),
+        snackBar: locator.find(SnackBarUtil),
       }),
   );
 }
@@ -128,14 +131,14 @@ let registered: ServiceLocator;
  * and the home page's views of the wallet, once per run. Each is registered on its own: one already
  * there (a test's) stays, and the others are still registered around it.
  */
-export function register(services: ServiceLocator): void {
-  registered = services;
-  registerSimulatedProximityPlugin(services);
-  const proximity = proximityPayServices(services);
-  registerRedirectController(services);
-  services.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
-  const find = services.find.bind(services);
-  const own = <T>(token: Token<T>, build: () => T) => services.putUnlessRegistered(token, build, permanent);
+export function register(locator: ServiceLocator): void {
+  registered = locator;
+  registerSimulatedProximityPlugin(locator);
+  const proximity = proximityPayServices(locator);
+  registerRedirectController(locator);
+  locator.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
+  const find = locator.find.bind(locator);
+  const own = <T>(token: Token<T>, build: () => T) => locator.putUnlessRegistered(token, build, permanent);
   own(AvailabilityApi, () => new AvailabilityApi());
   own(RechargeServicesApi, () => new RechargeServicesApi());
   own(TicketApi, () => new TicketApi());
@@ -152,10 +155,10 @@ export function register(services: ServiceLocator): void {
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
   own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(services, proximity), () => services.maybeFind(AnalyticsEvents)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), () => locator.maybeFind(AnalyticsEvents)));
   own(
     TicketStore,
-    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), LocationUtil.instance, DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
+    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
   );
   // The wallet home and the home map's drawer read the store through their own ports.
   own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
@@ -163,7 +166,7 @@ export function register(services: ServiceLocator): void {
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
-  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI)));
+  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao)));
   // After the wallet's repository, which it posts its purchases with.
   own(
     SingleTicketStore,
@@ -171,13 +174,13 @@ export function register(services: ServiceLocator): void {
       new SingleTicketStore(find(AvailabilityStore), find(SingleTicketRepository), find(UserStore), find(WalletRepository), {
         navigator: appNavigator,
         deviceInfo: DeviceInfoUtil,
-        location: LocationUtil.instance,
+        location: locator.find(LocationUtil),
         timers: systemTimers,
         userHeaders: new AppHeadersInterceptor(),
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages());
+  own(PinPages, () => new AppPinPages(appNavigator));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
@@ -193,7 +196,7 @@ export function register(services: ServiceLocator): void {
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),
-        walletUtilities(services, proximity),
+        walletUtilities(locator, proximity),
       ),
   );
   own(GiftCardStore, () => {
@@ -217,7 +220,7 @@ export function register(services: ServiceLocator): void {
       }),
   );
   settleAttemptAtStart(find(WalletPurchase), find(WalletStore), find(UserStore));
-  registerPurchaseStores(services);
+  registerPurchaseStores(locator);
 }
 
 const watchedPurchases = new WeakSet<WalletPurchase>();
@@ -249,17 +252,17 @@ function settleAttemptAtStart(purchase: WalletPurchase, wallet: WalletStore, use
  * The payment methods and the credit purchase, built at their first lookup, which a page's binding
  * makes once every app chunk is in (the rate-us store comes with the inbox's), and kept for the run.
  */
-function registerPurchaseStores(services: ServiceLocator): void {
-  const find = services.find.bind(services);
-  services.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
-  services.lazyPut(
+function registerPurchaseStores(locator: ServiceLocator): void {
+  const find = locator.find.bind(locator);
+  locator.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
+  locator.lazyPut(
     WalletBuyCreditStore,
     () =>
       new WalletBuyCreditStore(find(AvailabilityStore), find(PaymentMethodsStore), find(RateUsStore), find(TicketStore), find(WalletStore), {
         purchase: find(WalletPurchase),
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
-        remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+        remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
       }),
   );
 }
@@ -313,18 +316,18 @@ class TicketStoreMainCard extends MainTransportCardSource {
   }
 }
 
-/** The app-wide utilities the wallet reads, each looked up when read (tests replace them), with the proximity-payment services. */
-export function walletUtilities(services: ServiceLocator, proximity: Pick<WalletUtilities, 'bluetooth' | 'proximityPlugin'>): WalletUtilities {
+/** The app-wide utilities the wallet reads, each looked up when read (tests replace them), with the proximity-payment locator. */
+export function walletUtilities(locator: ServiceLocator, proximity: Pick<WalletUtilities, 'bluetooth' | 'proximityPlugin'>): WalletUtilities {
   return {
     bluetooth: proximity.bluetooth,
     proximityPlugin: proximity.proximityPlugin,
     navigator: appNavigator,
-    get crashReporter() { return services.find(CrashReporter); },
-    get connectivity() { return ConnectivityUtil.instance; },
-    get location() { return LocationUtil.instance; },
-    get toast() { return ToastUtil.instance; },
-    get remoteConfig() { return FireBaseRemoteConfigStore.instance.remoteConfig; },
-    get geocoder() { return services.find(Geocoder); },
+    get crashReporter() { return locator.find(CrashReporter); },
+    get connectivity() { return locator.find(ConnectivityUtil); },
+    get location() { return locator.find(LocationUtil); },
+    get toast() { return locator.find(ToastUtil); },
+    get remoteConfig() { return locator.find(FireBaseRemoteConfigStore).remoteConfig; },
+    get geocoder() { return locator.find(Geocoder); },
   };
 }
 

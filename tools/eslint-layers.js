@@ -128,22 +128,33 @@ const firstScreen = {
 export function isComposition(rel) {
   return (
     /^[^/]+Registration\.ts$/.test(rel) ||
-    ['main.tsx', 'initialBinding.ts', 'registerStores.ts', 'registerPartDoors.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
+    ['main.tsx', 'MainApp.tsx', 'initialBinding.ts', 'registerStores.ts', 'registerPartDoors.ts', 'appUtilities.ts', 'platform/registerPlatform.ts'].includes(rel) ||
     /(^|\/)[^/]+Bindings?\.ts$/.test(rel)
   );
 }
 
+/** The one view-side hook over the root's environment: views reach their store and the navigator only through it. */
+export const VIEW_HOOKS = 'platform/navigation/RouteContext.tsx';
+
 export const LOOKUP_BASELINE = path.resolve(import.meta.dirname, 'lookupBaseline.json');
 const LOCATOR_METHODS = new Set(['find', 'maybeFind', 'isRegistered', 'isCreated', 'put', 'putUnlessRegistered', 'lazyPut', 'replace', 'delete', 'withinRoute', 'disposeRoute', 'reset']);
+/** The app-wide instances a file may name only where the app is put together. */
+const GLOBAL_IMPORTS = new Set(['locator', 'appNavigator', 'useStore']);
 let committedBaseline;
 const readBaseline = () => (committedBaseline ??= JSON.parse(fs.readFileSync(LOOKUP_BASELINE, 'utf8')));
+
+function resolvedSrcPath(context, specifier) {
+  if (typeof specifier !== 'string' || !specifier.startsWith('.')) return undefined;
+  return srcPathOf(resolveFile(path.resolve(path.dirname(context.filename), specifier)));
+}
 
 const isStaticInstanceGetter = (node) => node.type === 'MethodDefinition' && node.static && node.kind === 'get' && !node.computed && node.key.name === 'instance';
 const named = (node, name) => (node.type === 'Identifier' && node.name === name) || (node.type === 'MemberExpression' && node.object.type === 'ThisExpression' && !node.computed && node.property.name === name);
 
 /**
  * Everywhere else a file gets what it uses in its constructor or arguments: a use of the app's
- * `locator`, a `services.find(…)`-like call on a passed locator, or an `X.instance` read is a lookup.
+ * `locator` or of the module-level `appNavigator`, a `services.find(…)`-like call on a passed
+ * locator, an `X.instance` read, or a `useStore` other than the view-side hook's is a lookup.
  * The lookups left from before are counted per file in tools/lookupBaseline.json, which may only go
  * down: a file above its count fails, and a file below it asks for the count to be lowered.
  */
@@ -183,10 +194,14 @@ const lookups = {
         }
       },
       ImportSpecifier(node) {
-        if (node.imported.name !== 'locator' || node.importKind === 'type' || node.parent.importKind === 'type') return;
-        // Every use of the app-wide locator: a call on it, or handing it on.
+        const name = node.imported.name;
+        if (!GLOBAL_IMPORTS.has(name) || node.importKind === 'type' || node.parent.importKind === 'type') return;
+        if (name !== 'locator' && rel === VIEW_HOOKS) return;
+        // A `useStore` of the view-side hook reads the root's environment; any other reads a global.
+        if (name === 'useStore' && resolvedSrcPath(context, node.parent.source.value) === VIEW_HOOKS) return;
+        // Every use of the app-wide one: a call on it, or handing it on.
         for (const reference of context.sourceCode.getDeclaredVariables(node).flatMap((variable) => variable.references)) {
-          if (!context.sourceCode.getAncestors(reference.identifier).some(isStaticInstanceGetter)) found.push({ node: reference.identifier, what: 'locator' });
+          if (!context.sourceCode.getAncestors(reference.identifier).some(isStaticInstanceGetter)) found.push({ node: reference.identifier, what: name });
         }
       },
       'Program:exit'() {

@@ -91,7 +91,10 @@ typed.run('first-screen', layers.rules['first-screen'], {
 const inSrc = (file: string) => path.resolve(import.meta.dirname, '..', 'src', file);
 const imports = "import { locator } from '../../platform/ServiceLocator';\n";
 const none = [{ baseline: {} }];
-const lookup = (what: string, count: number, baseline = 0) => ({ messageId: 'lookup', data: { what, file: 'src/core/startup/StartupFlowStore.ts', count, baseline } });
+const lookup = (what: string, count: number, baseline = 0, file = 'src/core/startup/StartupFlowStore.ts') => ({ messageId: 'lookup', data: { what, file, count, baseline } });
+const homeView = 'widgets/pages/home/HomePageViews.tsx';
+const viewHooks = "import { useNavigator, useStore } from '../../../platform/navigation/RouteContext';\n";
+const moduleNavigator = "import { appNavigator } from '../../../platform/navigation/Navigator';\n";
 
 typed.run('lookups', layers.rules.lookups, {
   valid: [
@@ -121,8 +124,48 @@ typed.run('lookups', layers.rules.lookups, {
       code: 'import type { locator } from "../../platform/ServiceLocator";\nstops.find((s) => s.id); this.instance; other.find(A); const x = { locator: 1 }.locator;',
       options: none,
     },
+    {
+      name: 'a view reaches its store and the navigator through the hooks over the root environment',
+      filename: inSrc(homeView),
+      code: `${viewHooks}function Home() { const store = useStore(A); const navigator = useNavigator(); return () => navigator.back(store); }`,
+      options: none,
+    },
+    {
+      name: 'the app root and the view-side hook name the app-wide ones',
+      filename: inSrc('MainApp.tsx'),
+      code: "import { appNavigator } from './platform/navigation/Navigator';\nimport { locator } from './platform/ServiceLocator';\nconst env = { locator, navigator: appNavigator };",
+      options: none,
+    },
+    {
+      name: 'the navigator named by its type only',
+      filename: inSrc(homeView),
+      code: "import type { appNavigator } from '../../../platform/navigation/Navigator';\nimport { type Navigator } from '../../../platform/navigation/Navigator';\nlet n: Navigator | typeof appNavigator;",
+      options: none,
+    },
   ],
   invalid: [
+    {
+      name: 'a view uses the module-level navigator',
+      filename: inSrc(homeView),
+      code: `${moduleNavigator}function Home() { return <button onClick={() => appNavigator.back()}>{appNavigator.top?.name}</button>; }`,
+      languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+      options: none,
+      errors: [lookup('appNavigator', 2, 0, `src/${homeView}`), lookup('appNavigator', 2, 0, `src/${homeView}`)],
+    },
+    {
+      name: 'a store hands the module-level navigator on',
+      filename: inSrc('core/startup/StartupFlowStore.ts'),
+      code: "import { appNavigator } from '../../platform/navigation/Navigator';\nfunction f(navigator = appNavigator) { return navigator; }",
+      options: none,
+      errors: [lookup('appNavigator', 1)],
+    },
+    {
+      name: 'a useStore of its own over the global locator',
+      filename: inSrc(homeView),
+      code: "import { useStore } from './homeHooks';\nfunction Home() { return useStore(A); }",
+      options: none,
+      errors: [lookup('useStore', 1, 0, `src/${homeView}`)],
+    },
     { name: 'a store finds a service', filename: inSrc('core/startup/StartupFlowStore.ts'), code: `${imports}locator.find(A).go();`, options: none, errors: [lookup('locator', 1)] },
     { name: 'a store reads a run-wide instance', filename: inSrc('core/startup/StartupFlowStore.ts'), code: 'ToastUtil.instance.showToast("x");', options: none, errors: [lookup('ToastUtil.instance', 1)] },
     {

@@ -1,5 +1,6 @@
 // The app's pages over its route table, for the browser test of sign-in, settings and account deletion.
 import { createRoot } from 'react-dom/client';
+import { inHarness } from './phone';
 import { locator } from '../../src/platform/ServiceLocator';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
@@ -13,6 +14,8 @@ import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 import { testAppServices } from '../../src/testing/appServices';
+import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 
 /**
  * The session and the settings as the app registers them and the app's route table, with a plain
@@ -22,15 +25,17 @@ async function mountApp(): Promise<void> {
   // The theme only now, so the other harness pages keep their own styles.
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
-  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(), { permanent: true });
+  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
   if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings, testAppServices().crashReporter), { permanent: true });
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);
   createRoot(document.getElementById('root')!).render(
-    <div className="phone-frame" data-testid="app">
-      <NavigatorHost />
-      <ToastHost />
-    </div>,
+    inHarness(
+      <div className="phone-frame" data-testid="app">
+        <NavigatorHost />
+        <ToastHost />
+      </div>,
+    ),
   );
 }
 

@@ -1,5 +1,6 @@
 // A page of the shared views, for the browser test of their sizes, colours and accessibility.
 import { createRoot } from 'react-dom/client';
+import { inHarness } from './phone';
 import { appNavigator } from '../../src/platform/navigation/Navigator';
 import { NavigatorHost } from '../../src/platform/navigation/NavigatorHost';
 import { LoadState } from '../../src/widgets/mixins/LoadState';
@@ -33,7 +34,7 @@ import { CenterRow } from '../../src/widgets/components/CenterRow';
 class GalleryUiStore extends LoadContainerUIStoreMixin() {}
 
 const loadStore = new GalleryUiStore();
-const snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
+const snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
 const tour = new OnboardingOverlayController();
 const tourTarget = new FocusNode();
 const message = new TextEditingController('Olá, suporte');
@@ -108,10 +109,12 @@ export async function mountComponents(): Promise<void> {
   appNavigator.setRoutes([{ name: '/gallery', page: () => <Gallery /> }]);
   void appNavigator.toNamed('/gallery');
   createRoot(document.getElementById('root')!).render(
-    <div className="phone-frame">
-      <NavigatorHost />
-      <MainSnackBar store={snackBar} />
-    </div>,
+    inHarness(
+      <div className="phone-frame">
+        <NavigatorHost />
+        <MainSnackBar store={snackBar} />
+      </div>,
+    ),
   );
 }
 

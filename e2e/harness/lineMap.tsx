@@ -4,10 +4,11 @@ import { ServiceModel } from '../../src/repository/model/ServiceModel';
 import { PredictionDetailPageArgs } from '../../src/widgets/navigation/PredictionDetailPageArgs';
 import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPageWrapper';
 import { showRoutes } from './stopPage';
+import { locator } from '../../src/platform/ServiceLocator';
 
 async function mount(lineJson: Record<string, unknown>): Promise<void> {
   await showRoutes();
-  PredictionPageWrapper.instance.predictionDetailsNavigate(new PredictionDetailPageArgs({ service: ServiceModel.fromJson(lineJson), initialPage: 1, fetchPredictionsOnOpen: true }));
+  locator.find(PredictionPageWrapper).predictionDetailsNavigate(new PredictionDetailPageArgs({ service: ServiceModel.fromJson(lineJson), initialPage: 1, fetchPredictionsOnOpen: true }));
 }
 
 export const lineMap = {

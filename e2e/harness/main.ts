@@ -16,6 +16,7 @@ import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil
 import { appNavigator, mountNavigator } from './navigation';
 import { StorageManager } from '../../src/infrastructure/storage/StorageManager';
 import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
+import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLinesDao';
 import { Preferences } from '../../src/infrastructure/preferences/Preferences';
@@ -56,6 +57,7 @@ const modules = {
   mountNavigator,
   StorageManager,
   UserDao,
+  storedDao,
   FavoriteDao,
   RecentLinesDao,
   Preferences,
@@ -76,7 +78,7 @@ const modules = {
   tripPlanner,
   storageRounds,
   BrowserDatabaseFactory,
-  openWebView,
+  openWebView: (title: string, url: string) => openWebView(appNavigator, title, url),
   BrowserVisibilityDetector,
 };
 

@@ -59,7 +59,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
     busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi())),
     tripRateStore: locator.find(TripRateStore),
     location: LocationUtil.instance,
-    dialogs: navigatorCancelTripDialogs,
+    dialogs: navigatorCancelTripDialogs(appNavigator),
   });
   trip.tripService = service;
   store = trip;

@@ -6,9 +6,11 @@ import { SettingsRepository } from '../../src/repository/settings/SettingsReposi
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
 import { testAppServices } from '../../src/testing/appServices';
+import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 
 export const transit = {
   LocationUtil,
   /** A prediction store over the real request road, as the shell registers it. */
-  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(), testAppServices().crashReporter)),
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter)),
 };

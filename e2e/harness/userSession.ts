@@ -11,13 +11,15 @@ import { SocialNetworkAuthRepository } from '../../src/repository/user/SocialNet
 import { UserRepository } from '../../src/repository/user/UserRepository';
 import { UserStore } from '../../src/core/user/UserStore';
 import { testAppServices } from '../../src/testing/appServices';
+import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
 
 /** Registers the session store (its start hook loads the stored user) and gives it. */
 function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
   const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices()), { permanent: true });
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()), { permanent: true });
 }
 
 export const userSession = { startUserSession, ProviderType, UserApi };

@@ -15,14 +15,14 @@ const sandbox = useSandbox({ pointApp: false });
 
 beforeEach(async () => {
   locator.replace(HttpTransport, new FetchTransport());
-  locator.replace(RemoteConfigService, new HttpRemoteConfig());
+  locator.replace(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)));
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());
 });
 
 const control = (body: Partial<RemoteConfigControl>) =>
   fetch(`${sandbox.url}/__sandbox/remote-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const fetches = () => sandbox.state.requests.filter((request) => request.path === '/remote-config').length;
-const store = () => FireBaseRemoteConfigStore.instance;
+const store = () => locator.find(FireBaseRemoteConfigStore);
 
 describe('the remote configuration of the sandbox over the real road', () => {
   it('serves every key for the sandbox city, parsed into a full record', async () => {

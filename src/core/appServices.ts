@@ -1,14 +1,17 @@
-import type { CrashReporter } from '../platform/crash';
-import type { LocationUtil } from '../infrastructure/location/LocationUtil';
-import type { AppStateUtil } from '../infrastructure/util/AppStateUtil';
-import type { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
-import type { ToastUtil } from '../infrastructure/util/ToastUtil';
-import type { VersionUtil } from '../infrastructure/util/VersionUtil';
-import type { FireBaseRemoteConfigStore } from './remoteConfig/FireBaseRemoteConfigStore';
-import type { TestAb } from './remoteConfig/TestAb';
+import { CrashReporter } from '../platform/crash';
+import { appNavigator, type Navigator } from '../platform/navigation/Navigator';
+import type { ServiceLocator, Token } from '../platform/ServiceLocator';
+import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
+import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
+import { ToastUtil } from '../infrastructure/util/ToastUtil';
+import { VersionUtil } from '../infrastructure/util/VersionUtil';
+import { FireBaseRemoteConfigStore } from './remoteConfig/FireBaseRemoteConfigStore';
+import { TestAb } from './remoteConfig/TestAb';
 
 /**
- * The app-wide utilities a store or service is built with; each takes the few members it uses.
+ * The app's environment: the app-wide utilities and the navigator a store or service is built
+ * with; each takes the few members it uses (`env: Pick<AppServices, …>`).
  * The composition gives them read when used (`appServices` in src/appUtilities.ts), so one built
  * later or replaced meanwhile (a test's) is the one asked.
  */
@@ -21,4 +24,23 @@ export interface AppServices {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly navigator: Navigator;
+}
+
+/** Where each of the app-wide utilities is registered. */
+const APP_SERVICES: { [K in Exclude<keyof AppServices, 'navigator'>]: Token<AppServices[K]> } = {
+  crashReporter: CrashReporter,
+  connectivity: ConnectivityUtil,
+  location: LocationUtil,
+  toast: ToastUtil,
+  remoteConfig: FireBaseRemoteConfigStore,
+  version: VersionUtil,
+  appState: AppStateUtil,
+  testAb: TestAb,
+};
+
+/** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */
+export function appServices(locator: ServiceLocator): AppServices {
+  const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => locator.find(token as Token<unknown>), enumerable: true }]);
+  return Object.defineProperties({ navigator: appNavigator }, Object.fromEntries(read)) as AppServices;
 }

@@ -1,5 +1,4 @@
-import { locator } from './ServiceLocator';
-import { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStore';
 import { randomUuid } from './randomUuid';
 
 /** The device advertising identifier; none where the platform gives none (the rider limits ad tracking). */
@@ -17,7 +16,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 export class BrowserAdvertisingId extends AdvertisingIdService {
   private drawn?: string;
 
-  constructor(private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore)) {
+  constructor(private readonly store: () => KeyValueStore) {
     super();
   }
 

@@ -1,5 +1,4 @@
-import { KeyValueStore } from './keyValueStore';
-import { locator } from './ServiceLocator';
+import type { KeyValueStore } from './keyValueStore';
 
 /** What the platform tells of the device, in the shape an Android device reports it. */
 export interface PlatformDeviceInfo {
@@ -46,7 +45,7 @@ export function installDeviceId(store: KeyValueStore): string {
 }
 
 export class BrowserDeviceInfo extends DeviceInfoService {
-  constructor(private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore)) {
+  constructor(private readonly store: () => KeyValueStore) {
     super();
   }
 

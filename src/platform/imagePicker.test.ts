@@ -28,8 +28,8 @@ beforeEach(() => {
 describe('ImagePickerUtil.pickImage', () => {
   it('opens the gallery while there is no photo-choice dialog', async () => {
     gallery.willPick(PHOTO);
-    expect(await ImagePickerUtil.instance.pickImage()).toBe(PHOTO);
-    expect(await ImagePickerUtil.instance.pickImage()).toBeUndefined(); // picker closed
+    expect(await locator.find(ImagePickerUtil).pickImage()).toBe(PHOTO);
+    expect(await locator.find(ImagePickerUtil).pickImage()).toBeUndefined(); // picker closed
   });
 
   it.each<[string, ImageSource | undefined, boolean, string | undefined, number]>([
@@ -40,7 +40,7 @@ describe('ImagePickerUtil.pickImage', () => {
     locator.put(ImageSourceChooser, new Chooser(answer));
     if (withCamera) locator.put(CameraCapture, new Camera());
     gallery.willPick(PHOTO);
-    expect((await ImagePickerUtil.instance.pickImage())?.name).toBe(picked);
+    expect((await locator.find(ImagePickerUtil).pickImage())?.name).toBe(picked);
     expect(gallery.opened).toBe(galleryOpened);
   });
 });

@@ -61,11 +61,6 @@ export abstract class CameraCapture {
 }
 
 export class ImagePickerUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): ImagePickerUtil {
-    return locator.find(ImagePickerUtil);
-  }
-
   /** A photo from the camera or the gallery, as the rider chooses; undefined when they close the dialog or the picker. */
   async pickImage(): Promise<File | undefined> {
     const chooser = locator.maybeFind(ImageSourceChooser);

@@ -1,4 +1,4 @@
-import { locator, type ServiceLocator } from './ServiceLocator';
+import type { ServiceLocator } from './ServiceLocator';
 import { FetchTransport, HttpTransport } from './http';
 import { BrowserConnectivity, ConnectivityService } from './connectivity';
 import { AppLifecycleService, BrowserLifecycle } from './lifecycle';
@@ -34,58 +34,59 @@ import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibili
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
 import { Later } from './Later';
+import { appNavigator } from './navigation/Navigator';
 
 const ReviewDialogDoor = new Later(() => import('./reviewDialog'));
 
 /** The platform's own utilities, reached as `X.instance`; registered once per run and once per test. */
-export function registerPlatformUtilities(services: ServiceLocator = locator): void {
-  services.lazyPut(ImagePickerUtil, () => new ImagePickerUtil());
-  services.lazyPut(NavigationObserverController, () => new NavigationObserverController());
+export function registerPlatformUtilities(locator: ServiceLocator): void {
+  locator.lazyPut(ImagePickerUtil, () => new ImagePickerUtil());
+  locator.lazyPut(NavigationObserverController, () => new NavigationObserverController());
 }
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
-export function registerBrowserPlatform(services: ServiceLocator = locator): void {
-  registerPlatformUtilities(services);
-  services.lazyPut(HttpTransport, () => new FetchTransport());
-  services.lazyPut(ConnectivityService, () => new BrowserConnectivity());
-  services.lazyPut(AppLifecycleService, () => new BrowserLifecycle());
-  services.lazyPut(AssetLoader, () => new FetchAssetLoader());
-  services.lazyPut(CrashReporter, () => new ConsoleCrashReporter());
-  services.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
-  services.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
-  services.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
-  services.lazyPut(ClipboardService, () => new BrowserClipboard());
-  services.lazyPut(Geocoder, () => new GeocoderDoor());
-  services.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
-  services.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
-  services.lazyPut(ViewInsets, () => new BrowserViewInsets());
-  services.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId());
+export function registerBrowserPlatform(locator: ServiceLocator): void {
+  registerPlatformUtilities(locator);
+  locator.lazyPut(HttpTransport, () => new FetchTransport());
+  locator.lazyPut(ConnectivityService, () => new BrowserConnectivity());
+  locator.lazyPut(AppLifecycleService, () => new BrowserLifecycle());
+  locator.lazyPut(AssetLoader, () => new FetchAssetLoader());
+  locator.lazyPut(CrashReporter, () => new ConsoleCrashReporter());
+  locator.lazyPut(DatabaseFactory, () => new BrowserDatabaseFactory());
+  locator.lazyPut(KeyValueStore, () => new BrowserKeyValueStore());
+  locator.lazyPut(DeviceLocale, () => new BrowserDeviceLocale());
+  locator.lazyPut(ClipboardService, () => new BrowserClipboard());
+  locator.lazyPut(Geocoder, () => new GeocoderDoor());
+  locator.lazyPut(WindowMetrics, () => new BrowserWindowMetrics());
+  locator.lazyPut(VisibilityDetectorService, () => new BrowserVisibilityDetector());
+  locator.lazyPut(ViewInsets, () => new BrowserViewInsets());
+  locator.lazyPut(AdvertisingIdService, () => new BrowserAdvertisingId(() => locator.find(KeyValueStore)));
   // No ad network can be reached from here: the simulated networks' code arrives with their first use.
-  services.lazyPut(AdNetworkService, () => new AdNetworkDoor());
-  services.lazyPut(ShareService, () => new BrowserShare());
-  services.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo());
-  services.lazyPut(PackageInfoService, () => new BuildPackageInfo());
+  locator.lazyPut(AdNetworkService, () => new AdNetworkDoor());
+  locator.lazyPut(ShareService, () => new BrowserShare(() => locator.find(ClipboardService)));
+  locator.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo(() => locator.find(KeyValueStore)));
+  locator.lazyPut(PackageInfoService, () => new BuildPackageInfo());
   // The web has no provider SDKs here: sign-in goes to the sandbox identity provider, whose code arrives on idle.
-  services.lazyPut(GoogleSignInService, () => new GoogleSignInDoor());
-  services.lazyPut(FacebookAuthService, () => new FacebookAuthDoor());
-  services.lazyPut(AppleSignInService, () => new AppleSignInDoor());
+  locator.lazyPut(GoogleSignInService, () => new GoogleSignInDoor());
+  locator.lazyPut(FacebookAuthService, () => new FacebookAuthDoor());
+  locator.lazyPut(AppleSignInService, () => new AppleSignInDoor());
   // Stateful utilities live for the whole run, whichever route first reaches them.
-  const positions = services.put(PositionService, new BrowserPositionService(), { permanent: true });
-  services.put(PermissionService, new WebPermissionService(positions), { permanent: true });
-  services.put(GeofenceService, new GeofenceDoor(), { permanent: true });
+  const positions = locator.put(PositionService, new BrowserPositionService(), { permanent: true });
+  locator.put(PermissionService, new WebPermissionService(positions), { permanent: true });
+  locator.put(GeofenceService, new GeofenceDoor(), { permanent: true });
   // The service worker is registered now, so a click on a notification finds it listening.
-  const notifications = services.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
+  const notifications = locator.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
   if (notifications instanceof BrowserLocalNotifications) notifications.start();
-  services.put(BackgroundLocationService, new BackgroundLocationDoor(), { permanent: true });
-  services.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
-  services.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
-  services.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
+  locator.put(BackgroundLocationService, new BackgroundLocationDoor(), { permanent: true });
+  locator.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
+  locator.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
+  locator.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });
   // Reads the launch link now, before the navigator writes its own route into the address.
-  services.put(AppLinks, new BrowserAppLinks(), { permanent: true });
-  services.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
-  services.put(MarkerCanvas, new BrowserMarkerCanvas(), { permanent: true });
-  services.put(RemoteConfigService, new HttpRemoteConfig(), { permanent: true });
+  locator.put(AppLinks, new BrowserAppLinks(), { permanent: true });
+  locator.put(SvgRenderer, new BrowserSvgRenderer(), { permanent: true });
+  locator.put(MarkerCanvas, new BrowserMarkerCanvas(), { permanent: true });
+  locator.put(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)), { permanent: true });
   // The web has no store review sheet: a stand-in dialog keeps the review road whole.
   // Its dialog is its own chunk, fetched when a review is first asked for.
-  services.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog()), { permanent: true });
+  locator.put(InAppReviewService, new SimulatedInAppReview(async () => (await ReviewDialogDoor.get()).showReviewDialog(appNavigator)), { permanent: true });
 }

@@ -1,5 +1,4 @@
-import { locator } from './ServiceLocator';
-import { HttpTransport } from './http';
+import type { HttpTransport } from './http';
 
 export interface RemoteConfigSettings {
   /** How long one fetch may take before it fails. */
@@ -156,7 +155,7 @@ export function parseRemoteConfigDocument(text: string): Map<string, string | un
 
 /** Fetches the document over HTTP from the address given to `initialize`. */
 export class HttpRemoteConfig extends RemoteConfigService {
-  constructor(private readonly transport: () => HttpTransport = () => locator.find(HttpTransport)) {
+  constructor(private readonly transport: () => HttpTransport) {
     super();
   }
 

@@ -1,15 +1,16 @@
 // Arrives after the first render, in the chunk that registerPlatform.ts fetches.
 import { useState } from 'react';
-import { appNavigator } from './navigation/Navigator';
-import { useRoute } from './navigation/RouteContext';
+import type { Navigator } from './navigation/Navigator';
+import { useRoute, useNavigator } from './navigation/RouteContext';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Stands in for the store's review sheet: five stars, send or not now. */
 function ReviewDialog() {
+  const navigator = useNavigator();
   const route = useRoute();
   const [stars, setStars] = useState(0);
-  const close = (result?: number) => appNavigator.pop(route, result);
+  const close = (result?: number) => navigator.pop(route, result);
   return (
     <div
       data-testid="in-app-review"
@@ -45,6 +46,6 @@ function ReviewDialog() {
 }
 
 /** Opens the stand-in review sheet over the current page. */
-export function showReviewDialog(): Promise<number | undefined> {
-  return appNavigator.dialog<number>(() => <ReviewDialog />, { name: 'InAppReview' });
+export function showReviewDialog(navigator: Navigator): Promise<number | undefined> {
+  return navigator.dialog<number>(() => <ReviewDialog />, { name: 'InAppReview' });
 }

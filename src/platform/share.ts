@@ -1,5 +1,4 @@
-import { locator } from './ServiceLocator';
-import { ClipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard';
 import { debugLog, errorKind } from './log';
 
 export interface ShareContent {
@@ -18,7 +17,7 @@ export abstract class ShareService {
 
 /** The Web Share API; where the browser has none or refuses, the text goes to the clipboard. */
 export class BrowserShare extends ShareService {
-  constructor(private readonly clipboard: () => ClipboardService = () => locator.find(ClipboardService)) {
+  constructor(private readonly clipboard: () => ClipboardService) {
     super();
   }
 

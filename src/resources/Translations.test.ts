@@ -76,11 +76,11 @@ describe('current locale', () => {
     device.set('es-AR');
     stop();
     expect(seen).toEqual(['About', 'Acerca de']);
-    expect(String(Translations.instance.locale)).toBe('es_AR');
+    expect(String(locator.find(Translations).locale)).toBe('es_AR');
   });
 
   it('falls back to Portuguese of Portugal', () => {
-    expect(Translations.instance.fallbackLocale.equals(new Locale('pt', 'PT'))).toBe(true);
+    expect(locator.find(Translations).fallbackLocale.equals(new Locale('pt', 'PT'))).toBe(true);
   });
 });
 

@@ -2,11 +2,21 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
+import { locator } from '../platform/ServiceLocator';
 import { appNavigator } from '../platform/navigation/Navigator';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
+import { ViewEnvironmentProvider, type ViewEnvironment } from '../platform/navigation/RouteContext';
 import { ScreenSizeContext, type ScreenSize } from '../widgets/components/ScreenSize';
 
 export { NoAssets, TEST_PAGE, resetNavigator } from './testPage';
+
+/** The views' environment of a test: the test's locator and the app's navigator, which the global set-up resets. */
+export const testViewEnvironment: ViewEnvironment = { locator, navigator: appNavigator };
+
+/** Gives a tree drawn by hand (`render`, a hook's wrapper) the test's environment. */
+export function InTestEnvironment({ children }: { children?: ReactNode }) {
+  return <ViewEnvironmentProvider env={testViewEnvironment}>{children}</ViewEnvironmentProvider>;
+}
 
 /** The back gesture inside act; whether it left the top page. */
 export async function backGesture(): Promise<boolean> {
@@ -26,6 +36,7 @@ export function renderFrame(extra?: ReactNode, size: ScreenSize = { width: 360, 
         {extra}
       </div>
     </ScreenSizeContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
 }
 
@@ -35,6 +46,7 @@ export function renderSized(view: ReactNode, size: ScreenSize = { width: 360, he
     <ScreenSizeContext.Provider value={size}>
       <div className="phone-frame">{view}</div>
     </ScreenSizeContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
 }
 

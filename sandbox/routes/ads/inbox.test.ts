@@ -14,18 +14,21 @@ import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionCon
 import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { inboxBackendOf } from './inbox';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { InboxDao } from '../../../src/infrastructure/storage/dao/InboxDao';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
 
 beforeEach(() => {
-  FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled = true;
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
-  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi()), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
+  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(), () => storedDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
   return { users, inbox, riderId: user.id! };
 }
 

@@ -19,6 +19,9 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
+import { FavoriteDao } from '../../../src/infrastructure/storage/dao/FavoriteDao';
 
 const sandbox = useSandbox();
 
@@ -32,8 +35,8 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi()), testAppServices()));
-  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), user);
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
+  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };
 }
@@ -72,14 +75,14 @@ describe('favorites over the real request road', () => {
     await app.user.doLogin(ProviderType.google);
     let favorites = app.favorites;
     await when(() => favorites.newFavoritesLoaded);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await favorites.saveFavoriteStop(stop('5'));
     await favorites.saveFavoriteStop(stop('6'));
     await favorites.saveFavoriteService(new ServiceModel({ serviceId: '875', routeCode: '875A' }));
     await vi.waitFor(async () => expect(await favorites.favoriteRepository.getFavoriteStops(101, { getToSync: true })).toHaveLength(2));
     favorites.onClose();
 
-    ConnectivityUtil.instance.isConnected = true;
+    locator.find(ConnectivityUtil).isConnected = true;
     await control('favorites/refuse', { kind: 'stop', id: 5 });
     favorites = startApp().favorites;
     await when(() => favorites.newFavoritesLoaded, { timeout: 5000 });
@@ -94,10 +97,10 @@ describe('favorites over the real request road', () => {
     const { user, favorites } = startApp();
     await user.doLogin(ProviderType.google);
     await when(() => favorites.newFavoritesLoaded);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await favorites.saveFavoriteStop(stop('5'));
     await vi.waitFor(async () => expect(await favorites.favoriteRepository.getFavoriteStops(101, { getToSync: true })).toHaveLength(1));
-    ConnectivityUtil.instance.isConnected = true;
+    locator.find(ConnectivityUtil).isConnected = true;
     await user.logout();
     expect(favorites.favoriteStops.size).toBe(0);
 

@@ -20,6 +20,7 @@ import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
 
@@ -46,17 +47,17 @@ const script = (provider: string, outcomes: object[]) =>
   fetch(`${sandbox.url}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, outcomes }) });
 const updates = () => sandbox.state.requests.filter((r) => r.path === '/main/user/update/v2').map((r) => r.body as Record<string, unknown>);
 const rider = (id: number) => userBackendOf(sandbox.state).riders.get(id)!;
-const storedUser = async () => (await UserDao.instance).getData();
+const storedUser = async () => (await storedDao(UserDao)).getData();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices()));
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore, loginViews);
+  const store = new LoginUIStore(userStore, loginViews(appNavigator));
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);
@@ -68,7 +69,7 @@ async function requestDeletion(userStore: UserStore, choose: (page: DeleteAccoun
   void appNavigator.toNamed(RouteNames.deleteAccount);
   const store = new DeleteAccountStore(userStore);
   store.onInit();
-  const page = new DeleteAccountPageUiStore(store);
+  const page = new DeleteAccountPageUiStore(store, testAppServices());
   choose(page);
   await page.saveForm();
   return page;
@@ -80,7 +81,7 @@ describe('the sign-in dialog through the sandbox provider', () => {
     await signInThroughDialog(userStore);
     expect(userStore.currentUser?.id).toBe(101);
     expect(routeNames()).toEqual([RouteNames.mainPage]);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
     expect(events).toEqual(expect.arrayContaining(['login_activity', 'login_attempt', 'login_login']));
   });
 
@@ -93,7 +94,7 @@ describe('the sign-in dialog through the sandbox provider', () => {
     await script(provider, [outcome]);
     const userStore = newUserStore();
     const store = await signInThroughDialog(userStore, provider as ProviderType);
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar o login :(');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar o login :(');
     expect(routeNames()).toEqual([RouteNames.mainPage, 'loginPage']);
     expect(store.loadState).toBe(0);
     expect([userStore.currentUser, await storedUser()]).toEqual([null, undefined]);
@@ -105,7 +106,7 @@ describe('"/favoriteLogin"', () => {
   it('answers true only after a sign-in succeeded, and nothing when the rider leaves', async () => {
     const userStore = newUserStore();
     const result = appNavigator.toNamed<boolean>(RouteNames.favoriteLogin);
-    const page = new FavoriteLoginUIStore(userStore, loginViews);
+    const page = new FavoriteLoginUIStore(userStore, loginViews(appNavigator), testAppServices());
     page.onInit();
     await script('google', [{ kind: 'closed' }]);
     await page.doLogin(ProviderType.google);

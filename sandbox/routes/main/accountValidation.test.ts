@@ -16,6 +16,8 @@ import { ImageSide, UserAttachedTo } from '../../../src/repository/userAccountVa
 import { AccountStatus } from '../../../src/repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { MAX_WRONG_CODES } from './accountValidation';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const CPF = '52998224725';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3]);
@@ -30,7 +32,7 @@ const outbox = async () => (await control('merge/outbox')) as Array<{ riderId: n
 
 /** Ana (google-1001) signed in, with the merge service over the sandbox. */
 async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountValidationStore; userId: number }> {
-  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
   return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };

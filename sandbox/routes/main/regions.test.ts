@@ -43,10 +43,10 @@ const sandbox = useSandbox({ pointApp: false });
 
 beforeEach(async () => {
   locator.replace(HttpTransport, new FetchTransport());
-  locator.replace(RemoteConfigService, new HttpRemoteConfig());
+  locator.replace(RemoteConfigService, new HttpRemoteConfig(() => locator.find(HttpTransport)));
   locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
   Env.loadFromText(await (await fetch(`${sandbox.url}/environment/.prod`)).text());
-  expect((await FireBaseRemoteConfigStore.instance.fetchRemoteConfig()).isDefault).toBe(false);
+  expect((await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig()).isDefault).toBe(false);
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;

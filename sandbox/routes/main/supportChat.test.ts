@@ -20,22 +20,24 @@ import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices } from '../../../src/testing/appServices';
 import { BAD_DATE_ARTICLE_ID, EMPTY_BODY_ARTICLE_ID, HIGHLIGHT_ARTICLE_IDS, PREDICTION_CATEGORY_ID } from './helpCenter';
 import { CHAT_MESSAGE_MAX_LENGTH, CHAT_PHOTO_MAX_BYTES, supportChatBackendOf } from './supportChat';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
 const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function signedIn() {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.replace(UserStore, users);
   const user = await users.doLogin(ProviderType.google);
-  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance) };
+  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao)) };
 }
 
 const riderMessage = (type: 'MESSAGE' | 'USES_ANSWER_BOT' | 'WITH_ATTACHMENT', message = 'Minha recarga não apareceu') =>
   new SupportChatMessageModel({ sender: 'MY_SELF', type, message, sentAt: new Date() });
 
 describe('the FAQ against the sandbox', () => {
-  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance);
+  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao));
 
   it.each(['pt_BR', 'en_US', 'es_AR'])('serves the FAQ of %s with its highlights, the stop page category and its odd articles', async (locale) => {
     const data = (await faq().fetchData(locale))!;

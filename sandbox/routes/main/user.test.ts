@@ -14,6 +14,8 @@ import { UserStore } from '../../../src/core/user/UserStore';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
 import { testAppServices } from '../../../src/testing/appServices';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
 
@@ -24,7 +26,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 function newStore(): UserStore {
   const store = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi()),
+    new UserRepository(new UserApi(), () => storedDao(UserDao)),
     testAppServices(),
   );
   locator.put(UserStore, store);

@@ -36,6 +36,10 @@ import { testAppServices } from '../../../src/testing/appServices';
 import { GiftCardAPI } from '../../../src/infrastructure/api/GiftCardAPI';
 import { GiftCardRepository } from '../../../src/repository/wallet/GiftCardRepository';
 import { chargesOf } from '../../ledger';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
+import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
+import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
 
 const sandbox = useSandbox();
 
@@ -45,10 +49,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
-  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000) };
+  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000) };
 }
 
 describe('the sandbox wallet', () => {

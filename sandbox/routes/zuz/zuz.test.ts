@@ -16,6 +16,10 @@ import { UserStore } from '../../../src/core/user/UserStore';
 import { chargesOf } from '../../ledger';
 import { SANDBOX_ZUZ_API_KEY, SANDBOX_ZUZ_PASS } from '../../environment';
 import type { WalletCase } from '../main/wallet';
+import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
+import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
+import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
 
 const sandbox = useSandbox();
 
@@ -24,10 +28,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Ana signed in with her wallet case, and her wallet client as the server sends it. */
 async function rider(walletCase: WalletCase = 'APPROVED') {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.put(UserStore, store);
   const userId = (await store.doLogin(ProviderType.google)).id!;
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), 1000);
+  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
   const client = await repository.getWalletClient(userId);
   return { userId, client, repository };
 }

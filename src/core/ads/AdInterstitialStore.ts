@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -24,20 +23,15 @@ export interface AdInterstitialStoreDeps {
 
 /** The interstitial placements: staged ones shown on the next return to the home map, the map counter and the one ad loaded ahead. */
 export class AdInterstitialStore {
-  /** The run's one store, created on first use. */
-  static get instance(): AdInterstitialStore {
-    return locator.find(AdInterstitialStore);
-  }
-
   readonly network: InterstitialStoreInterface;
   readonly stagedPlacements = new Map<string, Set<string>>();
   mapAccessCount = 1;
   interstitialsAllowed = true;
   private readonly now: () => number;
 
-  constructor(private readonly deps: AdInterstitialStoreDeps) {
-    this.network = deps.network;
-    this.now = deps.now ?? Date.now;
+  constructor(private readonly env: AdInterstitialStoreDeps) {
+    this.network = env.network;
+    this.now = env.now ?? Date.now;
   }
 
   setInterstitialAllowed(allowed: boolean): void {
@@ -83,7 +77,7 @@ export class AdInterstitialStore {
 
   async cacheInterstitial(): Promise<void> {
     if (this.network.hasCachedAd) return debugLog(`${TAG} Already Cached Interstitial Skip`);
-    const config = this.deps.config.remoteConfig.admob_config;
+    const config = this.env.config.remoteConfig.admob_config;
     if (!config || !(await this._interstitialEnabled(config))) return debugLog(`${TAG} Interstitial not enabled... Skipping`);
     const before = this.network.adUnitId;
     this.network.setupInterstitial(config).catch((error: unknown) => debugLog(`${TAG} the interstitial could not load: ${errorKind(error)}`));
@@ -92,7 +86,7 @@ export class AdInterstitialStore {
 
   async _interstitialEnabled(config: AdmobConfig): Promise<boolean> {
     if (config.enabled !== true || config.mapIntertistialEnabled !== true) return false;
-    const region = await this.deps.regionConfig.getRegionConfigAds();
+    const region = await this.env.regionConfig.getRegionConfigAds();
     return region?.ignoreCampaigns !== true;
   }
 
@@ -101,6 +95,6 @@ export class AdInterstitialStore {
   }
 
   async _getAdMobConfig(): Promise<AdmobConfig> {
-    return this.deps.config.remoteConfig.admob_config ?? AdmobConfig.fromJson({});
+    return this.env.config.remoteConfig.admob_config ?? AdmobConfig.fromJson({});
   }
 }

@@ -117,15 +117,15 @@ export class AdMobUtil {
   readonly _cachedBannersMap = new Map<string, BannerAd>();
   readonly _adEventsMap = new Map<string, AdEventListener>();
 
-  constructor(private readonly deps: AdMobUtilDeps) {}
+  constructor(private readonly env: AdMobUtilDeps) {}
 
   _getConfigByPlacement(placement: string): CampaignBannerPlacementConfigs | undefined {
-    return placementConfigIn(this.deps.config.remoteConfig, placement);
+    return placementConfigIn(this.env.config.remoteConfig, placement);
   }
 
   async initializeMobileAds(): Promise<InitializationStatus> {
-    const { admob } = await this.deps.networks.networks();
-    const status = await admob.initialize({ startAmazonAPS: this.deps.config.remoteConfig.admob_config?.amazonAPS ?? false });
+    const { admob } = await this.env.networks.networks();
+    const status = await admob.initialize({ startAmazonAPS: this.env.config.remoteConfig.admob_config?.amazonAPS ?? false });
     admob.setAppMuted(true);
     admob.setAppVolume(0.0);
     return status;
@@ -133,7 +133,7 @@ export class AdMobUtil {
 
   /** The "preLoad" banners, "map" first, each kept under its name for the run. */
   async loadBanners(): Promise<void> {
-    const configs = this.deps.config.remoteConfig.campaign_banner_placement_configs;
+    const configs = this.env.config.remoteConfig.campaign_banner_placement_configs;
     if (!configs) return;
     const map = configs.find((config) => config.placementName === MAP_PLACEMENT);
     if (map) await this.cacheBanner(map);
@@ -165,8 +165,8 @@ export class AdMobUtil {
   async _buildBannerAd(config: CampaignBannerPlacementConfigs): Promise<BannerAd | undefined> {
     const placement = config.placementName;
     if (config.enabled !== true || placement === undefined || config.admobAdUnitId === undefined) return undefined;
-    const { admob } = await this.deps.networks.networks();
-    const size = (await admob.anchoredAdaptiveBannerSize('portrait', Math.trunc(this.deps.screenWidth()))) ?? DEFAULT_BANNER_SIZE;
+    const { admob } = await this.env.networks.networks();
+    const size = (await admob.anchoredAdaptiveBannerSize('portrait', Math.trunc(this.env.screenWidth()))) ?? DEFAULT_BANNER_SIZE;
     const adUnitId = this._getAdUnityWithAdvertisingPermissionCheck(config, (it) => it.admobAdUnitId) ?? '';
     return admob.createBanner({ adUnitId, size, listener: this.bannerListener(placement) });
   }
@@ -176,7 +176,7 @@ export class AdMobUtil {
     const config = this._getConfigByPlacement(placement);
     const name = config?.placementName;
     if (config?.enabled !== true || name === undefined || config.admobAdUnitId === undefined) return undefined;
-    const { admob } = await this.deps.networks.networks();
+    const { admob } = await this.env.networks.networks();
     const report: AdEventReporter = (at, event, error) => this._sendEvent(at, event, error);
     const ad = admob.createNative({
       adUnitId: functions.getAdUnitId(config),

@@ -1,5 +1,4 @@
 import { when } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { Unsubscribe } from '../../platform/events';
 import type { AdNetworkService } from '../../platform/ads/adNetworks';
@@ -33,28 +32,23 @@ export interface AppOpenAdDeps {
 
 /** The full-screen ad shown when the rider brings the app back. */
 export class AppOpenAdManager {
-  /** The run's one manager, created on first use. */
-  static get instance(): AppOpenAdManager {
-    return locator.find(AppOpenAdManager);
-  }
-
   appOpenAd: FullScreenAd | undefined;
   appOpenAdShowing = false;
   private unlisten?: Unsubscribe;
 
-  constructor(private readonly deps: AppOpenAdDeps) {}
+  constructor(private readonly env: AppOpenAdDeps) {}
 
   get admobConfig(): AdmobConfig {
-    return this.deps.config.remoteConfig.admob_config ?? AdmobConfig.fromJson({});
+    return this.env.config.remoteConfig.admob_config ?? AdmobConfig.fromJson({});
   }
 
   async initializeAppOpenAd(): Promise<void> {
     // The home page starts this under the consent pages on a first start.
-    await when(() => this.deps.privacyAccepted());
-    const region = await this.deps.regionConfig.getRegionConfigAds();
-    if (this.admobConfig.appOpenEnabled !== true || !this.deps.openAdEnabled() || region?.ignoreCampaigns === true || this.unlisten) return;
+    await when(() => this.env.privacyAccepted());
+    const region = await this.env.regionConfig.getRegionConfigAds();
+    if (this.admobConfig.appOpenEnabled !== true || !this.env.openAdEnabled() || region?.ignoreCampaigns === true || this.unlisten) return;
     void this.loadAd();
-    this.unlisten = this.deps.lifecycle.onChanged((state) => this._onAppStateChanged(state === 'resumed' ? 'foreground' : 'background'));
+    this.unlisten = this.env.lifecycle.onChanged((state) => this._onAppStateChanged(state === 'resumed' ? 'foreground' : 'background'));
   }
 
   async getAdUnitId(): Promise<string | undefined> {
@@ -64,7 +58,7 @@ export class AppOpenAdManager {
   async loadAd(): Promise<void> {
     try {
       const adUnitId = (await this.getAdUnitId()) ?? TEST_APP_OPEN_UNIT;
-      const { admob } = await this.deps.networks.networks();
+      const { admob } = await this.env.networks.networks();
       await admob.loadAppOpen(adUnitId, {
         onAdLoaded: (ad) => {
           this.appOpenAd = ad;
@@ -84,7 +78,7 @@ export class AppOpenAdManager {
 
   _onAppStateChanged(state: AdAppState): void {
     if (state !== 'foreground') return;
-    const route = this.deps.topRoute();
+    const route = this.env.topRoute();
     if (route !== undefined && this.admobConfig.pagesNoAdOpen?.includes(route)) return;
     this._showAdIfAvailable();
   }
@@ -95,7 +89,7 @@ export class AppOpenAdManager {
       void this.loadAd();
       return;
     }
-    if (this.appOpenAdShowing || !this.deps.appState.canShowAppOpenAd) return;
+    if (this.appOpenAdShowing || !this.env.appState.canShowAppOpenAd) return;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => (this.appOpenAdShowing = true),
       onAdFailedToShowFullScreenContent: () => this.release(ad),

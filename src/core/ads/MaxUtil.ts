@@ -16,11 +16,11 @@ export interface MaxUtilDeps {
 
 /** The second network: its start and the banner view of a placement. */
 export class MaxUtil {
-  constructor(private readonly deps: MaxUtilDeps) {}
+  constructor(private readonly env: MaxUtilDeps) {}
 
   async initializeMax(): Promise<void> {
-    const { max } = await this.deps.networks.networks();
-    await max.initialize(this.deps.sdkKey());
+    const { max } = await this.env.networks.networks();
+    await max.initialize(this.env.sdkKey());
     max.setMuted(true);
   }
 
@@ -29,10 +29,10 @@ export class MaxUtil {
    * placement's "maxConfig" ad unit. A failed load calls `onError`.
    */
   async loadBanner(onError: () => void, placement: string): Promise<MaxBannerView | undefined> {
-    const config = placementConfigIn(this.deps.config.remoteConfig, placement);
+    const config = placementConfigIn(this.env.config.remoteConfig, placement);
     const adUnitId = config?.placementName === undefined ? undefined : config.maxConfig?.androidAdUnity;
     if (adUnitId === undefined) return undefined;
-    const { max } = await this.deps.networks.networks();
+    const { max } = await this.env.networks.networks();
     max.setBannerBackgroundColor(adUnitId, MAX_BANNER_BACKGROUND);
     return max.createBannerView({
       adUnitId,

@@ -145,7 +145,7 @@ describe('nativeAdIsEnabled', () => {
     ['enabled', [placement('profile_main_activity')], true],
   ])('is false unless the profile placement is enabled (%s)', (_, placements, expected) => {
     const { remoteConfig } = adRemoteConfig({ placements });
-    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = remoteConfig));
+    runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = remoteConfig));
     expect(AdMobUtil.nativeAdIsEnabled()).toBe(expected);
   });
 });

@@ -20,15 +20,15 @@ const user = fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 77, t
 
 async function configure(values: Record<string, string>): Promise<void> {
   (locator.find(RemoteConfigService) as SimulatedRemoteConfig).publish({ ...REMOTE_CONFIG_FIXTURE, ...values });
-  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
 }
 
 function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<StatisticRepository>): AnalyticsEventManager {
   return new AnalyticsEventManager({
     userStore: user,
     analytics,
-    location: LocationUtil.instance,
-    remoteConfig: FireBaseRemoteConfigStore.instance,
+    location: locator.find(LocationUtil),
+    remoteConfig: locator.find(FireBaseRemoteConfigStore),
     sources: { ...defaultAnalyticsSources, privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),
@@ -49,7 +49,7 @@ describe('sendEvent', () => {
   it('adds the wallet flag only when enabled, and the permission parameters with the geo switch', async () => {
     await configure({ add_geo_local_params: 'true', send_events_facebook: 'true' });
     (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
-    await LocationUtil.instance.getCurrentPosition();
+    await locator.find(LocationUtil).getCurrentPosition();
     await manager({ isWalletEnabled: () => true }).sendEvent('config');
     expect(analytics.events('config')[0]?.parameters).toEqual({
       wallet_enabled: 'true',
@@ -71,7 +71,7 @@ describe('sendEvent', () => {
   it('carries no position before the privacy page is accepted, and the position after', async () => {
     await configure({ add_geo_local_params: 'false' });
     (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
-    await LocationUtil.instance.getCurrentPosition();
+    await locator.find(LocationUtil).getCurrentPosition();
     const m = manager({ privacyAccepted: defaultAnalyticsSources.privacyAccepted });
     await m.sendEvent('privacy_policy');
     await PreferenceKeys.dataPrivacyConsent.set(true);
@@ -115,7 +115,7 @@ describe('pingDevice', () => {
   it('pings on the first call of a run and later only after the interval', async () => {
     await configure({ android_position_update_interval: '60' });
     (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
-    await LocationUtil.instance.getCurrentPosition();
+    await locator.find(LocationUtil).getCurrentPosition();
     const updatePosition = vi.fn(() => Promise.resolve());
     const getCityFromUser = vi.fn(() => Promise.resolve({ cityId: 3, name: 'SP - São Paulo' }));
     const m = manager({}, { updatePosition, getCityFromUser });
@@ -132,7 +132,7 @@ describe('pingDevice', () => {
   ])('a failed ping: %s', async (_, failure, reports) => {
     await configure({ android_position_update_interval: '60' });
     (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
-    await LocationUtil.instance.getCurrentPosition();
+    await locator.find(LocationUtil).getCurrentPosition();
     const crash = locator.find(CrashReporter) as ConsoleCrashReporter;
     const updatePosition = vi.fn(() => Promise.reject(failure));
     await manager({}, { updatePosition }).pingDevice();

@@ -1,5 +1,4 @@
 // Arrives after the first render, in the chunk that appUtilities.ts fetches.
-import { locator } from '../../platform/ServiceLocator';
 import type { AnalyticsService, AnalyticsParameters } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
@@ -52,11 +51,6 @@ export interface AnalyticsEventManagerServices {
 
 /** The one door for analytics: events with their common parameters, the user id and properties, the ping. */
 export class AnalyticsEventManager extends AnalyticsEvents {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): AnalyticsEventManager {
-    return locator.find(AnalyticsEventManager);
-  }
-
   agenciesPropertySet = false;
   pingedThisRun = false;
   private readonly userStore: UserStore;

@@ -61,10 +61,10 @@ export interface ReportMomentServices {
  * facade later (its code arriving after the first screen) still tells when, where and as whom.
  */
 export class ReportMoments {
-  constructor(private readonly services: ReportMomentServices) {}
+  constructor(private readonly env: ReportMomentServices) {}
 
   event(): EventMoment {
-    const { location, remoteConfig, sources } = this.services;
+    const { location, remoteConfig, sources } = this.env;
     const geo = remoteConfig.remoteConfig.add_geo_local_params === true ? Promise.all([location.checkPermission(), location.isGpsOn(), sources.partnerPermissions()]) : undefined;
     const position = sources.privacyAccepted().then((accepted) => (accepted ? location.getLastKnownPosition() : undefined));
     const read = Promise.all([position, geo] as const);
@@ -75,11 +75,11 @@ export class ReportMoments {
 
   /** The signed-in rider's id, or undefined when there is none. */
   userId(): string | undefined {
-    const id = this.services.userStore.currentUser?.user?.id;
+    const id = this.env.userStore.currentUser?.user?.id;
     return id === undefined || id === null ? undefined : String(id);
   }
 
   locationPermission(): Promise<LocationPermissionType> {
-    return this.services.location.checkPermission();
+    return this.env.location.checkPermission();
   }
 }

@@ -64,7 +64,7 @@ const RECHARGE = '/topup/services/v1/availableAgencies/7';
 
 async function useRemoteConfig(changes: Record<string, string | null> = {}): Promise<void> {
   (locator.find(RemoteConfigService) as SimulatedRemoteConfig).publish({ ...REMOTE_CONFIG_FIXTURE, ...changes });
-  const record = await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  const record = await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
   expect(record.isDefault).toBe(false);
 }
 
@@ -243,7 +243,7 @@ describe('the regions fetch', () => {
 
   it('offline, takes the offline copy without a request', async () => {
     await PreferenceKeys.kCachedTransitAgencies.set(JSON.stringify(cityRegions().slice(1)));
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await store.fetchAvailableRegions();
     expect(sent(REGIONS)).toHaveLength(0);
     expect([...store.availableRegions].map((region) => region.transitAgencyid)).toEqual([metropolitan, 909]);

@@ -282,7 +282,7 @@ describe('the cache refresh', () => {
     ['a remote interval of 30 minutes elapsed', 1_800_000, 1_800_000, true],
     ['a remote interval of 0', 0, 10 * DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS, false],
   ])('%s', async (_case, interval, sinceFetch, expected) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.campaignCacheUpdateInterval = interval;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.campaignCacheUpdateInterval = interval;
     await PreferenceKeys.campaignCacheUpdateTime.set(NOW - sinceFetch);
     expect(await refreshes()).toBe(expected);
   });

@@ -69,7 +69,7 @@ export class CampaignStore {
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
     /** The rider's position and the remote configuration. */
-    private readonly services: Pick<AppServices, 'location' | 'remoteConfig'>,
+    private readonly env: Pick<AppServices, 'location' | 'remoteConfig'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -101,7 +101,7 @@ export class CampaignStore {
 
   /** The start-up fetch; a failed request or a malformed answer ends it with its error before `adCampaignReady`. */
   async fetchCampaigns(): Promise<void> {
-    const position = await this.services.location.getCurrentPosition();
+    const position = await this.env.location.getCurrentPosition();
     const configuration = await this.regionConfigStore.fetchRegionConfiguration(position);
     await this.fetchActiveCampaigns(position, configuration);
     // The banner slots read the recorded activations once the campaigns are ready: they are recorded first.
@@ -117,7 +117,7 @@ export class CampaignStore {
   /** Each return to the foreground: a new fetch once the configured interval has passed. */
   async updateCachedCampaigns(): Promise<void> {
     if (!(await this.isCampaignCacheUpdateTime())) return;
-    const position = await this.services.location.getCurrentPosition();
+    const position = await this.env.location.getCurrentPosition();
     if (!positionKnown(position)) return;
     this.setUpdatedCampaignCache(false);
     await this.fetchActiveCampaigns(position, await this.regionConfigStore.fetchRegionConfiguration(position));
@@ -127,7 +127,7 @@ export class CampaignStore {
 
   /** "campaignCacheUpdateInterval" (5 hours when unset; 0 never) since "campaignCacheUpdateTime" (never before one is stored). */
   async isCampaignCacheUpdateTime(): Promise<boolean> {
-    const interval = this.services.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
+    const interval = this.env.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
     if (interval === 0) return false;
     const last = await readPreference(PreferenceKeys.campaignCacheUpdateTime);
     if (last < 1) return false;
@@ -167,7 +167,7 @@ export class CampaignStore {
 
   /** The splash candidates of the last known position; without a position the earlier value. */
   async fetchActiveSplashCampaigns(): Promise<CampaignModel[] | undefined> {
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await this.getCampaigns(), position));
     return this.splashCampaigns;
   }
@@ -179,7 +179,7 @@ export class CampaignStore {
   async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined): Promise<CampaignModel[] | undefined> {
     if (!list || list.campaigns.length === 0) return undefined;
     let configuration = await this.fetchRegionConfigAds();
-    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.services.location.getCurrentPosition());
+    configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.env.location.getCurrentPosition());
     const lastSplashId = await readPreference(PreferenceKeys.lastSessionSplashId);
     const ignoreCampaigns = configuration?.ignoreCampaigns === true;
     const now = this.now();
@@ -248,26 +248,26 @@ export class CampaignStore {
 
   async poiShown(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     void this.campaignRepository.poiShown(poi, user, position);
   }
 
   async poiClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     void this.campaignRepository.poiClicked(poi, user, position);
   }
 
   async poiInfoClicked(poi: MapPOIModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     this.sendEvent('map_poi_more_info');
     void this.campaignRepository.poiInfoClicked(poi, user, position);
   }
 
   async splashShown(campaign: CampaignModel): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     void this.campaignRepository.splashShown(campaign, user, position);
   }
 
@@ -278,14 +278,14 @@ export class CampaignStore {
 
   async stopBannerShown(activation: ActivationAndTriggerModel, placement: string): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerShown(activation, user, position);
     this.sendEvent(`campaign_banner_print_${placement}`, { campaign_activation: activation.campaign.activationId });
   }
 
   async stopBannerClicked(activation: ActivationAndTriggerModel, placement: string, executeClickAction: boolean): Promise<void> {
     const user = this.userStore.currentUser;
-    const position = await this.services.location.getLastKnownPosition();
+    const position = await this.env.location.getLastKnownPosition();
     void this.campaignRepository.stopBannerClicked(activation, user, position);
     this.sendEvent(`campaign_banner_click_${placement}`, { campaign_activation: activation.campaign.activationId });
     if (executeClickAction) void this.executeClickAction(activation);

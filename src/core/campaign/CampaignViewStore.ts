@@ -29,7 +29,7 @@ export class CampaignViewStore implements Lifecycle {
 
   constructor(
     campaignStore: CampaignStore,
-    private readonly services: Pick<AppServices, 'location'>,
+    private readonly env: Pick<AppServices, 'location'>,
     private readonly now: () => number = Date.now,
   ) {
     this.campaignStore = campaignStore;
@@ -107,7 +107,7 @@ export class CampaignViewStore implements Lifecycle {
     let position: LocationModel | undefined;
     do {
       generation = this.generation;
-      position = await this.services.location.getLastKnownPosition();
+      position = await this.env.location.getLastKnownPosition();
     } while (generation !== this.generation);
     this.setActivations(this.campaignStore.bannerCampaingsForLocation(position));
     const told = new Set([...this.slots, ...this.asking]);

@@ -45,9 +45,9 @@ export class GeofenceStore extends CampaignGeofences {
   private queue: Promise<void> = Promise.resolve();
   private pendingWrite: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly deps: GeofenceStoreDeps) {
+  constructor(private readonly env: GeofenceStoreDeps) {
     super();
-    this.now = deps.now ?? Date.now;
+    this.now = env.now ?? Date.now;
   }
 
   async initGeofences(): Promise<void> {
@@ -57,7 +57,7 @@ export class GeofenceStore extends CampaignGeofences {
 
   processGeofences(): void {
     this.geofences.clear();
-    for (const campaign of this.deps.campaigns.activeCampaignsByActivation.values()) {
+    for (const campaign of this.env.campaigns.activeCampaignsByActivation.values()) {
       const expiration = this.expirationOf(campaign);
       for (const trigger of campaign.triggers ?? []) {
         if (trigger.type !== TriggerType.VICINITY || trigger.vlat === undefined || trigger.vlng === undefined) continue;
@@ -81,10 +81,10 @@ export class GeofenceStore extends CampaignGeofences {
 
   async monitorGeofences(): Promise<void> {
     if (this.geofences.size === 0) return;
-    let status = await this.deps.permission.status();
-    if (status !== 'granted') status = await this.deps.permission.request();
+    let status = await this.env.permission.status();
+    if (status !== 'granted') status = await this.env.permission.request();
     if (status !== 'granted') return;
-    const service = this.deps.geofences;
+    const service = this.env.geofences;
     await service.initialize();
     for (const fence of this.geofences.values()) service.add(fence).catch((error: unknown) => debugLog(`${TAG} a fence was not registered: ${errorKind(error)}`));
     service.listen(GeolocationUtilEvent.entry, (fence) => this.enqueue(fence, GeolocationUtilEvent.entry));
@@ -113,11 +113,11 @@ export class GeofenceStore extends CampaignGeofences {
     const { trigger, activationId } = fence;
     if (!trigger || activationId === undefined) return;
     if (kind !== GeolocationUtilEvent.entry && kind !== GeolocationUtilEvent.exit) return;
-    const position = await this.deps.currentPosition();
+    const position = await this.env.currentPosition();
     if (position?.latitude === undefined || position.longitude === undefined) return;
     const dwelling = await this.readDwelling();
     if (kind === GeolocationUtilEvent.entry) {
-      this.deps.campaigns.poiEntry(activationId, trigger, position.latitude, position.longitude);
+      this.env.campaigns.poiEntry(activationId, trigger, position.latitude, position.longitude);
       this.executeTriggerAction(TriggerMoment.ON_ENTRY, trigger);
       if (!dwelling.has(fence.id)) dwelling.set(fence.id, fence);
       this.storeDwelling(dwelling);
@@ -125,14 +125,14 @@ export class GeofenceStore extends CampaignGeofences {
     }
     if (!dwelling.delete(fence.id)) return;
     this.storeDwelling(dwelling);
-    this.deps.campaigns.poiExit(activationId, trigger, position.latitude, position.longitude);
+    this.env.campaigns.poiExit(activationId, trigger, position.latitude, position.longitude);
     this.executeTriggerAction(TriggerMoment.ON_EXIT, trigger);
   }
 
   /** A stored list that cannot be read holds no fences, as an empty one. */
   private async readDwelling(): Promise<Map<string, CampaignFence>> {
     try {
-      return geofencesFromJsonText(await this.deps.dwelling.get());
+      return geofencesFromJsonText(await this.env.dwelling.get());
     } catch (error) {
       debugLog(`${TAG} the dwelling fences could not be read: ${errorKind(error)}`);
       return new Map();
@@ -140,14 +140,14 @@ export class GeofenceStore extends CampaignGeofences {
   }
 
   private storeDwelling(fences: ReadonlyMap<string, CampaignFence>): void {
-    this.pendingWrite = this.deps.dwelling.set(geofencesToJsonText(fences)).catch((error: unknown) => debugLog(`${TAG} the dwelling fences were not stored: ${errorKind(error)}`));
+    this.pendingWrite = this.env.dwelling.set(geofencesToJsonText(fences)).catch((error: unknown) => debugLog(`${TAG} the dwelling fences were not stored: ${errorKind(error)}`));
   }
 
   private executeTriggerAction(moment: string, trigger: Trigger): void {
     for (const action of trigger.actions ?? []) {
       const message = action.inboxMessage;
       if (action.moment !== moment || action.type !== TriggerActionType.SEND_INBOX_MESSAGE || !message) continue;
-      this.deps
+      this.env
         .inbox()
         .then((inbox) => inbox?.receiveMessageByGeofence(message))
         .catch((error: unknown) => debugLog(`${TAG} the area's message could not be taken in: ${errorKind(error)}`));

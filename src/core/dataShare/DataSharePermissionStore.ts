@@ -1,5 +1,4 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation/Navigator';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
@@ -27,7 +26,7 @@ const CHOICES = [
 
 /** The six data-sharing choices as stored; Hands defaults to yes, Outlogic to no. */
 export class DataSharePermissionStore {
-  constructor(private readonly closePage: () => void = () => appNavigator.back()) {}
+  constructor(private readonly closePage: () => void) {}
 
   handsDataShareDeviceInfoPermissions(): Promise<boolean> {
     return PreferenceKeys.handsDeviceInfoPermission.get();

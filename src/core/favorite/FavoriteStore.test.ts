@@ -22,6 +22,7 @@ import { UserStore } from '../user/UserStore';
 import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
 import { testAppServices } from '../../testing/appServices';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 let server: FakeFavoriteServer;
 let userStore: UserStore;
@@ -35,7 +36,7 @@ const line = (serviceId: string, routeCode?: string) => new ServiceModel({ servi
 const keys = (map: { keys(): Iterable<string> }) => [...map.keys()];
 
 function newStore(): FavoriteStore {
-  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi()), userStore);
+  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), userStore);
   store.onInit();
   return store;
 }
@@ -218,10 +219,10 @@ describe('sign-out and another rider', () => {
   it('sign-out empties the maps at once and deletes what the device kept, unsent changes included', async () => {
     const store = newStore();
     await signInAndLoad(store, ANA);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
-    const folder = (await FavoriteDao.instance).folder;
+    const folder = (await storedDao(FavoriteDao)).folder;
     await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
     signOut();
     expect(store.favoriteStops.size + store.favoriteServices.size).toBe(0);
@@ -250,12 +251,12 @@ describe('sign-out and another rider', () => {
     server.stops.set(`${PEDRO}/8`, { id: 8 });
     let store = newStore();
     await signInAndLoad(store, ANA);
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
-    const folder = (await FavoriteDao.instance).folder;
+    const folder = (await storedDao(FavoriteDao)).folder;
     await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
-    ConnectivityUtil.instance.isConnected = true;
+    locator.find(ConnectivityUtil).isConnected = true;
     if (restart) {
       // The sign-out's clearing never ran: the app closed first.
       store.onClose();

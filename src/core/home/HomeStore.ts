@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
-import { CrashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { PollWatch } from '../../platform/polledResource';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
@@ -60,7 +59,7 @@ export class HomeStore extends MapBearingMixin {
     private readonly busStopStore: BusStopStore,
     private readonly locationStore: LocationStore,
     private readonly predictionStore: PredictionStore,
-    private readonly crashReporter: CrashReporter | undefined = locator.maybeFind(CrashReporter),
+    private readonly crashReporter: CrashReporter | undefined,
   ) {
     super();
     makeObservable<HomeStore, 'setReloadFailure' | 'storeAnswer'>(this, { reloadFailure: observable.ref, setReloadFailure: action, storeAnswer: action });

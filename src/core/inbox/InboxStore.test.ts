@@ -15,6 +15,8 @@ import { InboxStore, QUEUE_CHECK_INTERVAL_MS, QUEUE_NEWEST_MESSAGE_AGE_MS } from
 import { testAppServices } from '../../testing/appServices';
 import { fake } from '../../testing/fake';
 import type { UserModel } from '../../repository/model/UserModel';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 
 type Operation =
   | 'receiveMessage' | 'fetchMessages' | 'readMessage' | 'setFavoriteOrUnfavored' | 'deleteMessage'
@@ -66,7 +68,7 @@ let clock: number;
 let store: InboxStore;
 let notifier: RecordingNotifier;
 
-const remote = () => FireBaseRemoteConfigStore.instance.remoteConfig;
+const remote = () => locator.find(FireBaseRemoteConfigStore).remoteConfig;
 const message = (contentId: number, fields: InboxFields = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, showNotification: true, ...fields });
 const stored = async () => Object.fromEntries((await repository.getInboxMessageDao()).map((m) => [m.messageContentId, m]));
 const storedIds = async () => (await repository.getInboxMessageDao()).map((m) => m.messageContentId);
@@ -74,7 +76,7 @@ const signIn = (id: number) => (user.currentUser = fake<UserModel>({ id }));
 
 beforeEach(() => {
   api = new ScriptedInboxApi();
-  repository = new InboxRepository(api as unknown as InboxApi);
+  repository = new InboxRepository(api as unknown as InboxApi, () => storedDao(InboxDao));
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;

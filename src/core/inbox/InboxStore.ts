@@ -46,14 +46,14 @@ export class InboxStore {
   readonly inboxRepository: InboxRepository;
   readonly userStore: UserStore;
   readonly regionConfigStore: RegionConfigStore;
-  private readonly services: Pick<AppServices, 'remoteConfig' | 'location'>;
+  private readonly env: Pick<AppServices, 'remoteConfig' | 'location'>;
   private readonly now: () => number;
 
   constructor(dependencies: InboxStoreDependencies) {
     this.inboxRepository = dependencies.inboxRepository;
     this.userStore = dependencies.userStore;
     this.regionConfigStore = dependencies.regionConfigStore;
-    this.services = dependencies.services;
+    this.env = dependencies.services;
     this.now = dependencies.now ?? Date.now;
   }
 
@@ -65,7 +65,7 @@ export class InboxStore {
   /** On only with the remote switch true and a region that does not ignore campaigns. */
   async isInboxEnabled(): Promise<boolean> {
     const config = await this.regionConfigStore.getRegionConfigAds();
-    if (this.services.remoteConfig.remoteConfig.inbox_enabled !== true) return false;
+    if (this.env.remoteConfig.remoteConfig.inbox_enabled !== true) return false;
     return !(config?.ignoreCampaigns ?? false);
   }
 
@@ -149,13 +149,13 @@ export class InboxStore {
 
   /** At most once a day, and only two days after the newest stored message arrived. */
   async receiveInboxNextMessageQueue(): Promise<void> {
-    if (this.services.remoteConfig.remoteConfig.inbox_enabled !== true) return;
+    if (this.env.remoteConfig.remoteConfig.inbox_enabled !== true) return;
     const stored = await this.inboxRepository.getInboxMessageDao();
     const newest = stored.reduce((max, message) => Math.max(max, message.receivedAt ?? 0), 0);
     const last = await readPreference(PreferenceKeys.lastMessageQueueCheckTimePref);
     const now = this.now();
     if (now - last < QUEUE_CHECK_INTERVAL_MS || now - newest < QUEUE_NEWEST_MESSAGE_AGE_MS) return;
-    const position = await this.services.location.getCurrentPosition();
+    const position = await this.env.location.getCurrentPosition();
     const messages = await this.inboxRepository.getInboxNextMessageQueue(this.riderId, position);
     await Preferences.setSettingValue(PreferenceKeys.lastMessageQueueCheckTimePref.key, this.now());
     for (const message of messages) {

@@ -8,7 +8,7 @@ export class LocationStore {
   // Insertion-ordered and keyed: a second trigger with a key already held is not added.
   private readonly triggers = new Map<string, LocationTrigger>();
 
-  constructor(private readonly services: Pick<AppServices, 'location'>) {}
+  constructor(private readonly env: Pick<AppServices, 'location'>) {}
 
   registerViewportTrigger(trigger: LocationTrigger): void {
     if (!this.triggers.has(trigger.key)) this.triggers.set(trigger.key, trigger);
@@ -24,7 +24,7 @@ export class LocationStore {
 
   onViewportChange(bounds: LatLngBounds | undefined): void {
     if (!bounds) return;
-    const centre = this.services.location.getLocationFromBounds(bounds);
+    const centre = this.env.location.getLocationFromBounds(bounds);
     for (const trigger of [...this.triggers.values()]) {
       const last = trigger.lastLocation;
       const moved =

@@ -70,7 +70,7 @@ function world(): World {
 function configure(fields: Partial<RemoteConfigModel>): void {
   const config = RemoteConfigModel.createDefault();
   Object.assign(config, fields);
-  runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+  runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
 }
 
 let w: World;

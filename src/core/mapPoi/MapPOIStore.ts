@@ -27,13 +27,13 @@ export class MapPOIStore {
   constructor(
     private readonly repository: MapPOIRepository,
     private readonly campaignStore: MapPOICampaigns | undefined,
-    private readonly services: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppServices, 'remoteConfig'>,
   ) {
     makeObservable<MapPOIStore, 'setPOIs'>(this, { setPOIs: action('_MapPOIStoreBase._setPOIs') });
   }
 
   async updatePOIsInViewPort(zoom: number, bounds: LatLngBounds): Promise<void> {
-    const config = this.services.remoteConfig.remoteConfig;
+    const config = this.env.remoteConfig.remoteConfig;
     const threshold = config.map_poi_zoom_threshold ?? DEFAULT_POI_ZOOM_THRESHOLD;
     const above = zoom >= threshold;
     const maximum = (above ? config.map_poi_max_above_equal_threshold : config.map_poi_max_below_threshold) ?? DEFAULT_POI_MAX;

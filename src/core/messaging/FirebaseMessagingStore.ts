@@ -34,34 +34,34 @@ export class FirebaseMessagingStore {
   /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
   fcmToken: string | undefined;
 
-  constructor(private readonly deps: FirebaseMessagingDeps) {}
+  constructor(private readonly env: FirebaseMessagingDeps) {}
 
   /** Runs once per process; after `FirebaseMessagingUtil.dispose` the next call starts the subscriptions again. */
   async initialize(): Promise<void> {
-    const current = this.deps.util.startOnce();
+    const current = this.env.util.startOnce();
     if (!current) return;
-    await this.deps.privacyAccepted();
+    await this.env.privacyAccepted();
     if (!current()) return;
     void this.takeInBackgroundInbox();
     await this.registerToken(current);
-    const status = await this.deps.util.requestPermission();
+    const status = await this.env.util.requestPermission();
     // Any other answer keeps the token registered and starts nothing else.
     if (status !== 'authorized' || !current()) return;
-    this.deps.util.setDeliveryMetricsExportToBigQuery(true);
-    this.deps.initNotification();
-    this.deps.util.configure({
+    this.env.util.setDeliveryMetricsExportToBigQuery(true);
+    this.env.initNotification();
+    this.env.util.configure({
       foreground: (message) => this.handlePush(message),
       opened: (message) => this.handleNotificationClick(message),
     });
   }
 
   private async registerToken(current: () => boolean): Promise<void> {
-    const token = await this.deps.util.getToken();
+    const token = await this.env.util.getToken();
     if (!current()) return;
     this.fcmToken = token;
     if (token === undefined) return;
     void this.onRegisterRefreshed(token);
-    this.deps.util.registerRefreshTokenListener((fresh) => {
+    this.env.util.registerRefreshTokenListener((fresh) => {
       this.fcmToken = fresh;
       void this.onRegisterRefreshed(fresh);
     });
@@ -70,8 +70,8 @@ export class FirebaseMessagingStore {
   /** The inbox messages pushed while no app window was open, kept by the worker: taken in one by one in their order, then removed. */
   private async takeInBackgroundInbox(): Promise<void> {
     try {
-      await this.deps.util.takeBackgroundInboxMessages(async (kept) => {
-        for (const json of kept) await this.deps.takeInKeptInboxMessage(InboxModel.fromJson(json));
+      await this.env.util.takeBackgroundInboxMessages(async (kept) => {
+        for (const json of kept) await this.env.takeInKeptInboxMessage(InboxModel.fromJson(json));
       });
     } catch (error) {
       debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
@@ -84,8 +84,8 @@ export class FirebaseMessagingStore {
    */
   private async takeInKept(message: InboxModel, kept: number): Promise<void> {
     try {
-      await this.deps.takeInInboxMessage(message);
-      await this.deps.util.releaseBackgroundInboxMessage(kept);
+      await this.env.takeInInboxMessage(message);
+      await this.env.util.releaseBackgroundInboxMessage(kept);
     } catch (error) {
       debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`);
     }
@@ -101,8 +101,8 @@ export class FirebaseMessagingStore {
   }
 
   private async registerDevice(token: string): Promise<void> {
-    const device = await this.deps.deviceInfo();
-    const advertisingId = await this.deps.advertisingId.getAdvertisingId();
+    const device = await this.env.deviceInfo();
+    const advertisingId = await this.env.advertisingId.getAdvertisingId();
     const appInstanceId = installIdOf(token);
     if (!advertisingId) {
       debugLog(`${TAG} no advertising identifier; the device is not registered`);
@@ -112,36 +112,36 @@ export class FirebaseMessagingStore {
       debugLog(`${TAG} the token names no install; the device is not registered`);
       return;
     }
-    await this.deps.repository.register(token, device, advertisingId, appInstanceId);
+    await this.env.repository.register(token, device, advertisingId, appInstanceId);
   }
 
   async updateMessagingRegisterInfoOnLogin(): Promise<void> {
-    const token = await this.deps.util.getToken();
+    const token = await this.env.util.getToken();
     this.fcmToken = token;
     if (token !== undefined) await this.onRegisterRefreshed(token);
   }
 
   /** The push whose notification opened the app, routed once. */
   async getInitialMessage(): Promise<void> {
-    const message = await this.deps.util.getInitialMessage();
+    const message = await this.env.util.getInitialMessage();
     if (message) this.handleNotificationClick(message);
   }
 
   handlePush(message: PushMessage, isBackground = false): void {
     const data = readPushData(message.data);
     if (isPartnerSdkMessage(data)) {
-      this.deps.handsProcessNotification(data);
+      this.env.handsProcessNotification(data);
       return;
     }
     const kept = message.kept;
-    const notification = this.deps.manager.pushNotificationFromData(data, kept === undefined ? undefined : (inbox) => void this.takeInKept(inbox, kept));
+    const notification = this.env.manager.pushNotificationFromData(data, kept === undefined ? undefined : (inbox) => void this.takeInKept(inbox, kept));
     if (!isBackground && notification.showNotification === true) {
-      this.deps.manager.showNotification(notification).catch((error: unknown) => debugLog(`${TAG} the notification could not be shown: ${errorKind(error)}`));
+      this.env.manager.showNotification(notification).catch((error: unknown) => debugLog(`${TAG} the notification could not be shown: ${errorKind(error)}`));
     }
   }
 
   handleNotificationClick(message: PushMessage): void {
-    const notification = this.deps.manager.pushNotificationFromData(readPushData(message.data));
-    this.deps.manager.onNotificationClicked(notification).catch((error: unknown) => debugLog(`${TAG} the tap could not be routed: ${errorKind(error)}`));
+    const notification = this.env.manager.pushNotificationFromData(readPushData(message.data));
+    this.env.manager.onNotificationClicked(notification).catch((error: unknown) => debugLog(`${TAG} the tap could not be routed: ${errorKind(error)}`));
   }
 }

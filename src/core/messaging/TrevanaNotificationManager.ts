@@ -46,7 +46,7 @@ export interface NotificationManagerDeps {
 
 /** The one notification manager: reads push data, shows notifications and routes their taps. */
 export class TrevanaNotificationManager {
-  constructor(private readonly deps: NotificationManagerDeps) {}
+  constructor(private readonly env: NotificationManagerDeps) {}
 
   /** `receiveInbox` takes a pushed inbox message in place of the inbox store's intake. */
   pushNotificationFromData(data: PushData, receiveInbox?: (message: InboxModel) => void): PushNotification {
@@ -63,7 +63,7 @@ export class TrevanaNotificationManager {
 
   /** Started, not awaited: a failure is printed with its kind and the message is lost. */
   private receiveInbox(message: InboxModel): void {
-    this.deps.receiveInboxMessage(message).catch((error: unknown) => debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`));
+    this.env.receiveInboxMessage(message).catch((error: unknown) => debugLog(`failed to retrieve inbox from push : ${errorKind(error)}`));
   }
 
   async showNotification(notification: PushNotification): Promise<void> {
@@ -72,7 +72,7 @@ export class TrevanaNotificationManager {
       return;
     }
     // The tag is the sender's: a newer notification of the same type and sender replaces the one on screen.
-    await this.deps.notifications.show({
+    await this.env.notifications.show({
       id: notification.type ?? 0,
       tag: notification.sender,
       title: notification.title ?? DEFAULT_TITLE,
@@ -86,7 +86,7 @@ export class TrevanaNotificationManager {
     debugLog(`Notification Clicked ${type}`);
     if (type === undefined || type < 0) return;
     this.registerPushUserAction(notification);
-    const { links, routes } = this.deps;
+    const { links, routes } = this.env;
     if ((type >= 1 && type <= 10) || type === 12 || type === 13) {
       const url = notification.url;
       if (!url) return;
@@ -99,7 +99,7 @@ export class TrevanaNotificationManager {
     } else if (type === 16) {
       if (notification.data) void routes.toNamed(RouteNames.tripRate, { arguments: TripDataModel.fromJson(notification.data) });
     } else if (type === 17) {
-      await this.deps.openSectionedArrivalSelection();
+      await this.env.openSectionedArrivalSelection();
     } else if (type === 18) {
       await this.onSupportChatNotification(notification);
     }
@@ -116,15 +116,15 @@ export class TrevanaNotificationManager {
       return;
     }
     const args = { chatId: data.chatId, chatStatus: data.chatStatus, message };
-    const current = this.deps.routes.currentRouteName()?.replace(/^\//, '');
+    const current = this.env.routes.currentRouteName()?.replace(/^\//, '');
     // A pushed page's promise ends when it is popped: the tap does not wait for it.
-    if (current === CHAT_ROUTE) void this.deps.routes.offNamed(`/${CHAT_HISTORY_ROUTE}`, { arguments: args });
-    else void this.deps.routes.toNamed(`/${CHAT_HISTORY_ROUTE}`, { arguments: args });
+    if (current === CHAT_ROUTE) void this.env.routes.offNamed(`/${CHAT_HISTORY_ROUTE}`, { arguments: args });
+    else void this.env.routes.toNamed(`/${CHAT_HISTORY_ROUTE}`, { arguments: args });
   }
 
   /** The maker's own pushes with a push id are reported once per tap; not awaited, a failure only logged. */
   registerPushUserAction(notification: PushNotification): void {
     if (notification.sender !== MAKER || !notification.pushId) return;
-    this.deps.repository.registerAction(notification.pushId).catch((error: unknown) => debugLog(`[push] the action report failed: ${errorKind(error)}`));
+    this.env.repository.registerAction(notification.pushId).catch((error: unknown) => debugLog(`[push] the action report failed: ${errorKind(error)}`));
   }
 }

@@ -130,7 +130,7 @@ describe('keys through the wallet gate', () => {
   ])('"ifood" opens the gift card with %s', async (_case, json, title) => {
     const config = RemoteConfigModel.createDefault();
     config.gift_cards = json ? GiftCards.fromJson(json) : undefined;
-    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
     await expect(links.checkDeepLinkAndNavigate('trevana://ifood')).resolves.toBe(true);
     expect(gate.calls[0]?.[0]).toBe(RouteNames.walletGiftCard);
     expect((gate.calls[0]?.[1] as { title?: string } | undefined)?.title).toBe(title);
@@ -139,7 +139,7 @@ describe('keys through the wallet gate', () => {
   it('"ifood" with an empty catalogue opens nothing', async () => {
     const config = RemoteConfigModel.createDefault();
     config.gift_cards = GiftCards.fromJson({ giftCards: [] });
-    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
     await expect(links.checkDeepLinkAndNavigate('trevana://ifood')).resolves.toBe(false);
     expect(gate.calls).toEqual([]);
     expect(pages()).toEqual([RouteNames.mainPage, RouteNames.about]);

@@ -2,7 +2,7 @@
 import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { SearchType } from '../../repository/model/SearchType';
 import { RouteNames } from '../../resources/RouteNames';
 import { parseRealText } from '../../util/strictJson';
@@ -35,13 +35,8 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
  * the key's page over the home page and says whether it handled the link.
  */
 export class DeepLinkUtil extends DeepLinkHandler {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): DeepLinkUtil {
-    return locator.find(DeepLinkUtil);
-  }
-
   constructor(
-    private readonly navigator: Navigator = appNavigator,
+    private readonly navigator: Navigator,
     /** The app's own addresses: a reload or a shared address reopens its page. */
     private readonly reopener?: PageReopener,
     /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */

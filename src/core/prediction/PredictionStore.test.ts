@@ -6,6 +6,7 @@ import { PredictionModel } from '../../repository/model/PredictionModel';
 import { fakePredictions, settingsWith } from '../../testing/transitFakes';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionStore } from './PredictionStore';
+import { locator } from '../../platform/ServiceLocator';
 
 const line = (routeCode: string | undefined, predictions: number[] = [60], extra: object = {}) => ({ routeCode, serviceId: routeCode, vehicles: predictions.map((prediction) => ({ prediction })), ...extra });
 
@@ -29,7 +30,7 @@ describe('PredictionStore.fetchStopPredictions', () => {
     [0, [-45, -20, 0, 1, 300], [1, 300]],
     [-60, [-61, -60, -59], [-59]],
   ])('with the threshold %s keeps %j of %j', async (threshold, predictions, kept) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.prediction_value_already_gone = threshold;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.prediction_value_already_gone = threshold;
     answer = { services: [line('1', predictions)] };
     expect((await store.fetchStopPredictions('1'))?.services?.[0]?.vehicles?.map((v) => v.prediction)).toEqual(kept);
   });

@@ -51,7 +51,7 @@ let analytics: RecordingAnalytics;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(INSTALLED);
-  const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+  const config = locator.find(FireBaseRemoteConfigStore).remoteConfig;
   config.android_rate_us_nudge = true;
   config.android_rate_us_nudge_config = nudge();
   await PreferenceKeys.appInstallationDateMills.set(INSTALLED.getTime());
@@ -77,7 +77,7 @@ describe('when the nudge shows', () => {
   });
 
   it('never on a week day that is not listed', async () => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge_config = nudge({ weekDaysEnabled: [6, 7] });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.android_rate_us_nudge_config = nudge({ weekDaysEnabled: [6, 7] });
     const days: number[] = [];
     for (let n = 4; n < 11; n++) {
       vi.setSystemTime(at(n));
@@ -104,7 +104,7 @@ describe('when the nudge shows', () => {
     ['no user-name position', { config: { usernamePlaceholderIdx: null } }],
     ['an interval that is no whole number', { config: { nudgeIntervals: ['3'] } }],
   ])('counts as switched off with %s', async (_case, change: { flag?: boolean; config?: Record<string, unknown> | null }) => {
-    const config = FireBaseRemoteConfigStore.instance.remoteConfig;
+    const config = locator.find(FireBaseRemoteConfigStore).remoteConfig;
     if (change.flag !== undefined) config.android_rate_us_nudge = change.flag;
     if (change.config === null) config.android_rate_us_nudge_config = undefined;
     else if (change.config) config.android_rate_us_nudge_config = nudge(change.config);
@@ -125,7 +125,7 @@ describe('the nudge texts', () => {
 
   it('keeps the configured value when the rider is not to be named, and never replaces an empty placeholder', () => {
     session.currentUser = rider({ nickname: 'Bia' });
-    FireBaseRemoteConfigStore.instance.remoteConfig.android_rate_us_nudge_config = nudge({ replaceUsername: false, placeholders: ['@name', ''], placeholdersValues: ['você', 'X'] });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.android_rate_us_nudge_config = nudge({ replaceUsername: false, placeholders: ['@name', ''], placeholdersValues: ['você', 'X'] });
     expect(store.getRateUsDialogDataFromConfig()).toEqual({ title: 'Olá, você!', message: 'você, curtiu o @app? Conta pra gente.' });
   });
 });

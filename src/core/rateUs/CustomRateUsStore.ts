@@ -66,17 +66,17 @@ export class CustomRateUsStore {
     readonly customRateUsRepository: CustomRateUsRepository,
     readonly userStore: { readonly currentUser: UserModel | null },
     private readonly review: InAppReviewService,
-    private readonly services: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppServices, 'remoteConfig'>,
   ) {}
 
   private get settings(): NudgeSettings | undefined {
-    return settingsOf(this.services.remoteConfig.remoteConfig.android_rate_us_nudge_config);
+    return settingsOf(this.env.remoteConfig.remoteConfig.android_rate_us_nudge_config);
   }
 
   /** Switched on and not rated yet, a listed week day, showings left, and the next interval passed since install and since the last showing. */
   async shouldRateApp(): Promise<boolean> {
     try {
-      if (this.services.remoteConfig.remoteConfig.android_rate_us_nudge !== true) return false;
+      if (this.env.remoteConfig.remoteConfig.android_rate_us_nudge !== true) return false;
       const settings = this.settings;
       if (!settings || (await this.customRateUsRepository.getWasAppRated())) return false;
       const now = Date.now();
@@ -141,7 +141,7 @@ export class CustomRateUsStore {
     } catch (error) {
       debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     }
-    const id = this.services.remoteConfig.remoteConfig.android_rate_us_nudge_config?.id;
+    const id = this.env.remoteConfig.remoteConfig.android_rate_us_nudge_config?.id;
     sendReviewEvent('rate_app_nudge', { CONFIG: id, TIMES_ASKED: times, ACTION: action });
   }
 

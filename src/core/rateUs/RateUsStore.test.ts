@@ -72,7 +72,7 @@ async function at(date: Date, run: () => Promise<void>): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(START);
-  FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig();
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig();
   review = locator.find(InAppReviewService) as SimulatedInAppReview;
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
@@ -167,7 +167,7 @@ describe('the review interval', () => {
   });
 
   it('does nothing unless the remote switch is on', async () => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig({ enable: false });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ enable: false });
     await at(day(30), () => store.requestAppReview());
     expect(review.requests).toBe(0);
     expect(hold.calls).toEqual([]);
@@ -190,7 +190,7 @@ describe('test devices', () => {
     ['part of a listed token', 'token', false],
     ['another case', 'TOKEN-QA-1', false],
   ])('%s: test device %s', async (_case, token, isTest) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({ fcmTokens: ['token-qa-1', 'other-device'] }) });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({ fcmTokens: ['token-qa-1', 'other-device'] }) });
     locator.put(PushTokenReader, new FixedPushToken(token));
     const today = await store.currentDate();
     if (isTest) {
@@ -203,13 +203,13 @@ describe('test devices', () => {
   });
 
   it('has no test device while the test settings are off', async () => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({ enableTesting: false }) });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({ enableTesting: false }) });
     locator.put(PushTokenReader, new FixedPushToken('token-qa-1'));
     expect(await store.currentDate()).toEqual(START);
   });
 
   it('runs the cycle on its own date and intervals', async () => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({}) });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({}) });
     locator.put(PushTokenReader, new FixedPushToken('token-qa-1'));
     await PreferenceKeys.currentIntervalToShowPopupReviewPref.set(2);
     await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(new Date(2030, 0, 13, 9));
@@ -233,7 +233,7 @@ describe('by cities', () => {
     [['Campina'], ['Campinas'], 0],
     [[' '], ['São Paulo'], 0],
   ])('configured %j, recharge cities %j: %i request', async (configured, cities, requests) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.app_request_review_config = reviewConfig({ availableCitiesToRequestReviewFromUserRecharge: configured });
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ availableCitiesToRequestReviewFromUserRecharge: configured });
     await store.requestAppReviewByCities(cities);
     expect(review.requests).toBe(requests);
   });

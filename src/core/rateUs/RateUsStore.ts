@@ -26,11 +26,11 @@ export class RateUsStore {
   constructor(
     readonly rateUsRepository: RateUsRepository,
     private readonly review: InAppReviewService,
-    private readonly services: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppServices, 'remoteConfig'>,
   ) {}
 
   private get config(): AppRequestReviewConfig | undefined {
-    return this.services.remoteConfig.remoteConfig.app_request_review_config;
+    return this.env.remoteConfig.remoteConfig.app_request_review_config;
   }
 
   /**

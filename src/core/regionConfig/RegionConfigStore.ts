@@ -18,7 +18,7 @@ export class RegionConfigStore {
 
   constructor(
     readonly regionConfigRepository: RegionConfigRepository,
-    private readonly services: Pick<AppServices, 'location'>,
+    private readonly env: Pick<AppServices, 'location'>,
   ) {}
 
   /**
@@ -29,7 +29,7 @@ export class RegionConfigStore {
     if (this.regionConfigAds) return this.regionConfigAds;
     this.regionConfigAds = await this.regionConfigRepository.getRegionConfigAds();
     if (this.regionConfigAds) return this.regionConfigAds;
-    const position = await this.services.location.getCurrentPosition();
+    const position = await this.env.location.getCurrentPosition();
     if (!position) return undefined;
     try {
       this.regionConfigAds = await this.fetchRegionConfiguration(position);

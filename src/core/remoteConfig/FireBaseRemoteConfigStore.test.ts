@@ -12,11 +12,11 @@ import { FireBaseRemoteConfigStore } from './FireBaseRemoteConfigStore';
 import { TestAb, Variant, variantText } from './TestAb';
 
 const service = () => locator.find(RemoteConfigService) as SimulatedRemoteConfig;
-const store = () => FireBaseRemoteConfigStore.instance;
+const store = () => locator.find(FireBaseRemoteConfigStore);
 
 describe('FireBaseRemoteConfigStore', () => {
   it('holds a default record before the first fetch', () => {
-    expect(store()).toBe(FireBaseRemoteConfigStore.instance);
+    expect(store()).toBe(locator.find(FireBaseRemoteConfigStore));
     expect(store().remoteConfig.isDefault).toBe(true);
     expect(store().remoteConfig.admob_config).toBeUndefined();
   });
@@ -119,14 +119,14 @@ describe('TestAb', () => {
   ])('copies legend %j and open ad %j', async (legend, openAd, legendEnabled, openAdEnabled) => {
     service().publish({ ...REMOTE_CONFIG_FIXTURE, ab_test_legend_prediction: legend ?? null, ab_test_open_ad: openAd ?? null });
     await store().fetchRemoteConfig();
-    TestAb.instance.copyFrom(store().remoteConfig);
+    locator.find(TestAb).copyFrom(store().remoteConfig);
     expect([TestAb.legendPredictionEnabled, TestAb.openAdEnabled]).toEqual([legendEnabled, openAdEnabled]);
   });
 
   it('keeps the flags of start when a later fetch changes the keys', async () => {
     service().publish(REMOTE_CONFIG_FIXTURE);
     await store().fetchRemoteConfig();
-    TestAb.instance.copyFrom(store().remoteConfig);
+    locator.find(TestAb).copyFrom(store().remoteConfig);
     service().set('ab_test_open_ad', 'false');
     await store().fetchRemoteConfig();
     expect(TestAb.openAdEnabled).toBe(true);

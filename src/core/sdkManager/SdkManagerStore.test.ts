@@ -15,7 +15,7 @@ const plugin = () => locator.find(SimulatedSdkManagerPlugin);
 const ALL_ON = Object.fromEntries(ANDROID_SDK_KEYS.map((key) => [key, true]));
 
 function remoteSwitches(json: Record<string, unknown> | undefined): void {
-  FireBaseRemoteConfigStore.instance.remoteConfig.android_sdks_enabled = json ? AndroidSdksEnabled.fromJson(json) : undefined;
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.android_sdks_enabled = json ? AndroidSdksEnabled.fromJson(json) : undefined;
 }
 
 /** Lets the start and the channel's unawaited send finish. */

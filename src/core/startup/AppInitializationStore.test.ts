@@ -91,7 +91,7 @@ describe('AppInitializationStore', () => {
     ['a remote value of 3 seconds', 3, 3000],
     ['no remote value', undefined, 10_000],
   ])('ends the wait with timeout after %s', async (_name, seconds, ms) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.loading_splash_timeout = seconds;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.loading_splash_timeout = seconds;
     store.startInitialization([() => new Promise(() => undefined)], [finished]);
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(store.isInitialized).toBe(false);

@@ -42,7 +42,7 @@ export class AppInitializationStore {
   /** `deepLinkInit` is the finishing method of the splash's own completions. */
   constructor(
     private readonly deepLinkInit: FinishedMethod,
-    private readonly services: Pick<AppServices, 'crashReporter' | 'remoteConfig'>,
+    private readonly env: Pick<AppServices, 'crashReporter' | 'remoteConfig'>,
   ) {
     makeObservable<AppInitializationStore, 'onInitializationComplete' | 'onInitializationTimeout' | 'onInitializationError' | 'setStartupCompleted'>(this, {
       isInitialized: observable,
@@ -61,7 +61,7 @@ export class AppInitializationStore {
 
   /** Whole seconds; a record without the key gives 10. */
   get loadingSplashTimeout(): number {
-    const value = this.services.remoteConfig.remoteConfig.loading_splash_timeout;
+    const value = this.env.remoteConfig.remoteConfig.loading_splash_timeout;
     return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_LOADING_SPLASH_TIMEOUT_S;
   }
 
@@ -125,7 +125,7 @@ export class AppInitializationStore {
     this.isInitialized = true;
     this.splashState = SplashState.error;
     this.cancelTimer();
-    this.services.crashReporter.recordError(error, '_runStartupMethods');
+    this.env.crashReporter.recordError(error, '_runStartupMethods');
   }
 
   private runFinishedMethods(finished: readonly FinishedMethod[]): void {

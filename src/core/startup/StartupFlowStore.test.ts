@@ -239,11 +239,11 @@ describe('StartupFlowStore', () => {
   describe('the connectivity listener', () => {
     it('after an offline start shows the toast, then catches up once when the device comes online', async () => {
       connectivity().set('none');
-      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig');
+      const fetchRemoteConfig = vi.spyOn(locator.find(FireBaseRemoteConfigStore), 'fetchRemoteConfig');
       await givenEveryConsent();
       await store.initPageSequence();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+      expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
       await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(false);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
 
@@ -263,8 +263,8 @@ describe('StartupFlowStore', () => {
     it('runs one catch-up at a time: an online result during a slow fetch starts no second one', async () => {
       connectivity().set('none');
       let release!: () => void;
-      const config = FireBaseRemoteConfigStore.instance.remoteConfig;
-      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig').mockReturnValue(new Promise((resolve) => (release = () => resolve(config))));
+      const config = locator.find(FireBaseRemoteConfigStore).remoteConfig;
+      const fetchRemoteConfig = vi.spyOn(locator.find(FireBaseRemoteConfigStore), 'fetchRemoteConfig').mockReturnValue(new Promise((resolve) => (release = () => resolve(config))));
       await givenEveryConsent();
       await store.initPageSequence();
       await vi.advanceTimersByTimeAsync(1000);
@@ -279,14 +279,14 @@ describe('StartupFlowStore', () => {
     });
 
     it('after an online start does nothing more when results come', async () => {
-      const fetchRemoteConfig = vi.spyOn(FireBaseRemoteConfigStore.instance, 'fetchRemoteConfig');
+      const fetchRemoteConfig = vi.spyOn(locator.find(FireBaseRemoteConfigStore), 'fetchRemoteConfig');
       await givenEveryConsent();
       await store.initPageSequence();
       await vi.advanceTimersByTimeAsync(1000);
       connectivity().set('mobile');
       await vi.advanceTimersByTimeAsync(1000);
       expect(fetchRemoteConfig).not.toHaveBeenCalled();
-      expect(ToastUtil.instance.toast).toBeUndefined();
+      expect(locator.find(ToastUtil).toast).toBeUndefined();
       await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
     });
   });
@@ -306,7 +306,7 @@ describe('StartupFlowStore', () => {
 
   describe('the privacy policy version', () => {
     it('asks for stored 1 and remote 3, and no longer once accepted', async () => {
-      FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version = 3;
+      locator.find(FireBaseRemoteConfigStore).remoteConfig.privacy_policy_version = 3;
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(true);
       await expect(store.setNewPrivacyPolicyAcceptedVersion()).resolves.toBe(true);
       await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(3);
@@ -319,7 +319,7 @@ describe('StartupFlowStore', () => {
       [4, 4, false],
     ])('stored %s and remote %s: asks %s, since any other version counts as new', async (stored, remote, asks) => {
       await PreferenceKeys.privacyPolicyAcceptedVersion.set(stored);
-      FireBaseRemoteConfigStore.instance.remoteConfig.privacy_policy_version = remote;
+      locator.find(FireBaseRemoteConfigStore).remoteConfig.privacy_policy_version = remote;
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(asks);
     });
 

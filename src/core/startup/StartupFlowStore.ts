@@ -62,7 +62,7 @@ export class StartupFlowStore {
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly appInitializationStore: AppInitializationStore,
     private readonly navigator: StartupNavigator,
-    private readonly services: StartupFlowServices,
+    private readonly env: StartupFlowServices,
   ) {
     makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
       centerLocationInFirstOpen: observable,
@@ -124,7 +124,7 @@ export class StartupFlowStore {
   /** The splash check; the other later parts wait until the splash it decides is on screen (or none comes). */
   private startSplashCheck(): Promise<boolean> {
     const check = this.checkSplashCampaigns();
-    const ahead = this.services.splashAhead;
+    const ahead = this.env.splashAhead;
     aheadUntil(check.then((granted) => (granted || !ahead ? undefined : ahead.onScreen)));
     return check;
   }
@@ -204,7 +204,7 @@ export class StartupFlowStore {
   }
 
   private async checkLocationPermission(): Promise<boolean> {
-    const granted = await this.services.location.checkLocationPermissionGranted();
+    const granted = await this.env.location.checkLocationPermissionGranted();
     if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorKind(error)}`));
     return granted;
   }
@@ -221,7 +221,7 @@ export class StartupFlowStore {
       let candidates: unknown;
       if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
       else debugLog(`${TAG} no campaign store yet; no campaign splash`);
-      const granted = this.services.splashShown || candidates === undefined || candidates === null;
+      const granted = this.env.splashShown || candidates === undefined || candidates === null;
       // What the splash shows is read before its page opens: it opens with its image.
       if (!granted) await this.prepareSplash();
       this.appInitializationStore.startSplashCampaignLoading(!granted);
@@ -235,7 +235,7 @@ export class StartupFlowStore {
 
   private async prepareSplash(): Promise<void> {
     try {
-      await this.services.splashAhead?.prepare();
+      await this.env.splashAhead?.prepare();
     } catch (error) {
       // The page reads it again as it opens.
       debugLog(`${TAG} the splash could not be read ahead: ${errorKind(error)}`);
@@ -247,10 +247,10 @@ export class StartupFlowStore {
   private initializeApp(route?: string, argument?: unknown): void {
     const recorded = (error: unknown) => {
       debugLog(`${TAG} the app initialisation failed: ${errorKind(error)}`);
-      this.services.crashReporter.recordError(error, '_initializeApp');
+      this.env.crashReporter.recordError(error, '_initializeApp');
     };
     try {
-      this.services.appInitialization.initializeAppData(this).catch(recorded);
+      this.env.appInitialization.initializeAppData(this).catch(recorded);
       AppInitializationUtil.setAppInstallationDate().catch(recorded);
       this.initCoreServices().catch(recorded);
       this.setFirstRun().catch(recorded);
@@ -277,7 +277,7 @@ export class StartupFlowStore {
   }
 
   async initializeAds(): Promise<void> {
-    const ads = this.services.ads;
+    const ads = this.env.ads;
     if (!ads) {
       debugLog(`${TAG} no ads yet; banners and interstitial are not cached`);
       return;
@@ -288,13 +288,13 @@ export class StartupFlowStore {
 
   async initCoreServices(): Promise<void> {
     this.startConnectivityListener().catch((error: unknown) => debugLog(`${TAG} the connectivity listener failed: ${errorKind(error)}`));
-    this.services.testAb.copyFrom(this.services.remoteConfig.remoteConfig);
+    this.env.testAb.copyFrom(this.env.remoteConfig.remoteConfig);
   }
 
   /** Starts the connectivity utility once per run, then listens to every settled result. */
   private startConnectivityListener(): Promise<void> {
     this.connectivityStarted ??= (async () => {
-      const connectivity = this.services.connectivity;
+      const connectivity = this.env.connectivity;
       await connectivity.start();
       connectivity.addOnConnectivityChanged(this.listenerKey, (kind) => {
         this.onConnectivityChanged(kind).catch((error: unknown) => debugLog(`${TAG} the catch-up after an offline start failed: ${errorKind(error)}`));
@@ -305,18 +305,18 @@ export class StartupFlowStore {
 
   private async onConnectivityChanged(kind: ConnectivityKind): Promise<void> {
     if (kind === 'none') {
-      this.services.toast.showToast(tr('noConnectivity'));
+      this.env.toast.showToast(tr('noConnectivity'));
       return;
     }
     // One catch-up at a time while the configuration is fetched again.
     if (this.catchingUp) return;
     this.catchingUp = true;
     try {
-      await this.services.appInitialization.startStateStored();
+      await this.env.appInitialization.startStateStored();
       if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
-      await this.services.remoteConfig.fetchRemoteConfig();
+      await this.env.remoteConfig.fetchRemoteConfig();
       // It stores the online state of this moment, so a later online result does nothing.
-      await this.services.appInitialization.initializeAppData(this);
+      await this.env.appInitialization.initializeAppData(this);
     } finally {
       this.catchingUp = false;
     }
@@ -334,7 +334,7 @@ export class StartupFlowStore {
   async setFirstRun(): Promise<void> {
     if (!(await this.checkFirstRun())) return;
     await PreferenceKeys.appFirstRun.set(true);
-    this.services.version.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
+    this.env.version.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
   }
 
   private setIsFirstRun(value: boolean): void {
@@ -350,13 +350,13 @@ export class StartupFlowStore {
   /** True exactly when the accepted version (1 when none) differs from the remote one (1 when absent). */
   async shouldShowAcceptNewPrivacyPolicyVersionDialog(): Promise<boolean> {
     const accepted = await PreferenceKeys.privacyPolicyAcceptedVersion.get();
-    const remote = this.services.remoteConfig.remoteConfig.privacy_policy_version ?? 1;
+    const remote = this.env.remoteConfig.remoteConfig.privacy_policy_version ?? 1;
     return accepted !== remote;
   }
 
   /** Stores the remote version as accepted; without one the preference store refuses it ("No type for setting"). */
   setNewPrivacyPolicyAcceptedVersion(): Promise<boolean> {
-    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, this.services.remoteConfig.remoteConfig.privacy_policy_version);
+    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, this.env.remoteConfig.remoteConfig.privacy_policy_version);
   }
 
   updateConfirmPhoneLastCheck(): Promise<boolean> {

@@ -22,6 +22,7 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import { SupportChatStore } from './SupportChatStore';
 import { fake } from '../../testing/fake';
 import type { UserStore } from '../user/UserStore';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const RIDER = 7;
 const rider = (name?: string) => ({ id: RIDER, userApiModel: { name } }) as unknown as UserModel;
@@ -69,7 +70,7 @@ beforeEach(() => {
     },
   });
   availability = { userStore: fake<UserStore>(users), currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => SupportChatDao.instance);
+  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
   installedAt = new Date(2024, 0, 2, 12).getTime();
 });
 
@@ -118,7 +119,7 @@ describe('the synchronisation pass', () => {
     await repository.keepPhoto(new Uint8Array([1, 2, 3]));
     runInAction(() => (users.currentUser = null));
     await vi.waitFor(() => expect(store.unreadMessagesCount).toBe(0));
-    await vi.waitFor(async () => expect(await (await SupportChatDao.instance).folder.keys()).toEqual([]));
+    await vi.waitFor(async () => expect(await (await storedDao(SupportChatDao)).folder.keys()).toEqual([]));
     await expect(store.getChatHistory()).resolves.toEqual([]);
   });
 

@@ -51,7 +51,7 @@ export class SupportChatStore {
     /** The configuration current when the store was made; a later fetch does not reach it. */
     readonly remoteConfig: RemoteConfigModel,
     readonly repository: SupportChatRepository,
-    private readonly services: SupportChatServices,
+    private readonly env: SupportChatServices,
   ) {
     makeObservable<SupportChatStore, 'setUnread' | 'removeUnread'>(this, { unreadMessagesCount: computed, setUnread: action, removeUnread: action });
   }
@@ -98,7 +98,7 @@ export class SupportChatStore {
     try {
       await this.pass();
     } catch (error) {
-      this.services.crashReporter.recordErrorOnce(error, 'support chat synchronisation');
+      this.env.crashReporter.recordErrorOnce(error, 'support chat synchronisation');
       throw error;
     } finally {
       if (!marker.isCompleted) marker.resolve();
@@ -177,7 +177,7 @@ export class SupportChatStore {
     }
     if (type === SupportChatMessageType.MESSAGE || type === SupportChatMessageType.WITH_ATTACHMENT || type === SupportChatMessageType.NOT_SOLVED) {
       if (chat.status === SupportChatStatus.CREATED || type === SupportChatMessageType.NOT_SOLVED) chat.automaticResponse = this.configuredTemplate(SupportChatMessageType.RECEIVED) ?? chat.automaticResponse;
-      if (!chat.appFirstOpen) chat.appFirstOpen = DateUtil.dateToString(new Date(await this.services.appInstallationDate()), 'yyyy-MM-dd');
+      if (!chat.appFirstOpen) chat.appFirstOpen = DateUtil.dateToString(new Date(await this.env.appInstallationDate()), 'yyyy-MM-dd');
       if (!chat.requestAddress) chat.requestAddress = this.availabilityStore.currentAddress?.addressName;
     }
     return this.saveChat(chat, options);
@@ -250,7 +250,7 @@ export class SupportChatStore {
 
   /** "@min_length" in it stands for the minimum. */
   get minLengthErrorMessage(): string {
-    return this.remoteConfig.supportChatConfig?.userMessageConfig?.minLengthErrorMessage ?? this.services.translate('standardMinLengthErrorMessage');
+    return this.remoteConfig.supportChatConfig?.userMessageConfig?.minLengthErrorMessage ?? this.env.translate('standardMinLengthErrorMessage');
   }
 
   /** The signed-in rider's name up to its first blank; empty without a rider or a name. */
@@ -270,7 +270,7 @@ export class SupportChatStore {
     const template = this.remoteConfig.supportChatConfig?.automaticMessages?.find((message) => message.type === type);
     if (template) return template;
     const error = new SupportChatTemplateMissing(type);
-    this.services.crashReporter.recordErrorOnce(error, 'support chat template');
+    this.env.crashReporter.recordErrorOnce(error, 'support chat template');
     throw error;
   }
 

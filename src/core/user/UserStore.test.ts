@@ -31,6 +31,7 @@ import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTok
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import { testAppServices } from '../../testing/appServices';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -72,12 +73,12 @@ const pathOf = (request: TransportRequest) => new URL(request.url).pathname.repl
 const tokenOf = (request: TransportRequest) => request.headers.find(([k]) => k.toLowerCase() === 'x-provider-token')?.[1];
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as unknown;
 const sent = (path: string) => transport.requests.filter((r) => pathOf(r) === path);
-const stored = async () => (await UserDao.instance).getData();
-const storeRecord = async (record: unknown) => (await (await StorageManager.instance.storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
+const stored = async () => (await storedDao(UserDao)).getData();
+const storeRecord = async (record: unknown) => (await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi()), testAppServices());
+  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
 }
 
 beforeEach(() => {
@@ -185,14 +186,14 @@ describe('doLogin', () => {
     const store = newStore();
     const flags: boolean[] = [];
     routes = (request) => {
-      if (pathOf(request) === '/user/v4/login') flags.push(AppStateUtil.instance.canShowAppOpenAd);
+      if (pathOf(request) === '/user/v4/login') flags.push(locator.find(AppStateUtil).canShowAppOpenAd);
       return undefined;
     };
     const user = await store.doLogin(ProviderType.google);
     expect(user.id).toBe(7);
     expect(store.currentUser).toBe(user);
     expect(flags).toEqual([false]);
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
     expect(analytics.events).toEqual(['login_attempt']);
     expect(analytics.currentUserCalls).toBe(1);
     expect(inbox.calls).toBe(1);
@@ -201,23 +202,23 @@ describe('doLogin', () => {
   });
 
   it("moves the device's favorite stops, then its lines, to the profile", async () => {
-    await (await (await StorageManager.instance.storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' }, S2: { id: 'S2' } });
-    await (await (await StorageManager.instance.storage).createOrGetFolder(ServiceModelDAO.folderName)).putOrUpdate(ServiceModelDAO.serviceModelDataKey, { L1: { id: 'L1' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' }, S2: { id: 'S2' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(ServiceModelDAO.folderName)).putOrUpdate(ServiceModelDAO.serviceModelDataKey, { L1: { id: 'L1' } });
     const store = await signedInStore();
-    await vi.waitFor(async () => expect(await (await ServiceModelDAO.instance).getData()).toBeUndefined());
+    await vi.waitFor(async () => expect(await (await storedDao(ServiceModelDAO)).getData()).toBeUndefined());
     expect(transport.requests.map(pathOf)).toEqual(['/user/v4/login', '/profile/7/favorite/stops', '/profile/7/favorite/services']);
     expect(bodyOf(sent('/profile/7/favorite/stops')[0]!)).toEqual([{ id: 'S1' }, { id: 'S2' }]);
-    await expect((await BusStopDAO.instance).getData()).resolves.toBeUndefined();
+    await expect((await storedDao(BusStopDAO)).getData()).resolves.toBeUndefined();
     expect(store.currentUser?.appConfig).toMatchObject({ favoriteStopsList: [{ id: 'S1' }, { id: 'S2' }], favoriteServicesList: [{ id: 'L1' }] });
   });
 
   it('keeps the device favorites when their post fails', async () => {
-    await (await (await StorageManager.instance.storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' } });
+    await (await (await locator.find(StorageManager).storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' } });
     routes = (request) => (pathOf(request).startsWith('/profile/') ? { status: 500, text: '' } : undefined);
     await signedInStore();
     await vi.waitFor(() => expect(sent('/profile/7/favorite/stops')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await expect((await BusStopDAO.instance).getData()).resolves.toEqual({ S1: { id: 'S1' } });
+    await expect((await storedDao(BusStopDAO)).getData()).resolves.toEqual({ S1: { id: 'S1' } });
   });
 
   it.each([
@@ -231,7 +232,7 @@ describe('doLogin', () => {
     await expect(store.doLogin(provider)).rejects.toBeInstanceOf(kind);
     expect(store.currentUser).toBeNull();
     await expect(stored()).resolves.toBeUndefined();
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
     expect(inbox.calls).toBe(1);
   });
 

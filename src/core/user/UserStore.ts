@@ -19,6 +19,7 @@ import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
@@ -42,7 +43,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
-    private readonly services: Pick<AppServices, 'crashReporter' | 'appState'>,
+    private readonly env: Pick<AppServices, 'crashReporter' | 'appState'>,
   ) {
     makeObservable(this, {
       currentUser: observable.ref,
@@ -86,7 +87,7 @@ export class UserStore implements Lifecycle {
       if (superseded()) return;
       // A record that cannot be read would fail every later start: nobody is signed in and it goes.
       debugLog(`${TAG} the stored user record could not be read (${errorKind(error)}); it is deleted`);
-      this.services.crashReporter.recordError(error, 'user record unreadable');
+      this.env.crashReporter.recordError(error, 'user record unreadable');
       await this.clearStoredRecord();
       this.setCurrentUser(null);
       return;
@@ -110,7 +111,7 @@ export class UserStore implements Lifecycle {
 
   async doLogin(provider: ProviderType): Promise<UserModel> {
     // The rider leaves the app for the provider's screens.
-    this.services.appState.canShowAppOpenAd = false;
+    this.env.appState.canShowAppOpenAd = false;
     void this.sendEvent('login_attempt');
     this.signInsRunning++;
     try {
@@ -126,7 +127,7 @@ export class UserStore implements Lifecycle {
     } finally {
       this.signInsRunning--;
       this.sessionVersion++;
-      this.services.appState.canShowAppOpenAd = true;
+      this.env.appState.canShowAppOpenAd = true;
       this.startInboxUpdate();
     }
   }
@@ -301,7 +302,7 @@ class UserStoreRefreshSession extends TokenRefreshSession {
 
 const STOPS: FavoritesMove = {
   what: 'stops',
-  read: () => BusStopDAO.instance,
+  read: () => storedDao(BusStopDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;
@@ -313,7 +314,7 @@ const STOPS: FavoritesMove = {
 
 const SERVICES: FavoritesMove = {
   what: 'lines',
-  read: () => ServiceModelDAO.instance,
+  read: () => storedDao(ServiceModelDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;

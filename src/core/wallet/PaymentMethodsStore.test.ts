@@ -54,7 +54,7 @@ async function storeWith({ accepts = [2, 3, 9], client = {}, city: flags = ALL_S
   world.store.productTransactionData = WalletProductTransactionData.fromJson({ transactionTypes: accepts ? [creditTicket] : [], groupProducts: [], lastUpdated: Date.now() });
   const config = RemoteConfigModel.createDefault();
   if (alelo !== 'absent') config.android_alelo_enabled = alelo;
-  runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+  runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   city = flags ? cityOf(flags) : undefined;
   const store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city });
   setClient(client === null ? null : { wallet: true, ...client });

@@ -18,33 +18,33 @@ export interface ProximityPayChecksServices {
 
 /** The Bluetooth checks before a payment at the validator, over the proximity plug-in. */
 export class ProximityPayBluetoothChecks extends ProximityPayBluetoothUtil {
-  constructor(private readonly services: ProximityPayChecksServices) {
+  constructor(private readonly env: ProximityPayChecksServices) {
     super();
   }
 
   /** The first answer stands: false even when the rider then switches Bluetooth on. */
   async isBleAvailable(): Promise<boolean> {
-    const available = await this.services.plugin.isBleAvailable();
-    if (!available) await this.services.plugin.askEnableBluetooth();
+    const available = await this.env.plugin.isBleAvailable();
+    if (!available) await this.env.plugin.askEnableBluetooth();
     return available;
   }
 
   async checkBluetoothPermissions(): Promise<boolean> {
-    const { sdkInt } = await this.services.deviceInfo.getDeviceInfo();
+    const { sdkInt } = await this.env.deviceInfo.getDeviceInfo();
     if (sdkInt >= RUNTIME_BLUETOOTH_FROM_SDK) {
       const scan = await this.permitted('bluetoothScan');
       if (scan === false) return false;
       // A scan permission just granted lets the plug-in set up before the connect permission is asked.
-      if (scan === 'requested') await this.services.plugin.setupZUZ();
+      if (scan === 'requested') await this.env.plugin.setupZUZ();
       if ((await this.permitted('bluetoothConnect')) === false) return false;
     }
-    this.services.plugin.setupZUZ().catch((error: unknown) => debugLog(`[proximity_pay] the plug-in's setup failed: ${errorKind(error)}`));
+    this.env.plugin.setupZUZ().catch((error: unknown) => debugLog(`[proximity_pay] the plug-in's setup failed: ${errorKind(error)}`));
     return true;
   }
 
   /** Asked only when denied; false (with the toast) when a request does not end granted. */
   private async permitted(permission: PlatformPermission): Promise<boolean | 'requested'> {
-    const { permissions, toast } = this.services;
+    const { permissions, toast } = this.env;
     if ((await permissions.status(permission)) !== 'denied') return true;
     const answer = (await permissions.request([permission])).get(permission);
     if (answer === 'granted') return 'requested';

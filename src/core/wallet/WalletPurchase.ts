@@ -88,9 +88,9 @@ export class WalletPurchase {
   readonly guard: PurchaseGuard;
   private readonly now: () => number;
 
-  constructor(private readonly deps: WalletPurchaseDeps) {
-    this.now = deps.now ?? Date.now;
-    this.guard = new PurchaseGuard(deps.orders, this.now);
+  constructor(private readonly env: WalletPurchaseDeps) {
+    this.now = env.now ?? Date.now;
+    this.guard = new PurchaseGuard(env.orders, this.now);
   }
 
   get running(): boolean {
@@ -107,8 +107,8 @@ export class WalletPurchase {
    * PIN or none when the rider left or the page could not be fetched (the rider was told).
    */
   async askPin(options: { creation?: boolean } = {}): Promise<string | null> {
-    if (options.creation && this.deps.hasPin?.() === false) await this.deps.pinPages.createPin?.();
-    return this.deps.pinPages.enterPin();
+    if (options.creation && this.env.hasPin?.() === false) await this.env.pinPages.createPin?.();
+    return this.env.pinPages.enterPin();
   }
 
   /** The purchase, within a guard run the caller holds. */
@@ -126,7 +126,7 @@ export class WalletPurchase {
     if (attempt) {
       repeated = await this.repeatedPurchase(attempt);
       if (repeated) {
-        if (!(await this.deps.confirmRepeat(repeated))) return { kind: 'alreadyBought', order: repeated };
+        if (!(await this.env.confirmRepeat(repeated))) return { kind: 'alreadyBought', order: repeated };
         await this.clear();
       }
       await this.keep(attempt);
@@ -175,14 +175,14 @@ export class WalletPurchase {
 
   private async tellRepeatRefused(order: WalletTransactionModel | undefined): Promise<void> {
     try {
-      await this.deps.tellRepeatRefused?.(order);
+      await this.env.tellRepeatRefused?.(order);
     } catch (error) {
       log(`the repeat refusal could not be told: ${errorKind(error)}`);
     }
   }
 
   private attemptOf<T>(spec: PurchaseSpec<T>, order: PurchaseOrder | undefined): PurchaseAttempt | undefined {
-    const riderId = this.deps.riderId();
+    const riderId = this.env.riderId();
     if (!order || riderId === undefined) return undefined;
     return new PurchaseAttempt({
       kind: spec.kind,
@@ -214,7 +214,7 @@ export class WalletPurchase {
    * over: a restart meanwhile tells it once it is paid, and it is dropped after the window unpaid.
    */
   async keepUnpaidCharge(kind: string, charge: WalletTransactionModel): Promise<void> {
-    const riderId = this.deps.riderId();
+    const riderId = this.env.riderId();
     if (riderId === undefined || charge.id === undefined) return;
     await this.keep(new PurchaseAttempt({ kind, riderId, transactionTypeId: charge.transactionTypeId, totalCents: charge.value, transactionId: charge.id, startedAt: this.now() }));
   }
@@ -231,7 +231,7 @@ export class WalletPurchase {
   async settleStoredAttempt(): Promise<WalletTransactionModel | undefined> {
     const kept = await this.read();
     if (!kept) return undefined;
-    if (kept.riderId !== this.deps.riderId()) return undefined;
+    if (kept.riderId !== this.env.riderId()) return undefined;
     const { order, readable } = await this.guard.findOrder((candidate) => kept.isOrder(candidate), kept.startedAt ?? 0, (candidate) => kept.timeOf(candidate));
     if (order) {
       await this.clear();
@@ -247,7 +247,7 @@ export class WalletPurchase {
   private async refresh<T>(spec: PurchaseSpec<T>): Promise<void> {
     if (spec.refresh === false) return;
     try {
-      await this.deps.wallet.fetchWalletClient({ forceUpdate: true });
+      await this.env.wallet.fetchWalletClient({ forceUpdate: true });
     } catch (error) {
       log(`the wallet client was not reloaded: ${errorKind(error)}`);
     }
@@ -255,7 +255,7 @@ export class WalletPurchase {
 
   private async read(): Promise<PurchaseAttempt | undefined> {
     try {
-      return await this.deps.attempts.read();
+      return await this.env.attempts.read();
     } catch (error) {
       log(`the stored attempt could not be read: ${errorKind(error)}`);
       return undefined;
@@ -264,7 +264,7 @@ export class WalletPurchase {
 
   private async keep(attempt: PurchaseAttempt): Promise<void> {
     try {
-      await this.deps.attempts.write(attempt);
+      await this.env.attempts.write(attempt);
     } catch (error) {
       // Storage refused: the purchase goes on, it only cannot be looked up after a restart.
       log(`the attempt could not be stored: ${errorKind(error)}`);
@@ -273,7 +273,7 @@ export class WalletPurchase {
 
   private async clear(): Promise<void> {
     try {
-      await this.deps.attempts.clear();
+      await this.env.attempts.clear();
     } catch (error) {
       log(`the stored attempt could not be cleared: ${errorKind(error)}`);
     }

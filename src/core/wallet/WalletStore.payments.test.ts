@@ -43,14 +43,14 @@ beforeEach(() => {
 });
 
 const withClient = (fields: Record<string, unknown> | null) => world.store.setWalletModel(fields ? WalletModel.fromJson(clientJson(fields)) : null);
-const toast = () => ToastUtil.instance.toast?.text;
+const toast = () => locator.find(ToastUtil).toast?.text;
 const describeChoice = (choice: WalletPaymentMethodData) => `${choice.type} ${choice.pocket?.id ?? choice.card?.id}`;
 
 function configure(wallet: Record<string, unknown>, ...nearby: number[]): void {
   const config = RemoteConfigModel.createDefault();
   config.wallet_config = WalletConfig.fromJson(wallet);
   runInAction(() => {
-    FireBaseRemoteConfigStore.instance.remoteConfig = config;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig = config;
     for (const id of nearby) world.availability.transitAgenciesNearby.set(id, new TransitAgency());
   });
 }

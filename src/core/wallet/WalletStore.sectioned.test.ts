@@ -36,7 +36,7 @@ function inSectionedAgency(): void {
   const config = RemoteConfigModel.createDefault();
   config.wallet_config = WalletConfig.fromJson({ walletSectionedTransitAgencies: [5] });
   runInAction(() => {
-    FireBaseRemoteConfigStore.instance.remoteConfig = config;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig = config;
     world.availability.transitAgenciesNearby.set(5, new TransitAgency());
   });
 }

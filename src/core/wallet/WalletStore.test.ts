@@ -20,6 +20,7 @@ import { ClientHasNoPin } from './ClientHasNoPin';
 import { InvalidDevice } from './InvalidDevice';
 import { UserLinkedAccountNotAvailable } from './UserLinkedAccountNotAvailable';
 import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 let world: WalletWorld;
 
@@ -226,7 +227,7 @@ describe('following the session', () => {
     world.clients.set(42, clientJson({ id: 8 }));
     world.user.signIn(42);
     await vi.waitFor(() => expect(world.store.walletModel?.id).toBe(8));
-    const dao = await WalletClientDao.instance;
+    const dao = await storedDao(WalletClientDao);
     await vi.waitFor(async () => expect(await dao.getOwner()).toBe('42'));
     world.user.signOut();
     expect(world.store.walletModel).toBeNull();
@@ -266,7 +267,7 @@ describe('following the session', () => {
   it('follows connectivity under "kHasConnectivityKey" until closed', async () => {
     vi.useFakeTimers();
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.store.hasConnectivity).toBe(false);
@@ -327,7 +328,7 @@ describe('where the wallet is offered', () => {
   const configure = (wallet: Record<string, unknown> | undefined) => {
     const config = RemoteConfigModel.createDefault();
     config.wallet_config = wallet ? WalletConfig.fromJson(wallet) : undefined;
-    runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+    runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   };
   const near = (...ids: number[]) => runInAction(() => ids.forEach((id) => world.availability.transitAgenciesNearby.set(id, new TransitAgency())));
 

@@ -16,6 +16,7 @@ import { BasicAppInterceptor } from './BasicAppInterceptor';
 import type { BaseInterceptor } from './BaseInterceptor';
 import { Network } from './Network';
 import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
+import { storedDao } from '../storage/dao/daoSupport';
 
 const BASE = 'http://api.test';
 let transport: FakeTransport;
@@ -30,7 +31,7 @@ const headersOf = (request: TransportRequest | undefined) => new Map(request?.he
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 async function storeUser(record: JsonMap): Promise<void> {
-  await (await UserDao.instance).putOrUpdate(record);
+  await (await storedDao(UserDao)).putOrUpdate(record);
 }
 
 const signedIn: JsonMap = {
@@ -138,7 +139,7 @@ describe('AppHeadersInterceptor', () => {
   });
 
   it('neither holds nor fails a request when the stored record is not a map', async () => {
-    const folder = await (await StorageManager.instance.storage).createOrGetFolder(UserDao.folderName);
+    const folder = await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName);
     await folder.putOrUpdate(UserDao.userDataKey, ['odd']);
     await network(new AppHeadersInterceptor()).get('/x');
     expect(headersOf(transport.requests[0]).has('x-provider')).toBe(false);

@@ -244,7 +244,7 @@ describe('failure mapping', () => {
   it('rejects at once while offline, sending nothing and running no error hook', async () => {
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
     vi.useFakeTimers();
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1000);
     const log: string[] = [];

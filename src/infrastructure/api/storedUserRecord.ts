@@ -2,11 +2,12 @@ import { debugLog, errorKind } from '../../platform/log';
 import { UserDao } from '../storage/dao/UserDao';
 import type { JsonMap } from '../storage/JsonMap';
 import { isJsonMap } from '../storage/JsonMap';
+import { storedDao } from '../storage/dao/daoSupport';
 
 /** The stored user record as the interceptors read it; a storage failure reads as none. */
 export async function readStoredUserRecord(reader: string): Promise<JsonMap | undefined> {
   try {
-    return await (await UserDao.instance).getData();
+    return await (await storedDao(UserDao)).getData();
   } catch (error) {
     debugLog(`[${reader}] the user record could not be read: ${errorKind(error)}`);
     return undefined;

@@ -11,7 +11,7 @@ import { LocationModel } from './LocationModel';
 import { LocationUtil, SERVICE_RECHECK_MS, wrapLongitude } from './LocationUtil';
 
 let positions: SimulatedPositionService;
-const util = () => LocationUtil.instance;
+const util = () => locator.find(LocationUtil);
 const SAVED = { lat: -23.56, lng: -46.65 };
 
 beforeEach(() => {

@@ -73,7 +73,7 @@ export class LocationUtil {
   // request looks again; any position turns it on at once.
   private unavailableAt?: number;
 
-  constructor(private readonly services: LocationServices) {}
+  constructor(private readonly env: LocationServices) {}
 
   /** Stops the streams when the locator lets the instance go. */
   onClose(): void {
@@ -101,7 +101,7 @@ export class LocationUtil {
   }
 
   private get positions(): PositionService {
-    return this.services.positions;
+    return this.env.positions;
   }
 
   async isGpsOn(): Promise<boolean> {
@@ -199,8 +199,8 @@ export class LocationUtil {
 
   async getAddressFromLocation(location: LocationModel): Promise<AddressModel> {
     if (location.latitude === undefined || location.longitude === undefined) throw new GeocoderError('noResult', 'The location has no coordinates');
-    const locale = this.services.locale?.localeName;
-    const placemarks = await this.services.geocoder.placemarkFromCoordinates(location.latitude, location.longitude, locale);
+    const locale = this.env.locale?.localeName;
+    const placemarks = await this.env.geocoder.placemarkFromCoordinates(location.latitude, location.longitude, locale);
     const first = placemarks[0];
     if (!first) throw new GeocoderError('noResult', 'No placemark for this position');
     return new AddressModel({
@@ -236,7 +236,7 @@ export class LocationUtil {
           this.positionSubscription?.();
           this.positionSubscription = undefined;
         }
-        this.services.crashReporter?.recordError(error, 'position stream');
+        this.env.crashReporter?.recordError(error, 'position stream');
       },
       BEST_FOR_NAVIGATION,
     );
@@ -297,7 +297,7 @@ export class LocationUtil {
 
   /** The area a window shows around a position at a zoom level, twice the window each way. */
   calculateApproximateLatLngBounds(location: LatLng, zoomLevel = 16): LatLngBounds {
-    const { width, height } = this.services.windowMetrics.size;
+    const { width, height } = this.env.windowMetrics.size;
     const centre = { latitude: clampLatitude(location.latitude), longitude: wrapLongitude(location.longitude) };
     const metresPerPixel = (METRES_PER_PIXEL_AT_ZOOM_0 * Math.cos((centre.latitude * Math.PI) / 180)) / 2 ** zoomLevel;
     return this.createBoundsFromLocation(centre, width * metresPerPixel, height * metresPerPixel);

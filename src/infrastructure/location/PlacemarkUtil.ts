@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { GeocoderError, type Geocoder, type Placemark } from '../../platform/geocoder';
 import type { LocationModel } from './LocationModel';
 
@@ -7,11 +6,6 @@ const part = (text: string | undefined): string => (text === undefined || text =
 
 /** A position turned into its placemark, an address line or a city name; holds no state. */
 export class PlacemarkUtil {
-  /** The run's one instance, registered with the locator by the feature that first needs it. */
-  static get instance(): PlacemarkUtil {
-    return locator.find(PlacemarkUtil);
-  }
-
   constructor(private readonly geocoder: Pick<Geocoder, 'placemarkFromCoordinates'>) {}
 
   /** The first placemark of the position, or none; a geocoder error reaches the caller. */

@@ -11,7 +11,7 @@ import type { DocStoreSchema } from './DocStoreSchema';
 import type { Folder, FolderValue } from './Folder';
 
 async function folder(name = 'TestFolder'): Promise<Folder> {
-  return (await StorageManager.instance.storage).createOrGetFolder(name);
+  return (await locator.find(StorageManager).storage).createOrGetFolder(name);
 }
 
 /** Writes a text the codec never made, as a damaged file would hold. */

@@ -28,8 +28,8 @@ function restart(): Promise<Storage> {
 
 describe('StorageManager', () => {
   it('opens the database once for concurrent first callers, and hands the same Storage to later ones', async () => {
-    const manager = StorageManager.instance;
-    const [a, b] = await Promise.all([manager.storage, StorageManager.instance.storage]);
+    const manager = locator.find(StorageManager);
+    const [a, b] = await Promise.all([manager.storage, locator.find(StorageManager).storage]);
     expect(a).toBe(b);
     expect(await manager.storage).toBe(a);
     expect(factory().openCount).toBe(1);
@@ -37,7 +37,7 @@ describe('StorageManager', () => {
   });
 
   it('writes the empty folder list on the first start and rebuilds exactly the listed folders on the next', async () => {
-    const first = await StorageManager.instance.storage;
+    const first = await locator.find(StorageManager).storage;
     expect([...first.folders.keys()]).toEqual([]);
     const meta = await withRaw(async (db) => {
       const codec = new EncryptCodec((await db.get('keys', KEY_RECORD))!);
@@ -55,7 +55,7 @@ describe('StorageManager', () => {
   });
 
   it('stores only encrypted texts and a key that cannot be exported', async () => {
-    const storage = await StorageManager.instance.storage;
+    const storage = await locator.find(StorageManager).storage;
     await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana', cpf: '12345678900' });
     const { records, key } = await withRaw(async (db) => ({ records: await db.getAll('records'), key: await db.get('keys', KEY_RECORD) }));
     expect(records).toHaveLength(1);
@@ -80,7 +80,7 @@ describe('StorageManager', () => {
       (db: IDBPDatabase<DocStoreSchema>) => db.put('folders', 'AAAAAAAAAAA=AAAAAAAAAAAAAAAAAAAAAA==', META_RECORD),
     ],
   ])('starts a new database once when %s', async (_case, damage) => {
-    const storage = await StorageManager.instance.storage;
+    const storage = await locator.find(StorageManager).storage;
     await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
     storage.close();
     await withRaw(async (db) => {
@@ -95,7 +95,7 @@ describe('StorageManager', () => {
   });
 
   it('gives every waiting caller the error when the new database cannot be opened either, and tries again on the next call', async () => {
-    const storage = await StorageManager.instance.storage;
+    const storage = await locator.find(StorageManager).storage;
     await (await storage.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
     storage.close();
     await withRaw((db) => db.delete('keys', KEY_RECORD));
@@ -113,7 +113,7 @@ describe('StorageManager', () => {
 
   it('does not delete anything when the database cannot be opened at all', async () => {
     factory().failNextOpens(1, new Error('blocked by the browser'));
-    const manager = StorageManager.instance;
+    const manager = locator.find(StorageManager);
     await expect(Promise.all([manager.storage, manager.storage])).rejects.toThrow('blocked by the browser');
     expect(factory().deleteCount).toBe(0);
   });
@@ -121,7 +121,7 @@ describe('StorageManager', () => {
 
 describe('a device that refuses the database', () => {
   it.each(['SecurityError', 'InvalidStateError'])('keeps the run working in memory after a %s, with nothing of the device read or deleted', async (name) => {
-    const device = await StorageManager.instance.storage;
+    const device = await locator.find(StorageManager).storage;
     await (await device.createOrGetFolder('UserFolder')).putOrUpdate('userDataKey', { name: 'Ana' });
     device.close();
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -144,7 +144,7 @@ describe('a device that refuses the database', () => {
 
 describe('Storage folders', () => {
   it('fails for an unknown folder until createOrGetFolder makes it', async () => {
-    const storage = await StorageManager.instance.storage;
+    const storage = await locator.find(StorageManager).storage;
     expect(() => storage.folder('faqFolder')).toThrow(new StorageException("Folder faqFolder doesn't exist."));
     const made = await storage.createOrGetFolder('faqFolder');
     expect(storage.folder('faqFolder')).toBe(made);
@@ -152,7 +152,7 @@ describe('Storage folders', () => {
   });
 
   it('makes one folder for concurrent first uses of a name and lists it once', async () => {
-    const storage = await StorageManager.instance.storage;
+    const storage = await locator.find(StorageManager).storage;
     const folders = await Promise.all([storage.createOrGetFolder('AlertFolder'), storage.createOrGetFolder('AlertFolder'), storage.createOrGetFolder('InboxFolder')]);
     expect(folders[0]).toBe(folders[1]);
     expect([...(await restart()).folders.keys()]).toEqual(['AlertFolder', 'InboxFolder']);

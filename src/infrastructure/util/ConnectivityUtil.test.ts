@@ -18,7 +18,7 @@ beforeEach(() => {
 
 describe('ConnectivityUtil', () => {
   it('settles a burst into one update with the last kind, one second after the last change', async () => {
-    const util = ConnectivityUtil.instance;
+    const util = locator.find(ConnectivityUtil);
     const seen: string[] = [];
     util.addOnConnectivityChanged('kHomeConnectivityKey', (kind) => seen.push(kind));
     await util.start();
@@ -38,7 +38,7 @@ describe('ConnectivityUtil', () => {
   });
 
   it('goes offline one second after none and tells every listener', async () => {
-    const util = ConnectivityUtil.instance;
+    const util = locator.find(ConnectivityUtil);
     const a = vi.fn();
     const b = vi.fn();
     util.addOnConnectivityChanged('a', a);
@@ -54,7 +54,7 @@ describe('ConnectivityUtil', () => {
 
   it('stays online with SKIP_CHECK_CONNECTIVITY while listeners still hear none', async () => {
     Env.loadFromText(`${TEST_ENVIRONMENT}\nSKIP_CHECK_CONNECTIVITY=true`);
-    const util = ConnectivityUtil.instance;
+    const util = locator.find(ConnectivityUtil);
     const listener = vi.fn();
     util.addOnConnectivityChanged('x', listener);
     await util.start();
@@ -65,7 +65,7 @@ describe('ConnectivityUtil', () => {
   });
 
   it('keeps the first callback of a name, and forgets a removed one', async () => {
-    const util = ConnectivityUtil.instance;
+    const util = locator.find(ConnectivityUtil);
     const first = vi.fn();
     const second = vi.fn();
     util.addOnConnectivityChanged('kHomeConnectivityKey', first);
@@ -82,7 +82,7 @@ describe('ConnectivityUtil', () => {
   });
 
   it('runs the listeners after one that throws and reports the error', async () => {
-    const util = ConnectivityUtil.instance;
+    const util = locator.find(ConnectivityUtil);
     const after = vi.fn();
     util.addOnConnectivityChanged('bad', () => {
       throw new Error('listener broke');
@@ -97,7 +97,7 @@ describe('ConnectivityUtil', () => {
 
 describe('AppStateUtil', () => {
   it('buffers states sent before its one listener and starts fresh after dispose', () => {
-    const util = AppStateUtil.instance;
+    const util = locator.find(AppStateUtil);
     util.canShowAppOpenAd = false;
     util.onAppLifecycleStateChange('paused');
     util.onAppLifecycleStateChange('resumed');

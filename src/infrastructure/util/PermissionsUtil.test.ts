@@ -19,23 +19,23 @@ describe('PermissionsUtil', () => {
     const release = permissions.hold();
     const answer = PermissionsUtil.requestPermission(PermissionType.BluetoothScan);
     await Promise.resolve();
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(false);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(false);
     release();
     expect(await answer).toBe('granted');
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
   });
 
   it('passes a failed request on and lets app-open ads back', async () => {
     permissions.failNextRequest(new Error('dialog failed'));
     await expect(PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse])).rejects.toThrow('dialog failed');
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(true);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
   });
 
   it('reads a status without asking and without touching the flag', async () => {
-    AppStateUtil.instance.canShowAppOpenAd = false;
+    locator.find(AppStateUtil).canShowAppOpenAd = false;
     expect(await PermissionsUtil.getPermissionsStatus(PermissionType.AppTrackingTransparency)).toBe('restricted');
     expect(permissions.requests).toEqual([]);
-    expect(AppStateUtil.instance.canShowAppOpenAd).toBe(false);
+    expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(false);
   });
 
   it('asks for location once for both location permissions and answers each', async () => {

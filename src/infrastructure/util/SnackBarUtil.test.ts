@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVERLAY_SNACK_BAR_DURATION_MS, SNACK_BAR_DURATION_MS, SnackBarUtil } from './SnackBarUtil';
+import { locator } from '../../platform/ServiceLocator';
 
 beforeEach(() => vi.useFakeTimers());
 
 describe('floating snack bar', () => {
   it('has the warning and success forms', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     bars.showSnackBarWarning('Avisaremos quando o processo for concluído.', 'Cadastro da Carteira em análise.');
     expect(bars.snackBar).toMatchObject({ backgroundColor: 0xffd99f00, margin: {}, textColor: 0xff000000, title: 'Cadastro da Carteira em análise.' });
     bars.closeCurrentSnackbar();
@@ -14,14 +15,14 @@ describe('floating snack bar', () => {
   });
 
   it('shows nothing and returns nothing while one is up', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     expect(bars.showSnackBar(0xff000000, {}, 'm', 'primeiro')).toBeDefined();
     expect(bars.showSnackBarWarning('m', 'segundo')).toBeUndefined();
     expect(bars.snackBar?.title).toBe('primeiro');
   });
 
   it('closes itself after 5 seconds, or when closed, and says how', async () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     const timed = bars.showSnackBar(0xff000000, {}, 'm', 't')!;
     vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
     expect(bars.snackBar).toBeUndefined();
@@ -39,7 +40,7 @@ describe('floating snack bar', () => {
 
 describe('overlay snack bar', () => {
   it('shows one alert at a time for 8 seconds', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     bars.showCustomSnackbar('alerta 1');
     vi.advanceTimersByTime(OVERLAY_SNACK_BAR_DURATION_MS - 1);
     bars.showCustomSnackbar('alerta 2');
@@ -49,7 +50,7 @@ describe('overlay snack bar', () => {
   });
 
   it('after closeCurrentSnackbar a new alert can be shown', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     bars.showCustomSnackbar('alerta 1');
     bars.closeCurrentSnackbar();
     bars.showCustomSnackbar('alerta 2');
@@ -57,7 +58,7 @@ describe('overlay snack bar', () => {
   });
 
   it('stays once its timer is cancelled, until closed', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     bars.showCustomSnackbar('alerta');
     bars.cancelTimerCurrentSnackbar();
     vi.advanceTimersByTime(OVERLAY_SNACK_BAR_DURATION_MS * 2);
@@ -67,7 +68,7 @@ describe('overlay snack bar', () => {
   });
 
   it('is closed before a floating bar, and closing with neither does nothing', () => {
-    const bars = SnackBarUtil.instance;
+    const bars = locator.find(SnackBarUtil);
     bars.closeCurrentSnackbar();
     bars.showSnackBar(0xff000000, {}, 'm', 'bar');
     bars.showCustomSnackbar('alerta');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUSTOM_TOAST_DURATION_MS, customToastPlacement, TOAST_DURATION_MS, ToastUtil } from './ToastUtil';
+import { locator } from '../../platform/ServiceLocator';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,7 +10,7 @@ beforeEach(() => {
 
 describe('showToast', () => {
   it('replaces the toast on screen at once', () => {
-    const toasts = ToastUtil.instance;
+    const toasts = locator.find(ToastUtil);
     toasts.showToast('primeiro');
     vi.advanceTimersByTime(1000);
     toasts.showToast('segundo');
@@ -24,7 +25,7 @@ describe('showToast', () => {
 
 describe('showToastDebounce', () => {
   it('shows one toast per interval: calls at 0, 100 and 301 s give two toasts', () => {
-    const toasts = ToastUtil.instance;
+    const toasts = locator.find(ToastUtil);
     const shown = vi.spyOn(toasts, 'showToast');
     for (const seconds of [0, 100, 301]) {
       vi.setSystemTime(new Date(2024, 2, 3, 12, 0, 0).getTime() + seconds * 1000);
@@ -34,7 +35,7 @@ describe('showToastDebounce', () => {
   });
 
   it('shows again exactly one interval later, and ignores plain toasts', () => {
-    const toasts = ToastUtil.instance;
+    const toasts = locator.find(ToastUtil);
     const shown = vi.spyOn(toasts, 'showToast');
     toasts.showToastDebounce(1000, 'a');
     toasts.showToast('plain');
@@ -48,7 +49,7 @@ describe('showToastDebounce', () => {
 
 describe('showCustomToast', () => {
   it('ignores a toast 3 s after the previous one and shows one 6 s after', () => {
-    const toasts = ToastUtil.instance;
+    const toasts = locator.find(ToastUtil);
     toasts.showCustomToast('um');
     vi.advanceTimersByTime(3000);
     toasts.showCustomToast('dois');

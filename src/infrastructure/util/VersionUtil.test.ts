@@ -25,7 +25,7 @@ describe('version number', () => {
 describe('VersionUtil', () => {
   it('stores the installed version number', async () => {
     installed('3.14.2-beta');
-    await VersionUtil.instance.saveVersionOnInstalationDate();
+    await locator.find(VersionUtil).saveVersionOnInstalationDate();
     expect(await PreferenceKeys.versionInInstalationDate.get()).toBe('3142');
   });
 
@@ -39,6 +39,6 @@ describe('VersionUtil', () => {
   ])('installed %s over stored %s is newer: %s', async (version, stored, newer) => {
     installed(version);
     if (stored !== undefined) await PreferenceKeys.versionInInstalationDate.set(stored);
-    expect(await VersionUtil.instance.checkVersionWithVersionOnInstalationDate()).toBe(newer);
+    expect(await locator.find(VersionUtil).checkVersionWithVersionOnInstalationDate()).toBe(newer);
   });
 });

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
 
@@ -17,11 +16,6 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 /** Compares the installed version with the one of the first installation. */
 export class VersionUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): VersionUtil {
-    return locator.find(VersionUtil);
-  }
-
   /** The installed app's version number, undefined when its name has fewer than three parts. */
   async splitAppVersion(): Promise<string | undefined> {
     const info = await PackageInfoUtil.getPackageInfo();

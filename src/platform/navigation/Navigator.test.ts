@@ -237,7 +237,7 @@ describe('the address', () => {
 
 describe('NavigationObserverController', () => {
   it('keeps the open routes and the popped ones', () => {
-    const controller = NavigationObserverController.instance;
+    const controller = locator.find(NavigationObserverController);
     const n = new Navigator();
     n.setRoutes(table);
     n.addObserver(controller);
@@ -257,7 +257,7 @@ describe('NavigationObserverController', () => {
   });
 
   it('keeps only the last 20 popped routes', () => {
-    const controller = NavigationObserverController.instance;
+    const controller = locator.find(NavigationObserverController);
     const n = new Navigator();
     n.setRoutes(table);
     n.addObserver(controller);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { RouteContext } from './RouteContext';
-import { appNavigator, type Navigator } from './Navigator';
+import { RouteContext, useNavigator } from './RouteContext';
+import type { Navigator } from './Navigator';
 import type { AppRoute } from './types';
 
 /** A dialog or sheet; a page pushed above it covers it, as it covers the pages beneath (hidden and inert). */
@@ -34,9 +34,10 @@ function Overlay({ route, nav, covered, children }: { route: AppRoute; nav: Navi
   );
 }
 
-/** Shows the stack: the top page and what stands above it; covered pages stay mounted, hidden and inert. */
+/** Shows the stack of the environment's navigator: the top page and what stands above it; covered pages stay mounted, hidden and inert. */
 // `refresh` changes when every page must render again (the language changed).
-export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator; refresh?: unknown }) {
+export const NavigatorHost = observer(function NavigatorHost(_props: { refresh?: unknown }) {
+  const nav = useNavigator();
   useEscapeClosesOverlay(nav);
   const routes = nav.routes;
   const page = nav.currentPage;

@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import type { AlertApi } from '../../infrastructure/api/AlertApi';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
+import type { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import type { JsonList } from '../../infrastructure/storage/JsonMap';
 import { AlertModel } from '../model/AlertModel';
 import { isJsonMap, readJson } from '../../util/json';
@@ -17,7 +17,10 @@ const DECIMAL_INTEGER = /^-?\d+$/;
 
 /** The region's alerts, what the rider has read, and the trackers still to send. */
 export class AlertRepository {
-  constructor(private readonly api: AlertApi) {}
+  constructor(
+    private readonly api: AlertApi,
+    private readonly dao: () => Promise<AlertDao>,
+  ) {}
 
   /** Newest-first order is the store's; any failure gives none. */
   async fetchAlertsByRegion(lat: number, lng: number): Promise<AlertModel[]> {
@@ -68,7 +71,7 @@ export class AlertRepository {
 
   /** The stored trackers in order; one that cannot be read is left out. */
   async getAlertsTracker(): Promise<AlertTrackerModel[]> {
-    const stored = (await (await AlertDao.instance).getAlertsTracker()) ?? [];
+    const stored = (await (await this.dao()).getAlertsTracker()) ?? [];
     const trackers: AlertTrackerModel[] = [];
     for (const element of stored) {
       try {
@@ -81,7 +84,7 @@ export class AlertRepository {
   }
 
   async saveAlertsTracker(trackers: AlertTrackerModel[]): Promise<void> {
-    await (await AlertDao.instance).saveAlertsTracker(trackers.map((tracker) => tracker.toJson()) as JsonList);
+    await (await this.dao()).saveAlertsTracker(trackers.map((tracker) => tracker.toJson()) as JsonList);
   }
 
   /** Sends every stored tracker; those that failed stay stored and are returned. */

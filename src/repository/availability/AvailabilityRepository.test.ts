@@ -63,7 +63,7 @@ describe('regions', () => {
   });
 
   it('offline, reads the offline copy without a request', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await expect(repository.availableRegions()).resolves.toEqual([]);
     await repository.storeTransitAgencies([region(7)]);
     expect((await repository.availableRegions()).map((r) => r.transitAgencyid)).toEqual([7]);

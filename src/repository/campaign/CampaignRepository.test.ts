@@ -125,7 +125,7 @@ describe('tracking pixels', () => {
   });
 
   it('of the splash are refused while offline', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await expect(repository.accessPixelURL('https://pixel.test/s')).rejects.toBeInstanceOf(NoInternetConnectionException);
   });
 });

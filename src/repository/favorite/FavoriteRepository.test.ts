@@ -15,6 +15,7 @@ import { ServiceModel } from '../model/ServiceModel';
 import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';
 import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 type Rec = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ let server: FakeFavoriteServer;
 let signedIn: number | undefined;
 
 function newRepository(): FavoriteRepository {
-  const repository = new FavoriteRepository(new FavoriteApi());
+  const repository = new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao));
   repository.bindRider((userId) => userId === signedIn);
   return repository;
 }
@@ -37,9 +38,9 @@ function restart(): FavoriteRepository {
 
 const stop = (id: string, fields: Partial<BusStopModel> = {}) => new BusStopModel({ id, mnemonic: `Rua ${id}`, ...fields });
 const line = (serviceId: string) => new ServiceModel({ serviceId, routeCode: `L${serviceId}` });
-const offline = () => (ConnectivityUtil.instance.isConnected = false);
-const online = () => (ConnectivityUtil.instance.isConnected = true);
-const stored = async (key: string) => (await FavoriteDao.instance).folder.get(key);
+const offline = () => (locator.find(ConnectivityUtil).isConnected = false);
+const online = () => (locator.find(ConnectivityUtil).isConnected = true);
+const stored = async (key: string) => (await storedDao(FavoriteDao)).folder.get(key);
 
 beforeEach(() => {
   transport = new FakeTransport();

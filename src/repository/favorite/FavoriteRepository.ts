@@ -71,7 +71,10 @@ export class FavoriteRepository {
   private owner?: number;
   private isCurrentRider: (userId: number) => boolean = () => true;
 
-  constructor(private readonly api: FavoriteApi) {
+  constructor(
+    private readonly api: FavoriteApi,
+    private readonly dao: () => Promise<FavoriteDao>,
+  ) {
     this.stops = {
       name: 'stop',
       idKey: 'id',
@@ -198,7 +201,7 @@ export class FavoriteRepository {
   clearData(): Promise<void> {
     this.owner = undefined;
     return this.ownerQueue.run(FAVORITE_OWNER_KEY, async () => {
-      const dao = await FavoriteDao.instance;
+      const dao = await this.dao();
       // The owner goes first: lists left without one are discarded by the next rider's first use.
       await dao.folder.delete(FAVORITE_OWNER_KEY);
       await dao.clear();
@@ -362,7 +365,7 @@ export class FavoriteRepository {
 
   /** A stored list read after every change already queued for it. */
   private async list(key: string): Promise<JsonList> {
-    const dao = await FavoriteDao.instance;
+    const dao = await this.dao();
     const value = await dao.folder.update(key, () => undefined);
     return Array.isArray(value) ? value : [];
   }
@@ -370,7 +373,7 @@ export class FavoriteRepository {
   /** One serialised read-change-write of a list, dropped when its rider is no longer the one signed in. */
   private async change<T>(kind: FavoriteKind<T>, userId: number, key: string, edit: (list: JsonList) => JsonList | undefined): Promise<void> {
     if (!(await this.claim(userId))) return this.discarded(kind, 'stored');
-    const dao = await FavoriteDao.instance;
+    const dao = await this.dao();
     await dao.folder.update(key, (current) => {
       if (this.owner !== userId || !this.isCurrentRider(userId)) {
         this.discarded(kind, 'stored');
@@ -390,7 +393,7 @@ export class FavoriteRepository {
     return this.ownerQueue.run(FAVORITE_OWNER_KEY, async () => {
       if (!this.isCurrentRider(userId)) return false;
       if (this.owner === userId) return true;
-      const dao = await FavoriteDao.instance;
+      const dao = await this.dao();
       // Under the owner record's lock: another tab's first use must not clear what this one wrote.
       await dao.folder.update(FAVORITE_OWNER_KEY, async (stored) => {
         const storedOwner = isJsonMap(stored) && typeof stored.userId === 'number' ? stored.userId : undefined;

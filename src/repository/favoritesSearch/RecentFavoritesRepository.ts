@@ -7,7 +7,7 @@ import { RecentFavoritesModel } from './RecentFavoritesModel';
 export class RecentFavoritesRepository {
   readonly folder: RecentsFolder<RecentFavoritesModel>;
 
-  constructor(dao: () => Promise<RecentsDao> = () => RecentFavoritesDao.instance) {
+  constructor(dao: () => Promise<RecentsDao>) {
     this.folder = new RecentsFolder(RecentFavoritesDao.folderName, dao, (value) => RecentFavoritesModel.fromJson(value), '[recent_favorites_repository]');
   }
 

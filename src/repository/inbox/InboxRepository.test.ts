@@ -9,6 +9,7 @@ import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { InboxModel } from '../model/inbox/InboxModel';
 import { InboxRepository } from './InboxRepository';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 let transport: FakeTransport;
 let repository: InboxRepository;
@@ -19,7 +20,7 @@ const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decod
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: true }));
   locator.put(HttpTransport, transport);
-  repository = new InboxRepository(new InboxApi());
+  repository = new InboxRepository(new InboxApi(), () => storedDao(InboxDao));
 });
 
 const message = (contentId: number, fields: Partial<InboxModel> = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, ...fields });
@@ -82,7 +83,7 @@ describe('the inbox calls', () => {
   });
 
   it('refuses before sending while offline', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await expect(repository.fetchMessages(7)).rejects.toBeInstanceOf(NoInternetConnectionException);
     expect(transport.requests).toHaveLength(0);
   });
@@ -102,9 +103,9 @@ describe("the device's copy", () => {
 
   it('skips a stored entry that cannot be read and keeps it stored', async () => {
     await repository.putInboxMessageDao(message(1));
-    await (await InboxDao.instance).putOrUpdate({ '2': { messageContentId: 'two' } });
+    await (await storedDao(InboxDao)).putOrUpdate({ '2': { messageContentId: 'two' } });
     expect((await repository.getInboxMessageDao()).map((m) => m.messageContentId)).toEqual([1]);
-    expect((await (await InboxDao.instance).getData())?.['2']).toEqual({ messageContentId: 'two' });
+    expect((await (await storedDao(InboxDao)).getData())?.['2']).toEqual({ messageContentId: 'two' });
   });
 
   it('marks a message dirty and stores it', async () => {
@@ -115,6 +116,6 @@ describe("the device's copy", () => {
 
   it('stores nothing for a message without content id', async () => {
     await repository.putInboxMessageDao(new InboxModel({ title: 'x' }));
-    expect(await (await InboxDao.instance).getData()).toBeUndefined();
+    expect(await (await storedDao(InboxDao)).getData()).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { InboxApi } from '../../infrastructure/api/InboxApi';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
+import type { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
@@ -20,7 +20,7 @@ const flagOf = (response: HttpResponse): boolean => response.data === true;
 export class InboxRepository {
   constructor(
     readonly inboxApi: InboxApi,
-    private readonly dao: () => Promise<InboxDao> = () => InboxDao.instance,
+    private readonly dao: () => Promise<InboxDao>,
   ) {}
 
   async receiveMessage(message: InboxModel, userId?: number): Promise<boolean> {

@@ -7,7 +7,7 @@ import { RecentLinesModel } from './RecentLinesModel';
 export class RecentLinesRepository {
   readonly folder: RecentsFolder<RecentLinesModel>;
 
-  constructor(dao: () => Promise<RecentsDao> = () => RecentLinesDao.instance) {
+  constructor(dao: () => Promise<RecentsDao>) {
     this.folder = new RecentsFolder(RecentLinesDao.folderName, dao, (value) => RecentLinesModel.fromJson(value), '[recent_lines_repository]');
   }
 

@@ -1,8 +1,7 @@
-import { locator } from '../../platform/ServiceLocator';
-import { Geocoder } from '../../platform/geocoder';
+import type { Geocoder } from '../../platform/geocoder';
 import { debugLog, errorKind } from '../../platform/log';
 import type { LatLng } from '../../platform/map/types';
-import { LocationSuggestionApi } from '../../infrastructure/api/LocationSuggestionApi';
+import type { LocationSuggestionApi } from '../../infrastructure/api/LocationSuggestionApi';
 import { NetworkException } from '../../infrastructure/api/NetworkException';
 import type { RecentsDao } from '../../infrastructure/storage/dao/RecentsDao';
 import { RecentSuggestionDao } from '../../infrastructure/storage/dao/RecentSuggestionDao';
@@ -23,9 +22,10 @@ export class LocationSuggestionRepository {
   readonly folder: RecentsFolder<LocationSuggestionModel>;
 
   constructor(
-    private readonly api: LocationSuggestionApi = new LocationSuggestionApi(),
-    private readonly geocoder: () => Geocoder = () => locator.find(Geocoder),
-    dao: () => Promise<RecentsDao> = () => RecentSuggestionDao.instance,
+    private readonly api: LocationSuggestionApi,
+    // Read at each call, so a geocoder replaced meanwhile is the one asked.
+    private readonly geocoder: () => Geocoder,
+    dao: () => Promise<RecentsDao>,
   ) {
     this.folder = new RecentsFolder(RecentSuggestionDao.folderName, dao, (value) => LocationSuggestionModel.fromJson(value), '[location_suggestion_repository]');
   }

@@ -1,10 +1,10 @@
-import { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
+import type { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
 import { SettingsModel } from '../model/SettingsModel';
 import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 /** The settings record in the local database; nothing is sent to a server. */
 export class SettingsRepository {
-  constructor(private readonly dao: () => Promise<SettingsDao> = () => SettingsDao.instance) {}
+  constructor(private readonly dao: () => Promise<SettingsDao>) {}
 
   /** The stored record, or a new record of defaults (not stored) when there is none. */
   async getCurrentSettings(): Promise<SettingsModel> {

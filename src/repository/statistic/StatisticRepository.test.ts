@@ -64,7 +64,7 @@ describe('StatisticRepository', () => {
   });
 
   it('fails offline with nothing sent', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     await expect(repository.updatePosition('d', 't', 1, 2)).rejects.toBeInstanceOf(NoInternetConnectionException);
     expect(transport.requests).toHaveLength(0);
   });

@@ -78,7 +78,7 @@ describe('TripPlannerRepository.findItineraries', () => {
   });
 
   it('fails offline with code 100 and sends nothing', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     const error = await failure(() => ({ json: {} }));
     expect(error).toBeInstanceOf(NetworkTripPlanException);
     expect(error.code).toBe(100);

@@ -17,6 +17,7 @@ import { NoUserDataException } from './NoUserDataException';
 import { ProfileUpdateRefusedException } from './ProfileUpdateRefusedException';
 import { UserRepository } from './UserRepository';
 import { TicketModel } from '../model/ticket/TicketModel';
+import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const account = new UserApiModel({ id: 'g-1', name: 'Ana', email: 'ana@example.com', token: 'p-token', userProvider: 'google' });
 const answer = { id: 7, token: 'server', trevanaUserAndConfigData: { user: { id: 7, cpf: null }, config: { userId: 7, appConfig: { remoteId: 1 } } } };
@@ -27,13 +28,13 @@ let replies: (request: TransportRequest) => FakeReply;
 
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as Record<string, unknown>;
 const headerOf = (request: TransportRequest, name: string) => request.headers.find(([k]) => k.toLowerCase() === name)?.[1];
-const stored = async () => (await UserDao.instance).getData();
+const stored = async () => (await storedDao(UserDao)).getData();
 
 beforeEach(() => {
   replies = () => ({ json: answer });
   transport = new FakeTransport((request) => replies(request));
   locator.put(HttpTransport, transport);
-  repository = new UserRepository(new UserApi());
+  repository = new UserRepository(new UserApi(), () => storedDao(UserDao));
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;
@@ -58,7 +59,7 @@ describe('the sign-in against the server', () => {
       positions().moveTo(-23.5, -46.6);
       positions().setPermission('denied');
     }],
-    ['a failing location service', () => vi.spyOn(LocationUtil.instance, 'getCurrentPosition').mockRejectedValue(new Error('no fix'))],
+    ['a failing location service', () => vi.spyOn(locator.find(LocationUtil), 'getCurrentPosition').mockRejectedValue(new Error('no fix'))],
   ])('goes without "lat" and "lng" with %s', async (_name, arrange) => {
     arrange();
     await repository.updateUserOnServer(account);

@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { UserApi } from '../../infrastructure/api/UserApi';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
-import { UserDao } from '../../infrastructure/storage/dao/UserDao';
+import type { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
 import { isJsonMap, type JsonMap } from '../../util/json';
 import type { TicketModel } from '../model/ticket/TicketModel';
@@ -20,10 +20,13 @@ const CARD_LIMIT_FRAGMENT = 'Você já';
 
 /** The sign-in against the server, the single stored user record, and the profile's favorites and cards. */
 export class UserRepository {
-  constructor(readonly userApi: UserApi) {}
+  constructor(
+    readonly userApi: UserApi,
+    private readonly userDao: () => Promise<UserDao>,
+  ) {}
 
   private get dao(): Promise<UserDao> {
-    return UserDao.instance;
+    return this.userDao();
   }
 
   /** The stored record; fails with `DataFormatException` when it cannot be read strictly. */

@@ -7,8 +7,8 @@ import type { LocationModel } from '../../infrastructure/location/LocationModel'
 import { walletPinCacheKey } from '../../infrastructure/preferences/PreferenceKeys';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
-import { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
-import { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
+import type { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
+import type { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
 import { hasBody } from '../model/hasBody';
 import { asList, asMap, isJsonMap, type JsonMap } from '../../util/json';
 import { MostQiResponseData } from '../model/wallet/MostQiResponseData';
@@ -72,6 +72,8 @@ export class WalletRepository {
   constructor(
     readonly walletApi: WalletAPI,
     readonly walletImageApi: WalletImageAPI,
+    private readonly clientDao: () => Promise<WalletClientDao>,
+    private readonly pinCacheDao: () => Promise<WalletPinCacheDao>,
     private readonly pinIterations: number = PIN_PBKDF2_ITERATIONS,
   ) {}
 
@@ -90,7 +92,7 @@ export class WalletRepository {
 
   /** The stored answer when it is this rider's; another rider's copy reads as none. */
   async getClientFromStorage(userId: number): Promise<WalletModel | null> {
-    const dao = await WalletClientDao.instance;
+    const dao = await this.clientDao();
     if ((await dao.getOwner()) !== String(userId)) return null;
     const stored = await dao.getData();
     return stored ? WalletModel.fromJson(stored) : null;
@@ -99,7 +101,7 @@ export class WalletRepository {
   /** Empties the record and its owner, then writes the answer exactly as received with its owner beside it. */
   saveClientOnStorage(map: JsonMap, userId: number): Promise<void> {
     return queued(async () => {
-      const dao = await WalletClientDao.instance;
+      const dao = await this.clientDao();
       await dao.clearOwner();
       await dao.clear();
       await dao.putOrUpdate(map as StoredMap);
@@ -110,7 +112,7 @@ export class WalletRepository {
   /** Deletes the stored client and its owner. */
   clearClientOnStorage(): Promise<void> {
     return queued(async () => {
-      const dao = await WalletClientDao.instance;
+      const dao = await this.clientDao();
       await dao.clearOwner();
       await dao.clear();
     });
@@ -257,7 +259,7 @@ export class WalletRepository {
   async cachePin(userId: number | null | undefined, pin: string | null | undefined): Promise<boolean> {
     if (userId === null || userId === undefined) return false;
     const key = String(userId);
-    const dao = await WalletPinCacheDao.instance;
+    const dao = await this.pinCacheDao();
     if (pin === null || pin === undefined) {
       await dao.delete(key);
     } else {
@@ -270,7 +272,7 @@ export class WalletRepository {
 
   /** The rider's stored check value, or none. */
   async getCachedPin(userId: number): Promise<PinCheckRecord | null> {
-    return PinCheckValue.read(await (await WalletPinCacheDao.instance).get(String(userId))) ?? null;
+    return PinCheckValue.read(await (await this.pinCacheDao()).get(String(userId))) ?? null;
   }
 
   /** Whether the PIN matches the value kept for this rider; false when none is kept. */

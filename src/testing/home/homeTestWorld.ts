@@ -21,6 +21,7 @@ import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps 
 import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
 import { testAppServices } from '../appServices';
+import { CrashReporter } from '../../platform/crash';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -86,7 +87,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
     }, world.predictionCalls),
     settingsWith({}),
   );
-  world.homeStore = new HomeStore(busStops, new LocationStore(testAppServices()), predictions);
+  world.homeStore = new HomeStore(busStops, new LocationStore(testAppServices()), predictions, locator.maybeFind(CrashReporter));
   const favoriteStops = observable.map<string, BusStopModel>([], { deep: false });
   const favoriteServices = new Set<string>();
   world.favoriteServiceIds = favoriteServices;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import type { GiftCard } from '../../repository/model/wallet/GiftCard';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
@@ -10,8 +10,8 @@ import { useScreenSize } from '../components/ScreenSize';
 import { TextPattern } from '../components/TextPattern';
 
 /** Opens the gift card's information dialog. */
-export function showGiftCardInformationHelp(giftCard: GiftCard): Promise<unknown> {
-  return appNavigator.dialog(() => <GiftCardInformationHelp giftCard={giftCard} />);
+export function showGiftCardInformationHelp(navigator: Navigator, giftCard: GiftCard): Promise<unknown> {
+  return navigator.dialog(() => <GiftCardInformationHelp giftCard={giftCard} />);
 }
 
 const TEXT: CSSProperties = { fontSize: 15, color: argb(AppColors.text), margin: 0 };

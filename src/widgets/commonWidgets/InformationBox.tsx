@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../platform/ServiceLocator';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { DialogCloseIcon } from '../components/dialogs/DialogCloseIcon';
@@ -11,6 +11,7 @@ import { InformationBoxSourceToken, type InformationBoxSource } from './Informat
 import { LocationInfoTile } from './LocationInfoTile';
 import { NoConnectivityInfoTile } from './NoConnectivityInfoTile';
 import '../components/components.css';
+import { useNavigator } from '../../platform/navigation/RouteContext';
 
 function hasPendingTransaction(source: InformationBoxSource): boolean {
   const pending = source.walletModel?.idTransactionPendent;
@@ -24,6 +25,7 @@ export function contactlessStillUsable(source: InformationBoxSource): boolean {
 
 /** The coloured box under the wallet home header: where the rider is, or the no-connection notice. */
 export const InformationBox = observer(function InformationBox({ source: given }: { source?: InformationBoxSource }) {
+  const navigator = useNavigator();
   const [source] = useState(() => given ?? locator.find(InformationBoxSourceToken));
   const store = given ?? source;
   const availability = store.availabilityStore;
@@ -35,7 +37,7 @@ export const InformationBox = observer(function InformationBox({ source: given }
       ) : (
         // Until the rider's city is known (the regions or the address still coming) there is nothing to tell.
         status !== undefined && (
-          <LocationInfoTile onTap={() => void showCreditPurchaseInfoDialog(store)} walletAvailable={status === 'AVAILABLE'} city={availability.currentAddress?.addressName ?? ''} />
+          <LocationInfoTile onTap={() => void showCreditPurchaseInfoDialog(navigator, store)} walletAvailable={status === 'AVAILABLE'} city={availability.currentAddress?.addressName ?? ''} />
         )
       )}
       {store.hasConnectivity && store.clientOutdated === true && (
@@ -48,8 +50,8 @@ export const InformationBox = observer(function InformationBox({ source: given }
 });
 
 /** The city's credit purchase information, in a dialog. */
-export function showCreditPurchaseInfoDialog(source: InformationBoxSource): Promise<unknown> {
-  return appNavigator.dialog(() => <CreditPurchaseInfoDialog source={source} />);
+export function showCreditPurchaseInfoDialog(navigator: Navigator, source: InformationBoxSource): Promise<unknown> {
+  return navigator.dialog(() => <CreditPurchaseInfoDialog source={source} />);
 }
 
 const LABEL = { color: argb(AppColors.infoOrangeText), fontSize: 16, fontWeight: 700 } as const;

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import { useNavigator } from '../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { Icon } from '../components/Icon';
@@ -36,7 +36,8 @@ const NO_ANSWERS: readonly QuestionDataItem[] = [];
 
 /** A one-question page: a large purple title over its body, and a forward button when it has a caption. Its answer starts anew with the page. */
 export function QuestionPage(props: QuestionPageProps) {
-  const { title, questionPageType = QuestionPageType.Radio, answersList = NO_ANSWERS, hasInputText = false, content, buttonText, buttonAction, onBack = () => appNavigator.back() } = props;
+  const navigator = useNavigator();
+  const { title, questionPageType = QuestionPageType.Radio, answersList = NO_ANSWERS, hasInputText = false, content, buttonText, buttonAction, onBack = () => navigator.back() } = props;
   const [store] = useState(() => new QuestionPageUIStore(props.answeredCallback, props.onInputTextChanged));
   const titleId = useId();
   return (

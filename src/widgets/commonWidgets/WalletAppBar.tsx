@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import { useNavigator } from '../../platform/navigation/RouteContext';
 import { tr } from '../../resources/tr';
 
 export interface WalletAppBarProps {
@@ -11,7 +11,9 @@ export interface WalletAppBarProps {
 }
 
 /** The wallet pages' purple bar: back, a centred white title of 18, and its actions. */
-export function WalletAppBar({ title, onBack = () => appNavigator.back(), actions }: WalletAppBarProps) {
+export function WalletAppBar({ title, onBack: givenBack, actions }: WalletAppBarProps) {
+  const navigator = useNavigator();
+  const onBack = givenBack ?? (() => navigator.back());
   return (
     <header className="app-bar">
       <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={onBack}>

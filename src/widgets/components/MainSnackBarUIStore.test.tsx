@@ -9,12 +9,13 @@ import { buildMainSnackBarSheet } from './MainSnackBarSheet';
 import { mainSnackBarSheetDoor } from './MainSnackBarSheetDoor';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame, resetNavigator } from '../../testing/viewHarness';
+import { locator } from '../../platform/ServiceLocator';
 
 let store: MainSnackBarUIStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  store = new MainSnackBarUIStore(buildMainSnackBarSheet);
+  store = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
   renderFrame(<MainSnackBar store={store} />);
 });
 
@@ -112,12 +113,12 @@ describe('the sheet fetched at its first show', () => {
     cleanup();
     resetNavigator();
     const load = vi.fn<() => Promise<{ buildMainSnackBarSheet: typeof buildMainSnackBarSheet }>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ buildMainSnackBarSheet });
-    store = new MainSnackBarUIStore(mainSnackBarSheetDoor(load));
+    store = new MainSnackBarUIStore(mainSnackBarSheetDoor(load), appNavigator);
     renderFrame(<MainSnackBar store={store} />);
     await present();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sheet()).toBeNull();
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(bar()).toHaveTextContent('Região não disponível');
 

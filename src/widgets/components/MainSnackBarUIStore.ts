@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import type { AppRoute } from '../../platform/navigation/types';
 import { AppColors, argb } from '../../resources/AppColors';
 
@@ -27,7 +27,7 @@ export class MainSnackBarUIStore {
 
   constructor(
     private readonly buildSheet: MainSnackBarSheetBuilder,
-    private readonly navigator: Navigator = appNavigator,
+    private readonly navigator: Navigator,
   ) {
     makeObservable(this, { isToShowSnackBar: observable, setShowSnackBar: action });
   }

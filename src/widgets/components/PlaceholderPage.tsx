@@ -1,13 +1,14 @@
 import type { RouteEntry } from '../../platform/navigation/types';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import { useNavigator } from '../../platform/navigation/RouteContext';
 
 /** Stands in for a page that is not built yet, naming it, so every route of the table opens. */
 export function PlaceholderPage({ routeName, pageName }: { routeName: string; pageName: string }) {
+  const navigator = useNavigator();
   return (
     <div className="placeholder-page">
       <header className="app-bar">
-        {appNavigator.canPop && (
-          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => appNavigator.back()}>
+        {navigator.canPop && (
+          <button type="button" className="app-bar-back" aria-label="Voltar" onClick={() => navigator.back()}>
             ‹
           </button>
         )}

@@ -5,14 +5,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { ScreenSizeContext } from './ScreenSize';
 import { ToastHost } from './ToastHost';
+import { locator } from '../../platform/ServiceLocator';
 
 beforeEach(() => vi.useFakeTimers());
 
 describe('ToastHost', () => {
   it('shows the latest toast at once and takes it away after its time', () => {
     render(<ToastHost />);
-    act(() => ToastUtil.instance.showToast('Sem acesso à internet'));
-    act(() => ToastUtil.instance.showToast('Código copiado para a Área de Transferência'));
+    act(() => locator.find(ToastUtil).showToast('Sem acesso à internet'));
+    act(() => locator.find(ToastUtil).showToast('Código copiado para a Área de Transferência'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('Código copiado para a Área de Transferência');
     act(() => {
@@ -27,7 +28,7 @@ describe('ToastHost', () => {
         <ToastHost />
       </ScreenSizeContext.Provider>,
     );
-    act(() => ToastUtil.instance.showCustomToast(<p>Bem-vindo de volta</p>));
+    act(() => locator.find(ToastUtil).showCustomToast(<p>Bem-vindo de volta</p>));
     const toast = screen.getByTestId('custom-toast');
     expect(toast).toHaveTextContent('Bem-vindo de volta');
     expect(toast).toHaveStyle({ left: '50px', top: '88px', width: '300px' });

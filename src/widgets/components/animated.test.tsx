@@ -11,6 +11,7 @@ import { AnimatedVisibility } from './AnimatedVisibility';
 import { AnimatedWidgetController } from './AnimatedWidgetController';
 import { Curves } from './curves';
 import { ShimmerLoaderIndicator } from './ShimmerLoaderIndicator';
+import { locator } from '../../platform/ServiceLocator';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -117,7 +118,7 @@ describe('AnimatedExpandableContainer', () => {
 describe('AnimatedExpandableSnackbar', () => {
   it('expands once on a tap, then fades out for 300 ms before closing its slot', () => {
     const expand = vi.fn();
-    const close = vi.spyOn(SnackBarUtil.instance, 'closeCurrentSnackbar');
+    const close = vi.spyOn(locator.find(SnackBarUtil), 'closeCurrentSnackbar');
     render(<AnimatedExpandableSnackbar header={<b>Alerta</b>} body={<p>Detalhes</p>} onExpand={expand} />);
     const bar = screen.getByRole('button', { expanded: false });
     expect(bar).toHaveStyle({ maxHeight: '63px', padding: '14px', background: 'rgb(255, 227, 217)' });

@@ -32,7 +32,7 @@ let region: { config?: RegionConfigAdsModel; getRegionConfigAds: () => Promise<R
 let gates: ReturnType<typeof recordingGates>;
 
 beforeEach(() => {
-  FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled = true;
   appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>home</main> }, { name: '/about', page: () => <main>about page</main> }, { name: '/profile/edit', page: () => <main>profile</main> }]);
   wallet = new FakeWallet();
   availability = new FakeAvailability();

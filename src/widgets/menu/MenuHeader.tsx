@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import { useNavigator } from '../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { FeatureEnabled } from '../commonWidgets/FeatureEnabled';
@@ -13,8 +13,9 @@ import '../components/components.css';
 
 function CloseDrawer() {
   // Back closes the drawer.
+  const navigator = useNavigator();
   return (
-    <button type="button" aria-label={tr('closeMenu')} onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: argb(AppColors.text) }}>
+    <button type="button" aria-label={tr('closeMenu')} onClick={() => navigator.back()} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', color: argb(AppColors.text) }}>
       <Icon name="close" size={24} />
     </button>
   );

@@ -46,8 +46,8 @@ beforeEach(async () => {
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   gates = recordingGates(analytics);
-  FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = true;
-  await ConnectivityUtil.instance.start();
+  locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled = true;
+  await locator.find(ConnectivityUtil).start();
 });
 
 function signIn(): void {
@@ -205,7 +205,7 @@ describe('the region configuration', () => {
     ['inbox off', false, { ignoreCampaigns: false }, false],
     ['inbox flag absent', undefined, undefined, false],
   ])('%s', async (_case, enabled, config, inboxShown) => {
-    FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled = enabled;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled = enabled;
     region.config = config && new RegionConfigAdsModel(config);
     const store = create();
     await flush();

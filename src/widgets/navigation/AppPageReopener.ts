@@ -86,7 +86,7 @@ function tripPlaceFrom(parameters: URLSearchParams, key: string): LocationSugges
 export class AppPageReopener extends PageReopener {
   private readonly pages: ReadonlyMap<string, Reopen>;
 
-  constructor(private readonly deps: PageReopenerDependencies) {
+  constructor(private readonly env: PageReopenerDependencies) {
     super();
     this.pages = new Map(Object.entries(this.table()));
   }
@@ -106,26 +106,26 @@ export class AppPageReopener extends PageReopener {
   }
 
   private goHome(): void {
-    this.deps.navigator.until((route) => route.name === RouteNames.mainPage);
+    this.env.navigator.until((route) => route.name === RouteNames.mainPage);
   }
 
   private open(name: string, args?: unknown): void {
     this.goHome();
-    void this.deps.navigator.toNamed(name, { arguments: args, preventDuplicates: false });
+    void this.env.navigator.toNamed(name, { arguments: args, preventDuplicates: false });
   }
 
   private lineDetail(initialPage: number): Reopen {
     return async (parameters) => {
       const args = new PredictionDetailPageArgs({ stop: stopFrom(parameters), service: lineFrom(parameters), initialPage });
       this.goHome();
-      this.deps.predictionPages.predictionDetailsNavigate(args);
+      this.env.predictionPages.predictionDetailsNavigate(args);
     };
   }
 
   /** The wallet's pages go through the gate, which asks for the sign-in, the wallet and the PIN as a tap would. */
   private wallet(subRoute?: string): Reopen {
     return async () => {
-      const gate = await this.deps.wallet();
+      const gate = await this.env.wallet();
       this.goHome();
       await gate.toWallet(subRoute === undefined ? {} : { subRoute });
     };
@@ -144,7 +144,7 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.predictionNew]: async (parameters) => {
         const stop = stopFrom(parameters);
         this.goHome();
-        this.deps.predictionPages.predictionNavigate(stop);
+        this.env.predictionPages.predictionNavigate(stop);
       },
       [RouteNames.predictionNewDetailPage]: this.lineDetail(0),
       // The detail opens its line's map itself once it has the line's data.
@@ -158,7 +158,7 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.planTrip]: async (parameters) => {
         const origin = tripPlaceFrom(parameters, AddressKeys.from);
         const destination = tripPlaceFrom(parameters, AddressKeys.to);
-        await this.deps.tripPlaces(origin, destination);
+        await this.env.tripPlaces(origin, destination);
         this.open(RouteNames.planTrip);
       },
       [RouteNames.favorites]: plain(RouteNames.favorites),
@@ -166,14 +166,14 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.inboxMessage]: async (parameters) => {
         const id = Number(parameters.get(AddressKeys.message) ?? '');
         if (!Number.isSafeInteger(id)) throw new PageAddressException('the message id is not a number');
-        const message = (await this.deps.inboxMessages()).find((candidate) => candidate.messageContentId === id);
+        const message = (await this.env.inboxMessages()).find((candidate) => candidate.messageContentId === id);
         if (!message) throw new PageAddressException('the message is not in the inbox');
         this.open(RouteNames.inboxMessage, message);
       },
       [RouteNames.helpCenterDetail]: async (parameters) => {
         const id = Number(parameters.get(AddressKeys.article) ?? '');
         if (!Number.isSafeInteger(id)) throw new PageAddressException('the article id is not a number');
-        const article = faqArticles(await this.deps.faq()).find((candidate) => candidate.id === id);
+        const article = faqArticles(await this.env.faq()).find((candidate) => candidate.id === id);
         if (!article) throw new PageAddressException('the article is not in the FAQ');
         const title = parameters.get(AddressKeys.title);
         this.open(RouteNames.helpCenterDetail, title === null ? { article } : { appBarTitle: title, article });

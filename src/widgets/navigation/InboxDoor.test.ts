@@ -60,7 +60,7 @@ describe('the inbox doors', () => {
     await expect(first).resolves.toBeUndefined();
     expect(chunk.inbox.fetchInboxMessagesHandleInBackground).not.toHaveBeenCalled();
     expect(logged().some((line) => line.includes('the inbox could not be fetched (TypeError)'))).toBe(true);
-    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(locator.find(ToastUtil).toast).toBeUndefined();
 
     const second = door.fetchInboxMessagesHandleInBackground();
     expect(chunk.load).toHaveBeenCalledTimes(2);

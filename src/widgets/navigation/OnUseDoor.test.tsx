@@ -6,6 +6,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { renderFrame } from '../../testing/viewHarness';
 import { OnUseDoor, OnUseDoorView } from './OnUseDoor';
+import { locator } from '../../platform/ServiceLocator';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
@@ -23,7 +24,7 @@ describe('OnUseDoor', () => {
     await expect(Promise.all([part.quietly(), part.quietly()])).resolves.toEqual([undefined, undefined]);
     expect(load).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledWith('[navigator] the test views could not be fetched: TypeError');
-    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(locator.find(ToastUtil).toast).toBeUndefined();
 
     online = true;
     const [a, b] = await Promise.all([part.fetch(), part.onTap()]);
@@ -33,7 +34,7 @@ describe('OnUseDoor', () => {
 
   it('after a tap that cannot fetch, shows the no-connection toast', async () => {
     await expect(new OnUseDoor('the test views', offline).onTap()).resolves.toBeUndefined();
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
   });
 });
 
@@ -52,7 +53,7 @@ describe('OnUseDoorView', () => {
     const part = new OnUseDoor('the test dialog', offline);
     await act(async () => void appNavigator.dialog(() => <OnUseDoorView part={part} tapped render={() => <p>diálogo</p>} />));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     expect(screen.getByText('test page')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation/Navigator';
-import { RouteContext } from '../../platform/navigation/RouteContext';
+import { RouteContext, useNavigator } from '../../platform/navigation/RouteContext';
 import { withCompleteTexts } from '../../resources/Translations';
 import { Later } from '../../platform/Later';
 import { loadOnUse } from './loadOnUse';
@@ -41,6 +40,7 @@ export class OnUseDoor<T> extends Later<T> {
  * that cannot be fetched shows the no-connection toast and closes the route it was opened in.
  */
 export function OnUseDoorView<T>({ part, render, tapped = false }: { part: OnUseDoor<T>; render: (module: T) => ReactNode; tapped?: boolean }) {
+  const navigator = useNavigator();
   const [module, setModule] = useState<T | undefined>(() => part.loaded);
   const route = useContext(RouteContext);
   useEffect(() => {
@@ -49,11 +49,11 @@ export function OnUseDoorView<T>({ part, render, tapped = false }: { part: OnUse
     void (tapped ? part.onTap() : part.quietly()).then((arrived) => {
       if (!live) return;
       if (arrived) setModule(() => arrived);
-      else if (tapped && route) appNavigator.pop(route);
+      else if (tapped && route) navigator.pop(route);
     });
     return () => {
       live = false;
     };
-  }, [part, module, tapped, route]);
+  }, [part, module, tapped, route, navigator]);
   return module ? <>{render(module)}</> : null;
 }

@@ -5,6 +5,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser, type SimulatedImagePicker } from '../../platform/imagePicker';
 import { renderFrame } from '../../testing/viewHarness';
 import { AppImageSourceChooser } from './PhotoSourceDialogs';
+import { appNavigator } from '../../platform/navigation/Navigator';
 
 const PHOTO = new File(['jpeg'], 'galeria.jpg', { type: 'image/jpeg' });
 
@@ -15,7 +16,7 @@ class Camera extends CameraCapture {
 }
 
 beforeEach(() => {
-  locator.put(ImageSourceChooser, new AppImageSourceChooser());
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator));
   locator.put(CameraCapture, new Camera());
   (locator.find(ImagePicker) as SimulatedImagePicker).willPick(PHOTO);
 });
@@ -29,7 +30,7 @@ describe('the photo choice', () => {
     renderFrame();
     let result!: Promise<File | undefined>;
     act(() => {
-      result = ImagePickerUtil.instance.pickImage();
+      result = locator.find(ImagePickerUtil).pickImage();
     });
     const dialog = await screen.findByRole('dialog', { name: 'Selecione uma foto' });
     expect(dialog.textContent).toContain('Selecione uma opção');

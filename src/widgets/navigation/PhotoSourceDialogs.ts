@@ -1,10 +1,15 @@
 import { ImageSourceChooser, type ImageSource } from '../../platform/imagePicker';
 import { loadOnUse } from './loadOnUse';
+import type { Navigator } from '../../platform/navigation/Navigator';
 
 /** The photo choice, whose dialog arrives with its first use; offline it answers none (with the toast). */
 export class AppImageSourceChooser extends ImageSourceChooser {
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
   async choose(): Promise<ImageSource | undefined> {
     const dialog = await loadOnUse('the photo choice', () => import('../components/dialogs/ImageSourceDialog'));
-    return dialog?.openImageSourceDialog();
+    return dialog?.openImageSourceDialog(this.navigator);
   }
 }

@@ -1,21 +1,15 @@
-import { locator } from '../../platform/ServiceLocator';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { RouteNames } from '../../resources/RouteNames';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { PredictionDetailPageArgs } from './PredictionDetailPageArgs';
 
 /** The one way features open a stop's page or a line's detail; neither waits for the page's answer. */
 export class PredictionPageWrapper {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): PredictionPageWrapper {
-    return locator.find(PredictionPageWrapper);
-  }
-
   /** The routes of the current pages, which a problem report returns to. */
   static readonly stopPageRoute = RouteNames.predictionNew;
   static readonly lineDetailRoute = RouteNames.predictionNewDetailPage;
 
-  constructor(private readonly navigator: Navigator = appNavigator) {}
+  constructor(private readonly navigator: Navigator) {}
 
   predictionNavigate(stop: BusStopModel): void {
     void this.navigator.toNamed(RouteNames.predictionNew, { arguments: stop });

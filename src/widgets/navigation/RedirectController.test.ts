@@ -83,7 +83,7 @@ describe('opening the wallet, in the order of the checks', () => {
     await RedirectController.toWallet();
     await settle();
     expect(opened()).toEqual([]);
-    expect(SnackBarUtil.instance.snackBar?.title).toBe(PENDING_SNACK_BAR_TITLE);
+    expect(locator.find(SnackBarUtil).snackBar?.title).toBe(PENDING_SNACK_BAR_TITLE);
   });
 
   it('sends a rider without a wallet to its landing page without a dialog', async () => {
@@ -112,7 +112,7 @@ describe('opening the wallet, in the order of the checks', () => {
   });
 
   it('offline, skips the validations and still asks for the PIN before the page', async () => {
-    ConnectivityUtil.instance.isConnected = false;
+    locator.find(ConnectivityUtil).isConnected = false;
     rider({ hasPin: false });
     await RedirectController.toWallet();
     await settle();
@@ -126,7 +126,7 @@ describe('opening the wallet, in the order of the checks', () => {
     await RedirectController.toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.profileEdit]);
-    expect(ToastUtil.instance.toast?.text).toBe('É necessário completar o seu perfil para acessar essa ferramenta.');
+    expect(locator.find(ToastUtil).toast?.text).toBe('É necessário completar o seu perfil para acessar essa ferramenta.');
   });
 
   it('opens the wallet page with its arguments for an approved rider with a PIN', async () => {

@@ -92,9 +92,9 @@ export class RedirectController {
   private readonly walletStore: WalletStore;
   private readonly navigator: Navigator;
 
-  constructor(private readonly services: RedirectServices) {
-    this.walletStore = services.walletStore;
-    this.navigator = services.navigator ?? appNavigator;
+  constructor(private readonly env: RedirectServices) {
+    this.walletStore = env.walletStore;
+    this.navigator = env.navigator ?? appNavigator;
   }
 
   /** The support address of the inactive-wallet dialog: a deployment setting. */
@@ -108,7 +108,7 @@ export class RedirectController {
     const store = this.walletStore;
     if (!this.loadedCheck()) return;
     if (!this.activeCheck()) return;
-    if (this.services.connectivity.isConnected && !(await this.clientValidations())) return;
+    if (this.env.connectivity.isConnected && !(await this.clientValidations())) return;
 
     const availability = store.availabilityStore.walletAvailability;
     const message = availability?.message;
@@ -153,7 +153,7 @@ export class RedirectController {
     } catch (error) {
       if (error instanceof UserLinkedAccountNotAvailable) {
         void navigator.toNamed(RouteNames.profileEdit);
-        this.services.toast.showToast(tr('walletNeedProfileCompleted'));
+        this.env.toast.showToast(tr('walletNeedProfileCompleted'));
       } else if (error instanceof InvalidDevice) {
         void navigator.toNamed(RouteNames.walletValidateDeviceInfoPage);
       } else if (error instanceof ClientHasNoPin) {
@@ -179,7 +179,7 @@ export class RedirectController {
       return false;
     }
     if (store.isWalletCreated && !store.isWalletApproved) {
-      this.services.snackBar.showSnackBarWarning(PENDING_SNACK_BAR_MESSAGE, PENDING_SNACK_BAR_TITLE);
+      this.env.snackBar.showSnackBarWarning(PENDING_SNACK_BAR_MESSAGE, PENDING_SNACK_BAR_TITLE);
       return false;
     }
     if (checkBluetooth && !(await this.bluetoothReady())) return false;
@@ -188,7 +188,7 @@ export class RedirectController {
 
   /** Both questions are asked; until the proximity-payment feature registers its service the step is skipped. */
   private async bluetoothReady(): Promise<boolean> {
-    const bluetooth = this.services.bluetooth;
+    const bluetooth = this.env.bluetooth;
     const permitted = await bluetooth.checkBluetoothPermissions();
     const available = await bluetooth.isBleAvailable();
     return permitted && available;
@@ -245,7 +245,7 @@ export class RedirectController {
   }
 
   openLoginDialog(): void {
-    void this.services.loginDialogs.showLoginDialog();
+    void this.env.loginDialogs.showLoginDialog();
   }
 
   /** After a gated step (the PIN creation): on to the wanted route, or one page back. */

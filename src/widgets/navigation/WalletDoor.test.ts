@@ -89,7 +89,7 @@ describe('the wallet doors', () => {
     const check = regions.checkAvailability();
     await wallet.fail();
     await expect(check).resolves.toBeUndefined();
-    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(locator.find(ToastUtil).toast).toBeUndefined();
     expect(regions.checkViewportAvailability(BOUNDS)).toBe(true);
 
     const again = regions.checkAvailability();
@@ -103,7 +103,7 @@ describe('the wallet doors', () => {
     const wallet = controlledWallet();
     void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });
     await wallet.fail();
-    expect(ToastUtil.instance.toast?.text).toBe(tr('noConnectivity'));
+    expect(locator.find(ToastUtil).toast?.text).toBe(tr('noConnectivity'));
     expect(wallet.gate.toWallet).not.toHaveBeenCalled();
 
     void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });

@@ -11,7 +11,7 @@ describe('loadOnUse', () => {
     let online = false;
     const load = () => (online ? Promise.resolve({ open: 'menu' }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await expect(loadOnUse('the side menu', load)).resolves.toBeUndefined();
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     online = true;
     await expect(loadOnUse('the side menu', load)).resolves.toEqual({ open: 'menu' });
   });
@@ -24,7 +24,7 @@ describe('loadOnUse', () => {
     locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), loader));
     const load = () => Promise.resolve({ open: 'menu' });
     await expect(loadOnUse('the side menu', load)).resolves.toBeUndefined();
-    expect(ToastUtil.instance.toast?.text).toBe('Sem acesso à internet');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     online = true;
     await expect(loadOnUse('the side menu', load)).resolves.toEqual({ open: 'menu' });
     expect(complete).toBe(true);

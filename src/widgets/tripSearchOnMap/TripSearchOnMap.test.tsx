@@ -62,7 +62,7 @@ beforeEach(() => {
 async function openPicker(): Promise<{ result: Promise<LocationSuggestionModel | undefined> }> {
   let result!: Promise<LocationSuggestionModel | undefined>;
   await act(async () => {
-    result = pickPointOnMap();
+    result = pickPointOnMap(appNavigator);
   });
   await settleInAct();
   return { result };

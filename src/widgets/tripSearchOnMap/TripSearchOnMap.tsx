@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that TripSearchPageBinding.ts fetches.
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../platform/navigation/Navigator';
-import { useRoute } from '../../platform/navigation/RouteContext';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../platform/navigation/RouteContext';
 import { PickerMap } from '../../platform/pickerMap';
 import { tr } from '../../resources/tr';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
@@ -17,16 +17,17 @@ const INITIAL_CAMERA = { target: PICKER_INITIAL_POINT, zoom: PICKER_ZOOM };
 
 /** A map with a fixed pin in its middle; "OK" names the point under the pin and returns it. */
 export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapPorts, 'location'> }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenSize();
-  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? LocationUtil.instance, close: (place) => appNavigator.pop(route, place) }));
+  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? LocationUtil.instance, close: (place) => navigator.pop(route, place) }));
   // Measured once, at the first build.
   const [sizes] = useState(() => ({ width: screen.width, height: screen.height - 80, pin: screen.width / 10 }));
   useEffect(() => () => store.dispose(), [store]);
   return (
     <div className="trip-search-on-map">
       <header className="trip-search-on-map-bar">
-        <button type="button" className="trip-search-on-map-back trv-tap" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="trip-search-on-map-back trv-tap" aria-label={tr('back')} onClick={() => navigator.pop(route)}>
           <Icon name="arrowBack" size={24} />
         </button>
         <button type="button" className="trip-search-on-map-ok trv-tap" onClick={() => void store.submitLocation()}>
@@ -54,6 +55,6 @@ export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapPorts, 
 }
 
 /** Opens the picker; the point named, or nothing when the rider went back. */
-export function pickPointOnMap(): Promise<LocationSuggestionModel | undefined> {
-  return appNavigator.pushPage<LocationSuggestionModel>(() => <TripSearchOnMap />, { name: 'TripSearchOnMap' });
+export function pickPointOnMap(navigator: Navigator): Promise<LocationSuggestionModel | undefined> {
+  return navigator.pushPage<LocationSuggestionModel>(() => <TripSearchOnMap />, { name: 'TripSearchOnMap' });
 }

@@ -41,7 +41,7 @@ export class TripSearchOnMapStore {
   picked: LatLng = PICKER_INITIAL_POINT;
   private submitting = false;
 
-  constructor(private readonly ports: TripSearchOnMapPorts) {}
+  constructor(private readonly env: TripSearchOnMapPorts) {}
 
   async onMapCreated(controller: PickingMapController): Promise<void> {
     this._mapController = controller;
@@ -51,7 +51,7 @@ export class TripSearchOnMapStore {
   async centerOnCurrentLocation(): Promise<void> {
     let position: LocationModel | undefined;
     try {
-      position = await this.ports.location.getLastKnownPosition();
+      position = await this.env.location.getLastKnownPosition();
     } catch (error) {
       debugLog(`${TAG} no position: ${errorKind(error)}`);
       return;
@@ -78,9 +78,9 @@ export class TripSearchOnMapStore {
     this.submitting = true;
     const { latitude, longitude } = this.picked;
     try {
-      const address = await this.ports.location.getAddressFromLocation(new LocationModel({ latitude, longitude }));
+      const address = await this.env.location.getAddressFromLocation(new LocationModel({ latitude, longitude }));
       const name = pickedPlaceName(address);
-      this.ports.close(LocationSuggestionModel.fromLocation(latitude, longitude, name || undefined));
+      this.env.close(LocationSuggestionModel.fromLocation(latitude, longitude, name || undefined));
     } catch (error) {
       debugLog(`${TAG} the point has no address: ${errorKind(error)}`);
     } finally {

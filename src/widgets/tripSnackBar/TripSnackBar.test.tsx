@@ -150,7 +150,7 @@ describe('the trip bar', () => {
   it('asks before finishing: "Cancelar" keeps the bar, "Finalizar" removes it and the stored trip', async () => {
     resetNavigator();
     await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
-    const store = showBar(tripSnackBarPages);
+    const store = showBar(tripSnackBarPages(appNavigator));
     renderFrame(<TripSnackBar />);
     fireEvent.click(screen.getByTestId('trip-snack-bar-close'));
     const question = await screen.findByText('Uma viagem está em andamento. Deseja finalizá-la?', {}, { timeout: 10_000 });

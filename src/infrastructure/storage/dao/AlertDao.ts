@@ -1,15 +1,15 @@
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
-import { asList, bindFolder, oncePerRun } from './daoSupport';
+import { asList, bindFolder } from './daoSupport';
 
 /** The trackers of regional alerts. */
 export class AlertDao {
   static readonly folderName = 'AlertFolder';
   static readonly alertTrackerKey = 'alertTrackerKey';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<AlertDao> {
-    return oncePerRun(AlertDao, async () => new AlertDao(await bindFolder(AlertDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<AlertDao> {
+    return new AlertDao(await bindFolder(AlertDao.folderName));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../StorageManager';
 import { CampaignDao } from './CampaignDao';
 import { RegionConfigAdsDao } from './RegionConfigAdsDao';
+import { locator } from '../../../platform/ServiceLocator';
 
 describe('BaseDao', () => {
   it('creates its folder at the first operation on a fresh database and gives nothing', async () => {
     const dao = new CampaignDao();
-    expect((await StorageManager.instance.storage).folders.has('campaignFolderName')).toBe(false);
+    expect((await locator.find(StorageManager).storage).folders.has('campaignFolderName')).toBe(false);
     await expect(dao.getData()).resolves.toBeUndefined();
-    expect((await StorageManager.instance.storage).folders.has('campaignFolderName')).toBe(true);
+    expect((await locator.find(StorageManager).storage).folders.has('campaignFolderName')).toBe(true);
   });
 
   it('merges maps into its record and clears it', async () => {

@@ -1,6 +1,6 @@
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
-import { asList, bindFolder, oncePerRun } from './daoSupport';
+import { asList, bindFolder } from './daoSupport';
 
 /** Favorite lines and stops, and those removed on the device but not yet on the server. */
 export class FavoriteDao {
@@ -10,9 +10,9 @@ export class FavoriteDao {
   static readonly favoriteServiceDeleteKey = 'favoriteServiceDeleteKey';
   static readonly favoriteStopDeleteKey = 'favoriteStopDeleteKey';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<FavoriteDao> {
-    return oncePerRun(FavoriteDao, async () => new FavoriteDao(await bindFolder(FavoriteDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<FavoriteDao> {
+    return new FavoriteDao(await bindFolder(FavoriteDao.folderName));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

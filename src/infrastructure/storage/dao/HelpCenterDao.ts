@@ -1,6 +1,6 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMapList, bindFolder, oncePerRun } from './daoSupport';
+import { asMapList, bindFolder } from './daoSupport';
 
 /** The help articles opened lately. */
 export class HelpCenterDao {
@@ -8,9 +8,9 @@ export class HelpCenterDao {
   // The name devices already hold, though it is a record key.
   static readonly recentKey = 'recentFolder';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<HelpCenterDao> {
-    return oncePerRun(HelpCenterDao, async () => new HelpCenterDao(await bindFolder(HelpCenterDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<HelpCenterDao> {
+    return new HelpCenterDao(await bindFolder(HelpCenterDao.folderName));
   }
 
   constructor(readonly folder: Folder) {}

@@ -1,15 +1,15 @@
 import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
-import { asMap, oncePerRun } from './daoSupport';
+import { asMap } from './daoSupport';
 
 /** The inbox record. */
 export class InboxDao extends BaseDao {
   static readonly folderName = 'InboxFolder';
   static readonly inboxDataKey = 'inboxDataKey';
 
-  /** One DAO for the whole run; it binds its folder at its first operation. */
-  static get instance(): Promise<InboxDao> {
-    return oncePerRun(InboxDao, async () => new InboxDao());
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static open(): Promise<InboxDao> {
+    return Promise.resolve(new InboxDao());
   }
 
   constructor() {

@@ -1,15 +1,15 @@
 import { debugLog } from '../../../platform/log';
 import type { JsonMap } from '../JsonMap';
-import { bindFolder, oncePerRun } from './daoSupport';
+import { bindFolder } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
 
 /** The recent favorites of the trip search. */
 export class RecentFavoritesDao extends RecentsDao {
   static readonly folderName = 'recentFavoritesFolder';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<RecentFavoritesDao> {
-    return oncePerRun(RecentFavoritesDao, async () => new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<RecentFavoritesDao> {
+    return new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName));
   }
 
   override putAll(list: JsonMap[]): Promise<string[]> {

@@ -1,12 +1,12 @@
-import { bindFolder, oncePerRun } from './daoSupport';
+import { bindFolder } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
 
 /** The recent lines of the trip search. */
 export class RecentLinesDao extends RecentsDao {
   static readonly folderName = 'recentLinesFolder';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<RecentLinesDao> {
-    return oncePerRun(RecentLinesDao, async () => new RecentLinesDao(await bindFolder(RecentLinesDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<RecentLinesDao> {
+    return new RecentLinesDao(await bindFolder(RecentLinesDao.folderName));
   }
 }

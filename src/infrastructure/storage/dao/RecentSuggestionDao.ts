@@ -1,12 +1,12 @@
-import { bindFolder, oncePerRun } from './daoSupport';
+import { bindFolder } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
 
 /** The recent places of the trip search. */
 export class RecentSuggestionDao extends RecentsDao {
   static readonly folderName = 'recentSuggFolder';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<RecentSuggestionDao> {
-    return oncePerRun(RecentSuggestionDao, async () => new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<RecentSuggestionDao> {
+    return new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName));
   }
 }

@@ -1,5 +1,4 @@
 import { BaseDao } from './BaseDao';
-import { oncePerRun } from './daoSupport';
 import type { JsonMap } from '../JsonMap';
 
 /** The rider's settings. */
@@ -7,9 +6,9 @@ export class SettingsDao extends BaseDao {
   static readonly folderName = 'SettingsFolder';
   static readonly settingsDataKey = 'settingsDataKey';
 
-  /** One DAO for the whole run; it binds its folder at its first operation. */
-  static get instance(): Promise<SettingsDao> {
-    return oncePerRun(SettingsDao, async () => new SettingsDao());
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static open(): Promise<SettingsDao> {
+    return Promise.resolve(new SettingsDao());
   }
 
   constructor() {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../JsonMap';
 import { randomUuid } from '../../../platform/randomUuid';
 import { fromBase64, toBase64 } from '../EncryptCodec';
 import { isJsonMap } from '../JsonMap';
-import { asList, bindFolder, oncePerRun } from './daoSupport';
+import { asList, bindFolder } from './daoSupport';
 
 const PHOTO_PREFIX = 'chatPhoto-';
 const CHAT_PREFIX = 'chat:';
@@ -14,9 +14,9 @@ export class SupportChatDao {
   static readonly chatHistoryKey = 'chatHistoryKey';
   static readonly messageReadToSyncKey = 'messageReadToSyncKey';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<SupportChatDao> {
-    return oncePerRun(SupportChatDao, async () => new SupportChatDao(await bindFolder(SupportChatDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<SupportChatDao> {
+    return new SupportChatDao(await bindFolder(SupportChatDao.folderName));
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../JsonMap';
 import { BaseDao } from './BaseDao';
-import { oncePerRun } from './daoSupport';
 
 /** The signed-in user record. */
 export class UserDao extends BaseDao {
@@ -11,9 +10,9 @@ export class UserDao extends BaseDao {
   // changed it (a read made meanwhile may hold either record).
   private read?: Promise<JsonMap | undefined>;
 
-  /** One DAO for the whole run; it binds its folder at its first operation. */
-  static get instance(): Promise<UserDao> {
-    return oncePerRun(UserDao, async () => new UserDao());
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static open(): Promise<UserDao> {
+    return Promise.resolve(new UserDao());
   }
 
   constructor() {

@@ -1,5 +1,5 @@
 import { BaseDao } from './BaseDao';
-import { asMap, oncePerRun } from './daoSupport';
+import { asMap } from './daoSupport';
 
 /** The wallet client as the server returned it. */
 export class WalletClientDao extends BaseDao {
@@ -7,9 +7,9 @@ export class WalletClientDao extends BaseDao {
   static readonly walletClientDataKey = 'walletClientDataKey';
   static readonly walletClientOwnerKey = 'walletClientOwnerKey';
 
-  /** One DAO for the whole run; it binds its folder at its first operation. */
-  static get instance(): Promise<WalletClientDao> {
-    return oncePerRun(WalletClientDao, async () => new WalletClientDao());
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static open(): Promise<WalletClientDao> {
+    return Promise.resolve(new WalletClientDao());
   }
 
   constructor() {

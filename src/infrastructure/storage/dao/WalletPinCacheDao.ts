@@ -1,14 +1,14 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder, oncePerRun } from './daoSupport';
+import { asMap, bindFolder } from './daoSupport';
 
 /** The offline PIN check values, one record per user id; never the PIN itself. */
 export class WalletPinCacheDao {
   static readonly folderName = 'walletPinCacheFolder';
 
-  /** One DAO for the whole run, handed out once bound. */
-  static get instance(): Promise<WalletPinCacheDao> {
-    return oncePerRun(WalletPinCacheDao, async () => new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName)));
+  /** Builds the run's DAO; `storedDao` keeps the one built. */
+  static async open(): Promise<WalletPinCacheDao> {
+    return new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName));
   }
 
   constructor(readonly folder: Folder) {}

@@ -21,6 +21,7 @@ import { RecentLinesDao } from './RecentLinesDao';
 import { RecentSuggestionDao } from './RecentSuggestionDao';
 import { CampaignDao } from './CampaignDao';
 import { RegionConfigAdsDao } from './RegionConfigAdsDao';
+import { storedDao } from './daoSupport';
 
 async function storedIds(): Promise<[string, string][]> {
   const db = await locator.find(DatabaseFactory).open<DocStoreSchema>(StorageManager.fileName, Storage.version);
@@ -30,24 +31,24 @@ async function storedIds(): Promise<[string, string][]> {
 }
 
 async function folderOf(name: string) {
-  return (await StorageManager.instance.storage).createOrGetFolder(name);
+  return (await locator.find(StorageManager).storage).createOrGetFolder(name);
 }
 
 // These names are what the database files on riders' devices already hold.
 describe('the folders and record keys of the DAOs', () => {
   it.each<[string, () => Promise<unknown>, [string, string]]>([
-    ['UserDao', async () => (await UserDao.instance).putOrUpdate({ id: 1 }), ['UserFolder', 'userDataKey']],
-    ['SettingsDao', async () => (await SettingsDao.instance).putOrUpdate({ a: 1 }), ['SettingsFolder', 'settingsDataKey']],
-    ['InboxDao', async () => (await InboxDao.instance).putOrUpdate({ a: 1 }), ['InboxFolder', 'inboxDataKey']],
-    ['SupportChatDao history', async () => (await SupportChatDao.instance).putOrUpdateChatHistory([]), ['supportChatFolder', 'chatHistoryKey']],
-    ['SupportChatDao read ids', async () => (await SupportChatDao.instance).putOrUpdateMessageReadToSync([]), ['supportChatFolder', 'messageReadToSyncKey']],
-    ['HelpCenterDao', async () => (await HelpCenterDao.instance).putOrUpdateRecent([]), ['faqFolder', 'recentFolder']],
-    ['AlertDao', async () => (await AlertDao.instance).saveAlertsTracker([]), ['AlertFolder', 'alertTrackerKey']],
-    ['FavoriteDao lines', async () => (await FavoriteDao.instance).saveFavoriteServices([]), ['FavoriteFolder', 'favoriteServiceKey']],
-    ['FavoriteDao stops', async () => (await FavoriteDao.instance).saveFavoriteStops([]), ['FavoriteFolder', 'favoriteStopKey']],
-    ['FavoriteDao removed lines', async () => (await FavoriteDao.instance).saveFavoriteServicesDelete([]), ['FavoriteFolder', 'favoriteServiceDeleteKey']],
-    ['FavoriteDao removed stops', async () => (await FavoriteDao.instance).saveFavoriteStopsDelete([]), ['FavoriteFolder', 'favoriteStopDeleteKey']],
-    ['WalletClientDao', async () => (await WalletClientDao.instance).putOrUpdate({ a: 1 }), ['walletClientFolder', 'walletClientDataKey']],
+    ['UserDao', async () => (await storedDao(UserDao)).putOrUpdate({ id: 1 }), ['UserFolder', 'userDataKey']],
+    ['SettingsDao', async () => (await storedDao(SettingsDao)).putOrUpdate({ a: 1 }), ['SettingsFolder', 'settingsDataKey']],
+    ['InboxDao', async () => (await storedDao(InboxDao)).putOrUpdate({ a: 1 }), ['InboxFolder', 'inboxDataKey']],
+    ['SupportChatDao history', async () => (await storedDao(SupportChatDao)).putOrUpdateChatHistory([]), ['supportChatFolder', 'chatHistoryKey']],
+    ['SupportChatDao read ids', async () => (await storedDao(SupportChatDao)).putOrUpdateMessageReadToSync([]), ['supportChatFolder', 'messageReadToSyncKey']],
+    ['HelpCenterDao', async () => (await storedDao(HelpCenterDao)).putOrUpdateRecent([]), ['faqFolder', 'recentFolder']],
+    ['AlertDao', async () => (await storedDao(AlertDao)).saveAlertsTracker([]), ['AlertFolder', 'alertTrackerKey']],
+    ['FavoriteDao lines', async () => (await storedDao(FavoriteDao)).saveFavoriteServices([]), ['FavoriteFolder', 'favoriteServiceKey']],
+    ['FavoriteDao stops', async () => (await storedDao(FavoriteDao)).saveFavoriteStops([]), ['FavoriteFolder', 'favoriteStopKey']],
+    ['FavoriteDao removed lines', async () => (await storedDao(FavoriteDao)).saveFavoriteServicesDelete([]), ['FavoriteFolder', 'favoriteServiceDeleteKey']],
+    ['FavoriteDao removed stops', async () => (await storedDao(FavoriteDao)).saveFavoriteStopsDelete([]), ['FavoriteFolder', 'favoriteStopDeleteKey']],
+    ['WalletClientDao', async () => (await storedDao(WalletClientDao)).putOrUpdate({ a: 1 }), ['walletClientFolder', 'walletClientDataKey']],
     ['CampaignDao', () => new CampaignDao().putOrUpdate({ a: 1 }), ['campaignFolderName', 'campaignDataKey']],
     ['RegionConfigAdsDao', () => new RegionConfigAdsDao().putOrUpdate({ a: 1 }), ['regionConfigAdsFolderName', 'regionConfigAdsDataKey']],
   ])('%s writes its record where devices keep it', async (_dao, write, id) => {
@@ -56,17 +57,17 @@ describe('the folders and record keys of the DAOs', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['BusStopDAO', async () => (await BusStopDAO.instance).getData(), 'BusStopFolder', 'BusStopDataKey'],
-    ['ServiceModelDAO', async () => (await ServiceModelDAO.instance).getData(), 'ServiceModelFolder', 'ServiceModelDataKey'],
+    ['BusStopDAO', async () => (await storedDao(BusStopDAO)).getData(), 'BusStopFolder', 'BusStopDataKey'],
+    ['ServiceModelDAO', async () => (await storedDao(ServiceModelDAO)).getData(), 'ServiceModelFolder', 'ServiceModelDataKey'],
   ])('%s reads what earlier versions left', async (_dao, read, folder, key) => {
     await (await folderOf(folder)).putOrUpdate(key, { '7': { id: 7 } });
     await expect(read()).resolves.toEqual({ '7': { id: 7 } });
   });
 
   it.each<[string, () => Promise<{ folder: { name: string } }>, string]>([
-    ['RecentFavoritesDao', () => RecentFavoritesDao.instance, 'recentFavoritesFolder'],
-    ['RecentLinesDao', () => RecentLinesDao.instance, 'recentLinesFolder'],
-    ['RecentSuggestionDao', () => RecentSuggestionDao.instance, 'recentSuggFolder'],
+    ['RecentFavoritesDao', () => storedDao(RecentFavoritesDao), 'recentFavoritesFolder'],
+    ['RecentLinesDao', () => storedDao(RecentLinesDao), 'recentLinesFolder'],
+    ['RecentSuggestionDao', () => storedDao(RecentSuggestionDao), 'recentSuggFolder'],
   ])('%s reads the folder %s', async (_dao, instance, folder) => {
     expect((await instance()).folder.name).toBe(folder);
   });
@@ -74,12 +75,12 @@ describe('the folders and record keys of the DAOs', () => {
 
 describe('DAO instances', () => {
   it.each<[string, () => Promise<object>]>([
-    ['UserDao', () => UserDao.instance],
-    ['SettingsDao', () => SettingsDao.instance],
-    ['InboxDao', () => InboxDao.instance],
-    ['BusStopDAO', () => BusStopDAO.instance],
-    ['ServiceModelDAO', () => ServiceModelDAO.instance],
-    ['WalletClientDao', () => WalletClientDao.instance],
+    ['UserDao', () => storedDao(UserDao)],
+    ['SettingsDao', () => storedDao(SettingsDao)],
+    ['InboxDao', () => storedDao(InboxDao)],
+    ['BusStopDAO', () => storedDao(BusStopDAO)],
+    ['ServiceModelDAO', () => storedDao(ServiceModelDAO)],
+    ['WalletClientDao', () => storedDao(WalletClientDao)],
   ])('%s is one DAO for the run, which binds its folder at its first operation', async (_dao, instance) => {
     const firsts = await Promise.all([instance(), instance()]);
     expect(firsts[1]).toBe(firsts[0]);
@@ -87,14 +88,14 @@ describe('DAO instances', () => {
   });
 
   it.each<[string, () => Promise<{ folder: unknown }>]>([
-    ['SupportChatDao', () => SupportChatDao.instance],
-    ['FavoriteDao', () => FavoriteDao.instance],
-    ['WalletPinCacheDao', () => WalletPinCacheDao.instance],
-    ['HelpCenterDao', () => HelpCenterDao.instance],
-    ['AlertDao', () => AlertDao.instance],
-    ['RecentFavoritesDao', () => RecentFavoritesDao.instance],
-    ['RecentLinesDao', () => RecentLinesDao.instance],
-    ['RecentSuggestionDao', () => RecentSuggestionDao.instance],
+    ['SupportChatDao', () => storedDao(SupportChatDao)],
+    ['FavoriteDao', () => storedDao(FavoriteDao)],
+    ['WalletPinCacheDao', () => storedDao(WalletPinCacheDao)],
+    ['HelpCenterDao', () => storedDao(HelpCenterDao)],
+    ['AlertDao', () => storedDao(AlertDao)],
+    ['RecentFavoritesDao', () => storedDao(RecentFavoritesDao)],
+    ['RecentLinesDao', () => storedDao(RecentLinesDao)],
+    ['RecentSuggestionDao', () => storedDao(RecentSuggestionDao)],
   ])('%s is one DAO for the run, bound before any concurrent first caller gets it', async (_dao, instance) => {
     const firsts = await Promise.all([instance(), instance(), instance()]);
     expect(new Set(firsts).size).toBe(1);
@@ -104,9 +105,9 @@ describe('DAO instances', () => {
 
   it('binds a single DAO again after its first binding failed', async () => {
     (locator.find(DatabaseFactory) as SimulatedDatabaseFactory).failNextOpens(1);
-    await expect(AlertDao.instance).rejects.toThrow();
-    const dao = await AlertDao.instance;
-    expect(await AlertDao.instance).toBe(dao);
+    await expect(storedDao(AlertDao)).rejects.toThrow();
+    const dao = await storedDao(AlertDao);
+    expect(await storedDao(AlertDao)).toBe(dao);
   });
 });
 
@@ -115,10 +116,10 @@ describe('a record of another shape than its DAO gives', () => {
     await (await folderOf('UserFolder')).putOrUpdate('userDataKey', ['not', 'a', 'map']);
     await (await folderOf('AlertFolder')).putOrUpdate('alertTrackerKey', { not: 'a list' });
     await (await folderOf('faqFolder')).putOrUpdate('recentFolder', [{ id: 1 }, 'stray', 2]);
-    const user = await UserDao.instance;
+    const user = await storedDao(UserDao);
     await expect(user.getData()).resolves.toBeUndefined();
-    await expect((await AlertDao.instance).getAlertsTracker()).resolves.toBeUndefined();
-    await expect((await HelpCenterDao.instance).getRecent()).resolves.toEqual([{ id: 1 }]);
+    await expect((await storedDao(AlertDao)).getAlertsTracker()).resolves.toBeUndefined();
+    await expect((await storedDao(HelpCenterDao)).getRecent()).resolves.toEqual([{ id: 1 }]);
     await user.putOrUpdate({ id: 2 });
     await expect(user.getData()).resolves.toEqual({ id: 2 });
   });

@@ -28,6 +28,17 @@ export function oncePerRun<T>(dao: abstract new (...args: never[]) => T, bind: (
   return binding;
 }
 
+/** A DAO class that builds its own instance, binding its folder where it keeps one. */
+export interface StoredDaoClass<T> {
+  new (...args: never[]): T;
+  open(): Promise<T>;
+}
+
+/** The run's one DAO of this class, built at the first call. */
+export function storedDao<T>(dao: StoredDaoClass<T>): Promise<T> {
+  return oncePerRun(dao, () => dao.open());
+}
+
 // A record of another shape than its DAO gives is a writer's fault; readers get nothing rather than a crash.
 function wrongShape(where: string, expected: string): undefined {
   debugLog(`[storage] ${where} does not hold ${expected}; ignored`);

@@ -5,12 +5,12 @@ import { NativeAdViews, type NativeAdPageStore } from './NativeAdViews';
 
 /** The native ads as the pages' bindings and slots reach them, once the ads' chunk is here. */
 export class AppNativeAdViews extends NativeAdViews {
-  constructor(private readonly deps: NativeAdStoreDeps) {
+  constructor(private readonly env: NativeAdStoreDeps) {
     super();
   }
 
   createStore(): NativeAdStore {
-    return new NativeAdStore(this.deps);
+    return new NativeAdStore(this.env);
   }
 
   build(store: NativeAdPageStore, placement: string) {
@@ -18,6 +18,6 @@ export class AppNativeAdViews extends NativeAdViews {
   }
 
   override nativeAdIsEnabled(placement: string): boolean {
-    return this.deps.adMob._getConfigByPlacement(placement)?.enabled === true;
+    return this.env.adMob._getConfigByPlacement(placement)?.enabled === true;
   }
 }

@@ -27,30 +27,30 @@ export class NativeAdStore extends NativeAdPageStore {
   readonly ads = new Map<string, NativeAd | undefined>();
   readonly visible = observable.map<string, boolean>();
 
-  constructor(private readonly deps: NativeAdStoreDeps) {
+  constructor(private readonly env: NativeAdStoreDeps) {
     super();
     makeObservable<NativeAdStore, 'setVisible'>(this, { setVisible: action, disposeAd: action, disposeAll: action });
   }
 
   async getAd(key: string, placement: string): Promise<NativeAd | undefined> {
-    if (this.deps.networkType() !== ADMOB_NETWORK) return undefined;
+    if (this.env.networkType() !== ADMOB_NETWORK) return undefined;
     if (await this._checkIgnoreCampaigns()) return undefined;
     if (!this.ads.has(key)) await this.loadAd(key, placement);
     return this.ads.get(key);
   }
 
   async _checkIgnoreCampaigns(): Promise<boolean> {
-    return (await this.deps.regionConfig.getRegionConfigAds())?.ignoreCampaigns === true;
+    return (await this.env.regionConfig.getRegionConfigAds())?.ignoreCampaigns === true;
   }
 
   async loadAd(key: string, placement: string): Promise<void> {
     this.setVisible(key, false);
-    const ad = await this.deps.adMob.getNativeBannerAdByPlacement(placement, this.functions, key);
+    const ad = await this.env.adMob.getNativeBannerAdByPlacement(placement, this.functions, key);
     if (ad) this.ads.set(key, ad);
   }
 
   getBannerSize(placement: string): NativeAdBannerSize {
-    const medium = this.deps.adMob._getConfigByPlacement(placement)?.templateType === 'medium';
+    const medium = this.env.adMob._getConfigByPlacement(placement)?.templateType === 'medium';
     return { minWidth: 320, maxWidth: 400, height: medium ? 320 : 90 };
   }
 

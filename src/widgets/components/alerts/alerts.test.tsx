@@ -17,6 +17,8 @@ import { AlertBaseUiStore } from './AlertBaseUiStore';
 import { AlertViews } from './AlertViews';
 import { alertViews } from './alertViews';
 import { testAppServices } from '../../../testing/appServices';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 
 /** Stands in for the browser's: a test says which cards come on screen. */
 class FakeIntersectionObserver {
@@ -54,7 +56,7 @@ beforeEach(async () => {
   // The views themselves, not the app's stand-in that fetches them with the first alert.
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi()));
+  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });
@@ -89,7 +91,7 @@ describe('the alert snack bar', () => {
     expect(alertStore.alertsRead.get(2)).toEqual(['311']);
     act(() => void vi.advanceTimersByTime(20_000));
     expect(overlayBar()).not.toBeNull();
-    act(() => SnackBarUtil.instance.closeCurrentSnackbar());
+    act(() => locator.find(SnackBarUtil).closeCurrentSnackbar());
 
     act(() => other.setAlerts(alerts, { stopId: '311' }));
     expect(within(overlayBar()!).getByText('Alerta 1')).toBeInTheDocument();
@@ -98,7 +100,7 @@ describe('the alert snack bar', () => {
 
   it('does not appear over another custom snack bar, and the alert still counts as offered', () => {
     renderFrame(<SnackBarHost />);
-    act(() => SnackBarUtil.instance.showCustomSnackbar(<p>outro</p>));
+    act(() => locator.find(SnackBarUtil).showCustomSnackbar(<p>outro</p>));
     const page = new AlertBaseUiStore(alertStore);
     act(() => page.setAlerts([alert(1, 1)]));
     expect(screen.queryByText('Alerta 1')).toBeNull();

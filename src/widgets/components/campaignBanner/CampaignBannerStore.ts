@@ -67,7 +67,7 @@ export class CampaignBannerStore {
 
   constructor(
     readonly placement: string,
-    private readonly deps: CampaignBannerDeps,
+    private readonly env: CampaignBannerDeps,
   ) {
     makeObservable(this, { bannerState: observable, hiddenByVisibility: observable, setBannerState: action, onBannerVisibilityChanged: action });
   }
@@ -79,15 +79,15 @@ export class CampaignBannerStore {
   /** Run once the slot's view is in: the decision, its visibility rule and its connectivity listener. */
   initBanner(): void {
     void this._init();
-    this._widgetVisibilityStore = this.deps.visibility(this.placement, (visible) => this.onBannerVisibilityChanged(visible));
-    this.deps.connectivity.addOnConnectivityChanged(this.placement, this.onConnectivity);
+    this._widgetVisibilityStore = this.env.visibility(this.placement, (visible) => this.onBannerVisibilityChanged(visible));
+    this.env.connectivity.addOnConnectivityChanged(this.placement, this.onConnectivity);
   }
 
   async _init(): Promise<void> {
     if (!(await this.consented())) return;
-    const viewStore = this.deps.viewStore;
+    const viewStore = this.env.viewStore;
     this.leaveRotation ??= viewStore.onActivationsLoaded(this.onLoaded);
-    const region = await this.deps.regionConfigStore.getRegionConfigAds();
+    const region = await this.env.regionConfigStore.getRegionConfigAds();
     if (this.closed) return;
     if (region) {
       void viewStore.loadActivationAndTrigger(this.onLoaded);
@@ -101,8 +101,8 @@ export class CampaignBannerStore {
 
   /** Waits for the privacy consent once; false when the slot closed meanwhile. */
   private async consented(): Promise<boolean> {
-    if (!this.deps.privacyAccepted()) {
-      const waiting = when(() => this.deps.privacyAccepted());
+    if (!this.env.privacyAccepted()) {
+      const waiting = when(() => this.env.privacyAccepted());
       this.consent = () => waiting.cancel();
       try {
         await waiting;
@@ -116,13 +116,13 @@ export class CampaignBannerStore {
   async initialize(): Promise<void> {
     if (this.closed) return;
     this.isInitialized = true;
-    this.cachedConfig ??= this.deps.network.placementConfig(this.placement);
+    this.cachedConfig ??= this.env.network.placementConfig(this.placement);
     const config = this.cachedConfig;
     if (!config) {
       this.setBannerState(BannerState.ERROR);
       return;
     }
-    this.regionConfigAds ??= await this.deps.regionConfigStore.getRegionConfigAds();
+    this.regionConfigAds ??= await this.env.regionConfigStore.getRegionConfigAds();
     const region = this.regionConfigAds;
     if (!region) return;
     if (region.ignoreCampaigns === true) {
@@ -130,7 +130,7 @@ export class CampaignBannerStore {
       else this.setBannerState(BannerState.EMPTY);
       return;
     }
-    if (this.deps.network.networkType === ADMOB_NETWORK) void this._initWithAdMobConfiguration(config);
+    if (this.env.network.networkType === ADMOB_NETWORK) void this._initWithAdMobConfiguration(config);
     else await this._initWithMaxConfiguration(config.maxConfig ?? config);
   }
 
@@ -154,13 +154,13 @@ export class CampaignBannerStore {
   }
 
   async initAdmobAd(config: CampaignBannerPlacementConfigs, { allowInternal = false } = {}): Promise<void> {
-    if (allowInternal && this.deps.viewStore.hasHighPriorityCampaign) {
+    if (allowInternal && this.env.viewStore.hasHighPriorityCampaign) {
       await this.initInternalAd(config);
       return;
     }
     this.setBannerState(BannerState.ADMOB);
     if (config.placementName === undefined) return;
-    this.deps.adMob.listenToAdEvents((event) => {
+    this.env.adMob.listenToAdEvents((event) => {
       if (event === CampaignAdMobEvent.failedToLoad) this.setBannerState(BannerState.ERROR);
       else if (event !== CampaignAdMobEvent.loaded && event !== CampaignAdMobEvent.impression) debugLog(`${TAG} unexpected event => ${adEventText(event)}`);
     }, config.placementName);
@@ -172,7 +172,7 @@ export class CampaignBannerStore {
 
   async initInternalAd(config: CampaignBannerPlacementConfigs, { allowAdMob = false } = {}): Promise<void> {
     // A slot emptied while out of view stays so until it is back in view.
-    if (this.deps.viewStore.nextContent()) this.setBannerState(this.hiddenByVisibility ? BannerState.EMPTY : BannerState.INTERNAL);
+    if (this.env.viewStore.nextContent()) this.setBannerState(this.hiddenByVisibility ? BannerState.EMPTY : BannerState.INTERNAL);
     else if (allowAdMob) await this.initAdmobAd(config);
     else this.setBannerState(BannerState.EMPTY);
   }
@@ -180,7 +180,7 @@ export class CampaignBannerStore {
   onBannerVisibilityChanged(visible: boolean): void {
     if (!this.isInitialized) return;
     const type = this.cachedConfig?.bannerPlacementType;
-    const internal = type === BannerPlacementType.INTERNAL || (type === BannerPlacementType.ADMOB_INTERNAL && this.deps.viewStore.hasHighPriorityCampaign);
+    const internal = type === BannerPlacementType.INTERNAL || (type === BannerPlacementType.ADMOB_INTERNAL && this.env.viewStore.hasHighPriorityCampaign);
     if (!internal) return;
     this.hiddenByVisibility = !visible;
     this.setBannerState(visible ? BannerState.INTERNAL : BannerState.EMPTY);
@@ -198,7 +198,7 @@ export class CampaignBannerStore {
     this.consent?.();
     this.campaignReadyReaction?.();
     this.leaveRotation?.();
-    this.deps.connectivity.removeOnConnectivityChanged(this.placement, this.onConnectivity);
-    if (this.bannerAd) this.deps.adMob.disposeByPlacementWithBanner(this.placement, this.bannerAd);
+    this.env.connectivity.removeOnConnectivityChanged(this.placement, this.onConnectivity);
+    if (this.bannerAd) this.env.adMob.disposeByPlacementWithBanner(this.placement, this.bannerAd);
   }
 }

@@ -1,20 +1,20 @@
 // Arrives with the first photo choice (see PhotoSourceDialogs.ts), not with the first screen.
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { ImageSource } from '../../../platform/imagePicker';
 import { AppColors } from '../../../resources/AppColors';
 import { ConfirmDialog } from './ConfirmDialog';
 
 /** "Câmera" or "Galeria"; the close button or any other way out answers none. */
-export function openImageSourceDialog(): Promise<ImageSource | undefined> {
-  return appNavigator.dialog<ImageSource>((route) => (
+export function openImageSourceDialog(navigator: Navigator): Promise<ImageSource | undefined> {
+  return navigator.dialog<ImageSource>((route) => (
     <ConfirmDialog
       title="Selecione uma foto"
       description="Selecione uma opção"
       confirmText="Câmera"
-      onConfirm={() => appNavigator.pop<ImageSource>(route, 'camera')}
+      onConfirm={() => navigator.pop<ImageSource>(route, 'camera')}
       btnCancelTitle="Galeria"
       btnCancelColor={AppColors.primary}
-      onCancel={() => appNavigator.pop<ImageSource>(route, 'gallery')}
+      onCancel={() => navigator.pop<ImageSource>(route, 'gallery')}
       hasCloseButton
     />
   ));

@@ -13,7 +13,7 @@ const canvas = () => locator.find(MarkerCanvas) as SimulatedMarkerCanvas;
 
 describe('named icons', () => {
   it('has a drawing for every stop icon the home map registers', () => {
-    const home = new HomeStore({} as never, {} as never, {} as never);
+    const home = new HomeStore({} as never, {} as never, {} as never, undefined);
     const missing = home.iconList.filter((name) => !drawingForAsset(`assets/images/new_stop_icons/${name}.png`));
     expect(missing).toEqual([]);
     expect(home.iconList.length).toBeGreaterThan(300);

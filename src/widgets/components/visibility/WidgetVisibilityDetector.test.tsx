@@ -5,7 +5,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { SimulatedVisibilityDetector } from '../../../platform/visibilityDetector';
 import { VisibilityDetectorService, visibleFractionOf } from '../../../platform/visibilityDetector';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { resetNavigator } from '../../../testing/viewHarness';
+import { resetNavigator, InTestEnvironment } from '../../../testing/viewHarness';
 import { RouteVisibilityReporter } from './RouteVisibilityReporter';
 import { WidgetVisibilityDetector } from './WidgetVisibilityDetector';
 import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
@@ -26,6 +26,7 @@ describe('WidgetVisibilityDetector', () => {
       <WidgetVisibilityDetector visibilityKey="map">
         <span>banner</span>
       </WidgetVisibilityDetector>,
+      { wrapper: InTestEnvironment },
     );
     const box = screen.getByText('banner').parentElement!;
     act(() => detector.report(box, 0.4));
@@ -45,7 +46,7 @@ describe('WidgetVisibilityDetector', () => {
         <span>rows</span>
       </WidgetVisibilityDetector>
     );
-    const { rerender, unmount } = render(view(false));
+    const { rerender, unmount } = render(view(false), { wrapper: InTestEnvironment });
     rerender(view(true));
     rerender(view(true));
     rerender(view(false));

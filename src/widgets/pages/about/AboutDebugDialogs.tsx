@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { ClipboardService } from '../../../platform/clipboard';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
@@ -60,12 +60,12 @@ function ListPanel({ rows }: { rows: readonly DebugRow[] }) {
 // The debug dialogs read the campaigns as they stand, once their chunk is here.
 const campaignStore = () => loadedCampaignStore(campaignDoorSource());
 
-function show(view: ReactNode): void {
-  void appNavigator.dialog(() => view, { name: 'aboutDebug' });
+function show(navigator: Navigator, view: ReactNode): void {
+  void navigator.dialog(() => view, { name: 'aboutDebug' });
 }
 
 /** Tap: the banner campaigns in force at the device's position. */
-export async function showBannerCampaignsDialog(): Promise<void> {
+export async function showBannerCampaignsDialog(navigator: Navigator): Promise<void> {
   const campaigns = campaignStore();
   if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
   let rows: DebugRow[] = [];
@@ -75,14 +75,14 @@ export async function showBannerCampaignsDialog(): Promise<void> {
   } catch (error) {
     debugLog(`${TAG} banner campaigns: ${errorKind(error)}`);
   }
-  show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem CampaingBannerAD" />);
+  show(navigator, rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem CampaingBannerAD" />);
 }
 
 /** Double tap: the active splash campaigns. */
-export function showSplashCampaignsDialog(): void {
+export function showSplashCampaignsDialog(navigator: Navigator): void {
   const splash = campaignStore()?.splashCampaigns ?? [];
   const rows = splash.map((campaign) => ({ title: `AdMobType: ${campaign.admobType ?? ''}`, subtitle: `Priority: ${campaign.priority ?? ''}` }));
-  show(rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem AdSplash" />);
+  show(navigator, rows.length > 0 ? <ListPanel rows={rows} /> : <EmptyBox text="Sem AdSplash" />);
 }
 
 interface DebugValues {
@@ -158,6 +158,6 @@ function DebugToolsDialog() {
 }
 
 /** Long press: the ad inspector, the fake-location page, the push token and the review state. */
-export function showDebugToolsDialog(): void {
-  show(<DebugToolsDialog />);
+export function showDebugToolsDialog(navigator: Navigator): void {
+  show(navigator, <DebugToolsDialog />);
 }

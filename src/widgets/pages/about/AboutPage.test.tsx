@@ -129,7 +129,7 @@ describe('with the debug switch on', () => {
 
   it('its "Location util" row opens the fake-location page', async () => {
     locator.put(FakeLocationPageStore, new FakeLocationPageStore());
-    locator.put(FakeLocationPageOpener, { open: openFakeLocationPage });
+    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator) });
     await openAbout();
     await longPress(version());
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));

@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
@@ -30,9 +29,10 @@ function useVersionName(): string | undefined {
 
 /** "Versão" and the version; in a debug build its gestures open the debug dialogs. */
 function VersionLine({ versionName }: { versionName: string }) {
+  const navigator = useNavigator();
   const debug = AppFlags.fakeLocationSettingsVisible;
   const gestures = usePressGestures(
-    debug ? { onTap: () => void showBannerCampaignsDialog(), onDoubleTap: showSplashCampaignsDialog, onLongPress: showDebugToolsDialog } : {},
+    debug ? { onTap: () => void showBannerCampaignsDialog(navigator), onDoubleTap: () => showSplashCampaignsDialog(navigator), onLongPress: () => showDebugToolsDialog(navigator) } : {},
   );
   return (
     <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: argb(AppColors.text), userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>
@@ -43,13 +43,14 @@ function VersionLine({ versionName }: { versionName: string }) {
 
 /** Who we are, the terms line and the version. */
 export function AboutPage() {
+  const navigator = useNavigator();
   const route = useRoute();
   const versionName = useVersionName();
   useEffect(() => StatusBarUtil.setStatusBarColor(), []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argb(AppColors.white) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.pop(route)}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('aboutTreva')}</h1>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 
@@ -8,10 +8,11 @@ export const GREY = argb(AppColors.grey);
 
 /** The merge pages' frame: a white page under the app bar with the back arrow and the bold centred title. */
 export function MergePageFrame({ title, children }: { title: string; children: ReactNode }) {
+  const navigator = useNavigator();
   return (
     <div className="white-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{title}</h1>

@@ -4,10 +4,11 @@ import { UserAccountValidationStore } from '../../../core/userAccountValidation/
 import type { Binding } from '../../../platform/navigation/types';
 import { appMergePageServices } from './appMergePageServices';
 import { ValidateDocumentPageUIStore } from './ValidateDocumentPageUIStore';
+import { appServices } from '../../../core/appServices';
 
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateDocumentBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateDocumentPageUIStore, () => new ValidateDocumentPageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices()));
+    locator.lazyPut(ValidateDocumentPageUIStore, () => new ValidateDocumentPageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
   }
 }

@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { ImageSide } from '../../../repository/userAccountValidation/UserAttachedTo';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -15,6 +14,7 @@ import '../../components/components.css';
 
 /** The front and the back of the identity document. */
 export const ValidateDocumentPage = observer(function ValidateDocumentPage() {
+  const navigator = useNavigator();
   const store = useStore(ValidateDocumentPageUIStore);
   const route = useRoute();
   return (
@@ -44,7 +44,7 @@ export const ValidateDocumentPage = observer(function ValidateDocumentPage() {
             />
           </div>
           <RectangularButton label={tr(store.isFinalStep ? 'complete' : 'nextStep')} onTap={() => void store.sendDocumentPhoto()} style={{ marginTop: 24 }} />
-          <GreyTextButton label={tr('unableToSendNow')} onTap={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })} />
+          <GreyTextButton label={tr('unableToSendNow')} onTap={() => void navigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })} />
         </div>
       </LoadContainer>
     </MergePageFrame>

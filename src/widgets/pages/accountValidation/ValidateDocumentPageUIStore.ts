@@ -43,7 +43,7 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly services: MergePageServices,
+    private readonly env: MergePageServices,
   ) {
     super();
     ({ account: this.account, isFinalStep: this.isFinalStep } = photoStepArguments(routeArguments));
@@ -61,11 +61,11 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
 
   async getImage(side: ImageSide): Promise<void> {
     try {
-      const file = await this.services.pickImage('back');
+      const file = await this.env.pickImage('back');
       if (file) this.setDocumentPath(side, file);
     } catch (error) {
       debugLog(`${TAG} the camera failed: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
   }
 
@@ -73,7 +73,7 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
     const front = this.documentFrontPath;
     const back = this.documentBackPath;
     if (!front || !back) {
-      this.services.showToast(tr('addDoubleSidedDocument'));
+      this.env.showToast(tr('addDoubleSidedDocument'));
       return;
     }
     this.changeLoadState(LoadState.Loading);
@@ -82,11 +82,11 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
       const userId = mergingUserIdOf(this.account);
       await this.userAccountValidationStore.sendDocumentPhoto(userId, requestId, ImageSide.FRONT, front);
       await this.userAccountValidationStore.sendDocumentPhoto(userId, requestId, ImageSide.BACK, back);
-      if (this.isFinalStep) void replaceAllAboveFirst(this.services.navigator, RouteNames.validateSelfieSuccess);
-      else void this.services.navigator.toNamed(RouteNames.validateSelfie, { arguments: { account: this.account, isFinalStep: false } });
+      if (this.isFinalStep) void replaceAllAboveFirst(this.env.navigator, RouteNames.validateSelfieSuccess);
+      else void this.env.navigator.toNamed(RouteNames.validateSelfie, { arguments: { account: this.account, isFinalStep: false } });
     } catch (error) {
       debugLog(`${TAG} the documents were not sent: ${errorKind(error)}`);
-      this.services.showToast(mergeFailureText(error));
+      this.env.showToast(mergeFailureText(error));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

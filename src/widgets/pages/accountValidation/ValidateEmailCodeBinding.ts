@@ -4,10 +4,11 @@ import { UserAccountValidationStore } from '../../../core/userAccountValidation/
 import type { Binding } from '../../../platform/navigation/types';
 import { appMergePageServices } from './appMergePageServices';
 import { ValidateEmailCodeUIPageStore } from './ValidateEmailCodeUIPageStore';
+import { appServices } from '../../../core/appServices';
 
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateEmailCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices()));
+    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
   }
 }

@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { Icon } from '../../components/Icon';
 import { PurpleEndPage } from './MergeViews';
 import { sendMergeEvent } from './MergePageServices';
@@ -8,6 +8,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 
 /** The accounts are linked; the rider, signed out, goes back to the first page. */
 export function ValidateEmailCodeSuccess() {
+  const navigator = useNavigator();
   useEffect(() => sendMergeEvent('profl_double_accounts_code_success'), []);
   return (
     <PurpleEndPage>
@@ -21,7 +22,7 @@ export function ValidateEmailCodeSuccess() {
       </div>
       <button
         type="button"
-        onClick={() => appNavigator.until((route) => route === appNavigator.routes[0])}
+        onClick={() => navigator.until((route) => route === navigator.routes[0])}
         style={{ width: '100%', height: 44, border: `1px solid ${argb(AppColors.white)}`, borderRadius: 4, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 700, cursor: 'pointer' }}
       >
         Voltar à tela inicial

@@ -40,7 +40,7 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly services: Pick<MergePageServices, 'navigator' | 'showToast'>,
+    private readonly env: Pick<MergePageServices, 'navigator' | 'showToast'>,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -94,7 +94,7 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
       this.startTimer();
     } catch (error) {
       debugLog(`${TAG} the code was not sent: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
@@ -111,18 +111,18 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
   async validateCode(): Promise<void> {
     const code = this.code;
     if (code === undefined || code.length < CODE_LENGTH) {
-      this.services.showToast(SHORT_CODE_TOAST);
+      this.env.showToast(SHORT_CODE_TOAST);
       this.setConfirmationButtonState(ConfirmationButtonState.TryAgain);
       return;
     }
     this.changeLoadState(LoadState.Loading);
     try {
       await this.userAccountValidationStore.validateEmailConfirmationTokenAndReloadUserData(code);
-      void replaceAllAboveFirst(this.services.navigator, RouteNames.validateEmailCodeSuccess);
+      void replaceAllAboveFirst(this.env.navigator, RouteNames.validateEmailCodeSuccess);
     } catch (error) {
       debugLog(`${TAG} the code was not accepted: ${errorKind(error)}`);
       this.setConfirmationButtonState(ConfirmationButtonState.TryAgain);
-      this.services.showToast(REFUSED_CODE_TOAST);
+      this.env.showToast(REFUSED_CODE_TOAST);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
@@ -135,6 +135,6 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
       account.documentApproved === true
         ? [RouteNames.validateSelfie, true]
         : [RouteNames.validateDocument, account.selfieApproved === true];
-    void this.services.navigator.toNamed(route, { arguments: { account, isFinalStep } });
+    void this.env.navigator.toNamed(route, { arguments: { account, isFinalStep } });
   }
 }

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { Env } from '../../../infrastructure/util/Env';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -10,6 +10,7 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, MergePageFrame, PURPLE } from './MergeViews';
 import { sendMergeEvent } from './MergePageServices';
 import { AppColors, argb } from '../../../resources/AppColors';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 
 export const SUPPORT_EMAIL_KEY = 'ACCOUNT_SUPPORT_EMAIL';
 
@@ -24,12 +25,13 @@ export async function sendSupportEmail(address: string, reportEvents: boolean): 
 }
 
 /** Back to the profile page, or to the first page when the profile is not below. */
-export function backToProfile(): void {
-  appNavigator.until((route) => route.name === RouteNames.profileEdit);
+export function backToProfile(navigator: Navigator): void {
+  navigator.until((route) => route.name === RouteNames.profileEdit);
 }
 
 /** The road by photos failed or was left: the rider writes to the support team. */
 export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) {
+  const navigator = useNavigator();
   useEffect(() => {
     if (reportEvents) sendMergeEvent('profl_double_accounts_email');
   }, [reportEvents]);
@@ -41,7 +43,7 @@ export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) 
         <p style={{ margin: 0, color: GREY, fontSize: 13 }}>{tr('contactSupportLinkCPF')}</p>
         <p style={{ margin: 0, color: argb(AppColors.hint), fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>{address}</p>
         <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(address, reportEvents)} />
-        <RectangularButton label={tr('backToHomepage')} onTap={backToProfile} />
+        <RectangularButton label={tr('backToHomepage')} onTap={() => backToProfile(navigator)} />
       </div>
     </MergePageFrame>
   );

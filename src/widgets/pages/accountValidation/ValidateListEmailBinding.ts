@@ -3,10 +3,11 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { Binding } from '../../../platform/navigation/types';
 import { appMergePageServices } from './appMergePageServices';
 import { ValidateListEmailUIStore } from './ValidateListEmailUIStore';
+import { appServices } from '../../../core/appServices';
 
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateListEmailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateListEmailUIStore, () => new ValidateListEmailUIStore(appNavigator.currentPage?.arguments, appMergePageServices()));
+    locator.lazyPut(ValidateListEmailUIStore, () => new ValidateListEmailUIStore(appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
   }
 }

@@ -11,7 +11,7 @@ export class ValidateListEmailUIStore {
 
   constructor(
     routeArguments: unknown,
-    private readonly services: Pick<MergePageServices, 'navigator' | 'showToast'>,
+    private readonly env: Pick<MergePageServices, 'navigator' | 'showToast'>,
   ) {
     this.accounts = Array.isArray(routeArguments) ? routeArguments.filter((item): item is UserAccountModel => item instanceof UserAccountModel) : [];
     makeObservable(this, { selectedAccount: observable.ref, onAccountTap: action });
@@ -27,10 +27,10 @@ export class ValidateListEmailUIStore {
 
   continue(): void {
     if (!this.selectedAccount) {
-      this.services.showToast(tr('selectAnAccount'));
+      this.env.showToast(tr('selectAnAccount'));
       return;
     }
-    void this.services.navigator.toNamed(RouteNames.validateEmailCodePage, { arguments: this.selectedAccount });
+    void this.env.navigator.toNamed(RouteNames.validateEmailCodePage, { arguments: this.selectedAccount });
   }
 }
 

@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { RouteNames } from '../../../resources/RouteNames';
 import { WalletRegisterImageField } from '../../commonWidgets/WalletRegisterImageField';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -15,6 +14,7 @@ const INSTRUCTIONS = 'Certifique-se de tirar quaisquer acessórios, como óculos
 
 /** The rider's selfie, for the analysis of the link. */
 export const ValidateSelfiePage = observer(function ValidateSelfiePage() {
+  const navigator = useNavigator();
   const store = useStore(ValidateSelfiePageUIStore);
   const route = useRoute();
   return (
@@ -36,7 +36,7 @@ export const ValidateSelfiePage = observer(function ValidateSelfiePage() {
             <WalletRegisterImageField picture={<PhotoPicture photo={store.selfiePhotoPath} placeholder="selfie" alt="Selfie" />} onTap={() => void store.getSelfie()} />
           </div>
           <RectangularButton label="Concluir" onTap={() => void store.sendSelfiePhoto()} style={{ marginTop: 24 }} />
-          <GreyTextButton label="Não consigo enviar agora" onTap={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })} />
+          <GreyTextButton label="Não consigo enviar agora" onTap={() => void navigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })} />
         </div>
       </LoadContainer>
     </MergePageFrame>

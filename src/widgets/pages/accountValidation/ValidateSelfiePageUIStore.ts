@@ -22,7 +22,7 @@ export class ValidateSelfiePageUIStore extends LoadContainerUIStoreMixin() imple
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly services: MergePageServices,
+    private readonly env: MergePageServices,
   ) {
     super();
     ({ account: this.account, isFinalStep: this.isFinalStep } = photoStepArguments(routeArguments));
@@ -35,18 +35,18 @@ export class ValidateSelfiePageUIStore extends LoadContainerUIStoreMixin() imple
 
   async getSelfie(): Promise<void> {
     try {
-      const file = await this.services.pickImage('front');
+      const file = await this.env.pickImage('front');
       if (file) runInAction(() => (this.selfiePhotoPath = file));
     } catch (error) {
       debugLog(`${TAG} the camera failed: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
   }
 
   async sendSelfiePhoto(): Promise<void> {
     const selfie = this.selfiePhotoPath;
     if (!selfie || selfie.size === 0) {
-      this.services.showToast(NO_SELFIE_TOAST);
+      this.env.showToast(NO_SELFIE_TOAST);
       return;
     }
     this.changeLoadState(LoadState.Loading);
@@ -54,10 +54,10 @@ export class ValidateSelfiePageUIStore extends LoadContainerUIStoreMixin() imple
       // A rider whose documents were approved comes here straight from the code page, without a request yet.
       const requestId = await ensureMergeRequest(this.userAccountValidationStore, this.account);
       await this.userAccountValidationStore.sendSelfiePhoto(mergingUserIdOf(this.account), requestId, selfie);
-      void replaceAllAboveFirst(this.services.navigator, RouteNames.validateSelfieSuccess);
+      void replaceAllAboveFirst(this.env.navigator, RouteNames.validateSelfieSuccess);
     } catch (error) {
       debugLog(`${TAG} the selfie was not sent: ${errorKind(error)}`);
-      this.services.showToast(mergeFailureText(error));
+      this.env.showToast(mergeFailureText(error));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

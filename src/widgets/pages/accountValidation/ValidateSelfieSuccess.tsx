@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
 import { PurpleEndPage } from './MergeViews';
@@ -9,6 +9,7 @@ import { AppColors } from '../../../resources/AppColors';
 
 /** The photos are sent; the server analyses them. */
 export function ValidateSelfieSuccess() {
+  const navigator = useNavigator();
   useEffect(() => sendMergeEvent('profl_double_accounts_photos_sent'), []);
   return (
     <PurpleEndPage>
@@ -19,7 +20,7 @@ export function ValidateSelfieSuccess() {
           Vamos verificar sua foto e, se estiver tudo certo, seu CPF será vinculado a esta conta. Você receberá uma notificação quando o processo for concluído.
         </p>
       </div>
-      <RectangularButton label="Finalizar" color={AppColors.hint} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
+      <RectangularButton label="Finalizar" color={AppColors.hint} onTap={() => navigator.until((route) => route === navigator.routes[0])} />
     </PurpleEndPage>
   );
 }

@@ -1,13 +1,12 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { pickImage } from '../../navigation/ImagePickerNavigation';
 import type { MergePageServices } from './MergePageServices';
+import type { AppServices } from '../../../core/appServices';
 
 /** The app's navigator, toasts and camera page, as the merge page stores reach them. */
-export function appMergePageServices(): MergePageServices {
+export function appMergePageServices(env: Pick<AppServices, 'navigator' | 'toast'>): MergePageServices {
   return {
-    navigator: appNavigator,
-    showToast: (text) => ToastUtil.instance.showToast(text),
-    pickImage: (lensDirection) => pickImage(appNavigator, lensDirection),
+    navigator: env.navigator,
+    showToast: (text) => env.toast.showToast(text),
+    pickImage: (lensDirection) => pickImage(env.navigator, lensDirection),
   };
 }

@@ -2,11 +2,12 @@ import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 
 /** Serves both data-sharing routes. */
 export class DataSharePermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore());
+    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back()));
     locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore)));
   }
 }

@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { withCompleteTexts } from '../../../resources/Translations';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { Later } from '../../../platform/Later';
@@ -7,7 +7,7 @@ const ErrorDeepLinkPageDoor = new Later(() => import('./ErrorDeepLinkPage'));
 
 /** The error page of a link pushed over whatever shows; its back pops only itself. */
 export class AppDeepLinkErrorPages extends DeepLinkErrorPages {
-  constructor(private readonly navigator: Navigator = appNavigator) {
+  constructor(private readonly navigator: Navigator) {
     super();
   }
 

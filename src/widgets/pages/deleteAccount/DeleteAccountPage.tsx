@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import type { ReactNode } from 'react';
-import { useStore } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -39,11 +38,12 @@ const MORE_INFORMATION = [1, 2, 3, 4].map((n) => `moreInformationsText${n}`);
 
 /** The consequences of deleting the account, the reason, and the request. */
 export function DeleteAccountPage() {
+  const navigator = useNavigator();
   const store = useStore(DeleteAccountPageUiStore);
   return (
     <div className="white-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1>{tr('accountExclusion')}</h1>

@@ -14,6 +14,8 @@ import { DeleteAccountPageUiStore } from './DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion } from './ReasonExclusion';
 import { fake } from '../../../testing/fake';
+import { locator } from '../../../platform/ServiceLocator';
+import { testAppServices } from '../../../testing/appServices';
 
 const response = (statusCode: number, data: unknown) => ({ statusCode, statusMessage: '', data, headers: {} as never, requestOptions: emptyRequestOptions() });
 
@@ -28,7 +30,7 @@ function setUp(update: () => Promise<boolean> = () => Promise.resolve(true), log
     refreshCurrentUser: vi.fn(async () => undefined),
     logout: vi.fn(logout),
   };
-  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)));
+  const page = new DeleteAccountPageUiStore(new DeleteAccountStore(fake<UserStore>(session)), testAppServices());
   return { page, sent, session };
 }
 
@@ -46,7 +48,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page, sent } = setUp();
     await page.saveForm();
     expect(sent).toEqual([]);
-    expect(ToastUtil.instance.toast?.text).toBe('Selecione um motivo de exclusão da conta');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Selecione um motivo de exclusão da conta');
   });
 
   it('sends nothing for "other" with an empty text: the field says so and the toast asks for a reason', async () => {
@@ -56,7 +58,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     await page.saveForm();
     expect(sent).toEqual([]);
     expect(page.inputError).toBe('Campo vazio');
-    expect(ToastUtil.instance.toast?.text).toBe('Selecione um motivo de exclusão da conta');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Selecione um motivo de exclusão da conta');
   });
 
   it('enables the free-text field only for "other", keeping its text when another reason is chosen', () => {
@@ -79,7 +81,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page, session } = setUp(() => Promise.reject(failure));
     page.onChangeRadio(ReasonExclusion.NOT_FEEL_SAFE);
     await page.saveForm();
-    expect(ToastUtil.instance.toast?.text).toBe(text);
+    expect(locator.find(ToastUtil).toast?.text).toBe(text);
     expect(page.loadState).toBe(LoadState.Error);
     expect(session.logout).not.toHaveBeenCalled();
     expect(routeNames()).toEqual([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount]);
@@ -101,7 +103,7 @@ describe('DeleteAccountPageUiStore.saveForm', () => {
     const { page } = setUp(undefined, () => Promise.reject(new Error('provider down')));
     page.onChangeRadio(ReasonExclusion.ISSUES_START_USING);
     await page.saveForm();
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar a operação');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar a operação');
     expect(routeNames()).toEqual([TEST_PAGE, RouteNames.config, RouteNames.deleteAccount]);
   });
 

@@ -1,8 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { serverTextOf } from '../../../infrastructure/api/serverTextOf';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { TextEditingController } from '../../commonWidgets/TextEditingController';
@@ -12,6 +10,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
+import type { AppServices } from '../../../core/appServices';
 
 const TAG = '[delete_account_page]';
 export const MAX_REASON_LENGTH = 200;
@@ -29,7 +28,10 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
   /** The field shows its error once the rider has typed in it or the form was checked. */
   autovalidate = false;
 
-  constructor(readonly deleteAccountStore: DeleteAccountStore) {
+  constructor(
+    readonly deleteAccountStore: DeleteAccountStore,
+    private readonly env: Pick<AppServices, 'toast' | 'navigator'>,
+  ) {
     super();
     makeObservable(this, {
       reasonExclusion: observable,
@@ -78,7 +80,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
 
   validateRadioReasonExclusion(): boolean {
     if (this.reasonExclusion !== ReasonExclusion.DISABLED) return true;
-    ToastUtil.instance.showToast(tr('reasonExclusionEmpty'));
+    this.env.toast.showToast(tr('reasonExclusionEmpty'));
     return false;
   }
 
@@ -97,7 +99,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
       }
     } catch (error) {
       debugLog(`${TAG} the deletion request failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(serverTextOf(error) ?? tr('genericError'));
+      this.env.toast.showToast(serverTextOf(error) ?? tr('genericError'));
       this.changeLoadState(LoadState.Error);
       return;
     }
@@ -106,7 +108,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
 
   private async finish(result: number): Promise<void> {
     if (result === NOT_VALID) {
-      ToastUtil.instance.showToast(tr('reasonExclusionEmpty'));
+      this.env.toast.showToast(tr('reasonExclusionEmpty'));
       return;
     }
     if (result !== SAVED) return;
@@ -117,13 +119,13 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
       this.closePages();
     } catch (error) {
       debugLog(`${TAG} signing out after the request failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(tr('genericError'));
+      this.env.toast.showToast(tr('genericError'));
     }
   }
 
   /** This page, and the settings page it was opened from; nothing else beneath them. */
   private closePages(): void {
-    if (appNavigator.top?.name === RouteNames.deleteAccount) appNavigator.back();
-    if (appNavigator.top?.name === RouteNames.config) appNavigator.back();
+    if (this.env.navigator.top?.name === RouteNames.deleteAccount) this.env.navigator.back();
+    if (this.env.navigator.top?.name === RouteNames.config) this.env.navigator.back();
   }
 }

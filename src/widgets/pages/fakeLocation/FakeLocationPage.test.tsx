@@ -47,12 +47,12 @@ afterEach(() => {
 });
 
 it('opens only where the store exists, follows the switch and lets go of the map when it closes', async () => {
-  openFakeLocationPage();
+  openFakeLocationPage(appNavigator);
   expect(appNavigator.routes).toHaveLength(1);
 
   const store = locator.put(FakeLocationPageStore, new FakeLocationPageStore());
   renderFrame();
-  act(() => openFakeLocationPage());
+  act(() => openFakeLocationPage(appNavigator));
   expect(map.initial).toEqual({ target: { latitude: -15.77972, longitude: -47.92972 }, zoom: 16.2 });
   const toggle = screen.getByRole('switch');
   expect(toggle).not.toBeChecked();
@@ -61,7 +61,7 @@ it('opens only where the store exists, follows the switch and lets go of the map
   expect(store.fakeEnabled).toBe(true);
   expect(toggle).toBeChecked();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'map stops' })));
-  expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual({ latitude: 0, longitude: 1 });
+  expect((await locator.find(LocationUtil).getCurrentPosition())?.toJson()).toEqual({ latitude: 0, longitude: 1 });
 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
   expect(appNavigator.routes).toHaveLength(1);

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { PickerMap } from '../../../platform/pickerMap';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { WindowMetrics } from '../../../platform/windowMetrics';
@@ -18,6 +18,7 @@ export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, lon
 
 /** Debug page: the map centre, under the pin, becomes the device's position while the switch is on. */
 export const FakeLocationPage = observer(function FakeLocationPage() {
+  const navigator = useNavigator();
   const [store] = useState(() => locator.find(FakeLocationPageStore));
   const route = useRoute();
   // Measured once, at the first drawing.
@@ -31,7 +32,7 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
   return (
     <div className="white-page">
       <header className="app-bar" style={{ justifyContent: 'space-between' }}>
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.pop(route)}>
           ‹
         </button>
         <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: argb(AppColors.white), fontSize: 14, fontWeight: 600 }}>
@@ -65,10 +66,10 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
 });
 
 /** Opens the debug page; only a build with the debug switch on has its store. */
-export function openFakeLocationPage(): void {
+export function openFakeLocationPage(navigator: Navigator): void {
   if (!locator.isRegistered(FakeLocationPageStore)) {
     debugLog('[fake_location] the debug switch is off; there is no fake-location page');
     return;
   }
-  void appNavigator.pushPage(() => <FakeLocationPage />, { name: 'FakeLocationPage' });
+  void navigator.pushPage(() => <FakeLocationPage />, { name: 'FakeLocationPage' });
 }

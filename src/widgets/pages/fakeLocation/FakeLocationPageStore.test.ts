@@ -53,7 +53,7 @@ describe('the fake position', () => {
     expect(map.moves).toEqual([{ target: { latitude: -22.9, longitude: -43.2 }, zoom: 16.2 }]);
     await store.onSelectPosition();
     expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
-    expect(await LocationUtil.instance.getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
+    expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 
   it('switched on, each map stop becomes the position the location service answers with, and survives a restart', async () => {
@@ -61,18 +61,18 @@ describe('the fake position', () => {
     await store.onFakeLocationChange(true);
     expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
     const heard: unknown[] = [];
-    LocationUtil.instance.positionListeners.set('test', (location) => heard.push(location?.toJson()));
+    locator.find(LocationUtil).positionListeners.set('test', (location) => heard.push(location?.toJson()));
     await store.onSelectPosition();
 
     const centre = { latitude: -23.5, longitude: -46.5 };
     expect(JSON.parse(await PreferenceKeys.fakeLocationEnabledPref.get())).toEqual(centre);
     expect(store.selectedLocation?.toJson()).toEqual(centre);
-    expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual(centre);
-    expect((await LocationUtil.instance.getLastKnownPosition())?.toJson()).toEqual(centre);
+    expect((await locator.find(LocationUtil).getCurrentPosition())?.toJson()).toEqual(centre);
+    expect((await locator.find(LocationUtil).getLastKnownPosition())?.toJson()).toEqual(centre);
     expect(heard).toEqual([centre]);
 
     // The device moves on; the stream keeps quiet while the fake position holds.
-    await LocationUtil.instance.startPositionUpdates();
+    await locator.find(LocationUtil).startPositionUpdates();
     positions.moveTo(-3.7, -38.5);
     expect(heard).toHaveLength(1);
 
@@ -82,7 +82,7 @@ describe('the fake position', () => {
     );
     const restarted = await openedStore();
     expect(restarted.store.fakeEnabled).toBe(true);
-    expect((await LocationUtil.instance.getCurrentPosition())?.toJson()).toEqual(centre);
+    expect((await locator.find(LocationUtil).getCurrentPosition())?.toJson()).toEqual(centre);
     expect(restarted.map.moves.at(-1)).toEqual({ target: centre, zoom: 16.2 });
   });
 
@@ -93,8 +93,8 @@ describe('the fake position', () => {
     await store.onFakeLocationChange(false);
     expect(store.fakeEnabled).toBe(false);
     expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
-    expect(LocationUtil.instance.fakePosition).toBeUndefined();
-    expect(await LocationUtil.instance.getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
+    expect(locator.find(LocationUtil).fakePosition).toBeUndefined();
+    expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('the fake position', () => {
     await PreferenceKeys.fakeLocationEnabledPref.set('{"latitude": "x"');
     const { store, map } = await openedStore();
     expect(store.fakeEnabled).toBe(false);
-    expect(LocationUtil.instance.fakePosition).toBeUndefined();
+    expect(locator.find(LocationUtil).fakePosition).toBeUndefined();
     expect(map.moves).toEqual([{ target: { latitude: -22.9, longitude: -43.2 }, zoom: 16.2 }]);
     expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('{"latitude": "x"');
   });
@@ -127,7 +127,7 @@ describe('the fake position', () => {
     await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: 1, longitude: 2 }));
     AppFlags.fakeLocationSettingsVisible = false;
     await new FakeLocationPageStore().init();
-    expect(await LocationUtil.instance.getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
+    expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 
   it('lets go of the map when the page closes', async () => {

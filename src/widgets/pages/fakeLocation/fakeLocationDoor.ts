@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { Later } from '../../../platform/Later';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 
 const FakeLocationPageDoor = new Later(() => import('./FakeLocationPage'));
 
@@ -14,7 +15,7 @@ export function restoreFakeLocation(services: ServiceLocator): void {
 }
 
 /** The page's own chunk; a store that did not arrive at start is registered first. */
-export function fakeLocationPage(services: ServiceLocator): Promise<{ openFakeLocationPage(): void }> {
+export function fakeLocationPage(services: ServiceLocator): Promise<{ openFakeLocationPage(navigator: Navigator): void }> {
   restoreFakeLocation(services);
   return FakeLocationPageDoor.get();
 }

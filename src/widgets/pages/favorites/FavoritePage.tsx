@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStore } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { AdMobUtil } from '../../../core/ads/AdMobUtil';
 import { Icon } from '../../components/Icon';
@@ -77,6 +76,7 @@ const FavoriteStopList = observer(function FavoriteStopList({ store }: { store: 
 
 /** The rider's favorite lines and stops in two tabs; a row opens the line's detail or the stop's page. */
 export function FavoritePage() {
+  const navigator = useNavigator();
   const store = useStore(FavoriteUIStore);
   const [tab, setTab] = useState(0);
   const tabs = [tr('busLines'), tr('busStops')];
@@ -87,7 +87,7 @@ export function FavoritePage() {
   return (
     <div className="favorites-page">
       <header className="app-bar favorites-bar">
-        <button type="button" className="favorites-bar-button" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="favorites-bar-button" aria-label={tr('back')} onClick={() => navigator.back()}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
         <h1>{tr('favoriteTitle')}</h1>

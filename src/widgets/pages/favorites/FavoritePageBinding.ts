@@ -23,7 +23,7 @@ export class FavoritePageBinding implements Binding {
       const nativeAdStore = locator.maybeFind(NativeAdPageStore);
       return new FavoriteUIStore(locator.find(FavoriteStore), locator.find(RecentFavoritesStore), nativeAdStore, {
         navigator: appNavigator,
-        predictions: PredictionPageWrapper.instance,
+        predictions: locator.find(PredictionPageWrapper),
         interstitials: locator.maybeFind(InterstitialPlacements),
       });
     });

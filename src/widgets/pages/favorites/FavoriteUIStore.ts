@@ -32,7 +32,7 @@ export class FavoriteUIStore implements Lifecycle {
     readonly recentFavoritesStore: RecentFavoritesStore,
     /** Absent until the native ads are registered. */
     readonly nativeAdStore: NativeAdPageStore | undefined,
-    private readonly ports: FavoritePagePorts,
+    private readonly env: FavoritePagePorts,
   ) {}
 
   get favoriteServices(): ServiceModel[] {
@@ -46,7 +46,7 @@ export class FavoriteUIStore implements Lifecycle {
   // Once per opening: the page re-renders at every change of the favorites or the tab.
   onInit(): void {
     this.logEvent(0);
-    const interstitials = this.ports.interstitials;
+    const interstitials = this.env.interstitials;
     if (interstitials) void interstitials.triggerInterstitialPlacement('favorites');
     else debugLog(`${TAG} interstitial "favorites" skipped: interstitials are not registered`);
   }
@@ -56,15 +56,15 @@ export class FavoriteUIStore implements Lifecycle {
   }
 
   openHelp(): void {
-    void this.ports.navigator.toNamed(RouteNames.helpCenter, { arguments: FAVORITES_HELP_ARTICLE });
+    void this.env.navigator.toNamed(RouteNames.helpCenter, { arguments: FAVORITES_HELP_ARTICLE });
   }
 
   goToStopPage(stop: BusStopModel): void {
-    this.ports.predictions.predictionNavigate(stop);
+    this.env.predictions.predictionNavigate(stop);
   }
 
   goToServicePage(line: ServiceModel): void {
-    this.ports.predictions.predictionDetailsNavigate(new PredictionDetailPageArgs({ service: line, initialPage: 1, showPredictionLabel: true, fetchPredictionsOnOpen: false }));
+    this.env.predictions.predictionDetailsNavigate(new PredictionDetailPageArgs({ service: line, initialPage: 1, showPredictionLabel: true, fetchPredictionsOnOpen: false }));
   }
 
   /** Records the favorite among the recent ones, then reloads them newest first. */

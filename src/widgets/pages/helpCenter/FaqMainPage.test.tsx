@@ -15,6 +15,7 @@ import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { LoadState } from '../../mixins/LoadState';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMainUiStore';
+import { InTestEnvironment } from '../../../testing/viewHarness';
 import '../../../testing/appPages';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
@@ -72,6 +73,7 @@ async function open(options: { argument?: unknown; recent?: ArticleModel[]; sign
     <RouteContext.Provider value={route}>
       <FaqMainPage />
     </RouteContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
   await act(async () => {});
 }
@@ -272,6 +274,7 @@ describe('the doors to the chat', () => {
       <RouteContext.Provider value={route}>
         <FaqMainPage />
       </RouteContext.Provider>,
+      { wrapper: InTestEnvironment },
     );
     expect(screen.queryByTestId('highlight-badge')?.textContent ?? null).toBe(badge);
   });

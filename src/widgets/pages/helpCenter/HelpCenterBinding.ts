@@ -9,12 +9,13 @@ import { HelpCenterStore } from '../../../core/helpCenter/HelpCenterStore';
 import { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 
 /** The FAQ's store of the run, made at its first use. */
 export function appHelpCenterStore(): HelpCenterStore {
   return locator.putUnlessRegistered(
     HelpCenterStore,
-    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => HelpCenterDao.instance), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
     { permanent: true },
   );
 }

@@ -60,7 +60,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
     readonly helpCenterStore: HelpCenterData,
     readonly supportChatStore: Pick<SupportChatStore, 'unreadMessagesCount'>,
     override readonly userStore: Pick<UserStore, 'isUserLogged'>,
-    private readonly ports: HelpCenterPorts,
+    private readonly env: HelpCenterPorts,
   ) {
     super();
     this.recent = helpCenterStore.recent;
@@ -88,7 +88,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
 
   /** The category id the route names, when it is an integer. */
   get expandedCategoryId(): number | undefined {
-    const argument = this.ports.routeArgument;
+    const argument = this.env.routeArgument;
     return typeof argument === 'number' && Number.isInteger(argument) ? argument : undefined;
   }
 
@@ -208,15 +208,15 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
   }
 
   goToChatPage(): Promise<void> {
-    return this.checkUserAndOpenCallback(() => this.ports.openPage(RouteNames.helpCenterChatSubject));
+    return this.checkUserAndOpenCallback(() => this.env.openPage(RouteNames.helpCenterChatSubject));
   }
 
   goToChatHistoryPage(): Promise<void> {
-    return this.checkUserAndOpenCallback(() => this.ports.openPage(RouteNames.helpCenterChatHistory));
+    return this.checkUserAndOpenCallback(() => this.env.openPage(RouteNames.helpCenterChatHistory));
   }
 
   private openArticle(appBarTitle: string, article: ArticleModel): void {
     const args: HelpCenterDetailArgs = { appBarTitle, article };
-    this.ports.openPage(RouteNames.helpCenterDetail, args);
+    this.env.openPage(RouteNames.helpCenterDetail, args);
   }
 }

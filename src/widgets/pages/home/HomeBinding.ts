@@ -47,7 +47,7 @@ export class HomeBinding implements Binding {
     if (locator.isRegistered(HomeUiStore)) return;
     const find = locator.find.bind(locator);
     const maybe = locator.maybeFind.bind(locator);
-    const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore)), permanent);
+    const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore), maybe(CrashReporter)), permanent);
     const campaigns = () => maybe(CampaignDoor);
     const wallet = () => maybe(WalletDoor);
     const campaignStore = new CampaignStoreDoor(campaigns);
@@ -96,18 +96,18 @@ export class HomeBinding implements Binding {
 }
 
 /** The registered app-wide utilities the home map reads. */
-export function homeUtilities(services: ServiceLocator): HomeUtilities {
+export function homeUtilities(locator: ServiceLocator): HomeUtilities {
   return {
-    location: services.find(LocationUtil),
-    toast: services.find(ToastUtil),
-    connectivity: services.find(ConnectivityUtil),
-    appState: services.find(AppStateUtil),
-    remoteConfig: services.find(FireBaseRemoteConfigStore),
-    stopPages: services.find(PredictionPageWrapper),
-    navigationObserver: services.find(NavigationObserverController),
-    windowSize: services.find(WindowMetrics).size,
-    pageLifecycle: services.find(AppLifecycleService),
-    devicePixelRatio: services.find(MarkerCanvas).devicePixelRatio,
-    crashReporter: services.maybeFind(CrashReporter),
+    location: locator.find(LocationUtil),
+    toast: locator.find(ToastUtil),
+    connectivity: locator.find(ConnectivityUtil),
+    appState: locator.find(AppStateUtil),
+    remoteConfig: locator.find(FireBaseRemoteConfigStore),
+    stopPages: locator.find(PredictionPageWrapper),
+    navigationObserver: locator.find(NavigationObserverController),
+    windowSize: locator.find(WindowMetrics).size,
+    pageLifecycle: locator.find(AppLifecycleService),
+    devicePixelRatio: locator.find(MarkerCanvas).devicePixelRatio,
+    crashReporter: locator.maybeFind(CrashReporter),
   };
 }

@@ -35,8 +35,8 @@ export class HomeCamera {
   /** Centring at start found no map yet: the map does it once it exists. */
   private centreWhenMapExists = false;
 
-  constructor(private readonly deps: HomeCameraDeps) {
-    this.drawerHeight = deps.windowHeight / 2;
+  constructor(private readonly env: HomeCameraDeps) {
+    this.drawerHeight = env.windowHeight / 2;
     this.drawerHeightWithDragBar = this.drawerHeight + 22;
     this.mapBottomPadding = 1.0;
     makeObservable<HomeCamera, 'setUserLocation'>(this, {
@@ -70,7 +70,7 @@ export class HomeCamera {
 
   /** The rider's position now; kept for the cards' distances. */
   async locateRider(): Promise<LocationModel | undefined> {
-    const here = await this.deps.location.getCurrentPosition();
+    const here = await this.env.location.getCurrentPosition();
     this.setUserLocation(here);
     return here;
   }
@@ -91,8 +91,8 @@ export class HomeCamera {
   async centerOnUserLocation({ startup = false }: { startup?: boolean } = {}): Promise<void> {
     const here = await this.locateRider();
     if (here?.latitude === undefined || here.longitude === undefined) {
-      const granted = await this.deps.location.checkLocationPermissionGranted();
-      if (!granted && !startup) void this.deps.navigator.toNamed(RouteNames.locationPermissionPage, { arguments: true });
+      const granted = await this.env.location.checkLocationPermissionGranted();
+      if (!granted && !startup) void this.env.navigator.toNamed(RouteNames.locationPermissionPage, { arguments: true });
       return;
     }
     const target = normalizedLatLng(here.latitude, here.longitude);

@@ -70,7 +70,7 @@ export class HomeCards {
   private readonly followCardsOnScreen: IReactionDisposer;
   private readonly followSeen: IReactionDisposer;
 
-  constructor(private readonly deps: HomeCardsDeps) {
+  constructor(private readonly env: HomeCardsDeps) {
     makeObservable(this, {
       initialView: observable,
       favoriteView: observable,
@@ -93,19 +93,19 @@ export class HomeCards {
     // The cards beside the current one show their lines too: the reload keeps them fresh with it.
     this.followCardsOnScreen = reaction(
       () => this.stopIdsOnScreen(),
-      (ids) => deps.homeStore.setCardsOnScreen(ids),
+      (ids) => env.homeStore.setCardsOnScreen(ids),
       { fireImmediately: true, equals: comparer.structural },
     );
     this.followSeen = reaction(
       () => this.isSeen,
-      (seen) => deps.homeStore.setShown(seen),
+      (seen) => env.homeStore.setShown(seen),
       { fireImmediately: true },
     );
   }
 
   /** The cards are seen: the app is in the foreground and no other page covers the home page. */
   get isSeen(): boolean {
-    const top = this.deps.navigator?.currentPage;
+    const top = this.env.navigator?.currentPage;
     return this.foreground && (top?.name === undefined || CARDS_SEEN_UNDER.has(top.name));
   }
 
@@ -116,12 +116,12 @@ export class HomeCards {
 
   /** The cards: the stops in view, with the favorites switch on also the favorite stops; favorites first, then the nearest. */
   get stops(): BusStopModel[] {
-    const { homeStore, favoriteStore } = this.deps;
+    const { homeStore, favoriteStore } = this.env;
     const byId = new Map<string | undefined, BusStopModel>();
     for (const stop of homeStore.busStops) if (!byId.has(stop.id)) byId.set(stop.id, stop);
     const favorites = favoriteStore.favoriteStops;
     if (this.favoriteView) for (const stop of favorites.values()) if (!byId.has(stop.id)) byId.set(stop.id, stop);
-    const here = this.deps.camera.userLocation;
+    const here = this.env.camera.userLocation;
     let list = [...byId.values()].map((stop) => {
       const at = stopPosition(stop);
       const favoriteName = stop.favoriteName || (stop.id === undefined ? undefined : favorites.get(stop.id)?.favoriteName) || stop.favoriteName;
@@ -135,15 +135,15 @@ export class HomeCards {
   /** The lines of each loaded card, favorites first. */
   get predictions(): Map<string, ServiceModel[]> {
     const result = new Map<string, ServiceModel[]>();
-    for (const [stopId, lines] of this.deps.homeStore.stopPredictions) {
-      const marked = lines.map((line) => decorated(line, { isFavorite: this.deps.favoriteStore.isFavoriteService(line.serviceId) }));
+    for (const [stopId, lines] of this.env.homeStore.stopPredictions) {
+      const marked = lines.map((line) => decorated(line, { isFavorite: this.env.favoriteStore.isFavoriteService(line.serviceId) }));
       result.set(stopId, marked.sort((a, b) => a.compareTo(b)));
     }
     return result;
   }
 
   get hasListData(): boolean {
-    return this.favoriteView ? this.deps.favoriteStore.favoriteStops.size > 0 : this.deps.homeStore.busStops.length > 0;
+    return this.favoriteView ? this.env.favoriteStore.favoriteStops.size > 0 : this.env.homeStore.busStops.length > 0;
   }
 
   setSelectedStop(stop: BusStopModel | null): void {
@@ -168,9 +168,9 @@ export class HomeCards {
     const stop = this.stops[index];
     if (stop?.id === undefined || this.predictions.has(stop.id)) return;
     try {
-      await this.deps.homeStore.fetchPredictionsForStop(stop.id);
+      await this.env.homeStore.fetchPredictionsForStop(stop.id);
     } catch (error) {
-      reportFailure(this.deps.crashReporter, TAG, 'a card\'s predictions', error);
+      reportFailure(this.env.crashReporter, TAG, 'a card\'s predictions', error);
     }
   }
 
@@ -184,12 +184,12 @@ export class HomeCards {
   /** The stop comes to the front: it is selected, its reload starts, the camera goes to it and its label shows. */
   selectStop(stop: BusStopModel): void {
     if (stop.id === undefined) return;
-    const { context } = this.deps;
+    const { context } = this.env;
     context.skipNextCameraIdle();
-    void this.deps.homeStore.startReloadPredictions(stop.id);
+    void this.env.homeStore.startReloadPredictions(stop.id);
     this.setSelectedStop(stop);
     const position = stopPosition(stop);
-    if (context.zoom !== undefined && position) this.deps.camera.animateTo(position, context.zoom);
+    if (context.zoom !== undefined && position) this.env.camera.animateTo(position, context.zoom);
     context.labelStop(stop);
   }
 
@@ -204,7 +204,7 @@ export class HomeCards {
       void this.scrollTo(index);
       return;
     }
-    this.deps.stopPages.predictionNavigate(stop);
+    this.env.stopPages.predictionNavigate(stop);
   }
 
   /** The stop the rider looks at: the selected one while it is among the cards, else the card the pager shows. */
@@ -216,7 +216,7 @@ export class HomeCards {
   /** New stops in view: the card in front reloads, unless its reload already runs. */
   reloadCardInFront(): void {
     const id = this.cardInFront()?.id;
-    if (id !== undefined && id !== this.deps.homeStore.reloadingStop) void this.deps.homeStore.startReloadPredictions(id);
+    if (id !== undefined && id !== this.env.homeStore.reloadingStop) void this.env.homeStore.startReloadPredictions(id);
   }
 
   async changeFavoriteView(value: boolean): Promise<void> {
@@ -225,12 +225,12 @@ export class HomeCards {
     if (this.hasListData) {
       this.selectCardAtIndex(0);
       await this.scrollTo(0);
-    } else if (!this.favoriteView) await this.deps.camera.centerOnUserLocation();
+    } else if (!this.favoriteView) await this.env.camera.centerOnUserLocation();
   }
 
   onPredictionCardTaped(stop: BusStopModel): void {
     sendAnalyticsEvent(TAG, stop.isFavorite ? 'drawer_highlighted_fav_bus_stop' : 'drawer_highlighted_bus_stop');
-    this.deps.stopPages.predictionNavigate(stop);
+    this.env.stopPages.predictionNavigate(stop);
   }
 
   /** Scrolls the cards to `index`; swipes meanwhile are not the rider's. */
@@ -247,7 +247,7 @@ export class HomeCards {
   /** With the stored setting on, the switch turns on at opening (or as soon as the setting is read). */
   checkFavoritesOnOpening(): void {
     if (this.favoriteView) return;
-    const settings = this.deps.settingsStore;
+    const settings = this.env.settingsStore;
     if (!settings) return;
     if (settings.settings.favoritesOnHomeScreen === true) {
       try {
@@ -266,14 +266,14 @@ export class HomeCards {
   }
 
   stopIconNameDrawer(stop: BusStopModel): string {
-    return this.deps.homeStore.stopIconName(stop, stop.isFavorite, stop.id, undefined, false);
+    return this.env.homeStore.stopIconName(stop, stop.isFavorite, stop.id, undefined, false);
   }
 
   /** The app is back, or the rider retries: the card in front is asked at once. */
   startPredictionReload(): void {
     this.foreground = true;
     const id = this.cardInFront()?.id;
-    if (id !== undefined) void this.deps.homeStore.startReloadPredictions(id);
+    if (id !== undefined) void this.env.homeStore.startReloadPredictions(id);
   }
 
   /** The app went to the background: the cards ask nothing until it is back. */

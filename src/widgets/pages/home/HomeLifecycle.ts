@@ -65,7 +65,7 @@ export class HomeLifecycle {
   private readonly disposers: IReactionDisposer[] = [];
   private lifecycleSubscription?: () => void;
 
-  constructor(private readonly deps: HomeLifecycleDeps) {
+  constructor(private readonly env: HomeLifecycleDeps) {
     makeObservable(this, {
       walletView: observable,
       walletClient: computed,
@@ -77,21 +77,21 @@ export class HomeLifecycle {
   }
 
   get walletClient(): WalletModel | null {
-    return this.deps.walletStore?.walletModel ?? null;
+    return this.env.walletStore?.walletModel ?? null;
   }
 
   /** Reais. */
   get walletBalance(): number {
-    return this.walletClient ? (this.deps.walletStore?.pocketsBalanceCents ?? 0) / 100 : 0;
+    return this.walletClient ? (this.env.walletStore?.pocketsBalanceCents ?? 0) / 100 : 0;
   }
 
   get zuzAvailable(): boolean {
-    if (!this.deps.walletStore?.isZuzAvailable) return false;
+    if (!this.env.walletStore?.isZuzAvailable) return false;
     return this.walletClient?.idTransactionPendent === undefined;
   }
 
   get showWalletButton(): boolean {
-    const wallet = this.deps.walletStore;
+    const wallet = this.env.walletStore;
     if (!wallet) return false;
     if (wallet.isWalletCreated) return wallet.isWalletApproved;
     return wallet.isWalletEnabled;
@@ -109,12 +109,12 @@ export class HomeLifecycle {
     try {
       await this.initialize();
     } catch (error) {
-      this.deps.crashReporter?.recordError(error, 'home start');
+      this.env.crashReporter?.recordError(error, 'home start');
     }
   }
 
   private async initialize(): Promise<void> {
-    const deps = this.deps;
+    const deps = this.env;
     const { camera, viewport } = deps;
     // The push forwarder, registered at start in src/registerStores.ts; it resolves without waiting for the push chunk.
     const push = locator.maybeFind(HomePushMessaging);
@@ -147,8 +147,8 @@ export class HomeLifecycle {
   }
 
   private checkValidationAnalysis(): void {
-    const validation = this.deps.userAccountValidationStore;
-    if (!validation) return this.deps.skipOnce('account validation');
+    const validation = this.env.userAccountValidationStore;
+    if (!validation) return this.env.skipOnce('account validation');
     try {
       validation.checkValidationAnalysisStatus().catch((error: unknown) => debugLog(`${TAG} the account analysis check failed: ${errorKind(error)}`));
     } catch (error) {
@@ -157,15 +157,15 @@ export class HomeLifecycle {
   }
 
   private setUpReactions(): void {
-    const { alertStore, notices, cards, markers } = this.deps;
-    this.disposers.push(reaction(() => alertStore.alertsByRegion, (alerts) => this.deps.setAlerts(alerts), { fireImmediately: true }));
+    const { alertStore, notices, cards, markers } = this.env;
+    this.disposers.push(reaction(() => alertStore.alertsByRegion, (alerts) => this.env.setAlerts(alerts), { fireImmediately: true }));
     markers.start();
-    const wallet = this.deps.walletStore;
+    const wallet = this.env.walletStore;
     if (wallet) {
       if (wallet.walletModel) void notices.loadBanners();
       this.disposers.push(reaction(() => wallet.walletModel, () => void notices.loadBanners()));
     }
-    const initialization = this.deps.appInitializationStore;
+    const initialization = this.env.appInitializationStore;
     if (initialization) {
       this.disposers.push(
         when(() => initialization.isInitialized && cards.stops.length > 0, () => void notices.checkShowOnboarding()),
@@ -174,26 +174,26 @@ export class HomeLifecycle {
     }
     this.disposers.push(reaction(() => alertStore.alertsByRegion, () => void notices.checkShowAlertSnackbar()));
     // What was held back until the privacy page was accepted is asked now.
-    const flow = this.deps.startupFlowStore;
-    if (flow) this.disposers.push(when(() => flow.privacyAccepted !== false, () => this.deps.viewport.onPrivacyAccepted()));
+    const flow = this.env.startupFlowStore;
+    if (flow) this.disposers.push(when(() => flow.privacyAccepted !== false, () => this.env.viewport.onPrivacyAccepted()));
     // A first run's stops around the rider, whichever comes last: the end of the initialisation, the
     // first-run check (at the end of the consent pages) or the rider's position. A first start's
     // initialisation may end while its consent pages are still open.
-    const camera = this.deps.camera;
-    if (flow && initialization) this.disposers.push(when(() => initialization.isInitialized && flow.isFirstRun && camera.userLocation !== undefined, () => void this.deps.viewport.fetchStopsOnStartup()));
+    const camera = this.env.camera;
+    if (flow && initialization) this.disposers.push(when(() => initialization.isInitialized && flow.isFirstRun && camera.userLocation !== undefined, () => void this.env.viewport.fetchStopsOnStartup()));
   }
 
   private onInitializationEnd(): void {
-    void this.deps.notices.checkNotificationSequence();
-    void this.deps.notices.checkViewportAvailability();
+    void this.env.notices.checkNotificationSequence();
+    void this.env.notices.checkViewportAvailability();
   }
 
   listenAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this.deps.cards.startPredictionReload();
-      this.deps.camera.followRider();
+      this.env.cards.startPredictionReload();
+      this.env.camera.followRider();
     } else if (state === 'paused') {
-      this.deps.cards.stopPredictionReload();
+      this.env.cards.stopPredictionReload();
     }
   }
 
@@ -212,16 +212,16 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return withWalletGate(this.deps.walletDoor, (gate) => {
+    return withWalletGate(this.env.walletDoor, (gate) => {
       if (!gate.checkWalletActive()) return;
-      if (this.deps.walletStore?.isWalletCreated) this.changeWalletView();
+      if (this.env.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });
     });
   }
 
   /** The side menu as the page's drawer; the store follows it open and shut. */
   openMenu(): void {
-    const { notices } = this.deps;
+    const { notices } = this.env;
     sendAnalyticsEvent(TAG, 'click_menu');
     notices.changeMenuDrawerOpen(true);
     openMenuDrawer().then(
@@ -237,12 +237,12 @@ export class HomeLifecycle {
 
   /** The cached campaigns again, when the app comes back; a failure leaves them as they were. */
   async updateCachedCampaigns(): Promise<void> {
-    const campaigns = this.deps.campaignStore;
+    const campaigns = this.env.campaignStore;
     if (!campaigns) return debugLog(`${TAG} no campaign store; the cached campaigns stay`);
     try {
       await campaigns.updateCachedCampaigns();
     } catch (error) {
-      this.deps.crashReporter?.recordError(error, 'updateCachedCampaigns');
+      this.env.crashReporter?.recordError(error, 'updateCachedCampaigns');
       debugLog(`${TAG} the campaigns were not refreshed: ${errorKind(error)}`);
     }
   }
@@ -265,9 +265,9 @@ export class HomeLifecycle {
   onClose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
     locator.maybeFind(HomePushMessaging)?.dispose();
-    this.deps.ads?.dispose();
+    this.env.ads?.dispose();
     this.lifecycleSubscription?.();
-    this.deps.location.disposeLocationServiceEnabledUpdates();
-    this.deps.connectivity.removeOnConnectivityChanged(HOME_CONNECTIVITY_KEY);
+    this.env.location.disposeLocationServiceEnabledUpdates();
+    this.env.connectivity.removeOnConnectivityChanged(HOME_CONNECTIVITY_KEY);
   }
 }

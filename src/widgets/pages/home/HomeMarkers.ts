@@ -77,7 +77,7 @@ export class HomeMarkers {
   private poiBuild = 0;
   private readonly disposers: IReactionDisposer[] = [];
 
-  constructor(private readonly deps: HomeMarkersDeps) {
+  constructor(private readonly env: HomeMarkersDeps) {
     makeObservable<HomeMarkers, 'rebuildStopMarkers'>(this, {
       stopMarkers: observable.ref,
       iconsVersion: observable,
@@ -89,9 +89,9 @@ export class HomeMarkers {
     this.disposers.push(
       reaction(
         () => ({
-          stops: deps.cards.stops,
-          selectedId: deps.cards.initialView ? (deps.cards.selectedStop?.id ?? '') : '',
-          bearing: Math.trunc(deps.camera.cameraPosition?.bearing ?? 0),
+          stops: env.cards.stops,
+          selectedId: env.cards.initialView ? (env.cards.selectedStop?.id ?? '') : '',
+          bearing: Math.trunc(env.camera.cameraPosition?.bearing ?? 0),
           version: this.iconsVersion,
         }),
         ({ stops, selectedId, bearing }) => this.rebuildStopMarkers(stops, selectedId, bearing),
@@ -101,7 +101,7 @@ export class HomeMarkers {
   }
 
   get bitmapMarkerHelper(): BitmapMarkerHelper {
-    return this.deps.bitmapMarkerHelper;
+    return this.env.bitmapMarkerHelper;
   }
 
   get markers(): ReadonlySet<Marker> {
@@ -110,7 +110,7 @@ export class HomeMarkers {
 
   /** Follows the campaign points and the selected stop; until the store closes. */
   start(): void {
-    const { mapPOIStore, cards, favoriteStore } = this.deps;
+    const { mapPOIStore, cards, favoriteStore } = this.env;
     this.disposers.push(
       autorun(() => {
         const points = mapPOIStore.mapPOIs.slice();
@@ -129,7 +129,7 @@ export class HomeMarkers {
   async loadIcons(names: string[]): Promise<void> {
     // In a task after the map's creation: no marker shows before the stops have come, and both are long on a slow phone.
     await nextTask();
-    const helper = this.deps.bitmapMarkerHelper;
+    const helper = this.env.bitmapMarkerHelper;
     helper.registerIcons(names);
     await Promise.all([
       helper.loadIcons().catch((error: unknown) => debugLog(`${TAG} the stop icons could not be loaded: ${errorKind(error)}`)),
@@ -165,16 +165,16 @@ export class HomeMarkers {
   private stopMarker(stop: BusStopModel, selectedId: string, bearing: number): StopMarker | undefined {
     const position = stopPosition(stop);
     if (!position || stop.id === undefined) return undefined;
-    const name = this.deps.homeStore.stopIconName(stop, stop.isFavorite, selectedId, bearing, false);
-    const icon = this.deps.bitmapMarkerHelper.icons.get(name);
+    const name = this.env.homeStore.stopIconName(stop, stop.isFavorite, selectedId, bearing, false);
+    const icon = this.env.bitmapMarkerHelper.icons.get(name);
     // A stop whose icon the map cannot draw is left off the map; its card still shows.
     if (!icon) return undefined;
-    const zIndex = this.deps.cards.initialView && selectedId === stop.id ? SELECTED_Z_INDEX : 0;
+    const zIndex = this.env.cards.initialView && selectedId === stop.id ? SELECTED_Z_INDEX : 0;
     const key = `${position.latitude},${position.longitude},${icon.url},${zIndex}`;
     const cached = this.stopMarkerCache.get(stop.id);
     if (cached?.key === key) return cached;
     const id = stop.id;
-    const onTap = () => this.deps.cards.onMarkerTaped(this.deps.cards.stops.find((candidate) => candidate.id === id) ?? stop);
+    const onTap = () => this.env.cards.onMarkerTaped(this.env.cards.stops.find((candidate) => candidate.id === id) ?? stop);
     return { key, marker: createMarker({ markerId: id, position, icon, anchor: { x: 0.5, y: 1 }, zIndex, onTap }) };
   }
 
@@ -184,10 +184,10 @@ export class HomeMarkers {
     runInAction(() => this.selectedStopMarkers.clear());
     const position = stopPosition(stop);
     if (!stop.mnemonic || !position || stop.id === undefined) return;
-    const favorite = this.deps.favoriteStore.isFavoriteStop(stop.id);
+    const favorite = this.env.favoriteStore.isFavoriteStop(stop.id);
     let icon;
     try {
-      icon = await this.deps.bitmapMarkerHelper.createLabelMarkerBitmap(stop.mnemonic, favorite ? AppColors.amber : AppColors.violet, this.deps.labelWidth, this.deps.devicePixelRatio, {
+      icon = await this.env.bitmapMarkerHelper.createLabelMarkerBitmap(stop.mnemonic, favorite ? AppColors.amber : AppColors.violet, this.env.labelWidth, this.env.devicePixelRatio, {
         fontSize: 14,
         fontWeight: 700,
         color: favorite ? AppColors.text : AppColors.white,
@@ -229,7 +229,7 @@ export class HomeMarkers {
   private async loadPOIMarker(point: MapPOIModel): Promise<void> {
     if (point.id === undefined || this.poiMarkerFrames.has(point.id)) return;
     if (point.lat === undefined || point.lng === undefined || !point.icon) return;
-    const helper = this.deps.bitmapMarkerHelper;
+    const helper = this.env.bitmapMarkerHelper;
     const icon = await helper.getWebMarkerIcon(point.icon);
     const frameIcon = helper.frame;
     if (!icon || !frameIcon || this.poiMarkerFrames.has(point.id)) return;
@@ -242,22 +242,22 @@ export class HomeMarkers {
   }
 
   onPOIClick(point: MapPOIModel): void {
-    if (point.lat !== undefined && point.lng !== undefined) this.deps.camera.moveTo(normalizedLatLng(point.lat + POI_CLICK_LATITUDE_OFFSET, point.lng), POI_CLICK_ZOOM);
-    this.deps.mapPOIStore.poiClicked(point);
-    const show = this.deps.showPointDialog ?? showMapPOIDialog;
+    if (point.lat !== undefined && point.lng !== undefined) this.env.camera.moveTo(normalizedLatLng(point.lat + POI_CLICK_LATITUDE_OFFSET, point.lng), POI_CLICK_ZOOM);
+    this.env.mapPOIStore.poiClicked(point);
+    const show = this.env.showPointDialog ?? showMapPOIDialog;
     void show(point, {
-      onInfo: () => this.deps.mapPOIStore.poiInfoClicked(point),
+      onInfo: () => this.env.mapPOIStore.poiInfoClicked(point),
       onRoute: (close) => this.planTripToPoint(point, close),
     });
   }
 
   private planTripToPoint(point: MapPOIModel, close: () => void): void {
     sendAnalyticsEvent(TAG, 'map_poi_plan_trip');
-    const target = this.deps.tripSearchStore;
+    const target = this.env.tripSearchStore;
     if (target && point.lat !== undefined && point.lng !== undefined) target.setPlanTripTarget({ latitude: point.lat, longitude: point.lng, name: point.address, createdAt: new Date() });
-    else if (!target) this.deps.skipOnce('trip search target');
+    else if (!target) this.env.skipOnce('trip search target');
     close();
-    void this.deps.navigator.toNamed(RouteNames.planTrip);
+    void this.env.navigator.toNamed(RouteNames.planTrip);
   }
 
   dispose(): void {

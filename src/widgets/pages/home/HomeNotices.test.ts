@@ -35,10 +35,10 @@ class Chain extends HomeNotifications {
 let store: HomeUiStore;
 let snackBar: MainSnackBarUIStore;
 let chain: Chain;
-const toasts = () => ToastUtil.instance.toast?.text;
+const toasts = () => locator.find(ToastUtil).toast?.text;
 
 function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initialized = true } = {}) {
-  snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet);
+  snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
   chain = new Chain();
   const availability = fake<AvailabilityStore>({ regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served });
   const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
@@ -56,7 +56,7 @@ describe('the region check', () => {
   it('toasts once per stay outside the served regions, and at most once in 300 seconds', async () => {
     setup();
     const presented = vi.spyOn(snackBar, 'presentFixedSnackBar');
-    const toast = vi.spyOn(ToastUtil.instance, 'showToast');
+    const toast = vi.spyOn(locator.find(ToastUtil), 'showToast');
     const message = 'Infelizmente, o Trevana ainda não está disponível em sua região.';
     await store.checkViewportAvailability({ bounds: SERVED });
     expect(toast).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ describe('the interstitial on return', () => {
   ])('coming back from %s', async (_, open, calls) => {
     setup();
     appNavigator.setRoutes([RouteNames.mainPage, RouteNames.predictionNew, RouteNames.splashPage].map((name) => ({ name, page: () => null })));
-    appNavigator.addObserver(NavigationObserverController.instance);
+    appNavigator.addObserver(locator.find(NavigationObserverController));
     const ads = locator.put(MapInterstitialService, new Ads()) as Ads;
     open();
     appNavigator.back();

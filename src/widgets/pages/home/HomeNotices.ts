@@ -65,7 +65,7 @@ export class HomeNotices {
   /** Told each time the tour shows or hides. */
   onOnboardingChanged?: (shown: boolean) => void;
 
-  constructor(private readonly deps: HomeNoticesDeps) {
+  constructor(private readonly env: HomeNoticesDeps) {
     makeObservable<HomeNotices, 'setMapBannerType'>(this, {
       menuDrawerOpen: observable,
       mapBannerType: observable,
@@ -78,7 +78,7 @@ export class HomeNotices {
 
   /** Whether the home page is what the rider sees: its route on top, no dialog or sheet over it. */
   isHomeOnTop(): boolean {
-    const top = this.deps.navigator.top;
+    const top = this.env.navigator.top;
     return top?.kind === 'page' && top.name === RouteNames.mainPage;
   }
 
@@ -86,7 +86,7 @@ export class HomeNotices {
 
   /** The campaign banner slot inside the sheet follows the region only while the remote switch says so. */
   private showCampaignBannerSlot(value: boolean): void {
-    this.setShowMapBanner(this.deps.remoteConfig().admob_config?.mapBannerRegionCheck === true ? value : true);
+    this.setShowMapBanner(this.env.remoteConfig().admob_config?.mapBannerRegionCheck === true ? value : true);
   }
 
   /**
@@ -94,15 +94,15 @@ export class HomeNotices {
    * rider is told once per stay outside, by a fixed snack bar or by a toast at most every 300 seconds.
    */
   async checkViewportAvailability(bounds?: LatLngBounds): Promise<void> {
-    const { appInitializationStore: initialization, availabilityStore: availability } = this.deps;
-    const here = this.deps.camera.userLocation;
-    if (!initialization?.isInitialized || !this.deps.mayShareLocation() || here?.latitude === undefined || here.longitude === undefined) return;
+    const { appInitializationStore: initialization, availabilityStore: availability } = this.env;
+    const here = this.env.camera.userLocation;
+    if (!initialization?.isInitialized || !this.env.mayShareLocation() || here?.latitude === undefined || here.longitude === undefined) return;
     if (!availability) return debugLog(`${TAG} no availability store; the region is not checked`);
-    const area = bounds ?? this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude });
+    const area = bounds ?? this.env.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude });
     if (!availability.regionsLoaded) await availability.checkAvailability();
     if (availability.checkViewportAvailability(area)) {
       this.regionNoticeShown = false;
-      this.deps.mainSnackBarUIStore?.close();
+      this.env.mainSnackBarUIStore?.close();
       this.showCampaignBannerSlot(true);
       return;
     }
@@ -110,23 +110,23 @@ export class HomeNotices {
     if (this.regionNoticeShown) return;
     this.regionNoticeShown = true;
     const message = tr('trevanaIsNotAvailableInYourRegion');
-    if (this.deps.remoteConfig().admob_config?.mapSnackbarRegionCheck === true) this.deps.mainSnackBarUIStore?.presentFixedSnackBar(message, tr('regionNotAvailable'));
-    else this.deps.toast.showToastDebounce(REGION_TOAST_INTERVAL_MS, message);
+    if (this.env.remoteConfig().admob_config?.mapSnackbarRegionCheck === true) this.env.mainSnackBarUIStore?.presentFixedSnackBar(message, tr('regionNotAvailable'));
+    else this.env.toast.showToastDebounce(REGION_TOAST_INTERVAL_MS, message);
   }
 
   // --- the regional alerts ---
 
   async checkShowAlertSnackbar(): Promise<void> {
-    if (this.menuDrawerOpen || !this.deps.appInitializationStore?.isInitialized || !this.isHomeOnTop()) return;
-    this.deps.showAlertSnackbar(this.deps.alertStore.alertsByRegion);
+    if (this.menuDrawerOpen || !this.env.appInitializationStore?.isInitialized || !this.isHomeOnTop()) return;
+    this.env.showAlertSnackbar(this.env.alertStore.alertsByRegion);
   }
 
   // --- the coach marks ---
 
   /** The tour may show: start-up over, cards to point at, the card view, no menu, nothing over the page. */
   mayShowCoachMarks(): boolean {
-    const { cards } = this.deps;
-    return this.deps.appInitializationStore?.isInitialized === true && cards.stops.length > 0 && cards.initialView && !this.menuDrawerOpen && this.isHomeOnTop();
+    const { cards } = this.env;
+    return this.env.appInitializationStore?.isInitialized === true && cards.stops.length > 0 && cards.initialView && !this.menuDrawerOpen && this.isHomeOnTop();
   }
 
   async checkShowOnboarding(): Promise<void> {
@@ -171,7 +171,7 @@ export class HomeNotices {
   async checkNotificationSequence(): Promise<void> {
     const pending = this.showOnboarding || (await PreferenceKeys.showOnboardingHome.get().catch(() => true));
     if (pending) return;
-    const chain = this.deps.homeNotificationStore;
+    const chain = this.env.homeNotificationStore;
     if (!chain) return debugLog(`${TAG} no start-up dialogs registered; skipped`);
     setTimeout(() => startQuietly('the start-up dialogs', () => chain.checkNotificationSequence()), NOTIFICATION_SEQUENCE_DELAY_MS);
   }
@@ -180,7 +180,7 @@ export class HomeNotices {
 
   async loadBanners(): Promise<void> {
     try {
-      this.setMapBannerType(await this.deps.mapBannerStore.getMapBannerType());
+      this.setMapBannerType(await this.env.mapBannerStore.getMapBannerType());
     } catch (error) {
       debugLog(`${TAG} the map banner could not be chosen: ${errorKind(error)}`);
     }
@@ -202,9 +202,9 @@ export class HomeNotices {
   // --- the interstitial on return ---
 
   async checkInterstitial(firstMapLoadPending: boolean): Promise<void> {
-    const popped = this.deps.navigationObserver.poppedRouteData;
+    const popped = this.env.navigationObserver.poppedRouteData;
     if (popped?.isDialog || popped?.name === RouteNames.splashPage) return;
-    if (!this.deps.appInitializationStore?.isInitialized || firstMapLoadPending) return;
+    if (!this.env.appInitializationStore?.isInitialized || firstMapLoadPending) return;
     // The ads feature registers the interstitial later.
     const ads = locator.maybeFind(MapInterstitialService);
     if (!ads) return debugLog(`${TAG} no interstitial ads yet; skipped`);

@@ -104,14 +104,14 @@ describe('camera idle', () => {
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect(w.viewportCalls).toHaveLength(1);
     expect(store.stops).toEqual([]);
-    expect(ToastUtil.instance.toast?.text).toBe('Aproxime o mapa para visualizar os pontos');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Aproxime o mapa para visualizar os pontos');
     expect(await PreferenceKeys.lastUserBoundsPref.get()).toBe('');
   });
 
   it('gives no zoom-in toast before the first stops load after the map is created', async () => {
     w.map.zoomTo(10);
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
-    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(locator.find(ToastUtil).toast).toBeUndefined();
     expect(store.viewport.firstMapLoadPending).toBe(true);
   });
 
@@ -217,7 +217,7 @@ describe('a failed load of the stops in view', () => {
     w.viewportError = new NoInternetConnectionException();
     const connectivity = locator.find(ConnectivityService) as SimulatedConnectivity;
     connectivity.set('none');
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     await store.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.viewportFailure).toBe(LoadState.NoConnectionError);
@@ -579,7 +579,7 @@ describe('races and early calls', () => {
     await idle();
     expect(ids()).toEqual(['near']);
     expect(w.viewportCalls).toEqual([]);
-    expect(ToastUtil.instance.toast).toBeUndefined();
+    expect(locator.find(ToastUtil).toast).toBeUndefined();
   });
 
   it.each([
@@ -656,7 +656,7 @@ describe('start', () => {
     // The state it starts with is no change: a selection made meanwhile stays.
     store.onPredictionCardViewChanged(0, { listViewInteraction: false });
     store.viewport.skipNextCameraIdle = false;
-    await ConnectivityUtil.instance.start();
+    await locator.find(ConnectivityUtil).start();
     await vi.advanceTimersByTimeAsync(1200);
     expect(store.cards.selectedStop).not.toBeNull();
     connectivity.set('none');

@@ -66,8 +66,8 @@ export class HomeViewport {
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
 
-  constructor(private readonly deps: HomeViewportDeps) {
-    this.hasConnectivity = deps.isConnected;
+  constructor(private readonly env: HomeViewportDeps) {
+    this.hasConnectivity = env.isConnected;
     makeObservable<HomeViewport, 'finishStopsUpdate'>(this, {
       drawerMessage: observable,
       isGpsEnabled: observable,
@@ -89,7 +89,7 @@ export class HomeViewport {
       return;
     }
     if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
-    const controller = this.deps.camera.mapController;
+    const controller = this.env.camera.mapController;
     try {
       this.zoom = controller ? await controller.getZoomLevel() : undefined;
       this.visibleBounds = controller ? await controller.getVisibleRegion() : undefined;
@@ -98,8 +98,8 @@ export class HomeViewport {
       this.zoom = undefined;
       this.visibleBounds = undefined;
     }
-    this.deps.cards.setSelectedStop(null);
-    this.deps.markers.clearLabel();
+    this.env.cards.setSelectedStop(null);
+    this.env.markers.clearLabel();
     if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
     this.cameraIdleTimer = setTimeout(() => {
       this.cameraIdleTimer = undefined;
@@ -107,20 +107,20 @@ export class HomeViewport {
       void this.updatePOIsInView();
       void this.updateDrawerMessage();
       void this.saveLastUserBounds();
-      void this.deps.notices.checkViewportAvailability(this.visibleBounds);
+      void this.env.notices.checkViewportAvailability(this.visibleBounds);
       doAfterDebounce?.();
     }, CAMERA_IDLE_DEBOUNCE_MS);
   }
 
   private async updateStopsInView(): Promise<void> {
-    if (this.deps.appInitializationStore?.splashState === SplashState.loading) return;
+    if (this.env.appInitializationStore?.splashState === SplashState.loading) return;
     // Before the map exists nothing is in view: the stops of the start-up stay.
-    if (!this.deps.camera.mapController) return;
+    if (!this.env.camera.mapController) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < MIN_STOPS_ZOOM || !bounds) {
-      runInAction(() => this.deps.homeStore.busStops.clear());
-      if (!this.firstMapLoadPending) this.deps.toast.showToast(tr('zoomInOnMapViewPoints'));
+      runInAction(() => this.env.homeStore.busStops.clear());
+      if (!this.firstMapLoadPending) this.env.toast.showToast(tr('zoomInOnMapViewPoints'));
       return;
     }
     if (this.holdUntilPrivacyAccepted()) return;
@@ -131,14 +131,14 @@ export class HomeViewport {
   /** One load of the stops of an area; a failure keeps the stops shown and is tried again later. */
   private async loadStops(bounds: LatLngBounds): Promise<boolean> {
     try {
-      await this.deps.homeStore.updateStopsInViewport(bounds);
+      await this.env.homeStore.updateStopsInViewport(bounds);
     } catch (error) {
-      reportFailure(this.deps.crashReporter, TAG, 'the stops in view', error);
+      reportFailure(this.env.crashReporter, TAG, 'the stops in view', error);
       this.setFailure(failureState(error));
       this.retryLater();
       return false;
     }
-    this.deps.cards.reloadCardInFront();
+    this.env.cards.reloadCardInFront();
     this.setFailure(undefined);
     return true;
   }
@@ -161,20 +161,20 @@ export class HomeViewport {
 
   /** Loads the stops in view again: the visible region once the map has one, the rider's area before. */
   async retry(): Promise<void> {
-    if (this.deps.camera.mapController && this.visibleBounds) return this.updateStopsInView();
+    if (this.env.camera.mapController && this.visibleBounds) return this.updateStopsInView();
     return this.fetchStopsOnStartup();
   }
 
   private finishStopsUpdate(): void {
-    this.deps.mapBannerStore.noStopsInView = this.deps.cards.stops.length === 0;
-    void this.deps.notices.loadBanners();
+    this.env.mapBannerStore.noStopsInView = this.env.cards.stops.length === 0;
+    void this.env.notices.loadBanners();
     this.firstMapLoadPending = false;
     this.isMapLoading = false;
   }
 
   /** An area asked for carries where the rider is (and so do the region's alerts it brings): none goes before the consent. */
   private holdUntilPrivacyAccepted(): boolean {
-    if (this.deps.mayShareLocation()) return false;
+    if (this.env.mayShareLocation()) return false;
     this.stopsHeld = true;
     return true;
   }
@@ -187,26 +187,26 @@ export class HomeViewport {
     }
     if (!this.visibleBounds) return;
     void this.updatePOIsInView();
-    void this.deps.notices.checkViewportAvailability(this.visibleBounds);
+    void this.env.notices.checkViewportAvailability(this.visibleBounds);
   }
 
   private async updatePOIsInView(): Promise<void> {
-    if (!this.deps.mayShareLocation()) return;
+    if (!this.env.mayShareLocation()) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
-    if (zoom === undefined || zoom < this.deps.minPOIZoom() || !bounds) {
-      this.deps.markers.clearPoints();
+    if (zoom === undefined || zoom < this.env.minPOIZoom() || !bounds) {
+      this.env.markers.clearPoints();
       return;
     }
     try {
-      await this.deps.mapPOIStore.updatePOIsInViewPort(zoom, bounds);
+      await this.env.mapPOIStore.updatePOIsInViewPort(zoom, bounds);
     } catch (error) {
       debugLog(`${TAG} the points in view could not be updated: ${errorKind(error)}`);
     }
   }
 
   private async updateDrawerMessage(): Promise<void> {
-    const granted = await this.deps.location.checkLocationPermissionGranted();
+    const granted = await this.env.location.checkLocationPermissionGranted();
     this.setIsGpsEnabled(granted);
     if (granted) this.setDrawerMessage(tr('predictionsInfoWithoutBusStops'));
     else if (this.zoom === MAX_ZOOM) this.setDrawerMessage(tr('predictionInfoWithoutBusStopsAndMaxZoomReached'));
@@ -226,21 +226,21 @@ export class HomeViewport {
   }
 
   private async saveLastUserBounds(): Promise<void> {
-    const camera = this.deps.camera.cameraPosition;
+    const camera = this.env.camera.cameraPosition;
     const bounds = this.visibleBounds;
     const zoom = this.zoom;
     if (!camera || !bounds || zoom === undefined || zoom < MIN_STOPS_ZOOM) return;
-    await this.deps.location
+    await this.env.location
       .saveLastUserBounds(camera.target.latitude, camera.target.longitude, bounds.northeast.latitude, bounds.northeast.longitude, bounds.southwest.latitude, bounds.southwest.longitude, zoom)
       .catch((error: unknown) => debugLog(`${TAG} the map area could not be saved: ${errorKind(error)}`));
   }
 
   /** The stops around the rider before the first camera stop; it runs as a start-up method. */
   async fetchStopsOnStartup(): Promise<void> {
-    const here = this.deps.camera.userLocation;
+    const here = this.env.camera.userLocation;
     if (here?.latitude === undefined || here.longitude === undefined) return;
     if (this.holdUntilPrivacyAccepted()) return;
-    const bounds = this.deps.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.deps.camera.defaultZoom);
+    const bounds = this.env.location.calculateApproximateLatLngBounds({ latitude: here.latitude, longitude: here.longitude }, this.env.camera.defaultZoom);
     // The start-up method and the end of a first run's initialisation may ask for the same area: it is loaded once.
     const area = JSON.stringify(bounds);
     if (area === this.startupArea && this.failure === undefined) return;

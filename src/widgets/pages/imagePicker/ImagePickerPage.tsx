@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { CameraPreview, FileImage, VideoPlayerView } from '../../../platform/cameraViews';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { usePopGuard, useStore } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { usePopGuard, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -73,6 +73,7 @@ const CameraBody = observer(function CameraBody({ store }: { store: ImagePickerU
 });
 
 const ImagePickerView = observer(function ImagePickerPage() {
+  const navigator = useNavigator();
   const store = useStore(ImagePickerUIStore);
   // Back over the dialog discards the capture, as the cross does, and keeps the page.
   const guard = useCallback(() => {
@@ -84,7 +85,7 @@ const ImagePickerView = observer(function ImagePickerPage() {
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.black), color: argb(AppColors.white) }}>
       <header className="app-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, background: 'transparent', boxShadow: 'none' }}>
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
       </header>
@@ -98,5 +99,5 @@ const ImagePickerView = observer(function ImagePickerPage() {
 
 /** The app's own camera under "/imagePicker"; `pickImage` asks it for a photo. */
 export const ImagePickerPage = Object.assign(ImagePickerView, {
-  pickImage: (lensDirection?: Parameters<typeof pickImage>[1]) => pickImage(appNavigator, lensDirection),
+  pickImage: (navigator: Navigator, lensDirection?: Parameters<typeof pickImage>[1]) => pickImage(navigator, lensDirection),
 });

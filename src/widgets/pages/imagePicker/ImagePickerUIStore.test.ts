@@ -141,7 +141,7 @@ describe('taking a photo', () => {
       }
     })());
     locator.put(CameraCapture, new ImagePickerPageCapture(navigator));
-    const picked = ImagePickerUtil.instance.pickImage();
+    const picked = locator.find(ImagePickerUtil).pickImage();
     await flush();
     const store = locator.find(ImagePickerUIStore);
     expect(store.lensDirection).toBe('back');

@@ -16,7 +16,7 @@ export class InboxBindings implements Binding {
         routeArgument: appNavigator.top?.arguments,
         pushMessagePage: (message) => void appNavigator.toNamed(RouteNames.inboxMessage, { arguments: message }),
         riderId: () => userStore.currentUser?.id ?? undefined,
-        showDeleteDialog: (onConfirm) => void showInboxDeleteDialog(onConfirm),
+        showDeleteDialog: (onConfirm) => void showInboxDeleteDialog(appNavigator, onConfirm),
         closeDialog: () => appNavigator.back(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       });

@@ -7,6 +7,7 @@ import type { AppRoute } from '../../../platform/navigation/types';
 import { InboxModel } from '../../../repository/model/inbox/InboxModel';
 import { InboxMessagePorts } from './InboxMessagePorts';
 import { InboxMessageTile } from './InboxMessageTile';
+import { InTestEnvironment } from '../../../testing/viewHarness';
 
 function renderMessage(bannerUrl: string) {
   locator.put(InboxMessagePorts, { frame: () => null, deepLink: () => Promise.resolve(false), triggerInterstitial: () => undefined });
@@ -16,6 +17,7 @@ function renderMessage(bannerUrl: string) {
     <RouteContext.Provider value={route}>
       <InboxMessageTile />
     </RouteContext.Provider>,
+    { wrapper: InTestEnvironment },
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isWebAddress } from '../../../platform/links';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { InboxModel } from '../../../repository/model/inbox/InboxModel';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -39,6 +38,7 @@ function MessageWebView({ url, title, ports }: { url: string; title: string; por
 
 /** One inbox message: the header, then its web view, its image and its text, in that order. */
 export function InboxMessageTile() {
+  const navigator = useNavigator();
   const route = useRoute();
   const ports = useStore(InboxMessagePorts);
   const message = messageOf(route.arguments);
@@ -48,7 +48,7 @@ export function InboxMessageTile() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white), overflowY: 'auto' }}>
       <header style={{ display: 'flex', alignItems: 'center', background: argb(AppColors.primary), color: argb(AppColors.white), minHeight: 56 }}>
-        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 16, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ display: 'flex', padding: 16, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
         <h1 style={{ flex: 1, margin: 0, marginRight: 56, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{title}</h1>

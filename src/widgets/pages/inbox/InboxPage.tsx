@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useStore } from '../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import type { InboxModel } from '../../../repository/model/inbox/InboxModel';
@@ -128,11 +127,12 @@ const MessageList = observer(function MessageList({ store }: { store: InboxUiSto
 
 /** The rider's inbox: the messages above the campaign banner. */
 export function InboxPage() {
+  const navigator = useNavigator();
   const store = useStore(InboxUiStore);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px' }}>
-        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>
         <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{tr('inboxTitle')}</h1>

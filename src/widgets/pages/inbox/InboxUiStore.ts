@@ -27,7 +27,7 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly inboxStore: Pick<InboxStore, 'getMessages' | 'setMessageOpened' | 'favoriteOrUnfavored' | 'deleteMessage'>,
-    private readonly ports: InboxUiPorts,
+    private readonly env: InboxUiPorts,
   ) {
     super();
     makeObservable(this, { messageList: observable.ref, setMessages: action });
@@ -63,8 +63,8 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
   }
 
   private async checkOpenInitialMessage(): Promise<void> {
-    await this.ports.wait(OPEN_INITIAL_MESSAGE_DELAY_MS);
-    const argument = this.ports.routeArgument;
+    await this.env.wait(OPEN_INITIAL_MESSAGE_DELAY_MS);
+    const argument = this.env.routeArgument;
     if (argument === undefined || argument === null) return;
     let message: InboxModel;
     try {
@@ -78,7 +78,7 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
 
   /** The page opens first, so a failed read report still shows the message. */
   async readMessageAndOpen(message: InboxModel): Promise<void> {
-    this.ports.pushMessagePage(message);
+    this.env.pushMessagePage(message);
     try {
       await this.inboxStore.setMessageOpened(message);
       await this.reloadMessages();
@@ -90,17 +90,17 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
   async setFavoriteOrUnfavored(message: InboxModel): Promise<void> {
     await this.underLoading('favorited', async () => {
       message.favorite = !(message.favorite ?? false);
-      await this.inboxStore.favoriteOrUnfavored(message, this.ports.riderId());
+      await this.inboxStore.favoriteOrUnfavored(message, this.env.riderId());
     });
   }
 
   showDeleteMessageAlert(message: InboxModel): void {
-    const userId = this.ports.riderId();
-    this.ports.showDeleteDialog(() => void this.deleteMessage(message, userId));
+    const userId = this.env.riderId();
+    this.env.showDeleteDialog(() => void this.deleteMessage(message, userId));
   }
 
   async deleteMessage(message: InboxModel, userId: number | undefined): Promise<void> {
-    this.ports.closeDialog();
+    this.env.closeDialog();
     await this.underLoading('deleted', () => this.inboxStore.deleteMessage(message, userId));
   }
 

@@ -3,10 +3,12 @@ import type { Binding } from '../../../platform/navigation/types';
 import { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import { GeoPermissionStore } from './GeoPermissionStore';
 import { GeoPermissionUiStore } from './GeoPermissionUiStore';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { appServices } from '../../../core/appServices';
 
 export class GeoPermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository()));
-    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore)));
+    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(), appServices(locator)));
+    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back()));
   }
 }

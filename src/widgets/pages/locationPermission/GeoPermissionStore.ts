@@ -1,14 +1,17 @@
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
-import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
 import type { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
+import type { AppServices } from '../../../core/appServices';
 
 /** Below this platform level "always" is asked together with "while in use". */
 export const SEPARATE_BACKGROUND_LOCATION_SDK = 30;
 
 /** Asks for the location permission and starts the position updates; the answers are not examined. */
 export class GeoPermissionStore {
-  constructor(private readonly repository: GeoPermissionRepository) {}
+  constructor(
+    private readonly repository: GeoPermissionRepository,
+    private readonly env: Pick<AppServices, 'location'>,
+  ) {}
 
   async requirePermission(): Promise<void> {
     const device = await DeviceInfoUtil.getDeviceInfo();
@@ -16,7 +19,7 @@ export class GeoPermissionStore {
     else await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);
     await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);
     // It starts only when the service is on and the permission was given.
-    await LocationUtil.instance.startPositionUpdates();
+    await this.env.location.startPositionUpdates();
   }
 
   setShowLocationPermission(): Promise<boolean> {

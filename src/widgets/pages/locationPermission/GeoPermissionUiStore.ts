@@ -1,5 +1,4 @@
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
 import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
 import type { GeoPermissionStore } from './GeoPermissionStore';
 
@@ -7,7 +6,7 @@ import type { GeoPermissionStore } from './GeoPermissionStore';
 export class GeoPermissionUiStore {
   constructor(
     readonly store: GeoPermissionStore,
-    private readonly closePage: () => void = () => appNavigator.back(),
+    private readonly closePage: () => void,
   ) {}
 
   onInit(): void {

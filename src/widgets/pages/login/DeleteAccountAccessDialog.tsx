@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { RectangularButton } from '../../components/RectangularButton';
@@ -37,6 +37,6 @@ export function DeleteAccountAccessDialog() {
 }
 
 /** Resolves when the rider closes it. */
-export async function showDeleteAccountAccessDialog(): Promise<void> {
-  await appNavigator.dialog(() => <DeleteAccountAccessDialog />, { name: 'deleteAccountAccessDialog' });
+export async function showDeleteAccountAccessDialog(navigator: Navigator): Promise<void> {
+  await navigator.dialog(() => <DeleteAccountAccessDialog />, { name: 'deleteAccountAccessDialog' });
 }

@@ -56,12 +56,12 @@ describe('FavoriteLoginPage', () => {
     });
     doLogin.mockRejectedValueOnce(new Error('closed'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entre com Google' })));
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar o login :(');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar o login :(');
     expect(appNavigator.top?.name).toBe(RouteNames.favoriteLogin);
 
     doLogin.mockResolvedValueOnce(UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Bruno Lima' } } }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entre com Facebook' })));
     await expect(result).resolves.toBe(true);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
   });
 });

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -36,12 +35,13 @@ export function favoriteLoginSizes({ width, height }: ScreenSize): FavoriteLogin
 
 /** Opened when a signed-out rider stars a favourite; its route answers true after a sign-in. */
 export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
+  const navigator = useNavigator();
   const store = useStore(FavoriteLoginUIStore);
   const route = useRoute();
   const sizes = favoriteLoginSizes(useScreenSize());
   useLayoutEffect(() => {
-    store.closePage = (result) => appNavigator.pop(route, result);
-  }, [store, route]);
+    store.closePage = (result) => navigator.pop(route, result);
+  }, [store, route, navigator]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.primary) }}>
       <LoadContainer store={store}>
@@ -50,7 +50,7 @@ export const FavoriteLoginPage = observer(function FavoriteLoginPage() {
             type="button"
             className="app-bar-back"
             aria-label={tr('back')}
-            onClick={() => appNavigator.pop(route)}
+            onClick={() => navigator.pop(route)}
             style={{ alignSelf: 'flex-start', color: argb(AppColors.white) }}
           >
             ‹

@@ -1,7 +1,5 @@
 import type { Lifecycle } from '../../../platform/ServiceLocator';
-import { appNavigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import type { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import { tr } from '../../../resources/tr';
@@ -9,6 +7,7 @@ import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixi
 import { LoadState } from '../../mixins/LoadState';
 import { displayNameOf, type LoginViews } from './LoginUIStore';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AppServices } from '../../../core/appServices';
 
 const TAG = '[favorite_login_ui_store]';
 
@@ -21,11 +20,12 @@ const EVENT_BY_PROVIDER: Record<ProviderType, string> = {
 /** The favorites sign-in page: its route answers true once the rider has signed in. */
 export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements Lifecycle {
   /** Closes the page with its result; its view sets it to its own route. */
-  closePage: (result: boolean) => void = (result) => appNavigator.back(result);
+  closePage: (result: boolean) => void = (result) => this.env.navigator.back(result);
 
   constructor(
     readonly userStore: UserStore,
     private readonly views: Pick<LoginViews, 'showWelcomeToast'>,
+    private readonly env: Pick<AppServices, 'toast' | 'navigator'>,
   ) {
     super();
   }
@@ -41,7 +41,7 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
       name = displayNameOf(await this.userStore.doLogin(provider));
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
-      ToastUtil.instance.showToast(tr('loginError'));
+      this.env.toast.showToast(tr('loginError'));
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }

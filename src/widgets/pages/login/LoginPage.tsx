@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { locator } from '../../../platform/ServiceLocator';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { debugLog, errorKind } from '../../../platform/log';
 import { UserStore } from '../../../core/user/UserStore';
@@ -25,17 +25,18 @@ export interface LoginPageProps {
   onClose?: () => void;
 }
 
-function backToFirstPage(): void {
-  const first = appNavigator.routes[0];
-  appNavigator.until((route) => route === first);
+function backToFirstPage(navigator: Navigator): void {
+  const first = navigator.routes[0];
+  navigator.until((route) => route === first);
 }
 
 /** The sign-in dialog: transparent over its purple barrier, its content in a load container. */
 const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageProps) {
+  const navigator = useNavigator();
   const route = useRoute();
   useLayoutEffect(() => {
-    store.closeDialog = () => appNavigator.pop(route);
-  }, [store, route]);
+    store.closeDialog = () => navigator.pop(route);
+  }, [store, route, navigator]);
   // Named whatever the load container shows: its title is drawn only once loaded.
   const { ref } = useDialogTitle<HTMLDivElement>(tr('login_title'));
   return (
@@ -45,7 +46,7 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
           <button
             type="button"
             className="trv-focus"
-            onClick={() => (onClose ? onClose() : backToFirstPage())}
+            onClick={() => (onClose ? onClose() : backToFirstPage(navigator))}
             style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontSize: 15, fontWeight: 600, padding: 8, cursor: 'pointer' }}
           >
             {tr('notNow')}
@@ -66,8 +67,9 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
 
 /** The dialog's content with a store of its own; a close action receives the dialog's route. */
 export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) => void }) {
+  const navigator = useNavigator();
   const route = useRoute();
-  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews));
+  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews(navigator)));
   return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
 }
 
@@ -81,12 +83,13 @@ export function showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<v
 
 /** The two provider buttons in a sheet, as the trip search offers them. */
 export function LoginSheet() {
+  const navigator = useNavigator();
   const route = useRoute();
   const choose = (provider: ProviderType) => {
-    appNavigator.pop(route);
+    navigator.pop(route);
     const userStore = locator.find(UserStore);
     userStore.doLogin(provider).then(
-      () => appNavigator.back(),
+      () => navigator.back(),
       (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${errorKind(error)}`),
     );
   };

@@ -52,7 +52,7 @@ let push: RecordingPush;
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
-  const store = new LoginUIStore(session, loginViews);
+  const store = new LoginUIStore(session, loginViews(appNavigator));
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   const dialog = appNavigator.top!;
   store.closeDialog = () => appNavigator.pop(dialog);
@@ -83,7 +83,7 @@ describe('LoginUIStore after a successful sign-in', () => {
     const store = await signInOverDialog(session);
     expect(routeNames()).toEqual([TEST_PAGE]);
     expect(store.loadState).toBe(LoadState.Idle);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
     expect(updates).toEqual([]);
     expect(push.calls).toBe(1);
   });
@@ -92,13 +92,13 @@ describe('LoginUIStore after a successful sign-in', () => {
     const { session, updates } = fakeSession(userWith({ exclusionDate: '2026-01-01' }));
     await signInOverDialog(session);
     expect(routeNames()).toEqual([TEST_PAGE]);
-    expect([ToastUtil.instance.customToast, updates.length, push.calls]).toEqual([undefined, 0, 0]);
+    expect([locator.find(ToastUtil).customToast, updates.length, push.calls]).toEqual([undefined, 0, 0]);
   });
 
   it('with a pending deletion: the welcome, the profile with empty reasons, then the restored dialog', async () => {
     const { session, updates } = fakeSession(userWith({ name: 'Ana', exclusionDate: '2026-01-01', exclusionReason: '4', exclusionOtherReason: 'x' }));
     await signInOverDialog(session);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
     expect(updates).toEqual([expect.objectContaining({ nickname: 'Ana', cpf: '12345678909', exclusionDate: '2026-01-01', exclusionReason: '', exclusionOtherReason: '' })]);
     expect(vi.mocked(session.updateUserInfo).mock.calls[0]![1]).toBe(true);
     expect(routeNames()).toEqual([TEST_PAGE, 'deleteAccountAccessDialog']);
@@ -108,7 +108,7 @@ describe('LoginUIStore after a successful sign-in', () => {
   it('a failed restoration stops there: the welcome was shown, no dialog and no push registration', async () => {
     const { session } = fakeSession(userWith({ name: 'Ana', exclusionDate: '2026-01-01' }), new Error('offline'));
     await signInOverDialog(session);
-    expect(ToastUtil.instance.customToast).toBeDefined();
+    expect(locator.find(ToastUtil).customToast).toBeDefined();
     expect(routeNames()).toEqual([TEST_PAGE]);
     expect(push.calls).toBe(0);
   });
@@ -116,9 +116,9 @@ describe('LoginUIStore after a successful sign-in', () => {
   it('drops a second welcome while the first is on screen', async () => {
     const { session } = fakeSession(userWith({ name: 'Ana' }));
     await signInOverDialog(session);
-    const first = ToastUtil.instance.customToast?.id;
+    const first = locator.find(ToastUtil).customToast?.id;
     await signInOverDialog(session);
-    expect(ToastUtil.instance.customToast?.id).toBe(first);
+    expect(locator.find(ToastUtil).customToast?.id).toBe(first);
   });
 
   it('skips the push registration with a log line while no push service is registered', async () => {
@@ -135,7 +135,7 @@ describe('LoginUIStore after a failed sign-in', () => {
     const store = await signInOverDialog(session);
     expect(routeNames()).toEqual([TEST_PAGE, 'loginPage']);
     expect(store.loadState).toBe(LoadState.Idle);
-    expect(ToastUtil.instance.toast?.text).toBe('Não foi possível realizar o login :(');
+    expect(locator.find(ToastUtil).toast?.text).toBe('Não foi possível realizar o login :(');
     expect(push.calls).toBe(0);
   });
 });

@@ -8,13 +8,14 @@ import { PredictionNewPageStore } from './PredictionNewPageStore';
 import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionMenuActions';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { findFavorites, findReviewPrompt, makeRowAlerts } from '../../commonWidgets/prediction/stopPageServices';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(ProblemReportPages.instance), { userStore: locator.maybeFind(UserStore) });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore) });
       return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore));
     });
   }

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { TextEditingController } from '../../commonWidgets/TextEditingController';
 import { CustomRefreshIndicatorComponent } from '../../components/CustomRefreshIndicatorComponent';
@@ -56,16 +55,17 @@ function StopBody({ store }: { store: PredictionNewPageStore }) {
 
 /** A stop's lines with their next arrivals, refreshed every 25 seconds while the page is in view. */
 export function PredictionNewPage() {
+  const navigator = useNavigator();
   const store = useStore(PredictionNewPageStore);
   const route = useRoute();
   const [controller] = useState(() => new TextEditingController());
   // A dialog over the page leaves it in view; only another page covers it.
   useRouteAware({
     didPushNext: () => {
-      if (appNavigator.currentPage !== route) void store.onVisibilityChange(0);
+      if (navigator.currentPage !== route) void store.onVisibilityChange(0);
     },
     didPopNext: () => {
-      if (appNavigator.currentPage === route) void store.onVisibilityChange(1);
+      if (navigator.currentPage === route) void store.onVisibilityChange(1);
     },
   });
   return (

@@ -9,11 +9,12 @@ import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/line
 import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, lineTripFactory);
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>
@@ -23,7 +24,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          lineDetailPages(ProblemReportPages.instance),
+          lineDetailPages(appNavigator, locator.find(ProblemReportPages)),
         ),
     );
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { DialogSurface, useTitleId } from '../../components/dialogs/DialogSurface';
@@ -10,6 +10,7 @@ import type { RouteDetailDetail } from '../../commonWidgets/prediction/routeDeta
 import type { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { ScheduleTripFields } from '../../commonWidgets/prediction/programTrip/ScheduleTripFields';
 import type { PredictionProgramTripUIWidgetStore } from './PredictionProgramTripUIWidgetStore';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 
 function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTripUIStore; detail: RouteDetailDetail; origin: boolean }) {
   const close = useCloseDialog();
@@ -32,8 +33,8 @@ function StopChoiceDialog({ trip, detail, origin }: { trip: PredictionProgramTri
   );
 }
 
-function openStopChoice(trip: PredictionProgramTripUIStore, detail: RouteDetailDetail, origin: boolean): void {
-  void appNavigator.dialog(() => <StopChoiceDialog trip={trip} detail={detail} origin={origin} />, { name: origin ? 'selectOriginDialog' : 'selectDestinationDialog' });
+function openStopChoice(navigator: Navigator, trip: PredictionProgramTripUIStore, detail: RouteDetailDetail, origin: boolean): void {
+  void navigator.dialog(() => <StopChoiceDialog trip={trip} detail={detail} origin={origin} />, { name: origin ? 'selectOriginDialog' : 'selectDestinationDialog' });
 }
 
 export interface PredictionProgramTripWidgetProps {
@@ -44,9 +45,10 @@ export interface PredictionProgramTripWidgetProps {
 
 /** "Programe sua viagem": the origin and the destination, each chosen in the line's stops list. */
 export const PredictionProgramTripWidget = observer(function PredictionProgramTripWidget({ store, trip, detail }: PredictionProgramTripWidgetProps) {
+  const navigator = useNavigator();
   return (
     <section data-testid="program-trip-card" style={{ background: argb(AppColors.primary), borderRadius: 8, padding: 16 }}>
-      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChoice(trip, detail, true)} onDestination={() => openStopChoice(trip, detail, false)} />
+      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChoice(navigator, trip, detail, true)} onDestination={() => openStopChoice(navigator, trip, detail, false)} />
     </section>
   );
 });

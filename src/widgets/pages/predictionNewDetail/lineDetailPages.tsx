@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { PredictionAppBarWrapper } from '../../commonWidgets/prediction/lineDetail/PredictionAppBarWrapper';
 import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDetail';
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
@@ -17,10 +17,10 @@ export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }
 }
 
 /** The line detail's own pages, and the problem reports about the line or its vehicle. */
-export function lineDetailPages(reports: Pick<ProblemReportPages, 'openReport'>): LineDetailPages {
+export function lineDetailPages(navigator: Navigator, reports: Pick<ProblemReportPages, 'openReport'>): LineDetailPages {
   return {
     openStopsList(store) {
-      void appNavigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
+      void navigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
     },
     openReport(report: LineReport) {
       reports.openReport(report.type, { companyId: report.companyId, ...(report.type === 'Service' ? { line: report.service } : { vehicle: report.vehicle }) });

@@ -17,6 +17,7 @@ import { PrivacyPolicyBinding } from './PrivacyPolicyBinding';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
+import { testAppServices } from '../../../testing/appServices';
 import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -126,23 +127,23 @@ describe('PrivacyPolicyUiStore', () => {
     ['3', 'DataShareTextPage'],
   ])('opens link %s as %s', (id, page) => {
     resetNavigator();
-    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion())).goToHtmlPage(id);
+    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => undefined).goToHtmlPage(id);
     expect(appNavigator.top?.name).toBe(page);
   });
 
   it('raises "No html data found" for any other id and opens nothing', () => {
     resetNavigator();
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()));
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => undefined);
     for (const id of ['4', 'toString', '']) expect(() => store.goToHtmlPage(id)).toThrow('No html data found');
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
   });
 
   it('refuses to accept without both ticks, with the toast and no close', async () => {
     let closes = 0;
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), () => closes++);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => closes++);
     store.onTermsAccepted(true);
     await store.onAccept();
-    expect(ToastUtil.instance.toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
+    expect(locator.find(ToastUtil).toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
     expect(closes).toBe(0);
     await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(false);
   });
@@ -151,7 +152,7 @@ describe('PrivacyPolicyUiStore', () => {
     let closes = 0;
     (locator.find(KeyValueStore) as SimulatedKeyValueStore).failWrites = true;
     const store = new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion());
-    const ui = new PrivacyPolicyUiStore(store, () => closes++);
+    const ui = new PrivacyPolicyUiStore(store, testAppServices(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await expect(store.onAcceptClicked()).resolves.toBe(false);
@@ -162,7 +163,7 @@ describe('PrivacyPolicyUiStore', () => {
   it('still stores the consent and closes when the policy version cannot be stored', async () => {
     let closes = 0;
     const version = { setNewPrivacyPolicyAcceptedVersion: () => Promise.reject(new Error('No type for setting')) };
-    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), () => closes++);
+    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), testAppServices(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await ui.onAccept();

@@ -1,9 +1,8 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
 import { openDataShareText, openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
 import type { PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { TermsPolicyNotAcceptedException } from './TermsPolicyNotAcceptedException';
+import type { AppServices } from '../../../core/appServices';
 
 export const TERMS_NOT_ACCEPTED_TOAST = 'Para continuar, os termos de uso e a política de privacidade precisam ser aceitas';
 
@@ -18,7 +17,8 @@ const HTML_PAGES: Readonly<Record<string, () => Promise<void>>> = {
 export class PrivacyPolicyUiStore {
   constructor(
     readonly store: PrivacyPolicyStore,
-    private readonly closePage: () => void = () => appNavigator.back(),
+    private readonly env: Pick<AppServices, 'toast'>,
+    private readonly closePage: () => void,
   ) {}
 
   onInit(): void {
@@ -58,7 +58,7 @@ export class PrivacyPolicyUiStore {
       await this.store.onAcceptClicked();
     } catch (error) {
       if (error instanceof TermsPolicyNotAcceptedException) {
-        ToastUtil.instance.showToast(TERMS_NOT_ACCEPTED_TOAST);
+        this.env.toast.showToast(TERMS_NOT_ACCEPTED_TOAST);
         return;
       }
       throw error;

@@ -27,7 +27,7 @@ export class EditProfileBinding implements Binding {
       () =>
         new EditProfileUIPageStore(locator.find(EditProfileStore), locator.find(UserAccountValidationStore), {
           navigator: appNavigator,
-          showToast: (text) => ToastUtil.instance.showToast(text),
+          showToast: (text) => locator.find(ToastUtil).showToast(text),
           openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
         }),
     );

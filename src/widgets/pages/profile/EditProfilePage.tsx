@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStore } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -84,19 +83,20 @@ function NativeAdSlot({ store }: { store: EditProfileUIPageStore }) {
 
 /** The rider's profile: the merge banner, the fields, the gender, the save and the sign-out. */
 export const EditProfilePage = observer(function EditProfilePage() {
+  const navigator = useNavigator();
   const store = useStore(EditProfileUIPageStore);
   const avatar = useScreenSize().width * 0.34;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.offWhite) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1>{tr('profile')}</h1>
         <button
           type="button"
           aria-label={tr('config')}
-          onClick={() => void appNavigator.toNamed(RouteNames.config)}
+          onClick={() => void navigator.toNamed(RouteNames.config)}
           style={{ marginLeft: 'auto', padding: 8, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}
         >
           <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden focusable="false">

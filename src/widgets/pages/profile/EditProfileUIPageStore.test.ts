@@ -21,6 +21,8 @@ import { EditProfileStore } from './EditProfileStore';
 import { COMPLETE_PROFILE_TOAST, EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { GenderType, ProfileInput } from './ProfileInput';
 import { testAppServices } from '../../../testing/appServices';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 
 interface Profile {
   cpf?: string | null;
@@ -73,7 +75,7 @@ beforeEach(() => {
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi()),
+    new UserRepository(new UserApi(), () => storedDao(UserDao)),
     testAppServices(),
   );
   await userStore.doLogin(ProviderType.google);

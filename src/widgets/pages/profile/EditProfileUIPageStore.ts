@@ -49,7 +49,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
   constructor(
     readonly editProfileStore: EditProfileStore,
     readonly userAccountValidationStore: UserAccountValidationStore,
-    private readonly services: EditProfileServices,
+    private readonly env: EditProfileServices,
   ) {
     super();
     makeObservable(this, {
@@ -80,8 +80,8 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
     );
     runInAction(() => (this.gender = genderOf(this.model.gender)));
     void this.checkAccountStatus();
-    const args = this.services.navigator.currentPage?.arguments;
-    if (isJsonMap(args) && args.needCompleteProfile === true) this.services.showToast(COMPLETE_PROFILE_TOAST);
+    const args = this.env.navigator.currentPage?.arguments;
+    if (isJsonMap(args) && args.needCompleteProfile === true) this.env.showToast(COMPLETE_PROFILE_TOAST);
   }
 
   onClose(): void {
@@ -169,21 +169,21 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
       this.closePage();
     } catch (error) {
       debugLog(`${TAG} the sign-out failed: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
   }
 
   /** An empty text counts as chosen: only a profile that never had a gender is stopped. */
   private checkGender(): boolean {
     if (this.model.gender !== null && this.model.gender !== undefined) return true;
-    this.services.showToast(tr('genderInputEmpty'));
+    this.env.showToast(tr('genderInputEmpty'));
     return false;
   }
 
   private finishSave(result: number): void {
-    const toastSaved = () => this.services.showToast(tr('userFormUpdated'));
+    const toastSaved = () => this.env.showToast(tr('userFormUpdated'));
     if (result === NOT_VALID) {
-      this.services.showToast(tr('correctInputs'));
+      this.env.showToast(tr('correctInputs'));
     } else if (result === SAVED) {
       this.closePage();
       setTimeout(toastSaved, SAVED_TOAST_DELAY_MS);
@@ -204,10 +204,10 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
     }
     if (error instanceof ManyAttemptsAccountValidationException) {
       this.changeLoadState(LoadState.Idle);
-      void this.services.navigator.toNamed(RouteNames.manyAttemptsMergeError);
+      void this.env.navigator.toNamed(RouteNames.manyAttemptsMergeError);
       return;
     }
-    this.services.showToast(serverTextOf(error) ?? tr('genericError'));
+    this.env.showToast(serverTextOf(error) ?? tr('genericError'));
     this.changeLoadState(LoadState.Error);
   }
 
@@ -215,12 +215,12 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
   private async offerAccountMerge(): Promise<void> {
     try {
       const { accounts, attachedTo } = await this.editProfileStore.checkUserAccountsByUserIdAndCpf();
-      if (attachedTo === UserAttachedTo.Many) void this.services.navigator.toNamed(RouteNames.validateListEmailCodePage, { arguments: accounts });
-      else if (attachedTo === UserAttachedTo.One) void this.services.navigator.toNamed(RouteNames.validateEmailCodePage, { arguments: accounts[0] });
+      if (attachedTo === UserAttachedTo.Many) void this.env.navigator.toNamed(RouteNames.validateListEmailCodePage, { arguments: accounts });
+      else if (attachedTo === UserAttachedTo.One) void this.env.navigator.toNamed(RouteNames.validateEmailCodePage, { arguments: accounts[0] });
     } catch (error) {
       debugLog(`${TAG} the accounts holding the CPF could not be listed: ${errorKind(error)}`);
       this.changeLoadState(LoadState.Error);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
   }
 
@@ -231,7 +231,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
     } catch (error) {
       if (error instanceof UserCouldNotUpdateAccountException) {
         this.closePage();
-        this.services.openLoginDialog();
+        this.env.openLoginDialog();
         return;
       }
       debugLog(`${TAG} the merge analysis could not be read: ${errorKind(error)}`);
@@ -239,6 +239,6 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
   }
 
   private closePage(): void {
-    if (this.services.navigator.currentPage?.name === RouteNames.profileEdit) this.services.navigator.back();
+    if (this.env.navigator.currentPage?.name === RouteNames.profileEdit) this.env.navigator.back();
   }
 }

@@ -40,7 +40,7 @@ const permanent = { permanent: true };
 export class ReportBinding implements Binding {
   dependencies(): void {
     locator.putUnlessRegistered(PlacemarkUtil, () => new PlacemarkUtil(locator.find(Geocoder)), permanent);
-    locator.putUnlessRegistered(ReportRepository, () => new ReportRepository(locator.find(ReportApi), PlacemarkUtil.instance, LocationUtil.instance), permanent);
+    locator.putUnlessRegistered(ReportRepository, () => new ReportRepository(locator.find(ReportApi), locator.find(PlacemarkUtil), locator.find(LocationUtil)), permanent);
     locator.putUnlessRegistered(ReportStore, () => new ReportStore(locator.find(UserStore), locator.find(ReportRepository)), permanent);
     locator.putUnlessRegistered(ReportData, () => ReportData.builder(), permanent);
 
@@ -50,7 +50,7 @@ export class ReportBinding implements Binding {
         new ReportContext({
           strategyOf: (type) => locator.find(strategyClass.get(type)!),
           reportData: locator.find(ReportData),
-          toast: ToastUtil.instance,
+          toast: locator.find(ToastUtil),
           sendEvent: (name) => sendAnalyticsEvent('[report]', name),
         }),
       { fenix: true },

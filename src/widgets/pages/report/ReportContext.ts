@@ -42,7 +42,7 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
   private _reportData?: ReportData;
   private firstPage?: FirstPageState;
 
-  constructor(private readonly services: ReportContextServices) {
+  constructor(private readonly env: ReportContextServices) {
     super();
   }
 
@@ -60,14 +60,14 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
   }
 
   selectReportAndUpdate(type: ReportType): void {
-    this._currentReportStrategy = this.services.strategyOf(type);
+    this._currentReportStrategy = this.env.strategyOf(type);
   }
 
   /** A report page opened: its kind's strategy, and what it is about into the one `ReportData`. */
   openPage(page: ReportPageArguments): void {
     this.selectReportAndUpdate(page.reportType);
-    this.services.reportData.fill(page, this);
-    this._reportData = this.services.reportData;
+    this.env.reportData.fill(page, this);
+    this._reportData = this.env.reportData;
   }
 
   getList(): QuestionDataItem[] {
@@ -90,7 +90,7 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
 
   validate(): boolean {
     if (this.hasNoAnswers || this.selectedAnswer) return true;
-    this.services.toast.showToast(SELECT_AN_OPTION);
+    this.env.toast.showToast(SELECT_AN_OPTION);
     return false;
   }
 
@@ -113,7 +113,7 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
   }
 
   logEvent(name: string, code: string): void {
-    this.services.sendEvent(`${name}_${code}`);
+    this.env.sendEvent(`${name}_${code}`);
   }
 
   /** A failure keeps the rider on the page with the answers, to press again. */
@@ -129,7 +129,7 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
       this.onFinish();
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
-      this.services.toast.showToast(tr('reportErrorMessage'));
+      this.env.toast.showToast(tr('reportErrorMessage'));
       debugLog(`[report] the report could not be sent: ${errorKind(error)}`);
     }
   }

@@ -1,6 +1,5 @@
 // Arrives when first pushed, in the chunk that reportNavigation.ts fetches.
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { returnFromReport, type ReportEndArguments } from './reportNavigation';
@@ -9,6 +8,7 @@ const purple = argb(AppColors.primary);
 
 /** The thanks after a sent report; its button leads back to the page the report was about. */
 export function ReportEndPage() {
+  const navigator = useNavigator();
   const { userName, returnRoute } = useRoute().arguments as ReportEndArguments;
   const greeting = userName ? `${tr('thanks')}, ${userName}. ` : `${tr('thanks')}. `;
   return (
@@ -20,7 +20,7 @@ export function ReportEndPage() {
       <button
         type="button"
         className="trv-tap"
-        onClick={() => returnFromReport(appNavigator, returnRoute)}
+        onClick={() => returnFromReport(navigator, returnRoute)}
         style={{ width: '80%', height: 45, border: 0, borderRadius: 8, background: purple, color: argb(AppColors.white), fontSize: 16, fontWeight: 700 }}
       >
         {tr('continueNav')}

@@ -1,7 +1,6 @@
 // Arrives with the report's pages.
 import { useContext, useEffect, useState } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { RouteContext } from '../../../platform/navigation/RouteContext';
+import { RouteContext, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { QuestionPage } from '../../commonWidgets/QuestionPage';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -20,6 +19,7 @@ export interface ReportPageProps {
 
 /** A report question: its options are taken once, when the page is made, so going back shows them again. */
 export function ReportPage({ page, reportContext, title, buttonText, buttonAction, hasInputText }: ReportPageProps) {
+  const navigator = useNavigator();
   const route = useContext(RouteContext);
   const [options] = useState(() => {
     reportContext.openPage(page);
@@ -28,9 +28,9 @@ export function ReportPage({ page, reportContext, title, buttonText, buttonActio
   useEffect(
     () => () => {
       // Only when the page leaves the stack, not when a view is merely built again.
-      if (!route || !appNavigator.routes.includes(route)) reportContext.onWillPop();
+      if (!route || !navigator.routes.includes(route)) reportContext.onWillPop();
     },
-    [reportContext, route],
+    [reportContext, route, navigator],
   );
   return (
     <LoadContainer store={reportContext}>

@@ -34,7 +34,7 @@ export abstract class ReportStrategy extends LoadContainerUIStoreMixin() {
   abstract readonly logEventName: string;
   abstract readonly returnRoute: string;
 
-  constructor(protected readonly services: StrategyServices) {
+  constructor(protected readonly env: StrategyServices) {
     super();
   }
 
@@ -47,16 +47,16 @@ export abstract class ReportStrategy extends LoadContainerUIStoreMixin() {
   protected abstract sentSubject(data: ReportData): ReportSubject;
 
   nextPage(data: ReportData): void {
-    this.services.navigation.openDetailPage({ reportType: this.reportType, reportContext: data.reportContext, companyId: data.companyId, ...this.subjectOf(data) });
+    this.env.navigation.openDetailPage({ reportType: this.reportType, reportContext: data.reportContext, companyId: data.companyId, ...this.subjectOf(data) });
   }
 
   onFinish(): void {
-    const user = this.services.userStore.currentUser?.user;
-    this.services.navigation.openEndPage((user?.nickname || user?.name) ?? undefined, this.returnRoute);
+    const user = this.env.userStore.currentUser?.user;
+    this.env.navigation.openEndPage((user?.nickname || user?.name) ?? undefined, this.returnRoute);
   }
 
   sendReport(data: ReportData, text: string, type: string, typeDetail: string): Promise<void> {
-    return this.services.reportStore.sendReport(type, typeDetail, text, this.reportType, this.sentSubject(data));
+    return this.env.reportStore.sendReport(type, typeDetail, text, this.reportType, this.sentSubject(data));
   }
 }
 
@@ -133,7 +133,7 @@ export class VehicleReportStrategy extends ReportStrategy {
     if (code === INIT_LIST) return VEHICLE_FIRST.map(([label, value]) => new QuestionDataItem(value, label, value));
     // The detail's value is its label as the rider reads it, in upper case.
     const labels = Object.hasOwn(VEHICLE_DETAIL, code) ? VEHICLE_DETAIL[code]! : [];
-    return labels.map((label) => new QuestionDataItem(code, label, this.services.translate(label).toUpperCase()));
+    return labels.map((label) => new QuestionDataItem(code, label, this.env.translate(label).toUpperCase()));
   }
 
   protected subjectOf(data: ReportData) {

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useStore } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { debugLog, errorKind } from '../../../platform/log';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -35,6 +34,7 @@ function toggle(change: (value: boolean) => Promise<void>): (value: boolean) => 
 
 /** The rider's device settings, the read-only location state, the app's links and the account buttons. */
 export const SettingsPage = observer(function SettingsPage() {
+  const navigator = useNavigator();
   const store = useStore(SettingsPageStore);
   const settings = store.settingsModel;
   const rows: ReactNode = (
@@ -79,7 +79,7 @@ export const SettingsPage = observer(function SettingsPage() {
         {tr('locationCfgInfoAndroid')}
       </p>
       <Section title={tr('appName')} />
-      <SettingsSimpleTile title={tr('aboutTreva')} onTap={() => void appNavigator.toNamed(RouteNames.about)} />
+      <SettingsSimpleTile title={tr('aboutTreva')} onTap={() => void navigator.toNamed(RouteNames.about)} />
       <SettingsSimpleTile title={tr('useTerms')} onTap={openUserTerms} />
       <SettingsSimpleTile title={tr('privacyPolice')} onTap={openPrivacyPolicy} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0', color: argb(AppColors.text), fontSize: 15 }}>
@@ -97,7 +97,7 @@ export const SettingsPage = observer(function SettingsPage() {
   return (
     <div className="white-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1>{tr('config')}</h1>

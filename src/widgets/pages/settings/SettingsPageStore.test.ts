@@ -14,15 +14,16 @@ import { TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
 import { testAppServices } from '../../../testing/appServices';
 import { fake } from '../../../testing/fake';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 
 const session = fake<UserStore>({ isUserLogged: true, logout: vi.fn(async () => true) });
-const stored = async () => (await SettingsDao.instance).getSettingsData();
+const stored = async () => (await storedDao(SettingsDao)).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */
 function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
-  const settings = new SettingsStore(new SettingsRepository(), testAppServices().crashReporter);
+  const settings = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
   settings.onInit();
-  return { settings, page: new SettingsPageStore(session, settings) };
+  return { settings, page: new SettingsPageStore(session, settings, testAppServices()) };
 }
 
 /** A new run: the database is opened again, the stores are new. */
@@ -84,7 +85,7 @@ describe('SettingsPageStore', () => {
     [LocationPermissionType.denied, 'INATIVO', 'INATIVO'],
     [LocationPermissionType.deniedForever, 'INATIVO', 'INATIVO'],
   ])('with the permission %s shows %s while open and %s in the background', async (permission, whenInUse, always) => {
-    vi.spyOn(LocationUtil.instance, 'checkPermission').mockResolvedValue(permission);
+    vi.spyOn(locator.find(LocationUtil), 'checkPermission').mockResolvedValue(permission);
     const { page } = startApp();
     expect([page.locationWhenInUse, page.locationAlways]).toEqual(['-', '-']);
     await page.init();

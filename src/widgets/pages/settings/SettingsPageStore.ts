@@ -1,15 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
-import { appNavigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
 import { LocationPermissionType } from '../../../infrastructure/location/LocationPermissionType';
-import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { SettingsModel } from '../../../repository/model/SettingsModel';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
+import type { AppServices } from '../../../core/appServices';
 
 const TAG = '[settings_page_store]';
 const UNKNOWN = '-';
@@ -29,6 +28,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   constructor(
     readonly userStore: UserStore,
     readonly settingsStore: SettingsStore,
+    private readonly env: Pick<AppServices, 'location' | 'navigator'>,
   ) {
     super();
     makeObservable(this, {
@@ -59,12 +59,12 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   }
 
   async getLocationAlways(): Promise<void> {
-    const permission = await LocationUtil.instance.checkPermission();
+    const permission = await this.env.location.checkPermission();
     runInAction(() => (this.locationAlways = statusText(permission === LocationPermissionType.always)));
   }
 
   async getLocationWhenInUse(): Promise<void> {
-    const permission = await LocationUtil.instance.checkPermission();
+    const permission = await this.env.location.checkPermission();
     const active = permission === LocationPermissionType.whileInUse || permission === LocationPermissionType.always;
     runInAction(() => (this.locationWhenInUse = statusText(active)));
   }
@@ -101,8 +101,8 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   /** Back to the first page once signed out; a failed sign-out reaches the caller. */
   async logout(): Promise<void> {
     await this.userStore.logout();
-    const first = appNavigator.routes[0];
-    appNavigator.until((route) => route === first);
+    const first = this.env.navigator.routes[0];
+    this.env.navigator.until((route) => route === first);
   }
 
   private async loadVersionName(): Promise<void> {

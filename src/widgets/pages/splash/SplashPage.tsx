@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { CampaignSplash } from './CampaignSplash';
 import { LoadingSplashWidget } from './LoadingSplashWidget';
@@ -10,10 +9,11 @@ import './splash.css';
 
 /** One advertising splash over the home page; the page owns its store, which goes with the route. */
 export function SplashPage() {
+  const navigator = useNavigator();
   const route = useRoute();
   const [store] = useState(() =>
     splashUIStoreFor(route, () => {
-      if (appNavigator.routes.includes(route)) appNavigator.pop(route);
+      if (navigator.routes.includes(route)) navigator.pop(route);
     }),
   );
   const [refused] = useState(() => {
@@ -26,8 +26,8 @@ export function SplashPage() {
     }
   });
   useEffect(() => {
-    if (refused) appNavigator.pop(route);
+    if (refused) navigator.pop(route);
     else StatusBarUtil.setStatusBarColor();
-  }, [refused, route]);
+  }, [refused, route, navigator]);
   return <div className="splash-page">{refused ? <LoadingSplashWidget /> : <CampaignSplash store={store} />}</div>;
 }

@@ -253,7 +253,7 @@ describe('SplashUIStore', () => {
       ['no address', '', 'wifi'],
     ] as const)('counts %s as a failure with retry', async (_name, url, kind) => {
       (locator.find(ConnectivityService) as SimulatedConnectivity).set(kind);
-      await ConnectivityUtil.instance.start();
+      await locator.find(ConnectivityUtil).start();
       await vi.advanceTimersByTimeAsync(1000);
       campaigns.splashCampaigns = [web(12, url), image(13)];
       campaigns.cached.add('https://img.example/13.png');

@@ -1,6 +1,5 @@
 import { UrlLauncherUtil } from '../../../platform/links';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { HtmlText } from '../../components/HtmlText';
 import { tr } from '../../../resources/tr';
 
@@ -11,11 +10,12 @@ export interface BaseHtmlPageProps {
 
 /** A full legal text on white under a title bar with a back arrow; every link opens outside the app. */
 export function BaseHtmlPage({ title, html }: BaseHtmlPageProps) {
+  const navigator = useNavigator();
   const route = useRoute();
   return (
     <div className="html-page">
       <header className="app-bar html-page-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.pop(route)}>
           ‹
         </button>
         <h1>{title}</h1>

@@ -1,5 +1,5 @@
 // Arrives after the first render, in the chunk that AppTermsPages.ts fetches.
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { tr } from '../../../resources/tr';
 import { BaseHtmlPage } from './BaseHtmlPage';
 
@@ -8,6 +8,6 @@ export function DataShareTextPage() {
   return <BaseHtmlPage title={tr('dataShareTextTitle')} html={tr('dataShareText')} />;
 }
 
-export async function openDataShareTextPage(): Promise<void> {
-  await appNavigator.pushPage(() => <DataShareTextPage />, { name: 'DataShareTextPage' });
+export async function openDataShareTextPage(navigator: Navigator): Promise<void> {
+  await navigator.pushPage(() => <DataShareTextPage />, { name: 'DataShareTextPage' });
 }

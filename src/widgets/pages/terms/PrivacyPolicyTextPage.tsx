@@ -1,5 +1,5 @@
 // Arrives after the first render, in the chunk that AppTermsPages.ts fetches.
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { tr } from '../../../resources/tr';
 import { BaseHtmlPage } from './BaseHtmlPage';
 
@@ -8,6 +8,6 @@ export function PrivacyPolicyTextPage() {
   return <BaseHtmlPage title={tr('privacyPolicy')} html={tr('privacyPolicyText')} />;
 }
 
-export async function openPrivacyPolicyTextPage(): Promise<void> {
-  await appNavigator.pushPage(() => <PrivacyPolicyTextPage />, { name: 'PrivacyPolicyTextPage' });
+export async function openPrivacyPolicyTextPage(navigator: Navigator): Promise<void> {
+  await navigator.pushPage(() => <PrivacyPolicyTextPage />, { name: 'PrivacyPolicyTextPage' });
 }

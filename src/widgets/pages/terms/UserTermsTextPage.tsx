@@ -1,5 +1,5 @@
 // Arrives after the first render, in the chunk that AppTermsPages.ts fetches.
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { tr } from '../../../resources/tr';
 import { BaseHtmlPage } from './BaseHtmlPage';
 
@@ -9,6 +9,6 @@ export function UserTermsTextPage() {
 }
 
 /** Pushed as a page of its own, not by route name; resolves when it is closed. */
-export async function openUserTermsTextPage(): Promise<void> {
-  await appNavigator.pushPage(() => <UserTermsTextPage />, { name: 'UserTermsTextPage' });
+export async function openUserTermsTextPage(navigator: Navigator): Promise<void> {
+  await navigator.pushPage(() => <UserTermsTextPage />, { name: 'UserTermsTextPage' });
 }

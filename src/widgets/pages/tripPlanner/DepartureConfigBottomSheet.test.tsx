@@ -40,7 +40,7 @@ beforeEach(() => {
   const planner = new TripPlannerStore(search, repository, { getLastKnownPosition: async () => undefined });
   planner.initLocations();
   page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, writeAddress: () => undefined });
-  sheet = new DepartureConfigBottomSheetUiStore(page, { showDateTimeWheel });
+  sheet = new DepartureConfigBottomSheetUiStore(page, { showDateTimeWheel: (store) => showDateTimeWheel(appNavigator, store) });
   renderFrame();
 });
 
@@ -48,7 +48,7 @@ beforeEach(() => {
 async function openSheet(): Promise<{ result: Promise<DepartureConfigModel | undefined> }> {
   let result!: Promise<DepartureConfigModel | undefined>;
   await act(async () => {
-    result = DepartureConfigBottomSheet.show(sheet);
+    result = DepartureConfigBottomSheet.show(appNavigator, sheet);
   });
   return { result };
 }
@@ -120,7 +120,7 @@ describe('the departure sheet', () => {
 
 describe('the date-and-time wheel', () => {
   it('turns each column on its own, wraps hours and minutes, and goes into the past without bound', async () => {
-    await act(async () => void showDateTimeWheel(sheet));
+    await act(async () => void showDateTimeWheel(appNavigator, sheet));
     press('Hora', 'ArrowDown', 10);
     expect(sheet.selectedDateTime).toEqual(new Date('2025-03-05T00:07:00-03:00'));
     press('Minuto', 'ArrowUp', 8);
@@ -133,7 +133,7 @@ describe('the date-and-time wheel', () => {
   });
 
   it('follows a drag row by row', async () => {
-    await act(async () => void showDateTimeWheel(sheet));
+    await act(async () => void showDateTimeWheel(appNavigator, sheet));
     const minutes = screen.getByRole('spinbutton', { name: 'Minuto' });
     act(() => void fireEvent.pointerDown(minutes, { clientY: 200, pointerId: 1 }));
     act(() => void fireEvent.pointerMove(minutes, { clientY: 180, pointerId: 1 }));
@@ -147,7 +147,7 @@ describe('the date-and-time wheel', () => {
 
   it('closes on a tap outside', async () => {
     let closed = false;
-    await act(async () => void showDateTimeWheel(sheet).then(() => (closed = true)));
+    await act(async () => void showDateTimeWheel(appNavigator, sheet).then(() => (closed = true)));
     const barrier = document.querySelector('.nav-dialog')!;
     await act(async () => fireEvent.click(barrier));
     expect(closed).toBe(true);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { DepartureConfigType, type DepartureConfigModel } from '../../../repository/model/tripPlanner/DepartureConfigModel';
 import { DateUtil } from '../../../util/DateUtil';
@@ -18,6 +18,7 @@ const CHOICES: ReadonlyArray<[DepartureConfigType, string]> = [
 ];
 
 const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { store: DepartureConfigBottomSheetUiStore }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
   const { ref } = useDialogTitle<HTMLDivElement>(tr('dateTimeLabel'));
@@ -26,7 +27,7 @@ const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { s
       <div style={{ height: 200 }}>
         <DateTimeWheel value={store.selectedDateTime} onChanged={(value) => store.setSelectedDateTime(value)} />
       </div>
-      <button type="button" className="date-wheel-close trv-tap" onClick={() => appNavigator.pop(route)}>
+      <button type="button" className="date-wheel-close trv-tap" onClick={() => navigator.pop(route)}>
         {tr('close')}
       </button>
     </div>
@@ -34,11 +35,12 @@ const DateTimeWheelDialog = observer(function DateTimeWheelDialog({ store }: { s
 });
 
 /** Opens the wheel over the sheet; every turn reaches the store at once. */
-export function showDateTimeWheel(store: DepartureConfigBottomSheetUiStore): Promise<void> {
-  return appNavigator.dialog<void>(() => <DateTimeWheelDialog store={store} />, { name: 'departureDateTime', barrierDismissible: true }).then(() => undefined);
+export function showDateTimeWheel(navigator: Navigator, store: DepartureConfigBottomSheetUiStore): Promise<void> {
+  return navigator.dialog<void>(() => <DateTimeWheelDialog store={store} />, { name: 'departureDateTime', barrierDismissible: true }).then(() => undefined);
 }
 
 const DepartureSheet = observer(function DepartureSheet({ store }: { store: DepartureConfigBottomSheetUiStore }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
   const { ref } = useDialogTitle<HTMLDivElement>(tr('departureSheetLabel'));
@@ -59,10 +61,10 @@ const DepartureSheet = observer(function DepartureSheet({ store }: { store: Depa
         </button>
       ) : null}
       <div className="departure-sheet-buttons">
-        <button type="button" className="sheet-button-outlined trv-tap" style={{ width: width * 0.3 }} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="sheet-button-outlined trv-tap" style={{ width: width * 0.3 }} onClick={() => navigator.pop(route)}>
           {tr('cancel')}
         </button>
-        <button type="button" className="sheet-button-filled trv-tap" style={{ width: width * 0.3 }} onClick={() => appNavigator.pop(route, store.result())}>
+        <button type="button" className="sheet-button-filled trv-tap" style={{ width: width * 0.3 }} onClick={() => navigator.pop(route, store.result())}>
           {tr('confirm')}
         </button>
       </div>
@@ -72,7 +74,7 @@ const DepartureSheet = observer(function DepartureSheet({ store }: { store: Depa
 
 export const DepartureConfigBottomSheet = {
   /** The rider's confirmed choice, or nothing when the sheet was cancelled or dismissed. */
-  show(store: DepartureConfigBottomSheetUiStore): Promise<DepartureConfigModel | undefined> {
-    return appNavigator.bottomSheet<DepartureConfigModel>(() => <DepartureSheet store={store} />, { name: 'departureConfig', barrierDismissible: true });
+  show(navigator: Navigator, store: DepartureConfigBottomSheetUiStore): Promise<DepartureConfigModel | undefined> {
+    return navigator.bottomSheet<DepartureConfigModel>(() => <DepartureSheet store={store} />, { name: 'departureConfig', barrierDismissible: true });
   },
 };

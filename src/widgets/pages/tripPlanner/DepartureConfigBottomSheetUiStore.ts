@@ -17,7 +17,7 @@ export class DepartureConfigBottomSheetUiStore {
 
   constructor(
     readonly tripPlannerPageStore: Pick<TripPlannerPageStore, 'fetchItineraries'>,
-    private readonly ports: DepartureConfigSheetPorts,
+    private readonly env: DepartureConfigSheetPorts,
     now: () => Date = () => new Date(),
   ) {
     this._selectedDateTime = now();
@@ -59,7 +59,7 @@ export class DepartureConfigBottomSheetUiStore {
   }
 
   showDatePicker(): Promise<void> {
-    return this.ports.showDateTimeWheel(this);
+    return this.env.showDateTimeWheel(this);
   }
 
   /** What "Confirmar" answers. */

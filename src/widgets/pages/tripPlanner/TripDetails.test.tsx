@@ -155,7 +155,7 @@ describe('a trip link', () => {
     planner.answers = answers;
     locator.put(TripPlannerRepository, planner as unknown as TripPlannerRepository);
     locator.put(TripDetailsOpener, new TripDetailsPageOpener());
-    locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages());
+    locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator));
     locator.put(InterstitialPlacements, new RecordingPlacements());
     renderFrame();
     await act(() => locator.find(TripDetailsOpener).open(origin, { latitude: -23.54, longitude: -46.64, name: 'Praça Central', searchType: SearchType.TREVANA }));

@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { debugLog, errorKind } from '../../../platform/log';
 import { AnimatedMap } from '../../../platform/map/AnimatedMap';
 import { cameraPosition } from '../../../platform/map/types';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
@@ -40,17 +40,18 @@ export const INITIAL_EXTENT = 0.18;
 const MAP_BOTTOM_STRIP = 80;
 const BUTTON_LIFT = 60;
 
-function openHelp(): void {
+function openHelp(navigator: Navigator): void {
   sendAnalyticsEvent(TAG, 'line_help_center');
-  void appNavigator.toNamed(RouteNames.helpCenter, { arguments: TRIP_PLANNING_HELP_ARTICLE });
+  void navigator.toNamed(RouteNames.helpCenter, { arguments: TRIP_PLANNING_HELP_ARTICLE });
 }
 
 function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefined }) {
+  const navigator = useNavigator();
   const white = argb(AppColors.white);
   return (
     <header style={{ flexShrink: 0, background: argb(AppColors.primary), paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: HEADER_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} color={white} />
         </button>
         <div style={{ flex: 1, minWidth: 0, color: white }}>
@@ -62,7 +63,7 @@ function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefine
             {toLocation?.fullDescription ?? ''}
           </div>
         </div>
-        <button type="button" aria-label={tr('help')} onClick={openHelp} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('help')} onClick={() => openHelp(navigator)} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
           <Icon name="helpOutline" size={24} color={white} />
         </button>
       </div>

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../platform/ServiceLocator';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useStore } from '../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { VerticalDashedLine } from '../../commonWidgets/VerticalDashedLine';
@@ -20,8 +19,9 @@ import { TripsListView } from './TripsListView';
 import './tripPlanner.css';
 
 const DepartureLine = observer(function DepartureLine({ store }: { store: TripPlannerPageStore }) {
+  const navigator = useNavigator();
   const open = async () => {
-    const config = await DepartureConfigBottomSheet.show(locator.find(DepartureConfigBottomSheetUiStore));
+    const config = await DepartureConfigBottomSheet.show(navigator, locator.find(DepartureConfigBottomSheetUiStore));
     if (config) store.onDepartureConfig(config);
   };
   return (
@@ -34,6 +34,7 @@ const DepartureLine = observer(function DepartureLine({ store }: { store: TripPl
 });
 
 function TripPlannerHeader({ store }: { store: TripPlannerPageStore }) {
+  const navigator = useNavigator();
   const planner = store.tripPlannerStore;
   return (
     <header className="trip-planner-header">
@@ -44,7 +45,7 @@ function TripPlannerHeader({ store }: { store: TripPlannerPageStore }) {
           aria-label={tr('back')}
           onClick={() => {
             void store.redefineTargetLocation();
-            appNavigator.back();
+            navigator.back();
           }}
         >
           <Icon name="arrowBack" size={24} />

@@ -20,20 +20,20 @@ export class TripPlannerPageBinding implements Binding {
   dependencies(): void {
     // The route being pushed: a reload plans the trip it shows.
     const writeAddress = addressWriter(RouteNames.planTrip);
-    locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), LocationUtil.instance));
+    locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), locator.find(LocationUtil)));
     locator.lazyPut(
       TripPlannerPageStore,
       () =>
         new TripPlannerPageStore(locator.find(TripPlannerStore), appNavigator.currentPage?.arguments, {
           navigator: appNavigator,
-          connectivity: ConnectivityUtil.instance,
-          toast: (text) => ToastUtil.instance.showToast(text),
-          openSettings: (settings) => TripSettingsDialog.show(settings),
+          connectivity: locator.find(ConnectivityUtil),
+          toast: (text) => locator.find(ToastUtil).showToast(text),
+          openSettings: (settings) => TripSettingsDialog.show(appNavigator, settings),
           openTripDetails,
           writeAddress: (from, to) => writeAddress(tripPlacesAddress(from, to)),
         }),
     );
     // Looked up when the sheet opens, so a store made again after disposal serves the planner on top.
-    locator.lazyPut(DepartureConfigBottomSheetUiStore, () => new DepartureConfigBottomSheetUiStore(locator.find(TripPlannerPageStore), { showDateTimeWheel }), { fenix: true });
+    locator.lazyPut(DepartureConfigBottomSheetUiStore, () => new DepartureConfigBottomSheetUiStore(locator.find(TripPlannerPageStore), { showDateTimeWheel: (sheet) => showDateTimeWheel(appNavigator, sheet) }), { fenix: true });
   }
 }

@@ -48,7 +48,7 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   constructor(
     readonly tripPlannerStore: TripPlannerStore,
     private readonly routeArguments: unknown,
-    private readonly ports: TripPlannerPagePorts,
+    private readonly env: TripPlannerPagePorts,
   ) {
     super();
     makeObservable(this, {
@@ -126,11 +126,11 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
     if (this.choosing) return;
     this.choosing = true;
     try {
-      await this.ports.navigator.toNamed(RouteNames.tripSearchCustom);
+      await this.env.navigator.toNamed(RouteNames.tripSearchCustom);
     } finally {
       this.choosing = false;
     }
-    void this.ports.navigator.offAndToNamed(RouteNames.planTrip);
+    void this.env.navigator.offAndToNamed(RouteNames.planTrip);
   }
 
   onSwapFields(): void {
@@ -141,11 +141,11 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   }
 
   private writeAddress(): void {
-    this.ports.writeAddress(this.tripPlannerStore.fromLocation, this.tripPlannerStore.toLocation);
+    this.env.writeAddress(this.tripPlannerStore.fromLocation, this.tripPlannerStore.toLocation);
   }
 
   async onSettingsTap(): Promise<void> {
-    const settings = await this.ports.openSettings(this.tripPlannerStore.settings);
+    const settings = await this.env.openSettings(this.tripPlannerStore.settings);
     if (!settings) return;
     this.tripPlannerStore.settings = settings;
     void this.fetchItineraries();
@@ -157,12 +157,12 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   }
 
   onItineraryTap(itinerary: ItineraryModel): void {
-    this.ports.openTripDetails(itinerary, this.tripPlannerStore.fromLocation, this.tripPlannerStore.toLocation);
+    this.env.openTripDetails(itinerary, this.tripPlannerStore.fromLocation, this.tripPlannerStore.toLocation);
   }
 
   /** The error page's retry: online it closes the planner, offline it says so. */
   onRetry(): void {
-    if (this.ports.connectivity.isConnected) this.ports.navigator.back();
-    else this.ports.toast(tr('error!'));
+    if (this.env.connectivity.isConnected) this.env.navigator.back();
+    else this.env.toast(tr('error!'));
   }
 }

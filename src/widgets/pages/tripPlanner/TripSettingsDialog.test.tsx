@@ -7,6 +7,7 @@ import { TripSettingsModals } from '../../../repository/model/tripPlanner/TripMo
 import { TripSettingsModel } from '../../../repository/model/tripPlanner/TripSettingsModel';
 import { renderFrame } from '../../../testing/viewHarness';
 import { TripSettingsDialog } from './TripSettingsDialog';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 
 beforeEach(() => {
   renderFrame();
@@ -15,7 +16,7 @@ beforeEach(() => {
 async function open(settings: TripSettingsModel | undefined): Promise<{ result: Promise<TripSettingsModel | undefined> }> {
   let result!: Promise<TripSettingsModel | undefined>;
   await act(async () => {
-    result = TripSettingsDialog.show(settings);
+    result = TripSettingsDialog.show(appNavigator, settings);
   });
   return { result };
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useRoute } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { useDialogTitle } from '../../components/dialogs/DialogSurface';
@@ -114,6 +114,7 @@ function ModeSwitch({ icon, label, on, onChanged }: { icon: string; label: strin
 }
 
 function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefined }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
   const [state, setState] = useState(() => initialSettingsState(settings));
@@ -135,14 +136,14 @@ function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefine
       <ModeSwitch icon="directionsBus" label={tr('bus')} on={state.bus} onChanged={(bus) => change({ bus })} />
       <ModeSwitch icon="directionsBoat" label={tr('ferry')} on={state.ferry} onChanged={(ferry) => change({ ferry })} />
       <div className="trip-settings-buttons">
-        <button type="button" className="trip-settings-cancel trv-tap" style={{ width: width / 4, color: argb(AppColors.slate) }} onClick={() => appNavigator.pop(route)}>
+        <button type="button" className="trip-settings-cancel trv-tap" style={{ width: width / 4, color: argb(AppColors.slate) }} onClick={() => navigator.pop(route)}>
           {tr('cancel')}
         </button>
         <button
           type="button"
           className="trip-settings-confirm trv-tap"
           style={{ width: width / 4, background: argb(AppColors.primary), color: argb(AppColors.white) }}
-          onClick={() => appNavigator.pop(route, settingsData(state))}
+          onClick={() => navigator.pop(route, settingsData(state))}
         >
           {tr('confirm')}
         </button>
@@ -153,7 +154,7 @@ function TripSettingsBody({ settings }: { settings: TripSettingsModel | undefine
 
 export const TripSettingsDialog = {
   /** The new settings after "Confirmar"; nothing after "Cancelar" or a dismissal. The given ones are only read. */
-  show(settings: TripSettingsModel | undefined): Promise<TripSettingsModel | undefined> {
-    return appNavigator.dialog<TripSettingsModel>(() => <TripSettingsBody settings={settings} />, { name: 'tripSettings', barrierDismissible: true });
+  show(navigator: Navigator, settings: TripSettingsModel | undefined): Promise<TripSettingsModel | undefined> {
+    return navigator.dialog<TripSettingsModel>(() => <TripSettingsBody settings={settings} />, { name: 'tripSettings', barrierDismissible: true });
   },
 };

@@ -4,8 +4,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { AdvertisingIdService } from '../../../platform/advertisingId';
 import { AnalyticsService } from '../../../platform/analytics';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { usePopGuard, useRoute } from '../../../platform/navigation/RouteContext';
+import { usePopGuard, useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { TripDataModel } from '../../../repository/model/TripDataModel';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -57,10 +56,11 @@ function StarBar({ onChange }: { onChange: (stars: number) => void }) {
 
 /** Thanks the rider for the trip and asks for one to five stars. */
 export function TripRatePage() {
+  const navigator = useNavigator();
   const route = useRoute();
   const [trip] = useState(() => tripOf(route.arguments));
   const [store] = useState(
-    () => new TripRateUiStore(locator.find(AnalyticsService), { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: appNavigator }),
+    () => new TripRateUiStore(locator.find(AnalyticsService), { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: navigator }),
   );
   // Back answers as "Cancelar" does, and the page leaves only through the store.
   const guard = useCallback(() => {

@@ -20,7 +20,7 @@ export class TripRateUiStore {
 
   constructor(
     readonly analytics: AnalyticsService,
-    private readonly deps: TripRateUiStoreDeps,
+    private readonly env: TripRateUiStoreDeps,
   ) {}
 
   onRatingUpdate(stars: number): void {
@@ -48,8 +48,8 @@ export class TripRateUiStore {
     if (this.closing) return;
     this.closing = true;
     const [device, advertisingId] = await Promise.all([
-      this.deps.getDeviceInfo().catch((error: unknown) => debugLog(`${TAG} no device information: ${errorKind(error)}`)),
-      this.deps.advertisingId.getAdvertisingId().catch((error: unknown) => debugLog(`${TAG} no advertising identifier: ${errorKind(error)}`)),
+      this.env.getDeviceInfo().catch((error: unknown) => debugLog(`${TAG} no device information: ${errorKind(error)}`)),
+      this.env.advertisingId.getAdvertisingId().catch((error: unknown) => debugLog(`${TAG} no advertising identifier: ${errorKind(error)}`)),
     ]);
     if (device) parameters.device_id = device.deviceId;
     if (advertisingId) parameters.resettable_device_id = advertisingId;
@@ -58,7 +58,7 @@ export class TripRateUiStore {
     } catch (error) {
       debugLog(`${TAG} "rate_trip" could not be sent: ${errorKind(error)}`);
     }
-    const first = this.deps.navigator.routes[0];
-    this.deps.navigator.until((route) => route === first);
+    const first = this.env.navigator.routes[0];
+    this.env.navigator.until((route) => route === first);
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useDialogTitle } from '../../components/dialogs/DialogSurface';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { tr } from '../../../resources/tr';
 import type { FavoritesModel } from '../../../repository/favorite/FavoritesModel';
@@ -81,12 +81,12 @@ function FavoritesLoginSheet({ children }: { children: ReactNode }) {
   );
 }
 
-export function showModalFavoritesLogin(placeholder: TripSearchPlaceholderFavoritesStore, dialogs: LoginDialogs | undefined): Promise<void> {
+export function showModalFavoritesLogin(navigator: Navigator, placeholder: TripSearchPlaceholderFavoritesStore, dialogs: LoginDialogs | undefined): Promise<void> {
   const press = async (provider: ProviderType) => {
     sendAnalyticsEvent(TAG, provider === ProviderType.facebook ? 'search_from_map_favorites_login_fb' : 'search_from_map_favorites_login_google');
-    if (await placeholder.signIn(provider)) appNavigator.back();
+    if (await placeholder.signIn(provider)) navigator.back();
   };
-  return appNavigator
+  return navigator
     .bottomSheet(
       () => (
         <FavoritesLoginSheet>{dialogs?.providerButtons((provider) => void press(provider))}</FavoritesLoginSheet>

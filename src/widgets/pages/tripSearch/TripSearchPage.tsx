@@ -1,7 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useStore } from '../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -56,6 +56,7 @@ const PageContents = observer(function PageContents({ store, tabs }: { store: Tr
 
 /** The trip search page: header, the three tab buttons and the kept-alive tabs. */
 export const TripSearchPage = observer(function TripSearchPage() {
+  const navigator = useNavigator();
   const store = useStore(TripSearchPageStore);
   const lines = useStore(SearchBarLinesStore);
   const routes = useStore(SearchBarRoutesStore);
@@ -70,7 +71,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(favorites.placeholder, locator.maybeFind(LoginDialogs))} />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, locator.maybeFind(LoginDialogs))} />]} />
       </div>
     </LoadContainer>
   );

@@ -56,12 +56,12 @@ export class TripSearchPageBinding implements Binding {
     locator.lazyPut(TripSearchPageStore, () => {
       return new TripSearchPageStore(locator.find(TripSearchStore), locator.find(UserStore), locator.maybeFind(NativeAdPageStore), appNavigator.currentPage?.arguments, {
         navigator: appNavigator,
-        location: LocationUtil.instance,
+        location: locator.find(LocationUtil),
         interstitials: locator.maybeFind(InterstitialPlacements),
         // A picker that cannot be fetched picks nothing: the chooser stays.
         pickOnMap: () =>
           TripSearchOnMapDoor.get().then(
-            ({ pickPointOnMap }) => pickPointOnMap(),
+            ({ pickPointOnMap }) => pickPointOnMap(appNavigator),
             (error: unknown) => {
               debugLog(`${TAG} the map picker could not be fetched: ${errorKind(error)}`);
               return undefined;
@@ -76,8 +76,8 @@ export class TripSearchPageBinding implements Binding {
       TripSearchPlaceholderLinesStore,
       () =>
         new TripSearchPlaceholderLinesStore(locator.find(AvailabilityStore), locator.find(RecentLinesStore), locator.find(SearchRepository), locator.find(UserStore), {
-          location: LocationUtil.instance,
-          predictions: PredictionPageWrapper.instance,
+          location: locator.find(LocationUtil),
+          predictions: locator.find(PredictionPageWrapper),
           toast: (text) => TrevaToast.showDefault(text),
           showLogin: showModalLogin,
         }),
@@ -86,7 +86,7 @@ export class TripSearchPageBinding implements Binding {
  
     locator.lazyPut(
       TripSearchPlaceholderFavoritesStore,
-      () => new TripSearchPlaceholderFavoritesStore(locator.find(FavoriteStore), locator.find(RecentFavoritesStore), locator.find(UserStore), PredictionPageWrapper.instance),
+      () => new TripSearchPlaceholderFavoritesStore(locator.find(FavoriteStore), locator.find(RecentFavoritesStore), locator.find(UserStore), locator.find(PredictionPageWrapper)),
     );
     locator.lazyPut(SearchBarFavoritesStore, () => new SearchBarFavoritesStore(locator.find(TripSearchPlaceholderFavoritesStore), searchBarPorts()));
   }

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
-import { useStore } from '../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { AdMobUtil } from '../../../core/ads/AdMobUtil';
@@ -133,13 +132,14 @@ const ChooserBody = observer(function ChooserBody({ store }: { store: TripSearch
 
 /** Where the planner's origin or destination is chosen: the rider's place, a point on the map or a typed place. */
 export function TripSearchPageCustom() {
+  const navigator = useNavigator();
   const store = useStore(TripSearchPageStore);
   // The store may be the search page's, whose query goes on; this field starts empty.
   useLayoutEffect(() => store.textController.clear(), [store]);
   return (
     <div className="trip-search-custom">
       <header className="trip-search-custom-bar">
-        <button type="button" className="trip-search-custom-back trv-tap" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="trip-search-custom-back trv-tap" aria-label={tr('back')} onClick={() => navigator.back()}>
           <Icon name="arrowBack" size={24} />
         </button>
         <SearchBar store={store} />

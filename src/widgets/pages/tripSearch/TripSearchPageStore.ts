@@ -59,7 +59,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
     /** Absent until the native ads are registered. */
     readonly nativeAdStore: NativeAdPageStore | undefined,
     private readonly routeArgument: unknown,
-    private readonly ports: TripSearchPagePorts,
+    private readonly env: TripSearchPagePorts,
   ) {
     super();
     this.toggleButtonLinesActive = routeArgument === undefined || routeArgument === null;
@@ -80,7 +80,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
       applySuggestions: action,
     });
     void this.reloadSuggestionData();
-    this.ports.location.getLastKnownPosition().then(
+    this.env.location.getLastKnownPosition().then(
       (position) => (this.position = position),
       (error: unknown) => debugLog(`${TAG} no position: ${errorKind(error)}`),
     );
@@ -112,7 +112,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   }
 
   onInit(): void {
-    const interstitials = this.ports.interstitials;
+    const interstitials = this.env.interstitials;
     if (interstitials) {
       interstitials.stageInterstitialPlacement('trip_planner_end').catch((error: unknown) => debugLog(`${TAG} staging failed: ${errorKind(error)}`));
     } else debugLog(`${TAG} interstitial "trip_planner_end" not staged: interstitials are not registered`);
@@ -211,14 +211,14 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   async onLocationChoice(place: LocationSuggestionModel): Promise<void> {
     const completed = await this.completeAndRemember(place);
     this.tripSearchStore.setPlanTripTarget(completed);
-    void this.ports.navigator.toNamed(RouteNames.planTrip);
+    void this.env.navigator.toNamed(RouteNames.planTrip);
   }
 
   async onLocationChoiceCustom(place: LocationSuggestionModel, { isQueryChoice = false }: { isQueryChoice?: boolean } = {}): Promise<void> {
     const chosen = isQueryChoice ? await this.completeAndRemember(place) : place;
     this.tripSearchStore.setPlanTripTarget(chosen);
     this.clearSuggestions();
-    this.ports.navigator.back({ customChoice: true });
+    this.env.navigator.back({ customChoice: true });
   }
 
   onSelectMyLocation(): Promise<void> {
@@ -226,14 +226,14 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   }
 
   async onSelectOnMap(): Promise<void> {
-    const place = await this.ports.pickOnMap();
+    const place = await this.env.pickOnMap();
     if (place) await this.onLocationChoiceCustom(place);
   }
 
   /** The page's back arrow: the trip being chosen starts over. */
   closeWithReset(): void {
     this.tripSearchStore.clear();
-    this.ports.navigator.back();
+    this.env.navigator.back();
   }
 
   /** A tab button: its events first, also when it is selected already. */

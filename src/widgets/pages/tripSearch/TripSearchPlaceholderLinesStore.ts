@@ -38,7 +38,7 @@ export class TripSearchPlaceholderLinesStore extends LoadContainerUIStoreMixin()
     private readonly recentLinesStore: RecentLinesStore,
     private readonly searchRepository: Pick<SearchRepository, 'search'>,
     private readonly userStore: Pick<UserStore, 'isUserLogged'>,
-    private readonly ports: LinesSearchPorts,
+    private readonly env: LinesSearchPorts,
   ) {
     super();
     makeObservable<TripSearchPlaceholderLinesStore, 'applyAnswer'>(this, {
@@ -105,12 +105,12 @@ export class TripSearchPlaceholderLinesStore extends LoadContainerUIStoreMixin()
   async fetchResults(text: string): Promise<void> {
     const search = ++this.searchCount;
     const query = text.trim();
-    if (query === '') this.ports.toast(EMPTY_LINE_QUERY_TEXT);
+    if (query === '') this.env.toast(EMPTY_LINE_QUERY_TEXT);
     let answer: ServiceModel[] | null = null;
     let failure: unknown;
     let failed = false;
     try {
-      const position = await this.ports.location.getLastKnownPosition();
+      const position = await this.env.location.getLastKnownPosition();
       const agencies = this.availability.agenciesInViewportAsString;
       answer = await this.searchRepository.search(agencies, position?.latitude ?? 0, position?.longitude ?? 0, query);
     } catch (error) {
@@ -143,12 +143,12 @@ export class TripSearchPlaceholderLinesStore extends LoadContainerUIStoreMixin()
   async onItemTap(line: ServiceModel): Promise<void> {
     debugLog(`${TAG} clicked item`);
     if (line.routeCode) await this.fetchResults(line.routeCode);
-    this.ports.predictions.predictionDetailsNavigate(
+    this.env.predictions.predictionDetailsNavigate(
       new PredictionDetailPageArgs({ service: line, initialPage: 1, services: this.results, showPredictionLabel: true, fetchPredictionsOnOpen: true }),
     );
   }
 
   openLogin(): void {
-    void this.ports.showLogin();
+    void this.env.showLogin();
   }
 }

@@ -7,6 +7,8 @@ import { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
+import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 
 let stops: BusStopModel[];
 let lines: ServiceModel[];
@@ -25,7 +27,7 @@ beforeEach(() => {
   openedStops = [];
   openedLines = [];
   blurs = 0;
-  recents = new RecentFavoritesStore(new RecentFavoritesRepository());
+  recents = new RecentFavoritesStore(new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
   const favoriteStore = {
     get favoriteStopList() {
       return stops;

@@ -1,5 +1,5 @@
 // Arrives in its page's chunk, after the first render.
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { Env } from '../../../infrastructure/util/Env';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { Icon } from '../../components/Icon';
@@ -16,11 +16,12 @@ export function walletLinesUrl(host: string = Env.get('STATIC_CONTENT_URL', ''))
 
 /** The lines that take the wallet, as the maker's static page lists them. */
 export function WalletLines() {
+  const navigator = useNavigator();
   const Frame = locator.find(WebViewFrame).view;
   return (
     <div className="white-page">
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', background: argb(AppColors.white), boxShadow: 'none', color: argb(AppColors.primary) }}>
-        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>
       </header>

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { RouteContext } from '../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { webViewAddress, WebViewPage } from './WebViewPage';
+import { InTestEnvironment } from '../../../testing/viewHarness';
 
 const route = { id: 1, key: 'WebViewPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
 
@@ -26,6 +27,7 @@ describe('WebViewPage', () => {
       <RouteContext.Provider value={route}>
         <WebViewPage title="Bilhetes" url="https://ajuda.trevana.test/bilhetes" />
       </RouteContext.Provider>,
+      { wrapper: InTestEnvironment },
     );
     // Scripts, but never the same-origin rights that would let a page of the app's origin reach the app.
     expect(screen.getByTitle('Bilhetes').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
@@ -35,6 +37,7 @@ describe('WebViewPage', () => {
       <RouteContext.Provider value={route}>
         <WebViewPage title="Bilhetes" url="ftp://x" />
       </RouteContext.Provider>,
+      { wrapper: InTestEnvironment },
     );
     expect(screen.getByRole('alert').textContent).toContain('Não foi possível');
   });

@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that webViewPorts.tsx fetches.
 import { useRef, useState } from 'react';
-import { useRoute } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { webAddress } from '../../../platform/links';
 import { tr } from '../../../resources/tr';
 
@@ -24,6 +24,7 @@ export interface WebViewPageProps {
 
 /** One web address inside the app under a title bar; the spinner shows until the first page has loaded. */
 export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) {
+  const navigator = useNavigator();
   const [loading, setLoading] = useState(true);
   const loads = useRef(0);
   const route = useRoute();
@@ -32,8 +33,8 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
   const leave = () => {
     // Each load after the first was a navigation inside the frame, with its own history entry.
     const frameEntries = Math.max(0, loads.current - 1);
-    appNavigator.pop(route);
-    appNavigator.skipHistoryEntries(frameEntries);
+    navigator.pop(route);
+    navigator.skipHistoryEntries(frameEntries);
   };
 
   return (
@@ -74,6 +75,6 @@ export function WebViewPage({ title, url, embedded = false }: WebViewPageProps) 
 }
 
 /** Opens the in-app web page as a page of its own and resolves when it is closed. */
-export async function openWebView(title: string, url: string): Promise<void> {
-  await appNavigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
+export async function openWebView(navigator: Navigator, title: string, url: string): Promise<void> {
+  await navigator.pushPage(() => <WebViewPage title={title} url={url} />, { name: 'WebViewPage' });
 }

@@ -5,13 +5,18 @@ import { WebViewFrame, type WebViewFrameProps } from '../../navigation/WebViewFr
 import { loadOnUse } from '../../navigation/loadOnUse';
 import { Later } from '../../../platform/Later';
 import type * as WebViewPageModule from './WebViewPage';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 
 // The in-app web page is its own chunk, fetched when a page first shows one.
 const WebViewPageDoor = new Later(() => import('./WebViewPage'));
 
 export class NavigatorWebViewLauncher extends WebViewLauncher {
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
   async open(title: string, url: string): Promise<void> {
-    await (await loadOnUse('the in-app web page', () => WebViewPageDoor.get()))?.openWebView(title, url);
+    await (await loadOnUse('the in-app web page', () => WebViewPageDoor.get()))?.openWebView(this.navigator, title, url);
   }
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { Message } from '../../../../repository/model/Message';
@@ -58,12 +58,12 @@ export function buildMenuActions(store: PredictionAppBarMenuActionsUIStore, mess
   ];
 }
 
-export function openFavoriteNameDialog(store: PredictionAppBarMenuActionsUIStore, stop: BusStopModel, controller: TextEditingController): void {
-  void appNavigator.dialog(() => <FavoriteNameDialog controller={controller} onReady={(name) => void store.toggleStopFavorite(store.isFavoriteStop, stop, name)} />);
+export function openFavoriteNameDialog(navigator: Navigator, store: PredictionAppBarMenuActionsUIStore, stop: BusStopModel, controller: TextEditingController): void {
+  void navigator.dialog(() => <FavoriteNameDialog controller={controller} onReady={(name) => void store.toggleStopFavorite(store.isFavoriteStop, stop, name)} />);
 }
 
-export function openMessagesDialog(messages: readonly Message[]): void {
-  void appNavigator.dialog(
+export function openMessagesDialog(navigator: Navigator, messages: readonly Message[]): void {
+  void navigator.dialog(
     () => (
       // Taps beside the card reach the barrier, which closes the dialog.
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none', animation: 'trv-messages-in 300ms ease-in' }}>
@@ -77,6 +77,11 @@ export function openMessagesDialog(messages: readonly Message[]): void {
 }
 
 /** The views the app bar's store opens, as the page's binding hands them over, with the problem report of the stop. */
-export function stopMenuViews(reports: Pick<ProblemReportPages, 'openReport'>): StopMenuViews {
-  return { buildMenuActions, openFavoriteNameDialog, openMessagesDialog, openStopReportPage: (stop) => reports.openReport('BusStop', { stop }) };
+export function stopMenuViews(navigator: Navigator, reports: Pick<ProblemReportPages, 'openReport'>): StopMenuViews {
+  return {
+    buildMenuActions,
+    openFavoriteNameDialog: (store, stop, controller) => openFavoriteNameDialog(navigator, store, stop, controller),
+    openMessagesDialog: (messages) => openMessagesDialog(navigator, messages),
+    openStopReportPage: (stop) => reports.openReport('BusStop', { stop }),
+  };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { AppMarquee } from '../../AppMarquee';
 import { Icon } from '../../../components/Icon';
@@ -10,9 +10,10 @@ export const PURPLE = AppColors.primary;
 const TOOLBAR_HEIGHT = 56;
 
 function BackButton() {
-  if (!appNavigator.canPop) return <span />;
+  const navigator = useNavigator();
+  if (!navigator.canPop) return <span />;
   return (
-    <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <button type="button" aria-label={tr('back')} onClick={() => void navigator.maybePop()} style={{ width: 48, height: 48, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
     </button>
   );
@@ -114,9 +115,10 @@ export function PredictionNewAppBarBottom({ distance, stopName, cycle }: Predict
 
 /** The older stop page's bar: back, no title, its menu's actions. */
 export function PredictionAppBar({ actions }: { actions: ReactNode[] }) {
+  const navigator = useNavigator();
   return (
     <header style={{ height: 45, display: 'flex', alignItems: 'center', background: argb(PURPLE), color: argb(AppColors.white) }}>
-      <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ width: 45, height: 45, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
       </button>
       <span style={{ flex: '1 1 auto' }} />

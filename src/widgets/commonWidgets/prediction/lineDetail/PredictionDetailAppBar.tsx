@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
@@ -47,11 +47,12 @@ function ReportsMenu({ store }: { store: PredictionDetailUIStoreInterface }) {
 
 /** The line detail's bar: back, the line's star, the reports menu and help. */
 export const PredictionDetailAppBar = observer(function PredictionDetailAppBar({ store }: { store: PredictionDetailUIStoreInterface }) {
+  const navigator = useNavigator();
   const favorite = store.isServiceFavorite;
   return (
     <header data-testid="line-detail-app-bar" style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
-      {appNavigator.canPop ? (
-        <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} className="trv-icon-button" style={{ width: 48, height: 48 }}>
+      {navigator.canPop ? (
+        <button type="button" aria-label={tr('back')} onClick={() => void navigator.maybePop()} className="trv-icon-button" style={{ width: 48, height: 48 }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       ) : (

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
@@ -28,9 +28,11 @@ export function CancelDestinationDialog({ onOk }: { onOk: (closeDialog: () => vo
   );
 }
 
-/** The cancel dialog as a route of the app's navigator. */
-export const navigatorCancelTripDialogs: CancelTripDialogs = {
-  async showCancelTripDialog(onOk) {
-    await appNavigator.dialog(() => <CancelDestinationDialog onOk={onOk} />, { name: 'cancelDestinationDialog' });
-  },
-};
+/** The cancel dialog as a route of the given navigator. */
+export function navigatorCancelTripDialogs(navigator: Navigator): CancelTripDialogs {
+  return {
+    async showCancelTripDialog(onOk) {
+      await navigator.dialog(() => <CancelDestinationDialog onOk={onOk} />, { name: 'cancelDestinationDialog' });
+    },
+  };
+}

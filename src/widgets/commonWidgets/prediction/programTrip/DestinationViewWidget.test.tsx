@@ -15,6 +15,7 @@ import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';
 import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
 import { settleInAct } from '../../../../testing/settle';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 
 const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
 const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
@@ -26,7 +27,7 @@ async function tripStore(): Promise<PredictionProgramTripUIStore> {
     busStopStore: { findBusStopsAndItineraryByService: () => Promise.resolve(new BusServiceItineraryModel({ stops: [origin, destination] })) },
     tripRateStore: new TripRateStore(),
     location: { getLastKnownPosition: () => Promise.resolve(position) },
-    dialogs: navigatorCancelTripDialogs,
+    dialogs: navigatorCancelTripDialogs(appNavigator),
   });
   await store.initOriginStop(origin, '77');
   return store;

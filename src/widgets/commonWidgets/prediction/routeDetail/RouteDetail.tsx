@@ -1,8 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { RouteContext } from '../../../../platform/navigation/RouteContext';
+import { RouteContext, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { tr } from '../../../../resources/tr';
 import { MakeErrorPage } from '../../../components/MakeErrorPage';
 import { PredictionProgressIndicator } from '../lineDetail/PredictionCard';
@@ -17,6 +16,7 @@ export interface RouteDetailProps {
 }
 
 const RouteDetailList = observer(function RouteDetailList({ store }: { store: RouteDetailUIStore }) {
+  const navigator = useNavigator();
   const route = useContext(RouteContext);
   const rows = store.listViewStops;
   if (rows === undefined) return <PredictionProgressIndicator plain />;
@@ -27,7 +27,7 @@ const RouteDetailList = observer(function RouteDetailList({ store }: { store: Ro
         subtitle={tr('tryAgainOrContactUsBy')}
         svgIconPath="sad_emoji"
         onRefresh={() => {
-          if (route) appNavigator.pop(route);
+          if (route) navigator.pop(route);
         }}
       />
     );

@@ -27,11 +27,11 @@ export class ChatBinding implements Binding {
       const chat = locator.find(SupportChatStore);
       return new ChatUiStore(chat, appNavigator.top?.arguments as Partial<ChatPageArgs> | undefined, {
         isOnline: async () => (await locator.find(ConnectivityService).checkConnectivity()) !== 'none',
-        toast: (text) => ToastUtil.instance.showToast(text),
+        toast: (text) => locator.find(ToastUtil).showToast(text),
         now: () => new Date(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         pickPhoto: async () => {
-          const picked = await ImagePickerUtil.instance.pickImage();
+          const picked = await locator.find(ImagePickerUtil).pickImage();
           if (!picked) return undefined;
           // A camera's photo is many times what the chat needs: it goes, and shows, scaled down.
           const file = await scaleImageDown(picked, PHOTO_LIMITS);

@@ -17,7 +17,7 @@ export class ChatHistoryBinding implements Binding {
         new ChatHistoryUiStore(locator.find(SupportChatStore), new PanelController(), {
           routeArgument: appNavigator.top?.arguments,
           replaceWithChat,
-          toast: (text) => ToastUtil.instance.showToast(text),
+          toast: (text) => locator.find(ToastUtil).showToast(text),
           translate: tr,
         }),
     );

@@ -48,22 +48,22 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
   constructor(
     readonly supportChatStore: HistoryChatStore,
     readonly panelController: PanelController,
-    private readonly ports: ChatHistoryPorts,
+    private readonly env: ChatHistoryPorts,
   ) {
     super();
     makeObservable(this, { chatHistory: observable.ref, setHistory: action });
   }
 
   override get navigation(): ChatNavigation {
-    return this.ports;
+    return this.env;
   }
 
   onInit(): void {
-    const push = pushArguments(this.ports.routeArgument);
+    const push = pushArguments(this.env.routeArgument);
     this.chatId = push?.chatId;
     this.chatStatus = push?.chatStatus;
     this.message = push?.message;
-    const argument = this.ports.routeArgument;
+    const argument = this.env.routeArgument;
     if (argument === undefined || argument === null) sendAnalyticsEvent(TAG, 'help_center_history');
     void this.fetchChatHistory();
   }
@@ -108,7 +108,7 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
 
   async goToChatPage(chat: SupportChatModel, trySync = true): Promise<void> {
     if (chat.status !== SupportChatStatus.CREATED) {
-      this.ports.replaceWithChat({ chat });
+      this.env.replaceWithChat({ chat });
       return;
     }
     await this.trySaveChatAgain(chat, trySync);
@@ -122,7 +122,7 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
         return;
       }
       if (!trySync) {
-        this.ports.toast(this.ports.translate('errorOnSendMessages'));
+        this.env.toast(this.env.translate('errorOnSendMessages'));
         this.changeLoadState(LoadState.Idle);
         return;
       }
@@ -131,7 +131,7 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
       await this.goToChatPage(result, false);
     } catch (error) {
       debugLog(`${TAG} the chat could not be sent again: ${errorKind(error)}`);
-      this.ports.toast(this.ports.translate('errorOnSendMessages'));
+      this.env.toast(this.env.translate('errorOnSendMessages'));
       this.changeLoadState(LoadState.Idle);
     }
   }

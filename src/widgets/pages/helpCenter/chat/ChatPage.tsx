@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCachedImage } from '../../../../platform/cachedImage';
 import { FileImage } from '../../../../platform/cameraViews';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import type { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus } from '../../../../repository/model/supportChat/SupportChatEnums';
@@ -262,8 +262,8 @@ function RateContainer({ onSend }: { onSend: (value: boolean) => void }) {
 }
 
 /** The rating as a modal sheet: any way out but "Enviar" gives no value. */
-async function rate(store: ChatUiStore): Promise<void> {
-  const value = await appNavigator.bottomSheet<boolean>((route) => <RateContainer onSend={(chosen) => appNavigator.pop(route, chosen)} />);
+async function rate(navigator: Navigator, store: ChatUiStore): Promise<void> {
+  const value = await navigator.bottomSheet<boolean>((route) => <RateContainer onSend={(chosen) => navigator.pop(route, chosen)} />);
   await store.onRateServiceChanged(value);
 }
 
@@ -368,11 +368,12 @@ const ActionInput = observer(function ActionInput({ store }: { store: ChatUiStor
 
 /** One support chat: the messages by day over the input. */
 export const ChatPage = observer(function ChatPage() {
+  const navigator = useNavigator();
   const store = useStore(ChatUiStore);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <WalletAppBar title="Chat" />
-      <ConversationList store={store} onRate={() => void rate(store)} />
+      <ConversationList store={store} onRate={() => void rate(navigator, store)} />
       {store.visibleInput && <ActionInput store={store} />}
     </div>
   );

@@ -20,7 +20,7 @@ export class ChatSubjectBinding implements Binding {
       () =>
         new ChatSubjectUiStore(locator.find(SupportChatStore), new PanelController(), {
           replaceWithChat,
-          toast: (text) => ToastUtil.instance.showToast(text),
+          toast: (text) => locator.find(ToastUtil).showToast(text),
           now: () => new Date(),
           translate: tr,
         }),

@@ -30,13 +30,13 @@ export class ChatSubjectUiStore extends NavigateToChatMixin() {
   constructor(
     readonly supportChatStore: SubjectChatStore,
     readonly panelController: PanelController,
-    private readonly ports: ChatSubjectPorts,
+    private readonly env: ChatSubjectPorts,
   ) {
     super();
   }
 
   override get navigation(): ChatNavigation {
-    return this.ports;
+    return this.env;
   }
 
   /** A subject without a title has nothing to show and is left out. */
@@ -58,13 +58,13 @@ export class ChatSubjectUiStore extends NavigateToChatMixin() {
       template = this.supportChatStore.welcomeMessage;
     } catch (error) {
       debugLog(`${TAG} no chat can start: ${errorKind(error)}`);
-      this.ports.toast(this.ports.translate('genericError'));
+      this.env.toast(this.env.translate('genericError'));
       return;
     }
     const text = template.message?.replaceAll('@user_name', `${this.supportChatStore.userFirstName}!`);
-    const welcome = template.copyWith({ sentAt: this.ports.now(), status: SupportChatMessageStatus.READ, message: text });
+    const welcome = template.copyWith({ sentAt: this.env.now(), status: SupportChatMessageStatus.READ, message: text });
     const chat = new SupportChatModel({ messages: [welcome], subject: title });
-    this.ports.replaceWithChat({ usesAnswerBot: subject.usesAnswerBot, chat });
+    this.env.replaceWithChat({ usesAnswerBot: subject.usesAnswerBot, chat });
   }
 
   goToAlreadyOpenedChat(): Promise<void> {

@@ -74,13 +74,13 @@ export class ChatUiStore {
   private readonly stops: Array<() => void> = [];
   private resending = false;
   private readonly saveOptions: SaveChatOptions = {
-    onUploadFailed: (error) => this.ports.toast(tr(error.status === 413 ? 'chatPhotoTooLarge' : 'chatPhotoNotSent')),
+    onUploadFailed: (error) => this.env.toast(tr(error.status === 413 ? 'chatPhotoTooLarge' : 'chatPhotoNotSent')),
   };
 
   constructor(
     private readonly supportChatStore: ChatStorePort,
     args: Partial<ChatPageArgs> | undefined,
-    private readonly ports: ChatPorts,
+    private readonly env: ChatPorts,
   ) {
     // Opened without a chat (a link from outside), it shows an empty new one.
     if (!(args?.chat instanceof SupportChatModel)) debugLog(`${TAG} opened without a chat`);
@@ -144,11 +144,11 @@ export class ChatUiStore {
 
   async pickPhoto(): Promise<void> {
     try {
-      const photo = await this.ports.pickPhoto();
+      const photo = await this.env.pickPhoto();
       if (photo) this.addAttachment(photo);
     } catch (error) {
       debugLog(`${TAG} the photo could not be taken: ${errorKind(error)}`);
-      this.ports.toast(tr(error instanceof ImageNotScalable ? 'chatPhotoTooLarge' : 'genericError'));
+      this.env.toast(tr(error instanceof ImageNotScalable ? 'chatPhotoTooLarge' : 'genericError'));
     }
   }
 
@@ -173,7 +173,7 @@ export class ChatUiStore {
   }
 
   openArticle(article: SupportArticleModel): void {
-    this.ports.openPage(RouteNames.helpCenterDetail, { appBarTitle: tr('helpCenter'), article: ArticleModel.fromSupportArticle(article) });
+    this.env.openPage(RouteNames.helpCenterDetail, { appBarTitle: tr('helpCenter'), article: ArticleModel.fromSupportArticle(article) });
   }
 
   onInit(): void {
@@ -181,7 +181,7 @@ export class ChatUiStore {
     const messages = this.supportChat.messages ?? [];
     if (this.supportChat.status === SupportChatStatus.SOLVED && !messages.some((message) => message.type === SupportChatMessageType.CLOSED)) {
       try {
-        this.supportChat.messages = [...messages, this.supportChatStore.closedMessage.copyWith({ sentAt: this.ports.now() })];
+        this.supportChat.messages = [...messages, this.supportChatStore.closedMessage.copyWith({ sentAt: this.env.now() })];
       } catch (error) {
         // The store has reported the missing template; the chat shows as it stands.
         debugLog(`${TAG} the closing message is missing: ${errorKind(error)}`);
@@ -189,9 +189,9 @@ export class ChatUiStore {
     }
     this.updateChatMessages();
     if (this.hasUnsent) void this.resendWhenOnline();
-    this.stops.push(this.ports.onConnectivityRestored(() => void this.resend()));
+    this.stops.push(this.env.onConnectivityRestored(() => void this.resend()));
     this.stops.push(
-      this.ports.onChatPush((chatId) => {
+      this.env.onChatPush((chatId) => {
         if (chatId === this.supportChat.id) void this.reload();
       }),
     );
@@ -242,14 +242,14 @@ export class ChatUiStore {
       sender: SupportChatSender.MY_SELF,
       type,
       attachments: value.attachments.map((photo) => new SupportChatMessageAttachmentModel(photo.fileName, photo.filePath)),
-      sentAt: this.ports.now(),
+      sentAt: this.env.now(),
       status: SupportChatMessageStatus.CREATED,
     });
     return this.onNewMessage(message);
   }
 
   onShortMessage(): void {
-    this.ports.toast(this.minLengthErrorMessage.replaceAll('@min_length', String(this.messageMinLength)));
+    this.env.toast(this.minLengthErrorMessage.replaceAll('@min_length', String(this.messageMinLength)));
   }
 
   /** A bubble first shown: a message to the rider becomes read, once. */
@@ -270,7 +270,7 @@ export class ChatUiStore {
     sendAnalyticsEvent(TAG, value ? 'help_center_chat_bot_solved' : 'help_center_chat_bot_unsolved');
     let reply: SupportChatMessageModel;
     try {
-      reply = (value ? this.supportChatStore.solvedMessage : this.supportChatStore.notSolvedMessage).copyWith({ sentAt: this.ports.now() });
+      reply = (value ? this.supportChatStore.solvedMessage : this.supportChatStore.notSolvedMessage).copyWith({ sentAt: this.env.now() });
     } catch (error) {
       debugLog(`${TAG} the bot's reply is missing: ${errorKind(error)}`);
       return;
@@ -295,13 +295,13 @@ export class ChatUiStore {
   }
 
   private async resendWhenOnline(): Promise<void> {
-    if (await this.ports.isOnline()) await this.resend();
+    if (await this.env.isOnline()) await this.resend();
   }
 
   private async onRelatedArticlesMessage(sentAt: Date): Promise<void> {
     this.usesAnswerBot = false;
-    await this.ports.wait(QUESTION_DELAY_MS);
-    const now = this.ports.now();
+    await this.env.wait(QUESTION_DELAY_MS);
+    const now = this.env.now();
     const at = now.getTime() < sentAt.getTime() ? new Date(sentAt.getTime() + 1000) : now;
     let question: SupportChatMessageModel;
     try {

@@ -50,16 +50,16 @@ function setup(due: Due = {}) {
     requestNativeDialog: vi.fn(async () => void calls.push('review')),
   };
   (locator.find(PackageInfoService) as SimulatedPackageInfo).info = { version: due.appVersion ?? '1.4.9', buildNumber: '1' };
-  vi.spyOn(LocationUtil.instance, 'isGpsOn').mockResolvedValue(!due.gpsOff);
-  vi.spyOn(VersionUtil.instance, 'checkVersionWithVersionOnInstalationDate').mockResolvedValue(due.sinceInstall ?? false);
+  vi.spyOn(locator.find(LocationUtil), 'isGpsOn').mockResolvedValue(!due.gpsOff);
+  vi.spyOn(locator.find(VersionUtil), 'checkVersionWithVersionOnInstalationDate').mockResolvedValue(due.sinceInstall ?? false);
   const config = RemoteConfigModel.createDefault();
   config.upgrade =
     due.upgrade === null
       ? undefined
       : Object.assign(new UpdateVersionDialog(), { title: 'Nova versão', desc: 'Atualize.', confirm: 'Atualizar', cancel: 'Depois', url: 'https://trevana.example/app', version: '1.5.0', enabled: false }, due.upgrade);
-  runInAction(() => (FireBaseRemoteConfigStore.instance.remoteConfig = config));
+  runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   const leaveApp = vi.fn();
-  const utilities = { remoteConfig: FireBaseRemoteConfigStore.instance, location: LocationUtil.instance, versions: VersionUtil.instance };
+  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil) };
   const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { leaveApp });
   return { store, calls, startupFlow, rateUs, customRateUs, leaveApp };
 }

@@ -62,7 +62,7 @@ describe('WalletDrawer', () => {
     await arriveWalletPart(gate);
     drawer({ walletBalance: 5 });
     fireEvent.click(screen.getByRole('menuitem', { name: 'Ir para a Carteira' }));
-    await vi.waitFor(() => expect(ToastUtil.instance.toast?.text).toBe(text));
+    await vi.waitFor(() => expect(locator.find(ToastUtil).toast?.text).toBe(text));
   });
 
   it('a signed-out rider tapping proximity payment goes through the gate', async () => {

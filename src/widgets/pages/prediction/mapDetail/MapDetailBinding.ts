@@ -21,7 +21,7 @@ export class MapDetailBinding implements Binding {
     locator.lazyPut(vehicleStore, () => new vehicleStore());
     locator.lazyPut(MapDetailUIStore, () => {
       const crashReporter = locator.maybeFind(CrashReporter);
-      return new MapDetailUIStore(locator.find(detail), new VehicleRepository(), LocationUtil.instance, {
+      return new MapDetailUIStore(locator.find(detail), new VehicleRepository(), locator.find(LocationUtil), {
         reportError: (error, reason) => crashReporter?.recordError(error, reason, { fatal: false }),
       });
     });

@@ -12,11 +12,12 @@ import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { tabbedDetailPages } from './tabbedDetailPages';
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, lineTripFactory);
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>
@@ -26,7 +27,7 @@ export class PredictionDetailBinding implements Binding {
           locator.find(PredictionProgramTripUIStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          tabbedDetailPages(ProblemReportPages.instance),
+          tabbedDetailPages(locator.find(ProblemReportPages)),
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface)));

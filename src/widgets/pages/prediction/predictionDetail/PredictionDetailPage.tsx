@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { RouteContext, useStore } from '../../../../platform/navigation/RouteContext';
+import { RouteContext, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -80,6 +79,7 @@ function tabbedDetail(store: PredictionDetailUIStoreInterface): PredictionDetail
 
 /** The older detail of a line at a stop: the line, its map and its stops in tabs under the top bar. */
 export function PredictionDetailPage() {
+  const navigator = useNavigator();
   const store = tabbedDetail(useStore(PredictionDetailUIStoreInterface));
   const route = useContext(RouteContext);
   // Chosen when the page is built; the rider leaves and opens it again once online.
@@ -97,7 +97,7 @@ export function PredictionDetailPage() {
             subtitle={tr('checkInternetConnection')}
             svgIconPath="no_connection"
             onRefresh={() => {
-              if (ConnectivityUtil.instance.isConnected && route) appNavigator.pop(route);
+              if (ConnectivityUtil.instance.isConnected && route) navigator.pop(route);
             }}
           />
         )}

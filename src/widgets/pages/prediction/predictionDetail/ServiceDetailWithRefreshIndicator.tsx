@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { CustomRefreshIndicatorComponent } from '../../../components/CustomRefreshIndicatorComponent';
@@ -101,14 +101,15 @@ function StopChooserDialog({ store, origin, onGoToMap }: { store: ServiceDetailU
   );
 }
 
-function openStopChooser(store: ServiceDetailUIStore, origin: boolean, onGoToMap: () => void): void {
-  void appNavigator.dialog(() => <StopChooserDialog store={store} origin={origin} onGoToMap={onGoToMap} />, { name: origin ? 'selectOriginDialog' : 'selectDestinationDialog' });
+function openStopChooser(navigator: Navigator, store: ServiceDetailUIStore, origin: boolean, onGoToMap: () => void): void {
+  void navigator.dialog(() => <StopChooserDialog store={store} origin={origin} onGoToMap={onGoToMap} />, { name: origin ? 'selectOriginDialog' : 'selectDestinationDialog' });
 }
 
 const ScheduleTripBox = observer(function ScheduleTripBox({ store, onGoToMap }: { store: ServiceDetailUIStore; onGoToMap: () => void }) {
+  const navigator = useNavigator();
   return (
     <section data-testid="schedule-trip-box" style={{ marginTop: 16, background: argb(AppColors.primary), borderRadius: '0 0 8px 8px', padding: 16 }}>
-      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChooser(store, true, onGoToMap)} onDestination={() => openStopChooser(store, false, onGoToMap)} />
+      <ScheduleTripFields originAddress={store.originStopAddress} destinationAddress={store.destinationStopAddress} onOrigin={() => openStopChooser(navigator, store, true, onGoToMap)} onDestination={() => openStopChooser(navigator, store, false, onGoToMap)} />
     </section>
   );
 });

@@ -129,7 +129,7 @@ describe('the older stop page', () => {
 
 describe('the legend', () => {
   it('as a panel sends only "bus_stop_a_explan_hide" on closing and only "bus_stop_a_explan_show" on opening', async () => {
-    TestAb.instance.legendPrediction = true;
+    locator.find(TestAb).legendPrediction = true;
     await openStop();
     const header = screen.getByRole('button', { name: 'Legenda das previsões' });
     expect(header).toHaveAttribute('aria-expanded', 'true');

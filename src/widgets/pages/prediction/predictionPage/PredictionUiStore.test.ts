@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../../platform/navigation/Navigator';
+import { Navigator, appNavigator } from '../../../../platform/navigation/Navigator';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
@@ -66,7 +66,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   let answer = options.answer ?? (() => ANSWER);
   const predictions = new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}));
   const favorites = new FakeFavorites();
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews({ openReport: () => undefined }), { userStore: { isUserLogged: true } });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true } });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { daySessions: 0, prompts: 0 };
   const rateUs = {

@@ -112,11 +112,11 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     readonly favoriteStore: OlderStopFavorites,
     private readonly rateUsStore: OlderStopReviews | undefined,
     readonly menuStore: PredictionAppBarMenuActionsUIStore,
-    private readonly services: PredictionUiStoreServices,
+    private readonly env: PredictionUiStoreServices,
   ) {
     super();
-    this.navigator = services.navigator;
-    this.stop = services.stop ?? stopOf(this.navigator.currentPage?.arguments);
+    this.navigator = env.navigator;
+    this.stop = env.stop ?? stopOf(this.navigator.currentPage?.arguments);
     makeObservable<PredictionUiStore, 'buildPredictionListData' | 'startCycle'>(this, {
       distanceFromBusStop: observable,
       predictionListData: observable.ref,
@@ -158,7 +158,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     this.closed = true;
     this.watch?.close();
     clearTimeout(this.messagesTimer);
-    this.services.snackBar.closeCurrentSnackbar();
+    this.env.snackBar.closeCurrentSnackbar();
   }
 
   /**
@@ -341,7 +341,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
 
   private async setBusStopDistance(): Promise<void> {
     try {
-      const position = await this.services.location.getLastKnownPosition();
+      const position = await this.env.location.getLastKnownPosition();
       const metres = this.predictionStore.calculateDistanceFromBusStop(this.stop, position);
       if (metres === null || !Number.isFinite(metres)) return;
       runInAction(() => (this.distanceFromBusStop = distanceText(metres)));
@@ -351,7 +351,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
   }
 
   private stageInterstitial(): void {
-    const ads = this.services.interstitials;
+    const ads = this.env.interstitials;
     if (!ads) {
       debugLog(`${TAG} "bus_stop_end" not staged: the interstitial placements are not registered`);
       return;

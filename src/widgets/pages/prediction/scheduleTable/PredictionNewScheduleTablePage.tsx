@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon, type IconName } from '../../../components/Icon';
@@ -70,11 +69,12 @@ const Days = observer(function Days({ store }: { store: PredictionNewScheduleTab
 
 /** One line's departures, day by day. */
 export const PredictionNewScheduleTablePage = observer(function PredictionNewScheduleTablePage() {
+  const navigator = useNavigator();
   const store = useStore(PredictionNewScheduleTableStore);
   return (
     <div data-page="PredictionNewScheduleTablePage" className="white-page">
       <header style={{ flex: '0 0 auto', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: argb(PURPLE), color: argb(AppColors.white) }}>
-        <button type="button" aria-label={tr('back')} onClick={() => void appNavigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => void navigator.maybePop()} style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon name="arrowBack" size={24} color={argb(AppColors.white)} />
         </button>
       </header>

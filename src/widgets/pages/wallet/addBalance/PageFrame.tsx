@@ -1,11 +1,13 @@
 // Arrives with the first wallet receipt or charge page that is opened, after the first render.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 
 /** The white page with the centred title "Adicionar saldo" that the charge pages share. */
-export function AddBalanceFrame({ children, onBack = () => appNavigator.back() }: { children: ReactNode; onBack?: () => void }) {
+export function AddBalanceFrame({ children, onBack: givenBack }: { children: ReactNode; onBack?: () => void }) {
+  const navigator = useNavigator();
+  const onBack = givenBack ?? (() => navigator.back());
   return (
     <div className="white-page" style={{ background: argb(AppColors.offWhite) }}>
       <header className="app-bar">

@@ -69,7 +69,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly pixArgument: WalletPixArgumentModel,
     readonly walletStore: PixWaitWallet,
-    private readonly services: PixWaitServices,
+    private readonly env: PixWaitServices,
   ) {
     super();
     this.transaction = pixArgument.transaction;
@@ -119,7 +119,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
 
   private show(transaction: WalletTransactionModel | undefined): void {
     // A reload before its payment is seen tells it at the next start, once the bank paid it.
-    if (transaction && transaction.status === 'PENDENTE') void this.services.purchase.keepUnpaidCharge(this.isTicketRecharge ? 'creditPurchasePix' : 'pixTopUp', transaction);
+    if (transaction && transaction.status === 'PENDENTE') void this.env.purchase.keepUnpaidCharge(this.isTicketRecharge ? 'creditPurchasePix' : 'pixTopUp', transaction);
     this.transaction = transaction;
     this.pixQrCode = transaction?.qrCode ?? undefined;
     this.pixCode = transaction?.documentNumber ?? undefined;
@@ -132,12 +132,12 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
     this.requestPaymentTimer(transaction);
     void this.verifyPayment(transaction);
     this.stopCountdown?.();
-    this.stopCountdown = this.services.timers.every(COUNTDOWN_MS, () => this.tick());
+    this.stopCountdown = this.env.timers.every(COUNTDOWN_MS, () => this.tick());
   }
 
   requestPaymentTimer(transaction: WalletTransactionModel | undefined): void {
     this.stopStatusChecks?.();
-    this.stopStatusChecks = this.services.timers.every(STATUS_CHECK_MS, () => void this.verifyPayment(transaction));
+    this.stopStatusChecks = this.env.timers.every(STATUS_CHECK_MS, () => void this.verifyPayment(transaction));
   }
 
   closeTimer(): void {
@@ -158,7 +158,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
       this.errorType = PixError.pixCodeExpiredTimeError;
       void this.verifyPayment(this.transaction);
       this.closeTimer();
-      this.services.sendEvent('wallet_pix_expired');
+      this.env.sendEvent('wallet_pix_expired');
     } else if (this.seconds > 0) {
       this.seconds -= 1;
     } else {
@@ -177,9 +177,9 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
       if (this.closed) return;
       debugLog(`${TAG} the status check failed: ${errorKind(error)}`);
       runInAction(() => (this.errorType = PixError.unexpectedError));
-      this.services.sendEvent('wallet_pix_error');
+      this.env.sendEvent('wallet_pix_error');
       // The navigator ignores a push of the page on top: failing checks stack no second error page.
-      void this.services.navigator.toNamed(RouteNames.walletPayWithPixError, { arguments: this.transaction });
+      void this.env.navigator.toNamed(RouteNames.walletPayWithPixError, { arguments: this.transaction });
       return;
     }
     if (polled && !this.closed) void this.changeScreenFromPaymentStatus(polled);
@@ -193,10 +193,10 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
         return;
       case 'COMPLETADO': {
         this.closeTimer();
-        void this.services.purchase.chargeDecided();
-        this.services.sendEvent('wallet_pix_success');
-        this.services.sendEvent('wallet_cash_in_with_pix');
-        const { navigator } = this.services;
+        void this.env.purchase.chargeDecided();
+        this.env.sendEvent('wallet_pix_success');
+        this.env.sendEvent('wallet_cash_in_with_pix');
+        const { navigator } = this.env;
         // An error page left open over this page goes first, so that the success page takes this page's place.
         if (navigator.isOnTop(RouteNames.walletPayWithPixError)) navigator.back();
         void navigator.offNamed(RouteNames.walletPayWithPixSuccess, { arguments: success });
@@ -205,7 +205,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
       case 'CANCELADO':
         runInAction(() => (this.errorType = PixError.pixCodeExpiredTimeError));
         this.closeTimer();
-        void this.services.purchase.chargeDecided();
+        void this.env.purchase.chargeDecided();
         return;
       case 'ERRO':
         if (this.isTicketRecharge) await this.cancelCharge();
@@ -236,21 +236,21 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
 
   /** A new charge of the same kind and amount; a tap meanwhile does nothing. */
   requestNewTransaction(): Promise<void> {
-    return this.services.purchase.guard.run(async () => {
+    return this.env.purchase.guard.run(async () => {
       try {
         if (this.isTicketRecharge) await this.newRechargeCode();
         else await this.newBalanceCode();
         if (this.closed) return;
         this.changeLoadState(LoadState.Idle);
-        this.services.showToast(tr('newCodeGeneratedSuccessfully'));
+        this.env.showToast(tr('newCodeGeneratedSuccessfully'));
         this.resetTimer();
       } catch (error) {
         debugLog(`${TAG} no new code: ${errorKind(error)}`);
         if (this.closed) return;
         this.changeLoadState(LoadState.Idle);
         runInAction(() => (this.errorType = PixError.pixCodeExpiredTimeError));
-        this.services.sendEvent('wallet_pix_error');
-        void this.services.navigator.toNamed(RouteNames.walletPayWithPixError, { arguments: this.transaction });
+        this.env.sendEvent('wallet_pix_error');
+        void this.env.navigator.toNamed(RouteNames.walletPayWithPixError, { arguments: this.transaction });
       }
     }).then(() => undefined);
   }
@@ -271,7 +271,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
     const pin = current?.clientPin;
     if (current?.paymentTypeId === undefined || current.value === undefined || !pin) throw new Error('The charge lacks its type, value or PIN');
     this.changeLoadState(LoadState.Loading);
-    const position = await this.services.currentPosition();
+    const position = await this.env.currentPosition();
     const answer = await this.walletStore.addBalanceBackground(position, current.paymentTypeId, pin, current.value);
     if (!answer) throw new Error('The charge answered no transaction');
     this.onNewTransaction(answer, pin);
@@ -285,7 +285,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   /** The error page's "Tentar de novo". */
   async onNewTransactionError(): Promise<void> {
     if (this.errorType === PixError.unexpectedError) {
-      const { navigator } = this.services;
+      const { navigator } = this.env;
       if (navigator.isOnTop(RouteNames.walletPayWithPixError)) navigator.back();
       await this.showDialogIfTimerExpired(this.transaction);
     } else if (this.errorType === PixError.pixCodeExpiredTimeError) {
@@ -295,11 +295,11 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
 
   /** The page's own events go the store's way. */
   sendEvent(name: string): void {
-    this.services.sendEvent(name);
+    this.env.sendEvent(name);
   }
 
   copyCode(): void {
-    this.services.sendEvent('wallet_pix_copy_code');
-    void this.services.copyToClipboard(this.pixCode);
+    this.env.sendEvent('wallet_pix_copy_code');
+    void this.env.copyToClipboard(this.pixCode);
   }
 }

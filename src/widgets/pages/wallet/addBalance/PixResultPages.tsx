@@ -1,6 +1,5 @@
 // Arrives in the Pix result pages' chunk, after the first render.
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -11,16 +10,18 @@ import { livingWaitPageStore } from './PixAddBalanceWaitPageBinding';
 
 /** "Pagamento recebido!", then the receipt in its place with the same argument. */
 export function WalletPayWithPixSuccess() {
+  const navigator = useNavigator();
   const route = useRoute();
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <PaymentCheckAnimation message={tr('paymentReceived')} onFinish={() => void appNavigator.offNamed(RouteNames.walletPixAddBalanceResume, { arguments: route.arguments })} />
+      <PaymentCheckAnimation message={tr('paymentReceived')} onFinish={() => void navigator.offNamed(RouteNames.walletPixAddBalanceResume, { arguments: route.arguments })} />
     </div>
   );
 }
 
 /** Over the wait page: its store's retry, or back to the wallet. */
 export function WalletPayWithPixError() {
+  const navigator = useNavigator();
   return (
     <div
       style={{
@@ -40,7 +41,7 @@ export function WalletPayWithPixError() {
       <RectangularButton label={tr('tryAgain')} color={AppColors.white} textColor={AppColors.primary} onTap={() => void livingWaitPageStore()?.onNewTransactionError()} style={{ width: '100%' }} />
       <button
         type="button"
-        onClick={() => appNavigator.until((route) => route.name === RouteNames.wallet)}
+        onClick={() => navigator.until((route) => route.name === RouteNames.wallet)}
         style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontSize: 16, fontWeight: 700, cursor: 'pointer', padding: 8 }}
       >
         {tr('backToWallet')}

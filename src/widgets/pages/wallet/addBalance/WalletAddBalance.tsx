@@ -1,7 +1,6 @@
 // Arrives in the add-balance pages' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { WalletPaymentTypeModel } from '../../../../repository/model/wallet/WalletPaymentType';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -40,6 +39,7 @@ const MinimumLabel = observer(function MinimumLabel({ store }: { store: WalletAd
 });
 
 export const WalletAddBalance = observer(function WalletAddBalance() {
+  const navigator = useNavigator();
   const store = useStore(WalletAddBalanceUiStore);
   const [first, second] = store.shownPaymentTypes;
   return (
@@ -48,7 +48,7 @@ export const WalletAddBalance = observer(function WalletAddBalance() {
         <KeyboardUnfocusGesture>
           <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, boxSizing: 'border-box' }}>
             <div style={{ margin: '12px 16px' }}>
-              <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
+              <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void navigator.toNamed(RouteNames.walletLines)} />
             </div>
             <WhiteCard>
               <h2 style={{ margin: 0, fontSize: 16, color: argb(AppColors.primary) }}>{tr('value')}</h2>

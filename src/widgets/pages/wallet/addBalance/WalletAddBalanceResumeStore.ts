@@ -36,7 +36,7 @@ export type ResumeWallet = Pick<WalletStore, 'fetchWalletClient' | 'transactionB
 export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly walletStore: ResumeWallet,
-    private readonly services: AddBalanceResumeServices,
+    private readonly env: AddBalanceResumeServices,
   ) {
     super();
   }
@@ -56,7 +56,7 @@ export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
   loadWalletAndGoToTransportCards(): void {
     void this.walletStore.fetchWalletClient({ forceUpdate: true }).catch((error: unknown) => debugLog(`${TAG} the wallet was not refreshed: ${errorKind(error)}`));
     this.backToWallet();
-    void this.services.navigator.toNamed(RouteNames.walletTransportCardPage);
+    void this.env.navigator.toNamed(RouteNames.walletTransportCardPage);
   }
 
   async transactionBilletMail(transactionId: number | undefined): Promise<void> {
@@ -64,45 +64,45 @@ export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
     try {
       if (transactionId === undefined) throw new Error('The bank slip has no id');
       await this.walletStore.transactionBilletMail(transactionId);
-      this.services.showToast(tr('emailSuccessfullySent'));
-      this.services.navigator.back();
+      this.env.showToast(tr('emailSuccessfullySent'));
+      this.env.navigator.back();
     } catch (error) {
       debugLog(`${TAG} the bank slip was not e-mailed: ${errorKind(error)}`);
-      this.services.showToast(tr('operationNotCompleted'));
+      this.env.showToast(tr('operationNotCompleted'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
   }
 
   copyToClipboard(text: string | null | undefined): void {
-    void this.services.copyToClipboard(text);
+    void this.env.copyToClipboard(text);
   }
 
   backToWallet(): void {
-    this.services.navigator.until(isWallet);
+    this.env.navigator.until(isWallet);
   }
 
   /** The receipt's close: the wallet home over the first page alone, which shows the refresh started here. */
   async closeReceipt(): Promise<void> {
-    this.services.sendEvent('wallet_pix_success_close');
+    this.env.sendEvent('wallet_pix_success_close');
     void this.walletStore.fetchWalletClient({ forceUpdate: true }).catch((error: unknown) => debugLog(`${TAG} the wallet was not refreshed: ${errorKind(error)}`));
-    const { navigator } = this.services;
+    const { navigator } = this.env;
     const first = navigator.routes[0];
     void navigator.offNamedUntil(RouteNames.wallet, (route) => route === first);
   }
 
   rechargeMyCard(): void {
     this.loadWalletAndGoToTransportCards();
-    this.services.sendEvent('wallet_pix_success_recharge');
+    this.env.sendEvent('wallet_pix_success_recharge');
   }
 
   async addMoreBalance(): Promise<void> {
-    this.services.sendEvent('wallet_pix_success_balance');
+    this.env.sendEvent('wallet_pix_success_balance');
     await this.refreshWalletBalance();
-    void this.services.navigator.offNamed(RouteNames.walletAddBalance);
+    void this.env.navigator.offNamed(RouteNames.walletAddBalance);
   }
 
   sendEvent(name: string): void {
-    this.services.sendEvent(name);
+    this.env.sendEvent(name);
   }
 }

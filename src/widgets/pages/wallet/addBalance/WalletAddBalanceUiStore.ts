@@ -58,7 +58,7 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly walletStore: AddBalanceWallet,
-    private readonly services: AddBalanceServices,
+    private readonly env: AddBalanceServices,
   ) {
     super();
     makeObservable(this, {
@@ -133,22 +133,22 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
   /** "Continuar": the minimum, the PIN, then the charge; a tap meanwhile does nothing. */
   requestPinAndAddBalance(): Promise<void> {
     // One tap at a time, from the PIN page to the next page.
-    return this.services.purchase.guard
+    return this.env.purchase.guard
       .run(async () => {
         const type = this.selectedPaymentType;
         if (type?.id === undefined) {
-          this.services.showToast(tr('operationNotCompleted'));
+          this.env.showToast(tr('operationNotCompleted'));
           return;
         }
         if (!this.checkRechargeValue(type.id)) {
-          this.services.showToast(this.insuficientBalanceToastMessage);
+          this.env.showToast(this.insuficientBalanceToastMessage);
           return;
         }
-        const outcome = await this.services.purchase.buy(this.charge(type.id));
+        const outcome = await this.env.purchase.buy(this.charge(type.id));
         if (outcome.kind === 'bought') this.selectPaymentRoute(type.id, outcome.answer);
         else if (outcome.kind !== 'left' && outcome.kind !== 'repeatRefused') {
           if (outcome.kind === 'failed') debugLog(`${TAG} the charge was not made: ${errorKind(outcome.error)}`);
-          this.services.showToast(tr('operationNotCompleted'));
+          this.env.showToast(tr('operationNotCompleted'));
         }
       })
       .then(() => undefined);
@@ -163,7 +163,7 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
       attempt: async (pin) => {
         this.changeLoadState(LoadState.Loading);
         try {
-          const position = await this.services.currentPosition();
+          const position = await this.env.currentPosition();
           const transaction = await this.walletStore.addBalanceBackground(position, paymentTypeId, pin, Math.trunc(this.rechargeValue));
           // Kept for a new Pix code, in memory only.
           if (transaction) transaction.clientPin = pin;
@@ -176,11 +176,11 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
   }
 
   private selectPaymentRoute(paymentTypeId: number, transaction: WalletTransactionModel): void {
-    const { navigator } = this.services;
+    const { navigator } = this.env;
     if (paymentTypeId === BANK_SLIP_TYPE) {
       void navigator.offNamed(RouteNames.walletBankSlipAddBalanceResume, { arguments: transaction });
     } else if (paymentTypeId === PIX_TYPE) {
-      this.services.sendEvent('wallet_pix_generated');
+      this.env.sendEvent('wallet_pix_generated');
       void navigator.offNamed(RouteNames.walletPixAddBalanceWaitPage, { arguments: new WalletPixArgumentModel({ isTicketRecharge: false, transaction }) });
     } else {
       void navigator.offNamed(RouteNames.wallet);

@@ -1,8 +1,7 @@
 // Arrives in the Pix wait page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { usePopGuard, useStore } from '../../../../platform/navigation/RouteContext';
+import { usePopGuard, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { MoneyText } from '../../../../util/MoneyText';
@@ -64,11 +63,12 @@ export function PixAddBalanceWaitPageBody({ store, isTicketRecharge, ticketNickn
 }
 
 export const WalletPixAddBalanceWaitPage = observer(function WalletPixAddBalanceWaitPage() {
+  const navigator = useNavigator();
   const store = useStore(PixAddBalanceWaitPageStore);
   const sendEvent = useCallback((name: string) => store.sendEvent(name), [store]);
   // Read once, when the page is built: a new code keeps the first amount on the card.
   const [amount] = useState(() => MoneyText.masked(store.transaction?.value ?? 0));
-  useState(() => store.setExpiryDialog((onNewCode) => openTimeExpiredDialog(onNewCode, sendEvent)));
+  useState(() => store.setExpiryDialog((onNewCode) => openTimeExpiredDialog(navigator, onNewCode, sendEvent)));
   usePopGuard(
     useCallback(() => {
       store.closeTimer();
@@ -77,7 +77,7 @@ export const WalletPixAddBalanceWaitPage = observer(function WalletPixAddBalance
   );
   const { isTicketRecharge, ticketNickname } = store.pixArgument;
   return (
-    <AddBalanceFrame onBack={() => void appNavigator.maybePop()}>
+    <AddBalanceFrame onBack={() => void navigator.maybePop()}>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, boxSizing: 'border-box' }}>
           <WhiteCard>

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { StepDataModel } from '../../../../repository/model/ticket/StepDataModel';
 import { settleInAct } from '../../../../testing/settle';
-import { backGesture, renderFrame } from '../../../../testing/viewHarness';
+import { backGesture, renderFrame, InTestEnvironment } from '../../../../testing/viewHarness';
 import { askAleloMobilidadeCard } from './askAleloMobilidadeCard';
 import { WalletAleloMobilidadeCardPage } from './WalletAleloMobilidadeCardPage';
 import { WalletAleloMobilidadeCardStore } from './WalletAleloMobilidadeCardStore';
@@ -98,7 +98,7 @@ describe('the Alelo Mobilidade card form', () => {
 
   it('follows the typing in its preview, and an emptied number leaves the number line empty', () => {
     const { store } = aleloStore();
-    render(<WalletAleloMobilidadeCardPage store={store} />);
+    render(<WalletAleloMobilidadeCardPage store={store} />, { wrapper: InTestEnvironment });
     expect(screen.getByRole('heading', { name: 'Alelo' })).toBeInTheDocument();
     expect(preview()).toHaveTextContent('1234 5678 9098 7654');
     expect(preview()).toHaveTextContent('Joe Doe');

@@ -1,8 +1,8 @@
 // Arrive in the transport-card pages' chunk.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -24,10 +24,11 @@ const NO_FEE = 'R$ 0,00';
 const CHANGE_PAYMENT = 'Trocar forma de pagamento';
 
 /** A new summary of the same purchase in place of this page. */
-const toSummary = () => void appNavigator.offNamed(RouteNames.walletBuyCreditDetail, { preventDuplicates: false });
+const toSummary = (navigator: Navigator) => void navigator.offNamed(RouteNames.walletBuyCreditDetail, { preventDuplicates: false });
 
 /** The receipt of a credit purchase paid through the wallet; closing it goes back to the card list. */
 export const WalletBuyCreditResume = observer(function WalletBuyCreditResume() {
+  const navigator = useNavigator();
   const store = useStore(WalletBuyCreditDetailUiStore);
   const args = useRoute().arguments;
   const transaction = args instanceof WalletTransactionModel ? args : undefined;
@@ -35,7 +36,7 @@ export const WalletBuyCreditResume = observer(function WalletBuyCreditResume() {
   const payment = receiptPayment(transaction);
   const value = FormatUtil.formatCurrency((transaction?.value ?? 0) / 100);
   const white = argb(AppColors.white);
-  const close = () => appNavigator.back();
+  const close = () => navigator.back();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(AppColors.primary) }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', flexShrink: 0 }}>
@@ -97,14 +98,15 @@ const outlined = { color: AppColors.white, textColor: AppColors.primary, style: 
 
 /** The purchase failed: its text, and a new summary to try again or pay another way. */
 export function WalletBuyCreditError() {
+  const navigator = useNavigator();
   const message = errorMessageOf(useRoute().arguments);
-  const close = () => appNavigator.until((route) => route.name === RouteNames.walletTransportCardPage);
+  const close = () => navigator.until((route) => route.name === RouteNames.walletTransportCardPage);
   return (
     <TransportCardFrame title={tr('buyCredits')} close={close}>
       <OutcomeBody title={tr('rechargeErrorTitle')}>
         <p style={{ margin: 0, fontSize: 14 }}>{message}</p>
-        <RectangularButton label={tr('tryAgain')} onTap={toSummary} style={{ width: '100%' }} />
-        <RectangularButton label={CHANGE_PAYMENT} onTap={toSummary} {...outlined} />
+        <RectangularButton label={tr('tryAgain')} onTap={() => toSummary(navigator)} style={{ width: '100%' }} />
+        <RectangularButton label={CHANGE_PAYMENT} onTap={() => toSummary(navigator)} {...outlined} />
       </OutcomeBody>
     </TransportCardFrame>
   );
@@ -112,15 +114,16 @@ export function WalletBuyCreditError() {
 
 /** The wallet balance does not cover the purchase: what is missing, and two ways on. */
 export function WalletBuyCreditWithInsuficientBalance() {
+  const navigator = useNavigator();
   const balance = insufficientBalanceOf(useRoute().arguments);
-  const changePayment = () => (balance.goBackOnChangePayment ? appNavigator.back() : toSummary());
+  const changePayment = () => (balance.goBackOnChangePayment ? navigator.back() : toSummary(navigator));
   return (
-    <TransportCardFrame title={tr('buyCredits')} close={() => appNavigator.back()}>
+    <TransportCardFrame title={tr('buyCredits')} close={() => navigator.back()}>
       <OutcomeBody title={tr('insuficientBalance')}>
         <AmountRow label="Saldo atual:" amount={balance.formatedBalance} color={AppColors.approvedGreen} />
         <AmountRow label="Saldo necessário:" amount={balance.formatedNecessaryBalance} color={AppColors.error} />
         <p style={{ margin: 0, fontSize: 14 }}>Adicione saldo à carteira ou escolha outra forma de pagamento para concluir a compra.</p>
-        <RectangularButton label={tr('addBalance')} onTap={() => void appNavigator.offNamed(RouteNames.walletAddBalance)} style={{ width: '100%' }} />
+        <RectangularButton label={tr('addBalance')} onTap={() => void navigator.offNamed(RouteNames.walletAddBalance)} style={{ width: '100%' }} />
         <RectangularButton label={CHANGE_PAYMENT} onTap={changePayment} {...outlined} />
       </OutcomeBody>
     </TransportCardFrame>

@@ -1,6 +1,6 @@
 // Arrives in the transport-card pages' chunk.
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -23,9 +23,10 @@ const BOLD = [new TextPattern('\\*(.*?)\\*', { fontWeight: 700 }, '*')];
 
 /** The first page of a credit purchase: the card, its products and the value or quantity. */
 export const WalletBuyCredit = observer(function WalletBuyCredit() {
+  const navigator = useNavigator();
   const store = useStore(WalletBuyCreditUiStore);
   return (
-    <TransportCardFrame title={tr('buyCredits')} help={openPurchaseHelp}>
+    <TransportCardFrame title={tr('buyCredits')} help={() => openPurchaseHelp(navigator)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
         <Body store={store} />
       </div>

@@ -1,8 +1,8 @@
 // Arrives in the transport-card pages' chunk.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -17,15 +17,16 @@ const HELP_ITEM = 9446575293975;
 const card = { margin: '16px 16px 0', padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.15)' } as const;
 
 /** The help center's entry on credit purchases, offered on the buy page and the summary. */
-export function openPurchaseHelp(): void {
-  void appNavigator.toNamed(RouteNames.helpCenter, { arguments: HELP_ITEM });
+export function openPurchaseHelp(navigator: Navigator): void {
+  void navigator.toNamed(RouteNames.helpCenter, { arguments: HELP_ITEM });
 }
 
 /** The purchase summary: what is bought, the city's conditions, the way to pay and the confirmation. */
 export const WalletBuyCreditDetail = observer(function WalletBuyCreditDetail() {
+  const navigator = useNavigator();
   const store = useStore(WalletBuyCreditDetailUiStore);
   return (
-    <TransportCardFrame title={tr('buyCredits')} help={openPurchaseHelp}>
+    <TransportCardFrame title={tr('buyCredits')} help={() => openPurchaseHelp(navigator)}>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}>
           <section style={card} aria-label={tr('ticketReceiptTitle')}>

@@ -68,7 +68,7 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
     private readonly availabilityStore: Pick<AvailabilityStore, 'getCityDialogCreditPurchaseInfo' | 'currentAddress'>,
     private readonly paymentMethodsStore: DetailMethods,
     private readonly ticketStore: Pick<TicketStore, 'getCityById'>,
-    private readonly services: BuyCreditDetailServices,
+    private readonly env: BuyCreditDetailServices,
   ) {
     super();
     makeObservable(this, { isCreditCardEnabled: computed, cityWalletInfoBox: computed, paymentMethodsList: computed, paymentMethodSelected: computed });
@@ -171,11 +171,11 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
   }
 
   onChoosePayment(): void {
-    this.services.choosePayment(this.paymentMethodsList);
+    this.env.choosePayment(this.paymentMethodsList);
   }
 
   async onAddNewCreditCard(): Promise<void> {
-    await this.services.navigator.toNamed(RouteNames.walletAddCreditCard);
+    await this.env.navigator.toNamed(RouteNames.walletAddCreditCard);
   }
 
   /** Nothing without a way to pay; a tap while the PIN page or a purchase runs does nothing. */
@@ -235,21 +235,21 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
       rechargeFee: this.fee,
       rechargeQuantity,
     });
-    void this.services.navigator.offNamed(RouteNames.walletPixAddBalanceWaitPage, { arguments: argument });
+    void this.env.navigator.offNamed(RouteNames.walletPixAddBalanceWaitPage, { arguments: argument });
   }
 
   /** Pushed over the summary, which stays below it. */
   onInsuficientBalance(balance: number): void {
     const args: InsufficientBalanceArgs = { rechargeValue: this.rechargeValue, balanceValue: balance };
-    void this.services.navigator.toNamed(RouteNames.walletBuyCreditWithInsuficientBalance, { arguments: args });
+    void this.env.navigator.toNamed(RouteNames.walletBuyCreditWithInsuficientBalance, { arguments: args });
   }
 
   private onFailure(error: unknown): void {
     if (error instanceof PurchaseToldException) return;
     log(`the purchase failed: ${errorKind(error)}`);
-    if (TOASTED.some((kind) => error instanceof kind)) return this.services.showToast((error as Error).message);
+    if (TOASTED.some((kind) => error instanceof kind)) return this.env.showToast((error as Error).message);
     if (error instanceof RechargeWalletWithInsuficientBalanceException) return this.onInsuficientBalance(this.walletBalance);
     const message = ERROR_PAGE_TEXT.some((kind) => error instanceof kind) ? (error as Error).message : undefined;
-    void this.services.navigator.offNamed(RouteNames.walletBuyCreditError, { arguments: message, preventDuplicates: false });
+    void this.env.navigator.offNamed(RouteNames.walletBuyCreditError, { arguments: message, preventDuplicates: false });
   }
 }

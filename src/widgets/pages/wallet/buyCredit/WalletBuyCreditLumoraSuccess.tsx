@@ -1,7 +1,7 @@
 // Arrives when first pushed, in the chunk that AppBuyCreditPages.tsx fetches.
 import { observer } from 'mobx-react-lite';
 import type { UserStore } from '../../../../core/user/UserStore';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -19,6 +19,7 @@ export interface WalletBuyCreditLumoraSuccessProps {
 
 /** The thanks for a recharge the partner took: its message, the next steps, and where to validate it. */
 export const WalletBuyCreditLumoraSuccess = observer(function WalletBuyCreditLumoraSuccess({ message, userStore }: WalletBuyCreditLumoraSuccessProps) {
+  const navigator = useNavigator();
   return (
     <QuestionPage
       title={thanksTitle(userStore)}
@@ -27,8 +28,8 @@ export const WalletBuyCreditLumoraSuccess = observer(function WalletBuyCreditLum
         <>
           <SubtitleInfo text={message} />
           <YellowCardInfo />
-          <RectangularButton label="Saiba aonde ir para validar a recarga" height={48} style={{ marginTop: 32 }} onTap={() => void appNavigator.toNamed(RouteNames.walletTransportCardHelp)} />
-          <button type="button" className="trv-tap" onClick={() => appNavigator.back()} style={{ marginTop: 16, border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 15, fontWeight: 700, padding: 12 }}>
+          <RectangularButton label="Saiba aonde ir para validar a recarga" height={48} style={{ marginTop: 32 }} onTap={() => void navigator.toNamed(RouteNames.walletTransportCardHelp)} />
+          <button type="button" className="trv-tap" onClick={() => navigator.back()} style={{ marginTop: 16, border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 15, fontWeight: 700, padding: 12 }}>
             {tr('continueNav')}
           </button>
         </>

@@ -53,7 +53,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
   constructor(
     readonly purchase: BuyCreditPurchase,
     private readonly ticketStore: Pick<TicketStore, 'ticketAggregateBalance'>,
-    private readonly services: BuyCreditServices,
+    private readonly env: BuyCreditServices,
   ) {
     makeObservable(this, {
       pageState: observable,
@@ -103,7 +103,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
   }
 
   async initializeTicket(): Promise<void> {
-    const card = this.services.arguments instanceof TicketModel ? this.services.arguments : undefined;
+    const card = this.env.arguments instanceof TicketModel ? this.env.arguments : undefined;
     this.purchase.initializeTicket(card);
     debugLog(`${TAG} products by modal type: ${[...this.productsMap.keys()].join(', ')}`);
     await this.readBalance();
@@ -122,7 +122,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
     const failure = await this.purchase.refreshTicketBalance();
     if (this.closed) return;
     this.setPageState(failure === '' ? PageState.LOADED : PageState.ERROR);
-    if (failure !== '' && this.ticket) this.cancelRetry = this.services.after(BALANCE_RETRY_MS, () => void this.readBalance());
+    if (failure !== '' && this.ticket) this.cancelRetry = this.env.after(BALANCE_RETRY_MS, () => void this.readBalance());
   }
 
   setPageState(state: PageState): void {
@@ -169,7 +169,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
     const next = centsOfText(this.valueController.text) + amount;
     const max = this.selectedProduct?.maxAmountCents ?? undefined;
     if (max !== undefined && next > max) {
-      this.services.showToast(`${this.services.translate('maxAllowedValue')} ${FormatUtil.formatCurrency(max / 100)}`);
+      this.env.showToast(`${this.env.translate('maxAllowedValue')} ${FormatUtil.formatCurrency(max / 100)}`);
       return;
     }
     this.setRechargeValueCents(next);
@@ -184,7 +184,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
     const product = this.selectedProduct;
     if (!product) return;
     debugLog(`${TAG} will recharge ${this.rechargeValueCents} cents`);
-    const toast = (key: string) => this.services.showToast(this.services.translate(key));
+    const toast = (key: string) => this.env.showToast(this.env.translate(key));
     if (product.productType === VALUE_PRODUCT) {
       const min = product.minAmountCents ?? undefined;
       const max = product.maxAmountCents ?? undefined;
@@ -201,11 +201,11 @@ export class WalletBuyCreditUiStore implements Lifecycle {
     this.purchase.rechargeValue = this.rechargeValueCents;
     this.purchase.product = product;
     this.purchase.rechargeQuantity = this.quantity;
-    this.services.open(RouteNames.walletBuyCreditDetail);
+    this.env.open(RouteNames.walletBuyCreditDetail);
   }
 
   onBannerTap(): void {
-    if (this.services.walletStore.isWalletApproved) this.services.open(RouteNames.walletAddBalance);
+    if (this.env.walletStore.isWalletApproved) this.env.open(RouteNames.walletAddBalance);
   }
 
   private setRechargeValueCents(cents: number): void {

@@ -16,7 +16,7 @@ export class WalletBuyCreditUiStoreBinding implements Binding {
         new WalletBuyCreditUiStore(locator.find(WalletBuyCreditStore), locator.find(TicketStore), {
           walletStore: locator.find(WalletStore),
           open: (route) => void appNavigator.toNamed(route),
-          showToast: (text) => ToastUtil.instance.showToast(text),
+          showToast: (text) => locator.find(ToastUtil).showToast(text),
           translate: tr,
           arguments: appNavigator.currentPage?.arguments,
           after: (ms, run) => {

@@ -1,18 +1,18 @@
 // Arrives in the coupon page's chunk, after the first render.
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { WalletCuponUiStore } from './WalletCuponUiStore';
 
 /** One text of the coupon offer on the dark purple page; its bar has only the back arrow. */
 export function WalletCuponPage() {
+  const navigator = useNavigator();
   const store = useStore(WalletCuponUiStore);
   const white = argb(AppColors.white);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(AppColors.primaryDark), color: white }}>
       <header className="app-bar" style={{ background: argb(AppColors.primaryDark), boxShadow: 'none' }}>
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
       </header>

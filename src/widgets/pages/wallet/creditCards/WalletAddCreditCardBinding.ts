@@ -16,7 +16,7 @@ export class WalletAddCreditCardBinding implements Binding {
         {
           navigator: appNavigator,
           showToast: (text) => toast.showToast(text),
-          confirmDelete: askCardDeletion,
+          confirmDelete: () => askCardDeletion(appNavigator),
           showCardLimit: (title, text, date) => void showCardLimitPage(appNavigator, { title, text, date }),
         },
         appNavigator.top?.arguments,

@@ -58,7 +58,7 @@ export class WalletCreditCardUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly walletStore: CreditCardFormWallet,
-    private readonly ports: CreditCardFormPorts,
+    private readonly env: CreditCardFormPorts,
     /** A saved card opens the form read-only; anything else adds a card. */
     argument?: unknown,
   ) {
@@ -169,14 +169,14 @@ export class WalletCreditCardUiStore extends LoadContainerUIStoreMixin() {
       if (!this.formKey.validate()) return;
       this.changeLoadState(LoadState.Loading);
       const card = await this.walletStore.walletSaveCreditCard(this.cardRequest);
-      this.ports.navigator.back(card ?? undefined);
+      this.env.navigator.back(card ?? undefined);
     } catch (error) {
       if (error instanceof AddCardValidationLimitException) {
         const date = error.dateLimit;
-        this.ports.showCardLimit(tr('creditCardLimitValidationTitle'), tr(date ? 'creditCardLimitValidationTextPeriod' : 'creditCardLimitValidationText'), date);
+        this.env.showCardLimit(tr('creditCardLimitValidationTitle'), tr(date ? 'creditCardLimitValidationTextPeriod' : 'creditCardLimitValidationText'), date);
       } else {
         debugLog(`${TAG} o erro é: ${errorKind(error)}`);
-        this.ports.showToast('Falha ao cadastrar cartão');
+        this.env.showToast('Falha ao cadastrar cartão');
       }
     } finally {
       this.changeLoadState(LoadState.Idle);
@@ -184,7 +184,7 @@ export class WalletCreditCardUiStore extends LoadContainerUIStoreMixin() {
   }
 
   async onDeleteCard(): Promise<void> {
-    if (await this.ports.confirmDelete()) await this.deleteCard();
+    if (await this.env.confirmDelete()) await this.deleteCard();
   }
 
   private async deleteCard(): Promise<void> {
@@ -193,11 +193,11 @@ export class WalletCreditCardUiStore extends LoadContainerUIStoreMixin() {
     this.changeLoadState(LoadState.Loading);
     try {
       await this.walletStore.deleteCard(card);
-      this.ports.navigator.back();
-      this.ports.showToast('Cartão excluído');
+      this.env.navigator.back();
+      this.env.showToast('Cartão excluído');
     } catch (error) {
       debugLog(`${TAG} the card was not deleted: ${errorKind(error)}`);
-      this.ports.showToast('Falha ao excluir cartão');
+      this.env.showToast('Falha ao excluir cartão');
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

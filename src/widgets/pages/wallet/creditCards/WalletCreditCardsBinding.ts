@@ -20,7 +20,7 @@ export class WalletCreditCardsBinding implements Binding {
         openAddCard: () => appNavigator.toNamed(RouteNames.walletAddCreditCard),
         showAddedSnackBar: () => void snackBar.showSnackBarSuccess(),
         showToast: (text) => toast.showToast(text),
-        confirmDelete: askCardDeletion,
+        confirmDelete: () => askCardDeletion(appNavigator),
         afterFirstFrame,
         arguments: appNavigator.top?.arguments,
       });

@@ -1,7 +1,6 @@
 // Arrives in the saved cards' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -27,6 +26,7 @@ function EmptyCardTile({ onAdd }: { onAdd: () => void }) {
 
 /** The saved cards, or "Nenhum método", and the tile that adds one. */
 export const WalletCreditCardsPages = observer(function WalletCreditCardsPages() {
+  const navigator = useNavigator();
   const store = useStore(WalletCreditCardsUIStore);
   const cards = store.cardsList;
   return (
@@ -34,7 +34,7 @@ export const WalletCreditCardsPages = observer(function WalletCreditCardsPages()
       <WalletAppBar title="Métodos de Pagamento" />
       <LoadContainer store={store} onRefreshError={store.checkCanAddCard}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '32px 16px' }}>
-          <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void appNavigator.toNamed(RouteNames.walletLines)} />
+          <InfoCardBtnWidget title={tr('acceptedLines')} text={tr('paymentWithWallet')} onTap={() => void navigator.toNamed(RouteNames.walletLines)} />
           {cards.length > 0 ? (
             <>
               <section style={{ marginTop: 16, padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>

@@ -30,15 +30,15 @@ export class WalletCreditCardsUIStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly walletStore: SavedCardsWallet,
-    private readonly ports: SavedCardsPorts,
+    private readonly env: SavedCardsPorts,
   ) {
     super();
     makeObservable(this, { cardsList: observable.shallow, setCardsList: action });
   }
 
   onInit(): void {
-    const args = this.ports.arguments;
-    if (isJsonMap(args) && args.goToAddCard === true) void this.ports.afterFirstFrame().then(() => this.checkCanAddCard());
+    const args = this.env.arguments;
+    if (isJsonMap(args) && args.goToAddCard === true) void this.env.afterFirstFrame().then(() => this.checkCanAddCard());
     this.setCardsList();
     this.walletModelReaction = reaction(
       () => this.walletStore.walletModel,
@@ -55,26 +55,26 @@ export class WalletCreditCardsUIStore extends LoadContainerUIStoreMixin() {
   }
 
   checkCanAddCard = (): void => {
-    this.ports.gate.needFullRegistration(undefined, () => void this.goToWalletAddCreditCard(), { needWallet: true });
+    this.env.gate.needFullRegistration(undefined, () => void this.goToWalletAddCreditCard(), { needWallet: true });
   };
 
   private async goToWalletAddCreditCard(): Promise<void> {
-    const result = await this.ports.openAddCard();
-    if (result instanceof WalletCardModel) this.ports.showAddedSnackBar();
+    const result = await this.env.openAddCard();
+    if (result instanceof WalletCardModel) this.env.showAddedSnackBar();
   }
 
   onDeleteCard = async (card: WalletCardModel): Promise<void> => {
-    if (await this.ports.confirmDelete()) await this.deleteCard(card);
+    if (await this.env.confirmDelete()) await this.deleteCard(card);
   };
 
   private async deleteCard(card: WalletCardModel): Promise<void> {
     this.changeLoadState(LoadState.Loading);
     try {
       await this.walletStore.deleteCard(card);
-      this.ports.showToast('Cartão excluído');
+      this.env.showToast('Cartão excluído');
     } catch (error) {
       debugLog(`${TAG} the card was not deleted: ${errorKind(error)}`);
-      this.ports.showToast('Falha ao excluir cartão');
+      this.env.showToast('Falha ao excluir cartão');
     } finally {
       this.changeLoadState(LoadState.Success);
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -27,6 +26,7 @@ export function digitalServiceArguments(args: unknown): DigitalServiceArguments 
 
 /** A transport card's digital service in the in-app frame, with the help center one tap away. */
 export function DigitalServicePage() {
+  const navigator = useNavigator();
   const route = useRoute();
   const { title, url, event } = digitalServiceArguments(route.arguments);
   const ran = useRef(false);
@@ -44,7 +44,7 @@ export function DigitalServicePage() {
           <button
             type="button"
             aria-label={tr('help')}
-            onClick={() => void appNavigator.toNamed(RouteNames.helpCenter)}
+            onClick={() => void navigator.toNamed(RouteNames.helpCenter)}
             style={{ display: 'flex', padding: 8, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}
           >
             <Icon name="helpOutline" size={24} />

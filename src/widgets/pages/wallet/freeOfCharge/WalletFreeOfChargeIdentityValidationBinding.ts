@@ -23,7 +23,7 @@ export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
           locator.find(WalletStore),
           {
             navigator: appNavigator,
-            showToast: (text) => ToastUtil.instance.showToast(text),
+            showToast: (text) => locator.find(ToastUtil).showToast(text),
             pickImage: (lens) => pickImage(appNavigator, lens),
             goToProximityPay: () => void openProximityPayment(),
             blockedContent: blockedFreeOfChargeContent,

@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { FileImage } from '../../../../platform/cameraViews';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -13,13 +12,14 @@ import { VectorImage } from '../../../components/VectorImage';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 
 export const WalletFreeOfChargeIdentityValidationPage = observer(function WalletFreeOfChargeIdentityValidationPage() {
+  const navigator = useNavigator();
   const store = useStore(WalletFreeOfChargeIdentityValidationUIStore);
   const route = useRoute();
   const photo = store.selfiePhotoPath;
   return (
     <div className="white-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('validation')}</h1>
@@ -45,7 +45,7 @@ export const WalletFreeOfChargeIdentityValidationPage = observer(function Wallet
           <RectangularButton label="Concluir" onTap={() => void store.sendSelfiePhoto()} style={{ marginTop: 32, width: '100%' }} />
           <button
             type="button"
-            onClick={() => void appNavigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })}
+            onClick={() => void navigator.toNamed(RouteNames.validateEmailError, { arguments: route.arguments })}
             style={{ display: 'block', margin: '8px auto 0', padding: 8, border: 0, background: 'transparent', color: argb(AppColors.grey), fontSize: 14, cursor: 'pointer' }}
           >
             Não consigo enviar agora

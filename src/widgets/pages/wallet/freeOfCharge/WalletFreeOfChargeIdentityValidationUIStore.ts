@@ -37,7 +37,7 @@ export class WalletFreeOfChargeIdentityValidationUIStore extends LoadContainerUI
     readonly repository: WalletFreeOfChargeRepository,
     readonly userStore: Pick<UserStore, 'currentUser'>,
     readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly services: IdentityValidationServices,
+    private readonly env: IdentityValidationServices,
   ) {
     super();
     makeObservable(this, { selfiePhotoPath: observable.ref });
@@ -45,17 +45,17 @@ export class WalletFreeOfChargeIdentityValidationUIStore extends LoadContainerUI
 
   async getSelfie(): Promise<void> {
     try {
-      const file = await this.services.pickImage('front');
+      const file = await this.env.pickImage('front');
       if (file) runInAction(() => (this.selfiePhotoPath = file));
     } catch (error) {
       debugLog(`${TAG} the camera failed: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
   }
 
   private get validateSelfiePhoto(): boolean {
     if (this.selfiePhotoPath && this.selfiePhotoPath.size > 0) return true;
-    this.services.showToast(NO_SELFIE_TOAST);
+    this.env.showToast(NO_SELFIE_TOAST);
     return false;
   }
 
@@ -69,22 +69,22 @@ export class WalletFreeOfChargeIdentityValidationUIStore extends LoadContainerUI
       await this.goNext(accepted);
     } catch (error) {
       debugLog(`${TAG} the selfie was not checked: ${errorKind(error)}`);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
   }
 
   private async goNext(accepted: boolean): Promise<void> {
-    const { navigator } = this.services;
+    const { navigator } = this.env;
     if (accepted) {
       await this.walletStore.fetchWalletClient({ forceUpdate: true });
       navigator.back();
-      this.services.goToProximityPay();
+      this.env.goToProximityPay();
       return;
     }
     navigator.back();
-    void navigator.toNamed(RouteNames.walletFreeOfChargeInfoPage, { arguments: this.services.blockedContent(this.pocket) });
+    void navigator.toNamed(RouteNames.walletFreeOfChargeInfoPage, { arguments: this.env.blockedContent(this.pocket) });
   }
 }
 

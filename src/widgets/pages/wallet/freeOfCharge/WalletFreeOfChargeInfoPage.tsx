@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { isValidElement, type ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { tr } from '../../../../resources/tr';
 import { CardSpacer } from '../../../commonWidgets/CardSpacer';
@@ -43,11 +42,12 @@ function argumentsOf(value: unknown): FreeOfChargeInfoArguments | undefined {
 
 /** A free-of-charge pocket's card over the state or data of its gratuity. */
 export function WalletFreeOfChargeInfoPage() {
+  const navigator = useNavigator();
   const args = argumentsOf(useRoute().arguments);
   return (
     <div className="white-page">
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('freeOfCharge')}</h1>

@@ -1,8 +1,8 @@
 // Arrives in the gift-card pages' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { usePopGuard, useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { useCallback, type ReactNode } from 'react';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { usePopGuard, useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -137,22 +137,23 @@ export const WalletGiftCardPaymentPage = observer(function WalletGiftCardPayment
 });
 
 /** Back from the receipt is back to the wallet: the value page beneath would only offer to buy again. */
-function backToWallet(): boolean {
-  if (!appNavigator.routes.some((route) => route.name === RouteNames.wallet)) return true;
-  appNavigator.until((route) => route.name === RouteNames.wallet);
+function backToWallet(navigator: Navigator): boolean {
+  if (!navigator.routes.some((route) => route.name === RouteNames.wallet)) return true;
+  navigator.until((route) => route.name === RouteNames.wallet);
   return false;
 }
 
 /** The bought gift card: its number and PIN, to copy and share. */
 export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePage() {
+  const navigator = useNavigator();
   const store = useStore(WalletGiftCardUiStore);
-  usePopGuard(backToWallet);
+  usePopGuard(useCallback(() => backToWallet(navigator), [navigator]));
   const argument = useRoute().arguments;
   const answer = argument instanceof GiftCardModel ? argument : undefined;
   const card = store.selectedGiftCard;
   return (
     <div className="white-page" style={{ background: argb(AppColors.offWhite) }}>
-      <WalletAppBar title={tr('purchaseDone')} onBack={() => backToWallet() && appNavigator.back()} />
+      <WalletAppBar title={tr('purchaseDone')} onBack={() => backToWallet(navigator) && navigator.back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <section data-testid="gift-card-receipt" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: 200, boxSizing: 'border-box', padding: 16, borderRadius: 16, background: argb(AppColors.white) }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -171,7 +172,7 @@ export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePa
           <HighlightedText text={card?.instructionForUse ?? ''} patterns={BOLD_AND_LINKS} />
           <HighlightedText text={card?.expirationCardMessage ?? ''} patterns={BOLD} />
         </div>
-        <GiftCardButton label={tr('backToHomeScreen')} color={AppColors.primary} textColor={AppColors.white} onTap={() => appNavigator.until((route) => route === appNavigator.routes[0])} />
+        <GiftCardButton label={tr('backToHomeScreen')} color={AppColors.primary} textColor={AppColors.white} onTap={() => navigator.until((route) => route === navigator.routes[0])} />
       </div>
     </div>
   );
@@ -179,6 +180,7 @@ export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePa
 
 /** A declined purchase, retried with the same PIN. */
 export const WalletGiftCardError = observer(function WalletGiftCardError() {
+  const navigator = useNavigator();
   const store = useStore(WalletGiftCardUiStore);
   const argument = useRoute().arguments;
   const pin = typeof argument === 'string' ? argument : '';
@@ -189,7 +191,7 @@ export const WalletGiftCardError = observer(function WalletGiftCardError() {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <WalletGenericErrorComponent image="sad_emoji" title={tr('giftCardErrorTitle')} message={tr('giftCardErrorSubtitle')} />
           <GiftCardButton label={tr('tryAgain')} height={48} onTap={() => void store.giftCardTransactionRequest(pin)} />
-          <GiftCardButton label={tr('backToWallet')} height={48} color={AppColors.primary} textColor={AppColors.white} onTap={() => appNavigator.until((route) => route.name === RouteNames.wallet)} />
+          <GiftCardButton label={tr('backToWallet')} height={48} color={AppColors.primary} textColor={AppColors.white} onTap={() => navigator.until((route) => route.name === RouteNames.wallet)} />
         </div>
       </LoadContainer>
     </div>

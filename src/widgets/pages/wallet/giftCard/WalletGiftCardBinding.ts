@@ -22,7 +22,7 @@ export class WalletGiftCardBinding implements Binding {
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
       const purchase = locator.find(WalletPurchase);
-      const [location, sharing] = [LocationUtil.instance, locator.find(ShareService)];
+      const [location, sharing] = [locator.find(LocationUtil), locator.find(ShareService)];
       return new WalletGiftCardUiStore(
         locator.find(GiftCardStore),
         locator.find(RateUsStore),
@@ -31,7 +31,7 @@ export class WalletGiftCardBinding implements Binding {
           navigator: appNavigator,
           purchase,
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
-          showInformation: (card) => void showGiftCardInformationHelp(card),
+          showInformation: (card) => void showGiftCardInformationHelp(appNavigator, card),
           sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
           currentPosition: () => location.getRecentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),

@@ -63,7 +63,7 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     private readonly giftCardStore: GiftCardPurchaseStore,
     private readonly rateUsStore: Pick<RateUsStore, 'requestAppReview'>,
     private readonly walletStore: GiftCardWallet,
-    private readonly services: GiftCardServices,
+    private readonly env: GiftCardServices,
     private readonly argument: unknown,
   ) {
     super();
@@ -99,13 +99,13 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   sendAnalyticEvent(events: Readonly<Record<string, string>>): void {
     const name = this.selectedGiftCard?.name;
     if (name === undefined) return;
-    for (const [brand, event] of Object.entries(events)) if (brand === name) this.services.sendEvent(event);
+    for (const [brand, event] of Object.entries(events)) if (brand === name) this.env.sendEvent(event);
   }
 
   /** "wallet_givex_<brand>_<suffix>" for the two brands that have events. */
   private sendBrandEvent(suffix: string): void {
     const brand = this.selectedGiftCard?.name;
-    if (EVENT_BRANDS.has(brand)) this.services.sendEvent(`wallet_givex_${brand}_${suffix}`);
+    if (EVENT_BRANDS.has(brand)) this.env.sendEvent(`wallet_givex_${brand}_${suffix}`);
   }
 
   changedIndexValue(index: number): void {
@@ -159,18 +159,18 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   }
 
   showGiftCardInformation = (): void => {
-    if (this.selectedGiftCard) this.services.showInformation(this.selectedGiftCard);
+    if (this.selectedGiftCard) this.env.showInformation(this.selectedGiftCard);
   };
 
   /** "Continuar". */
   navigateTo = (): void => {
-    if (this.rechargeValue >= MINIMUM_CENTS) void this.services.navigator.toNamed(RouteNames.walletGiftCardPayment);
-    else this.services.showToast(tr('insuficientValueToBuyToastMessage'));
+    if (this.rechargeValue >= MINIMUM_CENTS) void this.env.navigator.toNamed(RouteNames.walletGiftCardPayment);
+    else this.env.showToast(tr('insuficientValueToBuyToastMessage'));
   };
 
   /** One purchase at a time, from the tap to its outcome. */
   get guard(): PurchaseGuard {
-    return this.services.purchase.guard;
+    return this.env.purchase.guard;
   }
 
   /** The payment page's button: add balance, or the PIN and the purchase; a tap meanwhile does nothing. */
@@ -178,15 +178,15 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     this.guard
       .run(async () => {
         if (this.insuficientUserBalance) {
-          void this.services.navigator.offNamed(RouteNames.walletAddBalance);
+          void this.env.navigator.offNamed(RouteNames.walletAddBalance);
           return;
         }
-        await this.decide(await this.services.purchase.buy(this.giftCardPurchase()));
+        await this.decide(await this.env.purchase.buy(this.giftCardPurchase()));
       })
       .then(() => undefined);
 
   /** The purchase with a PIN already typed (the error page's and the toast's retries); nothing while one runs. */
-  giftCardTransactionRequest = (pin: string): Promise<void> => this.services.purchase.run(this.giftCardPurchase(pin), (outcome) => this.decide(outcome));
+  giftCardTransactionRequest = (pin: string): Promise<void> => this.env.purchase.run(this.giftCardPurchase(pin), (outcome) => this.decide(outcome));
 
   /** The error view's retry goes back to the page: nothing is bought again. */
   leaveErrorView = (): void => {
@@ -194,11 +194,11 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   };
 
   copyCode(code: string): Promise<unknown> {
-    return this.services.copyToClipboard(code);
+    return this.env.copyToClipboard(code);
   }
 
   shareCode(code: string): Promise<unknown> {
-    return this.services.share({ text: code, subject: this.selectedGiftCard?.title });
+    return this.env.share({ text: code, subject: this.selectedGiftCard?.title });
   }
 
   /** A forced reload of the wallet client, so the balance shown elsewhere counts the purchase. */
@@ -218,7 +218,7 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
       order: async () => ({ transactionTypeId: await this.giftCardStore.getTransactionTypeId(), totalCents: amount }),
       attempt: async (typed) => {
         this.changeLoadState(LoadState.Loading);
-        const position = await this.services.currentPosition();
+        const position = await this.env.currentPosition();
         const card = this.selectedGiftCard;
         if (!card) throw new RechargeRequestIncompleteError();
         return this.giftCardStore.addGiftCard(card.id, position, typed, amount);
@@ -236,18 +236,18 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
           () => this.rateUsStore.requestAppReview(),
           () => this.sendBrandEvent('count'),
           () => this.sendBrandEvent(`value_${Math.trunc(this.rechargeValue / 100)}`),
-          () => this.services.sendEvent('wallet_cash_out'),
+          () => this.env.sendEvent('wallet_cash_out'),
         );
         break;
       case 'found':
       case 'alreadyBought':
-        void this.services.navigator.offNamed(RouteNames.walletOrdersDetail, { arguments: outcome.order });
+        void this.env.navigator.offNamed(RouteNames.walletOrdersDetail, { arguments: outcome.order });
         break;
       case 'failed':
         keptState = this.onPurchaseFailure(outcome.error, outcome.charge, outcome.pin);
         break;
       case 'empty':
-        this.services.showToast(tr('giftCardUnknownError'));
+        this.env.showToast(tr('giftCardUnknownError'));
         break;
       case 'left':
       case 'repeatRefused':
@@ -257,7 +257,7 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
   }
 
   private showReceipt(answer: GiftCardModel): void {
-    void this.services.navigator.offNamed(RouteNames.walletGiftCardResume, { arguments: answer });
+    void this.env.navigator.offNamed(RouteNames.walletGiftCardResume, { arguments: answer });
   }
 
   /** The state the page keeps after a failure, if not Idle. */
@@ -265,13 +265,13 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     log(`the purchase failed (${errorKind(error)})`);
     if (error instanceof GiftCardTransactionException) {
       this.sendBrandEvent('transaction_error');
-      void this.services.navigator.toNamed(RouteNames.walletGiftCardError, { arguments: pin });
+      void this.env.navigator.toNamed(RouteNames.walletGiftCardError, { arguments: pin });
       return undefined;
     }
     if (error instanceof NoInternetConnectionException) return LoadState.NoConnectionError;
     if (error instanceof ServerErrorException) return LoadState.ServerError;
     this.sendBrandEvent('unknown_error');
-    this.services.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('giftCardUnknownError'), () => void this.giftCardTransactionRequest(pin));
+    this.env.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('giftCardUnknownError'), () => void this.giftCardTransactionRequest(pin));
     return undefined;
   }
 }

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WalletGooglePayCpfPage } from './WalletGooglePayCpfPage';
 import { CPF_INVALID, CPF_REQUIRED, WalletGooglePayCpfStore } from './WalletGooglePayCpfStore';
+import { InTestEnvironment } from '../../../../testing/viewHarness';
 
 function cpfStore() {
   const toast = { showToast: vi.fn() };
@@ -39,7 +40,7 @@ describe('the Google Pay CPF check', () => {
 describe('the Google Pay CPF page', () => {
   it('masks the digits typed and closes with the masked text when "Adicionar" is tapped', () => {
     const page = cpfStore();
-    render(<WalletGooglePayCpfPage store={page.store} />);
+    render(<WalletGooglePayCpfPage store={page.store} />, { wrapper: InTestEnvironment });
     expect(screen.getByRole('heading', { name: 'Adicionar cartão' })).toBeInTheDocument();
     const field = screen.getByLabelText('CPF');
     fireEvent.input(field, { target: { value: '52998224725', selectionStart: 11, selectionEnd: 11 } });

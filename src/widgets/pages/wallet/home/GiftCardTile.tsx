@@ -4,9 +4,11 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { showGiftCardInformationHelp } from '../../../commonWidgets/GiftCardInformationHelp';
 import { Icon } from '../../../components/Icon';
 import { CardTap, cardContent, tappable } from './CardTap';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 
 /** A partner gift card of the catalogue, with the "Novo" badge while the rider has not opened one. */
 export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, store }: { giftCard: GiftCard; onTap(): void; store: { readonly newGiftCardLabel: boolean } }) {
+  const navigator = useNavigator();
   const white = argb(AppColors.white);
   return (
     <div
@@ -31,7 +33,7 @@ export const GiftCardTile = observer(function GiftCardTile({ giftCard, onTap, st
           type="button"
           className="trv-tap"
           aria-label={`${giftCard.title ?? ''}: ajuda`}
-          onClick={() => void showGiftCardInformationHelp(giftCard)}
+          onClick={() => void showGiftCardInformationHelp(navigator, giftCard)}
           style={{ ...tappable, border: 0, background: 'transparent', padding: 0, color: white }}
         >
           <Icon name="helpOutline" size={24} />

@@ -27,9 +27,9 @@ export class WalletHomeFirstVisit {
   readonly transportCardsScrollController: ScrollController;
   readonly contactlessSectionKey = new ViewKey();
 
-  constructor(private readonly deps: WalletHomeFirstVisitDeps) {
-    this.pageScrollController = new ScrollController('vertical', deps.scrollClock);
-    this.transportCardsScrollController = new ScrollController('horizontal', deps.scrollClock);
+  constructor(private readonly env: WalletHomeFirstVisitDeps) {
+    this.pageScrollController = new ScrollController('vertical', env.scrollClock);
+    this.transportCardsScrollController = new ScrollController('horizontal', env.scrollClock);
     makeObservable(this, {
       newGiftCardLabel: observable,
       walletScrollPhysics: observable,
@@ -57,7 +57,7 @@ export class WalletHomeFirstVisit {
   }
 
   get listGiftCards(): readonly GiftCard[] | null | undefined {
-    return this.deps.giftCards?.getGiftCardList();
+    return this.env.giftCards?.getGiftCardList();
   }
 
   checkGiftCardEnable(): boolean {
@@ -69,9 +69,9 @@ export class WalletHomeFirstVisit {
   async initScrollAnimation(): Promise<void> {
     this.setWalletScrollPhysics('never');
     try {
-      await this.deps.services.afterFirstFrame();
-      const tutorialDue = await this.deps.walletFreeOfChargeStore.needShowTutorial();
-      const gratuity = this.deps.walletStore.walletModel?.pockets.find((pocket) => pocket.paymentTypeId === FREE_OF_CHARGE_POCKET_TYPE);
+      await this.env.services.afterFirstFrame();
+      const tutorialDue = await this.env.walletFreeOfChargeStore.needShowTutorial();
+      const gratuity = this.env.walletStore.walletModel?.pockets.find((pocket) => pocket.paymentTypeId === FREE_OF_CHARGE_POCKET_TYPE);
       if (tutorialDue && gratuity) await this.animateFreeOfCharge();
       else await this.animateGiftCard();
     } catch (error) {
@@ -85,18 +85,18 @@ export class WalletHomeFirstVisit {
     await this.getNewGiftCardLabelValue();
     if (!this.newGiftCardLabel || !this.checkGiftCardEnable()) return;
     const top = this.contactlessSectionKey.globalPosition().y;
-    await this.pageScrollController.animateTo((this.deps.services.screenHeight() + top) / 2, SCROLL_MS, fastOutSlowIn);
+    await this.pageScrollController.animateTo((this.env.services.screenHeight() + top) / 2, SCROLL_MS, fastOutSlowIn);
   }
 
   private async animateFreeOfCharge(): Promise<void> {
     const top = this.contactlessSectionKey.globalPosition().y;
-    const left = this.deps.gratuities.freeOfChargeCardKey.globalPosition().x;
+    const left = this.env.gratuities.freeOfChargeCardKey.globalPosition().x;
     await Promise.all([
       this.pageScrollController.animateTo(top / 2, SCROLL_MS, fastOutSlowIn),
       this.transportCardsScrollController.animateTo(left - 7, SCROLL_MS, fastOutSlowIn),
     ]);
     this.showOnBoarding();
-    await this.deps.walletFreeOfChargeStore.setNeedShowTutorialPref();
+    await this.env.walletFreeOfChargeStore.setNeedShowTutorialPref();
   }
 
   private showOnBoarding(): void {

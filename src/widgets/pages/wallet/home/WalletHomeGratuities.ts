@@ -18,11 +18,11 @@ export class WalletHomeGratuities {
   freeOfChargeCardPocketId?: number;
   freeOfChargeFocusPocketId?: number;
 
-  constructor(private readonly deps: WalletHomeGratuitiesDeps) {}
+  constructor(private readonly env: WalletHomeGratuitiesDeps) {}
 
   getFreeOfChargeUsageText(pocket: WalletClientPocket): string {
     if (pocket.blockedSelfie === true) return tr('blockedCard');
-    if (this.deps.walletFreeOfChargeStore.isDateValidationExpired(pocket)) return tr('validationExpired');
+    if (this.env.walletFreeOfChargeStore.isDateValidationExpired(pocket)) return tr('validationExpired');
     return `${tr('balance')}: R$${money(pocket.balance)}`;
   }
 
@@ -31,11 +31,11 @@ export class WalletHomeGratuities {
   }
 
   isNearExpiration(pocket: WalletClientPocket): boolean {
-    return this.deps.walletFreeOfChargeStore.isDateValidationNearExpiration(pocket);
+    return this.env.walletFreeOfChargeStore.isDateValidationNearExpiration(pocket);
   }
 
   getFreeOfChargeExpirationText(pocket: WalletClientPocket): string {
-    return `${tr('expireIn')} ${this.deps.walletFreeOfChargeStore.getFreeOfChargeUsage(pocket).daysLeft} ${tr('days')}`;
+    return `${tr('expireIn')} ${this.env.walletFreeOfChargeStore.getFreeOfChargeUsage(pocket).daysLeft} ${tr('days')}`;
   }
 
   /** The key belongs to the first gratuity card asked for, for the store's life. */
@@ -50,21 +50,21 @@ export class WalletHomeGratuities {
   }
 
   goToWalletFreeOfChargeInfoPage(pocket: WalletClientPocket, isButton = false): void {
-    const open = (info: FreeOfChargeInfo) => this.deps.services.open(RouteNames.walletFreeOfChargeInfoPage, this.deps.services.freeOfChargeInfoArguments(info));
+    const open = (info: FreeOfChargeInfo) => this.env.services.open(RouteNames.walletFreeOfChargeInfoPage, this.env.services.freeOfChargeInfoArguments(info));
     if (pocket.blockedSelfie === true) return open({ kind: 'blocked', pocket });
-    if (this.deps.walletFreeOfChargeStore.isDateValidationExpired(pocket)) return open({ kind: 'expired', pocket });
+    if (this.env.walletFreeOfChargeStore.isDateValidationExpired(pocket)) return open({ kind: 'expired', pocket });
     if (pocket.detail?.validateSelfie === true && pocket.blockedSelfie === false && pocket.validateSelfieVT === true) {
-      return this.deps.services.open(RouteNames.walletFreeOfChargeIdentityValidationPage, pocket);
+      return this.env.services.open(RouteNames.walletFreeOfChargeIdentityValidationPage, pocket);
     }
     if (isButton) {
       const perDay = pocket.detail?.qteUsePerDay;
       if (perDay !== undefined && perDay !== 0 && (pocket.qteUsedDay ?? 0) >= perDay) {
-        this.deps.services.showToast(DAILY_LIMIT_TOAST);
+        this.env.services.showToast(DAILY_LIMIT_TOAST);
         return;
       }
-      return this.deps.actions.goToProximityPayVTDigital(pocket);
+      return this.env.actions.goToProximityPayVTDigital(pocket);
     }
-    const usage = this.deps.walletFreeOfChargeStore.getFreeOfChargeUsage(pocket);
+    const usage = this.env.walletFreeOfChargeStore.getFreeOfChargeUsage(pocket);
     const detail = pocket.detail;
     open({
       kind: 'information',

@@ -14,7 +14,7 @@ export interface DigitalServices {
 
 /** What the wallet home shows of the client, the region and the optional features. */
 export class WalletHomeReadings {
-  constructor(private readonly deps: Pick<WalletNewUiStoreDeps, 'walletStore' | 'availabilityStore' | 'tickets' | 'singleTickets'>) {
+  constructor(private readonly env: Pick<WalletNewUiStoreDeps, 'walletStore' | 'availabilityStore' | 'tickets' | 'singleTickets'>) {
     makeObservable(this, {
       walletModel: computed,
       methodPaymentItems: computed,
@@ -32,7 +32,7 @@ export class WalletHomeReadings {
   }
 
   get walletModel(): WalletModel | null {
-    return this.deps.walletStore.walletModel;
+    return this.env.walletStore.walletModel;
   }
 
   get methodPaymentItems(): WalletCardModel[] {
@@ -40,19 +40,19 @@ export class WalletHomeReadings {
   }
 
   get isTicketPurchaseAvailable(): boolean {
-    return this.deps.singleTickets?.isTicketPurchaseAvailable ?? false;
+    return this.env.singleTickets?.isTicketPurchaseAvailable ?? false;
   }
 
   get isSingleTicketQRAvailable(): boolean {
-    return this.deps.singleTickets?.isSingleTicketQRAvailable ?? false;
+    return this.env.singleTickets?.isSingleTicketQRAvailable ?? false;
   }
 
   get isZuzAvailable(): boolean {
-    return this.deps.walletStore.isZuzAvailable;
+    return this.env.walletStore.isZuzAvailable;
   }
 
   get clientOutdated(): boolean {
-    return this.deps.walletStore.clientOutdated;
+    return this.env.walletStore.clientOutdated;
   }
 
   get hasPin(): boolean {
@@ -60,12 +60,12 @@ export class WalletHomeReadings {
   }
 
   get cityWalletInfoBox(): CityWallet | undefined {
-    return this.deps.availabilityStore.getCityDialogCreditPurchaseInfo();
+    return this.env.availabilityStore.getCityDialogCreditPurchaseInfo();
   }
 
   /** A sorted copy: the ticket store's own list keeps its order. */
   get transportCardItems(): TicketModel[] {
-    const tickets = this.deps.tickets?.tickets ?? [];
+    const tickets = this.env.tickets?.tickets ?? [];
     return [...tickets.filter((ticket) => ticket.mainCard === true), ...tickets.filter((ticket) => ticket.mainCard !== true)];
   }
 
@@ -76,7 +76,7 @@ export class WalletHomeReadings {
   }
 
   get digitalServices(): DigitalServices[] {
-    return (this.deps.availabilityStore.customerServices ?? []).map((service) => ({ title: service.title, url: service.url ?? '' }));
+    return (this.env.availabilityStore.customerServices ?? []).map((service) => ({ title: service.title, url: service.url ?? '' }));
   }
 
   get hasPendingTransaction(): boolean {
@@ -86,10 +86,10 @@ export class WalletHomeReadings {
 
   /** The contactless section: offered here, nothing left to pay, enabled in the rider's city. */
   get showContactless(): boolean {
-    return this.isZuzAvailable && !this.hasPendingTransaction && this.deps.availabilityStore.proximityPayAvailability;
+    return this.isZuzAvailable && !this.hasPendingTransaction && this.env.availabilityStore.proximityPayAvailability;
   }
 
   get isCouponSectionShown(): boolean {
-    return this.deps.walletStore.isCouponEnable && this.deps.availabilityStore.proximityCouponShopEnable;
+    return this.env.walletStore.isCouponEnable && this.env.availabilityStore.proximityCouponShopEnable;
   }
 }

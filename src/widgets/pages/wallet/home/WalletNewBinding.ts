@@ -45,23 +45,23 @@ export interface WalletNewPagePorts {
 
 /** One wallet home store per push, with a gratuity store of its own. */
 export class WalletNewBinding implements Binding {
-  constructor(private readonly ports: WalletNewPagePorts) {}
+  constructor(private readonly env: WalletNewPagePorts) {}
 
   dependencies(): void {
     locator.lazyPut(WalletNewUiStore, () => {
       const services: WalletHomeServices = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
-        showToast: (text) => ToastUtil.instance.showToast(text),
+        showToast: (text) => locator.find(ToastUtil).showToast(text),
         sendEvent: (name) => sendAnalyticsEvent('[wallet]', name),
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
-        isGpsOn: () => LocationUtil.instance.isGpsOn(),
-        showLocationServiceDialog: () => this.ports.showLocationServiceDialog(),
+        isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
+        showLocationServiceDialog: () => this.env.showLocationServiceDialog(),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(),
       };
-      const connectivity = ConnectivityUtil.instance;
+      const connectivity = locator.find(ConnectivityUtil);
       return new WalletNewUiStore({
         walletStore: locator.find(WalletStore),
         availabilityStore: locator.find(AvailabilityStore),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog } from '../../../../platform/log';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -95,11 +95,12 @@ const WalletScroll = observer(function WalletScroll({ store, children }: { store
 const barButton = { width: 48, height: 48, border: 0, background: 'transparent', color: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 
 const WalletAppBar = observer(function WalletAppBar({ store }: { store: Store }) {
+  const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
   const entries = [...(store.hasPin ? [tr('walletChangePinAction')] : []), tr('historic')];
   return (
     <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, color: argb(AppColors.white) }}>
-      <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={barButton}>
+      <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={barButton}>
         <Icon name="arrowBack" size={24} />
       </button>
       <div style={{ flex: 1 }} />

@@ -48,19 +48,19 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   readonly firstVisit: WalletHomeFirstVisit;
   private walletReaction?: IReactionDisposer;
 
-  constructor(private readonly deps: WalletNewUiStoreDeps) {
+  constructor(private readonly env: WalletNewUiStoreDeps) {
     super();
-    this.walletStore = deps.walletStore;
-    this.availabilityStore = deps.availabilityStore;
-    this.hasConnectivity = deps.isConnected;
-    this.readings = new WalletHomeReadings(deps);
-    this.balances = new WalletHomeBalances(deps);
-    this.actions = new WalletHomeActions({ ...deps, readings: this.readings });
-    this.gratuities = new WalletHomeGratuities({ ...deps, actions: this.actions });
-    this.firstVisit = new WalletHomeFirstVisit({ ...deps, gratuities: this.gratuities });
-    if (!deps.tickets) log('no ticket store yet; the transport cards are skipped');
-    if (!deps.singleTickets) log('no single-ticket store yet; its sections are skipped');
-    if (!deps.giftCards) log('no gift-card store yet; the gift cards are skipped');
+    this.walletStore = env.walletStore;
+    this.availabilityStore = env.availabilityStore;
+    this.hasConnectivity = env.isConnected;
+    this.readings = new WalletHomeReadings(env);
+    this.balances = new WalletHomeBalances(env);
+    this.actions = new WalletHomeActions({ ...env, readings: this.readings });
+    this.gratuities = new WalletHomeGratuities({ ...env, actions: this.actions });
+    this.firstVisit = new WalletHomeFirstVisit({ ...env, gratuities: this.gratuities });
+    if (!env.tickets) log('no ticket store yet; the transport cards are skipped');
+    if (!env.singleTickets) log('no single-ticket store yet; its sections are skipped');
+    if (!env.giftCards) log('no gift-card store yet; the gift cards are skipped');
     makeObservable(this, { hasConnectivity: observable, setHasConnectivity: action });
   }
 
@@ -72,12 +72,12 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   }
 
   async init(): Promise<void> {
-    this.deps.addConnectivityListener(WALLET_CONN_LISTENER, (kind) => this.setHasConnectivity(kind !== 'none'));
+    this.env.addConnectivityListener(WALLET_CONN_LISTENER, (kind) => this.setHasConnectivity(kind !== 'none'));
     this.onVisibleBalanceChanged(await this.getHideBalancePreference());
-    if (this.deps.arguments !== undefined && this.deps.arguments !== null) {
-      const args = this.deps.arguments;
-      void this.deps.services.afterFirstFrame().then(() => {
-        if (typeof args === 'object' && (args as Record<string, unknown>).goToAddBalance === true) this.deps.services.open(RouteNames.walletAddBalance);
+    if (this.env.arguments !== undefined && this.env.arguments !== null) {
+      const args = this.env.arguments;
+      void this.env.services.afterFirstFrame().then(() => {
+        if (typeof args === 'object' && (args as Record<string, unknown>).goToAddBalance === true) this.env.services.open(RouteNames.walletAddBalance);
       });
     }
     await this.initMountWithCache();
@@ -92,7 +92,7 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   onClose(): void {
     this.walletReaction?.();
     this.walletReaction = undefined;
-    this.deps.removeConnectivityListener(WALLET_CONN_LISTENER);
+    this.env.removeConnectivityListener(WALLET_CONN_LISTENER);
   }
 
   setHasConnectivity(online: boolean): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -20,8 +20,9 @@ const BUTTONS = [
 /** For a signed-out rider who wants a wallet: each provider button leads to the registration's first step. */
 export const WalletLogin = observer(function WalletLogin() {
   // Nothing here signs in, so its load state stays Idle.
+  const navigator = useNavigator();
   const [store] = useState(() => new LoadContainerUIStore());
-  const openStep1 = () => void appNavigator.toNamed(RouteNames.walletRegisterStep1);
+  const openStep1 = () => void navigator.toNamed(RouteNames.walletRegisterStep1);
   return (
     <div data-key="loginPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <WalletAppBar title={<RegisterTitle />} />

@@ -1,8 +1,7 @@
 // Arrives in the orders' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -22,12 +21,13 @@ const money = (cents: number | undefined) => TrevanaDoubleExtensions.toStringCur
 const dateTime = (epoch: number | undefined) => (epoch === undefined ? '' : DateUtil.dateToString(new Date(epoch), 'dd/MM/yyyy HH:mm'));
 
 function OrdersTile({ transaction }: { transaction: WalletTransactionModel }) {
+  const navigator = useNavigator();
   return (
     <button
       type="button"
       className="trv-tap"
       data-testid="order-row"
-      onClick={() => void appNavigator.toNamed(RouteNames.walletOrdersDetail, { arguments: transaction })}
+      onClick={() => void navigator.toNamed(RouteNames.walletOrdersDetail, { arguments: transaction })}
       style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8, padding: '12px 0', border: 0, borderBottom: `1px solid ${argb(AppColors.divider)}`, background: 'transparent', textAlign: 'left' }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1, gap: 2, fontSize: 12, color: argb(AppColors.text) }}>

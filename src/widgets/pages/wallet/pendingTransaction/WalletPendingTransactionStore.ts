@@ -48,7 +48,7 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
   constructor(
     private readonly paymentMethodsStore: PendingPaymentMethods,
     private readonly walletStore: PendingWallet,
-    private readonly services: PendingTransactionServices,
+    private readonly env: PendingTransactionServices,
     argument: unknown,
   ) {
     super();
@@ -105,12 +105,12 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
     const methods = this.paymentMethodsStore.ticketRechargePaymentMethods;
     const first = methods[0];
     if (!this.selectedMethod && first) this.paymentMethodsStore.setSelectedPaymentMethod(first);
-    this.services.choosePayment(methods);
+    this.env.choosePayment(methods);
   };
 
   /** A payment is under way, from the tap to its outcome. */
   get paying(): boolean {
-    return this.services.purchase.running;
+    return this.env.purchase.running;
   }
 
   onFinishClick = async (): Promise<void> => {
@@ -118,7 +118,7 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
     const transaction = this.pendingTransaction;
     const id = this.id;
     if (!method || !transaction || id === undefined) return;
-    await this.services.purchase.run(this.payment(method, transaction, id), (outcome) => this.onOutcome(outcome, transaction));
+    await this.env.purchase.run(this.payment(method, transaction, id), (outcome) => this.onOutcome(outcome, transaction));
   };
 
   /** Paid once: a payment of a transaction that exists is found by that transaction no longer pending. */
@@ -149,7 +149,7 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
         this.openSuccess(outcome.order);
         return;
       case 'empty':
-        this.services.showToast(tr('walletPendintTransactionErrorPayment'));
+        this.env.showToast(tr('walletPendintTransactionErrorPayment'));
         return;
       case 'failed': {
         const { error, charge } = outcome;
@@ -159,7 +159,7 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
           this.openInsufficientBalance(transaction);
           return;
         }
-        this.services.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('walletPendintTransactionErrorPayment'));
+        this.env.showToast(charge === 'timedOut' ? PURCHASE_UNCONFIRMED_TEXT : tr('walletPendintTransactionErrorPayment'));
         return;
       }
       case 'left':
@@ -183,11 +183,11 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
   }
 
   private openSuccess(transaction: WalletTransactionModel): void {
-    void this.services.navigator.offNamed(RouteNames.walletPendingTransactionSuccess, { arguments: transaction });
+    void this.env.navigator.offNamed(RouteNames.walletPendingTransactionSuccess, { arguments: transaction });
   }
 
   private openInsufficientBalance(transaction: WalletTransactionModel): void {
-    void this.services.navigator.toNamed(RouteNames.walletBuyCreditWithInsuficientBalance, {
+    void this.env.navigator.toNamed(RouteNames.walletBuyCreditWithInsuficientBalance, {
       arguments: { rechargeValue: (transaction.value ?? 0) / 100, balanceValue: (this.walletStore.walletModel?.balanceWallet ?? 0) / 100, goBackOnChangePayment: true },
     });
   }

@@ -1,5 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { OnUseDoor } from '../../../navigation/OnUseDoor';
@@ -30,6 +30,7 @@ export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
  */
 export class AppPinPages extends PinPages {
   constructor(
+    private readonly navigator: Navigator,
     private readonly entry = new OnUseDoor<PinEntryPart>('the PIN page', loadEntry),
     private readonly creation = new OnUseDoor<PinCreationPart>('the PIN creation page', loadCreation),
   ) {
@@ -40,14 +41,14 @@ export class AppPinPages extends PinPages {
     const part = await this.creation.onTap();
     if (!part) return;
     const store = new part.RegisterPinPageStore(locator.find(WalletStore));
-    await appNavigator.pushPage(() => <part.RegisterPinPage store={store} />);
+    await this.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
     const part = await this.entry.onTap();
     if (!part) return null;
     const store = new part.WalletPinUiStore(locator.find(WalletStore), part.askPinRecovery);
-    const pin = await appNavigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
+    const pin = await this.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }
 }

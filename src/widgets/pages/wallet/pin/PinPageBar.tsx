@@ -1,12 +1,13 @@
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 
 /** The PIN pages' app bar; its back closes the page without a result. */
 export function PinPageBar({ title, centred = false }: { title: string; centred?: boolean }) {
+  const navigator = useNavigator();
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+      <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
         ‹
       </button>
       <h1 style={centred ? { flex: 1, textAlign: 'center', marginRight: 48 } : undefined}>{title}</h1>

@@ -43,7 +43,7 @@ function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
   return { wallet, store: fake<WalletStore>(wallet), events, analytics };
 }
 
-const toasts = () => ToastUtil.instance.toast?.text;
+const toasts = () => locator.find(ToastUtil).toast?.text;
 /** Pages above the first: their route names, or "page" for one pushed without a name. */
 const stack = () => appNavigator.routes.slice(1).map((route) => route.name ?? 'page');
 

@@ -45,7 +45,7 @@ function near(...agencies: number[]): void {
   config.wallet_config = WalletConfig.fromJson({ walletEnabledTransitAgencies: [MUNICIPAL, METROPOLITAN], walletZuzEnabledTransitAgencies: [MUNICIPAL], walletSectionedTransitAgencies: [METROPOLITAN] });
   config.zuz_available_lines = new Map([[String(MUNICIPAL), ['875A-10']], [String(METROPOLITAN), ['*E1*']]]);
   runInAction(() => {
-    FireBaseRemoteConfigStore.instance.remoteConfig = config;
+    locator.find(FireBaseRemoteConfigStore).remoteConfig = config;
     for (const id of agencies) world.availability.transitAgenciesNearby.set(id, new TransitAgency());
   });
 }

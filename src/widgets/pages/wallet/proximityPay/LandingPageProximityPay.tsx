@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useStore } from '../../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
@@ -37,6 +36,7 @@ const LinesSlide = observer(function LinesSlide({ store }: { store: LandingPageP
 
 /** The presentation of proximity payment and its way in. */
 export const LandingPageProximityPay = observer(function LandingPageProximityPay() {
+  const navigator = useNavigator();
   const store = useStore(LandingPageProximityPayUiStore);
   const { width } = useScreenSize();
   useLayoutEffect(() => {
@@ -53,7 +53,7 @@ export const LandingPageProximityPay = observer(function LandingPageProximityPay
   return (
     <div className="proximity-landing" style={{ background: argb(AppColors.proximityLanding) }}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', color: argb(AppColors.white) }}>
-        <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
           <Icon name="arrowBack" size={24} />
         </button>
       </header>

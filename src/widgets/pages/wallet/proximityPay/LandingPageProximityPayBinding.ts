@@ -15,7 +15,7 @@ export class LandingPageProximityPayBinding implements Binding {
       LandingPageProximityPayUiStore,
       () =>
         new LandingPageProximityPayUiStore(locator.find(AvailabilityStore), locator.find(WalletStore), {
-          remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
+          remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
           sendEvent: (name) => sendAnalyticsEvent('[landing_proximity_pay]', name),
           needFullRegistration: (route, action, options) => void locator.find(RedirectController).needFullRegistration(route, action, options),
           argument: appNavigator.currentPage?.arguments,

@@ -26,9 +26,9 @@ export class LandingPageProximityPayUiStore {
   constructor(
     private readonly availabilityStore: Pick<AvailabilityStore, 'agenciesIdsNearby'>,
     private readonly walletStore: Pick<WalletStore, 'isSectionedTransactionAgency' | 'goToWalletZuzPaymentPage'>,
-    private readonly services: LandingPageProximityPayServices,
+    private readonly env: LandingPageProximityPayServices,
   ) {
-    const argument = services.argument;
+    const argument = env.argument;
     this.currentIndex = typeof argument === 'number' && Number.isInteger(argument) ? argument : 0;
     makeObservable(this, { currentIndex: observable, availableLines: computed, onPageChanged: action });
   }
@@ -39,7 +39,7 @@ export class LandingPageProximityPayUiStore {
 
   /** The lines that take proximity payment near the rider, agency by agency in the nearby order. */
   get availableLines(): string[] {
-    const lines = this.services.remoteConfig().zuz_available_lines;
+    const lines = this.env.remoteConfig().zuz_available_lines;
     if (!lines) return [];
     const found: string[] = [];
     for (const id of this.availabilityStore.agenciesIdsNearby) {
@@ -71,10 +71,10 @@ export class LandingPageProximityPayUiStore {
   onPageChanged = (index: number): void => {
     this.currentIndex = index;
     const event = LANDING_EVENTS[index];
-    if (event) this.services.sendEvent(event);
+    if (event) this.env.sendEvent(event);
   };
 
   goToProximityPay = (): void => {
-    this.services.needFullRegistration(RouteNames.walletProximityPayMethod, () => this.walletStore.goToWalletZuzPaymentPage(), { needPin: true, needWallet: true });
+    this.env.needFullRegistration(RouteNames.walletProximityPayMethod, () => this.walletStore.goToWalletZuzPaymentPage(), { needPin: true, needWallet: true });
   };
 }

@@ -38,8 +38,8 @@ function paymentCardViews(walletStore = locator.find(WalletStore)): PaymentCardV
 export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayUiStore {
   const walletStore = locator.find(WalletStore);
   return new WalletProximityPayUiStore(walletStore, locator.find(AvailabilityStore), {
-    remoteConfig: () => FireBaseRemoteConfigStore.instance.remoteConfig,
-    toast: (text) => ToastUtil.instance.showToast(text),
+    remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
+    toast: (text) => locator.find(ToastUtil).showToast(text),
     sendEvent: (name) => sendAnalyticsEvent(TAG, name),
     open: (route) => void appNavigator.toNamed(route),
     replace,
@@ -47,7 +47,7 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
     showOfflinePinDialog: dialogs.showOfflinePinDialog,
     deviceId: async () => (await DeviceInfoUtil.getDeviceInfo()).deviceId,
     lastKnownPosition: async () => {
-      const position = await LocationUtil.instance.getLastKnownPosition();
+      const position = await locator.find(LocationUtil).getLastKnownPosition();
       return position?.latitude !== undefined && position.longitude !== undefined ? { latitude: position.latitude, longitude: position.longitude } : null;
     },
     apiKey: () => EndPoints.ZUZ_API_KEY,

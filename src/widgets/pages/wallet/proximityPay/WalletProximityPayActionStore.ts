@@ -100,10 +100,10 @@ export class WalletProximityPayActionStore {
   private settle?: { success(data: ZUZTransactionData): void; failure(error: PurchaseFailure): void };
 
   get cards(): PaymentCardViews {
-    return this.ports.cards;
+    return this.env.cards;
   }
 
-  constructor(private readonly ports: ProximityPayActionPorts) {
+  constructor(private readonly env: ProximityPayActionPorts) {
     makeObservable<WalletProximityPayActionStore>(this, {
       connectionDetected: observable,
       connectionState: observable,
@@ -139,9 +139,9 @@ export class WalletProximityPayActionStore {
   startTransaction(params: ZUZTransactionParams, method: WalletPaymentMethodData): void {
     this.params = params;
     this.method = method;
-    this.startedAt = (this.ports.now ?? Date.now)();
+    this.startedAt = (this.env.now ?? Date.now)();
     let readable = true;
-    void this.ports.purchase
+    void this.env.purchase
       .buy<ZUZTransactionData>({
         kind: 'proximityPay',
         withoutPin: true,
@@ -149,7 +149,7 @@ export class WalletProximityPayActionStore {
         refresh: false,
         order: () => Promise.resolve({ transactionTypeId: WalletTransactionTypeUtil.typeId(WalletTransactionType.PAYMENT_TRANSPORT) }),
         lookUp: async () => {
-          const found = await this.ports.purchase.guard.findOrder(paymentTransportOrder(), this.startedAt);
+          const found = await this.env.purchase.guard.findOrder(paymentTransportOrder(), this.startedAt);
           readable = found.readable;
           return found.order;
         },
@@ -163,7 +163,7 @@ export class WalletProximityPayActionStore {
     return new Promise<ZUZTransactionData>((resolve, reject) => {
       this.settle = { success: resolve, failure: reject };
       // A start that fails shows nothing here: the rider leaves with the back button.
-      this.ports.plugin.startZuzTransaction(params, this.onZuzError, this.onZuzConnectionState, this.onZuzSuccess).catch((error: unknown) => debugLog(`${TAG} the transaction did not start: ${errorKind(error)}`));
+      this.env.plugin.startZuzTransaction(params, this.onZuzError, this.onZuzConnectionState, this.onZuzSuccess).catch((error: unknown) => debugLog(`${TAG} the transaction did not start: ${errorKind(error)}`));
     });
   }
 
@@ -190,19 +190,19 @@ export class WalletProximityPayActionStore {
     if (!method || !params) return;
     if (this.closed) {
       // The rider left: no page is replaced, but a boarding that was charged is told.
-      if (outcome.kind === 'found') this.ports.tellWentThrough(outcome.order);
+      if (outcome.kind === 'found') this.env.tellWentThrough(outcome.order);
       return;
     }
     switch (outcome.kind) {
       case 'bought': {
         const data = outcome.answer;
-        this.ports.replace(RouteNames.walletProximityPaySuccess, successDataOf(method, data.value, data.groupProductId));
-        if (method.type === WalletPaymentMethodDataType.WALLET_POCKET && method.pocket?.paymentTypeId === TRANSPORT_VOUCHER_PAYMENT_TYPE) void afterCharge(() => this.ports.sendEvent('wallet_vtdigital_cash_out_completed'));
+        this.env.replace(RouteNames.walletProximityPaySuccess, successDataOf(method, data.value, data.groupProductId));
+        if (method.type === WalletPaymentMethodDataType.WALLET_POCKET && method.pocket?.paymentTypeId === TRANSPORT_VOUCHER_PAYMENT_TYPE) void afterCharge(() => this.env.sendEvent('wallet_vtdigital_cash_out_completed'));
         return;
       }
       case 'found':
       case 'alreadyBought':
-        this.ports.replace(RouteNames.walletProximityPayResume, successDataOf(method, outcome.order.value ?? 0, 0));
+        this.env.replace(RouteNames.walletProximityPayResume, successDataOf(method, outcome.order.value ?? 0, 0));
         return;
       case 'failed': {
         const failure = outcome.error instanceof ZuzTransactionFailure ? outcome.error : undefined;
@@ -211,7 +211,7 @@ export class WalletProximityPayActionStore {
         // Not found among the orders: only a server that said its error, over readable orders, tells it was not charged.
         if (outcome.charge !== 'refused' && (!readable || errorType !== ZUZErrorType.SERVER_ERROR)) errorMessage = PURCHASE_UNCONFIRMED_TEXT;
         const args: ProximityPayFailArguments = { errorMessage, zuzTransactionParams: params, walletPaymentMethodData: method, errorType, startedAt: this.startedAt };
-        this.ports.replace(RouteNames.walletProximityPayFail, args);
+        this.env.replace(RouteNames.walletProximityPayFail, args);
         return;
       }
       case 'empty':
@@ -226,6 +226,6 @@ export class WalletProximityPayActionStore {
     if (this.closed) return;
     this.closed = true;
     this.settle?.failure(new LeftTheValidator());
-    this.ports.plugin.stopZuzTransaction().catch((error: unknown) => debugLog(`${TAG} the transaction was not cancelled: ${errorKind(error)}`));
+    this.env.plugin.stopZuzTransaction().catch((error: unknown) => debugLog(`${TAG} the transaction was not cancelled: ${errorKind(error)}`));
   }
 }

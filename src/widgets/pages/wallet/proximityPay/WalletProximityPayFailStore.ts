@@ -14,7 +14,7 @@ export class WalletProximityPayFailStore {
 
   constructor(
     private readonly args: ProximityPayFailArguments | undefined,
-    private readonly ports: ProximityPayFailPorts,
+    private readonly env: ProximityPayFailPorts,
   ) {
     this.errorMessage = args?.errorMessage ?? 'Ocorreu um erro.';
   }
@@ -23,8 +23,8 @@ export class WalletProximityPayFailStore {
   tryAgain = (): void => {
     const args = this.args;
     if (!args) return;
-    this.ports.replace(RouteNames.walletProximityPayAction, buildPageArguments(args.zuzTransactionParams, args.walletPaymentMethodData));
+    this.env.replace(RouteNames.walletProximityPayAction, buildPageArguments(args.zuzTransactionParams, args.walletPaymentMethodData));
   };
 
-  changePay = (): void => this.ports.replace(RouteNames.walletProximityPayMethod);
+  changePay = (): void => this.env.replace(RouteNames.walletProximityPayMethod);
 }

@@ -1,8 +1,8 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useRoute } from '../../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { WalletPaymentMethodData } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -37,16 +37,17 @@ function OfflinePinDialog() {
 }
 
 /** Opened without a connection and without a PIN check value kept on the phone. */
-function showOfflinePinDialog(): void {
-  void appNavigator.dialog(() => <OfflinePinDialog />, { barrierDismissible: true });
+function showOfflinePinDialog(navigator: Navigator): void {
+  void navigator.dialog(() => <OfflinePinDialog />, { barrierDismissible: true });
 }
 
 const noRule = () => undefined;
 
 /** The method and the PIN of a payment at the validator; its store lives with the page. */
 export const WalletProximityPayMethod = observer(function WalletProximityPayMethod({ store: given }: { store?: WalletProximityPayUiStore }) {
+  const navigator = useNavigator();
   const route = useRoute();
-  const [store] = useState(() => given ?? methodPageStore({ askPinRecovery, showOfflinePinDialog }));
+  const [store] = useState(() => given ?? methodPageStore({ askPinRecovery, showOfflinePinDialog: () => showOfflinePinDialog(navigator) }));
   const [formKey] = useState(() => new FormKey());
   const { width } = useScreenSize();
   useEffect(() => {

@@ -21,7 +21,7 @@ export class WalletProximityPayResumeStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient' | 'walletModel' | 'getGroupProducts'>,
-    private readonly ports: ProximityPayResumePorts,
+    private readonly env: ProximityPayResumePorts,
   ) {
     super();
     makeObservable(this, { productName: observable, hasPendentTransaction: observable, setHasPendentTransaction: action });
@@ -52,10 +52,10 @@ export class WalletProximityPayResumeStore extends LoadContainerUIStoreMixin() {
     } catch (error) {
       debugLog(`${TAG} the products were not read: ${errorKind(error)}`);
     }
-    this.ports.requestAppReview();
+    this.env.requestAppReview();
   }
 
-  backToMainPage = (): void => this.ports.popUntil((route) => route.name === RouteNames.mainPage);
+  backToMainPage = (): void => this.env.popUntil((route) => route.name === RouteNames.mainPage);
 
-  backBuyAnother = (): void => this.ports.replace(RouteNames.walletProximityPayMethod);
+  backBuyAnother = (): void => this.env.replace(RouteNames.walletProximityPayMethod);
 }

@@ -25,7 +25,7 @@ export class WalletProximityPaySuccessUIStore extends LoadContainerUIStoreMixin(
   constructor(
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient' | 'isSectionedTransactionAgency' | 'isOnSectionedArrival' | 'initSectioned' | 'getFreeOfChargeUsageText'>,
     readonly data: WalletProximityPaySuccessData,
-    private readonly ports: ProximityPaySuccessPorts,
+    private readonly env: ProximityPaySuccessPorts,
   ) {
     super();
   }
@@ -47,7 +47,7 @@ export class WalletProximityPaySuccessUIStore extends LoadContainerUIStoreMixin(
   /** A sectioned boarding records its trip, reminds the rider and returns; any other opens the receipt. */
   nextPage = async (): Promise<void> => {
     await this.fetchWalletClient();
-    const { data, walletStore, ports } = this;
+    const { data, walletStore, env: ports } = this;
     if (walletStore.isSectionedTransactionAgency() && (await walletStore.isOnSectionedArrival())) {
       await walletStore.initSectioned({ paymentMethodType: data.paymentMethodType, paymentTypeId: data.pocketPaymentTypeId });
       if (ports.reminder) await ports.reminder.show().catch((error: unknown) => debugLog(`${TAG} the reminder was not shown: ${errorKind(error)}`));

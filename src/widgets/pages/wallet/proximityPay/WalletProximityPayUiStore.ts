@@ -79,14 +79,14 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
   constructor(
     private readonly walletStore: ProximityWallet,
     private readonly availabilityStore: Pick<AvailabilityStore, 'agenciesIdsNearby'>,
-    private readonly ports: WalletProximityPayPorts,
+    private readonly env: WalletProximityPayPorts,
   ) {
     super();
     makeObservable(this, { pinVisible: observable, initialPage: observable, currentIndex: observable, paymentMethods: observable.ref, togglePinVisibility: action, setCurrentIndex: action });
   }
 
   get cards(): PaymentCardViews {
-    return this.ports.cards;
+    return this.env.cards;
   }
 
   /** The methods, once per page, and the position of the preselected one (the first when it is not among them). */
@@ -120,7 +120,7 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
 
   togglePinVisibility = (): boolean => (this.pinVisible = !this.pinVisible);
 
-  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.ports.askPinRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG);
+  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.env.askPinRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG);
 
   getPaymentMethodNameFromIndex(index: number): PaymentMethodLabel {
     const method = this.paymentMethods[index];
@@ -140,7 +140,7 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
 
   /** The "default" entry, replaced by each nearby agency's, the last one found winning. */
   get bannerAvailableLines(): WalletProximityPay | undefined {
-    const entries = this.ports.remoteConfig().banners_config?.wallet_proximity_pay ?? [];
+    const entries = this.env.remoteConfig().banners_config?.wallet_proximity_pay ?? [];
     let chosen = entries.find((entry) => entry.id === 'default');
     for (const agency of this.availabilityStore.agenciesIdsNearby) {
       for (const entry of entries) if (entry.id === String(agency)) chosen = entry;
@@ -148,21 +148,21 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
     return chosen;
   }
 
-  openLines = (): void => this.ports.open(RouteNames.walletLines);
+  openLines = (): void => this.env.open(RouteNames.walletLines);
 
   /** The pay button; a tap while a payment runs does nothing. */
   onActionPayment = async (index: number): Promise<void> => {
     const method = this.paymentMethods[index];
     if (!method) {
-      this.ports.toast(tr('addPaymentMethod'));
+      this.env.toast(tr('addPaymentMethod'));
       return;
     }
-    if (method.type === WalletPaymentMethodDataType.WALLET_POCKET && method.pocket?.paymentTypeId === TRANSPORT_VOUCHER_PAYMENT_TYPE) this.ports.sendEvent('wallet_vtdigital_cash_out');
-    await this.ports.guard.run(() => this.toZuzPaymentAction(method));
+    if (method.type === WalletPaymentMethodDataType.WALLET_POCKET && method.pocket?.paymentTypeId === TRANSPORT_VOUCHER_PAYMENT_TYPE) this.env.sendEvent('wallet_vtdigital_cash_out');
+    await this.env.guard.run(() => this.toZuzPaymentAction(method));
   };
 
   toZuzPaymentAction = async (method: WalletPaymentMethodData): Promise<void> => {
-    const { ports, walletStore } = this;
+    const { env: ports, walletStore } = this;
     const pocket = method.pocket;
     if (pocket && walletStore.isFreeOfChargePocket(pocket)) {
       if (walletStore.isLimitReached(pocket)) return ports.toast(LIMIT_REACHED);
@@ -196,22 +196,22 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
       valid = await this.walletStore.validatePin(pin);
     } catch (error) {
       if (error instanceof NoCachedPinException) {
-        this.ports.showOfflinePinDialog();
+        this.env.showOfflinePinDialog();
         return false;
       }
       debugLog(`${TAG} the PIN check failed: ${errorKind(error)}`);
       if (error instanceof TrevanaWalletException) {
-        this.ports.toast(error.message);
+        this.env.toast(error.message);
         return false;
       }
       valid = false;
     }
-    if (!valid) this.ports.toast(PIN_VALIDATION_FAILED);
+    if (!valid) this.env.toast(PIN_VALIDATION_FAILED);
     return valid;
   }
 
   private async transactionParams(method: WalletPaymentMethodData): Promise<ZUZTransactionParams> {
-    const deviceId = await this.ports.deviceId();
+    const deviceId = await this.env.deviceId();
     let creditCardId: number;
     let paymentTypeId: number;
     switch (method.type) {
@@ -230,10 +230,10 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
       default:
         throw new Error('Unsupported Payment Method');
     }
-    const position = await this.ports.lastKnownPosition();
-    const apiSecret = this.ports.apiSecret();
+    const position = await this.env.lastKnownPosition();
+    const apiSecret = this.env.apiSecret();
     const clientId = required(this.walletStore.walletModel?.id);
-    return new ZUZTransactionParams(this.ports.apiKey(), apiSecret, deviceId, CHANNEL_ID, clientId, paymentTypeId, PAYMENT_TRANSPORT, creditCardId, position?.latitude ?? 0, position?.longitude ?? 0);
+    return new ZUZTransactionParams(this.env.apiKey(), apiSecret, deviceId, CHANNEL_ID, clientId, paymentTypeId, PAYMENT_TRANSPORT, creditCardId, position?.latitude ?? 0, position?.longitude ?? 0);
   }
 }
 

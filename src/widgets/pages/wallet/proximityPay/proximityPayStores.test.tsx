@@ -33,6 +33,7 @@ import { WalletProximityPayResumeStore } from './WalletProximityPayResumeStore';
 import { LIMIT_REACHED, PIN_VALIDATION_FAILED, POCKET_EXPIRED, WalletProximityPayUiStore, type WalletProximityPayPorts } from './WalletProximityPayUiStore';
 import { NO_REMINDER_LOG, TURNSTILE_RELEASED, WalletProximityPaySuccessUIStore } from './WalletProximityPaySuccessUIStore';
 import { brazilianCurrency, READER_OFFLINE, zuzErrorMessage } from './proximityPayTexts';
+import { locator } from '../../../../platform/ServiceLocator';
 
 const pocket = (fields: Record<string, unknown>) => WalletClientPocket.fromJson({ active: true, ...fields });
 /** The cards' rules and icons; the drawn cards have tests of their own. */
@@ -307,13 +308,13 @@ describe('the transaction at the validator', () => {
   });
 
   it('says the offline reader in Portuguese whatever the language', () => {
-    const before = Translations.instance.locale;
-    Translations.instance.setLocale(new Locale('en', 'US'));
+    const before = locator.find(Translations).locale;
+    locator.find(Translations).setLocale(new Locale('en', 'US'));
     try {
       expect(zuzErrorMessage(ZUZErrorType.NO_CONNECTION, '')).toBe(READER_OFFLINE);
       expect(zuzErrorMessage(ZUZErrorType.BUSY, '')).toBe('Oops! The turnstile is already in use, wait and try again.');
     } finally {
-      Translations.instance.setLocale(before);
+      locator.find(Translations).setLocale(before);
     }
   });
 

@@ -1,6 +1,6 @@
 // Arrives with the proximity payment's pages, after the first render.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { Icon } from '../../../components/Icon';
@@ -39,7 +39,9 @@ export function ContentWidget({ title, child, iconWidget, iconName, paddingBotto
 }
 
 /** The app bar of the payment pages: "Você está no " and, bold, "Pagamento de Passagem". */
-export function PayTitleBar({ onBack = () => appNavigator.back(), close = false }: { onBack?: () => void; close?: boolean }) {
+export function PayTitleBar({ onBack: givenBack, close = false }: { onBack?: () => void; close?: boolean }) {
+  const navigator = useNavigator();
+  const onBack = givenBack ?? (() => navigator.back());
   return (
     <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', color: argb(AppColors.primary) }}>
       <button type="button" aria-label={close ? 'Fechar' : 'Voltar'} onClick={onBack} style={{ display: 'flex', padding: 12, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>

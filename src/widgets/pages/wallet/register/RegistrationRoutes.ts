@@ -1,7 +1,6 @@
-import { locator } from '../../../../platform/ServiceLocator';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { RedirectController } from '../../../navigation/RedirectController';
+import type { RedirectController } from '../../../navigation/RedirectController';
 
 /** Where the registration goes once the server has accepted it. */
 export interface RegistrationRoutes {
@@ -11,13 +10,13 @@ export interface RegistrationRoutes {
   openWalletHome(): void;
 }
 
-export function navigatorRegistrationRoutes(navigator: Navigator): RegistrationRoutes {
+export function navigatorRegistrationRoutes(navigator: Navigator, gate: () => RedirectController | undefined): RegistrationRoutes {
   return {
     async createPin() {
       // The gate's wanted route is the landing page that opened this form: after the PIN the
       // creation page only closes, back to the form, which then opens the wallet home itself.
-      const gate = locator.maybeFind(RedirectController);
-      if (gate) gate.pendingRoute = undefined;
+      const redirect = gate();
+      if (redirect) redirect.pendingRoute = undefined;
       await navigator.toNamed(RouteNames.registerPinPage);
     },
     openWalletHome() {

@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { locator, type Token } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { RegisterTitle, WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -16,13 +15,14 @@ import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
  * page closes and the rider is sent the normal way: signed in, the profile complete, the whole form.
  */
 function StandaloneRegisterStep({ token, step: Step }: { token: Token<unknown>; step: ComponentType }) {
+  const navigator = useNavigator();
   const route = useRoute();
   const ready = locator.isRegistered(token);
   useEffect(() => {
     if (ready) return;
-    appNavigator.pop(route);
+    navigator.pop(route);
     RedirectController.needFullRegistrationNamed(RouteNames.walletRegisterStepsMain);
-  }, [ready, route]);
+  }, [ready, route, navigator]);
   if (!ready) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>

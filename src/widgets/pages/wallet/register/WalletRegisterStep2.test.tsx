@@ -18,6 +18,7 @@ import { WalletRegisterStep2 } from './WalletRegisterStep2';
 import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
 import { settleInAct } from '../../../../testing/settle';
+import { testAppServices } from '../../../../testing/appServices';
 import '../../../../testing/walletGate';
 
 const SE = { postalCode: '01001000', street: 'Praça da Sé', neighborhood: 'Sé', city: 'São Paulo', cityId: 3550308, state: 'SP', stateId: 35, complement: 'lado ímpar', active: true };
@@ -43,7 +44,7 @@ beforeEach(() => {
   }) as unknown as (request: TransportRequest) => FakeReply);
   world.answer('POST', '/wallet/client/101/register', (request) => ({ json: world.bodyOf(request) }));
   pager = new WalletRegisterUiStore(appNavigator, () => Promise.resolve());
-  store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator));
+  store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), testAppServices());
   locator.put(WalletRegisterStep2UIStore, store);
   renderSized(<WalletRegisterStep2 />);
 });
@@ -51,7 +52,7 @@ beforeEach(() => {
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
-const toast = () => ToastUtil.instance.toast?.text;
+const toast = () => locator.find(ToastUtil).toast?.text;
 const lookupCalls = () => world.calls('/wallet/client/find/address/').map((request) => request.url.slice(request.url.lastIndexOf('/') + 1));
 const registerCalls = () => world.calls('/wallet/client/101/register');
 const send = async () => {
@@ -143,7 +144,7 @@ describe('the postal-code field', () => {
     lookups.set('99999999', () => new Promise<FakeReply>((resolve) => (refuse = () => resolve({ status: 400, text: 'CEP inválido' }))));
     const fast = later();
     lookups.set('01310100', fast.reply);
-    const toasts = vi.spyOn(ToastUtil.instance, 'showToast');
+    const toasts = vi.spyOn(locator.find(ToastUtil), 'showToast');
     type('CEP', '99999999');
     type('CEP', '01310-100');
     await waitFor(() => expect(lookupCalls()).toEqual(['99999999', '01310100']));

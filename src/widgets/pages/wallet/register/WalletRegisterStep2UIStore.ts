@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { AddressLookupTimeoutException } from '../../../../infrastructure/api/WalletAPI';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
 import type { WalletAddress } from '../../../../repository/model/wallet/WalletAddress';
@@ -15,6 +14,7 @@ import { BaseWalletRegisterStep } from './BaseWalletRegisterStep';
 import type { RegistrationRoutes } from './RegistrationRoutes';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import type { AppServices } from '../../../../core/appServices';
 
 const TAG = '[wallet_register_step2]';
 export const REGISTRATION_FAILED = 'Ocorreu um erro';
@@ -45,6 +45,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
     walletStore: WalletStore,
     registerStore: WalletRegisterUiStore,
     private readonly routes: RegistrationRoutes,
+    private readonly env: Pick<AppServices, 'toast'>,
   ) {
     super(walletStore, registerStore);
     makeObservable<WalletRegisterStep2UIStore, 'applyAddress' | 'clearAnotherCodesFill' | 'setCepLoading'>(this, {
@@ -122,8 +123,8 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
     } catch (error) {
       if (!latest()) return;
       this.clearAnotherCodesFill(code);
-      if (error instanceof AddressLookupTimeoutException) ToastUtil.instance.showToast(tr('walletRegisterCEPTimeout'));
-      else if (error instanceof ValidateRulesException) ToastUtil.instance.showToast(tr('walletRegisterInvalidCEP'));
+      if (error instanceof AddressLookupTimeoutException) this.env.toast.showToast(tr('walletRegisterCEPTimeout'));
+      else if (error instanceof ValidateRulesException) this.env.toast.showToast(tr('walletRegisterInvalidCEP'));
       else tapFailed('the postal-code lookup')(error);
     } finally {
       if (latest()) this.setCepLoading(false);
@@ -204,7 +205,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
       this.routes.openWalletHome();
     } catch (error) {
       debugLog(`${TAG} the registration failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(REGISTRATION_FAILED);
+      this.env.toast.showToast(REGISTRATION_FAILED);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

@@ -6,6 +6,8 @@ import { navigatorRegistrationRoutes } from './RegistrationRoutes';
 import { WalletRegisterStep1UIStore } from './WalletRegisterStep1UIStore';
 import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
+import { appServices } from '../../../../core/appServices';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 /** The pager's stores live as long as its route: leaving the form discards what was typed. */
 export class WalletRegisterStepsMainBinding implements Binding {
@@ -13,7 +15,7 @@ export class WalletRegisterStepsMainBinding implements Binding {
     locator.lazyPut(WalletRegisterStep1UIStore, () => new WalletRegisterStep1UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore)));
     locator.lazyPut(
       WalletRegisterStep2UIStore,
-      () => new WalletRegisterStep2UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore), navigatorRegistrationRoutes(appNavigator)),
+      () => new WalletRegisterStep2UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore), navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), appServices(locator)),
     );
     locator.lazyPut(WalletRegisterUiStore, () => new WalletRegisterUiStore(appNavigator));
   }

@@ -27,7 +27,7 @@ function selectorStore(): SectionedTripSelectorStore {
   const store: SectionedTripSelectorStore = new SectionedTripSelectorStore(locator.find(WalletStore), {
     lastKnownPosition: () => location.getLastKnownPosition(),
     showToast: (text) => toast.showToast(text),
-    openPointSelection: (type) => openPointSelection(store, type),
+    openPointSelection: (type) => openPointSelection(appNavigator, store, type),
   });
   return store;
 }

@@ -55,7 +55,7 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
   constructor(
     private readonly walletStore: SelectionWallet,
     readonly selector: SectionedTripSelectorStore,
-    private readonly services: SelectionServices,
+    private readonly env: SelectionServices,
   ) {
     super();
     makeObservable(this, { valuesUpdateAt: computed });
@@ -83,7 +83,7 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
     if (!this.selector.arrival) throw new SectionedNoDestinySelectedException();
   }
 
-  onContinueTap = (): Promise<void> => this.services.purchase.run(
+  onContinueTap = (): Promise<void> => this.env.purchase.run(
     {
       kind: 'sectionedArrival',
       totalCents: this.selector.arrival?.value ?? 0,
@@ -110,7 +110,7 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
       case 'empty':
         // Recorded although its answer was lost, or answered without its trip: the page closes.
         await afterCharge(() => this.walletStore.setShowedArrivalExpiredDate());
-        this.services.navigator.back();
+        this.env.navigator.back();
         return;
       case 'failed':
         if (isInvalidTrip(outcome.error)) {
@@ -118,7 +118,7 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
           return;
         }
         debugLog(`${TAG} the arrival was not informed: ${errorKind(outcome.error)}`);
-        this.services.showToast(NOT_COMPLETED);
+        this.env.showToast(NOT_COMPLETED);
         return;
       case 'left':
       case 'alreadyBought':
@@ -130,22 +130,22 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
   private showReceipt(answer: WalletSectionedArrivalModel): void {
     const trip = answer.deviceTransaction;
     if (trip?.radiusOriginId === undefined || trip.radiusDestinyId === undefined) {
-      this.services.navigator.back();
+      this.env.navigator.back();
       return;
     }
     const origin = this.selector.findWalletSectionedValueByRegionId(trip.radiusOriginId);
     answer.origin = origin;
     answer.destination = this.selector.findWalletDestinationBy(origin, trip.radiusDestinyId);
-    void this.services.navigator.offNamed(RouteNames.walletSectionedProximityPayResume, { arguments: answer, preventDuplicates: false });
+    void this.env.navigator.offNamed(RouteNames.walletSectionedProximityPayResume, { arguments: answer, preventDuplicates: false });
   }
 
   private showInvalid(error: unknown): void {
-    if (error instanceof SectionedInsufficientFundsException) void this.services.navigator.toNamed(RouteNames.walletSectionedNoFundsPage, { arguments: true });
-    else if (error instanceof SectionedNoOriginSelectedException) this.services.showToast('Selecione o ponto de origem');
-    else if (error instanceof SectionedNoDestinySelectedException) this.services.showToast('Selecione o ponto de destino');
+    if (error instanceof SectionedInsufficientFundsException) void this.env.navigator.toNamed(RouteNames.walletSectionedNoFundsPage, { arguments: true });
+    else if (error instanceof SectionedNoOriginSelectedException) this.env.showToast('Selecione o ponto de origem');
+    else if (error instanceof SectionedNoDestinySelectedException) this.env.showToast('Selecione o ponto de destino');
     else {
       debugLog(`${TAG} the trip was not checked: ${errorKind(error)}`);
-      this.services.showToast('Não foi possível completar a operação');
+      this.env.showToast('Não foi possível completar a operação');
     }
   }
 

@@ -1,8 +1,7 @@
 // Arrives in the sectioned pages' chunk.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -71,6 +70,7 @@ export const SectionedDepartureArrivalSelectionPage = observer(function Sectione
 
 /** The fare simulator: any two zones and their fare, beside the balance. */
 export const SectionedTripSimulatorPage = observer(function SectionedTripSimulatorPage() {
+  const navigator = useNavigator();
   const store = useStore(SectionedTripSimulatorPageStore);
   const selector = useStore(SectionedTripSelectorStore);
   return (
@@ -82,7 +82,7 @@ export const SectionedTripSimulatorPage = observer(function SectionedTripSimulat
           <p style={{ margin: '0 16px', textAlign: 'center' }}>Faça uma simulação da sua viagem e verifique o valor que será cobrado.</p>
           <SectionedTripSelector store={selector} loadStore={store} isSimulator />
           <SectionedActions>
-            <SectionedTransactionButton label="Adicionar saldo via pix" onTap={() => void appNavigator.toNamed(RouteNames.walletAddBalance)} />
+            <SectionedTransactionButton label="Adicionar saldo via pix" onTap={() => void navigator.toNamed(RouteNames.walletAddBalance)} />
           </SectionedActions>
         </SectionedFrame>
       </LoadContainer>

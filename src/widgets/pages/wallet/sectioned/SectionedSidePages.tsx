@@ -2,8 +2,7 @@
 import { ApprovedReceipt, ReceiptRow } from '../../../commonWidgets/ApprovedReceipt';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { usePopGuard, useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { usePopGuard, useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { WalletSectionedArrivalModel } from '../../../../repository/model/wallet/WalletSectionedArrivalModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -242,6 +241,7 @@ export const WalletSectionedTransactionRulesPage = observer(function WalletSecti
 
 /** The request for location access. */
 export const WalletSectionedLocationPermissionAccessPage = observer(function WalletSectionedLocationPermissionAccessPage() {
+  const navigator = useNavigator();
   const store = useStore(WalletSectionedLocationPermissionAccessStore);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -253,7 +253,7 @@ export const WalletSectionedLocationPermissionAccessPage = observer(function Wal
           <VectorImage name="ic_location" width={96} height={96} />
           <SectionedActions>
             <SectionedTransactionButton label={tr('activate')} onTap={() => void store.onActivate()} />
-            <button type="button" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontWeight: 700, cursor: 'pointer' }}>
+            <button type="button" onClick={() => navigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.white), fontWeight: 700, cursor: 'pointer' }}>
               {tr('deactivate')}
             </button>
           </SectionedActions>

@@ -51,7 +51,7 @@ export class SectionedTripSelectorStore {
 
   constructor(
     private readonly walletStore: SelectorWallet,
-    private readonly services: SelectorServices,
+    private readonly env: SelectorServices,
   ) {
     makeObservable<SectionedTripSelectorStore>(this, {
       sectionedValues: observable.ref,
@@ -72,7 +72,7 @@ export class SectionedTripSelectorStore {
   async init(loadStore: LoadContainerStore, isSimulator: boolean): Promise<void> {
     this.loadStore = loadStore;
     this.isSimulation = isSimulator;
-    this.position = await this.services.lastKnownPosition().catch(() => undefined);
+    this.position = await this.env.lastKnownPosition().catch(() => undefined);
     await this.loadSectionedValues(this.position?.latitude, this.position?.longitude);
     if (!isSimulator) this.loadDeparture();
   }
@@ -170,10 +170,10 @@ export class SectionedTripSelectorStore {
 
   goToArrivalSelection = (): void => {
     if (!this.departure) {
-      this.services.showToast(tr('selectTheSourceFirst'));
+      this.env.showToast(tr('selectTheSourceFirst'));
       return;
     }
-    this.services.openPointSelection(LocalSelectionType.arrival);
+    this.env.openPointSelection(LocalSelectionType.arrival);
   };
 
   toString(): string {
@@ -187,6 +187,6 @@ export class SectionedTripSelectorStore {
 
   goToDepartureSelection = (): void => {
     if (this.isDepartureLocked) return;
-    this.services.openPointSelection(LocalSelectionType.departure);
+    this.env.openPointSelection(LocalSelectionType.departure);
   };
 }

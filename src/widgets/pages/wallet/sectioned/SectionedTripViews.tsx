@@ -1,7 +1,8 @@
 // Arrives in the sectioned pages' chunk.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { FareDestinationModel, WalletSectionedValueModel } from '../../../../repository/model/wallet/WalletSectionedValueModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -86,13 +87,14 @@ export const SectionedTripSelector = observer(function SectionedTripSelector({ s
 });
 
 /** Pushes the zones to choose from, unnamed, over the page of the trip; the store learns the choice first. */
-export function openPointSelection(store: SectionedTripSelectorStore, type: LocalSelectionType): void {
+export function openPointSelection(navigator: Navigator, store: SectionedTripSelectorStore, type: LocalSelectionType): void {
   store.setLocalSelectionType(type);
-  void appNavigator.pushPage(() => <SectionedTripPointSelectionPage store={store} />);
+  void navigator.pushPage(() => <SectionedTripPointSelectionPage store={store} />);
 }
 
 /** The zones to choose the origin or destination from; a tap stores the choice at once. */
 export const SectionedTripPointSelectionPage = observer(function SectionedTripPointSelectionPage({ store }: { store: SectionedTripSelectorStore }) {
+  const navigator = useNavigator();
   const title = store.localSelectionTypeString;
   const selected = store.selectedSectionedValue;
   return (
@@ -115,7 +117,7 @@ export const SectionedTripPointSelectionPage = observer(function SectionedTripPo
         </div>
       </div>
       <div style={{ padding: 16 }}>
-        <RectangularButton label="Continuar" onTap={() => appNavigator.back()} />
+        <RectangularButton label="Continuar" onTap={() => navigator.back()} />
       </div>
     </div>
   );

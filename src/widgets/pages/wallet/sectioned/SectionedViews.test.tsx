@@ -98,7 +98,7 @@ describe('the point page', () => {
     selector.setLocalSelectionType(LocalSelectionType.arrival);
     selector.setSelectedSectionedValue(CENTRO.fareDestinys![1]!);
     renderFrame();
-    await act(async () => openPointSelection(selector, LocalSelectionType.arrival));
+    await act(async () => openPointSelection(appNavigator, selector, LocalSelectionType.arrival));
     expect(screen.getAllByRole('heading', { name: 'Selecione o Desembarque' })).not.toHaveLength(0);
     const radios = () => screen.getAllByRole('radio').map((radio) => [radio.getAttribute('aria-label'), radio.getAttribute('aria-checked')]);
     expect(radios()).toEqual([['Centro', 'false'], ['Zona Sul', 'true']]);

@@ -23,14 +23,14 @@ import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 import { WalletSingleTicketResumeUiStore } from './WalletSingleTicketResumeUiStore';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 
-const showToast = (text: string) => ToastUtil.instance.showToast(text);
+const showToast = (text: string) => locator.find(ToastUtil).showToast(text);
 const CONNECTIVITY_QR_KEY = 'kConnectivitySingleTicketQrKey';
 let qrPages = 0;
 const routeArguments = () => appNavigator.currentPage?.arguments;
 
 /** Calls back each time the device is online again, under a listener name of its own. */
 function onConnectionRestored(listener: () => void): () => void {
-  const connectivity = ConnectivityUtil.instance;
+  const connectivity = locator.find(ConnectivityUtil);
   const name = `${CONNECTIVITY_QR_KEY}-${++qrPages}`;
   const callback = (kind: ConnectivityKind) => {
     if (kind !== 'none') listener();
@@ -73,7 +73,7 @@ export class WalletSingleTicketBinding implements Binding {
     locator.lazyPut(WalletSingleTicketUiStore, () => {
       const userStore = locator.find(UserStore);
       const methods = locator.find(PaymentMethodsStore);
-      const partner = new AppBuyCreditPages(appNavigator, ToastUtil.instance, userStore);
+      const partner = new AppBuyCreditPages(appNavigator, locator.find(ToastUtil), userStore);
       return new WalletSingleTicketUiStore(locator.find(AvailabilityStore), methods, locator.find(SingleTicketStore), userStore, locator.find(WalletStore), {
         purchase: locator.find(WalletPurchase),
         navigator: appNavigator,

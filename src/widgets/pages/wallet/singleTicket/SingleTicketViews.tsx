@@ -1,15 +1,16 @@
 // Arrives in the single-ticket pages' chunk.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 
 /** A white page under a centred app bar with a back button. */
 export function SingleTicketFrame({ title, children }: { title: ReactNode; children: ReactNode }) {
+  const navigator = useNavigator();
   return (
     <div className="white-page" style={{ color: argb(AppColors.text) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{title}</h1>

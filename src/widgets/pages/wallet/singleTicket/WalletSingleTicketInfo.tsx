@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { useStore } from '../../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { AnimatedSlideView } from '../../../components/AnimatedSlideView';
@@ -18,13 +17,14 @@ const SLIDES: ReadonlyArray<{ title: string; runs: readonly string[] }> = [
 ];
 
 export const WalletSingleTicketInfo = observer(function WalletSingleTicketInfo() {
+  const navigator = useNavigator();
   const store = useStore(WalletSingleTicketInfoUiStore);
   useEffect(() => store.onCarouselReady(), [store]);
   const white = argb(AppColors.white);
   return (
     <div className="white-page" style={{ background: argb(AppColors.primary), color: white }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
       </header>

@@ -1,6 +1,6 @@
 // Arrives when first pushed, in the chunk that AppBuyCreditPages.tsx fetches.
 import type { UserStore } from '../../../../core/user/UserStore';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { QuestionPage, QuestionPageType } from '../../../commonWidgets/QuestionPage';
@@ -15,6 +15,7 @@ export interface WalletSingleTicketLumoraSuccessProps {
 
 /** The thanks for a single ticket the partner took. */
 export function WalletSingleTicketLumoraSuccess({ message, userStore }: WalletSingleTicketLumoraSuccessProps) {
+  const navigator = useNavigator();
   return (
     <QuestionPage
       title={thanksTitle(userStore)}
@@ -22,7 +23,7 @@ export function WalletSingleTicketLumoraSuccess({ message, userStore }: WalletSi
       content={
         <>
           <SubtitleInfo text={message} />
-          <button type="button" className="trv-tap" onClick={() => appNavigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 15, fontWeight: 700, padding: 12 }}>
+          <button type="button" className="trv-tap" onClick={() => navigator.back()} style={{ border: 0, background: 'transparent', color: argb(AppColors.primary), fontSize: 15, fontWeight: 700, padding: 12 }}>
             {tr('continueNav')}
           </button>
         </>

@@ -1,8 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStore } from '../../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { ErrorPageStore } from '../../../components/ErrorPageStore';
@@ -14,6 +13,7 @@ import { WalletSingleTicketQrUiStore } from './WalletSingleTicketQrUiStore';
 
 /** One ticket's QR code and the time left to use it. */
 export const WalletSingleTicketQR = observer(function WalletSingleTicketQR() {
+  const navigator = useNavigator();
   const store = useStore(WalletSingleTicketQrUiStore);
   return (
     <div className="white-page" style={{ padding: 48, boxSizing: 'border-box', justifyContent: 'space-between' }}>
@@ -24,7 +24,7 @@ export const WalletSingleTicketQR = observer(function WalletSingleTicketQR() {
           <span style={{ color: store.expired ? argb(AppColors.giftCardRed) : undefined }}>{store.expirationTime}</span>
         </p>
       </div>
-      <RectangularButton label={tr('close')} color={AppColors.lavender} inkColor={AppColors.primary} onTap={() => appNavigator.back()} />
+      <RectangularButton label={tr('close')} color={AppColors.lavender} inkColor={AppColors.primary} onTap={() => navigator.back()} />
     </div>
   );
 });

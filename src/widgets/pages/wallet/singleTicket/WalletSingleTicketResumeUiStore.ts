@@ -31,7 +31,7 @@ export class WalletSingleTicketResumeUiStore {
     routeArguments: unknown,
     private readonly singleTicketStore: Pick<SingleTicketStore, 'toQrCodePageWithTransaction'>,
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly ports: ResumePorts,
+    private readonly env: ResumePorts,
   ) {
     this.data = routeArguments instanceof WalletSingleTicketTransactionData ? routeArguments : undefined;
   }
@@ -78,8 +78,8 @@ export class WalletSingleTicketResumeUiStore {
   /** Leaves the receipt and the buy page beneath it. */
   close(): void {
     this.updateWalletClient();
-    this.ports.navigator.back();
-    this.ports.navigator.back();
+    this.env.navigator.back();
+    this.env.navigator.back();
   }
 
   /** The bought ticket's QR page; a transaction that carries no ticket has none to show. */
@@ -87,7 +87,7 @@ export class WalletSingleTicketResumeUiStore {
     this.updateWalletClient();
     const ticket = this.data?.transaction.ticketData;
     if (!this.data || ticket?.id == null) {
-      this.ports.showToast(this.ports.translate('singleTicketQrCodeUnavailable'));
+      this.env.showToast(this.env.translate('singleTicketQrCodeUnavailable'));
       return;
     }
     this.singleTicketStore.toQrCodePageWithTransaction(this.data);

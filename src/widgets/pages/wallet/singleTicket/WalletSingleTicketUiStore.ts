@@ -88,7 +88,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
     private readonly singleTicketStore: SingleTicketPurchaseStore,
     private readonly userStore: Pick<UserStore, 'currentUser'>,
     private readonly walletStore: SingleTicketWallet,
-    private readonly services: WalletSingleTicketServices,
+    private readonly env: WalletSingleTicketServices,
   ) {
     super();
     makeObservable(this, {
@@ -162,8 +162,8 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
       }
     } catch (error) {
       log(`the product could not be loaded: ${errorKind(error)}`);
-      this.services.showToast(error instanceof WalletException ? error.message : this.services.translate('walletGenericError'));
-      this.services.navigator.back();
+      this.env.showToast(error instanceof WalletException ? error.message : this.env.translate('walletGenericError'));
+      this.env.navigator.back();
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
@@ -193,22 +193,22 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
   onSelectPayment(): void {
     const offered = this.offeredMethods;
     if (!this.selectedMethod && offered.length > 0) this.paymentMethodsStore.setSelectedPaymentMethod(offered[0]!);
-    this.services.pages.choosePayment(offered);
+    this.env.pages.choosePayment(offered);
   }
 
   /** The PIN, then the purchase by the chosen road; a tap while one runs does nothing. */
   async processTicketPurchase(): Promise<void> {
     const method = this.selectedMethod;
     if (!this.product || !method?.type || !this.city) {
-      this.services.showToast(INCOMPLETE_TEXT);
+      this.env.showToast(INCOMPLETE_TEXT);
       return;
     }
     if (WALLET_KINDS.has(method.type)) {
-      await this.services.purchase.run(this.walletPurchase(method), (outcome) => this.onWalletOutcome(outcome));
+      await this.env.purchase.run(this.walletPurchase(method), (outcome) => this.onWalletOutcome(outcome));
       return;
     }
     // The partner's road: the PIN is asked as for any purchase but not sent, and the partner keeps the order.
-    await this.services.purchase.run(
+    await this.env.purchase.run(
       { kind: 'singleTicketPartner', totalCents: this.unitValue + this.calculateFee(), attempt: () => this.executeLumoraAleloTicketPurchase(), refresh: false },
       (outcome) => this.onPartnerOutcome(outcome),
     );
@@ -245,11 +245,11 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
         this.showReceipt(outcome.order);
         return;
       case 'empty':
-        this.services.showToast(NO_TRANSACTION_TEXT);
+        this.env.showToast(NO_TRANSACTION_TEXT);
         return;
       case 'failed':
         log(`the ticket purchase failed: ${errorKind(outcome.error)}`);
-        this.services.showToast(this.failureText(outcome.error, outcome.charge));
+        this.env.showToast(this.failureText(outcome.error, outcome.charge));
         return;
       case 'left':
       case 'repeatRefused':
@@ -260,26 +260,26 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
   private async onPartnerOutcome(outcome: PurchaseOutcome<PurchaseResultModel>): Promise<void> {
     if (outcome.kind === 'bought') {
       const message = outcome.answer.informativemessage ?? '';
-      if (PARTNER_SUCCESS_CODES.has(outcome.answer.answercode)) await this.services.pages.showSingleTicketSuccess(message);
-      else await this.services.pages.showPartnerError(message);
+      if (PARTNER_SUCCESS_CODES.has(outcome.answer.answercode)) await this.env.pages.showSingleTicketSuccess(message);
+      else await this.env.pages.showPartnerError(message);
     } else if (outcome.kind === 'failed') {
       log(`the partner purchase failed: ${errorKind(outcome.error)}`);
-      this.services.showToast(this.failureText(outcome.error, outcome.charge));
+      this.env.showToast(this.failureText(outcome.error, outcome.charge));
     } else if (outcome.kind === 'empty') {
-      this.services.showToast(this.services.translate('walletGenericError'));
+      this.env.showToast(this.env.translate('walletGenericError'));
     }
   }
 
   private failureText(error: unknown, charge: PurchaseFailureKind): string {
     if (error instanceof WalletException) return error.message;
-    if (error instanceof RechargeRequestIncompleteError) return this.services.translate('walletGenericError');
+    if (error instanceof RechargeRequestIncompleteError) return this.env.translate('walletGenericError');
     if (charge === 'timedOut') return PURCHASE_UNCONFIRMED_TEXT;
-    return ErrorUtil.networkExceptionToErrorMessage(error, this.services.translate('walletGenericError'));
+    return ErrorUtil.networkExceptionToErrorMessage(error, this.env.translate('walletGenericError'));
   }
 
   private showReceipt(transaction: WalletTransactionModel): void {
     log('transaction succesfull');
-    void this.services.navigator.toNamed(RouteNames.walletSingleTicketResume, { arguments: new WalletSingleTicketTransactionData(transaction, this.city) });
+    void this.env.navigator.toNamed(RouteNames.walletSingleTicketResume, { arguments: new WalletSingleTicketTransactionData(transaction, this.city) });
   }
 
   private async buildRequest(method: PaymentMethod): Promise<WalletTicketRechargeRequestModel> {
@@ -315,7 +315,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
   async executeLumoraAleloTicketPurchase(): Promise<PurchaseResultModel> {
     let step;
     try {
-      step = await this.services.pages.aleloCard();
+      step = await this.env.pages.aleloCard();
       if (!step) throw new Error('The rider left the card form');
       step.city = this.city;
       step.singleTicketProduct = this.product;
@@ -324,7 +324,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
       step.paymentMethodType = PaymentMethodType.AleloMobility;
     } catch (error) {
       log(`the Alelo step failed: ${errorKind(error)}`);
-      throw new WalletException(this.services.translate('walletGenericError'));
+      throw new WalletException(this.env.translate('walletGenericError'));
     }
     return this.singleTicketStore.executeLumoraPurchase(step);
   }

@@ -29,6 +29,8 @@ import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
+import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
+import { UserDao } from '../../../../infrastructure/storage/dao/UserDao';
 
 const sandbox = sandboxForThisFile();
 const TIMEOUT_MS = 1000;
@@ -46,7 +48,7 @@ const byBalance = new PaymentMethod({ id: 1, title: 'Saldo', icon: 'wallet', typ
 /** Ana with an approved wallet on the buy page of a single ticket, paying with her balance. */
 async function buyPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi()), testAppServices());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet, repository } = walletStoreOver(session);

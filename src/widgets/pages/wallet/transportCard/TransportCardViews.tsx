@@ -1,6 +1,6 @@
 // Arrives in the transport-card pages' chunk.
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import type { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
@@ -15,6 +15,7 @@ import { WALLET_ICONS } from '../../../commonWidgets/walletIcons';
  * and a help button or a text action when given.
  */
 export function TransportCardFrame({ title, help, close, action, children }: { title: string; help?: () => void; close?: () => void; action?: { label: string; onTap: () => void }; children: ReactNode }) {
+  const navigator = useNavigator();
   return (
     <div className="white-page" style={{ color: argb(AppColors.text) }}>
       <header className="app-bar">
@@ -23,7 +24,7 @@ export function TransportCardFrame({ title, help, close, action, children }: { t
             <Icon name="close" size={24} />
           </button>
         ) : (
-          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
             ‹
           </button>
         )}

@@ -1,8 +1,7 @@
 // Arrives in the transport-card pages' chunk.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -64,6 +63,7 @@ const CityChoice = observer(function CityChoice({ store }: FormProps) {
 });
 
 const TransportCardNumberWidget = observer(function TransportCardNumberWidget({ store }: FormProps) {
+  const navigator = useNavigator();
   if (store.isEditing) return <ReadOnlyField label={tr('transportCardNumber')} hint={store.ticket?.numero ?? ''} />;
   return (
     <div style={{ marginBottom: 16 }}>
@@ -84,7 +84,7 @@ const TransportCardNumberWidget = observer(function TransportCardNumberWidget({ 
       <button
         type="button"
         className="trv-tap"
-        onClick={() => void appNavigator.toNamed(RouteNames.walletFindTransportCardNumber)}
+        onClick={() => void navigator.toNamed(RouteNames.walletFindTransportCardNumber)}
         style={{ marginTop: -8, padding: 0, border: 0, background: 'transparent', color: argb(AppColors.hint), fontSize: 14, fontWeight: 700, textDecoration: 'underline', cursor: 'pointer' }}
       >
         {tr('findTransportCardNumber')}

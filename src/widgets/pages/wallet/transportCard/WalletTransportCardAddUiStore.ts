@@ -70,7 +70,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
     private readonly ticketStore: FormTicketStore,
     private readonly userStore: Pick<UserStore, 'currentUser' | 'refreshCurrentUser'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'cidadesLumoraList'>,
-    private readonly services: TransportCardFormServices,
+    private readonly env: TransportCardFormServices,
     private readonly dialogs: TransportCardFormDialogs,
   ) {
     super();
@@ -120,7 +120,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
   }
 
   onInit(): void {
-    const args = this.services.arguments;
+    const args = this.env.arguments;
     const card = args instanceof TicketModel ? args : undefined;
     this.ticket = card;
     this.ticketName = card?.apelido;
@@ -165,7 +165,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
   validateForm(): boolean {
     const failure = this.formFailure();
     if (failure === undefined) return true;
-    this.services.showToast(tr(failure));
+    this.env.showToast(tr(failure));
     return false;
   }
 
@@ -182,14 +182,14 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
 
   /** "Adicionar": the form checked, then the typed number confirmed before anything is sent. */
   onAdd(): void {
-    this.services.unfocus();
+    this.env.unfocus();
     if (!this.validateForm()) return;
     this.dialogs.confirmNumber(this.ticketNumber, () => void this.onFinalize());
   }
 
   /** "Salvar". */
   onSave(): void {
-    this.services.unfocus();
+    this.env.unfocus();
     void this.onEditTicket(this.ticket);
   }
 
@@ -205,7 +205,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
       const city = this.selectedCity;
       if (user?.id === undefined || city?.id === undefined) throw new Error('No rider or no city');
       await this.ticketStore.validateTicketAndSave(user.id, this.requestCpf(), city.id, city.issuerid, this.ticketNumber, this.ticketName, this.isMainCard);
-      this.services.close(true);
+      this.env.close(true);
     } catch (error) {
       log('adding the card', error);
       this.onAddFailed(error);
@@ -225,7 +225,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
     if (error instanceof InvalidTicketException) {
       const text = error.message;
       if (text === tr('sorryCardNotAcceptable')) this.dialogs.showBanner(text, () => this.showWalletHelp());
-      else this.services.showToast(text);
+      else this.env.showToast(text);
       return;
     }
     if (error instanceof AddCardValidationLimitException) {
@@ -233,7 +233,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
       this.dialogs.showCardLimit(tr('ticketCardLimitValidationTitle'), tr(date ? 'ticketCardLimitValidationTextPeriod' : 'ticketCardLimitValidationText'), date);
       return;
     }
-    this.services.showToast(tr('genericError'));
+    this.env.showToast(tr('genericError'));
   }
 
   async onEditTicket(card: TicketModel | undefined): Promise<void> {
@@ -247,10 +247,10 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
       await this.userStore.refreshCurrentUser();
     } catch (error) {
       log('saving the card', error);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
     this.changeLoadState(LoadState.Idle);
-    this.services.close();
+    this.env.close();
   }
 
   async onDeleteTicket(card: TicketModel | undefined): Promise<void> {
@@ -261,9 +261,9 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
       await this.userStore.refreshCurrentUser();
     } catch (error) {
       log('deleting the card', error);
-      this.services.showToast(tr('genericError'));
+      this.env.showToast(tr('genericError'));
     }
     this.changeLoadState(LoadState.Idle);
-    this.services.close();
+    this.env.close();
   }
 }

@@ -53,13 +53,13 @@ export class WalletTransportCardBalanceUiStore implements Lifecycle {
   constructor(
     private readonly ticketStore: Pick<TicketStore, 'checkTicketBalance' | 'getCityById'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'remoteConfig' | 'getOutstandingBalanceMessageByCity'>,
-    private readonly services: TransportCardBalanceServices,
+    private readonly env: TransportCardBalanceServices,
   ) {
     makeObservable(this, { balanceCard: observable.ref, showBalance: action });
   }
 
   onInit(): void {
-    const args = this.services.arguments;
+    const args = this.env.arguments;
     this.ticket = args instanceof TicketModel ? args : undefined;
     void this.load();
   }
@@ -90,11 +90,11 @@ export class WalletTransportCardBalanceUiStore implements Lifecycle {
   }
 
   edit(): void {
-    if (this.ticket) this.services.openEdit(this.ticket);
+    if (this.ticket) this.env.openEdit(this.ticket);
   }
 
   openHelp(): void {
-    this.services.openHelp();
+    this.env.openHelp();
   }
 
   private async load(): Promise<void> {
@@ -105,8 +105,8 @@ export class WalletTransportCardBalanceUiStore implements Lifecycle {
       this.showBalance(fresh);
     } catch (error) {
       debugLog(`${TAG} the balance query failed: ${errorKind(error)}`);
-      this.services.showToast(CHECK_BALANCE_FAILED_TEXT);
-      this.services.close();
+      this.env.showToast(CHECK_BALANCE_FAILED_TEXT);
+      this.env.close();
     }
   }
 }

@@ -2,8 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useStore } from '../../../../platform/navigation/RouteContext';
+import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { tr } from '../../../../resources/tr';
 import { LoadContainer } from '../../../components/LoadContainer';
 import { ConfirmDialog } from '../../../components/dialogs/ConfirmDialog';
@@ -29,8 +28,9 @@ export function transportCardDialogs(navigator: Navigator): TransportCardDialogs
 
 /** The rider's transport cards, each with its balance, edit and purchase actions. */
 export const WalletTransportCardPage = observer(function WalletTransportCardPage() {
+  const navigator = useNavigator();
   const store = useStore(WalletTransportCardUiStore);
-  useState(() => store.useDialogs(transportCardDialogs(appNavigator)));
+  useState(() => store.useDialogs(transportCardDialogs(navigator)));
   return (
     <TransportCardFrame title={tr('transportCards')}>
       <LoadContainer store={store} style={{ flex: 1, minHeight: 0 }} onRefreshError={() => store.onRetry()}>

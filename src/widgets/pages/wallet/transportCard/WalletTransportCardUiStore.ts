@@ -50,7 +50,7 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   constructor(
     private readonly walletStore: Pick<WalletStore, 'checkCanBuyCredits'>,
     private readonly userStore: Pick<UserStore, 'currentUser' | 'refreshCurrentUser'>,
-    private readonly services: TransportCardListServices,
+    private readonly env: TransportCardListServices,
   ) {
     super();
     makeObservable(this, { tickets: observable.ref, updateTickets: action });
@@ -62,10 +62,10 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
       () => this.updateTickets(),
     );
     this.updateTickets();
-    const args = this.services.arguments;
+    const args = this.env.arguments;
     if (args === null || typeof args !== 'object') return;
     const { goToAddTransportCard, goToBuyCredits, ticket } = args as ListArguments;
-    void this.services.afterFirstFrame().then(() => {
+    void this.env.afterFirstFrame().then(() => {
       if (goToAddTransportCard === true) this.checkCanAddTransportCard();
       else if (goToBuyCredits === true && ticket) this.checkCanBuyCredits(ticket as TicketModel);
     });
@@ -86,28 +86,28 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   }
 
   checkCanBuyCredits(card: TicketModel): void {
-    this.services.gate.needFullRegistration(undefined, () => this._checkCanBuyCredits(card), { needWallet: true });
+    this.env.gate.needFullRegistration(undefined, () => this._checkCanBuyCredits(card), { needWallet: true });
   }
 
   checkCanAddTransportCard(): void {
-    this.services.gate.needFullRegistration(undefined, () => this._goToWalletTransportCardAdd(), { needWallet: true });
+    this.env.gate.needFullRegistration(undefined, () => this._goToWalletTransportCardAdd(), { needWallet: true });
   }
 
   editCard(card: TicketModel): void {
-    this.services.gate.needFullRegistrationNamed(RouteNames.walletTransportCardAdd, { arguments: card, needWallet: true });
+    this.env.gate.needFullRegistrationNamed(RouteNames.walletTransportCardAdd, { arguments: card, needWallet: true });
   }
 
   showBalance(card: TicketModel): void {
-    void this.services.open(RouteNames.walletTransportCardBalance, card);
+    void this.env.open(RouteNames.walletTransportCardBalance, card);
   }
 
   openHelp(): void {
-    void this.services.open(RouteNames.walletTransportCardHelp);
+    void this.env.open(RouteNames.walletTransportCardHelp);
   }
 
   async _checkCanBuyCredits(card: TicketModel): Promise<void> {
-    if (await this.services.selfiePostponed()) {
-      this.services.replacePage(RouteNames.walletValidateSelf, card);
+    if (await this.env.selfiePostponed()) {
+      this.env.replacePage(RouteNames.walletValidateSelf, card);
       return;
     }
     this.changeLoadState(LoadState.Loading);
@@ -119,7 +119,7 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
       return;
     }
     this.changeLoadState(LoadState.Success);
-    void this.services.open(RouteNames.walletBuyCredit, card);
+    void this.env.open(RouteNames.walletBuyCredit, card);
   }
 
   /** The error view's retry, read at the tap: the check that failed is set after the page last drew. */
@@ -131,12 +131,12 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   private onCheckFailed(error: unknown, card: TicketModel): void {
     if (error instanceof ValidateRulesException) {
       this.changeLoadState(LoadState.Idle);
-      this.dialogs?.askSecurityValidation(() => this.services.replacePage(RouteNames.walletValidateSelf, card));
+      this.dialogs?.askSecurityValidation(() => this.env.replacePage(RouteNames.walletValidateSelf, card));
       return;
     }
     if (error instanceof ZuzTransactionLimit) {
       this.changeLoadState(LoadState.Idle);
-      this.services.showToast(error.message);
+      this.env.showToast(error.message);
       return;
     }
     const state = failureState(error);
@@ -145,9 +145,9 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   }
 
   async _goToWalletTransportCardAdd(): Promise<void> {
-    const added = await this.services.open(RouteNames.walletTransportCardAdd);
+    const added = await this.env.open(RouteNames.walletTransportCardAdd);
     if (added !== true) return;
     await this.userStore.refreshCurrentUser();
-    this.services.showAddedSnackBar();
+    this.env.showAddedSnackBar();
   }
 }

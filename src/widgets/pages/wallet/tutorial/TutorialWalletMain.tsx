@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { debugLog } from '../../../../platform/log';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { VectorImage } from '../../../components/VectorImage';
@@ -45,6 +45,7 @@ const PAGES: readonly ReactNode[] = [
 
 /** Three pages presenting the wallet; swiped, or moved on by "Continuar", clamped at both ends. */
 export function TutorialWalletMain() {
+  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const moveTo = (page: number) => setIndex(Math.max(0, Math.min(PAGE_COUNT - 1, page)));
@@ -66,7 +67,7 @@ export function TutorialWalletMain() {
           style={linkStyle}
           onClick={() => {
             debugLog('[tutorial_wallet] Pular');
-            appNavigator.back();
+            navigator.back();
           }}
         >
           {tr('skip')}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { LoadContainer } from '../../../components/LoadContainer';
@@ -9,10 +9,11 @@ export const PURPLE = argb(AppColors.primary);
 
 /** White page, the "Validar dispositivo" app bar and the body over the store's load state. */
 export function ValidateDeviceFrame({ store, children }: { store: LoadContainerStore; children: ReactNode }) {
+  const navigator = useNavigator();
   return (
     <div className="white-page" style={{ color: PURPLE }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('validateDevice')}</h1>

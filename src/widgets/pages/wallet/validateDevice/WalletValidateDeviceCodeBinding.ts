@@ -4,9 +4,10 @@ import type { Binding } from '../../../../platform/navigation/types';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
 import { WalletValidateDeviceCodeUIStore } from './WalletValidateDeviceCodeUIStore';
+import { appServices } from '../../../../core/appServices';
 
 export class WalletValidateDeviceCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices()));
+    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices(appServices(locator))));
   }
 }

@@ -18,7 +18,7 @@ export class WalletValidateDeviceCodeUIStore extends LoadContainerUIStoreMixin()
   constructor(
     readonly deviceStore: WalletDeviceValidationStore,
     readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly services: DeviceValidationServices,
+    private readonly env: DeviceValidationServices,
   ) {
     super();
     makeObservable(this, { code: observable, onCodeChanged: action });
@@ -36,13 +36,13 @@ export class WalletValidateDeviceCodeUIStore extends LoadContainerUIStoreMixin()
       await this.deviceStore.clientActivateDevice(code);
       // Forced, so that the reloaded client no longer asks for a validation.
       await this.walletStore.fetchWalletClient({ forceUpdate: true });
-      this.services.sendEvent('wallet_validate_device_success');
-      this.services.navigator.back();
+      this.env.sendEvent('wallet_validate_device_success');
+      this.env.navigator.back();
     } catch (error) {
       debugLog(`[validate_device] the device was not activated: ${errorKind(error)}`);
       const message = error instanceof WalletException && error.message.trim() !== '' ? error.message : ACTIVATION_FAILED;
-      this.services.sendEvent('wallet_validate_device_error');
-      this.services.showToast(message);
+      this.env.sendEvent('wallet_validate_device_error');
+      this.env.showToast(message);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

@@ -3,9 +3,10 @@ import { UserStore } from '../../../../core/user/UserStore';
 import type { Binding } from '../../../../platform/navigation/types';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
 import { WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
+import { appServices } from '../../../../core/appServices';
 
 export class WalletValidateDeviceInfoBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices()));
+    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices(appServices(locator))));
   }
 }

@@ -12,13 +12,13 @@ export const CODE_REQUEST_FAILED = 'Não foi possível completar a operação';
 export class WalletValidateDeviceInfoUIStore extends LoadContainerUIStoreMixin() implements Lifecycle {
   constructor(
     readonly deviceStore: WalletDeviceValidationStore,
-    private readonly services: DeviceValidationServices,
+    private readonly env: DeviceValidationServices,
   ) {
     super();
   }
 
   onInit(): void {
-    this.services.sendEvent('wallet_validate_device');
+    this.env.sendEvent('wallet_validate_device');
   }
 
   async refreshClientAndGoToValidateDeviceCodePage(): Promise<void> {
@@ -28,7 +28,7 @@ export class WalletValidateDeviceInfoUIStore extends LoadContainerUIStoreMixin()
       this.goToValidateDeviceCodePage();
     } catch (error) {
       debugLog(`[validate_device] the code was not requested: ${errorKind(error)}`);
-      this.services.showToast(CODE_REQUEST_FAILED);
+      this.env.showToast(CODE_REQUEST_FAILED);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
@@ -36,6 +36,6 @@ export class WalletValidateDeviceInfoUIStore extends LoadContainerUIStoreMixin()
 
   /** The code page takes this page's place, so back returns to the page before it. */
   goToValidateDeviceCodePage(): void {
-    void this.services.navigator.offNamed(RouteNames.walletValidateDeviceCodePage);
+    void this.env.navigator.offNamed(RouteNames.walletValidateDeviceCodePage);
   }
 }

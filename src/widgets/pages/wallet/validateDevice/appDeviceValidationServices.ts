@@ -1,16 +1,15 @@
-import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { WalletAPI } from '../../../../infrastructure/api/WalletAPI';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletDeviceValidationRepository } from '../../../../repository/wallet/WalletDeviceValidationRepository';
 import type { DeviceValidationServices } from './deviceValidationServices';
 import { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
+import type { AppServices } from '../../../../core/appServices';
 
-export function appDeviceValidationServices(): DeviceValidationServices {
+export function appDeviceValidationServices(env: Pick<AppServices, 'navigator' | 'toast'>): DeviceValidationServices {
   return {
-    navigator: appNavigator,
-    showToast: (text) => ToastUtil.instance.showToast(text),
+    navigator: env.navigator,
+    showToast: (text) => env.toast.showToast(text),
     sendEvent: (name) => sendAnalyticsEvent('[validate_device]', name),
   };
 }

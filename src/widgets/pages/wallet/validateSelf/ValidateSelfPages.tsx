@@ -2,8 +2,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { useRoute, useStore } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -15,7 +14,7 @@ import { ConfirmDialog } from '../../../components/dialogs/ConfirmDialog';
 import { WalletValidateSelfProcessUIStore, WalletValidateSelfUIStore, type SendLateDialog } from './WalletValidateSelfUIStores';
 
 const WHITE = argb(AppColors.white);
-const replaceBy = (route: string, args: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
+const replaceBy = (navigator: Navigator, route: string, args: unknown) => void navigator.offNamed(route, { arguments: args, preventDuplicates: false });
 
 export function sendLateDialog(navigator: Navigator): SendLateDialog {
   return {
@@ -35,13 +34,14 @@ export function sendLateDialog(navigator: Navigator): SendLateDialog {
 
 /** Asks for a photo of the rider's face with the transport card's code side. */
 export function WalletValidateSelfPage() {
+  const navigator = useNavigator();
   const store = useStore(WalletValidateSelfUIStore);
-  useState(() => store.useDialog(sendLateDialog(appNavigator)));
+  useState(() => store.useDialog(sendLateDialog(navigator)));
   const take = () => void store.getSelf();
   return (
     <div className="white-page" style={{ color: argb(AppColors.text) }}>
       <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <button type="button" className="app-bar-back" aria-label={tr('back')} onClick={() => navigator.back()}>
           ‹
         </button>
         <h1 className="app-bar-title-centred">{tr('buyCredits')}</h1>
@@ -89,6 +89,7 @@ export function WalletValidateSelfProcess() {
 }
 
 export function WalletValidateSelfSuccess() {
+  const navigator = useNavigator();
   const card = useRoute().arguments;
   return (
     <PurplePage>
@@ -97,12 +98,13 @@ export function WalletValidateSelfSuccess() {
         <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700 }}>Tudo certo!</h1>
         <p style={{ margin: 0, fontSize: 15 }}>Sua foto foi validada com sucesso. Aproveite os benefícios da Carteira Digital Trevana.</p>
       </div>
-      <RectangularButton label="Continuar" color={AppColors.white} textColor={AppColors.primary} onTap={() => replaceBy(RouteNames.walletBuyCredit, card)} />
+      <RectangularButton label="Continuar" color={AppColors.white} textColor={AppColors.primary} onTap={() => replaceBy(navigator, RouteNames.walletBuyCredit, card)} />
     </PurplePage>
   );
 }
 
 export function WalletValidateSelfError() {
+  const navigator = useNavigator();
   const card = useRoute().arguments;
   return (
     <PurplePage>
@@ -110,12 +112,12 @@ export function WalletValidateSelfError() {
         <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700 }}>Ocorreu um problema ao validar a foto</h1>
         <p style={{ margin: 0, fontSize: 15 }}>Certifique-se de tirá-la em um local iluminado.</p>
       </div>
-      <RectangularButton label="Tentar novamente" color={AppColors.white} textColor={AppColors.primary} onTap={() => replaceBy(RouteNames.walletValidateSelf, card)} />
+      <RectangularButton label="Tentar novamente" color={AppColors.white} textColor={AppColors.primary} onTap={() => replaceBy(navigator, RouteNames.walletValidateSelf, card)} />
       <RectangularButton
         label="Voltar para a Carteira"
         color={AppColors.transparent}
         textColor={AppColors.white}
-        onTap={() => void appNavigator.offNamedUntil(RouteNames.wallet, (route) => route === appNavigator.routes[0])}
+        onTap={() => void navigator.offNamedUntil(RouteNames.wallet, (route) => route === navigator.routes[0])}
       />
     </PurplePage>
   );

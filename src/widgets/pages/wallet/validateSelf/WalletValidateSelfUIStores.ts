@@ -32,7 +32,7 @@ export class WalletValidateSelfUIStore {
 
   constructor(
     private readonly ticket: unknown,
-    private readonly services: ValidateSelfServices,
+    private readonly env: ValidateSelfServices,
   ) {}
 
   useDialog(dialog: SendLateDialog): void {
@@ -40,16 +40,16 @@ export class WalletValidateSelfUIStore {
   }
 
   async getSelf(): Promise<void> {
-    const photo = await this.services.takePicture();
+    const photo = await this.env.takePicture();
     if (!photo) return;
     const args: SelfieProcessArguments = { ticket: this.ticket instanceof TicketModel ? this.ticket : undefined, filePath: photo };
-    this.services.replacePage(RouteNames.walletValidateSelfProcess, args);
+    this.env.replacePage(RouteNames.walletValidateSelfProcess, args);
   }
 
   async onSendLate(): Promise<void> {
     if (!(await this.dialog?.askSendLate())) return;
-    await this.services.postpone();
-    this.services.popUntilWallet();
+    await this.env.postpone();
+    this.env.popUntilWallet();
   }
 }
 
