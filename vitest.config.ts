@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { preactAliases } from './tools/preactAliases';
 
 export default defineConfig({
@@ -8,7 +9,8 @@ export default defineConfig({
     // The libraries' ES builds, so that their imports of React pass through the aliases.
     alias: [
       ...preactAliases,
-      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      // Through the wrapper that unmounts what a test drew, so that a file that draws nothing loads no testing library.
+      { find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/testing/testingLibrary.ts', import.meta.url)) },
       { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/es/index.js' },
     ],
   },

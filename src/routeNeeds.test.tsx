@@ -19,6 +19,9 @@ import { TripDoor } from './widgets/tripSnackBar/TripDoor';
 import { SupportChatDoor } from './widgets/supportChat/SupportChatDoor';
 import { appRoutes } from './routes';
 import { RouteNames } from './resources/RouteNames';
+import './testing/appPages';
+import './testing/walletGate';
+import './testing/searchRepositories';
 
 // Each lazy route keeps the parts it names, so the test can fail every other one.
 vi.mock('./widgets/navigation/lazyPage', async (importOriginal) => {

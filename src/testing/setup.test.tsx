@@ -3,6 +3,9 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigation/Navigator';
 import { TEST_PAGE } from './viewHarness';
+import { locator } from '../platform/ServiceLocator';
+import { TermsPages } from '../widgets/navigation/TermsPages';
+import { checkFileParts } from './fileParts';
 
 // The two tests run in this order: the second reads what the first left behind.
 describe('the global set-up between two tests', () => {
@@ -21,5 +24,15 @@ describe('the global set-up between two tests', () => {
     expect(vi.isFakeTimers()).toBe(false);
     expect(vi.isMockFunction(Math.random)).toBe(false);
     expect(appNavigator.routes.map((route) => route.name)).toEqual([TEST_PAGE]);
+  });
+});
+
+describe('a part this file did not load', () => {
+  it('is registered, and reaching it throws and fails the test with the module to import', () => {
+    expect(locator.isRegistered(TermsPages)).toBe(true);
+    expect(() => locator.maybeFind(TermsPages)).toThrow('TermsPages is not loaded in this test file: import "src/testing/appPages"');
+    // What the set-up's after-each does; it also clears the miss, so this test itself passes.
+    expect(() => checkFileParts()).toThrow('the test reached a part its file did not load: TermsPages');
+    expect(() => checkFileParts()).not.toThrow();
   });
 });

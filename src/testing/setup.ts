@@ -43,27 +43,22 @@ import { SimulatedAdNetworkService } from '../platform/ads/simulatedAdNetworks';
 import { Env } from '../infrastructure/util/Env';
 import { registerPlatformUtilities } from '../platform/registerPlatform';
 import { registerAppUtilities } from '../appUtilities';
-import { registerSearchRepositories } from '../tripRegistration';
 import { TripDoor, type TripPartModule } from '../widgets/tripSnackBar/TripDoor';
-import { registerRedirectController } from '../walletRegistration';
 import { PartDoor } from '../core/PartDoor';
 import { WalletDoor, type WalletPartModule } from '../widgets/navigation/WalletDoor';
 import { CampaignDoor, type CampaignPartModule } from '../core/campaign/CampaignDoor';
 import { registerTranslations } from '../resources/registerTranslations';
 import { TEST_ENVIRONMENT } from './testEnvironment';
 import './failOnMobxWarning';
-import { configure } from '@testing-library/dom';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
-import { AppLoginDialogs } from '../widgets/pages/login/AppLoginDialogs';
 import { TermsPages } from '../widgets/navigation/TermsPages';
-import { AppTermsPages } from '../widgets/pages/terms/AppTermsPages';
 import { ProblemReportPages } from '../widgets/navigation/ProblemReportPages';
-import { AppProblemReportPages } from '../widgets/pages/report/AppProblemReportPages';
-import { cleanup } from '@testing-library/react';
-import { resetNavigator } from './viewHarness';
+import { resetNavigator } from './testPage';
+import { checkFileParts, registerFileParts } from './fileParts';
+import { RedirectController } from '../widgets/navigation/RedirectController';
 
 // Every test starts from a fresh locator with simulated platform facilities, the test environment and
-// one plain page on the navigator; what it drew is unmounted after it.
+// one plain page on the navigator; what it drew is unmounted after it (testingLibrary.ts).
 // Every table at hand, as after the app's start in that language.
 await Promise.all([StringRes.load('en'), StringRes.load('es')]);
 
@@ -73,16 +68,9 @@ afterAll(async () => {
   if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
-// A `findBy…` waits for what the rider would see; on a loaded machine a render can take more than the default second.
-configure({ asyncUtilTimeout: 10_000 });
-
 beforeEach(() => {
   locator.reset();
   locator.put(ConnectivityService, new SimulatedConnectivity());
-  // The ports the app's start fills with its pages.
-  locator.put(LoginDialogs, new AppLoginDialogs());
-  locator.put(TermsPages, new AppTermsPages());
-  locator.put(ProblemReportPages, new AppProblemReportPages());
   locator.put(AppLifecycleService, new SimulatedLifecycle());
   locator.put(CrashReporter, new ConsoleCrashReporter());
   locator.put(AnalyticsService, new SimulatedAnalytics());
@@ -120,14 +108,19 @@ beforeEach(() => {
   locator.put(AdNetworkService, new SimulatedAdNetworkService());
   registerPlatformUtilities(locator);
   registerAppUtilities(locator);
-  // The wallet's gate arrives with its chunk in the app; tests have it at hand with their own wallet
-  // store. The chunk is a fresh one per test, fetched only by what reaches the wallet through it.
-  registerRedirectController(locator);
+  // The ports the app's start fills with its pages, and the wallet's gate, which arrives with its chunk
+  // in the app: a file that reaches them has them at hand (with its own wallet store) by importing them.
+  registerFileParts([
+    [LoginDialogs, 'appPages'],
+    [TermsPages, 'appPages'],
+    [ProblemReportPages, 'appPages'],
+    [RedirectController, 'walletGate'],
+  ]);
+  // The wallet's chunk is a fresh one per test, fetched only by what reaches the wallet through it.
   locator.put(WalletDoor, new PartDoor<WalletPartModule>(() => import('../walletRegistration'), locator));
   // The same for the campaigns: a test's own campaign store stays the one the doors reach.
   locator.put(CampaignDoor, new PartDoor<CampaignPartModule>(() => import('../campaignRegistration'), locator));
-  // The search pages' repositories are at hand; the trips' other stores arrive with a fresh chunk per test.
-  registerSearchRepositories(locator);
+  // The trips' stores arrive with a fresh chunk per test (the search pages' repositories: searchRepositories.ts).
   locator.put(TripDoor, new PartDoor<TripPartModule>(() => import('../tripRegistration'), locator));
   registerTranslations(locator);
   Env.loadFromText(TEST_ENVIRONMENT);
@@ -135,8 +128,8 @@ beforeEach(() => {
   resetNavigator();
 });
 
-// Mocks are restored by the config's `restoreMocks`; what a test drew and its fake clock go here.
+// Mocks are restored by the config's `restoreMocks`; what a test drew goes in testingLibrary.ts, its fake clock here.
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
+  checkFileParts();
 });

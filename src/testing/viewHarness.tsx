@@ -3,20 +3,12 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { beforeEach, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
-import { AssetLoader } from '../platform/environment';
 import { appNavigator } from '../platform/navigation/Navigator';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
 import { ViewEnvironmentProvider, type ViewEnvironment } from '../platform/navigation/RouteContext';
 import { ScreenSizeContext, type ScreenSize } from '../widgets/components/ScreenSize';
 
-/** Vector images are not part of these tests: every load fails quietly. */
-export class NoAssets extends AssetLoader {
-  loadText(path: string): Promise<string> {
-    return Promise.reject(new Error(`no asset ${path} in tests`));
-  }
-}
-
-export const TEST_PAGE = '/test';
+export { NoAssets, TEST_PAGE, resetNavigator } from './testPage';
 
 /** The views' environment of a test: the test's locator and the app's navigator, which the global set-up resets. */
 export const testViewEnvironment: ViewEnvironment = { locator, navigator: appNavigator };
@@ -24,16 +16,6 @@ export const testViewEnvironment: ViewEnvironment = { locator, navigator: appNav
 /** Gives a tree drawn by hand (`render`, a hook's wrapper) the test's environment. */
 export function InTestEnvironment({ children }: { children?: ReactNode }) {
   return <ViewEnvironmentProvider env={testViewEnvironment}>{children}</ViewEnvironmentProvider>;
-}
-
-/**
- * One plain page on the app's navigator, as the app always has one under its dialogs; the global
- * set-up does it before each test, a test calls it again to start over.
- */
-export function resetNavigator(): void {
-  locator.put(AssetLoader, new NoAssets());
-  appNavigator.setRoutes([{ name: TEST_PAGE, page: () => <main>test page</main> }]);
-  void appNavigator.offAllNamed(TEST_PAGE);
 }
 
 /** The back gesture inside act; whether it left the top page. */

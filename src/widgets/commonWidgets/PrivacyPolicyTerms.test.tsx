@@ -7,6 +7,7 @@ import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { TEST_PAGE } from '../../testing/viewHarness';
 import { PrivacyPolicyTerms } from './PrivacyPolicyTerms';
+import '../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];

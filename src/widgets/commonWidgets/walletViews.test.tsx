@@ -20,6 +20,7 @@ import { CreditCardIcons } from './CreditCardIcons';
 import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { WalletColorCardWidget } from './WalletColorCardWidget';
 import { fake } from '../../testing/fake';
+import '../../testing/walletGate';
 
 describe('CardSpacer and WalletColorCardWidget', () => {
   it('keeps a card strip\'s place at 271:85, 12 in from each side', () => {

@@ -20,6 +20,7 @@ import { PENDING_SNACK_BAR_TITLE, RedirectController, RedirectWalletGate, WALLET
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';
 import { settle } from '../../testing/settle';
 import { fake } from '../../testing/fake';
+import '../../testing/walletGate';
 
 let world: WalletWorld;
 

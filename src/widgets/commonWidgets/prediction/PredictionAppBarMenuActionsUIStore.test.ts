@@ -15,6 +15,7 @@ import { PlainRowAlerts } from './predictionTile/PredictionTileUiStore';
 import type { StopPageFavorites } from './stopPageServices';
 import { stopMenuViews } from './appBar/PredictionMenuActions';
 import { fake } from '../../../testing/fake';
+import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];

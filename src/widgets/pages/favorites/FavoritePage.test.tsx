@@ -26,6 +26,7 @@ import { FavoritePageBinding } from './FavoritePageBinding';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 import { FavoriteDao } from '../../../infrastructure/storage/dao/FavoriteDao';
+import '../../../testing/searchRepositories';
 
 class RecordingInterstitials extends InterstitialPlacements {
   readonly triggered: string[] = [];

@@ -16,6 +16,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMainUiStore';
 import { InTestEnvironment } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
 const ABOUT = article(9446612920343, 'Sobre o aplicativo');

@@ -8,6 +8,7 @@ import { LocationSuggestionRepository } from '../../../repository/locationSearch
 import { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { SearchType } from '../../../repository/model/SearchType';
 import { homeWorld } from '../../../testing/home/homeTestWorld';
+import '../../../testing/searchRepositories';
 
 describe('planning a trip to a campaign point', () => {
   it('hands the point to the trip search as its destination and opens the planner, with no skipped step', () => {

@@ -30,6 +30,7 @@ import { CampaignBannerViews } from '../../components/CampaignBannerSlot';
 import { arriveCampaignPart, LabelBannerViews } from '../../../testing/campaignFixtures';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
+import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];

@@ -18,6 +18,7 @@ import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
 import { testAppServices } from '../../../testing/appServices';
+import '../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];

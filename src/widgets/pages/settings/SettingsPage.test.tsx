@@ -16,6 +16,7 @@ import { SettingsPage } from './SettingsPage';
 import { testAppServices } from '../../../testing/appServices';
 import { fake } from '../../../testing/fake';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import '../../../testing/appPages';
 
 class FakeSession {
   signedIn: boolean;

@@ -23,6 +23,7 @@ import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationSuggestionRepository } from '../../../repository/locationSearch/LocationSuggestionRepository';
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
+import '../../../testing/searchRepositories';
 
 vi.mock('../../../platform/log', async (original) => ({ ...(await original<object>()), debugLog: vi.fn() }));
 

@@ -40,6 +40,7 @@ import { PredictionDetailPage } from './PredictionDetailPage';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { settleInAct } from '../../../../testing/settle';
+import '../../../../testing/appPages';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {

@@ -19,6 +19,7 @@ import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
 import { PredictionTile } from './PredictionTile';
+import '../../../../testing/appPages';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];

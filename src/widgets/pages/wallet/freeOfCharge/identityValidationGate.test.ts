@@ -13,6 +13,7 @@ import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 import { settle } from '../../../../testing/settle';
 import { fake } from '../../../../testing/fake';
+import '../../../../testing/walletGate';
 
 let world: WalletWorld;
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);

@@ -18,6 +18,7 @@ import { RegisterPinPageStore, SAVE_PIN_FAILED } from './RegisterPinPageStore';
 import { WalletChangePinStore } from './WalletChangePinStore';
 import { NEED_PIN_CREATION, PIN_CHECK_FAILED, PIN_CHECK_OFFLINE, PinPageState, WalletPinUiStore } from './WalletPinUiStore';
 import { fake } from '../../../../testing/fake';
+import '../../../../testing/walletGate';
 
 /** The wallet store as the PIN pages use it; each call recorded with what had been sent before it. */
 function fakeWallet(client: Record<string, unknown> | null = clientJson()) {

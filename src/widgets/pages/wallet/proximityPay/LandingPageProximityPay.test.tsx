@@ -22,6 +22,7 @@ import { LandingPageProximityPay } from './LandingPageProximityPay';
 import { LandingPageProximityPayBinding } from './LandingPageProximityPayBinding';
 import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
 import { fake } from '../../../../testing/fake';
+import '../../../../testing/walletGate';
 
 const MUNICIPAL = 101;
 const METROPOLITAN = 202;

@@ -10,6 +10,7 @@ import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
 import { WalletRegisterStep1Page, WalletRegisterStep2Page } from './StandaloneRegisterStep';
+import '../../../../testing/walletGate';
 
 let world: WalletWorld;
 let loginDialogs: number;

@@ -19,6 +19,7 @@ import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
 import { settleInAct } from '../../../../testing/settle';
 import { testAppServices } from '../../../../testing/appServices';
+import '../../../../testing/walletGate';
 
 const SE = { postalCode: '01001000', street: 'Praça da Sé', neighborhood: 'Sé', city: 'São Paulo', cityId: 3550308, state: 'SP', stateId: 35, complement: 'lado ímpar', active: true };
 const PAULISTA = { ...SE, postalCode: '01310100', street: 'Avenida Paulista', neighborhood: 'Bela Vista', complement: null };
