@@ -13,6 +13,7 @@ import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { FavoriteApi } from '../../../infrastructure/api/FavoriteApi';
 import { FavoriteRepository } from '../../../repository/favorite/FavoriteRepository';
+import { FavoriteUIStore } from './FavoriteUIStore';
 import { RecentFavoritesRepository } from '../../../repository/favoritesSearch/RecentFavoritesRepository';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
@@ -168,6 +169,7 @@ describe('FavoritePage', () => {
   it('records the same favorite tapped twice once', async () => {
     const lapa = line('9', '875A', 'Lapa');
     hold({ lines: [lapa] });
+    const recorded = vi.spyOn(FavoriteUIStore.prototype, 'addRecentFavorite');
     open();
     tap('875A');
     act(() => {
@@ -175,7 +177,9 @@ describe('FavoritePage', () => {
     });
     tap('875A');
     await vi.waitFor(async () => expect(opened).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both taps' writes done, however long the machine takes.
+    expect(recorded).toHaveBeenCalledTimes(2);
+    await Promise.allSettled(recorded.mock.results.map((result) => result.value as Promise<void>));
     expect((await stored()).map((r) => r.favorites?.service?.routeCode)).toEqual(['875A']);
   });
 
