@@ -28,6 +28,8 @@ describe.skipIf(!hasChromium())('the requests of a start', () => {
     const { page } = session();
     await page.goto('/');
     await acceptFirstStartConsents(session());
+    // Asked once the start has its region, which a busy machine can bring after a quiet spell.
+    await expect.poll(regionConfigRequests).toBeGreaterThan(0);
     await requestsSettled(QUIET_MS);
     expect(await regionConfigRequests()).toBe(1);
     expect(await repeatedRequests()).toEqual([]);
@@ -36,6 +38,7 @@ describe.skipIf(!hasChromium())('the requests of a start', () => {
     await page.reload();
     await page.waitForSelector(visiblePage('/mainPage'), { timeout: 20_000 });
     await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await expect.poll(regionConfigRequests).toBeGreaterThan(0);
     await requestsSettled(QUIET_MS);
     expect(await regionConfigRequests()).toBe(1);
     expect(await repeatedRequests()).toEqual([]);
