@@ -36,6 +36,23 @@ describe('the wallet shortcut', () => {
     expect(withWallet.analytics.events.filter((event) => event === 'wallet_shortcut')).toHaveLength(1);
   });
 
+  it('waits for a wallet client still loading after a sign-in, instead of dropping the tap', async () => {
+    let loaded = false;
+    let finish: (() => void) | undefined;
+    const gate = fakeGate();
+    // The gate refuses a wallet not loaded yet.
+    gate.checkWalletActive.mockImplementation(() => loaded);
+    const fetchWalletClient = () => new Promise<void>((resolve) => (finish = () => ((loaded = true), resolve())));
+    await arriveWalletPart(gate, { isWalletLoaded: false, isLastLoadFinished: false, fetchWalletClient });
+    store = homeWorld({ walletStore: wallet(true) }).store;
+    const pressed = store.onWalletButtonPressed();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(store.walletView).toBe(false);
+    finish!();
+    await pressed;
+    expect(store.walletView).toBe(true);
+  });
+
   it('does nothing while the wallet gate says the wallet is not active', async () => {
     const gate = fakeGate({ active: false });
     await arriveWalletPart(gate);

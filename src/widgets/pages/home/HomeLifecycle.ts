@@ -16,7 +16,7 @@ import type { CampaignStore } from '../../../core/campaign/CampaignStore';
 import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
-import { withWalletGate, type WalletDoorSource } from '../../navigation/WalletDoor';
+import { withWalletPart, type WalletDoorSource } from '../../navigation/WalletDoor';
 import { openMenuDrawer } from '../../menu/openMenu';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
@@ -212,7 +212,12 @@ export class HomeLifecycle {
 
   /** The wallet shortcut: the drawer for a created wallet, the wallet's landing page otherwise. */
   onWalletButtonPressed(): Promise<void> {
-    return withWalletGate(this.env.walletDoor, (gate) => {
+    return withWalletPart(this.env.walletDoor, async (module) => {
+      // A tap while the client still loads (the button shows its spinner) waits for it: the gate
+      // would drop a tap on a wallet not loaded yet.
+      const loading = module.walletStore();
+      if (loading?.isWalletLoaded === false && loading.isLastLoadFinished === false) await loading.fetchWalletClient();
+      const gate = module.redirectController();
       if (!gate.checkWalletActive()) return;
       if (this.env.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });
