@@ -1,6 +1,8 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { AlertStore } from '../../../../core/alert/AlertStore';
+import { AlertViews } from '../../../components/alerts/AlertViews';
+import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
@@ -30,6 +32,6 @@ export class PredictionDetailBinding implements Binding {
           tabbedDetailPages(locator.find(ProblemReportPages)),
         ),
     );
-    locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface)));
+    locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));
   }
 }

@@ -47,7 +47,7 @@ export class AppPinPages extends PinPages {
   async enterPin(): Promise<string | null> {
     const part = await this.entry.onTap();
     if (!part) return null;
-    const store = new part.WalletPinUiStore(locator.find(WalletStore), part.askPinRecovery);
+    const store = new part.WalletPinUiStore(locator.find(WalletStore), () => part.askPinRecovery(this.navigator));
     const pin = await this.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }
