@@ -1,5 +1,9 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { BusStopStore } from '../../../../core/busStop/BusStopStore';
+import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { AlertStore } from '../../../../core/alert/AlertStore';
 import { AlertViews } from '../../../components/alerts/AlertViews';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
@@ -19,7 +23,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>
