@@ -72,7 +72,7 @@ export function startRouter(): void {
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));
   appNavigator.addObserver(appRouteObserver);
-  appNavigator.addObserver(NavigationObserverController.instance);
+  appNavigator.addObserver(locator.find(NavigationObserverController));
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
   // Once the first screen's data is here, the menu, the pages a tap opens and their drawings are fetched ahead, so a tap

@@ -15,6 +15,7 @@ import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { appServices } from './appUtilities';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -72,7 +73,7 @@ export function register(locator: ServiceLocator): void {
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(locator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator)), permanent);
   registerAds(locator);
 }
 

@@ -7,6 +7,7 @@ import { FavoriteApi } from './infrastructure/api/FavoriteApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { PartDoor } from './core/PartDoor';
 import { SocialSignInDoor, type SocialSignInPartModule } from './core/user/SocialSignInDoor';
@@ -73,7 +74,7 @@ export class InitialBinding {
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
-    locator.put(CampaignApi, new CampaignApi(), permanent);
+    locator.put(CampaignApi, new CampaignApi(locator.find(AccesPoiPixelApi)), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
   }
 

@@ -1,8 +1,9 @@
+import { locator } from '../../platform/ServiceLocator';
 import { ProblemReportPages } from '../navigation/ProblemReportPages';
 
 /** The kinds of problem report the menu opens. */
 export type MenuReportType = 'Calamity' | 'Emergency';
 
 export function openProblemReport(type: MenuReportType): void {
-  ProblemReportPages.instance.openReport(type);
+  locator.find(ProblemReportPages).openReport(type);
 }
