@@ -47,6 +47,7 @@ import { CampaignBanner, type CampaignBannerKit } from './widgets/components/cam
 import { VisibilityDetectorInterface } from './widgets/components/visibility/VisibilityDetectorInterface';
 import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
+import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 
 const permanent = { permanent: true } as const;
 
@@ -68,6 +69,8 @@ export function register(locator: ServiceLocator): void {
     () =>
       new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator), {
         routeOpener: find(InAppRouteOpener),
+        geofences: () => locator.maybeFind(CampaignGeofences),
+        pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null,
       }),
     permanent,
   );

@@ -51,6 +51,7 @@ import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { AlertDao } from './infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from './infrastructure/storage/dao/FavoriteDao';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
 
 const permanent = { permanent: true } as const;
 
@@ -122,6 +123,6 @@ export class InitialBinding {
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
-    locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
+    locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore), find(FireBaseRemoteConfigStore)), permanent);
   }
 }

@@ -32,6 +32,7 @@ import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { AlertDao } from '../../src/infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { CrashReporter } from '../../src/platform/crash';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 
 const permanent = { permanent: true } as const;
 
@@ -43,7 +44,7 @@ function registerStores(): void {
   if (!locator.isRegistered(FavoriteStore)) {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), permanent);
   }
-  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
+  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore)), permanent);
   const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
   const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);

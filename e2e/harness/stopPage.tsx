@@ -27,6 +27,7 @@ import { testAppServices } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 
 
 /** What the app's start registers for the stop page, each only when it is not there yet. */
@@ -40,7 +41,7 @@ function registerStores(): void {
   if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), { permanent: true });
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
   if (!locator.isRegistered(PredictionNewStore)) {
-    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, favorites), { permanent: true });
+    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore),favorites), { permanent: true });
   }
 }
 

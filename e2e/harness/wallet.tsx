@@ -56,7 +56,7 @@ const WalletTestPage = observer(function WalletTestPage() {
 
 async function mount(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
-  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
     registerPartDoors(locator);

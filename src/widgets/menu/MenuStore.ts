@@ -1,5 +1,5 @@
 import { action, comparer, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
-import type { Lifecycle } from '../../platform/ServiceLocator';
+import { locator, type Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
@@ -292,7 +292,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   /** Hidden unless "inbox_enabled" is true, and where the region ignores campaigns. */
   setInboxState(): void {
-    const enabled = FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled === true;
+    const enabled = locator.find(FireBaseRemoteConfigStore).remoteConfig.inbox_enabled === true;
     this.showWhen('inbox', enabled && this.regionConfigAds?.ignoreCampaigns !== true);
   }
 

@@ -132,7 +132,7 @@ function DebugToolsDialog() {
       .catch((error: unknown) => debugLog(`${TAG} copy failed: ${errorKind(error)}`));
   };
   const tokenPress = usePressGestures({
-    onTap: () => void FireBaseRemoteConfigStore.instance.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
+    onTap: () => void locator.find(FireBaseRemoteConfigStore).setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
     onLongPress: copyToken,
   });
 
