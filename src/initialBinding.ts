@@ -52,6 +52,7 @@ import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { AlertDao } from './infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from './infrastructure/storage/dao/FavoriteDao';
 import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 
 const permanent = { permanent: true } as const;
 
@@ -83,7 +84,7 @@ export class InitialBinding {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
     locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);

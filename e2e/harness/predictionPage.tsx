@@ -66,7 +66,7 @@ async function mount(stopJson: Record<string, unknown>): Promise<void> {
 
 export const predictionPage = {
   mount,
-  isConnected: () => ConnectivityUtil.instance.isConnected,
+  isConnected: () => locator.find(ConnectivityUtil).isConnected,
   routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
   back: () => appNavigator.back(),
 };

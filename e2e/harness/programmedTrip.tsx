@@ -58,7 +58,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
   const trip = new PredictionProgramTripUIStore({
     busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi())),
     tripRateStore: locator.find(TripRateStore),
-    location: LocationUtil.instance,
+    location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
   });
   trip.tripService = service;

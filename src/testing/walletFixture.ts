@@ -36,6 +36,7 @@ import { fake } from './fake';
 import { storedDao } from '../infrastructure/storage/dao/daoSupport';
 import { WalletClientDao } from '../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../infrastructure/storage/dao/WalletPinCacheDao';
+import { testAppServices } from './appServices';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
@@ -154,7 +155,7 @@ export function walletWorld(): WalletWorld {
 
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
-  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
   const gate = new RecordingWalletGate();

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { CrashReporter } from '../../platform/crash';
 import type { DeviceLocale } from '../../platform/deviceLocale';
 import type { Unsubscribe } from '../../platform/events';
@@ -57,10 +56,6 @@ function toLocation(position: Position): LocationModel {
  * the position stream, bounds arithmetic and the last map area.
  */
 export class LocationUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): LocationUtil {
-    return locator.find(LocationUtil);
-  }
 
   /** The latest position the stream delivered. */
   lastPosition?: LocationModel;

@@ -3,6 +3,7 @@ import { AppColors, argb } from '../../resources/AppColors';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { Icon } from './Icon';
 import './components.css';
+import { locator } from '../../platform/ServiceLocator';
 
 export interface AnimatedExpandableSnackbarProps {
   header: ReactNode;
@@ -46,7 +47,7 @@ export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHe
     if (closing.current !== undefined) return;
     setOpacity(0);
     // The slot closes once the fade-out has ended.
-    closing.current = setTimeout(() => SnackBarUtil.instance.closeCurrentSnackbar(), duration);
+    closing.current = setTimeout(() => locator.find(SnackBarUtil).closeCurrentSnackbar(), duration);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { AppColors } from '../../resources/AppColors';
+import { locator } from '../../platform/ServiceLocator';
 
 /** How long the message stays. */
 export const TREVA_TOAST_DURATION_MS = 2000;
@@ -9,7 +10,7 @@ export const TREVA_TOAST_BACKGROUND = AppColors.darkGrey;
 export class TrevaToast {
   /** Nothing when another snack bar is up (the snack bar shows one at a time). */
   static showDefault(message: string): void {
-    const controller = SnackBarUtil.instance.showSnackBar(TREVA_TOAST_BACKGROUND, {}, message, '');
+    const controller = locator.find(SnackBarUtil).showSnackBar(TREVA_TOAST_BACKGROUND, {}, message, '');
     if (!controller) return;
     const timer = setTimeout(() => controller.close(), TREVA_TOAST_DURATION_MS);
     void controller.closed.then(() => clearTimeout(timer));

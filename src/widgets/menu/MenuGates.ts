@@ -26,7 +26,7 @@ function share(text: string, subject: string): void {
     .share({ text, subject })
     .then(
       // Without a share sheet the text was copied for the rider to paste.
-      (outcome) => outcome === 'copied' && ToastUtil.instance.showToast('Texto copiado. Cole onde quiser compartilhar.'),
+      (outcome) => outcome === 'copied' && locator.find(ToastUtil).showToast('Texto copiado. Cole onde quiser compartilhar.'),
       (error: unknown) => debugLog(`[menu] sharing failed: ${errorKind(error)}`),
     );
 }

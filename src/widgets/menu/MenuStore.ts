@@ -116,7 +116,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     this.closed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
     if (this.connectivityListener) {
-      ConnectivityUtil.instance.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
+      locator.find(ConnectivityUtil).removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
       this.connectivityListener = undefined;
     }
   }
@@ -163,7 +163,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     return !(this.walletStore.isZuzAvailable && model !== null && model !== undefined && model.idTransactionPendent === undefined);
   };
 
-  private cardsHidden = (): boolean => !(this.walletStore.isWalletEnabled && ConnectivityUtil.instance.isConnected);
+  private cardsHidden = (): boolean => !(this.walletStore.isWalletEnabled && locator.find(ConnectivityUtil).isConnected);
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
@@ -400,7 +400,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _listenConnectivity(): void {
     // A store re-created after disposal takes the name over, so only the live store hears changes.
-    const connectivity = ConnectivityUtil.instance;
+    const connectivity = locator.find(ConnectivityUtil);
     connectivity.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY);
     this.connectivityListener = () => {
       if (!this.closed) this.run(this.checkMenuAvailability());

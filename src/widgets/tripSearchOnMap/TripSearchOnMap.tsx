@@ -12,6 +12,7 @@ import { VectorImage } from '../components/VectorImage';
 import { mapTileUrl } from '../components/map/mapTileUrl';
 import './tripSearchOnMap.css';
 import { PICKER_INITIAL_POINT, PICKER_ZOOM, TripSearchOnMapStore, type TripSearchOnMapPorts } from './TripSearchOnMapStore';
+import { locator } from '../../platform/ServiceLocator';
 
 const INITIAL_CAMERA = { target: PICKER_INITIAL_POINT, zoom: PICKER_ZOOM };
 
@@ -20,7 +21,7 @@ export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapPorts, 
   const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenSize();
-  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? LocationUtil.instance, close: (place) => navigator.pop(route, place) }));
+  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? locator.find(LocationUtil), close: (place) => navigator.pop(route, place) }));
   // Measured once, at the first build.
   const [sizes] = useState(() => ({ width: screen.width, height: screen.height - 80, pin: screen.width / 10 }));
   useEffect(() => () => store.dispose(), [store]);

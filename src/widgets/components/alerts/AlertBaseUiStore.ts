@@ -37,11 +37,11 @@ export class AlertBaseUiStore {
     if (this.lastSnackbarAlertId === alert.id) return;
     this.lastSnackbarAlertId = alert.id;
     const alertId = alert.id;
-    SnackBarUtil.instance.showCustomSnackbar(
+    locator.find(SnackBarUtil).showCustomSnackbar(
       this.views.snackbar(alert, () => {
         this.alertStore.saveAlertRead(alertId, externalId);
         // Unfolded, it stays until the rider closes it.
-        SnackBarUtil.instance.cancelTimerCurrentSnackbar();
+        locator.find(SnackBarUtil).cancelTimerCurrentSnackbar();
       }),
     );
   }

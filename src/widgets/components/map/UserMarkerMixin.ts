@@ -1,13 +1,14 @@
 import { CameraUpdate, type MapController } from '../../../platform/map/types';
 import { normalizedLatLng } from '../../../platform/map/mercator';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { locator } from '../../../platform/ServiceLocator';
 
 export const USER_LOCATION_ZOOM = 16.2;
 
 /** Animates the camera to the rider at zoom 16.2; with no known position it stays where it is. */
 export async function centerOnUserLocation(controller: MapController | undefined): Promise<void> {
   if (!controller) return;
-  const position = await LocationUtil.instance.getCurrentPosition();
+  const position = await locator.find(LocationUtil).getCurrentPosition();
   if (position?.latitude === undefined || position.longitude === undefined) return;
   await controller.animateCamera(CameraUpdate.newLatLngZoom(normalizedLatLng(position.latitude, position.longitude), USER_LOCATION_ZOOM));
 }

@@ -11,7 +11,7 @@ export function lineTripFactory(navigator: Navigator): PredictionProgramTripUISt
   return new PredictionProgramTripUIStore({
     busStopStore: locator.find(BusStopStore),
     tripRateStore: locator.find(TripRateStore),
-    location: LocationUtil.instance,
+    location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(navigator),
   });
 }
