@@ -40,8 +40,9 @@ export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
   const [title, digits] = cardTileLines(card, type);
   const choose = (item: CardPopupMenuItem) => {
     setMenuOpen(false);
-    if (item === CardPopupMenuItem.Edit) RedirectController.needFullRegistrationNamed(RouteNames.walletAddCreditCard, { arguments: card, needWallet: true });
-    else RedirectController.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
+    const gate = locator.find(RedirectController);
+    if (item === CardPopupMenuItem.Edit) gate.needFullRegistrationNamed(RouteNames.walletAddCreditCard, { arguments: card, needWallet: true });
+    else gate.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
   };
   return (
     <div style={{ position: 'relative', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>

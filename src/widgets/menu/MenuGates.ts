@@ -32,7 +32,7 @@ function share(text: string, subject: string): void {
 }
 
 export const defaultMenuGates: MenuGates = {
-  toWallet: (options) => RedirectController.toWallet(options),
+  toWallet: (options) => locator.find(RedirectController).toWallet(options),
   openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
   openReportPage: openProblemReport,
   share,

@@ -10,6 +10,7 @@ import { pickImage } from '../../../navigation/ImagePickerNavigation';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
 import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
   dependencies(): void {
@@ -25,7 +26,7 @@ export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
             navigator: appNavigator,
             showToast: (text) => locator.find(ToastUtil).showToast(text),
             pickImage: (lens) => pickImage(appNavigator, lens),
-            goToProximityPay: () => void openProximityPayment(),
+            goToProximityPay: () => void openProximityPayment(locator.find(RedirectController)),
             blockedContent: blockedFreeOfChargeContent,
           },
         ),

@@ -14,6 +14,7 @@ import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfCharg
 import { settle } from '../../../../testing/settle';
 import { fake } from '../../../../testing/fake';
 import '../../../../testing/walletGate';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 let world: WalletWorld;
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
@@ -42,7 +43,7 @@ async function acceptedSelfie(client: Record<string, unknown>): Promise<ReturnTy
     navigator: appNavigator,
     showToast: () => undefined,
     pickImage: async () => new File(['jpeg'], 'selfie.jpg'),
-    goToProximityPay: () => void openProximityPayment(),
+    goToProximityPay: () => void openProximityPayment(locator.find(RedirectController)),
     blockedContent: () => undefined,
   });
   await store.getSelfie();

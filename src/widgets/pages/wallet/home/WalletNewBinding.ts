@@ -19,6 +19,7 @@ import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugi
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -59,7 +60,7 @@ export class WalletNewBinding implements Binding {
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.env.showLocationServiceDialog(),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
-        openProximityPayment: () => void openProximityPayment(),
+        openProximityPayment: () => void openProximityPayment(locator.find(RedirectController)),
       };
       const connectivity = locator.find(ConnectivityUtil);
       return new WalletNewUiStore({

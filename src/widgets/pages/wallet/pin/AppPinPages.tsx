@@ -4,6 +4,7 @@ import { PinPages } from '../../../../core/wallet/PinPages';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { Later } from '../../../../platform/Later';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 const WalletPinPageDoor = new Later(() => import('./WalletPinPage'));
 const WalletPinUiStoreDoor = new Later(() => import('./WalletPinUiStore'));
@@ -40,7 +41,7 @@ export class AppPinPages extends PinPages {
   async createPin(): Promise<void> {
     const part = await this.creation.onTap();
     if (!part) return;
-    const store = new part.RegisterPinPageStore(locator.find(WalletStore));
+    const store = new part.RegisterPinPageStore(locator.find(WalletStore), () => locator.find(RedirectController).back());
     await this.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 

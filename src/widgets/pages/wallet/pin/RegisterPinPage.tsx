@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
+import { RedirectController } from '../../../navigation/RedirectController';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -13,7 +14,7 @@ import { RegisterPinPageStore } from './RegisterPinPageStore';
 
 /** The PIN creation page; a new store per opening, kept across renders. */
 export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
-  const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
+  const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore), () => locator.find(RedirectController).back()));
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" />

@@ -21,7 +21,7 @@ function StandaloneRegisterStep({ token, step: Step }: { token: Token<unknown>; 
   useEffect(() => {
     if (ready) return;
     navigator.pop(route);
-    RedirectController.needFullRegistrationNamed(RouteNames.walletRegisterStepsMain);
+    locator.find(RedirectController).needFullRegistrationNamed(RouteNames.walletRegisterStepsMain);
   }, [ready, route, navigator]);
   if (!ready) return null;
   return (
