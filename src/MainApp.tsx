@@ -92,7 +92,7 @@ export const MainApp = observer(function MainApp() {
     afterFirstScreen().then(fetchPartDoorsOnIdle).catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
   }, []);
   // Reading the locale here re-renders the pages when the browser's language changes.
-  const locale = Translations.instance.locale;
+  const locale = locator.find(Translations).locale;
   return (
     <ViewEnvironmentProvider env={viewEnvironment}>
       <div className="phone-frame" data-testid="app" lang={locale?.languageCode ?? 'pt'}>

@@ -15,6 +15,7 @@ import type { FullRegistrationOptions, RedirectController, ToWalletOptions } fro
 import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
+import { useStore } from '../../platform/navigation/RouteContext';
 
 const TAG = '[wallet]';
 
@@ -160,7 +161,7 @@ export class AvailabilityDoor {
  */
 export function useWalletPartArrived(chunk: PartDoor<WalletPartModule> | undefined): boolean {
   const arrived = chunk?.module !== undefined;
-  const translations = Translations.instance;
+  const translations = useStore(Translations);
   const texts = translations.completeArrived;
   useEffect(() => {
     if (!arrived || texts) return;

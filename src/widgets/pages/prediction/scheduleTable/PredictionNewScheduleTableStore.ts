@@ -55,7 +55,7 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
     this.args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
     this.now = options.now ?? (() => new Date());
     this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
-    this.languageCode = options.languageCode ?? (() => Translations.instance.locale?.languageCode ?? 'pt');
+    this.languageCode = options.languageCode ?? (() => locator.find(Translations).locale?.languageCode ?? 'pt');
     makeObservable(this, {
       scheduleTable: observable.shallow,
       currentDateIndex: observable,
