@@ -48,6 +48,7 @@ import { VisibilityDetectorInterface } from './widgets/components/visibility/Vis
 import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
+import { AdvertisingIdService } from './platform/advertisingId';
 
 const permanent = { permanent: true } as const;
 
@@ -62,7 +63,7 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
