@@ -34,7 +34,7 @@ import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
 import { appServices } from './core/appServices';
-import type { StartupFlowServices } from './core/startup/StartupFlowStore';
+import type { StartupFlowEnvironment } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
 import { Later } from './platform/Later';
@@ -125,7 +125,7 @@ function withMore<A extends object, M extends object>(app: A, more: M): A & M {
 }
 
 /** What the start-up sequence uses: the app-wide utilities, the run's initialisation and what its pages left. */
-export function startupFlowServices(locator: ServiceLocator): StartupFlowServices {
+export function startupFlowServices(locator: ServiceLocator): StartupFlowEnvironment {
   return withMore(appServices(locator), {
     get appInitialization() { return locator.find(AppInitializationUtil); },
     get splashShown() { return locator.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },

@@ -30,7 +30,7 @@ import { WalletGate } from '../core/wallet/WalletGate';
 import { PinPages } from '../core/wallet/PinPages';
 import { MemoryPurchaseAttempts } from '../core/wallet/PurchaseAttempt';
 import type { PurchaseOrders } from '../core/wallet/PurchaseGuard';
-import { WalletPurchase, type WalletPurchaseDeps } from '../core/wallet/WalletPurchase';
+import { WalletPurchase, type WalletPurchaseEnvironment } from '../core/wallet/WalletPurchase';
 import { UserModel } from '../repository/model/UserModel';
 import { fake } from './fake';
 import { storedDao } from '../infrastructure/storage/dao/daoSupport';
@@ -195,7 +195,7 @@ export function testPurchase(
     attempts = new MemoryPurchaseAttempts(),
     confirmRepeat = () => Promise.resolve(true),
     tellRepeatRefused,
-  }: Partial<Pick<WalletPurchaseDeps, 'wallet' | 'attempts' | 'confirmRepeat' | 'tellRepeatRefused'>> & { riderId?: number } = {},
+  }: Partial<Pick<WalletPurchaseEnvironment, 'wallet' | 'attempts' | 'confirmRepeat' | 'tellRepeatRefused'>> & { riderId?: number } = {},
 ): WalletPurchase {
   return new WalletPurchase({ orders, pinPages, wallet, attempts, riderId: () => riderId, confirmRepeat, tellRepeatRefused });
 }

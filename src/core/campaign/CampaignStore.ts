@@ -19,7 +19,7 @@ import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import type { Trigger } from '../../repository/model/campaign/Trigger';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
 import type { UserStore } from '../user/UserStore';
 import type { CampaignGeofences } from './CampaignGeofences';
@@ -74,7 +74,7 @@ export class CampaignStore {
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
     /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppServices, 'location' | 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;

@@ -8,7 +8,7 @@ import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { InboxState } from '../../repository/model/inbox/InboxState';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import type { UserStore } from '../user/UserStore';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { InboxNotifier } from './InboxNotifier';
 
 const TAG = '[inbox_store]';
@@ -22,7 +22,7 @@ export interface InboxStoreDependencies {
   inboxRepository: InboxRepository;
   userStore: UserStore;
   regionConfigStore: RegionConfigStore;
-  services: Pick<AppServices, 'remoteConfig' | 'location'>;
+  services: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
   now?: () => number;
 }
 
@@ -46,7 +46,7 @@ export class InboxStore {
   readonly inboxRepository: InboxRepository;
   readonly userStore: UserStore;
   readonly regionConfigStore: RegionConfigStore;
-  private readonly env: Pick<AppServices, 'remoteConfig' | 'location'>;
+  private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
   private readonly now: () => number;
 
   constructor(dependencies: InboxStoreDependencies) {

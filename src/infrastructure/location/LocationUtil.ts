@@ -37,7 +37,7 @@ export function wrapLongitude(longitude: number): number {
 }
 
 /** The platform facilities the location door stands on. */
-export interface LocationServices {
+export interface LocationEnvironment {
   positions: PositionService;
   geocoder: Geocoder;
   windowMetrics: WindowMetrics;
@@ -68,7 +68,7 @@ export class LocationUtil {
   // request looks again; any position turns it on at once.
   private unavailableAt?: number;
 
-  constructor(private readonly env: LocationServices) {}
+  constructor(private readonly env: LocationEnvironment) {}
 
   /** Stops the streams when the locator lets the instance go. */
   onClose(): void {
