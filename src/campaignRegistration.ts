@@ -62,13 +62,13 @@ let registered: ServiceLocator;
 export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
-  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator)), { fenix: true });
+  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
   locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
     () =>
-      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator), {
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator, appNavigator), {
         routeOpener: find(InAppRouteOpener),
         geofences: () => locator.maybeFind(CampaignGeofences),
         pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null,
@@ -77,7 +77,7 @@ export function register(locator: ServiceLocator): void {
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
   registerAds(locator);
 }
 

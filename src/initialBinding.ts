@@ -94,16 +94,16 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator)), permanent);
-    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator)), permanent);
-    locator.put(LocationStore, new LocationStore(appServices(locator)), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator, appNavigator)), permanent);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator, appNavigator)), permanent);
+    locator.put(LocationStore, new LocationStore(appServices(locator, appNavigator)), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)

@@ -1,5 +1,5 @@
 import { CrashReporter } from '../platform/crash';
-import { appNavigator, type Navigator } from '../platform/navigation/Navigator';
+import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
@@ -40,7 +40,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */
-export function appServices(locator: ServiceLocator): AppEnvironment {
+export function appServices(locator: ServiceLocator, navigator: Navigator): AppEnvironment {
   const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => locator.find(token as Token<unknown>), enumerable: true }]);
-  return Object.defineProperties({ navigator: appNavigator }, Object.fromEntries(read)) as AppEnvironment;
+  return Object.defineProperties({ navigator }, Object.fromEntries(read)) as AppEnvironment;
 }

@@ -2,10 +2,11 @@ import { locator } from '../platform/ServiceLocator';
 import { appServices, startupFlowServices } from '../appUtilities';
 import type { AppEnvironment } from '../core/appServices';
 import type { StartupFlowEnvironment } from '../core/startup/StartupFlowStore';
+import { appNavigator } from '../platform/navigation/Navigator';
 
 /** The app-wide utilities as the app gives them, read from the test's locator when used. */
 export function testAppServices(): AppEnvironment {
-  return appServices(locator);
+  return appServices(locator, appNavigator);
 }
 
 export function testStartupFlowServices(): StartupFlowEnvironment {
