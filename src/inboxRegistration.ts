@@ -37,7 +37,7 @@ export function register(locator: ServiceLocator): void {
   locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
   locator.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
     { fenix: true },
   );
   locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);

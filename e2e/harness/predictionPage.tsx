@@ -33,6 +33,7 @@ import { AlertDao } from '../../src/infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { CrashReporter } from '../../src/platform/crash';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 
 const permanent = { permanent: true } as const;
 
@@ -50,7 +51,7 @@ function registerStores(): void {
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
   if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => storedDao(AlertDao))), permanent);
-  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
 }
 
 /** The app's routes with a plain first page; nothing in the app opens "/prediction", so the test pushes it by name. */
