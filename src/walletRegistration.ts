@@ -181,7 +181,7 @@ export function register(locator: ServiceLocator): void {
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages(appNavigator));
+  own(PinPages, () => new AppPinPages(appNavigator, () => redirectController().back()));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
@@ -350,9 +350,8 @@ export function redirectController(): RedirectController {
   return registered.find(RedirectController);
 }
 
-/** Proximity payment behind the run's wallet gate. */
 export function openProximityPayment(): boolean {
-  return openProximityPaymentThrough(redirectController());
+  return openProximityPaymentThrough(redirectController(), registered.find(WalletStore));
 }
 
 /** The gate that the entry's door hands its calls to once the chunk is here. */

@@ -1,9 +1,8 @@
-import { locator } from '../../platform/ServiceLocator';
-import { ProblemReportPages } from '../navigation/ProblemReportPages';
+import type { ProblemReportPages } from '../navigation/ProblemReportPages';
 
 /** The kinds of problem report the menu opens. */
 export type MenuReportType = 'Calamity' | 'Emergency';
 
-export function openProblemReport(type: MenuReportType): void {
-  locator.find(ProblemReportPages).openReport(type);
+export function openProblemReport(reports: ProblemReportPages, type: MenuReportType): void {
+  reports.openReport(type);
 }

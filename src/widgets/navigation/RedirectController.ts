@@ -37,7 +37,7 @@ export interface ToWalletOptions {
 }
 
 /** What the gate reads and opens. */
-export interface RedirectEnvironment {
+export interface RedirectServices {
   walletStore: WalletStore;
   bluetooth: ProximityPayBluetoothUtil;
   loginDialogs: LoginDialogs;
@@ -53,11 +53,12 @@ export interface RedirectEnvironment {
  * Every failing condition sends the rider to what resolves it instead of the page.
  */
 export class RedirectController {
+  /** The route the last gated action wanted; a later `back` after a PIN creation opens it. */
   pendingRoute?: string;
   private readonly walletStore: WalletStore;
   private readonly navigator: Navigator;
 
-  constructor(private readonly env: RedirectEnvironment) {
+  constructor(private readonly env: RedirectServices) {
     this.walletStore = env.walletStore;
     this.navigator = env.navigator;
   }
@@ -224,24 +225,24 @@ export class RedirectController {
 
 /** The gate under the token lower layers reach it by (the deep links). */
 export class RedirectWalletGate extends WalletGate {
-  /** The gate is built at its first use, after this stand-in is handed out. */
-  constructor(private readonly controller: () => RedirectController) {
+  /** `gate` answers the registered gate at each call: a test may put its own in between. */
+  constructor(private readonly gate: () => RedirectController) {
     super();
   }
 
   toWallet(options?: ToWalletOptions): Promise<void> {
-    return this.controller().toWallet(options);
+    return this.gate().toWallet(options);
   }
 
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
-    return this.controller().needFullRegistrationNamed(route, options);
+    return this.gate().needFullRegistrationNamed(route, options);
   }
 
   needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
-    return this.controller().needFullRegistration(route, action, options);
+    return this.gate().needFullRegistration(route, action, options);
   }
 
   openLoginDialog(): void {
-    this.controller().openLoginDialog();
+    this.gate().openLoginDialog();
   }
 }

@@ -11,11 +11,11 @@ import type { AvailabilityStore } from '../../core/availability/AvailabilityStor
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { Translations } from '../../resources/Translations';
+import { useStore } from '../../platform/navigation/RouteContext';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
-import { useStore } from '../../platform/navigation/RouteContext';
 
 const TAG = '[wallet]';
 

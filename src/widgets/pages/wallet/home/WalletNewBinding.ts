@@ -17,9 +17,9 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugin';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
-import { RedirectController } from '../../../navigation/RedirectController';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -60,7 +60,7 @@ export class WalletNewBinding implements Binding {
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.env.showLocationServiceDialog(),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
-        openProximityPayment: () => void openProximityPayment(locator.find(RedirectController)),
+        openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };
       const connectivity = locator.find(ConnectivityUtil);
       return new WalletNewUiStore({
