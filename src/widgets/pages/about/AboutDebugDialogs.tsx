@@ -70,7 +70,7 @@ export async function showBannerCampaignsDialog(navigator: Navigator): Promise<v
   if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
   let rows: DebugRow[] = [];
   try {
-    const position = await LocationUtil.instance.getCurrentPosition();
+    const position = await locator.find(LocationUtil).getCurrentPosition();
     rows = (campaigns?.bannerCampaingsForLocation(position) ?? []).map(({ campaign }) => ({ title: campaign.admobType ?? '', subtitle: String(campaign.priority ?? '') }));
   } catch (error) {
     debugLog(`${TAG} banner campaigns: ${errorKind(error)}`);
@@ -132,7 +132,7 @@ function DebugToolsDialog() {
       .catch((error: unknown) => debugLog(`${TAG} copy failed: ${errorKind(error)}`));
   };
   const tokenPress = usePressGestures({
-    onTap: () => void FireBaseRemoteConfigStore.instance.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
+    onTap: () => void locator.find(FireBaseRemoteConfigStore).setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
     onLongPress: copyToken,
   });
 

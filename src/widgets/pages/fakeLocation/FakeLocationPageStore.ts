@@ -4,6 +4,7 @@ import { debugLog } from '../../../platform/log';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { LocationModel } from '../../../infrastructure/location/LocationModel';
 import { LocationUtil, wrapLongitude } from '../../../infrastructure/location/LocationUtil';
+import { locator } from '../../../platform/ServiceLocator';
 
 export const FAKE_LOCATION_ZOOM = 16.2;
 const TAG = '[fake_location]';
@@ -48,7 +49,7 @@ export class FakeLocationPageStore {
   }
 
   private get locationUtil(): LocationUtil {
-    return LocationUtil.instance;
+    return locator.find(LocationUtil);
   }
 
   /** Restores the stored fake position into the location service. */

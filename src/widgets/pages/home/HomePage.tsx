@@ -7,6 +7,7 @@ import { sendHomeEvent } from './homeEvents';
 import { HomeMap, SplashMap } from './HomePageViews';
 import { HomeUiStore } from './HomeUiStore';
 import { AppColors, argb } from '../../../resources/AppColors';
+import { locator } from '../../../platform/ServiceLocator';
 
 /**
  * The app's first screen: the map of the stops around the rider under the sheet of arrival cards,
@@ -36,7 +37,7 @@ export const HomePage = observer(function HomePage() {
   useRouteAware({
     didPushNext: () => {
       store.onBoarding(false);
-      SnackBarUtil.instance.closeCurrentSnackbar();
+      locator.find(SnackBarUtil).closeCurrentSnackbar();
     },
     didPopNext: () => {
       void store.checkShowOnboarding();

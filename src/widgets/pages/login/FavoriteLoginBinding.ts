@@ -9,6 +9,6 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 /** The page store lives as long as the "/favoriteLogin" route. */
 export class FavoriteLoginBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore), loginViews(appNavigator), appServices(locator)));
+    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore), loginViews(appNavigator), appServices(locator, appNavigator)));
   }
 }

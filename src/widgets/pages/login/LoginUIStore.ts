@@ -53,7 +53,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       user = await this.userStore.doLogin(provider);
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
-      ToastUtil.instance.showToast(tr('loginError'));
+      locator.find(ToastUtil).showToast(tr('loginError'));
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
+import { locator } from '../../../platform/ServiceLocator';
 
 export const WELCOME_SHOWN_MS = 5000;
 export const WELCOME_ANIMATION_MS = 300;
@@ -46,5 +47,5 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
 
 /** Shown for 6 seconds; dropped while another custom toast is on screen. */
 export function showWelcomeToast(name: string): void {
-  ToastUtil.instance.showCustomToast(<WelcomeToastWidgetMessage name={name} />);
+  locator.find(ToastUtil).showCustomToast(<WelcomeToastWidgetMessage name={name} />);
 }

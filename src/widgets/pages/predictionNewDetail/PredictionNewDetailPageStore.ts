@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { Lifecycle } from '../../../platform/ServiceLocator';
+import { locator, type Lifecycle } from '../../../platform/ServiceLocator';
 import type { PollWatch, PollWatcher } from '../../../platform/polledResource';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
@@ -128,7 +128,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
+    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
     makeObservable(this, {
       averageSchedulePredictionTime: observable,
       rowReceivedAt: observable,

@@ -83,7 +83,7 @@ export async function chooseSplash(splashStore: SplashStore, tried: Set<number>)
     const campaign = campaigns[picked]!;
     if (campaign.isJavascriptTag === true) {
       const address = webSplashAddress(campaign.splashImageUrl);
-      if (!address || !ConnectivityUtil.instance.isConnected) return { kind: 'retry', campaign, index: picked, campaigns };
+      if (!address || !locator.find(ConnectivityUtil).isConnected) return { kind: 'retry', campaign, index: picked, campaigns };
       return { kind: 'web', campaign, address: address.href };
     }
     const file = campaign.splashImageUrl ? await splashStore.getCampaignCachedImages(campaign.splashImageUrl) : undefined;

@@ -10,6 +10,7 @@ import { ConfirmDialog, AlignmentButtons } from '../../../components/dialogs/Con
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
+import { locator } from '../../../../platform/ServiceLocator';
 
 // Fetched with these views, not before: the home store shows them only on a start-up event.
 export { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
@@ -93,7 +94,7 @@ export function openLocationServiceDialog(navigator: Navigator = appNavigator): 
           {
             label: tr('activate'),
             onTap: () => {
-              LocationUtil.instance
+              locator.find(LocationUtil)
                 .openLocationSettings()
                 .catch((error: unknown) => debugLog(`[home] the location settings did not open: ${errorKind(error)}`))
                 .finally(() => navigator.pop(route));

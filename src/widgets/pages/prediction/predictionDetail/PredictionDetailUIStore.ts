@@ -104,7 +104,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     });
     this.stop = args?.stop;
     this.route = navigator.currentPage;
-    this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
+    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
     this.positions = options.positions ?? backgroundTripPositions;
     makeObservable(this, {
       tabBarPhysics: observable,

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { Lifecycle } from '../../../../platform/ServiceLocator';
+import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
 import type { AlertStore } from '../../../../core/alert/AlertStore';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
@@ -36,7 +36,7 @@ export class ServiceDetailUIStore extends AlertBaseUiStore implements Lifecycle 
   ) {
     super(alertStore, options.views ? { ...alertViews, views: options.views } : alertViews);
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.closeSnackbar = options.closeSnackbar ?? (() => SnackBarUtil.instance.closeCurrentSnackbar());
+    this.closeSnackbar = options.closeSnackbar ?? (() => locator.find(SnackBarUtil).closeCurrentSnackbar());
     makeObservable(this, {
       isQuestionStep: observable,
       service: computed,

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../../../../platform/ServiceLocator';
+import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -54,8 +54,8 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
     const navigator = options.navigator ?? appNavigator;
     this.args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
     this.now = options.now ?? (() => new Date());
-    this.toast = options.toast ?? ((text) => ToastUtil.instance.showToast(text));
-    this.languageCode = options.languageCode ?? (() => Translations.instance.locale?.languageCode ?? 'pt');
+    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
+    this.languageCode = options.languageCode ?? (() => locator.find(Translations).locale?.languageCode ?? 'pt');
     makeObservable(this, {
       scheduleTable: observable.shallow,
       currentDateIndex: observable,

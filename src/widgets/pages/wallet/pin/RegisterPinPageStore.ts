@@ -8,6 +8,7 @@ import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
 import { PIN_MASK, validateConfirmPINNumber, validatePINNumber } from './pinRules';
+import { locator } from '../../../../platform/ServiceLocator';
 
 const TAG = '[register_pin_page_store]';
 export const SAVE_PIN_FAILED = 'Falha ao salvar PIN';
@@ -52,7 +53,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
       this.gateBack();
     } catch (error) {
       debugLog(`${TAG} saving the PIN failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(SAVE_PIN_FAILED);
+      locator.find(ToastUtil).showToast(SAVE_PIN_FAILED);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

@@ -10,6 +10,7 @@ import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
 import { PIN_MASK, recoverPin, validateConfirmPINNumber, validatePINNumber, type PinRecoveryQuestion } from './pinRules';
+import { locator } from '../../../../platform/ServiceLocator';
 
 const TAG = '[wallet_change_pin_store]';
 
@@ -67,7 +68,7 @@ export class WalletChangePinStore extends LoadContainerUIStoreMixin() {
       this.navigator.back();
     } catch (error) {
       debugLog(`${TAG} changing the PIN failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
+      locator.find(ToastUtil).showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

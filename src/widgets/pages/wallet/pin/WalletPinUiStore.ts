@@ -7,6 +7,7 @@ import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinExcepti
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { PIN_LENGTH, PIN_MASK, recoverPin, type PinRecoveryQuestion } from './pinRules';
+import { locator } from '../../../../platform/ServiceLocator';
 
 const TAG = '[wallet_pin_ui_store]';
 export const NEED_PIN_CREATION = 'É necessário criar PIN';
@@ -57,7 +58,7 @@ export class WalletPinUiStore {
   }
 
   checkNeedPinCreation(): void {
-    if (this.walletStore.walletModel && this.walletStore.walletModel.hasPin === false) ToastUtil.instance.showToast(NEED_PIN_CREATION);
+    if (this.walletStore.walletModel && this.walletStore.walletModel.hasPin === false) locator.find(ToastUtil).showToast(NEED_PIN_CREATION);
   }
 
   onPINChange = (text: string): void => this.setPin(text);
@@ -83,7 +84,7 @@ export class WalletPinUiStore {
   onConfirmClick = async (): Promise<void> => {
     debugLog(`${TAG} confirm click`);
     if (this.pinError) {
-      ToastUtil.instance.showToast(this.pinError);
+      locator.find(ToastUtil).showToast(this.pinError);
       return;
     }
     const pin = this.pin;
@@ -98,10 +99,10 @@ export class WalletPinUiStore {
         this.navigator.back(pin);
         return;
       }
-      ToastUtil.instance.showToast(PIN_CHECK_FAILED);
+      locator.find(ToastUtil).showToast(PIN_CHECK_FAILED);
     } catch (error) {
       // Offline with no check value on this device: only the server could tell. A blocked PIN says so in the server's words.
-      ToastUtil.instance.showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : error instanceof TrevanaWalletException ? error.message : PIN_CHECK_FAILED);
+      locator.find(ToastUtil).showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : error instanceof TrevanaWalletException ? error.message : PIN_CHECK_FAILED);
     } finally {
       this.setPageState(PinPageState.OK);
     }

@@ -2,6 +2,7 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
+import { locator } from '../../../../platform/ServiceLocator';
 
 export const PIN_LENGTH = 4;
 /** One digit per "#"; the mask keeps a field to the PIN's four digits. */
@@ -30,10 +31,10 @@ export async function recoverPin(walletStore: Pick<WalletStore, 'walletClientRec
   busy(true);
   try {
     await walletStore.walletClientRecoverPIN();
-    ToastUtil.instance.showToast(tr('walletPinRecoverSuccess'));
+    locator.find(ToastUtil).showToast(tr('walletPinRecoverSuccess'));
   } catch (error) {
     debugLog(`${tag} the PIN recovery failed: ${errorKind(error)}`);
-    ToastUtil.instance.showToast(tr('walletPinRecoverError'));
+    locator.find(ToastUtil).showToast(tr('walletPinRecoverError'));
   } finally {
     busy(false);
   }
