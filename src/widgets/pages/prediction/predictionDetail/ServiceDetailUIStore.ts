@@ -5,7 +5,7 @@ import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { AlertBaseUiStore } from '../../../components/alerts/AlertBaseUiStore';
+import { AlertBaseUiStore, type AlertViewsEnvironment } from '../../../components/alerts/AlertBaseUiStore';
 import type { AlertViews } from '../../../components/alerts/AlertViews';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import type { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
@@ -31,9 +31,10 @@ export class ServiceDetailUIStore extends AlertBaseUiStore implements Lifecycle 
   constructor(
     alertStore: AlertStore,
     readonly detail: PredictionDetailUIStoreInterface,
+    alertViews: AlertViewsEnvironment,
     options: ServiceDetailUIStoreOptions = {},
   ) {
-    super(alertStore, options.views);
+    super(alertStore, options.views ? { ...alertViews, views: options.views } : alertViews);
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
     this.closeSnackbar = options.closeSnackbar ?? (() => SnackBarUtil.instance.closeCurrentSnackbar());
     makeObservable(this, {

@@ -15,7 +15,7 @@ beforeEach(() => {
 describe('the PIN pages whose chunk cannot be fetched', () => {
   it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {
     const entry = vi.fn(offline);
-    const pages = new AppPinPages(appNavigator, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
+    const pages = new AppPinPages(appNavigator, () => undefined, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
     const pushed = vi.spyOn(appNavigator, 'pushPage');
 
     await expect(pages.enterPin()).resolves.toBeNull();

@@ -31,6 +31,8 @@ export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
 export class AppPinPages extends PinPages {
   constructor(
     private readonly navigator: Navigator,
+    /** After the PIN creation: on through the wallet gate to what it waited for. */
+    private readonly gateBack: () => void,
     private readonly entry = new OnUseDoor<PinEntryPart>('the PIN page', loadEntry),
     private readonly creation = new OnUseDoor<PinCreationPart>('the PIN creation page', loadCreation),
   ) {
@@ -40,14 +42,14 @@ export class AppPinPages extends PinPages {
   async createPin(): Promise<void> {
     const part = await this.creation.onTap();
     if (!part) return;
-    const store = new part.RegisterPinPageStore(locator.find(WalletStore));
+    const store = new part.RegisterPinPageStore(locator.find(WalletStore), this.gateBack);
     await this.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
     const part = await this.entry.onTap();
     if (!part) return null;
-    const store = new part.WalletPinUiStore(locator.find(WalletStore), part.askPinRecovery);
+    const store = new part.WalletPinUiStore(locator.find(WalletStore), () => part.askPinRecovery(this.navigator));
     const pin = await this.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }

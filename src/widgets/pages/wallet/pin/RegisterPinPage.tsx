@@ -10,10 +10,22 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
+import { useStore } from '../../../../platform/navigation/RouteContext';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 /** The PIN creation page; a new store per opening, kept across renders. */
-export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
-  const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
+export function RegisterPinPage({ store }: { store?: RegisterPinPageStore }) {
+  return store ? <RegisterPinForm store={store} /> : <RegisterPinOwnStore />;
+}
+
+// After the PIN is saved the wallet gate goes on to what it waited for.
+function RegisterPinOwnStore() {
+  const gate = useStore(RedirectController);
+  const [store] = useState(() => new RegisterPinPageStore(locator.find(WalletStore), () => gate.back()));
+  return <RegisterPinForm store={store} />;
+}
+
+const RegisterPinForm = observer(function RegisterPinForm({ store }: { store: RegisterPinPageStore }) {
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" />

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
+import { useNavigator } from '../../../../platform/navigation/RouteContext';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -14,7 +15,8 @@ import { WalletChangePinStore } from './WalletChangePinStore';
 
 /** The PIN change page; a new store per opening, kept across renders. Its fields have no label: the captions name them. */
 export const WalletChangePinPage = observer(function WalletChangePinPage({ store: given }: { store?: WalletChangePinStore }) {
-  const [store] = useState(() => given ?? new WalletChangePinStore(locator.find(WalletStore), askPinRecovery));
+  const navigator = useNavigator();
+  const [store] = useState(() => given ?? new WalletChangePinStore(locator.find(WalletStore), () => askPinRecovery(navigator)));
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" centred />
