@@ -1,5 +1,6 @@
 import { locator } from './platform/ServiceLocator';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
@@ -108,7 +109,7 @@ export class InitialBinding {
     // (inboxRegistration.ts).
     const wallet = () => locator.maybeFind(WalletDoor);
     locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs)), permanent);
-    locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
+    locator.put(SectionedArrivalSelection, { openPage: () => openSectionedArrivalSelection(appNavigator, locator.find(LocationUtil)) }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the

@@ -15,6 +15,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
  */
 export const HomePage = observer(function HomePage() {
   const store = useStore(HomeUiStore);
+  const snackBar = useStore(SnackBarUtil);
   usePopGuard(useCallback(() => store.onWillPop(), [store]));
 
   // The platform's page visibility: `AppStateUtil` already hears it from the entry point.
@@ -36,7 +37,7 @@ export const HomePage = observer(function HomePage() {
   useRouteAware({
     didPushNext: () => {
       store.onBoarding(false);
-      SnackBarUtil.instance.closeCurrentSnackbar();
+      snackBar.closeCurrentSnackbar();
     },
     didPopNext: () => {
       void store.checkShowOnboarding();
