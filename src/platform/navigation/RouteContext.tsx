@@ -40,6 +40,11 @@ export function useStore<T>(token: Token<T>, tag?: string): T {
   return store;
 }
 
+/** Whether a store is registered now: for a view that works only beside the page that registers it. */
+export function useIsRegistered(token: Token<unknown>, tag?: string): boolean {
+  return useViewEnvironment().locator.isRegistered(token, tag);
+}
+
 /** The navigator the views are shown in. */
 export function useNavigator(): Navigator {
   return useViewEnvironment().navigator;

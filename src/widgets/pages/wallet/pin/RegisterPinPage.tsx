@@ -1,7 +1,8 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
+import { useStore } from '../../../../platform/navigation/RouteContext';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -11,9 +12,19 @@ import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
 
-/** The PIN creation page; a new store per opening, kept across renders. */
-export const RegisterPinPage = observer(function RegisterPinPage({ store: given }: { store?: RegisterPinPageStore }) {
-  const [store] = useState(() => given ?? new RegisterPinPageStore(locator.find(WalletStore)));
+/** The PIN creation page: with the store it is pushed with, or, opened by its route, a new one kept across renders. */
+export function RegisterPinPage({ store }: { store?: RegisterPinPageStore }) {
+  return store ? <RegisterPinPageView store={store} /> : <RoutedRegisterPinPage />;
+}
+
+function RoutedRegisterPinPage() {
+  const walletStore = useStore(WalletStore);
+  const toast = useStore(ToastUtil);
+  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast));
+  return <RegisterPinPageView store={store} />;
+}
+
+const RegisterPinPageView = observer(function RegisterPinPageView({ store }: { store: RegisterPinPageStore }) {
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" />

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -22,6 +22,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly walletStore: Pick<WalletStore, 'savePin' | 'fetchWalletClient'>,
+    private readonly toast: Pick<ToastUtil, 'showToast'>,
     private readonly gateBack: () => void = () => RedirectController.back(),
   ) {
     super();
@@ -53,7 +54,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
       this.gateBack();
     } catch (error) {
       debugLog(`${TAG} saving the PIN failed: ${errorKind(error)}`);
-      ToastUtil.instance.showToast(SAVE_PIN_FAILED);
+      this.toast.showToast(SAVE_PIN_FAILED);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

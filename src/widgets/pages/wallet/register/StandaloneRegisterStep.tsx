@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { locator, type Token } from '../../../../platform/ServiceLocator';
-import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
+import type { Token } from '../../../../platform/ServiceLocator';
+import { useIsRegistered, useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { RegisterTitle, WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -17,7 +17,7 @@ import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 function StandaloneRegisterStep({ token, step: Step }: { token: Token<unknown>; step: ComponentType }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const ready = locator.isRegistered(token);
+  const ready = useIsRegistered(token);
   useEffect(() => {
     if (ready) return;
     navigator.pop(route);
