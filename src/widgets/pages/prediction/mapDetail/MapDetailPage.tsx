@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ValueToken, locator } from '../../../../platform/ServiceLocator';
+import { ValueToken } from '../../../../platform/ServiceLocator';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppLifecycleService } from '../../../../platform/lifecycle';
 import { AnimatedMap } from '../../../../platform/map/AnimatedMap';
 import { cameraPosition, type MapController } from '../../../../platform/map/types';
@@ -37,8 +38,7 @@ const LineMap = observer(function LineMap({ store }: { store: MapDetailUIStore }
       tileAttribution={mapTileAttribution()}
       loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.background} />}
       onMapCreated={(controller) => {
-        locator.put(DetailMapController, controller, { tag: DETAIL_MAP_CONTROLLER_TAG });
-        store.controllerCompleter.resolve(controller);
+        store.mapCreated(controller);
       }}
       onCameraMove={(position) => store.onCameraMove(position)}
       onTap={() => undefined}
@@ -76,17 +76,16 @@ export function MapDetailPage({ store }: { store: MapDetailUIStore }) {
     }
     void store.mapController?.setMapStyle(EMPTY_STYLE).catch(() => undefined);
   }, [store]);
+  const lifecycle = useStore(AppLifecycleService);
   useEffect(() => {
-    const lifecycle = locator.maybeFind(AppLifecycleService);
-    const stop = lifecycle?.onChanged((state) => {
+    const stop = lifecycle.onChanged((state) => {
       if (state === 'resumed') void store.mapController?.setMapStyle(EMPTY_STYLE).catch(() => undefined);
     });
     return () => {
-      stop?.();
+      stop();
       store.dispose();
-      locator.delete(DetailMapController, { tag: DETAIL_MAP_CONTROLLER_TAG, force: true });
     };
-  }, [store]);
+  }, [store, lifecycle]);
   return (
     <div data-testid="map-detail-page" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <LineMap store={store} />

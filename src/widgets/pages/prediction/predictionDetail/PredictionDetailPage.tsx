@@ -83,7 +83,8 @@ export function PredictionDetailPage() {
   const store = tabbedDetail(useStore(PredictionDetailUIStoreInterface));
   const route = useContext(RouteContext);
   // Chosen when the page is built; the rider leaves and opens it again once online.
-  const [online] = useState(() => ConnectivityUtil.instance.isConnected);
+  const connectivity = useStore(ConnectivityUtil);
+  const [online] = useState(() => connectivity.isConnected);
   useState(() => store.getTabController());
   return (
     <div data-page="PredictionDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(AppColors.background) }}>
@@ -97,7 +98,7 @@ export function PredictionDetailPage() {
             subtitle={tr('checkInternetConnection')}
             svgIconPath="no_connection"
             onRefresh={() => {
-              if (ConnectivityUtil.instance.isConnected && route) navigator.pop(route);
+              if (connectivity.isConnected && route) navigator.pop(route);
             }}
           />
         )}

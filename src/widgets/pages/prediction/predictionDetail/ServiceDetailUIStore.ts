@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import type { AlertStore } from '../../../../core/alert/AlertStore';
-import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
@@ -14,7 +13,7 @@ export interface ServiceDetailUIStoreOptions {
   /** Resolves after the next frame is drawn. */
   nextFrame?: () => Promise<void>;
   views?: AlertViews;
-  closeSnackbar?: () => void;
+  closeSnackbar: () => void;
 }
 
 const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -31,11 +30,11 @@ export class ServiceDetailUIStore extends AlertBaseUiStore implements Lifecycle 
   constructor(
     alertStore: AlertStore,
     readonly detail: PredictionDetailUIStoreInterface,
-    options: ServiceDetailUIStoreOptions = {},
+    options: ServiceDetailUIStoreOptions,
   ) {
     super(alertStore, options.views);
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.closeSnackbar = options.closeSnackbar ?? (() => SnackBarUtil.instance.closeCurrentSnackbar());
+    this.closeSnackbar = options.closeSnackbar;
     makeObservable(this, {
       isQuestionStep: observable,
       service: computed,
