@@ -16,7 +16,7 @@ export class PredictionNewBinding implements Binding {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites();
       const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore) });
-      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore));
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore), { navigator: appNavigator });
     });
   }
 }
