@@ -77,9 +77,9 @@ async function main(): Promise<void> {
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator), { permanent: true });
-  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
   locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
-  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
 
   window.addEventListener('error', (event) => {

@@ -52,7 +52,7 @@ export function registerStores(): void {
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor(), appNavigator), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
-  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
+  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(appNavigator), { permanent: true });
   // The home page's menu button shows the chat's unread count once the chat's chunk is here.
   locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatDoor)), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator), { permanent: true });

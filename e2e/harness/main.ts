@@ -93,8 +93,8 @@ async function start(): Promise<HarnessModules> {
   registerTranslations(locator);
   // As the app's start registers them.
   locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
-  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
-  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
   await Env.load(locator.find(AssetLoader));
   await ConnectivityUtil.instance.start();
   return modules;

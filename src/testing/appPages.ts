@@ -1,5 +1,6 @@
 // For a test file that reaches the login dialogs, the terms or the problem reports: the app's own pages behind those ports.
 import { registerBeforeEachTest } from './fileParts';
+import { appNavigator } from '../platform/navigation/Navigator';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 import { AppLoginDialogs } from '../widgets/pages/login/AppLoginDialogs';
 import { TermsPages } from '../widgets/navigation/TermsPages';
@@ -9,6 +10,6 @@ import { AppProblemReportPages } from '../widgets/pages/report/AppProblemReportP
 
 registerBeforeEachTest((services) => {
   services.put(LoginDialogs, new AppLoginDialogs());
-  services.put(TermsPages, new AppTermsPages());
-  services.put(ProblemReportPages, new AppProblemReportPages());
+  services.put(TermsPages, new AppTermsPages(appNavigator));
+  services.put(ProblemReportPages, new AppProblemReportPages(appNavigator));
 });
