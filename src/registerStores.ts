@@ -29,6 +29,7 @@ import { HomePushMessaging } from './widgets/pages/home/homeServices';
 import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
 import { PushRegistration } from './core/messaging/PushRegistration';
 import { Later } from './platform/Later';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 
 const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationDoor'));
 
@@ -78,10 +79,10 @@ function registerPushForwarder(): void {
 function registerFakeLocation(): void {
   const chunk = () => FakeLocationOnDemandDoor.get();
   chunk().then(
-    (fake) => fake.restoreFakeLocation(locator),
+    (fake) => fake.restoreFakeLocation(locator, () => locator.find(LocationUtil)),
     (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
   );
   locator.put(FakeLocationPageOpener, {
-    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage(appNavigator)),
+    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator, () => locator.find(LocationUtil))).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }
