@@ -283,6 +283,8 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
     await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
+    // Shown late, the first start's welcome would replace the push's notification (same type and sender).
+    await welcomeShown(page());
     const reads = async (contentId: number) => (await sandboxRequests()).filter((r) => r.path.endsWith('/inbox/read/v2') && (r.body as { messageId?: unknown }).messageId === contentId).length;
     const tile = (list: Awaited<ReturnType<typeof openInbox>>, title: string) => list.getByTestId('inbox-tile').filter({ hasText: title });
 
@@ -328,6 +330,8 @@ describe.skipIf(!hasChromium())('push messages and notifications against the san
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
     await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
+    // Shown late, the first start's welcome would replace the push's notification (same type and sender).
+    await welcomeShown(page());
     await postJson('/__sandbox/push/send', { token: await registeredToken(), data: INBOX_PUSH });
     await expect.poll(async () => (await shown(page())).map((n) => n.title), { timeout: 10_000 }).toContain('Nova mensagem');
     await clickNotification(session(), 'Nova mensagem');

@@ -1,6 +1,6 @@
 // Runs npm scripts side by side, each one's output printed whole as it ends; fails when any fails.
-// The checks and builds of `npm test` are independent and mostly single-threaded, so together
-// they take the time of the slowest instead of their sum.
+// The checks and builds of `npm test` are independent and mostly single-threaded, so beside the
+// unit tests (which use every core) they take the time of the slowest instead of their sum.
 import { spawn } from 'node:child_process';
 
 const scripts = process.argv.slice(2);

@@ -36,3 +36,12 @@ describe('a part this file did not load', () => {
     expect(() => checkFileParts()).not.toThrow();
   });
 });
+
+describe('a wait for what the code under test does', () => {
+  it('outlasts the second a loaded machine can take', async () => {
+    const since = Date.now();
+    await vi.waitFor(() => expect(Date.now() - since).toBeGreaterThan(1_200));
+    // A number still names the timeout.
+    await expect(vi.waitFor(() => expect(false).toBe(true), 100)).rejects.toThrow();
+  });
+});

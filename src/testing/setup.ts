@@ -57,6 +57,12 @@ import { resetNavigator } from './testPage';
 import { checkFileParts, registerFileParts } from './fileParts';
 import { RedirectController } from '../widgets/navigation/RedirectController';
 
+// A wait for what the code under test does lasts as long as a loaded machine needs, as the
+// library's `findBy…` do (testingLibrary.ts): vitest's own default gives up after one second.
+const WAIT_FOR_TIMEOUT_MS = 10_000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, { timeout: WAIT_FOR_TIMEOUT_MS, ...(typeof options === 'number' ? { timeout: options } : options) })) as typeof vi.waitFor;
+
 // Every test starts from a fresh locator with simulated platform facilities, the test environment and
 // one plain page on the navigator; what it drew is unmounted after it (testingLibrary.ts).
 // Every table at hand, as after the app's start in that language.

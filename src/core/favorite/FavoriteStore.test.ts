@@ -36,7 +36,10 @@ const line = (serviceId: string, routeCode?: string) => new ServiceModel({ servi
 const keys = (map: { keys(): Iterable<string> }) => [...map.keys()];
 
 function newStore(): FavoriteStore {
-  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), userStore);
+  // This test's storage, bound now: background work a test leaves running (a sign-out's clearing)
+  // must not reach the storage of the test after it.
+  const dao = storedDao(FavoriteDao);
+  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => dao), userStore);
   store.onInit();
   return store;
 }
