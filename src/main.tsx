@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
   locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
-  locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
+  locator.put(LoginDialogs, new AppLoginDialogs(appNavigator), { permanent: true });
 
   window.addEventListener('error', (event) => {
     // The browser's note that a resize observer's next notes wait for the next frame: nothing failed.

@@ -9,7 +9,7 @@ import { ProblemReportPages } from '../widgets/navigation/ProblemReportPages';
 import { AppProblemReportPages } from '../widgets/pages/report/AppProblemReportPages';
 
 registerBeforeEachTest((services) => {
-  services.put(LoginDialogs, new AppLoginDialogs());
+  services.put(LoginDialogs, new AppLoginDialogs(appNavigator));
   services.put(TermsPages, new AppTermsPages(appNavigator));
   services.put(ProblemReportPages, new AppProblemReportPages(appNavigator));
 });

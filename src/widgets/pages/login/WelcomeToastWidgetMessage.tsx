@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppColors, argb } from '../../../resources/AppColors';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
 
 export const WELCOME_SHOWN_MS = 5000;
@@ -45,6 +45,6 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
 }
 
 /** Shown for 6 seconds; dropped while another custom toast is on screen. */
-export function showWelcomeToast(name: string): void {
-  ToastUtil.instance.showCustomToast(<WelcomeToastWidgetMessage name={name} />);
+export function showWelcomeToast(toast: Pick<ToastUtil, 'showCustomToast'>, name: string): void {
+  toast.showCustomToast(<WelcomeToastWidgetMessage name={name} />);
 }
