@@ -77,12 +77,17 @@ function registerPushForwarder(): void {
 
 /** The debug switch's fake position arrives in its own chunk, fetched at once to restore it; opening its page fetches it again if that failed. */
 function registerFakeLocation(): void {
-  const chunk = () => FakeLocationOnDemandDoor.get();
-  chunk().then(
-    (fake) => fake.restoreFakeLocation(locator, () => locator.find(LocationUtil)),
-    (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
-  );
+  // The store is registered once, by whichever arrives first: the start's restore or the page's first opening.
+  const chunk = async () => {
+    const fake = await FakeLocationOnDemandDoor.get();
+    return { fake, store: locator.putUnlessRegistered(fake.FakeLocationPageStore, () => fake.restoreFakeLocation(() => locator.find(LocationUtil))) };
+  };
+  chunk().catch((error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`));
   locator.put(FakeLocationPageOpener, {
-    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator, () => locator.find(LocationUtil))).then((page) => page?.openFakeLocationPage(appNavigator)),
+    open: () =>
+      void loadOnUse('the fake-location page', async () => {
+        const { fake, store } = await chunk();
+        return fake.fakeLocationPage(store);
+      }).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }
