@@ -5,8 +5,7 @@ import { CrashReporter } from '../../../../platform/crash';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
-import { MapDetailUIStore, type MapControllerSlot } from './MapDetailUIStore';
-import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController } from './MapDetailPage';
+import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailUIStore, type MapControllerSlot } from './MapDetailUIStore';
 
 /**
  * Registers the line map's store over the detail below it. The route names the detail's store and

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ValueToken } from '../../../../platform/ServiceLocator';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppLifecycleService } from '../../../../platform/lifecycle';
 import { AnimatedMap } from '../../../../platform/map/AnimatedMap';
-import { cameraPosition, type MapController } from '../../../../platform/map/types';
+import { cameraPosition } from '../../../../platform/map/types';
 import { AppColors } from '../../../../resources/AppColors';
 import { SimpleLoadContainer } from '../../../components/SimpleLoadContainer';
 import { MyLocationButton } from '../../../components/map/MyLocationButton';
@@ -13,9 +12,7 @@ import { mapTileAttribution, mapTileUrl } from '../../../components/map/mapTileU
 import type { MapDetailUIStore } from './MapDetailUIStore';
 import { MarkerSelectorView } from './MarkerSelectorView';
 
-export const DETAIL_MAP_CONTROLLER_TAG = 'detailMapController';
-/** The line map's controller while its page lives, for the views around the map. */
-export const DetailMapController = new ValueToken<MapController>('MapController');
+export { DETAIL_MAP_CONTROLLER_TAG, DetailMapController } from './MapDetailUIStore';
 const INITIAL_CAMERA = cameraPosition({ latitude: -12.113369, longitude: -50.098127 }, 5);
 const ZOOM_BOUNDS = { min: 5, max: 19 };
 const EMPTY_STYLE = '[]';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
-import type { Lifecycle } from '../../../../platform/ServiceLocator';
+import { ValueToken, type Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { isExpectedFailure } from '../../../../infrastructure/util/reportFailure';
 import { Deferred } from '../../../../platform/events';
@@ -28,6 +28,10 @@ export const ITINERARY_COLOR = AppColors.lavender;
 
 export type MapVehicles = Pick<VehicleRepository, 'getVehiclesService'>;
 export type MapLocation = Pick<LocationUtil, 'checkLocationPermissionGranted'>;
+
+export const DETAIL_MAP_CONTROLLER_TAG = 'detailMapController';
+/** The line map's controller while its page lives, for the views around the map. */
+export const DetailMapController = new ValueToken<MapController>('MapController');
 
 /** Where the map's controller is offered to the views around it while the page lives. */
 export interface MapControllerSlot {
