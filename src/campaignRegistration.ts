@@ -44,6 +44,8 @@ import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { CampaignBannerViews } from './widgets/components/CampaignBannerSlot';
 import { CampaignBanner, type CampaignBannerKit } from './widgets/components/campaignBanner/CampaignBanner';
 import { VisibilityDetectorInterface } from './widgets/components/visibility/VisibilityDetectorInterface';
+import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
+import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 
@@ -159,7 +161,7 @@ function campaignBannerKit(locator: ServiceLocator): CampaignBannerKit {
       connectivity: find(ConnectivityUtil),
       network: find(AdNetworkUtil),
       adMob,
-      visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory(placement, onChange),
+      visibility: (placement, onChange) => VisibilityDetectorInterface.widgetVisibilityFactory({ registry: find(WidgetVisibilityDetectorStore), onboarding: find(MapOnboarding) }, placement, onChange),
       privacyAccepted: () => privacyAccepted(locator),
     },
     adMob,

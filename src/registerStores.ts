@@ -14,6 +14,7 @@ import { AppFlags } from './util/AppFlags';
 import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/WidgetVisibilityDetectorStore';
 import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { RouteVisibilityReporter } from './widgets/components/visibility/RouteVisibilityReporter';
+import { ViewInsets } from './platform/viewInsets';
 import { appNavigator } from './platform/navigation/Navigator';
 import { EndPoints } from './infrastructure/api/EndPoints';
 import { TripDetailsLinkOpener } from './widgets/tripSnackBar/TripDetailsLinkOpener';
@@ -57,10 +58,10 @@ export function registerStores(): void {
   // The home page's menu button shows the chat's unread count once the chat's chunk is here.
   locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatDoor)), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator), { permanent: true });
-  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
+  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(locator.maybeFind(ViewInsets)), { fenix: true });
   locator.lazyPut(MapOnboarding, () => new MapOnboarding(), { fenix: true });
   // The side menu and the sign-in dialog are on screen exactly while their routes are open.
-  appNavigator.addObserver(new RouteVisibilityReporter());
+  appNavigator.addObserver(new RouteVisibilityReporter(() => (locator.isCreated(WidgetVisibilityDetectorStore) ? locator.find(WidgetVisibilityDetectorStore) : undefined)));
   if (AppFlags.fakeLocationSettingsVisible) registerFakeLocation();
 }
 

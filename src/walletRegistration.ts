@@ -68,7 +68,7 @@ import { WalletBuyCreditStore } from './widgets/pages/wallet/buyCredit/WalletBuy
 import { CreditCardUtilProvider } from './widgets/commonWidgets/CreditCardUtilProvider';
 import { CreditCardIcons } from './widgets/commonWidgets/CreditCardIcons';
 
-import { openProximityPayment } from './widgets/navigation/proximityPayment';
+import { openProximityPayment as openProximityPaymentThrough } from './widgets/navigation/proximityPayment';
 import { HomeWalletViews } from './widgets/pages/home/wallet/HomeWalletViews';
 import { WalletDrawer } from './widgets/pages/home/wallet/WalletDrawer';
 import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
@@ -119,6 +119,7 @@ export function registerRedirectController(locator: ServiceLocator): void {
         connectivity: locator.find(ConnectivityUtil),
         toast: locator.find(ToastUtil),
         snackBar: locator.find(SnackBarUtil),
+        navigator: appNavigator,
       }),
   );
 }
@@ -180,7 +181,7 @@ export function register(locator: ServiceLocator): void {
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore) }));
+  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back() }));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
@@ -349,7 +350,9 @@ export function redirectController(): RedirectController {
   return registered.find(RedirectController);
 }
 
-export { openProximityPayment };
+export function openProximityPayment(): boolean {
+  return openProximityPaymentThrough(redirectController(), registered.find(WalletStore));
+}
 
 /** The gate that the entry's door hands its calls to once the chunk is here. */
-export const walletGate: WalletGate = new RedirectWalletGate();
+export const walletGate: WalletGate = new RedirectWalletGate(redirectController);

@@ -124,7 +124,7 @@ export const components = {
     loadStore.changeLoadState(LoadState[state]);
   },
   confirm(): Promise<boolean> {
-    return new ConfirmationDialog('Recuperar PIN', 'Será enviado um e-mail para a sua conta.', 'Sim', 'Cancelar').showDialog();
+    return new ConfirmationDialog('Recuperar PIN', 'Será enviado um e-mail para a sua conta.', 'Sim', 'Cancelar').showDialog(appNavigator);
   },
   openConfirmDialog(): void {
     void appNavigator.dialog(() => (

@@ -14,7 +14,8 @@ import { RegionConfigStore } from '../../src/core/regionConfig/RegionConfigStore
 import { UserStore } from '../../src/core/user/UserStore';
 import { WalletStore } from '../../src/core/wallet/WalletStore';
 import { AppFlags } from '../../src/util/AppFlags';
-import { openMenuDrawer } from '../../src/widgets/menu/Menu';
+import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil';
+import { openMenu, registeredMenuGates } from '../../src/widgets/menu/MenuBinding';
 import { MenuStore } from '../../src/widgets/menu/MenuStore';
 import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/FakeLocationPageStore';
 import { renderPhone } from './phone';
@@ -25,7 +26,7 @@ export const MENU_TEST_ROUTE = '/menuTest';
 function MenuTestPage() {
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar-back" aria-label="Abrir menu" onClick={() => void openMenuDrawer()}>
+      <button type="button" className="app-bar-back" aria-label="Abrir menu" onClick={() => void openMenu()}>
         ☰
       </button>
       <h1>Teste do menu</h1>
@@ -52,7 +53,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   if (!locator.isRegistered(MenuStore)) {
     const find = locator.find.bind(locator);
-    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined), { fenix: true });
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore) }), { fenix: true });
   }
   const testPage: RouteEntry = { name: MENU_TEST_ROUTE, page: () => <MenuTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);

@@ -61,7 +61,7 @@ export async function openMap({ stop, polyline = encode([[-23.5, -46.6], [-23.6,
   const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, toast: () => undefined, nextFrame: () => Promise.resolve() });
   const vehicles = new HandVehicles();
   const reported: unknown[] = [];
-  const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted) }, { navigator: pages ?? navigator, controllerSlot: detailMapControllerSlot(locator), reportError: (error) => reported.push(error) });
+  const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator: pages ?? navigator, controllerSlot: detailMapControllerSlot(locator), reportError: (error) => reported.push(error) });
   void trip.trip.initOriginStop(undefined, 'L1');
   if (itinerary) trip.loadItinerary();
   else trip.failItinerary();

@@ -4,7 +4,11 @@ import type { CustomerServiceModel } from '../repository/model/availability/Cust
 import type { UserModel } from '../repository/model/UserModel';
 import type { MenuGates } from '../widgets/menu/MenuGates';
 import type { RecordingAnalytics } from './RecordingAnalytics';
-import type { MenuAvailability, MenuSupportChat, MenuUser, MenuWallet } from '../widgets/menu/MenuStore';
+import type { MenuAvailability, MenuStoreEnvironment, MenuSupportChat, MenuUser, MenuWallet } from '../widgets/menu/MenuStore';
+import { locator } from '../platform/ServiceLocator';
+import { appNavigator } from '../platform/navigation/Navigator';
+import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
+import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 
 export class FakeWallet implements MenuWallet {
   walletModel: { validateDevice?: boolean; idTransactionPendent?: number } | null = null;
@@ -65,4 +69,9 @@ export function recordingGates(analytics: RecordingAnalytics) {
     share: (text, subject) => record('share', text, subject),
   };
   return { gates, calls };
+}
+
+/** The menu's app-wide parts as the test's locator and navigator have them. */
+export function menuEnvironment(): MenuStoreEnvironment {
+  return { navigator: appNavigator, connectivity: locator.find(ConnectivityUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) };
 }

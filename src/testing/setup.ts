@@ -63,6 +63,10 @@ const WAIT_FOR_TIMEOUT_MS = 10_000;
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) => waitFor(callback, { timeout: WAIT_FOR_TIMEOUT_MS, ...(typeof options === 'number' ? { timeout: options } : options) })) as typeof vi.waitFor;
 
+// The app's debug lines are the console's debug level: silent in tests, also from background work a
+// test leaves running after its end, which would otherwise print while the file's worker closes.
+console.debug = () => undefined;
+
 // Every test starts from a fresh locator with simulated platform facilities, the test environment and
 // one plain page on the navigator; what it drew is unmounted after it (testingLibrary.ts).
 // Every table at hand, as after the app's start in that language.

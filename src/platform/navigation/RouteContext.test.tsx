@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { locator, ServiceLocator } from '../ServiceLocator';
 import { appNavigator, Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useNavigator, useStore, ViewEnvironmentProvider } from './RouteContext';
+import { useNavigator, useOptionalStore, useStore, ViewEnvironmentProvider } from './RouteContext';
 import { TEST_PAGE } from '../../testing/viewHarness';
 
 class Greeting {
@@ -51,5 +51,27 @@ describe('the views’ environment', () => {
   it('refuses to draw a view outside an environment, naming what is missing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<GreetingPage />)).toThrow(/outside a ViewEnvironmentProvider/);
+  });
+
+  it('reads a part a later feature registers from the tree’s own environment, and nothing while it is not there', () => {
+    function Optional() {
+      return <p>{useOptionalStore(Greeting)?.text ?? 'sem saudação'}</p>;
+    }
+    locator.put(Greeting, new Greeting('olá do app'));
+    const env = { locator: new ServiceLocator(), navigator: new Navigator() };
+    const drawn = render(
+      <ViewEnvironmentProvider env={env}>
+        <Optional />
+      </ViewEnvironmentProvider>,
+    );
+    expect(drawn.getByText('sem saudação')).toBeTruthy();
+    drawn.unmount();
+    env.locator.put(Greeting, new Greeting('olá do teste'));
+    render(
+      <ViewEnvironmentProvider env={env}>
+        <Optional />
+      </ViewEnvironmentProvider>,
+    );
+    expect(screen.getByText('olá do teste')).toBeTruthy();
   });
 });

@@ -40,6 +40,14 @@ export function useStore<T>(token: Token<T>, tag?: string): T {
   return store;
 }
 
+/** As `useStore`, for a part that a later feature registers: undefined while it is not there. */
+export function useOptionalStore<T>(token: Token<T>, tag?: string): T | undefined {
+  const { locator } = useViewEnvironment();
+  const route = useContext(RouteContext);
+  const [store] = useState(() => (route ? locator.withinRoute(route.key, () => locator.maybeFind(token, tag)) : locator.maybeFind(token, tag)));
+  return store;
+}
+
 /** A part that a later chunk registers, read each time it is asked for: none until it is here. */
 export function useLaterStore<T>(token: Token<T>, tag?: string): () => T | undefined {
   const { locator } = useViewEnvironment();

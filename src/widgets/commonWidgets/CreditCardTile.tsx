@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { locator } from '../../platform/ServiceLocator';
+import { useStore } from '../../platform/navigation/RouteContext';
 import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
 import { Icon } from '../components/Icon';
 import { WALLET_ICONS } from './walletIcons';
-import { RedirectController } from '../navigation/RedirectController';
+import type { WalletGate } from '../../core/wallet/WalletGate';
 import { CreditCardType } from '../../util/CreditCardType';
 import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { AppColors, argb } from '../../resources/AppColors';
@@ -18,7 +18,7 @@ export enum CardPopupMenuItem {
 const MENU_LABELS: Record<CardPopupMenuItem, string> = { [CardPopupMenuItem.Edit]: 'Editar', [CardPopupMenuItem.Delete]: 'Excluir cartão' };
 
 function BrandIcon({ card }: { card: WalletCardModel }) {
-  return <span style={{ display: 'flex', height: 26, alignItems: 'center' }}>{locator.find(CreditCardUtilProvider).create('', card.cardBrand ?? '').cardIcon}</span>;
+  return <span style={{ display: 'flex', height: 26, alignItems: 'center' }}>{useStore(CreditCardUtilProvider).create('', card.cardBrand ?? '').cardIcon}</span>;
 }
 
 /** The tile's two lines: Ticket Car cards name only their last digits. */
@@ -32,16 +32,20 @@ export interface CreditCardTileProps {
   card: WalletCardModel;
   type: CreditCardType | null | undefined;
   onDelete: (card: WalletCardModel) => void;
+  /** The wallet gate the menu's actions go through. */
+  gate: CardTileGate;
 }
 
+export type CardTileGate = Pick<WalletGate, 'needFullRegistration' | 'needFullRegistrationNamed'>;
+
 /** One saved card: brand, name and last digits, and its edit and delete menu behind the wallet gate. */
-export function CreditCardTile({ card, type, onDelete }: CreditCardTileProps) {
+export function CreditCardTile({ card, type, onDelete, gate }: CreditCardTileProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [title, digits] = cardTileLines(card, type);
   const choose = (item: CardPopupMenuItem) => {
     setMenuOpen(false);
-    if (item === CardPopupMenuItem.Edit) RedirectController.needFullRegistrationNamed(RouteNames.walletAddCreditCard, { arguments: card, needWallet: true });
-    else RedirectController.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
+    if (item === CardPopupMenuItem.Edit) gate.needFullRegistrationNamed(RouteNames.walletAddCreditCard, { arguments: card, needWallet: true });
+    else gate.needFullRegistration(undefined, () => onDelete(card), { needWallet: true });
   };
   return (
     <div style={{ position: 'relative', borderBottom: `1px solid ${argb(AppColors.fieldBorder)}` }}>

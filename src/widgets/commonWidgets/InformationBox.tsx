@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { locator } from '../../platform/ServiceLocator';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
@@ -11,7 +9,7 @@ import { InformationBoxSourceToken, type InformationBoxSource } from './Informat
 import { LocationInfoTile } from './LocationInfoTile';
 import { NoConnectivityInfoTile } from './NoConnectivityInfoTile';
 import '../components/components.css';
-import { useNavigator } from '../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../platform/navigation/RouteContext';
 
 function hasPendingTransaction(source: InformationBoxSource): boolean {
   const pending = source.walletModel?.idTransactionPendent;
@@ -24,10 +22,16 @@ export function contactlessStillUsable(source: InformationBoxSource): boolean {
 }
 
 /** The coloured box under the wallet home header: where the rider is, or the no-connection notice. */
-export const InformationBox = observer(function InformationBox({ source: given }: { source?: InformationBoxSource }) {
+export function InformationBox({ source }: { source?: InformationBoxSource }) {
+  return source ? <InformationBoxView store={source} /> : <RegisteredInformationBox />;
+}
+
+function RegisteredInformationBox() {
+  return <InformationBoxView store={useStore(InformationBoxSourceToken)} />;
+}
+
+const InformationBoxView = observer(function InformationBoxView({ store }: { store: InformationBoxSource }) {
   const navigator = useNavigator();
-  const [source] = useState(() => given ?? locator.find(InformationBoxSourceToken));
-  const store = given ?? source;
   const availability = store.availabilityStore;
   const status = availability.walletAvailability?.status;
   return (

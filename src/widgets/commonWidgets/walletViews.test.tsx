@@ -15,12 +15,14 @@ import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletF
 import { placeholderRoute } from '../components/PlaceholderPage';
 import { CardSpacer } from './CardSpacer';
 import { CreditCardTile } from './CreditCardTile';
+import { RedirectController } from '../navigation/RedirectController';
 import { CreditCardType } from '../../util/CreditCardType';
 import { CreditCardIcons } from './CreditCardIcons';
 import { CreditCardUtilProvider } from './CreditCardUtilProvider';
 import { WalletColorCardWidget } from './WalletColorCardWidget';
 import { fake } from '../../testing/fake';
 import '../../testing/walletGate';
+import { InTestEnvironment } from '../../testing/viewHarness';
 
 describe('CardSpacer and WalletColorCardWidget', () => {
   it('keeps a card strip\'s place at 271:85, 12 in from each side', () => {
@@ -87,7 +89,7 @@ describe('CreditCardTile', () => {
     ['a Ticket Car card', CreditCardType.ticketcar, 'Ticket Car', '**** 4242'],
     ['a card of no known brand', CreditCardType.unknown, 'Cartão de Crédito', 'VISA **** 4242'],
   ])('names %s', (_, type, title, digits) => {
-    render(<CreditCardTile card={card} type={type} onDelete={() => undefined} />);
+    render(<CreditCardTile card={card} type={type} onDelete={() => undefined} gate={locator.find(RedirectController)} />, { wrapper: InTestEnvironment });
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(digits)).toBeInTheDocument();
   });
@@ -98,7 +100,7 @@ describe('CreditCardTile', () => {
     ['Nubank', 'trevana_logo_face'],
     [undefined, 'trevana_logo_face'],
   ])('draws the brand %j with %s', (brand, drawing) => {
-    render(<CreditCardTile card={WalletCardModel.fromJson({ card_brand: brand, last4_digits: '4242' })} type={null} onDelete={() => undefined} />);
+    render(<CreditCardTile card={WalletCardModel.fromJson({ card_brand: brand, last4_digits: '4242' })} type={null} onDelete={() => undefined} gate={locator.find(RedirectController)} />, { wrapper: InTestEnvironment });
     expect(document.querySelectorAll('[data-svg]')).toHaveLength(1);
     expect(document.querySelector('[data-svg]')).toHaveAttribute('data-svg', drawing);
   });
@@ -111,7 +113,7 @@ describe('CreditCardTile', () => {
   it('deletes through the gate only for an approved wallet', () => {
     const onDelete = vi.fn();
     world.store.setWalletModel(WalletModel.fromJson(clientJson({ trevanaWalletStatus: 'PENDING' })));
-    render(<CreditCardTile card={card} type={null} onDelete={onDelete} />);
+    render(<CreditCardTile card={card} type={null} onDelete={onDelete} gate={locator.find(RedirectController)} />, { wrapper: InTestEnvironment });
     choose('Excluir cartão');
     expect(onDelete).not.toHaveBeenCalled();
 
@@ -122,7 +124,7 @@ describe('CreditCardTile', () => {
 
   it('edits by opening the card page with the card', () => {
     world.store.setWalletModel(WalletModel.fromJson(clientJson()));
-    render(<CreditCardTile card={card} type={null} onDelete={() => undefined} />);
+    render(<CreditCardTile card={card} type={null} onDelete={() => undefined} gate={locator.find(RedirectController)} />, { wrapper: InTestEnvironment });
     choose('Editar');
     expect(appNavigator.top?.name).toBe(RouteNames.walletAddCreditCard);
     expect(appNavigator.top?.arguments).toBe(card);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { AppColors, argb } from '../../resources/AppColors';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { Icon } from './Icon';
+import { useStore } from '../../platform/navigation/RouteContext';
 import './components.css';
 
 export interface AnimatedExpandableSnackbarProps {
@@ -19,6 +20,7 @@ export interface AnimatedExpandableSnackbarProps {
 
 /** A snack bar that fades in, expands on a tap to show its body, and on the next tap fades out and closes its slot. */
 export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHeight = 63, padding = 14, duration = 300, backgroundColor = AppColors.alertBackground }: AnimatedExpandableSnackbarProps) {
+  const snackBars = useStore(SnackBarUtil);
   const [expanded, setExpanded] = useState(false);
   const [opacity, setOpacity] = useState(0);
   const [fullHeight, setFullHeight] = useState<number>();
@@ -46,7 +48,7 @@ export function AnimatedExpandableSnackbar({ header, body, onExpand, collapsedHe
     if (closing.current !== undefined) return;
     setOpacity(0);
     // The slot closes once the fade-out has ended.
-    closing.current = setTimeout(() => SnackBarUtil.instance.closeCurrentSnackbar(), duration);
+    closing.current = setTimeout(() => snackBars.closeCurrentSnackbar(), duration);
   };
 
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../platform/ServiceLocator';
+import { useOptionalStore } from '../../platform/navigation/RouteContext';
 import { loadedCampaignStore } from '../../core/campaign/CampaignDoor';
 import { campaignDoorSource } from '../navigation/doorSourcesBinding';
 
@@ -11,10 +11,15 @@ export abstract class CampaignBannerViews {
 
 /** The campaign banner of a placement, once the campaigns have arrived and their banners are registered; nothing before. */
 export const CampaignBannerSlot = observer(function CampaignBannerSlot({ placement }: { placement: string }) {
-  const views = loadedCampaignStore(campaignDoorSource()) ? locator.maybeFind(CampaignBannerViews) : undefined;
+  const loaded = loadedCampaignStore(campaignDoorSource()) !== undefined;
   return (
     <div data-campaign-placement={placement} style={{ width: '100%' }}>
-      {views?.build(placement)}
+      {loaded && <CampaignBanner placement={placement} />}
     </div>
   );
 });
+
+// Drawn once the chunk is here, so its views are read after the chunk registered them.
+function CampaignBanner({ placement }: { placement: string }) {
+  return useOptionalStore(CampaignBannerViews)?.build(placement) ?? null;
+}

@@ -1,10 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../platform/ServiceLocator';
+import { useStore } from '../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../resources/AppColors';
 import { MainSnackBarUIStore } from './MainSnackBarUIStore';
 
 /** The app-wide fixed orange bar, stacked over every page at the bottom of the screen. */
-export const MainSnackBar = observer(function MainSnackBar({ store = locator.find(MainSnackBarUIStore) }: { store?: MainSnackBarUIStore }) {
+export function MainSnackBar({ store }: { store?: MainSnackBarUIStore }) {
+  return store ? <MainSnackBarView store={store} /> : <RegisteredMainSnackBar />;
+}
+
+function RegisteredMainSnackBar() {
+  return <MainSnackBarView store={useStore(MainSnackBarUIStore)} />;
+}
+
+const MainSnackBarView = observer(function MainSnackBarView({ store }: { store: MainSnackBarUIStore }) {
   const shown = store.isToShowSnackBar;
   return (
     <div role="status" aria-live="polite" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { InTestEnvironment } from '../../testing/viewHarness';
 import { describe, expect, it } from 'vitest';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { SnackBarHost } from './SnackBarHost';
@@ -8,7 +9,7 @@ import { locator } from '../../platform/ServiceLocator';
 
 describe('SnackBarHost', () => {
   it('shows the warning form with its title over its message in black on amber', () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost />, { wrapper: InTestEnvironment });
     act(() => void locator.find(SnackBarUtil).showSnackBarWarning('Avisaremos quando o processo for concluído.', 'Cadastro da Carteira em análise.'));
     const bar = screen.getByTestId('snackbar');
     expect(bar).toHaveTextContent('Cadastro da Carteira em análise.Avisaremos quando o processo for concluído.');
@@ -16,7 +17,7 @@ describe('SnackBarHost', () => {
   });
 
   it('closes on its close button and when swiped down', async () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost />, { wrapper: InTestEnvironment });
     let controller = locator.find(SnackBarUtil).showSnackBarSuccess();
     await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
@@ -32,7 +33,7 @@ describe('SnackBarHost', () => {
   });
 
   it('shows the alert view at the top until it is closed', () => {
-    render(<SnackBarHost />);
+    render(<SnackBarHost />, { wrapper: InTestEnvironment });
     act(() => locator.find(SnackBarUtil).showCustomSnackbar(<strong>Linha 207 com desvio</strong>));
     expect(screen.getByTestId('overlay-snackbar')).toHaveTextContent('Linha 207 com desvio');
     act(() => locator.find(SnackBarUtil).closeCurrentSnackbar());

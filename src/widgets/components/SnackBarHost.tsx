@@ -4,6 +4,7 @@ import { SnackBarUtil, type SnackBarMargin, type ToolkitSnackBar } from '../../i
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { Icon } from './Icon';
+import { useStore } from '../../platform/navigation/RouteContext';
 
 // How far the bar must be dragged down or sideways before it goes.
 const SWIPE_DISTANCE = 48;
@@ -19,7 +20,8 @@ function marginOf(margin: SnackBarMargin): string {
  * The snack bars of `SnackBarUtil`: the floating bar at the bottom and the alert view at the top,
  * below the status bar and the page's top bar. Mount it once inside the phone frame, above the pages.
  */
-export const SnackBarHost = observer(function SnackBarHost({ util = SnackBarUtil.instance }: { util?: SnackBarUtil }) {
+export const SnackBarHost = observer(function SnackBarHost() {
+  const util = useStore(SnackBarUtil);
   const { snackBar, overlay } = util;
   return (
     <>

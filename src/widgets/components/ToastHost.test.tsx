@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
+import { InTestEnvironment } from '../../testing/viewHarness';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { ScreenSizeContext } from './ScreenSize';
@@ -11,7 +12,7 @@ beforeEach(() => vi.useFakeTimers());
 
 describe('ToastHost', () => {
   it('shows the latest toast at once and takes it away after its time', () => {
-    render(<ToastHost />);
+    render(<ToastHost />, { wrapper: InTestEnvironment });
     act(() => locator.find(ToastUtil).showToast('Sem acesso à internet'));
     act(() => locator.find(ToastUtil).showToast('Código copiado para a Área de Transferência'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
@@ -27,6 +28,7 @@ describe('ToastHost', () => {
       <ScreenSizeContext.Provider value={{ width: 400, height: 800 }}>
         <ToastHost />
       </ScreenSizeContext.Provider>,
+      { wrapper: InTestEnvironment },
     );
     act(() => locator.find(ToastUtil).showCustomToast(<p>Bem-vindo de volta</p>));
     const toast = screen.getByTestId('custom-toast');

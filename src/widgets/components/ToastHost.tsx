@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { customToastPlacement, ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { useScreenSize } from './ScreenSize';
 import { AppColors, argb } from '../../resources/AppColors';
+import { useStore } from '../../platform/navigation/RouteContext';
 
 /**
  * The toasts of `ToastUtil`: the short text near the bottom and the custom view near the top. Mount
  * it once inside the phone frame, above the pages.
  */
-export const ToastHost = observer(function ToastHost({ util = ToastUtil.instance }: { util?: ToastUtil }) {
+export const ToastHost = observer(function ToastHost() {
   const screen = useScreenSize();
-  const { toast, customToast } = util;
+  const { toast, customToast } = useStore(ToastUtil);
   const placement = customToastPlacement(screen);
   return (
     <>

@@ -1,4 +1,4 @@
-import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
+import type { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { AppColors } from '../../resources/AppColors';
 
 /** How long the message stays. */
@@ -8,8 +8,8 @@ export const TREVA_TOAST_BACKGROUND = AppColors.darkGrey;
 /** A short grey message at the bottom of the screen, on the app's floating snack bar. */
 export class TrevaToast {
   /** Nothing when another snack bar is up (the snack bar shows one at a time). */
-  static showDefault(message: string): void {
-    const controller = SnackBarUtil.instance.showSnackBar(TREVA_TOAST_BACKGROUND, {}, message, '');
+  static showDefault(snackBar: SnackBarUtil, message: string): void {
+    const controller = snackBar.showSnackBar(TREVA_TOAST_BACKGROUND, {}, message, '');
     if (!controller) return;
     const timer = setTimeout(() => controller.close(), TREVA_TOAST_DURATION_MS);
     void controller.closed.then(() => clearTimeout(timer));

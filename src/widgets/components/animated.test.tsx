@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { InTestEnvironment } from '../../testing/viewHarness';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
 import { AnimatedExpandableContainer, ExpandTo } from './AnimatedExpandableContainer';
@@ -119,7 +120,7 @@ describe('AnimatedExpandableSnackbar', () => {
   it('expands once on a tap, then fades out for 300 ms before closing its slot', () => {
     const expand = vi.fn();
     const close = vi.spyOn(locator.find(SnackBarUtil), 'closeCurrentSnackbar');
-    render(<AnimatedExpandableSnackbar header={<b>Alerta</b>} body={<p>Detalhes</p>} onExpand={expand} />);
+    render(<AnimatedExpandableSnackbar header={<b>Alerta</b>} body={<p>Detalhes</p>} onExpand={expand} />, { wrapper: InTestEnvironment });
     const bar = screen.getByRole('button', { expanded: false });
     expect(bar).toHaveStyle({ maxHeight: '63px', padding: '14px', background: 'rgb(255, 227, 217)' });
     // Folded, nothing of the body is laid out under the header.

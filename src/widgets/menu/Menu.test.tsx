@@ -11,9 +11,10 @@ import { CustomerServiceModel } from '../../repository/model/availability/Custom
 import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { renderFrame, TEST_PAGE } from '../../testing/viewHarness';
-import { MAIN_MENU, openMenuDrawer, registerMenuStore } from './Menu';
+import { MAIN_MENU } from './Menu';
+import { openMenu as openMenuDrawer, registerMenuStore } from './MenuBinding';
 import { MenuStore } from './MenuStore';
-import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
+import { FakeAvailability, FakeChat, FakeUser, FakeWallet, menuEnvironment, recordingGates } from '../../testing/menuTestFakes';
 import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 import { CampaignBannerViews } from '../components/CampaignBannerSlot';
 import { arriveCampaignPart, LabelBannerViews } from '../../testing/campaignFixtures';
@@ -42,7 +43,7 @@ beforeEach(() => {
   const analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   gates = recordingGates(analytics);
-  locator.lazyPut(MenuStore, () => new MenuStore(wallet, availability, user, region, chat, gates.gates), { fenix: true });
+  locator.lazyPut(MenuStore, () => new MenuStore(wallet, availability, user, region, chat, gates.gates, menuEnvironment()), { fenix: true });
 });
 
 async function open(): Promise<MenuStore> {

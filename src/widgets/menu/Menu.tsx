@@ -1,16 +1,10 @@
-// Arrives after the first render, in the chunk that openMenu.ts fetches.
+// Arrives after the first render, in the chunk that openMenu.ts fetches (through MenuBinding.ts).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../platform/ServiceLocator';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import { useEffect, useRef } from 'react';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { MenuHeader } from './MenuHeader';
 import { MenuItemList } from './MenuItemList';
-import { MenuStore } from './MenuStore';
-import { WalletStore } from '../../core/wallet/WalletStore';
-import { AvailabilityStore } from '../../core/availability/AvailabilityStore';
-import { UserStore } from '../../core/user/UserStore';
-import { RegionConfigStore } from '../../core/regionConfig/RegionConfigStore';
-import { loadedSupportChatStore, SupportChatDoor } from '../supportChat/SupportChatDoor';
+import type { MenuStore } from './MenuStore';
 import './menu.css';
 import { AppColors, argb } from '../../resources/AppColors';
 import { CampaignBannerSlot } from '../components/CampaignBannerSlot';
@@ -20,8 +14,7 @@ import { tr } from '../../resources/tr';
 export const MAIN_MENU = 'mainMenu';
 
 /** The drawer content: header, entries and the campaign banner slot. */
-export const Menu = observer(function Menu({ store: given }: { store?: MenuStore }) {
-  const [store] = useState(() => given ?? locator.find(MenuStore));
+export const Menu = observer(function Menu({ store }: { store: MenuStore }) {
   const ref = useRef<HTMLElement>(null);
   // The drawer opens as a dialog: a screen reader hears it named "Menu".
   useEffect(() => ref.current?.closest('.nav-overlay')?.setAttribute('aria-label', tr('menuLabel')), []);
@@ -54,22 +47,7 @@ export const Menu = observer(function Menu({ store: given }: { store?: MenuStore
   );
 });
 
-/**
- * Opens the side menu over the current page. The store is looked up before the drawer exists, so
- * it belongs to that page and lives while it does.
- */
-export function openMenuDrawer(): Promise<void> {
-  registerMenuStore();
-  const store = locator.find(MenuStore);
-  return appNavigator.dialog(() => <Menu store={store} />, { name: MAIN_MENU, barrierColor: 'rgba(0,0,0,0.54)' }).then(() => undefined);
-}
-
-/** Built at its first lookup and rebuilt after its route is gone; the menu opens once every app chunk is here, the chat's too. */
-export function registerMenuStore(): void {
-  const find = locator.find.bind(locator);
-  locator.lazyPut(
-    MenuStore,
-    () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), loadedSupportChatStore(find(SupportChatDoor))),
-    { fenix: true },
-  );
+/** Opens the side menu with its store over the current page of `navigator`; resolves when it closes. */
+export function openMenuDrawer(navigator: Navigator, store: MenuStore): Promise<void> {
+  return navigator.dialog(() => <Menu store={store} />, { name: MAIN_MENU, barrierColor: 'rgba(0,0,0,0.54)' }).then(() => undefined);
 }

@@ -1,9 +1,9 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { ShareService } from '../../platform/share';
-import { ToastUtil } from '../../infrastructure/util/ToastUtil';
-import { LoginDialogs } from '../navigation/LoginDialogs';
-import { RedirectController } from '../navigation/RedirectController';
+import type { ShareService } from '../../platform/share';
+import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import type { LoginDialogs } from '../navigation/LoginDialogs';
+import type { ProblemReportPages } from '../navigation/ProblemReportPages';
+import type { RedirectController } from '../navigation/RedirectController';
 import { openProblemReport, type MenuReportType } from './ProblemReportPages';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
@@ -20,20 +20,34 @@ export function sendMenuEvent(name: string): void {
   sendAnalyticsEvent('[menu]', name);
 }
 
-function share(text: string, subject: string): void {
-  locator
-    .find(ShareService)
+/**
+ * What the menu's roads go through. The gate and the ports are read at the tap: the wallet's gate
+ * comes with its chunk, the ports are filled with the app's pages at start.
+ */
+export interface MenuGatesEnvironment {
+  readonly walletGate: () => Pick<RedirectController, 'toWallet'>;
+  readonly loginDialogs: () => LoginDialogs;
+  readonly reports: () => ProblemReportPages;
+  readonly shareService: ShareService;
+  readonly toast: ToastUtil;
+}
+
+function share(env: MenuGatesEnvironment, text: string, subject: string): void {
+  env.shareService
     .share({ text, subject })
     .then(
       // Without a share sheet the text was copied for the rider to paste.
-      (outcome) => outcome === 'copied' && ToastUtil.instance.showToast('Texto copiado. Cole onde quiser compartilhar.'),
+      (outcome) => outcome === 'copied' && env.toast.showToast('Texto copiado. Cole onde quiser compartilhar.'),
       (error: unknown) => debugLog(`[menu] sharing failed: ${errorKind(error)}`),
     );
 }
 
-export const defaultMenuGates: MenuGates = {
-  toWallet: (options) => RedirectController.toWallet(options),
-  openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
-  openReportPage: openProblemReport,
-  share,
-};
+/** The app's roads out of the menu. */
+export function appMenuGates(env: MenuGatesEnvironment): MenuGates {
+  return {
+    toWallet: (options) => env.walletGate().toWallet(options),
+    openLoginDialog: () => void env.loginDialogs().showLoginDialog(),
+    openReportPage: (type) => openProblemReport(env.reports(), type),
+    share: (text, subject) => share(env, text, subject),
+  };
+}

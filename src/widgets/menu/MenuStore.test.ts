@@ -10,7 +10,7 @@ import { UserModel } from '../../repository/model/UserModel';
 import { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { MenuStore } from './MenuStore';
-import { FakeAvailability, FakeChat, FakeUser, FakeWallet, recordingGates } from '../../testing/menuTestFakes';
+import { FakeAvailability, FakeChat, FakeUser, FakeWallet, menuEnvironment, recordingGates } from '../../testing/menuTestFakes';
 import { RecordingAnalytics } from '../../testing/RecordingAnalytics';
 
 const RIDER = UserModel.fromTrevanaApi({ id: 9, token: 'tk', trevanaUserAndConfigData: { user: { id: 9, name: 'Ana Lima' } } });
@@ -25,7 +25,7 @@ let analytics: RecordingAnalytics;
 let gates: ReturnType<typeof recordingGates>;
 
 function create(): MenuStore {
-  const store = new MenuStore(wallet, availability, user, region, chat, gates.gates);
+  const store = new MenuStore(wallet, availability, user, region, chat, gates.gates, menuEnvironment());
   store.onInit();
   return store;
 }
@@ -191,7 +191,7 @@ describe('the help-center badge', () => {
   });
 
   it('stays at zero until the support chat exists', () => {
-    const store = new MenuStore(wallet, availability, user, region, undefined, gates.gates);
+    const store = new MenuStore(wallet, availability, user, region, undefined, gates.gates, menuEnvironment());
     store.onInit();
     expect(store.menuItems.get('helpCenter')!.notificationIndicatorCount).toBe(0);
   });
@@ -317,7 +317,7 @@ describe('taps', () => {
 describe('a store re-created after disposal', () => {
   it('takes over the connectivity listener; the disposed one hears nothing more', async () => {
     vi.useFakeTimers();
-    locator.lazyPut(MenuStore, () => new MenuStore(wallet, availability, user, region, chat, gates.gates), { fenix: true });
+    locator.lazyPut(MenuStore, () => new MenuStore(wallet, availability, user, region, chat, gates.gates, menuEnvironment()), { fenix: true });
     const first = locator.find(MenuStore);
     const firstPass = vi.spyOn(first, 'checkMenuAvailability');
     locator.delete(MenuStore);

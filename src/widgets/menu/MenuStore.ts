@@ -1,21 +1,28 @@
 import { action, comparer, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation/Navigator';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import type { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import type { CustomerServiceModel } from '../../repository/model/availability/CustomerServiceModel';
 import type { UserModel } from '../../repository/model/UserModel';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
-import { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
+import type { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RouteNames } from '../../resources/RouteNames';
 import { CheckUserMixin } from '../mixins/CheckUserMixin';
 import { tapFailed } from '../navigation/tapFailure';
 import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
-import { defaultMenuGates, sendMenuEvent, type MenuGates } from './MenuGates';
+import { sendMenuEvent, type MenuGates } from './MenuGates';
 import { AppColors } from '../../resources/AppColors';
 
 export const CONNECTIVITY_MENU_KEY = 'kConnectivityMenuKey';
+
+/** The app-wide parts the menu reads and opens pages on. */
+export interface MenuStoreEnvironment {
+  readonly navigator: Navigator;
+  readonly connectivity: ConnectivityUtil;
+  readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+}
 const TAG = '[menu_store]';
 
 /** What the menu reads of the wallet store. */
@@ -79,7 +86,8 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     readonly regionConfigStore: MenuRegionConfig,
     /** None until the support chat exists: the badge stays at zero. */
     readonly supportChatStore: MenuSupportChat | undefined,
-    readonly gates: MenuGates = defaultMenuGates,
+    readonly gates: MenuGates,
+    private readonly env: MenuStoreEnvironment,
   ) {
     super();
     makeObservable<MenuStore, '_reloadMenuItems'>(this, {
@@ -116,7 +124,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     this.closed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
     if (this.connectivityListener) {
-      ConnectivityUtil.instance.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
+      this.env.connectivity.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY, this.connectivityListener);
       this.connectivityListener = undefined;
     }
   }
@@ -137,8 +145,8 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private open(route: string, routeArguments?: unknown): void {
     // Opening the page that is already current does nothing.
-    if (appNavigator.currentPage?.name === route) return;
-    void appNavigator.toNamed(route, { arguments: routeArguments });
+    if (this.env.navigator.currentPage?.name === route) return;
+    void this.env.navigator.toNamed(route, { arguments: routeArguments });
   }
 
   private tapped(event: string | undefined, run: () => void): () => void {
@@ -163,7 +171,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
     return !(this.walletStore.isZuzAvailable && model !== null && model !== undefined && model.idTransactionPendent === undefined);
   };
 
-  private cardsHidden = (): boolean => !(this.walletStore.isWalletEnabled && ConnectivityUtil.instance.isConnected);
+  private cardsHidden = (): boolean => !(this.walletStore.isWalletEnabled && this.env.connectivity.isConnected);
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
@@ -175,7 +183,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
       new ItemMenuStore({ icon: 'inbox', title: 'inbox', onAction: this.tapped('inbox', () => this.open(RouteNames.inbox)) }),
       new ItemMenuStore({ icon: 'help', title: 'helpCenter', hasSeparator: true, onAction: this.tapped('menu_help_center', () => this.open(RouteNames.helpCenter)) }),
       // Back closes the drawer, which shows the home map.
-      new ItemMenuStore({ icon: 'map', title: 'map', route: '', onAction: () => appNavigator.back() }),
+      new ItemMenuStore({ icon: 'map', title: 'map', route: '', onAction: () => this.env.navigator.back() }),
       new ItemMenuStore({ icon: 'route', title: 'traceRoute', onAction: this.tapped('route_trip_from_menu', () => this.open(RouteNames.tripSearch, 'routes')) }),
       new ItemMenuStore({ icon: 'search', title: 'searchService', onAction: this.tapped('srchLin', () => this.open(RouteNames.tripSearch, 'lines')) }),
       new ItemMenuStore({ icon: 'favorite', title: 'myFavorites', hasSeparator: true, onAction: this.tapped('menu_fav', () => this.open(RouteNames.favorites)) }),
@@ -292,7 +300,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   /** Hidden unless "inbox_enabled" is true, and where the region ignores campaigns. */
   setInboxState(): void {
-    const enabled = FireBaseRemoteConfigStore.instance.remoteConfig.inbox_enabled === true;
+    const enabled = this.env.remoteConfig.remoteConfig.inbox_enabled === true;
     this.showWhen('inbox', enabled && this.regionConfigAds?.ignoreCampaigns !== true);
   }
 
@@ -400,7 +408,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _listenConnectivity(): void {
     // A store re-created after disposal takes the name over, so only the live store hears changes.
-    const connectivity = ConnectivityUtil.instance;
+    const connectivity = this.env.connectivity;
     connectivity.removeOnConnectivityChanged(CONNECTIVITY_MENU_KEY);
     this.connectivityListener = () => {
       if (!this.closed) this.run(this.checkMenuAvailability());

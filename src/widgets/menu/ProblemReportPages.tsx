@@ -1,8 +1,8 @@
-import { ProblemReportPages } from '../navigation/ProblemReportPages';
+import type { ProblemReportPages } from '../navigation/ProblemReportPages';
 
 /** The kinds of problem report the menu opens. */
 export type MenuReportType = 'Calamity' | 'Emergency';
 
-export function openProblemReport(type: MenuReportType): void {
-  ProblemReportPages.instance.openReport(type);
+export function openProblemReport(reports: ProblemReportPages, type: MenuReportType): void {
+  reports.openReport(type);
 }

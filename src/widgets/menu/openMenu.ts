@@ -2,7 +2,7 @@ import { Later } from '../../platform/Later';
 import { fetchAllPartDoors } from '../navigation/doorSourcesBinding';
 import { loadOnUse } from '../navigation/loadOnUse';
 
-const MenuDoor = new Later(() => import('./Menu'));
+const MenuDoor = new Later(() => import('./MenuBinding'));
 
 /**
  * Opens the side menu, whose views are their own chunk and read the app-wide stores (the wallet's
@@ -10,7 +10,7 @@ const MenuDoor = new Later(() => import('./Menu'));
  */
 export async function openMenuDrawer(): Promise<void> {
   const menu = await loadOnUse('the side menu', async () => (await Promise.all([MenuDoor.get(), fetchAllPartDoors()]))[0]);
-  await menu?.openMenuDrawer();
+  await menu?.openMenu();
 }
 
 /** Fetches the menu's views into the cache without running them, so the menu opens offline too. */

@@ -23,6 +23,8 @@ import { fake } from '../../testing/fake';
 import '../../testing/walletGate';
 
 let world: WalletWorld;
+/** The registered gate, as the wallet's chunk builds it. */
+const gate = () => locator.find(RedirectController);
 
 /** The stack above the home page: page names, dialogs by their names. */
 const opened = () => appNavigator.routes.slice(1).map((route) => route.name);
@@ -54,7 +56,7 @@ beforeEach(() => {
 
 describe('opening the wallet, in the order of the checks', () => {
   it('shows the sign-in dialog to a rider who is not signed in, and opens nothing after the sign-in', async () => {
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual(['loginPage']);
     world.user.signIn(42);
@@ -65,7 +67,7 @@ describe('opening the wallet, in the order of the checks', () => {
 
   it('sends a rider with an incomplete profile to complete it, also with an approved wallet', async () => {
     rider({}, { profile: false });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.profileEdit]);
     expect(top().arguments).toEqual({ needCompleteProfile: true });
@@ -73,14 +75,14 @@ describe('opening the wallet, in the order of the checks', () => {
 
   it('sends a wallet waiting for registration to its registration and nothing else', async () => {
     rider({ trevanaWalletStatus: 'WAIT_REGISTRATION' });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([WALLET_REGISTER_VT_DIGITAL_MAIN]);
   });
 
   it.each(['PENDING', 'REPROVED'])('warns with a snack bar of a %s wallet and opens nothing, not even the landing page', async (status) => {
     rider({ trevanaWalletStatus: status });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([]);
     expect(locator.find(SnackBarUtil).snackBar?.title).toBe(PENDING_SNACK_BAR_TITLE);
@@ -88,7 +90,7 @@ describe('opening the wallet, in the order of the checks', () => {
 
   it('sends a rider without a wallet to its landing page without a dialog', async () => {
     rider({ trevanaWalletStatus: 'NONE', hasPin: false, userInexistent: true, id: null });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.landingPageWallet]);
   });
@@ -96,7 +98,7 @@ describe('opening the wallet, in the order of the checks', () => {
   it('shows the inactive-wallet dialog before any regional message', async () => {
     rider({ active: false });
     region(WalletAvailabilityStatus.NONE, { showInWallet: false });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([INACTIVE_WALLET_DIALOG]);
   });
@@ -106,7 +108,7 @@ describe('opening the wallet, in the order of the checks', () => {
     ['no PIN', { hasPin: false }, RouteNames.registerPinPage],
   ])('online, sends a wallet with %s to resolve it', async (_case, fields, route) => {
     rider(fields);
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([route]);
   });
@@ -114,7 +116,7 @@ describe('opening the wallet, in the order of the checks', () => {
   it('offline, skips the validations and still asks for the PIN before the page', async () => {
     locator.find(ConnectivityUtil).isConnected = false;
     rider({ hasPin: false });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.registerPinPage]);
     expect(world.calls('/user/merge/')).toHaveLength(0);
@@ -123,7 +125,7 @@ describe('opening the wallet, in the order of the checks', () => {
   it('sends a rider whose account link is under analysis to the profile with a toast', async () => {
     world.analysis.reply = { json: { status: 'DENIED', createdAt: Date.now() } };
     rider({});
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.profileEdit]);
     expect(locator.find(ToastUtil).toast?.text).toBe('É necessário completar o seu perfil para acessar essa ferramenta.');
@@ -131,22 +133,22 @@ describe('opening the wallet, in the order of the checks', () => {
 
   it('opens the wallet page with its arguments for an approved rider with a PIN', async () => {
     rider({});
-    await RedirectController.toWallet({ arguments: { goToAddBalance: true } });
+    await gate().toWallet({ arguments: { goToAddBalance: true } });
     await settle();
     expect(opened()).toEqual([RouteNames.wallet]);
     expect(top().arguments).toEqual({ goToAddBalance: true });
-    expect(RedirectController.pendingRoute).toBeUndefined();
+    expect(gate().pendingRoute).toBeUndefined();
   });
 
   it('opens nothing while the client is not loaded, reloading only when no load runs', async () => {
     rider(null);
-    await RedirectController.toWallet();
+    await gate().toWallet();
     expect(world.store.isLoadRunning).toBe(false);
     await world.store.fetchWalletClient();
     expect(world.calls('/wallet/client/')).toHaveLength(1);
-    await RedirectController.toWallet();
+    await gate().toWallet();
     expect(world.store.isLoadRunning).toBe(true);
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await world.store.fetchWalletClient();
     expect(world.calls('/wallet/client/')).toHaveLength(2);
     expect(opened()).toEqual([]);
@@ -155,7 +157,7 @@ describe('opening the wallet, in the order of the checks', () => {
   it('lets other validation failures reach the caller', async () => {
     world.analysis.reply = { status: 500, text: '' };
     rider({});
-    await expect(RedirectController.toWallet()).rejects.toThrow();
+    await expect(gate().toWallet()).rejects.toThrow();
     expect(opened()).toEqual([]);
   });
 });
@@ -165,7 +167,7 @@ describe('the regional alert', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     rider({});
     region(WalletAvailabilityStatus.NONE, { showInWallet: true });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     expect(opened()).toEqual([RouteNames.wallet]);
     await vi.advanceTimersByTimeAsync(299);
     expect(opened()).toEqual([RouteNames.wallet]);
@@ -176,10 +178,10 @@ describe('the regional alert', () => {
   it('shows only the alert where the wallet is neither enabled nor available, and waits for it', async () => {
     rider({});
     region(WalletAvailabilityStatus.IN_STATE, { showInWallet: false, enableButton: true, buttonText: 'Continuar' });
-    const gate = RedirectController.toWallet({ subRoute: RouteNames.walletTransportCardPage });
+    const opening = gate().toWallet({ subRoute: RouteNames.walletTransportCardPage });
     await vi.waitFor(() => expect(opened()).toEqual([WALLET_AVAILABILITY_DIALOG]));
     appNavigator.pop(top());
-    await gate;
+    await opening;
     expect(opened()).toEqual([]);
 
   });
@@ -187,7 +189,7 @@ describe('the regional alert', () => {
   it('opens the wallet where the region is available, the message notwithstanding', async () => {
     rider({});
     region(WalletAvailabilityStatus.AVAILABLE, { showInWallet: false });
-    await RedirectController.toWallet();
+    await gate().toWallet();
     await settle();
     expect(opened()).toEqual([RouteNames.wallet]);
   });
@@ -197,46 +199,46 @@ describe('the full-registration check', () => {
   it('shows the analysis dialog for a pending wallet when a gated action needs it', () => {
     rider({ trevanaWalletStatus: 'PENDING' });
     const action = vi.fn();
-    expect(RedirectController.needFullRegistration(RouteNames.walletAddBalance, action, { needWallet: true })).toBe(false);
+    expect(gate().needFullRegistration(RouteNames.walletAddBalance, action, { needWallet: true })).toBe(false);
     expect(opened()).toEqual([WALLET_STATUS_DIALOG]);
     expect(action).not.toHaveBeenCalled();
   });
 
   it('shows nothing for a refused wallet and runs the action of a sufficient rider once', () => {
     rider({ trevanaWalletStatus: 'REPROVED' });
-    expect(RedirectController.needFullRegistration(undefined, vi.fn(), { needWallet: true })).toBe(false);
+    expect(gate().needFullRegistration(undefined, vi.fn(), { needWallet: true })).toBe(false);
     expect(opened()).toEqual([]);
     const action = vi.fn();
-    expect(RedirectController.needFullRegistration(undefined, action)).toBe(true);
+    expect(gate().needFullRegistration(undefined, action)).toBe(true);
     expect(action).toHaveBeenCalledOnce();
   });
 
   it('after a PIN created on the way, replaces the PIN page with the wanted route', () => {
     rider({ hasPin: false });
-    RedirectController.needFullRegistrationNamed(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true });
+    gate().needFullRegistrationNamed(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true });
     expect(opened()).toEqual([RouteNames.registerPinPage]);
-    RedirectController.back();
+    gate().back();
     expect(opened()).toEqual([RouteNames.walletSingleTicketList]);
-    expect(RedirectController.pendingRoute).toBeUndefined();
+    expect(gate().pendingRoute).toBeUndefined();
   });
 
   it('keeps the wanted route across the sign-in, and without one simply closes the PIN page', () => {
-    RedirectController.needFullRegistrationNamed(RouteNames.walletChangePin, { needWallet: true });
-    expect(RedirectController.pendingRoute).toBe(RouteNames.walletChangePin);
-    RedirectController.pendingRoute = undefined;
+    gate().needFullRegistrationNamed(RouteNames.walletChangePin, { needWallet: true });
+    expect(gate().pendingRoute).toBe(RouteNames.walletChangePin);
+    gate().pendingRoute = undefined;
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    RedirectController.back();
+    gate().back();
     expect(opened()).toEqual(['loginPage']);
   });
 
   it('under its token, opens the sign-in dialog and runs a gated action', async () => {
-    const gate = new RedirectWalletGate();
-    gate.openLoginDialog();
+    const walletGate = new RedirectWalletGate(gate);
+    walletGate.openLoginDialog();
     await settle();
     expect(opened()).toEqual(['loginPage']);
     rider({});
     const action = vi.fn();
-    expect(gate.needFullRegistration(undefined, action, { needWallet: true, needPin: true })).toBe(true);
+    expect(walletGate.needFullRegistration(undefined, action, { needWallet: true, needPin: true })).toBe(true);
     expect(action).toHaveBeenCalledOnce();
   });
 });
@@ -264,7 +266,7 @@ describe('Bluetooth for proximity payment', () => {
     const bluetooth = new Bluetooth(true, false);
     locator.put(ProximityPayBluetoothUtil, bluetooth);
     rider({});
-    await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
+    await gate().toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
     await settle();
     expect(bluetooth.asked).toEqual(['permissions', 'available']);
     expect(opened()).toEqual([]);
@@ -274,7 +276,7 @@ describe('Bluetooth for proximity payment', () => {
     const bluetooth = new Bluetooth(false);
     locator.put(ProximityPayBluetoothUtil, bluetooth);
     rider({});
-    await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
+    await gate().toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
     await settle();
     expect(bluetooth.asked).toEqual(['permissions', 'available']);
     expect(opened()).toEqual([]);
@@ -284,7 +286,7 @@ describe('Bluetooth for proximity payment', () => {
     const bluetooth = new Bluetooth(true);
     locator.put(ProximityPayBluetoothUtil, bluetooth);
     rider({});
-    await RedirectController.toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
+    await gate().toWallet({ subRoute: RouteNames.walletProximityPayMethod, checkBluetooth: true });
     await settle();
     expect(bluetooth.asked).toEqual(['permissions', 'available']);
     expect(opened()).toEqual([RouteNames.walletProximityPayMethod]);

@@ -1,6 +1,5 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import type { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import type { SnackBarUtil } from '../../infrastructure/util/SnackBarUtil';
@@ -45,7 +44,7 @@ export interface RedirectServices {
   connectivity: ConnectivityUtil;
   toast: ToastUtil;
   snackBar: SnackBarUtil;
-  navigator?: Navigator;
+  navigator: Navigator;
 }
 
 /**
@@ -54,47 +53,14 @@ export interface RedirectServices {
  * Every failing condition sends the rider to what resolves it instead of the page.
  */
 export class RedirectController {
-  /** The run's one gate, registered with the locator at start-up. */
-  static get instance(): RedirectController {
-    return locator.find(RedirectController);
-  }
-
   /** The route the last gated action wanted; a later `back` after a PIN creation opens it. */
-  static get pendingRoute(): string | undefined {
-    return RedirectController.instance.pendingRoute;
-  }
-
-  static set pendingRoute(route: string | undefined) {
-    RedirectController.instance.pendingRoute = route;
-  }
-
-  static toWallet(options?: ToWalletOptions): Promise<void> {
-    return RedirectController.instance.toWallet(options);
-  }
-
-  static checkWalletActive(): boolean {
-    return RedirectController.instance.checkWalletActive();
-  }
-
-  static needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
-    return RedirectController.instance.needFullRegistration(route, action, options);
-  }
-
-  static needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
-    return RedirectController.instance.needFullRegistrationNamed(route, options);
-  }
-
-  static back(): void {
-    RedirectController.instance.back();
-  }
-
   pendingRoute?: string;
   private readonly walletStore: WalletStore;
   private readonly navigator: Navigator;
 
   constructor(private readonly env: RedirectServices) {
     this.walletStore = env.walletStore;
-    this.navigator = env.navigator ?? appNavigator;
+    this.navigator = env.navigator;
   }
 
   /** The support address of the inactive-wallet dialog: a deployment setting. */
@@ -259,19 +225,24 @@ export class RedirectController {
 
 /** The gate under the token lower layers reach it by (the deep links). */
 export class RedirectWalletGate extends WalletGate {
+  /** `gate` answers the registered gate at each call: a test may put its own in between. */
+  constructor(private readonly gate: () => RedirectController) {
+    super();
+  }
+
   toWallet(options?: ToWalletOptions): Promise<void> {
-    return RedirectController.toWallet(options);
+    return this.gate().toWallet(options);
   }
 
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
-    return RedirectController.needFullRegistrationNamed(route, options);
+    return this.gate().needFullRegistrationNamed(route, options);
   }
 
   needFullRegistration(route: string | undefined, action: () => unknown, options?: FullRegistrationOptions): boolean {
-    return RedirectController.needFullRegistration(route, action, options);
+    return this.gate().needFullRegistration(route, action, options);
   }
 
   openLoginDialog(): void {
-    RedirectController.instance.openLoginDialog();
+    this.gate().openLoginDialog();
   }
 }

@@ -11,6 +11,7 @@ import type { AvailabilityStore } from '../../core/availability/AvailabilityStor
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { Translations } from '../../resources/Translations';
+import { useStore } from '../../platform/navigation/RouteContext';
 import type { FullRegistrationOptions, RedirectController, ToWalletOptions } from './RedirectController';
 import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
@@ -160,7 +161,7 @@ export class AvailabilityDoor {
  */
 export function useWalletPartArrived(chunk: PartDoor<WalletPartModule> | undefined): boolean {
   const arrived = chunk?.module !== undefined;
-  const translations = Translations.instance;
+  const translations = useStore(Translations);
   const texts = translations.completeArrived;
   useEffect(() => {
     if (!arrived || texts) return;

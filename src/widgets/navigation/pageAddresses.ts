@@ -113,7 +113,7 @@ export function tripPlacesAddress(from: LocationSuggestionModel | undefined, to:
  * Writes into the address of the topmost route of the name at the first write (the one whose page
  * is arriving), and of that route from then on; nothing without one.
  */
-export function addressWriter(routeName: string, navigator: Pick<Navigator, 'routes' | 'writeAddress'> = appNavigator): (address: Address | undefined) => void {
+export function addressWriter(routeName: string, navigator: Pick<Navigator, 'routes' | 'writeAddress'>): (address: Address | undefined) => void {
   let route: AppRoute | undefined;
   return (address) => {
     route ??= navigator.routes.findLast((candidate) => candidate.name === routeName);

@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that TripSearchPageBinding.ts fetches.
 import { useEffect, useState } from 'react';
 import type { Navigator } from '../../platform/navigation/Navigator';
-import { useRoute, useNavigator } from '../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../platform/navigation/RouteContext';
 import { PickerMap } from '../../platform/pickerMap';
 import { tr } from '../../resources/tr';
 import { LocationUtil } from '../../infrastructure/location/LocationUtil';
@@ -20,7 +20,8 @@ export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapPorts, 
   const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenSize();
-  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? LocationUtil.instance, close: (place) => navigator.pop(route, place) }));
+  const location = useStore(LocationUtil);
+  const [store] = useState(() => new TripSearchOnMapStore({ location: ports?.location ?? location, close: (place) => navigator.pop(route, place) }));
   // Measured once, at the first build.
   const [sizes] = useState(() => ({ width: screen.width, height: screen.height - 80, pin: screen.width / 10 }));
   useEffect(() => () => store.dispose(), [store]);

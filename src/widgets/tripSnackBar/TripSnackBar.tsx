@@ -1,7 +1,7 @@
 // Arrives after the first render, in the chunk that TripSnackBarSlotView.tsx fetches.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { locator } from '../../platform/ServiceLocator';
+import { useStore } from '../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { Icon } from '../components/Icon';
@@ -75,7 +75,7 @@ function SnackBarContent({ store }: { store: TripSnackBarUIStore }) {
 
 /** The bar of the trip in progress; nothing while there is none. */
 export const TripSnackBar = observer(function TripSnackBar() {
-  const store = locator.find(TripSnackBarUIStore);
+  const store = useStore(TripSnackBarUIStore);
   if (!store.isToShowSnackBar) return null;
   return (
     <div className="trip-snack-bar" style={{ transition: 'opacity 200ms' }}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { locator } from '../../platform/ServiceLocator';
+import { useStore } from '../../platform/navigation/RouteContext';
 import { debugLog, errorKind } from '../../platform/log';
 import { TripSnackBarUIStore } from './TripSnackBarUIStore';
 import { Later } from '../../platform/Later';
@@ -32,5 +32,5 @@ function LoadedBar() {
 
 /** The bar of the trip in progress in the home map's slot; nothing while there is none. */
 export const TripSnackBarSlotView = observer(function TripSnackBarSlotView() {
-  return locator.find(TripSnackBarUIStore).isToShowSnackBar ? <LoadedBar /> : null;
+  return useStore(TripSnackBarUIStore).isToShowSnackBar ? <LoadedBar /> : null;
 });

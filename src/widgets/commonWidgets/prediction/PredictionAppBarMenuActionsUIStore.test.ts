@@ -53,7 +53,7 @@ let reports: string[];
 
 function menu(): PredictionAppBarMenuActionsUIStore {
   const reportPages = { openReport: (type: string, subject?: { stop?: BusStopModel }) => void reports.push(`${type} ${subject?.stop?.id ?? ''}`) };
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session });
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session, navigator: appNavigator });
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { UserStore } from '../../../core/user/UserStore';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -20,7 +20,7 @@ export { PREDICTIONS_HELP_ARTICLE };
 
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
-  navigator?: Navigator;
+  navigator: Navigator;
 }
 
 /** The app bar's views, handed in by the page's binding: the store opens them without importing them. */
@@ -48,13 +48,13 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
     readonly alertView: RowAlerts,
     readonly favoriteStore: StopPageFavorites,
     private readonly views: StopMenuViews,
-    options: MenuStoreOptions = {},
+    options: MenuStoreOptions,
   ) {
     super();
     const userStore = options.userStore;
     if (!userStore) debugLog(`${TAG} no session store registered; the rider counts as signed out`);
     this.userStore = userStore ?? nobodySignedIn;
-    this.navigator = options.navigator ?? appNavigator;
+    this.navigator = options.navigator;
     makeObservable(this, {
       showMessagesBadge: observable,
       hasShowedDialog: observable,

@@ -1,10 +1,13 @@
-import { locator } from '../../../platform/ServiceLocator';
+import { useState } from 'react';
 import { debugLog } from '../../../platform/log';
 import { AlertStore } from '../../../core/alert/AlertStore';
-import { FavoriteStore, type LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
-import { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import { useNavigator, useOptionalStore, useStore } from '../../../platform/navigation/RouteContext';
+import type { FavoriteStore, LostFavoriteChange } from '../../../core/favorite/FavoriteStore';
+import type { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
-import { AlertBaseUiStore } from '../../components/alerts/AlertBaseUiStore';
+import { AlertBaseUiStore, type AlertViewsEnvironment } from '../../components/alerts/AlertBaseUiStore';
+import { AlertViews } from '../../components/alerts/AlertViews';
 import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 
@@ -36,8 +39,8 @@ export const noFavorites: StopPageFavorites = {
   },
 };
 
-export function findFavorites(): StopPageFavorites {
-  const favorites = locator.maybeFind(FavoriteStore);
+/** The registered favorites, or the stand-in while there are none. */
+export function findFavorites(favorites: FavoriteStore | undefined): StopPageFavorites {
   if (favorites) return favorites;
   debugLog(`${TAG} no favorite store registered; the page shows no favorites`);
   return noFavorites;
@@ -48,15 +51,28 @@ export interface AppReviewPrompt {
   requestAppReview(): Promise<void>;
 }
 
-export function findReviewPrompt(): AppReviewPrompt | undefined {
-  const prompt = locator.maybeFind(RateUsStore);
+export function findReviewPrompt(prompt: RateUsStore | undefined): AppReviewPrompt | undefined {
   if (!prompt) debugLog(`${TAG} no review prompt registered; favorite toggles do not ask for a review`);
   return prompt;
 }
 
+/** What a row's or menu's alerts are made with; the alert store may not be registered. */
+export interface RowAlertsEnvironment extends AlertViewsEnvironment {
+  readonly alertStore: AlertStore | undefined;
+}
+
 /** The alert views of one row or menu; without the alert store, the alerts alone. */
-export function makeRowAlerts(): RowAlerts {
-  const alertStore = locator.maybeFind(AlertStore);
-  return alertStore ? new AlertBaseUiStore(alertStore) : new PlainRowAlerts();
+export function makeRowAlerts(env: RowAlertsEnvironment): RowAlerts {
+  return env.alertStore ? new AlertBaseUiStore(env.alertStore, env) : new PlainRowAlerts();
+}
+
+/** A view's `RowAlertsEnvironment`, from the root's environment. */
+export function useRowAlertsEnvironment(): RowAlertsEnvironment {
+  const alertStore = useOptionalStore(AlertStore);
+  const views = useStore(AlertViews);
+  const snackBar = useStore(SnackBarUtil);
+  const navigator = useNavigator();
+  const [env] = useState(() => ({ alertStore, views, snackBar, navigator }));
+  return env;
 }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 
 /** A page's native ads by placement, as the ads feature keeps them. */
 export abstract class NativeAdPageStore {}
@@ -22,6 +21,6 @@ export abstract class NativeAdViews {
 export const PROFILE_NATIVE_AD_PLACEMENT = 'profile_main_activity';
 
 /** False while the native ads are not registered (the binding that needs them says so once). */
-export function nativeAdIsEnabled(placement: string = PROFILE_NATIVE_AD_PLACEMENT): boolean {
-  return locator.maybeFind(NativeAdViews)?.nativeAdIsEnabled(placement) ?? false;
+export function nativeAdIsEnabled(views: NativeAdViews | undefined, placement: string = PROFILE_NATIVE_AD_PLACEMENT): boolean {
+  return views?.nativeAdIsEnabled(placement) ?? false;
 }

@@ -1,10 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { AlertStore } from '../../../core/alert/AlertStore';
-import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import type { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import type { AlertModel } from '../../../repository/model/AlertModel';
-import { locator } from '../../../platform/ServiceLocator';
-import { AlertViews } from './AlertViews';
+import type { AlertViews } from './AlertViews';
+
+/** What the alerts are shown with: their views, the app's snack bar and the navigator of the dialog. */
+export interface AlertViewsEnvironment {
+  readonly views: AlertViews;
+  readonly snackBar: SnackBarUtil;
+  readonly navigator: Navigator;
+}
 
 /**
  * The alerts of one page or row with their read flags: offers the newest unread one in the snack
@@ -15,10 +21,13 @@ export class AlertBaseUiStore {
   /** The alert this store offered last; it is not offered again while it stays the first unread. */
   lastSnackbarAlertId?: number;
 
+  private readonly views: AlertViews;
+
   constructor(
     readonly alertStore: AlertStore,
-    private readonly views: AlertViews = locator.find(AlertViews),
+    private readonly env: AlertViewsEnvironment,
   ) {
+    this.views = env.views;
     makeObservable(this, {
       alerts: observable.ref,
       setAlerts: action('_AlertBaseUiStore.setAlerts'),
@@ -37,11 +46,11 @@ export class AlertBaseUiStore {
     if (this.lastSnackbarAlertId === alert.id) return;
     this.lastSnackbarAlertId = alert.id;
     const alertId = alert.id;
-    SnackBarUtil.instance.showCustomSnackbar(
+    this.env.snackBar.showCustomSnackbar(
       this.views.snackbar(alert, () => {
         this.alertStore.saveAlertRead(alertId, externalId);
         // Unfolded, it stays until the rider closes it.
-        SnackBarUtil.instance.cancelTimerCurrentSnackbar();
+        this.env.snackBar.cancelTimerCurrentSnackbar();
       }),
     );
   }
@@ -55,6 +64,6 @@ export class AlertBaseUiStore {
 
   showAlertDialog(alerts: readonly AlertModel[], tagText?: string): void {
     if (alerts.length === 0) return;
-    void appNavigator.dialog(() => this.views.dialog(alerts, tagText, (alertId) => this.alertStore.saveAlertRead(alertId)), { barrierDismissible: true });
+    void this.env.navigator.dialog(() => this.views.dialog(alerts, tagText, (alertId) => this.alertStore.saveAlertRead(alertId)), { barrierDismissible: true });
   }
 }

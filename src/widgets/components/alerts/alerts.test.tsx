@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { HttpTransport } from '../../../platform/http';
 import { FakeTransport } from '../../../testing/FakeTransport';
 import { AlertApi } from '../../../infrastructure/api/AlertApi';
@@ -19,6 +20,8 @@ import { alertViews } from './alertViews';
 import { testAppServices } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
+
+const shownWith = () => ({ views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator });
 
 /** Stands in for the browser's: a test says which cards come on screen. */
 class FakeIntersectionObserver {
@@ -71,7 +74,7 @@ describe('the alert snack bar', () => {
   it('offers the newest unread alert once per store; after it is unfolded the next call offers the older', () => {
     vi.useFakeTimers();
     renderFrame(<SnackBarHost />);
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     const alerts = [alert(1, 60), alert(2, 5)];
     act(() => page.setAlerts(alerts, { stopId: '311' }));
     expect(within(overlayBar()!).getByText('Alerta 2')).toBeInTheDocument();
@@ -84,7 +87,7 @@ describe('the alert snack bar', () => {
     expect(overlayBar()).toBeNull();
 
     // Unfolded now by a fresh store: marked read at the stop, and it stays up past 8 seconds.
-    const other = new AlertBaseUiStore(alertStore);
+    const other = new AlertBaseUiStore(alertStore, shownWith());
     act(() => other.setAlerts(alerts, { stopId: '311' }));
     fireEvent.click(within(overlayBar()!).getByRole('button'));
     expect(within(overlayBar()!).getByText('Mensagem 2')).toBeInTheDocument();
@@ -101,7 +104,7 @@ describe('the alert snack bar', () => {
   it('does not appear over another custom snack bar, and the alert still counts as offered', () => {
     renderFrame(<SnackBarHost />);
     act(() => locator.find(SnackBarUtil).showCustomSnackbar(<p>outro</p>));
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     act(() => page.setAlerts([alert(1, 1)]));
     expect(screen.queryByText('Alerta 1')).toBeNull();
     expect(page.lastSnackbarAlertId).toBe(1);
@@ -112,7 +115,7 @@ describe('the alert snack bar', () => {
 
 describe('checkHasAlerts', () => {
   it('is false for no alerts, and records one received tracker per alert and place however often a card builds', async () => {
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     expect([page.checkHasAlerts(undefined, '1'), page.checkHasAlerts([], '1')]).toEqual([false, false]);
     for (let i = 0; i < 3; i++) expect(page.checkHasAlerts([alert(1, 1), alert(2, 2)], '311')).toBe(true);
     page.checkHasAlerts([alert(1, 1)], '97');
@@ -126,7 +129,7 @@ describe('the alerts dialog', () => {
     const region = [alert(1, 1, { type: 'REGIÃO' }), alert(2, 2, { type: 'REGIÃO' }), alert(3, 3, { type: 'REGIÃO' })];
     alertStore.alertsByRegion = alertStore.updateAlertsRead(region);
     expect(alertStore.unreadCount).toBe(3);
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     act(() => page.showAlertDialog(page.alertStore.updateAlertsRead(region, '311')));
 
     expect(screen.getByRole('dialog', { name: 'Alertas na sua região' })).toBeInTheDocument();
@@ -152,14 +155,14 @@ describe('the alerts dialog', () => {
     ['a stop', undefined, ['Obras']],
   ])('from %s shows the tags it was given on every card, then the category', (_, tag, chips) => {
     renderFrame();
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     act(() => page.showAlertDialog([alert(1, 1, { category: 'Obras' }), alert(2, 2, { category: 'Obras' })], tag));
     for (const card of screen.getAllByTestId('alert-card')) expect(within(card).queryAllByTestId('alert-tag').map((chip) => chip.textContent)).toEqual(chips);
   });
 
   it('does not open for no alerts, and shows empty texts for a missing title or message', () => {
     renderFrame();
-    const page = new AlertBaseUiStore(alertStore);
+    const page = new AlertBaseUiStore(alertStore, shownWith());
     act(() => page.showAlertDialog([]));
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => page.showAlertDialog([alert(1, 1, { title: undefined, message: undefined, type: 'outro' })]));

@@ -1,6 +1,6 @@
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { RectangularButton } from '../RectangularButton';
 import { DialogSurface, useTitleId } from './DialogSurface';
 import { useCloseDialog } from './useCloseDialog';
@@ -23,9 +23,9 @@ export class ConfirmationDialog {
    * True from the confirm button, false from the cancel button and from back (or Escape). A tap
    * outside does nothing.
    */
-  async showDialog(): Promise<boolean> {
+  async showDialog(navigator: Navigator): Promise<boolean> {
     // Back stays allowed on the route; the view swallows taps on the barrier itself.
-    const answer = await appNavigator.dialog<boolean>(() => <ConfirmationDialogView dialog={this} />, { barrierDismissible: true });
+    const answer = await navigator.dialog<boolean>(() => <ConfirmationDialogView dialog={this} />, { barrierDismissible: true });
     return answer === true;
   }
 }

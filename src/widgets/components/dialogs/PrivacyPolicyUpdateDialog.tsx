@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { DialogCloseIcon } from './DialogCloseIcon';
 import { DialogSurface, useTitleId } from './DialogSurface';
@@ -39,8 +39,8 @@ export function PrivacyPolicyUpdateDialog({ body, onAccept, onClose, titleId }: 
 }
 
 /** Opens the dialog in an alert dialog that a tap outside closes. */
-PrivacyPolicyUpdateDialog.showAsDialog = function showAsDialog(onClose: () => void, onAccept: () => void, body: ReactNode): Promise<unknown> {
-  return appNavigator.dialog(() => <PrivacyPolicyAlert body={body} onAccept={onAccept} onClose={onClose} />, { barrierDismissible: true });
+PrivacyPolicyUpdateDialog.showAsDialog = function showAsDialog(navigator: Navigator, onClose: () => void, onAccept: () => void, body: ReactNode): Promise<unknown> {
+  return navigator.dialog(() => <PrivacyPolicyAlert body={body} onAccept={onAccept} onClose={onClose} />, { barrierDismissible: true });
 };
 
 function PrivacyPolicyAlert(props: PrivacyPolicyUpdateDialogProps) {

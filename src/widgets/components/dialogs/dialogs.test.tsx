@@ -34,7 +34,7 @@ describe('ConfirmationDialog', () => {
     renderFrame();
     let result!: Promise<boolean>;
     act(() => {
-      result = question().showDialog();
+      result = question().showDialog(appNavigator);
     });
     expect(overlay()).toHaveAttribute('aria-labelledby');
     expect(screen.getByRole('dialog', { name: 'Recuperar PIN' })).toBeInTheDocument();
@@ -45,7 +45,7 @@ describe('ConfirmationDialog', () => {
 
   it('ignores a tap outside: the barrier is covered by the dialog\'s own guard', () => {
     renderFrame();
-    act(() => void question().showDialog());
+    act(() => void question().showDialog(appNavigator));
     fireEvent.click(screen.getByTestId('dialog-barrier-guard'));
     expect(overlay()).not.toBeNull();
   });
@@ -57,7 +57,7 @@ describe('ConfirmationDialog', () => {
 
   it('keeps Tab inside the dialog', () => {
     renderFrame();
-    act(() => void question().showDialog());
+    act(() => void question().showDialog(appNavigator));
     const [close] = [screen.getByRole('button', { name: 'Cancelar' })];
     close.focus();
     fireEvent.keyDown(close, { key: 'Tab' });
@@ -146,7 +146,7 @@ describe('DeleteDialog and PrivacyPolicyUpdateDialog', () => {
   it('runs the caller close action from its icon and never closes itself', () => {
     const close = vi.fn();
     renderFrame();
-    act(() => void PrivacyPolicyUpdateDialog.showAsDialog(close, () => undefined, <p>Novo texto</p>));
+    act(() => void PrivacyPolicyUpdateDialog.showAsDialog(appNavigator, close, () => undefined, <p>Novo texto</p>));
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     fireEvent.click(screen.getByRole('button', { name: 'Aceitar' }));
     expect(close).toHaveBeenCalledTimes(1);

@@ -1,12 +1,12 @@
 import { useContext } from 'react';
-import { RouteContext } from '../../../platform/navigation/RouteContext';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import { RouteContext, useNavigator } from '../../../platform/navigation/RouteContext';
 
 /** Closes the dialog this view is shown in, with an optional result (the navigator's back call). */
 export function useCloseDialog(): (result?: unknown) => void {
   const route = useContext(RouteContext);
+  const navigator = useNavigator();
   return (result?: unknown) => {
-    if (route && route.kind !== 'page') appNavigator.pop(route, result);
-    else appNavigator.back(result);
+    if (route && route.kind !== 'page') navigator.pop(route, result);
+    else navigator.back(result);
   };
 }

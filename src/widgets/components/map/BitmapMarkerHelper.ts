@@ -1,9 +1,8 @@
-import { locator } from '../../../platform/ServiceLocator';
 import { CacheManagerUtil } from '../../../platform/cacheManager';
 import { debugLog, errorKind } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/links';
 import { defaultMarker } from '../../../platform/map/defaultMarker';
-import { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { BitmapDescriptor } from '../../../platform/map/types';
 import { FRAME_ASSET, POI_ICON_SIZE, drawingForAsset, type MarkerDrawing } from './markerDrawings';
 
@@ -34,14 +33,16 @@ export class BitmapMarkerHelper {
   readonly basePath: string;
   frame?: BitmapDescriptor;
   private readonly cache: CacheManagerUtil;
+  private readonly canvasOf: () => MarkerCanvas;
 
-  constructor({ basePath = 'assets/images', cache }: { basePath?: string; cache?: CacheManagerUtil } = {}) {
+  constructor({ basePath = 'assets/images', cache, canvas }: { basePath?: string; cache?: CacheManagerUtil; canvas: () => MarkerCanvas }) {
     this.basePath = basePath;
     this.cache = cache ?? new CacheManagerUtil(CacheManagerUtil.markerCacheKey);
+    this.canvasOf = canvas;
   }
 
   private get canvas(): MarkerCanvas {
-    return locator.find(MarkerCanvas);
+    return this.canvasOf();
   }
 
   /** Each name shows the placeholder until the next `loadIcons`. */

@@ -27,7 +27,7 @@ const point = (fields: Partial<MapPOIModel> = {}) =>
 function open(target: MapPOIModel) {
   const actions = { onInfo: vi.fn(), onRoute: vi.fn((close: () => void) => close()) };
   let closed = false;
-  act(() => void MapPOIDialog.show(target, actions).then(() => (closed = true)));
+  act(() => void MapPOIDialog.show(appNavigator, target, actions).then(() => (closed = true)));
   return { actions, closed: () => closed };
 }
 

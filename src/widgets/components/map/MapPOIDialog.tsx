@@ -1,6 +1,6 @@
 // Arrives after the first render, in the chunk that HomeMarkers.ts fetches.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { isWebAddress, UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
 import { SVGUtil } from '../../../platform/svg';
@@ -173,7 +173,7 @@ export function MapPOIDialogBody({ point, actions }: { point: MapPOIModel; actio
 
 export const MapPOIDialog = {
   /** Over the current page with a transparent barrier; completes when the dialog closes. */
-  async show(point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
-    await appNavigator.dialog(() => <MapPOIDialogBody point={point} actions={actions} />, { barrierDismissible: true, barrierColor: 'transparent' });
+  async show(navigator: Navigator, point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
+    await navigator.dialog(() => <MapPOIDialogBody point={point} actions={actions} />, { barrierDismissible: true, barrierColor: 'transparent' });
   },
 };

@@ -1,14 +1,17 @@
-import { locator } from '../../../platform/ServiceLocator';
 import type { AppRoute, NavigatorObserver } from '../../../platform/navigation/types';
 import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY } from './visibilityKeys';
-import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+import type { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
 /**
  * Overlays that cover the whole screen while their route is open (the side menu, the sign-in
  * dialog): their route's push and pop are their visibility, reported under the route's name.
  */
 export class RouteVisibilityReporter implements NavigatorObserver {
-  constructor(readonly keys: readonly string[] = [MAIN_MENU_VISIBILITY_KEY, LOGIN_PAGE_VISIBILITY_KEY]) {}
+  /** `registry` answers the registry only once it exists: creating one for a report would tie it to the overlay's route. */
+  constructor(
+    private readonly registry: () => WidgetVisibilityDetectorStore | undefined,
+    readonly keys: readonly string[] = [MAIN_MENU_VISIBILITY_KEY, LOGIN_PAGE_VISIBILITY_KEY],
+  ) {}
 
   didPush(route: AppRoute): void {
     this.report(route, 1);
@@ -30,8 +33,6 @@ export class RouteVisibilityReporter implements NavigatorObserver {
   private report(route: AppRoute, fraction: number): void {
     const key = route.name;
     if (key === undefined || !this.keys.includes(key)) return;
-    // Only a registry that exists has rules to tell; creating one now would tie it to the overlay's route.
-    if (!locator.isCreated(WidgetVisibilityDetectorStore)) return;
-    locator.find(WidgetVisibilityDetectorStore).onVisibilityChanged(fraction, key);
+    this.registry()?.onVisibilityChanged(fraction, key);
   }
 }

@@ -15,16 +15,15 @@ let insets: SimulatedViewInsets;
 let onboarding: MapOnboarding;
 
 beforeEach(() => {
-  locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
-  registry = locator.find(WidgetVisibilityDetectorStore);
   insets = locator.find(ViewInsets) as SimulatedViewInsets;
-  onboarding = locator.put(MapOnboarding, new MapOnboarding());
+  registry = new WidgetVisibilityDetectorStore(insets);
+  onboarding = new MapOnboarding();
 });
 
 describe('the factory', () => {
   it('gives the map-banner rule for "map" and the default rule otherwise, both subscribed', () => {
-    const map = VisibilityDetectorInterface.widgetVisibilityFactory('map');
-    const other = VisibilityDetectorInterface.widgetVisibilityFactory('menu_activity');
+    const map = VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'map');
+    const other = VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'menu_activity');
     expect(map).toBeInstanceOf(MapBannerVisibilityDetectorStore);
     expect(other).toBeInstanceOf(DefaultVisibilityDetectorStore);
     expect([...registry.observers.entries()]).toEqual([
@@ -37,8 +36,8 @@ describe('the factory', () => {
   it('keeps the first rule of a key; disposing either removes the key and both go deaf', () => {
     const first = vi.fn();
     const second = vi.fn();
-    VisibilityDetectorInterface.widgetVisibilityFactory('banner', first);
-    const duplicate = VisibilityDetectorInterface.widgetVisibilityFactory('banner', second);
+    VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'banner', first);
+    const duplicate = VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'banner', second);
     registry.onVisibilityChanged(0, 'banner');
     expect(first).toHaveBeenCalledWith(false);
     expect(second).not.toHaveBeenCalled();
@@ -60,7 +59,7 @@ describe('the default rule', () => {
     [0, false, false],
     [1, true, false],
   ])('a report of %s with the keyboard shown %s is visible %s', (fraction, keyboard, visible) => {
-    const rule = VisibilityDetectorInterface.widgetVisibilityFactory('banner');
+    const rule = VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'banner');
     rule.isWidgetVisible = !visible;
     insets.current = keyboard ? 300 : 0;
     registry.onVisibilityChanged(fraction, 'banner');
@@ -69,7 +68,7 @@ describe('the default rule', () => {
 
   it('calls its owner only on a change, never for the initial true, and ignores other keys', () => {
     const owner = vi.fn();
-    VisibilityDetectorInterface.widgetVisibilityFactory('banner', owner);
+    VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'banner', owner);
     registry.onVisibilityChanged(1, 'banner');
     registry.onVisibilityChanged(0, 'elsewhere');
     expect(owner).not.toHaveBeenCalled();
@@ -82,7 +81,7 @@ describe('the default rule', () => {
 
 describe('the map-banner rule', () => {
   function mapRule(owner = vi.fn()) {
-    const rule = VisibilityDetectorInterface.widgetVisibilityFactory('map', owner) as MapBannerVisibilityDetectorStore;
+    const rule = VisibilityDetectorInterface.widgetVisibilityFactory({ registry, onboarding }, 'map', owner) as MapBannerVisibilityDetectorStore;
     registry.onVisibilityChanged(0.2, 'map');
     return { rule, owner };
   }
@@ -106,7 +105,7 @@ describe('the map-banner rule', () => {
 
   it('follows the coach-mark tour the home map reports, every rule alike, until the rule is disposed', () => {
     const { rule } = mapRule();
-    const other = new MapBannerVisibilityDetectorStore('map');
+    const other = new MapBannerVisibilityDetectorStore({ registry, onboarding }, 'map');
     onboarding.changed(true);
     expect([rule.isMapOnboardingVisible, other.isMapOnboardingVisible]).toEqual([true, true]);
     expect(rule.isWidgetVisible).toBe(false);

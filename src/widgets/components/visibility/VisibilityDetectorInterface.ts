@@ -1,12 +1,17 @@
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import type { Unsubscribe } from '../../../platform/events';
-import { MapOnboarding } from './MapOnboarding';
-import { isKeyboardShown, WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
+import type { MapOnboarding } from './MapOnboarding';
+import type { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
 
 import { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY, MAP_VISIBILITY_KEY, WALLET_MENU_VISIBILITY_KEY } from './visibilityKeys';
 
 export type VisibilityChanged = (visible: boolean) => void;
+
+/** What a rule reports to and follows: the app's registry and the home map's coach-mark tour. */
+export interface VisibilityEnvironment {
+  readonly registry: WidgetVisibilityDetectorStore;
+  readonly onboarding: MapOnboarding;
+}
 
 export { LOGIN_PAGE_VISIBILITY_KEY, MAIN_MENU_VISIBILITY_KEY, MAP_VISIBILITY_KEY, WALLET_MENU_VISIBILITY_KEY } from './visibilityKeys';
 
@@ -25,15 +30,16 @@ export abstract class VisibilityDetectorInterface {
   isWidgetVisible = true;
 
   protected constructor(
+    env: VisibilityEnvironment,
     readonly key: string,
     readonly onChange: VisibilityChanged | undefined,
   ) {
-    this.registry = locator.find(WidgetVisibilityDetectorStore);
+    this.registry = env.registry;
   }
 
   /** "map" gets the map-banner rule, any other key the default one; the rule is subscribed. */
-  static widgetVisibilityFactory(key: string, onChange?: VisibilityChanged): VisibilityDetectorInterface {
-    return key === MAP_VISIBILITY_KEY ? new MapBannerVisibilityDetectorStore(key, onChange) : new DefaultVisibilityDetectorStore(key, onChange);
+  static widgetVisibilityFactory(env: VisibilityEnvironment, key: string, onChange?: VisibilityChanged): VisibilityDetectorInterface {
+    return key === MAP_VISIBILITY_KEY ? new MapBannerVisibilityDetectorStore(env, key, onChange) : new DefaultVisibilityDetectorStore(env, key, onChange);
   }
 
   subscribe(rule: VisibilityDetectorInterface): void {
@@ -63,8 +69,8 @@ export abstract class VisibilityDetectorInterface {
 
 /** Visible only while its own view is wholly on screen and no keyboard is up. */
 export class DefaultVisibilityDetectorStore extends VisibilityDetectorInterface {
-  constructor(key: string, onChange?: VisibilityChanged) {
-    super(key, onChange);
+  constructor(env: VisibilityEnvironment, key: string, onChange?: VisibilityChanged) {
+    super(env, key, onChange);
     this.subscribe(this);
   }
 
@@ -86,10 +92,10 @@ export class MapBannerVisibilityDetectorStore extends VisibilityDetectorInterfac
   isMapBannerDetectorOn = false;
   isMapOnboardingVisible = false;
 
-  constructor(key: string, onChange?: VisibilityChanged) {
-    super(key, onChange);
+  constructor(env: VisibilityEnvironment, key: string, onChange?: VisibilityChanged) {
+    super(env, key, onChange);
     this.subscribe(this);
-    this.stopFollowing = locator.find(MapOnboarding).follow((shown) => this.onOnBoardingChange(shown));
+    this.stopFollowing = env.onboarding.follow((shown) => this.onOnBoardingChange(shown));
   }
 
   override dispose(): void {
@@ -132,6 +138,6 @@ export class MapBannerVisibilityDetectorStore extends VisibilityDetectorInterfac
   onOnBoardingChange(shown: boolean): void {
     this.isMapOnboardingVisible = shown;
     debugLog(`WidgetVis isMapOnboardingVisible: ${shown}`);
-    this.setIsMapWidgetVisible(isKeyboardShown());
+    this.setIsMapWidgetVisible(this.registry.isKeyboardShown());
   }
 }

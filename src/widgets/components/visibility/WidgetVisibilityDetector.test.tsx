@@ -64,7 +64,7 @@ describe('WidgetVisibilityDetector', () => {
 describe('RouteVisibilityReporter', () => {
   it('reports the menu and the sign-in dialog while their routes are open, once the registry exists', async () => {
     resetNavigator();
-    const reporter = new RouteVisibilityReporter();
+    const reporter = new RouteVisibilityReporter(() => (locator.isCreated(WidgetVisibilityDetectorStore) ? locator.find(WidgetVisibilityDetectorStore) : undefined));
     appNavigator.addObserver(reporter);
     void appNavigator.dialog(() => null, { name: 'mainMenu' });
     appNavigator.back();

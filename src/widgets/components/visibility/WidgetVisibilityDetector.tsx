@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { VisibilityDetectorService } from '../../../platform/visibilityDetector';
 import { useStore } from '../../../platform/navigation/RouteContext';
 import { WidgetVisibilityDetectorStore } from './WidgetVisibilityDetectorStore';
@@ -19,6 +18,7 @@ export interface WidgetVisibilityDetectorProps {
 /** Reports the visible fraction of its child to the view-visibility registry; 0 once it is gone. */
 export function WidgetVisibilityDetector({ visibilityKey, children, shown, style }: WidgetVisibilityDetectorProps) {
   const registry = useStore(WidgetVisibilityDetectorStore);
+  const detector = useStore(VisibilityDetectorService);
   const ref = useRef<HTMLDivElement>(null);
   const declared = shown !== undefined;
 
@@ -30,13 +30,12 @@ export function WidgetVisibilityDetector({ visibilityKey, children, shown, style
   useEffect(() => {
     const element = ref.current;
     if (declared || !element) return;
-    const detector = locator.find(VisibilityDetectorService);
     const stop = detector.observe(element, (fraction) => registry.onVisibilityChanged(fraction, visibilityKey));
     return () => {
       stop();
       registry.onVisibilityChanged(0, visibilityKey);
     };
-  }, [registry, visibilityKey, declared]);
+  }, [registry, detector, visibilityKey, declared]);
 
   useEffect(() => {
     if (!declared) return;

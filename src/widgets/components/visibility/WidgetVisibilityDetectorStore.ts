@@ -1,12 +1,6 @@
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
-import { ViewInsets } from '../../../platform/viewInsets';
+import type { ViewInsets } from '../../../platform/viewInsets';
 import type { VisibilityDetectorInterface } from './VisibilityDetectorInterface';
-
-/** The keyboard counts as shown while something covers the bottom of the app's view. */
-export function isKeyboardShown(): boolean {
-  return (locator.maybeFind(ViewInsets)?.bottom ?? 0) > 0;
-}
 
 /**
  * The registry of visibility rules by key: every report of a watched view goes to every rule, in
@@ -14,6 +8,14 @@ export function isKeyboardShown(): boolean {
  */
 export class WidgetVisibilityDetectorStore {
   readonly observers = new Map<string, VisibilityDetectorInterface>();
+
+  /** Without the view's insets no keyboard is ever known to be up. */
+  constructor(private readonly insets?: Pick<ViewInsets, 'bottom'>) {}
+
+  /** The keyboard counts as shown while something covers the bottom of the app's view. */
+  isKeyboardShown(): boolean {
+    return (this.insets?.bottom ?? 0) > 0;
+  }
 
   /** A key already taken keeps its rule: the newcomer is not registered. */
   subscribeVisibilityObserver(key: string, rule: VisibilityDetectorInterface): void {
@@ -27,7 +29,7 @@ export class WidgetVisibilityDetectorStore {
   /** `visibleFraction` of the view registered under `key`, from 0 to 1. */
   onVisibilityChanged(visibleFraction: number, key: string): void {
     debugLog(`visibilitydetector-${key} - ${visibleFraction}`);
-    const keyboardShown = isKeyboardShown();
+    const keyboardShown = this.isKeyboardShown();
     for (const rule of [...this.observers.values()]) rule.onVisibilityChanged(visibleFraction, key, keyboardShown);
   }
 }

@@ -15,6 +15,9 @@ import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
 import type { Binding } from '../../../platform/navigation/types';
 import { AlertStore } from '../../../core/alert/AlertStore';
+import { AlertViews } from '../../components/alerts/AlertViews';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
 import { CampaignDoor, CampaignStoreDoor, disposeAds, MapPOIStoreDoor } from '../../../core/campaign/CampaignDoor';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
@@ -29,7 +32,6 @@ import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { HomeNotifications, HomePushMessaging, PlanTripTarget } from './homeServices';
 import { MainTransportCardSource, MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './homePorts';
 import { HomeWalletViews } from './wallet/HomeWalletViews';
-import { appNavigator } from '../../../platform/navigation/Navigator';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
@@ -110,6 +112,8 @@ export class HomeBinding implements Binding {
 /** The registered app-wide utilities the home map reads. */
 export function homeUtilities(locator: ServiceLocator): HomeUtilities {
   return {
+    alertViews: { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator },
+    markerCanvas: locator.find(MarkerCanvas),
     location: locator.find(LocationUtil),
     toast: locator.find(ToastUtil),
     connectivity: locator.find(ConnectivityUtil),

@@ -53,9 +53,9 @@ export interface HomeMarkersDeps {
 }
 
 /** The card's views load with the first tap on a point. */
-async function showMapPOIDialog(point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
+async function showMapPOIDialog(navigator: Navigator, point: MapPOIModel, actions: MapPOIDialogActions): Promise<void> {
   const { MapPOIDialog } = await MapPOIDialogDoor.get();
-  await MapPOIDialog.show(point, actions);
+  await MapPOIDialog.show(navigator, point, actions);
 }
 
 interface StopMarker {
@@ -244,7 +244,7 @@ export class HomeMarkers {
   onPOIClick(point: MapPOIModel): void {
     if (point.lat !== undefined && point.lng !== undefined) this.env.camera.moveTo(normalizedLatLng(point.lat + POI_CLICK_LATITUDE_OFFSET, point.lng), POI_CLICK_ZOOM);
     this.env.mapPOIStore.poiClicked(point);
-    const show = this.env.showPointDialog ?? showMapPOIDialog;
+    const show = this.env.showPointDialog ?? ((point: MapPOIModel, actions: MapPOIDialogActions) => showMapPOIDialog(this.env.navigator, point, actions));
     void show(point, {
       onInfo: () => this.env.mapPOIStore.poiInfoClicked(point),
       onRoute: (close) => this.planTripToPoint(point, close),

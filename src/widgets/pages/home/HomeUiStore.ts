@@ -61,7 +61,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   private readonly skipped = new Set<string>();
 
   constructor(deps: HomeUiStoreDeps) {
-    super(deps.alertStore);
+    super(deps.alertStore, deps.utilities.alertViews);
     this.deps = deps;
     const navigator = (this.navigator = deps.navigator);
     const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio } = deps.utilities;
@@ -84,7 +84,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       cards,
       camera,
       navigator,
-      bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons' }),
+      bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons', canvas: () => deps.utilities.markerCanvas }),
       labelWidth: width - 80,
       devicePixelRatio,
       skipOnce,

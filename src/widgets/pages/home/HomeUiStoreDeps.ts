@@ -1,3 +1,5 @@
+import type { AlertViewsEnvironment } from '../../components/alerts/AlertBaseUiStore';
+import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { CrashReporter } from '../../../platform/crash';
 import type { AppLifecycleService } from '../../../platform/lifecycle';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -41,6 +43,8 @@ export interface HomeLaterParts {
 
 /** The app-wide utilities and platform facts the home map reads. */
 export interface HomeUtilities {
+  alertViews: AlertViewsEnvironment;
+  markerCanvas: MarkerCanvas;
   location: LocationUtil;
   toast: ToastUtil;
   connectivity: ConnectivityUtil;

@@ -9,14 +9,19 @@ import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionM
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { findFavorites, findReviewPrompt, makeRowAlerts } from '../../commonWidgets/prediction/stopPageServices';
 import { appNavigator } from '../../../platform/navigation/Navigator';
+import { AlertStore } from '../../../core/alert/AlertStore';
+import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
+import { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
+import { AlertViews } from '../../components/alerts/AlertViews';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
-      const favorites = findFavorites();
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore) });
-      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(), locator.find(SettingsStore), { navigator: appNavigator });
+      const favorites = findFavorites(locator.maybeFind(FavoriteStore));
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), navigator: appNavigator });
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator });
     });
   }
 }

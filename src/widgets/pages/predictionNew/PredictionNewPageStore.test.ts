@@ -84,7 +84,7 @@ function harness(): Harness {
   let answer: () => unknown = () => ANSWER;
   const favorites = new FakeFavorites();
   const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), favorites);
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true } });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, navigator: appNavigator });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { count: 0 };
   const review = { requestAppReview: () => ((reviews.count += 1), Promise.resolve()) };

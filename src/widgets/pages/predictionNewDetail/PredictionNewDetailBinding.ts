@@ -1,5 +1,9 @@
 import { locator } from '../../../platform/ServiceLocator';
 import type { Binding } from '../../../platform/navigation/types';
+import { BusStopStore } from '../../../core/busStop/BusStopStore';
+import { TripRateStore } from '../../../core/tripRate/TripRateStore';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreBinding';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
@@ -15,7 +19,7 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>

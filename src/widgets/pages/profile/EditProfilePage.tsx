@@ -1,7 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useLaterStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useStore, useNavigator, useOptionalStore } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
@@ -74,7 +74,7 @@ const ProfileForm = observer(function ProfileForm({ store }: { store: EditProfil
 });
 
 function NativeAdSlot({ store }: { store: EditProfileUIPageStore }) {
-  const views = useLaterStore(NativeAdViews)();
+  const views = useOptionalStore(NativeAdViews);
   const adStore = store.editProfileStore.nativeAdStore;
   if (!views || !adStore) return null;
   return <>{views.build(adStore, PROFILE_NATIVE_AD_PLACEMENT)}</>;
@@ -84,6 +84,7 @@ function NativeAdSlot({ store }: { store: EditProfileUIPageStore }) {
 export const EditProfilePage = observer(function EditProfilePage() {
   const navigator = useNavigator();
   const store = useStore(EditProfileUIPageStore);
+  const nativeAds = useOptionalStore(NativeAdViews);
   const avatar = useScreenSize().width * 0.34;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.offWhite) }}>
@@ -129,7 +130,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
               {tr('logout')}
             </button>
           </div>
-          {!nativeAdIsEnabled() && <CampaignBannerSlot placement="profile_activity" />}
+          {!nativeAdIsEnabled(nativeAds) && <CampaignBannerSlot placement="profile_activity" />}
         </div>
       </LoadContainer>
     </div>

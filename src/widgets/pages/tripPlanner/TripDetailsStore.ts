@@ -117,8 +117,8 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.repository = deps.repository;
     this.tripSnackBarStore = deps.tripSnackBarStore;
     this.pages = deps.pages;
-    this.markerImages = deps.markerImages ?? new BitmapMarkerHelper();
     this.canvas = deps.canvas;
+    this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,
       lines: observable.ref,

@@ -19,7 +19,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 export class TripPlannerPageBinding implements Binding {
   dependencies(): void {
     // The route being pushed: a reload plans the trip it shows.
-    const writeAddress = addressWriter(RouteNames.planTrip);
+    const writeAddress = addressWriter(RouteNames.planTrip, appNavigator);
     locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), locator.find(LocationUtil)));
     locator.lazyPut(
       TripPlannerPageStore,

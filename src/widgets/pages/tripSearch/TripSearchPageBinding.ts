@@ -1,4 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
+import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import type { Binding } from '../../../platform/navigation/types';
@@ -78,7 +79,7 @@ export class TripSearchPageBinding implements Binding {
         new TripSearchPlaceholderLinesStore(locator.find(AvailabilityStore), locator.find(RecentLinesStore), locator.find(SearchRepository), locator.find(UserStore), {
           location: locator.find(LocationUtil),
           predictions: locator.find(PredictionPageWrapper),
-          toast: (text) => TrevaToast.showDefault(text),
+          toast: (text) => TrevaToast.showDefault(locator.find(SnackBarUtil), text),
           showLogin: showModalLogin,
         }),
     );

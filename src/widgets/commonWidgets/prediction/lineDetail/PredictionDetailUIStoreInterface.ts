@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { refreshCycleLeft } from '../../../mixins/refreshCycle';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -23,7 +23,7 @@ export interface PredictionDetailUIStoreInit {
   showPredictionLabel?: boolean;
   /** The route arguments' `initialPage`, the first tab of the tabbed detail. */
   initialPage?: number;
-  navigator?: Navigator;
+  navigator: Navigator;
   /** The tag of the store's analytics and log lines. */
   tag: string;
 }
@@ -62,7 +62,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.services = init.services;
     this.showPredictionLabel = init.showPredictionLabel;
     this.selectedTab = init.initialPage ?? 0;
-    this.navigator = init.navigator ?? appNavigator;
+    this.navigator = init.navigator;
     this.tag = init.tag;
     makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
       lineValue: observable.ref,

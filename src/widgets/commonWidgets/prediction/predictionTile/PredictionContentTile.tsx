@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useNavigator, useOptionalStore } from '../../../../platform/navigation/RouteContext';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import type { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
 import { useRenderCount } from '../renderCounts';
-import { makeRowAlerts } from '../stopPageServices';
+import { makeRowAlerts, useRowAlertsEnvironment } from '../stopPageServices';
 import { PredictionTileDivider } from '../PredictionTileDivider';
 import { PredictionTileUiStore } from './PredictionTileUiStore';
 import { PredictionWidget } from './PredictionWidget';
@@ -69,8 +69,10 @@ const AlertMark = observer(function AlertMark({ store }: { store: PredictionTile
 export function PredictionContentTile(props: PredictionContentTileProps) {
   const { position, onRefresh, item, detailPageMode = false, exactTime = false, isNewPrediction = false, onFavoriteService, padding = '14px 16px', visiblePrediction = true } = props;
   useRenderCount('PredictionContentTile');
-  const [favorites] = useState(() => locator.maybeFind(FavoriteStore));
-  const store = useMemo(() => new PredictionTileUiStore(item, makeRowAlerts(), isNewPrediction, favorites), [item, isNewPrediction, favorites]);
+  const navigator = useNavigator();
+  const favorites = useOptionalStore(FavoriteStore);
+  const alerts = useRowAlertsEnvironment();
+  const store = useMemo(() => new PredictionTileUiStore(item, makeRowAlerts(alerts), isNewPrediction, favorites), [item, isNewPrediction, favorites, alerts]);
   useEffect(() => store.loadAlerts(), [store]);
 
   const toggleFavorite = async () => {
@@ -78,7 +80,7 @@ export function PredictionContentTile(props: PredictionContentTileProps) {
     await onRefresh();
   };
   const border = store.serviceBorderColor;
-  const open = () => store.navigatePredictionDetail();
+  const open = () => store.navigatePredictionDetail(navigator);
 
   return (
     <div data-testid="prediction-row" data-position={position} data-route-code={store.serviceRouteCode} data-real-time={item.isOnlyRealTime === undefined ? undefined : String(item.isOnlyRealTime)}>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../../platform/log';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import { HexColorEx } from '../../../../util/HexColorEx';
@@ -282,7 +282,7 @@ export class PredictionTileUiStore {
     return this.favoriteStore?.isFavoriteService(this.line.serviceId) ?? false;
   }
 
-  navigatePredictionDetail(): void {
-    void appNavigator.toNamed(RouteNames.predictionNewDetailPage, { arguments: this.item });
+  navigatePredictionDetail(navigator: Navigator): void {
+    void navigator.toNamed(RouteNames.predictionNewDetailPage, { arguments: this.item });
   }
 }

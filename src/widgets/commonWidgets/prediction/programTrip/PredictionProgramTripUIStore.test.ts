@@ -108,6 +108,7 @@ function makeStore(answer: () => Promise<BusServiceItineraryModel | null> = () =
     location: { getLastKnownPosition: () => Promise.resolve(lastKnown) },
     dialogs,
     positions: keptPositions,
+    interstitials: () => locator.maybeFind(InterstitialPlacements),
   });
   store.tripService = LINE;
   return store;

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
+import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import type { BackgroundLocation } from '../../../../platform/backgroundLocation';
 import { BackgroundLocationUtil } from '../../../../platform/backgroundLocationUtil';
 import { Deferred } from '../../../../platform/events';
@@ -7,7 +7,7 @@ import { distanceBetween, type LatLng } from '../../../../platform/geodesy';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
-import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
+import type { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import type { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import type { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import type { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
@@ -53,6 +53,8 @@ export interface PredictionProgramTripDeps {
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   dialogs: CancelTripDialogs;
   positions?: TripPositionService;
+  /** The ads' interstitials, read when one is due: they arrive with the campaigns' chunk. */
+  interstitials?: () => InterstitialPlacements | undefined;
 }
 
 function coordinatesOf(stop: BusStopModel | undefined | null): LatLng | undefined {
@@ -106,6 +108,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   readonly busStopStore: PredictionProgramTripDeps['busStopStore'];
   private readonly tripRateStore: PredictionProgramTripDeps['tripRateStore'];
   private readonly location: PredictionProgramTripDeps['location'];
+  private readonly interstitials: () => InterstitialPlacements | undefined;
   private readonly dialogs: CancelTripDialogs;
   private readonly positions: TripPositionService;
   private itineraryRequest?: Promise<BusServiceItineraryModel | undefined>;
@@ -119,6 +122,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
     this.location = deps.location;
     this.dialogs = deps.dialogs;
     this.positions = deps.positions ?? backgroundTripPositions;
+    this.interstitials = deps.interstitials ?? (() => undefined);
     makeObservable(this, {
       originStop: observable.ref,
       destinationStop: observable.ref,
@@ -359,7 +363,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   }
 
   private triggerInterstitial(placement: string): void {
-    const ads = locator.maybeFind(InterstitialPlacements);
+    const ads = this.interstitials();
     if (!ads) {
       debugLog(`${TAG} no interstitial placements registered; "${placement}" is skipped`);
       return;

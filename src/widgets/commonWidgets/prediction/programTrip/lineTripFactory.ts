@@ -1,17 +1,11 @@
-import { locator } from '../../../../platform/ServiceLocator';
-import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
-import { BusStopStore } from '../../../../core/busStop/BusStopStore';
-import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
-import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
+import { PredictionProgramTripUIStore, type PredictionProgramTripDeps } from './PredictionProgramTripUIStore';
 import { type Navigator } from '../../../../platform/navigation/Navigator';
 
-/** A line detail's programmed trip over the app-wide stores; both line details' bindings register it. */
-export function lineTripFactory(navigator: Navigator): PredictionProgramTripUIStore {
-  return new PredictionProgramTripUIStore({
-    busStopStore: locator.find(BusStopStore),
-    tripRateStore: locator.find(TripRateStore),
-    location: LocationUtil.instance,
-    dialogs: navigatorCancelTripDialogs(navigator),
-  });
+/** The app-wide stores a line detail's programmed trip runs over, as the binding has them. */
+export type LineTripStores = Pick<PredictionProgramTripDeps, 'busStopStore' | 'tripRateStore' | 'location' | 'interstitials'>;
+
+/** A line detail's programmed trip, its cancel question on `navigator`; both line details' bindings register it. */
+export function lineTripFactory(navigator: Navigator, stores: LineTripStores): PredictionProgramTripUIStore {
+  return new PredictionProgramTripUIStore({ ...stores, dialogs: navigatorCancelTripDialogs(navigator) });
 }

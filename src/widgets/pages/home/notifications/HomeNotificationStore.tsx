@@ -172,6 +172,7 @@ export class HomeNotificationStore extends HomeNotifications {
     if (!views) return;
     this.startupFlowStore.updateConfirmPhoneLastCheck().catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
     void views.PrivacyPolicyUpdateDialog.showAsDialog(
+      this.navigator,
       () => {
         if (route) this.close(route);
         this.leaveApp();

@@ -98,7 +98,7 @@ describe('the vehicles', () => {
   it('an older map closed after a newer one opened leaves the newer one its updates', async () => {
     const { map, detail, predictions, navigator } = await openMap();
     const newer = new HandVehicles();
-    const second = new MapDetailUIStore(detail, newer, { checkLocationPermissionGranted: () => Promise.resolve(true) }, { navigator, reportError: () => undefined });
+    const second = new MapDetailUIStore(detail, newer, { checkLocationPermissionGranted: () => Promise.resolve(true), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator, reportError: () => undefined });
     second.onInit();
     second.controllerCompleter.resolve(new ScriptedMapController());
     await settle();
@@ -189,7 +189,7 @@ describe('the location button', () => {
     const granted = await openMap({ pages });
     const centre = vi.spyOn(granted.map, 'centerOnUserLocation').mockResolvedValue();
     await granted.map.centerOnCurrentLocation();
-    expect(centre).toHaveBeenCalledWith(granted.controller);
+    expect(centre).toHaveBeenCalledWith(expect.objectContaining({ getCurrentPosition: expect.any(Function) }), granted.controller);
     const denied = await openMap({ granted: false, pages });
     await denied.map.centerOnCurrentLocation();
     expect(toNamed).toHaveBeenCalledExactlyOnceWith(RouteNames.locationPermissionPage, { arguments: true });

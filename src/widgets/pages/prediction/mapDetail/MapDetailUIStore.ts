@@ -27,7 +27,7 @@ export const ITINERARY_POLYLINE_ID = 'polId';
 export const ITINERARY_COLOR = AppColors.lavender;
 
 export type MapVehicles = Pick<VehicleRepository, 'getVehiclesService'>;
-export type MapLocation = Pick<LocationUtil, 'checkLocationPermissionGranted'>;
+export type MapLocation = Pick<LocationUtil, 'checkLocationPermissionGranted' | 'getCurrentPosition'>;
 
 export const DETAIL_MAP_CONTROLLER_TAG = 'detailMapController';
 /** The line map's controller while its page lives, for the views around the map. */
@@ -304,7 +304,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   }
 
   async centerOnCurrentLocation(): Promise<void> {
-    if (await this.location.checkLocationPermissionGranted()) await this.centerOnUserLocation(this.mapController);
+    if (await this.location.checkLocationPermissionGranted()) await this.centerOnUserLocation(this.location, this.mapController);
     else await this.navigator.toNamed(RouteNames.locationPermissionPage, { arguments: true });
   }
 

@@ -1,6 +1,12 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { BusStopStore } from '../../../../core/busStop/BusStopStore';
+import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { AlertStore } from '../../../../core/alert/AlertStore';
+import { AlertViews } from '../../../components/alerts/AlertViews';
+import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
@@ -14,13 +20,12 @@ import { tabbedDetailPages } from './tabbedDetailPages';
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
-import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>
@@ -34,6 +39,6 @@ export class PredictionDetailBinding implements Binding {
           { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), localNotifications: () => locator.maybeFind(LocalNotificationsPort) },
         ),
     );
-    locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { closeSnackbar: () => locator.find(SnackBarUtil).closeCurrentSnackbar() }));
+    locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));
   }
 }

@@ -7,6 +7,9 @@ import { handTrip, lineWith, stopOf } from '../../../../testing/lineDetailFakes'
 import type { AlertViews } from '../../../components/alerts/AlertViews';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 
 const alert = (id: number) => AlertModel.fromJson({ id, title: `Aviso ${id}`, createdAt: id });
 
@@ -27,7 +30,7 @@ function harness() {
   const detail = observable({ service: undefined as ServiceModel | undefined, predictionState: 0, trip: t.trip }, { service: observable.ref });
   const frames: Array<() => void> = [];
   const closed: string[] = [];
-  const store = new ServiceDetailUIStore(alertStore, detail as unknown as PredictionDetailUIStoreInterface, {
+  const store = new ServiceDetailUIStore(alertStore, detail as unknown as PredictionDetailUIStoreInterface, { views: { snackbar: () => null, dialog: () => null } as unknown as AlertViews, snackBar: locator.find(SnackBarUtil), navigator: appNavigator }, {
     nextFrame: () => new Promise((resolve) => frames.push(resolve)),
     views: { snackbar: () => null, dialog: () => null } as unknown as AlertViews,
     closeSnackbar: () => closed.push('snackbar'),

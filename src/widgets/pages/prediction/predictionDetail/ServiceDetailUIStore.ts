@@ -4,7 +4,7 @@ import type { AlertStore } from '../../../../core/alert/AlertStore';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { AlertBaseUiStore } from '../../../components/alerts/AlertBaseUiStore';
+import { AlertBaseUiStore, type AlertViewsEnvironment } from '../../../components/alerts/AlertBaseUiStore';
 import type { AlertViews } from '../../../components/alerts/AlertViews';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import type { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
@@ -13,7 +13,8 @@ export interface ServiceDetailUIStoreOptions {
   /** Resolves after the next frame is drawn. */
   nextFrame?: () => Promise<void>;
   views?: AlertViews;
-  closeSnackbar: () => void;
+  /** Closes the snack bar on screen; the environment's snack bar by default. */
+  closeSnackbar?: () => void;
 }
 
 const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -30,11 +31,12 @@ export class ServiceDetailUIStore extends AlertBaseUiStore implements Lifecycle 
   constructor(
     alertStore: AlertStore,
     readonly detail: PredictionDetailUIStoreInterface,
-    options: ServiceDetailUIStoreOptions,
+    alertViews: AlertViewsEnvironment,
+    options: ServiceDetailUIStoreOptions = {},
   ) {
-    super(alertStore, options.views);
+    super(alertStore, options.views ? { ...alertViews, views: options.views } : alertViews);
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.closeSnackbar = options.closeSnackbar;
+    this.closeSnackbar = options.closeSnackbar ?? (() => alertViews.snackBar.closeCurrentSnackbar());
     makeObservable(this, {
       isQuestionStep: observable,
       service: computed,

@@ -4,6 +4,8 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
+import { AlertStore } from '../../../../core/alert/AlertStore';
+import { AlertViews } from '../../../components/alerts/AlertViews';
 import { UserStore } from '../../../../core/user/UserStore';
 import { HomeStore } from '../../../../core/home/HomeStore';
 import { PredictionStore } from '../../../../core/prediction/PredictionStore';
@@ -34,7 +36,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts(), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore) });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), navigator: appNavigator });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: locator.find(LocationUtil),

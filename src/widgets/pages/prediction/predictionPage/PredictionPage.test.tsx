@@ -14,7 +14,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { fakePredictions, settingsWith } from '../../../../testing/transitFakes';
-import { NoAssets, renderFrame } from '../../../../testing/viewHarness';
+import { InTestEnvironment, NoAssets, renderFrame } from '../../../../testing/viewHarness';
 import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
@@ -156,7 +156,7 @@ describe('a line row', () => {
     locator.put(AssetLoader, new NoAssets());
     const service = ServiceModel.fromJson({ serviceId: '7', routeCode: '8000-10', serviceMnemonic: 'Lapa', ...fields });
     const opened: string[] = [];
-    const view = render(<PredictionTile line={service} favorites={favorites} onFavorite={() => opened.push('star')} onOpenDetail={(l) => opened.push(l.routeCode ?? '')} iconName="ic_bus_black" />);
+    const view = render(<PredictionTile line={service} favorites={favorites} onFavorite={() => opened.push('star')} onOpenDetail={(l) => opened.push(l.routeCode ?? '')} iconName="ic_bus_black" />, { wrapper: InTestEnvironment });
     return { row: within(view.container), opened };
   };
 

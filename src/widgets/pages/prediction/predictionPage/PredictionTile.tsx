@@ -10,7 +10,7 @@ import { PredictionTileDivider } from '../../../commonWidgets/prediction/Predict
 import type { PredictionState } from '../../../commonWidgets/prediction/predictionTile/PredictionState';
 import { PredictionTileUiStore, type RowFavorites } from '../../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { PredictionIcon, WifiVehicleSignal } from '../../../commonWidgets/prediction/predictionTile/WifiVehicleSignal';
-import { makeRowAlerts } from '../../../commonWidgets/prediction/stopPageServices';
+import { makeRowAlerts, useRowAlertsEnvironment } from '../../../commonWidgets/prediction/stopPageServices';
 import '../../../components/components.css';
 
 /** A padded column of views. */
@@ -140,7 +140,8 @@ export interface PredictionTileProps {
 /** One line of the older stop page: the star, the line's code, name and icons, its next vehicles and, at the right, the first one. */
 export function PredictionTile({ line, favorites, onFavorite, onOpenDetail, iconName }: PredictionTileProps) {
   // The row is drawn from the values of its build; only the star follows the favorites by itself.
-  const store = useMemo(() => new PredictionTileUiStore(line, makeRowAlerts(), false, favorites), [line, favorites]);
+  const alerts = useRowAlertsEnvironment();
+  const store = useMemo(() => new PredictionTileUiStore(line, makeRowAlerts(alerts), false, favorites), [line, favorites, alerts]);
   const estimated = store.hasEstimatedInterval;
   return (
     <div data-testid="prediction-row" data-route-code={store.serviceRouteCode} style={{ background: argb(AppColors.white) }}>

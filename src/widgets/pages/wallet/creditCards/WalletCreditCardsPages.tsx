@@ -40,7 +40,7 @@ export const WalletCreditCardsPages = observer(function WalletCreditCardsPages()
               <section style={{ marginTop: 16, padding: 16, borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>
                 <h2 style={{ margin: 0, fontSize: 16, color: argb(AppColors.text) }}>{tr('creditCards')}</h2>
                 {cards.map((card, index) => (
-                  <CreditCardTile key={card.id ?? `card-${index}`} card={card} type={card.util.cardType} onDelete={(chosen) => void store.onDeleteCard(chosen)} />
+                  <CreditCardTile key={card.id ?? `card-${index}`} card={card} type={card.util.cardType} onDelete={(chosen) => void store.onDeleteCard(chosen)} gate={store.gate} />
                 ))}
               </section>
               <div style={{ height: 26 }} />

@@ -13,7 +13,7 @@ export type SavedCardsWallet = Pick<WalletStore, 'walletModel' | 'deleteCard'>;
 
 /** What the list opens and shows outside its page; the binding hands it in. */
 export interface SavedCardsPorts {
-  gate: Pick<WalletGate, 'needFullRegistration'>;
+  gate: Pick<WalletGate, 'needFullRegistration' | 'needFullRegistrationNamed'>;
   /** The card form in add mode; its closing value. */
   openAddCard(): Promise<unknown>;
   showAddedSnackBar(): void;
@@ -27,6 +27,11 @@ export interface SavedCardsPorts {
 export class WalletCreditCardsUIStore extends LoadContainerUIStoreMixin() {
   cardsList: WalletCardModel[] = [];
   private walletModelReaction: IReactionDisposer | undefined;
+
+  /** The wallet gate each card's menu goes through. */
+  get gate(): SavedCardsPorts['gate'] {
+    return this.env.gate;
+  }
 
   constructor(
     private readonly walletStore: SavedCardsWallet,

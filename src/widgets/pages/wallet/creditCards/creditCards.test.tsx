@@ -173,7 +173,7 @@ class HandWallet {
 }
 
 function savedCardsStore(wallet: HandWallet, ports: Partial<SavedCardsPorts> = {}) {
-  const gate = { needFullRegistration: vi.fn((_route: string | undefined, action: () => unknown, _options?: object) => (action(), true)) };
+  const gate = { needFullRegistration: vi.fn((_route: string | undefined, action: () => unknown, _options?: object) => (action(), true)), needFullRegistrationNamed: vi.fn(() => true) };
   const snack = vi.fn();
   const openAddCard = vi.fn(() => Promise.resolve<unknown>(savedCard()));
   const store = new WalletCreditCardsUIStore(wallet, { gate, openAddCard, showAddedSnackBar: snack, showToast: (text) => toasts.push(text), confirmDelete: () => Promise.resolve(true), afterFirstFrame: () => Promise.resolve(), arguments: undefined, ...ports });

@@ -8,6 +8,7 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { pickImage } from '../../../navigation/ImagePickerNavigation';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
 import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 
@@ -25,7 +26,7 @@ export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
             navigator: appNavigator,
             showToast: (text) => locator.find(ToastUtil).showToast(text),
             pickImage: (lens) => pickImage(appNavigator, lens),
-            goToProximityPay: () => void openProximityPayment(),
+            goToProximityPay: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
             blockedContent: blockedFreeOfChargeContent,
           },
         ),

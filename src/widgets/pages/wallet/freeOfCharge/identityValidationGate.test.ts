@@ -10,6 +10,7 @@ import type { WalletFreeOfChargeRepository } from '../../../../repository/wallet
 import { RouteNames } from '../../../../resources/RouteNames';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { RedirectController } from '../../../navigation/RedirectController';
 import { WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 import { settle } from '../../../../testing/settle';
 import { fake } from '../../../../testing/fake';
@@ -42,7 +43,7 @@ async function acceptedSelfie(client: Record<string, unknown>): Promise<ReturnTy
     navigator: appNavigator,
     showToast: () => undefined,
     pickImage: async () => new File(['jpeg'], 'selfie.jpg'),
-    goToProximityPay: () => void openProximityPayment(),
+    goToProximityPay: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
     blockedContent: () => undefined,
   });
   await store.getSelfie();

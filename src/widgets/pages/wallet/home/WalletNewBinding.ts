@@ -17,6 +17,7 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugin';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
+import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
 
@@ -59,7 +60,7 @@ export class WalletNewBinding implements Binding {
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil)),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
-        openProximityPayment: () => void openProximityPayment(),
+        openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };
       const connectivity = locator.find(ConnectivityUtil);
       return new WalletNewUiStore({

@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('the PIN pages whose chunk cannot be fetched', () => {
   it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {
     const entry = vi.fn(offline);
-    const pages = new AppPinPages({ navigator: appNavigator, toast: locator.find(ToastUtil), walletStore: () => locator.find(WalletStore) }, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
+    const pages = new AppPinPages({ navigator: appNavigator, toast: locator.find(ToastUtil), walletStore: () => locator.find(WalletStore), gateBack: () => undefined }, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
     const pushed = vi.spyOn(appNavigator, 'pushPage');
 
     await expect(pages.enterPin()).resolves.toBeNull();

@@ -25,6 +25,8 @@ export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
 /** The PIN pages' stores are built over the wallet store of the moment. */
 export interface AppPinPagesEnv extends PinPageEnv {
   readonly walletStore: () => WalletStore;
+  /** After the PIN creation: on through the wallet gate to what it waited for. */
+  readonly gateBack: () => void;
 }
 
 /**
@@ -44,14 +46,14 @@ export class AppPinPages extends PinPages {
   async createPin(): Promise<void> {
     const part = await this.creation.onTap();
     if (!part) return;
-    const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast);
+    const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast, this.env.gateBack);
     await this.env.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
     const part = await this.entry.onTap();
     if (!part) return null;
-    const store = new part.WalletPinUiStore(this.env.walletStore(), part.askPinRecovery, this.env);
+    const store = new part.WalletPinUiStore(this.env.walletStore(), () => part.askPinRecovery(this.env.navigator), this.env);
     const pin = await this.env.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }

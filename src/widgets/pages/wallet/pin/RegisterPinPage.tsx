@@ -11,20 +11,23 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
+import { RedirectController } from '../../../navigation/RedirectController';
 
 /** The PIN creation page: with the store it is pushed with, or, opened by its route, a new one kept across renders. */
 export function RegisterPinPage({ store }: { store?: RegisterPinPageStore }) {
-  return store ? <RegisterPinPageView store={store} /> : <RoutedRegisterPinPage />;
+  return store ? <RegisterPinForm store={store} /> : <RegisterPinOwnStore />;
 }
 
-function RoutedRegisterPinPage() {
+// After the PIN is saved the wallet gate goes on to what it waited for.
+function RegisterPinOwnStore() {
+  const gate = useStore(RedirectController);
   const walletStore = useStore(WalletStore);
   const toast = useStore(ToastUtil);
-  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast));
-  return <RegisterPinPageView store={store} />;
+  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast, () => gate.back()));
+  return <RegisterPinForm store={store} />;
 }
 
-const RegisterPinPageView = observer(function RegisterPinPageView({ store }: { store: RegisterPinPageStore }) {
+const RegisterPinForm = observer(function RegisterPinForm({ store }: { store: RegisterPinPageStore }) {
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" />

@@ -7,7 +7,6 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import { RedirectController } from '../../../navigation/RedirectController';
 import { PIN_MASK, validateConfirmPINNumber, validatePINNumber } from './pinRules';
 
 const TAG = '[register_pin_page_store]';
@@ -23,7 +22,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly walletStore: Pick<WalletStore, 'savePin' | 'fetchWalletClient'>,
     private readonly toast: Pick<ToastUtil, 'showToast'>,
-    private readonly gateBack: () => void = () => RedirectController.back(),
+    private readonly gateBack: () => void,
   ) {
     super();
     makeObservable(this, { pinVisible: observable, togglePinVisibility: action });

@@ -22,7 +22,7 @@ function RoutedWalletChangePinPage() {
   const walletStore = useStore(WalletStore);
   const toast = useStore(ToastUtil);
   const navigator = useNavigator();
-  const [store] = useState(() => new WalletChangePinStore(walletStore, askPinRecovery, { navigator, toast }));
+  const [store] = useState(() => new WalletChangePinStore(walletStore, () => askPinRecovery(navigator), { navigator, toast }));
   return <WalletChangePinView store={store} />;
 }
 

@@ -76,22 +76,22 @@ describe('creating the PIN', () => {
   it('saves without an old PIN, sends its event only after, reloads, and goes on to the route the gate kept', async () => {
     const { wallet, store: walletStore, events } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    RedirectController.pendingRoute = RouteNames.wallet;
-    const store = new RegisterPinPageStore(walletStore, env().toast);
+    locator.find(RedirectController).pendingRoute = RouteNames.wallet;
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(wallet.savePin).toHaveBeenCalledWith('4321');
     expect(events).toEqual(['savePin', 'reload after wallet_registration_pin_next']);
     expect(wallet.fetchWalletClient).toHaveBeenCalledWith({ forceUpdate: true });
     expect(stack()).toEqual([RouteNames.wallet]);
-    expect(RedirectController.pendingRoute).toBeUndefined();
+    expect(locator.find(RedirectController).pendingRoute).toBeUndefined();
     expect(store.loadState).toBe(LoadState.Idle);
   });
 
   it('closes without a pending route', async () => {
     const { store: walletStore } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast);
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(stack()).toEqual([]);
@@ -101,7 +101,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, analytics } = fakeWallet();
     wallet.savePin.mockRejectedValueOnce(new TrevanaWalletException('PIN recusado'));
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast);
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(toasts()).toBe(SAVE_PIN_FAILED);
@@ -113,7 +113,7 @@ describe('creating the PIN', () => {
   });
 
   it('one eye flag serves both fields', () => {
-    const store = new RegisterPinPageStore(fakeWallet().store, env().toast);
+    const store = new RegisterPinPageStore(fakeWallet().store, env().toast, () => locator.find(RedirectController).back());
     expect(store.togglePinVisibility()).toBe(true);
     expect(store.pinVisible).toBe(true);
     expect(store.togglePinVisibility()).toBe(false);

@@ -47,7 +47,7 @@ const noRule = () => undefined;
 export const WalletProximityPayMethod = observer(function WalletProximityPayMethod({ store: given }: { store?: WalletProximityPayUiStore }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [store] = useState(() => given ?? methodPageStore({ askPinRecovery, showOfflinePinDialog: () => showOfflinePinDialog(navigator) }));
+  const [store] = useState(() => given ?? methodPageStore({ askPinRecovery: () => askPinRecovery(navigator), showOfflinePinDialog: () => showOfflinePinDialog(navigator) }));
   const [formKey] = useState(() => new FormKey());
   const { width } = useScreenSize();
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import type { Token } from '../../../../platform/ServiceLocator';
-import { useIsRegistered, useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
+import { useIsRegistered, useRoute, useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { RegisterTitle, WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -17,12 +17,13 @@ import { WalletRegisterStep2UIStore } from './WalletRegisterStep2UIStore';
 function StandaloneRegisterStep({ token, step: Step }: { token: Token<unknown>; step: ComponentType }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const gate = useStore(RedirectController);
   const ready = useIsRegistered(token);
   useEffect(() => {
     if (ready) return;
     navigator.pop(route);
-    RedirectController.needFullRegistrationNamed(RouteNames.walletRegisterStepsMain);
-  }, [ready, route, navigator]);
+    gate.needFullRegistrationNamed(RouteNames.walletRegisterStepsMain);
+  }, [ready, route, navigator, gate]);
   if (!ready) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>

@@ -255,7 +255,7 @@ describe('the registration request', () => {
     const tops: Array<string | undefined> = [];
     const stop = reaction(() => appNavigator.top?.name, (name) => tops.push(name));
     // What the PIN page does once the PIN is saved.
-    act(() => RedirectController.back());
+    act(() => gate.back());
     await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
     stop();
     expect(tops).toEqual([RouteNames.walletRegisterStepsMain, RouteNames.wallet]);

@@ -105,9 +105,9 @@ describe('the refusal banner', () => {
   });
 
   it('opens the help on a tap and goes by itself', async () => {
-    const snackBars = new SnackBarUtil();
+    const snackBars = locator.replace(SnackBarUtil, new SnackBarUtil());
     cleanup();
-    renderFrame(<SnackBarHost util={snackBars} />);
+    renderFrame(<SnackBarHost />);
     const onTap = vi.fn();
     await act(async () => transportCardFormDialogs(appNavigator, snackBars, () => '').showBanner('Desculpe, mas este cartão não está válido.', onTap));
     expect(screen.getByText('Entre em contato com a empresa do cartão.')).toBeTruthy();
