@@ -13,6 +13,8 @@ import type { UserStore } from '../src/core/user/UserStore';
 import type { CampaignRepository } from '../src/repository/campaign/CampaignRepository';
 import { CampaignDataModel } from '../src/repository/model/campaign/CampaignDataModel';
 import { RegionConfigAdsModel } from '../src/repository/regionConfig/RegionConfigAdsModel';
+import { RemoteConfigService } from '../src/platform/remoteConfig';
+import { DeviceLocale } from '../src/platform/deviceLocale';
 
 const codec = ((polylineCodec as { default?: typeof polylineCodec }).default ?? polylineCodec) as typeof polylineCodec;
 const CAMPAIGNS = 2000;
@@ -76,7 +78,7 @@ function report(label: string, runs: number, ms: number, detail: string): void {
 export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
   locator.lazyPut(LocationUtil, () => new LocationUtil({ positions: new SimulatedPositionService(), geocoder: new SimulatedGeocoder(), windowMetrics: new SimulatedWindowMetrics() }));
-  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
   const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) }, { random: random(5) });

@@ -107,12 +107,12 @@ export async function run(): Promise<void> {
   await time('prediction answer, 100 lines and 1,000 vehicles: read, sort by code, drop the gone', 300, () => {
     orderAndRemoveGone(PredictionModel.fromJson(json), undefined);
   });
-  const store = new PredictionStore(predictions, settings);
+  const store = new PredictionStore(predictions, settings, testAppServices().remoteConfig);
   await time('PredictionStore: fetch and filter by accessibility and text', 300, async () => {
     const answer = await store.fetchStopPredictions('1');
     if (answer) await store.filterServicesByTextAndAccessibility(answer, 'term');
   });
-  const newStore = new PredictionNewStore(predictions, settings);
+  const newStore = new PredictionNewStore(predictions, settings, testAppServices().remoteConfig);
   await time('PredictionNewStore: fetch and build both tabs of the stop page', 300, async () => {
     const data = await newStore.fetchStopPredictions(new BusStopModel({ id: '1' }));
     data.getDataList();
@@ -123,7 +123,7 @@ export async function run(): Promise<void> {
   const api = { findBusStopsInViewport: () => Promise.resolve(viewport) } as unknown as BusStopApi;
   const locationStore = new LocationStore(testAppServices());
   locationStore.registerViewportTrigger(new LocationTrigger('alert', 1000, () => undefined));
-  const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings), locator.maybeFind(CrashReporter));
+  const home = new HomeStore(new BusStopStore(new BusStopRepository(api)), locationStore, new PredictionStore(predictions, settings, testAppServices().remoteConfig), locator.maybeFind(CrashReporter));
   const bounds: LatLngBounds = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.53, longitude: -46.61 } };
   await time('HomeStore: viewport of 300 stops (read, replace the observable list)', 300, () => home.updateStopsInViewport(bounds));
   home.onClose();

@@ -24,7 +24,7 @@ describe.skipIf(!hasChromium())('a favorite starred offline', () => {
     expect(await star.getAttribute('aria-pressed')).toBe('false');
 
     await session().context.setOffline(true);
-    await session().page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    await session().page.waitForFunction(async () => !((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness));
     await star.click();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     // Kept on the device, marked to send.
@@ -77,7 +77,7 @@ describe.skipIf(!hasChromium())('favorites starred offline in two tabs', () => {
     await loaded(second.page);
 
     await session().context.setOffline(true);
-    for (const page of [session().page, second.page]) await page.waitForFunction(async () => !(await window.harness).ConnectivityUtil.instance.isConnected);
+    for (const page of [session().page, second.page]) await page.waitForFunction(async () => !((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness));
     await Promise.all(
       [session().page, second.page].map((page, tab) =>
         page.evaluate(async (list) => {

@@ -24,7 +24,7 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
     await session().context.setOffline(true);
     await resetSandbox();
     // The app takes a change of connection after its debounce: once it knows it is offline.
-    await expect.poll(() => session().page.evaluate(async () => (await window.harness).ConnectivityUtil.instance.isConnected), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => session().page.evaluate(async () => ((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness)), { timeout: 10_000 }).toBe(false);
     const offline = await session().page.evaluate(async () => {
       const h = await window.harness;
       const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);

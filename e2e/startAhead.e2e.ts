@@ -32,7 +32,7 @@ describe.skipIf(!hasChromium())('what the start asks ahead', () => {
       await page.goto('/');
       await page.locator('[data-testid="prediction-card"]').first().waitFor({ timeout: 30_000 });
       // The menu's views, the help center's page and the app-wide parts the menu reads were fetched once the home page was up.
-      await received(got, ['Menu', 'helpCenterRoutes', 'walletRegistration', 'inboxRegistration', 'supportChatRegistration'].flatMap(builtChunkWithImports));
+      await received(got, ['MenuBinding', 'helpCenterRoutes', 'walletRegistration', 'inboxRegistration', 'supportChatRegistration'].flatMap(builtChunkWithImports));
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Menu' }).click();
       const drawer = page.getByTestId('menu_drawer');
@@ -60,12 +60,12 @@ describe.skipIf(!hasChromium())('what the start asks ahead', () => {
       await page.goto('/');
       await page.waitForSelector(visiblePage('/privacyPolicyPage'));
       // The start has gone on to what it asks once its first screen is up.
-      await received(got, builtChunkWithImports('Menu'));
+      await received(got, builtChunkWithImports('MenuBinding'));
       expect(await positionRequests()).toEqual([]);
 
       await page.reload();
       await page.waitForSelector(visiblePage('/privacyPolicyPage'));
-      await received(got, builtChunkWithImports('Menu'));
+      await received(got, builtChunkWithImports('MenuBinding'));
       expect(await positionRequests()).toEqual([]);
 
       await page.getByRole('checkbox', { name: /Aceito os Termos de Uso e as Políticas de Privacidade/ }).click();

@@ -31,7 +31,7 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
         stops: await (await h.storedDao(h.FavoriteDao)).getFavoriteStops(),
         lines: (await (await h.storedDao(h.RecentLinesDao)).getAll()).map((r) => r.value),
         consent: await h.PreferenceKeys.dataPrivacyConsent.get(),
-        folders: [...(await h.StorageManager.instance.storage).folders.keys()],
+        folders: [...(await h.locator.find(h.StorageManager).storage).folders.keys()],
       };
     });
     expect(read).toEqual({

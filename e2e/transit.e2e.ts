@@ -6,7 +6,7 @@ const SAVED = { lat: -23.5614, lng: -46.6559 };
 async function saveMapArea(session: Session): Promise<void> {
   await session.page.evaluate(async (saved) => {
     const h = await window.harness;
-    await h.transit.LocationUtil.instance.saveLastUserBounds(saved.lat, saved.lng, saved.lat + 0.01, saved.lng + 0.01, saved.lat - 0.01, saved.lng - 0.01, 16);
+    await h.locator.find(h.transit.LocationUtil).saveLastUserBounds(saved.lat, saved.lng, saved.lat + 0.01, saved.lng + 0.01, saved.lat - 0.01, saved.lng - 0.01, 16);
   }, SAVED);
 }
 
@@ -18,7 +18,8 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
     await session().context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
     await openHarness(session());
     const result = await session().page.evaluate(async () => {
-      const util = (await window.harness).transit.LocationUtil.instance;
+      const h = await window.harness;
+      const util = h.locator.find(h.transit.LocationUtil);
       const position = await util.getCurrentPosition();
       const address = position ? await util.getAddressFromLocation(position) : undefined;
       return { permission: await util.checkPermission(), granted: await util.checkLocationPermissionGranted(), position: position?.toJson(), address: address?.toJson(), name: address?.addressName };
@@ -33,7 +34,8 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
     await openHarness(session());
     await saveMapArea(session());
     const result = await session().page.evaluate(async () => {
-      const util = (await window.harness).transit.LocationUtil.instance;
+      const h = await window.harness;
+      const util = h.locator.find(h.transit.LocationUtil);
       return { permission: await util.checkPermission(), position: (await util.getCurrentPosition())?.toJson(), uncached: (await util.getCurrentPosition(false)) ?? null };
     });
     expect(result).toEqual({ permission: 'denied', position: { latitude: SAVED.lat, longitude: SAVED.lng }, uncached: null });
@@ -45,7 +47,8 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
     await openHarness(session());
     await saveMapArea(session());
     const result = await session().page.evaluate(async () => {
-      const util = (await window.harness).transit.LocationUtil.instance;
+      const h = await window.harness;
+      const util = h.locator.find(h.transit.LocationUtil);
       const started = performance.now();
       const position = await util.getCurrentPosition();
       return { position: position?.toJson(), ms: performance.now() - started, gpsOn: await util.isGpsOn() };

@@ -72,7 +72,7 @@ export function startRouter(): void {
   appNavigator.unknownRoutePage = (name) => <PlaceholderPage routeName={name} pageName="Página não encontrada" />;
   appNavigator.addObserver(new AnalyticsScreenObserver(locator.find(AnalyticsService)));
   appNavigator.addObserver(appRouteObserver);
-  appNavigator.addObserver(NavigationObserverController.instance);
+  appNavigator.addObserver(locator.find(NavigationObserverController));
   void appNavigator.toNamed(RouteNames.mainPage);
   appNavigator.attachHistory(new BrowserHistory());
   // Once the first screen's data is here, the menu, the pages a tap opens and their drawings are fetched ahead, so a tap
@@ -92,7 +92,7 @@ export const MainApp = observer(function MainApp() {
     afterFirstScreen().then(fetchPartDoorsOnIdle).catch((error: unknown) => debugLog(`[main] an app-wide part could not be fetched: ${errorKind(error)}`));
   }, []);
   // Reading the locale here re-renders the pages when the browser's language changes.
-  const locale = Translations.instance.locale;
+  const locale = locator.find(Translations).locale;
   return (
     <ViewEnvironmentProvider env={viewEnvironment}>
       <div className="phone-frame" data-testid="app" lang={locale?.languageCode ?? 'pt'}>

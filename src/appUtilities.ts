@@ -34,11 +34,12 @@ import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { tr } from './resources/tr';
 import { appServices } from './core/appServices';
-import type { StartupFlowServices } from './core/startup/StartupFlowStore';
+import type { StartupFlowEnvironment } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
 import { SplashAheadToken, StartupAdsService } from './core/startup/StartupServices';
 import { Later } from './platform/Later';
 import { appNavigator } from './platform/navigation/Navigator';
+import { RemoteConfigService } from './platform/remoteConfig';
 
 const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/AnalyticsEventManager'));
 
@@ -81,10 +82,10 @@ export function registerAppUtilities(locator: ServiceLocator): void {
         wallet: walletClientAtStart(wallet),
         analytics,
       },
-      appServices(locator),
+      appServices(locator, appNavigator),
     );
   });
-  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+  locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
   locator.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   locator.lazyPut(DeepLinksDoor, () => deepLinksDoor(locator));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
@@ -125,8 +126,8 @@ function withMore<A extends object, M extends object>(app: A, more: M): A & M {
 }
 
 /** What the start-up sequence uses: the app-wide utilities, the run's initialisation and what its pages left. */
-export function startupFlowServices(locator: ServiceLocator): StartupFlowServices {
-  return withMore(appServices(locator), {
+export function startupFlowServices(locator: ServiceLocator): StartupFlowEnvironment {
+  return withMore(appServices(locator, appNavigator), {
     get appInitialization() { return locator.find(AppInitializationUtil); },
     get splashShown() { return locator.maybeFind(HasSplashShown, HAS_SPLASH_SHOWN_TAG) === true; },
     // Filled once ads are offered here; until then the start-up caches none.

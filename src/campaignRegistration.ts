@@ -15,6 +15,7 @@ import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { appServices } from './appUtilities';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -48,6 +49,8 @@ import { WidgetVisibilityDetectorStore } from './widgets/components/visibility/W
 import { MapOnboarding } from './widgets/components/visibility/MapOnboarding';
 import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
+import { PushTokenSource } from './core/sdkManager/PushTokenSource';
+import { AdvertisingIdService } from './platform/advertisingId';
 
 const permanent = { permanent: true } as const;
 
@@ -61,20 +64,22 @@ let registered: ServiceLocator;
 export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
-  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi)), permanent);
+  locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
     () =>
-      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator), {
+      new CampaignStore(find(CampaignRepository), find(UserStore), find(RegionConfigStore), appServices(locator, appNavigator), {
         routeOpener: find(InAppRouteOpener),
+        geofences: () => locator.maybeFind(CampaignGeofences),
+        pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null,
       }),
     permanent,
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi()), find(CampaignStore), appServices(locator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
   registerAds(locator);
 }
 

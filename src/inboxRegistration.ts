@@ -18,6 +18,7 @@ import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/Interstiti
 import { CampaignDoor } from './core/campaign/CampaignDoor';
 import { storedDao } from './infrastructure/storage/dao/daoSupport';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
+import { appNavigator } from './platform/navigation/Navigator';
 
 const permanent = { permanent: true } as const;
 
@@ -36,15 +37,15 @@ export function register(locator: ServiceLocator): void {
   locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
   locator.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
     { fenix: true },
   );
   locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
-  locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator)), permanent);
+  locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator, appNavigator)), permanent);
   locator.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
   // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
   locator.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => locator.maybeFind(CampaignDoor)), permanent);
-  locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator)), permanent);
+  locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator, appNavigator)), permanent);
 }
 
 /** The current inbox store: a disposed one is built again. */

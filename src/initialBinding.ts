@@ -1,7 +1,6 @@
 import { locator } from './platform/ServiceLocator';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
-import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
@@ -9,6 +8,7 @@ import { FavoriteApi } from './infrastructure/api/FavoriteApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { ReportApi } from './infrastructure/api/ReportApi';
 import { PartDoor } from './core/PartDoor';
 import { SocialSignInDoor, type SocialSignInPartModule } from './core/user/SocialSignInDoor';
@@ -52,6 +52,8 @@ import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { AlertDao } from './infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from './infrastructure/storage/dao/FavoriteDao';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 
 const permanent = { permanent: true } as const;
 
@@ -75,7 +77,7 @@ export class InitialBinding {
     locator.put(FavoriteApi, new FavoriteApi(), permanent);
     locator.put(BusStopApi, new BusStopApi(), permanent);
     locator.put(PredictionApi, new PredictionApi(), permanent);
-    locator.put(CampaignApi, new CampaignApi(), permanent);
+    locator.put(CampaignApi, new CampaignApi(locator.find(AccesPoiPixelApi)), permanent);
     locator.put(ReportApi, new ReportApi(), permanent);
   }
 
@@ -83,7 +85,7 @@ export class InitialBinding {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
     locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
@@ -93,16 +95,16 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator)), permanent);
-    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator)), permanent);
-    locator.put(LocationStore, new LocationStore(appServices(locator)), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator, appNavigator)), permanent);
+    locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator, appNavigator)), permanent);
+    locator.put(LocationStore, new LocationStore(appServices(locator, appNavigator)), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
@@ -123,6 +125,6 @@ export class InitialBinding {
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);
-    locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore)), permanent);
+    locator.put(PredictionStore, new PredictionStore(find(PredictionRepository), find(SettingsStore), find(FireBaseRemoteConfigStore)), permanent);
   }
 }

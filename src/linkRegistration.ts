@@ -7,12 +7,14 @@ import { fetchPart } from './core/PartDoor';
 import { loadOnce } from './platform/Later';
 import { DeepLinkUtil } from './core/navigation/DeepLinkUtil';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
-import type { WalletGate } from './core/wallet/WalletGate';
+import { WalletGate } from './core/wallet/WalletGate';
 import { AppPageReopener } from './widgets/navigation/AppPageReopener';
 import { PredictionPageWrapper } from './widgets/navigation/PredictionPageWrapper';
 import { InboxDoor } from './widgets/navigation/InboxDoor';
 import { WalletDoor } from './widgets/navigation/WalletDoor';
 import { TripDoor } from './widgets/tripSnackBar/TripDoor';
+import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteConfigStore';
+import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 
 /** The gate once the rider's wallet client has loaded (joining a load already running), so a reopened wallet page is decided on it. */
 async function walletGateWhenLoaded(locator: ServiceLocator): Promise<WalletGate> {
@@ -43,5 +45,12 @@ export function linkHandler(locator: ServiceLocator): DeepLinkUtil {
   const flow = locator.maybeFind(StartupFlowStore);
   // The first-run check runs once the consent pages are behind the rider, every start.
   const pagesPassed = () => (flow ? when(() => flow.isFirstRun) : Promise.resolve());
-  return locator.put(DeepLinkUtil, new DeepLinkUtil(appNavigator, reopener, pagesPassed), { permanent: true });
+  return locator.put(DeepLinkUtil, new DeepLinkUtil({
+      navigator: appNavigator,
+      walletGate: () => locator.find(WalletGate),
+      remoteConfig: locator.find(FireBaseRemoteConfigStore),
+      tripDetails: () => locator.maybeFind(TripDetailsOpener),
+      reopener,
+      startupPagesPassed: pagesPassed,
+    }), { permanent: true });
 }

@@ -42,7 +42,7 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   registerSearchRepositories(locator);
   locator.lazyPut(TripSearchStore, () => new TripSearchStore(locator.find(LocationSuggestionRepository)), { fenix: true });
-  locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
   // The rating request and the older line detail's local notifications wait for the push chunk rather than being skipped.
   const push = () => locator.maybeFind(PushDoor);
   locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);

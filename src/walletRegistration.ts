@@ -147,7 +147,7 @@ export function register(locator: ServiceLocator): void {
   own(UserAccountValidationApi, () => new UserAccountValidationApi());
   // Here rather than in the first chunk, so that its operation stays out of the first screen.
   own(GiftCardAPI, () => new GiftCardAPI());
-  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi)));
+  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil)));
   own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(GiftCardRepository, () => new GiftCardRepository(find(GiftCardAPI)));

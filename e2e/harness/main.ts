@@ -96,7 +96,7 @@ async function start(): Promise<HarnessModules> {
   locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
   await Env.load(locator.find(AssetLoader));
-  await ConnectivityUtil.instance.start();
+  await locator.find(ConnectivityUtil).start();
   return modules;
 }
 

@@ -39,7 +39,7 @@ function MenuTestPage() {
 async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void> {
   await import('../../src/widgets/theme/app.css');
   AppFlags.fakeLocationSettingsVisible = debug;
-  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
     registerPartDoors(locator);

@@ -32,6 +32,8 @@ import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { AlertDao } from '../../src/infrastructure/storage/dao/AlertDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { CrashReporter } from '../../src/platform/crash';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 
 const permanent = { permanent: true } as const;
 
@@ -43,13 +45,13 @@ function registerStores(): void {
   if (!locator.isRegistered(FavoriteStore)) {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), permanent);
   }
-  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings), permanent);
+  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore)), permanent);
   const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
   const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
   if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => storedDao(AlertDao))), permanent);
-  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
 }
 
 /** The app's routes with a plain first page; nothing in the app opens "/prediction", so the test pushes it by name. */
@@ -65,7 +67,7 @@ async function mount(stopJson: Record<string, unknown>): Promise<void> {
 
 export const predictionPage = {
   mount,
-  isConnected: () => ConnectivityUtil.instance.isConnected,
+  isConnected: () => locator.find(ConnectivityUtil).isConnected,
   routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
   back: () => appNavigator.back(),
 };

@@ -21,6 +21,7 @@ import { navigatorCancelTripDialogs } from '../../src/widgets/commonWidgets/pred
 import { DestinationViewWidget } from '../../src/widgets/commonWidgets/prediction/programTrip/DestinationViewWidget';
 import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
+import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 
 let store: PredictionProgramTripUIStore | undefined;
 
@@ -49,7 +50,7 @@ const TripTestPage = observer(function TripTestPage({ trip }: { trip: Prediction
 async function mount(serviceJson: Record<string, unknown>): Promise<void> {
   await import('../../src/widgets/theme/app.css');
   if (!locator.isRegistered(AnalyticsService)) locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });
-  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   appNavigator.addObserver(appRouteObserver);
   void appNavigator.toNamed(RouteNames.mainPage);
@@ -58,7 +59,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
   const trip = new PredictionProgramTripUIStore({
     busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi())),
     tripRateStore: locator.find(TripRateStore),
-    location: LocationUtil.instance,
+    location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
   });
   trip.tripService = service;

@@ -27,6 +27,8 @@ import { testAppServices } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 
 
 /** What the app's start registers for the stop page, each only when it is not there yet. */
@@ -38,9 +40,9 @@ function registerStores(): void {
     locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), { permanent: true });
   // The line detail opened from a row: the line's itinerary and the trip's rating.
   if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), { permanent: true });
-  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(), { fenix: true });
+  if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
   if (!locator.isRegistered(PredictionNewStore)) {
-    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, favorites), { permanent: true });
+    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore),favorites), { permanent: true });
   }
 }
 

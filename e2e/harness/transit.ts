@@ -8,9 +8,11 @@ import { PredictionStore } from '../../src/core/prediction/PredictionStore';
 import { testAppServices } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
+import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
+import { locator } from '../../src/platform/ServiceLocator';
 
 export const transit = {
   LocationUtil,
   /** A prediction store over the real request road, as the shell registers it. */
-  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter)),
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter), locator.find(FireBaseRemoteConfigStore)),
 };

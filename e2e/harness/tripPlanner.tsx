@@ -31,10 +31,10 @@ const PlannerTestPage = observer(function PlannerTestPage({ planner }: { planner
 /** Plans from the rider's own position to the place, leaving at a local "yyyy-MM-ddTHH:mm" of the page's time zone. */
 async function plan(destination: { nome: string; lat: number; lng: number }, leaveAt: string): Promise<void> {
   // The home map has taken a fix by the time a trip is planned; the planner reads the last known one.
-  await LocationUtil.instance.getCurrentPosition();
+  await locator.find(LocationUtil).getCurrentPosition();
   const search = new TripSearchStore(locator.find(LocationSuggestionRepository));
   search.destination = LocationSuggestionModel.fromLocation(destination.lat, destination.lng, destination.nome);
-  const planner = new TripPlannerStore(search, tripPlannerRepository(locator), LocationUtil.instance);
+  const planner = new TripPlannerStore(search, tripPlannerRepository(locator), locator.find(LocationUtil));
   const [day, time] = leaveAt.split('T') as [string, string];
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   const [hours, minutes] = time.split(':').map(Number) as [number, number];

@@ -19,7 +19,7 @@ function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
   const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()), { permanent: true });
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices()), { permanent: true });
 }
 
 export const userSession = { startUserSession, ProviderType, UserApi };

@@ -56,7 +56,7 @@ const WalletTestPage = observer(function WalletTestPage() {
 
 async function mount(): Promise<void> {
   await import('../../src/widgets/theme/app.css');
-  await FireBaseRemoteConfigStore.instance.fetchRemoteConfig();
+  await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();
   if (!locator.isRegistered(UserStore)) {
     registerStores();
     registerPartDoors(locator);
@@ -110,7 +110,7 @@ export const wallet = {
     show(async () => {
       const gateway = { name: 'SANDBOXPAY', merchantId: 'merchant-10', merchantName: 'Recargas Trevana' };
       const payment = await new NativePaymentUtil(locator.find(PaymentSheet)).requestPayment(gateway, cents);
-      const cpf = await askGooglePayCpf(appNavigator, ToastUtil.instance);
+      const cpf = await askGooglePayCpf(appNavigator, locator.find(ToastUtil));
       const info = payment.paymentMethodData?.info;
       return `Pago com ${info?.cardNetwork ?? '?'} final ${info?.cardDetails ?? '?'}; CPF ${cpf ?? 'nenhum'}`;
     }),

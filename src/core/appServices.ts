@@ -1,5 +1,5 @@
 import { CrashReporter } from '../platform/crash';
-import { appNavigator, type Navigator } from '../platform/navigation/Navigator';
+import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
@@ -11,11 +11,11 @@ import { TestAb } from './remoteConfig/TestAb';
 
 /**
  * The app's environment: the app-wide utilities and the navigator a store or service is built
- * with; each takes the few members it uses (`env: Pick<AppServices, …>`).
+ * with; each takes the few members it uses (`env: Pick<AppEnvironment, …>`).
  * The composition gives them read when used (`appServices` in src/appUtilities.ts), so one built
  * later or replaced meanwhile (a test's) is the one asked.
  */
-export interface AppServices {
+export interface AppEnvironment {
   readonly crashReporter: CrashReporter;
   readonly connectivity: ConnectivityUtil;
   readonly location: LocationUtil;
@@ -28,7 +28,7 @@ export interface AppServices {
 }
 
 /** Where each of the app-wide utilities is registered. */
-const APP_SERVICES: { [K in Exclude<keyof AppServices, 'navigator'>]: Token<AppServices[K]> } = {
+const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<AppEnvironment[K]> } = {
   crashReporter: CrashReporter,
   connectivity: ConnectivityUtil,
   location: LocationUtil,
@@ -40,7 +40,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppServices, 'navigator'>]: Token<AppS
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */
-export function appServices(locator: ServiceLocator): AppServices {
+export function appServices(locator: ServiceLocator, navigator: Navigator): AppEnvironment {
   const read = Object.entries(APP_SERVICES).map(([name, token]) => [name, { get: () => locator.find(token as Token<unknown>), enumerable: true }]);
-  return Object.defineProperties({ navigator: appNavigator }, Object.fromEntries(read)) as AppServices;
+  return Object.defineProperties({ navigator }, Object.fromEntries(read)) as AppEnvironment;
 }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { locator } from '../platform/ServiceLocator';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { Unsubscribe } from '../platform/events';
 import { debugLog, errorKind } from '../platform/log';
 import { Locale } from '../util/Locale';
 import type { TranslationTable } from './StringRes';
+import { currentTexts } from './tr';
 
 /**
  * Makes a language's table available; a language whose table is there already needs no wait. The
@@ -28,11 +28,6 @@ export type TranslationParams = Readonly<Record<string, string>>;
  * translates while it renders renders again when the device's language changes.
  */
 export class Translations {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): Translations {
-    return locator.find(Translations);
-  }
-
   locale: Locale | undefined;
   readonly fallbackLocale = new Locale('pt', 'PT');
   private readonly subscription?: Unsubscribe;
@@ -177,7 +172,7 @@ export class Translations {
 
 /** The part once it and the complete texts are both there, so that a part loaded on use never draws a key. */
 export function withCompleteTexts<T>(part: Promise<T>): Promise<T> {
-  const translations = Translations.instance;
+  const translations = currentTexts();
   if (translations.isComplete) return part;
   return Promise.all([part, translations.ensureComplete()]).then(([value]) => value);
 }

@@ -1,13 +1,14 @@
 import { locator } from '../platform/ServiceLocator';
 import { appServices, startupFlowServices } from '../appUtilities';
-import type { AppServices } from '../core/appServices';
-import type { StartupFlowServices } from '../core/startup/StartupFlowStore';
+import type { AppEnvironment } from '../core/appServices';
+import type { StartupFlowEnvironment } from '../core/startup/StartupFlowStore';
+import { appNavigator } from '../platform/navigation/Navigator';
 
 /** The app-wide utilities as the app gives them, read from the test's locator when used. */
-export function testAppServices(): AppServices {
-  return appServices(locator);
+export function testAppServices(): AppEnvironment {
+  return appServices(locator, appNavigator);
 }
 
-export function testStartupFlowServices(): StartupFlowServices {
+export function testStartupFlowServices(): StartupFlowEnvironment {
   return startupFlowServices(locator);
 }

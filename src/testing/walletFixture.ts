@@ -30,12 +30,13 @@ import { WalletGate } from '../core/wallet/WalletGate';
 import { PinPages } from '../core/wallet/PinPages';
 import { MemoryPurchaseAttempts } from '../core/wallet/PurchaseAttempt';
 import type { PurchaseOrders } from '../core/wallet/PurchaseGuard';
-import { WalletPurchase, type WalletPurchaseDeps } from '../core/wallet/WalletPurchase';
+import { WalletPurchase, type WalletPurchaseEnvironment } from '../core/wallet/WalletPurchase';
 import { UserModel } from '../repository/model/UserModel';
 import { fake } from './fake';
 import { storedDao } from '../infrastructure/storage/dao/daoSupport';
 import { WalletClientDao } from '../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../infrastructure/storage/dao/WalletPinCacheDao';
+import { testAppServices } from './appServices';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
@@ -154,7 +155,7 @@ export function walletWorld(): WalletWorld {
 
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
-  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
   const gate = new RecordingWalletGate();
@@ -194,7 +195,7 @@ export function testPurchase(
     attempts = new MemoryPurchaseAttempts(),
     confirmRepeat = () => Promise.resolve(true),
     tellRepeatRefused,
-  }: Partial<Pick<WalletPurchaseDeps, 'wallet' | 'attempts' | 'confirmRepeat' | 'tellRepeatRefused'>> & { riderId?: number } = {},
+  }: Partial<Pick<WalletPurchaseEnvironment, 'wallet' | 'attempts' | 'confirmRepeat' | 'tellRepeatRefused'>> & { riderId?: number } = {},
 ): WalletPurchase {
   return new WalletPurchase({ orders, pinPages, wallet, attempts, riderId: () => riderId, confirmRepeat, tellRepeatRefused });
 }

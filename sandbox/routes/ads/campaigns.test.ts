@@ -14,6 +14,7 @@ import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
 import { testAppServices } from '../../../src/testing/appServices';
+import { AdvertisingIdService } from '../../../src/platform/advertisingId';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -27,7 +28,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): CampaignStore {
   const api = new CampaignApi();
-  return new CampaignStore(new CampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService)), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 describe('the campaigns of the sandbox city over the real request road', () => {

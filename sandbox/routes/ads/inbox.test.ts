@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
   const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(), () => storedDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });

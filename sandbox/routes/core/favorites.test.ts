@@ -35,7 +35,7 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices()));
   const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };

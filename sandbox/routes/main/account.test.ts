@@ -53,7 +53,7 @@ const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices()));
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */

@@ -32,7 +32,7 @@ const outbox = async () => (await control('merge/outbox')) as Array<{ riderId: n
 
 /** Ana (google-1001) signed in, with the merge service over the sandbox. */
 async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountValidationStore; userId: number }> {
-  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
+  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
   return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };

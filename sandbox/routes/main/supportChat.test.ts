@@ -27,7 +27,7 @@ const sandbox = useSandbox();
 const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function signedIn() {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
   locator.replace(UserStore, users);
   const user = await users.doLogin(ProviderType.google);
   return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao)) };

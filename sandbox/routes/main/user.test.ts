@@ -26,7 +26,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 function newStore(): UserStore {
   const store = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao)),
+    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
     testAppServices(),
   );
   locator.put(UserStore, store);

@@ -53,7 +53,7 @@ const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'São Paul
 /** Ana (google-1001) signed in with an approved wallet: her id, her e-mail and the cards of her profile. */
 async function signedIn(): Promise<{ userId: number; email: string | undefined; cards: TicketModel[] }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao)), testAppServices());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };

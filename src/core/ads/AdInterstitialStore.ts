@@ -12,7 +12,7 @@ export const OLD_MAP_INTERSTITIAL = 'old_map_interstitial';
 /** Returns to the home map before "old_map_interstitial" when the configuration sets none. */
 const DEFAULT_MAP_ACCESSES = 2;
 
-export interface AdInterstitialStoreDeps {
+export interface AdInterstitialStoreEnvironment {
   /** The chosen network's loader, taken once. */
   readonly network: InterstitialStoreInterface;
   readonly config: RemoteConfigSource;
@@ -29,7 +29,7 @@ export class AdInterstitialStore {
   interstitialsAllowed = true;
   private readonly now: () => number;
 
-  constructor(private readonly env: AdInterstitialStoreDeps) {
+  constructor(private readonly env: AdInterstitialStoreEnvironment) {
     this.network = env.network;
     this.now = env.now ?? Date.now;
   }

@@ -81,7 +81,7 @@ export function failedToLoadParameters(error: AdError | undefined, adUnitId: str
   };
 }
 
-export interface AdMobUtilDeps {
+export interface AdMobUtilEnvironment {
   readonly config: RemoteConfigSource;
   readonly networks: AdNetworkService;
   /** The screen's logical width. */
@@ -117,7 +117,7 @@ export class AdMobUtil {
   readonly _cachedBannersMap = new Map<string, BannerAd>();
   readonly _adEventsMap = new Map<string, AdEventListener>();
 
-  constructor(private readonly env: AdMobUtilDeps) {}
+  constructor(private readonly env: AdMobUtilEnvironment) {}
 
   _getConfigByPlacement(placement: string): CampaignBannerPlacementConfigs | undefined {
     return placementConfigIn(this.env.config.remoteConfig, placement);

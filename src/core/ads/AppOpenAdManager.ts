@@ -16,7 +16,7 @@ export const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/3419835294';
 /** The network's app states: the page in view is the foreground. */
 export type AdAppState = 'foreground' | 'background';
 
-export interface AppOpenAdDeps {
+export interface AppOpenAdEnvironment {
   readonly networks: AdNetworkService;
   readonly config: RemoteConfigSource;
   readonly regionConfig: Pick<RegionConfigStore, 'getRegionConfigAds'>;
@@ -36,7 +36,7 @@ export class AppOpenAdManager {
   appOpenAdShowing = false;
   private unlisten?: Unsubscribe;
 
-  constructor(private readonly env: AppOpenAdDeps) {}
+  constructor(private readonly env: AppOpenAdEnvironment) {}
 
   get admobConfig(): AdmobConfig {
     return this.env.config.remoteConfig.admob_config ?? AdmobConfig.fromJson({});

@@ -7,7 +7,7 @@ const MAX_TAG = 'AppLoving(Max): ';
 /** The banner's background, asked of the network on every build. */
 export const MAX_BANNER_BACKGROUND = '#FFFFFF';
 
-export interface MaxUtilDeps {
+export interface MaxUtilEnvironment {
   readonly config: RemoteConfigSource;
   readonly networks: AdNetworkService;
   /** The deployment's SDK key; the empty text when missing. */
@@ -16,7 +16,7 @@ export interface MaxUtilDeps {
 
 /** The second network: its start and the banner view of a placement. */
 export class MaxUtil {
-  constructor(private readonly env: MaxUtilDeps) {}
+  constructor(private readonly env: MaxUtilEnvironment) {}
 
   async initializeMax(): Promise<void> {
     const { max } = await this.env.networks.networks();

@@ -37,7 +37,7 @@ function toParameters(input: Record<string, unknown> | undefined): AnalyticsPara
 const isGranted = (permission: LocationPermissionType) => permission === LocationPermissionType.always || permission === LocationPermissionType.whileInUse;
 
 /** What the facade reads and reports to. */
-export interface AnalyticsEventManagerServices {
+export interface AnalyticsEventManagerEnvironment {
   userStore: UserStore;
   analytics: AnalyticsService;
   location: LocationUtil;
@@ -62,7 +62,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   private readonly statisticRepository: StatisticRepository;
   private readonly crashReporter?: CrashReporter;
 
-  constructor(services: AnalyticsEventManagerServices) {
+  constructor(services: AnalyticsEventManagerEnvironment) {
     super();
     this.userStore = services.userStore;
     this.analytics = services.analytics;

@@ -49,7 +49,7 @@ export interface EventMoment {
   read: Promise<readonly [LocationModel | undefined, GeoReadings | undefined]>;
 }
 
-export interface ReportMomentServices {
+export interface ReportMomentEnvironment {
   userStore: UserStore;
   location: LocationUtil;
   remoteConfig: FireBaseRemoteConfigStore;
@@ -61,7 +61,7 @@ export interface ReportMomentServices {
  * facade later (its code arriving after the first screen) still tells when, where and as whom.
  */
 export class ReportMoments {
-  constructor(private readonly env: ReportMomentServices) {}
+  constructor(private readonly env: ReportMomentEnvironment) {}
 
   event(): EventMoment {
     const { location, remoteConfig, sources } = this.env;

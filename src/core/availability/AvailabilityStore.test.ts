@@ -24,6 +24,7 @@ import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { testAppServices } from '../../testing/appServices';
 import { testWalletUtilities } from '../../testing/walletFixture';
+import { DeviceLocale } from '../../platform/deviceLocale';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 const SE = { latitude: -23.5503, longitude: -46.6339 };
@@ -87,7 +88,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
   userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
-  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi()), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   standAt(SE);
 });
 
@@ -442,7 +443,7 @@ describe('country features', () => {
 
   it('keeps its entries without a configuration or without a country', async () => {
     store.updateFeaturesStatus('Brazil');
-    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
     store.updateFeaturesStatus('Argentina');
     expect(store.isFeatureEnabled('menu_banner_wallet')).toBe(true);
     geocoder().set(SE.latitude, SE.longitude, [placemark('São Paulo', 'São Paulo', '')]);
@@ -465,7 +466,7 @@ describe('wallet values by city', () => {
   });
 
   it('are all off with the default configuration', async () => {
-    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository()));
+    locator.replace(FireBaseRemoteConfigStore, new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
     await store.checkAvailability();
     expect([store.proximityPayAvailability, store.qrCodePayAvailability, store.proximityCouponShopEnable, store.rechargeAvailability]).toEqual([false, false, false, false]);
     expect(store.walletAvailability).toBeDefined();

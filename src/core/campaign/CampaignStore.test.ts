@@ -120,7 +120,7 @@ beforeEach(() => {
   user = { currentUser: null };
   clock = NOW;
   random = 0.5;
-  store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { now: () => clock, random: () => random });
+  store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { now: () => clock, random: () => random, geofences: () => locator.maybeFind(CampaignGeofences) });
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   positions().moveTo(HERE.latitude, HERE.longitude);

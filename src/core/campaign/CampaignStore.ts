@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../platform/ServiceLocator';
 import type { CachedFile } from '../../platform/cacheManager';
 import { UrlLauncherUtil } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
@@ -20,10 +19,10 @@ import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import type { Trigger } from '../../repository/model/campaign/Trigger';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
 import type { UserStore } from '../user/UserStore';
-import { CampaignGeofences } from './CampaignGeofences';
+import type { CampaignGeofences } from './CampaignGeofences';
 import type { InAppRouteOpener } from './InAppRouteOpener';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
@@ -42,6 +41,10 @@ export interface CampaignStoreOptions {
   random?: () => number;
   /** Opens the app's own routes of a campaign's app links; without one such a link is skipped. */
   routeOpener?: InAppRouteOpener;
+  /** The campaigns' geofences once they are offered; until then none start. */
+  geofences?: () => CampaignGeofences | undefined;
+  /** The push token once the push registration has one. */
+  pushToken?: () => string | null;
 }
 
 /**
@@ -63,18 +66,22 @@ export class CampaignStore {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly routeOpener?: InAppRouteOpener;
+  private readonly geofences: () => CampaignGeofences | undefined;
+  private readonly pushToken: () => string | null;
 
   constructor(
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
     /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppServices, 'location' | 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.routeOpener = options.routeOpener;
+    this.geofences = options.geofences ?? (() => undefined);
+    this.pushToken = options.pushToken ?? (() => null);
     makeObservable(this, {
       adCampaignReady: observable,
       updatedCampaignCache: observable,
@@ -330,8 +337,7 @@ export class CampaignStore {
   // --- neighbours -------------------------------------------------------------------------------
 
   private startGeofences(): void {
-    // Filled once the campaigns' geofences are offered here; until then none start.
-    const geofences = locator.maybeFind(CampaignGeofences);
+    const geofences = this.geofences();
     if (!geofences) {
       debugLog(`${TAG} no campaign geofences yet; their start is skipped`);
       return;
@@ -340,7 +346,7 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks(configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import type { ActivationAndTriggerModel } from '../../repository/model/campaign/ActivationAndTriggerModel';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { CampaignStore } from './CampaignStore';
@@ -29,7 +29,7 @@ export class CampaignViewStore implements Lifecycle {
 
   constructor(
     campaignStore: CampaignStore,
-    private readonly env: Pick<AppServices, 'location'>,
+    private readonly env: Pick<AppEnvironment, 'location'>,
     private readonly now: () => number = Date.now,
   ) {
     this.campaignStore = campaignStore;

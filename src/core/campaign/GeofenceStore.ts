@@ -20,7 +20,7 @@ const LOITERING_DELAY_MS = 30_000;
 /** A campaign without a time span's end is watched for a day after registration. */
 export const NO_END_EXPIRATION_MS = 86_400_000;
 
-export interface GeofenceStoreDeps {
+export interface GeofenceStoreEnvironment {
   readonly campaigns: Pick<CampaignStore, 'activeCampaignsByActivation' | 'poiEntry' | 'poiExit'>;
   /** The inbox, once its chunk is here; undefined when it cannot be fetched. */
   readonly inbox: () => Promise<{ receiveMessageByGeofence(message: InboxModel): Promise<void> } | undefined>;
@@ -45,7 +45,7 @@ export class GeofenceStore extends CampaignGeofences {
   private queue: Promise<void> = Promise.resolve();
   private pendingWrite: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly env: GeofenceStoreDeps) {
+  constructor(private readonly env: GeofenceStoreEnvironment) {
     super();
     this.now = env.now ?? Date.now;
   }

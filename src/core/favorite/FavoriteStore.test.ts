@@ -281,7 +281,7 @@ describe('the stop page source', () => {
     await signInAndLoad(store, ANA);
     await store.saveFavoriteService(line('2'));
     const answer = { services: [1, 2].map((id) => ({ serviceId: id, routeCode: `L${id}`, vehicles: [{ prediction: 120, type: 'MESSAGE' }] })) };
-    const predictions = new PredictionNewStore(fakePredictions(() => answer), settingsWith({}), store);
+    const predictions = new PredictionNewStore(fakePredictions(() => answer), settingsWith({}), testAppServices().remoteConfig,store);
     const data = await predictions.fetchStopPredictions(stop('9'));
     expect(data.favorites.map((row) => row.serviceModel?.serviceId)).toEqual(['2']);
     expect(data.getDataList()[1]?.type).toBe(PredictionItemType.FavoriteHeader);

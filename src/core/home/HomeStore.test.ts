@@ -32,7 +32,7 @@ function homeStore(): HomeStore {
         if (failWith !== undefined) throw failWith;
         return answer;
       }, calls),
-      settingsWith({}),
+      settingsWith({}), testAppServices().remoteConfig,
     ), locator.maybeFind(CrashReporter));
 }
 
@@ -103,7 +103,7 @@ describe('HomeStore reload', () => {
   it('shares a cycle with another view of the stop: the other view\'s answer reaches the cards', async () => {
     vi.useFakeTimers();
     const predictions = fakePredictions(() => answer, calls);
-    const store = new HomeStore(new BusStopStore({} as BusStopRepository), locationStore, new PredictionStore(predictions, settingsWith({})), locator.maybeFind(CrashReporter));
+    const store = new HomeStore(new BusStopStore({} as BusStopRepository), locationStore, new PredictionStore(predictions, settingsWith({}), testAppServices().remoteConfig), locator.maybeFind(CrashReporter));
     await store.startReloadPredictions('1');
     await vi.advanceTimersByTimeAsync(10_000);
     const page = predictions.watchPredictionsForStop('1', { onAnswer: () => undefined, onFailure: () => undefined });

@@ -80,7 +80,7 @@ beforeEach(() => {
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;
-  store = new InboxStore({ inboxRepository: repository, userStore: fake<UserStore>(user), regionConfigStore: fake<RegionConfigStore>(region), services: testAppServices(), now: () => clock });
+  store = new InboxStore({ inboxRepository: repository, userStore: fake<UserStore>(user), regionConfigStore: fake<RegionConfigStore>(region), services: testAppServices(), notifier: () => locator.maybeFind(InboxNotifier), now: () => clock });
   notifier = new RecordingNotifier();
   locator.put(InboxNotifier, notifier);
   remote().inbox_enabled = true;

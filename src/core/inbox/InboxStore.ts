@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -8,8 +7,8 @@ import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { InboxState } from '../../repository/model/inbox/InboxState';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import type { UserStore } from '../user/UserStore';
-import type { AppServices } from '../appServices';
-import { InboxNotifier } from './InboxNotifier';
+import type { AppEnvironment } from '../appServices';
+import type { InboxNotifier } from './InboxNotifier';
 
 const TAG = '[inbox_store]';
 /** A queue check waits this long after the last answered one, */
@@ -18,11 +17,13 @@ export const QUEUE_CHECK_INTERVAL_MS = 86_400_000;
 export const QUEUE_NEWEST_MESSAGE_AGE_MS = 172_800_000;
 
 
-export interface InboxStoreDependencies {
+export interface InboxStoreEnvironment {
   inboxRepository: InboxRepository;
   userStore: UserStore;
   regionConfigStore: RegionConfigStore;
-  services: Pick<AppServices, 'remoteConfig' | 'location'>;
+  services: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
+  /** Filled by the inbox's chunk (src/inboxRegistration.ts), a door to the push chunk; a test may leave it out. */
+  notifier?: () => InboxNotifier | undefined;
   now?: () => number;
 }
 
@@ -46,15 +47,17 @@ export class InboxStore {
   readonly inboxRepository: InboxRepository;
   readonly userStore: UserStore;
   readonly regionConfigStore: RegionConfigStore;
-  private readonly env: Pick<AppServices, 'remoteConfig' | 'location'>;
+  private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
   private readonly now: () => number;
+  private readonly notifier: () => InboxNotifier | undefined;
 
-  constructor(dependencies: InboxStoreDependencies) {
+  constructor(dependencies: InboxStoreEnvironment) {
     this.inboxRepository = dependencies.inboxRepository;
     this.userStore = dependencies.userStore;
     this.regionConfigStore = dependencies.regionConfigStore;
     this.env = dependencies.services;
     this.now = dependencies.now ?? Date.now;
+    this.notifier = dependencies.notifier ?? (() => undefined);
   }
 
   /** The signed-in rider's id, or none. */
@@ -332,8 +335,7 @@ export class InboxStore {
 
   private async showNotificationWithMessage(message: InboxModel): Promise<void> {
     if (message.showNotification !== true) return;
-    // Registered by the inbox's chunk (src/inboxRegistration.ts), a door to the push chunk; a test may leave it out.
-    const notifier = locator.maybeFind(InboxNotifier);
+    const notifier = this.notifier();
     if (!notifier) {
       debugLog(`${TAG} notifications are not wired yet; the message is in the inbox without one`);
       return;

@@ -1,6 +1,6 @@
 import type { LatLngBounds } from '../../platform/geodesy';
 import { distanceBetween } from '../../platform/geodesy';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import type { LocationTrigger } from './LocationTrigger';
 
 /** Turns viewport changes into calls of the registered triggers once the centre has moved far enough. */
@@ -8,7 +8,7 @@ export class LocationStore {
   // Insertion-ordered and keyed: a second trigger with a key already held is not added.
   private readonly triggers = new Map<string, LocationTrigger>();
 
-  constructor(private readonly env: Pick<AppServices, 'location'>) {}
+  constructor(private readonly env: Pick<AppEnvironment, 'location'>) {}
 
   registerViewportTrigger(trigger: LocationTrigger): void {
     if (!this.triggers.has(trigger.key)) this.triggers.set(trigger.key, trigger);

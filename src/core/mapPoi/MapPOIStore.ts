@@ -3,7 +3,7 @@ import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIRepository } from '../../repository/mapPoi/MapPOIRepository';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import type { CampaignStore } from '../campaign/CampaignStore';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { HeuristicSelector } from './heuristics';
 
 export const DEFAULT_POI_ZOOM_THRESHOLD = 19;
@@ -27,7 +27,7 @@ export class MapPOIStore {
   constructor(
     private readonly repository: MapPOIRepository,
     private readonly campaignStore: MapPOICampaigns | undefined,
-    private readonly env: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
   ) {
     makeObservable<MapPOIStore, 'setPOIs'>(this, { setPOIs: action('_MapPOIStoreBase._setPOIs') });
   }

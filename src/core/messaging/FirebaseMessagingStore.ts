@@ -11,7 +11,7 @@ import { isPartnerSdkMessage } from './pushData';
 
 const TAG = '[push]';
 
-export interface FirebaseMessagingDeps {
+export interface FirebaseMessagingEnvironment {
   repository: PushNotificationRepository;
   util: FirebaseMessagingUtil;
   manager: TrevanaNotificationManager;
@@ -34,7 +34,7 @@ export class FirebaseMessagingStore {
   /** The token read last; read by the device ping, the partner-SDK start, the about page and the rate-us prompt. */
   fcmToken: string | undefined;
 
-  constructor(private readonly env: FirebaseMessagingDeps) {}
+  constructor(private readonly env: FirebaseMessagingEnvironment) {}
 
   /** Runs once per process; after `FirebaseMessagingUtil.dispose` the next call starts the subscriptions again. */
   async initialize(): Promise<void> {

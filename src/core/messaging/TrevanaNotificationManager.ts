@@ -33,7 +33,7 @@ export interface NotificationLinks {
   launchWebView(title: string, url: string): Promise<void>;
 }
 
-export interface NotificationManagerDeps {
+export interface NotificationManagerEnvironment {
   repository: PushNotificationRepository;
   notifications: LocalNotifications;
   routes: NotificationRoutes;
@@ -46,7 +46,7 @@ export interface NotificationManagerDeps {
 
 /** The one notification manager: reads push data, shows notifications and routes their taps. */
 export class TrevanaNotificationManager {
-  constructor(private readonly env: NotificationManagerDeps) {}
+  constructor(private readonly env: NotificationManagerEnvironment) {}
 
   /** `receiveInbox` takes a pushed inbox message in place of the inbox store's intake. */
   pushNotificationFromData(data: PushData, receiveInbox?: (message: InboxModel) => void): PushNotification {

@@ -12,10 +12,14 @@ import { SearchType } from '../../repository/model/SearchType';
 import { RouteNames } from '../../resources/RouteNames';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { WalletGate } from '../wallet/WalletGate';
-import { DeepLinkUtil } from './DeepLinkUtil';
+import { type DeepLinkEnvironment, DeepLinkUtil } from './DeepLinkUtil';
 import { DeepLinksDoor } from './deepLinksDoor';
 import { mayNameAKey } from './deepLinkHost';
 import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
+
+function linkEnvironment(extra: Partial<DeepLinkEnvironment> = {}): DeepLinkEnvironment {
+  return { navigator, walletGate: () => locator.find(WalletGate), remoteConfig: locator.find(FireBaseRemoteConfigStore), tripDetails: () => locator.maybeFind(TripDetailsOpener), ...extra };
+}
 
 const WEB = 'https://trevana.example';
 
@@ -61,7 +65,7 @@ beforeEach(() => {
   trips = new RecordingTripDetails();
   locator.put(WalletGate, gate, { permanent: true });
   locator.put(TripDetailsOpener, trips, { permanent: true });
-  links = new DeepLinkUtil(navigator);
+  links = new DeepLinkUtil(linkEnvironment());
 });
 
 describe('recognising a link', () => {
@@ -192,7 +196,7 @@ describe('listening', () => {
   it("waits for the start-up's consent pages before it opens a link's page", async () => {
     let pass!: () => void;
     const passed = new Promise<void>((resolve) => (pass = resolve));
-    links = new DeepLinkUtil(navigator, undefined, () => passed);
+    links = new DeepLinkUtil(linkEnvironment({ startupPagesPassed: () => passed }));
     platform().initialLink = `${WEB}/favorites`;
     door.initDeeplink();
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -208,7 +212,7 @@ describe('listening', () => {
   ])('says the launch link is handled only once %s', async (_when, arrange, open) => {
     let pass!: () => void;
     const passed = new Promise<void>((resolve) => (pass = resolve));
-    links = new DeepLinkUtil(navigator, undefined, () => passed);
+    links = new DeepLinkUtil(linkEnvironment({ startupPagesPassed: () => passed }));
     platform().initialLink = `${WEB}/favorites`;
     arrange();
     let handled = false;
@@ -272,12 +276,16 @@ describe("the app's own addresses", () => {
   beforeEach(() => {
     asked.length = 0;
     vi.stubGlobal('window', { location: { origin: APP } });
-    links = new DeepLinkUtil(navigator, {
-      reopen: async (path: string) => {
-        asked.push(path);
-        return path === '/favorites';
-      },
-    });
+    links = new DeepLinkUtil(
+      linkEnvironment({
+        reopener: {
+          reopen: async (path: string) => {
+            asked.push(path);
+            return path === '/favorites';
+          },
+        },
+      }),
+    );
     return () => vi.unstubAllGlobals();
   });
 

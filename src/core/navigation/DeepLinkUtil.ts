@@ -1,14 +1,13 @@
 // Arrives after the first render, in the chunk that deepLinksDoor.ts fetches.
-import { locator } from '../../platform/ServiceLocator';
 import { DeepLinkHandler } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { SearchType } from '../../repository/model/SearchType';
 import { RouteNames } from '../../resources/RouteNames';
 import { parseRealText } from '../../util/strictJson';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { WalletGate } from '../wallet/WalletGate';
-import { TripDetailsOpener, type TripPlace } from './TripDetailsOpener';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { WalletGate } from '../wallet/WalletGate';
+import type { TripDetailsOpener, TripPlace } from './TripDetailsOpener';
 import { APP_SCHEME, deepLinkWebHost } from './deepLinkHost';
 import { AppOrigin } from '../../platform/appOrigin';
 import type { PageReopener } from './PageReopener';
@@ -29,20 +28,35 @@ const PLAIN_ROUTES: Readonly<Record<string, { route: string; arguments?: unknown
   chat: { route: RouteNames.helpCenterChatSubject },
 };
 
+/** What the link handler opens its pages with. */
+export interface DeepLinkEnvironment {
+  readonly navigator: Navigator;
+  /** The wallet gate, asked when a wallet link arrives. */
+  readonly walletGate: () => WalletGate;
+  readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+  /** Filled once the trip pages offer it; until then a trip link is skipped. */
+  readonly tripDetails: () => TripDetailsOpener | undefined;
+  /** The app's own addresses: a reload or a shared address reopens its page. */
+  readonly reopener?: PageReopener;
+  /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */
+  readonly startupPagesPassed?: () => Promise<unknown>;
+}
+
 /**
  * The one handler of links: the app's own "trevana" links (the key is the host) and links of the
  * maker's web host (the key is the path without its slashes, with the query's parameters). It opens
  * the key's page over the home page and says whether it handled the link.
  */
 export class DeepLinkUtil extends DeepLinkHandler {
-  constructor(
-    private readonly navigator: Navigator,
-    /** The app's own addresses: a reload or a shared address reopens its page. */
-    private readonly reopener?: PageReopener,
-    /** Links wait for the start-up's consent pages, which their pages would otherwise cover, or close by going home. */
-    private readonly startupPagesPassed: () => Promise<unknown> = () => Promise.resolve(),
-  ) {
+  private readonly navigator: Navigator;
+  private readonly reopener?: PageReopener;
+  private readonly startupPagesPassed: () => Promise<unknown>;
+
+  constructor(private readonly env: DeepLinkEnvironment) {
     super();
+    this.navigator = env.navigator;
+    this.reopener = env.reopener;
+    this.startupPagesPassed = env.startupPagesPassed ?? (() => Promise.resolve());
   }
 
   /** The web host of the maker's links: a deployment setting, the app's own host when unset. */
@@ -118,12 +132,12 @@ export class DeepLinkUtil extends DeepLinkHandler {
   }
 
   private gate(): WalletGate {
-    return locator.find(WalletGate);
+    return this.env.walletGate();
   }
 
   /** The first remote gift card, or none without a catalogue; an empty catalogue opens nothing. */
   private openGiftCard(): boolean {
-    const cards = FireBaseRemoteConfigStore.instance.remoteConfig.giftCards?.giftCards;
+    const cards = this.env.remoteConfig.remoteConfig.giftCards?.giftCards;
     if (cards && cards.length === 0) throw new Error('The gift-card catalogue is empty');
     const gate = this.gate();
     this.goHome();
@@ -147,7 +161,7 @@ export class DeepLinkUtil extends DeepLinkHandler {
       debugLog(`${TAG} the trip link has a coordinate that is not a number: ${errorKind(error)}`);
       return;
     }
-    const opener = locator.maybeFind(TripDetailsOpener);
+    const opener = this.env.tripDetails();
     if (!opener) {
       debugLog(`${TAG} no trip details page yet; the trip link is skipped`);
       return;

@@ -6,6 +6,7 @@ import type { PredictionRepository } from '../../repository/prediction/Predictio
 import { fakePredictions, settingsWith } from '../../testing/transitFakes';
 import { NoPredictionData, PredictionNewStore } from './PredictionNewStore';
 import type { FavoriteServices } from './PredictionsData';
+import { testAppServices } from '../../testing/appServices';
 
 const RT = 'MESSAGE';
 const stop = new BusStopModel({ id: '10' });
@@ -15,7 +16,7 @@ function favorites(ids: string[]): FavoriteServices {
 }
 
 function storeFor(answer: unknown, favoriteIds?: string[]): PredictionNewStore {
-  return new PredictionNewStore(fakePredictions(() => answer), settingsWith({}), favoriteIds ? favorites(favoriteIds) : undefined);
+  return new PredictionNewStore(fakePredictions(() => answer), settingsWith({}), testAppServices().remoteConfig,favoriteIds ? favorites(favoriteIds) : undefined);
 }
 
 const line = (serviceId: string, predictionType: string, vehicles: Array<[number, string?]>, extra: object = {}) => ({
@@ -90,7 +91,7 @@ describe('PredictionNewStore sections', () => {
 
   it('raises NoPredictionData for a stop without id, without asking the server', async () => {
     const calls: string[] = [];
-    const store = new PredictionNewStore(fakePredictions(() => ({ services: [line('1', 'ARRIVAL', [[60]])] }), calls), settingsWith({}));
+    const store = new PredictionNewStore(fakePredictions(() => ({ services: [line('1', 'ARRIVAL', [[60]])] }), calls), settingsWith({}), testAppServices().remoteConfig);
     await expect(store.fetchStopPredictions(new BusStopModel({}))).rejects.toBeInstanceOf(NoPredictionData);
     expect(calls).toEqual([]);
   });
@@ -107,7 +108,7 @@ describe('PredictionNewStore sections', () => {
     expect((await store.filterServicesByTextAndAccessibility(data.prediction, stop, '87')).services.map((s) => s.routeCode)).toEqual(['8700-10']);
     const asked: string[] = [];
     const repository = { getScheduleByService: (id: string, date: string) => (asked.push(`${id} ${date}`), Promise.resolve([])) } as unknown as PredictionRepository;
-    await new PredictionNewStore(repository, settingsWith({})).getSchedulePageByDate('007', '2024-03-04');
+    await new PredictionNewStore(repository, settingsWith({}), testAppServices().remoteConfig).getSchedulePageByDate('007', '2024-03-04');
     expect(asked).toEqual(['007 2024-03-04']);
   });
 });
@@ -115,7 +116,7 @@ describe('PredictionNewStore sections', () => {
 describe('watching a stop', () => {
   it('asks nothing for a stop without an id: each refresh fails at once with no predictions', async () => {
     const calls: string[] = [];
-    const store = new PredictionNewStore(fakePredictions(() => ({ services: [] }), calls), settingsWith({}));
+    const store = new PredictionNewStore(fakePredictions(() => ({ services: [] }), calls), settingsWith({}), testAppServices().remoteConfig);
     const heard: unknown[] = [];
     const watch = store.watchStopPredictions(new BusStopModel(), { onAnswer: () => void heard.push('answer'), onFailure: (error) => void heard.push(error) });
     await watch.refresh();

@@ -8,7 +8,8 @@ import type { PredictionScheduleModel } from '../../repository/model/PredictionS
 import type { ServiceModel } from '../../repository/model/ServiceModel';
 import { PREDICTION_REFRESH_MS, type PredictionRepository } from '../../repository/prediction/PredictionRepository';
 import type { SettingsStore } from '../settings/SettingsStore';
-import { accessibilityFilter, orderAndRemoveGone, textFilter } from './predictionRules';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import { accessibilityFilter, orderAndRemoveGone, predictionValueAlreadyGone, textFilter } from './predictionRules';
 import { PredictionsData, type FavoriteServices } from './PredictionsData';
 
 /** A stop has no prediction answer. */
@@ -27,6 +28,7 @@ export class PredictionNewStore {
   constructor(
     private readonly predictionRepository: PredictionRepository,
     private readonly settingsStore: SettingsStore,
+    private readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>,
     private readonly favoriteStore?: FavoriteServices,
     selectedTab = 0,
   ) {
@@ -38,7 +40,7 @@ export class PredictionNewStore {
     if (stop.id === undefined) throw new NoPredictionData();
     const prediction = await this.predictionRepository.fetchPredictionsForStop(stop.id);
     if (!prediction) throw new NoPredictionData();
-    return this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+    return this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction, predictionValueAlreadyGone(this.remoteConfig)), stop);
   }
 
   /**
@@ -51,7 +53,7 @@ export class PredictionNewStore {
       onAnswer: async (prediction) => {
         const seq = ++latest;
         if (!prediction) return watcher.onFailure(new NoPredictionData());
-        const data = await this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction), stop);
+        const data = await this.filterServicesByTextAndAccessibility(orderAndRemoveGone(prediction, predictionValueAlreadyGone(this.remoteConfig)), stop);
         // A later answer read faster is not replaced by this one.
         if (seq === latest) await watcher.onAnswer(data);
       },

@@ -3,6 +3,7 @@ import { PredictionRepository } from '../../repository/prediction/PredictionRepo
 import { FavoriteStore } from '../favorite/FavoriteStore';
 import { SettingsStore } from '../settings/SettingsStore';
 import { PredictionNewStore } from './PredictionNewStore';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 
 /**
  * The line detail's and the schedule table's predictions, one store for the whole run: registered by
@@ -10,7 +11,7 @@ import { PredictionNewStore } from './PredictionNewStore';
  */
 export function predictionNewStore(): PredictionNewStore {
   if (!locator.isRegistered(PredictionNewStore)) {
-    locator.put(PredictionNewStore, new PredictionNewStore(locator.find(PredictionRepository), locator.find(SettingsStore), locator.find(FavoriteStore)), { permanent: true });
+    locator.put(PredictionNewStore, new PredictionNewStore(locator.find(PredictionRepository), locator.find(SettingsStore), locator.find(FireBaseRemoteConfigStore),locator.find(FavoriteStore)), { permanent: true });
   }
   return locator.find(PredictionNewStore);
 }

@@ -7,6 +7,7 @@ import { fakePredictions, settingsWith } from '../../testing/transitFakes';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionStore } from './PredictionStore';
 import { locator } from '../../platform/ServiceLocator';
+import { testAppServices } from '../../testing/appServices';
 
 const line = (routeCode: string | undefined, predictions: number[] = [60], extra: object = {}) => ({ routeCode, serviceId: routeCode, vehicles: predictions.map((prediction) => ({ prediction })), ...extra });
 
@@ -15,7 +16,7 @@ let store: PredictionStore;
 
 beforeEach(() => {
   answer = null;
-  store = new PredictionStore(fakePredictions(() => answer), settingsWith({}));
+  store = new PredictionStore(fakePredictions(() => answer), settingsWith({}), testAppServices().remoteConfig);
 });
 
 describe('PredictionStore.fetchStopPredictions', () => {
@@ -66,13 +67,13 @@ describe('PredictionStore filters', () => {
     [false, 'código', [undefined]],
     [true, '', ['8700-10', undefined, '500']],
   ])('accessibility %s and text %j keep %j', async (accessibility, text, codes) => {
-    const filtered = await new PredictionStore(fakePredictions(() => null), settingsWith({ accessibility })).filterServicesByTextAndAccessibility(prediction(), text);
+    const filtered = await new PredictionStore(fakePredictions(() => null), settingsWith({ accessibility }), testAppServices().remoteConfig).filterServicesByTextAndAccessibility(prediction(), text);
     expect(filtered.map((s) => s.routeCode)).toEqual(codes);
   });
 
   it('keeps all vehicles of an accessible line and does not change the answer', async () => {
     const answer = prediction();
-    const filtered = await new PredictionStore(fakePredictions(() => null), settingsWith({ accessibility: true })).filterServicesByTextAndAccessibility(answer);
+    const filtered = await new PredictionStore(fakePredictions(() => null), settingsWith({ accessibility: true }), testAppServices().remoteConfig).filterServicesByTextAndAccessibility(answer);
     expect(filtered[0]?.vehicles).toHaveLength(3);
     expect(answer.services).toHaveLength(5);
   });

@@ -1,10 +1,10 @@
 import type { PredictionModel } from '../../repository/model/PredictionModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 
 /** Seconds at or below which a vehicle has passed the stop; unset means 30 seconds past it. */
-export function predictionValueAlreadyGone(): number | undefined {
-  return FireBaseRemoteConfigStore.instance.remoteConfig.prediction_value_already_gone;
+export function predictionValueAlreadyGone(config: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>): number | undefined {
+  return config.remoteConfig.prediction_value_already_gone;
 }
 
 /** Code unit by code unit, so "10" comes before "9" and upper case before lower case; no code sorts as "". */
@@ -15,7 +15,7 @@ export function compareRouteCodes(a: ServiceModel, b: ServiceModel): number {
 }
 
 /** Orders the answer's lines by code and drops the vehicles that have passed, in place. */
-export function orderAndRemoveGone(prediction: PredictionModel, threshold = predictionValueAlreadyGone()): PredictionModel {
+export function orderAndRemoveGone(prediction: PredictionModel, threshold: number | undefined): PredictionModel {
   const services = prediction.services;
   if (!services) return prediction;
   services.sort(compareRouteCodes);

@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import type { AndroidRateUsNudgeConfig } from '../../repository/model/remoteConfig/AndroidRateUsNudgeConfig';
 import type { UserModel } from '../../repository/model/UserModel';
 import type { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepository';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { allowInterstitials } from './InterstitialHold';
 import { DAY_MS } from './RateUsStore';
 import { RateUsDialogData } from './RateUsDialogData';
@@ -66,7 +66,7 @@ export class CustomRateUsStore {
     readonly customRateUsRepository: CustomRateUsRepository,
     readonly userStore: { readonly currentUser: UserModel | null },
     private readonly review: InAppReviewService,
-    private readonly env: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
   ) {}
 
   private get settings(): NudgeSettings | undefined {

@@ -5,7 +5,7 @@ import type { RateUsRepository } from '../../repository/rateUs/RateUsRepository'
 import { DateTimeExtension } from '../../util/DateTimeExtension';
 import { localDate } from '../../util/DatePattern';
 import { StringListExtensions } from '../../util/StringListExtensions';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { allowInterstitials } from './InterstitialHold';
 import { sendReviewEvent } from './reviewEvents';
 
@@ -26,7 +26,7 @@ export class RateUsStore {
   constructor(
     readonly rateUsRepository: RateUsRepository,
     private readonly review: InAppReviewService,
-    private readonly env: Pick<AppServices, 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
   ) {}
 
   private get config(): AppRequestReviewConfig | undefined {

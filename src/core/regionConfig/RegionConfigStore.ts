@@ -1,6 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { RegionConfigRepository } from '../../repository/regionConfig/RegionConfigRepository';
 
@@ -18,7 +18,7 @@ export class RegionConfigStore {
 
   constructor(
     readonly regionConfigRepository: RegionConfigRepository,
-    private readonly env: Pick<AppServices, 'location'>,
+    private readonly env: Pick<AppEnvironment, 'location'>,
   ) {}
 
   /**

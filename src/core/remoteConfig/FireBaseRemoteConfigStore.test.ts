@@ -120,7 +120,7 @@ describe('TestAb', () => {
     service().publish({ ...REMOTE_CONFIG_FIXTURE, ab_test_legend_prediction: legend ?? null, ab_test_open_ad: openAd ?? null });
     await store().fetchRemoteConfig();
     locator.find(TestAb).copyFrom(store().remoteConfig);
-    expect([TestAb.legendPredictionEnabled, TestAb.openAdEnabled]).toEqual([legendEnabled, openAdEnabled]);
+    expect([locator.find(TestAb).legendPrediction, locator.find(TestAb).openAd]).toEqual([legendEnabled, openAdEnabled]);
   });
 
   it('keeps the flags of start when a later fetch changes the keys', async () => {
@@ -129,7 +129,7 @@ describe('TestAb', () => {
     locator.find(TestAb).copyFrom(store().remoteConfig);
     service().set('ab_test_open_ad', 'false');
     await store().fetchRemoteConfig();
-    expect(TestAb.openAdEnabled).toBe(true);
+    expect(locator.find(TestAb).openAd).toBe(true);
   });
 
   it('puts every rider in the control group of the search test', () => {

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 import type { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/FirebaseRemoteConfigRepository';
@@ -8,10 +7,6 @@ import type { FirebaseRemoteConfigRepository } from '../../repository/remoteConf
  * fetch installs a new record and never changes one in place.
  */
 export class FireBaseRemoteConfigStore {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): FireBaseRemoteConfigStore {
-    return locator.find(FireBaseRemoteConfigStore);
-  }
 
   /** Never absent: a default record until a fetch installs a parsed one. */
   remoteConfig: RemoteConfigModel = RemoteConfigModel.createDefault();

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 
 /** The groups of an A/B test. */
@@ -14,19 +13,6 @@ export function variantText(variant: Variant): string {
 export class TestAb {
   legendPrediction = false;
   openAd = false;
-
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): TestAb {
-    return locator.find(TestAb);
-  }
-
-  static get legendPredictionEnabled(): boolean {
-    return TestAb.instance.legendPrediction;
-  }
-
-  static get openAdEnabled(): boolean {
-    return TestAb.instance.openAd;
-  }
 
   /** Always the control group: the pages that ask take their control form. */
   static get newSearchLines(): Variant {

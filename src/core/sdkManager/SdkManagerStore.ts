@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
@@ -6,9 +5,8 @@ import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
-import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
-import { PushTokenSource } from './PushTokenSource';
+import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
+import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 
 const TAG = '[sdk_manager_store]';
 
@@ -20,15 +18,22 @@ export class MissingIgnoreCampaignsException extends Error {
   }
 }
 
+/** What the start map is made of: the remote switches, the region, and the push token once there is one. */
+export interface SdkStartEnvironment {
+  readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+  readonly regionConfig?: Pick<RegionConfigStore, 'getRegionConfigAds'>;
+  readonly pushToken: () => string | null;
+}
+
 /** Assembles what the partner-SDK plug-in needs to start the SDKs, and sends it. */
 export class SdkManagerStore {
   /**
    * Sends "initializeSdks" with the start map; `regionConfig` is the one the campaigns were just
    * fetched for. Nothing is sent without the remote switches, or when anything fails.
    */
-  static async initializeSdks(regionConfig?: RegionConfigAdsModel): Promise<void> {
+  static async initializeSdks(env: SdkStartEnvironment, regionConfig?: RegionConfigAdsModel): Promise<void> {
     try {
-      const map = await SdkManagerStore.buildStartMap(regionConfig);
+      const map = await SdkManagerStore.buildStartMap(env, regionConfig);
       if (map) SdkManagerPlugin.initializeSdks(map);
     } catch (error) {
       debugLog(`${TAG} the partner SDKs were not started: ${errorKind(error)}`);
@@ -36,13 +41,13 @@ export class SdkManagerStore {
   }
 
   /** The start map, in the plug-in's key order; undefined without the remote switches. */
-  static async buildStartMap(regionConfig?: RegionConfigAdsModel): Promise<Record<string, unknown> | undefined> {
-    const switches = FireBaseRemoteConfigStore.instance.remoteConfig.android_sdks_enabled;
+  static async buildStartMap(env: SdkStartEnvironment, regionConfig?: RegionConfigAdsModel): Promise<Record<string, unknown> | undefined> {
+    const switches = env.remoteConfig.remoteConfig.android_sdks_enabled;
     if (!switches) return undefined;
     const map: Record<string, unknown> = { ...switches.toJson() };
     map.versionCode = (await PackageInfoUtil.getPackageInfo()).versionCode;
 
-    const region = regionConfig ?? (await locator.maybeFind(RegionConfigStore)?.getRegionConfigAds());
+    const region = regionConfig ?? (await env.regionConfig?.getRegionConfigAds());
     if (region) {
       if (region.ignoreCampaigns === undefined || region.ignoreCampaigns === null) throw new MissingIgnoreCampaignsException();
       if (region.ignoreCampaigns) {
@@ -64,7 +69,7 @@ export class SdkManagerStore {
       geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(),
       appBehavior: await PreferenceKeys.outlogicAppBehaviorPermission.get(),
     };
-    map.fcmToken = locator.maybeFind(PushTokenSource)?.pushToken() ?? null;
+    map.fcmToken = env.pushToken();
     return map;
   }
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 
 export enum SplashState {
   loading = 'loading',
@@ -42,7 +42,7 @@ export class AppInitializationStore {
   /** `deepLinkInit` is the finishing method of the splash's own completions. */
   constructor(
     private readonly deepLinkInit: FinishedMethod,
-    private readonly env: Pick<AppServices, 'crashReporter' | 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'remoteConfig'>,
   ) {
     makeObservable<AppInitializationStore, 'onInitializationComplete' | 'onInitializationTimeout' | 'onInitializationError' | 'setStartupCompleted'>(this, {
       isInitialized: observable,

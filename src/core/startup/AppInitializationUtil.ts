@@ -1,12 +1,12 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 
 const TAG = '[app_initialization_util]';
 const FIRST_CHECK_LISTENER_KEY = 'startupFirstConnectivityCheckKey';
 
 /** The neighbours the app data initialisation starts; each is skipped with a log line while missing. */
-export interface AppDataServices {
+export interface AppDataEnvironment {
   inbox?: { doInboxUpdate(): Promise<void> };
   wallet?: { fetchWalletClient(): Promise<unknown> };
   /** The analytics facade, which pings the device's position. */
@@ -30,8 +30,8 @@ export class AppInitializationUtil {
   private firstStored?: Promise<void>;
 
   constructor(
-    readonly services: AppDataServices,
-    private readonly app: Pick<AppServices, 'connectivity'>,
+    readonly services: AppDataEnvironment,
+    private readonly app: Pick<AppEnvironment, 'connectivity'>,
   ) {}
 
   /** Starts every app-data fetch, in this order, awaiting none. */

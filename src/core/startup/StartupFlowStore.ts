@@ -8,7 +8,7 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import type { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import type { AppInitializationStore } from './AppInitializationStore';
 import { AppInitializationUtil } from './AppInitializationUtil';
 import { PageEnum } from './PageEnum';
@@ -23,7 +23,7 @@ export interface StartupNavigator {
 }
 
 /** The app-wide utilities the sequence uses, and what this run's pages have left. */
-export type StartupFlowServices = Pick<AppServices, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb'> & {
+export type StartupFlowEnvironment = Pick<AppEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb'> & {
   readonly appInitialization: AppInitializationUtil;
   /** Whether the campaign splash was shown in this run already. */
   readonly splashShown: boolean;
@@ -62,7 +62,7 @@ export class StartupFlowStore {
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly appInitializationStore: AppInitializationStore,
     private readonly navigator: StartupNavigator,
-    private readonly env: StartupFlowServices,
+    private readonly env: StartupFlowEnvironment,
   ) {
     makeObservable<StartupFlowStore, 'setCenterLocationInFirstOpen' | 'setIsFirstRun'>(this, {
       centerLocationInFirstOpen: observable,

@@ -14,7 +14,7 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 
 const TAG = '[support_chat]';
 
-export interface SupportChatServices {
+export interface SupportChatEnvironment {
   readonly crashReporter: CrashReporter;
   /** Epoch milliseconds, 0 when unset. */
   appInstallationDate(): Promise<number>;
@@ -51,7 +51,7 @@ export class SupportChatStore {
     /** The configuration current when the store was made; a later fetch does not reach it. */
     readonly remoteConfig: RemoteConfigModel,
     readonly repository: SupportChatRepository,
-    private readonly env: SupportChatServices,
+    private readonly env: SupportChatEnvironment,
   ) {
     makeObservable<SupportChatStore, 'setUnread' | 'removeUnread'>(this, { unreadMessagesCount: computed, setUnread: action, removeUnread: action });
   }

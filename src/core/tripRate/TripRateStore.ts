@@ -1,7 +1,6 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { TripDataModel } from '../../repository/model/TripDataModel';
-import { TripRateNotifier, type TripRateNotification } from './TripRateNotifier';
+import type { TripRateNotifier, TripRateNotification } from './TripRateNotifier';
 
 const TAG = '[trip_rate_store]';
 export const TRIP_RATE_NOTIFICATION_TYPE = 16;
@@ -9,6 +8,9 @@ export const TRIP_CHANNEL = 'trip_channel';
 
 /** Posts the notification that asks the rider to rate a finished trip. */
 export class TripRateStore {
+  /** `notifier` is filled by the trips' chunk (src/tripRegistration.ts), a door to the push chunk; a test may leave it out. */
+  constructor(private readonly notifier: () => TripRateNotifier | undefined) {}
+
   async showRateTripNotification(trip: TripDataModel): Promise<void> {
     const notification: TripRateNotification = {
       type: TRIP_RATE_NOTIFICATION_TYPE,
@@ -17,8 +19,7 @@ export class TripRateStore {
       message: 'Avalie sua viagem!',
       data: trip.toJson(),
     };
-    // Registered by the trips' chunk (src/tripRegistration.ts), a door to the push chunk; a test may leave it out.
-    const notifier = locator.maybeFind(TripRateNotifier);
+    const notifier = this.notifier();
     if (!notifier) {
       debugLog(`${TAG} notifications are not wired yet; the trip's rating is not asked`);
       return;

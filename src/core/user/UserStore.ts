@@ -5,7 +5,7 @@ import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents'
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
-import type { AppServices } from '../appServices';
+import type { AppEnvironment } from '../appServices';
 import { isJsonMap, type JsonMap } from '../../util/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
@@ -43,7 +43,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
-    private readonly env: Pick<AppServices, 'crashReporter' | 'appState'>,
+    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState'>,
   ) {
     makeObservable(this, {
       currentUser: observable.ref,

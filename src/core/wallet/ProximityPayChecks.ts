@@ -9,7 +9,7 @@ export const BLUETOOTH_PERMISSION_NEEDED = 'É necessário permissão de bluetoo
 /** Android 12 (SDK level 31) brought the runtime Bluetooth scan and connect permissions. */
 const RUNTIME_BLUETOOTH_FROM_SDK = 31;
 
-export interface ProximityPayChecksServices {
+export interface ProximityPayChecksEnvironment {
   plugin: Pick<ZuzPluginCalls, 'setupZUZ' | 'isBleAvailable' | 'askEnableBluetooth' | 'hasBleFeature'>;
   permissions: PermissionService;
   deviceInfo: { getDeviceInfo(): Promise<{ sdkInt: number }> };
@@ -18,7 +18,7 @@ export interface ProximityPayChecksServices {
 
 /** The Bluetooth checks before a payment at the validator, over the proximity plug-in. */
 export class ProximityPayBluetoothChecks extends ProximityPayBluetoothUtil {
-  constructor(private readonly env: ProximityPayChecksServices) {
+  constructor(private readonly env: ProximityPayChecksEnvironment) {
     super();
   }
 

@@ -63,7 +63,7 @@ export type PurchaseOutcome<T> =
   /** `charge` tells whether money may have moved: "timedOut" is a purchase that is not confirmed. `pin` is for a retry. */
   | { kind: 'failed'; error: unknown; charge: PurchaseFailureKind; pin: string };
 
-export interface WalletPurchaseDeps {
+export interface WalletPurchaseEnvironment {
   orders: PurchaseOrders;
   pinPages: Pick<PinPages, 'enterPin'> & Partial<Pick<PinPages, 'createPin'>>;
   /** Whether the wallet client has a PIN; none: taken as yes. */
@@ -88,7 +88,7 @@ export class WalletPurchase {
   readonly guard: PurchaseGuard;
   private readonly now: () => number;
 
-  constructor(private readonly env: WalletPurchaseDeps) {
+  constructor(private readonly env: WalletPurchaseEnvironment) {
     this.now = env.now ?? Date.now;
     this.guard = new PurchaseGuard(env.orders, this.now);
   }

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { HttpClient } from './http/HttpClient';
 import type { HttpResponse } from './http/HttpTypes';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './Network';
@@ -8,11 +7,6 @@ import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './Network';
  * interceptors, so no app header, token or identity hash ever reaches the pixel's host.
  */
 export class AccesPoiPixelApi {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): AccesPoiPixelApi {
-    return locator.find(AccesPoiPixelApi);
-  }
-
   readonly client = new HttpClient({ baseUrl: '', connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
 
   /** A GET of the absolute address; the answer (an image) is kept as bytes. */

@@ -11,13 +11,14 @@ import {
   UnauthorizedException,
 } from './NetworkException';
 import { ConnectivityUtil } from '../util/ConnectivityUtil';
+import { locator } from '../../platform/ServiceLocator';
 
 const INVALID_TOKEN = 'INVALID_TOKEN';
 
 /** Holds requests back while offline and maps the failures the app tells apart into typed kinds. */
 export class BasicAppInterceptor extends BaseInterceptor {
   override onRequest(options: RequestOptions): RequestOptions {
-    if (!ConnectivityUtil.instance.isConnected) throw new NoInternetConnectionException();
+    if (!locator.find(ConnectivityUtil).isConnected) throw new NoInternetConnectionException();
     return options;
   }
 

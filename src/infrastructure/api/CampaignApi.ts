@@ -9,7 +9,7 @@ import { Network } from './Network';
 
 /** Campaigns, region ad configuration, points of interest and the campaign reports. */
 export class CampaignApi extends BaseNetworkApi {
-  constructor() {
+  constructor(private readonly poiPixels = new AccesPoiPixelApi()) {
     super(EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(), new BasicAppInterceptor()]);
   }
 
@@ -74,6 +74,6 @@ export class CampaignApi extends BaseNetworkApi {
 
   /** A point-of-interest pixel through the bare pixel client. */
   accessPOIPixel(url: string): Promise<HttpResponse> {
-    return AccesPoiPixelApi.instance.accesMapPOIPixel(url);
+    return this.poiPixels.accesMapPOIPixel(url);
   }
 }

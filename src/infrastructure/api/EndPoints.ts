@@ -1,35 +1,18 @@
 import { Env } from '../util/Env';
 
-const cache = new Map<string, string>();
-let cachedFor: Env | undefined;
-
-// Read once per loaded environment: a newly loaded file (a test's) is read anew.
-function once(name: string, compute: () => string): string {
-  if (cachedFor !== Env.instance) {
-    cache.clear();
-    cachedFor = Env.instance;
-  }
-  let value = cache.get(name);
-  if (value === undefined) {
-    value = compute();
-    cache.set(name, value);
-  }
-  return value;
-}
-
 /** The base addresses of the four back-ends, read once from the environment file. */
 export class EndPoints {
   static get BASE_URL_ADS(): string {
-    return once('BASE_URL_ADS', () => Env.require('BASE_URL_ADS'));
+    return Env.derive('BASE_URL_ADS', () => Env.require('BASE_URL_ADS'));
   }
   static get BASE_URL_TREVANA(): string {
-    return once('BASE_URL_TREVANA', () => Env.require('BASE_URL_TREVANA'));
+    return Env.derive('BASE_URL_TREVANA', () => Env.require('BASE_URL_TREVANA'));
   }
   static get BASE_URL_TREVANA_CORE(): string {
-    return once('BASE_URL_TREVANA_CORE', () => Env.require('BASE_URL_TREVANA_CORE'));
+    return Env.derive('BASE_URL_TREVANA_CORE', () => Env.require('BASE_URL_TREVANA_CORE'));
   }
   static get BASE_URL_TOPUP(): string {
-    return once('BASE_URL_TOPUP', () => Env.require('BASE_URL_TOPUP'));
+    return Env.derive('BASE_URL_TOPUP', () => Env.require('BASE_URL_TOPUP'));
   }
   static get BASE_URL_USER(): string {
     return EndPoints.BASE_URL_TREVANA;

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { CrashReporter } from '../../platform/crash';
 import type { DeviceLocale } from '../../platform/deviceLocale';
 import type { Unsubscribe } from '../../platform/events';
@@ -38,7 +37,7 @@ export function wrapLongitude(longitude: number): number {
 }
 
 /** The platform facilities the location door stands on. */
-export interface LocationServices {
+export interface LocationEnvironment {
   positions: PositionService;
   geocoder: Geocoder;
   windowMetrics: WindowMetrics;
@@ -57,10 +56,6 @@ function toLocation(position: Position): LocationModel {
  * the position stream, bounds arithmetic and the last map area.
  */
 export class LocationUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): LocationUtil {
-    return locator.find(LocationUtil);
-  }
 
   /** The latest position the stream delivered. */
   lastPosition?: LocationModel;
@@ -73,7 +68,7 @@ export class LocationUtil {
   // request looks again; any position turns it on at once.
   private unavailableAt?: number;
 
-  constructor(private readonly env: LocationServices) {}
+  constructor(private readonly env: LocationEnvironment) {}
 
   /** Stops the streams when the locator lets the instance go. */
   onClose(): void {

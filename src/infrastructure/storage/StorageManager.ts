@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { DatabaseFactory } from '../../platform/database';
 import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
@@ -8,11 +7,6 @@ import { StorageUnavailableException, UnreadableDatabaseException } from './Stor
 /** Opens the document database once per run and hands out its `Storage`. */
 export class StorageManager {
   static readonly fileName = 'trv_docstore.db';
-
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): StorageManager {
-    return locator.find(StorageManager);
-  }
 
   private pending?: Promise<Storage>;
 

@@ -1,13 +1,8 @@
-import { locator } from '../../platform/ServiceLocator';
 import { SingleListenerStream } from '../../platform/events';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 
 /** The app's lifecycle states for the home page, and the switch that keeps app-open ads away. */
 export class AppStateUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): AppStateUtil {
-    return locator.find(AppStateUtil);
-  }
 
   lastState: AppLifecycleState = 'resumed';
   canShowAppOpenAd = true;

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { ConnectivityService, ConnectivityKind } from '../../platform/connectivity';
 import type { CrashReporter } from '../../platform/crash';
 import { debugLog, errorKind } from '../../platform/log';
@@ -13,10 +12,6 @@ export interface ConnectivityChangedParams {
 
 /** The app's one online flag, settled one second after the last change, and named listeners. */
 export class ConnectivityUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): ConnectivityUtil {
-    return locator.find(ConnectivityUtil);
-  }
 
   isConnected = true;
   private readonly listeners = new Map<string, ConnectivityChangedParams>();

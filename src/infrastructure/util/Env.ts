@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { AssetLoader } from '../../platform/environment';
 
 export class MissingEnvironmentKeyError extends Error {
@@ -20,39 +19,47 @@ export function parseEnvironment(text: string): Map<string, string> {
   return values;
 }
 
-/**
- * The environment file's values, loaded once at start. The loaded file is a registered instance,
- * so `locator.reset()` forgets it; until one is loaded every key reads as missing.
- */
+/** The file loaded last; the run loads it once at start, and each test loads its own. */
+let loaded: Env | undefined;
+
+/** The environment file's values, loaded once at start; until one is loaded every key reads as missing. */
 export class Env {
   static readonly ASSET = 'environment/.prod';
+  /** Values worked out from this file; a new load starts them anew. */
+  private readonly derived = new Map<string, string>();
 
   constructor(private readonly values: ReadonlyMap<string, string> = new Map()) {}
-
-  /** The loaded file; a new load is a new instance, so what is derived from it can tell. */
-  static get instance(): Env | undefined {
-    return locator.maybeFind(Env);
-  }
 
   static async load(loader: AssetLoader): Promise<void> {
     Env.loadFromText(await loader.loadText(Env.ASSET));
   }
 
   static loadFromText(text: string): void {
-    locator.replace(Env, new Env(parseEnvironment(text)), { permanent: true });
+    loaded = new Env(parseEnvironment(text));
   }
 
   static get isLoaded(): boolean {
-    return Env.instance !== undefined;
+    return loaded !== undefined;
   }
 
   static get(key: string, fallback: string): string {
-    return Env.instance?.values.get(key) ?? fallback;
+    return loaded?.values.get(key) ?? fallback;
   }
 
   static require(key: string): string {
-    const value = Env.instance?.values.get(key);
+    const value = loaded?.values.get(key);
     if (value === undefined) throw new MissingEnvironmentKeyError(key);
+    return value;
+  }
+
+  /** `compute`'s answer, worked out once per loaded file. */
+  static derive(name: string, compute: () => string): string {
+    const cache = loaded?.derived;
+    let value = cache?.get(name);
+    if (value === undefined) {
+      value = compute();
+      cache?.set(name, value);
+    }
     return value;
   }
 }

@@ -42,7 +42,7 @@ export class PermissionsUtil {
   }
 
   private static async aroundRequest(permissions: PlatformPermission[]): Promise<Map<PlatformPermission, PermissionStatus>> {
-    const appState = AppStateUtil.instance;
+    const appState = locator.find(AppStateUtil);
     appState.canShowAppOpenAd = false;
     try {
       return await locator.find(PermissionService).request(permissions);

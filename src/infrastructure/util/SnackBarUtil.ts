@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -42,10 +41,6 @@ export const BLACK = 0xff000000;
 
 /** The snack bars the app puts in front of the rider; `SnackBarHost` shows them. */
 export class SnackBarUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): SnackBarUtil {
-    return locator.find(SnackBarUtil);
-  }
 
   snackBar?: ToolkitSnackBar;
   overlay?: OverlaySnackBar;

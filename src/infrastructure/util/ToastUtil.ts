@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -31,10 +30,6 @@ export function customToastPlacement(screen: { width: number; height: number }):
 
 /** Short messages over the page; `ToastHost` shows them. */
 export class ToastUtil {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): ToastUtil {
-    return locator.find(ToastUtil);
-  }
 
   toast?: PlatformToast;
   customToast?: CustomToast;

@@ -1,4 +1,3 @@
-import { locator } from '../ServiceLocator';
 import type { AppRoute, NavigatorObserver } from './types';
 
 export class RouteData {
@@ -25,10 +24,6 @@ const KEPT_POPPED = 20;
 
 /** The open routes and the last ones closed, so the home page knows what the rider came back from. */
 export class NavigationObserverController implements NavigatorObserver {
-  /** The run's one instance, registered with the locator at start-up. */
-  static get instance(): NavigationObserverController {
-    return locator.find(NavigationObserverController);
-  }
 
   readonly routeStack: RouteData[] = [];
   /** Only the last entries, as data: holding closed routes would keep their pages alive. */

@@ -4,7 +4,7 @@ import type { TicketApi } from '../../infrastructure/api/TicketApi';
 import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
+import type { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { debugLog, errorKind } from '../../platform/log';
 import { TransitAgency } from '../model/availability/TransitAgency';
 import { RechargeCityModel } from '../model/availability/RechargeCityModel';
@@ -31,6 +31,7 @@ export class AvailabilityRepository {
     readonly availabilityApi: AvailabilityApi,
     readonly rechargeServicesApi: RechargeServicesApi,
     readonly ticketApi: TicketApi,
+    private readonly connectivity: Pick<ConnectivityUtil, 'isConnected'>,
   ) {}
 
   /**
@@ -38,7 +39,7 @@ export class AvailabilityRepository {
    * offline copy, while an empty or missing one leaves it. Failures are raised.
    */
   async availableRegions(): Promise<TransitAgency[]> {
-    if (!ConnectivityUtil.instance.isConnected) return this.getStoredTransitAgencies();
+    if (!this.connectivity.isConnected) return this.getStoredTransitAgencies();
     try {
       const { data } = await this.availabilityApi.availableRegions();
       if (!Array.isArray(data) || data.length === 0) return [];

@@ -33,7 +33,7 @@ const files = () => locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: {} }));
   locator.put(HttpTransport, transport);
-  repository = new CampaignRepository(new CampaignApi(), undefined, undefined, undefined, () => TS);
+  repository = new CampaignRepository(new CampaignApi(), locator.find(AdvertisingIdService),undefined, undefined, undefined, () => TS);
 });
 
 describe('fetching the campaigns', () => {

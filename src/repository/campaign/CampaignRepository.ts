@@ -7,10 +7,9 @@ type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
 import { CampaignDao } from '../../infrastructure/storage/dao/CampaignDao';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
-import { AdvertisingIdService } from '../../platform/advertisingId';
+import type { AdvertisingIdService } from '../../platform/advertisingId';
 import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
 import { debugLog, errorKind } from '../../platform/log';
-import { locator } from '../../platform/ServiceLocator';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException } from '../../util/json';
 import type { ActivationAndTriggerModel } from '../model/campaign/ActivationAndTriggerModel';
@@ -58,11 +57,11 @@ export class CampaignRepository {
 
   constructor(
     readonly campaignApi: CampaignApi,
+    private readonly advertisingIds: AdvertisingIdService,
     readonly campaignDao: CampaignDao = new CampaignDao(),
     readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
     readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
     private readonly now: () => number = Date.now,
-    private readonly advertisingIds: AdvertisingIdService = locator.find(AdvertisingIdService),
   ) {}
 
   /**

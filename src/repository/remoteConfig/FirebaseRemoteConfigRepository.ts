@@ -1,6 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { DeviceLocale } from '../../platform/deviceLocale';
-import { RemoteConfigService, type RemoteConfigSettings } from '../../platform/remoteConfig';
+import type { RemoteConfigService, RemoteConfigSettings } from '../../platform/remoteConfig';
 import { nextTask } from '../../platform/frames';
 import { Env } from '../../infrastructure/util/Env';
 import { RemoteConfigModel } from '../model/remoteConfig/RemoteConfigModel';
@@ -14,8 +12,9 @@ export const DEBUG_REMOTE_CONFIG_SETTINGS: Readonly<RemoteConfigSettings> = { fe
 /** Talks to the remote-configuration service; keeps no state of its own. */
 export class FirebaseRemoteConfigRepository {
   constructor(
-    private readonly service: () => RemoteConfigService = () => locator.find(RemoteConfigService),
-    private readonly localeName: () => string | undefined = () => locator.maybeFind(DeviceLocale)?.localeName,
+    /** Read at each use, so the one registered at that time answers. */
+    private readonly service: () => RemoteConfigService,
+    private readonly localeName: () => string | undefined,
   ) {}
 
   /**

@@ -1,4 +1,4 @@
-import { StorageManager } from '../../infrastructure/storage/StorageManager';
+import { bindFolder } from '../../infrastructure/storage/dao/daoSupport';
 import { isJsonMap } from '../../infrastructure/storage/JsonMap';
 
 export interface AppleNameAndEmail {
@@ -11,7 +11,7 @@ export class AppleNameCache {
   static readonly folderName = 'appleSignInFolder';
 
   private async folder() {
-    return (await StorageManager.instance.storage).createOrGetFolder(AppleNameCache.folderName);
+    return bindFolder(AppleNameCache.folderName);
   }
 
   async read(appleUserId: string): Promise<AppleNameAndEmail | undefined> {

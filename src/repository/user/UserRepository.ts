@@ -3,7 +3,7 @@ import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { UserApi } from '../../infrastructure/api/UserApi';
 import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
-import { LocationUtil } from '../../infrastructure/location/LocationUtil';
+import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
 import { isJsonMap, type JsonMap } from '../../util/json';
@@ -23,6 +23,7 @@ export class UserRepository {
   constructor(
     readonly userApi: UserApi,
     private readonly userDao: () => Promise<UserDao>,
+    private readonly location: Pick<LocationUtil, 'getRecentPosition'>,
   ) {}
 
   private get dao(): Promise<UserDao> {
@@ -83,7 +84,7 @@ export class UserRepository {
   /** Optional: without a position, or when it fails, the sign-in goes without one. */
   private async signInPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
     try {
-      const position = await LocationUtil.instance.getRecentPosition();
+      const position = await this.location.getRecentPosition();
       if (position?.latitude === undefined || position.longitude === undefined) return undefined;
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {

@@ -85,7 +85,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
       if (world.predictionError !== undefined) throw world.predictionError;
       return { services: [{ serviceId: `${world.predictionCalls.at(-1)}-a`, routeCode: 'B', vehicles: [{ prediction: 60 }] }, { serviceId: `${world.predictionCalls.at(-1)}-b`, routeCode: 'A', vehicles: [{ prediction: 120 }] }] };
     }, world.predictionCalls),
-    settingsWith({}),
+    settingsWith({}), testAppServices().remoteConfig,
   );
   world.homeStore = new HomeStore(busStops, new LocationStore(testAppServices()), predictions, locator.maybeFind(CrashReporter));
   const favoriteStops = observable.map<string, BusStopModel>([], { deep: false });

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../repository/model/VehicleModel';
@@ -17,10 +16,6 @@ export interface ReportOpening {
  * its first page through this port; its pages arrive in a chunk of their own.
  */
 export abstract class ProblemReportPages {
-  /** The run's one opener. */
-  static get instance(): ProblemReportPages {
-    return locator.find(ProblemReportPages);
-  }
 
   abstract openReport(type: ReportType, subject?: ReportOpening): void;
 }

@@ -3,6 +3,7 @@ import { reloadIfGoneAfterDeployment } from '../../platform/laterImport';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { tr } from '../../resources/tr';
 import { withCompleteTexts } from '../../resources/Translations';
+import { locator } from '../../platform/ServiceLocator';
 
 /**
  * Fetches a part of the app that loads when it is first used. When it cannot be fetched (offline),
@@ -15,7 +16,7 @@ export async function loadOnUse<T>(what: string, load: () => Promise<T>): Promis
     return await withCompleteTexts(load());
   } catch (error) {
     debugLog(`[navigator] ${what} could not be fetched: ${errorKind(error)}`);
-    ToastUtil.instance.showToast(tr(reloadIfGoneAfterDeployment(error) ? 'genericErrorHappened' : 'noConnectivity'));
+    locator.find(ToastUtil).showToast(tr(reloadIfGoneAfterDeployment(error) ? 'genericErrorHappened' : 'noConnectivity'));
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { tr } from '../../resources/tr';
 import { failureState } from '../mixins/failureState';
 import { LoadState } from '../mixins/LoadState';
+import { locator } from '../../platform/ServiceLocator';
 
 /**
  * What a tap does with a step that failed: the failure is logged by its kind and the rider sees the
@@ -11,6 +12,6 @@ import { LoadState } from '../mixins/LoadState';
 export function tapFailed(what: string): (error: unknown) => void {
   return (error) => {
     debugLog(`[tap] ${what} failed: ${errorKind(error)}`);
-    ToastUtil.instance.showToast(tr(failureState(error) === LoadState.NoConnectionError ? 'noConnectivity' : 'genericError'));
+    locator.find(ToastUtil).showToast(tr(failureState(error) === LoadState.NoConnectionError ? 'noConnectivity' : 'genericError'));
   };
 }

@@ -6,7 +6,7 @@ import { isJsonMap, type JsonList, type JsonMap } from '../JsonMap';
 import { StorageManager } from '../StorageManager';
 
 export async function bindFolder(name: string): Promise<Folder> {
-  return (await StorageManager.instance.storage).createOrGetFolder(name);
+  return (await locator.find(StorageManager).storage).createOrGetFolder(name);
 }
 
 /** The run's DAOs by class; they go with the locator's registrations. */

@@ -9,6 +9,6 @@ import { appServices } from '../../../core/appServices';
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateDocumentBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateDocumentPageUIStore, () => new ValidateDocumentPageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
+    locator.lazyPut(ValidateDocumentPageUIStore, () => new ValidateDocumentPageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator, appNavigator))));
   }
 }

@@ -9,6 +9,6 @@ import { appServices } from '../../../core/appServices';
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateEmailCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
+    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator, appNavigator))));
   }
 }

@@ -8,6 +8,6 @@ import { appServices } from '../../../core/appServices';
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateListEmailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateListEmailUIStore, () => new ValidateListEmailUIStore(appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
+    locator.lazyPut(ValidateListEmailUIStore, () => new ValidateListEmailUIStore(appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator, appNavigator))));
   }
 }

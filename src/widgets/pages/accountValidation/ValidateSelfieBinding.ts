@@ -9,6 +9,6 @@ import { appServices } from '../../../core/appServices';
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateSelfieBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(ValidateSelfiePageUIStore, () => new ValidateSelfiePageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator))));
+    locator.lazyPut(ValidateSelfiePageUIStore, () => new ValidateSelfiePageUIStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator, appNavigator))));
   }
 }

@@ -10,7 +10,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
-import type { AppServices } from '../../../core/appServices';
+import type { AppEnvironment } from '../../../core/appServices';
 
 const TAG = '[delete_account_page]';
 export const MAX_REASON_LENGTH = 200;
@@ -30,7 +30,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly deleteAccountStore: DeleteAccountStore,
-    private readonly env: Pick<AppServices, 'toast' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator'>,
   ) {
     super();
     makeObservable(this, {

@@ -8,7 +8,7 @@ import { appServices } from '../../../core/appServices';
 
 export class GeoPermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(), appServices(locator)));
+    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(), appServices(locator, appNavigator)));
     locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back()));
   }
 }

@@ -1,7 +1,7 @@
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
 import type { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
-import type { AppServices } from '../../../core/appServices';
+import type { AppEnvironment } from '../../../core/appServices';
 
 /** Below this platform level "always" is asked together with "while in use". */
 export const SEPARATE_BACKGROUND_LOCATION_SDK = 30;
@@ -10,7 +10,7 @@ export const SEPARATE_BACKGROUND_LOCATION_SDK = 30;
 export class GeoPermissionStore {
   constructor(
     private readonly repository: GeoPermissionRepository,
-    private readonly env: Pick<AppServices, 'location'>,
+    private readonly env: Pick<AppEnvironment, 'location'>,
   ) {}
 
   async requirePermission(): Promise<void> {

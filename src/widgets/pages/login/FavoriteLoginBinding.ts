@@ -10,6 +10,6 @@ import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 /** The page store lives as long as the "/favoriteLogin" route. */
 export class FavoriteLoginBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore), loginViews(appNavigator, locator.find(ToastUtil)), appServices(locator)));
+    locator.lazyPut(FavoriteLoginUIStore, () => new FavoriteLoginUIStore(locator.find(UserStore), loginViews(appNavigator, locator.find(ToastUtil)), appServices(locator, appNavigator)));
   }
 }

@@ -7,7 +7,7 @@ import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixi
 import { LoadState } from '../../mixins/LoadState';
 import { displayNameOf, type LoginViews } from './LoginUIStore';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
-import type { AppServices } from '../../../core/appServices';
+import type { AppEnvironment } from '../../../core/appServices';
 
 const TAG = '[favorite_login_ui_store]';
 
@@ -25,7 +25,7 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
   constructor(
     readonly userStore: UserStore,
     private readonly views: Pick<LoginViews, 'showWelcomeToast'>,
-    private readonly env: Pick<AppServices, 'toast' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator'>,
   ) {
     super();
   }

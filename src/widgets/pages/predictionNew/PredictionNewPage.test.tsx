@@ -69,7 +69,7 @@ beforeEach(() => {
   calls = [];
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   locator.put(AssetLoader, new NoAssets());
-  locator.put(PredictionNewStore, new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({})));
+  locator.put(PredictionNewStore, new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({}), testAppServices().remoteConfig));
   locator.put(SettingsStore, settingsWith({}));
   if (!observing) appNavigator.addObserver(appRouteObserver);
   observing = true;

@@ -19,6 +19,7 @@ import { stopMenuViews } from '../../commonWidgets/prediction/appBar/PredictionM
 import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { settle } from '../../../testing/settle';
+import { testAppServices } from '../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -83,7 +84,7 @@ function harness(): Harness {
   const calls: string[] = [];
   let answer: () => unknown = () => ANSWER;
   const favorites = new FakeFavorites();
-  const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), favorites);
+  const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), testAppServices().remoteConfig,favorites);
   const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, navigator: appNavigator });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { count: 0 };

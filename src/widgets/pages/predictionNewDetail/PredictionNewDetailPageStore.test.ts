@@ -19,6 +19,7 @@ import { stopIconName } from '../../commonWidgets/prediction/lineDetail/Predicti
 import { TopPredictionState } from '../../commonWidgets/prediction/lineDetail/TopPredictionState';
 import { averageInterval, detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { settle } from '../../../testing/settle';
+import { testAppServices } from '../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -492,7 +493,7 @@ describe('a new origin', () => {
 describe('the detail\'s side of the stop\'s source', () => {
   it('gives the line\'s row of each answer of the stop, a stop without the line as no predictions, and the stop page\'s tab', async () => {
     let services: unknown[] = [{ serviceId: 'L1', routeCode: '8000-10', predictionType: 'ARRIVAL', vehicles: [{ prediction: 120 }] }];
-    const store = new PredictionNewStore(fakePredictions(() => ({ services })), settingsWith({}));
+    const store = new PredictionNewStore(fakePredictions(() => ({ services })), settingsWith({}), testAppServices().remoteConfig);
     const source = detailPredictions(store);
     const heard: string[] = [];
     const watch = source.watchServicePredictions('L1', stopOf(2), {

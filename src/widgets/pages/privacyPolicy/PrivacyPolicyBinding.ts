@@ -11,6 +11,6 @@ import { appServices } from '../../../core/appServices';
 export class PrivacyPolicyBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PrivacyPolicyStore, () => new PrivacyPolicyStore(new PrivacyPolicyRepository(), locator.find(StartupFlowStore)));
-    locator.lazyPut(PrivacyPolicyUiStore, () => new PrivacyPolicyUiStore(locator.find(PrivacyPolicyStore), appServices(locator), () => appNavigator.back()));
+    locator.lazyPut(PrivacyPolicyUiStore, () => new PrivacyPolicyUiStore(locator.find(PrivacyPolicyStore), appServices(locator, appNavigator), () => appNavigator.back()));
   }
 }

@@ -2,7 +2,7 @@ import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
 import { openDataShareText, openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
 import type { PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { TermsPolicyNotAcceptedException } from './TermsPolicyNotAcceptedException';
-import type { AppServices } from '../../../core/appServices';
+import type { AppEnvironment } from '../../../core/appServices';
 
 export const TERMS_NOT_ACCEPTED_TOAST = 'Para continuar, os termos de uso e a política de privacidade precisam ser aceitas';
 
@@ -17,7 +17,7 @@ const HTML_PAGES: Readonly<Record<string, () => Promise<void>>> = {
 export class PrivacyPolicyUiStore {
   constructor(
     readonly store: PrivacyPolicyStore,
-    private readonly env: Pick<AppServices, 'toast'>,
+    private readonly env: Pick<AppEnvironment, 'toast'>,
     private readonly closePage: () => void,
   ) {}
 

@@ -75,7 +75,7 @@ beforeEach(() => {
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao)),
+    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
     testAppServices(),
   );
   await userStore.doLogin(ProviderType.google);

@@ -8,7 +8,7 @@ import type { SettingsStore } from '../../../core/settings/SettingsStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
-import type { AppServices } from '../../../core/appServices';
+import type { AppEnvironment } from '../../../core/appServices';
 
 const TAG = '[settings_page_store]';
 const UNKNOWN = '-';
@@ -28,7 +28,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   constructor(
     readonly userStore: UserStore,
     readonly settingsStore: SettingsStore,
-    private readonly env: Pick<AppServices, 'location' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'navigator'>,
   ) {
     super();
     makeObservable(this, {

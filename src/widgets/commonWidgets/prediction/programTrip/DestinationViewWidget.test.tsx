@@ -16,6 +16,7 @@ import { DestinationViewWidget } from './DestinationViewWidget';
 import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
 import { settleInAct } from '../../../../testing/settle';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { TripRateNotifier } from '../../../../core/tripRate/TripRateNotifier';
 
 const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
 const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
@@ -25,7 +26,7 @@ let position: LocationModel | undefined;
 async function tripStore(): Promise<PredictionProgramTripUIStore> {
   const store = new PredictionProgramTripUIStore({
     busStopStore: { findBusStopsAndItineraryByService: () => Promise.resolve(new BusServiceItineraryModel({ stops: [origin, destination] })) },
-    tripRateStore: new TripRateStore(),
+    tripRateStore: new TripRateStore(() => locator.maybeFind(TripRateNotifier)),
     location: { getLastKnownPosition: () => Promise.resolve(position) },
     dialogs: navigatorCancelTripDialogs(appNavigator),
   });

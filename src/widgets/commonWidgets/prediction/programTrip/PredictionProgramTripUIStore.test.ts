@@ -104,7 +104,7 @@ function makeStore(answer: () => Promise<BusServiceItineraryModel | null> = () =
         return answer();
       },
     },
-    tripRateStore: new TripRateStore(),
+    tripRateStore: new TripRateStore(() => locator.maybeFind(TripRateNotifier)),
     location: { getLastKnownPosition: () => Promise.resolve(lastKnown) },
     dialogs,
     positions: keptPositions,

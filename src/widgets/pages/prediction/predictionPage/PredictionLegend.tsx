@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { TestAb } from '../../../../core/remoteConfig/TestAb';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { tr } from '../../../../resources/tr';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { Icon } from '../../../components/Icon';
 import { TextPattern } from '../../../components/TextPattern';
@@ -94,5 +95,6 @@ export const LegendPredctionClosabe = observer(function LegendPredctionClosabe({
 
 /** The legend of the real-time signal, in the form the A/B flag picks. */
 export function PredictionLegend({ store }: { store: LegendStore }) {
-  return TestAb.legendPredictionEnabled ? <LegendPredctionExpand store={store} /> : <LegendPredctionClosabe store={store} />;
+  const testAb = useStore(TestAb);
+  return testAb.legendPrediction ? <LegendPredctionExpand store={store} /> : <LegendPredctionClosabe store={store} />;
 }

@@ -20,6 +20,7 @@ import { PredictionBinding } from './PredictionBinding';
 import { PredictionPage } from './PredictionPage';
 import { PredictionTile } from './PredictionTile';
 import '../../../../testing/appPages';
+import { testAppServices } from '../../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -58,7 +59,7 @@ beforeEach(() => {
   calls = [];
   analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   locator.put(AssetLoader, new NoAssets());
-  locator.put(PredictionStore, new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({})));
+  locator.put(PredictionStore, new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}), testAppServices().remoteConfig));
   appNavigator.setRoutes([
     { name: '/home', page: () => createElement('main', null, 'home') },
     { name: RouteNames.prediction, page: () => createElement(PredictionPage), bindings: [new PredictionBinding()] },

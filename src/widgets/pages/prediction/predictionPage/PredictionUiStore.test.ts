@@ -20,6 +20,7 @@ import { PlainRowAlerts } from '../../../commonWidgets/prediction/predictionTile
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { distanceText, PredictionUiStore, type AnimatedListPort } from './PredictionUiStore';
 import { settle } from '../../../../testing/settle';
+import { testAppServices } from '../../../../testing/appServices';
 
 const line = (serviceId: string, routeCode: string, vehicles: number, extra: object = {}) => ({
   serviceId,
@@ -64,7 +65,7 @@ const stop = new BusStopModel({ id: '10', mnemonic: 'Av. Paulista, 1000', locati
 function world(options: { answer?: () => unknown; stopModel?: BusStopModel; interstitials?: InterstitialPlacements; position?: { latitude: number; longitude: number } } = {}) {
   const calls: string[] = [];
   let answer = options.answer ?? (() => ANSWER);
-  const predictions = new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}));
+  const predictions = new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}), testAppServices().remoteConfig);
   const favorites = new FakeFavorites();
   const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, navigator: appNavigator });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));

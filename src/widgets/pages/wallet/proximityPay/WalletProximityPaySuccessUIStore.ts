@@ -13,7 +13,7 @@ const TAG = '[wallet_proximity_pay_success]';
 export const TURNSTILE_RELEASED = 'Catraca liberada!';
 export const NO_REMINDER_LOG = `${TAG} no boarding reminder yet; it is skipped`;
 
-export interface ProximityPaySuccessPorts {
+export interface ProximityPaySuccessEnvironment {
   /** Absent until the notifications register it. */
   reminder: SectionedArrivalReminder | undefined;
   replace(route: string, args: unknown): void;
@@ -25,7 +25,7 @@ export class WalletProximityPaySuccessUIStore extends LoadContainerUIStoreMixin(
   constructor(
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient' | 'isSectionedTransactionAgency' | 'isOnSectionedArrival' | 'initSectioned' | 'getFreeOfChargeUsageText'>,
     readonly data: WalletProximityPaySuccessData,
-    private readonly env: ProximityPaySuccessPorts,
+    private readonly env: ProximityPaySuccessEnvironment,
   ) {
     super();
   }
@@ -47,15 +47,15 @@ export class WalletProximityPaySuccessUIStore extends LoadContainerUIStoreMixin(
   /** A sectioned boarding records its trip, reminds the rider and returns; any other opens the receipt. */
   nextPage = async (): Promise<void> => {
     await this.fetchWalletClient();
-    const { data, walletStore, env: ports } = this;
+    const { data, walletStore, env } = this;
     if (walletStore.isSectionedTransactionAgency() && (await walletStore.isOnSectionedArrival())) {
       await walletStore.initSectioned({ paymentMethodType: data.paymentMethodType, paymentTypeId: data.pocketPaymentTypeId });
-      if (ports.reminder) await ports.reminder.show().catch((error: unknown) => debugLog(`${TAG} the reminder was not shown: ${errorKind(error)}`));
+      if (env.reminder) await env.reminder.show().catch((error: unknown) => debugLog(`${TAG} the reminder was not shown: ${errorKind(error)}`));
       else debugLog(NO_REMINDER_LOG);
-      ports.popUntil((route) => route.name === RouteNames.wallet || route.name === RouteNames.mainPage);
+      env.popUntil((route) => route.name === RouteNames.wallet || route.name === RouteNames.mainPage);
       return;
     }
     if (data.pocketPaymentTypeId === FREE_OF_CHARGE_PAYMENT_TYPE && data.pocketId !== undefined) data.freeOfChargeUsageText = walletStore.getFreeOfChargeUsageText(data.pocketId);
-    ports.replace(RouteNames.walletProximityPayResume, data);
+    env.replace(RouteNames.walletProximityPayResume, data);
   };
 }

@@ -31,7 +31,7 @@ const WALLET_PAYMENT_TYPE = WalletPaymentTypeIds.WALLET;
 const CHANNEL_ID = 1;
 const PAYMENT_TRANSPORT = 4;
 
-export interface WalletProximityPayPorts {
+export interface WalletProximityPayUiEnvironment {
   remoteConfig(): RemoteConfigModel;
   toast(text: string): void;
   sendEvent(name: string): void;
@@ -79,7 +79,7 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
   constructor(
     private readonly walletStore: ProximityWallet,
     private readonly availabilityStore: Pick<AvailabilityStore, 'agenciesIdsNearby'>,
-    private readonly env: WalletProximityPayPorts,
+    private readonly env: WalletProximityPayUiEnvironment,
   ) {
     super();
     makeObservable(this, { pinVisible: observable, initialPage: observable, currentIndex: observable, paymentMethods: observable.ref, togglePinVisibility: action, setCurrentIndex: action });
@@ -162,26 +162,26 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
   };
 
   toZuzPaymentAction = async (method: WalletPaymentMethodData): Promise<void> => {
-    const { env: ports, walletStore } = this;
+    const { env, walletStore } = this;
     const pocket = method.pocket;
     if (pocket && walletStore.isFreeOfChargePocket(pocket)) {
-      if (walletStore.isLimitReached(pocket)) return ports.toast(LIMIT_REACHED);
-      if (walletStore.isDateValidationExpired(pocket)) return ports.toast(POCKET_EXPIRED);
+      if (walletStore.isLimitReached(pocket)) return env.toast(LIMIT_REACHED);
+      if (walletStore.isDateValidationExpired(pocket)) return env.toast(POCKET_EXPIRED);
     }
-    if (!this.pin) return ports.toast(tr('zuzMissingPin'));
+    if (!this.pin) return env.toast(tr('zuzMissingPin'));
     try {
       this.changeLoadState(LoadState.Loading);
       if (!(await this.pinValid(this.pin))) return;
       if (method.type === WalletPaymentMethodDataType.WALLET_POCKET || method.type === WalletPaymentMethodDataType.WALLET) {
         if (!(await walletStore.hasSectionedSufficientFunds(pocket?.balance))) {
           this.changeLoadState(LoadState.Idle);
-          ports.open(RouteNames.walletSectionedNoFundsPage);
+          env.open(RouteNames.walletSectionedNoFundsPage);
           return;
         }
       }
       try {
         const params = await this.transactionParams(method);
-        ports.replace(RouteNames.walletProximityPayAction, buildPageArguments(params, method));
+        env.replace(RouteNames.walletProximityPayAction, buildPageArguments(params, method));
       } catch (error) {
         debugLog(`${TAG} the payment could not be prepared: ${errorKind(error)}`);
       }

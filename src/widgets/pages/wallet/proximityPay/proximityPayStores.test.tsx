@@ -30,7 +30,7 @@ import { LANDING_EVENTS, LandingPageProximityPayUiStore } from './LandingPagePro
 import { WalletProximityPayActionStore, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
 import { WalletProximityPayFailStore } from './WalletProximityPayFailStore';
 import { WalletProximityPayResumeStore } from './WalletProximityPayResumeStore';
-import { LIMIT_REACHED, PIN_VALIDATION_FAILED, POCKET_EXPIRED, WalletProximityPayUiStore, type WalletProximityPayPorts } from './WalletProximityPayUiStore';
+import { LIMIT_REACHED, PIN_VALIDATION_FAILED, POCKET_EXPIRED, WalletProximityPayUiStore, type WalletProximityPayUiEnvironment } from './WalletProximityPayUiStore';
 import { NO_REMINDER_LOG, TURNSTILE_RELEASED, WalletProximityPaySuccessUIStore } from './WalletProximityPaySuccessUIStore';
 import { brazilianCurrency, READER_OFFLINE, zuzErrorMessage } from './proximityPayTexts';
 import { locator } from '../../../../platform/ServiceLocator';
@@ -136,7 +136,7 @@ describe('the method and PIN', () => {
   let offlineDialogs: number;
   let guard: PurchaseGuard;
   const method = (config = remoteConfig(), ids: number[] = []) => {
-    const ports: WalletProximityPayPorts = {
+    const ports: WalletProximityPayUiEnvironment = {
       remoteConfig: () => config,
       toast: (text) => toasts.push(text),
       sendEvent: (name) => events.push(name),

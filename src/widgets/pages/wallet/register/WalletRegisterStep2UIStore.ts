@@ -14,7 +14,7 @@ import { BaseWalletRegisterStep } from './BaseWalletRegisterStep';
 import type { RegistrationRoutes } from './RegistrationRoutes';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import type { WalletRegisterUiStore } from './WalletRegisterUiStore';
-import type { AppServices } from '../../../../core/appServices';
+import type { AppEnvironment } from '../../../../core/appServices';
 
 const TAG = '[wallet_register_step2]';
 export const REGISTRATION_FAILED = 'Ocorreu um erro';
@@ -45,7 +45,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
     walletStore: WalletStore,
     registerStore: WalletRegisterUiStore,
     private readonly routes: RegistrationRoutes,
-    private readonly env: Pick<AppServices, 'toast'>,
+    private readonly env: Pick<AppEnvironment, 'toast'>,
   ) {
     super(walletStore, registerStore);
     makeObservable<WalletRegisterStep2UIStore, 'applyAddress' | 'clearAnotherCodesFill' | 'setCepLoading'>(this, {

@@ -15,7 +15,7 @@ export class WalletRegisterStepsMainBinding implements Binding {
     locator.lazyPut(WalletRegisterStep1UIStore, () => new WalletRegisterStep1UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore)));
     locator.lazyPut(
       WalletRegisterStep2UIStore,
-      () => new WalletRegisterStep2UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore), navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), appServices(locator)),
+      () => new WalletRegisterStep2UIStore(locator.find(WalletStore), locator.find(WalletRegisterUiStore), navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), appServices(locator, appNavigator)),
     );
     locator.lazyPut(WalletRegisterUiStore, () => new WalletRegisterUiStore(appNavigator));
   }

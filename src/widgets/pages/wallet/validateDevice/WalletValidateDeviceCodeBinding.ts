@@ -5,9 +5,10 @@ import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
 import { WalletValidateDeviceCodeUIStore } from './WalletValidateDeviceCodeUIStore';
 import { appServices } from '../../../../core/appServices';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 
 export class WalletValidateDeviceCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices(appServices(locator))));
+    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices(appServices(locator, appNavigator))));
   }
 }

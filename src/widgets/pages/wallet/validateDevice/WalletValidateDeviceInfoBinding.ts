@@ -4,9 +4,10 @@ import type { Binding } from '../../../../platform/navigation/types';
 import { appDeviceValidationServices, newDeviceValidationStore } from './appDeviceValidationServices';
 import { WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
 import { appServices } from '../../../../core/appServices';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 
 export class WalletValidateDeviceInfoBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices(appServices(locator))));
+    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices(appServices(locator, appNavigator))));
   }
 }

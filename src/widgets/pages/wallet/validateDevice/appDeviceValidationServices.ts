@@ -4,9 +4,9 @@ import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAna
 import { WalletDeviceValidationRepository } from '../../../../repository/wallet/WalletDeviceValidationRepository';
 import type { DeviceValidationServices } from './deviceValidationServices';
 import { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
-import type { AppServices } from '../../../../core/appServices';
+import type { AppEnvironment } from '../../../../core/appServices';
 
-export function appDeviceValidationServices(env: Pick<AppServices, 'navigator' | 'toast'>): DeviceValidationServices {
+export function appDeviceValidationServices(env: Pick<AppEnvironment, 'navigator' | 'toast'>): DeviceValidationServices {
   return {
     navigator: env.navigator,
     showToast: (text) => env.toast.showToast(text),
