@@ -19,7 +19,7 @@ export interface PickingMapController {
   dispose(): void;
 }
 
-export interface TripSearchOnMapEnvironment {
+export interface TripSearchOnMapPorts {
   location: Pick<LocationUtil, 'getLastKnownPosition' | 'getAddressFromLocation'>;
   /** Closes the picker with the place. */
   close: (place: LocationSuggestionModel) => void;
@@ -41,7 +41,7 @@ export class TripSearchOnMapStore {
   picked: LatLng = PICKER_INITIAL_POINT;
   private submitting = false;
 
-  constructor(private readonly env: TripSearchOnMapEnvironment) {}
+  constructor(private readonly env: TripSearchOnMapPorts) {}
 
   async onMapCreated(controller: PickingMapController): Promise<void> {
     this._mapController = controller;

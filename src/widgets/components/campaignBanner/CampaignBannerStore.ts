@@ -28,7 +28,7 @@ export interface BannerVisibility {
   dispose(): void;
 }
 
-export interface CampaignBannerEnvironment {
+export interface CampaignBannerDeps {
   readonly viewStore: Pick<CampaignViewStore, 'onActivationsLoaded' | 'loadActivationAndTrigger' | 'adCampaignReady' | 'hasHighPriorityCampaign' | 'nextContent'>;
   readonly regionConfigStore: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly connectivity: Pick<ConnectivityUtil, 'addOnConnectivityChanged' | 'removeOnConnectivityChanged'>;
@@ -67,7 +67,7 @@ export class CampaignBannerStore {
 
   constructor(
     readonly placement: string,
-    private readonly env: CampaignBannerEnvironment,
+    private readonly env: CampaignBannerDeps,
   ) {
     makeObservable(this, { bannerState: observable, hiddenByVisibility: observable, setBannerState: action, onBannerVisibilityChanged: action });
   }

@@ -23,7 +23,7 @@ import type { HomeMarkers } from './HomeMarkers';
 import type { HomeNotices } from './HomeNotices';
 import type { TransportCard } from './homePorts';
 import type { HomeNotifications } from './homeServices';
-import type { HomeLaterParts } from './HomeUiStoreEnvironment';
+import type { HomeLaterParts } from './HomeUiStoreDeps';
 import type { HomeInitialization, HomeViewport } from './HomeViewport';
 
 const TAG = '[home_lifecycle]';
@@ -32,7 +32,7 @@ export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
 
-export interface HomeLifecycleEnvironment {
+export interface HomeLifecycleDeps {
   camera: HomeCamera;
   viewport: HomeViewport;
   cards: HomeCards;
@@ -66,7 +66,7 @@ export class HomeLifecycle {
   private readonly disposers: IReactionDisposer[] = [];
   private lifecycleSubscription?: () => void;
 
-  constructor(private readonly env: HomeLifecycleEnvironment) {
+  constructor(private readonly env: HomeLifecycleDeps) {
     makeObservable(this, {
       walletView: observable,
       walletClient: computed,

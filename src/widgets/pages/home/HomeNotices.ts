@@ -19,7 +19,7 @@ import type { HomeCards } from './HomeCards';
 import { startQuietly } from './homeEvents';
 import type { HomeNotifications } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
-import type { HomeLaterParts } from './HomeUiStoreEnvironment';
+import type { HomeLaterParts } from './HomeUiStoreDeps';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
 
 /** What the home page reads of the served regions. */
@@ -31,7 +31,7 @@ export const REGION_TOAST_INTERVAL_MS = 300_000;
 /** The start-up dialogs wait this long after the start-up ends. */
 export const NOTIFICATION_SEQUENCE_DELAY_MS = 800;
 
-export interface HomeNoticesEnvironment {
+export interface HomeNoticesDeps {
   camera: HomeCamera;
   cards: HomeCards;
   alertStore: AlertStore;
@@ -65,7 +65,7 @@ export class HomeNotices {
   /** Told each time the tour shows or hides. */
   onOnboardingChanged?: (shown: boolean) => void;
 
-  constructor(private readonly env: HomeNoticesEnvironment) {
+  constructor(private readonly env: HomeNoticesDeps) {
     makeObservable<HomeNotices, 'setMapBannerType'>(this, {
       menuDrawerOpen: observable,
       mapBannerType: observable,

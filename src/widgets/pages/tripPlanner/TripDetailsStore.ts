@@ -37,7 +37,7 @@ export interface TripDetailsPages {
   openDeepLinkError(): void;
 }
 
-export interface TripDetailsStoreEnvironment {
+export interface TripDetailsStoreDeps {
   repository: Pick<TripPlannerRepository, 'findItineraries'>;
   tripSnackBarStore: Pick<TripSnackBarUIStore, 'isToShowSnackBar' | 'tripSnackBar'>;
   pages: TripDetailsPages;
@@ -100,8 +100,8 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   destinationIcon?: BitmapDescriptor;
 
   private mapController?: MapController;
-  private readonly repository: TripDetailsStoreEnvironment['repository'];
-  private readonly tripSnackBarStore: TripDetailsStoreEnvironment['tripSnackBarStore'];
+  private readonly repository: TripDetailsStoreDeps['repository'];
+  private readonly tripSnackBarStore: TripDetailsStoreDeps['tripSnackBarStore'];
   private readonly pages: TripDetailsPages;
   private readonly markerImages: BitmapMarkerHelper;
   private readonly canvas: () => MarkerCanvas;
@@ -110,7 +110,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     itinerary: ItineraryModel | undefined,
     readonly fromLocation: LocationSuggestionModel | undefined,
     readonly toLocation: LocationSuggestionModel | undefined,
-    deps: TripDetailsStoreEnvironment,
+    deps: TripDetailsStoreDeps,
   ) {
     super();
     this.itinerary = itinerary;

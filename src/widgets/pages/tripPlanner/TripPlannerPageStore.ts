@@ -25,7 +25,7 @@ export enum TripPlannerViewState {
   NO_RESULTS,
 }
 
-export interface TripPlannerPageEnvironment {
+export interface TripPlannerPagePorts {
   navigator: Pick<Navigator, 'toNamed' | 'offAndToNamed' | 'back'>;
   connectivity: { readonly isConnected: boolean };
   toast: (text: string) => void;
@@ -50,7 +50,7 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   constructor(
     readonly tripPlannerStore: TripPlannerStore,
     private readonly routeArguments: unknown,
-    private readonly env: TripPlannerPageEnvironment,
+    private readonly env: TripPlannerPagePorts,
   ) {
     super();
     makeObservable(this, {

@@ -7,7 +7,7 @@ import type { TripDataModel } from '../../../repository/model/TripDataModel';
 
 const TAG = '[trip_rate_ui_store]';
 
-export interface TripRateUiStoreEnvironment {
+export interface TripRateUiStoreDeps {
   getDeviceInfo(): Promise<DeviceInfoModel>;
   advertisingId: AdvertisingIdService;
   navigator: Navigator;
@@ -20,7 +20,7 @@ export class TripRateUiStore {
 
   constructor(
     readonly analytics: AnalyticsService,
-    private readonly env: TripRateUiStoreEnvironment,
+    private readonly env: TripRateUiStoreDeps,
   ) {}
 
   onRatingUpdate(stars: number): void {

@@ -38,7 +38,7 @@ export function paymentTypeTitle(name: string | undefined): string {
 }
 
 /** What the page reaches outside the wallet store. */
-export interface AddBalanceEnvironment {
+export interface AddBalanceServices {
   navigator: Pick<Navigator, 'offNamed'>;
   purchase: Pick<WalletPurchase, 'guard' | 'buy'>;
   showToast(text: string): void;
@@ -58,7 +58,7 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly walletStore: AddBalanceWallet,
-    private readonly env: AddBalanceEnvironment,
+    private readonly env: AddBalanceServices,
   ) {
     super();
     makeObservable(this, {

@@ -31,7 +31,7 @@ export type FreeOfChargeInfo =
   | { kind: 'information'; pocket: WalletClientPocket; usesText: string; fareText: string; validUntilText: string; phone: string; link: string };
 
 /** The rest of the app as the wallet home reaches it. */
-export interface WalletHomeEnvironment {
+export interface WalletHomeServices {
   /** Opens a route directly, without the gate. */
   open(route: string, args?: unknown): void;
   /** The route arguments of the information page for a gratuity. */
@@ -49,13 +49,13 @@ export interface WalletHomeEnvironment {
 }
 
 /** What the wallet home is built with; each of its sections takes the members it uses. */
-export interface WalletNewUiStoreEnvironment {
+export interface WalletNewUiStoreDeps {
   walletStore: WalletStore;
   availabilityStore: AvailabilityStore;
   walletFreeOfChargeStore: WalletFreeOfChargeStore;
   gate: WalletGate;
   sectionedArrivalSelection: SectionedArrivalSelection;
-  services: WalletHomeEnvironment;
+  services: WalletHomeServices;
   /** None until the ticket feature registers its store: no transport cards. */
   tickets?: WalletTickets;
   /** None until the single-ticket feature registers its store: no single-ticket sections. */

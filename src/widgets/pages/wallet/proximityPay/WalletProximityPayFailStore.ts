@@ -1,7 +1,7 @@
 import { RouteNames } from '../../../../resources/RouteNames';
 import { buildPageArguments, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
 
-export interface ProximityPayFailEnvironment {
+export interface ProximityPayFailPorts {
   replace(route: string, args?: unknown): void;
 }
 
@@ -14,7 +14,7 @@ export class WalletProximityPayFailStore {
 
   constructor(
     private readonly args: ProximityPayFailArguments | undefined,
-    private readonly env: ProximityPayFailEnvironment,
+    private readonly env: ProximityPayFailPorts,
   ) {
     this.errorMessage = args?.errorMessage ?? 'Ocorreu um erro.';
   }

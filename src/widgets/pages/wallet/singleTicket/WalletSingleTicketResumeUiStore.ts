@@ -17,7 +17,7 @@ const METHOD_TITLES: Readonly<Record<number, string>> = {
   [WALLET_BALANCE]: 'Carteira Digital Trevana',
 };
 
-export interface ResumeEnvironment {
+export interface ResumePorts {
   navigator: Pick<Navigator, 'back'>;
   showToast(text: string): void;
   translate(key: string): string;
@@ -31,7 +31,7 @@ export class WalletSingleTicketResumeUiStore {
     routeArguments: unknown,
     private readonly singleTicketStore: Pick<SingleTicketStore, 'toQrCodePageWithTransaction'>,
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly env: ResumeEnvironment,
+    private readonly env: ResumePorts,
   ) {
     this.data = routeArguments instanceof WalletSingleTicketTransactionData ? routeArguments : undefined;
   }

@@ -20,7 +20,7 @@ export interface TransportCardDialogs {
   askSecurityValidation(onContinue: () => void): void;
 }
 
-export interface TransportCardListEnvironment {
+export interface TransportCardListServices {
   gate: Pick<WalletGate, 'needFullRegistration' | 'needFullRegistrationNamed'>;
   open(route: string, args?: unknown): Promise<unknown>;
   replacePage(route: string, args?: unknown): void;
@@ -50,7 +50,7 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   constructor(
     private readonly walletStore: Pick<WalletStore, 'checkCanBuyCredits'>,
     private readonly userStore: Pick<UserStore, 'currentUser' | 'refreshCurrentUser'>,
-    private readonly env: TransportCardListEnvironment,
+    private readonly env: TransportCardListServices,
   ) {
     super();
     makeObservable(this, { tickets: observable.ref, updateTickets: action });

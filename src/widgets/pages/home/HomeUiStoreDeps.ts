@@ -61,7 +61,7 @@ export interface HomeUtilities {
 }
 
 /** What the home map is built with; the binding passes the registered stores, a test its fakes. */
-export interface HomeUiStoreEnvironment {
+export interface HomeUiStoreDeps {
   utilities: HomeUtilities;
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;
