@@ -124,7 +124,6 @@ export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
     mapPOIStore: world.points,
     mapBannerStore: world.banners,
     alertStore: new AlertStore(new LocationStore(testAppServices()), {} as AlertRepository),
-    navigator: appNavigator,
     showPointDialog: (point) => {
       world.dialogs.push(point);
       return Promise.resolve();

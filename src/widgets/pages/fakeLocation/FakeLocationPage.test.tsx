@@ -47,12 +47,12 @@ afterEach(() => {
 });
 
 it('opens only where the store exists, follows the switch and lets go of the map when it closes', async () => {
-  openFakeLocationPage(appNavigator, undefined);
+  openFakeLocationPage(appNavigator);
   expect(appNavigator.routes).toHaveLength(1);
 
-  const store = new FakeLocationPageStore(() => locator.find(LocationUtil));
+  const store = locator.put(FakeLocationPageStore, new FakeLocationPageStore());
   renderFrame();
-  act(() => openFakeLocationPage(appNavigator, store));
+  act(() => openFakeLocationPage(appNavigator));
   expect(map.initial).toEqual({ target: { latitude: -15.77972, longitude: -47.92972 }, zoom: 16.2 });
   const toggle = screen.getByRole('switch');
   expect(toggle).not.toBeChecked();

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
+import { locator } from '../../../platform/ServiceLocator';
 import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
@@ -21,9 +22,8 @@ import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
 import type { HomeMarkers } from './HomeMarkers';
 import type { HomeNotices } from './HomeNotices';
-import type { TransportCard } from './homePorts';
-import type { HomeNotifications } from './homeServices';
-import type { HomeLaterParts } from './HomeUiStoreDeps';
+import { MainTransportCardSource, TripSnackBarPort, type TransportCard } from './homePorts';
+import { HomePushMessaging, type HomeNotifications } from './homeServices';
 import type { HomeInitialization, HomeViewport } from './HomeViewport';
 
 const TAG = '[home_lifecycle]';
@@ -43,7 +43,6 @@ export interface HomeLifecycleDeps {
   connectivity: ConnectivityUtil;
   appState: AppStateUtil;
   crashReporter?: CrashReporter;
-  later: Pick<HomeLaterParts, 'transportCards' | 'pushMessaging' | 'tripSnackBar'>;
   /** The region's alerts become the page's own. */
   setAlerts: (alerts: AlertModel[]) => void;
   skipOnce: (step: string) => void;
@@ -100,7 +99,7 @@ export class HomeLifecycle {
 
   /** The rider's main transport card, once the tickets register it. */
   get mainTransportCard(): TransportCard | null {
-    return this.env.later.transportCards()?.mainTicket ?? null;
+    return locator.maybeFind(MainTransportCardSource)?.mainTicket ?? null;
   }
 
   /** Runs once, when the binding registers the store; a failing step is reported and the others go on. */
@@ -118,7 +117,7 @@ export class HomeLifecycle {
     const deps = this.env;
     const { camera, viewport } = deps;
     // The push forwarder, registered at start in src/registerStores.ts; it resolves without waiting for the push chunk.
-    const push = deps.later.pushMessaging();
+    const push = locator.maybeFind(HomePushMessaging);
     if (push) await push.initialize().catch((error: unknown) => debugLog(`${TAG} push start failed: ${errorKind(error)}`));
     else deps.skipOnce('push messaging');
     await camera.locateRider();
@@ -258,7 +257,7 @@ export class HomeLifecycle {
     const stored = await PreferenceKeys.itineraryTripInProgress.get().catch(() => '');
     if (stored === '') return;
     // The trip planner registers its bar later.
-    const trips = this.env.later.tripSnackBar();
+    const trips = locator.maybeFind(TripSnackBarPort);
     if (!trips) return debugLog(`${TAG} no trip planner yet; the trip in progress is not shown`);
     try {
       trips.tripSnackBar(trips.parseTrip(stored));
@@ -270,7 +269,7 @@ export class HomeLifecycle {
 
   onClose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
-    this.env.later.pushMessaging()?.dispose();
+    locator.maybeFind(HomePushMessaging)?.dispose();
     this.env.ads?.dispose();
     this.lifecycleSubscription?.();
     this.env.location.disposeLocationServiceEnabledUpdates();

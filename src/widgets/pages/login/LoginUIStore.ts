@@ -1,7 +1,8 @@
-import type { Navigator } from '../../../platform/navigation/Navigator';
+import { locator } from '../../../platform/ServiceLocator';
+import { appNavigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
-import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import type { PushRegistration } from '../../../core/messaging/PushRegistration';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { PushRegistration } from '../../../core/messaging/PushRegistration';
 import type { UserStore } from '../../../core/user/UserStore';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import type { UserModel } from '../../../repository/model/UserModel';
@@ -27,13 +28,6 @@ export interface LoginViews {
   showDeleteAccountAccessDialog(): Promise<void>;
 }
 
-/** What the sign-in tells the rider through, leaves by, and registers the device for push again with (the push forwarder, registered at start in src/registerStores.ts). */
-export interface LoginEnv {
-  readonly navigator: Pick<Navigator, 'back'>;
-  readonly toast: Pick<ToastUtil, 'showToast'>;
-  readonly pushRegistration: () => PushRegistration | undefined;
-}
-
 /**
  * The sign-in dialog's state: signs in, welcomes the rider, restores an account whose deletion was
  * pending and registers the device for push again.
@@ -41,12 +35,11 @@ export interface LoginEnv {
 export class LoginUIStore extends LoadContainerUIStoreMixin() {
   readonly deleteAccountStore: DeleteAccountStore;
   /** Closes the dialog this store belongs to; its view sets it to its own route. */
-  closeDialog: () => void = () => this.env.navigator.back();
+  closeDialog: () => void = () => appNavigator.back();
 
   constructor(
     readonly userStore: UserStore,
     private readonly views: LoginViews,
-    private readonly env: LoginEnv,
   ) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
@@ -60,7 +53,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       user = await this.userStore.doLogin(provider);
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
-      this.env.toast.showToast(tr('loginError'));
+      locator.find(ToastUtil).showToast(tr('loginError'));
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
@@ -86,7 +79,8 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   }
 
   private registerForPush(): void {
-    const push = this.env.pushRegistration();
+    // The push forwarder, registered at start in src/registerStores.ts.
+    const push = locator.maybeFind(PushRegistration);
     if (!push) {
       debugLog(`${TAG} no push registration yet; the device is not registered again`);
       return;

@@ -1,6 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
@@ -13,7 +12,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreDeps {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas) };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

@@ -1,8 +1,5 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
-import { Translations } from '../../../../resources/Translations';
 import { predictionNewStore } from '../../../../core/prediction/PredictionNewStoreBinding';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
@@ -13,14 +10,6 @@ export class PredictionNewScheduleTableBinding implements Binding {
 
   dependencies(): void {
     const { detail } = this;
-    locator.lazyPut(
-      PredictionNewScheduleTableStore,
-      () =>
-        new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore, {
-          arguments: appNavigator.currentPage?.arguments,
-          toast: (text) => locator.find(ToastUtil).showToast(text),
-          languageCode: () => locator.find(Translations).locale?.languageCode ?? 'pt',
-        }),
-    );
+    locator.lazyPut(PredictionNewScheduleTableStore, () => new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore));
   }
 }

@@ -79,7 +79,7 @@ describe('opening', () => {
     const row = new PredictionItemData();
     const days = new HandDays();
     const stops = vi.fn();
-    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW, toast: () => undefined, languageCode: () => 'pt' });
+    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW });
     store.onInit();
     await settle();
     expect(days.asked).toEqual([]);

@@ -1,9 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../../../../platform/ServiceLocator';
+import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import type { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
+import { Translations } from '../../../../resources/Translations';
 import { tr } from '../../../../resources/tr';
 import { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import type { PredictionScheduleModel } from '../../../../repository/model/PredictionScheduleModel';
@@ -19,12 +22,13 @@ export const TODAY_INDEX = WINDOW_DAYS;
 const LAST_INDEX = 2 * WINDOW_DAYS;
 
 export interface PredictionNewScheduleTableStoreOptions {
-  /** The route argument. */
-  arguments: unknown;
+  /** The route argument; by default the current route's. */
+  arguments?: unknown;
+  navigator?: Navigator;
   now?: () => Date;
-  toast: (text: string) => void;
-  /** The language whose weekday names the titles use. */
-  languageCode: () => string;
+  toast?: (text: string) => void;
+  /** The language whose weekday names the titles use; by default the app's. */
+  languageCode?: () => string;
 }
 
 /** One line's departures, one day at a time, seven days back and seven ahead. */
@@ -44,13 +48,14 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
   constructor(
     private readonly predictionStore: Pick<PredictionNewStore, 'getSchedulePageByDate'>,
     private readonly busStopStore: Pick<BusStopStore, 'findBusStopsAndItineraryByService'>,
-    options: PredictionNewScheduleTableStoreOptions,
+    options: PredictionNewScheduleTableStoreOptions = {},
   ) {
     super();
-    this.args = options.arguments;
+    const navigator = options.navigator ?? appNavigator;
+    this.args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
     this.now = options.now ?? (() => new Date());
-    this.toast = options.toast;
-    this.languageCode = options.languageCode;
+    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
+    this.languageCode = options.languageCode ?? (() => locator.find(Translations).locale?.languageCode ?? 'pt');
     makeObservable(this, {
       scheduleTable: observable.shallow,
       currentDateIndex: observable,

@@ -1,13 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import { PIN_MASK, recoverPin, validateConfirmPINNumber, validatePINNumber, type PinPageEnv, type PinRecoveryQuestion } from './pinRules';
+import { PIN_MASK, recoverPin, validateConfirmPINNumber, validatePINNumber, type PinRecoveryQuestion } from './pinRules';
+import { locator } from '../../../../platform/ServiceLocator';
 
 const TAG = '[wallet_change_pin_store]';
 
@@ -24,7 +27,7 @@ export class WalletChangePinStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly walletStore: Pick<WalletStore, 'savePin' | 'walletClientRecoverPIN'>,
     private readonly askRecovery: PinRecoveryQuestion,
-    private readonly env: PinPageEnv,
+    private readonly navigator: Navigator = appNavigator,
   ) {
     super();
     makeObservable(this, {
@@ -62,14 +65,14 @@ export class WalletChangePinStore extends LoadContainerUIStoreMixin() {
       if (!this.formKey.validate()) return;
       this.changeLoadState(LoadState.Loading);
       await this.walletStore.savePin(this.pin ?? '', { oldPin: this.oldPin ?? null });
-      this.env.navigator.back();
+      this.navigator.back();
     } catch (error) {
       debugLog(`${TAG} changing the PIN failed: ${errorKind(error)}`);
-      this.env.toast.showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
+      locator.find(ToastUtil).showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
   };
 
-  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.askRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG, this.env.toast);
+  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.askRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG);
 }

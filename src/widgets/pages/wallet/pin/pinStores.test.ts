@@ -44,8 +44,6 @@ function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
 }
 
 const toasts = () => locator.find(ToastUtil).toast?.text;
-/** The PIN stores' navigator and toasts: the test's own. */
-const env = () => ({ navigator: appNavigator, toast: locator.find(ToastUtil) });
 /** Pages above the first: their route names, or "page" for one pushed without a name. */
 const stack = () => appNavigator.routes.slice(1).map((route) => route.name ?? 'page');
 
@@ -77,7 +75,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, events } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
     locator.find(RedirectController).pendingRoute = RouteNames.wallet;
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(wallet.savePin).toHaveBeenCalledWith('4321');
@@ -91,7 +89,7 @@ describe('creating the PIN', () => {
   it('closes without a pending route', async () => {
     const { store: walletStore } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(stack()).toEqual([]);
@@ -101,7 +99,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, analytics } = fakeWallet();
     wallet.savePin.mockRejectedValueOnce(new TrevanaWalletException('PIN recusado'));
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(toasts()).toBe(SAVE_PIN_FAILED);
@@ -113,7 +111,7 @@ describe('creating the PIN', () => {
   });
 
   it('one eye flag serves both fields', () => {
-    const store = new RegisterPinPageStore(fakeWallet().store, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(fakeWallet().store, () => locator.find(RedirectController).back());
     expect(store.togglePinVisibility()).toBe(true);
     expect(store.pinVisible).toBe(true);
     expect(store.togglePinVisibility()).toBe(false);
@@ -128,7 +126,7 @@ describe('entering the PIN', () => {
 
   it('two digits toast and call nothing', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
     void openEntry();
     store.onPINChange('12');
     await store.onConfirmClick();
@@ -139,7 +137,7 @@ describe('entering the PIN', () => {
 
   it('the right PIN is the result; a wrong one toasts and comes back to the form', async () => {
     const { store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
     const result = openEntry();
     store.onPINChange('0000');
     const wrong = store.onConfirmClick();
@@ -156,7 +154,7 @@ describe('entering the PIN', () => {
 
   it('with "checkPin" false answers the four digits without a check', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env(), { checkPin: false });
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), { checkPin: false });
     const result = openEntry();
     store.onPINChange('9876');
     await store.onConfirmClick();
@@ -173,7 +171,7 @@ describe('entering the PIN', () => {
   it('offline without a stored check value ends in the form with its own toast', async () => {
     const { wallet, store: walletStore } = fakeWallet();
     wallet.validatePin.mockRejectedValueOnce(new NoCachedPinException());
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
     void openEntry();
     store.onPINChange('1234');
     await store.onConfirmClick();
@@ -185,7 +183,7 @@ describe('entering the PIN', () => {
   it('a PIN the server blocked toasts the server\'s text and comes back to the form', async () => {
     const { wallet, store: walletStore } = fakeWallet();
     wallet.validatePin.mockRejectedValueOnce(new TrevanaWalletException('PIN bloqueado após 5 tentativas erradas.'));
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
     void openEntry();
     store.onPINChange('1234');
     await store.onConfirmClick();
@@ -196,22 +194,22 @@ describe('entering the PIN', () => {
 
   it('an untouched field is checked as the empty text', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
     void openEntry();
     await store.onConfirmClick();
     expect(wallet.validatePin).toHaveBeenCalledWith('');
   });
 
   it('tells a rider whose client has no PIN to create one', () => {
-    new WalletPinUiStore(fakeWallet(clientJson({ hasPin: false })).store, () => Promise.resolve(true), env());
+    new WalletPinUiStore(fakeWallet(clientJson({ hasPin: false })).store, () => Promise.resolve(true));
     expect(toasts()).toBe(NEED_PIN_CREATION);
   });
 });
 
 describe('recovering the PIN', () => {
   it.each([
-    ['entry', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletPinUiStore(wallet, ask, env())],
-    ['change', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletChangePinStore(wallet, ask, env())],
+    ['entry', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletPinUiStore(wallet, ask)],
+    ['change', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletChangePinStore(wallet, ask)],
   ])('on the %s page: "Cancelar" does nothing; "Sim" asks and toasts the outcome, the page open', async (_, create) => {
     const { wallet, store: walletStore } = fakeWallet();
     const answers = [false, true, true];
@@ -232,7 +230,7 @@ describe('changing the PIN', () => {
   function changing() {
     const world = fakeWallet();
     void appNavigator.toNamed(RouteNames.walletChangePin);
-    const store = new WalletChangePinStore(world.store, () => Promise.resolve(false), env());
+    const store = new WalletChangePinStore(world.store, () => Promise.resolve(false));
     store.onOldPINChange('1234');
     store.onPINChange('1234');
     return { ...world, store };
