@@ -7,7 +7,7 @@ import { UserAccountValidationStore } from '../core/userAccountValidation/UserAc
 import type { UserAccountValidationRepository } from '../repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountModel } from '../repository/userAccountValidation/UserAccountModel';
 import { RouteNames } from '../resources/RouteNames';
-import type { MergePageServices } from '../widgets/pages/accountValidation/MergePageServices';
+import type { MergePageEnvironment } from '../widgets/pages/accountValidation/MergePageEnvironment';
 import { fake } from './fake';
 import type { UserModel } from '../repository/model/UserModel';
 
@@ -29,7 +29,7 @@ export function mergeKit() {
   const toasts: string[] = [];
   const picks: string[] = [];
   const camera: Array<File | undefined> = [];
-  const services: MergePageServices = {
+  const services: MergePageEnvironment = {
     navigator,
     showToast: (text) => toasts.push(text),
     pickImage: (lens) => {

@@ -5,7 +5,7 @@ import type { LatLng } from '../platform/geodesy';
 import { ItineraryModel } from '../repository/model/tripPlanner/ItineraryModel';
 import type { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { LocationSuggestionModel } from '../repository/model/LocationSuggestionModel';
-import type { TripDetailsPages, TripDetailsStoreDeps } from '../widgets/pages/tripPlanner/TripDetailsStore';
+import type { TripDetailsPages, TripDetailsStoreEnvironment } from '../widgets/pages/tripPlanner/TripDetailsStore';
 
 /** Local time of the test's zone, in epoch milliseconds. */
 export const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 2, 10, hours, minutes, seconds).getTime();
@@ -112,9 +112,9 @@ export class FakeTripBar {
   };
 }
 
-export function tripDeps(overrides: Partial<TripDetailsStoreDeps> = {}) {
+export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, ...overrides } satisfies TripDetailsStoreDeps };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, ...overrides } satisfies TripDetailsStoreEnvironment };
 }

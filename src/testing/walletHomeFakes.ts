@@ -12,7 +12,7 @@ import { GiftCard } from '../repository/model/wallet/GiftCard';
 import { WalletModel } from '../repository/model/wallet/WalletModel';
 import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
 import type { ScrollClock } from '../widgets/pages/wallet/home/scrolling';
-import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from '../widgets/pages/wallet/home/WalletNewUiStore';
+import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from '../widgets/pages/wallet/home/WalletNewUiStore';
 
 export class FakeTickets extends WalletTickets {
   tickets: TicketModel[] = [];
@@ -81,7 +81,7 @@ export interface WalletHome {
   singleTickets: FakeSingleTickets;
   tutorial: MemoryTutorialFlag;
   listeners: Map<string, (kind: string) => void>;
-  services: WalletHomeServices;
+  services: WalletHomeEnvironment;
   flags: HomeFlags;
 }
 
@@ -125,7 +125,7 @@ export function walletHome(options: WalletHomeOptions = {}): WalletHome {
   makeObservable(singleTickets, { isTicketPurchaseAvailable: observable, isSingleTicketQRAvailable: observable });
   const tutorial = new MemoryTutorialFlag();
   const listeners = new Map<string, (kind: string) => void>();
-  const services: WalletHomeServices = {
+  const services: WalletHomeEnvironment = {
     open: (route, args) => void opened.push({ route, args }),
     freeOfChargeInfoArguments: (info) => (infoPages.push(info), info),
     showToast: (text) => void toasts.push(text),

@@ -17,7 +17,7 @@ import { HomeStore } from '../../core/home/HomeStore';
 import { LocationStore } from '../../core/location/LocationStore';
 import { PredictionStore } from '../../core/prediction/PredictionStore';
 import { fakePredictions, settingsWith } from '../transitFakes';
-import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreDeps } from '../../widgets/pages/home/HomeUiStore';
+import { HomeUiStore, type HomeFavorites, type HomePoints, type HomeUiStoreEnvironment } from '../../widgets/pages/home/HomeUiStore';
 import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
 import { testAppServices } from '../appServices';
@@ -70,7 +70,7 @@ export interface HomeWorld {
   favoriteServiceIds: Set<string>;
 }
 
-export function homeWorld(overrides: Partial<HomeUiStoreDeps> = {}): HomeWorld {
+export function homeWorld(overrides: Partial<HomeUiStoreEnvironment> = {}): HomeWorld {
   const world = { stopsInView: [], viewportCalls: [], predictionCalls: [], dialogs: [] } as unknown as HomeWorld;
   const busStops = {
     updateStopsInViewport: async (bounds: LatLngBounds) => {

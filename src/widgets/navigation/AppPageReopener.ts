@@ -21,7 +21,7 @@ export class PageAddressException extends Error {
   override readonly name = 'PageAddressException';
 }
 
-export interface PageReopenerDependencies {
+export interface PageReopenerEnvironment {
   readonly navigator: Navigator;
   readonly predictionPages: Pick<PredictionPageWrapper, 'predictionNavigate' | 'predictionDetailsNavigate'>;
   /** The wallet gate once the rider's wallet client has loaded, so the gate decides as it would after a tap. */
@@ -86,7 +86,7 @@ function tripPlaceFrom(parameters: URLSearchParams, key: string): LocationSugges
 export class AppPageReopener extends PageReopener {
   private readonly pages: ReadonlyMap<string, Reopen>;
 
-  constructor(private readonly env: PageReopenerDependencies) {
+  constructor(private readonly env: PageReopenerEnvironment) {
     super();
     this.pages = new Map(Object.entries(this.table()));
   }

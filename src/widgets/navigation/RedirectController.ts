@@ -37,7 +37,7 @@ export interface ToWalletOptions {
 }
 
 /** What the gate reads and opens. */
-export interface RedirectServices {
+export interface RedirectEnvironment {
   walletStore: WalletStore;
   bluetooth: ProximityPayBluetoothUtil;
   loginDialogs: LoginDialogs;
@@ -58,7 +58,7 @@ export class RedirectController {
   private readonly walletStore: WalletStore;
   private readonly navigator: Navigator;
 
-  constructor(private readonly env: RedirectServices) {
+  constructor(private readonly env: RedirectEnvironment) {
     this.walletStore = env.walletStore;
     this.navigator = env.navigator;
   }

@@ -11,12 +11,12 @@ import { useScreenSize } from '../components/ScreenSize';
 import { VectorImage } from '../components/VectorImage';
 import { mapTileUrl } from '../components/map/mapTileUrl';
 import './tripSearchOnMap.css';
-import { PICKER_INITIAL_POINT, PICKER_ZOOM, TripSearchOnMapStore, type TripSearchOnMapPorts } from './TripSearchOnMapStore';
+import { PICKER_INITIAL_POINT, PICKER_ZOOM, TripSearchOnMapStore, type TripSearchOnMapEnvironment } from './TripSearchOnMapStore';
 
 const INITIAL_CAMERA = { target: PICKER_INITIAL_POINT, zoom: PICKER_ZOOM };
 
 /** A map with a fixed pin in its middle; "OK" names the point under the pin and returns it. */
-export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapPorts, 'location'> }) {
+export function TripSearchOnMap({ ports }: { ports?: Pick<TripSearchOnMapEnvironment, 'location'> }) {
   const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenSize();

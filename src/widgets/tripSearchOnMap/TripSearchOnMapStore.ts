@@ -19,7 +19,7 @@ export interface PickingMapController {
   dispose(): void;
 }
 
-export interface TripSearchOnMapPorts {
+export interface TripSearchOnMapEnvironment {
   location: Pick<LocationUtil, 'getLastKnownPosition' | 'getAddressFromLocation'>;
   /** Closes the picker with the place. */
   close: (place: LocationSuggestionModel) => void;
@@ -41,7 +41,7 @@ export class TripSearchOnMapStore {
   picked: LatLng = PICKER_INITIAL_POINT;
   private submitting = false;
 
-  constructor(private readonly env: TripSearchOnMapPorts) {}
+  constructor(private readonly env: TripSearchOnMapEnvironment) {}
 
   async onMapCreated(controller: PickingMapController): Promise<void> {
     this._mapController = controller;

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { NativeAdBanner } from './NativeAdBanner';
-import { NativeAdStore, type NativeAdStoreDeps } from './NativeAdStore';
+import { NativeAdStore, type NativeAdStoreEnvironment } from './NativeAdStore';
 import { NativeAdViews, type NativeAdPageStore } from './NativeAdViews';
 
 /** The native ads as the pages' bindings and slots reach them, once the ads' chunk is here. */
 export class AppNativeAdViews extends NativeAdViews {
-  constructor(private readonly env: NativeAdStoreDeps) {
+  constructor(private readonly env: NativeAdStoreEnvironment) {
     super();
   }
 

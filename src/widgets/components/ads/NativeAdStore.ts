@@ -14,7 +14,7 @@ export interface NativeAdBannerSize {
   readonly height: number;
 }
 
-export interface NativeAdStoreDeps {
+export interface NativeAdStoreEnvironment {
   readonly config: RemoteConfigSource;
   readonly regionConfig: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   /** The network in use, read at each ask. */
@@ -27,7 +27,7 @@ export class NativeAdStore extends NativeAdPageStore {
   readonly ads = new Map<string, NativeAd | undefined>();
   readonly visible = observable.map<string, boolean>();
 
-  constructor(private readonly env: NativeAdStoreDeps) {
+  constructor(private readonly env: NativeAdStoreEnvironment) {
     super();
     makeObservable<NativeAdStore, 'setVisible'>(this, { setVisible: action, disposeAd: action, disposeAll: action });
   }

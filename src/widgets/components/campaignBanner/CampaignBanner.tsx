@@ -5,18 +5,18 @@ import type { AdMobUtil } from '../../../core/ads/AdMobUtil';
 import type { MaxUtil } from '../../../core/ads/MaxUtil';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { WidgetVisibilityDetector } from '../visibility/WidgetVisibilityDetector';
-import { BannerState, CampaignBannerStore, type CampaignBannerDeps } from './CampaignBannerStore';
-import { InternalBanner, type InternalBannerDeps } from './InternalBanner';
+import { BannerState, CampaignBannerStore, type CampaignBannerEnvironment } from './CampaignBannerStore';
+import { InternalBanner, type InternalBannerEnvironment } from './InternalBanner';
 
 const INTERNAL_HEIGHT = 60;
 const NOTHING = { width: 0, height: 0 } as const;
 
 /** What every slot's views use, gathered once by the campaigns' registration. */
 export interface CampaignBannerKit {
-  readonly store: CampaignBannerDeps;
+  readonly store: CampaignBannerEnvironment;
   readonly adMob: Pick<AdMobUtil, 'getBannerAdByPlacement'>;
   readonly max: Pick<MaxUtil, 'loadBanner'>;
-  readonly internal: InternalBannerDeps;
+  readonly internal: InternalBannerEnvironment;
 }
 
 /** Draws a network's ad view into a box of ours while it is on screen. */

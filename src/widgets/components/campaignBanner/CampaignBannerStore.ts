@@ -28,7 +28,7 @@ export interface BannerVisibility {
   dispose(): void;
 }
 
-export interface CampaignBannerDeps {
+export interface CampaignBannerEnvironment {
   readonly viewStore: Pick<CampaignViewStore, 'onActivationsLoaded' | 'loadActivationAndTrigger' | 'adCampaignReady' | 'hasHighPriorityCampaign' | 'nextContent'>;
   readonly regionConfigStore: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly connectivity: Pick<ConnectivityUtil, 'addOnConnectivityChanged' | 'removeOnConnectivityChanged'>;
@@ -67,7 +67,7 @@ export class CampaignBannerStore {
 
   constructor(
     readonly placement: string,
-    private readonly env: CampaignBannerDeps,
+    private readonly env: CampaignBannerEnvironment,
   ) {
     makeObservable(this, { bannerState: observable, hiddenByVisibility: observable, setBannerState: action, onBannerVisibilityChanged: action });
   }

@@ -8,7 +8,7 @@ import { InternalBannerStore, type InternalBannerViewStore } from './InternalBan
 import { StopBanner } from './StopBanner';
 import { WebviewBanner } from './WebviewBanner';
 
-export interface InternalBannerDeps {
+export interface InternalBannerEnvironment {
   readonly viewStore: InternalBannerViewStore;
   readonly lifecycle: Pick<AppLifecycleService, 'onChanged'>;
   readonly imageCache: CacheManagerUtil;
@@ -16,7 +16,7 @@ export interface InternalBannerDeps {
 }
 
 /** The maker's own campaign of the moment: its image, its web page, or nothing. */
-export const InternalBanner = observer(function InternalBanner({ placement, deps }: { placement: string; deps: InternalBannerDeps }) {
+export const InternalBanner = observer(function InternalBanner({ placement, deps }: { placement: string; deps: InternalBannerEnvironment }) {
   const [store] = useState(() => new InternalBannerStore(deps.viewStore));
   useEffect(() => {
     const stop = deps.lifecycle.onChanged((state) => store.onLifecycle(state));

@@ -10,7 +10,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { mergingUserIdOf, photoStepArguments, replaceAllAboveFirst, sendMergeEvent, type MergePageServices } from './MergePageServices';
+import { mergingUserIdOf, photoStepArguments, replaceAllAboveFirst, sendMergeEvent, type MergePageEnvironment } from './MergePageEnvironment';
 
 const TAG = '[validate_document_page]';
 
@@ -43,7 +43,7 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly env: MergePageServices,
+    private readonly env: MergePageEnvironment,
   ) {
     super();
     ({ account: this.account, isFinalStep: this.isFinalStep } = photoStepArguments(routeArguments));

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { Icon } from '../../components/Icon';
 import { PurpleEndPage } from './MergeViews';
-import { sendMergeEvent } from './MergePageServices';
+import { sendMergeEvent } from './MergePageEnvironment';
 import { AppColors, argb } from '../../../resources/AppColors';
 
 /** The accounts are linked; the rider, signed out, goes back to the first page. */

@@ -8,7 +8,7 @@ import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { CountdownController } from './CountdownController';
-import { accountOf, mergingUserIdOf, replaceAllAboveFirst, sendMergeEvent, type MergePageServices } from './MergePageServices';
+import { accountOf, mergingUserIdOf, replaceAllAboveFirst, sendMergeEvent, type MergePageEnvironment } from './MergePageEnvironment';
 
 const TAG = '[validate_email_code_page]';
 export const RESEND_WAIT_MS = 120000;
@@ -40,7 +40,7 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly env: Pick<MergePageServices, 'navigator' | 'showToast'>,
+    private readonly env: Pick<MergePageEnvironment, 'navigator' | 'showToast'>,
     private readonly now: () => number = Date.now,
   ) {
     super();

@@ -8,7 +8,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, MergePageFrame, PURPLE } from './MergeViews';
-import { sendMergeEvent } from './MergePageServices';
+import { sendMergeEvent } from './MergePageEnvironment';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { useNavigator } from '../../../platform/navigation/RouteContext';
 

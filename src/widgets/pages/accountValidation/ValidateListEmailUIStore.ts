@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { UserAccountModel } from '../../../repository/userAccountValidation/UserAccountModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
-import type { MergePageServices } from './MergePageServices';
+import type { MergePageEnvironment } from './MergePageEnvironment';
 
 /** The list of the other accounts of the CPF, one of which the rider picks. */
 export class ValidateListEmailUIStore {
@@ -11,7 +11,7 @@ export class ValidateListEmailUIStore {
 
   constructor(
     routeArguments: unknown,
-    private readonly env: Pick<MergePageServices, 'navigator' | 'showToast'>,
+    private readonly env: Pick<MergePageEnvironment, 'navigator' | 'showToast'>,
   ) {
     this.accounts = Array.isArray(routeArguments) ? routeArguments.filter((item): item is UserAccountModel => item instanceof UserAccountModel) : [];
     makeObservable(this, { selectedAccount: observable.ref, onAccountTap: action });

@@ -8,7 +8,7 @@ import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { ensureMergeRequest, mergeFailureText } from './ValidateDocumentPageUIStore';
-import { mergingUserIdOf, photoStepArguments, replaceAllAboveFirst, sendMergeEvent, type MergePageServices } from './MergePageServices';
+import { mergingUserIdOf, photoStepArguments, replaceAllAboveFirst, sendMergeEvent, type MergePageEnvironment } from './MergePageEnvironment';
 
 const TAG = '[validate_selfie_page]';
 export const NO_SELFIE_TOAST = 'É necessário adicionar uma foto';
@@ -22,7 +22,7 @@ export class ValidateSelfiePageUIStore extends LoadContainerUIStoreMixin() imple
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly env: MergePageServices,
+    private readonly env: MergePageEnvironment,
   ) {
     super();
     ({ account: this.account, isFinalStep: this.isFinalStep } = photoStepArguments(routeArguments));

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../platform/navigation/RouteContext';
 import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
 import { PurpleEndPage } from './MergeViews';
-import { sendMergeEvent } from './MergePageServices';
+import { sendMergeEvent } from './MergePageEnvironment';
 import { AppColors } from '../../../resources/AppColors';
 
 /** The photos are sent; the server analyses them. */

@@ -19,7 +19,7 @@ const TAG = '[favorite_ui_store]';
 /** The help center's article about favorites. */
 export const FAVORITES_HELP_ARTICLE = 9446540620311;
 
-export interface FavoritePagePorts {
+export interface FavoritePageEnvironment {
   navigator: Pick<Navigator, 'toNamed'>;
   predictions: Pick<PredictionPageWrapper, 'predictionNavigate' | 'predictionDetailsNavigate'>;
   interstitials?: InterstitialPlacements;
@@ -32,7 +32,7 @@ export class FavoriteUIStore implements Lifecycle {
     readonly recentFavoritesStore: RecentFavoritesStore,
     /** Absent until the native ads are registered. */
     readonly nativeAdStore: NativeAdPageStore | undefined,
-    private readonly env: FavoritePagePorts,
+    private readonly env: FavoritePageEnvironment,
   ) {}
 
   get favoriteServices(): ServiceModel[] {

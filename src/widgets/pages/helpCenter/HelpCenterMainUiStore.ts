@@ -37,7 +37,7 @@ export interface HelpCenterDetailArgs {
   article: ArticleModel;
 }
 
-export interface HelpCenterPorts {
+export interface HelpCenterEnvironment {
   /** The route's argument: the id of the category that opens expanded. */
   readonly routeArgument: unknown;
   openPage(name: string, args?: unknown): void;
@@ -60,7 +60,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
     readonly helpCenterStore: HelpCenterData,
     readonly supportChatStore: Pick<SupportChatStore, 'unreadMessagesCount'>,
     override readonly userStore: Pick<UserStore, 'isUserLogged'>,
-    private readonly env: HelpCenterPorts,
+    private readonly env: HelpCenterEnvironment,
   ) {
     super();
     this.recent = helpCenterStore.recent;

@@ -13,7 +13,7 @@ export const MAX_ZOOM = 21;
 /** The sheet's extent when folded; the map keeps this much padding then. */
 export const COLLAPSED_EXTENT = 100;
 
-export interface HomeCameraDeps {
+export interface HomeCameraEnvironment {
   location: LocationUtil;
   navigator: Navigator;
   /** The window's height; the sheet opens to half of it. */
@@ -35,7 +35,7 @@ export class HomeCamera {
   /** Centring at start found no map yet: the map does it once it exists. */
   private centreWhenMapExists = false;
 
-  constructor(private readonly env: HomeCameraDeps) {
+  constructor(private readonly env: HomeCameraEnvironment) {
     this.drawerHeight = env.windowHeight / 2;
     this.drawerHeightWithDragBar = this.drawerHeight + 22;
     this.mapBottomPadding = 1.0;

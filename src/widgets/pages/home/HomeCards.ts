@@ -25,7 +25,7 @@ export const CARDS_BUILT_AROUND = 1;
 
 export type HomeFavorites = Pick<FavoriteStore, 'favoriteStops' | 'isFavoriteStop' | 'isFavoriteService'>;
 
-export interface HomeCardsDeps {
+export interface HomeCardsEnvironment {
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;
   camera: HomeCamera;
@@ -70,7 +70,7 @@ export class HomeCards {
   private readonly followCardsOnScreen: IReactionDisposer;
   private readonly followSeen: IReactionDisposer;
 
-  constructor(private readonly env: HomeCardsDeps) {
+  constructor(private readonly env: HomeCardsEnvironment) {
     makeObservable(this, {
       initialView: observable,
       favoriteView: observable,

@@ -32,7 +32,7 @@ export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
 export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'centerLocationInFirstOpen' | 'isFirstRun'> & Partial<Pick<StartupFlowStore, 'privacyAccepted'>>;
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
 
-export interface HomeLifecycleDeps {
+export interface HomeLifecycleEnvironment {
   camera: HomeCamera;
   viewport: HomeViewport;
   cards: HomeCards;
@@ -65,7 +65,7 @@ export class HomeLifecycle {
   private readonly disposers: IReactionDisposer[] = [];
   private lifecycleSubscription?: () => void;
 
-  constructor(private readonly env: HomeLifecycleDeps) {
+  constructor(private readonly env: HomeLifecycleEnvironment) {
     makeObservable(this, {
       walletView: observable,
       walletClient: computed,

@@ -34,7 +34,7 @@ export interface MarkerFrame {
 
 export type HomePoints = MapPoints;
 
-export interface HomeMarkersDeps {
+export interface HomeMarkersEnvironment {
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;
   mapPOIStore: HomePoints;
@@ -77,7 +77,7 @@ export class HomeMarkers {
   private poiBuild = 0;
   private readonly disposers: IReactionDisposer[] = [];
 
-  constructor(private readonly env: HomeMarkersDeps) {
+  constructor(private readonly env: HomeMarkersEnvironment) {
     makeObservable<HomeMarkers, 'rebuildStopMarkers'>(this, {
       stopMarkers: observable.ref,
       iconsVersion: observable,

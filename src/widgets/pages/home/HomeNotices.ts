@@ -32,7 +32,7 @@ export const REGION_TOAST_INTERVAL_MS = 300_000;
 /** The start-up dialogs wait this long after the start-up ends. */
 export const NOTIFICATION_SEQUENCE_DELAY_MS = 800;
 
-export interface HomeNoticesDeps {
+export interface HomeNoticesEnvironment {
   camera: HomeCamera;
   cards: HomeCards;
   alertStore: AlertStore;
@@ -65,7 +65,7 @@ export class HomeNotices {
   /** Told each time the tour shows or hides. */
   onOnboardingChanged?: (shown: boolean) => void;
 
-  constructor(private readonly env: HomeNoticesDeps) {
+  constructor(private readonly env: HomeNoticesEnvironment) {
     makeObservable<HomeNotices, 'setMapBannerType'>(this, {
       menuDrawerOpen: observable,
       mapBannerType: observable,

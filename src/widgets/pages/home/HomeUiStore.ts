@@ -26,7 +26,7 @@ import { HomeMarkers } from './HomeMarkers';
 import { HomeNotices } from './HomeNotices';
 import type { TransportCard } from './homePorts';
 import { HomeViewport, MIN_STOPS_ZOOM } from './HomeViewport';
-import type { HomeUiStoreDeps } from './HomeUiStoreDeps';
+import type { HomeUiStoreEnvironment } from './HomeUiStoreEnvironment';
 import type { HomeContext } from './homeContext';
 import type { MapBannerStore, MapBannerType } from './MapBannerStore';
 import type { SheetController } from './SheetController';
@@ -38,7 +38,7 @@ export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
 export { HOME_CONNECTIVITY_KEY, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
 export type { HomePoints, MarkerFrame } from './HomeMarkers';
 export { CAMERA_IDLE_DEBOUNCE_MS, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
-export type { HomeUiStoreDeps, HomeUtilities } from './HomeUiStoreDeps';
+export type { HomeUiStoreEnvironment, HomeUtilities } from './HomeUiStoreEnvironment';
 
 const TAG = '[home_ui_store]';
 
@@ -47,7 +47,7 @@ const TAG = '[home_ui_store]';
  * markers, the notices over the map and the page's run. It lives for the whole run.
  */
 export class HomeUiStore extends AlertBaseUiStore {
-  readonly deps: HomeUiStoreDeps;
+  readonly deps: HomeUiStoreEnvironment;
   readonly navigator: Navigator;
   readonly camera: HomeCamera;
   readonly cards: HomeCards;
@@ -60,7 +60,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   /** Steps that belong to features not here yet are skipped, each with one line per store. */
   private readonly skipped = new Set<string>();
 
-  constructor(deps: HomeUiStoreDeps) {
+  constructor(deps: HomeUiStoreEnvironment) {
     super(deps.alertStore, deps.utilities.alertViews);
     this.deps = deps;
     const navigator = (this.navigator = deps.navigator ?? appNavigator);

@@ -26,7 +26,7 @@ const VIEWPORT_RETRY_MS = 25_000;
 
 export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
 
-export interface HomeViewportDeps {
+export interface HomeViewportEnvironment {
   homeStore: HomeStore;
   mapPOIStore: HomePoints;
   mapBannerStore: MapBannerStore;
@@ -66,7 +66,7 @@ export class HomeViewport {
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
 
-  constructor(private readonly env: HomeViewportDeps) {
+  constructor(private readonly env: HomeViewportEnvironment) {
     this.hasConnectivity = env.isConnected;
     makeObservable<HomeViewport, 'finishStopsUpdate'>(this, {
       drawerMessage: observable,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InboxModel } from '../../../repository/model/inbox/InboxModel';
 import { LoadState } from '../../mixins/LoadState';
-import { InboxUiStore, OPEN_INITIAL_MESSAGE_DELAY_MS, type InboxUiPorts } from './InboxUiStore';
+import { InboxUiStore, OPEN_INITIAL_MESSAGE_DELAY_MS, type InboxUiEnvironment } from './InboxUiStore';
 
 function world(options: { fail?: 'favorite' | 'delete' | 'open'; routeArgument?: unknown } = {}) {
   const events: string[] = [];
@@ -20,7 +20,7 @@ function world(options: { fail?: 'favorite' | 'delete' | 'open'; routeArgument?:
   let rider: number | undefined = 42;
   let confirm: (() => void) | undefined;
   const waits: number[] = [];
-  const ports: InboxUiPorts = {
+  const ports: InboxUiEnvironment = {
     routeArgument: options.routeArgument,
     pushMessagePage: (m) => events.push(`page ${m.messageContentId}`),
     riderId: () => rider,

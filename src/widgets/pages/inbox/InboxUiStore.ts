@@ -9,7 +9,7 @@ const TAG = '[inbox_ui_store]';
 /** The list is drawn before the message the route names is opened over it. */
 export const OPEN_INITIAL_MESSAGE_DELAY_MS = 300;
 
-export interface InboxUiPorts {
+export interface InboxUiEnvironment {
   /** The route's argument: the message a notification tap names. */
   routeArgument: unknown;
   pushMessagePage(message: InboxModel): void;
@@ -27,7 +27,7 @@ export class InboxUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly inboxStore: Pick<InboxStore, 'getMessages' | 'setMessageOpened' | 'favoriteOrUnfavored' | 'deleteMessage'>,
-    private readonly env: InboxUiPorts,
+    private readonly env: InboxUiEnvironment,
   ) {
     super();
     makeObservable(this, { messageList: observable.ref, setMessages: action });

@@ -31,7 +31,7 @@ export const BIRTH_DATE_MASK = new InputMask('##/##/####');
 export const MOBILE_NUMBER_MASK = new InputMask('(##) #####-####');
 
 /** What the page reaches beyond its stores. */
-export interface EditProfileServices {
+export interface EditProfileEnvironment {
   navigator: Navigator;
   showToast: (text: string) => void;
   openLoginDialog: () => void;
@@ -49,7 +49,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
   constructor(
     readonly editProfileStore: EditProfileStore,
     readonly userAccountValidationStore: UserAccountValidationStore,
-    private readonly env: EditProfileServices,
+    private readonly env: EditProfileEnvironment,
   ) {
     super();
     makeObservable(this, {

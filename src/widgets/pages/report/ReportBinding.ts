@@ -16,9 +16,9 @@ import { tr } from '../../../resources/tr';
 import { ReportContext } from './ReportContext';
 import { ReportData } from './ReportData';
 import { NavigatorReportPages } from './reportNavigation';
-import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyServices } from './reportStrategies';
+import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyEnvironment } from './reportStrategies';
 
-type StrategyClass = new (services: StrategyServices) => ReportStrategy;
+type StrategyClass = new (services: StrategyEnvironment) => ReportStrategy;
 
 // In registration order.
 const STRATEGIES: ReadonlyArray<readonly [ReportType, StrategyClass]> = [

@@ -9,7 +9,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { LoadState } from '../../mixins/LoadState';
 import { ReportContext } from './ReportContext';
 import { ReportData, type ReportPageArguments } from './ReportData';
-import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyServices } from './reportStrategies';
+import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyEnvironment } from './reportStrategies';
 
 const PT: Record<string, string> = { bad: 'RUIM', regular: 'Regular', good2: 'Bom', Excellent2: 'ÓTIMO' };
 const EN: Record<string, string> = { bad: 'BAD', regular: 'Regular', good2: 'Good', Excellent2: 'Excellent' };
@@ -41,7 +41,7 @@ class Flow {
     private readonly type: ReportType,
     { translate = PT, user = { name: 'Ana Souza', nickname: 'Aninha' } as Record<string, unknown> | null, subject = {} as Omit<ReportPageArguments, 'reportType'> } = {},
   ) {
-    const services: StrategyServices = {
+    const services: StrategyEnvironment = {
       reportStore: {
         sendReport: (type, typeDetail, text, reportType, sentSubject = {}) => {
           if (this.failing) return Promise.reject(new Error('offline'));

@@ -23,7 +23,7 @@ export class BaseReportContext {
   readonly answers = new Map<string, QuestionDataItem>();
 }
 
-export interface ReportContextServices {
+export interface ReportContextEnvironment {
   strategyOf: (type: ReportType) => ReportStrategy;
   reportData: ReportData;
   toast: Pick<ToastUtil, 'showToast'>;
@@ -42,7 +42,7 @@ export class ReportContext extends LoadContainerUIStoreMixin(BaseReportContext) 
   private _reportData?: ReportData;
   private firstPage?: FirstPageState;
 
-  constructor(private readonly env: ReportContextServices) {
+  constructor(private readonly env: ReportContextEnvironment) {
     super();
   }
 

@@ -17,7 +17,7 @@ export interface ReportNavigation {
   openEndPage(userName: string | undefined, returnRoute: string): void;
 }
 
-export interface StrategyServices {
+export interface StrategyEnvironment {
   reportStore: Pick<ReportStore, 'sendReport'>;
   userStore: Pick<UserStore, 'currentUser'>;
   navigation: ReportNavigation;
@@ -34,7 +34,7 @@ export abstract class ReportStrategy extends LoadContainerUIStoreMixin() {
   abstract readonly logEventName: string;
   abstract readonly returnRoute: string;
 
-  constructor(protected readonly env: StrategyServices) {
+  constructor(protected readonly env: StrategyEnvironment) {
     super();
   }
 

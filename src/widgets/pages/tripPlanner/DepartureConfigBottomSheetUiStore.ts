@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { DepartureConfigModel, DepartureConfigType } from '../../../repository/model/tripPlanner/DepartureConfigModel';
 import type { TripPlannerPageStore } from './TripPlannerPageStore';
 
-export interface DepartureConfigSheetPorts {
+export interface DepartureConfigSheetEnvironment {
   /** Opens the date-and-time wheel over the sheet, turning this store's moment. */
   showDateTimeWheel: (store: DepartureConfigBottomSheetUiStore) => Promise<void>;
 }
@@ -17,7 +17,7 @@ export class DepartureConfigBottomSheetUiStore {
 
   constructor(
     readonly tripPlannerPageStore: Pick<TripPlannerPageStore, 'fetchItineraries'>,
-    private readonly env: DepartureConfigSheetPorts,
+    private readonly env: DepartureConfigSheetEnvironment,
     now: () => Date = () => new Date(),
   ) {
     this._selectedDateTime = now();

@@ -27,7 +27,7 @@ import { TextPattern } from '../../components/TextPattern';
 import { mapTileAttribution, mapTileUrl } from '../../components/map/mapTileUrl';
 import type { TripDetailsArgs } from './openTripDetails';
 import { TripDetailsSheetItem } from './TripDetailsSheetItem';
-import { TripDetailsStore, type TripDetailsStoreDeps } from './TripDetailsStore';
+import { TripDetailsStore, type TripDetailsStoreEnvironment } from './TripDetailsStore';
 import { triggerTripDetailsInterstitial as triggerInterstitial, tripDetailsStoreDeps } from './TripDetailsBinding';
 import { tripClock, tripTimes } from './tripTimes';
 import { tripDurationText } from './tripDurationText';
@@ -100,7 +100,7 @@ export function TripDetailsSheet({ itinerary, fromLocation, toLocation }: { itin
 }
 
 /** The map of the itinerary, drawn by a store of its own made from the page store's itinerary. */
-const TripDetailsOnMap = observer(function TripDetailsOnMap({ itinerary, fromLocation, toLocation, deps, onStore }: { itinerary: ItineraryModel; fromLocation?: LocationSuggestionModel; toLocation?: LocationSuggestionModel; deps: () => TripDetailsStoreDeps; onStore?: (store: TripDetailsStore) => void }) {
+const TripDetailsOnMap = observer(function TripDetailsOnMap({ itinerary, fromLocation, toLocation, deps, onStore }: { itinerary: ItineraryModel; fromLocation?: LocationSuggestionModel; toLocation?: LocationSuggestionModel; deps: () => TripDetailsStoreEnvironment; onStore?: (store: TripDetailsStore) => void }) {
   const [store] = useState(() => new TripDetailsStore(itinerary, fromLocation, toLocation, deps()));
   useEffect(() => {
     onStore?.(store);
@@ -151,7 +151,7 @@ function useElementHeight(ref: RefObject<HTMLElement | null>, fallback: number):
   return height > 0 ? height : fallback;
 }
 
-const TripDetailsBody = observer(function TripDetailsBody({ store, extent, height, deps, onMapStore }: { store: TripDetailsStore; extent: IObservableValue<number>; height: number; deps: () => TripDetailsStoreDeps; onMapStore?: (store: TripDetailsStore) => void }) {
+const TripDetailsBody = observer(function TripDetailsBody({ store, extent, height, deps, onMapStore }: { store: TripDetailsStore; extent: IObservableValue<number>; height: number; deps: () => TripDetailsStoreEnvironment; onMapStore?: (store: TripDetailsStore) => void }) {
   const itinerary = store.itinerary;
   if (!itinerary) return <div data-testid="trip-details-empty" />;
   return (
@@ -188,7 +188,7 @@ const TripDetailsBody = observer(function TripDetailsBody({ store, extent, heigh
 
 export interface TripDetailsProps extends TripDetailsArgs {
   /** The stores' collaborators; the app's own when not given. */
-  deps?: () => TripDetailsStoreDeps;
+  deps?: () => TripDetailsStoreEnvironment;
   /** Told of the map view's store once it exists. */
   onMapStore?: (store: TripDetailsStore) => void;
 }

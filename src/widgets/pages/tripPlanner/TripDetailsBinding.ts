@@ -4,14 +4,14 @@ import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements
 import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
-import type { TripDetailsPages, TripDetailsStoreDeps } from './TripDetailsStore';
+import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
 
 const TAG = '[trip_details]';
 
 const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
 
 /** What the trip details' store is built with, read when the page opens. */
-export function tripDetailsStoreDeps(): TripDetailsStoreDeps {
+export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
   return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
 }
 

@@ -38,7 +38,7 @@ export interface TripDetailsPages {
   openDeepLinkError(): void;
 }
 
-export interface TripDetailsStoreDeps {
+export interface TripDetailsStoreEnvironment {
   repository: Pick<TripPlannerRepository, 'findItineraries'>;
   tripSnackBarStore: Pick<TripSnackBarUIStore, 'isToShowSnackBar' | 'tripSnackBar'>;
   pages: TripDetailsPages;
@@ -101,8 +101,8 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   destinationIcon?: BitmapDescriptor;
 
   private mapController?: MapController;
-  private readonly repository: TripDetailsStoreDeps['repository'];
-  private readonly tripSnackBarStore: TripDetailsStoreDeps['tripSnackBarStore'];
+  private readonly repository: TripDetailsStoreEnvironment['repository'];
+  private readonly tripSnackBarStore: TripDetailsStoreEnvironment['tripSnackBarStore'];
   private readonly pages: TripDetailsPages;
   private readonly markerImages: BitmapMarkerHelper;
   private readonly canvas: () => MarkerCanvas;
@@ -111,7 +111,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     itinerary: ItineraryModel | undefined,
     readonly fromLocation: LocationSuggestionModel | undefined,
     readonly toLocation: LocationSuggestionModel | undefined,
-    deps: TripDetailsStoreDeps,
+    deps: TripDetailsStoreEnvironment,
   ) {
     super();
     this.itinerary = itinerary;

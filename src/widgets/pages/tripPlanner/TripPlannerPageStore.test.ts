@@ -27,7 +27,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { LoadState } from '../../mixins/LoadState';
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
-import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPagePorts } from './TripPlannerPageStore';
+import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPageEnvironment } from './TripPlannerPageStore';
 import { settle } from '../../../testing/settle';
 
 const zone = process.env.TZ;
@@ -71,7 +71,7 @@ const place = (name: string, lat: number) => LocationSuggestionModel.fromLocatio
 const itinerary = (duration: number, start = NOW.getTime() + 600_000) =>
   ItineraryModel.fromJson({ duration, startTime: start, walkDistance: 100, legs: [{ mode: 'BUS', routeShortName: '1', startTime: start }] });
 
-function ports(): TripPlannerPagePorts {
+function ports(): TripPlannerPageEnvironment {
   return {
     navigator: {
       toNamed: (name: string) => (calls.push(`to ${name}`), chooser.promise),

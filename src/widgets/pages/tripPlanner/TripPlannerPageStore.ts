@@ -25,7 +25,7 @@ export enum TripPlannerViewState {
   NO_RESULTS,
 }
 
-export interface TripPlannerPagePorts {
+export interface TripPlannerPageEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'offAndToNamed' | 'back'>;
   connectivity: { readonly isConnected: boolean };
   toast: (text: string) => void;
@@ -48,7 +48,7 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   constructor(
     readonly tripPlannerStore: TripPlannerStore,
     private readonly routeArguments: unknown,
-    private readonly env: TripPlannerPagePorts,
+    private readonly env: TripPlannerPageEnvironment,
   ) {
     super();
     makeObservable(this, {

@@ -7,7 +7,7 @@ import type { TripDataModel } from '../../../repository/model/TripDataModel';
 
 const TAG = '[trip_rate_ui_store]';
 
-export interface TripRateUiStoreDeps {
+export interface TripRateUiStoreEnvironment {
   getDeviceInfo(): Promise<DeviceInfoModel>;
   advertisingId: AdvertisingIdService;
   navigator: Navigator;
@@ -20,7 +20,7 @@ export class TripRateUiStore {
 
   constructor(
     readonly analytics: AnalyticsService,
-    private readonly env: TripRateUiStoreDeps,
+    private readonly env: TripRateUiStoreEnvironment,
   ) {}
 
   onRatingUpdate(stars: number): void {

@@ -1,12 +1,12 @@
 import { dropDownHeight } from './searchDropDown';
-import { SearchBarStore, type SearchBarPorts } from './SearchBarStore';
+import { SearchBarStore, type SearchBarEnvironment } from './SearchBarStore';
 import type { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
 
 /** The favorites tab's field and drop-down; every edit matches at once. */
 export class SearchBarFavoritesStore extends SearchBarStore {
   constructor(
     readonly placeholder: TripSearchPlaceholderFavoritesStore,
-    ports: SearchBarPorts,
+    ports: SearchBarEnvironment,
   ) {
     super(ports);
   }

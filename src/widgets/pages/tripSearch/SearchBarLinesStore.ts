@@ -4,7 +4,7 @@ import { RecentLinesModel } from '../../../repository/linesSearch/RecentLinesMod
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { dropDownHeight } from './searchDropDown';
 import { SearchPageState } from './SearchPageState';
-import { SearchBarStore, type SearchBarPorts } from './SearchBarStore';
+import { SearchBarStore, type SearchBarEnvironment } from './SearchBarStore';
 import type { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 
 const TAG = '[search_bar_lines_store]';
@@ -14,7 +14,7 @@ export class SearchBarLinesStore extends SearchBarStore {
   constructor(
     readonly placeholder: TripSearchPlaceholderLinesStore,
     private readonly recentLinesStore: Pick<RecentLinesStore, 'addRecentLine' | 'fetchRecentList'>,
-    ports: SearchBarPorts,
+    ports: SearchBarEnvironment,
   ) {
     super(ports);
   }

@@ -1,12 +1,12 @@
 import { dropDownHeight } from './searchDropDown';
-import { SearchBarStore, type SearchBarPorts } from './SearchBarStore';
+import { SearchBarStore, type SearchBarEnvironment } from './SearchBarStore';
 import type { TripSearchPageStore } from './TripSearchPageStore';
 
 /** The places tab's field and drop-down, over the page store's place query. */
 export class SearchBarRoutesStore extends SearchBarStore {
   constructor(
     readonly page: TripSearchPageStore,
-    ports: SearchBarPorts,
+    ports: SearchBarEnvironment,
   ) {
     super(ports);
   }

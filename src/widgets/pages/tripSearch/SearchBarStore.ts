@@ -4,7 +4,7 @@ import type { ViewInsets } from '../../../platform/viewInsets';
 import { TextEditingController } from '../../commonWidgets/TextEditingController';
 
 /** What the search bars of the tabs share: the keyboard state and blurring the field. */
-export interface SearchBarPorts {
+export interface SearchBarEnvironment {
   insets: Pick<ViewInsets, 'bottom'>;
   /** Takes the focus from the focused field, which closes the keyboard. */
   blur: () => void;
@@ -18,7 +18,7 @@ export abstract class SearchBarStore implements Lifecycle {
   isOpenKeyboard = false;
   private disposeReaction?: IReactionDisposer;
 
-  constructor(private readonly barPorts: SearchBarPorts) {
+  constructor(private readonly barPorts: SearchBarEnvironment) {
     makeObservable(this, { expanded: observable, isOpenKeyboard: observable, updateExpandable: action, checkKeyboard: action, closeKeyboard: action, closeSearch: action });
   }
 

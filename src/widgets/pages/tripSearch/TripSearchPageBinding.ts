@@ -21,7 +21,7 @@ import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
-import type { SearchBarPorts } from './SearchBarStore';
+import type { SearchBarEnvironment } from './SearchBarStore';
 import { TripSearchPageStore } from './TripSearchPageStore';
 import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
@@ -37,7 +37,7 @@ function blurFocused(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-function searchBarPorts(): SearchBarPorts {
+function searchBarPorts(): SearchBarEnvironment {
   return { insets: locator.maybeFind(ViewInsets) ?? { bottom: 0 }, blur: blurFocused };
 }
 

@@ -23,7 +23,7 @@ export const MY_LOCATION_NAME = 'Minha Localização';
 export type TripSearchTab = 'lines' | 'routes' | 'favorites';
 const TABS: readonly TripSearchTab[] = ['lines', 'routes', 'favorites'];
 
-export interface TripSearchPagePorts {
+export interface TripSearchPageEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'back'>;
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   interstitials?: Pick<InterstitialPlacements, 'stageInterstitialPlacement'>;
@@ -59,7 +59,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
     /** Absent until the native ads are registered. */
     readonly nativeAdStore: NativeAdPageStore | undefined,
     private readonly routeArgument: unknown,
-    private readonly env: TripSearchPagePorts,
+    private readonly env: TripSearchPageEnvironment,
   ) {
     super();
     this.toggleButtonLinesActive = routeArgument === undefined || routeArgument === null;

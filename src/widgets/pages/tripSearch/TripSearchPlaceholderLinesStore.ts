@@ -17,7 +17,7 @@ import { SearchPageState } from './SearchPageState';
 const TAG = '[search_page_store]';
 export const EMPTY_LINE_QUERY_TEXT = 'Por favor digite ao menos 1 caracteres';
 
-export interface LinesSearchPorts {
+export interface LinesSearchEnvironment {
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   predictions: Pick<PredictionPageWrapper, 'predictionDetailsNavigate'>;
   toast: (text: string) => void;
@@ -38,7 +38,7 @@ export class TripSearchPlaceholderLinesStore extends LoadContainerUIStoreMixin()
     private readonly recentLinesStore: RecentLinesStore,
     private readonly searchRepository: Pick<SearchRepository, 'search'>,
     private readonly userStore: Pick<UserStore, 'isUserLogged'>,
-    private readonly env: LinesSearchPorts,
+    private readonly env: LinesSearchEnvironment,
   ) {
     super();
     makeObservable<TripSearchPlaceholderLinesStore, 'applyAnswer'>(this, {

@@ -47,7 +47,7 @@ export interface CancelTripDialogs {
   showCancelTripDialog(onOk: (closeDialog: () => void) => void): Promise<void>;
 }
 
-export interface PredictionProgramTripDeps {
+export interface PredictionProgramTripEnvironment {
   busStopStore: Pick<BusStopStore, 'findBusStopsAndItineraryByService'>;
   tripRateStore: Pick<TripRateStore, 'showRateTripNotification'>;
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
@@ -105,9 +105,9 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   readonly initializeCompleter = new Deferred<void>();
 
   /** The line's stops and itinerary, also for the schedule table's starting stop. */
-  readonly busStopStore: PredictionProgramTripDeps['busStopStore'];
-  private readonly tripRateStore: PredictionProgramTripDeps['tripRateStore'];
-  private readonly location: PredictionProgramTripDeps['location'];
+  readonly busStopStore: PredictionProgramTripEnvironment['busStopStore'];
+  private readonly tripRateStore: PredictionProgramTripEnvironment['tripRateStore'];
+  private readonly location: PredictionProgramTripEnvironment['location'];
   private readonly interstitials: () => InterstitialPlacements | undefined;
   private readonly dialogs: CancelTripDialogs;
   private readonly positions: TripPositionService;
@@ -116,7 +116,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   private farFromDestinationSeen = false;
   private tripRunning = false;
 
-  constructor(deps: PredictionProgramTripDeps) {
+  constructor(deps: PredictionProgramTripEnvironment) {
     this.busStopStore = deps.busStopStore;
     this.tripRateStore = deps.tripRateStore;
     this.location = deps.location;

@@ -16,7 +16,7 @@ const TAG = '[chat_history]';
 
 export type HistoryChatStore = Pick<SupportChatStore, 'getChatHistory' | 'syncData' | 'saveChat' | 'checkHasTheSubjectOpened' | 'findAlreadySubjectOpenedChat' | 'findSubjectIsFaliedToSend' | 'remoteConfig'>;
 
-export interface ChatHistoryPorts extends ChatNavigation {
+export interface ChatHistoryEnvironment extends ChatNavigation {
   /** The route's arguments: none, or what a chat push carried. */
   readonly routeArgument: unknown;
   toast(text: string): void;
@@ -48,7 +48,7 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
   constructor(
     readonly supportChatStore: HistoryChatStore,
     readonly panelController: PanelController,
-    private readonly env: ChatHistoryPorts,
+    private readonly env: ChatHistoryEnvironment,
   ) {
     super();
     makeObservable(this, { chatHistory: observable.ref, setHistory: action });

@@ -13,7 +13,7 @@ export type SubjectChatStore = Pick<
   'remoteConfig' | 'checkHasTheSubjectOpened' | 'checkSubjectIsFaliedToSend' | 'findAlreadySubjectOpenedChat' | 'findSubjectIsFaliedToSend' | 'welcomeMessage' | 'userFirstName'
 >;
 
-export interface ChatSubjectPorts extends ChatNavigation {
+export interface ChatSubjectEnvironment extends ChatNavigation {
   toast(text: string): void;
   now(): Date;
   translate(key: string): string;
@@ -30,7 +30,7 @@ export class ChatSubjectUiStore extends NavigateToChatMixin() {
   constructor(
     readonly supportChatStore: SubjectChatStore,
     readonly panelController: PanelController,
-    private readonly env: ChatSubjectPorts,
+    private readonly env: ChatSubjectEnvironment,
   ) {
     super();
   }

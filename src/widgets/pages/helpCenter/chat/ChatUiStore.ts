@@ -32,7 +32,7 @@ export interface ActionInputAttachment {
   file?: Blob;
 }
 
-export interface ChatPorts {
+export interface ChatEnvironment {
   isOnline(): Promise<boolean>;
   toast(text: string): void;
   now(): Date;
@@ -80,7 +80,7 @@ export class ChatUiStore {
   constructor(
     private readonly supportChatStore: ChatStorePort,
     args: Partial<ChatPageArgs> | undefined,
-    private readonly env: ChatPorts,
+    private readonly env: ChatEnvironment,
   ) {
     // Opened without a chat (a link from outside), it shows an empty new one.
     if (!(args?.chat instanceof SupportChatModel)) debugLog(`${TAG} opened without a chat`);

@@ -45,7 +45,7 @@ export interface AnimatedListPort {
 }
 
 /** What the store reaches beyond its stores: the navigator and the platform helpers. */
-export interface PredictionUiStoreServices {
+export interface PredictionUiStoreEnvironment {
   navigator: Navigator;
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   snackBar: { closeCurrentSnackbar(): void };
@@ -112,7 +112,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
     readonly favoriteStore: OlderStopFavorites,
     private readonly rateUsStore: OlderStopReviews | undefined,
     readonly menuStore: PredictionAppBarMenuActionsUIStore,
-    private readonly env: PredictionUiStoreServices,
+    private readonly env: PredictionUiStoreEnvironment,
   ) {
     super();
     this.navigator = env.navigator;

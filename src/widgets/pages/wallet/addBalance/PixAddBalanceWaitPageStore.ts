@@ -35,7 +35,7 @@ export type ExpiryDialogPort = (onNewCode: () => void) => Promise<unknown>;
 export type PixWaitWallet = Pick<WalletStore, 'getWalletTransaction' | 'cancelWalletTransaction' | 'addBalanceBackground' | 'zuzWalletRecharge' | 'getWalletTransactions'>;
 
 /** What the wait page reaches outside the wallet store. */
-export interface PixWaitServices {
+export interface PixWaitEnvironment {
   /** The wallet purchase part: one new code at a time, and the code kept until it is paid or over. */
   purchase: Pick<WalletPurchase, 'guard' | 'keepUnpaidCharge' | 'chargeDecided'>;
   navigator: Pick<Navigator, 'toNamed' | 'offNamed' | 'back' | 'isOnTop'>;
@@ -69,7 +69,7 @@ export class PixAddBalanceWaitPageStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly pixArgument: WalletPixArgumentModel,
     readonly walletStore: PixWaitWallet,
-    private readonly env: PixWaitServices,
+    private readonly env: PixWaitEnvironment,
   ) {
     super();
     this.transaction = pixArgument.transaction;

@@ -23,7 +23,7 @@ export function dueDate(epochMs: number | undefined): string {
   return epochMs === undefined ? '' : receiptTime(new Date(epochMs)).slice(0, 10);
 }
 
-export interface AddBalanceResumeServices {
+export interface AddBalanceResumeEnvironment {
   navigator: Pick<Navigator, 'routes' | 'until' | 'toNamed' | 'offNamed' | 'offNamedUntil' | 'back'>;
   showToast(text: string): void;
   copyToClipboard(text: string | null | undefined): Promise<unknown>;
@@ -36,7 +36,7 @@ export type ResumeWallet = Pick<WalletStore, 'fetchWalletClient' | 'transactionB
 export class WalletAddBalanceResumeStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly walletStore: ResumeWallet,
-    private readonly env: AddBalanceResumeServices,
+    private readonly env: AddBalanceResumeEnvironment,
   ) {
     super();
   }

@@ -38,7 +38,7 @@ export function paymentTypeTitle(name: string | undefined): string {
 }
 
 /** What the page reaches outside the wallet store. */
-export interface AddBalanceServices {
+export interface AddBalanceEnvironment {
   navigator: Pick<Navigator, 'offNamed'>;
   purchase: Pick<WalletPurchase, 'guard' | 'buy'>;
   showToast(text: string): void;
@@ -58,7 +58,7 @@ export class WalletAddBalanceUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly walletStore: AddBalanceWallet,
-    private readonly env: AddBalanceServices,
+    private readonly env: AddBalanceEnvironment,
   ) {
     super();
     makeObservable(this, {

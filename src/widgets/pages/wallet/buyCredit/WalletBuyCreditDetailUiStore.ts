@@ -50,7 +50,7 @@ export type DetailPurchase = Pick<
 >;
 export type DetailMethods = Pick<PaymentMethodsStore, 'ticketRechargePaymentMethods' | 'selectedMethod' | 'getPaymentMethods' | 'setSelectedPaymentMethod' | 'setSelectedMethodByPaymentMethodType' | 'changePaymentMethodIndexPosition'>;
 
-export interface BuyCreditDetailServices {
+export interface BuyCreditDetailEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
   showToast(text: string): void;
   /** Opens the choice of a way to pay over these entries; it stays open after a choice. */
@@ -68,7 +68,7 @@ export class WalletBuyCreditDetailUiStore extends LoadContainerUIStoreMixin() {
     private readonly availabilityStore: Pick<AvailabilityStore, 'getCityDialogCreditPurchaseInfo' | 'currentAddress'>,
     private readonly paymentMethodsStore: DetailMethods,
     private readonly ticketStore: Pick<TicketStore, 'getCityById'>,
-    private readonly env: BuyCreditDetailServices,
+    private readonly env: BuyCreditDetailEnvironment,
   ) {
     super();
     makeObservable(this, { isCreditCardEnabled: computed, cityWalletInfoBox: computed, paymentMethodsList: computed, paymentMethodSelected: computed });

@@ -26,7 +26,7 @@ export enum PageState {
 
 export type BuyCreditPurchase = Pick<WalletBuyCreditStore, 'ticket' | 'productsMap' | 'walletBuyCreditPageBanner' | 'initializeTicket' | 'initializeClient' | 'refreshTicketBalance' | 'rechargeValue' | 'product' | 'rechargeQuantity'>;
 
-export interface BuyCreditServices {
+export interface BuyCreditEnvironment {
   walletStore: Pick<WalletStore, 'isWalletApproved'>;
   open(route: string): void;
   showToast(text: string): void;
@@ -53,7 +53,7 @@ export class WalletBuyCreditUiStore implements Lifecycle {
   constructor(
     readonly purchase: BuyCreditPurchase,
     private readonly ticketStore: Pick<TicketStore, 'ticketAggregateBalance'>,
-    private readonly env: BuyCreditServices,
+    private readonly env: BuyCreditEnvironment,
   ) {
     makeObservable(this, {
       pageState: observable,

@@ -21,7 +21,7 @@ const NUMBER_MASK = '#### #### #### ####';
 export type CreditCardFormWallet = Pick<WalletStore, 'walletSaveCreditCard' | 'deleteCard'>;
 
 /** What the form opens and shows outside its own page; the page's binding hands it in. */
-export interface CreditCardFormPorts {
+export interface CreditCardFormEnvironment {
   navigator: Pick<Navigator, 'back'>;
   showToast(text: string): void;
   /** The deletion question; true when the rider confirms. */
@@ -58,7 +58,7 @@ export class WalletCreditCardUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly walletStore: CreditCardFormWallet,
-    private readonly env: CreditCardFormPorts,
+    private readonly env: CreditCardFormEnvironment,
     /** A saved card opens the form read-only; anything else adds a card. */
     argument?: unknown,
   ) {

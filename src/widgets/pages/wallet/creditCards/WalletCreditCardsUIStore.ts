@@ -12,7 +12,7 @@ const TAG = '[wallet_credit_cards_ui_store]';
 export type SavedCardsWallet = Pick<WalletStore, 'walletModel' | 'deleteCard'>;
 
 /** What the list opens and shows outside its page; the binding hands it in. */
-export interface SavedCardsPorts {
+export interface SavedCardsEnvironment {
   gate: Pick<WalletGate, 'needFullRegistration' | 'needFullRegistrationNamed'>;
   /** The card form in add mode; its closing value. */
   openAddCard(): Promise<unknown>;
@@ -29,13 +29,13 @@ export class WalletCreditCardsUIStore extends LoadContainerUIStoreMixin() {
   private walletModelReaction: IReactionDisposer | undefined;
 
   /** The wallet gate each card's menu goes through. */
-  get gate(): SavedCardsPorts['gate'] {
+  get gate(): SavedCardsEnvironment['gate'] {
     return this.env.gate;
   }
 
   constructor(
     private readonly walletStore: SavedCardsWallet,
-    private readonly env: SavedCardsPorts,
+    private readonly env: SavedCardsEnvironment,
   ) {
     super();
     makeObservable(this, { cardsList: observable.shallow, setCardsList: action });

@@ -15,9 +15,9 @@ import { LoadState } from '../../../mixins/LoadState';
 import { CreditCardIcons } from '../../../commonWidgets/CreditCardIcons';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
 import { WalletAddCreditCard } from './WalletAddCreditCard';
-import { WalletCreditCardUiStore, type CreditCardFormPorts, type CreditCardFormWallet } from './WalletCreditCardUiStore';
+import { WalletCreditCardUiStore, type CreditCardFormEnvironment, type CreditCardFormWallet } from './WalletCreditCardUiStore';
 import { WalletCreditCardsPages } from './WalletCreditCardsPages';
-import { WalletCreditCardsUIStore, type SavedCardsPorts } from './WalletCreditCardsUIStore';
+import { WalletCreditCardsUIStore, type SavedCardsEnvironment } from './WalletCreditCardsUIStore';
 
 const VISA = '4111 1111 1111 1111';
 const AMEX = '3782 822463 10005';
@@ -29,7 +29,7 @@ beforeEach(() => {
   toasts = [];
 });
 
-function formStore(wallet: Partial<CreditCardFormWallet> = {}, ports: Partial<CreditCardFormPorts> = {}, argument?: unknown) {
+function formStore(wallet: Partial<CreditCardFormWallet> = {}, ports: Partial<CreditCardFormEnvironment> = {}, argument?: unknown) {
   const back = vi.fn();
   const showCardLimit = vi.fn();
   const store = new WalletCreditCardUiStore(
@@ -172,7 +172,7 @@ class HandWallet {
   }
 }
 
-function savedCardsStore(wallet: HandWallet, ports: Partial<SavedCardsPorts> = {}) {
+function savedCardsStore(wallet: HandWallet, ports: Partial<SavedCardsEnvironment> = {}) {
   const gate = { needFullRegistration: vi.fn((_route: string | undefined, action: () => unknown, _options?: object) => (action(), true)), needFullRegistrationNamed: vi.fn(() => true) };
   const snack = vi.fn();
   const openAddCard = vi.fn(() => Promise.resolve<unknown>(savedCard()));

@@ -14,7 +14,7 @@ import { LoadState } from '../../../mixins/LoadState';
 const TAG = '[free_of_charge_identity]';
 export const NO_SELFIE_TOAST = 'É necessário adicionar uma foto';
 
-export interface IdentityValidationServices {
+export interface IdentityValidationEnvironment {
   navigator: Navigator;
   showToast(text: string): void;
   pickImage(lens: CameraLensDirection): Promise<File | undefined>;
@@ -37,7 +37,7 @@ export class WalletFreeOfChargeIdentityValidationUIStore extends LoadContainerUI
     readonly repository: WalletFreeOfChargeRepository,
     readonly userStore: Pick<UserStore, 'currentUser'>,
     readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly env: IdentityValidationServices,
+    private readonly env: IdentityValidationEnvironment,
   ) {
     super();
     makeObservable(this, { selfiePhotoPath: observable.ref });

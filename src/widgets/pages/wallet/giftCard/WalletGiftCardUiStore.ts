@@ -35,7 +35,7 @@ const EVENT_BRANDS: ReadonlySet<string | undefined> = new Set(['ifood', 'pagueme
 export type GiftCardPurchaseStore = Pick<GiftCardStore, 'userBalanceWallet' | 'addGiftCard' | 'getTransactionTypeId'>;
 export type GiftCardWallet = Pick<WalletStore, 'fetchWalletClient'>;
 
-export interface GiftCardServices {
+export interface GiftCardEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'offNamed'>;
   purchase: Pick<WalletPurchase, 'guard' | 'buy' | 'run'>;
   /** The feature's toast; a tap runs `onTap` when given. */
@@ -63,7 +63,7 @@ export class WalletGiftCardUiStore extends LoadContainerUIStoreMixin() {
     private readonly giftCardStore: GiftCardPurchaseStore,
     private readonly rateUsStore: Pick<RateUsStore, 'requestAppReview'>,
     private readonly walletStore: GiftCardWallet,
-    private readonly env: GiftCardServices,
+    private readonly env: GiftCardEnvironment,
     private readonly argument: unknown,
   ) {
     super();

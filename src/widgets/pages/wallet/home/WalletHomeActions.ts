@@ -6,15 +6,15 @@ import { WalletPaymentMethodData, WalletPaymentMethodDataType } from '../../../.
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
 import type { WalletHomeReadings } from './WalletHomeReadings';
-import { WALLET_POCKET_TYPE, walletHomeLog as log, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+import { WALLET_POCKET_TYPE, walletHomeLog as log, type WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 
 export const PENDING_TRANSACTION_TOAST = 'Conclua o pagamento da sua última compra.';
 
-export type WalletHomeActionsDeps = Pick<WalletNewUiStoreDeps, 'walletStore' | 'gate' | 'sectionedArrivalSelection' | 'services' | 'tickets'> & { readings: WalletHomeReadings };
+export type WalletHomeActionsEnvironment = Pick<WalletNewUiStoreEnvironment, 'walletStore' | 'gate' | 'sectionedArrivalSelection' | 'services' | 'tickets'> & { readings: WalletHomeReadings };
 
 /** Where each control of the wallet home leads, and the sectioned trip's check on opening. */
 export class WalletHomeActions {
-  constructor(private readonly env: WalletHomeActionsDeps) {}
+  constructor(private readonly env: WalletHomeActionsEnvironment) {}
 
   async checkSectionedTransaction(): Promise<void> {
     try {

@@ -31,7 +31,7 @@ export type FreeOfChargeInfo =
   | { kind: 'information'; pocket: WalletClientPocket; usesText: string; fareText: string; validUntilText: string; phone: string; link: string };
 
 /** The rest of the app as the wallet home reaches it. */
-export interface WalletHomeServices {
+export interface WalletHomeEnvironment {
   /** Opens a route directly, without the gate. */
   open(route: string, args?: unknown): void;
   /** The route arguments of the information page for a gratuity. */
@@ -49,13 +49,13 @@ export interface WalletHomeServices {
 }
 
 /** What the wallet home is built with; each of its sections takes the members it uses. */
-export interface WalletNewUiStoreDeps {
+export interface WalletNewUiStoreEnvironment {
   walletStore: WalletStore;
   availabilityStore: AvailabilityStore;
   walletFreeOfChargeStore: WalletFreeOfChargeStore;
   gate: WalletGate;
   sectionedArrivalSelection: SectionedArrivalSelection;
-  services: WalletHomeServices;
+  services: WalletHomeEnvironment;
   /** None until the ticket feature registers its store: no transport cards. */
   tickets?: WalletTickets;
   /** None until the single-ticket feature registers its store: no single-ticket sections. */

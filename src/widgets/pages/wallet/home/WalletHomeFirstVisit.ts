@@ -5,13 +5,13 @@ import type { GiftCard } from '../../../../repository/model/wallet/GiftCard';
 import { OnboardingOverlayController } from '../../../components/onboarding/OnboardingOverlayController';
 import { fastOutSlowIn, ScrollController, ViewKey } from './scrolling';
 import type { WalletHomeGratuities } from './WalletHomeGratuities';
-import { FREE_OF_CHARGE_POCKET_TYPE, walletHomeLog as log, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+import { FREE_OF_CHARGE_POCKET_TYPE, walletHomeLog as log, type WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 
 const SCROLL_MS = 1000;
 
 export type WalletScrollPhysics = 'normal' | 'never';
 
-export type WalletHomeFirstVisitDeps = Pick<WalletNewUiStoreDeps, 'walletStore' | 'walletFreeOfChargeStore' | 'services' | 'giftCards' | 'scrollClock'> & {
+export type WalletHomeFirstVisitEnvironment = Pick<WalletNewUiStoreEnvironment, 'walletStore' | 'walletFreeOfChargeStore' | 'services' | 'giftCards' | 'scrollClock'> & {
   gratuities: WalletHomeGratuities;
 };
 
@@ -27,7 +27,7 @@ export class WalletHomeFirstVisit {
   readonly transportCardsScrollController: ScrollController;
   readonly contactlessSectionKey = new ViewKey();
 
-  constructor(private readonly env: WalletHomeFirstVisitDeps) {
+  constructor(private readonly env: WalletHomeFirstVisitEnvironment) {
     this.pageScrollController = new ScrollController('vertical', env.scrollClock);
     this.transportCardsScrollController = new ScrollController('horizontal', env.scrollClock);
     makeObservable(this, {

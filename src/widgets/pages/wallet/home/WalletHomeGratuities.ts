@@ -5,11 +5,11 @@ import { DateUtil } from '../../../../util/DateUtil';
 import { FocusNode } from '../../../components/onboarding/OnboardingOverlayController';
 import { ViewKey } from './scrolling';
 import type { WalletHomeActions } from './WalletHomeActions';
-import { money, type FreeOfChargeInfo, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+import { money, type FreeOfChargeInfo, type WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 
 export const DAILY_LIMIT_TOAST = 'Você atingiu o seu limite de utilização por dia';
 
-export type WalletHomeGratuitiesDeps = Pick<WalletNewUiStoreDeps, 'walletFreeOfChargeStore' | 'services'> & { actions: WalletHomeActions };
+export type WalletHomeGratuitiesEnvironment = Pick<WalletNewUiStoreEnvironment, 'walletFreeOfChargeStore' | 'services'> & { actions: WalletHomeActions };
 
 /** The gratuity cards: their texts, the keys of the first one, and where a tap on one leads. */
 export class WalletHomeGratuities {
@@ -18,7 +18,7 @@ export class WalletHomeGratuities {
   freeOfChargeCardPocketId?: number;
   freeOfChargeFocusPocketId?: number;
 
-  constructor(private readonly env: WalletHomeGratuitiesDeps) {}
+  constructor(private readonly env: WalletHomeGratuitiesEnvironment) {}
 
   getFreeOfChargeUsageText(pocket: WalletClientPocket): string {
     if (pocket.blockedSelfie === true) return tr('blockedCard');

@@ -5,7 +5,7 @@ import type { WalletCardModel } from '../../../../repository/model/wallet/Wallet
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import type { WalletModel } from '../../../../repository/model/wallet/WalletModel';
 import { WalletStatus } from '../../../../repository/model/wallet/WalletStatus';
-import { FREE_OF_CHARGE_POCKET_TYPE, VOUCHER_POCKET_TYPE, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+import { FREE_OF_CHARGE_POCKET_TYPE, VOUCHER_POCKET_TYPE, type WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 
 export interface DigitalServices {
   title: string;
@@ -14,7 +14,7 @@ export interface DigitalServices {
 
 /** What the wallet home shows of the client, the region and the optional features. */
 export class WalletHomeReadings {
-  constructor(private readonly env: Pick<WalletNewUiStoreDeps, 'walletStore' | 'availabilityStore' | 'tickets' | 'singleTickets'>) {
+  constructor(private readonly env: Pick<WalletNewUiStoreEnvironment, 'walletStore' | 'availabilityStore' | 'tickets' | 'singleTickets'>) {
     makeObservable(this, {
       walletModel: computed,
       methodPaymentItems: computed,

@@ -19,7 +19,7 @@ import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugi
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
-import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeServices } from './WalletNewUiStore';
+import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from './WalletNewUiStore';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -40,17 +40,17 @@ function freeOfChargeInfoArguments(info: FreeOfChargeInfo): unknown {
 }
 
 /** What the wallet home needs of other pages, which the route table hands over. */
-export interface WalletNewPagePorts {
+export interface WalletNewPageEnvironment {
   showLocationServiceDialog(): void;
 }
 
 /** One wallet home store per push, with a gratuity store of its own. */
 export class WalletNewBinding implements Binding {
-  constructor(private readonly env: WalletNewPagePorts) {}
+  constructor(private readonly env: WalletNewPageEnvironment) {}
 
   dependencies(): void {
     locator.lazyPut(WalletNewUiStore, () => {
-      const services: WalletHomeServices = {
+      const services: WalletHomeEnvironment = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
         showToast: (text) => locator.find(ToastUtil).showToast(text),

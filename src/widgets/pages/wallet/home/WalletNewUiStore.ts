@@ -17,14 +17,14 @@ import type { FocusNode, OnboardingOverlayController } from '../../../components
 import type { ScrollController, ViewKey } from './scrolling';
 import { WalletHomeActions } from './WalletHomeActions';
 import { WalletHomeBalances, type BalanceItem } from './WalletHomeBalances';
-import { walletHomeLog as log, type WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+import { walletHomeLog as log, type WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 import { WalletHomeFirstVisit, type WalletScrollPhysics } from './WalletHomeFirstVisit';
 import { WalletHomeGratuities } from './WalletHomeGratuities';
 import { WalletHomeReadings, type DigitalServices } from './WalletHomeReadings';
 
 export { PENDING_TRANSACTION_TOAST } from './WalletHomeActions';
 export type { BalanceItem } from './WalletHomeBalances';
-export type { FreeOfChargeInfo, WalletHomeServices, WalletNewUiStoreDeps } from './WalletHomeEnvironment';
+export type { FreeOfChargeInfo, WalletHomeEnvironment, WalletNewUiStoreEnvironment } from './WalletHomeEnvironment';
 export type { WalletScrollPhysics } from './WalletHomeFirstVisit';
 export { DAILY_LIMIT_TOAST } from './WalletHomeGratuities';
 export type { DigitalServices } from './WalletHomeReadings';
@@ -48,7 +48,7 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   readonly firstVisit: WalletHomeFirstVisit;
   private walletReaction?: IReactionDisposer;
 
-  constructor(private readonly env: WalletNewUiStoreDeps) {
+  constructor(private readonly env: WalletNewUiStoreEnvironment) {
     super();
     this.walletStore = env.walletStore;
     this.availabilityStore = env.availabilityStore;

@@ -23,7 +23,7 @@ const log = (message: string) => debugLog(`${TAG} ${message}`);
 export type PendingPaymentMethods = Pick<PaymentMethodsStore, 'selectedMethod' | 'ticketRechargePaymentMethods' | 'setSelectedPaymentMethod' | 'getPaymentMethods'>;
 export type PendingWallet = Pick<WalletStore, 'getWalletTransaction' | 'payPendingTransaction' | 'walletModel' | 'fetchWalletClient'>;
 
-export interface PendingTransactionServices {
+export interface PendingTransactionEnvironment {
   /** The wallet purchase part: one payment at a time, the PIN, the attempt and the look-up of a lost answer. */
   purchase: Pick<WalletPurchase, 'run' | 'running'>;
   navigator: Pick<Navigator, 'offNamed' | 'toNamed'>;
@@ -48,7 +48,7 @@ export class WalletPendingTransactionStore extends LoadContainerUIStoreMixin() {
   constructor(
     private readonly paymentMethodsStore: PendingPaymentMethods,
     private readonly walletStore: PendingWallet,
-    private readonly env: PendingTransactionServices,
+    private readonly env: PendingTransactionEnvironment,
     argument: unknown,
   ) {
     super();

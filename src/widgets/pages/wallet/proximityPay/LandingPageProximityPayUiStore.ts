@@ -7,7 +7,7 @@ import { PageController } from '../../../components/PageController';
 
 export const LANDING_EVENTS = ['wallet_zuz_info_page1', 'wallet_zuz_info_page2', 'wallet_zuz_info_page3', 'wallet_zuz_info_page4'] as const;
 
-export interface LandingPageProximityPayServices {
+export interface LandingPageProximityPayEnvironment {
   remoteConfig(): RemoteConfigModel;
   sendEvent(name: string): void;
   /** The registration gate in front of the payment. */
@@ -26,7 +26,7 @@ export class LandingPageProximityPayUiStore {
   constructor(
     private readonly availabilityStore: Pick<AvailabilityStore, 'agenciesIdsNearby'>,
     private readonly walletStore: Pick<WalletStore, 'isSectionedTransactionAgency' | 'goToWalletZuzPaymentPage'>,
-    private readonly env: LandingPageProximityPayServices,
+    private readonly env: LandingPageProximityPayEnvironment,
   ) {
     const argument = env.argument;
     this.currentIndex = typeof argument === 'number' && Number.isInteger(argument) ? argument : 0;

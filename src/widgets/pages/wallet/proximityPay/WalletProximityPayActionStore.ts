@@ -73,7 +73,7 @@ export function successDataOf(method: WalletPaymentMethodData, value: number, gr
   return new WalletProximityPaySuccessData(method.pocket?.id, groupProductId, 'Passagem', value, method.pocket?.paymentTypeId, text, method.type);
 }
 
-export interface ProximityPayActionPorts {
+export interface ProximityPayActionEnvironment {
   plugin: Pick<ZuzPluginCalls, 'startZuzTransaction' | 'stopZuzTransaction'>;
   /** The wallet purchase part: the attempt kept across a restart and the look-up of an unknown outcome. */
   purchase: Pick<WalletPurchase, 'buy'> & { guard: Pick<PurchaseGuard, 'findOrder'> };
@@ -103,7 +103,7 @@ export class WalletProximityPayActionStore {
     return this.env.cards;
   }
 
-  constructor(private readonly env: ProximityPayActionPorts) {
+  constructor(private readonly env: ProximityPayActionEnvironment) {
     makeObservable<WalletProximityPayActionStore>(this, {
       connectionDetected: observable,
       connectionState: observable,

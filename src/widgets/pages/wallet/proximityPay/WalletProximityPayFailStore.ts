@@ -1,7 +1,7 @@
 import { RouteNames } from '../../../../resources/RouteNames';
 import { buildPageArguments, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
 
-export interface ProximityPayFailPorts {
+export interface ProximityPayFailEnvironment {
   replace(route: string, args?: unknown): void;
 }
 
@@ -14,7 +14,7 @@ export class WalletProximityPayFailStore {
 
   constructor(
     private readonly args: ProximityPayFailArguments | undefined,
-    private readonly env: ProximityPayFailPorts,
+    private readonly env: ProximityPayFailEnvironment,
   ) {
     this.errorMessage = args?.errorMessage ?? 'Ocorreu um erro.';
   }

@@ -8,7 +8,7 @@ import { LoadState } from '../../../mixins/LoadState';
 
 const TAG = '[wallet_proximity_pay_resume]';
 
-export interface ProximityPayResumePorts {
+export interface ProximityPayResumeEnvironment {
   requestAppReview(): void;
   replace(route: string): void;
   popUntil(until: (route: AppRoute) => boolean): void;
@@ -21,7 +21,7 @@ export class WalletProximityPayResumeStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient' | 'walletModel' | 'getGroupProducts'>,
-    private readonly env: ProximityPayResumePorts,
+    private readonly env: ProximityPayResumeEnvironment,
   ) {
     super();
     makeObservable(this, { productName: observable, hasPendentTransaction: observable, setHasPendentTransaction: action });

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { TransportRequest } from '../../../../platform/http';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { RedirectController, type RedirectServices } from '../../../navigation/RedirectController';
+import { RedirectController, type RedirectEnvironment } from '../../../navigation/RedirectController';
 import { renderSized, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import type { FakeReply } from '../../../../testing/FakeTransport';
@@ -246,7 +246,7 @@ describe('the registration request', () => {
   });
 
   it('a saved PIN leads from the form to the wallet home, not first to the page the gate wanted before the form', async () => {
-    const gate = new RedirectController({ walletStore: world.store, navigator: appNavigator } as Partial<RedirectServices> as RedirectServices);
+    const gate = new RedirectController({ walletStore: world.store, navigator: appNavigator } as Partial<RedirectEnvironment> as RedirectEnvironment);
     locator.replace(RedirectController, gate);
     gate.pendingRoute = RouteNames.landingPageWallet;
     world.clients.set(101, clientJson({ hasPin: false, trevanaWalletStatus: 'PENDING' }));

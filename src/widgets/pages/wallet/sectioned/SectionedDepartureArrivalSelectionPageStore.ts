@@ -41,7 +41,7 @@ export class SectionedInsufficientFundsException extends PurchaseFailure {
 
 export type SelectionWallet = Pick<WalletStore, 'getSectionedData' | 'hasSectionedSufficientFunds' | 'setSectionedArrival' | 'fetchWalletClient' | 'setShowedArrivalExpiredDate' | 'walletModel'>;
 
-export interface SelectionServices {
+export interface SelectionEnvironment {
   navigator: Pick<Navigator, 'back' | 'offNamed' | 'toNamed'>;
   showToast(text: string): void;
   /** The wallet purchase part: one alighting at a time, its lost answer looked up and the wallet reloaded. */
@@ -55,7 +55,7 @@ export class SectionedDepartureArrivalSelectionPageStore extends LoadContainerUI
   constructor(
     private readonly walletStore: SelectionWallet,
     readonly selector: SectionedTripSelectorStore,
-    private readonly env: SelectionServices,
+    private readonly env: SelectionEnvironment,
   ) {
     super();
     makeObservable(this, { valuesUpdateAt: computed });

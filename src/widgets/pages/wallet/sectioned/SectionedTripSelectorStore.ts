@@ -27,7 +27,7 @@ export const debugText = (fields: ReadonlyArray<readonly [string, unknown]>): st
 export type SelectorWallet = Pick<WalletStore, 'getSectionedValues' | 'walletModel' | 'pocketsBalanceCents'>;
 
 /** What the selector reaches outside the wallet store. */
-export interface SelectorServices {
+export interface SelectorEnvironment {
   lastKnownPosition(): Promise<LocationModel | null | undefined>;
   showToast(text: string): void;
   /** Pushes the point page for the given choice over the current route. */
@@ -51,7 +51,7 @@ export class SectionedTripSelectorStore {
 
   constructor(
     private readonly walletStore: SelectorWallet,
-    private readonly env: SelectorServices,
+    private readonly env: SelectorEnvironment,
   ) {
     makeObservable<SectionedTripSelectorStore>(this, {
       sectionedValues: observable.ref,

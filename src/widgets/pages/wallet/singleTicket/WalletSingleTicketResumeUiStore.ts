@@ -17,7 +17,7 @@ const METHOD_TITLES: Readonly<Record<number, string>> = {
   [WALLET_BALANCE]: 'Carteira Digital Trevana',
 };
 
-export interface ResumePorts {
+export interface ResumeEnvironment {
   navigator: Pick<Navigator, 'back'>;
   showToast(text: string): void;
   translate(key: string): string;
@@ -31,7 +31,7 @@ export class WalletSingleTicketResumeUiStore {
     routeArguments: unknown,
     private readonly singleTicketStore: Pick<SingleTicketStore, 'toQrCodePageWithTransaction'>,
     private readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly env: ResumePorts,
+    private readonly env: ResumeEnvironment,
   ) {
     this.data = routeArguments instanceof WalletSingleTicketTransactionData ? routeArguments : undefined;
   }

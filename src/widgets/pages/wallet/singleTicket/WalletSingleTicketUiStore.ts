@@ -65,7 +65,7 @@ export interface SingleTicketPages extends Pick<BuyCreditPages, 'aleloCard' | 's
   choosePayment(methods: readonly PaymentMethod[]): void;
 }
 
-export interface WalletSingleTicketServices {
+export interface WalletSingleTicketEnvironment {
   purchase: Pick<WalletPurchase, 'run'>;
   navigator: Pick<Navigator, 'toNamed' | 'back'>;
   pages: SingleTicketPages;
@@ -88,7 +88,7 @@ export class WalletSingleTicketUiStore extends LoadContainerUIStoreMixin() {
     private readonly singleTicketStore: SingleTicketPurchaseStore,
     private readonly userStore: Pick<UserStore, 'currentUser'>,
     private readonly walletStore: SingleTicketWallet,
-    private readonly env: WalletSingleTicketServices,
+    private readonly env: WalletSingleTicketEnvironment,
   ) {
     super();
     makeObservable(this, {

@@ -35,7 +35,7 @@ export interface TransportCardFormDialogs {
   showCardLimit(title: string, body: string, date: Date | undefined): void;
 }
 
-export interface TransportCardFormServices {
+export interface TransportCardFormEnvironment {
   showToast(text: string): void;
   /** Closes the page; true only after a card was added. */
   close(result?: true): void;
@@ -70,7 +70,7 @@ export class WalletTransportCardAddUiStore extends LoadContainerUIStoreMixin() i
     private readonly ticketStore: FormTicketStore,
     private readonly userStore: Pick<UserStore, 'currentUser' | 'refreshCurrentUser'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'cidadesLumoraList'>,
-    private readonly env: TransportCardFormServices,
+    private readonly env: TransportCardFormEnvironment,
     private readonly dialogs: TransportCardFormDialogs,
   ) {
     super();

@@ -12,7 +12,7 @@ const TAG = '[wallet_transport_card_balance]';
 /** Longer wallet names are cut on the balance rows. */
 const SHORT_NAME = 15;
 
-export interface TransportCardBalanceServices {
+export interface TransportCardBalanceEnvironment {
   showToast(text: string): void;
   close(): void;
   openEdit(card: TicketModel): void;
@@ -53,7 +53,7 @@ export class WalletTransportCardBalanceUiStore implements Lifecycle {
   constructor(
     private readonly ticketStore: Pick<TicketStore, 'checkTicketBalance' | 'getCityById'>,
     private readonly availabilityStore: Pick<AvailabilityStore, 'remoteConfig' | 'getOutstandingBalanceMessageByCity'>,
-    private readonly env: TransportCardBalanceServices,
+    private readonly env: TransportCardBalanceEnvironment,
   ) {
     makeObservable(this, { balanceCard: observable.ref, showBalance: action });
   }

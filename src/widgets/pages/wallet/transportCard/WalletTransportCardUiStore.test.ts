@@ -8,7 +8,7 @@ import { ValidateRulesException } from '../../../../repository/wallet/ValidateRu
 import { ZuzTransactionLimit } from '../../../../repository/wallet/ZuzTransactionLimit';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
-import { WalletTransportCardUiStore, type TransportCardListServices } from './WalletTransportCardUiStore';
+import { WalletTransportCardUiStore, type TransportCardListEnvironment } from './WalletTransportCardUiStore';
 
 const card = (numero?: string, mainCard?: boolean) => new TicketModel({ numero, mainCard, apelido: numero && `card ${numero}` });
 const riderWith = (cards: TicketModel[] | undefined) => ({ appConfig: cards && { cartaoRecargaList: cards } }) as unknown as UserModel;
@@ -26,7 +26,7 @@ function listStore(options: { args?: unknown; postponed?: boolean; check?: () =>
     afterFirstFrame: () => new Promise<void>((resolve) => (frame = resolve)),
     selfiePostponed: async () => options.postponed ?? false,
     arguments: options.args,
-  } satisfies TransportCardListServices;
+  } satisfies TransportCardListEnvironment;
   const wallet = { checkCanBuyCredits: vi.fn(options.check ?? (async () => undefined)) };
   const store = new WalletTransportCardUiStore(wallet, users, services);
   const askSecurityValidation = vi.fn<(onContinue: () => void) => void>();

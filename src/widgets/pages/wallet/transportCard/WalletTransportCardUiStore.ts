@@ -20,7 +20,7 @@ export interface TransportCardDialogs {
   askSecurityValidation(onContinue: () => void): void;
 }
 
-export interface TransportCardListServices {
+export interface TransportCardListEnvironment {
   gate: Pick<WalletGate, 'needFullRegistration' | 'needFullRegistrationNamed'>;
   open(route: string, args?: unknown): Promise<unknown>;
   replacePage(route: string, args?: unknown): void;
@@ -50,7 +50,7 @@ export class WalletTransportCardUiStore extends LoadContainerUIStoreMixin() impl
   constructor(
     private readonly walletStore: Pick<WalletStore, 'checkCanBuyCredits'>,
     private readonly userStore: Pick<UserStore, 'currentUser' | 'refreshCurrentUser'>,
-    private readonly env: TransportCardListServices,
+    private readonly env: TransportCardListEnvironment,
   ) {
     super();
     makeObservable(this, { tickets: observable.ref, updateTickets: action });

@@ -5,7 +5,7 @@ import { WalletException } from '../../../../infrastructure/api/WalletException'
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import type { DeviceValidationServices } from './deviceValidationServices';
+import type { DeviceValidationEnvironment } from './deviceValidationServices';
 import type { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
 
 export const ACTIVATION_FAILED = 'Ocorreu um erro';
@@ -18,7 +18,7 @@ export class WalletValidateDeviceCodeUIStore extends LoadContainerUIStoreMixin()
   constructor(
     readonly deviceStore: WalletDeviceValidationStore,
     readonly walletStore: Pick<WalletStore, 'fetchWalletClient'>,
-    private readonly env: DeviceValidationServices,
+    private readonly env: DeviceValidationEnvironment,
   ) {
     super();
     makeObservable(this, { code: observable, onCodeChanged: action });

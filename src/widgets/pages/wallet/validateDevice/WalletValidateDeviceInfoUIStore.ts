@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import type { DeviceValidationServices } from './deviceValidationServices';
+import type { DeviceValidationEnvironment } from './deviceValidationServices';
 import type { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
 
 export const CODE_REQUEST_FAILED = 'Não foi possível completar a operação';
@@ -12,7 +12,7 @@ export const CODE_REQUEST_FAILED = 'Não foi possível completar a operação';
 export class WalletValidateDeviceInfoUIStore extends LoadContainerUIStoreMixin() implements Lifecycle {
   constructor(
     readonly deviceStore: WalletDeviceValidationStore,
-    private readonly env: DeviceValidationServices,
+    private readonly env: DeviceValidationEnvironment,
   ) {
     super();
   }

@@ -2,11 +2,11 @@ import type { UserStore } from '../../../../core/user/UserStore';
 import { WalletAPI } from '../../../../infrastructure/api/WalletAPI';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { WalletDeviceValidationRepository } from '../../../../repository/wallet/WalletDeviceValidationRepository';
-import type { DeviceValidationServices } from './deviceValidationServices';
+import type { DeviceValidationEnvironment } from './deviceValidationServices';
 import { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
 import type { AppEnvironment } from '../../../../core/appServices';
 
-export function appDeviceValidationServices(env: Pick<AppEnvironment, 'navigator' | 'toast'>): DeviceValidationServices {
+export function appDeviceValidationServices(env: Pick<AppEnvironment, 'navigator' | 'toast'>): DeviceValidationEnvironment {
   return {
     navigator: env.navigator,
     showToast: (text) => env.toast.showToast(text),

@@ -18,7 +18,7 @@ export interface SendLateDialog {
   askSendLate(): Promise<boolean>;
 }
 
-export interface ValidateSelfServices {
+export interface ValidateSelfEnvironment {
   takePicture(): Promise<File | undefined>;
   replacePage(route: string, args?: unknown): void;
   /** Remembers that the rider will send the photo later. */
@@ -32,7 +32,7 @@ export class WalletValidateSelfUIStore {
 
   constructor(
     private readonly ticket: unknown,
-    private readonly env: ValidateSelfServices,
+    private readonly env: ValidateSelfEnvironment,
   ) {}
 
   useDialog(dialog: SendLateDialog): void {

@@ -47,7 +47,7 @@ export interface HomeUtilities {
 }
 
 /** What the home map is built with; the binding passes the registered stores, a test its fakes. */
-export interface HomeUiStoreDeps {
+export interface HomeUiStoreEnvironment {
   utilities: HomeUtilities;
   homeStore: HomeStore;
   favoriteStore: HomeFavorites;

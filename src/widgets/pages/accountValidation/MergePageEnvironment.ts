@@ -6,7 +6,7 @@ import { UserAccountModel } from '../../../repository/userAccountValidation/User
 import { isJsonMap } from '../../../util/json';
 
 /** What the merge pages reach beyond the account validation service. */
-export interface MergePageServices {
+export interface MergePageEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'offNamedUntil' | 'until' | 'routes'>;
   showToast: (text: string) => void;
   pickImage: (lensDirection: CameraLensDirection) => Promise<File | undefined>;
@@ -17,7 +17,7 @@ export function sendMergeEvent(name: string): void {
 }
 
 /** Clears the stack down to the app's first page and pushes `name` over it. */
-export function replaceAllAboveFirst(navigator: MergePageServices['navigator'], name: string): Promise<unknown> {
+export function replaceAllAboveFirst(navigator: MergePageEnvironment['navigator'], name: string): Promise<unknown> {
   const first: AppRoute | undefined = navigator.routes[0];
   return navigator.offNamedUntil(name, (route) => route === first);
 }
