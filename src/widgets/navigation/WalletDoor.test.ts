@@ -32,8 +32,8 @@ function controlledWallet() {
     walletStore: () => fake<WalletStore>(store),
     availabilityStore: () => fake<AvailabilityStore>(availability),
     checkValidationAnalysisStatus: vi.fn(async () => undefined),
-    redirectController: () => gate as unknown as RedirectController,
-    walletGate: gate as unknown as WalletGate,
+    redirectController: () => fake<RedirectController>(gate),
+    walletGate: fake<WalletGate>(gate),
     openProximityPayment: vi.fn(() => true),
   };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
