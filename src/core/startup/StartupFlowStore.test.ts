@@ -125,7 +125,7 @@ describe('StartupFlowStore', () => {
       locator.put(SplashAheadToken, ahead);
       const prefetch = vi.fn(() => Promise.resolve());
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, { ...campaigns, prefetch } as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>({ ...campaigns, prefetch }), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
       // Before the home map exists: the code is on its way, nothing is decided.
