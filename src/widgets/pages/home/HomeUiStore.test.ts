@@ -629,6 +629,27 @@ describe('races and early calls', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.viewportCalls).toHaveLength(1);
   });
+
+  it('the map settling inside the start-up area after the splash keeps its stops; a stop outside it asks for the view', async () => {
+    store.onClose();
+    let startup: Array<() => Promise<void>> = [];
+    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    w = homeWorld({ appInitializationStore: initialization });
+    store = w.store;
+    // The area around the rider holds more stops than the map's own view of it.
+    w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
+    await mapReady();
+    await startup[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(1);
+    w.stopsInView = [north('near', 50)];
+    await idle();
+    expect([w.viewportCalls.length, ids()]).toEqual([1, ['near', 'far', 'farther']]);
+    // Far enough away: the view's own stops.
+    w.map.pan({ latitude: CENTRE.latitude + 0.2, longitude: CENTRE.longitude });
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect([w.viewportCalls.length, ids()]).toEqual([2, ['near']]);
+  });
 });
 
 describe('start', () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
-import type { LatLngBounds } from '../../../platform/geodesy';
+import { boundsContain, type LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -63,6 +63,8 @@ export class HomeViewport {
   private lastConnectivity?: ConnectivityKind;
   /** The area the start-up asked for, while its load has not failed. */
   private startupArea?: string;
+  /** That area while the stops shown are its own: a camera stop inside it finds every stop in view there. */
+  private startupBounds?: LatLngBounds;
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
 
@@ -119,12 +121,21 @@ export class HomeViewport {
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < MIN_STOPS_ZOOM || !bounds) {
+      this.startupBounds = undefined;
       runInAction(() => this.env.homeStore.busStops.clear());
       if (!this.firstMapLoadPending) this.env.toast.showToast(tr('zoomInOnMapViewPoints'));
       return;
     }
     if (this.holdUntilPrivacyAccepted()) return;
-    await this.loadStops(bounds);
+    // The map settling where the start-up put it, once the start-up splash has gone, would replace
+    // the stops around the rider with the fewer of its own view.
+    const startup = this.startupBounds;
+    this.startupBounds = undefined;
+    if (startup && this.failure === undefined && boundsContain(startup, bounds)) {
+      this.startupBounds = startup;
+    } else {
+      await this.loadStops(bounds);
+    }
     this.finishStopsUpdate();
   }
 
@@ -245,9 +256,11 @@ export class HomeViewport {
     const area = JSON.stringify(bounds);
     if (area === this.startupArea && this.failure === undefined) return;
     this.startupArea = area;
+    this.startupBounds = bounds;
     // The start-up does not wait for the stops.
     void this.loadStops(bounds).then((loaded) => {
       if (!loaded && this.startupArea === area) this.startupArea = undefined;
+      if (!loaded && this.startupBounds === bounds) this.startupBounds = undefined;
     });
   }
 
