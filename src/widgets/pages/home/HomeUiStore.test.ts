@@ -630,7 +630,7 @@ describe('races and early calls', () => {
     expect(w.viewportCalls).toHaveLength(1);
   });
 
-  it('the map settling inside the start-up area after the splash keeps its stops; a stop outside it asks for the view', async () => {
+  it("the map settling inside the start-up area after the splash keeps its stops; the rider's next move asks for the view", async () => {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];
     const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
@@ -645,8 +645,8 @@ describe('races and early calls', () => {
     w.stopsInView = [north('near', 50)];
     await idle();
     expect([w.viewportCalls.length, ids()]).toEqual([1, ['near', 'far', 'farther']]);
-    // Far enough away: the view's own stops.
-    w.map.pan({ latitude: CENTRE.latitude + 0.2, longitude: CENTRE.longitude });
+    // The rider's own move, even a short one inside that area, asks for the view.
+    w.map.pan({ latitude: CENTRE.latitude + 0.0001, longitude: CENTRE.longitude });
     await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
     expect([w.viewportCalls.length, ids()]).toEqual([2, ['near']]);
   });

@@ -63,7 +63,7 @@ export class HomeViewport {
   private lastConnectivity?: ConnectivityKind;
   /** The area the start-up asked for, while its load has not failed. */
   private startupArea?: string;
-  /** That area while the stops shown are its own: a camera stop inside it finds every stop in view there. */
+  /** That area until the first camera stop after the splash: the map settling inside it keeps its stops. */
   private startupBounds?: LatLngBounds;
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
@@ -90,7 +90,9 @@ export class HomeViewport {
       this.skipNextCameraIdle = false;
       return;
     }
-    if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
+    // The first camera stop is the map settling where the start put it; every later one is the rider's.
+    const settling = this.visibleBounds === undefined;
+    if (!settling) sendAnalyticsEvent(TAG, 'map_interaction');
     const controller = this.env.camera.mapController;
     try {
       this.zoom = controller ? await controller.getZoomLevel() : undefined;
@@ -105,7 +107,7 @@ export class HomeViewport {
     if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
     this.cameraIdleTimer = setTimeout(() => {
       this.cameraIdleTimer = undefined;
-      void this.updateStopsInView();
+      void this.updateStopsInView(settling);
       void this.updatePOIsInView();
       void this.updateDrawerMessage();
       void this.saveLastUserBounds();
@@ -114,7 +116,7 @@ export class HomeViewport {
     }, CAMERA_IDLE_DEBOUNCE_MS);
   }
 
-  private async updateStopsInView(): Promise<void> {
+  private async updateStopsInView(settling = false): Promise<void> {
     if (this.env.appInitializationStore?.splashState === SplashState.loading) return;
     // Before the map exists nothing is in view: the stops of the start-up stay.
     if (!this.env.camera.mapController) return;
@@ -128,14 +130,10 @@ export class HomeViewport {
     }
     if (this.holdUntilPrivacyAccepted()) return;
     // The map settling where the start-up put it, once the start-up splash has gone, would replace
-    // the stops around the rider with the fewer of its own view.
+    // the stops around the rider with the fewer of its own view; a rider's move asks for the view.
     const startup = this.startupBounds;
     this.startupBounds = undefined;
-    if (startup && this.failure === undefined && boundsContain(startup, bounds)) {
-      this.startupBounds = startup;
-    } else {
-      await this.loadStops(bounds);
-    }
+    if (!(settling && startup && this.failure === undefined && boundsContain(startup, bounds))) await this.loadStops(bounds);
     this.finishStopsUpdate();
   }
 
