@@ -63,7 +63,7 @@ export class HomeViewport {
   private lastConnectivity?: ConnectivityKind;
   /** The area the start-up asked for, while its load has not failed. */
   private startupArea?: string;
-  /** That area until the first camera stop after the splash: the map settling inside it keeps its stops. */
+  /** That area until the map has settled at the rider: settling inside it keeps its stops. */
   private startupBounds?: LatLngBounds;
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
@@ -90,9 +90,11 @@ export class HomeViewport {
       this.skipNextCameraIdle = false;
       return;
     }
-    // The first camera stop is the map settling where the start put it; every later one is the rider's.
-    const settling = this.visibleBounds === undefined;
-    if (!settling) sendAnalyticsEvent(TAG, 'map_interaction');
+    // The map's first stop, those before the start has centred it on the rider and the centring's
+    // own are the map settling where the start put it; every later one is the rider's.
+    const camera = this.env.camera;
+    const settling = this.visibleBounds === undefined || !camera.centredAtStart || camera.movingForStart;
+    if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
     const controller = this.env.camera.mapController;
     try {
       this.zoom = controller ? await controller.getZoomLevel() : undefined;
@@ -120,6 +122,9 @@ export class HomeViewport {
     if (this.env.appInitializationStore?.splashState === SplashState.loading) return;
     // Before the map exists nothing is in view: the stops of the start-up stay.
     if (!this.env.camera.mapController) return;
+    // Until the start has centred the map, its view is where the map was placed, not where the
+    // rider is: the stops around the rider stay.
+    if (settling && !this.env.camera.centredAtStart && this.startupBounds && this.failure === undefined) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < MIN_STOPS_ZOOM || !bounds) {
