@@ -15,6 +15,7 @@ import { PageEnum } from './PageEnum';
 import { SplashAheadToken, type SplashCampaign, type StartupCampaigns } from './StartupServices';
 import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
 
 /** Opens pages as a stack; a test closes the top one. */
 class FakeNavigator implements StartupNavigator {
@@ -66,7 +67,7 @@ describe('StartupFlowStore', () => {
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
-    store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+    store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
     locator.put(StartupFlowStore, store);
   });
 
@@ -123,7 +124,7 @@ describe('StartupFlowStore', () => {
       const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), load: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
       expect(store.privacyAccepted).toBe(true);
