@@ -33,7 +33,7 @@ describe('the start-up switches and the global stores', () => {
     registerStores();
     expect(AppFlags.fakeLocationSettingsVisible).toBe(on);
     // The store arrives with its chunk.
-    await vi.waitFor(() => expect(locator.isRegistered(FakeLocationPageStore)).toBe(on), { timeout: 5_000 });
+    await vi.waitFor(() => expect(locator.isRegistered(FakeLocationPageStore)).toBe(on));
     // Sign-in reaches the inbox through the door; the store itself arrives with its chunk.
     expect(locator.isRegistered(InboxBackgroundUpdate)).toBe(true);
     expect(locator.isRegistered(InboxStore)).toBe(false);
@@ -45,7 +45,7 @@ describe('the fake position of the debug switch', () => {
     await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: -23.5, longitude: -46.6 }));
     AppFlags.fakeLocationSettingsVisible = true;
     registerStores();
-    await vi.waitFor(() => expect(locator.find(LocationUtil).fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }), { timeout: 5_000 });
+    await vi.waitFor(() => expect(locator.find(LocationUtil).fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }));
     expect(locator.find(FakeLocationPageStore).fakeEnabled).toBe(true);
   });
 });
@@ -56,7 +56,7 @@ describe('the trip search target of the home map', () => {
     const target = locator.find(PlanTripTarget);
     const at = new Date(2024, 0, 1);
     target.setPlanTripTarget({ latitude: -23.5, longitude: -46.6, name: 'Terminal', createdAt: at });
-    await vi.waitFor(() => expect(locator.find(TripSearchStore).destination).toMatchObject({ nome: 'Terminal', lat: -23.5, lng: -46.6 }), { timeout: 5_000 });
+    await vi.waitFor(() => expect(locator.find(TripSearchStore).destination).toMatchObject({ nome: 'Terminal', lat: -23.5, lng: -46.6 }));
     const first = locator.find(TripSearchStore);
     locator.delete(TripSearchStore);
     target.setPlanTripTarget({ latitude: -23.55, longitude: -46.63, name: 'Praça da Sé', createdAt: at });
@@ -72,7 +72,7 @@ describe('the trip in progress and the trip link', () => {
     registerStores();
     const port = locator.find(TripSnackBarPort);
     port.tripSnackBar(port.parseTrip('{"destination":"Praça Central","arrival":"18:40","itinerary":{},"fromLocation":null,"toLocation":null}'));
-    await vi.waitFor(() => expect(locator.find(TripSnackBarUIStore)).toMatchObject({ isToShowSnackBar: true, destination: 'Praça Central', arrival: '18:40' }), { timeout: 5_000 });
+    await vi.waitFor(() => expect(locator.find(TripSnackBarUIStore)).toMatchObject({ isToShowSnackBar: true, destination: 'Praça Central', arrival: '18:40' }));
     for (const token of [TripSnackBarPort, TripSnackBarUIStore, TripDetailsOpener, DeepLinkErrorPages]) {
       locator.delete(token);
       expect(locator.isRegistered(token)).toBe(true);

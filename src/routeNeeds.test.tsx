@@ -120,7 +120,7 @@ describe('what each lazy page waits for', () => {
       await act(async () => {
         void appNavigator.toNamed(route);
       });
-      await waitFor(() => expect(document.querySelector('.lazy-page-placeholder')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(document.querySelector('.lazy-page-placeholder')).toBeNull());
       // The view's effects run too.
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     }

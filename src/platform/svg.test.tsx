@@ -92,7 +92,7 @@ describe('SVGUtil', () => {
     const drawn = () => first.container.querySelector('[data-svg="qr_code_img"] svg');
     expect(drawn()).toBeNull();
     // The chunk's first import transforms every later drawing: slow on a busy machine.
-    await waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(drawn()).not.toBeNull());
     const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
     expect(again.container.querySelector('[data-svg="qr_code_img"] svg')).not.toBeNull();
     expect(assets.loads).toEqual([]);

@@ -80,7 +80,7 @@ describe('the stored trip', () => {
     locator.put(TripSnackBarPort, new TripSnackBarService(store));
     await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
     await homeWorld().store.checkTripInProgress();
-    await vi.waitFor(() => expect(store.isToShowSnackBar).toBe(true), { timeout: 5_000 });
+    await vi.waitFor(() => expect(store.isToShowSnackBar).toBe(true));
     expect([store.destination, store.arrival, store.toLocation?.fullDescription]).toEqual(['Praça Central, Centro', '18:40', 'Praça Central, Centro']);
   });
 });

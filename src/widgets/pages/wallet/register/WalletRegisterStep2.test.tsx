@@ -205,7 +205,7 @@ describe('the registration request', () => {
     type('Número', '100');
     await send();
     expect(errors()).toEqual([]);
-    await waitFor(() => expect(registerCalls()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(registerCalls()).toHaveLength(1));
     expect(world.bodyOf(registerCalls()[0]!)).toEqual({
       id: null,
       active: true,
@@ -222,7 +222,7 @@ describe('the registration request', () => {
       deviceId: expect.any(String),
       documentImageIds: null,
     });
-    await waitFor(() => expect(appNavigator.top?.name).toBe(RouteNames.wallet), { timeout: 5000 });
+    await waitFor(() => expect(appNavigator.top?.name).toBe(RouteNames.wallet));
   });
 
   const fillAndSend = async () => {
@@ -238,9 +238,9 @@ describe('the registration request', () => {
   it('a client without PIN opens the PIN creation first, then the wallet home alone on the first page; back there leaves the form behind', async () => {
     world.clients.set(101, clientJson({ hasPin: false, trevanaWalletStatus: 'PENDING' }));
     await fillAndSend();
-    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage]), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.walletRegisterStepsMain, RouteNames.registerPinPage]));
     act(() => appNavigator.back());
-    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]));
     act(() => appNavigator.back());
     expect(names()).toEqual([TEST_PAGE]);
   });
@@ -251,12 +251,12 @@ describe('the registration request', () => {
     gate.pendingRoute = RouteNames.landingPageWallet;
     world.clients.set(101, clientJson({ hasPin: false, trevanaWalletStatus: 'PENDING' }));
     await fillAndSend();
-    await waitFor(() => expect(names().at(-1)).toBe(RouteNames.registerPinPage), { timeout: 5000 });
+    await waitFor(() => expect(names().at(-1)).toBe(RouteNames.registerPinPage));
     const tops: Array<string | undefined> = [];
     const stop = reaction(() => appNavigator.top?.name, (name) => tops.push(name));
     // What the PIN page does once the PIN is saved.
     act(() => gate.back());
-    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]));
     stop();
     expect(tops).toEqual([RouteNames.walletRegisterStepsMain, RouteNames.wallet]);
   });
@@ -267,13 +267,13 @@ describe('the registration request', () => {
   ])('a client %s goes straight to the wallet home', async (_, fields) => {
     world.clients.set(101, clientJson({ ...fields, trevanaWalletStatus: 'PENDING' }));
     await fillAndSend();
-    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual([TEST_PAGE, RouteNames.wallet]));
   });
 
   it('a refused registration toasts "Ocorreu um erro" and keeps everything typed for another try', async () => {
     world.answer('POST', '/wallet/client/101/register', { status: 500, text: '' });
     await fillAndSend();
-    await waitFor(() => expect(toast()).toBe('Ocorreu um erro'), { timeout: 5000 });
+    await waitFor(() => expect(toast()).toBe('Ocorreu um erro'));
     expect(names()).toEqual([TEST_PAGE, RouteNames.walletRegisterStepsMain]);
     expect([field('CEP'), field('Endereço'), field('Número')].map((input) => (input as HTMLInputElement).value)).toEqual(['01001-000', 'Praça da Sé', '100']);
     expect(store.loadState).toBe(0);
