@@ -41,7 +41,7 @@ const table: RouteEntry[] = [
 let nav: Navigator;
 beforeEach(() => {
   log.length = 0;
-  nav = new Navigator();
+  nav = new Navigator(locator);
   nav.setRoutes(table);
   void nav.toNamed('/mainPage');
 });
