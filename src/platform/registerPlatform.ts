@@ -76,6 +76,8 @@ export function registerPlatformUtilities(locator: ServiceLocator): void {
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
   registerPlatformUtilities(locator);
+  // What is made while a page is on top goes with it.
+  locator.topRoute = () => appNavigator.top?.key;
   locator.lazyPut(HttpTransport, () => new FetchTransport());
   locator.lazyPut(ConnectivityService, () => new BrowserConnectivity());
   locator.lazyPut(AppLifecycleService, () => new BrowserLifecycle());

@@ -42,7 +42,7 @@ export interface HistoryPort {
  * being built or is on top belong to it and are removed with it.
  */
 /** The part of the locator that the routes own registrations in. */
-export type RouteScope = Pick<ServiceLocator, 'topRoute' | 'withinRoute' | 'disposeRoute'>;
+export type RouteScope = Pick<ServiceLocator, 'withinRoute' | 'disposeRoute'>;
 
 export class Navigator {
   readonly routes: AppRoute[] = [];
@@ -59,16 +59,15 @@ export class Navigator {
 
   private scope?: RouteScope;
 
-  /** `scope`: where the routes' registrations live; a navigator without one owns none. */
+  /** `scope`: where the routes' bindings register what their pages use; a navigator without one owns none. */
   constructor(scope?: RouteScope) {
     makeObservable<Navigator, 'insert' | 'removeAt'>(this, { routes: observable.shallow, insert: action, removeAt: action });
-    if (scope) this.ownRoutesIn(scope);
+    this.scope = scope;
   }
 
-  /** Makes the routes of this navigator the owners of what is registered or created while they are built or on top. */
+  /** Makes the routes of this navigator the owners of what their bindings register, removed when they close. */
   ownRoutesIn(scope: RouteScope): void {
     this.scope = scope;
-    scope.topRoute = () => this.top?.key;
   }
 
   get top(): AppRoute | undefined {
