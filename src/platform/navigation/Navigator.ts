@@ -57,17 +57,18 @@ export class Navigator {
   /** Shown when a name has no route. */
   unknownRoutePage?: (name: string) => ReactNode;
 
-  private scope?: RouteScope;
+  // Kept out of the navigator's own fields: a deep comparison of a store that holds the navigator would walk the whole locator.
+  #scope?: RouteScope;
 
   /** `scope`: where the routes' bindings register what their pages use; a navigator without one owns none. */
   constructor(scope?: RouteScope) {
     makeObservable<Navigator, 'insert' | 'removeAt'>(this, { routes: observable.shallow, insert: action, removeAt: action });
-    this.scope = scope;
+    this.#scope = scope;
   }
 
   /** Makes the routes of this navigator the owners of what their bindings register, removed when they close. */
   ownRoutesIn(scope: RouteScope): void {
-    this.scope = scope;
+    this.#scope = scope;
   }
 
   get top(): AppRoute | undefined {
@@ -279,7 +280,7 @@ export class Navigator {
     const bind = () => {
       for (const binding of match.entry.bindings ?? []) binding.dependencies();
     };
-    if (this.scope) this.scope.withinRoute(route.key, bind);
+    if (this.#scope) this.#scope.withinRoute(route.key, bind);
     else bind();
     return route;
   }
@@ -321,7 +322,7 @@ export class Navigator {
 
   private finish(route: AppRoute, result: unknown): void {
     this.guards.delete(route.id);
-    this.scope?.disposeRoute(route.key);
+    this.#scope?.disposeRoute(route.key);
     const deferred = this.results.get(route.id);
     this.results.delete(route.id);
     deferred?.resolve(result);
