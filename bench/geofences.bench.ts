@@ -23,7 +23,7 @@ function fences(count: number): GeofenceModel[] {
 
 async function positionUpdates(): Promise<void> {
   const positions = new SimulatedPositionService();
-  const monitor = new GeofenceMonitor(() => positions);
+  const monitor = new GeofenceMonitor(() => positions, () => undefined);
   for (const fence of fences(FENCES)) await monitor.add(fence);
   const runs = 2_000;
   const started = performance.now();
@@ -61,7 +61,7 @@ async function handling(): Promise<void> {
 
 export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
-  locator.put(GeofenceService, new GeofenceMonitor(() => new SimulatedPositionService()));
+  locator.put(GeofenceService, new GeofenceMonitor(() => new SimulatedPositionService(), () => undefined));
   await positionUpdates();
   await handling();
 }

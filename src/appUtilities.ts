@@ -1,6 +1,21 @@
 import { AppLinks } from './platform/appLinks';
 import { DeepLinkHandler } from './platform/links';
-import type { ServiceLocator } from './platform/ServiceLocator';
+import { ValueToken, type ServiceLocator } from './platform/ServiceLocator';
+import { HttpTransport } from './platform/http';
+import { KeyValueStore } from './platform/keyValueStore';
+import { DeviceInfoService } from './platform/deviceInfo';
+import { PackageInfoService } from './platform/packageInfo';
+import { PermissionService } from './platform/permissions';
+import { readTransportFrom } from './infrastructure/api/http/HttpClient';
+import { readConnectivityFrom } from './infrastructure/api/BasicAppInterceptor';
+import { readTokenSessionFrom } from './infrastructure/api/RefreshTokenInterceptor';
+import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
+import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
+import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
+import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
+import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
+import { readPermissionsFrom } from './infrastructure/util/PermissionsUtil';
+import { readStorageFrom } from './infrastructure/storage/dao/daoSupport';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -50,7 +65,28 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  */
 export { appServices };
 
+/** The run's DAOs by class; they go with the locator's registrations. */
+const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
+
+/** Where the shared helpers of the network, storage and device read the facilities, each at its use (so a test's replacement is the one asked). */
+function giveInfrastructure(locator: ServiceLocator): void {
+  readTransportFrom(() => locator.find(HttpTransport));
+  readConnectivityFrom(() => locator.find(ConnectivityUtil));
+  readTokenSessionFrom(() => locator.maybeFind(TokenRefreshSession));
+  readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
+  readDeviceInfoFrom(() => locator.find(DeviceInfoService));
+  readPackageInfoFrom(() => locator.find(PackageInfoService));
+  readPreferencesFrom(() => locator.find(KeyValueStore));
+  readPermissionsFrom({ permissions: () => locator.find(PermissionService), appState: () => locator.find(AppStateUtil) });
+  readStorageFrom({
+    storage: () => locator.find(StorageManager),
+    daos: () => locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true }),
+    crashReporter: () => locator.maybeFind(CrashReporter),
+  });
+}
+
 export function registerAppUtilities(locator: ServiceLocator): void {
+  giveInfrastructure(locator);
   const wallet = () => locator.maybeFind(WalletDoor);
   locator.lazyPut(
     StorageManager,

@@ -49,7 +49,8 @@ import { ProximityPayBluetoothUtil } from './core/wallet/ProximityPayBluetoothUt
 import { ProximityPayPlugin } from './core/wallet/ProximityPayPlugin';
 import { ProximityPayBluetoothChecks, ZuzProximityPayPlugin } from './core/wallet/ProximityPayChecks';
 import { ZuzSdkPlugin } from './zuz_sdk_plugin/ZuzSdkPlugin';
-import { PluginDoor, platformChannels } from './platform/methodChannel';
+import { PluginDoor } from './platform/methodChannel';
+import { platformChannels } from './platform/registerPlatform';
 import { ZUZ_CHANNEL } from './platform/zuzChannel';
 import { PermissionService } from './platform/permissions';
 import { EndPoints } from './infrastructure/api/EndPoints';

@@ -1,5 +1,6 @@
 import { locator } from '../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport } from '../../src/platform/http';
+import { KeyValueStore } from '../../src/platform/keyValueStore';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../src/platform/signIn';
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn } from '../../src/platform/sandboxSignIn';
 import { PaymentSheet } from '../../src/platform/paymentSheet';
@@ -12,8 +13,9 @@ import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 /** Points the app's request road, sign-in providers, payment sheet and environment at a running sandbox, for one test. */
 export function pointAppAt(url: string): void {
   locator.put(HttpTransport, new FetchTransport());
-  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(`${url}/idp`));
-  locator.replace(FacebookAuthService, new SandboxFacebookAuth(`${url}/idp`));
+  const store = () => locator.find(KeyValueStore);
+  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(store, `${url}/idp`));
+  locator.replace(FacebookAuthService, new SandboxFacebookAuth(store, `${url}/idp`));
   locator.replace(AppleSignInService, new SandboxAppleSignIn(`${url}/idp`));
   // No window here: the sheet pays at once with its default card.
   locator.replace(PaymentSheet, new SandboxPaymentSheet(`${url}/pay`));

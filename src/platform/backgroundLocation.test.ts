@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { BackgroundLocationService, BackgroundLocationDoor, type BackgroundLocation } from './backgroundLocation';
+import { BackgroundLocationService, BackgroundLocationDoor, fetchBackgroundLocationWatch, type BackgroundLocation } from './backgroundLocation';
 import { BackgroundLocationUtil } from './backgroundLocationUtil';
 import { WatchedBackgroundLocation } from './backgroundLocationWatch';
 import { LocalNotifications, type SimulatedLocalNotifications } from './localNotifications';
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   positions = locator.find(PositionService) as SimulatedPositionService;
   // As the app has it: the watch's code arrives with the first trip.
-  locator.replace(BackgroundLocationService, new BackgroundLocationDoor());
+  locator.replace(BackgroundLocationService, new BackgroundLocationDoor(fetchBackgroundLocationWatch(() => positions, () => locator.find(LocalNotifications), () => undefined)));
   updates = [];
 });
 
@@ -105,7 +105,7 @@ describe('BackgroundLocationDoor', () => {
   it('runs the calls made while the watch arrives in their order; while it cannot be fetched they are dropped and logged', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let online = false;
-    const load = vi.fn(() => (online ? Promise.resolve(new WatchedBackgroundLocation()) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    const load = vi.fn(() => (online ? Promise.resolve(new WatchedBackgroundLocation(() => positions, () => locator.find(LocalNotifications), () => undefined)) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
     const service = new BackgroundLocationDoor(load);
     service.start({ distanceFilterM: 0 }, (location) => updates.push(location));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[background_location] the position watch could not be fetched: TypeError'));

@@ -1,7 +1,19 @@
 import { debugLog, errorKind } from './log';
 import { Later } from './Later';
+import type { CrashReporter } from './crash';
+import type { LocalNotifications } from './localNotifications';
+import type { PositionService } from './position';
 
 const BackgroundLocationWatchDoor = new Later(() => import('./backgroundLocationWatch'));
+
+/** The trip's watch on the position stream, its code fetched at the first call. */
+export function fetchBackgroundLocationWatch(
+  positions: () => PositionService,
+  notifications: () => LocalNotifications,
+  crashReporter: () => CrashReporter | undefined,
+): () => Promise<BackgroundLocationService> {
+  return async () => new (await BackgroundLocationWatchDoor.get()).WatchedBackgroundLocation(positions, notifications, crashReporter);
+}
 
 /** A location update as the features receive it. */
 export interface BackgroundLocation {
@@ -55,7 +67,7 @@ export const BACKGROUND_LOCATION_ABSENT = {
 export class BackgroundLocationDoor extends BackgroundLocationService {
   private readonly watch: Later<BackgroundLocationService>;
 
-  constructor(load: () => Promise<BackgroundLocationService> = async () => new (await BackgroundLocationWatchDoor.get()).WatchedBackgroundLocation()) {
+  constructor(load: () => Promise<BackgroundLocationService>) {
     super();
     this.watch = new Later(load);
   }

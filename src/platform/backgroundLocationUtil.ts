@@ -1,6 +1,23 @@
-import { locator } from './ServiceLocator';
-import { PermissionService } from './permissions';
-import { BackgroundLocationService, type BackgroundLocation } from './backgroundLocation';
+import type { PermissionService } from './permissions';
+import type { BackgroundLocation, BackgroundLocationService } from './backgroundLocation';
+
+interface TripFacilities {
+  service: () => BackgroundLocationService;
+  permissions: () => PermissionService;
+}
+
+// Read at each use, so a test's replaced facility is the one asked.
+let facilities: TripFacilities | undefined;
+
+/** Where the trip's updates and the permission are read; given where the platform is put together. */
+export function readBackgroundLocationFrom(given: TripFacilities): void {
+  facilities = given;
+}
+
+function given(): TripFacilities {
+  if (!facilities) throw new Error('The background location is not given');
+  return facilities;
+}
 
 /** A trip's position updates with their ongoing notification; only a running trip starts them. */
 export class BackgroundLocationUtil {
@@ -9,7 +26,7 @@ export class BackgroundLocationUtil {
   static readonly NOTIFICATION_ICON = '@drawable/notification_icon';
 
   static get service(): BackgroundLocationService {
-    return locator.find(BackgroundLocationService);
+    return given().service();
   }
 
   /** Starts the updates; the caller stops them through `service.stop()`. */
@@ -23,7 +40,7 @@ export class BackgroundLocationUtil {
     const service = BackgroundLocationUtil.service;
     await service.ready();
     service.configure({ intervalMs: BackgroundLocationUtil.INTERVAL_MS, cancelLabel });
-    if ((await locator.find(PermissionService).status('locationAlways')) === 'granted') {
+    if ((await given().permissions().status('locationAlways')) === 'granted') {
       service.setNotification(notificationTitle, notificationMessage, BackgroundLocationUtil.NOTIFICATION_ICON);
     }
     service.start({ distanceFilterM: BackgroundLocationUtil.DISTANCE_FILTER_M }, onLocation);

@@ -1,10 +1,9 @@
 // Arrives after the first render, in the chunk that backgroundLocation.ts fetches.
-import { locator } from './ServiceLocator';
-import { CrashReporter } from './crash';
+import type { CrashReporter } from './crash';
 import { debugLog, errorKind } from './log';
 import type { Unsubscribe } from './events';
-import { PositionService, type Position } from './position';
-import { LocalNotifications, type NotificationTap } from './localNotifications';
+import type { Position, PositionService } from './position';
+import type { LocalNotifications, NotificationTap } from './localNotifications';
 import { BackgroundLocationService, CANCEL_ACTION, ONGOING_NOTIFICATION_ID, type BackgroundLocation, type OngoingNotification } from './backgroundLocation';
 
 const EARTH_RADIUS_M = 6_371_000;
@@ -36,8 +35,9 @@ export class WatchedBackgroundLocation extends BackgroundLocationService {
   private cancelLabel = 'Cancelar';
 
   constructor(
-    private readonly positions: () => PositionService = () => locator.find(PositionService),
-    private readonly notifications: () => LocalNotifications = () => locator.find(LocalNotifications),
+    private readonly positions: () => PositionService,
+    private readonly notifications: () => LocalNotifications,
+    private readonly crashReporter: () => CrashReporter | undefined,
   ) {
     super();
   }
@@ -140,7 +140,7 @@ export class WatchedBackgroundLocation extends BackgroundLocationService {
       this.listener?.(location);
     } catch (error) {
       debugLog(`[background_location] location callback failed: ${errorKind(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, 'background location callback');
+      this.crashReporter()?.recordError(error, 'background location callback');
     }
   }
 }

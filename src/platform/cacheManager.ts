@@ -1,4 +1,3 @@
-import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 import { Later, loadOnce } from './Later';
 import type { CacheFiles } from './cacheFiles';
@@ -117,6 +116,18 @@ const CacheFilesDoor = new Later(() => aheadOfLaterImports(() => import('./cache
  * One file cache of downloaded images under its key; the oldest files give way to newer ones.
  * Its code arrives with the first call, since no start reads a file before its first paint.
  */
+let runStorage: (() => FileCacheStorage) | undefined;
+
+/** Where the caches keep their files: given where the platform is put together. */
+export function readCacheStorageFrom(storage: () => FileCacheStorage): void {
+  runStorage = storage;
+}
+
+function givenStorage(): FileCacheStorage {
+  if (!runStorage) throw new Error('No file cache storage is given');
+  return runStorage();
+}
+
 export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
@@ -137,7 +148,7 @@ export class CacheManagerUtil {
   constructor(
     readonly cacheKey: string,
     private readonly options: CacheManagerOptions = {},
-    private readonly storage: () => FileCacheStorage = () => locator.find(FileCacheStorage),
+    private readonly storage: () => FileCacheStorage = givenStorage,
     private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = () => CacheFilesDoor.get(),
   ) {}
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
-import { GeofenceService, GeofenceUtil, GeofenceDoor } from './geofence';
+import { fetchGeofenceMonitor, GeofenceService, GeofenceUtil, GeofenceDoor } from './geofence';
 import { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 import { GeofenceMonitor } from './geofenceMonitor';
 
@@ -12,6 +12,7 @@ const INSIDE = [LAT + 0.0002, LNG] as const;
 const OUTSIDE = [LAT + 0.001, LNG] as const;
 
 let positions: SimulatedPositionService;
+let geofences: GeofenceUtil;
 let events: string[];
 let reported: GeofenceModel[];
 
@@ -35,17 +36,17 @@ beforeEach(() => {
   vi.useFakeTimers();
   positions = locator.find(PositionService) as SimulatedPositionService;
   // As the app has it: the monitor's code arrives with the first call, after the callbacks were set.
-  locator.replace(GeofenceService, new GeofenceDoor());
+  geofences = new GeofenceUtil(locator.replace(GeofenceService, new GeofenceDoor(fetchGeofenceMonitor(() => positions, () => undefined))));
   events = [];
   reported = [];
-  GeofenceUtil.startListening(GeolocationUtilEvent.entry, (f) => (events.push(`entry ${f.id}`), reported.push(f)));
-  GeofenceUtil.startListening(GeolocationUtilEvent.exit, (f) => events.push(`exit ${f.id}`));
+  geofences.startListening(GeolocationUtilEvent.entry, (f) => (events.push(`entry ${f.id}`), reported.push(f)));
+  geofences.startListening(GeolocationUtilEvent.exit, (f) => events.push(`exit ${f.id}`));
 });
 
 describe('GeofenceUtil on a scripted position stream', () => {
   it('reports the entry once the rider has stayed inside for the loitering delay, then the exit', async () => {
-    await GeofenceUtil.initialize();
-    await GeofenceUtil.addGeolocation(fence());
+    await geofences.initialize();
+    await geofences.addGeolocation(fence());
     await moveTo(OUTSIDE);
     await moveTo(INSIDE);
     await vi.advanceTimersByTimeAsync(29_999);
@@ -61,7 +62,7 @@ describe('GeofenceUtil on a scripted position stream', () => {
   });
 
   it('does not report an entry for a pass shorter than the delay, but reports the exit', async () => {
-    await GeofenceUtil.addGeolocation(fence());
+    await geofences.addGeolocation(fence());
     await moveTo(INSIDE);
     await vi.advanceTimersByTimeAsync(10_000);
     await moveTo(OUTSIDE);
@@ -71,17 +72,17 @@ describe('GeofenceUtil on a scripted position stream', () => {
 
   it('judges a fence added while the rider is already inside on the current fix', async () => {
     positions.moveTo(...INSIDE);
-    await GeofenceUtil.addGeolocation(fence({ loiteringDelay: 0 }));
+    await geofences.addGeolocation(fence({ loiteringDelay: 0 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['entry poi_7_3']);
     // The first fix outside a fence never entered is no exit.
-    await GeofenceUtil.addGeolocation(new GeofenceModel(LAT + 1, LNG, 50, { id: 'far', loiteringDelay: 0 }));
+    await geofences.addGeolocation(new GeofenceModel(LAT + 1, LNG, 50, { id: 'far', loiteringDelay: 0 }));
     await moveTo(OUTSIDE);
     expect(events).toEqual(['entry poi_7_3', 'exit poi_7_3']);
   });
 
   it('stops watching a fence after its expiration', async () => {
-    await GeofenceUtil.addGeolocation(fence({ expiration: 60_000, loiteringDelay: 0 }));
+    await geofences.addGeolocation(fence({ expiration: 60_000, loiteringDelay: 0 }));
     await vi.advanceTimersByTimeAsync(60_000);
     await moveTo(INSIDE);
     expect(events).toEqual([]);
@@ -89,15 +90,15 @@ describe('GeofenceUtil on a scripted position stream', () => {
   });
 
   it('initialize removes the fences and keeps the callbacks; a new callback replaces the previous one', async () => {
-    await GeofenceUtil.addGeolocation(fence({ loiteringDelay: 0 }));
-    await GeofenceUtil.initialize();
+    await geofences.addGeolocation(fence({ loiteringDelay: 0 }));
+    await geofences.initialize();
     expect(positions.watcherCount).toBe(0);
     await moveTo(INSIDE);
     expect(events).toEqual([]);
 
     const second: string[] = [];
-    GeofenceUtil.startListening(GeolocationUtilEvent.entry, (f) => second.push(f.id));
-    await GeofenceUtil.addGeolocation(fence({ loiteringDelay: 0, id: 'again' }));
+    geofences.startListening(GeolocationUtilEvent.entry, (f) => second.push(f.id));
+    await geofences.addGeolocation(fence({ loiteringDelay: 0, id: 'again' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(second).toEqual(['again']);
     expect(events).toEqual([]);
@@ -110,7 +111,7 @@ describe('GeofenceUtil on a scripted position stream', () => {
     ['no id', { id: '' }],
   ])('refuses a fence with %s', async (_label, change) => {
     const bad = Object.assign(Object.create(GeofenceModel.prototype) as GeofenceModel, fence(), change);
-    await expect(GeofenceUtil.addGeolocation(bad)).rejects.toThrow(/geofence/i);
+    await expect(geofences.addGeolocation(bad)).rejects.toThrow(/geofence/i);
   });
 });
 
@@ -124,7 +125,7 @@ describe('GeofenceModel', () => {
 describe('GeofenceDoor', () => {
   it('fails a call while the monitor cannot be fetched; the next call fetches it and keeps the callbacks', async () => {
     let online = false;
-    const load = vi.fn(() => (online ? Promise.resolve(new GeofenceMonitor()) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    const load = vi.fn(() => (online ? Promise.resolve(new GeofenceMonitor(() => positions, () => undefined)) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
     const service = new GeofenceDoor(load);
     service.listen(GeolocationUtilEvent.entry, (f) => events.push(`entry ${f.id}`));
     await expect(service.add(fence({ loiteringDelay: 0 }))).rejects.toThrow(TypeError);

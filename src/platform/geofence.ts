@@ -1,5 +1,6 @@
-import { locator } from './ServiceLocator';
 import { Later } from './Later';
+import type { CrashReporter } from './crash';
+import type { PositionService } from './position';
 import type { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 
 const GeofenceMonitorDoor = new Later(() => import('./geofenceMonitor'));
@@ -16,12 +17,17 @@ export abstract class GeofenceService {
   abstract listen(event: GeolocationUtilEvent, callback: GeofenceCallback): void;
 }
 
+/** The monitor on the position stream, its code fetched at the first call. */
+export function fetchGeofenceMonitor(positions: () => PositionService, crashReporter: () => CrashReporter | undefined): () => Promise<GeofenceService> {
+  return async () => new (await GeofenceMonitorDoor.get()).GeofenceMonitor(positions, crashReporter);
+}
+
 /** The monitor's code arrives with the first fence: no start needs it. */
 export class GeofenceDoor extends GeofenceService {
   private readonly callbacks = new Map<GeolocationUtilEvent, GeofenceCallback>();
   private readonly monitor: Later<GeofenceService>;
 
-  constructor(load: () => Promise<GeofenceService> = async () => new (await GeofenceMonitorDoor.get()).GeofenceMonitor()) {
+  constructor(load: () => Promise<GeofenceService>) {
     super();
     // Callbacks set while the monitor arrives are handed to it before its first fence.
     this.monitor = new Later(load, (monitor) => {
@@ -43,24 +49,22 @@ export class GeofenceDoor extends GeofenceService {
   }
 }
 
-/** The app's geofences; one monitor for the whole run. */
+/** The app's geofences over the run's one monitor. */
 export class GeofenceUtil {
-  private static get monitor(): GeofenceService {
-    return locator.find(GeofenceService);
-  }
+  constructor(private readonly monitor: GeofenceService) {}
 
   /** Removes every fence registered before and gets the service ready. */
-  static initialize(): Promise<void> {
-    return GeofenceUtil.monitor.initialize();
+  initialize(): Promise<void> {
+    return this.monitor.initialize();
   }
 
   /** Needs latitude, longitude, id and radius; fails otherwise. */
-  static addGeolocation(fence: GeofenceModel): Promise<void> {
-    return GeofenceUtil.monitor.add(fence);
+  addGeolocation(fence: GeofenceModel): Promise<void> {
+    return this.monitor.add(fence);
   }
 
   /** Sets the callback of one kind of event, replacing the previous one of that kind. */
-  static startListening(event: GeolocationUtilEvent, callback: GeofenceCallback): void {
-    GeofenceUtil.monitor.listen(event, callback);
+  startListening(event: GeolocationUtilEvent, callback: GeofenceCallback): void {
+    this.monitor.listen(event, callback);
   }
 }

@@ -1,9 +1,8 @@
 // Arrives after the first render, in the chunk that geofence.ts fetches.
-import { locator } from './ServiceLocator';
-import { CrashReporter } from './crash';
+import type { CrashReporter } from './crash';
 import { debugLog, errorKind } from './log';
 import type { Unsubscribe } from './events';
-import { PositionService, type Position, type PositionError } from './position';
+import type { Position, PositionError, PositionService } from './position';
 import { GeofenceService, type GeofenceCallback } from './geofence';
 import { GeofenceModel, GeolocationUtilEvent } from './geofenceModel';
 
@@ -53,7 +52,10 @@ export class GeofenceMonitor extends GeofenceService {
   private unwatch?: Unsubscribe;
   private last?: Position;
 
-  constructor(private readonly positions: () => PositionService = () => locator.find(PositionService)) {
+  constructor(
+    private readonly positions: () => PositionService,
+    private readonly crashReporter: () => CrashReporter | undefined,
+  ) {
     super();
   }
 
@@ -163,7 +165,7 @@ export class GeofenceMonitor extends GeofenceService {
       callback(reported);
     } catch (error) {
       debugLog(`[geofence_util] ${event} callback failed: ${errorKind(error)}`);
-      locator.maybeFind(CrashReporter)?.recordError(error, `geofence ${event} callback`);
+      this.crashReporter()?.recordError(error, `geofence ${event} callback`);
     }
   }
 }

@@ -1,4 +1,3 @@
-import { locator } from './ServiceLocator';
 import { debugLog } from './log';
 
 /** The system's gallery picker. */
@@ -60,15 +59,24 @@ export abstract class CameraCapture {
   abstract takePicture(): Promise<File | undefined>;
 }
 
+/** The photo-choice dialog is registered by the shared views and the camera page at start-up: both are read when a photo is asked for. */
+export interface ImagePickerEnvironment {
+  chooser: () => ImageSourceChooser | undefined;
+  gallery: () => ImagePicker;
+  camera: () => CameraCapture;
+}
+
 export class ImagePickerUtil {
+  constructor(private readonly env: ImagePickerEnvironment) {}
+
   /** A photo from the camera or the gallery, as the rider chooses; undefined when they close the dialog or the picker. */
   async pickImage(): Promise<File | undefined> {
-    const chooser = locator.maybeFind(ImageSourceChooser);
+    const chooser = this.env.chooser();
     let source: ImageSource | undefined = 'gallery';
     if (chooser) source = await chooser.choose();
     else debugLog('[image_picker_util] no photo-choice dialog yet; opening the gallery');
-    if (source === 'gallery') return locator.find(ImagePicker).pickFromGallery();
-    if (source === 'camera') return locator.find(CameraCapture).takePicture();
+    if (source === 'gallery') return this.env.gallery().pickFromGallery();
+    if (source === 'camera') return this.env.camera().takePicture();
     return undefined;
   }
 }

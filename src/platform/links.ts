@@ -1,4 +1,3 @@
-import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 
 /** The address as a web (http or https) address; none for any other scheme, or no address. */
@@ -78,6 +77,25 @@ export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplicati
 const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const APP_SCHEME = 'trevana:';
 
+/** The browser's opener, and the app's link handler and in-app web page, which arrive later: each read when a link is opened. */
+export interface LinkEnvironment {
+  opener: () => LinkOpener;
+  deepLinks: () => DeepLinkHandler | undefined;
+  webView: () => WebViewLauncher | undefined;
+}
+
+let links: LinkEnvironment | undefined;
+
+/** Where links go: given where the platform is put together. */
+export function readLinksFrom(env: LinkEnvironment): void {
+  links = env;
+}
+
+function linkEnvironment(): LinkEnvironment {
+  if (!links) throw new Error('No link opener is given');
+  return links;
+}
+
 /**
  * The one opener of links, including links from outside data: the scheme is read by parsing the
  * address; web, mail and telephone links go to the browser, the app's own links to the deep-link
@@ -98,9 +116,9 @@ export class UrlLauncherUtil {
       return false;
     }
     const scheme = url.protocol.toLowerCase();
-    if (OUTSIDE_SCHEMES.has(scheme)) return locator.find(LinkOpener).open(url);
+    if (OUTSIDE_SCHEMES.has(scheme)) return linkEnvironment().opener().open(url);
     if (scheme === APP_SCHEME) {
-      const handler = locator.maybeFind(DeepLinkHandler);
+      const handler = linkEnvironment().deepLinks();
       if (!handler) {
         debugLog('[url_launcher] app links are not handled yet; skipped');
         return false;
@@ -119,7 +137,7 @@ export class UrlLauncherUtil {
 
   /** Pushes the in-app web page with the title and address; resolves when it is closed. */
   static async launchWebView(title: string, url: string): Promise<void> {
-    const launcher = locator.maybeFind(WebViewLauncher);
+    const launcher = linkEnvironment().webView();
     if (!launcher) {
       debugLog('[url_launcher] the in-app web page is not available yet; skipped');
       return;

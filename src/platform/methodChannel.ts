@@ -1,8 +1,4 @@
-import { locator, type ServiceLocator } from './ServiceLocator';
 import { Later } from './Later';
-import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
-
-const SimulatedSdkManagerPluginDoor = new Later(() => import('./simulatedSdkManagerPlugin'));
 
 /** One call over a named channel: the method's name and its argument. */
 export interface MethodCall {
@@ -145,24 +141,23 @@ export class PlatformChannels {
   }
 }
 
-/**
- * The run's messenger: one registered earlier (a test's) wins; else the browser's, built at the
- * first call, since no start needs it. A browser has no native plug-ins: the partner SDKs' plug-in
- * is its simulation, fetched with its first call.
- */
-export function platformChannels(services: ServiceLocator): PlatformChannels {
-  const registered = services.maybeFind(PlatformChannels);
-  if (registered) return registered;
-  const channels = services.put(PlatformChannels, new PlatformChannels(), { permanent: true });
-  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await SimulatedSdkManagerPluginDoor.get()).SimulatedSdkManagerPlugin()));
-  return channels;
+let runChannels: (() => PlatformChannels) | undefined;
+
+/** The run's messenger, for the plug-ins' channels made at load: given where the platform is put together. */
+export function readPlatformChannelsFrom(channels: () => PlatformChannels): void {
+  runChannels = channels;
 }
 
-/** A named channel to a native plug-in, with the standard method codec. */
+function givenChannels(): PlatformChannels {
+  if (!runChannels) throw new Error('No platform channels are given');
+  return runChannels();
+}
+
+/** A named channel to a native plug-in, with the standard method codec; without its own messenger it speaks through the run's. */
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly channels: () => PlatformChannels = () => platformChannels(locator),
+    private readonly channels: () => PlatformChannels = givenChannels,
   ) {}
 
   /** The plug-in's answer; fails with `MissingPluginException`, `PlatformException` or `CodecException`. */

@@ -14,15 +14,16 @@ import { BrowserPositionService, PositionService } from './position';
 import { Geocoder, GeocoderDoor } from './geocoder';
 import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
-import { GeofenceService, GeofenceDoor } from './geofence';
-import { BackgroundLocationService, BackgroundLocationDoor } from './backgroundLocation';
+import { fetchGeofenceMonitor, GeofenceService, GeofenceDoor } from './geofence';
+import { BackgroundLocationService, BackgroundLocationDoor, fetchBackgroundLocationWatch } from './backgroundLocation';
+import { readBackgroundLocationFrom } from './backgroundLocationUtil';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
-import { BrowserImagePicker, ImagePicker, ImagePickerUtil } from './imagePicker';
+import { BrowserImagePicker, CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
-import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
-import { BrowserLinkOpener, LinkOpener } from './links';
+import { BrowserFileCacheStorage, FileCacheStorage, readCacheStorageFrom } from './cacheManager';
+import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, readLinksFrom, WebViewLauncher } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
-import { BrowserSvgRenderer, SvgRenderer } from './svg';
+import { BrowserSvgRenderer, readSvgAssetsFrom, SvgRenderer } from './svg';
 import { BrowserMarkerCanvas, MarkerCanvas } from './map/markerCanvas';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
@@ -34,19 +35,49 @@ import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibili
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
 import { Later } from './Later';
+import { PlatformChannels, PluginDoor, readPlatformChannelsFrom } from './methodChannel';
+import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 import { appNavigator } from './navigation/Navigator';
 
 const ReviewDialogDoor = new Later(() => import('./reviewDialog'));
+const SimulatedSdkManagerPluginDoor = new Later(() => import('./simulatedSdkManagerPlugin'));
 
-/** The platform's own utilities, reached as `X.instance`; registered once per run and once per test. */
+/**
+ * The run's messenger: one registered earlier (a test's) wins; else the browser's, built at the
+ * first call, since no start needs it. A browser has no native plug-ins: the partner SDKs' plug-in
+ * is its simulation, fetched with its first call.
+ */
+export function platformChannels(locator: ServiceLocator): PlatformChannels {
+  const registered = locator.maybeFind(PlatformChannels);
+  if (registered) return registered;
+  const channels = locator.put(PlatformChannels, new PlatformChannels(), { permanent: true });
+  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await SimulatedSdkManagerPluginDoor.get()).SimulatedSdkManagerPlugin()));
+  return channels;
+}
+
+/**
+ * The platform's own utilities, and where the platform's shared helpers read the facilities (each
+ * at its use, so a test's replacement is the one asked); once per run and once per test.
+ */
 export function registerPlatformUtilities(locator: ServiceLocator): void {
-  locator.lazyPut(ImagePickerUtil, () => new ImagePickerUtil());
+  locator.lazyPut(
+    ImagePickerUtil,
+    () => new ImagePickerUtil({ chooser: () => locator.maybeFind(ImageSourceChooser), gallery: () => locator.find(ImagePicker), camera: () => locator.find(CameraCapture) }),
+  );
   locator.lazyPut(NavigationObserverController, () => new NavigationObserverController());
+  appNavigator.ownRoutesIn(locator);
+  readPlatformChannelsFrom(() => platformChannels(locator));
+  readLinksFrom({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) });
+  readSvgAssetsFrom(() => locator.find(AssetLoader));
+  readBackgroundLocationFrom({ service: () => locator.find(BackgroundLocationService), permissions: () => locator.find(PermissionService) });
+  readCacheStorageFrom(() => locator.find(FileCacheStorage));
 }
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
   registerPlatformUtilities(locator);
+  // What is made while a page is on top goes with it.
+  locator.topRoute = () => appNavigator.top?.key;
   locator.lazyPut(HttpTransport, () => new FetchTransport());
   locator.lazyPut(ConnectivityService, () => new BrowserConnectivity());
   locator.lazyPut(AppLifecycleService, () => new BrowserLifecycle());
@@ -67,17 +98,21 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.lazyPut(DeviceInfoService, () => new BrowserDeviceInfo(() => locator.find(KeyValueStore)));
   locator.lazyPut(PackageInfoService, () => new BuildPackageInfo());
   // The web has no provider SDKs here: sign-in goes to the sandbox identity provider, whose code arrives on idle.
-  locator.lazyPut(GoogleSignInService, () => new GoogleSignInDoor());
-  locator.lazyPut(FacebookAuthService, () => new FacebookAuthDoor());
+  locator.lazyPut(GoogleSignInService, () => new GoogleSignInDoor(() => locator.find(KeyValueStore)));
+  locator.lazyPut(FacebookAuthService, () => new FacebookAuthDoor(() => locator.find(KeyValueStore)));
   locator.lazyPut(AppleSignInService, () => new AppleSignInDoor());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = locator.put(PositionService, new BrowserPositionService(), { permanent: true });
   locator.put(PermissionService, new WebPermissionService(positions), { permanent: true });
-  locator.put(GeofenceService, new GeofenceDoor(), { permanent: true });
+  locator.put(GeofenceService, new GeofenceDoor(fetchGeofenceMonitor(() => locator.find(PositionService), () => locator.maybeFind(CrashReporter))), { permanent: true });
   // The service worker is registered now, so a click on a notification finds it listening.
   const notifications = locator.put(LocalNotifications, new BrowserLocalNotifications(), { permanent: true });
   if (notifications instanceof BrowserLocalNotifications) notifications.start();
-  locator.put(BackgroundLocationService, new BackgroundLocationDoor(), { permanent: true });
+  locator.put(
+    BackgroundLocationService,
+    new BackgroundLocationDoor(fetchBackgroundLocationWatch(() => locator.find(PositionService), () => locator.find(LocalNotifications), () => locator.maybeFind(CrashReporter))),
+    { permanent: true },
+  );
   locator.put(ImagePicker, new BrowserImagePicker(), { permanent: true });
   locator.put(FileCacheStorage, new BrowserFileCacheStorage(), { permanent: true });
   locator.put(LinkOpener, new BrowserLinkOpener(), { permanent: true });

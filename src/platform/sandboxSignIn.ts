@@ -1,6 +1,5 @@
 // Arrives after the first render, in the chunk that signInDoors.ts fetches.
-import { KeyValueStore } from './keyValueStore';
-import { locator } from './ServiceLocator';
+import type { KeyValueStore } from './keyValueStore';
 import { awaitPageChoice, browserWindowOpener, isPending, providerPageAddress, type SandboxWindow, type SandboxWindowOpener } from './sandboxWindow';
 import {
   AppleSignInService,
@@ -143,8 +142,8 @@ class SandboxGoogleClient extends GoogleSignInClient {
 
 export class SandboxGoogleSignIn extends GoogleSignInService {
   constructor(
+    private readonly store: () => KeyValueStore,
     private readonly base: string = defaultBase(),
-    private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
     private readonly opener: SignInWindowOpener | undefined = signInWindowOpener(),
   ) {
     super();
@@ -162,9 +161,9 @@ export class SandboxFacebookAuth extends FacebookAuthService {
   private running = false;
 
   constructor(
+    private readonly store: () => KeyValueStore,
     private readonly base: string = defaultBase(),
     private readonly opener: SignInWindowOpener | undefined = signInWindowOpener(),
-    private readonly store: () => KeyValueStore = () => locator.find(KeyValueStore),
   ) {
     super();
   }

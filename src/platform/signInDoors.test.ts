@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadOnce } from './Later';
+import { SimulatedKeyValueStore } from './keyValueStore';
 import { AppleSignInDoor, FacebookAuthDoor, GoogleSignInDoor } from './signInDoors';
 import { AppleSignInService, FacebookAuthService, GoogleSignInClient, GoogleSignInService, type GoogleSignInAccount } from './signIn';
 
@@ -67,14 +68,14 @@ function chunk() {
 describe('sign-in whose providers arrive at the first call', () => {
   it('loads once, then hands every call to one provider that keeps its session', async () => {
     const { state, load } = chunk();
-    const google = new GoogleSignInDoor(load).createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
+    const google = new GoogleSignInDoor(() => new SimulatedKeyValueStore(), load).createClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
     expect(google.currentUser).toBeNull();
     expect(await google.signIn()).toBe(account);
     expect(google.currentUser).toBe(account);
     expect(await google.signInSilently()).toBe(account);
 
     FakeFacebook.made = 0;
-    const facebook = new FacebookAuthDoor(load);
+    const facebook = new FacebookAuthDoor(() => new SimulatedKeyValueStore(), load);
     await facebook.login({ permissions: ['email'], loginBehavior: 'webOnly' });
     expect(await facebook.getUserData({ fields: 'email' })).toEqual({ loggedIn: true });
     expect(FakeFacebook.made).toBe(1);

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from './keyValueStore';
 import { Later } from './Later';
 import { errorKind } from './log';
 import {
@@ -26,8 +27,8 @@ export const SIGN_IN_ABSENT = {
  * the rider's tap.
  */
 interface SandboxSignIn {
-  SandboxGoogleSignIn: new () => GoogleSignInService;
-  SandboxFacebookAuth: new () => FacebookAuthService;
+  SandboxGoogleSignIn: new (store: () => KeyValueStore) => GoogleSignInService;
+  SandboxFacebookAuth: new (store: () => KeyValueStore) => FacebookAuthService;
   SandboxAppleSignIn: new () => AppleSignInService;
 }
 type SandboxLoad = () => Promise<SandboxSignIn>;
@@ -51,9 +52,9 @@ async function sandbox(load: SandboxLoad): Promise<SandboxSignIn> {
 class GoogleSignInClientDoor extends GoogleSignInClient {
   private readonly client: Later<GoogleSignInClient>;
 
-  constructor(options: GoogleSignInOptions, load: SandboxLoad) {
+  constructor(options: GoogleSignInOptions, store: () => KeyValueStore, load: SandboxLoad) {
     super();
-    this.client = new Later(async () => new (await sandbox(load)).SandboxGoogleSignIn().createClient(options));
+    this.client = new Later(async () => new (await sandbox(load)).SandboxGoogleSignIn(store).createClient(options));
   }
 
   get currentUser(): GoogleSignInAccount | null {
@@ -73,13 +74,17 @@ class GoogleSignInClientDoor extends GoogleSignInClient {
   }
 }
 
+/** `store` keeps the account a provider remembers between runs. */
 export class GoogleSignInDoor extends GoogleSignInService {
-  constructor(private readonly load: SandboxLoad = fetchSandbox) {
+  constructor(
+    private readonly store: () => KeyValueStore,
+    private readonly load: SandboxLoad = fetchSandbox,
+  ) {
     super();
   }
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
-    return new GoogleSignInClientDoor(options, this.load);
+    return new GoogleSignInClientDoor(options, this.store, this.load);
   }
 }
 
@@ -87,9 +92,9 @@ export class FacebookAuthDoor extends FacebookAuthService {
   // One provider for the run: it keeps the session and the login in progress.
   private readonly auth: Later<FacebookAuthService>;
 
-  constructor(load: SandboxLoad = fetchSandbox) {
+  constructor(store: () => KeyValueStore, load: SandboxLoad = fetchSandbox) {
     super();
-    this.auth = new Later(async () => new (await sandbox(load)).SandboxFacebookAuth());
+    this.auth = new Later(async () => new (await sandbox(load)).SandboxFacebookAuth(store));
   }
 
   login(options: { permissions: readonly string[]; loginBehavior: FacebookLoginBehavior }): Promise<FacebookLoginResult> {

@@ -42,7 +42,7 @@ describe('SVGUtil', () => {
 
   it('draws a marker of size 40 at pixel ratio 2.625 on a square of 105 pixels', async () => {
     (locator.find(SvgRenderer) as SimulatedSvgRenderer).ratio = 2.625;
-    const bitmap = await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 40);
+    const bitmap = await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 40, locator.find(SvgRenderer));
     expect([bitmap.width, bitmap.height, bitmap.size]).toEqual([105, 105, 40]);
     const drawn = decode(bitmap.url);
     expect(drawn).toContain('width="105" height="105"');
@@ -79,8 +79,8 @@ describe('SVGUtil', () => {
     expect(container.querySelector('svg circle')).not.toBeNull();
     await SVGUtil.preCachePicture();
     expect(assets.loads).toEqual([]);
-    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
-    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10);
+    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
+    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
     expect(assets.loads).toEqual(['assets/images/svg/ic_pin.svg']);
   });
 

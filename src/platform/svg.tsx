@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { locator } from './ServiceLocator';
 import { debugLog, errorKind } from './log';
 import { Later } from './Later';
+import type { AssetLoader } from './environment';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -181,6 +181,13 @@ function builtInSvg(path: string): ParsedSvg | undefined {
   return parsed;
 }
 
+let assets: (() => AssetLoader) | undefined;
+
+/** Where the drawings that are not the build's own are fetched: given where the platform is put together. */
+export function readSvgAssetsFrom(loader: () => AssetLoader): void {
+  assets = loader;
+}
+
 async function loadSvg(path: string): Promise<ParsedSvg> {
   const own = builtInSvg(path);
   if (own) return own;
@@ -190,7 +197,9 @@ async function loadSvg(path: string): Promise<ParsedSvg> {
     if (later) return later;
   }
   // Any other drawing is an asset fetched by name, with the code that cleans it.
-  return (await SvgAssetsDoor.get()).loadAssetSvg(path);
+  if (!assets) throw new Error('No asset loader is given');
+  const loader = assets();
+  return (await SvgAssetsDoor.get()).loadAssetSvg(path, loader);
 }
 
 export interface SvgImageProps extends SvgOptions {
@@ -252,8 +261,7 @@ export class SVGUtil {
   }
 
   /** The asset drawn, scaled to fit by its smaller ratio, on a square of size × pixel ratio device pixels. */
-  static async bitmapDescriptorFromSvgAsset(name: string, size: number): Promise<MarkerBitmap> {
-    const renderer = locator.find(SvgRenderer);
+  static async bitmapDescriptorFromSvgAsset(name: string, size: number, renderer: SvgRenderer): Promise<MarkerBitmap> {
     const side = markerSide(size, renderer.devicePixelRatio);
     const svg = await loadSvg(SVGUtil.getPath(name));
     const scale = Math.min(side / svg.width, side / svg.height);

@@ -1,6 +1,5 @@
 // Arrives after the first render, in the chunk that svg.tsx fetches.
-import { locator } from './ServiceLocator';
-import { AssetLoader } from './environment';
+import type { AssetLoader } from './environment';
 import { parseCleanSvg, type ParsedSvg } from './svg';
 import { Later } from './Later';
 
@@ -15,8 +14,7 @@ export async function parseSvg(text: string): Promise<ParsedSvg> {
 /** Process-wide vector-image cache, one per asset loader. */
 const loaded = new WeakMap<AssetLoader, Map<string, Promise<ParsedSvg>>>();
 
-export function loadAssetSvg(path: string): Promise<ParsedSvg> {
-  const loader = locator.find(AssetLoader);
+export function loadAssetSvg(path: string, loader: AssetLoader): Promise<ParsedSvg> {
   let cache = loaded.get(loader);
   if (!cache) {
     cache = new Map();

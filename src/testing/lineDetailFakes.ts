@@ -1,6 +1,7 @@
 // Fakes for the line detail's stores: a prediction source answered by hand, a trip on an
 // itinerary of plain stops, and the pages the detail opens.
 import { Deferred } from '../platform/events';
+import { locator } from '../platform/ServiceLocator';
 import { PolledResources, type PollWatch, type PollWatcher } from '../platform/polledResource';
 import { PREDICTION_REFRESH_MS } from '../repository/prediction/PredictionRepository';
 import { Navigator } from '../platform/navigation/Navigator';
@@ -94,7 +95,7 @@ export function handTrip(stops = 8) {
 
 /** A navigator whose routes are empty pages, the detail's on top with `args`. */
 export function detailNavigator(args: unknown): Navigator {
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(
     [RouteNames.predictionNew, RouteNames.predictionNewDetailPage, RouteNames.predictionMapDetailPage, RouteNames.predictionNewScheduleTablePage, RouteNames.favoriteLogin, RouteNames.helpCenter].map(
       (name) => ({ name, page: () => null }),

@@ -23,7 +23,7 @@ export function mergeKit() {
     selfieConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number) => void calls.push(`selfie ${request}`)),
   };
   const store = new UserAccountValidationStore(fake<UserAccountValidationRepository>(repository), fake<UserStore>(user));
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   const toasts: string[] = [];

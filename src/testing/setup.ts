@@ -97,9 +97,9 @@ beforeEach(() => {
   locator.put(WindowMetrics, new SimulatedWindowMetrics());
   locator.put(VisibilityDetectorService, new SimulatedVisibilityDetector());
   locator.put(ViewInsets, new SimulatedViewInsets());
-  locator.put(GeofenceService, new GeofenceMonitor());
+  locator.put(GeofenceService, new GeofenceMonitor(() => locator.find(PositionService), () => locator.maybeFind(CrashReporter)));
   locator.put(LocalNotifications, new SimulatedLocalNotifications());
-  locator.put(BackgroundLocationService, new WatchedBackgroundLocation());
+  locator.put(BackgroundLocationService, new WatchedBackgroundLocation(() => locator.find(PositionService), () => locator.find(LocalNotifications), () => locator.maybeFind(CrashReporter)));
   locator.put(ImagePicker, new SimulatedImagePicker());
   locator.put(Camera, new SimulatedCamera());
   locator.put(FileCacheStorage, new SimulatedFileCacheStorage());

@@ -1,6 +1,7 @@
 import { useSandbox } from '../../testing/pointAppAt';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
+import { KeyValueStore } from '../../../src/platform/keyValueStore';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService, SignInPlatformException } from '../../../src/platform/signIn';
 import { SandboxAppleSignIn, SandboxFacebookAuth, SandboxGoogleSignIn, type SignInWindowOpener } from '../../../src/platform/sandboxSignIn';
 import { LoginApple } from '../../../src/infrastructure/login/LoginApple';
@@ -32,12 +33,13 @@ function rider(choice: string | 'close window'): SignInWindowOpener {
 }
 
 const idp = () => `${sandbox.url}/idp`;
+const store = () => locator.find(KeyValueStore);
 const google = (opener: SignInWindowOpener | null) => {
-  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(idp(), undefined, opener ? opener : () => null));
+  locator.replace(GoogleSignInService, new SandboxGoogleSignIn(store, idp(), opener ? opener : () => null));
   return new LoginGoogle(locator.find(GoogleSignInService));
 };
 const facebook = (opener: SignInWindowOpener) => {
-  locator.replace(FacebookAuthService, new SandboxFacebookAuth(idp(), opener));
+  locator.replace(FacebookAuthService, new SandboxFacebookAuth(store, idp(), opener));
   return new LoginFacebook(locator.find(FacebookAuthService));
 };
 const apple = (opener: SignInWindowOpener) => {

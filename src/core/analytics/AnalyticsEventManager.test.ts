@@ -153,7 +153,7 @@ describe('AnalyticsScreenObserver', () => {
   it('reports page routes only', async () => {
     const { Navigator } = await import('../../platform/navigation/Navigator');
     const { AnalyticsScreenObserver } = await import('./AnalyticsScreenObserver');
-    const nav = new Navigator();
+    const nav = new Navigator(locator);
     nav.setRoutes(['/mainPage', '/about', '/config'].map((name) => ({ name, page: () => null })));
     nav.addObserver(new AnalyticsScreenObserver(analytics));
     void nav.toNamed('/mainPage');

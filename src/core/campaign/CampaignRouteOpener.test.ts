@@ -21,7 +21,7 @@ let navigator: Navigator;
 let opener: CampaignRouteOpener;
 
 beforeEach(() => {
-  navigator = new Navigator();
+  navigator = new Navigator(locator);
   navigator.setRoutes(['/mainPage', '/helpCenter', '/walletGiftCard', '/walletBuyCredit', '/deleteAccount', '/profile/edit', '/walletChangePin'].map((name) => ({ name, page: () => null })));
   void navigator.toNamed('/mainPage');
   opener = new CampaignRouteOpener(navigator, () => locator.maybeFind(WalletGate));

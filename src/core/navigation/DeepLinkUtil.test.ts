@@ -57,7 +57,7 @@ const top = () => navigator.routes[navigator.routes.length - 1]!;
 
 beforeEach(() => {
   Env.loadFromText(`${TEST_ENVIRONMENT}\nDEEP_LINK_WEB_HOST=Trevana.Example`);
-  navigator = new Navigator();
+  navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   void navigator.toNamed(RouteNames.about);

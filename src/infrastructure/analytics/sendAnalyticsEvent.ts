@@ -1,6 +1,12 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { AnalyticsEvents } from './AnalyticsEvents';
+import type { AnalyticsEvents } from './AnalyticsEvents';
+
+let analyticsSource: () => AnalyticsEvents | undefined = () => undefined;
+
+/** Where the events go once the analytics facade is registered: given where the app is put together. */
+export function readAnalyticsFrom(source: () => AnalyticsEvents | undefined): void {
+  analyticsSource = source;
+}
 
 /**
  * Sends an analytics event; the promise settles once it was handed over and never rejects. Until
@@ -9,7 +15,7 @@ import { AnalyticsEvents } from './AnalyticsEvents';
  * settled within a short wait (`AnalyticsEvents.sendEventPromptly`).
  */
 export function deliverAnalyticsEvent(tag: string, name: string, parameters?: Record<string, unknown>, { promptly = false } = {}): Promise<void> {
-  const analytics = locator.maybeFind(AnalyticsEvents);
+  const analytics = analyticsSource();
   if (!analytics) {
     debugLog(`${tag} "${name}" skipped: analytics is not registered`);
     return Promise.resolve();

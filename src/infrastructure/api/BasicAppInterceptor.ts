@@ -10,15 +10,22 @@ import {
   ServerErrorException,
   UnauthorizedException,
 } from './NetworkException';
-import { ConnectivityUtil } from '../util/ConnectivityUtil';
-import { locator } from '../../platform/ServiceLocator';
+import type { ConnectivityUtil } from '../util/ConnectivityUtil';
 
 const INVALID_TOKEN = 'INVALID_TOKEN';
+
+let connectivity: (() => ConnectivityUtil) | undefined;
+
+/** Where the clients read whether the device is online: given where the app is put together. */
+export function readConnectivityFrom(source: () => ConnectivityUtil): void {
+  connectivity = source;
+}
 
 /** Holds requests back while offline and maps the failures the app tells apart into typed kinds. */
 export class BasicAppInterceptor extends BaseInterceptor {
   override onRequest(options: RequestOptions): RequestOptions {
-    if (!locator.find(ConnectivityUtil).isConnected) throw new NoInternetConnectionException();
+    if (!connectivity) throw new Error('The connectivity is not given');
+    if (!connectivity().isConnected) throw new NoInternetConnectionException();
     return options;
   }
 

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import { BaseInterceptor } from './BaseInterceptor';
@@ -8,7 +7,7 @@ import { PATH_TEMPLATE } from './Network';
 import { UnauthorizedException } from './NetworkException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { readStoredUserRecord, textAt } from './storedUserRecord';
-import { TokenRefreshSession } from './TokenRefreshSession';
+import type { TokenRefreshSession } from './TokenRefreshSession';
 
 export type RefreshBypassTest = (options: RequestOptions) => boolean;
 
@@ -21,6 +20,13 @@ const pathOf = (options: RequestOptions) => {
   return typeof template === 'string' ? template : (options.path.split('?')[0] ?? '');
 };
 
+
+let session: () => TokenRefreshSession | undefined = () => undefined;
+
+/** Where the clients' refresh reads the rider's session, which the start-up registers: given where the app is put together. */
+export function readTokenSessionFrom(source: () => TokenRefreshSession | undefined): void {
+  session = source;
+}
 
 /**
  * Single-flight token refresh for one API client: the first refusal of a burst renews the provider
@@ -35,7 +41,7 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
   }
 
   private get session(): TokenRefreshSession | undefined {
-    return locator.maybeFind(TokenRefreshSession);
+    return session();
   }
 
   _shouldHoldRequest(options: RequestOptions): boolean {

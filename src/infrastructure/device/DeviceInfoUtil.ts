@@ -1,5 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { DeviceInfoService, type PlatformDeviceInfo } from '../../platform/deviceInfo';
+import type { DeviceInfoService, PlatformDeviceInfo } from '../../platform/deviceInfo';
 import { DeviceInfoModel } from './DeviceInfoModel';
 
 // The platform's answer is kept for the run, per facility instance (tests swap the facility).
@@ -16,9 +15,17 @@ function platformInfo(service: DeviceInfoService): Promise<PlatformDeviceInfo> {
   return answer;
 }
 
+let service: (() => DeviceInfoService) | undefined;
+
+/** Where the device is asked: given where the app is put together. */
+export function readDeviceInfoFrom(source: () => DeviceInfoService): void {
+  service = source;
+}
+
 export const DeviceInfoUtil = {
   async getDeviceInfo(): Promise<DeviceInfoModel> {
-    const info = await platformInfo(locator.find(DeviceInfoService));
+    if (!service) throw new Error('The device information is not given');
+    const info = await platformInfo(service());
     return new DeviceInfoModel(info.model, info.product, info.deviceId, info.codename, info.sdkInt, info.release);
   },
 };

@@ -1,12 +1,19 @@
-import { locator } from '../../platform/ServiceLocator';
-import { PackageInfoService, type PlatformPackageInfo } from '../../platform/packageInfo';
+import type { PackageInfoService, PlatformPackageInfo } from '../../platform/packageInfo';
 import { PackageInfoModel } from './PackageInfoModel';
 
 const answers = new WeakMap<PackageInfoService, Promise<PlatformPackageInfo>>();
 
+let packageInfo: (() => PackageInfoService) | undefined;
+
+/** Where the build is asked its version: given where the app is put together. */
+export function readPackageInfoFrom(source: () => PackageInfoService): void {
+  packageInfo = source;
+}
+
 export const PackageInfoUtil = {
   async getPackageInfo(): Promise<PackageInfoModel> {
-    const service = locator.find(PackageInfoService);
+    if (!packageInfo) throw new Error('The package information is not given');
+    const service = packageInfo();
     let answer = answers.get(service);
     if (!answer) {
       answer = service.getPackageInfo();

@@ -1,5 +1,4 @@
-import { locator } from '../../platform/ServiceLocator';
-import { KeyValueStore } from '../../platform/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore';
 
 export type PreferenceType = 'text' | 'flag' | 'integer' | 'real';
 
@@ -25,7 +24,17 @@ const TAGS: Record<PreferenceType, string> = { text: 's', flag: 'b', integer: 'i
 const INTEGER = /^-?\d+$/;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
-const store = (): KeyValueStore => locator.find(KeyValueStore);
+let keyValues: (() => KeyValueStore) | undefined;
+
+/** Where the preferences are kept: given where the app is put together, read at each use so a test's store is the one asked. */
+export function readPreferencesFrom(source: () => KeyValueStore): void {
+  keyValues = source;
+}
+
+function store(): KeyValueStore {
+  if (!keyValues) throw new Error('The preferences store is not given');
+  return keyValues();
+}
 
 function encode(value: unknown): string {
   if (typeof value === 'string') return TAGS.text + ':' + value;

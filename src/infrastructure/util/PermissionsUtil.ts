@@ -1,6 +1,22 @@
-import { locator } from '../../platform/ServiceLocator';
-import { PermissionService, type PermissionStatus, type PlatformPermission } from '../../platform/permissions';
-import { AppStateUtil } from './AppStateUtil';
+import type { PermissionService, PermissionStatus, PlatformPermission } from '../../platform/permissions';
+import type { AppStateUtil } from './AppStateUtil';
+
+interface PermissionsEnvironment {
+  permissions: () => PermissionService;
+  appState: () => AppStateUtil;
+}
+
+let given: PermissionsEnvironment | undefined;
+
+/** Where the permissions are asked and the app-open ads held back: given where the app is put together. */
+export function readPermissionsFrom(env: PermissionsEnvironment): void {
+  given = env;
+}
+
+function environment(): PermissionsEnvironment {
+  if (!given) throw new Error('The permissions are not given');
+  return given;
+}
 
 /** The permissions the app asks for. What each answers in a browser is told in `WebPermissionService`. */
 export enum PermissionType {
@@ -38,14 +54,14 @@ export class PermissionsUtil {
 
   /** The current status, without asking. */
   static getPermissionsStatus(type: PermissionType): Promise<PermissionStatus> {
-    return locator.find(PermissionService).status(PLATFORM_PERMISSION[type]);
+    return environment().permissions().status(PLATFORM_PERMISSION[type]);
   }
 
   private static async aroundRequest(permissions: PlatformPermission[]): Promise<Map<PlatformPermission, PermissionStatus>> {
-    const appState = locator.find(AppStateUtil);
+    const appState = environment().appState();
     appState.canShowAppOpenAd = false;
     try {
-      return await locator.find(PermissionService).request(permissions);
+      return await environment().permissions().request(permissions);
     } finally {
       // Also after a failed request, or app-open ads would stay off for the rest of the run.
       appState.canShowAppOpenAd = true;

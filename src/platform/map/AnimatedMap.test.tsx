@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InTestEnvironment } from '../../testing/viewHarness';
 import { AnimatedMap, MAP_STYLE, type AnimatedMapProps } from './AnimatedMap';
 import type { MarkerLayerElement } from './MarkerCanvasLayer';
 import { CameraUpdate, cameraPosition, createMarker, type BitmapDescriptor, type MapController, type Marker } from './types';
@@ -28,6 +29,7 @@ function mount(props: Partial<AnimatedMapProps> = {}) {
     <StrictMode>
       <AnimatedMap {...all} />
     </StrictMode>,
+    { wrapper: InTestEnvironment },
   );
   const rerender = (next: Partial<AnimatedMapProps>) =>
     view.rerender(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import * as L from './leaflet';
 import 'leaflet/dist/leaflet.css';
 import './animatedMap.css';
-import { locator } from '../ServiceLocator';
+import { useStore } from '../navigation/RouteContext';
 import { debugLog, errorKind } from '../log';
 import { PositionService } from '../position';
 import { LeafletMapController } from './LeafletMapController';
@@ -110,10 +110,11 @@ function usePolylines(map: L.Map | undefined, polylines: Iterable<Polyline> | un
 }
 
 function useLocationDot(map: L.Map | undefined, show: boolean, vectors: L.Vectors | undefined): void {
+  const positions = useStore(PositionService);
   useEffect(() => {
     if (!map || !show || !vectors) return;
     let dot: L.CircleMarker | undefined;
-    const stop = locator.find(PositionService).watchPositions(
+    const stop = positions.watchPositions(
       (position) => {
         const at: L.LatLngTuple = [position.latitude, position.longitude];
         if (dot) dot.setLatLng(at);
@@ -125,7 +126,7 @@ function useLocationDot(map: L.Map | undefined, show: boolean, vectors: L.Vector
       stop();
       dot?.remove();
     };
-  }, [map, show, vectors]);
+  }, [map, show, vectors, positions]);
 }
 
 /** A pulsing ring under each animated marker, following it as it glides. */

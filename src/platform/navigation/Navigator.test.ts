@@ -41,7 +41,7 @@ const table: RouteEntry[] = [
 let nav: Navigator;
 beforeEach(() => {
   log.length = 0;
-  nav = new Navigator();
+  nav = new Navigator(locator);
   nav.setRoutes(table);
   void nav.toNamed('/mainPage');
 });
@@ -238,7 +238,7 @@ describe('the address', () => {
 describe('NavigationObserverController', () => {
   it('keeps the open routes and the popped ones', () => {
     const controller = locator.find(NavigationObserverController);
-    const n = new Navigator();
+    const n = new Navigator(locator);
     n.setRoutes(table);
     n.addObserver(controller);
     void n.toNamed('/mainPage');
@@ -258,7 +258,7 @@ describe('NavigationObserverController', () => {
 
   it('keeps only the last 20 popped routes', () => {
     const controller = locator.find(NavigationObserverController);
-    const n = new Navigator();
+    const n = new Navigator(locator);
     n.setRoutes(table);
     n.addObserver(controller);
     void n.toNamed('/mainPage');
@@ -273,7 +273,7 @@ describe('NavigationObserverController', () => {
 describe('RouteObserver', () => {
   it('tells a route when it is covered and uncovered', () => {
     const observer = new RouteObserver();
-    const n = new Navigator();
+    const n = new Navigator(locator);
     n.setRoutes(table);
     n.addObserver(observer);
     void n.toNamed('/mainPage');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { locator } from '../ServiceLocator';
+import type { ServiceLocator } from '../ServiceLocator';
 import { Deferred } from '../events';
 import { debugLog, errorKind } from '../log';
 import { lookupRoute } from './routeLookup';
@@ -41,6 +41,9 @@ export interface HistoryPort {
  * The stack of named routes. Bindings run before a page is built; instances created while a route is
  * being built or is on top belong to it and are removed with it.
  */
+/** The part of the locator that the routes own registrations in. */
+export type RouteScope = Pick<ServiceLocator, 'withinRoute' | 'disposeRoute'>;
+
 export class Navigator {
   readonly routes: AppRoute[] = [];
   private readonly table = new Map<string, RouteEntry>();
@@ -54,9 +57,18 @@ export class Navigator {
   /** Shown when a name has no route. */
   unknownRoutePage?: (name: string) => ReactNode;
 
-  constructor() {
+  // Kept out of the navigator's own fields: a deep comparison of a store that holds the navigator would walk the whole locator.
+  #scope?: RouteScope;
+
+  /** `scope`: where the routes' bindings register what their pages use; a navigator without one owns none. */
+  constructor(scope?: RouteScope) {
     makeObservable<Navigator, 'insert' | 'removeAt'>(this, { routes: observable.shallow, insert: action, removeAt: action });
-    locator.topRoute = () => this.top?.key;
+    this.#scope = scope;
+  }
+
+  /** Makes the routes of this navigator the owners of what their bindings register, removed when they close. */
+  ownRoutesIn(scope: RouteScope): void {
+    this.#scope = scope;
   }
 
   get top(): AppRoute | undefined {
@@ -265,9 +277,11 @@ export class Navigator {
       return this.route(id, 'page', name, args, {}, () => page(name), 'native', true);
     }
     const route = this.route(id, 'page', match.entry.name, args, match.parameters, match.entry.page, match.entry.transition ?? 'native', true);
-    locator.withinRoute(route.key, () => {
+    const bind = () => {
       for (const binding of match.entry.bindings ?? []) binding.dependencies();
-    });
+    };
+    if (this.#scope) this.#scope.withinRoute(route.key, bind);
+    else bind();
     return route;
   }
 
@@ -308,7 +322,7 @@ export class Navigator {
 
   private finish(route: AppRoute, result: unknown): void {
     this.guards.delete(route.id);
-    locator.disposeRoute(route.key);
+    this.#scope?.disposeRoute(route.key);
     const deferred = this.results.get(route.id);
     this.results.delete(route.id);
     deferred?.resolve(result);

@@ -22,7 +22,7 @@ function GreetingPage() {
 }
 
 function ownEnvironment() {
-  const env = { locator: new ServiceLocator(), navigator: new Navigator() };
+  const env = { locator: new ServiceLocator(), navigator: new Navigator(locator) };
   env.locator.put(Greeting, new Greeting('olá do teste'));
   env.navigator.setRoutes([
     { name: '/first', page: () => <GreetingPage /> },
@@ -58,7 +58,7 @@ describe('the views’ environment', () => {
       return <p>{useOptionalStore(Greeting)?.text ?? 'sem saudação'}</p>;
     }
     locator.put(Greeting, new Greeting('olá do app'));
-    const env = { locator: new ServiceLocator(), navigator: new Navigator() };
+    const env = { locator: new ServiceLocator(), navigator: new Navigator(locator) };
     const drawn = render(
       <ViewEnvironmentProvider env={env}>
         <Optional />

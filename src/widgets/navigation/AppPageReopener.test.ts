@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../platform/ServiceLocator';
 import { Navigator, type HistoryPort } from '../../platform/navigation/Navigator';
 import { WalletGate } from '../../core/wallet/WalletGate';
 import { BusStopModel } from '../../repository/model/BusStopModel';
@@ -69,7 +70,7 @@ function writeAddressOfTop(navigator: Navigator): void {
 
 /** A navigator of the app's route names, with the home page open, as a start leaves it. */
 function started(): { navigator: Navigator; bar: AddressBar } {
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   const bar = new AddressBar();

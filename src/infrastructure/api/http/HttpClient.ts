@@ -1,5 +1,4 @@
-import { locator } from '../../../platform/ServiceLocator';
-import { HttpTransport, TransportError, type TransportResponse } from '../../../platform/http';
+import { TransportError, type HttpTransport, type TransportResponse } from '../../../platform/http';
 import { HttpHeaders } from './HttpHeaders';
 import { FormatError, HttpClientError } from './HttpClientError';
 import { requestUri, type HttpMethod, type HttpResponse, type RequestOptions, type ResponseType } from './HttpTypes';
@@ -63,6 +62,18 @@ const TRANSPORT_TYPES = {
   cancel: 'cancel',
 } as const;
 
+let runTransport: (() => HttpTransport) | undefined;
+
+/** Where the clients send their requests: given where the app is put together. */
+export function readTransportFrom(transport: () => HttpTransport): void {
+  runTransport = transport;
+}
+
+function givenTransport(): HttpTransport {
+  if (!runTransport) throw new Error('No HTTP transport is given');
+  return runTransport();
+}
+
 /**
  * One HTTP client: a base address, time-outs and interceptors that run in list order, request hooks
  * first, then response hooks for a success or error hooks for a failure.
@@ -72,7 +83,7 @@ export class HttpClient {
 
   constructor(
     readonly config: HttpClientConfig,
-    private readonly transport: () => HttpTransport = () => locator.find(HttpTransport),
+    private readonly transport: () => HttpTransport = givenTransport,
   ) {}
 
   request<T = unknown>(init: RequestInit): Promise<HttpResponse<T>> {

@@ -1,23 +1,38 @@
-import { locator, ValueToken } from '../../../platform/ServiceLocator';
-import { CrashReporter } from '../../../platform/crash';
+import type { CrashReporter } from '../../../platform/crash';
 import { debugLog } from '../../../platform/log';
 import type { Folder, FolderValue } from '../Folder';
 import { isJsonMap, type JsonList, type JsonMap } from '../JsonMap';
-import { StorageManager } from '../StorageManager';
+import type { StorageManager } from '../StorageManager';
 
-export async function bindFolder(name: string): Promise<Folder> {
-  return (await locator.find(StorageManager).storage).createOrGetFolder(name);
+/** What the DAOs are bound over: `daos` is the run's DAOs by class, kept as long as the run's registrations. */
+export interface DaoEnvironment {
+  storage: () => StorageManager;
+  daos: () => Map<object, Promise<unknown>>;
+  crashReporter: () => CrashReporter | undefined;
 }
 
-/** The run's DAOs by class; they go with the locator's registrations. */
-const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
+let given: DaoEnvironment | undefined;
+
+/** Where the DAOs bind their folders: given where the app is put together. */
+export function readStorageFrom(env: DaoEnvironment): void {
+  given = env;
+}
+
+function environment(): DaoEnvironment {
+  if (!given) throw new Error('The storage is not given');
+  return given;
+}
+
+export async function bindFolder(name: string): Promise<Folder> {
+  return (await environment().storage().storage).createOrGetFolder(name);
+}
 
 /**
  * One DAO for the whole run. Concurrent first callers share one binding and all receive the DAO
  * only once it is bound; a failed binding lets the next caller try again.
  */
 export function oncePerRun<T>(dao: abstract new (...args: never[]) => T, bind: () => Promise<T>): Promise<T> {
-  const daos = locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true });
+  const daos = environment().daos();
   const existing = daos.get(dao) as Promise<T> | undefined;
   if (existing) return existing;
   const binding = bind();
@@ -42,7 +57,7 @@ export function storedDao<T>(dao: StoredDaoClass<T>): Promise<T> {
 // A record of another shape than its DAO gives is a writer's fault; readers get nothing rather than a crash.
 function wrongShape(where: string, expected: string): undefined {
   debugLog(`[storage] ${where} does not hold ${expected}; ignored`);
-  locator.maybeFind(CrashReporter)?.recordError(new Error(`${where} does not hold ${expected}`), 'storage record shape');
+  given?.crashReporter()?.recordError(new Error(`${where} does not hold ${expected}`), 'storage record shape');
   return undefined;
 }
 

@@ -13,7 +13,7 @@ let navigator: Navigator;
 
 /** A navigator with the camera page, whose store is built as the binding builds it. */
 function cameraNavigator(): Navigator {
-  const nav = new Navigator();
+  const nav = new Navigator(locator);
   nav.setRoutes([
     { name: RouteNames.mainPage, page: () => null },
     {

@@ -53,7 +53,7 @@ function harness({ stop = HERE as BusStopModel | null, line = LINE, initialPage 
   const analytics = locator.replace(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   const predictions = new StopPredictions();
   const t = handTrip();
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes([RouteNames.prediction, RouteNames.predictionDetail, RouteNames.favoriteLogin].map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.prediction);
   const args = new PredictionDetailPageArgs({ service: line, stop: stop ?? undefined, iconName: 'ic_bus_black', initialPage, showPredictionLabel: true });

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { locator } from '../../../../platform/ServiceLocator';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, appNavigator } from '../../../../platform/navigation/Navigator';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
@@ -74,7 +75,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
     requestAppReview: () => ((reviews.prompts += 1), Promise.resolve()),
     requestAppReviewByDaySessions: () => ((reviews.daySessions += 1), Promise.resolve()),
   };
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes([RouteNames.prediction, RouteNames.favoriteLogin, RouteNames.predictionDetail].map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.prediction, { arguments: options.stopModel ?? stop });
   const snackBar = { closeCurrentSnackbar: vi.fn() };

@@ -106,7 +106,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
     showSingleTicketSuccess: () => Promise.resolve(),
     showPartnerError: vi.fn(() => Promise.resolve()),
   };
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(
     ['/mainPage', RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError, RouteNames.walletBuyCreditWithInsuficientBalance, RouteNames.walletPixAddBalanceWaitPage, RouteNames.walletAddCreditCard].map((name) => ({ name, page: () => null })),
   );

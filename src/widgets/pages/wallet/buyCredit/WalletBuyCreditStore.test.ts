@@ -86,7 +86,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     showSingleTicketSuccess: vi.fn(() => Promise.resolve()),
     showPartnerError: vi.fn(() => Promise.resolve()),
   };
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   const page = (name: string) => ({ name, page: () => null });
   navigator.setRoutes(['/mainPage', '/wallet', '/walletTransportCardPage', '/walletBuyCredit', '/walletBuyCreditDetail', '/walletBuyCreditResume', '/walletBuyCreditError'].map(page));
   const remote = { config: new RemoteConfigModel() };

@@ -73,7 +73,7 @@ async function summaryPage() {
     },
     changePaymentMethodIndexPosition: () => undefined,
   });
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes([RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail, RouteNames.walletBuyCreditResume, RouteNames.walletBuyCreditError].map((name) => ({ name, page: () => null })));
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   let pinPages = 0;

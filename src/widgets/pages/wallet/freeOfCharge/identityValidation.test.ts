@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../platform/ServiceLocator';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
@@ -12,7 +13,7 @@ const photo = new File(['jpeg'], 'selfie.jpg', { type: 'image/jpeg' });
 
 function kit(answer: () => Promise<boolean>) {
   const log: string[] = [];
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   void navigator.toNamed(RouteNames.walletFreeOfChargeIdentityValidationPage);

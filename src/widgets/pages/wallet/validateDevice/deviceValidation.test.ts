@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../platform/ServiceLocator';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletException } from '../../../../infrastructure/api/WalletException';
@@ -18,7 +19,7 @@ function kit(signedIn = true) {
   };
   const user = { currentUser: signedIn ? ({ id: 7 } as never) : null };
   const device = new WalletDeviceValidationStore(fake<WalletDeviceValidationRepository>(repository), user);
-  const navigator = new Navigator();
+  const navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);
   void navigator.toNamed(RouteNames.walletValidateDeviceInfoPage);
