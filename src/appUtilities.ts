@@ -32,7 +32,9 @@ import { AnalyticsService } from './platform/analytics';
 import { UserStore } from './core/user/UserStore';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
-import { tr } from './resources/tr';
+import { readTextsFrom, tr } from './resources/tr';
+import { StringRes } from './resources/StringRes';
+import { Translations } from './resources/Translations';
 import { appServices } from './core/appServices';
 import type { StartupFlowEnvironment } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
@@ -49,6 +51,12 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  * facilities, the session store) is in place by then.
  */
 export { appServices };
+
+/** The texts, in the registered device's language; registered once per run and once per test. */
+export function registerTranslations(locator: ServiceLocator): void {
+  locator.lazyPut(Translations, () => new Translations(StringRes.keys, locator.maybeFind(DeviceLocale), StringRes, locator.maybeFind(ConnectivityService)));
+  readTextsFrom(() => locator.find(Translations));
+}
 
 export function registerAppUtilities(locator: ServiceLocator): void {
   const wallet = () => locator.maybeFind(WalletDoor);

@@ -33,6 +33,7 @@ import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { SplashAheadToken } from './core/startup/StartupServices';
 import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
+import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { appServices, startupFlowServices } from './appUtilities';
 import { CrashReporter } from './platform/crash';
 
@@ -94,7 +95,7 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator, appNavigator)), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(() => initDeeplinks(find(DeepLinksDoor)), appServices(locator, appNavigator)), permanent);
     locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator, appNavigator)), permanent);
     locator.put(LocationStore, new LocationStore(appServices(locator, appNavigator)), permanent);
     // Registering it loads the stored settings, which the prediction stores read.

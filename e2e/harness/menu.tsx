@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
 import { registerPartDoors } from '../../src/registerPartDoors';
-import { fetchPartDoors } from '../../src/core/PartDoor';
+import { fetchPartDoors, PartDoors } from '../../src/core/PartDoor';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { AvailabilityStore } from '../../src/core/availability/AvailabilityStore';
@@ -44,7 +44,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
     registerPartDoors(locator);
     new InitialBinding().dependencies();
   }
-  await fetchPartDoors(locator);
+  await fetchPartDoors(locator.maybeFind(PartDoors) ?? []);
   if (debug && !locator.isRegistered(FakeLocationPageStore)) {
     const fake = new FakeLocationPageStore();
     void fake.init();
