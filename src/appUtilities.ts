@@ -29,7 +29,9 @@ import { WindowMetrics } from './platform/windowMetrics';
 import { DeviceLocale } from './platform/deviceLocale';
 import { CrashReporter } from './platform/crash';
 import { AnalyticsService } from './platform/analytics';
-import { UserStore } from './core/user/UserStore';
+import { UserStore, type UserStoreLinks } from './core/user/UserStore';
+import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
+import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
 import { readTextsFrom, tr } from './resources/tr';
@@ -126,6 +128,15 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
     () => import('./linkRegistration').then((links) => links.linkHandler(locator)),
     (door) => locator.put(DeepLinkHandler, door, { permanent: true }),
   );
+}
+
+/** What the session store reaches that registers apart from it. */
+export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
+  return {
+    shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
+    analytics: () => locator.maybeFind(AnalyticsEvents),
+    inbox: () => locator.maybeFind(InboxBackgroundUpdate),
+  };
 }
 
 /** `app` and the members of `more`, each read when used. */

@@ -34,7 +34,7 @@ import { SplashAheadToken } from './core/startup/StartupServices';
 import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
-import { appServices, startupFlowServices } from './appUtilities';
+import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
@@ -104,7 +104,7 @@ export class InitialBinding {
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator), userStoreLinks(locator)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
