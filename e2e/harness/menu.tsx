@@ -18,6 +18,7 @@ import { openMenu, registeredMenuGates } from '../../src/widgets/menu/MenuBindin
 import { MenuStore } from '../../src/widgets/menu/MenuStore';
 import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/FakeLocationPageStore';
 import { renderPhone } from './phone';
+import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
 
 export const MENU_TEST_ROUTE = '/menuTest';
 
@@ -52,7 +53,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   if (!locator.isRegistered(MenuStore)) {
     const find = locator.find.bind(locator);
-    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore) }), { fenix: true });
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore), loginDialogs: () => find(LoginDialogs) }), { fenix: true });
   }
   const testPage: RouteEntry = { name: MENU_TEST_ROUTE, page: () => <MenuTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);

@@ -38,6 +38,7 @@ export function registerMenuStore(): void {
         navigator: appNavigator,
         connectivity: find(ConnectivityUtil),
         remoteConfig: find(FireBaseRemoteConfigStore),
+        loginDialogs: () => find(LoginDialogs),
       }),
     { fenix: true },
   );

@@ -8,7 +8,7 @@ import type { UserModel } from '../../repository/model/UserModel';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RouteNames } from '../../resources/RouteNames';
-import { CheckUserMixin } from '../mixins/CheckUserMixin';
+import { CheckUserMixin, type LoginDialogSource } from '../mixins/CheckUserMixin';
 import { tapFailed } from '../navigation/tapFailure';
 import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
@@ -22,6 +22,7 @@ export interface MenuStoreEnvironment {
   readonly navigator: Navigator;
   readonly connectivity: ConnectivityUtil;
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+  readonly loginDialogs: LoginDialogSource;
 }
 const TAG = '[menu_store]';
 
@@ -78,6 +79,11 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   private closed = false;
   /** This store's listener under `CONNECTIVITY_MENU_KEY`; closing removes it unless a newer store took the name. */
   private connectivityListener?: () => void;
+
+  /** The sign-in dialog the signed-in check opens, the one the gates open. */
+  override get loginDialogs(): LoginDialogSource {
+    return this.env.loginDialogs;
+  }
 
   constructor(
     readonly walletStore: MenuWallet,
