@@ -111,7 +111,7 @@ export class InitialBinding {
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
     // (inboxRegistration.ts).
     const wallet = () => locator.maybeFind(WalletDoor);
-    locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs)), permanent);
+    locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs), { showToast: (text) => find(ToastUtil).showToast(text) }), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);

@@ -39,6 +39,7 @@ export function registerMenuStore(): void {
         connectivity: find(ConnectivityUtil),
         remoteConfig: find(FireBaseRemoteConfigStore),
         loginDialogs: () => find(LoginDialogs),
+        toast: find(ToastUtil),
       }),
     { fenix: true },
   );

@@ -14,6 +14,7 @@ import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
 import { sendMenuEvent, type MenuGates } from './MenuGates';
 import { AppColors } from '../../resources/AppColors';
+import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
 
 export const CONNECTIVITY_MENU_KEY = 'kConnectivityMenuKey';
 
@@ -23,6 +24,7 @@ export interface MenuStoreEnvironment {
   readonly connectivity: ConnectivityUtil;
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   readonly loginDialogs: LoginDialogSource;
+  readonly toast: Pick<ToastUtil, 'showToast'>;
 }
 const TAG = '[menu_store]';
 
@@ -181,7 +183,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
-      this.gates.toWallet(options).catch(tapFailed('the wallet gate'));
+      this.gates.toWallet(options).catch(tapFailed(this.env.toast, 'the wallet gate'));
     };
     // Signed in first: the report opens after a sign-in, or not at all.
     const report = (type: 'Calamity' | 'Emergency') => () => void this.checkUserAndOpenCallback(() => this.gates.openReportPage(type));
@@ -356,7 +358,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   /** The wallet banner: the wallet gate for a signed-in rider, the sign-in dialog otherwise. */
   directionPage(): void {
     if (this.userStore.isUserLogged) {
-      this.gates.toWallet().catch(tapFailed('the wallet gate'));
+      this.gates.toWallet().catch(tapFailed(this.env.toast, 'the wallet gate'));
     } else {
       this.gates.openLoginDialog();
     }
